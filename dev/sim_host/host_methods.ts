@@ -1,0 +1,252 @@
+import { HostError } from '@/platform/host/host_transport';
+import { HostErrorCodes } from '@/platform/host/wire_protocol';
+import type { SimHostContext } from './sim_types';
+
+/**
+ * One host method of the simulated host: gets the call's arguments (as the host receives them) and the
+ * simulated host, returns the reply or a promise of it; throw a `HostError` to answer with an error.
+ */
+export type SimMethodHandler = (args: Record<string, unknown> | null, host: SimHostContext) => unknown;
+
+type Args = Record<string, unknown> | null;
+
+/** Per simulated host: what its own settings screens would remember. */
+interface SimSettings {
+  adsSwitchedOff: boolean;
+  themeStyle: string;
+}
+
+const settingsByHost = new WeakMap<SimHostContext, SimSettings>();
+
+function settings(host: SimHostContext): SimSettings {
+  let s = settingsByHost.get(host);
+  if (!s) {
+    s = { adsSwitchedOff: false, themeStyle: '2' };
+    settingsByHost.set(host, s);
+  }
+  return s;
+}
+
+// The host checks its arguments strictly, so a wrong key or type in the module fails loudly here.
+function invalid(method: string, key: string, want: string, args: Args): never {
+  const got = args === null ? 'no arguments' : (JSON.stringify(args[key]) ?? 'nothing');
+  throw new HostError(HostErrorCodes.invalidArgument, `${method}: "${key}" must be ${want}, got ${got}`);
+}
+
+function requireText(method: string, args: Args, key: string): string {
+  const value = args?.[key];
+  if (typeof value !== 'string') invalid(method, key, 'a text', args);
+  return value;
+}
+
+function requireInt(method: string, args: Args, key: string, expected?: number): number {
+  const value = args?.[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) invalid(method, key, 'an integer', args);
+  if (expected !== undefined && value !== expected) invalid(method, key, String(expected), args);
+  return value;
+}
+
+function requireBool(method: string, args: Args, key: string): boolean {
+  const value = args?.[key];
+  if (typeof value !== 'boolean') invalid(method, key, 'a boolean', args);
+  return value;
+}
+
+function requireMap(method: string, args: Args, key: string): Record<string, unknown> {
+  const value = args?.[key];
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof Uint8Array) {
+    invalid(method, key, 'a map', args);
+  }
+  return value as Record<string, unknown>;
+}
+
+function requireExact(method: string, args: Args, expected: Record<string, unknown>): void {
+  for (const [key, want] of Object.entries(expected)) {
+    if (args?.[key] !== want) invalid(method, key, JSON.stringify(want), args);
+  }
+}
+
+const none = (): null => null;
+
+// A picture the album and camera hand out: a small data URL, loadable by the image editor in any browser.
+const SIM_PICTURE =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+      '<stop offset="0" stop-color="#5b7cfa"/><stop offset="1" stop-color="#fe008b"/></linearGradient></defs>' +
+      '<rect width="480" height="480" fill="url(#g)"/><circle cx="240" cy="200" r="90" fill="#fff" opacity=".85"/></svg>',
+  );
+
+function pickedMedia(): Record<string, unknown>[] {
+  return [{ path: SIM_PICTURE, size: SIM_PICTURE.length, thumbPath: SIM_PICTURE }];
+}
+
+function systemDark(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)').matches
+    : false;
+}
+
+/**
+ * The simulated host's answers to the module's host methods, by method name. The simulated host itself
+ * answers "showLoading", "NativeHttpRequest", "closeNativeStream", the start information, the search
+ * records and the typed host APIs.
+ */
+export const simHostMethods: Record<string, SimMethodHandler> = {
+  writeLog: (args) => {
+    requireText('writeLog', args, 'tag');
+    requireText('writeLog', args, 'fileName');
+    requireText('writeLog', args, 'param');
+    return null;
+  },
+
+  trackData: (args) => {
+    requireText('trackData', args, 'name');
+    requireText('trackData', args, 'value');
+    const data = args?.data;
+    if (data !== undefined && typeof data !== 'string' && !Array.isArray(data)) {
+      invalid('trackData', 'data', 'a text or a list', args);
+    }
+    return null;
+  },
+
+  // The login sheet: a tourist signs in as the demo user a moment later, as after tapping "login".
+  launchPopLogin: (args, host) => {
+    requireInt('launchPopLogin', args, 'isIndexPage');
+    if (host.startInfo().token === '') {
+      host.later(300, () => {
+        host.setStartInfo({ token: 'sim-token-10001', uid: '10001' });
+        host.emit({ method: 'updateToken', updateStatus: 'login', ...host.startInfo() });
+      });
+    }
+    return null;
+  },
+
+  // The host signs out and reports it with the empty user information.
+  logout: (_args, host) => {
+    host.setStartInfo({ token: '', uid: '' });
+    host.later(100, () => host.emit({ method: 'updateToken', updateStatus: 'logout', ...host.startInfo() }));
+    return null;
+  },
+
+  getAdvertStatusState: (_args, host) => settings(host).adsSwitchedOff,
+
+  saveAdvertStatus: (args, host) => {
+    settings(host).adsSwitchedOff = requireBool('saveAdvertStatus', args, 'flag');
+    return null;
+  },
+
+  isCurrentSystemDarkModel: () => systemDark(),
+
+  currentThemeStyle: (args, host) => {
+    settings(host).themeStyle = requireText('currentThemeStyle', args, 'themeStyle');
+    return null;
+  },
+
+  nativeShake: (args) => {
+    requireInt('nativeShake', args, 'intensity', 3);
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(30);
+    return null;
+  },
+
+  homeActiviteDialog: none,
+
+  interedActionView: (args) => {
+    requireExact('interedActionView', args, { traceId: '' });
+    requireText('interedActionView', args, 'timestamp');
+    return null;
+  },
+
+  showNoviceGiftPackAlert: (args) => {
+    const text = requireText('showNoviceGiftPackAlert', args, 'processInfo');
+    try {
+      if (!Array.isArray(JSON.parse(text))) throw new Error('not a list');
+    } catch {
+      invalid('showNoviceGiftPackAlert', 'processInfo', 'the JSON text of a list', args);
+    }
+    return null;
+  },
+
+  showDialogDefault: (args) => {
+    requireExact('showDialogDefault', args, { confirmText: '删除' });
+    requireInt('showDialogDefault', args, 'puzzleId');
+    return null;
+  },
+
+  sendImageByte: (args) => {
+    if (!(args?.imageByte instanceof Uint8Array)) invalid('sendImageByte', 'imageByte', 'a byte array', args);
+    return null;
+  },
+
+  // The share sheet: the user dismisses it a moment later.
+  showShareView: (args, host) => {
+    requireMap('showShareView', args, 'shareData');
+    const actions = args?.shareAction;
+    if (actions !== undefined && (!Array.isArray(actions) || !actions.every((a) => typeof a === 'string'))) {
+      invalid('showShareView', 'shareAction', 'a list of texts', args);
+    }
+    host.later(1500, () => host.emit({ method: 'closeShareImage' }));
+    return null;
+  },
+
+  getUserShareInfo: (_args, host) => {
+    const uid = host.startInfo().uid || '0';
+    return {
+      url: `https://s.qarno.com/u/${uid}`,
+      title: '我的主页',
+      image: '',
+      text: '来 Qarno 看看我创作的故事和角色',
+      id: '1',
+      type: 'myPage',
+    };
+  },
+
+  enterPublishView: (args) => {
+    requireMap('enterPublishView', args, 'draftRecentInfo');
+    return null;
+  },
+
+  backToTop: none,
+
+  yingyongbaoAppUpdate: none,
+  goToAppStore: none,
+  trigger_xiaomiAppUpdate: none,
+  oppoAppUpdate: none,
+  vivoAppUpdate: none,
+  huaweiAppUpdate: none,
+  // No store update waiting (0 would mean one is available).
+  get_xiaomiAppUpdate: () => 1,
+  getAppVersionCode: () => 100,
+  uploadLog: none,
+
+  showPermissionAlert: (args) => {
+    requireExact('showPermissionAlert', args, { status: '0' });
+    return null;
+  },
+
+  pick: (args) => {
+    requireExact('pick', args, {
+      count: 1,
+      pickType: 'PickType.image',
+      gif: true,
+      maxTime: 120,
+      language: 'Language.system',
+    });
+    return pickedMedia();
+  },
+
+  openCamera: (args) => {
+    requireExact('openCamera', args, {
+      pickType: 'PickType.image',
+      maxTime: 15,
+      language: 'Language.system',
+    });
+    return pickedMedia();
+  },
+
+  showPhoneVerification: () => true,
+
+  getHideAccId: () => '',
+
+  getPinnedConversationId: () => '',
+};

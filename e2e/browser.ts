@@ -1,0 +1,108 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+// The type import also brings in the page's `window.__simHost` declarations.
+import type { SimHostSetup } from '../dev/sim_entry';
+
+export const ARTIFACTS_DIR = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+interface ChromiumFinder {
+  findChromium(): string | null;
+  chromiumArgs(userDataDir: string): string[];
+  CHROMIUM_SETTING: string;
+}
+
+// The finder is shared with the plain-node scripts; loaded by URL so it needs no type declarations.
+async function chromiumFinder(): Promise<ChromiumFinder> {
+  const url = pathToFileURL(fileURLToPath(new URL('../scripts/find_chromium.mjs', import.meta.url))).href;
+  return (await import(/* @vite-ignore */ url)) as ChromiumFinder;
+}
+
+export interface BrowserSession {
+  browser: Browser;
+  /** A fresh context per call: its own storage, a phone-sized viewport. */
+  newContext(): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the system's Chromium (QARNO_CHROMIUM, else found on PATH) with exactly our flags and a fresh
+ * profile directory; playwright adds only the pipe it talks over.
+ */
+export async function launchBrowser(): Promise<BrowserSession> {
+  const finder = await chromiumFinder();
+  const executablePath = finder.findChromium();
+  if (!executablePath) {
+    throw new Error(
+      `No Chromium found: install Debian's "chromium" package or set ${finder.CHROMIUM_SETTING}`,
+    );
+  }
+  const userDataDir = await mkdtemp(join(tmpdir(), 'qarno-e2e-profile-'));
+  const browser = await chromium.launch({
+    executablePath,
+    ignoreDefaultArgs: true,
+    args: [...finder.chromiumArgs(userDataDir), '--remote-debugging-pipe'],
+    timeout: 60_000,
+  });
+  return {
+    browser,
+    newContext: () =>
+      browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: false,
+        locale: 'zh-CN',
+      }),
+    async close() {
+      await browser.close().catch(() => {});
+      await rm(userDataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface AppPage {
+  page: Page;
+  /** Console errors and uncaught page errors, in order. */
+  errors: string[];
+  screenshot(name: string): Promise<string>;
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+/** Opens the app (with the simulated host shaped by `setup`) and collects its errors. */
+export async function openApp(
+  context: BrowserContext,
+  options: { path?: string; setup?: SimHostSetup } = {},
+): Promise<AppPage> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  if (options.setup) {
+    await page.addInitScript((setup) => {
+      window.__simHostSetup = setup;
+    }, options.setup);
+  }
+  await page.goto(new URL(options.path ?? '', baseUrl()).href, { waitUntil: 'load' });
+  return { page, errors, screenshot: (name) => screenshot(page, name) };
+}
+
+/** Writes a PNG of the page to e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  await mkdir(ARTIFACTS_DIR, { recursive: true });
+  const path = join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}
+
+/** Waits until the simulated host is installed in the page (`window.__simHost`). */
+export async function waitForSimHost(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__simHost !== undefined && window.QarnoHostChannel !== undefined);
+}

@@ -1,0 +1,58 @@
+import { rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
+import type { TestProject } from 'vitest/node';
+import { ROOT, viteBuild } from './vite_build';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    /** Where the browser-test build is served, ending with "/". */
+    baseUrl: string;
+  }
+}
+
+const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
+export const E2E_OUT_DIR = 'dist-e2e';
+
+/** A port nobody listens on right now, on the loopback interface. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Builds the app in "e2e" mode (simulated host included) and serves it on a free loopback port.
+ * QARNO_E2E_BASE_URL points the tests at an app that is already running instead (e.g. `npm start`).
+ */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const external = process.env.QARNO_E2E_BASE_URL;
+  if (external) {
+    project.provide('baseUrl', external.endsWith('/') ? external : `${external}/`);
+    return async () => {};
+  }
+  const outDir = fileURLToPath(new URL(`../${E2E_OUT_DIR}`, import.meta.url));
+  await viteBuild('e2e', outDir);
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    configFile,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  project.provide('baseUrl', `http://127.0.0.1:${port}/`);
+  return async () => {
+    await server.close();
+    // The build is only for this run; leaving it would put a bundle in the way of lint and git.
+    await rm(outDir, { recursive: true, force: true });
+  };
+}
