@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { imSdk, resetImSdk, setImSdkFactory } from '@/platform/im_sdk/im_sdk_provider';
+import { TencentChatAdapter } from '@/platform/im_sdk/tencent_chat_adapter';
+import type { SimHostContext } from '../sim_host/sim_types';
+import { installDevIm } from './install_dev_im';
+import { imSimHostMethods, setSimPermission } from './sim_methods';
+
+afterEach(() => {
+  vi.useRealTimers();
+  setImSdkFactory(() => new TencentChatAdapter());
+  resetImSdk();
+});
+
+describe('installDevIm', () => {
+  it('makes the in-memory service the app SDK, seeds a new account and lets characters answer', async () => {
+    vi.useFakeTimers();
+    const service = installDevIm({ replyDelayMs: 100 });
+    const sdk = imSdk();
+    await sdk.initSDK({ sdkAppID: 1, logLevel: 5, showImSDKLog: false, listener: {} });
+    await sdk.login('u_demo', 'any');
+    const page = await sdk.getConversationList('0', 100);
+    expect(page.data?.conversationList.map((c) => c.userID).sort()).toEqual([
+      'char_1001',
+      'char_1002',
+      'sys_notice',
+    ]);
+
+    const created = await sdk.createTextMessage('你好');
+    await sdk.sendMessage({
+      id: created.data!.id,
+      receiver: 'char_1001',
+      groupID: '',
+      priority: 2,
+      onlineUserOnly: false,
+      isExcludedFromUnreadCount: false,
+      isExcludedFromLastMessage: false,
+      isSupportMessageExtension: false,
+      isExcludedFromContentModeration: false,
+      needReadReceipt: false,
+      cloudCustomData: '',
+      localCustomData: '',
+      offlinePushInfo: { title: '', desc: '', disablePush: false, iOSSound: '', ignoreIOSBadge: false },
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    const texts = service.messagesBetween('u_demo', 'char_1001').map((m) => m.textElem?.text);
+    expect(texts).toEqual(['你好呀，今天想聊点什么？', '你好', '「你好」……听起来很有意思！']);
+    service.dispose();
+  });
+});
+
+describe('imSimHostMethods permissions', () => {
+  const host = {} as SimHostContext;
+  const call = (method: string, args: Record<string, unknown> | null = null) =>
+    imSimHostMethods[method](args, host);
+
+  it('a first use is denied until asked, then granted; a permanent denial stays', () => {
+    expect(call('checkPermission', { permission: 'camera' })).toBe('denied');
+    expect(call('requestPermission', { permission: 'camera' })).toBe('granted');
+    expect(call('checkPermission', { permission: 'camera' })).toBe('granted');
+    setSimPermission(host, 'photos', 'permanentlyDenied');
+    expect(call('requestPermission', { permission: 'photos' })).toBe('permanentlyDenied');
+  });
+});

@@ -1,0 +1,40 @@
+import { MemoryImService } from '@/platform/im_sdk/memory_im_service';
+import { setImSdkFactory } from '@/platform/im_sdk/im_sdk_provider';
+import { DEV_CHARACTERS, DEV_SYSTEM_ACCOUNT, type DevCharacter } from './dev_characters';
+
+export interface DevImOptions {
+  characters?: readonly DevCharacter[];
+  /** Delay of a character reply that names none (default 900 ms). */
+  replyDelayMs?: number;
+  /** Seeds each new account with the characters' greetings and a system notice (default true). */
+  seed?: boolean;
+}
+
+declare global {
+  interface Window {
+    /** The in-memory IM service of the simulated host (kick-offs and failures from devtools or browser tests). */
+    __devIm?: MemoryImService;
+  }
+}
+
+/**
+ * Installs the in-memory IM service as the app's IM SDK, for `npm start` and browser tests: scripted AI
+ * characters answer, and devtools can inject failures (`__devIm.injectFailure('sendMessage', 6014)`) or a
+ * kick-off (`__devIm.kickOff(accid)`). Call before the app first uses IM.
+ */
+export function installDevIm(options: DevImOptions = {}): MemoryImService {
+  const characters = options.characters ?? DEV_CHARACTERS;
+  const service = new MemoryImService({
+    replyDelayMs: options.replyDelayMs ?? 900,
+    onFirstLogin: (userID, im) => {
+      if (options.seed === false) return;
+      for (const c of characters) im.deliver(c.account.userID, userID, { text: c.greeting });
+      im.deliver(DEV_SYSTEM_ACCOUNT.userID, userID, { text: '欢迎来到 Qarno！' });
+    },
+  });
+  service.registerAccount({ ...DEV_SYSTEM_ACCOUNT });
+  for (const c of characters) service.addCharacter(c.account, c.script);
+  setImSdkFactory(() => service.client());
+  if (typeof window !== 'undefined') window.__devIm = service;
+  return service;
+}
