@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const page = (route: string) => `.get-page[data-route="${route}"]`;
+
+async function hostEvent(p: Page, event: Record<string, unknown>): Promise<void> {
+  await p.evaluate((e) => window.__simHost!.emit(e), event);
+}
+
+async function shownArgs(p: Page, route: string): Promise<Record<string, string>> {
+  return p.$$eval(`${page(route)} [data-arg]`, (rows) =>
+    Object.fromEntries(
+      rows.map((row) => [(row as HTMLElement).dataset.arg ?? '', row.querySelector('dd')?.textContent ?? '']),
+    ),
+  );
+}
+
+describe('routes and app links', () => {
+  it('boots at the start page and keeps one chat page per partner', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context);
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(`${page('/transition')} [data-testid="placeholder-page"]`).waitFor();
+
+    const link = 'qarno://page/chat-detail/55?accId=abc&roleType=2';
+    await hostEvent(p, { method: 'jump', jump: link });
+    await p.locator(page('/chatDetail')).waitFor();
+    expect(await shownArgs(p, '/chatDetail')).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
+
+    await hostEvent(p, { method: 'HomeActivityRouter', router: 'qarno://page/friend-home-page/9' });
+    await p.locator(page('/friendHomePage')).waitFor();
+    await hostEvent(p, { method: 'jump', jump: link });
+    await p.waitForFunction(
+      (sel) => document.querySelectorAll(sel).length === 0,
+      page('/friendHomePage'),
+    );
+    await p.locator(page('/chatDetail')).waitFor();
+    const routes = await p.$$eval('.get-page', (pages) => pages.map((el) => (el as HTMLElement).dataset.route));
+    expect(routes).toEqual(['/transition', '/chatDetail']);
+    expect(await shownArgs(p, '/chatDetail')).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
+
+    await hostEvent(p, { method: 'HomeActivityRouter', router: 'javascript:alert(1)' });
+    await hostEvent(p, { method: 'HomeActivityRouter', router: 'qarno://page/home-hot/1' });
+    await p.waitForTimeout(400);
+    expect(await p.$$eval('.get-page', (pages) => pages.length)).toBe(2);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each<[string, string | null, 'light' | 'dark', string]>([
+    ['the light palette for style 1', '1', 'light', 'rgb(253, 252, 255)'],
+    ['the dark palette without a stored style', null, 'dark', 'rgb(26, 28, 30)'],
+  ])('renders %s', async (_name, style, theme, background) => {
+    const context = await session.newContext();
+    if (style !== null) {
+      await context.addInitScript((value) => localStorage.setItem('qarno.pref.themeStyle', value), style);
+    }
+    const app = await openApp(context);
+    const p = app.page;
+    await p.locator(`${page('/transition')} [data-testid="placeholder-page"]`).waitFor();
+    expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+    const shown = await p.$eval(page('/transition'), (el) => getComputedStyle(el).backgroundColor);
+    expect(shown).toBe(background);
+    await app.screenshot(`app_routes_${theme}`);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,106 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Get } from '@/platform/get';
+import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
+import { MyApp } from '@/base/my_app';
+import { Global } from '@/common/utils/global';
+import { VipBean } from '@/app/user/bean/vip_bean';
+import { AppPages } from './app_pages';
+import { FriendSetLogic } from './placeholders/friend_set_logic';
+import { logLines, resetRouting, stackNames } from './testing/app_fixture';
+
+let host: InMemoryHostTransport;
+beforeEach(() => {
+  host = resetRouting();
+});
+
+function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('.get-page');
+  return pages[pages.length - 1];
+}
+
+function shownArgs(): Record<string, string> {
+  const rows = topPage().querySelectorAll<HTMLElement>('[data-arg]');
+  return Object.fromEntries([...rows].map((row) => [row.dataset.arg!, row.querySelector('dd')!.textContent!]));
+}
+
+function push(name: string, args?: unknown) {
+  act(() => void Get.toNamed(name, { arguments: args, preventDuplicates: false }));
+}
+
+it('holds the 45 routes in their order, the unknown route and the initial route', () => {
+  expect(AppPages.routes.map((page) => page.name)).toEqual([
+    '/splashPage', '/transition', '/chatDetail', '/friendHomePage', '/myHomePage', '/userTags', '/friendSet',
+    '/friendComplaint', '/relationSetting', '/chatBgSetting', '/more', '/editUser', '/aboutMe', '/ideaBack',
+    '/UserManifesto', '/deleteAccount', '/IndexPage', '/userEditNickname', '/myTag', '/homePage',
+    '/imageEditorPage', '/searchPage', '/searchResultPage', '/qsHistory', '/themeSelect', '/systemMessage',
+    '/mypageDataList', '/interactionModePage', '/draftPage', '/assistantMessage', '/assistantMessageDetail',
+    '/memberLook', '/memberHistory', '/mySnapShot', '/dialogueExampleEdit', '/followRole', '/createRole',
+    '/createStory', '/aiAvatarCreate', '/aiAvatarPreview', '/storyOpenPage', '/aiAvatarSelect', '/aiAddPlay',
+    '/webViewPage', '/greetings',
+  ]);
+  expect(AppPages.routes).toBe(AppPages.routes);
+  expect(AppPages.unknownRoute.name).toBe('/notfound');
+  expect(AppPages.INITIAL).toBe('/transition');
+  const index = AppPages.routes.find((page) => page.name === '/IndexPage');
+  expect(index?.popGesture).toBe(false);
+});
+
+describe('argument rules', () => {
+  it.each<[string, string, unknown, Record<string, string>]>([
+    ['chat arguments as text forms', '/chatDetail', { main_id: 55, accId: 'abc', roleType: 2 }, { main_id: '55', accId: 'abc', roleType: '2' }],
+    ['absent chat fields stay absent', '/chatDetail', { main_id: '1' }, { main_id: '1', accId: '(absent)', roleType: '(absent)' }],
+    ['a background page id of a missing id', '/chatBgSetting', {}, { pageId: 'null' }],
+    ['a relation id as text', '/relationSetting', { id: 12 }, { id: '12' }],
+    ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],
+    ['a web page address', '/webViewPage', { router: 'https://example.com/<b>' }, { router: 'https://example.com/<b>' }],
+    ['a search starting empty', '/searchPage', { q: 'x' }, { initialText: '' }],
+    ['any other page lists its arguments', '/greetings', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
+  ])('%s', (_name, route, args, expected) => {
+    render(<MyApp />);
+    push(route, args);
+    expect(shownArgs()).toEqual(expected);
+    expect(topPage().dataset.route).toBe(route);
+  });
+
+  it.each<[string, unknown]>([
+    ['/chatDetail', undefined],
+    ['/chatDetail', 'not a map'],
+    ['/aiAvatarPreview', { id: 'x1' }],
+    ['/aiAvatarPreview', {}],
+  ])('%s with %j shows the not-found page under its own name', (route, args) => {
+    render(<MyApp />);
+    push(route, args);
+    expect(within(topPage()).getByText('页面丢失了')).toBeInTheDocument();
+    expect(stackNames()).toEqual(['/transition', route]);
+  });
+
+  it('registers the friend settings controller under the text form of the friend id', () => {
+    render(<MyApp />);
+    push('/friendSet', { friendUid: 42 });
+    expect(Get.findOrNull(FriendSetLogic, '42')?.friendUid).toBe('42');
+    expect(shownArgs()).toEqual({ friendUid: '42' });
+    act(() => void Get.back());
+    expect(Get.isRegistered(FriendSetLogic, '42')).toBe(false);
+  });
+
+  it('logs the membership record when the membership page is built', () => {
+    Global.profile.vip = new VipBean({ uid: '5', vip: true, endTime: '2030-01-01T00:00:00' });
+    render(<MyApp />);
+    push('/memberLook');
+    expect(logLines(host, 'vip')).toContain(
+      'MemberLookLogic,MemberLookPage,build_________vipBean:{"uid":"5","vip":true,"endTime":"2030-01-01T00:00:00","effectGoods":null}',
+    );
+  });
+});
+
+describe('the not-found page', () => {
+  it('goes back to the main tab page from its row', () => {
+    render(<MyApp />);
+    push('/IndexPage');
+    push('/friendHomePage');
+    push('/chatDetail');
+    fireEvent.click(within(topPage()).getByText('返回首页'));
+    expect(stackNames()).toEqual(['/transition', '/IndexPage']);
+    expect(screen.getAllByTestId('placeholder-page').length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import { Get, type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
+import { PageErrorBoundary } from '@/base/error_hooks';
+import { Global } from '@/common/utils/global';
+import { NotfoundView } from '@/app/notfound/notfound_view';
+import { qlog } from '@/infrastructure/log/qlog';
+import { getBack } from '@/infrastructure/router/get_back';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { ChatDetailParameterModel } from './chat_detail_parameter_model';
+import { PlaceholderPage } from './placeholder_page';
+import { FriendSetLogic } from './placeholders/friend_set_logic';
+import { FriendSetPlaceholder, TransitionPlaceholder } from './placeholders/placeholder_pages';
+import { intArg, isArgMap, optionalArgText, pageIdArg } from './route_args';
+
+const right: Transition = 'rightToLeft';
+const up: Transition = 'downToUp';
+const fade: Transition = 'fadeIn';
+/** The back-swipe slide; a plain slide until the back-swipe gesture lands. */
+const backSwipe: Transition = 'rightToLeft';
+
+interface EntrySpec {
+  /** The page's name, shown by its placeholder. */
+  title: string;
+  transition?: Transition;
+  popGesture?: boolean;
+  binding?: Bindings;
+  middlewares?: GetMiddleware[];
+  /** Builds the page from its route; default: a placeholder listing the arguments. */
+  page?: (route: RouteEntry) => ReactNode;
+}
+
+function entry(name: string, spec: EntrySpec): GetPage {
+  const build = spec.page ?? (() => <PlaceholderPage title={spec.title} />);
+  return {
+    name,
+    page: (route) => <PageErrorBoundary onBack={() => getBack()}>{build(route)}</PageErrorBoundary>,
+    binding: spec.binding,
+    middlewares: spec.middlewares,
+    transition: spec.transition ?? 'none',
+    popGesture: spec.popGesture ?? true,
+  };
+}
+
+function chatDetailPage(route: RouteEntry): ReactNode {
+  if (!isArgMap(route.arguments)) return <NotfoundView />;
+  const model = ChatDetailParameterModel.fromRouteArgs(route.arguments);
+  return <PlaceholderPage title="ChatDetailPage" details={model.toJson()} />;
+}
+
+/** Registers the friend settings controller under the text form of "friendUid", before the page is built. */
+export const FriendSetBinding = {
+  forRoute(route: RouteEntry): Bindings {
+    return {
+      dependencies() {
+        const pageId = pageIdArg(route.argumentMap, 'friendUid');
+        Get.lazyPut(FriendSetLogic, () => new FriendSetLogic(pageId), { tag: pageId });
+      },
+    };
+  },
+};
+
+function friendSetPage(route: RouteEntry): ReactNode {
+  // The framework hands bindings no route, so this binding runs here, still before the page is built.
+  FriendSetBinding.forRoute(route).dependencies();
+  return <FriendSetPlaceholder pageId={pageIdArg(route.argumentMap, 'friendUid')} />;
+}
+
+function textDetails(route: RouteEntry, key: string, as: string): ReactNode {
+  return <PlaceholderPage title={as} details={{ [key]: optionalArgText(route.argumentMap, key) }} />;
+}
+
+function memberLookPage(): ReactNode {
+  const vip = Global.profile.vip;
+  qlog.log(
+    `MemberLookLogic,MemberLookPage,build_________vipBean:${vip ? JSON.stringify(vip.toJson()) : 'null'}`,
+    { tag: 'vip' },
+  );
+  return <PlaceholderPage title="MemberLookPage" />;
+}
+
+function aiAvatarPreviewPage(route: RouteEntry): ReactNode {
+  const id = intArg(route.argumentMap, 'id');
+  if (id === null) return <NotfoundView />;
+  return <PlaceholderPage title="AIAvatarPreviewPage" details={{ id: String(id) }} />;
+}
+
+function buildRoutes(): readonly GetPage[] {
+  return Object.freeze([
+    entry('/splashPage', { title: 'SplashPage' }),
+    entry(RouteNames.transition, { title: 'TransitionPage', page: () => <TransitionPlaceholder /> }),
+    entry(RouteNames.chatDetail, { title: 'ChatDetailPage', transition: right, page: chatDetailPage }),
+    entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
+    entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe }),
+    entry('/userTags', { title: 'UserTagsPage', transition: up }),
+    entry('/friendSet', { title: 'FriendSetPage', transition: right, page: friendSetPage }),
+    entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right }),
+    entry('/relationSetting', {
+      title: 'RelationSettingPage',
+      transition: right,
+      page: (route) => textDetails(route, 'id', 'RelationSettingPage'),
+    }),
+    entry('/chatBgSetting', {
+      title: 'ChatBackGroundSetting',
+      transition: right,
+      page: (route) => (
+        <PlaceholderPage
+          title="ChatBackGroundSetting"
+          details={{ pageId: pageIdArg(route.argumentMap, 'main_id') }}
+        />
+      ),
+    }),
+    entry('/more', { title: 'UserMorePage', transition: backSwipe }),
+    entry('/editUser', { title: 'UserEditPage', transition: right }),
+    entry('/aboutMe', { title: 'AboutMePage', transition: right }),
+    entry('/ideaBack', { title: 'IdeaBackPage', transition: right }),
+    entry('/UserManifesto', { title: 'UserManifestoPage', transition: right }),
+    entry('/deleteAccount', { title: 'DeleteAccountPage' }),
+    entry(RouteNames.indexPage, { title: 'IndexPage', popGesture: false }),
+    entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right }),
+    entry('/myTag', { title: 'MyTagPage', transition: right }),
+    entry('/homePage', { title: 'HomePage' }),
+    entry('/imageEditorPage', { title: 'ImageEditorPage' }),
+    entry('/searchPage', {
+      title: 'SearchPage',
+      transition: right,
+      page: () => <PlaceholderPage title="SearchPage" details={{ initialText: '' }} />,
+    }),
+    entry('/searchResultPage', { title: 'SearchResultPage', transition: fade }),
+    entry('/qsHistory', { title: 'QsHistoryPage', transition: right }),
+    entry('/themeSelect', { title: 'ThemeSelectPage', transition: right }),
+    entry('/systemMessage', { title: 'SystemMessagePage', transition: right }),
+    entry('/mypageDataList', { title: 'AnalysisListPage', transition: right }),
+    entry(RouteNames.interactionModePage, { title: 'InteractionStoryPage', transition: right }),
+    entry('/draftPage', { title: 'DraftPage', transition: right }),
+    entry('/assistantMessage', { title: 'AssistantMessageList', transition: right }),
+    entry('/assistantMessageDetail', {
+      title: 'AssistantMessageDetail',
+      transition: right,
+      page: (route) => textDetails(route, 'main_id', 'AssistantMessageDetail'),
+    }),
+    entry('/memberLook', { title: 'MemberLookPage', transition: right, page: memberLookPage }),
+    entry('/memberHistory', { title: 'MemberHistoryPage', transition: right }),
+    entry('/mySnapShot', { title: 'TimeAxisPage', transition: right }),
+    entry('/dialogueExampleEdit', { title: 'DialogueExampleEdit', transition: right }),
+    entry('/followRole', { title: 'FollowRolePage', transition: right }),
+    entry('/createRole', { title: 'CreateRolePage', transition: right }),
+    entry('/createStory', { title: 'CreateStoryPage', transition: right }),
+    entry('/aiAvatarCreate', { title: 'AIAvatarCreatePage', transition: right }),
+    entry('/aiAvatarPreview', { title: 'AIAvatarPreviewPage', transition: right, page: aiAvatarPreviewPage }),
+    entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right }),
+    entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right }),
+    entry('/aiAddPlay', { title: 'AiAddPlay', transition: right }),
+    entry(RouteNames.webView, {
+      title: 'InAppWebPage',
+      transition: right,
+      page: (route) => textDetails(route, 'router', 'InAppWebPage'),
+    }),
+    entry('/greetings', { title: 'GreetingsPage', transition: right }),
+  ]);
+}
+
+let routes: readonly GetPage[] | null = null;
+let unknownRoute: GetPage | null = null;
+
+/** The app's route table: built once, on first use, and never changed. */
+export const AppPages = {
+  INITIAL: RouteNames.transition,
+
+  get routes(): readonly GetPage[] {
+    routes ??= buildRoutes();
+    return routes;
+  },
+
+  /** Opened for every name the table does not hold. */
+  get unknownRoute(): GetPage {
+    unknownRoute ??= { name: RouteNames.notfound, page: () => <NotfoundView /> };
+    return unknownRoute;
+  },
+};

@@ -1,0 +1,57 @@
+import { useLayoutEffect, useState } from 'react';
+import { GetApp, type NavigatorObserver } from '@/platform/get';
+import { AppPages } from '@/app/app_routes/app_pages';
+import { AppRouteObserver } from '@/app/app_routes/app_route_observer';
+import { Global } from '@/common/utils/global';
+import { qlog } from '@/infrastructure/log/qlog';
+import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
+import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
+import { getLastRoutedName, routingCallback } from '@/infrastructure/router/routing_callback';
+import { applyThemeMode, themeModeFromStyle } from './app_theme';
+import { PageErrorBoundary } from './error_hooks';
+import './base.css';
+
+export const APP_TITLE = 'Qarno';
+export const SUPPORTED_LOCALES = ['zh', 'en'] as const;
+/** The tag of the navigation framework's own log lines. */
+export const FRAMEWORK_LOG_TAG = 'GetNavigator';
+
+/** The navigation framework's log writer. */
+function frameworkLogCallback(line: string, options: { isError?: boolean } = {}): void {
+  qlog.log(`${line} [isError : ${String(options.isError ?? false)}]`, { tag: FRAMEWORK_LOG_TAG });
+}
+
+/** The three navigator observers, in the order they are told about every change. */
+export function appObservers(): NavigatorObserver[] {
+  return [new AppRouteObserver(), QNPageNavigatorObserver.instance, GetStoryHelper.instance.storyRouteObserver];
+}
+
+function MyAppRoot() {
+  const [observers] = useState(appObservers);
+  // Read once when the root is built; the theme selection page re-applies a new choice itself.
+  const [mode] = useState(() => themeModeFromStyle(Global.themeStyle()));
+  useLayoutEffect(() => applyThemeMode(document.documentElement, mode), [mode]);
+  useLayoutEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <PageErrorBoundary>
+      <div className="app-root" style={{ height: '100%' }}>
+        <GetApp
+          routes={AppPages.routes}
+          initialRoute={AppPages.INITIAL}
+          unknownRoute={AppPages.unknownRoute}
+          observers={observers}
+          routingCallback={routingCallback}
+        />
+      </div>
+    </PageErrorBoundary>
+  );
+}
+
+/** The application root: one navigator for the run, the route table, the observers and the theme. */
+export const MyApp = Object.assign(MyAppRoot, {
+  routingCallback,
+  frameworkLogCallback,
+  lastRoutedName: getLastRoutedName,
+});

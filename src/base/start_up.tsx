@@ -1,0 +1,63 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { setGetLogWriter, Get } from '@/platform/get';
+import { installHostTransport } from '@/platform/host';
+import type { Preferences } from '@/platform/prefs';
+import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
+import { Global } from '@/common/utils/global';
+import { configureTheme } from '@/common/utils/theme';
+import { showAppDialog } from '@/infrastructure/router/app_overlays';
+import { getBack } from '@/infrastructure/router/get_back';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { installPlatformErrorHooks, reportUncaughtRenderError } from './error_hooks';
+import { MyApp } from './my_app';
+
+/** antd-mobile's imperative APIs (Toast, Dialog.show) render nothing under React 19 without this. */
+function installUiBinding(): void {
+  unstableSetRender((node, container) => {
+    const c = container as Element & { __root?: ReturnType<typeof createRoot> };
+    c.__root ??= createRoot(c);
+    c.__root.render(node);
+    return async () => {
+      c.__root?.unmount();
+      delete c.__root;
+    };
+  });
+}
+
+/** Hands the router to the parts of the app that reach it through seams (host events, shared views). */
+export function wireRouter(): void {
+  configureAppPorts({
+    currentRoute: () => Get.routing.current || Get.currentRoute,
+    jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),
+    // Short links are resolved by their own service once it lands; until then a link opens as it is.
+    jumpToLink: (link) => void QNRouterManager.jumpToPage(link),
+  });
+  configureDialogOpener({
+    appDialog: (content, options) => showAppDialog(() => content, options),
+    back: (result) => getBack({ result }),
+  });
+  configureTheme({ themeStyle: () => Global.themeStyle() });
+}
+
+export interface MainOptions {
+  container?: HTMLElement | null;
+  openStore?: () => Promise<Preferences>;
+}
+
+/**
+ * The entry point: the UI binding and the host channel first, then the stored state (nothing is shown
+ * before it is restored), then the error hooks, then the root.
+ */
+export async function main(options: MainOptions = {}): Promise<void> {
+  installUiBinding();
+  installHostTransport();
+  await Global.init({ openStore: options.openStore });
+  installPlatformErrorHooks(window);
+  setGetLogWriter((line, isError) => MyApp.frameworkLogCallback(line, { isError }));
+  wireRouter();
+  const container = options.container ?? document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);
+}

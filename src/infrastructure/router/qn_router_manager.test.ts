@@ -1,0 +1,186 @@
+import { Get, type RouteEntry } from '@/platform/get';
+import { logLines, resetRouting, stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
+import { GetStoryHelper } from './get_story_helper';
+import { QNRouterManager, getShareLinkDomain } from './qn_router_manager';
+import { RouteNames } from './route_names';
+
+let host: InMemoryHostTransport;
+beforeEach(() => {
+  host = resetRouting();
+});
+
+const top = (): RouteEntry => Get.navigator.top!;
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('jumpToPage', () => {
+  it('opens an app link with its main id and query as text arguments', async () => {
+    startNavigator();
+    await QNRouterManager.jumpToPage('qarno://page/chat-detail/55?accId=abc&roleType=2');
+    expect(stackNames()).toEqual(['/transition', '/chatDetail']);
+    expect(top().arguments).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
+    expect(logLines(host, 'QNRouterManager')[0]).toBe(
+      '路由跳转  jumpToPage --------routeString:qarno://page/chat-detail/55?accId=abc&roleType=2',
+    );
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', 'javascript'],
+    ['data:text/html,<script>alert(1)</script>', 'data'],
+    ['file:///etc/passwd', 'file'],
+    ['intent://page/chat-detail/1#Intent;end', 'intent'],
+  ])('refuses %s and logs it', async (link, scheme) => {
+    startNavigator();
+    await QNRouterManager.jumpToPage(link);
+    expect(stackNames()).toEqual(['/transition']);
+    expect(logLines(host, 'QNRouterManager')).toContain(`jumpToPage refused a link with the scheme "${scheme}"`);
+  });
+
+  it.each([
+    ['https://page/chat-detail/5?accId=a', '/chatDetail', { main_id: '5', accId: 'a' }],
+    [`https://${getShareLinkDomain()}/friend-home-page/8`, '/friendHomePage', { main_id: '8' }],
+    ['https://example.com/a?b=1', RouteNames.webView, { router: 'https://example.com/a?b=1' }],
+    ['http://page.example.com/chat-detail/5', RouteNames.webView, { router: 'http://page.example.com/chat-detail/5' }],
+  ])('reads the web link %s', async (link, route, args) => {
+    startNavigator();
+    await QNRouterManager.jumpToPage(link);
+    expect(top().name).toBe(route);
+    expect(top().arguments).toEqual(args);
+  });
+
+  it('opens no second web page and never calls back for the refused one', async () => {
+    startNavigator();
+    const first = vi.fn();
+    const second = vi.fn();
+    await QNRouterManager.jumpToPage('https://example.com/a', { pushCallback: first });
+    await QNRouterManager.jumpToPage('https://example.com/b', { pushCallback: second, para: { title: 't' } });
+    expect(stackNames()).toEqual(['/transition', RouteNames.webView]);
+    Get.back('done');
+    await flush();
+    expect(first).toHaveBeenCalledWith('done');
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('hands a pushed route name the caller arguments and its popped result', async () => {
+    startNavigator();
+    const callback = vi.fn();
+    await QNRouterManager.jumpToPage('/friendHomePage', { para: { main_id: 3 }, pushCallback: callback });
+    expect(top().arguments).toEqual({ main_id: 3 });
+    Get.back({ followed: true });
+    await flush();
+    expect(callback).toHaveBeenCalledWith({ followed: true });
+  });
+
+  it.each(['qarno://page/home-hot/1', 'qarno://page/user-manifesto', '/nothing'])(
+    'opens %s as the not-found page, which closes again at once',
+    async (link) => {
+      startNavigator();
+      await QNRouterManager.jumpToPage(link);
+      expect(stackNames()).toEqual(['/transition']);
+      expect(logLines(host, '页面').some((line) => line.startsWith('didPush------------route：/notfound'))).toBe(true);
+    },
+  );
+
+  it('opens the manifesto page by its capitalised name', async () => {
+    startNavigator();
+    await QNRouterManager.jumpToPage('qarno://page/UserManifesto');
+    expect(stackNames()).toEqual(['/transition', '/UserManifesto']);
+  });
+
+  it.each(['', '   ', 'qarno://page', 'qarno://page/'])('opens nothing for %j', async (text) => {
+    startNavigator();
+    await QNRouterManager.jumpToPage(text);
+    expect(stackNames()).toEqual(['/transition']);
+  });
+});
+
+describe('the chat rule', () => {
+  const chatLink = 'qarno://page/chat-detail/55?accId=abc&roleType=2';
+
+  function openStack(chatArgs: Record<string, unknown>) {
+    const nav = startNavigator();
+    nav.toNamed('/IndexPage');
+    nav.toNamed('/chatDetail', { arguments: chatArgs, preventDuplicates: false });
+    nav.toNamed('/friendHomePage');
+    return nav;
+  }
+
+  it('pops the chat page and everything above it, then pushes a new chat page', async () => {
+    const nav = openStack({ main_id: '55' });
+    const oldChat = nav.stack[2];
+    await QNRouterManager.jumpToPage(chatLink);
+    expect(stackNames()).toEqual(['/transition', '/IndexPage', '/chatDetail']);
+    expect(top()).not.toBe(oldChat);
+    expect(oldChat.isRemoved).toBe(true);
+    expect(top().arguments).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
+    expect(logLines(host, 'QNRouterManager').some((l) => l.startsWith('_gotoPage______route isSample,preRouteId:55'))).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>, () => Promise<void>, string[]]>([
+    [
+      'the caller\'s numeric id is compared by its text form',
+      { main_id: '55' },
+      () => QNRouterManager.jumpToPage('/chatDetail', { para: { main_id: 55 } }),
+      ['/transition', '/IndexPage', '/chatDetail'],
+    ],
+    [
+      'an open chat whose id is a number never equals a text id',
+      { main_id: 55 },
+      () => QNRouterManager.jumpToPage(chatLink),
+      ['/transition', '/IndexPage', '/chatDetail', '/friendHomePage', '/chatDetail'],
+    ],
+    [
+      'the link id decides, not the caller\'s override',
+      { main_id: '7' },
+      () => QNRouterManager.jumpToPage('qarno://page/chat-detail/7', { para: { main_id: 9 } }),
+      ['/transition', '/IndexPage', '/chatDetail'],
+    ],
+    [
+      'another partner opens a second chat page',
+      { main_id: '55' },
+      () => QNRouterManager.jumpToPage('qarno://page/chat-detail/56'),
+      ['/transition', '/IndexPage', '/chatDetail', '/friendHomePage', '/chatDetail'],
+    ],
+  ])('%s', async (_name, chatArgs, jump, expected) => {
+    openStack(chatArgs);
+    await jump();
+    expect(stackNames()).toEqual(expected);
+  });
+
+  it('keeps the caller arguments on the new chat page while the rule used the link id', async () => {
+    openStack({ main_id: '7' });
+    await QNRouterManager.jumpToPage('qarno://page/chat-detail/7', { para: { main_id: 9 } });
+    expect(top().arguments).toEqual({ main_id: 9 });
+  });
+
+  it('replaces a chat page at the very bottom without leaving two', async () => {
+    const nav = startNavigator('/chatDetail', { arguments: { main_id: 'x' } });
+    const bottom = nav.stack[0];
+    nav.toNamed('/friendHomePage');
+    await QNRouterManager.jumpToPage('/chatDetail', { para: { main_id: 'x', accId: 'a' } });
+    expect(stackNames()).toEqual(['/chatDetail']);
+    expect(bottom.isRemoved).toBe(true);
+    expect(top().arguments).toEqual({ main_id: 'x', accId: 'a' });
+  });
+});
+
+describe('the story rule', () => {
+  it('lets the story page handle its own route', async () => {
+    startNavigator();
+    const opener = vi.fn((_a: unknown, _id: string, _cb: unknown, name: string) => name === RouteNames.interactionModePage);
+    GetStoryHelper.instance.configure({ openStoryPage: opener });
+    await QNRouterManager.jumpToPage('qarno://page/interaction-mode-page/123?source=push');
+    expect(opener).toHaveBeenCalledWith({ main_id: '123', source: 'push' }, '123', undefined, '/interactionModePage');
+    expect(stackNames()).toEqual(['/transition']);
+  });
+});
+
+describe('toNamed', () => {
+  it('prevents a duplicate of the current route unless allowed, and pushes nothing before the root', () => {
+    expect(QNRouterManager.toNamed('/IndexPage')).toBeNull();
+    startNavigator('/IndexPage');
+    expect(QNRouterManager.toNamed('/IndexPage')).toBeNull();
+    expect(QNRouterManager.toNamed('/IndexPage', null, { preventDuplicates: false })).not.toBeNull();
+    expect(stackNames()).toEqual(['/IndexPage', '/IndexPage']);
+  });
+});
