@@ -1,0 +1,284 @@
+import accountFixture from '../fixtures/interaction/account.json';
+import characterFixture from '../fixtures/interaction/characters.json';
+import storyFixture from '../fixtures/interaction/stories.json';
+import type { DemoServices } from './demo_services';
+
+/**
+ * The state of the demo interaction service: stories, characters, sessions, stored turns, snapshots and
+ * the signed-in user's account. One store per router, shared by every route that speaks for the service
+ * (REST here, the story streams elsewhere), so a line sent by select-option shows up in the history.
+ */
+
+export interface DemoCharacter {
+  id: string;
+  name: string;
+  avatar: string;
+  image: string;
+  color: string;
+  gender: number;
+  clickTotal: number;
+  followTotal: number;
+  authorUid: string;
+  authorNickname: string;
+  personalProfile: string;
+  intro: string;
+  me2Other: string;
+  other2Me: string;
+  relationship: number;
+  disclosure: boolean;
+  background: string;
+  meeting: string;
+  chat: { type: number; text: string }[];
+}
+
+export interface DemoRole {
+  characterId: string;
+  roleDescribe: string;
+  isMyPerspective: boolean;
+  relationship: number;
+}
+
+export interface DemoStory {
+  id: string;
+  title: string;
+  cover: string;
+  backgroundImage: string;
+  mode: number;
+  mission: boolean;
+  clickTotal: string;
+  authorUid: string;
+  description: string;
+  presentation: string;
+  story: string;
+  event: string;
+  eventRedSpot: boolean;
+  roles: DemoRole[];
+  plotOptions: { speaking: string[]; narration: string[] };
+}
+
+/** A stored turn, as the history answer carries it. */
+export interface DemoDialogue {
+  logId: string;
+  /** The turn's event code: 1003 narration, 1004 the user's line, 1006 an NPC line, ... */
+  type: number;
+  name?: string;
+  avatar?: string;
+  content: string;
+}
+
+export interface DemoSession {
+  id: string;
+  storyId: string;
+  demo: boolean;
+  quit: boolean;
+  interjections: number;
+}
+
+export interface DemoSnapshot {
+  id: string;
+  storyId: string;
+  logId: string;
+  title: string;
+  disclosure: boolean;
+  likeAmount: number;
+  liked: boolean;
+  mine: boolean;
+  authorUid: string;
+  authorNickname: string;
+  authorAvatar: string;
+  createTime: string;
+  lines: string[];
+}
+
+export interface DemoDraft {
+  id: string;
+  name: string;
+  intro: string;
+  createTime: string;
+  avatar: string;
+}
+
+/** A small picture as a data URL, so the demo works without any image server. */
+export function demoImage(label: string, color: string, width = 200, height = 200): string {
+  const size = Math.round(Math.min(width, height) * 0.45);
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${color}"/>` +
+    `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-size="${size}" fill="#ffffff" ` +
+    `font-family="sans-serif">${escapeXml([...label][0] ?? '')}</text></svg>`;
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export class InteractionDemoStore {
+  readonly user = {
+    uid: accountFixture.user.uid,
+    nickname: accountFixture.user.nickname,
+    avatar: demoImage(accountFixture.user.nickname, accountFixture.user.color),
+  };
+  readonly characters = new Map<string, DemoCharacter>();
+  readonly stories = new Map<string, DemoStory>();
+  readonly sessions = new Map<string, DemoSession>();
+  /** Stored turns per story, oldest first (the demo has one user, so a story's turns are that user's). */
+  readonly history = new Map<string, DemoDialogue[]>();
+  readonly snapshots: DemoSnapshot[] = [];
+  readonly drafts: DemoDraft[];
+  /** Story ids in the order they were last played, most recent first. */
+  readonly played: string[] = [...accountFixture.playedStoryIds];
+  readonly createdCharacterIds: string[] = [...accountFixture.createdCharacterIds];
+  readonly followedCharacterIds: string[] = [...accountFixture.followedCharacterIds];
+  balance: number = accountFixture.balance;
+  private nextSession = 5001;
+  private nextLog = 1;
+
+  constructor() {
+    for (const c of characterFixture.characters) {
+      this.characters.set(c.id, {
+        ...c,
+        avatar: demoImage(c.name, c.color),
+        image: demoImage(c.name, c.color, 375, 667),
+        chat: c.chat.map((line) => ({ ...line })),
+      });
+    }
+    for (const s of storyFixture.stories) {
+      const { history, color, roles, plotOptions, ...rest } = s as typeof s & { history?: DemoDialogue[] };
+      this.stories.set(s.id, {
+        ...rest,
+        cover: demoImage(s.title, color, 300, 400),
+        backgroundImage: demoImage(s.title, color, 375, 812),
+        roles: roles.map((r) => ({ ...r })),
+        plotOptions: { speaking: [...plotOptions.speaking], narration: [...plotOptions.narration] },
+      });
+      if (history) {
+        this.history.set(
+          s.id,
+          history.map((d) => this.dialogueFor(d as DemoDialogue & { characterId?: string })),
+        );
+      }
+    }
+    const seeded = [...this.history.values()].flat().map((d) => Number(d.logId));
+    this.nextLog = Math.max(100, ...seeded) + 1;
+    for (const s of accountFixture.snapshots) {
+      const author = s as typeof s & { authorUid?: string; authorNickname?: string };
+      const nickname = author.authorNickname ?? this.user.nickname;
+      this.snapshots.push({
+        ...s,
+        lines: [...s.lines],
+        authorUid: author.authorUid ?? this.user.uid,
+        authorNickname: nickname,
+        authorAvatar: author.authorUid ? demoImage(nickname, '#6a6a6a') : this.user.avatar,
+      });
+    }
+    this.drafts = accountFixture.drafts.map(({ color, ...d }) => ({ ...d, avatar: demoImage(d.name, color) }));
+  }
+
+  private dialogueFor(d: { logId: string; type: number; content: string; characterId?: string }): DemoDialogue {
+    if (d.type === 1004) return { logId: d.logId, type: d.type, name: this.user.nickname, avatar: this.user.avatar, content: d.content };
+    const speaker = d.characterId ? this.characters.get(d.characterId) : undefined;
+    return speaker
+      ? { logId: d.logId, type: d.type, name: speaker.name, avatar: speaker.avatar, content: d.content }
+      : { logId: d.logId, type: d.type, content: d.content };
+  }
+
+  story(id: string): DemoStory | undefined {
+    return this.stories.get(id);
+  }
+
+  session(id: string): DemoSession | undefined {
+    return this.sessions.get(id);
+  }
+
+  /** A new session of a story; the story's stored turns carry over (the service resumes where the user left). */
+  startSession(storyId: string, demo: boolean): DemoSession | null {
+    if (!this.stories.has(storyId)) return null;
+    const session: DemoSession = { id: String(this.nextSession++), storyId, demo, quit: false, interjections: 0 };
+    this.sessions.set(session.id, session);
+    const at = this.played.indexOf(storyId);
+    if (at >= 0) this.played.splice(at, 1);
+    this.played.unshift(storyId);
+    return session;
+  }
+
+  /** The next log id of the service (ids are decimal texts, ascending). */
+  nextLogId(): string {
+    return String(this.nextLog++);
+  }
+
+  /** The stored turns of a session's story, oldest first. */
+  turnsOf(sessionId: string): DemoDialogue[] {
+    const session = this.sessions.get(sessionId);
+    if (!session) return [];
+    let turns = this.history.get(session.storyId);
+    if (!turns) {
+      turns = [];
+      this.history.set(session.storyId, turns);
+    }
+    return turns;
+  }
+
+  /** Stores one turn of a session; the log id is the next one unless given. */
+  appendTurn(sessionId: string, turn: Omit<DemoDialogue, 'logId'> & { logId?: string }): DemoDialogue {
+    const stored: DemoDialogue = { ...turn, logId: turn.logId ?? this.nextLogId() };
+    this.turnsOf(sessionId).push(stored);
+    return stored;
+  }
+
+  /** Up to `size` turns older than `position` (-1: the newest), oldest first. */
+  historyPage(sessionId: string, position: number, size: number): DemoDialogue[] {
+    const turns = this.turnsOf(sessionId);
+    const older = position < 0 ? turns : turns.filter((t) => Number(t.logId) < position);
+    return older.slice(Math.max(0, older.length - size));
+  }
+
+  findTurn(sessionId: string, logId: string): DemoDialogue | undefined {
+    return this.turnsOf(sessionId).find((t) => t.logId === logId);
+  }
+
+  deleteTurn(sessionId: string, logId: string): boolean {
+    const turns = this.turnsOf(sessionId);
+    const at = turns.findIndex((t) => t.logId === logId);
+    if (at < 0) return false;
+    turns.splice(at, 1);
+    return true;
+  }
+
+  snapshotsOf(storyId: string, logId: string): DemoSnapshot[] {
+    return this.snapshots.filter((s) => s.storyId === storyId && s.logId === logId);
+  }
+
+  snapshot(id: string): DemoSnapshot | undefined {
+    return this.snapshots.find((s) => s.id === id);
+  }
+
+  /** The stored line of a story by log id, in any session of it. */
+  storyTurn(storyId: string, logId: string): DemoDialogue | undefined {
+    return this.history.get(storyId)?.find((t) => t.logId === logId);
+  }
+
+  charactersOf(story: DemoStory): DemoCharacter[] {
+    return story.roles.flatMap((r) => {
+      const c = this.characters.get(r.characterId);
+      return c ? [c] : [];
+    });
+  }
+
+  /** Stories in which the character plays. */
+  storiesWith(characterId: string): DemoStory[] {
+    return [...this.stories.values()].filter((s) => s.roles.some((r) => r.characterId === characterId));
+  }
+}
+
+const stores = new WeakMap<DemoServices, InteractionDemoStore>();
+
+/** The one store of a router, made on first use by whichever route file asks first. */
+export function interactionDemoStore(services: DemoServices): InteractionDemoStore {
+  let store = stores.get(services);
+  if (!store) {
+    store = new InteractionDemoStore();
+    stores.set(services, store);
+  }
+  return store;
+}

@@ -1,0 +1,13 @@
+import { ImageMetaData } from '@/app/interaction/bean/character_beans';
+import { bean, defineBean, id, integer, text } from '@/common/rest_bean/bean_kit';
+
+/** A cover image. */
+export class FeedCoverBean extends defineBean('FeedCoverBean', {
+  id: id,
+  /** The image address. */
+  location: text,
+  metadata: bean(() => ImageMetaData),
+  code: integer,
+  message: text,
+  transId: text,
+}) {}

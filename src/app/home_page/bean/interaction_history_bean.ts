@@ -1,0 +1,20 @@
+import { HistoryBean } from '@/app/interaction/bean/play_history_beans';
+import { bean, defineBean, integer, list, required, text } from '@/common/rest_bean/bean_kit';
+import { isSuccessCode } from '@/common/base_bean_wrap';
+
+export class InteractionHistoryExt extends defineBean('InteractionHistoryExt', {
+  total: integer,
+}) {}
+
+/** The whole body of the play-history queries; "data" must be a list. */
+export class InteractionHistoryBean extends defineBean('InteractionHistoryBean', {
+  code: integer,
+  message: text,
+  transId: text,
+  data: required(list(bean(() => HistoryBean))),
+  ext: bean(() => InteractionHistoryExt),
+}) {
+  get isSuccess(): boolean {
+    return isSuccessCode(this.code);
+  }
+}

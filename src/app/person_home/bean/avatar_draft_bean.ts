@@ -1,0 +1,12 @@
+import { ProfileBean } from '@/app/interaction/bean/character_beans';
+import { bean, defineBean, text } from '@/common/rest_bean/bean_kit';
+
+/** One saved character draft. */
+export class AvatarDraftBean extends defineBean('AvatarDraftBean', {
+  id: text,
+  name: text,
+  intro: text,
+  createTime: text,
+  /** {"fid", "location", "metadata": {"width", "height"}}. */
+  avatar: bean(() => ProfileBean),
+}) {}

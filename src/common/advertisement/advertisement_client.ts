@@ -1,0 +1,27 @@
+import { requireBody, sendRest } from '@/common/rest_bean/rest_call';
+import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+import { InteractionAccount, type SendInteractionBody } from './interaction_account';
+
+/** The REST client of the reward-ad and account operations (prefix "rest"), built like the interaction client. */
+export class AdvertisementClient {
+  static #instance: AdvertisementClient | null = null;
+
+  static get instance(): AdvertisementClient {
+    AdvertisementClient.#instance ??= new AdvertisementClient(new NativeNetDelegate(NetPrefix.rest).client);
+    return AdvertisementClient.#instance;
+  }
+
+  /** Forgets the instance (tests, and a change of API root). */
+  static dropInstance(): void {
+    AdvertisementClient.#instance = null;
+  }
+
+  constructor(readonly http: NativeHttpClient) {}
+
+  /** The whole body, whatever its code; callers take the balance only on code 200. */
+  async queryAvailableBalance(body: SendInteractionBody): Promise<InteractionAccount> {
+    const path = '/v1/market/account/combine/query/available/balance';
+    const json = await sendRest(this.http, { method: 'POST', path, body: body.toJson() });
+    return InteractionAccount.fromJson(requireBody(json, `POST ${path}`));
+  }
+}

@@ -1,0 +1,23 @@
+import { bean, defineBean, exactInteger, field, id, integer, required, text } from '@/common/rest_bean/bean_kit';
+
+/** The body of the balance query: three integers, never null. */
+export class SendInteractionBody extends defineBean('SendInteractionBody', {
+  /** The signed-in user's id. */
+  ownerId: required(id),
+  ownerType: required(integer),
+  combineAccountTypeEnums: required(integer),
+}) {}
+
+/** The balance; both numbers must be JSON integers (1.0 fails). */
+export class Data extends defineBean('Data', {
+  accountType: exactInteger,
+  availableBalance: exactInteger,
+}) {}
+
+/** The answer of the balance query; "code" must be a JSON integer (200.0 fails). */
+export class InteractionAccount extends defineBean('InteractionAccount', {
+  code: exactInteger,
+  message: text,
+  transId: text,
+  data: field(bean(() => Data), { omitNull: true }),
+}) {}
