@@ -1,0 +1,30 @@
+// Development-only page: every shared widget in the light and the dark theme, for people and browser tests.
+import { createRoot } from 'react-dom/client';
+import { unstableSetRender } from 'antd-mobile';
+import { GetApp } from '@/platform/get/get_app';
+import { Utils } from '@/common/utils/utils';
+import { GalleryPage } from './gallery_page';
+
+unstableSetRender((node, container) => {
+  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
+  c.__root ??= createRoot(c);
+  c.__root.render(node);
+  return async () => {
+    c.__root?.unmount();
+    delete c.__root;
+  };
+});
+
+// The gallery shows the own avatar's membership badge.
+Utils.setTagVip(true);
+
+// The gallery scrolls with the page (so a full-page screenshot holds all of it); the navigator sits on top in a
+// see-through layer, only for the dialogs and sheets the gallery opens.
+createRoot(document.getElementById('root')!).render(
+  <>
+    <GalleryPage />
+    <div className="gallery-navigator">
+      <GetApp routes={[{ name: '/gallery', page: () => null }]} initialRoute="/gallery" />
+    </div>
+  </>,
+);

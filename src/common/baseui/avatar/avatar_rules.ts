@@ -1,0 +1,51 @@
+import { firstGrapheme } from '@/common/utils/text_measurer';
+
+/** The story page is always dark, whatever the app's theme. */
+export const ALWAYS_DARK_ROUTE = '/interactionModePage';
+
+/** Width in device pixels that avatar pictures are requested at, whatever their displayed size. */
+export function avatarRequestWidth(devicePixelRatio: number): number {
+  // Rounded first so that e.g. 50 × 1.1 = 55.000000000000007 asks for 55, not 56.
+  return Math.ceil(Math.round(50 * devicePixelRatio * 1e6) / 1e6);
+}
+
+/**
+ * The URL an avatar picture is requested from: the reference plus its width parameter, joined with "&" when
+ * the reference already has a query (a second "?" would corrupt signed URLs).
+ */
+export function avatarRequestUrl(reference: string, devicePixelRatio: number): string {
+  const joiner = reference.includes('?') ? '&' : '?';
+  return `${reference}${joiner}width=${avatarRequestWidth(devicePixelRatio)}`;
+}
+
+export type AvatarPictureKind = 'network' | 'local' | 'fallback';
+
+/** A reference containing "http" anywhere is a network picture; else an asset when asked; else the fallback. */
+export function avatarPictureKind(
+  reference: string | null | undefined,
+  isFindLocal: boolean,
+): AvatarPictureKind {
+  const ref = reference ?? '';
+  if (ref === '') return 'fallback';
+  if (ref.includes('http')) return 'network';
+  return isFindLocal ? 'local' : 'fallback';
+}
+
+// Works on UTF-16 code units on purpose (no "u" flag): surrogate pairs starting D83C..D83E are most emoji.
+const DECORATION_PATTERN =
+  /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/g;
+
+/** The name without ©, ®, the symbols U+2000…U+3300 and emoji. */
+export function cleanAvatarName(name: string | null | undefined): string {
+  return (name ?? '').replace(DECORATION_PATTERN, '');
+}
+
+export type NameFallback = { kind: 'default' } | { kind: 'initial'; cleanedName: string; initial: string };
+
+/** What stands in for a missing picture: the cleaned name's first character, or the default picture. */
+export function nameFallback(name: string | null | undefined): NameFallback {
+  const cleaned = cleanAvatarName(name);
+  return cleaned === ''
+    ? { kind: 'default' }
+    : { kind: 'initial', cleanedName: cleaned, initial: firstGrapheme(cleaned) };
+}

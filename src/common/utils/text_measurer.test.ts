@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  fakeTextMeasurer,
+  firstGrapheme,
+  layoutLines,
+  lineText,
+  runsWidth,
+  setTextMeasurer,
+  textMeasurer,
+  type TextMeasurer,
+} from './text_measurer';
+
+// Every glyph 10 wide: line breaking becomes easy to read.
+const mono: TextMeasurer = { measure: (text) => Array.from(text).length * 10 };
+const style = { fontSize: 10 };
+
+function lines(text: string, width: number): string[] {
+  return layoutLines([{ text, style }], width, mono).map(lineText);
+}
+
+describe('layoutLines', () => {
+  it.each([
+    ['Chinese breaks between any characters', '一二三四五六七', 30, ['一二三', '四五六', '七']],
+    ['Latin breaks after spaces, keeping words whole', 'ab cd ef', 50, ['ab cd ', 'ef']],
+    ['a word longer than the line breaks inside', 'abcdefgh', 30, ['abc', 'def', 'gh']],
+    ['a word moves whole to the next line', 'ab cdef', 50, ['ab ', 'cdef']],
+    ['line breaks in the text always end a line', 'a\n\nb', 100, ['a', '', 'b']],
+    ['a wide character may follow a word directly', 'abc一二', 40, ['abc一', '二']],
+    ['trailing spaces hang instead of wrapping', 'abc   ', 30, ['abc   ']],
+    ['an exact fit stays on one line', 'abc', 30, ['abc']],
+  ])('%s', (_name, text, width, expected) => {
+    expect(lines(text, width)).toEqual(expected);
+  });
+
+  it('measures each glyph in its own run and keeps the run index', () => {
+    const out = layoutLines(
+      [
+        { text: 'AB', style: { fontSize: 20 } },
+        { text: 'cd', style: { fontSize: 10, letterSpacing: 2 } },
+      ],
+      1000,
+      { measure: (t, s) => Array.from(t).length * s.fontSize },
+    );
+    expect(out[0].glyphs.map((g) => [g.text, g.run, g.width])).toEqual([
+      ['A', 0, 20],
+      ['B', 0, 20],
+      ['c', 1, 12],
+      ['d', 1, 12],
+    ]);
+    expect(out[0].width).toBe(64);
+  });
+});
+
+describe('graphemes and widths', () => {
+  it.each([
+    ['Ann', 'A'],
+    ['👨‍👩‍👧x', '👨‍👩‍👧'],
+    ['é', 'é'],
+    ['', ''],
+  ])('the first character of %j is %j', (text, expected) => {
+    expect(firstGrapheme(text)).toBe(expected);
+  });
+
+  it('adds letter spacing per character and ignores line breaks on one line', () => {
+    expect(runsWidth([{ text: 'ab\ncd', style: { fontSize: 10, letterSpacing: 1 } }], mono)).toBe(44);
+  });
+});
+
+describe('the measurer in use', () => {
+  afterEach(() => setTextMeasurer(null));
+
+  it('is the deterministic fake under jsdom and can be replaced', () => {
+    expect(textMeasurer()).toBe(fakeTextMeasurer);
+    setTextMeasurer(mono);
+    expect(textMeasurer()).toBe(mono);
+  });
+
+  it('fake: wide characters take a full em, bold is wider', () => {
+    expect(fakeTextMeasurer.measure('一', { fontSize: 15 })).toBe(15);
+    expect(fakeTextMeasurer.measure('a', { fontSize: 20 })).toBeCloseTo(11);
+    expect(fakeTextMeasurer.measure('a', { fontSize: 20, fontWeight: 600 })).toBeGreaterThan(11);
+  });
+});
