@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { Get, type GetPage, type RouteEntry } from '@/platform/get';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { InteractionStoryLogic } from './interaction_story_logic';
+import { StoryMiddleware } from './routing/story_middleware';
+import { InteractionStoryPage } from './view/interaction_story_page';
+
+/**
+ * Creates the story page's controller for its route, before the page is built. It is the only place that
+ * creates one; the controller goes when the route is removed.
+ */
+export const InteractionStoryBinding = {
+  dependenciesFor(route: RouteEntry): InteractionStoryLogic {
+    return Get.put(new InteractionStoryLogic({ route, args: route.argumentMap }), {
+      tag: InteractionStoryLogic.tagFor(route),
+      route,
+    });
+  },
+};
+
+/** The story page of a route: its binding runs here, since the framework hands bindings no route. */
+export function buildInteractionStoryPage(route: RouteEntry): ReactNode {
+  return <InteractionStoryPage logic={InteractionStoryBinding.dependenciesFor(route)} />;
+}
+
+export const storyMiddleware = new StoryMiddleware();
+
+/** The whole route entry of the story page. */
+export const interactionStoryRoute: GetPage = {
+  name: RouteNames.interactionModePage,
+  page: buildInteractionStoryPage,
+  middlewares: [storyMiddleware],
+  transition: 'rightToLeft',
+};

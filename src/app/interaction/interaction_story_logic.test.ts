@@ -1,0 +1,386 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, GetxController, setGetLogWriter } from '@/platform/get';
+import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import { RoleList } from '@/app/interaction/bean/session_beans';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
+import { SSEProcessor, SSEResponse, ServerSentEvent } from '@/infrastructure/sse';
+import { InteractionStoryLogic } from './interaction_story_logic';
+import { ModuleItem, ModuleType } from './module_item';
+import { OwnLineMenuItem } from './own_line_menu';
+import { registerRowControllerFactory } from './row_controllers';
+import { setupStoryHarness } from './testing/story_harness';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+const START = '/v2/interaction/start-session';
+const SNAPSHOT = /^\/v2\/interaction\/snapshot\/\d+$/;
+
+const storyHarness = (options?: Parameters<typeof setupStoryHarness>[1]) =>
+  setupStoryHarness(() => createSimHostTransport({ install: true }), options);
+let h: ReturnType<typeof storyHarness>;
+let lines: { tag: string; text: string }[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setGetLogWriter(() => {});
+  lines = [];
+  const original = qlog.log.bind(qlog);
+  vi.spyOn(qlog, 'log').mockImplementation((message, options) => {
+    lines.push({ tag: options?.tag ?? '', text: String(message) });
+    original(message, options);
+  });
+  vi.mocked(showAppToast).mockClear();
+});
+
+afterEach(() => {
+  h?.close();
+  vi.restoreAllMocks();
+  setGetLogWriter(null);
+  vi.useRealTimers();
+});
+
+async function openStory(storyId = '123', options: { signedIn?: boolean } = {}): Promise<InteractionStoryLogic> {
+  h = storyHarness(options);
+  h.openStory(storyId);
+  await h.settle();
+  return h.logicOf();
+}
+
+const texts = (tag?: string) => lines.filter((l) => tag === undefined || l.tag === tag).map((l) => l.text);
+
+describe('ready', () => {
+  it('starts the session online and registers the page-wide interceptors in order', async () => {
+    const logic = await openStory('123');
+
+    const starts = h.requestsTo('POST', START);
+    expect(starts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ puzzleId: 123, languageId: 0, demo: false }]);
+    expect(logic.state.sessionId).toBe('5001');
+    expect(logic.state.shareConfig.enabled).toBe(true);
+    expect(logic.sseLocalProcessor.interceptorManager.list.map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
+    expect(logic.sseLocalProcessor.config.logFileName).toMatch(/^123-\d\d:\d\d$/);
+    expect(SSEProcessor.current()).toBe(logic.sseLocalProcessor);
+    expect(texts('InteractionStoryLogic')).toEqual(
+      expect.arrayContaining(['storylogic----------------onReady-start', 'storylogic----------------onReady-end']),
+    );
+  });
+
+  it('offline: sends no start, still registers the interceptors, and shows the offline state', async () => {
+    h = storyHarness();
+    NetworkStatusLogic.find().setStatus('0');
+    h.openStory('123');
+    await h.settle();
+    const logic = h.logicOf();
+
+    expect(h.requestsTo('POST', START)).toEqual([]);
+    expect(logic.state.isNetworkAvailable).toBe(false);
+    expect(logic.sseLocalProcessor.interceptorManager.list.map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
+  });
+
+  it('the cancel_auto_remove interceptor keeps element starts cached and passes them on', async () => {
+    const logic = await openStory('123');
+    const [cancel] = logic.rootInterceptors;
+    const proceed = vi.fn((response) => response);
+    const out = cancel.intercept({ proceed } as never, new SSEResponse(new ServerSentEvent('9', '2001', '1003')));
+
+    expect(out.autoRemove).toBe(false);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    expect([...cancel.watchEvents].map((w) => w.eventType)).toEqual(['2001', '2007', '2005', '2004']);
+    expect(cancel.alwaysNotified).toBe(true);
+  });
+});
+
+describe('close', () => {
+  it('empties the registry while the processor lives, then releases it, quits and releases the history', async () => {
+    const logic = await openStory('123');
+    let interceptorsAtRowClose = -1;
+    class ProbeLogic extends GetxController {
+      static readonly typeName = 'ProbeLogic';
+      override onClose() {
+        interceptorsAtRowClose = logic.sseLocalProcessor.interceptorManager.list.length;
+      }
+    }
+    logic.putModule(new ProbeLogic(), { tag: 'row-1' });
+    const clientBefore = InteractionStoryClient.instance;
+
+    Get.back();
+    await h.settle();
+
+    const order = [
+      '"ProbeLogicrow-1" deleted from memory',
+      'story registry cleared',
+      'sse processor released',
+      'quit session 5001 sent',
+      'dispose history, release history db',
+      'storylogic----------------onclose--end',
+    ];
+    const seen = texts().filter((t) => order.includes(t));
+    expect(seen).toEqual(order);
+    expect(interceptorsAtRowClose).toBe(2);
+    expect(logic.sseLocalProcessor.interceptorManager.list).toEqual([]);
+    expect(h.requestsTo('POST', '/v2/interaction/quit/5001')).toHaveLength(1);
+    expect(InteractionStoryClient.instance).not.toBe(clientBefore);
+  });
+
+  it('sends the quit even when no session ever started', async () => {
+    h = storyHarness();
+    NetworkStatusLogic.find().setStatus('0');
+    h.openStory('123');
+    await h.settle();
+
+    Get.back();
+    await h.settle();
+
+    expect(h.requestsTo('POST', '/v2/interaction/quit/0')).toHaveLength(1);
+  });
+
+  it('a lookup after close finds nothing, and the old controller starts nothing', async () => {
+    const logic = await openStory('123');
+    Get.back();
+    await h.settle();
+    h.services.clearRequests();
+
+    expect(InteractionStoryLogic.findOrNull()).toBeNull();
+    expect(SSEProcessor.current()).toBeNull();
+    logic.startSession();
+    logic.addModuleItem(new ModuleItem(ModuleType.asideIntro, { tag: 'late' }));
+    await h.settle();
+
+    expect(h.services.requests).toEqual([]);
+    expect(logic.state.moduleItems.some((row) => row.tag === 'late')).toBe(false);
+  });
+});
+
+describe('sign-in worker', () => {
+  it('restarts the session once for a sign-in, sign-out and sign-in within the debounce', async () => {
+    const logic = await openStory('123', { signedIn: false });
+    expect(h.requestsTo('POST', START)).toHaveLength(1);
+
+    h.signIn();
+    await h.settle(300);
+    h.signOut();
+    await h.settle(300);
+    h.signIn();
+    await h.settle(799);
+    expect(h.requestsTo('POST', START)).toHaveLength(1);
+    await h.settle(501);
+
+    expect(h.requestsTo('POST', START)).toHaveLength(2);
+    expect(texts('ChatHistoryManager').filter((t) => t === 'reset db')).toHaveLength(1);
+    expect(logic.state.sessionId).toBe('5002');
+  });
+
+  it('restarts nothing when the user only signs out', async () => {
+    await openStory('123');
+    h.signOut();
+    await h.settle(2000);
+
+    expect(h.requestsTo('POST', START)).toHaveLength(1);
+  });
+});
+
+describe('snapshot worker', () => {
+  it('asks for the counts once per 600 seconds however often icons show', async () => {
+    const logic = await openStory('123');
+    const tick = () =>
+      runInAction(() => {
+        logic.state.snapshotRefreshTick += 1;
+      });
+    logic.state.addSnapshotLogId('7');
+    logic.state.addSnapshotLogId('x');
+
+    tick();
+    tick();
+    tick();
+    await h.settle(599_000);
+    tick();
+    await h.settle();
+    expect(h.requestsTo('POST', SNAPSHOT).map((r) => r.body)).toEqual(['[7,0]']);
+
+    await h.settle(1_000);
+    tick();
+    await h.settle();
+    expect(h.requestsTo('POST', SNAPSHOT)).toHaveLength(2);
+  });
+});
+
+describe('rows', () => {
+  it('creates a row controller when the row is added, not when it is drawn', async () => {
+    const created: string[] = [];
+    class LineLogic extends GetxController {
+      static readonly typeName = 'LineLogic';
+      constructor(readonly speakerName: string) {
+        super();
+      }
+    }
+    registerRowControllerFactory(ModuleType.otherChat, (logic, row) => {
+      created.push(row.tag ?? '');
+      return logic.putModule(new LineLogic('阿岚'), { tag: `chatItem-${row.tag}` });
+    });
+    try {
+      const logic = await openStory('123');
+      const row = new ModuleItem(ModuleType.otherChat, { tag: 'client_1-server_102' });
+      logic.addModuleItem(row);
+
+      expect(created).toEqual(['client_1-server_102']);
+      expect(logic.hasModule(LineLogic, { tag: 'chatItem-client_1-server_102' })).toBe(true);
+      expect(logic.rowControllerOf(row)).toBeInstanceOf(LineLogic);
+
+      // A repeated unique row is dropped, and so is a second controller for it.
+      logic.addModuleItem(new ModuleItem(ModuleType.preOption, { unique: true }));
+      logic.addModuleItem(new ModuleItem(ModuleType.preOption, { unique: true }));
+      expect(logic.state.moduleItems.filter((r) => r.type === ModuleType.preOption)).toHaveLength(1);
+    } finally {
+      registerRowControllerFactory(ModuleType.otherChat, null);
+    }
+  });
+
+  it('follows the newest speaker, and falls back to the first role when no one speaks', async () => {
+    class LineLogic extends GetxController {
+      static readonly typeName = 'SpeakerLineLogic';
+      constructor(readonly speakerName: string) {
+        super();
+      }
+    }
+    registerRowControllerFactory(ModuleType.otherChat, (logic, row) =>
+      logic.putModule(new LineLogic(String(row.extra?.speaker)), { tag: row.tag }),
+    );
+    try {
+      const logic = await openStory('123');
+      const roles = [new RoleList({ id: 'r1', roleName: '阿岚' }), new RoleList({ id: 'r2', roleName: '老周' })];
+      runInAction(() => {
+        logic.state.roleList = roles;
+        logic.state.roleOptions.replace(roles);
+      });
+      logic.addModuleItem(new ModuleItem(ModuleType.otherChat, { tag: 't1', extra: { speaker: '老周' } }));
+      logic.addModuleItem(new ModuleItem(ModuleType.asideIntro, { tag: 't2' }));
+      logic.refreshLastSpeakRoleFromList();
+      await h.settle();
+      expect(logic.state.currentRoleId).toBe('r2');
+
+      logic.removeModuleItemByTag(ModuleType.otherChat, 't1');
+      await h.settle();
+      expect(logic.state.currentRoleId).toBe('r1');
+    } finally {
+      registerRowControllerFactory(ModuleType.otherChat, null);
+    }
+  });
+});
+
+describe('page modes', () => {
+  class InputBoxStub extends GetxController {
+    static readonly typeName = 'UserInputBoxLogic';
+    focused = true;
+    isFocused() {
+      return this.focused;
+    }
+    clearPlotOptions() {}
+  }
+
+  it('leaves half-screen form for typing while the game bar shows, and comes back to it', async () => {
+    const logic = await openStory('123');
+    logic.putModule(new InputBoxStub(), { tag: 'interaction/user_input_box/123' });
+    runInAction(() => {
+      logic.state.progressMax = 10;
+    });
+
+    logic.setHalfScreen(true);
+    expect([logic.state.isHalfScreen, logic.state.restoreHalfScreen]).toEqual([false, true]);
+
+    logic.returnToHalfScreen();
+    expect(logic.state.isHalfScreen).toBe(true);
+  });
+
+  it('share mode leaves half-screen form and gives it back when it ends', async () => {
+    const logic = await openStory('123');
+    logic.setHalfScreen(true);
+
+    logic.enterShareSelection();
+    expect(logic.state.isHalfScreen).toBe(false);
+    runInAction(() => {
+      logic.state.isShareMode = false;
+    });
+    expect(logic.state.isHalfScreen).toBe(true);
+  });
+
+  it.each([
+    { who: 'user', signedIn: true, requests: 1, cleared: 1 },
+    { who: 'tourist', signedIn: false, requests: 0, cleared: 0 },
+  ])('clearing the red dot: $who sends $requests request(s)', async ({ signedIn, requests, cleared }) => {
+    const logic = await openStory('123', { signedIn });
+    const onCleared = vi.fn();
+
+    logic._requestForDeleteRedDot(onCleared, logic.state.sessionId);
+    await h.settle();
+
+    expect(h.requestsTo('DELETE', /^\/v2\/interaction\/event\/red-spot\/500\d$/)).toHaveLength(requests);
+    expect(onCleared).toHaveBeenCalledTimes(cleared);
+  });
+});
+
+describe('own line menu', () => {
+  const ownLine = (type: ModuleType, tag: string) =>
+    new ModuleItem(type, { tag, extra: { name: '我', content: '你好', check: true, roleType: 1 } });
+
+  it.each([
+    { demo: false, halfScreen: false, items: ['copy', 'share', 'del', 'halfScreen'] },
+    { demo: false, halfScreen: true, items: ['copy', 'share', 'del', 'fullScreen'] },
+    { demo: true, halfScreen: false, items: ['copy', 'del'] },
+  ])('offers $items (demo $demo, half screen $halfScreen), and no report', async ({ demo, halfScreen, items }) => {
+    h = storyHarness();
+    h.openStory('123', { demo });
+    await h.settle();
+    const logic = h.logicOf();
+    logic.setHalfScreen(halfScreen);
+
+    expect(logic.ownLineMenuItems(ownLine(ModuleType.selfActionAndSpeak, '1'))).toEqual(items);
+    expect(logic.ownLineMenuItems(new ModuleItem(ModuleType.otherChat, { tag: '2' }))).toEqual([]);
+  });
+
+  it.each([
+    { item: OwnLineMenuItem.fullScreen, before: true, after: false },
+    { item: OwnLineMenuItem.halfScreen, before: false, after: true },
+  ])('$item sets half-screen form to $after', async ({ item, before, after }) => {
+    const logic = await openStory('123');
+    logic.setHalfScreen(before);
+    logic.onOwnLineMenuSelected(item, ownLine(ModuleType.selfActionAndSpeak, '1'));
+    expect(logic.state.isHalfScreen).toBe(after);
+  });
+
+  it.each([ModuleType.selfActionAndSpeak, ModuleType.selfSpeakCheckFail])(
+    'a deleted %s line leaves the list; a refused delete keeps it and says so',
+    async (type) => {
+      const logic = await openStory('123');
+      h.services.register('rest', 'DELETE', '/v2/interaction/history/:sessionId/:logId/chat', (req) => ({
+        json: { code: req.params.logId === '104' ? 200 : 3004, message: 'x', data: true },
+      }));
+      logic.addModuleItem(ownLine(type, '104'));
+      logic.addModuleItem(ownLine(type, '105'));
+
+      logic.onOwnLineMenuSelected(OwnLineMenuItem.del, logic.state.moduleItems[4]);
+      await h.settle();
+      expect(logic.state.moduleItems.slice(3).map((r) => r.tag)).toEqual(['105']);
+      expect(showAppToast).not.toHaveBeenCalled();
+
+      logic.onOwnLineMenuSelected(OwnLineMenuItem.del, logic.state.moduleItems[3]);
+      await h.settle();
+      expect(logic.state.moduleItems.slice(3).map((r) => r.tag)).toEqual(['105']);
+      expect(showAppToast).toHaveBeenCalledWith('网络错误，请检查网络');
+      expect(h.requestsTo('DELETE', /history\/5001\/10[45]\/chat$/)).toHaveLength(2);
+    },
+  );
+
+  it('share enters the selection mode with nothing selected', async () => {
+    const logic = await openStory('123');
+    const row = ownLine(ModuleType.selfActionAndSpeak, '1');
+    runInAction(() => logic.state.selectedItems.push(row));
+
+    logic.onOwnLineMenuSelected(OwnLineMenuItem.share, row);
+
+    expect(logic.state.isShareMode).toBe(true);
+    expect(logic.state.selectedItems).toHaveLength(0);
+  });
+});

@@ -1,0 +1,523 @@
+import { runInAction } from 'mobx';
+import {
+  Get,
+  GetxController,
+  debounce,
+  ever,
+  nextFrame,
+  type Registrable,
+  type RouteArgs,
+  type RouteEntry,
+} from '@/platform/get';
+import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import type { StartSessionResultBean } from '@/app/interaction/bean/session_beans';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { showAppToast } from '@/common/toast/app_toast';
+import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { sessionProfile } from '@/common/utils/session_profile';
+import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
+import { SSEProcessor, SSEProcessorConfig, type SSEInterceptor, type ServerSentEvent } from '@/infrastructure/sse';
+import { ChatHistoryManager, DeleteSseResult } from './history/chat_history_manager';
+import { InteractionStoryState } from './interaction_story_state';
+import { ModuleItem, ModuleType } from './module_item';
+import { OwnLineMenuItem, ownLineMenuItems } from './own_line_menu';
+import {
+  isSpeakerRowController,
+  rowControllerFactories,
+  type RowControllerFactories,
+} from './row_controllers';
+import { createRootInterceptors } from './session/story_event_dispatcher';
+import { StorySession } from './session/story_session';
+import { StoryStateManager } from './state_manage/story_state_manager';
+
+const TAG = 'InteractionStoryLogic';
+
+export const APP_VERSION = '6.6.1+20319.83bad31';
+export const SNAPSHOT_REFRESH_PERIOD_MS = 600_000;
+export const SIGN_IN_DEBOUNCE_MS = 800;
+export const SIGN_IN_RESTART_DELAY_MS = 500;
+
+/** The story input box's registry key: its type name followed by this tag. */
+export const USER_INPUT_BOX_TYPE_NAME = 'UserInputBoxLogic';
+export function userInputBoxTag(puzzleId: string): string {
+  return `interaction/user_input_box/${puzzleId}`;
+}
+
+/** What the page needs of its story input box. */
+export interface StoryInputBoxPort {
+  isFocused(): boolean;
+  clearPlotOptions(): void;
+}
+
+function isInputBoxPort(value: unknown): value is StoryInputBoxPort {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<StoryInputBoxPort>).isFocused === 'function' &&
+    typeof (value as Partial<StoryInputBoxPort>).clearPlotOptions === 'function'
+  );
+}
+
+/** A signed-in user, as opposed to a tourist. */
+export function isSignedIn(): boolean {
+  const id = sessionProfile().userId();
+  return id !== null && id !== 0;
+}
+
+/** The speaker of a restored line: the "name" of its stored line record. */
+function cachedSpeakerName(cacheContent: string | null): string {
+  if (!cacheContent) return '';
+  try {
+    const value: unknown = JSON.parse(cacheContent);
+    const name = typeof value === 'object' && value !== null ? (value as { name?: unknown }).name : undefined;
+    return typeof name === 'string' ? name : '';
+  } catch {
+    return '';
+  }
+}
+
+let processorProviderInstalled = false;
+
+export interface InteractionStoryLogicOptions {
+  /** The story page's route. */
+  route: RouteEntry | null;
+  /** The route's arguments ("main_id", "demo"). */
+  args: RouteArgs;
+  /** The processor's HTTP client; default a new "rest" client. */
+  createHttpClient?: () => NativeHttpClient;
+  /** Row controller factories by row kind; default those the row modules registered. */
+  rowControllers?: RowControllerFactories;
+  now?: Date;
+}
+
+/**
+ * The story page's controller: owns the page state, the stored-turn manager, the page registry and the
+ * page's stream processor; starts the session, offers the row operations and tears it all down on close.
+ * Only the route's binding creates it; everything else is handed it or asks `findOrNull`.
+ */
+export class InteractionStoryLogic extends GetxController {
+  static readonly typeName = 'InteractionStoryLogic';
+
+  /** The app-registry tag of the controller of a story route. */
+  static tagFor(route: RouteEntry): string {
+    return `story_route_${route.id}`;
+  }
+
+  /** The controller of that story route, or null once it is gone. Never creates one. */
+  static ofRoute(route: RouteEntry | null): InteractionStoryLogic | null {
+    if (!route || route.isRemoved) return null;
+    const logic = Get.registry.findOrNull(InteractionStoryLogic, InteractionStoryLogic.tagFor(route));
+    return logic && !logic.isClosed ? logic : null;
+  }
+
+  /** The controller of the story page that is current for the story routing, or null. Never creates one. */
+  static findOrNull(): InteractionStoryLogic | null {
+    const observer = GetStoryHelper.instance.storyRouteObserver;
+    const storyId = observer.currentStoryId;
+    if (storyId === null) return null;
+    return InteractionStoryLogic.ofRoute(observer.routeOf(storyId));
+  }
+
+  readonly route: RouteEntry | null;
+  readonly state: InteractionStoryState;
+  readonly chatHistoryManager: ChatHistoryManager;
+  readonly storyStateManager: StoryStateManager;
+  readonly sseLocalProcessor: SSEProcessor;
+  readonly session: StorySession;
+  readonly rootInterceptors: SSEInterceptor[] = [];
+  readonly #rowFactories: RowControllerFactories;
+  readonly #rowControllers = new WeakMap<ModuleItem, object>();
+  #allowAutoScrollExtentAfter: number | null = null;
+
+  constructor(options: InteractionStoryLogicOptions) {
+    super();
+    this.route = options.route;
+    this.#rowFactories = options.rowControllers ?? rowControllerFactories();
+    this.state = new InteractionStoryState(options.args, options.now);
+    this.chatHistoryManager = new ChatHistoryManager();
+    this.storyStateManager = new StoryStateManager();
+    const config = new SSEProcessorConfig({
+      version: APP_VERSION,
+      logFileName: `${this.state.puzzleId}-${this.state.dateTime}`,
+      idleTimeout: 400.0,
+      exceptionTimeout: 30000,
+      sseBufferExtractInterval: 50,
+      debug: false,
+    });
+    const client = options.createHttpClient?.() ?? new NativeNetDelegate(NetPrefix.rest).client;
+    this.sseLocalProcessor = SSEProcessor.create(config, client);
+    this.session = new StorySession(this);
+    if (!processorProviderInstalled) {
+      processorProviderInstalled = true;
+      SSEProcessor.installProvider(() => InteractionStoryLogic.findOrNull()?.sseLocalProcessor ?? null);
+    }
+  }
+
+  /** A quarter of the screen height: how far from the newest row automatic scrolling still follows. */
+  get allowAutoScrollExtentAfter(): number {
+    this.#allowAutoScrollExtentAfter ??= UIConfig.screenHeight / 4;
+    return this.#allowAutoScrollExtentAfter;
+  }
+
+  // ---- the page registry ----
+
+  findModule<T>(cls: Registrable<T>, options: { tag?: string | null } = {}): T {
+    return this.storyStateManager.find(cls, options.tag);
+  }
+
+  hasModule(cls: Registrable<unknown>, options: { tag?: string | null } = {}): boolean {
+    return this.storyStateManager.has(cls, options.tag);
+  }
+
+  putModule<T extends object>(instance: T, options: { tag?: string | null; as?: Registrable<T> } = {}): T {
+    return this.storyStateManager.put(instance, options);
+  }
+
+  /** The controller made for a row when it entered the list, if any. */
+  rowControllerOf(row: ModuleItem): object | null {
+    return this.#rowControllers.get(row) ?? null;
+  }
+
+  /** This page's story input box, when it has registered. */
+  inputBox(): StoryInputBoxPort | null {
+    const box = this.storyStateManager.instanceAt(USER_INPUT_BOX_TYPE_NAME + userInputBoxTag(this.state.puzzleId));
+    return isInputBoxPort(box) ? box : null;
+  }
+
+  // ---- session ----
+
+  startSession(options: { isReload?: boolean } = {}): void {
+    if (this.isClosed) return;
+    this.session.startSession(options);
+  }
+
+  keepOn(): boolean {
+    if (this.isClosed) return false;
+    return this.session.keepOn();
+  }
+
+  restartSessionAfterAgent(): Promise<StartSessionResultBean> {
+    return this.session.restartSessionAfterAgent();
+  }
+
+  refreshSnapshotIconsOf(events: readonly ServerSentEvent[]): void {
+    if (!this.isClosed) this.session.refreshSnapshotIconsOf(events);
+  }
+
+  refreshSnapshotIcons(logIds: readonly string[], options: { needCreate?: boolean } = {}): void {
+    if (!this.isClosed) this.session.refreshSnapshotIcons(logIds, options);
+  }
+
+  /** Clears the story's event red dot on the service, then runs `onCleared`. Tourists send nothing. */
+  _requestForDeleteRedDot(onCleared: () => void, sessionId: string): void {
+    qlog.log(`_requestForDeleteRedDot, session: ${sessionId}`, { tag: TAG });
+    if (!isSignedIn()) return;
+    InteractionStoryClient.instance.deleteEventRedSpot(sessionId).then(
+      this.ifOpen((bean) => {
+        if (bean.code === 200 || bean.code === 0) onCleared();
+      }),
+      (error: unknown) => qlog.logPlain('deleteEventRedSpot  request error', { error, tag: TAG }),
+    );
+  }
+
+  // ---- rows ----
+
+  /**
+   * Adds a row by the list's rule and creates its controller now, so that content streamed for a row that
+   * is not drawn yet still reaches it.
+   */
+  addModuleItem(item: ModuleItem, _options: { isAutoScrollToBottom?: boolean } = {}): void {
+    if (this.isClosed) return;
+    qlog.log(`addModuleItem ${item}`, { tag: TAG });
+    for (const owner of this.state.cardListOwners) owner.clearCardList();
+    if (!runInAction(() => this.state.insertModuleItem(item))) return;
+    this.#createRowController(item);
+    this.#followCachedSpeaker(item);
+  }
+
+  removeModuleItem(type: ModuleType): void {
+    if (this.isClosed) return;
+    qlog.log('removeModuleItem', { tag: TAG });
+    this.state.removeModuleItem(type);
+    this.refreshLastSpeakRoleFromList();
+  }
+
+  removeModuleItemByTag(type: ModuleType, tag: string): void {
+    if (this.isClosed) return;
+    qlog.log('removeModuleItem', { tag: TAG });
+    this.state.removeModuleItemsByTypeAndTag(type, tag);
+    this.refreshLastSpeakRoleFromList();
+  }
+
+  refreshLastSpeakRole(roleName: string, options: { force?: boolean } = {}): void {
+    if (this.isClosed) return;
+    qlog.log(`refreshLastSpeakRole______pre,roleName:${roleName}`, { tag: 'AgentAlertLogic' });
+    const role = this.state.roleList.find((r) => r.roleName === roleName);
+    runInAction(() => {
+      this.state.currentRoleId = role?.id ?? '';
+    });
+    if (role) return;
+    if (options.force) this.selectFirstRole();
+    qlog.log(
+      `refreshLastSpeakRole--------error,roleName:${roleName}, roleList:${this.state.roleList.join(', ')}`,
+      { tag: 'AgentAlertLogic' },
+    );
+  }
+
+  /** `refreshLastSpeakRole` after the current frame. */
+  refreshLastSpeakRoleLater(roleName: string, options: { force?: boolean } = {}): void {
+    if (this.isClosed) return;
+    const release = this.track(
+      nextFrame(() => {
+        release();
+        this.refreshLastSpeakRole(roleName, options);
+      }),
+    );
+  }
+
+  /** The newest NPC line or self-introduction decides whom the input box speaks to. */
+  refreshLastSpeakRoleFromList(): void {
+    const row = this.state.moduleItems.find(
+      (item) => item.type === ModuleType.otherChat || item.type === ModuleType.eleSelfIntro,
+    );
+    if (!row) {
+      this.refreshLastSpeakRoleLater('', { force: true });
+      return;
+    }
+    const controller = this.rowControllerOf(row);
+    this.refreshLastSpeakRoleLater(isSpeakerRowController(controller) ? controller.speakerName : '');
+  }
+
+  selectFirstRole(): void {
+    const first = this.state.roleOptions[0];
+    if (!first) return;
+    runInAction(() => {
+      this.state.currentRoleId = first.id ?? '';
+    });
+  }
+
+  // ---- page modes ----
+
+  /** Copies the host's network state into the page; true when online. */
+  refreshNetworkState(): boolean {
+    const connected = NetworkStatusLogic.find().isConnected;
+    runInAction(() => {
+      this.state.isNetworkAvailable = connected;
+    });
+    return connected;
+  }
+
+  /** Leaves half-screen form for a while (share mode, typing) and remembers to come back. */
+  leaveHalfScreen(): void {
+    if (!this.state.isHalfScreen) return;
+    runInAction(() => {
+      this.state.restoreHalfScreen = true;
+      this.state.isHalfScreen = false;
+    });
+  }
+
+  returnToHalfScreen(): void {
+    if (!this.state.restoreHalfScreen) return;
+    runInAction(() => {
+      this.state.isHalfScreen = true;
+    });
+  }
+
+  /** The signed-in user wrote this story. */
+  isAuthor(): boolean {
+    const id = sessionProfile().userId();
+    return id !== null && id !== 0 && String(id) === this.state.authorUid;
+  }
+
+  enterShareSelection(): void {
+    runInAction(() => {
+      this.state.isShareMode = true;
+      this.state.selectedItems.clear();
+    });
+  }
+
+  setHalfScreen(value: boolean): void {
+    runInAction(() => {
+      this.state.isHalfScreen = value;
+    });
+    if (this.state.progressMax > 0 && this.inputBox()?.isFocused()) this.leaveHalfScreen();
+  }
+
+  /** To the newest row, unless the user holds the list. */
+  scrollToBottom(): void {
+    const scroller = this.state.scrollController;
+    if (scroller.hasClients && !this.state.isHoldingList) scroller.animateToNewest(200);
+  }
+
+  readonly _onScrollEvent = (): void => {
+    // Read for the automatic scrolling rule; nothing changes here.
+    void this.state.scrollController.distanceToNewest;
+    void this.allowAutoScrollExtentAfter;
+  };
+
+  // ---- the own line's menu ----
+
+  ownLineMenuItems(row: ModuleItem): OwnLineMenuItem[] {
+    return ownLineMenuItems(row, { demo: this.state.demo, isHalfScreen: this.state.isHalfScreen });
+  }
+
+  onOwnLineMenuSelected(item: OwnLineMenuItem, row: ModuleItem): void {
+    if (this.isClosed) return;
+    switch (item) {
+      case OwnLineMenuItem.del:
+        this.#deleteOwnLine(row);
+        return;
+      case OwnLineMenuItem.share:
+        this.enterShareSelection();
+        return;
+      case OwnLineMenuItem.copy:
+        this.#copyOwnLine(row);
+        return;
+      case OwnLineMenuItem.fullScreen:
+        this.setHalfScreen(false);
+        return;
+      case OwnLineMenuItem.halfScreen:
+        this.setHalfScreen(true);
+        return;
+    }
+  }
+
+  // ---- lifecycle ----
+
+  override onReady(): void {
+    qlog.log('storylogic----------------onReady-start', { tag: TAG });
+    this.#installRootInterceptors();
+    const { state } = this;
+    state.touristWorker = this.track(
+      debounce(
+        () => Utils.isTagTourist,
+        () => {
+          this.setTimeout(() => {
+            if (Utils.isTagTourist) return;
+            this.chatHistoryManager.destroy();
+            this.startSession({ isReload: true });
+          }, SIGN_IN_RESTART_DELAY_MS);
+        },
+        SIGN_IN_DEBOUNCE_MS,
+      ),
+    );
+    state.snapshotWorker = this.track(
+      ever(
+        () => state.snapshotRefreshTick,
+        () => this.#refreshAllSnapshotIcons(),
+        { condition: () => state.snapshotRefreshAllowed },
+      ),
+    );
+    qlog.log('storylogic----------------onReady-end', { tag: TAG });
+    this.track(
+      eventBus.on(CloseShareImageEvent, () =>
+        runInAction(() => {
+          state.isShareViewShowing = false;
+        }),
+      ),
+    );
+    this.reaction(
+      () => state.isShareMode,
+      (shareMode) => {
+        if (shareMode && state.isHalfScreen) this.leaveHalfScreen();
+        else this.returnToHalfScreen();
+      },
+    );
+  }
+
+  override onClose(): void {
+    qlog.log('storylogic----------------onclose--start', { tag: TAG });
+    InteractionStoryClient.dropInstance();
+    this.state.scrollController.removeListener(this._onScrollEvent);
+    this.storyStateManager.seal();
+    qlog.log('story registry cleared', { tag: TAG });
+    this.sseLocalProcessor.release();
+    qlog.log('sse processor released', { tag: TAG });
+    const sessionId = this.state.sessionId;
+    InteractionStoryClient.instance.quit(sessionId).catch((error: unknown) => {
+      qlog.logPlain('quit session failed', { error, tag: TAG });
+    });
+    qlog.log(`quit session ${sessionId} sent`, { tag: TAG });
+    this.chatHistoryManager.dispose();
+    this.state.touristWorker?.();
+    this.state.touristWorker = null;
+    this.state.snapshotWorker?.();
+    this.state.snapshotWorker = null;
+    qlog.log('storylogic----------------onclose--end', { tag: TAG });
+  }
+
+  // ---- internals ----
+
+  #installRootInterceptors(): void {
+    if (this.refreshNetworkState()) this.startSession();
+    this.state.scrollController.addListener(this._onScrollEvent);
+    for (const interceptor of createRootInterceptors(this)) {
+      this.rootInterceptors.push(interceptor);
+      this.sseLocalProcessor.addInterceptor(interceptor);
+    }
+  }
+
+  #refreshAllSnapshotIcons(): void {
+    const { state } = this;
+    state.snapshotRefreshAllowed = false;
+    this.setTimeout(() => {
+      state.snapshotRefreshAllowed = true;
+    }, SNAPSHOT_REFRESH_PERIOD_MS);
+    const now = new Date();
+    qlog.log(`workerForRefreshAllSnapshotIcon----${now.toISOString()},second:${now.getSeconds()}`, {
+      tag: 'workerForRefreshAllSnapshotIcon',
+    });
+    const ids = state.snapshotLogIds.map((id) => (/^\d+$/.test(id) ? id : '0'));
+    this.refreshSnapshotIcons(ids, { needCreate: false });
+  }
+
+  #createRowController(item: ModuleItem): void {
+    const factory = this.#rowFactories[item.type];
+    if (!factory) return;
+    try {
+      const controller = factory(this, item);
+      if (controller) this.#rowControllers.set(item, controller);
+    } catch (error) {
+      qlog.logPlain(`row controller of ${item} failed`, { error, tag: TAG });
+    }
+  }
+
+  /** A restored NPC line newer than the last one taken decides the current role. */
+  #followCachedSpeaker(item: ModuleItem): void {
+    if (!item.isCache) return;
+    if (item.type !== ModuleType.otherChat && item.type !== ModuleType.eleSelfIntro) return;
+    if (item.logId === null || !/^-?\d+$/.test(item.logId)) return;
+    const logId = BigInt(item.logId);
+    const last = this.state.lastRoleSpeakCacheLogId;
+    if (last !== null && logId <= last) return;
+    this.state.lastRoleSpeakCacheLogId = logId;
+    qlog.log(`_handleCacheLastSpeakRole______result,item:${item}`, { tag: TAG });
+    this.refreshLastSpeakRoleLater(cachedSpeakerName(item.cacheContent));
+  }
+
+  #deleteOwnLine(row: ModuleItem): void {
+    const tag = row.tag;
+    if (tag === null) return;
+    void this.chatHistoryManager.deleteLine(tag).then(
+      this.ifOpen((result: DeleteSseResult) => {
+        if (result === DeleteSseResult.success) this.removeModuleItemByTag(row.type, tag);
+        else showAppToast(NETWORK_FAILURE_TEXT);
+      }),
+    );
+  }
+
+  #copyOwnLine(row: ModuleItem): void {
+    const content = row.extra?.content;
+    if (typeof content !== 'string') return;
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!clipboard) {
+      qlog.log('copy: no clipboard', { tag: TAG });
+      return;
+    }
+    clipboard.writeText(content).catch((error: unknown) => qlog.logPlain('copy failed', { error, tag: TAG }));
+  }
+}

@@ -1,0 +1,120 @@
+import { Get, type RouteEntry } from '@/platform/get';
+import { qlog } from '@/infrastructure/log/qlog';
+import { GetStoryHelper, type PushCallback } from '@/infrastructure/router/get_story_helper';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { RouterManager } from '@/infrastructure/router/router_manager';
+import type { StoryRoutePorts } from '@/infrastructure/router/story_route_observer';
+import { DelivererState } from '@/infrastructure/sse';
+import { InteractionStoryLogic, isSignedIn } from '../interaction_story_logic';
+import { hasStoryIdArg } from './story_middleware';
+
+const TAG = 'GetStoryHelper';
+
+type StoryArgs = Readonly<Record<string, unknown>> | null | undefined;
+
+function observer() {
+  return GetStoryHelper.instance.storyRouteObserver;
+}
+
+/** The story id of the uppermost story page; "" when none is open. */
+export function currentStoryId(): string {
+  return observer().currentStoryId ?? '';
+}
+
+/** Whether the current story page has a live controller. */
+export function isStoryLogicRegistered(): boolean {
+  return InteractionStoryLogic.findOrNull() !== null;
+}
+
+function overlayOnTop(): boolean {
+  return Get.isDialogOpen || Get.isBottomSheetOpen;
+}
+
+function closeOverlay(): void {
+  if (overlayOnTop()) Get.back();
+}
+
+function pushStory(args: StoryArgs, callback: PushCallback | null | undefined): void {
+  const result = QNRouterManager.toNamed(RouteNames.interactionModePage, args, { preventDuplicates: false });
+  if (!result || !callback) return;
+  void result.then((value) => {
+    try {
+      callback(value);
+    } catch (error) {
+      qlog.logPlain('story page result callback failed', { error, tag: TAG });
+    }
+  });
+}
+
+/** One page per story: the navigation rules for opening a story page. */
+export const StoryPageOpener = {
+  /** Takes over pushes of the story route (true); any other route is left to the router (false). */
+  openStoryPage(
+    args: StoryArgs,
+    storyId: string,
+    callback: PushCallback | null | undefined,
+    routeName: string,
+  ): boolean {
+    if (routeName !== RouteNames.interactionModePage) return false;
+    if (storyId !== currentStoryId() && !hasStoryIdArg(args)) {
+      // Not a story: nothing is popped for it, and the route's middleware turns it away.
+      pushStory(args, callback);
+      return true;
+    }
+    if (isSignedIn()) StoryPageOpener.openForUser(args, storyId, callback);
+    else StoryPageOpener.openForTourist(args, storyId, callback);
+    return true;
+  },
+
+  /** The story on top is only uncovered; a story further down is returned to; any other is pushed. */
+  openForUser(args: StoryArgs, storyId: string, callback?: PushCallback | null): void {
+    if (storyId === currentStoryId()) {
+      closeOverlay();
+      return;
+    }
+    const recorded = observer().routeOf(storyId);
+    if (recorded) {
+      qlog.log(`record contains routeRecord ${recorded}`, { tag: TAG });
+      const recordedId = RouterManager.routeMainId(recorded);
+      Get.until((route: RouteEntry) => {
+        const id = RouterManager.routeMainId(route);
+        qlog.log(`pop mainIDLoop ${id} mainIDRecord ${recordedId}`, { tag: TAG });
+        return route.name === recorded.name && id === recordedId;
+      });
+      return;
+    }
+    pushStory(args, callback);
+  },
+
+  /** A tourist keeps at most one story page, right above the main tab page. */
+  openForTourist(args: StoryArgs, storyId: string, callback?: PushCallback | null): void {
+    closeOverlay();
+    if (storyId === currentStoryId()) return;
+    const nav = Get.navigator;
+    if (nav.stack.some((route) => route.name === RouteNames.indexPage)) {
+      nav.until((route) => route.name === RouteNames.indexPage);
+    } else {
+      // Popping towards a main tab page that is not there would stop at whatever is at the bottom.
+      nav.offAllNamed(RouteNames.indexPage);
+    }
+    pushStory(args, callback);
+  },
+};
+
+/** What the story route observer asks of the story page that is current. */
+export const storyRoutePorts: StoryRoutePorts = {
+  setDelivery(state) {
+    InteractionStoryLogic.findOrNull()?.sseLocalProcessor.setDeliverState(
+      state === 'pause' ? DelivererState.pause : DelivererState.active,
+      { isForce: true },
+    );
+  },
+  trackSource: () => '',
+  sessionId: () => InteractionStoryLogic.findOrNull()?.state.sessionId ?? null,
+};
+
+/** Wires the one-page-per-story rule and the observer's ports into the router. */
+export function installStoryRouting(): void {
+  GetStoryHelper.instance.configure({ openStoryPage: StoryPageOpener.openStoryPage, ports: storyRoutePorts });
+}
