@@ -38,6 +38,5 @@ export default defineConfig(({ mode }) => {
     },
     server: { port: Number(process.env.PORT ?? 5173), strictPort: false },
     build: { sourcemap: false, chunkSizeWarningLimit: 2048 },
-    optimizeDeps: { exclude: ['sql.js'] },
   };
 });
