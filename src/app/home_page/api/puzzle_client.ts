@@ -1,0 +1,40 @@
+import { defineBean, integer, readBean, text } from '@/common/rest_bean/bean_kit';
+import { queryId, requireBody, sendRest } from '@/common/rest_bean/rest_call';
+import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+
+/** The answer of the follow toggle: "data" is the relation after the call. */
+export class PuzzleMakeFriendResultBean extends defineBean('PuzzleMakeFriendResultBean', {
+  code: integer,
+  message: text,
+  transId: text,
+  data: integer,
+}) {
+  override toString(): string {
+    return `PuzzleMakeFriendResultBean{code: ${this.code},message:${this.message},data:${this.data}}`;
+  }
+}
+
+/**
+ * The story service's client of story and relation data (prefix "p"), created on first use. Operations
+ * catch nothing: transport failures and bodies of the wrong shape fail the promise.
+ */
+export class PuzzleClient {
+  static #instance: PuzzleClient | null = null;
+
+  static get instance(): PuzzleClient {
+    PuzzleClient.#instance ??= new PuzzleClient(new NativeNetDelegate(NetPrefix.story).client);
+    return PuzzleClient.#instance;
+  }
+
+  constructor(readonly http: NativeHttpClient) {}
+
+  /**
+   * Toggles the relation with the target user (following or not); `type` is the target's identity type (2 for
+   * an AI character). The target id is decimal text; anything else fails before sending.
+   */
+  async makeFriendByUid(targetUid: string, type: number): Promise<PuzzleMakeFriendResultBean> {
+    const path = '/rest/v1/puzzle/makeFriendByUid';
+    const data = await sendRest(this.http, { method: 'GET', path, query: { targetUid: queryId(targetUid), type } });
+    return readBean(PuzzleMakeFriendResultBean, requireBody(data, `GET ${path}`));
+  }
+}
