@@ -1,0 +1,156 @@
+// Draws the module's placeholder artwork (simple shapes) at the asset paths the views use.
+// Real artwork replaces these files; the script only writes files that are missing.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+const crc32 = (buf) => {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+};
+const chunk = (type, data) => {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+};
+
+function png(w, h, paint) {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0;
+    for (let x = 0; x < w; x++) {
+      const [r, g, b, a] = paint((x + 0.5) / w, (y + 0.5) / h) ?? [0, 0, 0, 0];
+      const o = y * (w * 4 + 1) + 1 + x * 4;
+      raw[o] = r;
+      raw[o + 1] = g;
+      raw[o + 2] = b;
+      raw[o + 3] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const hex = (s, a = 255) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16), a];
+
+// Shapes in unit coordinates (0..1); each returns a painter.
+const shapes = {
+  circle: (c) => (x, y) => ((x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.2 ? c : null),
+  ring: (c) => (x, y) => {
+    const d = (x - 0.5) ** 2 + (y - 0.5) ** 2;
+    return d < 0.2 && d > 0.1 ? c : null;
+  },
+  roundRect: (c) => (x, y) => {
+    const dx = Math.max(Math.abs(x - 0.5) - 0.3, 0);
+    const dy = Math.max(Math.abs(y - 0.5) - 0.3, 0);
+    return dx * dx + dy * dy < 0.02 ? c : null;
+  },
+  chevronLeft: (c) => (x, y) => (Math.abs(Math.abs(y - 0.5) - (x - 0.3)) < 0.08 && x > 0.28 && x < 0.72 ? c : null),
+  chevronUp: (c) => (x, y) => (Math.abs(Math.abs(x - 0.5) - (y - 0.3)) < 0.08 && y > 0.28 && y < 0.72 ? c : null),
+  chevronDown: (c) => (x, y) => (Math.abs(Math.abs(x - 0.5) - (0.7 - y)) < 0.08 && y > 0.28 && y < 0.72 ? c : null),
+  heart: (c) => (x, y) => {
+    const X = (x - 0.5) * 2.6;
+    const Y = (0.45 - y) * 2.6;
+    return (X * X + Y * Y - 1) ** 3 - X * X * Y ** 3 < 0 ? c : null;
+  },
+  plus: (c) => (x, y) => ((Math.abs(x - 0.5) < 0.08 && Math.abs(y - 0.5) < 0.32) || (Math.abs(y - 0.5) < 0.08 && Math.abs(x - 0.5) < 0.32) ? c : null),
+  lines: (c) => (x, y) => (x > 0.2 && x < 0.8 && [0.3, 0.5, 0.7].some((l) => Math.abs(y - l) < 0.05) ? c : null),
+  cross: (c) => (x, y) => ((Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08) && x > 0.22 && x < 0.78 ? c : null),
+  banner: (c) => (x, y) => (y > 0.1 && y < 0.9 ? [c[0], c[1], c[2], Math.round(120 + 135 * x)] : null),
+};
+
+const ink = hex('#333333');
+const inkDark = hex('#E6E6E6');
+const accent = hex('#3A8DFF');
+const pink = hex('#FF4D6A');
+
+const images = [
+  ['common_back_leftarrow', 48, 48, 'chevronLeft', ink, inkDark],
+  ['ic_chat_pop_copy', 46, 44, 'roundRect', inkDark],
+  ['ic_chat_pop_share', 46, 44, 'ring', inkDark],
+  ['ic_chat_pop_del', 46, 44, 'cross', inkDark],
+  ['ic_chat_pop_report', 46, 44, 'lines', inkDark],
+  ['ic_chat_pop_fullscreen', 46, 44, 'plus', inkDark],
+  ['ic_chat_pop_half_screen', 46, 44, 'chevronDown', inkDark],
+  ['ic_pop_insert_up', 46, 44, 'chevronUp', inkDark],
+  ['ic_pop_insert_down', 46, 44, 'chevronDown', inkDark],
+  ['ic_open_pop_ai_edit', 46, 44, 'circle', accent],
+  ['ic_open_pop_edit', 46, 44, 'lines', inkDark],
+  ['icon_love_2', 24, 24, 'heart', pink],
+  ['icon_like_new_light', 24, 24, 'heart', hex('#999999')],
+  ['icon_like_new_dark', 24, 24, 'heart', hex('#B3B3B3')],
+  ['qs_publish_select', 96, 96, 'plus', accent],
+  ['version_update_tips', 560, 240, 'banner', accent],
+  ['a', 64, 64, 'circle', accent],
+];
+
+const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');
+const write = (rel, bytes) => {
+  const p = join(root, rel);
+  if (existsSync(p)) return;
+  mkdirSync(dirname(p), { recursive: true });
+  writeFileSync(p, bytes);
+  console.log('drew', rel);
+};
+
+for (const [name, w, h, shape, light, dark] of images) {
+  write(`images/${name}.png`, png(w, h, shapes[shape](light)));
+  if (dark) write(`images/${name}_dark.png`, png(w, h, shapes[shape](dark)));
+}
+
+// A one-frame GIF: a light bar with an up arrow stand-in.
+function gif(w, h) {
+  const header = Buffer.from('GIF89a', 'ascii');
+  const lsd = Buffer.from([w & 255, w >> 8, h & 255, h >> 8, 0x80, 0, 0]);
+  const palette = Buffer.from([0x3a, 0x8d, 0xff, 0xff, 0xff, 0xff]);
+  const gce = Buffer.from([0x21, 0xf9, 4, 0, 0, 0, 0, 0]);
+  const desc = Buffer.from([0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0]);
+  // LZW with a clear code before every pixel keeps the encoder trivial (code size 2, 3-bit codes).
+  const bits = [];
+  const push = (code) => { for (let i = 0; i < 3; i++) bits.push((code >> i) & 1); };
+  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) { push(4); push(Math.abs(x - w / 2) < (h - y) / 2 ? 1 : 0); }
+  push(5);
+  const bytes = [];
+  for (let i = 0; i < bits.length; i += 8) bytes.push(bits.slice(i, i + 8).reduce((a, b, k) => a | (b << k), 0));
+  const blocks = [];
+  for (let i = 0; i < bytes.length; i += 255) { const part = bytes.slice(i, i + 255); blocks.push(part.length, ...part); }
+  return Buffer.concat([header, lsd, palette, gce, desc, Buffer.from([2, ...blocks, 0, 0x3b])]);
+}
+write('gif/scroll_tips.gif', gif(40, 40));
+
+// Minimal vector animations: a pulsing dot and a heart pop.
+const lottie = (name, color) => ({
+  v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, nm: name, ddd: 0, assets: [],
+  layers: [{
+    ddd: 0, ind: 1, ty: 4, nm: 'dot', sr: 1, ip: 0, op: 30, st: 0, bm: 0,
+    ks: {
+      o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [50, 50, 0] }, a: { a: 0, k: [0, 0, 0] },
+      s: { a: 1, k: [{ t: 0, s: [60, 60, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 15, s: [100, 100, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 30, s: [60, 60, 100] }] },
+    },
+    shapes: [{ ty: 'gr', nm: 'g', it: [
+      { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [40, 40] } },
+      { ty: 'fl', nm: 'f', c: { a: 0, k: color }, o: { a: 0, k: 100 }, r: 1 },
+      { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+    ] }],
+  }],
+});
+write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
+write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));
