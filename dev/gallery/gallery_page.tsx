@@ -28,6 +28,7 @@ import { isDarkTheme } from '@/common/utils/theme';
 import { WidgetColors, WidgetThemeScope, pick } from '@/common/baseui/widget_theme';
 import { BannerSwiper } from '@/common/banner/banner_swiper';
 import { TimelineTile } from '@/common/time_line/timeline_tile';
+import { WidgetsTwoSection } from './widgets_two_section';
 
 const noop = () => {};
 
@@ -416,6 +417,7 @@ export function GalleryPage() {
       </div>
       <Section dark={false} />
       <Section dark />
+      <WidgetsTwoSection />
     </div>
   );
 }

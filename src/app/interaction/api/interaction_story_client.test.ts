@@ -109,6 +109,8 @@ describe('every operation sends its exact request', () => {
       'GET', '/v2/interaction/snapshot/detail/s801', { lastLogId: -1, size: 10 }, null],
     ['snapshot counts', () => client().querySnapshotCounts('5001', ['7', '9']),
       'POST', '/v2/interaction/snapshot/5001', {}, '[7,9]', JSON_CT],
+    ['like snapshot', () => client().likeSnapshot('s801', true),
+      'POST', '/v2/interaction/snapshot/s801/like', { like: 'true' }, null],
     ['update snapshot', () => client().updateSnapshot('s801', { title: '新标题', disclosure: -1 }),
       'POST', '/v2/interaction/snapshot/detail/s801', {}, '{"title":"新标题","disclosure":-1}'],
     ['vip transactions', () => client().getVipTransactions(10, 0), 'GET', '/v2/interaction/vip/log/transaction', { offset: 0, limit: 10 }, null],

@@ -306,6 +306,14 @@ export class InteractionStoryClient {
   }
 
   /** The data: {"<logId>": {"amount": text, "mine": boolean}}. */
+  /** Likes or unlikes a flash of thought; data true when the service took the change. */
+  async likeSnapshot(snapshotId: string, like: boolean): Promise<BaseBeanWrap<boolean>> {
+    return this.wrap(
+      { method: 'POST', path: `${V2}/snapshot/${seg(snapshotId)}/like`, query: { like: queryFlag(like) } },
+      dataBool,
+    );
+  }
+
   async querySnapshotCounts(sessionId: string, logIds: readonly string[]): Promise<BaseBeanWrap<unknown>> {
     return this.wrap(
       {
