@@ -1,0 +1,197 @@
+import type { ReactNode } from 'react';
+import { configureAppPorts } from '@/common/channel/app_ports';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { isDecimalId } from '@/common/rest_bean/bean_kit';
+import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { sessionProfile } from '@/common/utils/session_profile';
+import { throttleAction } from '@/common/utils/throttle';
+import { Utils } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
+import { getPuzzleShare, type PuzzleShareReply } from '@/puzzle_server_client/api/puzzle_share_api';
+import { capturePosterPng, type PosterCapture } from './poster_capture';
+import { MyPageQrBody, PosterSheet, StoryPosterBody, type CaptureBoundary } from './poster_sheet';
+import { posterDataFromShare } from './share_poster_data';
+
+const TAG = 'ShareManager';
+
+export const MY_PAGE_SHARE_TYPE = 'myPage';
+export const CAPTURE_DELAY_MS = 1000;
+export const HOME_PAGE_SHARE_THROTTLE_MS = 1000;
+
+export interface ShareManagerDeps {
+  capture: PosterCapture;
+  fetchShare: (puzzleId: string) => Promise<PuzzleShareReply>;
+  captureDelayMs: number;
+}
+
+const defaultDeps: ShareManagerDeps = {
+  capture: capturePosterPng,
+  fetchShare: (puzzleId) => getPuzzleShare(puzzleId, { puzzle: true, headers: sessionProfile().requestHeaders() }),
+  captureDelayMs: CAPTURE_DELAY_MS,
+};
+
+let deps: ShareManagerDeps = defaultDeps;
+
+/** Replaces how posters are drawn, fetched or timed (tests); null restores the defaults. */
+export function configureShareManager(partial: Partial<ShareManagerDeps> | null): void {
+  deps = partial === null ? defaultDeps : { ...deps, ...partial };
+}
+
+function logFailure(message: string): (error: unknown) => void {
+  return (error) => qlog.logPlain(message, { error, tag: TAG });
+}
+
+function textOf(map: Readonly<Record<string, unknown>>, key: string): string {
+  const value = map[key];
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The link of the user's own page from the host's share information: either the service answer
+ * {"code": 200, "data": {"link"}} (a failure code gives null) or the share data itself ({"url"}).
+ */
+export function homePageShareLink(info: Record<string, unknown> | null): string | null {
+  if (!info) return null;
+  if ('code' in info) {
+    if (Number(info.code) !== 200) return null;
+    return isMap(info.data) ? textOf(info.data, 'link') : '';
+  }
+  return textOf(info, 'url') || textOf(info, 'link');
+}
+
+async function captureAndSend(boundary: CaptureBoundary): Promise<void> {
+  const element = boundary.current;
+  if (!boundary.open || !element || !element.isConnected) {
+    qlog.log(`${TAG} the poster was closed before it was captured; nothing sent`);
+    return;
+  }
+  let bytes: Uint8Array;
+  try {
+    bytes = await deps.capture(element);
+  } catch (error) {
+    qlog.logPlain(`${TAG} the poster could not be captured; nothing sent`, { error, tag: TAG });
+    return;
+  }
+  if (bytes.length === 0) {
+    qlog.log(`${TAG} the poster capture is empty; nothing sent`);
+    return;
+  }
+  await HostMethodHelper.instance.sendImageByte(bytes).catch(logFailure('sendImageByte failed'));
+}
+
+/** The host's share sheet and the app's pages: what is shared and what is told when it closes. */
+export class ShareManager {
+  /** The capture boundary of the poster currently shown (one at a time). */
+  static imageKey: CaptureBoundary = { current: null, open: false };
+
+  /** Tells the pages that the host's share sheet closed. */
+  static closeShareImage(): void {
+    eventBus.fire(new CloseShareImageEvent());
+  }
+
+  /** The host's "createImage" event: {"puzzleId", "shareLink", "type"}. */
+  static shareFromNative(event: Readonly<Record<string, unknown>>): Promise<void> {
+    return ShareManager.createShareImage(textOf(event, 'puzzleId'), textOf(event, 'shareLink'), textOf(event, 'type'));
+  }
+
+  /**
+   * Shows the poster for a story (or the QR card of the user's own page) and hands its PNG to the host a
+   * second later. Every failure shows nothing; the loading overlay is hidden in every outcome.
+   */
+  static async createShareImage(puzzleId: string, shareLink: string, type: string): Promise<void> {
+    if (type === MY_PAGE_SHARE_TYPE) {
+      ShareManager.showPosterSheet(<MyPageQrBody shareLink={shareLink} />);
+      return;
+    }
+    if (!isDecimalId(puzzleId)) {
+      qlog.log(`${TAG} createShareImage: the story id ${JSON.stringify(puzzleId)} is not an integer`);
+      return;
+    }
+    void HostMethodHelper.instance.showLoading().catch(logFailure('showLoading failed'));
+    let reply: PuzzleShareReply;
+    try {
+      reply = await deps.fetchShare(puzzleId);
+    } catch (error) {
+      qlog.logPlain(`${TAG} createShareImage: the share view could not be loaded`, { error, tag: TAG });
+      return;
+    } finally {
+      HostMethodHelper.instance.hideLoading();
+    }
+    if (reply.status !== 200) return;
+    const data = posterDataFromShare(reply.body.data, shareLink);
+    if (!data) {
+      qlog.log(`${TAG} createShareImage: the share view of ${puzzleId} has no question; no poster`);
+      return;
+    }
+    ShareManager.showPosterSheet(<StoryPosterBody data={data} />);
+  }
+
+  /** Opens a poster sheet and captures it once, a moment later, unless it was closed by then. */
+  static showPosterSheet(content: ReactNode): Promise<unknown> {
+    const boundary: CaptureBoundary = { current: null, open: true };
+    ShareManager.imageKey = boundary;
+    setTimeout(() => void captureAndSend(boundary), deps.captureDelayMs);
+    let closed: Promise<unknown>;
+    try {
+      closed = showAppModalBottomSheet(() => <PosterSheet boundary={boundary}>{content}</PosterSheet>, {
+        isScrollControlled: true,
+        isDismissible: false,
+        backgroundColor: 'rgba(0, 0, 0, 0.3)',
+        barrierColor: 'transparent',
+        bodyStyle: { height: '100%', borderRadius: 0 },
+      });
+    } catch (error) {
+      boundary.open = false;
+      qlog.logPlain(`${TAG} the poster sheet could not be opened`, { error, tag: TAG });
+      return Promise.resolve(undefined);
+    }
+    return closed.finally(() => {
+      boundary.open = false;
+      boundary.current = null;
+    });
+  }
+
+  /**
+   * Shares the user's own home page through the host's share view: a tourist gets the login sheet instead;
+   * the share information comes from the host. Repeated taps within a second are dropped.
+   */
+  static async shareMyHomePage(text: string, image: string | null, shareAction: readonly string[], title: string): Promise<void> {
+    if (Utils.isTourist) {
+      await HostMethodHelper.instance.launchPopLogin().catch(logFailure('launchPopLogin failed'));
+      return;
+    }
+    let info: Record<string, unknown> | null;
+    try {
+      info = await HostMethodHelper.instance.getUserShareInfo();
+    } catch (error) {
+      qlog.logPlain(`${TAG} shareMyHomePage: no share information`, { error, tag: TAG });
+      return;
+    }
+    const link = homePageShareLink(info);
+    if (link === null) return;
+    const shareData: Record<string, string> = {
+      url: link,
+      title,
+      image: image ?? '',
+      text,
+      id: '1',
+      type: MY_PAGE_SHARE_TYPE,
+    };
+    throttleAction(
+      () => void HostMethodHelper.instance.showShareView({ shareData, shareAction: [...shareAction] }).catch(logFailure('showShareView failed')),
+      { delayTime: HOME_PAGE_SHARE_THROTTLE_MS },
+    );
+  }
+}
+
+/** Answers the host's "createImage" events with share posters. */
+export function installShareManager(): void {
+  configureAppPorts({
+    createSharePoster: (puzzleId, shareLink, type) => void ShareManager.createShareImage(puzzleId, shareLink, type),
+  });
+}

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { TitleCommon } from '@/common/baseui/title_common';
+import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
+import { useController, useRouteArgs } from '@/platform/get';
+import { InAppWebLogic } from './in_app_web_logic';
+
+/**
+ * True when the frame shows a document of the module's own origin (a page redirected there), which could
+ * reach the module's window; another origin's location cannot be read at all.
+ */
+function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
+  try {
+    const href = frame.contentWindow?.location.href;
+    return href !== undefined && href !== 'about:blank';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A web address inside the app. The document runs in a sandboxed frame of its own origin: it can post
+ * bridge messages to the app, but cannot reach the module's window, its host channel, or navigate it.
+ */
+export const InAppWebPage = observer(function InAppWebPage() {
+  const args = useRouteArgs();
+  const logic = useController(InAppWebLogic, { create: () => new InAppWebLogic(args) });
+  const frame = useRef<HTMLIFrameElement>(null);
+  const dark = useIsDark();
+  useEffect(() => {
+    logic.attachFrame(() => frame.current?.contentWindow ?? null);
+  }, [logic]);
+  return (
+    <div
+      data-testid="in-app-web-page"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: dark ? '#000000' : '#FFFFFF',
+      }}
+    >
+      <div style={{ background: dark ? '#111111' : '#FFFFFF', flex: 'none' }}>
+        <TitleCommon
+          title={logic.state.title}
+          onBack={() => logic.handleBack()}
+          titleColor={pick(WidgetColors.text, dark)}
+        />
+      </div>
+      {logic.address === null ? (
+        <div
+          data-testid="in-app-web-empty"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: pick(WidgetColors.secondaryText, dark) }}
+        >
+          无法打开此页面
+        </div>
+      ) : (
+        <iframe
+          ref={frame}
+          title={logic.state.title || 'web'}
+          src={logic.address}
+          sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={(event) => {
+            const element = event.currentTarget;
+            if (showsOwnOrigin(element)) {
+              logic.refuseOwnOriginDocument();
+              element.src = 'about:blank';
+              return;
+            }
+            logic.onFrameLoaded(null);
+          }}
+          style={{ flex: 1, width: '100%', border: 'none', background: 'transparent' }}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,20 @@
+export {
+  DEFAULT_BRIDGE_ROUTES,
+  configureWebBridgeSettings,
+  isAllowedWebOrigin,
+  webBridgeSettings,
+  type WebBridgeSettings,
+} from './web_bridge_settings';
+export {
+  BRIDGE_CHANNEL,
+  bridgeRouteName,
+  handleBridgeMessage,
+  isAllowedBridgeRoute,
+  isBridgeEnvelope,
+  type BridgeActions,
+  type BridgeEnvelope,
+  type BridgeOutcome,
+} from './web_bridge';
+export { createFrameHistory, type FrameHistory, type WindowHistoryLike } from './frame_history';
+export { DEFAULT_WEB_TITLE, InAppWebLogic, InAppWebState, loadableWebAddress, type InAppWebDeps } from './in_app_web_logic';
+export { InAppWebPage } from './in_app_web_page';
