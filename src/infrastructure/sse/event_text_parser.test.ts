@@ -1,0 +1,86 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { EventTextParser, type EventTextParserLog } from './event_text_parser';
+import { ServerSentEvent } from './server_sent_event';
+import { cutAt, expectedOf, generatedStreams, wireOf } from './testing/stream_arbitraries';
+
+function parse(chunks: readonly string[]): { events: ServerSentEvent[]; illegal: number; parser: EventTextParser } {
+  const events: ServerSentEvent[] = [];
+  let illegal = 0;
+  const log: EventTextParserLog = {
+    contentAdded() {},
+    readyToParse() {},
+    illegal: () => void illegal++,
+    divided() {},
+  };
+  const parser = new EventTextParser((e) => events.push(e), log);
+  for (const chunk of chunks) parser.push(chunk);
+  parser.end();
+  return { events, illegal, parser };
+}
+
+const ev = (id: string, code: string, result = '', isHistory = false) => new ServerSentEvent(id, code, result, isHistory);
+const A = '{"sessionLogId":"11","elementType":"1004","result":"甲"}';
+const B = '{"sessionLogId":"12","elementType":"1006","result":"乙"}';
+
+describe('cutting stream text into events', () => {
+  it.each([
+    ['one event per line', [`data:${A}>s\ndata:${B}>s\nevent:stop\n`], [ev('11', '1004', '甲'), ev('12', '1006', '乙')], 0],
+    ['two events on one line', [`data:${A}>sdata:${B}>s\n`], [ev('11', '1004', '甲'), ev('12', '1006', '乙')], 0],
+    ['an event split across chunks', ['data:{"sessionLogId":"11","elem', 'entType":"1004"}>s\n'], [ev('11', '1004')], 0],
+    ['an event spread over lines', ['data:{"sessionLogId":"11",\ndata:"elementType":"2"}>s\n'], [ev('11', '2')], 0],
+    ['lines of only "data:" or "event:stop"', ['data:\n\nevent:stop\n', `data:${A}>s\n`, 'data:\r\nevent:stop\n'], [ev('11', '1004', '甲')], 0],
+    ['CRLF and trailing blanks', [`data:${A}>s  \r\n  data:${B}>s\r\n`], [ev('11', '1004', '甲'), ev('12', '1006', '乙')], 0],
+    ['a numeric code and no result', ['data:{"sessionLogId":"5","elementType":1004}>s\n'], [ev('5', '1004', '')], 0],
+    ['an id beyond 2^53', ['data:{"sessionLogId":12345678901234567890,"elementType":2001}>s\n'], [ev('12345678901234567890', '2001')], 0],
+    ['history events', ['data:{"sessionLogId":"1","elementType":"3","isHistory":true}>s\n'], [ev('1', '3', '', true)], 0],
+    ['"data:" inside content', ['data:{"sessionLogId":"1","elementType":"3","result":"see data: here"}>s\n'], [ev('1', '3', 'see data: here')], 0],
+    ['">s" inside content', ['data:{"sessionLogId":"1","elementType":"3","result":"a>sb>sdata:c"}>s\n'], [ev('1', '3', 'a>sb>sdata:c')], 0],
+    ['">s" inside content, split', ['data:{"sessionLogId":"1","elementType":"3","result":"a>', 's{}>s', 'b"}>s\n'], [ev('1', '3', 'a>s{}>sb')], 0],
+    ['text that is not JSON between good events', [`data:${A}>s\ndata:not json at all>s\ndata:${B}>s\n`], [ev('11', '1004', '甲'), ev('12', '1006', '乙')], 1],
+    ['an object without id or code between good events', [`data:${A}>sdata:{"elementType":"9"}>sdata:{"sessionLogId":"3"}>sdata:${B}>s\n`], [ev('11', '1004', '甲'), ev('12', '1006', '乙')], 2],
+    ['a marker across a line feed', [`data:${A}>\ns\n`], [ev('11', '1004', '甲')], 0],
+    ['a cut-off event at the end', [`data:${A}>s\ndata:{"sessionLogId":"1","result":"x>s`], [ev('11', '1004', '甲')], 1],
+    ['an event without its end marker', [`data:${A}`], [], 0],
+  ])('%s', (_name, chunks, expected, illegal) => {
+    const out = parse(chunks);
+    expect(out.events).toEqual(expected);
+    expect(out.illegal).toBe(illegal);
+  });
+
+  it('gives an event out when its marker arrives, before the line ends', () => {
+    const events: ServerSentEvent[] = [];
+    const parser = new EventTextParser((e) => events.push(e));
+    parser.push(`data:${A}`);
+    expect(events).toEqual([]);
+    parser.push('>s');
+    expect(events).toEqual([ev('11', '1004', '甲')]);
+    parser.push(`\ndata:${B}>`);
+    parser.push('s');
+    expect(events).toHaveLength(2);
+    // Events on one line: each goes out with its own marker, not with the line feed.
+    parser.push(`data:${A}>sdata:${B}>sdata:{"sessionLogId":"1"`);
+    expect(events).toHaveLength(4);
+  });
+
+  it('keeps buffered text bounded by what is not yet an event', () => {
+    const parser = new EventTextParser(() => {});
+    for (let i = 0; i < 1000; i++) parser.push(`data:${A}>s\n`);
+    parser.push('data:{"sessionLogId":"1"');
+    expect(parser.bufferedText()).toBe('data:{"sessionLogId":"1"');
+  });
+});
+
+describe('random event lists cut anywhere', () => {
+  it('come out as they went in, in order', () => {
+    fc.assert(
+      fc.property(generatedStreams, ({ events, styles, cuts }) => {
+        const text = wireOf(events, styles);
+        const out = parse(cutAt(text, cuts));
+        expect(out.events).toEqual(expectedOf(events));
+        expect(out.illegal).toBe(0);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
