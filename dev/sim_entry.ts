@@ -1,5 +1,10 @@
 // Loaded before the app in development and browser-test builds: installs the simulated host behind the
 // same channel object a native host injects, so the module cannot tell the difference.
+import { installDevIm } from './im/install_dev_im';
+import { imSimHostMethods } from './im/sim_methods';
+import { simHostMethods } from './sim_host/host_methods';
+import { simAdMethods, setSimAdScript, type SimAdScript } from './sim_host/sim_ads';
+import { installSimAppProbe } from './sim_host/sim_app_probe';
 import { createSimChannel } from './sim_host/sim_channel';
 import { SimHost, type SimStartInfo } from './sim_host/sim_host';
 import { DomOverlay } from './sim_host/sim_overlay';
@@ -9,6 +14,8 @@ export interface SimHostSetup {
   startInfo?: Partial<SimStartInfo>;
   packetDelayMs?: number;
   seed?: number;
+  /** How the simulated ad SDK's splash ads and rewarded videos end. */
+  ads?: Partial<SimAdScript>;
 }
 
 declare global {
@@ -27,7 +34,10 @@ function pageStorage(): Storage | null {
 }
 
 const setup = window.__simHostSetup ?? {};
+// The in-memory IM service stands in for the IM SDK before the app first reaches for it.
+installDevIm();
 const host = new SimHost({
+  methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods },
   overlay: new DomOverlay(document),
   packetDelayMs: setup.packetDelayMs ?? 16,
   seed: setup.seed,
@@ -35,5 +45,7 @@ const host = new SimHost({
   searchStorage: pageStorage(),
   log: (method, args) => console.debug('[sim host]', method, args),
 });
+if (setup.ads) setSimAdScript(host, setup.ads);
 window.QarnoHostChannel = createSimChannel(host);
 window.__simHost = host;
+installSimAppProbe();

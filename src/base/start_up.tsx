@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setGetLogWriter, Get } from '@/platform/get';
 import { installHostTransport } from '@/platform/host';
 import type { Preferences } from '@/platform/prefs';
+import { wireSignIn } from '@/app/login/sign_in_wiring';
 import { configureAppPorts } from '@/common/channel/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { Global } from '@/common/utils/global';
@@ -57,6 +58,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installPlatformErrorHooks(window);
   setGetLogWriter((line, isError) => MyApp.frameworkLogCallback(line, { isError }));
   wireRouter();
+  wireSignIn();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);

@@ -9,14 +9,22 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import { ChatDetailParameterModel } from './chat_detail_parameter_model';
 import { PlaceholderPage } from './placeholder_page';
 import { FriendSetLogic } from './placeholders/friend_set_logic';
-import { FriendSetPlaceholder, TransitionPlaceholder } from './placeholders/placeholder_pages';
+import { FriendSetPlaceholder } from './placeholders/placeholder_pages';
+import { SplashBinding } from '@/app/splash/splash_binding';
+import { SplashPage } from '@/app/splash/splash_page';
+import { TransitionBinding } from '@/app/transition/transition_binding';
+import { TransitionMiddleware } from '@/app/transition/transition_middleware';
+import { TransitionPage } from '@/app/transition/transition_page';
 import { intArg, isArgMap, optionalArgText, pageIdArg } from './route_args';
+import { IndexBinding } from '@/app/tab_index/index_binding';
+import { buildIndexPage } from '@/app/tab_index/index_page';
+import { SwipeBackPageTransitions } from '@/common/swipe_back/swipe_back_page_transitions';
 
 const right: Transition = 'rightToLeft';
 const up: Transition = 'downToUp';
 const fade: Transition = 'fadeIn';
-/** The back-swipe slide; a plain slide until the back-swipe gesture lands. */
-const backSwipe: Transition = 'rightToLeft';
+/** The back-swipe slide: the page follows a swipe from the left edge and is popped by it. */
+const backSwipe: Transition = SwipeBackPageTransitions;
 
 interface EntrySpec {
   /** The page's name, shown by its placeholder. */
@@ -86,8 +94,13 @@ function aiAvatarPreviewPage(route: RouteEntry): ReactNode {
 
 function buildRoutes(): readonly GetPage[] {
   return Object.freeze([
-    entry('/splashPage', { title: 'SplashPage' }),
-    entry(RouteNames.transition, { title: 'TransitionPage', page: () => <TransitionPlaceholder /> }),
+    entry('/splashPage', { title: 'SplashPage', binding: SplashBinding, page: () => <SplashPage /> }),
+    entry(RouteNames.transition, {
+      title: 'TransitionPage',
+      binding: TransitionBinding,
+      middlewares: [TransitionMiddleware],
+      page: () => <TransitionPage />,
+    }),
     entry(RouteNames.chatDetail, { title: 'ChatDetailPage', transition: right, page: chatDetailPage }),
     entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
     entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe }),
@@ -115,7 +128,12 @@ function buildRoutes(): readonly GetPage[] {
     entry('/ideaBack', { title: 'IdeaBackPage', transition: right }),
     entry('/UserManifesto', { title: 'UserManifestoPage', transition: right }),
     entry('/deleteAccount', { title: 'DeleteAccountPage' }),
-    entry(RouteNames.indexPage, { title: 'IndexPage', popGesture: false }),
+    entry(RouteNames.indexPage, {
+      title: 'IndexPage',
+      popGesture: false,
+      binding: IndexBinding,
+      page: buildIndexPage,
+    }),
     entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right }),
     entry('/myTag', { title: 'MyTagPage', transition: right }),
     entry('/homePage', { title: 'HomePage' }),

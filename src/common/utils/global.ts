@@ -1,6 +1,11 @@
+import { reaction } from 'mobx';
 import { Profile } from '@/app/user/bean/profile';
 import { isJsonMap } from '@/app/user/bean/bean_json';
+import { User } from '@/app/user/bean/user';
 import type { VipBean } from '@/app/user/bean/vip_bean';
+import type { UserProfileRecord } from '@/app/login/user_service_calls';
+import { refreshTagVipFor, resetVipState } from '@/app/member/vip_state';
+import { rememberSecret } from '@/infrastructure/log/redact';
 import { setUserInfoApi } from '@/common/utils/request_headers';
 import { parseUserId, setSessionProfile, type SessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
@@ -111,10 +116,45 @@ export class Global {
 
   /** Forgets everything (tests). */
   static reset(): void {
-    cancelVipTimer();
+    resetVipState();
     Global.#preferences = null;
     Global.profile = new Profile();
-    vipExpiredHandler = defaultVipExpiredHandler;
+  }
+
+  /**
+   * A non-empty decimal text becomes the profile's user id (an empty or absent one leaves it; anything else
+   * fails before anything changes); in every case the tourist flag is recomputed and the profile saved.
+   */
+  static setUserId(uid: string | null): void {
+    const id = parseUserId(uid);
+    if (id !== null) Global.#profile.userId = id;
+    Utils.refreshTourist();
+    void Global.saveProfile();
+  }
+
+  /**
+   * Makes the user service's profile the stored user: its texts as they are ("" when absent), "sex" as the
+   * number, the photo's location as the photo URL; then saves the profile.
+   */
+  static setUserFromProfile(record: UserProfileRecord): Promise<boolean> {
+    const text = (value: string | bigint | null) => (value === null ? '' : value.toString());
+    const user = new User({
+      sex: record.sex === null ? null : Number(record.sex),
+      nickname: text(record.nickname),
+      birthday: text(record.birthday),
+      face: text(record.face),
+      age: text(record.age),
+      vId: text(record.vId),
+      accid: text(record.accid),
+      userSign: text(record.userSign),
+      manifesto: text(record.manifesto),
+      constellation: text(record.constellation),
+      photoFrame: record.photo?.location ?? '',
+    });
+    // The IM signature never reaches a log line.
+    rememberSecret(user.userSign);
+    Global.#profile.user = user;
+    return Global.saveProfile();
   }
 }
 
@@ -123,10 +163,7 @@ const globalSessionProfile: SessionProfile = {
   nickname: () => Global.profile.user?.nickname ?? null,
   requestHeaders: () => ({ ...(Global.profile.head ?? {}) }),
   setUserId(uid) {
-    const id = parseUserId(uid);
-    if (id === null) return;
-    Global.profile.userId = id;
-    void Global.saveProfile();
+    Global.setUserId(uid);
   },
   clearUserId() {
     Global.profile.userId = null;
@@ -138,100 +175,38 @@ const globalSessionProfile: SessionProfile = {
   },
 };
 
-// ---- Membership flag and its expiry timer ----
 
-// setTimeout fires at once beyond this delay, so longer waits are chained.
-const MAX_TIMER_MS = 2 ** 31 - 1;
-
-let vipTimer: ReturnType<typeof setTimeout> | null = null;
-
-function defaultVipExpiredHandler(): void {
-  qlog.log('membership ended: no membership query is wired yet', { tag: 'vip' });
-}
-
-let vipExpiredHandler: () => void = defaultVipExpiredHandler;
-
-/** What runs when the stored membership reaches its end: the sign-in layer asks the server again. */
-export function setVipExpiredHandler(handler: () => void): void {
-  vipExpiredHandler = handler;
-}
-
-function cancelVipTimer(): void {
-  if (vipTimer !== null) clearTimeout(vipTimer);
-  vipTimer = null;
-}
-
-function armVipTimer(delayMs: number): void {
-  const dueAt = Date.now() + delayMs;
-  const step = () => {
-    const left = dueAt - Date.now();
-    if (left > 0) {
-      vipTimer = setTimeout(step, Math.min(left, MAX_TIMER_MS));
-      return;
-    }
-    vipTimer = null;
-    try {
-      vipExpiredHandler();
-    } catch (error) {
-      qlog.logPlain('membership expiry handler failed', { error, tag: 'vip' });
-    }
-  };
-  vipTimer = setTimeout(step, Math.min(delayMs, MAX_TIMER_MS));
-}
-
-/** Whether a membership expiry timer is pending (tests and diagnostics). */
-export function vipTimerPending(): boolean {
-  return vipTimer !== null;
-}
+export { cancelVipTimer, parseDateTimeMs, setVipExpiredHandler, vipTimerPending } from '@/app/member/vip_state';
 
 /**
- * Recomputes `Utils.isTagVip` from `Global.profile.vip` and rearms the expiry timer: a member whose end time
- * lies ahead gets one timer of the remaining whole seconds, rounded up. An active record whose end time does
- * not parse throws before anything changes.
+ * Recomputes `Utils.isTagVip` from `Global.profile.vip` and rearms the expiry timer (`MemberLookLogic.refreshTagVip`).
+ * An active record whose end time does not parse throws before anything changes.
  */
 export function refreshTagVip(): void {
-  const vip = Global.profile.vip;
-  qlog.log(
-    `MemberLookLogic,refreshTagVip_________vipBean:${vip ? JSON.stringify(vip.toJson()) : 'null'}`,
-    { tag: 'vip' },
-  );
-  const remaining = vip?.vip === true ? parseDateTimeMs(vip.endTime ?? '') - Date.now() : 0;
-  const active = remaining > 0;
-  Utils.setTagVip(active);
-  cancelVipTimer();
-  if (active) armVipTimer(Math.ceil(remaining / 1000) * 1000);
+  refreshTagVipFor(Global.profile.vip);
 }
 
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const TOURIST_SETTLE_MS = 500;
 
 /**
- * An ISO-8601 date-time as milliseconds since the epoch, fractions beyond milliseconds dropped; a text
- * without a zone is local time. Anything else fails with a format error.
+ * Calls `callback` 500 milliseconds after each change of the tourist flag, with the value the flag changed
+ * to, provided the user is signed in at that moment. Returns the disposer, which also drops pending calls.
  */
-export function parseDateTimeMs(text: string): number {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) throw new RangeError(`Invalid date format: "${text}"`);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
-    throw new RangeError(`Invalid date format: "${text}"`);
-  }
-  if (zone === undefined) {
-    const local = new Date(0);
-    local.setFullYear(parts[0], parts[1], parts[2]);
-    local.setHours(parts[3], parts[4], parts[5], parts[6]);
-    return local.getTime();
-  }
-  let offsetMin = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(parts[0], parts[1], parts[2]);
-  utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
-  return utc.getTime() - offsetMin * 60_000;
+export function onTouristStateChanged(callback: (isTourist: boolean) => void): () => void {
+  const pending = new Set<ReturnType<typeof setTimeout>>();
+  const stop = reaction(
+    () => Utils.isTagTourist,
+    (value) => {
+      const timer = setTimeout(() => {
+        pending.delete(timer);
+        if (!Utils.isTourist) callback(value);
+      }, TOURIST_SETTLE_MS);
+      pending.add(timer);
+    },
+  );
+  return () => {
+    stop();
+    for (const timer of pending) clearTimeout(timer);
+    pending.clear();
+  };
 }

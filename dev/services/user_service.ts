@@ -1,0 +1,91 @@
+import { envelope, jsonReply, type DemoServices } from './demo_services';
+
+/**
+ * The user's own data: the user service's profile and heartbeat (prefix "u", bare bodies) and the
+ * interaction service's membership query and login-time stamp (prefix "rest", envelopes).
+ *
+ * Every decimal user id has a profile; the ids below answer with the failures sign-in must cope with.
+ */
+export const UserDemoIds = {
+  /** The simulated host's signed-in user: a member for another 30 days. */
+  demo: '10001',
+  /** A user whose profile request fails with HTTP 500. */
+  profileFails: '40501',
+  /** A user whose membership query answers code 500. */
+  vipFails: '40502',
+} as const;
+
+const DAY_MS = 86_400_000;
+
+/** The demo user's IM signature; a secret, which must never appear in a log line. */
+export function demoUserSign(uid: string): string {
+  return `sim-usersig-${uid}`;
+}
+
+/** The user service's profile record of a demo user. */
+export function demoUserProfile(uid: string): Record<string, unknown> {
+  const n = Number(uid);
+  return {
+    uid: n,
+    vId: `Q${uid}`,
+    sex: n % 2,
+    nickname: uid === UserDemoIds.demo ? '演示用户' : `用户${uid.slice(-4)}`,
+    talk: null,
+    status: 1,
+    birthday: '946656000000',
+    face: '/assets/images/avatar_default.png',
+    manifesto: '喜欢听故事的人',
+    createTime: '2024-01-01 08:00:00',
+    registerDays: 120,
+    age: 24,
+    constellation: '摩羯座',
+    accid: `u_${uid}`,
+    userSign: demoUserSign(uid),
+    photo: { fid: 1, location: '/assets/images/qs_list_default_image.png', width: 480, height: 480 },
+  };
+}
+
+/** A local date-time text ("2024-06-01 12:00:00"), as the membership service writes end times. */
+export function localDateTimeText(ms: number): string {
+  const d = new Date(ms);
+  const p = (v: number) => String(v).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+function demoVip(uid: string, now: number): Record<string, unknown> {
+  const member = uid === UserDemoIds.demo;
+  return {
+    uid,
+    vip: member,
+    endTime: member ? localDateTimeText(now + 30 * DAY_MS) : null,
+    effectGoods: member ? { id: 'goods_month', name: '畅玩令牌月卡', day: 30 } : null,
+  };
+}
+
+export function registerRoutes(services: DemoServices): void {
+  services.register('u', 'GET', '/api/v1/getUserProfile/:uid', (req) => {
+    const uid = req.params.uid;
+    if (!/^\d+$/.test(uid)) return jsonReply({ code: 400, message: 'uid must be an integer' }, 400);
+    if (uid === UserDemoIds.profileFails) return jsonReply({ code: 500, message: '服务繁忙' }, 500);
+    return jsonReply(demoUserProfile(uid));
+  });
+
+  services.register('u', 'GET', '/api/v1/user_heart/:uid', (req) =>
+    /^\d+$/.test(req.params.uid)
+      ? jsonReply(1)
+      : jsonReply({ code: 400, message: 'uid must be an integer' }, 400),
+  );
+
+  services.register('rest', 'POST', '/v2/interaction/vip', (req) => {
+    const ids: unknown = req.json();
+    if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
+      return envelope(null, 400, 'the body must be a list of user ids');
+    }
+    const uids = ids.map((id) => String(id));
+    if (uids.includes(UserDemoIds.vipFails)) return envelope(null, 500, '会员信息暂时无法获取');
+    const now = Date.now();
+    return envelope(uids.map((uid) => demoVip(uid, now)));
+  });
+
+  services.register('rest', 'POST', '/v1/user/updateLastLoginTime', () => envelope({ result: true }));
+}

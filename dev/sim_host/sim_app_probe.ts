@@ -1,0 +1,25 @@
+import { createElement } from 'react';
+import { Get } from '@/platform/get';
+
+/** What browser tests may do inside the app that no host event reaches. */
+export interface SimAppProbe {
+  /** Opens a bottom sheet over the current page, as a page of the app would. */
+  openSheet(text: string): void;
+}
+
+declare global {
+  interface Window {
+    __simApp?: SimAppProbe;
+  }
+}
+
+/** Installs `window.__simApp` (development and browser-test builds only, like the simulated host). */
+export function installSimAppProbe(): void {
+  window.__simApp = {
+    openSheet(text) {
+      void Get.bottomSheet(() =>
+        createElement('div', { 'data-testid': 'sim-probe-sheet', style: { padding: 24 } }, text),
+      );
+    },
+  };
+}

@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+import { OVERLAY_ELEMENT_ID } from '../dev/sim_host/sim_overlay';
+import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const page = (route: string) => `.get-page[data-route="${route}"]`;
+const TOKEN = 'sim-token-10001';
+const USER_SIGN = 'sim-usersig-10001';
+
+const routes = (p: Page) =>
+  p.$$eval('.get-page', (pages) => pages.map((el) => (el as HTMLElement).dataset.route));
+const overlayState = (p: Page) => p.evaluate(() => window.__simHost!.overlay.state());
+
+/** The stored "profile" preference as the app wrote it (the store keeps each value as JSON). */
+async function storedProfileText(p: Page): Promise<string> {
+  const raw = await p.evaluate(() => localStorage.getItem('qarno.pref.profile'));
+  expect(raw).not.toBeNull();
+  return JSON.parse(raw!) as string;
+}
+
+/** The host reports new user information: it adopts it, then sends "updateToken". */
+async function updateToken(p: Page, info: Record<string, string>, updateStatus?: string): Promise<void> {
+  await p.evaluate(
+    ([patch, status]) => {
+      const host = window.__simHost!;
+      host.setStartInfo(patch);
+      host.emit({ method: 'updateToken', ...(status ? { updateStatus: status } : {}), ...host.startInfo() });
+    },
+    [info, updateStatus ?? null] as const,
+  );
+}
+
+describe('sign-in and sign-out', () => {
+  it('waits for a token, signs in to the main tab page, and signs out to a tourist', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { startInfo: { token: '', uid: '' } } });
+    const p = app.page;
+    await waitForSimHost(p);
+
+    // No token: the start page stays under the host's overlay.
+    await p.locator(`${page('/transition')} [data-testid="transition-page"]`).waitFor();
+    await p.waitForFunction(() => window.__simHost!.overlay.state().visible);
+    await p.waitForTimeout(600);
+    expect(await routes(p)).toEqual(['/transition']);
+    expect(await p.locator(`#${OVERLAY_ELEMENT_ID}`).getAttribute('data-visible')).toBe('true');
+
+    // The host hands over a token: the app signs in and opens the main tab page, overlay gone.
+    await updateToken(p, { token: TOKEN, uid: '10001' });
+    await p.locator(page('/IndexPage')).waitFor();
+    await p.waitForFunction(() => !window.__simHost!.overlay.state().visible);
+    const shown = await overlayState(p);
+    expect(shown.shows).toBeGreaterThan(0);
+    expect(shown.hides).toBe(shown.shows);
+    expect(await routes(p)).toEqual(['/transition', '/IndexPage']);
+    await p.waitForFunction(() => localStorage.getItem('qarno.pref.profile')?.includes('u_10001') ?? false);
+    const signedIn = JSON.parse(await storedProfileText(p)) as {
+      userId: number;
+      head: Record<string, string>;
+    };
+    expect(signedIn.userId).toBe(10001);
+    expect(Object.keys(signedIn.head)).toEqual(['eqPlatform', 'Accept', 'User-Agent']);
+    await app.screenshot('sign_in_index_page');
+
+    // A sheet is open when the host signs the user out: it closes and a tourist is left.
+    await p.evaluate(() => window.__simApp!.openSheet('打开的面板'));
+    await p.locator('[data-testid="sim-probe-sheet"]').waitFor();
+    await updateToken(p, { token: '', uid: '' }, 'logout');
+    await p.locator('[data-testid="sim-probe-sheet"]').waitFor({ state: 'detached' });
+    expect(await routes(p)).toEqual(['/transition', '/IndexPage']);
+    await p.waitForFunction(
+      () => JSON.parse(JSON.parse(localStorage.getItem('qarno.pref.profile')!)).userId === 0,
+    );
+
+    const stored = await storedProfileText(p);
+    expect(stored).not.toContain(TOKEN);
+    const logged = await p.evaluate(() =>
+      window.__simHost!.callsOf('writeLog').map((args) => String(args?.param)),
+    );
+    expect(logged.join('\n')).not.toContain(TOKEN);
+    expect(logged.join('\n')).not.toContain(USER_SIGN);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

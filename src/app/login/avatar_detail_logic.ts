@@ -1,0 +1,240 @@
+import { Get, GetxController, scheduleTimeout } from '@/platform/get';
+import { unreadCounters } from '@/app/chat/message/unread_counters';
+import { cancelVipTimer } from '@/app/member/vip_state';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { IMManager } from '@/infrastructure/im/im_manager';
+import { ThirdSdkUtil } from '@/infrastructure/im/third_sdk_util';
+import { qlog } from '@/infrastructure/log/qlog';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { forceAppUpdate } from './app_rebuild';
+import {
+  UserServiceCalls,
+  userProfileText,
+  type UserProfileRecord,
+  type UserServiceResponse,
+} from './user_service_calls';
+
+const TAG = 'AvatarDetailLogic';
+
+/** The home feed's cached lists, removed in this order after a sign-in inside the module. */
+export const HOME_CACHE_KEYS = ['bannerCache', 'puzzleCache', 'hotCache'] as const;
+export const UNREAD_REFRESH_DELAY_MS = 900;
+
+type Outcome = 'done' | 'failed' | 'superseded';
+
+/** Run-wide sign-in state; it outlives any controller. */
+const session = {
+  /** The number of the newest run of the flow; older runs give up their navigation. */
+  run: 0,
+  /** The IM SDK's initialisation, started at most once per run of the app. */
+  imInit: null as Promise<void> | null,
+  /** Whether the last IM login of this run succeeded (and no logout followed). */
+  imLoggedIn: false,
+};
+
+/** Whether the IM SDK was initialised (or is being initialised) in this run. */
+export function imInitialised(): boolean {
+  return session.imInit !== null;
+}
+
+/** Whether an IM login of this run succeeded and no logout followed. */
+export function imLoggedIn(): boolean {
+  return session.imLoggedIn;
+}
+
+export function markImLoggedOut(): void {
+  session.imLoggedIn = false;
+}
+
+/** Forgets every run and the IM initialisation (tests). */
+export function resetSignInSession(): void {
+  session.run = 0;
+  session.imInit = null;
+  session.imLoggedIn = false;
+}
+
+const isCurrent = (run: number) => run === session.run;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => qlog.logPlain(what, { error, tag: TAG });
+}
+
+/** The user service's profile of the user, with the stored request headers. */
+export function fetchUserProfile(uid: number): Promise<UserServiceResponse<UserProfileRecord>> {
+  return UserServiceCalls.getUserProfile(uid, Global.profile.head);
+}
+
+/**
+ * The sign-in flow: IM, the user's profile and membership, then the main tab page. The main tab page's binding
+ * keeps one registered for the run; `find` registers one when none is.
+ */
+export class AvatarDetailLogic extends GetxController {
+  static readonly typeName = 'AvatarDetailLogic';
+
+  static find(): AvatarDetailLogic {
+    return Get.putOrFind(AvatarDetailLogic, () => new AvatarDetailLogic(), { route: null });
+  }
+
+  /**
+   * Starts a run and returns at once. A newer run supersedes an older one: the older one's navigation and
+   * overlay handling are dropped, the newer one finishes them.
+   */
+  signInFlow(options: { isLogin?: boolean } = {}): void {
+    session.run += 1;
+    void this.runFlow(session.run, options.isLogin ?? false);
+  }
+
+  private async runFlow(run: number, isLogin: boolean): Promise<void> {
+    const network = NetworkStatusLogic.find();
+    if (Utils.isTourist || !network.isConnected) {
+      this.openIndexAfterSignIn(isLogin, run);
+      return;
+    }
+    HostMethodHelper.instance.showLoading({ bgMask: false }).catch(logFailure('showLoading failed'));
+    let outcome: Outcome = 'failed';
+    try {
+      outcome = await this.continueSignIn(isLogin, run);
+    } catch (error) {
+      qlog.logPlain('>>>> the sign-in flow stopped', { error, tag: TAG });
+    } finally {
+      // Whatever went wrong, the user is not left under the overlay.
+      if (outcome === 'failed' && isCurrent(run)) this.finishAfterFailure(isLogin);
+    }
+  }
+
+  /** A known user logs in to IM first; a first sign-in on this device loads the profile first. */
+  async continueSignIn(isLogin: boolean, run: number): Promise<Outcome> {
+    if ((Global.profile.user?.vId ?? '') !== '') {
+      const outcome = await this.initImAndLogin(isLogin, run);
+      if (outcome === 'done') await this.loadUserAndVip();
+      return outcome;
+    }
+    const loaded = await this.loadUserAndVip();
+    if (!isCurrent(run)) return 'superseded';
+    if (!loaded) {
+      qlog.log('>>>> first sign-in stopped: the profile could not be loaded', { tag: TAG });
+      return 'failed';
+    }
+    return this.initImAndLogin(isLogin, run);
+  }
+
+  /** Starts the membership query and completes with whether the profile was loaded. */
+  loadUserAndVip(): Promise<boolean> {
+    void this.fetchVipInfo();
+    return this.fetchUserInfo();
+  }
+
+  async initImAndLogin(isLogin: boolean, run: number): Promise<Outcome> {
+    await forceAppUpdate();
+    if (!isCurrent(run)) return 'superseded';
+    await this.initThirdPartySdks();
+    if (!isCurrent(run)) return 'superseded';
+    session.imLoggedIn = await IMManager.instance.login();
+    if (!isCurrent(run)) return 'superseded';
+    this.openIndexAfterSignIn(isLogin, run);
+    return 'done';
+  }
+
+  /** Initialises the IM SDK once per run, for the first signed-in user; later runs wait for that one. */
+  async initThirdPartySdks(): Promise<void> {
+    if (session.imInit === null) {
+      if (Utils.isTourist) return;
+      session.imInit = this.initImSdk()
+        .then(() => qlog.log('初始化了三方SDK'))
+        .catch(logFailure('>>>> IM SDK initialisation failed'));
+    }
+    await session.imInit;
+  }
+
+  async initImSdk(): Promise<void> {
+    await IMManager.instance.init(ThirdSdkUtil.imStatusListener);
+    qlog.log('>>>> init the tencentIM');
+  }
+
+  /**
+   * Start-up (and a token refresh on the start page): hides the overlay and opens the main tab page. A
+   * sign-in inside the module opens nothing: it clears the home caches and, a moment later, refreshes the
+   * IM unread counter and hides the overlay.
+   */
+  openIndexAfterSignIn(isLogin: boolean, run: number = session.run): void {
+    if (!isCurrent(run)) return;
+    if (!isLogin) {
+      HostMethodHelper.instance.hideLoading();
+      void QNRouterManager.jumpToPage(RouteNames.indexPage);
+      return;
+    }
+    this.clearHomeCaches();
+    scheduleTimeout(() => {
+      if (!isCurrent(run)) return;
+      unreadCounters().refreshImUnread();
+      HostMethodHelper.instance.hideLoading();
+    }, UNREAD_REFRESH_DELAY_MS);
+  }
+
+  private finishAfterFailure(isLogin: boolean): void {
+    qlog.log('>>>> sign-in did not complete; continuing without it', { tag: TAG });
+    HostMethodHelper.instance.hideLoading();
+    if (!isLogin) void QNRouterManager.jumpToPage(RouteNames.indexPage);
+  }
+
+  clearHomeCaches(): void {
+    if (!Global.hasPreferences) return;
+    for (const key of HOME_CACHE_KEYS) {
+      Global.preferences.remove(key).catch(logFailure(`removing ${key} failed`));
+    }
+  }
+
+  /** Loads and stores the user's profile; false (logged) on any other answer or failure. */
+  async fetchUserInfo(): Promise<boolean> {
+    const uid = Global.profile.userId;
+    if (uid === null || uid === 0) {
+      qlog.logPlain('>>>>>> 用户信息获取失败');
+      return false;
+    }
+    try {
+      const response = await fetchUserProfile(uid);
+      if (response.status === 200 && response.data !== null) {
+        qlog.log(`>>>>>> 用户信息：${userProfileText(response.data)}`);
+        void Global.setUserFromProfile(response.data);
+        return true;
+      }
+      qlog.logPlain('>>>>>> 用户信息获取失败');
+    } catch (error) {
+      qlog.logPlain('>>>>>> 用户信息获取失败', { error });
+    }
+    return false;
+  }
+
+  /** Loads and stores the membership record (arming its expiry timer); false (logged) otherwise. */
+  async fetchVipInfo(): Promise<boolean> {
+    const uid = Global.profile.userId;
+    if (uid === null || uid === 0) {
+      qlog.logPlain('>>>>>> vip信息获取失败');
+      return false;
+    }
+    try {
+      const wrap = await UserServiceCalls.getVipInfo([uid]);
+      if (wrap.code === 200) {
+        const list = wrap.data ?? [];
+        const shown = JSON.stringify(wrap.toJson((records) => records.map((record) => record.toJson())));
+        qlog.log(`>>>>>> vip信息：${shown}, length:${list.length}`);
+        await Global.setVip(list[0] ?? null);
+        return true;
+      }
+      qlog.logPlain('>>>>>> vip信息获取失败');
+    } catch (error) {
+      qlog.logPlain('>>>>>> vip信息获取失败', { error });
+    }
+    return false;
+  }
+
+  /** The membership ran out: ask the server again; the answer arms a new timer while it is still active. */
+  vipExpiryTimerFired(): void {
+    void this.fetchVipInfo();
+    cancelVipTimer();
+  }
+}

@@ -1,0 +1,286 @@
+import { VipBean } from '@/app/user/bean/vip_bean';
+import { BaseBeanWrap } from '@/common/base_bean_wrap';
+import { NativeNetDelegate, NetPrefix, RawJsonBody, type NativeHttpClient } from '@/infrastructure/net';
+import { JsonNumber } from '@/platform/json';
+
+/**
+ * The user-side calls of sign-in and the user-state listener: the user service's profile and heartbeat
+ * (prefix "u", bare bodies) and the interaction service's membership query and login-time stamp (prefix
+ * "rest", envelopes). Each decodes only what its callers read; the full service clients replace this file.
+ */
+
+/** A value of the wrong JSON kind in a user-service or user-client answer. */
+export class UserCallDecodeError extends TypeError {
+  constructor(where: string, expected: string, value: unknown) {
+    super(`${where} must be ${expected}, got ${kindOf(value)}`);
+    this.name = 'UserCallDecodeError';
+  }
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (value instanceof JsonNumber) return `the number ${value.text}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value)}`;
+}
+
+type JsonMap = Record<string, unknown>;
+
+function isMap(value: unknown): value is JsonMap {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+  );
+}
+
+function requireMap(value: unknown, where: string): JsonMap {
+  if (!isMap(value)) throw new UserCallDecodeError(where, 'a JSON object', value);
+  return value;
+}
+
+/** The value under the key; a JSON null counts as a missing key. */
+function member(map: JsonMap, key: string): unknown {
+  if (!Object.hasOwn(map, key)) return undefined;
+  return map[key] ?? undefined;
+}
+
+function textAt(map: JsonMap, key: string, where: string): string | null {
+  const value = member(map, key);
+  if (value === undefined) return null;
+  if (typeof value !== 'string') throw new UserCallDecodeError(`${where}.${key}`, 'a text', value);
+  return value;
+}
+
+function integerOf(value: unknown, where: string): bigint {
+  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
+  if (value instanceof JsonNumber && value.isExactInteger()) return value.toBigInt();
+  throw new UserCallDecodeError(where, 'an integer', value);
+}
+
+function integerAt(map: JsonMap, key: string, where: string): bigint | null {
+  const value = member(map, key);
+  return value === undefined ? null : integerOf(value, `${where}.${key}`);
+}
+
+/** The user service's image record, as the profile carries it under "photo". */
+export interface UserImageRecord {
+  readonly fid: bigint | null;
+  readonly location: string | null;
+  readonly width: bigint | null;
+  readonly height: bigint | null;
+  readonly colors: string | null;
+}
+
+/** The user service's profile record (`UserProfile`); every field may be absent. */
+export interface UserProfileRecord {
+  readonly uid: bigint | null;
+  readonly vId: string | null;
+  readonly sex: bigint | null;
+  readonly nickname: string | null;
+  readonly talk: string | null;
+  readonly status: bigint | null;
+  readonly birthday: string | null;
+  readonly province: string | null;
+  readonly city: string | null;
+  readonly area: string | null;
+  readonly face: string | null;
+  readonly tag: string | null;
+  readonly manifesto: string | null;
+  readonly createTime: string | null;
+  readonly registerDays: bigint | null;
+  readonly age: bigint | null;
+  readonly constellation: string | null;
+  readonly accid: string | null;
+  /** The IM signature: a secret. */
+  readonly userSign: string | null;
+  readonly photo: UserImageRecord | null;
+}
+
+const PROFILE_FIELDS = [
+  ['uid', 'int'],
+  ['vId', 'text'],
+  ['sex', 'int'],
+  ['nickname', 'text'],
+  ['talk', 'text'],
+  ['status', 'int'],
+  ['birthday', 'text'],
+  ['province', 'text'],
+  ['city', 'text'],
+  ['area', 'text'],
+  ['face', 'text'],
+  ['tag', 'text'],
+  ['manifesto', 'text'],
+  ['createTime', 'text'],
+  ['registerDays', 'int'],
+  ['age', 'int'],
+  ['constellation', 'text'],
+  ['accid', 'text'],
+  ['userSign', 'text'],
+] as const;
+
+function decodeImage(value: unknown): UserImageRecord {
+  const map = requireMap(value, 'Image');
+  return {
+    fid: integerAt(map, 'fid', 'Image'),
+    location: textAt(map, 'location', 'Image'),
+    width: integerAt(map, 'width', 'Image'),
+    height: integerAt(map, 'height', 'Image'),
+    colors: textAt(map, 'colors', 'Image'),
+  };
+}
+
+/** Reads a profile answer body: unknown keys are skipped, a JSON null is no profile, a wrong kind fails. */
+export function decodeUserProfile(value: unknown): UserProfileRecord | null {
+  if (value === null) return null;
+  const map = requireMap(value, 'UserProfile');
+  const record: Record<string, unknown> = {};
+  for (const [key, kind] of PROFILE_FIELDS) {
+    record[key] = kind === 'int' ? integerAt(map, key, 'UserProfile') : textAt(map, key, 'UserProfile');
+  }
+  const photo = member(map, 'photo');
+  record.photo = photo === undefined ? null : decodeImage(photo);
+  return record as unknown as UserProfileRecord;
+}
+
+/** The profile's text form for logs, without the IM signature. */
+export function userProfileText(record: UserProfileRecord): string {
+  const lines: string[] = [];
+  for (const [key] of PROFILE_FIELDS) {
+    const value = record[key];
+    if (key === 'userSign' || value === null) continue;
+    lines.push(`  ${key}=${String(value)},`);
+  }
+  if (record.photo) {
+    const photo = Object.entries(record.photo)
+      .filter(([, value]) => value !== null)
+      .map(([key, value]) => `${key}=${String(value)}`);
+    lines.push(`  photo=Image {${photo.join(', ')}},`);
+  }
+  return `UserProfile {\n${lines.join('\n')}\n}`;
+}
+
+/** A user-service answer: the HTTP status and the decoded body. */
+export interface UserServiceResponse<T> {
+  readonly status: number;
+  readonly data: T | null;
+}
+
+/** The login-time stamp's answer: "code", "message", "transId" and "data" {"result"}. */
+export class UserLoginStatusBean {
+  constructor(
+    readonly code: number | null,
+    readonly message: string | null,
+    readonly transId: string | null,
+    readonly data: { readonly result: boolean | null },
+  ) {}
+
+  static fromJson(json: unknown): UserLoginStatusBean {
+    const map = requireMap(json, 'UserLoginStatusBean');
+    const code = member(map, 'code');
+    const data = requireMap(member(map, 'data'), 'UserLoginStatusBean.data');
+    const result = member(data, 'result');
+    if (result !== undefined && typeof result !== 'boolean') {
+      throw new UserCallDecodeError('ResultBean.result', 'a boolean', result);
+    }
+    return new UserLoginStatusBean(
+      code === undefined ? null : Number(integerOf(code, 'UserLoginStatusBean.code')),
+      textAt(map, 'message', 'UserLoginStatusBean'),
+      textAt(map, 'transId', 'UserLoginStatusBean'),
+      { result: result ?? null },
+    );
+  }
+
+  get isSuccess(): boolean {
+    return this.code === 200 || this.code === 0;
+  }
+
+  toString(): string {
+    return `UserLoginStatusBean{data:${JSON.stringify(this.data)}}`;
+  }
+}
+
+function decodeVipList(data: unknown): VipBean[] {
+  if (!Array.isArray(data)) return [];
+  return data.map((element: unknown, i) => VipBean.fromJson(requireMap(element, `vip[${i}]`)));
+}
+
+let userClient: NativeHttpClient | null = null;
+let restClient: NativeHttpClient | null = null;
+
+// Made at first use, when start-up has set the API root from the host's information.
+function userHttp(): NativeHttpClient {
+  userClient ??= new NativeNetDelegate(NetPrefix.user).client;
+  return userClient;
+}
+
+function restHttp(): NativeHttpClient {
+  restClient ??= new NativeNetDelegate(NetPrefix.rest).client;
+  return restClient;
+}
+
+/** Forgets the HTTP clients (tests, and a change of API root). */
+export function dropUserServiceClients(): void {
+  userClient = null;
+  restClient = null;
+}
+
+function stringHeaders(headers: Record<string, unknown> | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(headers ?? {})) {
+    if (value !== null && value !== undefined) out[key] = String(value);
+  }
+  return out;
+}
+
+async function userServiceGet(path: string, headers: Record<string, unknown> | null | undefined) {
+  return userHttp().request({
+    method: 'GET',
+    url: path,
+    headers: { ...stringHeaders(headers), 'content-type': 'application/json' },
+    responseType: 'json',
+  });
+}
+
+export const UserServiceCalls = {
+  /** GET "/api/v1/getUserProfile/{uid}" on the user service; a status outside 200 to 299 fails. */
+  async getUserProfile(
+    uid: number | bigint,
+    headers?: Record<string, unknown> | null,
+  ): Promise<UserServiceResponse<UserProfileRecord>> {
+    const response = await userServiceGet(`/api/v1/getUserProfile/${uid.toString()}`, headers);
+    return { status: response.status, data: decodeUserProfile(response.data) };
+  },
+
+  /** GET "/api/v1/user_heart/{uid}" on the user service; the body is an integer or null. */
+  async getUserHeart(
+    uid: number | bigint,
+    headers?: Record<string, unknown> | null,
+  ): Promise<UserServiceResponse<bigint>> {
+    const response = await userServiceGet(`/api/v1/user_heart/${uid.toString()}`, headers);
+    const data = response.data === null ? null : integerOf(response.data, 'user_heart');
+    return { status: response.status, data };
+  },
+
+  /** POST "/v2/interaction/vip" with the user ids as a JSON array of integers. */
+  async getVipInfo(userIds: readonly (number | bigint)[]): Promise<BaseBeanWrap<VipBean[]>> {
+    const response = await restHttp().request({
+      method: 'POST',
+      url: '/v2/interaction/vip',
+      headers: { 'Content-Type': 'application/json' },
+      data: new RawJsonBody(`[${userIds.map((id) => id.toString()).join(',')}]`),
+      responseType: 'json',
+    });
+    return BaseBeanWrap.fromJson(requireMap(response.data, 'POST /v2/interaction/vip'), decodeVipList);
+  },
+
+  /** POST "/v1/user/updateLastLoginTime" without headers or body. */
+  async updateLastLoginTime(): Promise<UserLoginStatusBean> {
+    const response = await restHttp().request({
+      method: 'POST',
+      url: '/v1/user/updateLastLoginTime',
+      responseType: 'json',
+    });
+    return UserLoginStatusBean.fromJson(response.data);
+  },
+};

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { qlog } from '@/infrastructure/log/qlog';
+import { AdType, adPlugin, type SplashAdSettings } from './ad_plugin';
+
+/** The splash ad's events; the failure gets the SDK's message. */
+export interface SplashAdCallbacks {
+  onShow(): void;
+  onFail(message: string | null): void;
+  onClick(): void;
+  onFinish(): void;
+  onSkip(): void;
+  onTimeOut(): void;
+}
+
+export interface SplashAdViewProps {
+  settings: SplashAdSettings;
+  callbacks: SplashAdCallbacks;
+  width: number;
+  height: number;
+}
+
+let viewCount = 0;
+
+/**
+ * The place of the native splash ad: the host draws the ad over this area and reports its events for this
+ * view only. The view hides itself when the ad fails or times out; a host that cannot show ads counts as a
+ * failure.
+ */
+export function SplashAdView({ settings, callbacks, width, height }: SplashAdViewProps) {
+  const [hidden, setHidden] = useState(false);
+  const latest = useRef(callbacks);
+  useEffect(() => {
+    latest.current = callbacks;
+  }, [callbacks]);
+  // The ad is created once per view, with the settings it was first given.
+  const initialSettings = useRef(settings);
+
+  useEffect(() => {
+    viewCount += 1;
+    const viewId = `splash-${viewCount}`;
+    const plugin = adPlugin();
+    const fail = (message: string | null) => {
+      setHidden(true);
+      latest.current.onFail(message);
+    };
+    const stop = plugin.onAdEvent((event) => {
+      if (event.adType !== AdType.splash || event.viewId !== viewId) return;
+      const cb = latest.current;
+      switch (event.onAdMethod) {
+        case 'onShow':
+          return cb.onShow();
+        case 'onFail': {
+          const message = event.fields.message;
+          return fail(typeof message === 'string' ? message : null);
+        }
+        case 'onClick':
+          return cb.onClick();
+        case 'onSkip':
+          return cb.onSkip();
+        case 'onFinish':
+          return cb.onFinish();
+        case 'onTimeOut':
+          setHidden(true);
+          return cb.onTimeOut();
+      }
+    });
+    plugin.showSplashAd(viewId, initialSettings.current).catch((error: unknown) => {
+      qlog.logPlain('the splash ad could not be shown', { error, tag: 'SplashAdView' });
+      fail(error instanceof Error ? error.message : String(error));
+    });
+    return () => {
+      stop();
+      plugin.closeSplashAd(viewId).catch(() => {
+        // The ad is gone with the page either way.
+      });
+    };
+  }, []);
+
+  return (
+    <div
+      data-testid="splash-ad-view"
+      data-hidden={String(hidden)}
+      style={{ width, height, visibility: hidden ? 'hidden' : 'visible' }}
+    />
+  );
+}
