@@ -1,0 +1,36 @@
+// Immutable generated models: values, builders, equality, hash, text form and serializer registries.
+export { CalendarDate, DateSerializer } from './calendar_date';
+export { enumeration, EnumMember } from './enumeration';
+export type { AnyEnumeration, Enumeration, MemberOf } from './enumeration';
+export {
+  ArgumentError,
+  DeserializationError,
+  NestedFieldError,
+  NullFieldError,
+  StateError,
+  type DecodeErrorStyle,
+} from './errors';
+export { FieldType, t } from './kinds';
+export type { AnyFieldType, DeclaredType, ListField, NestedField, PlainField, TypeValue } from './kinds';
+export { ListBuilder } from './list_builder';
+export { model } from './model';
+export type {
+  AnyModel,
+  Builder,
+  BuilderOf,
+  FieldMap,
+  ModelBuilder,
+  ModelClass,
+  ModelOptions,
+  ModelValue,
+  Value,
+  ValueOf,
+} from './model';
+export {
+  lazySerializers,
+  Serializers,
+  SerializersBuilder,
+  serializersBuilder,
+  standardJsonPlugin,
+} from './serializers';
+export type { JsonPlugin, Registrable, SerializerRegistry, SerializersOptions } from './serializers';

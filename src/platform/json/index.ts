@@ -1,0 +1,3 @@
+export { JsonNumber, jsonIntegerText, jsonSafeInteger, jsonToNumber } from './json_number';
+export type { JsonArray, JsonObject, JsonValue } from './exact_json';
+export { ownMember, parseJsonExact, plainParseIsExact, stringifyJsonExact } from './exact_json';
