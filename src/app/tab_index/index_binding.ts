@@ -1,0 +1,23 @@
+import { Get, type Bindings } from '@/platform/get';
+import { AvatarDetailLogic } from '@/app/login/avatar_detail_logic';
+import { SplashLogic } from '@/app/splash/splash_logic';
+import { AppUpdateManager } from '@/common/utils/app_update/app_update_manager';
+import { indexPorts } from './index_ports';
+
+/**
+ * "/IndexPage": the app-wide controllers, created at once and in this order, kept while the main tab page
+ * is in the stack (it stays for the rest of the run once shown).
+ */
+export const IndexBinding: Bindings = {
+  dependencies() {
+    const ports = indexPorts();
+    ports.putChatConversationLogic();
+    Get.putOrFind(AvatarDetailLogic, () => new AvatarDetailLogic());
+    ports.putHotMessageLogic();
+    ports.putHomeLogic();
+    Get.putOrFind(SplashLogic, () => new SplashLogic());
+    ports.putAdExtendLogic();
+    // The home feed starts with this page; the check runs once per run however often it is asked for.
+    AppUpdateManager.instance.checkLater();
+  },
+};

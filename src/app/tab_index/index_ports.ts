@@ -1,0 +1,78 @@
+import { applyBrightness } from '@/base/app_theme';
+import { Global } from '@/common/utils/global';
+import { styleIsDark } from '@/common/utils/theme';
+import { qlog } from '@/infrastructure/log/qlog';
+
+/** The two unread counters of the app-wide unread-counter controller that drive the "消息" red dot (observable). */
+export interface RedDotCounters {
+  readonly messageCount: number;
+  readonly interactionCount: number;
+}
+
+/** A page's continuation for the notification permission: gets whether it is granted. */
+export type PermissionContinuation = (granted: boolean) => void;
+
+/**
+ * What the main tab page needs of subsystems that live elsewhere: the app-wide controllers its binding
+ * registers, the unread counters, the gift pack, the pages that want the notification permission, the theme.
+ * Their owners wire them with `configureIndexPorts`; until then each does the harmless thing.
+ */
+export interface IndexPorts {
+  /** Registers the message centre's controller (`ChatConversationLogic`) now. */
+  putChatConversationLogic(): void;
+  /** Registers the unread-counter controller (`HotMessageLogic`) now. */
+  putHotMessageLogic(): void;
+  /** Registers the home controller (`HomeLogic`) now. */
+  putHomeLogic(): void;
+  /** Registers the rewarded-ad controller (`AdExtendLogic`) now. */
+  putAdExtendLogic(): void;
+  /** The unread-counter controller's state; null while there is none. */
+  unreadCounters(): RedDotCounters | null;
+  /** Refreshes the new-user gift pack (`NoviceGiftPackLogic.refreshIfSignedIn`). */
+  refreshGiftPack(): void;
+  /** The conversation list's continuation while its controller is registered. */
+  conversationListPermission(): PermissionContinuation | null;
+  /** The settings page's continuation while its controller is registered. */
+  settingsPermission(): PermissionContinuation | null;
+  /** Applies the theme of the saved style again (`ThemeManager`); "follow the system" uses `systemDark`. */
+  reapplyTheme(systemDark: boolean): void;
+}
+
+function notWired(port: string): void {
+  qlog.log(`IndexPorts ${port} is not wired`, { tag: 'IndexPorts' });
+}
+
+function defaultPorts(): IndexPorts {
+  return {
+    putChatConversationLogic: () => notWired('putChatConversationLogic'),
+    putHotMessageLogic: () => notWired('putHotMessageLogic'),
+    putHomeLogic: () => notWired('putHomeLogic'),
+    putAdExtendLogic: () => notWired('putAdExtendLogic'),
+    unreadCounters: () => null,
+    refreshGiftPack: () => notWired('refreshGiftPack'),
+    conversationListPermission: () => null,
+    settingsPermission: () => null,
+    reapplyTheme: (systemDark) => {
+      if (typeof document === 'undefined') return;
+      applyBrightness(
+        document.documentElement,
+        styleIsDark(Global.themeStyle(), systemDark) ? 'dark' : 'light',
+      );
+    },
+  };
+}
+
+let ports: IndexPorts = defaultPorts();
+
+/** Wires some or all ports; later calls replace only the ports they name. */
+export function configureIndexPorts(partial: Partial<IndexPorts>): void {
+  ports = { ...ports, ...partial };
+}
+
+export function resetIndexPorts(): void {
+  ports = defaultPorts();
+}
+
+export function indexPorts(): IndexPorts {
+  return ports;
+}

@@ -1,0 +1,58 @@
+import { showAppToast } from '@/common/toast/app_toast';
+import { sessionProfile } from '@/common/utils/session_profile';
+import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { getTopicByName } from './topic_by_name_api';
+
+const TAG = 'CommonTagsUtil';
+
+/** A tag as the feeds hand it over: "name" (shown through its text form) and possibly "id". */
+export type TagMap = Readonly<Record<string, unknown>>;
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** As a URL query component: every reserved character escaped, spaces as "+". */
+export function encodeQueryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export const CommonTagsUtil = {
+  /**
+   * Opens the topic page of a tag that carries no id: looks the "#"-prefixed name up with the story service
+   * and opens the answer's route; a refusal shows the service's message.
+   */
+  async openTopicByName(tag: TagMap): Promise<void> {
+    const raw = textOf(tag.name);
+    const name = raw.startsWith('#') ? raw : `#${raw}`;
+    // A tag with an id is opened by its own page, not looked up by name.
+    if (textOf(tag.id) !== '') return;
+    try {
+      const answer = await getTopicByName(sessionProfile().requestHeaders(), encodeQueryComponent(name));
+      if (answer.code !== 0) {
+        showAppToast(answer.message ?? '');
+        return;
+      }
+      const router = answer.data?.router ?? '';
+      if (router === '') {
+        qlog.log(`topic ${name} has no route`, { tag: TAG });
+        return;
+      }
+      await QNRouterManager.jumpToPage(router);
+    } catch (error) {
+      qlog.logPlain(`topic lookup of ${name} failed`, { error, tag: TAG });
+      showAppToast(NETWORK_FAILURE_TEXT);
+    }
+  },
+};
+
+/** A tapped topic: "#" and blanks around the word are dropped, then the name is looked up. */
+export function openTopic(tag: TagMap): Promise<void> {
+  const raw = textOf(tag.name);
+  const name = raw.startsWith('#') ? raw.slice(1).trim() : raw;
+  return CommonTagsUtil.openTopicByName({ ...tag, name });
+}
