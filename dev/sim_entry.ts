@@ -5,6 +5,9 @@ import { imSimHostMethods } from './im/sim_methods';
 import { simHostMethods } from './sim_host/host_methods';
 import { simAdMethods, setSimAdScript, type SimAdScript } from './sim_host/sim_ads';
 import { installSimAppProbe } from './sim_host/sim_app_probe';
+import { simDeviceMethods } from './sim_host/sim_device';
+import { demoUploadSender } from './fixtures/share/demo_upload';
+import { QnImageUploadManager } from '@/common/image_editor';
 import { createSimChannel } from './sim_host/sim_channel';
 import { SimHost, type SimStartInfo } from './sim_host/sim_host';
 import { DomOverlay } from './sim_host/sim_overlay';
@@ -37,7 +40,7 @@ const setup = window.__simHostSetup ?? {};
 // The in-memory IM service stands in for the IM SDK before the app first reaches for it.
 installDevIm();
 const host = new SimHost({
-  methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods },
+  methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods, ...simDeviceMethods },
   overlay: new DomOverlay(document),
   packetDelayMs: setup.packetDelayMs ?? 16,
   seed: setup.seed,
@@ -49,3 +52,5 @@ if (setup.ads) setSimAdScript(host, setup.ads);
 window.QarnoHostChannel = createSimChannel(host);
 window.__simHost = host;
 installSimAppProbe();
+// Uploads go straight to the API root, which does not exist offline: answer them in the page.
+QnImageUploadManager.instance.configure({ send: demoUploadSender() });

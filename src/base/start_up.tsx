@@ -6,6 +6,12 @@ import type { Preferences } from '@/platform/prefs';
 import { wireSignIn } from '@/app/login/sign_in_wiring';
 import { configureAppPorts } from '@/common/channel/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
+import { installStoryRouting } from '@/app/interaction';
+import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
+import { openTopic } from '@/common/common_utils/common_tags_util';
+import { setTopicOpener } from '@/common/common_utils/topic';
+import { installShareManager } from '@/common/share/share_manager';
+import { installShortLinks } from '@/common/short_link/out_web_util';
 import { Global } from '@/common/utils/global';
 import { configureTheme } from '@/common/utils/theme';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
@@ -29,12 +35,15 @@ function installUiBinding(): void {
 
 /** Hands the router to the parts of the app that reach it through seams (host events, shared views). */
 export function wireRouter(): void {
+  installStoryRouting();
   configureAppPorts({
     currentRoute: () => Get.routing.current || Get.currentRoute,
     jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),
-    // Short links are resolved by their own service once it lands; until then a link opens as it is.
-    jumpToLink: (link) => void QNRouterManager.jumpToPage(link),
   });
+  // Host "jump" links may be short links: resolved first, then routed.
+  installShortLinks();
+  installShareManager();
+  setTopicOpener((topic) => void openTopic({ ...topic }));
   configureDialogOpener({
     appDialog: (content, options) => showAppDialog(() => content, options),
     back: (result) => getBack({ result }),
@@ -59,6 +68,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   setGetLogWriter((line, isError) => MyApp.frameworkLogCallback(line, { isError }));
   wireRouter();
   wireSignIn();
+  initRewardAdCallbacks();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Get, type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
 import { PageErrorBoundary } from '@/base/error_hooks';
 import { Global } from '@/common/utils/global';
+import { buildInteractionStoryPage, storyMiddleware } from '@/app/interaction';
 import { NotfoundView } from '@/app/notfound/notfound_view';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
@@ -18,6 +19,8 @@ import { TransitionPage } from '@/app/transition/transition_page';
 import { intArg, isArgMap, optionalArgText, pageIdArg } from './route_args';
 import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
+import { ImageEditorPage } from '@/common/image_editor';
+import { InAppWebPage } from '@/common/web_view';
 import { SwipeBackPageTransitions } from '@/common/swipe_back/swipe_back_page_transitions';
 
 const right: Transition = 'rightToLeft';
@@ -137,7 +140,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right }),
     entry('/myTag', { title: 'MyTagPage', transition: right }),
     entry('/homePage', { title: 'HomePage' }),
-    entry('/imageEditorPage', { title: 'ImageEditorPage' }),
+    entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: () => <ImageEditorPage /> }),
     entry('/searchPage', {
       title: 'SearchPage',
       transition: right,
@@ -148,7 +151,12 @@ function buildRoutes(): readonly GetPage[] {
     entry('/themeSelect', { title: 'ThemeSelectPage', transition: right }),
     entry('/systemMessage', { title: 'SystemMessagePage', transition: right }),
     entry('/mypageDataList', { title: 'AnalysisListPage', transition: right }),
-    entry(RouteNames.interactionModePage, { title: 'InteractionStoryPage', transition: right }),
+    entry(RouteNames.interactionModePage, {
+      title: 'InteractionStoryPage',
+      transition: right,
+      page: buildInteractionStoryPage,
+      middlewares: [storyMiddleware],
+    }),
     entry('/draftPage', { title: 'DraftPage', transition: right }),
     entry('/assistantMessage', { title: 'AssistantMessageList', transition: right }),
     entry('/assistantMessageDetail', {
@@ -168,11 +176,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right }),
     entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right }),
     entry('/aiAddPlay', { title: 'AiAddPlay', transition: right }),
-    entry(RouteNames.webView, {
-      title: 'InAppWebPage',
-      transition: right,
-      page: (route) => textDetails(route, 'router', 'InAppWebPage'),
-    }),
+    entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: () => <InAppWebPage /> }),
     entry('/greetings', { title: 'GreetingsPage', transition: right }),
   ]);
 }

@@ -30,6 +30,7 @@ import {
   rowControllerFactories,
   type RowControllerFactories,
 } from './row_controllers';
+import { withPlaceholderRows } from './session/placeholder_rows';
 import { createRootInterceptors } from './session/story_event_dispatcher';
 import { StorySession } from './session/story_session';
 import { StoryStateManager } from './state_manage/story_state_manager';
@@ -51,6 +52,8 @@ export function userInputBoxTag(puzzleId: string): string {
 export interface StoryInputBoxPort {
   isFocused(): boolean;
   clearPlotOptions(): void;
+  /** The game of the story has been won or lost (or is on again). */
+  setGameFinished?(finished: boolean): void;
 }
 
 function isInputBoxPort(value: unknown): value is StoryInputBoxPort {
@@ -136,7 +139,7 @@ export class InteractionStoryLogic extends GetxController {
   constructor(options: InteractionStoryLogicOptions) {
     super();
     this.route = options.route;
-    this.#rowFactories = options.rowControllers ?? rowControllerFactories();
+    this.#rowFactories = options.rowControllers ?? withPlaceholderRows(rowControllerFactories());
     this.state = new InteractionStoryState(options.args, options.now);
     this.chatHistoryManager = new ChatHistoryManager();
     this.storyStateManager = new StoryStateManager();
@@ -192,7 +195,7 @@ export class InteractionStoryLogic extends GetxController {
 
   startSession(options: { isReload?: boolean } = {}): void {
     if (this.isClosed) return;
-    this.session.startSession(options);
+    void this.session.startSession(options);
   }
 
   keepOn(): boolean {

@@ -1,69 +1,357 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import type { Disposer } from '@/platform/get';
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import { StartSessionBody, type StartSessionResultBean } from '@/app/interaction/bean/session_beans';
-import type { ServerSentEvent } from '@/infrastructure/sse';
+import {
+  Data,
+  StartSessionBody,
+  type IntroduceBean,
+  type StartSessionResultBean,
+} from '@/app/interaction/bean/session_beans';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { pathSegment } from '@/common/rest_bean/rest_call';
+import { showAppToast } from '@/common/toast/app_toast';
+import { NotificationCenter } from '@/common/utils/notification_center';
+import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { textForm } from '@/infrastructure/log/text_form';
+import type { ServerSentEvent } from '@/infrastructure/sse';
+import { jsonToNumber } from '@/platform/json';
+import { isSignedIn, type InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
+import type { LoadResult } from '../story_list_controllers';
+import { SelectRemindLogic, SwitchLogic } from './page_modules';
+import { cardTypeOfSessionMode } from './play_modes';
+import { requestSnapshotCounts } from './snapshot_counts';
+import { NoviceGiftProcess, storyAppPorts } from './story_app_ports';
 
 const TAG = 'InteractionStoryLogic';
 
+export const SESSION_ID_NOTIFICATION = 'get_story_session_id';
+export const REFRESH_HISTORY_TAB_NOTIFICATION = 'refreshHistoryTab';
+export const GIFT_ENTER_DELAY_MS = 100;
+/** Shown when the introduction could not be fetched; the page offers to try again. */
+export const INTRO_FAILED_TEXT = NETWORK_FAILURE_TEXT;
+
+export function shareNotification(sessionId: string): string {
+  return `share/${sessionId}`;
+}
+
 /**
- * The story page's session with the interaction service. This first cut starts the session and keeps its
- * id; the introduction, the stored turns, the prologue card and the turn cycle replace it.
+ * What the page offers when the session cannot go on by itself: start it again (no session to continue),
+ * or fetch the introduction again (the session started, its introduction did not arrive).
+ */
+export const SessionOffer = { restart: 'restart', retryIntro: 'retryIntro' } as const;
+export type SessionOffer = (typeof SessionOffer)[keyof typeof SessionOffer];
+
+/**
+ * What the session needs of the stored-turn manager. The optional members come with the replay of stored
+ * turns; without them a session always opens on the prologue card.
+ */
+export interface StoredTurnsPort {
+  readonly isStarted: boolean;
+  init(puzzleId: string, sessionId: string): void | Promise<void>;
+  resetSession(sessionId: string): void | Promise<void>;
+  /** Cache events fetched but not replayed yet; non-empty means the session has stored turns. */
+  readonly buffer?: readonly ServerSentEvent[];
+  /** Keeps the introduction for the prologue card of a later replay. */
+  saveIntro?(intro: IntroduceBean): void;
+  /** Queues the buffered turns, then reports the load result and the batch it replayed. */
+  replayHistory?(
+    onBatch: (events: ServerSentEvent[]) => void,
+    onLoadResult: (result: LoadResult) => void,
+  ): void | Promise<void>;
+}
+
+/** A session id as an integer for listeners; exact beyond 2^53. */
+function sessionIdValue(sessionId: string): number | bigint {
+  const n = Number(sessionId);
+  return Number.isSafeInteger(n) ? n : BigInt(sessionId);
+}
+
+const DECIMAL = /^\d+$/;
+
+/**
+ * The story page's session with the interaction service: start (and restart after a sign-in), the
+ * introduction, the prologue card or the replay of stored turns, and the continuation of the story turn
+ * after turn.
  */
 export class StorySession {
-  #starting = false;
+  #flight: Promise<void> | null = null;
+  #reloadQueued = false;
+  /** Whether the start whose introduction failed was a reload, for the retry. */
+  #introReload = false;
+  #releaseShare: Disposer | null = null;
+  readonly #offer: IObservableValue<SessionOffer | null> = observable.box(null);
 
   constructor(private readonly logic: InteractionStoryLogic) {}
 
-  /** Starts (or, after a sign-in, restarts) the session; one start at a time. */
-  startSession(options: { isReload?: boolean } = {}): void {
-    const { state } = this.logic;
-    if (this.logic.isClosed || state.puzzleId === '' || this.#starting) return;
-    this.#starting = true;
-    void this.#start(options.isReload ?? false).finally(() => {
-      this.#starting = false;
+  /** What the page offers the user, if anything (observable). */
+  get offer(): SessionOffer | null {
+    return this.#offer.get();
+  }
+
+  /** True while a start (or an introduction retry) runs. */
+  get isStarting(): boolean {
+    return this.#flight !== null;
+  }
+
+  // ---- start ----
+
+  /**
+   * Starts the session, or after a sign-in restarts it (`isReload`). One start at a time: a call while one
+   * runs joins it, and a reload asked for meanwhile runs once the current start has finished.
+   */
+  startSession(options: { isReload?: boolean } = {}): Promise<void> {
+    const isReload = options.isReload ?? false;
+    if (this.logic.isClosed || this.logic.state.puzzleId === '') return Promise.resolve();
+    if (this.#flight) {
+      if (isReload) this.#reloadQueued = true;
+      qlog.log(`startSession: a start is running${isReload ? ', the reload follows it' : ''}`, { tag: TAG });
+      return this.#flight;
+    }
+    return this.#fly(() => this.#start(isReload));
+  }
+
+  /** Acts on the page's offer: starts the session again, or fetches the introduction again. */
+  retry(): Promise<void> {
+    const offer = this.offer;
+    if (this.logic.isClosed || offer === null || this.#flight) return this.#flight ?? Promise.resolve();
+    if (offer === SessionOffer.restart) return this.startSession({ isReload: true });
+    return this.#fly(async () => {
+      this.#setOffer(null);
+      this.#showLoading();
+      await this.requestIntro({ isReload: this.#introReload });
     });
   }
 
+  #fly(work: () => Promise<void>): Promise<void> {
+    const flight = work()
+      .catch((error: unknown) => qlog.logPlain('session start failed', { error, tag: TAG }))
+      .finally(() => {
+        if (this.#flight === flight) this.#flight = null;
+        if (this.#reloadQueued && !this.logic.isClosed) {
+          this.#reloadQueued = false;
+          void this.startSession({ isReload: true });
+        }
+      });
+    this.#flight = flight;
+    return flight;
+  }
+
   async #start(isReload: boolean): Promise<void> {
+    this.#setOffer(null);
+    this.#showLoading();
     let result: StartSessionResultBean;
     try {
       result = await this.requestStartSession();
     } catch (error) {
+      this.#hideLoading();
       qlog.logPlain('catch error ', { error, tag: TAG });
+      this.#setOffer(SessionOffer.restart);
       return;
     }
-    if (!this.logic.isClosed) this.onStartSession(result, isReload);
+    if (this.logic.isClosed) return;
+    await this.onStartSession(result, { isReload });
   }
 
+  /** Sends start-session for the page's story; a story id that is not a decimal integer fails. */
   async requestStartSession(): Promise<StartSessionResultBean> {
     const { state } = this.logic;
+    if (!DECIMAL.test(state.puzzleId)) throw new TypeError(`story id "${state.puzzleId}" is not a decimal integer`);
     return InteractionStoryClient.instance.startSession(
       new StartSessionBody({ puzzleId: state.puzzleId, languageId: 0, demo: state.demo }),
     );
   }
 
-  onStartSession(result: StartSessionResultBean, isReload: boolean): void {
+  async onStartSession(result: StartSessionResultBean, options: { isReload?: boolean } = {}): Promise<void> {
+    const isReload = options.isReload ?? false;
+    const { logic } = this;
+    const { state } = logic;
     if (result.success !== true) {
-      qlog.log(`start session refused: ${result.message ?? ''}`, { tag: TAG });
+      this.#hideLoading();
+      const message = result.message ?? '';
+      qlog.log(`start session refused: ${message}`, { tag: TAG });
+      if (message !== '') showAppToast(message);
       return;
     }
-    const { state, chatHistoryManager } = this.logic;
     const sessionId = result.data?.sessionId ?? '0';
     runInAction(() => {
       state.shareConfig.enabled = true;
       state.sessionId = sessionId;
     });
-    if (chatHistoryManager.isStarted) chatHistoryManager.resetSession(sessionId);
-    else chatHistoryManager.init(state.puzzleId, sessionId);
-    qlog.log(`session ${sessionId} started (reload ${isReload}); the turn cycle is not built yet`, { tag: TAG });
+    const cardType = cardTypeOfSessionMode(result.data?.mode);
+    if (cardType) SwitchLogic.find(logic).setCardType(cardType);
+
+    const stored: StoredTurnsPort = logic.chatHistoryManager;
+    try {
+      if (stored.isStarted) await stored.resetSession(sessionId);
+      else await stored.init(state.puzzleId, sessionId);
+    } catch (error) {
+      qlog.logPlain('stored turns could not be loaded', { error, tag: TAG });
+    }
+    if (logic.isClosed) return;
+
+    const intro = this.requestIntro({ isReload });
+    NotificationCenter.instance.post(SESSION_ID_NOTIFICATION, sessionIdValue(sessionId));
+    this.#subscribeShare(sessionId);
+    logic.setTimeout(() => storyAppPorts().finishGiftSteps([NoviceGiftProcess.enter]), GIFT_ENTER_DELAY_MS);
+    storyAppPorts().refreshInteractionValue({ isCheck: false });
+    await intro;
   }
 
-  /** Continues the story; false when it could not be asked for. */
+  /** The share results of this session; the subscription of an earlier session goes. */
+  #subscribeShare(sessionId: string): void {
+    this.#releaseShare?.();
+    const unsubscribe = NotificationCenter.instance.addMultiPureObserver(shareNotification(sessionId), (value) => {
+      qlog.log(`receive share result ${textForm(value)}`, { tag: TAG });
+      storyAppPorts().finishGiftSteps([NoviceGiftProcess.shareLinkSuccess]);
+    });
+    this.#releaseShare = this.logic.track(unsubscribe);
+  }
+
+  // ---- introduction ----
+
+  async requestIntro(options: { isReload?: boolean } = {}): Promise<void> {
+    const isReload = options.isReload ?? false;
+    let bean: IntroduceBean;
+    try {
+      bean = await InteractionStoryClient.instance.introduce(this.logic.state.puzzleId);
+    } catch (error) {
+      if (this.logic.isClosed) return;
+      this.#hideLoading();
+      qlog.logPlain('catch error ', { error, tag: TAG });
+      this.#offerIntroRetry(isReload);
+      showAppToast(INTRO_FAILED_TEXT);
+      return;
+    }
+    if (this.logic.isClosed) return;
+    await this.onIntroLoaded(bean, { isReload });
+  }
+
+  async onIntroLoaded(bean: IntroduceBean, options: { isReload?: boolean } = {}): Promise<void> {
+    const isReload = options.isReload ?? false;
+    const { logic } = this;
+    const { state } = logic;
+    if (bean.success !== true) {
+      const message = bean.message ?? '';
+      if (message !== '') showAppToast(message);
+      this.#hideLoading();
+      this.#offerIntroRetry(isReload);
+      return;
+    }
+    const data = bean.data ?? new Data();
+    // A reload continues a new session: whatever the old one showed goes.
+    if (isReload) runInAction(() => state.resetModuleItems());
+    const stored: StoredTurnsPort = logic.chatHistoryManager;
+    if ((stored.buffer?.length ?? 0) > 0) {
+      runInAction(() => {
+        state.isInputBoxShown = true;
+      });
+      stored.saveIntro?.(bean);
+      this.#replay(stored);
+    } else {
+      logic.addModuleItem(
+        new ModuleItem(ModuleType.preOption, {
+          tag: newModuleTag(),
+          unique: true,
+          extra: { presentation: data.story ?? '', roleList: data.roleList ?? [], isFromCache: false },
+        }),
+      );
+      stored.saveIntro?.(bean);
+      this.#hideLoading();
+    }
+    logic._requestForDeleteRedDot(
+      () => NotificationCenter.instance.post(REFRESH_HISTORY_TAB_NOTIFICATION, state.puzzleId),
+      state.sessionId,
+    );
+    const roles = data.roleList ?? [];
+    runInAction(() => {
+      state.roleList = [...roles];
+      state.roleOptions.replace(roles);
+      state.title = data.puzzleTitle ?? '';
+      state.authorUid = data.authorUid ?? '0';
+      state.bgUrl = data.backgroundImage ?? '';
+      state.shareConfig.title = data.puzzleTitle ?? '';
+      state.shareConfig.content = data.story ?? '';
+      state.introData = data;
+    });
+    SwitchLogic.find(logic).refreshRoles(roles, isSignedIn());
+    if (logic.hasModule(SelectRemindLogic)) logic.storyStateManager.delete(SelectRemindLogic);
+    logic.putModule(new SelectRemindLogic(roles));
+    storyAppPorts().refreshInteractionValue({ isCheck: false });
+    storyAppPorts().installInteractionValueInterceptor(logic.sseLocalProcessor);
+  }
+
+  #offerIntroRetry(isReload: boolean): void {
+    this.#introReload = isReload;
+    this.#setOffer(SessionOffer.retryIntro);
+  }
+
+  /** The stored turns go first; once they are queued the live continuation opens behind them. */
+  #replay(stored: StoredTurnsPort): void {
+    let opened = false;
+    const onLoaded = this.logic.ifOpen(() => {
+      if (opened) return;
+      opened = true;
+      this.#hideLoading();
+      this.#openResumeStream();
+    });
+    if (!stored.replayHistory) {
+      onLoaded();
+      return;
+    }
+    Promise.resolve(
+      stored.replayHistory(
+        this.logic.ifOpen((events: ServerSentEvent[]) => this.refreshSnapshotIconsOf(events)),
+        () => onLoaded(),
+      ),
+    ).catch((error: unknown) => {
+      qlog.logPlain('replay of stored turns failed', { error, tag: TAG });
+      onLoaded();
+    });
+  }
+
+  #openResumeStream(): void {
+    const sessionId = this.logic.state.sessionId;
+    this.logic.sseLocalProcessor.sio
+      .get(`/v2/interaction/resume-session/${pathSegment(sessionId)}`)
+      .catch((error: unknown) => qlog.logPlain('resume stream failed', { error, tag: TAG }));
+  }
+
+  // ---- the turn cycle ----
+
+  /**
+   * Asks the service to continue the story with the page's npc, batch and dice; its events stream into the
+   * rows. False when it could not be asked: the page has closed, or there is no session to continue (then
+   * the page offers to start one).
+   */
   keepOn(): boolean {
-    qlog.log('keepOn: the turn cycle is not built yet', { tag: TAG });
-    return false;
+    const { logic } = this;
+    if (logic.isClosed) return false;
+    const { state } = logic;
+    const sessionId = state.sessionId;
+    if (!DECIMAL.test(sessionId) || /^0+$/.test(sessionId)) {
+      qlog.log(`keepOn refused: no session to continue (session ${sessionId})`, { tag: TAG });
+      this.#setOffer(SessionOffer.restart);
+      return false;
+    }
+    const query = { npc: state.npc, batch: state.batch, dice: state.dice };
+    logic.sseLocalProcessor.sio
+      .get(`/v2/interaction/keep-on/${pathSegment(sessionId)}`, {
+        queryParameters: query,
+        onJsonResponse: this.logic.ifOpen((json: Record<string, unknown>) => this.#onKeepOnAnswer(json)),
+      })
+      .catch((error: unknown) => qlog.logPlain('keep-on request failed', { error, tag: TAG }));
+    logic.inputBox()?.clearPlotOptions();
+    return true;
+  }
+
+  /** A keep-on answered with JSON instead of a stream: the service refused to go on. */
+  #onKeepOnAnswer(json: Record<string, unknown>): void {
+    qlog.log(`receive response ${textForm(json)}`, { tag: TAG });
+    const code = jsonToNumber(json.code);
+    const message = typeof json.message === 'string' ? json.message : '';
+    if (code !== 200 && code !== 0 && message !== '') showAppToast(message);
   }
 
   /** Starts the session again with the same body; the caller handles the result. */
@@ -71,24 +359,31 @@ export class StorySession {
     return this.requestStartSession();
   }
 
-  /** The flash-of-thought counts of replayed rows. */
+  // ---- flash-of-thought counts ----
+
+  /** The counts of replayed rows: their numeric log ids (0 for one that is not numeric). */
   refreshSnapshotIconsOf(events: readonly ServerSentEvent[]): void {
-    const ids = events.map((event) => (/^\d+$/.test(event.sessionLogId) ? event.sessionLogId : '0'));
+    const ids = events.map((event) => (DECIMAL.test(event.sessionLogId) ? event.sessionLogId : '0'));
     if (ids.length > 0) this.refreshSnapshotIcons(ids);
   }
 
-  /** Asks for the flash-of-thought counts of these rows. */
   refreshSnapshotIcons(logIds: readonly string[], options: { needCreate?: boolean } = {}): void {
-    void options;
-    if (logIds.length === 0) {
-      qlog.log('_requestForSnapshotTotalNum, logIdList.isEmpty', { tag: TAG });
-      return;
-    }
-    InteractionStoryClient.instance
-      .querySnapshotCounts(this.logic.state.sessionId, logIds)
-      .then(
-        this.logic.ifOpen((wrap) => qlog.log(`snapshot counts code ${wrap.code}`, { tag: TAG })),
-        (error: unknown) => qlog.logPlain('snapshot counts request error', { error, tag: TAG }),
-      );
+    requestSnapshotCounts(this.logic, logIds, this.logic.state.sessionId, { needCreate: options.needCreate ?? true });
+  }
+
+  // ---- internals ----
+
+  #setOffer(offer: SessionOffer | null): void {
+    if (this.#offer.get() !== offer) runInAction(() => this.#offer.set(offer));
+  }
+
+  #showLoading(): void {
+    HostMethodHelper.instance
+      .showLoading({ bgMask: true, cancelable: false, tips: null })
+      .catch((error: unknown) => qlog.logPlain('showLoading failed', { error, tag: TAG }));
+  }
+
+  #hideLoading(): void {
+    HostMethodHelper.instance.hideLoading();
   }
 }

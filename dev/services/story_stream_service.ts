@@ -1,0 +1,177 @@
+import playbookFixture from '../fixtures/story_streams/playbooks.json';
+import scriptFixture from '../fixtures/story_streams/scripts.json';
+import { jsonReply, streamReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
+
+/**
+ * The demo story streams (prefix "rest"): keep-on and resume-session answer with scripted turns of story
+ * events, which the simulated host pushes in small packets. Each element of a turn gets a live session log
+ * id S and is stored in the story's history under S + 1, the way the service numbers them.
+ */
+
+const REST = 'rest';
+const V2 = '/v2/interaction';
+
+/** One event of a script: `sessionLogId` "#k" is the k-th element of the turn; `speaker` makes a line's header. */
+export interface ScriptEvent {
+  sessionLogId: string;
+  elementType: string;
+  result?: unknown;
+  /** A character id, or "@first" for the story's first role. */
+  speaker?: string;
+}
+
+interface Playbook {
+  first: string[];
+  loop: string[];
+  resume?: string;
+}
+
+/** The answer to a keep-on the service refuses: JSON instead of a stream. */
+export const REFUSAL = 'refusal';
+
+const scripts: Readonly<Record<string, readonly ScriptEvent[]>> = scriptFixture.scripts as Record<string, ScriptEvent[]>;
+const refusal = scriptFixture.refusal;
+const playbooks = playbookFixture.stories as Record<string, Playbook>;
+const triggers = Object.entries(playbookFixture.triggers as Record<string, string>);
+
+export const STORY_SCRIPT_NAMES: readonly string[] = Object.freeze(Object.keys(scripts));
+
+const PLACEHOLDER = /^#(\d+)$/;
+const SPEAKER_MARK = '&#&';
+
+/** The state of the demo streams of one router. */
+export class StoryStreamDirector {
+  /** Keep-ons served per session. */
+  private readonly served = new Map<string, number>();
+  /** Scripts queued per story, served before the playbook. */
+  private readonly queued = new Map<string, string[]>();
+  /** The user line that last chose a script, per session, so one line chooses once. */
+  private readonly triggeredBy = new Map<string, string>();
+
+  constructor(private readonly store: InteractionDemoStore) {}
+
+  /** The next keep-ons of the story get these scripts (or "refusal"), in order. */
+  queue(storyId: string, ...names: string[]): this {
+    for (const name of names) {
+      if (name !== REFUSAL && !scripts[name]) throw new Error(`No story script "${name}"`);
+    }
+    this.queued.set(storyId, [...(this.queued.get(storyId) ?? []), ...names]);
+    return this;
+  }
+
+  keepOn(req: DemoRequest): DemoReply {
+    const sessionId = req.params.sessionId;
+    const session = this.store.session(sessionId);
+    if (!req.streamId) return jsonReply({ code: 400, message: 'keep-on 必须以流的方式请求' });
+    const missing = ['npc', 'batch', 'dice'].filter((key) => !(key in req.query));
+    if (missing.length > 0) return jsonReply({ code: 400, message: `缺少参数 ${missing.join(', ')}` });
+    if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    const story = this.store.story(session.storyId)!;
+    const name = this.nextScript(sessionId, story);
+    if (name === REFUSAL) return jsonReply({ ...refusal });
+    return this.play(sessionId, story, name);
+  }
+
+  resume(req: DemoRequest): DemoReply {
+    const session = this.store.session(req.params.sessionId);
+    if (!req.streamId) return jsonReply({ code: 400, message: 'resume-session 必须以流的方式请求' });
+    if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    const story = this.store.story(session.storyId)!;
+    const name = (playbooks[story.id] ?? playbookFixture.fallback).resume;
+    return name ? this.play(session.id, story, name) : streamReply([]);
+  }
+
+  private nextScript(sessionId: string, story: DemoStory): string {
+    const queued = this.queued.get(story.id);
+    if (queued && queued.length > 0) return queued.shift()!;
+    const triggered = this.triggered(sessionId);
+    if (triggered) return triggered;
+    const n = this.served.get(sessionId) ?? 0;
+    this.served.set(sessionId, n + 1);
+    const book = playbooks[story.id] ?? playbookFixture.fallback;
+    return n < book.first.length ? book.first[n] : book.loop[(n - book.first.length) % book.loop.length];
+  }
+
+  /** The user's newest line may ask for a scripted mishap ("出错", "拒绝"); each line asks once. */
+  private triggered(sessionId: string): string | null {
+    const last = this.store.turnsOf(sessionId).findLast((turn) => turn.type === 1004);
+    if (!last || this.triggeredBy.get(sessionId) === last.logId) return null;
+    const hit = triggers.find(([word]) => last.content.includes(word));
+    if (!hit) return null;
+    this.triggeredBy.set(sessionId, last.logId);
+    return hit[1];
+  }
+
+  /** Numbers the script's elements, stores their lines and answers with the stream. */
+  private play(sessionId: string, story: DemoStory, name: string): DemoReply {
+    const script = scripts[name];
+    const storedIds = new Map<string, string>();
+    const storedId = (placeholder: string) => {
+      let id = storedIds.get(placeholder);
+      if (id === undefined) {
+        id = this.store.nextLogId();
+        storedIds.set(placeholder, id);
+      }
+      return id;
+    };
+    const liveId = (value: string) => (PLACEHOLDER.test(value) ? String(Number(storedId(value)) - 1) : value);
+    const lines = new Map<string, { type: number; name?: string; avatar?: string; content: string }>();
+    const events = script.map((step) => {
+      const sessionLogId = liveId(step.sessionLogId);
+      let result: string;
+      if (step.speaker !== undefined) {
+        const speaker = this.speaker(story, step.speaker);
+        result = `${SPEAKER_MARK}${JSON.stringify({ url: speaker.avatar, nicknameAndRelationship: speaker.name })}${SPEAKER_MARK}`;
+        const line = lines.get(step.sessionLogId);
+        if (line) Object.assign(line, { name: speaker.name, avatar: speaker.avatar });
+      } else {
+        result = typeof step.result === 'string' ? step.result : JSON.stringify(substitute(step.result ?? '', storedId));
+      }
+      if (step.elementType === '2001' && ['1003', '1004', '1006', '1022'].includes(result)) {
+        lines.set(step.sessionLogId, { type: Number(result), content: '' });
+      } else if (lines.has(step.sessionLogId) && String(lines.get(step.sessionLogId)!.type) === step.elementType) {
+        if (step.speaker === undefined) lines.get(step.sessionLogId)!.content += result;
+      }
+      return { sessionLogId, elementType: step.elementType, result, isHistory: false };
+    });
+    for (const [placeholder, line] of lines) {
+      if (line.content !== '') this.store.appendTurn(sessionId, { ...line, logId: storedId(placeholder) });
+    }
+    return streamReply(events);
+  }
+
+  private speaker(story: DemoStory, ref: string): { name: string; avatar: string } {
+    const id = ref === '@first' ? story.roles[0]?.characterId : ref;
+    const character = id === undefined ? undefined : this.store.characters.get(id);
+    return character ? { name: character.name, avatar: character.avatar } : { name: '旁白', avatar: '' };
+  }
+}
+
+/** "#k" texts inside a result object become the stored id of element k (counts name stored rows). */
+function substitute(value: unknown, storedId: (placeholder: string) => string): unknown {
+  if (typeof value === 'string') return PLACEHOLDER.test(value) ? storedId(value) : value;
+  if (Array.isArray(value)) return value.map((v) => substitute(v, storedId));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substitute(v, storedId)]));
+  }
+  return value;
+}
+
+const directors = new WeakMap<DemoServices, StoryStreamDirector>();
+
+/** The one director of a router, made on first use. */
+export function storyStreams(services: DemoServices): StoryStreamDirector {
+  let director = directors.get(services);
+  if (!director) {
+    director = new StoryStreamDirector(interactionDemoStore(services));
+    directors.set(services, director);
+  }
+  return director;
+}
+
+export function registerRoutes(services: DemoServices): void {
+  const director = storyStreams(services);
+  services.register(REST, 'GET', `${V2}/keep-on/:sessionId`, (req) => director.keepOn(req));
+  services.register(REST, 'GET', `${V2}/resume-session/:sessionId`, (req) => director.resume(req));
+}

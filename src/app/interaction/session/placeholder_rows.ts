@@ -1,0 +1,290 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { GetxController } from '@/platform/get';
+import { NotificationCenter } from '@/common/utils/notification_center';
+import { qlog } from '@/infrastructure/log/qlog';
+import {
+  AutoClearStrategy,
+  ConnectState,
+  NotifyPriority,
+  SSEConnectObserver,
+  SSEInterceptor,
+  WatchEvent,
+  WatchPriority,
+  type SSEChain,
+  type SSEResponse,
+} from '@/infrastructure/sse';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleType, type ModuleItem } from '../module_item';
+import type { RowControllerFactories, RowControllerFactory } from '../row_controllers';
+import { ChatMessage, decodeJsonObject, payloadText } from '../ssebean';
+import { SESSION_ID_NOTIFICATION } from './story_session';
+
+/*
+ * Plain stand-ins for the row modules, so that a whole turn can be watched: each row shows its text as it
+ * streams in. A row module registered for a kind replaces its stand-in.
+ */
+
+const TAG = 'PlaceholderRows';
+
+/** The marker around the speaker header of an NPC line. */
+export const SPEAKER_MARK = '&#&';
+/** How long a fresh prologue card takes to arrive (slide in, then settle) before the story goes on. */
+export const PROLOGUE_SETTLE_MS = 650 + 500;
+export const GENERATION_ERROR_TEXT = '当前生成错误请重新开始互动?';
+export const RESTART_TEXT = '重新开始';
+
+/** A row controller with one action the placeholder row offers as a button. */
+export interface ActionRowController {
+  readonly actionLabel: string | null;
+  runAction(): void;
+}
+
+export function isActionRowController(value: unknown): value is ActionRowController {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'actionLabel' in value &&
+    typeof (value as { runAction?: unknown }).runAction === 'function'
+  );
+}
+
+const handled = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
+
+/** The content code that feeds each line kind. */
+const CONTENT_CODES: Partial<Record<ModuleType, string>> = {
+  [ModuleType.asideIntro]: '1003',
+  [ModuleType.selfChat]: '1004',
+  [ModuleType.otherChat]: '1006',
+  [ModuleType.eleSelfIntro]: '1022',
+};
+
+/** Kinds whose restored content is a stored line record rather than plain text. */
+const RECORD_KINDS: ReadonlySet<ModuleType> = new Set([ModuleType.selfChat, ModuleType.otherChat, ModuleType.eleSelfIntro]);
+
+/** A narration or a line: its text grows with each content event of its element. */
+export class PlaceholderLineLogic extends GetxController {
+  static readonly typeName = 'PlaceholderLineLogic';
+
+  rowText = '';
+  speakerName = '';
+  avatar = '';
+  isFinished = false;
+  /** The session log id of the element, from its first content event. */
+  localSessionLogId = '';
+  readonly #interceptors: SSEInterceptor[] = [];
+
+  constructor(
+    private readonly logic: InteractionStoryLogic,
+    readonly row: ModuleItem,
+    readonly contentCode: string,
+  ) {
+    super();
+    makeObservable(this, { rowText: observable, speakerName: observable, avatar: observable, isFinished: observable });
+    if (row.isCache) this.#restore();
+  }
+
+  override onInit(): void {
+    if (this.row.isCache) return;
+    const tag = this.row.tag ?? '';
+    const content = new SSEInterceptor({
+      name: `line_${tag}`,
+      watchEvents: [
+        new WatchEvent(this.contentCode, { priority: WatchPriority.low }),
+        new WatchEvent('2002', { matchContent: this.contentCode, priority: WatchPriority.middle }),
+      ],
+      autoClearStrategy: AutoClearStrategy.full,
+      intercept: (chain, response) => this.#onContent(chain, response),
+    });
+    const audit = new SSEInterceptor({
+      name: `line_audit_${tag}`,
+      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
+      autoClearStrategy: AutoClearStrategy.round,
+      intercept: (chain, response) => this.#onAudit(chain, response),
+    });
+    this.#interceptors.push(audit, content);
+    this.logic.sseLocalProcessor.addInterceptor(audit);
+    this.logic.sseLocalProcessor.addInterceptor(content);
+  }
+
+  override onClose(): void {
+    for (const interceptor of this.#interceptors) this.logic.sseLocalProcessor.removeInterceptor(interceptor);
+  }
+
+  #restore(): void {
+    const stored = this.row.cacheContent ?? '';
+    if (RECORD_KINDS.has(this.row.type)) {
+      const message = ChatMessage.fromJsonString(stored);
+      this.speakerName = message.name;
+      this.avatar = message.avatar;
+      this.rowText = message.content;
+    } else {
+      this.rowText = stored;
+    }
+    this.isFinished = true;
+  }
+
+  #onContent(chain: SSEChain, response: SSEResponse): SSEResponse {
+    const event = response.event;
+    if (event.elementType !== this.contentCode) {
+      if (event.elementType === '2002') runInAction(() => (this.isFinished = true));
+      return chain.proceed(response);
+    }
+    this.localSessionLogId = event.sessionLogId;
+    const chunk = event.result;
+    runInAction(() => {
+      if (chunk.includes(SPEAKER_MARK)) {
+        const header = decodeJsonObject(chunk.split(SPEAKER_MARK).join(''));
+        this.avatar = payloadText(header?.url);
+        this.speakerName = payloadText(header?.nicknameAndRelationship);
+      } else {
+        this.rowText += chunk;
+      }
+    });
+    if (chunk.includes(SPEAKER_MARK) && this.speakerName !== '') this.logic.refreshLastSpeakRoleLater(this.speakerName);
+    return handled(response);
+  }
+
+  #onAudit(chain: SSEChain, response: SSEResponse): SSEResponse {
+    const event = response.event;
+    const own = this.localSessionLogId !== '' ? this.localSessionLogId : (this.row.logId ?? '');
+    if (event.sessionLogId !== own || event.result === '') return chain.proceed(response);
+    runInAction(() => (this.rowText = event.result));
+    return handled(response);
+  }
+}
+
+/** The prologue card: shows the introduction and, when fresh, asks for the first turn once it has arrived. */
+export class PlaceholderPrologueLogic extends GetxController {
+  static readonly typeName = 'PlaceholderPrologueLogic';
+
+  readonly rowText: string;
+  readonly isFromCache: boolean;
+
+  constructor(
+    private readonly logic: InteractionStoryLogic,
+    readonly row: ModuleItem,
+  ) {
+    super();
+    this.rowText = typeof row.extra?.presentation === 'string' ? row.extra.presentation : '';
+    this.isFromCache = row.extra?.isFromCache === true;
+  }
+
+  override onInit(): void {
+    if (this.isFromCache) return;
+    this.setTimeout(() => this.#goOn(), PROLOGUE_SETTLE_MS);
+  }
+
+  #goOn(): void {
+    // A reload may have replaced the card meanwhile: only the card on the page starts the story.
+    if (!this.logic.state.moduleItems.includes(this.row)) return;
+    if (this.logic.state.sessionId !== '0') {
+      this.logic.keepOn();
+      return;
+    }
+    const release = this.track(
+      NotificationCenter.instance.addMultiPureObserver(
+        SESSION_ID_NOTIFICATION,
+        (sessionId) => {
+          qlog.log(`PreOptionLogic receive session id ${String(sessionId)}`, { tag: TAG });
+          release();
+          this.logic.keepOn();
+        },
+        { clearBefore: true },
+      ),
+    );
+  }
+}
+
+export type IndicatorKind = 'normal' | 'loading' | 'error';
+
+/** The typing indicator: dots while the service is quiet, an error with a restart when it failed. */
+export class PlaceholderIndicatorLogic extends GetxController implements ActionRowController {
+  static readonly typeName = 'PlaceholderIndicatorLogic';
+
+  kind: IndicatorKind = 'normal';
+  readonly #observer = new SSEConnectObserver('indicator', NotifyPriority.low, (state) => this.#onConnect(state));
+  readonly #interceptor = new SSEInterceptor({
+    name: 'indicator',
+    watchEvents: [new WatchEvent('2006', { priority: WatchPriority.low })],
+    autoClearStrategy: AutoClearStrategy.round,
+    intercept: (chain, response) => {
+      this.#setKind('error');
+      return chain.proceed(handled(response));
+    },
+  });
+
+  /** The indicator of the fixed row: made by the page that shows it, since fixed rows are never added. */
+  static of(logic: InteractionStoryLogic, row: ModuleItem): PlaceholderIndicatorLogic {
+    const tag = row.tag ?? 'indicator';
+    return logic.hasModule(PlaceholderIndicatorLogic, { tag })
+      ? logic.findModule(PlaceholderIndicatorLogic, { tag })
+      : logic.putModule(new PlaceholderIndicatorLogic(logic), { tag });
+  }
+
+  constructor(private readonly logic: InteractionStoryLogic) {
+    super();
+    makeObservable(this, { kind: observable });
+  }
+
+  get rowText(): string {
+    if (this.kind === 'loading') return '…';
+    return this.kind === 'error' ? GENERATION_ERROR_TEXT : '';
+  }
+
+  get actionLabel(): string | null {
+    return this.kind === 'error' ? RESTART_TEXT : null;
+  }
+
+  runAction(): void {
+    if (this.kind !== 'error') return;
+    this.#setKind('normal');
+    this.logic.keepOn();
+  }
+
+  override onInit(): void {
+    this.logic.sseLocalProcessor.addConnectObserver(this.#observer);
+    this.logic.sseLocalProcessor.addInterceptor(this.#interceptor);
+  }
+
+  override onClose(): void {
+    this.logic.sseLocalProcessor.removeConnectObserver(this.#observer);
+    this.logic.sseLocalProcessor.removeInterceptor(this.#interceptor);
+  }
+
+  #onConnect(state: ConnectState): boolean {
+    switch (state) {
+      case ConnectState.connectIdle:
+        // Quiet after an error is still the error.
+        if (this.kind !== 'error') this.#setKind('loading');
+        break;
+      case ConnectState.connectException:
+      case ConnectState.disconnectError:
+        this.#setKind('error');
+        break;
+      default:
+        this.#setKind('normal');
+    }
+    return false;
+  }
+
+  #setKind(kind: IndicatorKind): void {
+    if (this.kind !== kind) runInAction(() => (this.kind = kind));
+  }
+}
+
+function lineFactory(contentCode: string): RowControllerFactory {
+  return (logic, row) =>
+    logic.putModule(new PlaceholderLineLogic(logic, row, contentCode), { tag: row.tag ?? `line_${row.logId ?? ''}` });
+}
+
+const PLACEHOLDER_FACTORIES: RowControllerFactories = {
+  ...Object.fromEntries(
+    Object.entries(CONTENT_CODES).map(([type, code]) => [type, lineFactory(code)]),
+  ),
+  [ModuleType.preOption]: (logic, row) => logic.putModule(new PlaceholderPrologueLogic(logic, row), { tag: row.tag }),
+};
+
+/** The given factories, with a stand-in for every kind that has none. */
+export function withPlaceholderRows(factories: RowControllerFactories): RowControllerFactories {
+  return { ...PLACEHOLDER_FACTORIES, ...factories };
+}

@@ -1,0 +1,52 @@
+import { runInAction } from 'mobx';
+import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { FlashIconLogic } from './page_modules';
+
+const TAG = 'FlashIconLogic';
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Asks for the flash-of-thought counts of these rows and hands each to its icon. With `needCreate` an
+ * icon is made for a count that has none; without it such a count is dropped.
+ */
+export function requestSnapshotCounts(
+  logic: InteractionStoryLogic,
+  logIds: readonly string[],
+  sessionId: string,
+  options: { needCreate: boolean },
+): void {
+  if (logIds.length === 0) {
+    qlog.log('_requestForSnapshotTotalNum, logIdList.isEmpty', { tag: TAG });
+    return;
+  }
+  InteractionStoryClient.instance.querySnapshotCounts(sessionId, logIds).then(
+    logic.ifOpen((wrap) => {
+      if (wrap.success !== true) {
+        if (wrap.message) showAppToast(wrap.message);
+        return;
+      }
+      const data = wrap.data ?? {};
+      if (!isMap(data)) return;
+      try {
+        for (const [logId, value] of Object.entries(data)) {
+          if (!isMap(value)) throw new TypeError(`the count of ${logId} is not a map`);
+          const amountText = value.amount === undefined || value.amount === null ? '0' : String(value.amount);
+          if (!/^-?\d+$/.test(amountText)) throw new TypeError(`"amount" ${amountText} is not a decimal integer`);
+          const icon = options.needCreate ? FlashIconLogic.find(logic, logId) : FlashIconLogic.findOrNull(logic, logId);
+          if (!icon) continue;
+          runInAction(() => logic.state.addSnapshotLogId(icon.logId));
+          icon.update(Number(amountText), typeof value.mine === 'boolean' ? value.mine : false);
+        }
+      } catch (error) {
+        qlog.logPlain('catch error ', { error, tag: TAG });
+      }
+    }),
+    (error: unknown) => qlog.logPlain('catch error ', { error, tag: TAG }),
+  );
+}
