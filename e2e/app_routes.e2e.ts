@@ -10,6 +10,9 @@ afterAll(async () => {
 });
 
 const page = (route: string) => `.get-page[data-route="${route}"]`;
+const startPage = `${page('/transition')} [data-testid="transition-page"]`;
+// No token: the app waits on the start page as a tourist instead of signing in and moving on.
+const asTourist = { startInfo: { token: '' } };
 
 async function hostEvent(p: Page, event: Record<string, unknown>): Promise<void> {
   await p.evaluate((e) => window.__simHost!.emit(e), event);
@@ -26,19 +29,21 @@ async function shownArgs(p: Page, route: string): Promise<Record<string, string>
 describe('routes and app links', () => {
   it('boots at the start page and keeps one chat page per partner', async () => {
     const context = await session.newContext();
-    const app = await openApp(context);
+    const app = await openApp(context, { setup: asTourist });
     const p = app.page;
     await waitForSimHost(p);
-    await p.locator(`${page('/transition')} [data-testid="placeholder-page"]`).waitFor();
+    await p.locator(startPage).waitFor();
 
+    // The host's route event hands app links straight to the router ("jump" resolves only short links).
     const link = 'qarno://page/chat-detail/55?accId=abc&roleType=2';
-    await hostEvent(p, { method: 'jump', jump: link });
+    const openLink = (router: string) => hostEvent(p, { method: 'HomeActivityRouter', router });
+    await openLink(link);
     await p.locator(page('/chatDetail')).waitFor();
     expect(await shownArgs(p, '/chatDetail')).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
 
-    await hostEvent(p, { method: 'HomeActivityRouter', router: 'qarno://page/friend-home-page/9' });
+    await openLink('qarno://page/friend-home-page/9');
     await p.locator(page('/friendHomePage')).waitFor();
-    await hostEvent(p, { method: 'jump', jump: link });
+    await openLink(link);
     await p.waitForFunction(
       (sel) => document.querySelectorAll(sel).length === 0,
       page('/friendHomePage'),
@@ -48,9 +53,11 @@ describe('routes and app links', () => {
     expect(routes).toEqual(['/transition', '/chatDetail']);
     expect(await shownArgs(p, '/chatDetail')).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
 
-    await hostEvent(p, { method: 'HomeActivityRouter', router: 'javascript:alert(1)' });
-    await hostEvent(p, { method: 'HomeActivityRouter', router: 'qarno://page/home-hot/1' });
-    await p.waitForTimeout(400);
+    await openLink('javascript:alert(1)');
+    await openLink('qarno://page/home-hot/1');
+    // An app link that is not a short link opens nothing through "jump" (handled half a second later).
+    await hostEvent(p, { method: 'jump', jump: 'qarno://page/friend-home-page/9' });
+    await p.waitForTimeout(900);
     expect(await p.$$eval('.get-page', (pages) => pages.length)).toBe(2);
     expect(app.errors).toEqual([]);
     await context.close();
@@ -64,9 +71,9 @@ describe('routes and app links', () => {
     if (style !== null) {
       await context.addInitScript((value) => localStorage.setItem('qarno.pref.themeStyle', value), style);
     }
-    const app = await openApp(context);
+    const app = await openApp(context, { setup: asTourist });
     const p = app.page;
-    await p.locator(`${page('/transition')} [data-testid="placeholder-page"]`).waitFor();
+    await p.locator(startPage).waitFor();
     expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
     const shown = await p.$eval(page('/transition'), (el) => getComputedStyle(el).backgroundColor);
     expect(shown).toBe(background);

@@ -49,7 +49,7 @@ describe('the application root', () => {
   it('starts at the start page, named Qarno', () => {
     render(<MyApp />);
     expect(stackNames()).toEqual(['/transition']);
-    expect(screen.getByText('TransitionPage')).toBeVisible();
+    expect(screen.getByTestId('transition-page')).toBeVisible();
     expect(document.title).toBe('Qarno');
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { Get } from '@/platform/get';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { MyApp } from '@/base/my_app';
@@ -52,7 +52,6 @@ describe('argument rules', () => {
     ['a background page id of a missing id', '/chatBgSetting', {}, { pageId: 'null' }],
     ['a relation id as text', '/relationSetting', { id: 12 }, { id: '12' }],
     ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],
-    ['a web page address', '/webViewPage', { router: 'https://example.com/<b>' }, { router: 'https://example.com/<b>' }],
     ['a search starting empty', '/searchPage', { q: 'x' }, { initialText: '' }],
     ['any other page lists its arguments', '/greetings', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
   ])('%s', (_name, route, args, expected) => {
@@ -72,6 +71,14 @@ describe('argument rules', () => {
     push(route, args);
     expect(within(topPage()).getByText('页面丢失了')).toBeInTheDocument();
     expect(stackNames()).toEqual(['/transition', route]);
+  });
+
+  it('opens a web page address in the web page, never as markup', () => {
+    render(<MyApp />);
+    push('/webViewPage', { router: 'https://example.com/<b>' });
+    expect(topPage().dataset.route).toBe('/webViewPage');
+    expect(topPage().querySelector('iframe')).toHaveAttribute('src', 'https://example.com/%3Cb%3E');
+    expect(topPage().querySelector('b')).toBeNull();
   });
 
   it('registers the friend settings controller under the text form of the friend id', () => {
@@ -101,6 +108,6 @@ describe('the not-found page', () => {
     push('/chatDetail');
     fireEvent.click(within(topPage()).getByText('返回首页'));
     expect(stackNames()).toEqual(['/transition', '/IndexPage']);
-    expect(screen.getAllByTestId('placeholder-page').length).toBeGreaterThan(0);
+    expect(within(topPage()).getByTestId('index-page')).toBeVisible();
   });
 });

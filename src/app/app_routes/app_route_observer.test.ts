@@ -12,10 +12,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+// The real main tab page wires its own home-tab probe and tracks its own entry; these tests script the probe.
+const startOnMainTabPage = () => startNavigator('/IndexPage', { plainRoutes: ['/IndexPage'] });
+
 describe('home tab tracking', () => {
   it('tracks leaving the home tab on a page push and entering it one second after the pop', () => {
     setHomeTabProbe(() => true);
-    const nav = startNavigator('/IndexPage');
+    const nav = startOnMainTabPage();
     nav.toNamed('/friendHomePage');
     expect(trackRecords(host)).toEqual([['page/leave', 'home']]);
     nav.back();
@@ -34,7 +37,7 @@ describe('home tab tracking', () => {
     ['a raw dialog opens and closes', () => true, () => void Get.dialog(() => null)],
   ])('tracks nothing when %s', async (_name, probe, open) => {
     setHomeTabProbe(probe);
-    startNavigator('/IndexPage');
+    startOnMainTabPage();
     open();
     Get.back();
     await vi.runAllTimersAsync();
@@ -43,7 +46,7 @@ describe('home tab tracking', () => {
 
   it('marks the start of a story stay', () => {
     vi.setSystemTime(5000);
-    const nav = startNavigator('/IndexPage');
+    const nav = startOnMainTabPage();
     nav.toNamed('/interactionModePage', { arguments: { main_id: '1' } });
     expect(TrackTool.instance.startTime).toBe(5000);
   });

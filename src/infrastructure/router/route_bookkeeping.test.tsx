@@ -38,10 +38,14 @@ describe('dialog bookkeeping', () => {
     act(() => getBack());
 
     await screen.findByText('hello');
-    const mask = document.querySelector('.adm-mask');
-    expect(mask).not.toBeNull();
+    // The barrier mounts once its fade-in starts, an animation frame after the dialog.
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.adm-mask');
+      expect(found).not.toBeNull();
+      return found!;
+    });
     act(() => {
-      fireEvent.click(mask!);
+      fireEvent.click(mask);
     });
     await act(() => closed);
     await waitFor(() => expect(screen.queryByText('hello')).toBeNull());

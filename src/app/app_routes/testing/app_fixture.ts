@@ -7,7 +7,9 @@ import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 import { RouterManager } from '@/infrastructure/router/router_manager';
 import { resetRoutingCallback, routingCallback } from '@/infrastructure/router/routing_callback';
+import { createElement } from 'react';
 import { AppPages } from '../app_pages';
+import { PlaceholderPage } from '../placeholder_page';
 import { AppRouteObserver, setHomeTabProbe } from '../app_route_observer';
 
 /** For tests: every run-wide piece of routing back at its start, on a fresh recording host. */
@@ -26,16 +28,40 @@ export function resetRouting(): InMemoryHostTransport {
 }
 
 /**
+ * The app's route of this name (its transition and back-gesture rule kept) with a placeholder page and no
+ * binding or middleware: for tests of routing itself, which must not start the real page's controllers.
+ */
+export function plainRoute(name: string): GetPage {
+  const real = AppPages.routes.find((page) => page.name === name);
+  if (!real) throw new Error(`no route ${name} in the table`);
+  return {
+    name,
+    page: () => createElement(PlaceholderPage, { title: name }),
+    transition: real.transition,
+    popGesture: real.popGesture,
+  };
+}
+
+export interface StartNavigatorOptions {
+  arguments?: unknown;
+  /** Added to the table; a route of a name the table holds takes that name's place. */
+  extraRoutes?: GetPage[];
+  /** Names of the table whose pages stand as placeholders (see `plainRoute`). */
+  plainRoutes?: string[];
+}
+
+/**
  * The app's navigator as the root configures it (route table, observers in order, routing callback),
  * started without a view on the given route.
  */
 export function startNavigator(
   initialRoute: string = AppPages.INITIAL,
-  options: { arguments?: unknown; extraRoutes?: GetPage[] } = {},
+  options: StartNavigatorOptions = {},
 ): GetNavigator {
   const nav = Get.navigator;
   nav.configure({
-    routes: [...AppPages.routes, ...(options.extraRoutes ?? [])],
+    // The navigator keeps the last route of a name.
+    routes: [...AppPages.routes, ...(options.plainRoutes ?? []).map(plainRoute), ...(options.extraRoutes ?? [])],
     unknownRoute: AppPages.unknownRoute,
     observers: [new AppRouteObserver(), QNPageNavigatorObserver.instance, GetStoryHelper.instance.storyRouteObserver],
     routingCallback,
