@@ -9,9 +9,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-/** A host "jump" event, as a push or an app link from the host arrives. */
+/** The host's route event, as an app link from the host arrives ("jump" resolves only short links). */
 const jump = (page: Page, link: string) =>
-  page.evaluate((l) => window.__simHost!.emit({ method: 'jump', jump: l }), link);
+  page.evaluate((l) => window.__simHost!.emit({ method: 'HomeActivityRouter', router: l }), link);
 
 const starts = (page: Page) =>
   page.evaluate(() =>

@@ -64,7 +64,7 @@ describe('a story turn', () => {
     await page.waitForSelector('.get-navigator > .get-page:not([inert])');
     await watchTurn(page);
 
-    await page.evaluate(() => window.__simHost!.emit({ method: 'jump', jump: 'qarno://page/interaction-mode-page/123' }));
+    await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/123' }));
 
     // The prologue card shows the introduction.
     await expect.poll(() => rowText(page, 'preOption'), { timeout: 5000 }).toContain('夜色压在雾港上');
