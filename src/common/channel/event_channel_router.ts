@@ -183,4 +183,8 @@ export const eventChannelRouter: ReadonlyMap<string, HostEventHandler> = new Map
     },
   ],
   ['sseStream', (event) => onSseStreamPacket(event)],
+  // These two have listeners of their own (the ad plug-in and the back button); known here so they are not
+  // logged as unknown.
+  ['adPluginEvent', () => {}],
+  ['backPressed', () => {}],
 ]);
