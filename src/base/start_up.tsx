@@ -10,7 +10,7 @@ import { installStoryRouting } from '@/app/interaction';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic';
-import { installShareManager } from '@/common/share/share_manager';
+import { installShareManager } from '@/common/share/install_share_manager';
 import { installShortLinks } from '@/common/short_link/out_web_util';
 import { Global } from '@/common/utils/global';
 import { configureTheme } from '@/common/utils/theme';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { Get } from '@/platform/get';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { MyApp } from '@/base/my_app';
@@ -73,10 +73,12 @@ describe('argument rules', () => {
     expect(stackNames()).toEqual(['/transition', route]);
   });
 
-  it('opens a web page address in the web page, never as markup', () => {
+  it('opens a web page address in the web page, never as markup', async () => {
     render(<MyApp />);
     push('/webViewPage', { router: 'https://example.com/<b>' });
     expect(topPage().dataset.route).toBe('/webViewPage');
+    // The page's code loads when the route first opens.
+    await waitFor(() => expect(topPage().querySelector('iframe')).not.toBeNull());
     expect(topPage().querySelector('iframe')).toHaveAttribute('src', 'https://example.com/%3Cb%3E');
     expect(topPage().querySelector('b')).toBeNull();
   });

@@ -19,8 +19,7 @@ import { TransitionPage } from '@/app/transition/transition_page';
 import { intArg, isArgMap, optionalArgText, pageIdArg } from './route_args';
 import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
-import { ImageEditorPage } from '@/common/image_editor';
-import { InAppWebPage } from '@/common/web_view';
+import { lazyPage } from './lazy_page';
 import { SwipeBackPageTransitions } from '@/common/swipe_back/swipe_back_page_transitions';
 
 const right: Transition = 'rightToLeft';
@@ -39,6 +38,11 @@ interface EntrySpec {
   /** Builds the page from its route; default: a placeholder listing the arguments. */
   page?: (route: RouteEntry) => ReactNode;
 }
+
+const ImageEditorLazy = lazyPage(() => import('@/common/image_editor/image_editor_page').then((m) => ({ default: m.ImageEditorPage })));
+const InAppWebLazy = lazyPage(() => import('@/common/web_view/in_app_web_page').then((m) => ({ default: m.InAppWebPage })));
+const imageEditorPage = () => <ImageEditorLazy />;
+const inAppWebPage = () => <InAppWebLazy />;
 
 function entry(name: string, spec: EntrySpec): GetPage {
   const build = spec.page ?? (() => <PlaceholderPage title={spec.title} />);
@@ -140,7 +144,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right }),
     entry('/myTag', { title: 'MyTagPage', transition: right }),
     entry('/homePage', { title: 'HomePage' }),
-    entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: () => <ImageEditorPage /> }),
+    entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: imageEditorPage }),
     entry('/searchPage', {
       title: 'SearchPage',
       transition: right,
@@ -176,7 +180,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right }),
     entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right }),
     entry('/aiAddPlay', { title: 'AiAddPlay', transition: right }),
-    entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: () => <InAppWebPage /> }),
+    entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: inAppWebPage }),
     entry('/greetings', { title: 'GreetingsPage', transition: right }),
   ]);
 }

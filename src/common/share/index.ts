@@ -5,7 +5,6 @@ export {
   ShareManager,
   configureShareManager,
   homePageShareLink,
-  installShareManager,
   type ShareManagerDeps,
 } from './share_manager';
 export { ImageContent } from './image_content';
@@ -21,3 +20,4 @@ export {
   type ImageContentData,
   type PosterGeometry,
 } from './share_poster_data';
+export { installShareManager } from './install_share_manager';

@@ -11,7 +11,8 @@ import { Get, GetApp, resetGet } from '@/platform/get';
 import { setHostTransport } from '@/platform/host/host_transport';
 import { resetPuzzleShareClient } from '@/puzzle_server_client/api/puzzle_share_api';
 import { PNG_SIGNATURE } from './poster_capture';
-import { configureShareManager, installShareManager, ShareManager } from './share_manager';
+import { configureShareManager, ShareManager } from './share_manager';
+import { installShareManager } from './install_share_manager';
 
 const PNG = new Uint8Array([...PNG_SIGNATURE, 1, 2, 3]);
 const LINK = 'https://share.qarno.com/interaction-mode-page/1001';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { configureAppPorts } from '@/common/channel/app_ports';
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
 import { isDecimalId } from '@/common/rest_bean/bean_kit';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
@@ -189,9 +188,3 @@ export class ShareManager {
   }
 }
 
-/** Answers the host's "createImage" events with share posters. */
-export function installShareManager(): void {
-  configureAppPorts({
-    createSharePoster: (puzzleId, shareLink, type) => void ShareManager.createShareImage(puzzleId, shareLink, type),
-  });
-}
