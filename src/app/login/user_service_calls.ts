@@ -1,18 +1,27 @@
 import { VipBean } from '@/app/user/bean/vip_bean';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { NativeNetDelegate, NetPrefix, RawJsonBody, type NativeHttpClient } from '@/infrastructure/net';
-import { JsonNumber } from '@/platform/json';
+import { DeserializationError } from '@/platform/built';
+import { JsonNumber, type JsonValue } from '@/platform/json';
+import {
+  ResponseDeserializationError,
+  ResponseTypeError,
+  standardSerializers,
+  UserProfile,
+  UserServiceClient,
+  type Image,
+} from '@/user_service_client';
 
 /**
  * The user-side calls of sign-in and the user-state listener: the user service's profile and heartbeat
- * (prefix "u", bare bodies) and the interaction service's membership query and login-time stamp (prefix
- * "rest", envelopes). Each decodes only what its callers read; the full service clients replace this file.
+ * (prefix "u", through the user-service client) and the interaction service's membership query and
+ * login-time stamp (prefix "rest", envelopes).
  */
 
 /** A value of the wrong JSON kind in a user-service or user-client answer. */
 export class UserCallDecodeError extends TypeError {
-  constructor(where: string, expected: string, value: unknown) {
-    super(`${where} must be ${expected}, got ${kindOf(value)}`);
+  constructor(where: string, expected: string, value: unknown, options?: { cause?: unknown }) {
+    super(`${where} must be ${expected}, got ${kindOf(value)}`, options);
     this.name = 'UserCallDecodeError';
   }
 }
@@ -58,11 +67,6 @@ function integerOf(value: unknown, where: string): bigint {
   throw new UserCallDecodeError(where, 'an integer', value);
 }
 
-function integerAt(map: JsonMap, key: string, where: string): bigint | null {
-  const value = member(map, key);
-  return value === undefined ? null : integerOf(value, `${where}.${key}`);
-}
-
 /** The user service's image record, as the profile carries it under "photo". */
 export interface UserImageRecord {
   readonly fid: bigint | null;
@@ -98,55 +102,64 @@ export interface UserProfileRecord {
 }
 
 const PROFILE_FIELDS = [
-  ['uid', 'int'],
-  ['vId', 'text'],
-  ['sex', 'int'],
-  ['nickname', 'text'],
-  ['talk', 'text'],
-  ['status', 'int'],
-  ['birthday', 'text'],
-  ['province', 'text'],
-  ['city', 'text'],
-  ['area', 'text'],
-  ['face', 'text'],
-  ['tag', 'text'],
-  ['manifesto', 'text'],
-  ['createTime', 'text'],
-  ['registerDays', 'int'],
-  ['age', 'int'],
-  ['constellation', 'text'],
-  ['accid', 'text'],
-  ['userSign', 'text'],
+  'uid',
+  'vId',
+  'sex',
+  'nickname',
+  'talk',
+  'status',
+  'birthday',
+  'province',
+  'city',
+  'area',
+  'face',
+  'tag',
+  'manifesto',
+  'createTime',
+  'registerDays',
+  'age',
+  'constellation',
+  'accid',
+  'userSign',
 ] as const;
 
-function decodeImage(value: unknown): UserImageRecord {
-  const map = requireMap(value, 'Image');
+function imageRecordOf(image: Image): UserImageRecord {
   return {
-    fid: integerAt(map, 'fid', 'Image'),
-    location: textAt(map, 'location', 'Image'),
-    width: integerAt(map, 'width', 'Image'),
-    height: integerAt(map, 'height', 'Image'),
-    colors: textAt(map, 'colors', 'Image'),
+    fid: image.fid ?? null,
+    location: image.location ?? null,
+    width: image.width ?? null,
+    height: image.height ?? null,
+    colors: image.colors ?? null,
   };
+}
+
+/** The client's profile value as the app's plain record (absent fields as null). */
+export function userProfileRecordOf(profile: UserProfile): UserProfileRecord {
+  const record: Record<string, unknown> = {};
+  for (const key of PROFILE_FIELDS) record[key] = profile[key] ?? null;
+  record.photo = profile.photo ? imageRecordOf(profile.photo) : null;
+  return record as unknown as UserProfileRecord;
+}
+
+function profileDecodeError(error: DeserializationError, value: unknown): UserCallDecodeError {
+  return new UserCallDecodeError('UserProfile', 'a profile object', value, { cause: error });
 }
 
 /** Reads a profile answer body: unknown keys are skipped, a JSON null is no profile, a wrong kind fails. */
 export function decodeUserProfile(value: unknown): UserProfileRecord | null {
-  if (value === null) return null;
-  const map = requireMap(value, 'UserProfile');
-  const record: Record<string, unknown> = {};
-  for (const [key, kind] of PROFILE_FIELDS) {
-    record[key] = kind === 'int' ? integerAt(map, key, 'UserProfile') : textAt(map, key, 'UserProfile');
+  try {
+    const profile = standardSerializers.decode(value as JsonValue, UserProfile);
+    return profile ? userProfileRecordOf(profile) : null;
+  } catch (error) {
+    if (error instanceof DeserializationError) throw profileDecodeError(error, value);
+    throw error;
   }
-  const photo = member(map, 'photo');
-  record.photo = photo === undefined ? null : decodeImage(photo);
-  return record as unknown as UserProfileRecord;
 }
 
 /** The profile's text form for logs, without the IM signature. */
 export function userProfileText(record: UserProfileRecord): string {
   const lines: string[] = [];
-  for (const [key] of PROFILE_FIELDS) {
+  for (const key of PROFILE_FIELDS) {
     const value = record[key];
     if (key === 'userSign' || value === null) continue;
     lines.push(`  ${key}=${String(value)},`);
@@ -205,12 +218,12 @@ function decodeVipList(data: unknown): VipBean[] {
   return data.map((element: unknown, i) => VipBean.fromJson(requireMap(element, `vip[${i}]`)));
 }
 
-let userClient: NativeHttpClient | null = null;
+let userClient: UserServiceClient | null = null;
 let restClient: NativeHttpClient | null = null;
 
 // Made at first use, when start-up has set the API root from the host's information.
-function userHttp(): NativeHttpClient {
-  userClient ??= new NativeNetDelegate(NetPrefix.user).client;
+function userService(): UserServiceClient {
+  userClient ??= new UserServiceClient(new NativeNetDelegate(NetPrefix.user).client);
   return userClient;
 }
 
@@ -225,31 +238,19 @@ export function dropUserServiceClients(): void {
   restClient = null;
 }
 
-function stringHeaders(headers: Record<string, unknown> | null | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(headers ?? {})) {
-    if (value !== null && value !== undefined) out[key] = String(value);
-  }
-  return out;
-}
-
-async function userServiceGet(path: string, headers: Record<string, unknown> | null | undefined) {
-  return userHttp().request({
-    method: 'GET',
-    url: path,
-    headers: { ...stringHeaders(headers), 'content-type': 'application/json' },
-    responseType: 'json',
-  });
-}
-
 export const UserServiceCalls = {
   /** GET "/api/v1/getUserProfile/{uid}" on the user service; a status outside 200 to 299 fails. */
   async getUserProfile(
     uid: number | bigint,
     headers?: Record<string, unknown> | null,
   ): Promise<UserServiceResponse<UserProfileRecord>> {
-    const response = await userServiceGet(`/api/v1/getUserProfile/${uid.toString()}`, headers);
-    return { status: response.status, data: decodeUserProfile(response.data) };
+    try {
+      const response = await userService().getUserprofileApi().getUserProfile(BigInt(uid), headers);
+      return { status: response.status, data: response.data ? userProfileRecordOf(response.data) : null };
+    } catch (error) {
+      if (error instanceof ResponseDeserializationError) throw profileDecodeError(error, error.response.data);
+      throw error;
+    }
   },
 
   /** GET "/api/v1/user_heart/{uid}" on the user service; the body is an integer or null. */
@@ -257,9 +258,15 @@ export const UserServiceCalls = {
     uid: number | bigint,
     headers?: Record<string, unknown> | null,
   ): Promise<UserServiceResponse<bigint>> {
-    const response = await userServiceGet(`/api/v1/user_heart/${uid.toString()}`, headers);
-    const data = response.data === null ? null : integerOf(response.data, 'user_heart');
-    return { status: response.status, data };
+    try {
+      const response = await userService().getUserHeartApi().getUserHeart(BigInt(uid), headers);
+      return { status: response.status, data: response.data ?? null };
+    } catch (error) {
+      if (error instanceof ResponseTypeError) {
+        throw new UserCallDecodeError('user_heart', 'an integer', error.response.data, { cause: error });
+      }
+      throw error;
+    }
   },
 
   /** POST "/v2/interaction/vip" with the user ids as a JSON array of integers. */

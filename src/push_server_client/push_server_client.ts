@@ -1,0 +1,27 @@
+import type { NativeHttpClient } from '@/infrastructure/net';
+import type { SerializerRegistry } from '@/platform/built';
+import { DefaultApi } from './api/default_api';
+import { ApiKeyAuthInterceptor } from './auth/api_key_auth_interceptor';
+import { BasicAuthInterceptor } from './auth/basic_auth_interceptor';
+import { BearerAuthInterceptor } from './auth/bearer_auth_interceptor';
+import { OAuthInterceptor } from './auth/oauth_interceptor';
+import { standardSerializers } from './serializers';
+
+/**
+ * The push service's client over an HTTP client for the prefix "push": it appends its own four
+ * authentication interceptors, with empty credential maps, behind those the HTTP client has.
+ */
+export class PushServerClient {
+  readonly serializers: SerializerRegistry = standardSerializers;
+
+  constructor(readonly http: NativeHttpClient) {
+    http.addInterceptor(new OAuthInterceptor(), 'client');
+    http.addInterceptor(new BasicAuthInterceptor(), 'client');
+    http.addInterceptor(new BearerAuthInterceptor(), 'client');
+    http.addInterceptor(new ApiKeyAuthInterceptor(), 'client');
+  }
+
+  createDefaultApi(): DefaultApi {
+    return new DefaultApi(this.http, this.serializers);
+  }
+}

@@ -1,0 +1,36 @@
+import { ArgumentError } from '@/platform/built';
+
+/** Request headers as callers pass them: text keys, any values; absent means none. */
+export type ApiHeaders = Readonly<Record<string, unknown>> | null | undefined;
+
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/** The decimal text of a signed 64-bit id; anything outside that range is refused before sending. */
+export function int64Text(value: bigint, name: string): string {
+  if (typeof value !== 'bigint' || value < INT64_MIN || value > INT64_MAX) {
+    throw new ArgumentError(`"${name}" must be a signed 64-bit integer`);
+  }
+  return value.toString();
+}
+
+/**
+ * One path segment, percent-encoded exactly once: callers pass raw text. The empty text, "." and
+ * ".." would name another resource once the URL is resolved, so they are refused before sending.
+ */
+export function pathSegment(text: string, name: string): string {
+  if (typeof text !== 'string' || text === '' || text === '.' || text === '..') {
+    throw new ArgumentError(`"${name}" cannot be ${JSON.stringify(text)} in a path`);
+  }
+  return encodeURIComponent(text);
+}
+
+/** A copy of the caller's headers; later changes to the caller's map do not reach the request. */
+export function copyHeaders(headers: ApiHeaders): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  if (headers === null || headers === undefined) return out;
+  for (const [key, value] of Object.entries(headers)) {
+    if (value !== undefined && value !== null) out[key] = value;
+  }
+  return out;
+}
