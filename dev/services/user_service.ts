@@ -26,7 +26,8 @@ export function demoUserSign(uid: string): string {
 export function demoUserProfile(uid: string): Record<string, unknown> {
   const n = Number(uid);
   return {
-    uid: n,
+    // Exact at any size: ids beyond 2^53 must not be rounded on the wire.
+    uid: /^\d+$/.test(uid) ? BigInt(uid) : n,
     vId: `Q${uid}`,
     sex: n % 2,
     nickname: uid === UserDemoIds.demo ? '演示用户' : `用户${uid.slice(-4)}`,
