@@ -6,7 +6,7 @@ import type { Preferences } from '@/platform/prefs';
 import { wireSignIn } from '@/app/login/sign_in_wiring';
 import { configureAppPorts } from '@/common/channel/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
-import { installStoryRouting } from '@/app/interaction';
+import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Get, type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
 import { PageErrorBoundary } from '@/base/error_hooks';
 import { Global } from '@/common/utils/global';
-import { buildInteractionStoryPage, storyMiddleware } from '@/app/interaction';
+import { storyMiddleware, storyRoutePage } from '@/app/interaction/story_route';
 import { NotfoundView } from '@/app/notfound/notfound_view';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
@@ -158,7 +158,7 @@ function buildRoutes(): readonly GetPage[] {
     entry(RouteNames.interactionModePage, {
       title: 'InteractionStoryPage',
       transition: right,
-      page: buildInteractionStoryPage,
+      page: storyRoutePage,
       middlewares: [storyMiddleware],
     }),
     entry('/draftPage', { title: 'DraftPage', transition: right }),

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
-import { StoryMiddleware } from './routing/story_middleware';
+import { storyMiddleware } from './story_route';
 import { InteractionStoryPage } from './view/interaction_story_page';
 
 /**
@@ -23,7 +23,7 @@ export function buildInteractionStoryPage(route: RouteEntry): ReactNode {
   return <InteractionStoryPage logic={InteractionStoryBinding.dependenciesFor(route)} />;
 }
 
-export const storyMiddleware = new StoryMiddleware();
+export { storyMiddleware };
 
 /** The whole route entry of the story page. */
 export const interactionStoryRoute: GetPage = {

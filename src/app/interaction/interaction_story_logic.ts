@@ -20,7 +20,13 @@ import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
-import { SSEProcessor, SSEProcessorConfig, type SSEInterceptor, type ServerSentEvent } from '@/infrastructure/sse';
+import {
+  DelivererState,
+  SSEProcessor,
+  SSEProcessorConfig,
+  type SSEInterceptor,
+  type ServerSentEvent,
+} from '@/infrastructure/sse';
 import { ChatHistoryManager, DeleteSseResult } from './history/chat_history_manager';
 import { InteractionStoryState } from './interaction_story_state';
 import { ModuleItem, ModuleType } from './module_item';
@@ -34,6 +40,7 @@ import { withPlaceholderRows } from './session/placeholder_rows';
 import { createRootInterceptors } from './session/story_event_dispatcher';
 import { StorySession } from './session/story_session';
 import { StoryStateManager } from './state_manage/story_state_manager';
+import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 
 const TAG = 'InteractionStoryLogic';
 
@@ -65,11 +72,7 @@ function isInputBoxPort(value: unknown): value is StoryInputBoxPort {
   );
 }
 
-/** A signed-in user, as opposed to a tourist. */
-export function isSignedIn(): boolean {
-  const id = sessionProfile().userId();
-  return id !== null && id !== 0;
-}
+export { isSignedIn };
 
 /** The speaker of a restored line: the "name" of its stored line record. */
 function cachedSpeakerName(cacheContent: string | null): string {
@@ -524,3 +527,18 @@ export class InteractionStoryLogic extends GetxController {
     clipboard.writeText(content).catch((error: unknown) => qlog.logPlain('copy failed', { error, tag: TAG }));
   }
 }
+
+// The router's story rules reach the current story page through this lookup once this module has loaded.
+setCurrentStoryPageLookup(() => {
+  const logic = InteractionStoryLogic.findOrNull();
+  if (!logic) return null;
+  return {
+    pauseDelivery: (paused) =>
+      logic.sseLocalProcessor.setDeliverState(paused ? DelivererState.pause : DelivererState.active, {
+        isForce: true,
+      }),
+    get sessionId() {
+      return logic.state.sessionId;
+    },
+  };
+});

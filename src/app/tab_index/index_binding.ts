@@ -1,7 +1,7 @@
 import { Get, type Bindings } from '@/platform/get';
 import { AvatarDetailLogic } from '@/app/login/avatar_detail_logic';
 import { SplashLogic } from '@/app/splash/splash_logic';
-import { AppUpdateManager } from '@/common/utils/app_update/app_update_manager';
+import { qlog } from '@/infrastructure/log/qlog';
 import { indexPorts } from './index_ports';
 
 /**
@@ -17,7 +17,10 @@ export const IndexBinding: Bindings = {
     ports.putHomeLogic();
     Get.putOrFind(SplashLogic, () => new SplashLogic());
     ports.putAdExtendLogic();
-    // The home feed starts with this page; the check runs once per run however often it is asked for.
-    AppUpdateManager.instance.checkLater();
+    // The home feed starts with this page; the check runs once per run however often it is asked for. Its
+    // code (dialog, store lookups) loads on the side, off the first screen.
+    import('@/common/utils/app_update/app_update_manager')
+      .then(({ AppUpdateManager }) => AppUpdateManager.instance.checkLater())
+      .catch((error: unknown) => qlog.logPlain('the update check failed to load', { error, tag: 'IndexBinding' }));
   },
 };

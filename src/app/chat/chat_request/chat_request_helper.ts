@@ -1,10 +1,11 @@
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
 import type { CharacterRecBean } from '@/app/interaction/bean/character_beans';
+import { characterRecCache } from './character_rec_cache';
 
 /** The chat's requests beside its app-wide cache of character recommendations. */
 export class ChatRequestHelper {
   /** Filled and cleared by the chat's recommendation list; only read here. */
-  static readonly characterRecs: CharacterRecBean[] = [];
+  static readonly characterRecs: CharacterRecBean[] = characterRecCache;
 
   /**
    * The recommendation for one character: the cached one unless `isNeedSyncRemote`, else asked of the

@@ -5,8 +5,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { RouterManager } from '@/infrastructure/router/router_manager';
 import type { StoryRoutePorts } from '@/infrastructure/router/story_route_observer';
-import { DelivererState } from '@/infrastructure/sse';
-import { InteractionStoryLogic, isSignedIn } from '../interaction_story_logic';
+import { currentStoryPage, isSignedIn } from './story_logic_access';
 import { hasStoryIdArg } from './story_middleware';
 
 const TAG = 'GetStoryHelper';
@@ -24,7 +23,7 @@ export function currentStoryId(): string {
 
 /** Whether the current story page has a live controller. */
 export function isStoryLogicRegistered(): boolean {
-  return InteractionStoryLogic.findOrNull() !== null;
+  return currentStoryPage() !== null;
 }
 
 function overlayOnTop(): boolean {
@@ -105,13 +104,10 @@ export const StoryPageOpener = {
 /** What the story route observer asks of the story page that is current. */
 export const storyRoutePorts: StoryRoutePorts = {
   setDelivery(state) {
-    InteractionStoryLogic.findOrNull()?.sseLocalProcessor.setDeliverState(
-      state === 'pause' ? DelivererState.pause : DelivererState.active,
-      { isForce: true },
-    );
+    currentStoryPage()?.pauseDelivery(state === 'pause');
   },
   trackSource: () => '',
-  sessionId: () => InteractionStoryLogic.findOrNull()?.state.sessionId ?? null,
+  sessionId: () => currentStoryPage()?.sessionId ?? null,
 };
 
 /** Wires the one-page-per-story rule and the observer's ports into the router. */
