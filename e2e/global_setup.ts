@@ -38,7 +38,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     project.provide('baseUrl', external.endsWith('/') ? external : `${external}/`);
     return async () => {};
   }
-  const outDir = fileURLToPath(new URL(`../${E2E_OUT_DIR}`, import.meta.url));
+  // One folder per run: runs side by side in one checkout must not wipe each other's build.
+  const outDir = fileURLToPath(new URL(`../${E2E_OUT_DIR}/run-${process.pid}-${Date.now()}`, import.meta.url));
   await viteBuild('e2e', outDir);
   const port = await freePort();
   const server = await preview({
