@@ -112,9 +112,10 @@ describe('close', () => {
     const order = [
       '"ProbeLogicrow-1" deleted from memory',
       'story registry cleared',
+      'destroy',
       'sse processor released',
       'quit session 5001 sent',
-      'dispose history, release history db',
+      'destroy',
       'storylogic----------------onclose--end',
     ];
     const seen = texts().filter((t) => order.includes(t));

@@ -76,8 +76,9 @@ describe('session start and the first turn', () => {
   it('a signed-in user: start, introduction, balance, red dot, balance, then the first keep-on', async () => {
     await open('123', { ms: TURN_MS });
 
-    expect(sessionRequests().slice(0, 6)).toEqual([
+    expect(sessionRequests().slice(0, 7)).toEqual([
       `POST ${START}`,
+      'GET /v2/interaction/history/<sid>/chat',
       'GET /v2/interaction/introduce/123',
       `POST ${BALANCE}`,
       'DELETE /v2/interaction/event/red-spot/<sid>',
@@ -293,6 +294,8 @@ describe('one start at a time, and reloads', () => {
   it('a reload resets the rows without stored turns too, and the new session continues', async () => {
     const logic = await open('123', { ms: TURN_MS });
     expect(rowViews(logic).length).toBeGreaterThan(1);
+    // The first turn is stored by now; this reload must find none.
+    interactionDemoStore(h.services).history.delete('123');
 
     await logic.session.startSession({ isReload: true });
     expect(rowViews(logic).map((r) => r.type)).toEqual([ModuleType.preOption]);

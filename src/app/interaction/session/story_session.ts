@@ -49,7 +49,8 @@ export type SessionOffer = (typeof SessionOffer)[keyof typeof SessionOffer];
  */
 export interface StoredTurnsPort {
   readonly isStarted: boolean;
-  init(puzzleId: string, sessionId: string): void | Promise<void>;
+  /** The first session; the manager replays into this page. */
+  init(puzzleId: string, sessionId: string, page: InteractionStoryLogic): void | Promise<void>;
   resetSession(sessionId: string): void | Promise<void>;
   /** Cache events fetched but not replayed yet; non-empty means the session has stored turns. */
   readonly buffer?: readonly ServerSentEvent[];
@@ -185,7 +186,7 @@ export class StorySession {
     const stored: StoredTurnsPort = logic.chatHistoryManager;
     try {
       if (stored.isStarted) await stored.resetSession(sessionId);
-      else await stored.init(state.puzzleId, sessionId);
+      else await stored.init(state.puzzleId, sessionId, logic);
     } catch (error) {
       qlog.logPlain('stored turns could not be loaded', { error, tag: TAG });
     }
