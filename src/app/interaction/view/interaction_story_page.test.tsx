@@ -13,7 +13,7 @@ import { interactionStoryRoute } from '../interaction_story_binding';
 import { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../module_item';
 import { setupStoryHarness } from '../testing/story_harness';
-import { OFFLINE_TEXT, RETRY_TEXT } from './interaction_story_page';
+import '../widgets/testing/jsdom_scroll';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
 const storyHarness = (options?: Parameters<typeof setupStoryHarness>[1]) =>
@@ -109,15 +109,15 @@ describe('the story page', () => {
     NetworkStatusLogic.find().setStatus('0');
     renderApp();
     fireEvent.click(await screen.findByText('打开故事1'));
-    expect(await screen.findByText(OFFLINE_TEXT)).toBeInTheDocument();
+    expect(await screen.findByTestId('network-no-widget')).toBeInTheDocument();
     expect(starts()).toEqual([]);
 
     NetworkStatusLogic.find().setStatus('1');
-    fireEvent.click(screen.getByText(RETRY_TEXT));
+    fireEvent.click(screen.getByTestId('placeholder-button'));
 
     await waitFor(() => expect(starts()).toEqual([1]));
     expect(InteractionStoryLogic.findOrNull()?.state.isNetworkAvailable).toBe(true);
-    await waitFor(() => expect(screen.queryByText(OFFLINE_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('network-no-widget')).toBeNull());
   });
 });
 

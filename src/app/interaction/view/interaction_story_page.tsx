@@ -1,35 +1,42 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
-import { useEffect, useRef } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { TitleCommon } from '@/common/baseui/title_common';
-import { getBack } from '@/infrastructure/router/get_back';
+import { useEffect, useMemo, type CSSProperties } from 'react';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
-import type { ModuleItem } from '../module_item';
-import { isTextRowController } from '../row_controllers';
+import { ModuleType, type ModuleItem } from '../module_item';
+import { isSpeakerRowController, isTextRowController } from '../row_controllers';
+import { PlaceholderIndicatorLogic, isActionRowController } from '../session/placeholder_rows';
+import { SessionOffer } from '../session/story_session';
 import { StoryLogicContext } from '../story_logic_context';
+import { StoryRowList } from '../widgets/story_row_list';
+import { GuideTipsLayer } from '../widgets/guide_tips_layer';
+import { ProgressTipLayer } from '../widgets/progress_tip_layer';
+import { SelectionCounter, ShareActionBar, SharePreviewLayer } from '../widgets/share_views';
+import { StoryBackground } from '../widgets/story_background';
+import { BracketLine, StoryInputArea, unfocusInputBox, type FallbackInputBoxProps } from '../widgets/story_input_area';
+import { StoryNoNetworkPage } from '../widgets/story_no_network_page';
+import { storyPageViews } from '../widgets/story_page_views';
+import { StoryTitleBar, TITLE_BAR_HEIGHT } from '../widgets/story_title_bar';
+import { StoryInputPlaceholder } from './story_input_placeholder';
 
-export const OFFLINE_TEXT = '网络不给力，请检查网络后重试';
+const TAG = 'InteractionStoryPage';
+/** Room for the status bar above the page's content. */
+const SCAFFOLD_TOP = 36;
+
 export const RETRY_TEXT = '重试';
+export const RESTART_OFFER_TEXT = '故事没能开始，请重新开始';
+export const INTRO_RETRY_TEXT = '故事简介没能加载';
+export const RESTART_BUTTON_TEXT = '重新开始';
 
-const rowKeys = new WeakMap<ModuleItem, string>();
-let rowKeySerial = 0;
-
-/** A key per row object: rows without a tag (double-tap hints) need one as well. */
-function rowKey(row: ModuleItem): string {
-  let key = rowKeys.get(row);
-  if (key === undefined) {
-    rowKeySerial += 1;
-    key = `row-${rowKeySerial}`;
-    rowKeys.set(row, key);
-  }
-  return key;
+/** The controller a placeholder row reads: the one made when the row entered the list, or the indicator's. */
+function rowController(logic: InteractionStoryLogic, row: ModuleItem): object | null {
+  if (row.type === ModuleType.indicator) return PlaceholderIndicatorLogic.of(logic, row);
+  return logic.rowControllerOf(row);
 }
 
 /** What a placeholder row shows: its controller's text, else the text the row was made with. */
-function placeholderText(logic: InteractionStoryLogic, row: ModuleItem): string {
-  const controller = logic.rowControllerOf(row);
+function placeholderText(controller: object | null, row: ModuleItem): string {
   if (isTextRowController(controller)) return controller.rowText;
   const extra = row.extra ?? {};
   for (const key of ['presentation', 'content']) {
@@ -46,96 +53,185 @@ const StoryRowPlaceholder = observer(function StoryRowPlaceholder({
   logic: InteractionStoryLogic;
   row: ModuleItem;
 }) {
-  const text = placeholderText(logic, row);
+  const controller = useMemo(() => rowController(logic, row), [logic, row]);
+  const text = placeholderText(controller, row);
+  const speaker = isSpeakerRowController(controller) ? controller.speakerName : '';
+  const action = isActionRowController(controller) ? controller.actionLabel : null;
   return (
     <div data-testid="story-row" data-row-type={row.type} data-row-tag={row.tag ?? ''} style={{ padding: '8px 16px' }}>
       <div style={{ fontSize: 11, opacity: 0.55 }}>{row.type}</div>
-      {text !== '' && <div style={{ fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>{text}</div>}
+      {speaker !== '' && (
+        <div data-testid="story-row-speaker" style={{ fontSize: 13, fontWeight: 600, opacity: 0.85 }}>
+          {speaker}
+        </div>
+      )}
+      {text !== '' && (
+        <div data-testid="story-row-text" style={{ fontSize: 15, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}>
+          {text}
+        </div>
+      )}
+      {action !== null && isActionRowController(controller) && (
+        <Button size="mini" style={{ marginTop: 6 }} onClick={() => controller.runAction()}>
+          {action}
+        </Button>
+      )}
     </div>
   );
 });
 
-const StoryRowList = observer(function StoryRowList({ logic }: { logic: InteractionStoryLogic }) {
-  const { state } = logic;
-  // Index 0 of the state is the bottom of the screen; the list widget draws top-down.
-  const rows = state.moduleItems.slice().reverse();
-  const virtuoso = useRef<VirtuosoHandle>(null);
-  const scroller = useRef<HTMLElement | null>(null);
-
-  useEffect(
-    () =>
-      state.scrollController.attach({
-        scrollToNewest: (durationMs) =>
-          virtuoso.current?.scrollToIndex({ index: 'LAST', behavior: durationMs > 0 ? 'smooth' : 'auto' }),
-        distanceToNewest: () => {
-          const el = scroller.current;
-          return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
-        },
-      }),
-    [state],
-  );
-
-  const hold = (holding: boolean) =>
-    runInAction(() => {
-      state.isHoldingList = holding;
-    });
-
+/** When the session cannot go on by itself: what went wrong, and the way to try again. */
+const SessionOfferBar = observer(function SessionOfferBar({ logic }: { logic: InteractionStoryLogic }) {
+  const offer = logic.session.offer;
+  if (offer === null) return null;
   return (
     <div
-      style={{ flex: 1, minHeight: 0 }}
-      onPointerDown={() => hold(true)}
-      onPointerUp={() => hold(false)}
-      onPointerCancel={() => hold(false)}
+      data-testid="story-session-offer"
+      data-offer={offer}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 12, padding: '8px 16px' }}
     >
-      <Virtuoso
-        ref={virtuoso}
-        style={{ height: '100%' }}
-        data={rows}
-        alignToBottom
-        followOutput={() => (state.isHoldingList ? false : 'smooth')}
-        initialTopMostItemIndex={Math.max(0, rows.length - 1)}
-        computeItemKey={(_index, row) => rowKey(row)}
-        itemContent={(_index, row) => <StoryRowPlaceholder logic={logic} row={row} />}
-        isScrolling={() => state.scrollController.notifyScrolled()}
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
-      />
-    </div>
-  );
-});
-
-const OfflinePlaceholder = observer(function OfflinePlaceholder({ logic }: { logic: InteractionStoryLogic }) {
-  return (
-    <div
-      data-testid="story-offline"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
-    >
-      <div style={{ fontSize: 14, opacity: 0.7 }}>{OFFLINE_TEXT}</div>
-      <Button
-        size="small"
-        onClick={() => {
-          if (logic.refreshNetworkState()) logic.startSession();
-        }}
-      >
-        {RETRY_TEXT}
+      <span style={{ fontSize: 13, opacity: 0.75 }}>
+        {offer === SessionOffer.restart ? RESTART_OFFER_TEXT : INTRO_RETRY_TEXT}
+      </span>
+      <Button size="small" onClick={() => void logic.session.retry()}>
+        {offer === SessionOffer.restart ? RESTART_BUTTON_TEXT : RETRY_TEXT}
       </Button>
     </div>
   );
 });
 
-/** The story page: title, then the rows as plain placeholders (the rows' own views come later). */
+/** A tap on the page that no row, button or field takes. */
+function isBackgroundTap(target: EventTarget | null): boolean {
+  return !(target instanceof Element && target.closest(INNER_TAP_TARGETS));
+}
+
+const INNER_TAP_TARGETS = '[data-tap-target], button, a, input, textarea, select, label, iframe, [role="button"]';
+
+/** The placeholder input box, reporting to the input area like the real one. */
+function FallbackInputBox({ logic }: FallbackInputBoxProps) {
+  return <StoryInputPlaceholder logic={logic} />;
+}
+
+const placeholderRow = (logic: InteractionStoryLogic) => (row: ModuleItem) => <StoryRowPlaceholder logic={logic} row={row} />;
+
+/** The strip above the rows: the selection counter in share mode, else the game's progress bar when it has one. */
+const HeaderStrip = observer(function HeaderStrip({ logic }: { logic: InteractionStoryLogic }) {
+  const { state } = logic;
+  if (state.isShareMode) return <SelectionCounter />;
+  const Progress = storyPageViews().GameProgressIndicator;
+  if (state.progressMax <= 0 || !Progress) return <div data-testid="story-header-strip" />;
+  return (
+    <div data-testid="story-header-strip" style={state.isHalfScreen ? { flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' } : { flex: 'none' }}>
+      <Progress logic={logic} indicatorKey={state.gameProgressBarKey} max={state.progressMax} min={state.progressMin} />
+    </div>
+  );
+});
+
+/** The rows, the input and the bars, bottom-aligned under the title bar. */
+const StoryColumn = observer(function StoryColumn({ logic }: { logic: InteractionStoryLogic }) {
+  const { state } = logic;
+  const placeholder = useMemo(() => placeholderRow(logic), [logic]);
+  const listStyle: CSSProperties = state.isHalfScreen
+    ? { height: halfScreenListHeight(), flex: 'none' }
+    : { flex: 1, minHeight: 0 };
+  return (
+    <div
+      data-testid="story-column"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        boxSizing: 'border-box',
+        paddingTop: TITLE_BAR_HEIGHT,
+        display: state.isInputVisible ? 'flex' : 'none',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
+      <HeaderStrip logic={logic} />
+      <div data-testid="story-row-list-area" style={listStyle}>
+        <StoryRowList logic={logic} placeholder={placeholder} />
+      </div>
+      {!state.isShareMode && <BracketLine />}
+      <SessionOfferBar logic={logic} />
+      {!state.isShareMode && <StoryInputArea fallback={FallbackInputBox} />}
+      {state.isShareMode && <ShareActionBar />}
+    </div>
+  );
+});
+
+/** The row list's height in half-screen form. */
+export function halfScreenListHeight(): number {
+  return UIConfig.screenHeight / 2 - 36 - 40 - 19;
+}
+
+const AdditionLayer = observer(function AdditionLayer({ logic }: { logic: InteractionStoryLogic }) {
+  const Addition = storyPageViews().AdditionChatItem;
+  if (!logic.state.isAdditionDone || !Addition) return null;
+  return (
+    <div style={{ position: 'absolute', left: 0, right: 0, top: TITLE_BAR_HEIGHT }}>
+      <Addition />
+    </div>
+  );
+});
+
+const DiceMaskLayer = observer(function DiceMaskLayer({ logic }: { logic: InteractionStoryLogic }) {
+  const Mask = storyPageViews().DiceMaskWidget;
+  if (!logic.state.isDiceMaskShowing || !Mask) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <Mask />
+    </div>
+  );
+});
+
+/** The page scaffold: the column, the title bar, the interjection, the guide tips and the dice mask. */
+const StoryScaffold = observer(function StoryScaffold({ logic }: { logic: InteractionStoryLogic }) {
+  return (
+    <div
+      data-testid="story-scaffold"
+      onClick={(event) => {
+        if (!isBackgroundTap(event.target)) return;
+        if (unfocusInputBox(logic)) qlog.log('InteractionStoryPage tap unFocus,userInputLogic', { tag: TAG });
+      }}
+      style={{ position: 'absolute', left: 0, top: SCAFFOLD_TOP, bottom: 0, width: UIConfig.screenWidth }}
+    >
+      <StoryColumn logic={logic} />
+      <StoryTitleBar />
+      <AdditionLayer logic={logic} />
+      <GuideTipsLayer />
+      <DiceMaskLayer logic={logic} />
+    </div>
+  );
+});
+
+/** The story play screen; everything it shows lives in the page state. */
 export const InteractionStoryPage = observer(function InteractionStoryPage({ logic }: { logic: InteractionStoryLogic }) {
   const { state } = logic;
+  useEffect(() => qlog.log('InteractionStoryPage build invoke', { tag: TAG }), []);
   return (
     <StoryLogicContext.Provider value={logic}>
       <div
         data-testid="interaction-story-page"
         data-story-id={state.puzzleId}
-        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#16161a', color: '#f2f2f2' }}
+        data-share-mode={state.isShareMode ? 'true' : 'false'}
+        style={{
+          position: 'relative',
+          // In share mode the keyboard does not shrink the page.
+          height: state.isShareMode ? UIConfig.pureScreenHeight : '100%',
+          overflow: 'hidden',
+          background: '#000000',
+          color: '#f2f2f2',
+        }}
       >
-        <TitleCommon title={state.title} onBack={() => getBack()} backIconColor="#f2f2f2" titleColor="#f2f2f2" />
-        {state.isNetworkAvailable ? <StoryRowList logic={logic} /> : <OfflinePlaceholder logic={logic} />}
+        {state.isNetworkAvailable ? (
+          <>
+            <StoryBackground />
+            <StoryScaffold logic={logic} />
+            <SharePreviewLayer />
+            <ProgressTipLayer />
+          </>
+        ) : (
+          <StoryNoNetworkPage />
+        )}
       </div>
     </StoryLogicContext.Provider>
   );

@@ -1,0 +1,238 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const STORY_LINK = 'qarno://page/interaction-mode-page/126';
+const SHORT_ID = 'story126';
+const BACKGROUND = 'https://img.qarno.test/bg/126.svg';
+const LIST = '[data-testid="story-row-list"]';
+const SCROLLER = `${LIST} [data-virtuoso-scroller]`;
+
+const BACKGROUND_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="390" height="893"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
+  '<stop offset="0" stop-color="#3b4a6b"/><stop offset="1" stop-color="#1a1020"/></linearGradient></defs>' +
+  '<rect width="100%" height="100%" fill="url(#g)"/><circle cx="300" cy="160" r="60" fill="#f4e3b0" opacity="0.6"/></svg>';
+
+/** Pictures and the share page come from fixed local answers: the test reaches no network. */
+async function routeWeb(context: BrowserContext): Promise<void> {
+  await context.route('https://img.qarno.test/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: BACKGROUND_SVG }));
+  await context.route('https://s.qarno.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body style="margin:0;background:#234;color:#fff">分享页</body></html>' }),
+  );
+}
+
+/**
+ * Opens story 126 the way a link from outside does: a "jump" with a short link, which the interaction
+ * service resolves to the story's route. The demo story also gets a web background picture.
+ */
+async function openStory(): Promise<AppPage> {
+  const context = await session.newContext();
+  await routeWeb(context);
+  const app = await openApp(context);
+  const { page } = app;
+  await waitForSimHost(page);
+  await page.evaluate(
+    ([id, link, background]) => {
+      const services = window.__simHost!.services;
+      services.register('rest', 'GET', '/v1/short-url/:id', (req) =>
+        req.params.id === id
+          ? { status: 200, json: { code: 200, message: 'success', data: { router: link } } }
+          : { status: 200, json: { code: 404, message: 'short link not found', data: null } },
+      );
+      // The demo pictures are inline; this story's background becomes a web picture.
+      const table = (services as unknown as { table: Map<string, { handler: (r: unknown) => unknown }> }).table;
+      const intro = [...table.entries()].find(([key]) => key.includes('introduce'))![1];
+      const original = intro.handler;
+      intro.handler = async (req) => {
+        const reply = (await original(req)) as { json?: { data?: { backgroundImage?: string } } };
+        if (reply.json?.data) reply.json.data.backgroundImage = background;
+        return reply;
+      };
+    },
+    [SHORT_ID, STORY_LINK, BACKGROUND] as const,
+  );
+  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached' });
+  // The main tab page takes "jump" events once it is up.
+  await expect
+    .poll(
+      async () => {
+        await page.evaluate((id) => window.__simHost!.emit({ method: 'jump', jump: `https://share.qarno.com/jump?code=${id}` }), SHORT_ID);
+        return page.locator('[data-testid="interaction-story-page"]').count();
+      },
+      { timeout: 20_000, interval: 1500 },
+    )
+    .toBe(1);
+  await page.locator('[data-testid="story-input-field"]').waitFor({ timeout: 20_000 });
+  await page.locator('[data-story-row="otherChat"]').first().waitFor();
+  return app;
+}
+
+const scrollState = (page: Page) =>
+  page.evaluate((sel) => {
+    const el = document.querySelector(sel)!;
+    return { top: Math.round(el.scrollTop), distance: Math.round(el.scrollHeight - el.scrollTop - el.clientHeight) };
+  }, SCROLLER);
+
+/** The next keep-on streams one long narration, in small events. */
+async function scriptLongNarration(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const id = '90001';
+    const chunks = Array.from({ length: 90 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
+    const events = [
+      { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
+      ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
+      { sessionLogId: id, elementType: '2002', result: '1003', isHistory: false },
+      { sessionLogId: id, elementType: '2005', result: '', isHistory: false },
+      { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
+    ];
+    window.__simHost!.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+  });
+}
+
+/** Sends a line and waits until the turn it starts has streamed in. */
+async function sendLine(page: Page, text: string): Promise<void> {
+  await page.fill('[data-testid="story-input-field"]', text);
+  await page.keyboard.press('Enter');
+  await page.locator(`[data-story-row="selfActionAndSpeak"]:has-text("${text}")`).waitFor();
+  await settled(page);
+}
+
+/** No stream is being pushed and the rows have stopped changing. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => window.__simHost!.streamsSettled());
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await page.locator('[data-testid="story-row-list"]').innerText();
+      const same = now === last;
+      last = now;
+      return same;
+    }, { interval: 400, timeout: 10_000 })
+    .toBe(true);
+}
+
+describe('the story page', () => {
+  it('shows the background, the title and the share icon; half-screen form sizes the list', async () => {
+    const app = await openStory();
+    const { page } = app;
+    await page.locator('[data-testid="story-share-icon"]').waitFor();
+    await expect
+      .poll(() => page.locator('[data-testid="story-background-image"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="story-background-image"]').getAttribute('src')).toBe(BACKGROUND);
+    expect((await page.locator('[data-testid="story-title"]').innerText()).trim()).not.toBe('');
+    await app.screenshot('story_page_view');
+
+    // Half-screen form through the user's own line: long press, "半屏".
+    await sendLine(page, '我去看看');
+    const line = page.locator('[data-story-row="selfActionAndSpeak"]').last();
+    const box = (await line.boundingBox())!;
+    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByRole('menuitem', { name: '半屏' }).click();
+    await expect
+      .poll(async () => (await page.locator('[data-testid="story-row-list-area"]').boundingBox())?.height)
+      .toBeCloseTo((844 + 49) / 2 - 95, 0);
+    await app.screenshot('story_page_view_half_screen');
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('focusing the input shows the bracket button and brings the newest row into view', async () => {
+    const app = await openStory();
+    const { page } = app;
+    await scriptLongNarration(page);
+    await sendLine(page, '先说一句');
+    await page.locator('[data-testid="story-input-field"]').blur();
+    await page.locator('[data-testid="bracket-button"]').waitFor({ state: 'detached' });
+    await page.locator(SCROLLER).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(async () => (await scrollState(page)).distance).toBeGreaterThan(300);
+
+    await page.click('[data-testid="story-input-field"]');
+    await page.locator('[data-testid="bracket-button"]').waitFor();
+    await expect.poll(async () => (await scrollState(page)).distance, { timeout: 3000 }).toBeLessThan(2);
+
+    await page.keyboard.type('我看');
+    await page.click('[data-testid="bracket-button"]');
+    await page.keyboard.type('四周');
+    expect(await page.inputValue('[data-testid="story-input-field"]')).toBe('我看(四周)');
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('holding the list during a stream keeps its place; after release it follows the stream again', async () => {
+    const app = await openStory();
+    const { page } = app;
+    await scriptLongNarration(page);
+    await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
+    await page.keyboard.press('Enter');
+    // Far enough into the narration that the list scrolls.
+    await expect.poll(async () => (await scrollState(page)).top, { timeout: 10_000 }).toBeGreaterThan(200);
+
+    const list = (await page.locator(LIST).boundingBox())!;
+    await page.mouse.move(list.x + 200, list.y + list.height / 2);
+    await page.mouse.down();
+    const before = await scrollState(page);
+    await page.mouse.wheel(0, -120);
+    await page.waitForTimeout(400);
+    const held = await scrollState(page);
+    expect(held.top).toBeLessThan(before.top);
+    await page.waitForTimeout(1200);
+    const later = await scrollState(page);
+    // The narration grew below the held place; what the user looks at did not move.
+    expect(later.top).toBe(held.top);
+    expect(later.distance).toBeGreaterThan(held.distance);
+
+    await page.mouse.up();
+    await expect.poll(async () => (await scrollState(page)).distance, { timeout: 3000 }).toBeLessThan(2);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('share mode: two rows ticked, "分享" sends them and opens the host share sheet over the preview', async () => {
+    const app = await openStory();
+    const { page } = app;
+    await page.click('[data-testid="story-share-icon"]');
+    await page.getByText('已经选择（0条）').waitFor();
+    expect(await page.locator('[data-testid="story-input-field"]').count()).toBe(0);
+
+    const lines = page.locator('[data-story-row="otherChat"]');
+    await lines.nth(0).click();
+    await lines.nth(1).click();
+    await page.getByText('已经选择（2条）').waitFor();
+    await app.screenshot('story_page_view_share_mode');
+
+    await page.getByRole('button', { name: '分享', exact: true }).last().click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          window.__simHost!.services
+            .requestsTo('POST', /^\/v2\/interaction\/share\/\d+$/)
+            .map((r) => JSON.parse(r.body ?? '{}') as { title: string; logId: string[] }),
+        ),
+      )
+      .toEqual([{ title: expect.any(String), logId: [expect.stringMatching(/^\d+$/), expect.stringMatching(/^\d+$/)] }]);
+    const shown = await page.evaluate(() => window.__simHost!.callsOf('showShareView'));
+    expect(shown).toEqual([
+      {
+        shareData: expect.objectContaining({ bgColor: 'clear', tapDismiss: '0', url: expect.stringMatching(/^https:\/\//) }),
+        shareAction: ['1', '2'],
+      },
+    ]);
+    await page.locator('[data-testid="share-preview-frame"]').waitFor();
+    await app.screenshot('story_page_view_share_preview');
+    // The simulated share sheet closes by itself a moment later; the preview goes with it.
+    await page.locator('[data-testid="share-preview"]').waitFor({ state: 'detached', timeout: 5000 });
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,66 @@
+/*
+ * What the story input box reports after each action, and the kinds it uses. The input box builds these;
+ * the page turns them into rows.
+ */
+
+export const BehaviorResultStatus = {
+  start: 'start',
+  cancel: 'cancel',
+  /** Checked locally, not sent yet. */
+  preCheck: 'preCheck',
+  /** The service rejected the line. */
+  selectFail: 'selectFail',
+  /** The service accepted the line. */
+  selectSuccess: 'selectSuccess',
+} as const;
+export type BehaviorResultStatus = (typeof BehaviorResultStatus)[keyof typeof BehaviorResultStatus];
+
+export const BehaviorType = { normal: 'normal', custom: 'custom', skip: 'skip' } as const;
+export type BehaviorType = (typeof BehaviorType)[keyof typeof BehaviorType];
+
+export const UserInputType = { send: 'send', magic: 'magic', aIPolishing: 'aIPolishing', meme: 'meme' } as const;
+export type UserInputType = (typeof UserInputType)[keyof typeof UserInputType];
+
+/** Whether the user's line is spoken or narrated. */
+export const SpeakMode = { chat: 'chat', narration: 'narration' } as const;
+export type SpeakMode = (typeof SpeakMode)[keyof typeof SpeakMode];
+
+/** The kinds of accepted sends that the guide tips count. */
+export const UserSendMsgType = { selfChat: 'selfChat', magicChat: 'magicChat' } as const;
+export type UserSendMsgType = (typeof UserSendMsgType)[keyof typeof UserSendMsgType];
+
+export interface BehaviorResultExtra {
+  userInfo?: { nickname?: string; url?: string } | null;
+  logId?: string | null;
+  speakMode?: SpeakMode | null;
+  extraKeyForDataSourceType?: UserInputType | null;
+  [key: string]: unknown;
+}
+
+export interface BehaviorResultModel {
+  content: string;
+  resultStatus: BehaviorResultStatus;
+  type: BehaviorType;
+  userInputType: UserInputType;
+  extra?: BehaviorResultExtra | null;
+}
+
+/** The user's line as the page handles it. */
+export interface UserLine {
+  content: string;
+  userInfo: { nickname?: string; url?: string };
+  logId: string;
+  speakMode: SpeakMode | null;
+  extraKeyForDataSourceType: UserInputType | null;
+}
+
+export function userLineOf(model: BehaviorResultModel): UserLine {
+  const extra = model.extra ?? {};
+  return {
+    content: model.content,
+    userInfo: extra.userInfo ?? {},
+    logId: extra.logId ?? '',
+    speakMode: extra.speakMode ?? null,
+    extraKeyForDataSourceType: extra.extraKeyForDataSourceType ?? null,
+  };
+}

@@ -1,0 +1,255 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { ChatPopMenu, ItemModel, MenuIcons, type SelectType } from '@/common/popup_menu';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleType, type ModuleItem } from '../module_item';
+import { OWN_LINE_MENU_LABELS, OwnLineMenuItem } from '../own_line_menu';
+import { MoreLoadLogic, findOrPutModule } from '../session/page_modules';
+import { useStoryLogic } from '../story_logic_context';
+import { isPresetRow } from './flash_key';
+import { OperateTipsRow } from './operate_tips_row';
+import { StoryShareSelection } from './share_selection_logic';
+import { FoldFlashLogic, storyPageViews, type StoryRowModules } from './story_page_views';
+
+const TAG = 'buildRowView';
+
+/** The value the personal-style entrance is given. */
+export const PERSONAL_STYLE_ENTRANCE_VALUE = 16.0;
+
+/** Draws a row whose kind has no module yet. */
+export type RowPlaceholder = (row: ModuleItem) => ReactNode;
+
+interface RowContext {
+  logic: InteractionStoryLogic;
+  row: ModuleItem;
+  placeholder: RowPlaceholder;
+}
+
+interface RowBuild {
+  view: ReactNode;
+  /** Passed through the share-selection wrapper. */
+  wrapped: boolean;
+  /** The view is the plain placeholder, which draws no selection of its own. */
+  isPlaceholder?: boolean;
+}
+
+function moduleView<K extends keyof StoryRowModules>(
+  c: RowContext,
+  key: K,
+  render: (Module: StoryRowModules[K]) => ReactNode,
+): { view: ReactNode; isPlaceholder: boolean } {
+  const Module = storyPageViews()[key] as StoryRowModules[K] | undefined;
+  return Module ? { view: render(Module), isPlaceholder: false } : { view: c.placeholder(c.row), isPlaceholder: true };
+}
+
+const tagOf = (row: ModuleItem) => row.tag ?? '';
+
+/** A row that cannot be built is left out and logged, rather than taking the list down. */
+function unbuildable(row: ModuleItem, why: string): RowBuild {
+  qlog.log(`row not built (${why}): ${row}`, { tag: TAG });
+  return { view: null, wrapped: false };
+}
+
+const NOTHING: RowBuild = { view: null, wrapped: false };
+
+/** One builder per row kind. */
+const ROW_VIEWS: Record<ModuleType, (c: RowContext) => RowBuild> = {
+  preOption: (c) => ({
+    ...moduleView(c, 'PreOptionModule', (M) => <M tag={tagOf(c.row)} extra={c.row.extra ?? {}} />),
+    wrapped: false,
+  }),
+  asideIntro: (c) => ({
+    ...moduleView(c, 'AsideIntroModule', (M) => <M row={c.row} selectionState={c.row.selectionState} />),
+    wrapped: !isPresetRow(c.logic, c.row),
+  }),
+  selfAsideIntro: (c) => {
+    const extra = c.row.extra;
+    if (!extra) return unbuildable(c.row, 'no extra');
+    const content = typeof extra.content === 'string' ? extra.content : '';
+    return {
+      ...moduleView(c, 'SelfAsideIntroModule', (M) => (
+        <M extra={extra} tag={tagOf(c.row)} selectionState={c.row.selectionState} content={content} />
+      )),
+      wrapped: true,
+    };
+  },
+  selfChat: (c) => ({
+    ...moduleView(c, 'SelfChatItem', (M) => <M row={c.row} selectionState={c.row.selectionState} tag={tagOf(c.row)} />),
+    wrapped: !isPresetRow(c.logic, c.row),
+  }),
+  doubleTapTips: (c) => ({ ...moduleView(c, 'DoubleTapTips', (M) => <M />), wrapped: false }),
+  otherChat: (c) => ({
+    ...moduleView(c, 'InteractionChatItem', (M) => (
+      <M chatType="normal" row={c.row} selectionState={c.row.selectionState} tag={tagOf(c.row)} />
+    )),
+    wrapped: true,
+  }),
+  indicator: (c) => ({
+    ...moduleView(c, 'IndicatorModule', (M) => <M tag={tagOf(c.row)} indicatorKey={c.logic.state.indicatorKey} />),
+    wrapped: false,
+  }),
+  selfActionAndSpeak: (c) => selfAction(c),
+  selfSpeakCheckFail: (c) => selfAction(c),
+  storyEnd: (c) => ({ ...moduleView(c, 'StoryEndModule', (M) => <M tag={tagOf(c.row)} />), wrapped: false }),
+  task: (c) => ({ ...moduleView(c, 'TaskModule', (M) => <M tag={tagOf(c.row)} />), wrapped: false }),
+  addition: (c) => ({
+    ...moduleView(c, 'InteractionChatItem', (M) => (
+      <M chatType="interpose" row={c.row} selectionState={c.row.selectionState} tag={tagOf(c.row)} />
+    )),
+    wrapped: true,
+  }),
+  eleSelfIntro: (c) => ({ ...moduleView(c, 'ChatOpenSpeakItem', (M) => <M row={c.row} />), wrapped: false }),
+  gameResult: (c) => {
+    const result = c.row.extra?.result;
+    if (typeof result !== 'boolean') return unbuildable(c.row, 'no boolean "result"');
+    return { ...moduleView(c, 'GameChallengeResult', (M) => <M result={result} />), wrapped: false };
+  },
+  operateTips: (c) => ({ view: <OperateTipsRow extra={c.row.extra} />, wrapped: false }),
+  settingResult: (c) => {
+    const cached = c.row.cacheContent;
+    if (typeof cached !== 'string' || cached === '') return NOTHING;
+    return {
+      ...moduleView(c, 'ChangeSettingResult', (M) => <M row={c.row} selectionState={c.row.selectionState} />),
+      wrapped: true,
+    };
+  },
+  moreLoad: (c) => ({
+    ...moduleView(c, 'MoreLoadModule', (M) => <M moreLoadLogic={MoreLoadLogic.find(c.logic)} />),
+    wrapped: false,
+  }),
+  foldFlash: (c) => ({
+    ...moduleView(c, 'FoldFlashModule', (M) => (
+      <M foldFlashLogic={findOrPutModule(c.logic, FoldFlashLogic, () => new FoldFlashLogic())} />
+    )),
+    wrapped: false,
+  }),
+  personalStyleEntrance: (c) => personalStyle(c),
+};
+
+function selfAction(c: RowContext): RowBuild {
+  const extra = c.row.extra;
+  if (!extra) return unbuildable(c.row, 'no extra');
+  const built = moduleView(c, 'SelfActionItem', (M) => (
+    <M extra={extra} tag={tagOf(c.row)} selectionState={c.row.selectionState} />
+  ));
+  // The stand-in of the user's own line still offers the line's long-press menu.
+  if (built.isPlaceholder) built.view = <OwnLineMenu row={c.row}>{built.view}</OwnLineMenu>;
+  return { ...built, wrapped: true };
+}
+
+const OWN_LINE_ICONS: Record<OwnLineMenuItem, string> = {
+  copy: MenuIcons.copy,
+  share: MenuIcons.share,
+  del: MenuIcons.del,
+  fullScreen: MenuIcons.fullScreen,
+  halfScreen: MenuIcons.halfScreen,
+};
+
+const OwnLineMenu = observer(function OwnLineMenu({ row, children }: { row: ModuleItem; children: ReactNode }) {
+  const logic = useStoryLogic();
+  const items = logic.ownLineMenuItems(row).map(
+    (entry) =>
+      new ItemModel(
+        entry,
+        OWN_LINE_MENU_LABELS[entry],
+        <img src={assetUrl(OWN_LINE_ICONS[entry])} width={23} height={22} alt="" draggable={false} style={{ display: 'block' }} />,
+        OWN_LINE_ICONS[entry],
+      ),
+  );
+  return (
+    <ChatPopMenu
+      enabled={!logic.state.isShareMode && items.length > 0}
+      items={items}
+      onSelected={(type: SelectType) => {
+        if (type in OWN_LINE_MENU_LABELS) logic.onOwnLineMenuSelected(type as OwnLineMenuItem, row);
+      }}
+    >
+      {children}
+    </ChatPopMenu>
+  );
+});
+
+function personalStyle(c: RowContext): RowBuild {
+  return {
+    ...moduleView(c, 'PersonalStyleEntranceWidget', (M) => <M value={PERSONAL_STYLE_ENTRANCE_VALUE} />),
+    wrapped: false,
+  };
+}
+
+/** The view of one row and whether it takes part in share selection; kinds added later get the entrance view. */
+export function buildRowView(logic: InteractionStoryLogic, row: ModuleItem, placeholder: RowPlaceholder): RowBuild {
+  const builder = (ROW_VIEWS as Partial<Record<string, (c: RowContext) => RowBuild>>)[row.type] ?? personalStyle;
+  return builder({ logic, row, placeholder });
+}
+
+const SelectionMark = observer(function SelectionMark({ row }: { row: ModuleItem }) {
+  const selected = row.selectionState.get();
+  return (
+    <span
+      data-testid="row-selection-mark"
+      data-selected={selected ? 'true' : 'false'}
+      aria-hidden
+      style={{
+        position: 'absolute',
+        left: 8,
+        top: 10,
+        width: 16,
+        height: 16,
+        borderRadius: 8,
+        boxSizing: 'border-box',
+        border: selected ? 'none' : '1.5px solid rgba(255,255,255,0.6)',
+        background: selected ? '#FE008B' : 'transparent',
+      }}
+    />
+  );
+});
+
+/** In share mode a tap toggles the row's selection; otherwise the view is left as it is. */
+const ShareSelectable = observer(function ShareSelectable({
+  row,
+  showMark,
+  children,
+}: {
+  row: ModuleItem;
+  showMark: boolean;
+  children: ReactNode;
+}) {
+  const logic = useStoryLogic();
+  if (!logic.state.isShareMode) return <>{children}</>;
+  return (
+    <div
+      data-testid="share-selectable"
+      data-selected={row.selectionState.get() ? 'true' : 'false'}
+      onClick={() => new StoryShareSelection(logic).toggleRow(row)}
+      style={{ position: 'relative', cursor: 'pointer', paddingLeft: showMark ? 24 : undefined }}
+    >
+      {showMark && <SelectionMark row={row} />}
+      {children}
+    </div>
+  );
+});
+
+/** One row of the list, as the list draws it. */
+export const StoryRowView = observer(function StoryRowView({
+  row,
+  placeholder,
+}: {
+  row: ModuleItem;
+  placeholder: RowPlaceholder;
+}) {
+  const logic = useStoryLogic();
+  const built = buildRowView(logic, row, placeholder);
+  return (
+    <div data-story-row={row.type} data-tap-target="row">
+      {built.wrapped ? (
+        <ShareSelectable row={row} showMark={built.isPlaceholder === true}>
+          {built.view}
+        </ShareSelectable>
+      ) : (
+        built.view
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleType, type ModuleItem } from '../module_item';
+import { FlashIconLogic } from '../session/page_modules';
+
+const DECIMAL = /^-?\d+$/;
+
+/** A log id read as a decimal integer: 0 when absent or not decimal. */
+export function logIdNumber(logId: string | null): bigint {
+  return logId !== null && DECIMAL.test(logId) ? BigInt(logId) : 0n;
+}
+
+/**
+ * The key of a row's flash-of-thought icon: the tag of a restored row; for a live row its log id plus one
+ * (a live row with log id 41 has the key 42).
+ */
+export function flashKeyOf(row: ModuleItem): string {
+  if (row.isCache) return row.tag ?? '';
+  return (logIdNumber(row.logId) + 1n).toString();
+}
+
+/** The flash icon controller of a row (made and registered when it has none). */
+export function flashIconOf(logic: InteractionStoryLogic, row: ModuleItem): FlashIconLogic {
+  return FlashIconLogic.find(logic, flashKeyOf(row));
+}
+
+/** Kinds that may belong to the story's preset prologue. */
+export const PRESET_CAPABLE_KINDS: ReadonlySet<ModuleType> = new Set([ModuleType.asideIntro, ModuleType.selfChat]);
+
+/** A narration or line of the story's preset prologue: drawn unwrapped, never shared. */
+export function isPresetRow(logic: InteractionStoryLogic, row: ModuleItem): boolean {
+  return PRESET_CAPABLE_KINDS.has(row.type) && flashIconOf(logic, row).isPreset;
+}

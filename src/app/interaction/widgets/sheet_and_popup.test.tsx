@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RoleList } from '@/app/interaction/bean/session_beans';
+import { WidgetThemeScope } from '@/common/baseui/widget_theme';
+import { RoleOptionPopMenu } from './role_option_pop_menu';
+import { CLOSE_ICON_DARK, CLOSE_ICON_LIGHT, SheetAlertHeadView } from './sheet_alert_head_view';
+import { resetStoryPageViews } from './story_page_views';
+
+afterEach(() => resetStoryPageViews());
+
+describe('sheet head bar', () => {
+  it.each([
+    ['a given dark brightness wins over a light theme', 'dark', false, CLOSE_ICON_DARK],
+    ['a given light brightness wins over a dark theme', 'light', true, CLOSE_ICON_LIGHT],
+    ['without one the theme decides', undefined, true, CLOSE_ICON_DARK],
+  ] as const)('%s', (_name, brightness, themeDark, icon) => {
+    render(
+      <WidgetThemeScope dark={themeDark}>
+        <SheetAlertHeadView title="剧情选项" brightness={brightness} showClose />
+      </WidgetThemeScope>,
+    );
+    const close = screen.getByRole('button', { name: '关闭' });
+    expect(close.querySelector('img')?.getAttribute('src')).toContain(icon);
+  });
+
+  it('without the close flag there is no tap target; an empty icon path leaves the title alone', () => {
+    const onClose = vi.fn();
+    render(<SheetAlertHeadView title="编辑闪念" icon="" onClose={onClose} showClose={false} />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByTestId('sheet-alert-head').querySelector('img')).toBeNull();
+    expect(screen.getByText('编辑闪念')).toBeInTheDocument();
+  });
+
+  it('the close button calls back', () => {
+    const onClose = vi.fn();
+    render(<SheetAlertHeadView title="t" icon="assets/images/ic_magic_small.png" onClose={onClose} showClose />);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('role option popup', () => {
+  const roles = [new RoleList({ id: '1', roleName: '老陈' }), new RoleList({ id: '2', roleName: '阿青' })];
+
+  it('opens on a tap of the pill, without an arrow, and a touch outside closes it', () => {
+    render(
+      <RoleOptionPopMenu roleList={roles}>
+        <span>@老陈</span>
+      </RoleOptionPopMenu>,
+    );
+    fireEvent.click(screen.getByText('@老陈'));
+    expect(screen.getByTestId('role-option-menu')).toHaveTextContent('老陈阿青');
+    const arrows = [...document.querySelectorAll<HTMLElement>('[data-testid$="arrow"]')];
+    expect(arrows.every((a) => a.style.width === '0px' && a.style.height === '0px')).toBe(true);
+    const barrier = screen.getByTestId('popup-menu-barrier');
+    expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.12)');
+
+    act(() => {
+      fireEvent.pointerDown(barrier);
+    });
+    expect(screen.queryByTestId('role-option-menu')).toBeNull();
+  });
+});

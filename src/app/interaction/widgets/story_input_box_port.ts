@@ -1,0 +1,23 @@
+import type { InteractionStoryLogic, StoryInputBoxPort } from '../interaction_story_logic';
+
+/** What the page's views use of the story input box beyond what the controller needs. */
+export interface StoryInputBoxViewPort extends StoryInputBoxPort {
+  /** Puts "()" at the selection. */
+  insertBracket?(): void;
+  /** Takes the keyboard focus away from the text field. */
+  unfocus?(): void;
+  /** The text field's laid-out height; observable, so the row list follows it. */
+  readonly textFieldHeight?: number;
+}
+
+/** The page's input box when one is registered; never creates one. */
+export function storyInputBox(logic: InteractionStoryLogic): StoryInputBoxViewPort | null {
+  return logic.inputBox() as StoryInputBoxViewPort | null;
+}
+
+/** The text field height the row list keeps clear at its bottom; 0 without an input box. */
+export function inputBoxTextFieldHeight(logic: InteractionStoryLogic): number {
+  if (!logic.state.isInputBoxShown) return 0;
+  const height = storyInputBox(logic)?.textFieldHeight;
+  return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0;
+}

@@ -1,0 +1,270 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { Get, GetApp, setGetLogWriter } from '@/platform/get';
+import { AppPages } from '@/app/app_routes/app_pages';
+import { AppRouteObserver } from '@/app/app_routes/app_route_observer';
+import { configureScreenMetrics } from '@/common/baseui/ui_config';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
+import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
+import { routingCallback } from '@/infrastructure/router/routing_callback';
+import { interactionStoryRoute } from '../interaction_story_binding';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleItem, ModuleType } from '../module_item';
+import { FlashIconLogic } from '../session/page_modules';
+import { LoadResult } from '../story_list_controllers';
+import { setupStoryHarness } from '../testing/story_harness';
+import { CHALLENGE_LABEL } from './operate_tips_row';
+import { setOneShotAnimationLoader } from './progress_tip_layer';
+import { SHARE_TITLE_HINT } from './share_title_dialog';
+import { loadOlderTurns } from './story_row_list';
+import './testing/jsdom_scroll';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+
+let h: ReturnType<typeof setupStoryHarness<ReturnType<typeof createSimHostTransport>>>;
+
+beforeEach(() => {
+  setGetLogWriter(() => {});
+  configureScreenMetrics(() => ({ width: 390, height: 844, bottomPadding: 0 }));
+});
+
+afterEach(() => {
+  h?.close();
+  configureScreenMetrics(null);
+  setOneShotAnimationLoader(null);
+  setGetLogWriter(null);
+  vi.restoreAllMocks();
+});
+
+const START = '/v2/interaction/start-session';
+const starts = () => h.requestsTo('POST', START);
+
+/** The app with a story page of story 123 on top; resolves with the page's controller once it shows. */
+async function openStoryPage(options: { signedIn?: boolean; args?: Record<string, unknown> } = {}): Promise<InteractionStoryLogic> {
+  h = setupStoryHarness(() => createSimHostTransport({ install: true }), { startNavigator: false, signedIn: options.signedIn });
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 40 }}>
+      <GetApp
+        navigator={Get.navigator}
+        routes={[...AppPages.routes, interactionStoryRoute]}
+        initialRoute="/IndexPage"
+        unknownRoute={AppPages.unknownRoute}
+        observers={[new AppRouteObserver(), QNPageNavigatorObserver.instance, GetStoryHelper.instance.storyRouteObserver]}
+        routingCallback={routingCallback}
+      />
+    </VirtuosoMockContext.Provider>,
+  );
+  await waitFor(() => expect(Get.navigator.isStarted).toBe(true));
+  act(() => h.openStory('123', options.args));
+  await screen.findByTestId('interaction-story-page');
+  return h.logicOf();
+}
+
+/** The page's rows replaced by these (the session's own rows kept out of the way). */
+function showRows(logic: InteractionStoryLogic, rows: ModuleItem[]) {
+  act(() => runInAction(() => logic.state.moduleItems.replace(rows)));
+}
+
+const page = () => screen.getByTestId('interaction-story-page');
+
+describe('no network', () => {
+  it('shows only the no-network page; retry starts the session once the network is back', async () => {
+    const opening = openStoryPage();
+    // The host reports no network before the page is ready (the harness is set up by now).
+    NetworkStatusLogic.find().setStatus('0');
+    const logic = await opening;
+
+    await screen.findByTestId('network-no-widget');
+    expect(within(page()).queryByTestId('story-title-bar')).toBeNull();
+    expect(within(page()).queryByTestId('story-row-list')).toBeNull();
+    expect(within(page()).queryByTestId('story-input-area')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('placeholder-button'));
+    expect(screen.getByTestId('network-no-widget')).toBeInTheDocument();
+    expect(starts()).toEqual([]);
+
+    NetworkStatusLogic.find().setStatus('1');
+    fireEvent.click(screen.getByTestId('placeholder-button'));
+    await waitFor(() => expect(starts().length).toBeGreaterThan(0));
+    expect(await screen.findByTestId('story-title-bar')).toBeInTheDocument();
+    expect(logic.state.isNetworkAvailable).toBe(true);
+  });
+});
+
+describe('row list', () => {
+  it('draws the operation tips of the three modes, the challenge label only in game mode, and skips an unknown one', async () => {
+    const logic = await openStoryPage();
+    const tip = (type: number, content: string) => new ModuleItem(ModuleType.operateTips, { tag: `t${type}`, extra: { type, content } });
+    showRows(logic, [tip(0, '自己\n玩'), tip(1, '扮演'), tip(2, '闯关'), tip(7, '未知'), new ModuleItem(ModuleType.otherChat, { tag: 'n1', extra: { content: '还在' } })]);
+
+    await waitFor(() => expect(screen.getAllByTestId('operate-tips')).toHaveLength(3));
+    expect(screen.getAllByTestId('operate-tips').map((el) => el.getAttribute('data-mode'))).toEqual(['game', 'cos', 'self']);
+    expect(screen.getByText('自己玩')).toBeInTheDocument();
+    expect(screen.getAllByText(CHALLENGE_LABEL)).toHaveLength(1);
+    expect(within(screen.getAllByTestId('operate-tips')[0]).getByText(CHALLENGE_LABEL)).toBeInTheDocument();
+    expect(screen.queryByText('未知')).toBeNull();
+    expect(screen.getByText('还在')).toBeInTheDocument();
+
+    act(() => logic.enterShareSelection());
+    await waitFor(() => expect(screen.queryAllByTestId('operate-tips')).toHaveLength(0));
+  });
+
+  it('in share mode a tap toggles only the selectable rows, and the counter follows', async () => {
+    const logic = await openStoryPage();
+    const rejected = new ModuleItem(ModuleType.selfSpeakCheckFail, { tag: 'r1', logId: '1', extra: { content: '被拒的话' } });
+    const setting = new ModuleItem(ModuleType.settingResult, { tag: 's1', logId: '2', cacheContent: '切换为扮演', isCache: true });
+    const emptySetting = new ModuleItem(ModuleType.settingResult, { tag: 's2', logId: '3', isCache: true });
+    const presetLine = new ModuleItem(ModuleType.selfChat, { tag: 'p1', logId: '4', extra: { content: '开场白' } });
+    const prologue = new ModuleItem(ModuleType.preOption, { tag: 'o1', extra: { presentation: '序章' } });
+    const indicator = new ModuleItem(ModuleType.indicator, { tag: 'i1' });
+    FlashIconLogic.find(logic, '5').update(null, null);
+    showRows(logic, [rejected, setting, emptySetting, presetLine, prologue, indicator]);
+    act(() => logic.enterShareSelection());
+    expect(await screen.findByText('已经选择（0条）')).toBeInTheDocument();
+    const rowOf = (tag: string) => document.querySelector(`[data-row-tag="${tag}"]`) as HTMLElement;
+    await waitFor(() => expect(rowOf('i1')).not.toBeNull());
+    for (const tag of ['r1', 's1', 'p1', 'o1', 'i1']) fireEvent.click(rowOf(tag));
+
+    expect(logic.state.selectedItems.slice()).toEqual([rejected, setting]);
+    expect(screen.getByText('已经选择（2条）')).toBeInTheDocument();
+    expect(document.querySelector('[data-row-tag="s2"]')).toBeNull();
+
+    fireEvent.click(rowOf('r1'));
+    expect(logic.state.selectedItems.slice()).toEqual([setting]);
+  });
+
+  it('in half-screen form the list is half the screen less 95', async () => {
+    const logic = await openStoryPage();
+    act(() => logic.setHalfScreen(true));
+    // 844 + 49 is the screen height the layout works with.
+    expect(screen.getByTestId('story-row-list-area').style.height).toBe(`${893 / 2 - 95}px`);
+    expect(screen.getByTestId('story-row-list').getAttribute('data-fade')).toBe('0.3');
+  });
+});
+
+describe('title bar', () => {
+  it.each<[string, { enabled?: boolean; demo?: boolean }, boolean]>([
+    ['shown for a started session', {}, true],
+    ['hidden before the session allows sharing', { enabled: false }, false],
+    ['hidden on a demo story, which has its two buttons', { demo: true }, false],
+  ])('share icon: %s', async (_name, setup, icon) => {
+    const logic = await openStoryPage({ args: setup.demo ? { demo: true } : {} });
+    await waitFor(() => expect(logic.state.shareConfig.enabled).toBe(true));
+    if (setup.enabled === false) act(() => runInAction(() => (logic.state.shareConfig.enabled = false)));
+    expect(screen.queryByTestId('story-share-icon') !== null).toBe(icon);
+    expect(screen.queryByText('返回修改') !== null).toBe(setup.demo === true);
+    expect(screen.queryByText('发布') !== null).toBe(setup.demo === true);
+  });
+
+  it('a tourist gets the login sheet instead of share mode', async () => {
+    const logic = await openStoryPage({ signedIn: false });
+    fireEvent.click(await screen.findByTestId('story-share-icon'));
+    await waitFor(() => expect(h.host.callsOf('launchPopLogin')).toHaveLength(1));
+    expect(logic.state.isShareMode).toBe(false);
+  });
+
+  it('the share-title dialog keeps 30 characters, ignores an empty confirm, and retitles on confirm', async () => {
+    const logic = await openStoryPage();
+    fireEvent.click(await screen.findByTestId('story-share-icon'));
+    expect(screen.queryByTestId('story-share-icon')).toBeNull();
+    fireEvent.click(screen.getByText('修改标题'));
+    const field = await screen.findByPlaceholderText<HTMLTextAreaElement>(SHARE_TITLE_HINT);
+    const titleBefore = logic.state.title;
+
+    fireEvent.click(screen.getByText('确认'));
+    expect(screen.getByTestId('share-title-dialog')).toBeInTheDocument();
+    expect(logic.state.title).toBe(titleBefore);
+
+    // A tap around the panel only takes the focus away.
+    field.focus();
+    fireEvent.click(screen.getByTestId('share-title-dialog'));
+    expect(document.activeElement).not.toBe(field);
+    expect(screen.getByTestId('share-title-dialog')).toBeInTheDocument();
+
+    fireEvent.change(field, { target: { value: '题'.repeat(31) } });
+    expect(field.value).toBe('题'.repeat(30));
+    fireEvent.change(field, { target: { value: '雾港片段' } });
+    fireEvent.click(screen.getByText('确认'));
+    await waitFor(() => expect(screen.queryByTestId('share-title-dialog')).toBeNull());
+    expect(within(screen.getByTestId('story-title')).getByText('雾港片段')).toBeInTheDocument();
+
+    // Leaving share mode puts the story's own title back.
+    fireEvent.click(screen.getByText('取消'));
+    expect(logic.state.title).toBe(logic.state.shareConfig.title);
+  });
+});
+
+describe('input area', () => {
+  it('reserves 56 until the story starts; with focus the bracket button inserts a pair into the field', async () => {
+    const logic = await openStoryPage();
+    act(() => runInAction(() => (logic.state.isInputBoxShown = false)));
+    expect(screen.getByTestId('story-input-area').style.height).toBe('56px');
+
+    act(() => runInAction(() => (logic.state.isInputBoxShown = true)));
+    const field = await screen.findByTestId<HTMLInputElement>('story-input-field');
+    expect(screen.queryByTestId('bracket-button')).toBeNull();
+
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: '我说' } });
+    field.setSelectionRange(2, 2);
+    fireEvent.click(await screen.findByTestId('bracket-button'));
+    expect(field.value).toBe('我说()');
+
+    // A tap on the page background closes the keyboard.
+    fireEvent.click(screen.getByTestId('story-scaffold'));
+    expect(document.activeElement).not.toBe(field);
+    await waitFor(() => expect(screen.queryByTestId('bracket-button')).toBeNull());
+  });
+});
+
+describe('layers', () => {
+  it.each([
+    ['an https picture', 'https://img.example/bg.png', true],
+    ['no picture', '', false],
+    ['a script URL', 'javascript:alert(1)', false],
+    ['a local file', 'file:///etc/passwd', false],
+  ])('background with %s', async (_name, url, shown) => {
+    const logic = await openStoryPage();
+    act(() => runInAction(() => (logic.state.bgUrl = url)));
+    expect(screen.queryByTestId('story-background-image') !== null).toBe(shown);
+  });
+
+  it('the rise-or-fall animation goes one second after it has loaded', async () => {
+    let loaded: (() => void) | null = null;
+    setOneShotAnimationLoader(() => new Promise((resolve) => (loaded = () => resolve({ destroy() {} }))));
+    const logic = await openStoryPage();
+    act(() => runInAction(() => Object.assign(logic.state, { isProgressTipShowing: true, isProgressRising: true })));
+    expect(screen.getByTestId('progress-tip').getAttribute('data-rising')).toBe('true');
+
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(screen.getByTestId('progress-tip')).toBeInTheDocument();
+    act(() => loaded?.());
+    await waitFor(() => expect(screen.queryByTestId('progress-tip')).toBeNull(), { timeout: 2000 });
+  });
+});
+
+describe('older turns', () => {
+  it.each([
+    [LoadResult.success, 'success'],
+    [LoadResult.noMore, 'noMore'],
+    [LoadResult.fail, 'noMore'],
+  ] as const)('a load that ends with %s leaves the footer at %s, with the animation only while loading', async (result, shown) => {
+    const logic = await openStoryPage();
+    let finish: ((r: LoadResult) => void) | undefined;
+    const loadMore = vi.spyOn(logic.chatHistoryManager, 'loadMore').mockImplementation((_onBatch, options) => {
+      finish = options?.onLoadResult;
+      return Promise.resolve();
+    });
+
+    act(() => loadOlderTurns(logic));
+    expect(await screen.findByTestId('story-load-more')).toBeInTheDocument();
+    act(() => loadOlderTurns(logic));
+    expect(loadMore).toHaveBeenCalledTimes(1);
+
+    act(() => finish?.(result));
+    expect(logic.state.refreshController.loadState).toBe(shown);
+    await waitFor(() => expect(screen.queryByTestId('story-load-more')).toBeNull());
+  });
+});

@@ -1,0 +1,89 @@
+import type { IObservableValue } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import type { RoleList } from '@/app/interaction/bean/session_beans';
+import type { CustomPopupMenuController } from '@/common/popup_menu';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { ModuleItem } from '../module_item';
+import type { MoreLoadLogic } from '../session/page_modules';
+import type { BehaviorResultModel } from './behavior_result_model';
+
+/*
+ * The views the story page builds but does not own: the row modules, the input box and the page overlays
+ * come with the play modules, which register them here. A view nobody registered is left out (rows fall
+ * back to a plain placeholder).
+ */
+
+export type SelectionState = IObservableValue<boolean>;
+export type ExtraMap = Record<string, unknown>;
+
+/** The chat item's two forms: an NPC line, or the interjection shown in the row list. */
+export type ChatItemType = 'normal' | 'interpose';
+
+/** The fold-and-flash row's page-wide controller. */
+export class FoldFlashLogic {
+  static readonly typeName = 'FoldFlashLogic';
+}
+
+export interface StoryRowModules {
+  PreOptionModule: ComponentType<{ tag: string; extra: ExtraMap }>;
+  AsideIntroModule: ComponentType<{ row: ModuleItem; selectionState: SelectionState }>;
+  SelfAsideIntroModule: ComponentType<{ extra: ExtraMap; tag: string; selectionState: SelectionState; content: string }>;
+  SelfChatItem: ComponentType<{ row: ModuleItem; selectionState: SelectionState; tag: string }>;
+  DoubleTapTips: ComponentType<Record<string, never>>;
+  InteractionChatItem: ComponentType<{ chatType: ChatItemType; row: ModuleItem; selectionState: SelectionState; tag: string }>;
+  IndicatorModule: ComponentType<{ tag: string; indicatorKey: string }>;
+  SelfActionItem: ComponentType<{ extra: ExtraMap; tag: string; selectionState: SelectionState }>;
+  StoryEndModule: ComponentType<{ tag: string }>;
+  TaskModule: ComponentType<{ tag: string }>;
+  ChatOpenSpeakItem: ComponentType<{ row: ModuleItem }>;
+  GameChallengeResult: ComponentType<{ result: boolean }>;
+  ChangeSettingResult: ComponentType<{ row: ModuleItem; selectionState: SelectionState }>;
+  MoreLoadModule: ComponentType<{ moreLoadLogic: MoreLoadLogic }>;
+  FoldFlashModule: ComponentType<{ foldFlashLogic: FoldFlashLogic }>;
+  PersonalStyleEntranceWidget: ComponentType<{ value: number }>;
+}
+
+export interface UserInputBoxViewProps {
+  /** The story id: the input box's registry tag ends with it. */
+  id: string;
+  onResult: (model: BehaviorResultModel) => void;
+  onFocusChange: (focused: boolean) => void;
+}
+
+export interface GameProgressIndicatorProps {
+  indicatorKey: string;
+  max: number;
+  min: number;
+  logic: InteractionStoryLogic;
+}
+
+export interface StoryPageViews extends Partial<StoryRowModules> {
+  UserInputBoxView?: ComponentType<UserInputBoxViewProps>;
+  /** The interjection card under the title bar. */
+  AdditionChatItem?: ComponentType<Record<string, never>>;
+  DiceMaskWidget?: ComponentType<Record<string, never>>;
+  /** Reads the progress observables of the page state itself. */
+  GameProgressIndicator?: ComponentType<GameProgressIndicatorProps>;
+  /** The inspiration-value badge. */
+  AdValueWidget?: ComponentType<Record<string, never>>;
+  /** Opens the theatre sheet of a story. */
+  showTheaterAlert?: (puzzleId: string) => void;
+  /** The role list inside the role popup, and what choosing a role does. */
+  buildRoleMenu?: (controller: CustomPopupMenuController, roleList: readonly RoleList[]) => ReactNode;
+}
+
+let views: StoryPageViews = {};
+
+/** The play modules register their views; a later registration of a view replaces the earlier one. */
+export function registerStoryPageViews(next: StoryPageViews): void {
+  views = { ...views, ...next };
+}
+
+export function storyPageViews(): StoryPageViews {
+  return views;
+}
+
+/** Forgets every registration (tests). */
+export function resetStoryPageViews(): void {
+  views = {};
+}

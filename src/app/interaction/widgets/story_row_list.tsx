@@ -1,0 +1,231 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
+import { AssetPaths } from '@/common/baseui/asset_url';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { ModuleItem } from '../module_item';
+import { LoadResult } from '../story_list_controllers';
+import { StoryRowView, type RowPlaceholder } from './build_row_view';
+import { inputBoxTextFieldHeight } from './story_input_box_port';
+
+const TAG = 'StoryRowList';
+
+/** Far above any row count, so that older rows can always be put in front. */
+const FIRST_INDEX = 1_000_000_000;
+export const LIST_TOP_INSET = 8;
+const SCROLL_SETTLE_MS = 150;
+
+/** Pulls older turns; the footer learns how it went. */
+export function loadOlderTurns(logic: InteractionStoryLogic): void {
+  const { refreshController } = logic.state;
+  if (refreshController.loadState === 'loading' || refreshController.loadState === 'noMore') return;
+  refreshController.startLoad();
+  const finish = logic.ifOpen((result: LoadResult) => {
+    qlog.log(`load more: ${result}`, { tag: TAG });
+    refreshController.finishLoad(result === LoadResult.success ? LoadResult.success : LoadResult.noMore);
+  });
+  logic.chatHistoryManager
+    .loadMore((events) => logic.refreshSnapshotIconsOf(events), { onLoadResult: finish })
+    .catch((error: unknown) => {
+      qlog.logPlain('load more failed', { error, tag: TAG });
+      finish(LoadResult.fail);
+    });
+}
+
+const rowKeys = new WeakMap<ModuleItem, string>();
+let rowKeySerial = 0;
+
+/** A key per row object: rows without a tag need one as well. */
+function rowKey(row: ModuleItem): string {
+  let key = rowKeys.get(row);
+  if (key === undefined) {
+    rowKeySerial += 1;
+    key = `row-${rowKeySerial}`;
+    rowKeys.set(row, key);
+  }
+  return key;
+}
+
+/**
+ * The index the list's first (oldest, topmost) row has: older rows put in front lower it by their number,
+ * which lets the list keep what the user sees in place.
+ */
+function usePrependIndex(rows: readonly ModuleItem[]): number {
+  const memory = useRef<{ first: number; head: ModuleItem | null; length: number }>({ first: FIRST_INDEX, head: null, length: 0 });
+  const m = memory.current;
+  if (rows[0] !== m.head) {
+    const added = rows.length - m.length;
+    const at = m.head === null || added <= 0 ? -1 : rows.indexOf(m.head);
+    if (at > 0 && at <= added) m.first -= at;
+    m.head = rows[0] ?? null;
+  }
+  m.length = rows.length;
+  return m.first;
+}
+
+interface ListContext {
+  logic: InteractionStoryLogic;
+}
+
+const LoadFooter = observer(function LoadFooter({ context }: { context?: ListContext }) {
+  const loading = context?.logic.state.refreshController.loadState === 'loading';
+  return (
+    <div style={{ paddingTop: LIST_TOP_INSET }}>
+      {loading && (
+        <div data-testid="story-load-more" style={{ display: 'flex', justifyContent: 'center', padding: '4px 0' }}>
+          <VectorAnimation path={AssetPaths.refreshLoadingAnimation} playing size={32} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+const BottomInset = observer(function BottomInset({ context }: { context?: ListContext }) {
+  const height = context ? inputBoxTextFieldHeight(context.logic) : 0;
+  return <div data-testid="story-list-bottom-inset" style={{ height }} />;
+});
+
+const COMPONENTS = { Header: LoadFooter, Footer: BottomInset };
+
+export interface StoryRowListProps {
+  logic: InteractionStoryLogic;
+  placeholder: RowPlaceholder;
+}
+
+/**
+ * The rows, newest at the bottom. Follows new rows while the user neither holds the list nor reads more than
+ * a quarter screen above the newest row; older turns load when the user pulls at the top.
+ */
+export const StoryRowList = observer(function StoryRowList({ logic, placeholder }: StoryRowListProps) {
+  const { state } = logic;
+  // Index 0 of the state is the bottom of the screen; the list widget draws top-down.
+  const rows = state.moduleItems.slice().reverse();
+  const firstItemIndex = usePrependIndex(rows);
+  const virtuoso = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const nearNewest = useRef(true);
+  const userScrolled = useRef(false);
+  const threshold = logic.allowAutoScrollExtentAfter;
+  const fade = state.isHalfScreen ? 0.3 : 0.1;
+
+  const distanceToNewest = useCallback(() => {
+    const el = scroller.current;
+    return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
+  }, []);
+
+  useEffect(() => {
+    state.refreshController.reset();
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const detach = state.scrollController.attach({
+      scrollToNewest: (durationMs) => {
+        nearNewest.current = true;
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: durationMs > 0 ? 'smooth' : 'auto' });
+        // Rows measured on the way, or the list shrinking meanwhile (the bracket line, the keyboard), can
+        // leave an animated scroll short of the end.
+        if (settle !== null) clearTimeout(settle);
+        settle = setTimeout(() => {
+          settle = null;
+          if (distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        }, durationMs + SCROLL_SETTLE_MS);
+      },
+      distanceToNewest,
+    });
+    return () => {
+      if (settle !== null) clearTimeout(settle);
+      detach();
+    };
+  }, [state, distanceToNewest]);
+
+  const setHolding = useCallback(
+    (holding: boolean) => {
+      if (state.isHoldingList === holding) return;
+      runInAction(() => {
+        state.isHoldingList = holding;
+      });
+    },
+    [state],
+  );
+
+  // A release outside the list still ends the hold.
+  useEffect(() => {
+    const release = () => setHolding(false);
+    window.addEventListener('pointerup', release);
+    window.addEventListener('touchend', release);
+    window.addEventListener('touchcancel', release);
+    return () => {
+      window.removeEventListener('pointerup', release);
+      window.removeEventListener('touchend', release);
+      window.removeEventListener('touchcancel', release);
+      setHolding(false);
+    };
+  }, [setHolding]);
+
+  const onScroll = useCallback(() => {
+    nearNewest.current = distanceToNewest() <= threshold;
+    state.scrollController.notifyScrolled();
+  }, [distanceToNewest, threshold, state]);
+
+  const follows = () => !state.isHoldingList && nearNewest.current;
+
+  const mask = `linear-gradient(to bottom, transparent 0%, #000 ${fade * 100}%, #000 100%)`;
+  const style: CSSProperties = { height: '100%', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' };
+
+  return (
+    <div
+      data-testid="story-row-list"
+      data-fade={fade}
+      style={{ height: '100%', minHeight: 0 }}
+      onPointerDown={() => {
+        userScrolled.current = true;
+        setHolding(true);
+      }}
+      onPointerUp={() => setHolding(false)}
+      // Touching the rows leaves the keyboard as it is: only a tap on the page background closes it.
+      onMouseDown={(event) => event.preventDefault()}
+      onTouchStart={() => {
+        userScrolled.current = true;
+        setHolding(true);
+      }}
+      onWheel={() => {
+        userScrolled.current = true;
+      }}
+    >
+      <Virtuoso<ModuleItem, ListContext>
+        ref={virtuoso}
+        style={style}
+        data={rows}
+        context={{ logic }}
+        components={COMPONENTS}
+        firstItemIndex={firstItemIndex}
+        alignToBottom
+        atBottomThreshold={threshold}
+        followOutput={() => (follows() ? 'smooth' : false)}
+        initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+        increaseViewportBy={{ top: 400, bottom: 200 }}
+        computeItemKey={(_index, row) => rowKey(row)}
+        itemContent={(index, row) => {
+          row.itemIndex = rows.length - 1 - (index - firstItemIndex);
+          return <StoryRowView row={row} placeholder={placeholder} />;
+        }}
+        totalListHeightChanged={() => {
+          // A row growing as its text streams in keeps the newest line in view.
+          if (follows() && distanceToNewest() > 0) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+        }}
+        startReached={() => {
+          // Only a pull by the user loads: a short list touches its top on its own.
+          if (userScrolled.current) loadOlderTurns(logic);
+        }}
+        scrollerRef={(el) => {
+          const previous = scroller.current;
+          if (previous === el) return;
+          previous?.removeEventListener('scroll', onScroll);
+          scroller.current = el instanceof HTMLElement ? el : null;
+          scroller.current?.addEventListener('scroll', onScroll, { passive: true });
+        }}
+      />
+    </div>
+  );
+});

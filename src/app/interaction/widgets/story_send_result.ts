@@ -1,0 +1,157 @@
+import { runInAction } from 'mobx';
+import { Global } from '@/common/utils/global';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
+import { SwitchLogic } from '../session/page_modules';
+import { PlayType, cardTypeNumber } from '../session/play_modes';
+import { storyAppPorts } from '../session/story_app_ports';
+import { ChatMessage } from '../ssebean';
+import {
+  BehaviorResultStatus,
+  BehaviorType,
+  SpeakMode,
+  UserInputType,
+  UserSendMsgType,
+  userLineOf,
+  type BehaviorResultModel,
+  type UserLine,
+} from './behavior_result_model';
+import { TipsManagerLogic } from './tips_manager_logic';
+
+const TAG = 'InteractionStoryLogic';
+
+export const PERSONAL_STYLE_ENTRANCE_KEY = 'haveShowPersonalStyleEntrance';
+export const JUMP_TO_NEWEST_MS = 200;
+
+// Without a preferences store (never in the app) the entrance is still shown once per run.
+let shownWithoutStore = false;
+
+function personalStyleEntranceShown(): boolean {
+  if (!Global.hasPreferences) return shownWithoutStore;
+  return Global.preferences.getBool(PERSONAL_STYLE_ENTRANCE_KEY) === true;
+}
+
+function markPersonalStyleEntranceShown(): void {
+  shownWithoutStore = true;
+  if (!Global.hasPreferences) return;
+  Global.preferences.setBool(PERSONAL_STYLE_ENTRANCE_KEY, true).then(
+    (saved) => {
+      if (!saved) qlog.log('personal style entrance flag not saved', { tag: TAG });
+    },
+    (error: unknown) => qlog.logPlain('personal style entrance flag not saved', { error, tag: TAG }),
+  );
+}
+
+/** Forgets the in-memory flag (tests). */
+export function resetPersonalStyleEntranceMemory(): void {
+  shownWithoutStore = false;
+}
+
+/** The speak mode of the page's play-mode switch; chat until the switch knows one. */
+function switchSpeakMode(logic: InteractionStoryLogic): SpeakMode {
+  const mode = (SwitchLogic.find(logic) as { speakMode?: unknown }).speakMode;
+  return mode === SpeakMode.narration ? SpeakMode.narration : SpeakMode.chat;
+}
+
+/**
+ * What the page does with the story input box's reports: the user's own line as a row, the one-time
+ * personal-style entrance, and the next step of the story; and the input's focus.
+ */
+export class StorySendResults {
+  constructor(private readonly logic: InteractionStoryLogic) {}
+
+  onSendResult(model: BehaviorResultModel): void {
+    const { logic } = this;
+    if (logic.isClosed) return;
+    if (model.type === BehaviorType.skip) {
+      this.removeCheckFailedItem();
+      storyAppPorts().refreshInteractionValue({ isCheck: true });
+      runInAction(() => {
+        logic.state.dice = true;
+      });
+      logic.keepOn();
+      return;
+    }
+    const line = userLineOf(model);
+    switch (model.resultStatus) {
+      case BehaviorResultStatus.selectSuccess:
+        TipsManagerLogic.findInStory(logic).countAction(
+          line.extraKeyForDataSourceType === UserInputType.magic ? UserSendMsgType.magicChat : UserSendMsgType.selfChat,
+          line.content.length,
+        );
+        this.addUserLineRow(true, line);
+        this.addPersonalStyleEntranceRow(model.userInputType);
+        storyAppPorts().refreshInteractionValue({ isCheck: true });
+        logic.keepOn();
+        return;
+      case BehaviorResultStatus.selectFail:
+        this.addUserLineRow(false, line);
+        return;
+      default:
+        return;
+    }
+  }
+
+  addUserLineRow(success: boolean, line: UserLine): void {
+    const { logic } = this;
+    if (success) this.removeCheckFailedItem();
+    const content = line.content ?? '';
+    let row: ModuleItem;
+    if (line.speakMode === SpeakMode.narration) {
+      row = new ModuleItem(ModuleType.selfAsideIntro, { tag: line.logId, logId: line.logId, extra: { content } });
+    } else {
+      const message = new ChatMessage({
+        name: line.userInfo.nickname ?? '',
+        avatar: line.userInfo.url ?? '',
+        content,
+        check: success,
+        roleType: cardTypeNumber(SwitchLogic.find(logic).cardType),
+      });
+      row = new ModuleItem(success ? ModuleType.selfActionAndSpeak : ModuleType.selfSpeakCheckFail, {
+        tag: line.logId,
+        logId: line.logId,
+        extra: message.toJson(),
+      });
+    }
+    logic.addModuleItem(row);
+    this.jumpToNewest();
+  }
+
+  /** Once per installation, after the first AI-written line the user sends as themself. */
+  addPersonalStyleEntranceRow(inputType: UserInputType): void {
+    const { logic } = this;
+    const modes = SwitchLogic.find(logic);
+    if (modes.playType !== PlayType.self) return;
+    if (switchSpeakMode(logic) === SpeakMode.narration) return;
+    if (inputType !== UserInputType.magic && inputType !== UserInputType.aIPolishing) return;
+    if (personalStyleEntranceShown()) return;
+    logic.addModuleItem(new ModuleItem(ModuleType.personalStyleEntrance, { tag: newModuleTag(), extra: {} }));
+    markPersonalStyleEntranceShown();
+  }
+
+  removeCheckFailedItem(): void {
+    qlog.log('removeCheckFailedItem', { tag: TAG });
+    this.logic.state.removeModuleItem(ModuleType.selfSpeakCheckFail);
+  }
+
+  /** To the newest row, also while the list is held. */
+  jumpToNewest(): void {
+    this.logic.state.scrollController.animateToNewest(JUMP_TO_NEWEST_MS);
+  }
+
+  /** The input box's focus report. */
+  onFocusChange(focused: boolean): void {
+    const { logic } = this;
+    if (logic.isClosed) return;
+    if (focused) {
+      logic.leaveHalfScreen();
+      this.jumpToNewest();
+    } else {
+      logic.returnToHalfScreen();
+    }
+    runInAction(() => {
+      logic.state.isInputActive = focused;
+    });
+  }
+}
