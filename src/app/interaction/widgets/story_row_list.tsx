@@ -35,6 +35,9 @@ export function loadOlderTurns(logic: InteractionStoryLogic): void {
     });
 }
 
+/** How far a finger drags down at the top before older turns load. */
+const PULL_DISTANCE = 40;
+
 const rowKeys = new WeakMap<ModuleItem, string>();
 let rowKeySerial = 0;
 
@@ -108,6 +111,8 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const scroller = useRef<HTMLElement | null>(null);
   const nearNewest = useRef(true);
   const userScrolled = useRef(false);
+  const atTop = useRef(false);
+  const touchStartY = useRef<number | null>(null);
   const threshold = logic.allowAutoScrollExtentAfter;
   const fade = state.isHalfScreen ? 0.3 : 0.1;
 
@@ -185,12 +190,24 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       onPointerUp={() => setHolding(false)}
       // Touching the rows leaves the keyboard as it is: only a tap on the page background closes it.
       onMouseDown={(event) => event.preventDefault()}
-      onTouchStart={() => {
+      onTouchStart={(event) => {
+        touchStartY.current = event.touches[0]?.clientY ?? null;
         userScrolled.current = true;
         setHolding(true);
       }}
-      onWheel={() => {
+      onWheel={(event) => {
         userScrolled.current = true;
+        // A pull at the top of a list that is already there (or shorter than the screen) moves nothing.
+        if (event.deltaY < 0 && atTop.current) loadOlderTurns(logic);
+      }}
+      onTouchMove={(event) => {
+        const touch = event.touches[0];
+        if (!touch) return;
+        const start = touchStartY.current;
+        if (start !== null && touch.clientY - start > PULL_DISTANCE && atTop.current) {
+          touchStartY.current = null;
+          loadOlderTurns(logic);
+        }
       }}
     >
       <Virtuoso<ModuleItem, ListContext>
@@ -214,9 +231,10 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
           // A row growing as its text streams in keeps the newest line in view.
           if (follows() && distanceToNewest() > 0) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }}
-        startReached={() => {
+        atTopStateChange={(top) => {
+          atTop.current = top;
           // Only a pull by the user loads: a short list touches its top on its own.
-          if (userScrolled.current) loadOlderTurns(logic);
+          if (top && userScrolled.current) loadOlderTurns(logic);
         }}
         scrollerRef={(el) => {
           const previous = scroller.current;
