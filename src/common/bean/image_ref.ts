@@ -66,3 +66,20 @@ export function imageRefToJsonOmittingMetadata(ref: ImageRef): Record<string, un
   if (ref.metadata) json.metadata = ref.metadata.toJson();
   return json;
 }
+
+/** The fields, constructor and JSON form the picture records share; each record adds its own reading. */
+export class ImageRefRecord implements ImageRef {
+  fid: string;
+  location: string;
+  metadata: ImageMetaData | null;
+
+  constructor(fid = '', location = '', metadata: ImageMetaData | null = null) {
+    this.fid = fid;
+    this.location = location;
+    this.metadata = metadata;
+  }
+
+  toJson(): ReturnType<typeof imageRefToJson> {
+    return imageRefToJson(this);
+  }
+}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { qlog } from '@/infrastructure/log/qlog';
-import { CardType } from '../session/play_modes';
+import { CardType, cardTypeOfSessionMode } from '../session/play_modes';
 import { OperateTips } from '../ssebean/operate_tips';
 import { useStoryLogic } from '../story_logic_context';
 
@@ -14,8 +14,16 @@ interface TipLook {
 }
 
 const LOOKS: Record<CardType, TipLook> = {
-  self: { left: 'assets/images/cos_tag_left_self.png', right: 'assets/images/cos_tag_right_self.png', color: 'rgba(45, 119, 111, 0.878)' },
-  cos: { left: 'assets/images/cos_tag_left_cos.png', right: 'assets/images/cos_tag_right_cos.png', color: 'rgba(179, 36, 114, 0.878)' },
+  self: {
+    left: 'assets/images/cos_tag_left_self.png',
+    right: 'assets/images/cos_tag_right_self.png',
+    color: 'rgba(45, 119, 111, 0.878)',
+  },
+  cos: {
+    left: 'assets/images/cos_tag_left_cos.png',
+    right: 'assets/images/cos_tag_right_cos.png',
+    color: 'rgba(179, 36, 114, 0.878)',
+  },
   game: {
     left: 'assets/images/cos_tag_left_director.png',
     right: 'assets/images/cos_tag_right_director.png',
@@ -23,22 +31,17 @@ const LOOKS: Record<CardType, TipLook> = {
   },
 };
 
-/** The play mode a tip's type stands for: 0 self, 1 cos, 2 game; null for any other. */
+/** The play mode a tip's type stands for: the same codes as a session's mode (0 self, 1 cos, 2 game). */
 export function operateTipsCardType(type: number): CardType | null {
-  switch (type) {
-    case 0:
-      return CardType.self;
-    case 1:
-      return CardType.cos;
-    case 2:
-      return CardType.game;
-    default:
-      return null;
-  }
+  return cardTypeOfSessionMode(type);
 }
 
 /** The banner of a play mode in the row list; hidden in share mode. */
-export const OperateTipsRow = observer(function OperateTipsRow({ extra }: { extra: Record<string, unknown> | null }) {
+export const OperateTipsRow = observer(function OperateTipsRow({
+  extra,
+}: {
+  extra: Record<string, unknown> | null;
+}) {
   const { state } = useStoryLogic();
   const tips = OperateTips.fromMap(extra ?? {});
   const mode = operateTipsCardType(tips.type);
