@@ -1,8 +1,8 @@
 import { rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { freePort } from './dev_server';
 import { ROOT, viteBuild } from './vite_build';
 
 declare module 'vitest' {
@@ -15,19 +15,6 @@ declare module 'vitest' {
 const configFile = fileURLToPath(new URL('../vite.config.ts', import.meta.url));
 export const E2E_OUT_DIR = 'dist-e2e';
 
-/** A port nobody listens on right now, on the loopback interface. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * Builds the app in "e2e" mode (simulated host included) and serves it on a free loopback port.
  * QARNO_E2E_BASE_URL points the tests at an app that is already running instead (e.g. `npm start`).
@@ -39,7 +26,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
     return async () => {};
   }
   // One folder per run: runs side by side in one checkout must not wipe each other's build.
-  const outDir = fileURLToPath(new URL(`../${E2E_OUT_DIR}/run-${process.pid}-${Date.now()}`, import.meta.url));
+  const outDir = fileURLToPath(
+    new URL(`../${E2E_OUT_DIR}/run-${process.pid}-${Date.now()}`, import.meta.url),
+  );
   await viteBuild('e2e', outDir);
   const port = await freePort();
   const server = await preview({

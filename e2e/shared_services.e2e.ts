@@ -1,7 +1,6 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { freePort, startDevServer } from './dev_server';
 import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 // The share poster, the image editor and the in-app web page on a harness page of their own
@@ -9,18 +8,6 @@ import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSessi
 // documents of two other origins served here.
 const HARNESS_PATH = 'dev/fixtures/share/harness.html';
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // A campaign page: names itself, tries to reach the module's host channel, and asks the app to open "/probe".
 const BRIDGE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>campaign</title></head><body>
@@ -35,7 +22,8 @@ const BRIDGE_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>cam
 </script></body></html>`;
 
 // A picture served without CORS headers: a page may show it, but must not read its pixels.
-const PICTURE = '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="32"><rect width="64" height="32" fill="#d02090"/></svg>';
+const PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="32"><rect width="64" height="32" fill="#d02090"/></svg>';
 
 function startWebOrigin(port: number): Promise<Server> {
   const server = createHttpServer((req, res) => {
@@ -58,16 +46,10 @@ let allowedOrigin: string;
 let otherOrigin: string;
 
 beforeAll(async () => {
-  const [port, allowedPort, otherPort] = await Promise.all([freePort(), freePort(), freePort()]);
-  vite = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    mode: 'development',
-    logLevel: 'warn',
-    optimizeDeps: { entries: [HARNESS_PATH] },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  harnessUrl = `http://127.0.0.1:${port}/${HARNESS_PATH}`;
+  const [allowedPort, otherPort] = await Promise.all([freePort(), freePort()]);
+  const dev = await startDevServer([HARNESS_PATH]);
+  vite = dev.server;
+  harnessUrl = `${dev.origin}/${HARNESS_PATH}`;
   webServers = await Promise.all([startWebOrigin(allowedPort), startWebOrigin(otherPort)]);
   allowedOrigin = `http://127.0.0.1:${allowedPort}`;
   otherOrigin = `http://127.0.0.1:${otherPort}`;
@@ -101,7 +83,9 @@ describe('shared services in the browser', () => {
       }),
     );
     await page.getByText('雾港谜案').waitFor();
-    await page.waitForFunction(() => window.__simHost!.callsOf('sendImageByte').length > 0, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__simHost!.callsOf('sendImageByte').length > 0, undefined, {
+      timeout: 15_000,
+    });
     await app.screenshot('share_poster');
     const png = await page.evaluate(async () => {
       const bytes = window.__simHost!.callsOf('sendImageByte')[0]!.imageByte as Uint8Array;
@@ -111,8 +95,16 @@ describe('shared services in the browser', () => {
       ctx.drawImage(bitmap, 0, 0);
       const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
       let white = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250 && data[i + 3] === 255) white++;
-      return { isBytes: bytes instanceof Uint8Array, head: [...bytes.slice(0, 8)], width: bitmap.width, height: bitmap.height, white, total: data.length / 4 };
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] > 250 && data[i + 1] > 250 && data[i + 2] > 250 && data[i + 3] === 255) white++;
+      return {
+        isBytes: bytes instanceof Uint8Array,
+        head: [...bytes.slice(0, 8)],
+        width: bitmap.width,
+        height: bitmap.height,
+        white,
+        total: data.length / 4,
+      };
     });
     expect(png.isBytes).toBe(true);
     expect(png.head).toEqual(PNG_SIGNATURE);
@@ -128,13 +120,25 @@ describe('shared services in the browser', () => {
     const { page } = app;
     await page.evaluate((picture) => {
       window.__simHost!.services.register('p', 'GET', '/rest/v1/puzzle/share', () => ({
-        json: { code: 200, data: { title: '跨域图片', intro: 'x', question: [{ type: 1 }], picture: { location: picture } } },
+        json: {
+          code: 200,
+          data: { title: '跨域图片', intro: 'x', question: [{ type: 1 }], picture: { location: picture } },
+        },
       }));
-      window.__simHost!.emit({ method: 'createImage', puzzleId: '77', shareLink: 'https://share.qarno.com/x', type: 'puzzle' });
+      window.__simHost!.emit({
+        method: 'createImage',
+        puzzleId: '77',
+        shareLink: 'https://share.qarno.com/x',
+        type: 'puzzle',
+      });
     }, `${otherOrigin}/picture.svg`);
     await page.getByText('跨域图片').waitFor();
-    await page.waitForFunction(() => window.__simHost!.callsOf('sendImageByte').length > 0, undefined, { timeout: 15_000 });
-    const head = await page.evaluate(() => [...(window.__simHost!.callsOf('sendImageByte')[0]!.imageByte as Uint8Array).slice(0, 8)]);
+    await page.waitForFunction(() => window.__simHost!.callsOf('sendImageByte').length > 0, undefined, {
+      timeout: 15_000,
+    });
+    const head = await page.evaluate(() => [
+      ...(window.__simHost!.callsOf('sendImageByte')[0]!.imageByte as Uint8Array).slice(0, 8),
+    ]);
     expect(head).toEqual(PNG_SIGNATURE);
     // The browser reports the refused fetch of the picture; nothing else may fail.
     expect(app.errors.filter((e) => !/CORS|Failed to load resource|Failed to fetch/i.test(e))).toEqual([]);
@@ -155,23 +159,33 @@ describe('shared services in the browser', () => {
       ctx.fillRect(0, 0, 80, 60);
       ctx.fillStyle = '#FF0000';
       ctx.fillRect(0, 0, 40, 30);
-      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95));
+      const blob = await new Promise<Blob>((resolve) =>
+        canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.95),
+      );
       const photo = h.withExifOrientation(new Uint8Array(await blob.arrayBuffer()), 6);
       const url = URL.createObjectURL(new Blob([photo as BlobPart], { type: 'image/jpeg' }));
       h.QnImageUploadManager.instance.configure({
         pickFromAlbum: async () => [{ path: url, thumbPath: url }],
         send: async (_url, _headers, body) => {
           h.uploaded = body;
-          return { status: 200, text: async () => '{"fid":7,"location":"https://img.qarno.com/c.jpg","metadata":{"width":60,"height":80}}' };
+          return {
+            status: 200,
+            text: async () =>
+              '{"fid":7,"location":"https://img.qarno.com/c.jpg","metadata":{"width":60,"height":80}}',
+          };
         },
       });
-      void h.QnImageUploadManager.instance.selectFromAlbum((list) => h.uploads.push(list), { type: h.UploadType.background });
+      void h.QnImageUploadManager.instance.selectFromAlbum((list) => h.uploads.push(list), {
+        type: h.UploadType.background,
+      });
     });
     await page.getByTestId('crop-editor').waitFor();
     await page.waitForTimeout(300);
     await app.screenshot('image_editor');
     await page.getByRole('button', { name: '确定' }).click();
-    await page.waitForFunction(() => window.__sharedServices!.uploads.length === 1, undefined, { timeout: 15_000 });
+    await page.waitForFunction(() => window.__sharedServices!.uploads.length === 1, undefined, {
+      timeout: 15_000,
+    });
     const result = await page.evaluate(async () => {
       const h = window.__sharedServices!;
       const bytes = h.uploaded!;
@@ -196,7 +210,11 @@ describe('shared services in the browser', () => {
     expect(result.size).toEqual([60, 80]);
     const red = ([r, g, b]: number[]) => r > 200 && g < 60 && b < 60;
     const white = ([r, g, b]: number[]) => r > 200 && g > 200 && b > 200;
-    expect([red(result.topRight), white(result.topLeft), white(result.bottomRight)]).toEqual([true, true, true]);
+    expect([red(result.topRight), white(result.topLeft), white(result.bottomRight)]).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(result.hasExif).toBe(false);
     expect(await page.evaluate(() => window.__simHost!.overlay.state().visible)).toBe(false);
     expect(app.errors).toEqual([]);
@@ -217,7 +235,10 @@ describe('shared services in the browser', () => {
       // Many colours (the fixed palette), then few colours with transparent holes.
       const bytes = encodeGif([
         frame((x, y) => [x * 6, y * 8, (x * y) % 256, 255], 100),
-        frame((x, y) => ((x >> 2) + (y >> 2)) % 3 === 0 ? [0, 0, 0, 0] : [(x * 17) % 256, 40, 200, 255], 200),
+        frame(
+          (x, y) => (((x >> 2) + (y >> 2)) % 3 === 0 ? [0, 0, 0, 0] : [(x * 17) % 256, 40, 200, 255]),
+          200,
+        ),
       ]);
       const ours = decodeGif(bytes);
       const decoder = new ImageDecoder({ data: bytes, type: 'image/gif' });
@@ -233,7 +254,10 @@ describe('shared services in the browser', () => {
         const theirs = ctx.getImageData(0, 0, w, h).data;
         for (let p = 0; p < theirs.length; p += 4) {
           const alpha = Math.abs(theirs[p + 3] - ours[i].data[p + 3]);
-          const colour = theirs[p + 3] === 0 ? 0 : Math.max(...[0, 1, 2].map((c) => Math.abs(theirs[p + c] - ours[i].data[p + c])));
+          const colour =
+            theirs[p + 3] === 0
+              ? 0
+              : Math.max(...[0, 1, 2].map((c) => Math.abs(theirs[p + c] - ours[i].data[p + c])));
           worst = Math.max(worst, alpha, colour);
         }
       }
@@ -247,10 +271,20 @@ describe('shared services in the browser', () => {
     const app = await openHarness();
     const { page } = app;
     await page.evaluate(
-      ([allowed]) => window.__sharedServices!.configureWebBridgeSettings({ allowedOrigins: [allowed], allowedRoutes: ['/probe'] }),
+      ([allowed]) =>
+        window.__sharedServices!.configureWebBridgeSettings({
+          allowedOrigins: [allowed],
+          allowedRoutes: ['/probe'],
+        }),
       [allowedOrigin],
     );
-    await page.evaluate((address) => void window.__sharedServices!.Get.toNamed('/webViewPage', { arguments: { router: address, title: '活动' } }), `${otherOrigin}/bridge.html`);
+    await page.evaluate(
+      (address) =>
+        void window.__sharedServices!.Get.toNamed('/webViewPage', {
+          arguments: { router: address, title: '活动' },
+        }),
+      `${otherOrigin}/bridge.html`,
+    );
     const other = page.frameLocator('iframe');
     await other.locator('#sent').getByText('sent').waitFor();
     expect(await other.locator('#reach').textContent()).toBe('blocked');
@@ -261,8 +295,14 @@ describe('shared services in the browser', () => {
 
     await page.getByRole('button', { name: '返回' }).click();
     await page.waitForFunction(() => window.__sharedServices!.Get.currentRoute === '/home');
-    await page.evaluate((address) => void window.__sharedServices!.Get.toNamed('/webViewPage', { arguments: { router: address } }), `${allowedOrigin}/bridge.html`);
-    await page.waitForFunction(() => window.__sharedServices!.Get.currentRoute === '/probe', undefined, { timeout: 10_000 });
+    await page.evaluate(
+      (address) =>
+        void window.__sharedServices!.Get.toNamed('/webViewPage', { arguments: { router: address } }),
+      `${allowedOrigin}/bridge.html`,
+    );
+    await page.waitForFunction(() => window.__sharedServices!.Get.currentRoute === '/probe', undefined, {
+      timeout: 10_000,
+    });
     expect(app.errors).toEqual([]);
     await page.context().close();
   });

@@ -1,8 +1,7 @@
 import { mkdir } from 'node:fs/promises';
-import { createServer as createNetServer } from 'node:net';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startDevServer } from './dev_server';
 import type { Page } from 'playwright-core';
 import { ARTIFACTS_DIR, launchBrowser, openApp, type AppPage, type BrowserSession } from './browser';
 
@@ -10,34 +9,14 @@ import { ARTIFACTS_DIR, launchBrowser, openApp, type AppPage, type BrowserSessio
 // development server of its own.
 const GALLERY_PATH = 'dev/gallery/index.html';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 let session: BrowserSession;
 let vite: ViteDevServer;
 let galleryUrl: string;
 
 beforeAll(async () => {
-  const port = await freePort();
-  vite = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    mode: 'development',
-    logLevel: 'warn',
-    // Every dependency of the gallery is bundled before the first request, so the page never reloads itself.
-    optimizeDeps: { entries: [GALLERY_PATH] },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  galleryUrl = `http://127.0.0.1:${port}/${GALLERY_PATH}`;
+  const dev = await startDevServer([GALLERY_PATH]);
+  vite = dev.server;
+  galleryUrl = `${dev.origin}/${GALLERY_PATH}`;
   session = await launchBrowser();
 });
 

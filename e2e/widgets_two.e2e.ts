@@ -1,6 +1,5 @@
-import { createServer as createNetServer } from 'node:net';
-import { fileURLToPath } from 'node:url';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
+import { startDevServer } from './dev_server';
 import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage, type BrowserSession } from './browser';
 
@@ -10,34 +9,14 @@ const GALLERY_PATH = 'dev/gallery/index.html';
 const SECTION_MODULE = 'dev/gallery/widgets_two_section.tsx';
 const SECTION = '[data-section-two]';
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createNetServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 let session: BrowserSession;
 let vite: ViteDevServer;
 let galleryUrl: string;
 
 beforeAll(async () => {
-  const port = await freePort();
-  vite = await createServer({
-    configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    mode: 'development',
-    logLevel: 'warn',
-    // Every dependency is bundled before the first request, so the page never reloads itself.
-    optimizeDeps: { entries: [GALLERY_PATH, SECTION_MODULE] },
-    server: { host: '127.0.0.1', port, strictPort: true, hmr: false },
-  });
-  await vite.listen();
-  galleryUrl = `http://127.0.0.1:${port}/${GALLERY_PATH}`;
+  const dev = await startDevServer([GALLERY_PATH, SECTION_MODULE]);
+  vite = dev.server;
+  galleryUrl = `${dev.origin}/${GALLERY_PATH}`;
   session = await launchBrowser();
 });
 
@@ -48,7 +27,9 @@ afterAll(async () => {
 
 /** Missing pictures (404) are not errors of the widgets. */
 function unexpectedErrors(app: AppPage): string[] {
-  return app.errors.filter((e) => !/Failed to load resource: the server responded with a status of 404/.test(e));
+  return app.errors.filter(
+    (e) => !/Failed to load resource: the server responded with a status of 404/.test(e),
+  );
 }
 
 const MOUNT_SECTION = `(async () => {
@@ -112,11 +93,11 @@ describe('picker, menus, like and follow in the gallery', () => {
       })
       .toBe(page.viewportSize()!.height);
     await page.waitForTimeout(200);
-    expect([await selectedLabel(page, 0), await selectedLabel(page, 1), await selectedLabel(page, 2)]).toEqual([
-      '2000年',
-      '1月',
-      '1日',
-    ]);
+    expect([
+      await selectedLabel(page, 0),
+      await selectedLabel(page, 1),
+      await selectedLabel(page, 2),
+    ]).toEqual(['2000年', '1月', '1日']);
 
     // Spin the year wheel upwards by about two items, slowly, and let it settle.
     const wheel = await page.locator('[data-testid=picker-wheel-0]').boundingBox();
@@ -193,9 +174,7 @@ describe('picker, menus, like and follow in the gallery', () => {
     const shared = page.locator(`${SECTION} [data-gallery=thumb-up] [data-testid=thumb-up]`);
     await shared.first().scrollIntoViewIfNeeded();
     await shared.first().click();
-    await expect
-      .poll(() => shared.nth(1).getAttribute('aria-pressed'), { timeout: 5000 })
-      .toBe('true');
+    await expect.poll(() => shared.nth(1).getAttribute('aria-pressed'), { timeout: 5000 }).toBe('true');
     await expect(shared.nth(1).innerText()).resolves.toContain('1.0万');
 
     const follow = page.locator(`${SECTION} [data-testid=follow-10103]`);
@@ -207,7 +186,9 @@ describe('picker, menus, like and follow in the gallery', () => {
     await confirm.getByText('确认', { exact: true }).click();
     await confirm.waitFor({ state: 'detached' });
     await expect.poll(() => follow.innerText(), { timeout: 5000 }).toBe('回关');
-    await expect.poll(() => page.locator(`${SECTION} [data-testid=follow-heard-10103]`).innerText()).toBe('fans');
+    await expect
+      .poll(() => page.locator(`${SECTION} [data-testid=follow-heard-10103]`).innerText())
+      .toBe('fans');
     expect(unexpectedErrors(app)).toEqual([]);
     await page.context().close();
   });
