@@ -1,9 +1,8 @@
 // Loaded before the app in development and browser-test builds: installs the simulated host behind the
 // same channel object a native host injects, so the module cannot tell the difference.
 import { installDevIm } from './im/install_dev_im';
-import { imSimHostMethods } from './im/sim_methods';
-import { simHostMethods } from './sim_host/host_methods';
-import { simAdMethods, setSimAdScript, type SimAdScript } from './sim_host/sim_ads';
+import { appSimHostMethods } from './sim_host/app_host';
+import { setSimAdScript, type SimAdScript } from './sim_host/sim_ads';
 import { installSimAppProbe } from './sim_host/sim_app_probe';
 import { simDeviceMethods } from './sim_host/sim_device';
 import { demoUploadSender } from './fixtures/share/demo_upload';
@@ -40,7 +39,7 @@ const setup = window.__simHostSetup ?? {};
 // The in-memory IM service stands in for the IM SDK before the app first reaches for it.
 installDevIm();
 const host = new SimHost({
-  methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods, ...simDeviceMethods },
+  methods: { ...appSimHostMethods, ...simDeviceMethods },
   overlay: new DomOverlay(document),
   packetDelayMs: setup.packetDelayMs ?? 16,
   seed: setup.seed,

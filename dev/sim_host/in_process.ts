@@ -2,6 +2,7 @@ import { setHostTransport } from '@/platform/host/host_transport';
 import { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import type { DemoServices } from '../services/demo_services';
 import { SimHost, type SimHostOptions } from './sim_host';
+import { appSimHostMethods } from './app_host';
 
 export interface SimHostTransportOptions extends SimHostOptions {
   /** Pass values through the wire encoding (default true). */
@@ -29,3 +30,9 @@ export function createSimHostTransport(options: SimHostTransportOptions = {}): S
   if (options.install) setHostTransport(transport);
   return { transport, host, services: host.services };
 }
+
+/** For unit tests: a factory of the simulated host of `npm start`, installed, with the start information given. */
+export const simulatedAppHost =
+  (startInfo: Record<string, string> = {}) =>
+  () =>
+    createSimHostTransport({ install: true, methods: appSimHostMethods, startInfo });

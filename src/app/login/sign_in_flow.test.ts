@@ -1,8 +1,5 @@
 import { Get } from '@/platform/get';
-import { createSimHostTransport } from '@dev/sim_host/in_process';
-import { imSimHostMethods } from '@dev/im/sim_methods';
-import { simHostMethods } from '@dev/sim_host/host_methods';
-import { simAdMethods } from '@dev/sim_host/sim_ads';
+import { simulatedAppHost, type createSimHostTransport } from '@dev/sim_host/in_process';
 import { HOST_API_PREFIX } from '@/platform/host/wire_protocol';
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
 import { demoUserProfile, UserDemoIds } from '@dev/services/user_service';
@@ -18,15 +15,7 @@ import {
   type SignInHarness,
 } from './testing/sign_in_fixture';
 
-/** The simulated host of `npm start`: every host method, the demo services, the start information given. */
-const simulatedHost =
-  (startInfo: Record<string, string> = {}) =>
-  () =>
-    createSimHostTransport({
-      install: true,
-      methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods },
-      startInfo,
-    });
+const simulatedHost = simulatedAppHost;
 type Harness = SignInHarness<ReturnType<typeof createSimHostTransport>>;
 
 let h: Harness;

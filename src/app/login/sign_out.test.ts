@@ -1,8 +1,5 @@
 import { waitFor } from '@testing-library/react';
-import { createSimHostTransport } from '@dev/sim_host/in_process';
-import { imSimHostMethods } from '@dev/im/sim_methods';
-import { simHostMethods } from '@dev/sim_host/host_methods';
-import { simAdMethods } from '@dev/sim_host/sim_ads';
+import { simulatedAppHost, type createSimHostTransport } from '@dev/sim_host/in_process';
 import { Get } from '@/platform/get';
 import { envelope } from '@dev/services';
 import { TransitionLogic } from '@/app/transition/transition_logic';
@@ -19,15 +16,7 @@ import {
 } from './testing/sign_in_fixture';
 import { totalUnreadCount, UserStateListener } from './user_state_listener';
 
-/** The simulated host of `npm start`: every host method, the demo services, the start information given. */
-const simulatedHost =
-  (startInfo: Record<string, string> = {}) =>
-  () =>
-    createSimHostTransport({
-      install: true,
-      methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods },
-      startInfo,
-    });
+const simulatedHost = simulatedAppHost;
 type Harness = SignInHarness<ReturnType<typeof createSimHostTransport>>;
 
 let h: Harness;

@@ -1,20 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { createSimHostTransport } from '@dev/sim_host/in_process';
-import { imSimHostMethods } from '@dev/im/sim_methods';
-import { simHostMethods } from '@dev/sim_host/host_methods';
-import { emitAdEvent, setSimAdScript, simAdMethods, type SimSplashOutcome } from '@dev/sim_host/sim_ads';
+import { simulatedAppHost, type createSimHostTransport } from '@dev/sim_host/in_process';
+import { emitAdEvent, setSimAdScript, type SimSplashOutcome } from '@dev/sim_host/sim_ads';
 import { Get, NavigatorView } from '@/platform/get';
 import { installSignInHarness, type SignInHarness } from '@/app/login/testing/sign_in_fixture';
 
-/** The simulated host of `npm start`: every host method, the demo services, the start information given. */
-const simulatedHost =
-  (startInfo: Record<string, string> = {}) =>
-  () =>
-    createSimHostTransport({
-      install: true,
-      methods: { ...simHostMethods, ...imSimHostMethods, ...simAdMethods },
-      startInfo,
-    });
+const simulatedHost = simulatedAppHost;
 type Harness = SignInHarness<ReturnType<typeof createSimHostTransport>>;
 
 let h: Harness;

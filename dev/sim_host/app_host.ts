@@ -1,0 +1,6 @@
+import { imSimHostMethods } from '../im/sim_methods';
+import { simHostMethods } from './host_methods';
+import { simAdMethods } from './sim_ads';
+
+/** The host methods the simulated host of `npm start` answers (besides its own), IM and ad plug-in included. */
+export const appSimHostMethods = { ...simHostMethods, ...imSimHostMethods, ...simAdMethods };
