@@ -4,6 +4,10 @@
  * layout, so there a deterministic fake measures instead. Tests may install their own measurer.
  */
 
+import { splitGraphemes } from './graphemes';
+
+export { firstGrapheme, splitGraphemes } from './graphemes';
+
 export const PINGFANG_FAMILY =
   '"PingFang SC", -apple-system, "Helvetica Neue", "Microsoft YaHei", sans-serif';
 
@@ -109,26 +113,6 @@ export function textMeasurer(): TextMeasurer {
 /** Installs a measurer (tests, or a better one); null restores the platform's default. */
 export function setTextMeasurer(measurer: TextMeasurer | null): void {
   installed = measurer;
-}
-
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter('zh', { granularity: 'grapheme' })
-    : null;
-
-/** User-perceived characters (an emoji with modifiers, a letter with its accents, CR LF count as one). */
-export function splitGraphemes(text: string): string[] {
-  if (text === '') return [];
-  if (segmenter) return Array.from(segmenter.segment(text), (s) => s.segment);
-  return Array.from(text);
-}
-
-export function firstGrapheme(text: string): string {
-  if (text === '') return '';
-  if (segmenter) {
-    for (const s of segmenter.segment(text)) return s.segment;
-  }
-  return Array.from(text)[0] ?? '';
 }
 
 /** Width of one glyph in its run's style, letter spacing included. */

@@ -39,3 +39,28 @@ it('a dropped call does not restart the delay', () => {
   throttleAction(() => runs.push(2));
   expect(runs).toEqual([1, 2]);
 });
+
+it.each([
+  // [first call key, second call key (100 ms later), second runs?]
+  ['feed', 'feed', false],
+  ['feed', 'search', true],
+  ['feed', undefined, true],
+  [undefined, 'feed', true],
+  [undefined, undefined, false],
+] as const)('keyed windows: %s then %s → second runs: %s', (first, second, runs) => {
+  const seen: string[] = [];
+  throttleAction(() => seen.push('first'), { key: first, delayTime: 1000 });
+  vi.advanceTimersByTime(100);
+  throttleAction(() => seen.push('second'), { key: second });
+  expect(seen).toEqual(runs ? ['first', 'second'] : ['first']);
+});
+
+it('a keyed window ends after its own delay', () => {
+  const seen: number[] = [];
+  throttleAction(() => seen.push(1), { key: 'cancel', delayTime: 1000 });
+  vi.advanceTimersByTime(999);
+  throttleAction(() => seen.push(2), { key: 'cancel' });
+  vi.advanceTimersByTime(1);
+  throttleAction(() => seen.push(3), { key: 'cancel' });
+  expect(seen).toEqual([1, 3]);
+});

@@ -1,0 +1,31 @@
+import { Get, resetGet } from '@/platform/get';
+import { openServiceLink } from './open_service_link';
+
+const page = (name: string) => ({ name, page: () => null });
+
+beforeEach(() => {
+  resetGet();
+  Get.navigator.configure({
+    routes: [page('/IndexPage'), page('/searchPage'), page('/webViewPage'), page('/friendHomePage')],
+  });
+  Get.navigator.start('/IndexPage');
+});
+
+it.each([
+  ['/searchPage', '/searchPage'],
+  ['qarno://page/friend-home-page/42?from=banner', '/friendHomePage'],
+  ['https://events.qarno.com/spring', '/webViewPage'],
+  ['  /searchPage  ', '/searchPage'],
+  ['/nowhere', null],
+  ['qarno://page/no-such-page/1', null],
+  ['http://events.qarno.com/spring', null],
+  ['javascript:alert(1)', null],
+  ['data:text/html,<b>x</b>', null],
+  ['file:///etc/passwd', null],
+  ['', null],
+])('%s opens %s', (link, route) => {
+  const opened = openServiceLink(link);
+  const top = Get.navigator.stack.at(-1)?.name;
+  expect(opened).toBe(route !== null);
+  expect(top).toBe(route ?? '/IndexPage');
+});
