@@ -1,0 +1,103 @@
+import { action, makeObservable, observable } from 'mobx';
+
+export const TAB_ANIMATION_MS = 300;
+const FRAME_MS = 16;
+
+const easeOut = (t: number) => 1 - (1 - t) * (1 - t) * (1 - t);
+
+/**
+ * The selection of a tab bar and its pager: `index`, `previousIndex`, and `animationValue`, a fractional index
+ * that follows swipes and the animation to a tapped tab (`indexIsChanging` while that runs).
+ */
+export class TabController {
+  index: number;
+  previousIndex: number;
+  animationValue: number;
+  indexIsChanging = false;
+  length: number;
+
+  #timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(options: { length: number; initialIndex?: number }) {
+    this.length = options.length;
+    this.index = options.initialIndex ?? 0;
+    this.previousIndex = this.index;
+    this.animationValue = this.index;
+    makeObservable(this, {
+      index: observable,
+      previousIndex: observable,
+      animationValue: observable,
+      indexIsChanging: observable,
+      length: observable,
+      setLength: action,
+      dragTo: action,
+      jumpTo: action,
+    });
+  }
+
+  setLength(length: number): void {
+    this.length = length;
+    if (this.index >= length) this.jumpTo(Math.max(0, length - 1));
+  }
+
+  /** Animates to the index (a tap); the value moves over `durationMs` with an ease-out curve. */
+  animateTo(index: number, durationMs = TAB_ANIMATION_MS): void {
+    const target = this.#clampIndex(index);
+    if (target === this.index && !this.indexIsChanging && this.animationValue === target) return;
+    this.#stop();
+    const from = this.animationValue;
+    action(() => {
+      this.previousIndex = this.index;
+      this.index = target;
+      this.indexIsChanging = true;
+    })();
+    const started = Date.now();
+    const tick = () => {
+      const t = durationMs <= 0 ? 1 : Math.min(1, (Date.now() - started) / durationMs);
+      action(() => {
+        this.animationValue = from + (target - from) * easeOut(t);
+        if (t >= 1) {
+          this.animationValue = target;
+          this.indexIsChanging = false;
+        }
+      })();
+      this.#timer = t >= 1 ? null : setTimeout(tick, FRAME_MS);
+    };
+    tick();
+  }
+
+  /** Moves the value with a finger (a pager swipe); the index follows the nearest page. */
+  dragTo(value: number): void {
+    this.#stop();
+    this.indexIsChanging = false;
+    this.animationValue = Math.min(this.length - 1, Math.max(0, value));
+    const nearest = Math.round(this.animationValue);
+    if (nearest !== this.index && Math.abs(this.animationValue - nearest) < 0.5) {
+      this.previousIndex = this.index;
+      this.index = nearest;
+    }
+  }
+
+  /** Sets the index without animation. */
+  jumpTo(index: number): void {
+    this.#stop();
+    const target = this.#clampIndex(index);
+    if (target !== this.index) this.previousIndex = this.index;
+    this.index = target;
+    this.animationValue = target;
+    this.indexIsChanging = false;
+  }
+
+  dispose(): void {
+    this.#stop();
+  }
+
+  #clampIndex(index: number): number {
+    return Math.min(Math.max(0, this.length - 1), Math.max(0, Math.trunc(index)));
+  }
+
+  #stop(): void {
+    if (this.#timer !== null) clearTimeout(this.#timer);
+    this.#timer = null;
+  }
+}
