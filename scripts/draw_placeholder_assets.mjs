@@ -100,6 +100,9 @@ const images = [
   ['qs_publish_select', 96, 96, 'plus', accent],
   ['version_update_tips', 560, 240, 'banner', accent],
   ['a', 64, 64, 'circle', accent],
+  ['interaction_item_selected', 36, 36, 'circle', accent, accent],
+  ['interaction_item_unselect', 36, 36, 'ring', hex('#999999'), hex('#CCCCCC')],
+  ['interaction_chat_reset', 64, 64, 'ring', hex('#666666'), hex('#CCCCCC')],
 ];
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');
@@ -135,6 +138,7 @@ function gif(w, h) {
   return Buffer.concat([header, lsd, palette, gce, desc, Buffer.from([2, ...blocks, 0, 0x3b])]);
 }
 write('gif/scroll_tips.gif', gif(40, 40));
+write('gif/dice_roll.gif', gif(60, 60));
 
 // Minimal vector animations: a pulsing dot and a heart pop.
 const lottie = (name, color) => ({
@@ -153,4 +157,5 @@ const lottie = (name, color) => ({
   }],
 });
 write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
+write('json/interaction_chat_loading.json', Buffer.from(JSON.stringify(lottie('interaction_chat_loading', [1, 1, 1, 1]))));
 write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));

@@ -1,0 +1,20 @@
+import { qlog } from '@/infrastructure/log/qlog';
+
+/**
+ * Copies a text to the system clipboard; answers whether it was copied. The WebView's clipboard API needs a
+ * user gesture and a secure page, so a refusal is logged and answered false, never thrown.
+ */
+export async function copyToClipboard(text: string): Promise<boolean> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard?.writeText) {
+    qlog.log('copyToClipboard: no clipboard', { tag: 'Clipboard' });
+    return false;
+  }
+  try {
+    await clipboard.writeText(text);
+    return true;
+  } catch (error) {
+    qlog.logPlain('copyToClipboard failed', { error, tag: 'Clipboard' });
+    return false;
+  }
+}
