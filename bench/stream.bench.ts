@@ -31,7 +31,6 @@ function runOurs(packets: readonly Packet[]): number {
   let count = 0;
   const slog = new SLog();
   const bridge = new SSEBridge(slog);
-  bridge.addListener(bridge.onBufferChanged);
   bridge.claimStream('bench');
   const core = new SSECore(decodeUtf8(bridge.streamOf('bench')), slog);
   core.listen(

@@ -6,7 +6,8 @@ import { RoleList } from '@/app/interaction/bean/session_beans';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
-import { SSEProcessor, SSEResponse, ServerSentEvent } from '@/infrastructure/sse';
+import { SSEProcessor, SSEResponse, ServerSentEvent, StreamPhase } from '@/infrastructure/sse';
+import { ChatHistoryDb } from './history/chat_history_db';
 import { InteractionStoryLogic } from './interaction_story_logic';
 import { ModuleItem, ModuleType } from './module_item';
 import { OwnLineMenuItem } from './own_line_menu';
@@ -50,7 +51,6 @@ async function openStory(storyId = '123', options: { signedIn?: boolean } = {}):
   return h.logicOf();
 }
 
-const texts = (tag?: string) => lines.filter((l) => tag === undefined || l.tag === tag).map((l) => l.text);
 
 describe('ready', () => {
   it('starts the session online and registers the page-wide interceptors in order', async () => {
@@ -63,9 +63,6 @@ describe('ready', () => {
     expect(logic.sseLocalProcessor.interceptorManager.list.slice(0, 2).map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
     expect(logic.sseLocalProcessor.config.logFileName).toMatch(/^123-\d\d:\d\d$/);
     expect(SSEProcessor.current()).toBe(logic.sseLocalProcessor);
-    expect(texts('InteractionStoryLogic')).toEqual(
-      expect.arrayContaining(['storylogic----------------onReady-start', 'storylogic----------------onReady-end']),
-    );
   });
 
   it('offline: sends no start, still registers the interceptors, and shows the offline state', async () => {
@@ -94,7 +91,8 @@ describe('ready', () => {
 });
 
 describe('close', () => {
-  it('empties the registry while the processor lives, then releases it, quits and releases the history', async () => {
+  it('closes the rows while the processor lives, then leaves no interceptor, one quit and the database released once', async () => {
+    const released = vi.spyOn(ChatHistoryDb.prototype, 'release');
     const logic = await openStory('123');
     let interceptorsAtRowClose = -1;
     class ProbeLogic extends GetxController {
@@ -109,20 +107,11 @@ describe('close', () => {
     Get.back();
     await h.settle();
 
-    const order = [
-      '"ProbeLogicrow-1" deleted from memory',
-      'story registry cleared',
-      'destroy',
-      'sse processor released',
-      'quit session 5001 sent',
-      'destroy',
-      'storylogic----------------onclose--end',
-    ];
-    const seen = texts().filter((t) => order.includes(t));
-    expect(seen).toEqual(order);
     expect(interceptorsAtRowClose).toBeGreaterThanOrEqual(2);
     expect(logic.sseLocalProcessor.interceptorManager.list).toEqual([]);
+    expect(logic.sseLocalProcessor.phase).toBe(StreamPhase.released);
     expect(h.requestsTo('POST', '/v2/interaction/quit/5001')).toHaveLength(1);
+    expect(released).toHaveBeenCalledTimes(1);
     expect(InteractionStoryClient.instance).not.toBe(clientBefore);
   });
 
@@ -159,6 +148,7 @@ describe('sign-in worker', () => {
   it('restarts the session once for a sign-in, sign-out and sign-in within the debounce', async () => {
     const logic = await openStory('123', { signedIn: false });
     expect(h.requestsTo('POST', START)).toHaveLength(1);
+    const released = vi.spyOn(ChatHistoryDb.prototype, 'release');
 
     h.signIn();
     await h.settle(300);
@@ -170,7 +160,7 @@ describe('sign-in worker', () => {
     await h.settle(501);
 
     expect(h.requestsTo('POST', START)).toHaveLength(2);
-    expect(texts('ChatHistoryManager').filter((t) => t === 'reset db')).toHaveLength(1);
+    expect(released).toHaveBeenCalledTimes(1);
     expect(logic.state.sessionId).toBe('5002');
   });
 

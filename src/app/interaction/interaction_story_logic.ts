@@ -404,7 +404,7 @@ export class InteractionStoryLogic extends GetxController {
         () => {
           this.setTimeout(() => {
             if (Utils.isTagTourist) return;
-            this.chatHistoryManager.destroy();
+            this.chatHistoryManager.releaseDatabase();
             this.startSession({ isReload: true });
           }, SIGN_IN_RESTART_DELAY_MS);
         },

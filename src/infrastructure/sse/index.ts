@@ -49,4 +49,5 @@ export {
   type SSEProcessorConfigValues,
 } from './sse_processor';
 export { SLog } from './slog';
+export { StreamPhase, isStreamRunning, nextStreamPhase } from './stream_phase';
 export { AsyncLock } from './async_lock';

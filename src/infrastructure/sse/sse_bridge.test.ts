@@ -22,7 +22,6 @@ afterEach(() => {
 
 function newBridge(): SSEBridge {
   const bridge = new SSEBridge();
-  bridge.addListener(bridge.onBufferChanged);
   bridges.push(bridge);
   return bridge;
 }

@@ -15,6 +15,15 @@ export interface Destroyable {
 
 // Stream id -> the bridge of the processor whose request got that id. Ids are unique within a run.
 const routes = new Map<string, SSEBridge>();
+// Ids whose stream ended lately, with the log of their bridge: a late packet is dropped and logged there.
+const endedIds = new Map<string, SLog>();
+const ENDED_IDS_KEPT = 64;
+
+function rememberEnded(id: string, slog: SLog): void {
+  endedIds.delete(id);
+  endedIds.set(id, slog);
+  if (endedIds.size > ENDED_IDS_KEPT) endedIds.delete(endedIds.keys().next().value as string);
+}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -56,15 +65,13 @@ function packetText(packet: Record<string, unknown>): string {
 }
 
 /**
- * Collects the host's stream packets per stream id and serves each id as a byte stream. A waiting
- * reader is woken through the buffer listener, which the owning processor registers.
+ * Collects the host's stream packets per stream id and serves each id as a byte stream; a packet wakes
+ * the reader of its id directly. A stream's buffer and route go when it ends or its reader gives up.
  */
 export class SSEBridge implements NativeStreamSource, Destroyable {
   readonly streamBufferMaps = new Map<string, StreamBundle>();
-  private listeners: (() => void)[] = [];
   /** The wake-up slot of the reader of each stream id. */
   private readonly readers = new Map<string, Reader>();
-  private changedId: string | null = null;
   // Packet bytes are copied here when a reader takes them at once; only bytes left buffered get an
   // array of their own. Saves an allocation per packet on the hot path.
   private scratch = new Uint8Array(1024);
@@ -80,30 +87,14 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
     if (!isMap(packet)) return false;
     const id = idOf(packet.streamId);
     const bridge = id === null ? undefined : routes.get(id);
-    if (!bridge) return false;
+    if (!bridge) {
+      const ended = id === null ? undefined : endedIds.get(id);
+      ended?.info(() => `drop late packet of ended stream ${id ?? ''}`, TAG);
+      return false;
+    }
     bridge.receive(packet);
     return true;
   }
-
-  // --- change notifier ---
-
-  addListener(listener: () => void): void {
-    if (!this.listeners.includes(listener)) this.listeners = [...this.listeners, listener];
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
-  }
-
-  /** The buffer listener: wakes the reader that waits on the stream that just changed. */
-  readonly onBufferChanged = (): void => {
-    const id = this.changedId;
-    if (id === null) return;
-    const reader = this.readers.get(id);
-    if (!reader || !reader.armed) return;
-    reader.armed = false;
-    reader.wake();
-  };
 
   // --- packets ---
 
@@ -156,16 +147,16 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
     }
     bundle.isEnd = isEnd;
     bundle.bytesBuffer.append(bytes);
-    this.changedId = id;
+    const reader = this.readers.get(id);
     const wasReceiving = this.receiving;
     this.receiving = true;
     try {
-      // Replaced, never changed in place, so a listener that removes itself is safe.
-      const listeners = this.listeners;
-      for (let i = 0; i < listeners.length; i++) listeners[i]();
+      if (reader?.armed) {
+        reader.armed = false;
+        reader.wake();
+      }
     } finally {
       this.receiving = wasReceiving;
-      this.changedId = null;
       // Whatever no reader took now must outlive the scratch.
       if (bundle.bytesBuffer.length > 0) bundle.bytesBuffer.ownChunksOf(this.scratch.buffer);
     }
@@ -184,7 +175,7 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
         const slog = this.slog;
         const end = (line: string): void => {
           ended = true;
-          this.readers.delete(streamId);
+          this.forget(streamId);
           slog.info(line, TAG);
           sink.done();
         };
@@ -217,16 +208,28 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
             if (cancelled || ended) return;
             cancelled = true;
             reader.armed = false;
-            if (this.readers.get(streamId) === reader) this.readers.delete(streamId);
+            if (this.readers.get(streamId) === reader) this.forget(streamId);
           },
         };
       },
     };
   }
 
-  /** Removes the buffer listener, forgets every buffer and waiting reader, and gives up its stream ids. */
+  /** Whether packets of this stream id are still taken. */
+  isRouted(streamId: string): boolean {
+    return routes.get(streamId) === this;
+  }
+
+  /** The stream has ended or its reader gave up: its buffer, reader and route go; later packets are dropped. */
+  private forget(streamId: string): void {
+    this.readers.delete(streamId);
+    this.streamBufferMaps.delete(streamId);
+    if (routes.get(streamId) === this) routes.delete(streamId);
+    rememberEnded(streamId, this.slog);
+  }
+
+  /** Forgets every buffer and waiting reader, and gives up its stream ids. */
   release(): void {
-    this.removeListener(this.onBufferChanged);
     this.streamBufferMaps.clear();
     for (const reader of this.readers.values()) reader.armed = false;
     this.readers.clear();

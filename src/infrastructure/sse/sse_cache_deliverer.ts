@@ -1,5 +1,3 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
-import { AsyncLock } from './async_lock';
 import type { ServerSentEvent } from './server_sent_event';
 import type { Destroyable } from './sse_bridge';
 import type { PopRep, SSEInterceptor } from './sse_interceptor';
@@ -35,24 +33,25 @@ export type DelivererState = (typeof DelivererState)[keyof typeof DelivererState
 
 export type DeliverFunction = (entry: ServerSentEventCache) => PopRep;
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /**
- * Keeps parsed events until an interceptor consumes them and delivers them one at a time, paced, under
- * a lock. A 50 millisecond timer samples whether the cache is growing and otherwise runs the watchdog.
+ * Keeps parsed events until an interceptor consumes them and delivers them in order, one that reaches
+ * someone every 50 milliseconds. A cursor marks the next event to offer: a new event is offered once, and
+ * only a new interceptor (which may want what is cached) sends the cursor back to the oldest event. One
+ * timer paces the delivery and, while nothing waits, runs the watchdog.
  */
 export class SSECacheDeliverer implements Destroyable {
-  private cache: ServerSentEventCache[] = [];
+  private queue: ServerSentEventCache[] = [];
+  /** The next entry of `queue` to offer. */
+  private cursor = 0;
+  private deliverFn: DeliverFunction | null = null;
   private current: DelivererState = DelivererState.active;
   private watchdog: (() => void) | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** A delivery reached someone: the next one waits for the timer. */
+  private pacing = false;
+  private delivering = false;
+  private dirtySinceSweep = false;
   private pauseCount = 0;
-  private readonly lock = new AsyncLock();
-  private breakFlag = false;
-  private lastSeenLength = 0;
-  private readonly growing: IObservableValue<boolean> = observable.box(false);
   private released = false;
 
   constructor(private readonly slog: SLog = new SLog()) {}
@@ -61,13 +60,14 @@ export class SSECacheDeliverer implements Destroyable {
     return this.current;
   }
 
-  /** True while events keep arriving faster than the timer samples them. */
-  get cacheGrowing(): boolean {
-    return this.growing.get();
+  /** Events cached, offered or not. */
+  get size(): number {
+    return this.queue.length;
   }
 
-  get size(): number {
-    return this.cache.length;
+  /** Events not offered yet in the current pass. */
+  get pending(): number {
+    return this.queue.length - this.cursor;
   }
 
   get hasWatchdog(): boolean {
@@ -78,24 +78,20 @@ export class SSECacheDeliverer implements Destroyable {
     return this.pauseCount;
   }
 
-  async put(event: ServerSentEvent, deliver: DeliverFunction): Promise<void> {
+  /** Caches a parsed event; it is offered at once unless a delivery is still taking its turn of the pace. */
+  put(event: ServerSentEvent, deliver: DeliverFunction): void {
     if (this.released) return;
-    await this.lock.run(async () => {
-      if (this.released) return;
-      this.cache.push(new ServerSentEventCache(event));
-      await this.loop(deliver);
-      this.slog.debug(
-        () => `cache size ${this.cache.length} content : [${this.cache.map((e) => e.cache.elementType).join(', ')}]`,
-        TAG,
-      );
-    });
+    this.deliverFn = deliver;
+    this.queue.push(new ServerSentEventCache(event));
+    this.pump();
   }
 
-  async deliver(deliver: DeliverFunction, options: { breakLoop?: boolean } = {}): Promise<void> {
+  /** Offers every cached event again, from the oldest: an interceptor was added, or delivery resumed. */
+  deliver(deliver: DeliverFunction, options: { fromStart?: boolean } = {}): void {
     if (this.released) return;
-    // A new interceptor should not wait for a long run to end before it gets the cached events.
-    if (options.breakLoop && this.lock.locked) this.breakFlag = true;
-    await this.lock.run(() => this.loop(deliver));
+    this.deliverFn = deliver;
+    if (options.fromStart ?? true) this.cursor = 0;
+    this.pump();
   }
 
   setState(state: DelivererState, options: { isForce?: boolean } = {}): void {
@@ -116,92 +112,116 @@ export class SSECacheDeliverer implements Destroyable {
       this.pauseCount += 1;
       this.current = DelivererState.pause;
     }
-    if (this.current === DelivererState.active) this.startTimer();
-    else this.stopTimer();
+    if (this.current === DelivererState.active) this.arm();
+    else this.disarm();
     this.slog.debug(`final state ${this.current} _pauseCount ${this.pauseCount}`, TAG);
   }
 
   setWatchdog(watchdog: () => void): void {
     this.watchdog = watchdog;
-    this.stopTimer();
-    this.startTimer();
+    this.arm();
   }
 
   release(): void {
     this.slog.debug('release invoke', TAG);
     this.released = true;
-    this.breakFlag = true;
-    void this.lock.run(() => {
-      this.cache = [];
-    });
-    this.stopTimer();
+    this.queue = [];
+    this.cursor = 0;
+    this.deliverFn = null;
+    this.disarm();
     this.watchdog = null;
   }
 
-  private startTimer(): void {
-    if (this.timer !== null || this.released) return;
-    this.timer = setInterval(() => this.tick(), DELIVERY_INTERVAL_MS);
+  // --- the timer ---
+
+  private arm(delay = DELIVERY_INTERVAL_MS): void {
+    if (this.timer !== null || this.released || this.paused()) return;
+    if (this.watchdog === null && !this.pacing) return;
+    this.timer = setTimeout(this.tick, delay);
   }
 
-  private stopTimer(): void {
+  private disarm(): void {
     if (this.timer === null) return;
-    clearInterval(this.timer);
+    clearTimeout(this.timer);
     this.timer = null;
   }
 
-  private tick(): void {
-    const length = this.cache.length;
-    const growing = length > 0 && length !== this.lastSeenLength;
-    this.lastSeenLength = length;
-    if (this.growing.get() !== growing) runInAction(() => this.growing.set(growing));
-    if (!growing) this.watchdog?.();
-  }
+  private readonly tick = (): void => {
+    this.timer = null;
+    const waiting = this.pacing || this.pending > 0;
+    this.pacing = false;
+    if (!waiting) this.watchdog?.();
+    this.pump();
+    this.arm();
+  };
 
-  private async loop(deliver: DeliverFunction): Promise<void> {
-    if (this.paused()) return;
-    try {
-      for (let i = 0; i < this.cache.length; i++) {
-        // A pause holds the events that are left, also in the middle of a run.
-        if (this.breakFlag || this.paused() || this.released) break;
-        const entry = this.cache[i];
-        let rep: PopRep;
-        try {
-          rep = deliver(entry);
-        } catch (error) {
-          this.slog.info('deliver event failed', TAG, error);
-          return;
-        }
-        entry.isDirty = rep.removeCache;
-        entry.autoRemove = rep.autoRemove;
-        for (const interceptor of rep.called) entry.notifiedSSEListener.add(interceptor);
-        // Only a delivery that reached someone takes its turn of the pace.
-        if (rep.called.length > 0) await sleep(DELIVERY_INTERVAL_MS);
-      }
-      this.sweep();
-    } finally {
-      this.breakFlag = false;
-    }
-  }
+  // --- delivery ---
 
   private paused(): boolean {
     return this.current === DelivererState.pause;
   }
 
-  /** A consumed entry with autoRemove takes the older unconsumed autoRemove entries with it. */
+  /** Offers entries from the cursor until one reaches someone (that one takes its turn of the pace). */
+  private pump(): void {
+    const deliver = this.deliverFn;
+    if (this.delivering || this.pacing || this.released || this.paused() || deliver === null) return;
+    this.delivering = true;
+    try {
+      while (this.cursor < this.queue.length) {
+        // A pause holds the events that are left, also in the middle of a pass.
+        if (this.paused() || this.released) return;
+        const entry = this.queue[this.cursor++];
+        let rep: PopRep;
+        try {
+          rep = deliver(entry);
+        } catch (error) {
+          this.slog.info('deliver event failed', TAG, error);
+          continue;
+        }
+        entry.isDirty = rep.removeCache;
+        entry.autoRemove = rep.autoRemove;
+        if (rep.removeCache) this.dirtySinceSweep = true;
+        for (const interceptor of rep.called) entry.notifiedSSEListener.add(interceptor);
+        if (rep.called.length > 0) {
+          this.pacing = true;
+          this.disarm();
+          this.arm();
+          return;
+        }
+      }
+    } finally {
+      this.delivering = false;
+      this.sweep();
+    }
+  }
+
+  /**
+   * A consumed entry with autoRemove takes the older unconsumed autoRemove entries with it. Only offered
+   * entries (before the cursor) can be consumed, so the sweep never drops one not offered yet.
+   */
   private sweep(): void {
-    const cache = this.cache;
+    if (!this.dirtySinceSweep || this.released) return;
+    this.dirtySinceSweep = false;
+    const queue = this.queue;
     let last = -1;
-    for (let i = cache.length - 1; i >= 0; i--) {
-      if (cache[i].isDirty && cache[i].autoRemove) {
+    for (let i = this.cursor - 1; i >= 0; i--) {
+      if (queue[i].isDirty && queue[i].autoRemove) {
         last = i;
         break;
       }
     }
-    if (last < 0) {
-      this.slog.info('no match dirty sse', TAG);
-    } else {
-      for (let i = 0; i < last; i++) if (!cache[i].isDirty && cache[i].autoRemove) cache[i].isDirty = true;
+    for (let i = 0; i < last; i++) if (queue[i].autoRemove) queue[i].isDirty = true;
+    let kept = 0;
+    let cursor = this.cursor;
+    for (let i = 0; i < queue.length; i++) {
+      const entry = queue[i];
+      if (entry.isDirty) {
+        if (i < this.cursor) cursor--;
+        continue;
+      }
+      queue[kept++] = entry;
     }
-    if (cache.some((e) => e.isDirty)) this.cache = cache.filter((e) => !e.isDirty);
+    queue.length = kept;
+    this.cursor = cursor;
   }
 }

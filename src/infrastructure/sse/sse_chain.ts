@@ -3,6 +3,9 @@ import type { SSEInterceptor, SSEResponse } from './sse_interceptor';
 
 const TAG = 'SSEInterceptorManager';
 
+/** What a handler that threw leaves: the chain goes on with what that handler was given. */
+const THREW = Symbol('threw');
+
 /**
  * One delivery through the matching interceptors. The first is always called; a later one is reached
  * when a handler proceeds, or, once a handler has returned without proceeding, when it is
@@ -19,29 +22,44 @@ export class SSEChain {
   ) {}
 
   proceed(response: SSEResponse): SSEResponse {
-    return this.step(response, false);
+    return this.passOn(response);
   }
 
-  private step(response: SSEResponse, continuing: boolean): SSEResponse {
-    let current = response;
+  /** Calls the next interceptor; once it has returned, only the always-notified ones are left to reach. */
+  private passOn(response: SSEResponse): SSEResponse {
     for (;;) {
-      this.index += 1;
-      if (this.index >= this.interceptors.length) return current;
-      const interceptor = this.interceptors[this.index];
-      if (continuing && !interceptor.alwaysNotified) continue;
-      interceptor.lifeCycle?.onMatchChain?.(interceptor.name, this.eventType);
-      this.called.push(interceptor);
-      let result: SSEResponse;
-      try {
-        result = interceptor.intercept(this, current);
-      } catch (error) {
-        this.slog?.info(() => `interceptor ${interceptor.name} failed on ${this.eventType}`, TAG, error);
-        // One failing row never stalls the others: go on with what it was given.
-        return this.step(current, continuing);
-      }
-      if (continuing) return result;
-      current = result;
-      continuing = true;
+      const interceptor = this.next();
+      if (interceptor === null) return response;
+      const result = this.call(interceptor, response);
+      if (result !== THREW) return this.notifyAlways(result);
+    }
+  }
+
+  /** After a handler stopped passing on: the next always-notified interceptor answers for the chain. */
+  private notifyAlways(response: SSEResponse): SSEResponse {
+    for (;;) {
+      const interceptor = this.next();
+      if (interceptor === null) return response;
+      if (!interceptor.alwaysNotified) continue;
+      const result = this.call(interceptor, response);
+      if (result !== THREW) return result;
+    }
+  }
+
+  private next(): SSEInterceptor | null {
+    this.index += 1;
+    return this.index < this.interceptors.length ? this.interceptors[this.index] : null;
+  }
+
+  private call(interceptor: SSEInterceptor, response: SSEResponse): SSEResponse | typeof THREW {
+    interceptor.lifeCycle?.onMatchChain?.(interceptor.name, this.eventType);
+    this.called.push(interceptor);
+    try {
+      return interceptor.intercept(this, response);
+    } catch (error) {
+      // One failing row never stalls the others.
+      this.slog?.info(() => `interceptor ${interceptor.name} failed on ${this.eventType}`, TAG, error);
+      return THREW;
     }
   }
 }

@@ -1,4 +1,3 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
 import type { DataStream, StreamSubscription } from '@/infrastructure/net/byte_stream';
 import { EventTextParser, IllegalEvent, readEventText, type EventTextParserLog } from './event_text_parser';
 import { ServerSentEvent } from './server_sent_event';
@@ -9,8 +8,6 @@ const TAG = 'SSECore';
 /** Reads one streamed response's decoded text and cuts it into events. */
 export class SSECore {
   private subscription: StreamSubscription | null = null;
-  private readonly transformingBox: IObservableValue<boolean> = observable.box(false);
-  // A plain copy, so the per-chunk check does not go through the observable.
   private transformingNow = false;
   private readonly parser: EventTextParser;
   private readonly parserLog: EventTextParserLog;
@@ -27,7 +24,7 @@ export class SSECore {
 
   /** True from the moment the text is listened to until it ends, fails or the parser is closed. */
   get transforming(): boolean {
-    return this.transformingBox.get();
+    return this.transformingNow;
   }
 
   /** Decodes one event text; a text that is not an event gives an event with three empty texts. */
@@ -52,7 +49,6 @@ export class SSECore {
     const subscription = this.textStream.listen({
       data: (chunk) => {
         if (this.closed) return;
-        if (!this.transformingNow) this.setTransforming(true);
         const info = slog.infoEnabled;
         if (info) slog.info('listen start', TAG);
         parser.setLog(info || slog.debugEnabled ? parserLog : null);
@@ -90,9 +86,7 @@ export class SSECore {
   }
 
   private setTransforming(value: boolean): void {
-    if (this.transformingNow === value) return;
     this.transformingNow = value;
-    runInAction(() => this.transformingBox.set(value));
   }
 }
 

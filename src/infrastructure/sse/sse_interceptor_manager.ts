@@ -74,15 +74,15 @@ export class SSEInterceptorManager implements Destroyable {
       }
     }
 
-    const matching: SSEInterceptor[] = [];
+    const matching: { interceptor: SSEInterceptor; priority: number }[] = [];
     for (const interceptor of this.interceptors) {
+      if (entry.notifiedSSEListener.has(interceptor)) continue;
       const watch = matchingWatch(interceptor, eventType, event.result, isPeek);
-      interceptor._curWatchEvent = watch;
-      if (watch) matching.push(interceptor);
+      if (watch) matching.push({ interceptor, priority: watch.priority.value });
     }
     // Array sort is stable: equal priorities keep the order they were added in.
-    matching.sort((a, b) => (b._curWatchEvent?.priority.value ?? 0) - (a._curWatchEvent?.priority.value ?? 0));
-    const targets = matching.filter((i) => !entry.notifiedSSEListener.has(i));
+    if (matching.length > 1) matching.sort((a, b) => b.priority - a.priority);
+    const targets = matching.map((m) => m.interceptor);
 
     const slog = this.slog;
     slog.info(() => `Deliver Event ${entry.toString()}\n`, TAG);

@@ -1,4 +1,5 @@
 import { CanceledError } from 'axios';
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setApiRootFromHost } from '@/common/api_root';
 import { NativeNetDelegate } from '@/infrastructure/net/native_net_delegate';
@@ -137,6 +138,23 @@ describe('paced delivery', () => {
     expect(rows.seen).toHaveLength(3);
   });
 
+  it('offers a cached event to the interceptors once, not again with every later event', async () => {
+    const story = openStory();
+    let offers = 0;
+    const deliver = story.interceptorManager.deliver.bind(story.interceptorManager);
+    vi.spyOn(story.interceptorManager, 'deliver').mockImplementation((entry, options) => {
+      if (!options?.isPeek && entry.cache.elementType === '2007') offers++;
+      return deliver(entry, options);
+    });
+    story.addInterceptor(recorder('rows', ['1004'], { autoRemove: false }).interceptor);
+    const { streamId } = await startStream(story);
+    push(streamId, [line('2007')]);
+    push(streamId, Array.from({ length: 20 }, (_, i) => line('1004', String(i))));
+    await vi.advanceTimersByTimeAsync(2_000);
+    // Nobody consumes the turn end: it stays cached, offered when it came and to nobody since.
+    expect([offers, story.sseCacheDeliverer.size]).toEqual([1, 1]);
+  });
+
   it('keeps delivering to everyone after a handler throws', async () => {
     const story = openStory();
     let calls = 0;
@@ -273,6 +291,33 @@ describe('stream requests', () => {
     await expect(story.sio.get('/v2/interaction/play', { sseInterceptor: own.interceptor })).rejects.toThrow('host timed out');
     expect([story.connectState, story.streamTransforming, own.interceptor.removed]).toEqual([ConnectState.disconnectError, false, true]);
     expect(story.interceptorManager.list).toEqual([]);
+  });
+
+  it('moves through requesting, streaming, suspended and idle, and refuses while a stream runs', async () => {
+    host.answer((record) => ({ httpCode: 200, data: null, streamId: record.streamId }));
+    const story = openStory();
+    const phases: string[] = [];
+    const stop = reaction(() => story.phase, (p) => phases.push(p));
+    const { streamId } = await startStream(story);
+    push(streamId, [line('1004')]);
+    story.suspendConnect();
+    await expect(story.sio.get('/v2/interaction/keep-on/1')).rejects.toThrow(STREAM_TRANSFORMING_MESSAGE);
+    push(streamId, [], { end: true });
+    await startStream(story);
+    stop();
+    expect(phases).toEqual(['requesting', 'streaming', 'suspended', 'idle', 'requesting', 'streaming']);
+  });
+
+  it('drops a stream\'s buffer and route at its end; a late packet of it reaches nobody', async () => {
+    const story = openStory();
+    const rows = recorder('rows', ['1004']);
+    story.addInterceptor(rows.interceptor);
+    const { streamId } = await startStream(story);
+    push(streamId, [line('1004', 'a')], { end: true });
+    expect([story.sseBridge.streamBufferMaps.size, story.sseBridge.isRouted(streamId)]).toEqual([0, false]);
+    expect(SSEBridge.dispatch({ streamId, data: [...utf8(wireBody([line('1004', 'late')], { stop: false }))], state: '' })).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(rows.seen.map((s) => s.result)).toEqual(['a']);
   });
 
   it('a stream that is not UTF-8 fails with disconnectError', async () => {

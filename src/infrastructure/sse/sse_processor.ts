@@ -14,6 +14,7 @@ import type { PopRep, SSEInterceptor } from './sse_interceptor';
 import { SSEInterceptorManager } from './sse_interceptor_manager';
 import { Sio } from './sio';
 import { SLog } from './slog';
+import { StreamPhase, isStreamRunning, nextStreamPhase } from './stream_phase';
 
 const TAG = 'SSEProcessor';
 
@@ -64,10 +65,9 @@ export class SSEProcessorConfig {
   }
 }
 
-/** Stored history the story page attaches: one replay step, and its disposal. */
+/** Stored history the story page attaches (and disposes itself): one replay step. */
 export interface SSEHistorySource {
   openStream(onDone: (events: ServerSentEvent[]) => void, onEvent: (event: ServerSentEvent) => void): Promise<void>;
-  dispose(): void;
 }
 
 let provider: (() => SSEProcessor | null | undefined) | null = null;
@@ -110,7 +110,7 @@ export class SSEProcessor implements HttpInterceptor {
   private bridge: SSEBridge | null = null;
   private parser: SSECore | null = null;
   private history: SSEHistorySource | null = null;
-  private readonly transformingBox: IObservableValue<boolean> = observable.box(false);
+  private readonly phaseBox: IObservableValue<StreamPhase> = observable.box<StreamPhase>(StreamPhase.idle);
 
   get sseCacheDeliverer(): SSECacheDeliverer {
     this.deliverer ??= new SSECacheDeliverer(this.slog);
@@ -147,13 +147,14 @@ export class SSEProcessor implements HttpInterceptor {
     return this.parser;
   }
 
-  /** True from a stream request until its stream ends, fails or turns out not to be a stream. */
-  get streamTransforming(): boolean {
-    return this.transformingBox.get();
+  /** Where the current stream is (observable). */
+  get phase(): StreamPhase {
+    return this.phaseBox.get();
   }
 
-  get cacheGrowing(): boolean {
-    return this.sseCacheDeliverer.cacheGrowing;
+  /** True from a stream request until its stream ends, fails or turns out not to be a stream. */
+  get streamTransforming(): boolean {
+    return isStreamRunning(this.phase);
   }
 
   get connectState(): ConnectState {
@@ -171,7 +172,6 @@ export class SSEProcessor implements HttpInterceptor {
     this.slog.configure(config.logFileName);
     this.sioClient = new Sio(client, this.interceptorManager, this, this.slog);
     this.releaseAbles = [this.sseCacheDeliverer, this.interceptorManager, this.connectManager, this.sseBridge];
-    this.sseBridge.addListener(this.sseBridge.onBufferChanged);
     this.slog.debug(
       () => `init config ${config.toString()} interceptors [${client.interceptors.map((i) => i.name ?? '?').join(', ')}]`,
       TAG,
@@ -187,7 +187,7 @@ export class SSEProcessor implements HttpInterceptor {
 
   onRequest(config: NativeRequestConfig): NativeRequestConfig {
     if (!isStreamRequest(config)) return config;
-    if (this.parser?.transforming) {
+    if (this.streamTransforming || this.phase === StreamPhase.released) {
       this.slog.info(() => `reject request url ${requestUri(config)}, because stream is transforming`, TAG);
       throw new StreamTransformingError(config);
     }
@@ -196,8 +196,7 @@ export class SSEProcessor implements HttpInterceptor {
       this.lastActiveTime = Date.now();
       this.sseCacheDeliverer.setWatchdog(this.watchdog);
     }
-    this.changeConnectState(ConnectState.disconnectNormal);
-    this.setStreamTransforming(true);
+    this.moveTo(StreamPhase.requesting);
     // The answer's bytes go to this processor's bridge, whichever story page is on top by then.
     config.nativeStreamSource = this.sseBridge;
     return config;
@@ -211,7 +210,7 @@ export class SSEProcessor implements HttpInterceptor {
       this.slog.info(() => `open stream url : ${requestUri(config)}`, TAG);
       this.openStream(body);
     } else {
-      this.setStreamTransforming(false);
+      this.moveTo(StreamPhase.idle);
       this.slog.info('response is not stream format', TAG);
     }
     return response;
@@ -219,11 +218,14 @@ export class SSEProcessor implements HttpInterceptor {
 
   onError(error: unknown, request: NativeRequestConfig | null): void {
     this.slog.debug(() => `onError invoke err ${error instanceof Error ? error.message : String(error)}`, TAG);
-    if (!axios.isCancel(error)) this.changeConnectState(ConnectState.disconnectError);
     // A refused request leaves the running stream alone; any other failed stream request has ended.
-    if (request && isStreamRequest(request) && !(error instanceof StreamTransformingError)) {
-      this.setStreamTransforming(false);
+    const ended = request !== null && isStreamRequest(request) && !(error instanceof StreamTransformingError);
+    if (ended && this.phase === StreamPhase.requesting && !axios.isCancel(error)) {
+      this.moveTo(StreamPhase.failed);
+      return;
     }
+    if (!axios.isCancel(error)) this.changeConnectState(ConnectState.disconnectError);
+    if (ended && this.phase === StreamPhase.requesting) this.moveTo(StreamPhase.idle);
   }
 
   // --- interceptors and state ---
@@ -231,7 +233,7 @@ export class SSEProcessor implements HttpInterceptor {
   /** Adds an interceptor and replays the cached events, so a late one still gets what it watches. */
   addInterceptor(interceptor: SSEInterceptor): void {
     this.interceptorManager.addInterceptor(interceptor);
-    void this.sseCacheDeliverer.deliver(this._deliverSSEC, { breakLoop: true });
+    this.sseCacheDeliverer.deliver(this._deliverSSEC);
   }
 
   removeInterceptor(interceptor: SSEInterceptor): void {
@@ -246,27 +248,36 @@ export class SSEProcessor implements HttpInterceptor {
     this.connectManager.removeConnectObserver(observer);
   }
 
-  /** While delivery is paused, idle and exception are ignored. Returns whether the state changed. */
+  /**
+   * While delivery is paused, or once released, idle and exception are ignored. Returns whether the state
+   * changed.
+   */
   changeConnectState(state: ConnectState, options: { force?: boolean } = {}): boolean {
     const quietState = state === ConnectState.connectIdle || state === ConnectState.connectException;
-    if (this.sseCacheDeliverer.state !== DelivererState.active && quietState) return false;
+    if (quietState && (this.sseCacheDeliverer.state !== DelivererState.active || this.phase === StreamPhase.released)) {
+      return false;
+    }
     const changed = this.connectManager.changeState(state, options);
     if (changed) this.lastActiveTime = Date.now();
     return changed;
   }
 
+  /** The service has finished its turn. */
   suspendConnect(): void {
+    if (this.phase === StreamPhase.streaming) this.moveTo(StreamPhase.suspended);
     this.changeConnectState(ConnectState.connectSuspend);
   }
 
+  /** The service has begun a new element within the stream. */
   activateConnect(): void {
+    if (this.phase === StreamPhase.suspended) this.moveTo(StreamPhase.streaming);
     this.changeConnectState(ConnectState.connectActive, { force: true });
   }
 
   setDeliverState(state: DelivererState, options: { isForce?: boolean } = {}): void {
     this.slog.debug(`set deliver state ${state} isForce ${options.isForce ?? false}`, TAG);
     this.sseCacheDeliverer.setState(state, options);
-    if (state === DelivererState.active) void this.sseCacheDeliverer.deliver(this._deliverSSEC);
+    if (state === DelivererState.active) this.sseCacheDeliverer.deliver(this._deliverSSEC, { fromStart: false });
   }
 
   /** Replays the attached stored history through the interceptors, directly (no cache, no pace). */
@@ -302,13 +313,14 @@ export class SSEProcessor implements HttpInterceptor {
 
   /** Stops everything the page started; the host is asked to close its native stream. */
   release(): void {
+    if (this.phase === StreamPhase.released) return;
     for (const part of this.releaseAbles) part.release();
     this.parser?.close();
     this.parser = null;
-    this.history?.dispose();
+    // The history source belongs to the page that attached it.
     this.history = null;
+    this.moveTo(StreamPhase.released);
     this.changeConnectState(ConnectState.disconnectNormal);
-    this.setStreamTransforming(false);
     const client = this.httpClient;
     if (client) {
       client.removeInterceptor(this);
@@ -330,17 +342,17 @@ export class SSEProcessor implements HttpInterceptor {
     this.parser?.close();
     const core = new SSECore(decodeUtf8(body.stream), this.slog);
     this.parser = core;
+    this.moveTo(StreamPhase.streaming);
     core.listen(
       () => {
         if (this.parser !== core) return;
         this.slog.debug('stream transform done', TAG);
-        this.setStreamTransforming(false);
+        this.moveTo(StreamPhase.idle);
       },
       (error) => {
         if (this.parser !== core) return;
         this.slog.debug(() => `stream transform error ${String(error)}`, TAG);
-        this.changeConnectState(ConnectState.disconnectError);
-        this.setStreamTransforming(false);
+        this.moveTo(StreamPhase.failed);
       },
       (event) => this.onParsedEvent(event),
     );
@@ -353,11 +365,22 @@ export class SSEProcessor implements HttpInterceptor {
     }
     this.slog.debug(() => `put to sse cache : ${event.toString()}`, TAG);
     this.interceptorManager.deliver(new ServerSentEventCache(event), { isPeek: true });
-    void this.sseCacheDeliverer.put(event, this._deliverSSEC);
+    this.sseCacheDeliverer.put(event, this._deliverSSEC);
   }
 
-  private setStreamTransforming(value: boolean): void {
-    if (this.transformingBox.get() === value) return;
-    runInAction(() => this.transformingBox.set(value));
+  /**
+   * The one place the phase changes; a refused move is logged and ignored. A new request resets the
+   * connection state, a failure breaks it.
+   */
+  private moveTo(to: StreamPhase): void {
+    const from = this.phase;
+    const next = nextStreamPhase(from, to);
+    if (next === null) {
+      if (from !== to) this.slog.debug(() => `stream phase ${from} → ${to} refused`, TAG);
+      return;
+    }
+    runInAction(() => this.phaseBox.set(next));
+    if (next === StreamPhase.requesting) this.changeConnectState(ConnectState.disconnectNormal);
+    else if (next === StreamPhase.failed) this.changeConnectState(ConnectState.disconnectError);
   }
 }

@@ -292,20 +292,14 @@ export class ChatHistoryManager implements SSEHistorySource {
 
   // ---- life cycle ----
 
-  close(): void {
-    qlog.log('close', { tag: TAG });
-    this.#setLoading(false);
-  }
-
   /** Releases the story database before a reload (the next read opens the file of the user then signed in). */
-  destroy(): void {
+  releaseDatabase(): void {
     qlog.log('reset db', { tag: TAG });
     void this.#db.release();
   }
 
-  /** The page has closed: the story database is released; a second call only logs. */
+  /** The page has closed: the story database is released; a second call does nothing. Its page calls it. */
   dispose(): void {
-    qlog.log('destroy', { tag: TAG });
     if (this.#disposed) return;
     this.#disposed = true;
     this.#pull = null;

@@ -1,0 +1,53 @@
+/** Where the story page's session is; the one answer for the input box, the title bar and the offer bar. */
+export const SessionStatus = {
+  /** Not started: no story, no network yet, or the page has not got ready. */
+  idle: 'idle',
+  /** The start-session request is out. */
+  starting: 'starting',
+  /** The session started; its introduction is being fetched. */
+  introLoading: 'introLoading',
+  /** Stored turns of the session are replayed into the rows. */
+  replaying: 'replaying',
+  /** The prologue is shown; no turn has been asked for yet. */
+  live: 'live',
+  /** A turn is streaming (or its request is out): a keep-on now is refused. */
+  turnRunning: 'turnRunning',
+  /** The last turn has finished: the story waits for the user. */
+  awaitingUser: 'awaitingUser',
+  /** The page has closed. */
+  ended: 'ended',
+  /** The session cannot go on by itself; the page shows its offer. */
+  failed: 'failed',
+} as const;
+export type SessionStatus = (typeof SessionStatus)[keyof typeof SessionStatus];
+
+/**
+ * What the page offers in `failed`: start it again (no session to continue), or fetch the introduction
+ * again (the session started, its introduction did not arrive).
+ */
+export const SessionOffer = { restart: 'restart', retryIntro: 'retryIntro' } as const;
+export type SessionOffer = (typeof SessionOffer)[keyof typeof SessionOffer];
+
+const S = SessionStatus;
+
+const MOVES: Readonly<Record<SessionStatus, readonly SessionStatus[]>> = {
+  [S.idle]: [S.starting, S.failed, S.ended],
+  [S.starting]: [S.introLoading, S.failed, S.ended],
+  [S.introLoading]: [S.live, S.replaying, S.failed, S.ended],
+  [S.replaying]: [S.turnRunning, S.awaitingUser, S.starting, S.ended],
+  [S.live]: [S.turnRunning, S.starting, S.failed, S.ended],
+  [S.turnRunning]: [S.awaitingUser, S.starting, S.ended],
+  [S.awaitingUser]: [S.turnRunning, S.starting, S.failed, S.ended],
+  [S.failed]: [S.starting, S.introLoading, S.ended],
+  [S.ended]: [],
+};
+
+/** The status after asking to move from `from` to `to`, or null when that move is refused. */
+export function nextSessionStatus(from: SessionStatus, to: SessionStatus): SessionStatus | null {
+  return MOVES[from].includes(to) ? to : null;
+}
+
+/** The session has an id the service knows: a turn may be asked for. */
+export function hasLiveSession(status: SessionStatus): boolean {
+  return status === S.live || status === S.turnRunning || status === S.awaitingUser || status === S.replaying;
+}
