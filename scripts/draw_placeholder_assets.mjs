@@ -103,6 +103,13 @@ const images = [
   ['interaction_item_selected', 36, 36, 'circle', accent, accent],
   ['interaction_item_unselect', 36, 36, 'ring', hex('#999999'), hex('#CCCCCC')],
   ['interaction_chat_reset', 64, 64, 'ring', hex('#666666'), hex('#CCCCCC')],
+  // Inspiration value: sheet and badge.
+  ['member_user_info_bg', 686, 160, 'banner', hex('#6B4FA0')],
+  ['vip_badge', 72, 72, 'circle', hex('#FFC862')],
+  ['inter_value_icon', 54, 54, 'circle', hex('#FE008B')],
+  ['inspiration_gift_box', 40, 40, 'roundRect', hex('#FFFFFF')],
+  ['ic_close_story_btn', 32, 32, 'cross', hex('#FFFFFF')],
+  ['ic_close_story_btn_black', 32, 32, 'cross', hex('#333333')],
 ];
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

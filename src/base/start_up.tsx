@@ -8,6 +8,9 @@ import { configureAppPorts } from '@/common/channel/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
+import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { installInteractionValue } from '@/app/interaction/module/interaction_value/install_interaction_value';
+import { configureIndexPorts } from '@/app/tab_index/index_ports';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic';
 import { installShareManager } from '@/common/share/install_share_manager';
@@ -49,6 +52,8 @@ export function wireRouter(): void {
     back: (result) => getBack({ result }),
   });
   configureTheme({ themeStyle: () => Global.themeStyle() });
+  installInteractionValue();
+  configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
 }
 
 export interface MainOptions {

@@ -1,10 +1,15 @@
-import { AdType, adPlugin, type AdEvent } from '@/common/advertisement/ad_plugin';
+import {
+  AdType,
+  REWARD_ARRIVED_POST,
+  REWARD_CLOSE_POST,
+  adPlugin,
+  type AdEvent,
+} from '@/common/advertisement/ad_plugin';
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { qlog } from '@/infrastructure/log/qlog';
 
-export const REWARD_ARRIVED_POST = 'advertisement/rewardArrived';
-export const REWARD_CLOSE_POST = 'advertisement/rewardClose';
+export { REWARD_ARRIVED_POST, REWARD_CLOSE_POST };
 
 /** What the rewarded video ad reports, one callback per event. */
 export interface RewardAdCallbacks {

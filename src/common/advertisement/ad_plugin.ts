@@ -10,6 +10,10 @@ import { qlog } from '@/infrastructure/log/qlog';
  */
 export const AD_PLUGIN_EVENT = 'adPluginEvent';
 
+/** The posts of the rewarded-ad callbacks that the reward coordinator listens to. */
+export const REWARD_ARRIVED_POST = 'advertisement/rewardArrived';
+export const REWARD_CLOSE_POST = 'advertisement/rewardClose';
+
 export const AdType = {
   reward: 'rewardAd',
   splash: 'splashAd',
@@ -37,9 +41,27 @@ export interface SplashAdSettings {
   readonly hideSkip: boolean;
 }
 
+/** The rewarded video's load parameters, under the SDK's own keys. */
+export interface RewardVideoAdSettings {
+  readonly androidCodeId: string;
+  readonly iosCodeId: string;
+  readonly supportDeepLink: boolean;
+  readonly rewardName: string;
+  readonly rewardAmount: number;
+  /** The signed-in user's id as decimal text ("0" without one). */
+  readonly userID: string;
+  readonly orientation: number;
+  /** The request's extra as JSON text; the plug-in returns it as "extra" with every event of that ad. */
+  readonly mediaExtra: string;
+  readonly downloadType: number;
+  readonly adLoadType: number;
+}
+
 export interface AdPlugin {
   /** Subscribes to every ad event; returns the unsubscribe function. */
   onAdEvent(listener: (event: AdEvent) => void): () => void;
+  /** Loads one rewarded video; its events follow ("onCache" when it can be shown). The answer is not used. */
+  loadRewardVideoAd(settings: RewardVideoAdSettings): Promise<boolean>;
   /** Shows the cached rewarded video; the plug-in's answer. */
   showRewardVideoAd(): Promise<boolean>;
   /** Asks the host to show a splash ad over the view `viewId`; its events name that view. */
@@ -76,6 +98,10 @@ export class HostAdPlugin implements AdPlugin {
         qlog.logPlain(`ad event ${event.adType}/${event.onAdMethod} failed`, { error, tag: 'AdPlugin' });
       }
     });
+  }
+
+  async loadRewardVideoAd(settings: RewardVideoAdSettings): Promise<boolean> {
+    return (await this.transport().invoke('loadRewardVideoAd', { ...settings })) === true;
   }
 
   async showRewardVideoAd(): Promise<boolean> {

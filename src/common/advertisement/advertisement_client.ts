@@ -1,6 +1,6 @@
 import { requireBody, sendRest } from '@/common/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
-import { InteractionAccount, type SendInteractionBody } from './interaction_account';
+import { AdReceivedRewardAmountResult, InteractionAccount, type SendInteractionBody } from './interaction_account';
 
 /** The REST client of the reward-ad and account operations (prefix "rest"), built like the interaction client. */
 export class AdvertisementClient {
@@ -23,5 +23,12 @@ export class AdvertisementClient {
     const path = '/v1/market/account/combine/query/available/balance';
     const json = await sendRest(this.http, { method: 'POST', path, body: body.toJson() });
     return InteractionAccount.fromJson(requireBody(json, `POST ${path}`));
+  }
+
+  /** How much the service credited for one watched ad, named by the ad's sign. */
+  async receiveRewardAmount(sign: string): Promise<AdReceivedRewardAmountResult> {
+    const path = '/v1/market/advertisement/receive-reward-amount';
+    const json = await sendRest(this.http, { method: 'GET', path, query: { sign } });
+    return AdReceivedRewardAmountResult.fromJson(requireBody(json, `GET ${path}`));
   }
 }

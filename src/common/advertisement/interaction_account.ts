@@ -21,3 +21,11 @@ export class InteractionAccount extends defineBean('InteractionAccount', {
   transId: text,
   data: field(bean(() => Data), { omitNull: true }),
 }) {}
+
+/** The answer of the reward confirmation: "data" is the amount the service credited for the sign. */
+export class AdReceivedRewardAmountResult extends defineBean('AdReceivedRewardAmountResult', {
+  code: integer,
+  message: text,
+  transId: text,
+  data: required(integer),
+}) {}

@@ -13,6 +13,7 @@ import { setupStoryHarness } from '../testing/story_harness';
 import { SwitchLogic } from './page_modules';
 import { PlaceholderIndicatorLogic } from './placeholder_rows';
 import { CardType } from './play_modes';
+import { installInteractionValue } from '../module/interaction_value/install_interaction_value';
 import { configureStoryAppPorts, NoviceGiftProcess } from './story_app_ports';
 import { SessionOffer, type StoredTurnsPort } from './story_session';
 import { listenToHostEvents, rowViews } from './testing/rows';
@@ -44,6 +45,8 @@ beforeEach(() => {
     original(message, options);
   });
   vi.mocked(showAppToast).mockClear();
+  // As at start-up: the value members read the balance.
+  installInteractionValue();
 });
 
 afterEach(() => {

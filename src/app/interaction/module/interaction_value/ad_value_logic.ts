@@ -1,0 +1,149 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Get, GetxController } from '@/platform/get';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { onTouristStateChanged } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { SSEProcessor } from '@/infrastructure/sse/sse_processor';
+import { AdExtendLogic } from './ad_extend_logic';
+
+const TAG = 'AdValueLogic';
+
+/** The registered controller as views see it (they never create one). */
+const registered = observable.box<AdValueLogic | null>(null, { deep: false });
+
+/** The registered controller, observable; null while none is (the badge then shows nothing). */
+export function registeredAdValueLogic(): AdValueLogic | null {
+  return registered.get();
+}
+
+/**
+ * The inspiration-value badge's controller on the story page, the chat page and the story editor: checks the
+ * balance before paid actions, follows the story stream's turn ends, and offers the sheet (always dark).
+ */
+export class AdValueLogic extends GetxController {
+  static readonly typeName = 'AdValueLogic';
+
+  /** The registered controller, or a new one (owned by the page being built, if any). */
+  static find(): AdValueLogic {
+    return Get.putOrFind(AdValueLogic, () => new AdValueLogic());
+  }
+
+  static findOrNull(): AdValueLogic | null {
+    return Get.findOrNull(AdValueLogic);
+  }
+
+  /** The balance; null while unknown (the badge hides, checks let the action through). */
+  value: number | null = null;
+  /** Counts failed checks: each increment shakes the badge once. */
+  shakeCount = 0;
+  /** A turn ended for lack of value right after the user's own line: continue the story after the next ad. */
+  tryConnect = false;
+
+  constructor(private readonly extend: () => AdExtendLogic = () => AdExtendLogic.find()) {
+    super();
+    makeObservable(this, { value: observable, shakeCount: observable, setValue: action, shake: action });
+  }
+
+  override onInit(): void {
+    runInAction(() => registered.set(this));
+    this.track(() => {
+      if (registered.get() === this) runInAction(() => registered.set(null));
+    });
+    // The run-wide copy may already know the balance.
+    const known = AdExtendLogic.findOrNull()?.value ?? null;
+    if (known !== null) this.setValue(known);
+    this.track(this.extend().onBalance((value) => this.setValue(value)));
+    // A freshly signed-in user with a balance of 0 gets the sheet.
+    this.track(onTouristStateChanged(() => this._getInteractionValues()));
+  }
+
+  setValue(value: number | null): void {
+    this.value = value;
+  }
+
+  shake(): void {
+    this.shakeCount += 1;
+  }
+
+  refreshValue(options: { isCheck?: boolean } = {}): void {
+    this._getInteractionValues({ isCheck: options.isCheck ?? true });
+  }
+
+  /** Re-reads the balance, then runs `afterAction`, then (with `isCheck`) reacts to a balance of 0. */
+  _getInteractionValues(options: { afterAction?: () => void; isCheck?: boolean } = {}): void {
+    const isCheck = options.isCheck ?? true;
+    this.extend().requestAvailableBalance({
+      callBack: this.ifOpen((value: number) => {
+        this.setValue(value);
+        options.afterAction?.();
+        if (isCheck) {
+          qlog.log('ad_value---------_getInteractionValues,', { tag: TAG });
+          this._checkInteractionValue();
+        }
+      }),
+    });
+  }
+
+  /** True when the action may go on; a known 0 shakes the badge, vibrates and offers the sheet. */
+  checkInteractionValue(): boolean {
+    qlog.log('ad_value---------checkInteractionValue', { tag: TAG });
+    return this._checkInteractionValue();
+  }
+
+  _checkInteractionValue(): boolean {
+    qlog.log('ad_value---------_checkInteractionValue', { tag: TAG });
+    if (this.value !== 0) return true;
+    this.shake();
+    HostMethodHelper.instance
+      .nativeShake()
+      .catch((error: unknown) => qlog.logPlain('nativeShake failed', { error, tag: TAG }));
+    this.showModalForAdvert();
+    return false;
+  }
+
+  /** The sheet in the dark style with this controller's balance; a confirmed ad may continue the story. */
+  showModalForAdvert(): void {
+    qlog.log('ad_value---------showModalForAdvert', { tag: TAG });
+    void import('./ad_value_sheet').then(
+      ({ showAdValueSheet }) =>
+        showAdValueSheet({
+          value: () => this.value,
+          style: 'dark',
+          onWatchAd: () => this.#watchAd(),
+        }),
+      (error: unknown) => qlog.logPlain('the inspiration-value sheet failed to load', { error, tag: TAG }),
+    );
+  }
+
+  #watchAd(): void {
+    this.extend().watchAdForValue((result) => {
+      qlog.log(`onRewarded ${result.rewardResult}, tryConnect ${this.tryConnect}`, { tag: TAG });
+      this._getInteractionValues({ isCheck: true, afterAction: () => this.#continueStory() });
+    });
+  }
+
+  #continueStory(): void {
+    if (!this.tryConnect) return;
+    this.tryConnect = false;
+    void import('./story_continuation').then(
+      ({ keepOnCurrentStory }) => keepOnCurrentStory(),
+      (error: unknown) => qlog.logPlain('the story continuation failed to load', { error, tag: TAG }),
+    );
+  }
+
+  /** Registers the "inter_value" interceptor on the story page's stream processor (once per processor). */
+  installInterceptor(processor?: SSEProcessor | null): Promise<void> {
+    return import('./inter_value_interceptor').then(
+      ({ installInterValueInterceptor }) => {
+        installInterValueInterceptor(() => AdValueLogic.find(), processor ?? null);
+      },
+      (error: unknown) => qlog.logPlain('the inspiration-value interceptor failed to load', { error, tag: TAG }),
+    );
+  }
+
+  /** Membership shows "畅玩" on the badge; the check itself ignores it. */
+  get isMember(): boolean {
+    return Utils.isTagVip;
+  }
+}

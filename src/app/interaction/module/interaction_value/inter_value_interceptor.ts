@@ -1,0 +1,60 @@
+import { qlog } from '@/infrastructure/log/qlog';
+import {
+  AutoClearStrategy,
+  SSEInterceptor,
+  SSEProcessor,
+  WatchEvent,
+  WatchPriority,
+  type SSEChain,
+  type SSEResponse,
+} from '@/infrastructure/sse';
+import { InteractionStoryLogic } from '../../interaction_story_logic';
+import { ModuleType } from '../../module_item';
+import type { AdValueLogic } from './ad_value_logic';
+
+export const INTER_VALUE_INTERCEPTOR = 'inter_value';
+
+const TAG = 'AdValueLogic';
+const installedOn = new WeakSet<SSEProcessor>();
+
+/**
+ * The turn end for lack of value (2007 "901") and the end of an NPC line (2002 "1006"). The first offers the
+ * sheet and, when the user's own line is the newest row, remembers to continue after an ad; the event is kept
+ * (the connection stays active) and goes no further. The second re-reads the balance and passes on.
+ */
+export function interValueHandler(
+  valueLogic: () => AdValueLogic,
+): (chain: SSEChain, response: SSEResponse) => SSEResponse {
+  return (chain, response) => {
+    const event = response.event;
+    const logic = valueLogic();
+    if (event.elementType === '2007') {
+      const newest = InteractionStoryLogic.findOrNull()?.state.newestModuleItem ?? null;
+      qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest?.type ?? 'null'}`, { tag: TAG });
+      logic._checkInteractionValue();
+      if (newest?.type === ModuleType.selfActionAndSpeak) logic.tryConnect = true;
+      return response.copyWith({ removeCache: true });
+    }
+    qlog.log(`ad_value---------eleTypeElementEnd,response:${event.toString()}`, { tag: TAG });
+    logic._getInteractionValues();
+    return chain.proceed(response);
+  };
+}
+
+/** Registers "inter_value" on the processor (the current story page's by default), once per processor. */
+export function installInterValueInterceptor(valueLogic: () => AdValueLogic, processor: SSEProcessor | null): void {
+  const target = processor ?? SSEProcessor.current();
+  if (!target || installedOn.has(target)) return;
+  installedOn.add(target);
+  target.addInterceptor(
+    new SSEInterceptor({
+      name: INTER_VALUE_INTERCEPTOR,
+      watchEvents: [
+        new WatchEvent('2007', { matchContent: '901', priority: WatchPriority.low }),
+        new WatchEvent('2002', { matchContent: '1006', priority: WatchPriority.low }),
+      ],
+      autoClearStrategy: AutoClearStrategy.long,
+      intercept: interValueHandler(valueLogic),
+    }),
+  );
+}
