@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 
 /**
@@ -43,7 +44,7 @@ export function registerRoutes(services: DemoServices): void {
 
   services.register('p', 'GET', '/rest/v1/puzzle/makeFriendByUid', (req) => {
     const uid = String(req.query.targetUid ?? '');
-    if (!/^\d+$/.test(uid)) return jsonReply({ code: 400, message: '参数错误', transId: 'sim' });
+    if (!isDecimalId(uid, { sign: 'none' })) return jsonReply({ code: 400, message: '参数错误', transId: 'sim' });
     if (uid === SocialDemoIds.followRefused) return jsonReply({ code: 500, message: '关注失败', transId: 'sim' });
     const next = toggledRelation(relations.get(uid) ?? startingRelation(uid));
     relations.set(uid, next);

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 
 /**
@@ -27,7 +28,7 @@ export function demoUserProfile(uid: string): Record<string, unknown> {
   const n = Number(uid);
   return {
     // Exact at any size: ids beyond 2^53 must not be rounded on the wire.
-    uid: /^\d+$/.test(uid) ? BigInt(uid) : n,
+    uid: isDecimalId(uid, { sign: 'none' }) ? BigInt(uid) : n,
     vId: `Q${uid}`,
     sex: n % 2,
     nickname: uid === UserDemoIds.demo ? '演示用户' : `用户${uid.slice(-4)}`,
@@ -66,13 +67,13 @@ function demoVip(uid: string, now: number): Record<string, unknown> {
 export function registerRoutes(services: DemoServices): void {
   services.register('u', 'GET', '/api/v1/getUserProfile/:uid', (req) => {
     const uid = req.params.uid;
-    if (!/^\d+$/.test(uid)) return jsonReply({ code: 400, message: 'uid must be an integer' }, 400);
+    if (!isDecimalId(uid, { sign: 'none' })) return jsonReply({ code: 400, message: 'uid must be an integer' }, 400);
     if (uid === UserDemoIds.profileFails) return jsonReply({ code: 500, message: '服务繁忙' }, 500);
     return jsonReply(demoUserProfile(uid));
   });
 
   services.register('u', 'GET', '/api/v1/user_heart/:uid', (req) =>
-    /^\d+$/.test(req.params.uid)
+    isDecimalId(req.params.uid, { sign: 'none' })
       ? jsonReply(1)
       : jsonReply({ code: 400, message: 'uid must be an integer' }, 400),
   );

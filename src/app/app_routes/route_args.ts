@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 /** Reading route arguments: a map from text to any value, with "main_id" naming the target object. */
 
 export type ArgMap = Readonly<Record<string, unknown>>;
@@ -34,7 +35,7 @@ export function pageIdArg(args: ArgMap, key: string): string {
 export function intArg(args: ArgMap, key: string): number | null {
   if (!Object.hasOwn(args, key)) return null;
   const text = argText(args[key]);
-  if (!/^[+-]?\d+$/.test(text)) return null;
+  if (!isDecimalId(text, { sign: 'any' })) return null;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : null;
 }

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { runInAction } from 'mobx';
 import {
   Get,
@@ -477,7 +478,7 @@ export class InteractionStoryLogic extends GetxController {
     qlog.log(`workerForRefreshAllSnapshotIcon----${now.toISOString()},second:${now.getSeconds()}`, {
       tag: 'workerForRefreshAllSnapshotIcon',
     });
-    const ids = state.snapshotLogIds.map((id) => (/^\d+$/.test(id) ? id : '0'));
+    const ids = state.snapshotLogIds.map((id) => (isDecimalId(id, { sign: 'none' }) ? id : '0'));
     this.refreshSnapshotIcons(ids, { needCreate: false });
   }
 
@@ -496,7 +497,7 @@ export class InteractionStoryLogic extends GetxController {
   #followCachedSpeaker(item: ModuleItem): void {
     if (!item.isCache) return;
     if (item.type !== ModuleType.otherChat && item.type !== ModuleType.eleSelfIntro) return;
-    if (item.logId === null || !/^-?\d+$/.test(item.logId)) return;
+    if (!isDecimalId(item.logId)) return;
     const logId = BigInt(item.logId);
     const last = this.state.lastRoleSpeakCacheLogId;
     if (last !== null && logId <= last) return;

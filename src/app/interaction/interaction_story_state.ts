@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { Disposer, RouteArgs } from '@/platform/get';
 import type { Data, RoleList } from '@/app/interaction/bean/session_beans';
@@ -52,7 +53,7 @@ function demoArg(args: RouteArgs): boolean {
 
 /** Decimal log ids compared exactly, also beyond 2^53; anything else is not a log id. */
 function logIdValue(logId: string | null): bigint | null {
-  if (logId === null || !/^-?\d+$/.test(logId)) return null;
+  if (!isDecimalId(logId)) return null;
   return BigInt(logId);
 }
 

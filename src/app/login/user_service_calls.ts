@@ -2,7 +2,7 @@ import { VipBean } from '@/app/user/bean/vip_bean';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { NativeNetDelegate, NetPrefix, RawJsonBody, type NativeHttpClient } from '@/infrastructure/net';
 import { DeserializationError } from '@/platform/built';
-import { JsonNumber, type JsonValue } from '@/platform/json';
+import { JsonNumber, type JsonValue, isJsonObject, describeJsonKind } from '@/platform/json';
 import {
   ResponseDeserializationError,
   ResponseTypeError,
@@ -21,30 +21,15 @@ import {
 /** A value of the wrong JSON kind in a user-service or user-client answer. */
 export class UserCallDecodeError extends TypeError {
   constructor(where: string, expected: string, value: unknown, options?: { cause?: unknown }) {
-    super(`${where} must be ${expected}, got ${kindOf(value)}`, options);
+    super(`${where} must be ${expected}, got ${describeJsonKind(value)}`, options);
     this.name = 'UserCallDecodeError';
   }
 }
 
-function kindOf(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  return typeof value === 'object' ? 'an object' : `${typeof value} ${String(value)}`;
-}
-
 type JsonMap = Record<string, unknown>;
 
-function isMap(value: unknown): value is JsonMap {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
-  );
-}
-
 function requireMap(value: unknown, where: string): JsonMap {
-  if (!isMap(value)) throw new UserCallDecodeError(where, 'a JSON object', value);
+  if (!isJsonObject(value)) throw new UserCallDecodeError(where, 'a JSON object', value);
   return value;
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/platform/json';
 import { GetxController, Get } from '@/platform/get';
 import { AvatarDetailLogic } from '@/app/login/avatar_detail_logic';
 import { restoreSavedCommentIds } from '@/common/comment/comment_draft_cache';
@@ -19,9 +20,7 @@ function startInfoMap(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonObject(value) ? value : null;
 }
 
 function textOr(value: unknown, fallback: string): string {

@@ -1,26 +1,18 @@
-import { JsonNumber } from '@/platform/json';
+import { JsonNumber, describeJsonKind, isJsonObject } from '@/platform/json';
 
 /** A value under an envelope key has the wrong JSON type; the REST call fails with it. */
 export class EnvelopeDecodeError extends TypeError {
   constructor(key: string, expected: string, value: unknown) {
-    super(`"${key}" must be ${expected}, got ${describe(value)}`);
+    super(`"${key}" must be ${expected}, got ${describeJsonKind(value)}`);
     this.name = 'EnvelopeDecodeError';
   }
 }
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
-}
-
 export function asJsonMap(json: unknown): Record<string, unknown> {
-  if (typeof json !== 'object' || json === null || Array.isArray(json) || json instanceof JsonNumber) {
+  if (!isJsonObject(json)) {
     throw new EnvelopeDecodeError('envelope', 'a JSON object', json);
   }
-  return json as Record<string, unknown>;
+  return json;
 }
 
 export function own(map: Record<string, unknown>, key: string): unknown {

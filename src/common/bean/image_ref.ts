@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/platform/json';
 /** A picture's size in pixels. */
 export class ImageMetaData {
   width: number;
@@ -40,10 +41,7 @@ export interface ImageRef {
 
 /** Reads {"fid", "location", "metadata"}; missing texts read as "", a missing or malformed size as none. */
 export function imageRefFromJson(json: unknown): ImageRef {
-  const map =
-    json !== null && typeof json === 'object' && !Array.isArray(json)
-      ? (json as Record<string, unknown>)
-      : {};
+  const map: Record<string, unknown> = isJsonObject(json) ? json : {};
   return {
     fid: textOf(map.fid),
     location: textOf(map.location),

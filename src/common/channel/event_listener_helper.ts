@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/platform/json';
 import { hostTransport, type HostTransport } from '@/platform/host/host_transport';
 import { qlog } from '@/infrastructure/log/qlog';
 import { eventChannelRouter, type HostEventHandler } from './event_channel_router';
@@ -113,7 +114,7 @@ function decodeEvent(raw: unknown): HostEvent | null {
   } catch {
     return null;
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as HostEvent) : null;
+  return isJsonObject(value) ? (value as HostEvent) : null;
 }
 
 // Enough of a bad event to recognise it, without flooding the host's log file.

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 /** A host event: the decoded JSON object; "method" names it, the other keys are its fields. */
 export type HostEvent = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ export function intTextField(event: HostEvent, key: string): number | bigint {
   const value = event[key];
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const text = typeof value === 'string' ? value.trim() : null;
-  if (text === null || !/^-?\d+$/.test(text)) {
+  if (!isDecimalId(text)) {
     throw new HostEventFieldError(event.method, key, 'an integer text', value);
   }
   const id = Number(text);

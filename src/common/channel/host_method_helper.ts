@@ -2,6 +2,7 @@ import { HostError, hostTransport, type HostTransport } from '@/platform/host/ho
 import { START_INFO_METHOD } from '@/platform/host/wire_protocol';
 import { qlog } from '@/infrastructure/log/qlog';
 import { appPorts } from './app_ports';
+import { describeJsonKind, isJsonObject } from '@/platform/json';
 
 export { START_INFO_METHOD };
 
@@ -26,23 +27,11 @@ export type NativeHttpReply = Record<string, unknown>;
 export function replyTypeError(method: string, expected: string, reply: unknown): HostError {
   return new HostError(
     'reply-type',
-    `Host method "${method}" replied with ${kindOf(reply)}, expected ${expected}`,
+    `Host method "${method}" replied with ${describeJsonKind(reply, { secret: true })}, expected ${expected}`,
     reply,
   );
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (value instanceof Uint8Array) return 'bytes';
-  return `a ${typeof value}`;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
-  );
-}
 
 /**
  * The app-to-host method channel: one async wrapper per host method, with the argument keys and value
@@ -215,7 +204,7 @@ export class HostMethodHelper {
   async getUserShareInfo(): Promise<Record<string, unknown> | null> {
     const reply = await this.invoke('getUserShareInfo');
     if (reply === null || reply === undefined) return null;
-    if (!isMap(reply)) throw replyTypeError('getUserShareInfo', 'a map', reply);
+    if (!isJsonObject(reply)) throw replyTypeError('getUserShareInfo', 'a map', reply);
     return reply;
   }
 
@@ -350,7 +339,7 @@ export class HostMethodHelper {
 
   async nativeHttpRequest(option: Record<string, unknown>): Promise<NativeHttpReply> {
     const reply = await this.invoke('NativeHttpRequest', option);
-    if (!isMap(reply)) throw replyTypeError('NativeHttpRequest', 'a map', reply);
+    if (!isJsonObject(reply)) throw replyTypeError('NativeHttpRequest', 'a map', reply);
     return reply;
   }
 

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { Preferences } from '@/platform/prefs';
@@ -24,7 +25,6 @@ function listText(list: readonly string[] | null): string {
   return list === null ? 'null' : `[${list.join(', ')}]`;
 }
 
-const INTEGER = /^[+-]?\d+$/;
 
 /**
  * When the draft saved at [year, month, day, hour] (local time) expires: one day later. Null when the list
@@ -33,7 +33,7 @@ const INTEGER = /^[+-]?\d+$/;
 export function draftExpiry(time: readonly string[]): number | null {
   if (time.length < 4) return null;
   const parts = time.slice(0, 4).map((entry) => entry.trim());
-  if (!parts.every((p) => INTEGER.test(p))) return null;
+  if (!parts.every((p) => isDecimalId(p, { sign: 'any' }))) return null;
   const [year, month, day, hour] = parts.map((p) => Number.parseInt(p, 10));
   const saved = new Date(year, month - 1, day, hour);
   // Date(y, ...) maps the years 0..99 to 1900..1999; a stored year is meant as written.

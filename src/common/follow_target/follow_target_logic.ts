@@ -1,7 +1,7 @@
+import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable } from 'mobx';
 import { PuzzleClient, PuzzleMakeFriendResultBean } from '@/app/home_page/api/puzzle_client';
 import { isSuccessCode } from '@/common/base_bean_wrap';
-import { isDecimalId } from '@/common/rest_bean/bean_kit';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { GetxController } from '@/platform/get/controller';

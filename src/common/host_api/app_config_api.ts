@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import type { HostTransport } from '@/platform/host/host_transport';
 import { hostTransport } from '@/platform/host/host_transport';
 import { callTypedHostApi, decodeTextFields, typedHostApiChannel } from './typed_host_api';
@@ -38,7 +39,7 @@ export class AppConfigApi {
     const { imAppId } = await this.getAppConfig();
     const text = imAppId.trim();
     const id = Number(text);
-    if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(id)) {
+    if (!isDecimalId(text) || !Number.isSafeInteger(id)) {
       throw new TypeError(`IM app id "${imAppId}" is not an integer`);
     }
     return id;

@@ -1,4 +1,5 @@
-import { BeanDecodeError, integer, isJsonObject, requireJsonObject, text } from '@/common/rest_bean/bean_kit';
+import { BeanDecodeError, integer, requireJsonObject, text } from '@/common/rest_bean/bean_kit';
+import { isJsonObject } from '@/platform/json';
 import { JsonNumber, stringifyJsonExact, type JsonObject } from '@/platform/json';
 
 function idOf(value: unknown): string | null {

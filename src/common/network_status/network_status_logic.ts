@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable } from 'mobx';
 import { GetxController } from '@/platform/get/controller';
 
@@ -35,7 +36,7 @@ export class NetworkStatusLogic extends GetxController {
   /** Stores the host's status, given as decimal text; other text fails and leaves the status as it was. */
   setStatus(text: string): void {
     const trimmed = text.trim();
-    if (!/^[+-]?\d+$/.test(trimmed)) throw new TypeError(`network status "${text}" is not a decimal integer`);
+    if (!isDecimalId(trimmed, { sign: 'any' })) throw new TypeError(`network status "${text}" is not a decimal integer`);
     this.status = Number(trimmed);
   }
 

@@ -112,7 +112,7 @@ describe('records', () => {
   });
 
   it('name the failing key in the error', () => {
-    expect(() => read('{"leaves":[{"n":1},{"t":3}]}')).toThrow('Leaf."t" must be a text, got number 3');
+    expect(() => read('{"leaves":[{"n":1},{"t":3}]}')).toThrow('Leaf."t" must be a text, got the number 3');
   });
 
   it('fail when a required key is absent or null, and need it when built', () => {

@@ -1,4 +1,4 @@
-import { JsonNumber, type JsonObject, type JsonValue } from '@/platform/json';
+import { JsonNumber, type JsonObject, type JsonValue, describeJsonKind, isJsonObject, isDecimalId } from '@/platform/json';
 
 /**
  * The own REST beans: plain records with one optional field per JSON key, read by `fromJson` and written
@@ -9,19 +9,9 @@ import { JsonNumber, type JsonObject, type JsonValue } from '@/platform/json';
 /** A value in a response body has the wrong JSON type. */
 export class BeanDecodeError extends TypeError {
   constructor(where: string, expected: string, value: unknown) {
-    super(`${where} must be ${expected}, got ${describe(value)}`);
+    super(`${where} must be ${expected}, got ${describeJsonKind(value)}`);
     this.name = 'BeanDecodeError';
   }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nothing';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
-  if (typeof value === 'object') return 'an object';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
-  return `${typeof value} ${String(value)}`;
 }
 
 /** How one field's value is read from a (non-null) JSON value and written back. */
@@ -83,10 +73,6 @@ export function required<T>(kind: FieldKind<T>): FieldSpec<T, true> {
 
 function specOf(s: AnySpec): FieldSpec<unknown> {
   return 'kind' in s ? (s as FieldSpec<unknown>) : { kind: s, required: false, omitNull: false, readOnly: false };
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
 }
 
 export function requireJsonObject(value: unknown, where: string): JsonObject {
@@ -255,16 +241,9 @@ export const exactInteger: FieldKind<number> = {
   write: (value) => value,
 };
 
-const DECIMAL = /^-?\d+$/;
-
-/** True when the text is a decimal integer, the form in which the app holds ids. */
-export function isDecimalId(id: string): boolean {
-  return DECIMAL.test(id);
-}
-
 /** An id held as decimal text, as the JSON integer it is on the wire; a text that is no integer throws. */
 export function wireId(id: string): JsonNumber {
-  if (!DECIMAL.test(id)) throw new TypeError(`Not a decimal integer id: ${JSON.stringify(id)}`);
+  if (!isDecimalId(id)) throw new TypeError(`Not a decimal integer id: ${JSON.stringify(id)}`);
   return JsonNumber.trusted(BigInt(id).toString());
 }
 

@@ -1,7 +1,7 @@
 import type { NativeHttpClient } from '@/infrastructure/net';
 import { RawJsonBody } from '@/infrastructure/net';
-import { stringifyJsonExact, type JsonObject, type JsonValue } from '@/platform/json';
-import { BeanDecodeError, isDecimalId, requireJsonObject } from './bean_kit';
+import { stringifyJsonExact, type JsonObject, type JsonValue, isDecimalId } from '@/platform/json';
+import { BeanDecodeError, requireJsonObject } from './bean_kit';
 
 export type QueryValue = string | number | boolean;
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
-import { isDecimalId } from '@/common/rest_bean/bean_kit';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { throttleAction } from '@/common/utils/throttle';
@@ -11,6 +10,7 @@ import { getPuzzleShare, type PuzzleShareReply } from '@/puzzle_server_client/ap
 import { capturePosterPng, type PosterCapture } from './poster_capture';
 import { MyPageQrBody, PosterSheet, StoryPosterBody, type CaptureBoundary } from './poster_sheet';
 import { posterDataFromShare } from './share_poster_data';
+import { isJsonObject, isDecimalId } from '@/platform/json';
 
 const TAG = 'ShareManager';
 
@@ -46,10 +46,6 @@ function textOf(map: Readonly<Record<string, unknown>>, key: string): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The link of the user's own page from the host's share information: either the service answer
  * {"code": 200, "data": {"link"}} (a failure code gives null) or the share data itself ({"url"}).
@@ -58,7 +54,7 @@ export function homePageShareLink(info: Record<string, unknown> | null): string 
   if (!info) return null;
   if ('code' in info) {
     if (Number(info.code) !== 200) return null;
-    return isMap(info.data) ? textOf(info.data, 'link') : '';
+    return isJsonObject(info.data) ? textOf(info.data, 'link') : '';
   }
   return textOf(info, 'url') || textOf(info, 'link');
 }

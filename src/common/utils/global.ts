@@ -1,6 +1,6 @@
+import { isJsonObject } from '@/platform/json';
 import { reaction } from 'mobx';
 import { Profile } from '@/app/user/bean/profile';
-import { isJsonMap } from '@/app/user/bean/bean_json';
 import { User } from '@/app/user/bean/user';
 import type { VipBean } from '@/app/user/bean/vip_bean';
 import type { UserProfileRecord } from '@/app/login/user_service_calls';
@@ -72,7 +72,7 @@ export class Global {
     if (text === null) return;
     try {
       const json: unknown = JSON.parse(text);
-      if (!isJsonMap(json)) throw new TypeError('the stored profile is not a JSON object');
+      if (!isJsonObject(json)) throw new TypeError('the stored profile is not a JSON object');
       Global.profile = Profile.fromJson(json);
       Utils.refreshTourist();
       refreshTagVip();
@@ -90,7 +90,7 @@ export class Global {
   static saveProfile(): Promise<boolean> {
     const json = Global.#profile.toJson();
     const head = json.head;
-    if (isJsonMap(head) && Object.hasOwn(head, 'token')) {
+    if (isJsonObject(head) && Object.hasOwn(head, 'token')) {
       const { token: _token, ...rest } = head;
       json.head = rest;
     }

@@ -1,5 +1,6 @@
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
 import { Permission, Permissions, PermissionStatus } from './permissions';
+import { isJsonObject } from '@/platform/json';
 
 /** One picked or taken picture. */
 export class Media {
@@ -10,16 +11,12 @@ export class Media {
   ) {}
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The host's answer as media; null for a cancel or for any entry of the wrong shape. */
 export function mediaOf(reply: unknown): Media[] | null {
   if (!Array.isArray(reply)) return null;
   const media: Media[] = [];
   for (const entry of reply) {
-    if (!isMap(entry) || typeof entry.path !== 'string') return null;
+    if (!isJsonObject(entry) || typeof entry.path !== 'string') return null;
     const { size, thumbPath } = entry;
     if (size !== undefined && size !== null && (typeof size !== 'number' || !Number.isFinite(size)))
       return null;

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 /**
  * The parts of `Global.profile` that the host bridge and the shared guards read and write. The profile's
  * owner wires its own implementation with `setSessionProfile`; until then an in-memory one is used.
@@ -20,7 +21,7 @@ export interface SessionProfile {
 /** Parses the host's "uid": absent or empty gives null; anything but decimal digits fails. */
 export function parseUserId(uid: string | null): number | null {
   if (uid === null || uid === '') return null;
-  if (!/^-?\d+$/.test(uid)) throw new TypeError(`user id "${uid}" is not a decimal integer`);
+  if (!isDecimalId(uid)) throw new TypeError(`user id "${uid}" is not a decimal integer`);
   const id = Number(uid);
   if (!Number.isSafeInteger(id)) throw new TypeError(`user id "${uid}" is out of range`);
   return id;

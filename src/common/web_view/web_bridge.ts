@@ -2,6 +2,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { parseUriParts, toPageName } from '@/infrastructure/router/app_link';
 import { getShareLinkDomain } from '@/infrastructure/router/qn_router_manager';
 import { isAllowedWebOrigin, webBridgeSettings } from './web_bridge_settings';
+import { isJsonObject } from '@/platform/json';
 
 const TAG = 'InAppWebPage';
 
@@ -29,10 +30,6 @@ export interface BridgeActions {
   isTourist(): boolean;
   launchPopLogin(): void;
   jumpToPage(route: string): void;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string | null {
@@ -96,11 +93,11 @@ export function handleBridgeMessage(
     qlog.log(`${TAG} bridge message dropped: not JSON`, { tag: TAG });
     return 'dropped';
   }
-  if (!isMap(decoded)) {
+  if (!isJsonObject(decoded)) {
     qlog.log(`${TAG} bridge message dropped: not a JSON object`, { tag: TAG });
     return 'dropped';
   }
-  const data = isMap(decoded.data) ? decoded.data : {};
+  const data = isJsonObject(decoded.data) ? decoded.data : {};
   const router = (data.router === undefined ? '' : textOf(data.router)) ?? '';
   const needLogin = data.needLogin === undefined ? '1' : (textOf(data.needLogin) ?? '1');
   if (router !== '' && !isAllowedBridgeRoute(router)) {

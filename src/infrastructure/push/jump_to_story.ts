@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { pushEnv } from './push_environment';
 
 /**
@@ -7,7 +8,7 @@ import { pushEnv } from './push_environment';
 export function jumpToStory(storyId: string, route: string, source: string): boolean {
   const env = pushEnv();
   env.track('event/click', 'interact/detail', { id: storyId, source });
-  if (!/^\d+$/.test(storyId)) {
+  if (!isDecimalId(storyId, { sign: 'none' })) {
     env.log(`jumpToStory story id "${storyId}" is not an integer, route ${route}`);
     return false;
   }

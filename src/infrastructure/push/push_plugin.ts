@@ -1,4 +1,5 @@
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { isJsonObject } from '@/platform/json';
 
 export interface NotificationChannel {
   channelId: string;
@@ -22,10 +23,6 @@ export interface PushPlugin {
   setBadgeNum(badgeNum: number): Promise<void>;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export class HostPushPlugin implements PushPlugin {
   private invoke(method: string, args: Record<string, unknown> | null = null): Promise<unknown> {
     return HostMethodHelper.instance.invoke(method, args);
@@ -46,7 +43,7 @@ export class HostPushPlugin implements PushPlugin {
   /** A reply that is not {"token": text, "vendor": text} counts as no token. */
   async deviceToken(): Promise<PushDeviceToken> {
     const reply = await this.invoke('pushGetDeviceToken');
-    if (!isMap(reply)) return { token: '', vendor: '' };
+    if (!isJsonObject(reply)) return { token: '', vendor: '' };
     return {
       token: typeof reply.token === 'string' ? reply.token : '',
       vendor: typeof reply.vendor === 'string' ? reply.vendor : '',

@@ -1,5 +1,6 @@
 import { action, observable } from 'mobx';
 import { Get, type RouteEntry, type Routing } from '@/platform/get';
+import { isJsonObject } from '@/platform/json';
 
 const state = observable(
   { currentRoute: '', currentRawRoute: '' },
@@ -11,10 +12,6 @@ let rawRouterList: RouteEntry[] = [];
 let dialogSettingNames: string[] = [];
 let bottomSheetSettingNames: string[] = [];
 let routerList: Routing[] = [];
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The module's own record of what the navigator shows: the routing callback, the route observer and the
@@ -87,7 +84,7 @@ export const RouterManager = {
     return rawRouterList.some(
       (route) =>
         route.name === name &&
-        (!checkId || (isMap(route.arguments) && route.arguments.main_id === options.routeId)),
+        (!checkId || (isJsonObject(route.arguments) && route.arguments.main_id === options.routeId)),
     );
   },
 
@@ -102,7 +99,7 @@ export const RouterManager = {
   /** The route's "main_id" when its arguments are a map holding it as text; "" otherwise. */
   routeMainId(route: RouteEntry | null | undefined): string {
     const args = route?.arguments;
-    if (!isMap(args)) return '';
+    if (!isJsonObject(args)) return '';
     const id = args.main_id;
     return typeof id === 'string' ? id : '';
   },

@@ -2,6 +2,7 @@ import type { ByteStream, StreamSink, StreamSubscription } from '@/infrastructur
 import type { NativeStreamSource } from '@/infrastructure/net/native_request_config';
 import { SLog } from './slog';
 import { StreamBundle } from './stream_bundle';
+import { isJsonObject } from '@/platform/json';
 
 const TAG = 'SSEBridge';
 
@@ -23,10 +24,6 @@ function rememberEnded(id: string, slog: SLog): void {
   endedIds.delete(id);
   endedIds.set(id, slog);
   if (endedIds.size > ENDED_IDS_KEPT) endedIds.delete(endedIds.keys().next().value as string);
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function idOf(value: unknown): string | null {
@@ -84,7 +81,7 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
    * A packet of an id nobody asked for is dropped. Returns whether a bridge took it.
    */
   static dispatch(packet: unknown): boolean {
-    if (!isMap(packet)) return false;
+    if (!isJsonObject(packet)) return false;
     const id = idOf(packet.streamId);
     const bridge = id === null ? undefined : routes.get(id);
     if (!bridge) {
@@ -103,9 +100,9 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
   }
 
   receive(packet: unknown): void {
-    if (!isMap(packet) || !('streamId' in packet) || !('data' in packet)) {
+    if (!isJsonObject(packet) || !('streamId' in packet) || !('data' in packet)) {
       const slog = this.slog;
-      slog.info(() => `receive stream map ${isMap(packet) ? packetText(packet) : String(packet)}`, TAG);
+      slog.info(() => `receive stream map ${isJsonObject(packet) ? packetText(packet) : String(packet)}`, TAG);
       slog.info('receive wrong data', TAG);
       return;
     }

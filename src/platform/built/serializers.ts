@@ -1,5 +1,6 @@
 import {
   JsonNumber,
+  describeJsonKind,
   parseJsonExact,
   stringifyJsonExact,
   type JsonObject,
@@ -379,7 +380,7 @@ function fromFlat(pairs: readonly JsonValue[]): JsonObject {
   const obj: Record<string, JsonValue> = {};
   for (let i = 0; i < pairs.length; i += 2) {
     const key = pairs[i];
-    if (typeof key !== 'string') throw new TypeError(`expected a key, got ${describe(key, false)}`);
+    if (typeof key !== 'string') throw new TypeError(`expected a key, got ${describeJsonKind(key)}`);
     if (key === '__proto__')
       Object.defineProperty(obj, key, { value: pairs[i + 1], enumerable: true, writable: true });
     else obj[key] = pairs[i + 1];
@@ -391,7 +392,7 @@ function modelMismatch(spec: ModelSpec, raw: JsonValue, ctx: Ctx, expected: stri
   return new DeserializationError(
     spec.name,
     dataText(ctx, raw, undefined, false),
-    new TypeError(`expected ${expected}, got ${describe(raw, false)}`),
+    new TypeError(`expected ${expected}, got ${describeJsonKind(raw)}`),
   );
 }
 
@@ -431,19 +432,10 @@ function mismatch(ctx: Ctx, kind: Kind, raw: JsonValue, secret: boolean): Deseri
   return new DeserializationError(
     kind.typeText,
     dataText(ctx, raw, kind, secret),
-    new TypeError(`expected ${EXPECTED[kind.tag]}, got ${describe(raw, secret)}`),
+    new TypeError(`expected ${EXPECTED[kind.tag]}, got ${describeJsonKind(raw, { secret })}`),
   );
 }
 
-function describe(raw: JsonValue, secret: boolean): string {
-  if (typeof raw === 'string') return secret ? 'a string' : `the string ${clip(JSON.stringify(raw))}`;
-  if (typeof raw === 'number' || typeof raw === 'bigint' || raw instanceof JsonNum) {
-    return secret ? 'a number' : `the number ${clip(String(raw))}`;
-  }
-  if (typeof raw === 'boolean') return String(raw);
-  if (raw === null) return 'null';
-  return Array.isArray(raw) ? 'an array' : 'an object';
-}
 
 const DATA_LIMIT = 80;
 

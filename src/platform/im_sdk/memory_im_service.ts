@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import {
   ImCode,
   ImElemType,
@@ -334,7 +335,7 @@ export class MemoryImService {
   /** @internal */
   conversationPage(owner: string, nextSeq: string, count: number): ImConversationPage {
     const all = this.sortedConversations(owner);
-    const start = /^\d+$/.test(nextSeq) ? Number(nextSeq) : 0;
+    const start = isDecimalId(nextSeq, { sign: 'none' }) ? Number(nextSeq) : 0;
     const page = all.slice(start, start + Math.max(0, count));
     const end = start + page.length;
     return { conversationList: page, nextSeq: String(end), isFinished: end >= all.length };

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import {
   ImCode,
   ImElemType,
@@ -134,7 +135,7 @@ function num(value: unknown): number {
 function failureOf<T>(error: unknown): ImResult<T> {
   const e = record(error);
   if (typeof e.code === 'number' && e.code !== 0) return imFail(e.code, text(e.message) || String(e.code));
-  if (typeof e.code === 'string' && /^-?\d+$/.test(e.code) && e.code !== '0') {
+  if (typeof e.code === 'string' && isDecimalId(e.code) && e.code !== '0') {
     return imFail(Number(e.code), text(e.message));
   }
   return imFail(ImCode.unknown, error instanceof Error ? error.message : String(error));
@@ -356,7 +357,7 @@ export class TencentChatAdapter implements ImSdk {
       const all = this.conversations(
         record(record(await chat.getConversationList()).data).conversationList,
       ).filter((c) => c.type === 1);
-      const start = /^\d+$/.test(nextSeq) ? Number(nextSeq) : 0;
+      const start = isDecimalId(nextSeq, { sign: 'none' }) ? Number(nextSeq) : 0;
       const page = all.slice(start, start + Math.max(0, count));
       const end = start + page.length;
       return { conversationList: page, nextSeq: String(end), isFinished: end >= all.length };

@@ -3,7 +3,7 @@ import { textForm } from '@/common/rest_bean/bean_kit';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
-import { parseJsonExact, stringifyJsonExact } from '@/platform/json';
+import { parseJsonExact, stringifyJsonExact, isDecimalId } from '@/platform/json';
 import { ConflictAlgorithm, openDatabase, type SqlExecutor, type SqliteDatabase } from '@/platform/sqlite';
 
 const TAG = 'ChatHistoryDb';
@@ -15,7 +15,6 @@ const CREATE_COVER_TABLE =
   'CREATE TABLE IF NOT EXISTS cover_table(puzzleId TEXT PRIMARY KEY, json_structure TEXT)';
 const DROP_COVER_TABLE = 'DROP TABLE IF EXISTS cover_table';
 
-const DECIMAL_ID = /^[0-9]+$/;
 
 /**
  * The story database file of a user: the decimal user id followed by "_story.db"; null for anything else,
@@ -23,7 +22,7 @@ const DECIMAL_ID = /^[0-9]+$/;
  */
 export function storyDbFileName(userId: unknown): string | null {
   const text = typeof userId === 'number' && Number.isSafeInteger(userId) ? String(userId) : userId;
-  if (typeof text !== 'string' || !DECIMAL_ID.test(text)) return null;
+  if (typeof text !== 'string' || !isDecimalId(text, { sign: 'none' })) return null;
   return `${text}${STORY_DB_SUFFIX}`;
 }
 

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
 import type { IntroduceBean } from '@/app/interaction/bean/session_beans';
@@ -28,7 +29,6 @@ export const REPLAY_INTERCEPTOR_NAME = 'db_decode';
 /** The cursor that asks for the newest turns, or, after a page without a log id, means nothing older. */
 export const NEWEST_CURSOR = '-1';
 
-const DECIMAL = /^\d+$/;
 
 /** The outcome of deleting a stored line on the service. */
 export const DeleteSseResult = { success: 'success', fail: 'fail', exception: 'exception' } as const;
@@ -348,9 +348,9 @@ export class ChatHistoryManager implements SSEHistorySource {
     // A new list rather than a push: whoever holds the old one keeps what it saw.
     this.buffer = this.buffer.concat(page.slice().reverse());
     const oldest = page[0].sessionLogId;
-    if (oldest !== '' && !DECIMAL.test(oldest))
+    if (oldest !== '' && !isDecimalId(oldest, { sign: 'none' }))
       qlog.log(`stored turn log id "${oldest}" is not a number`, { tag: TAG });
-    this.#cursor = DECIMAL.test(oldest) ? oldest : NEWEST_CURSOR;
+    this.#cursor = isDecimalId(oldest, { sign: 'none' }) ? oldest : NEWEST_CURSOR;
   }
 
   /** Queues the cached introduction as the oldest row, once per session. */

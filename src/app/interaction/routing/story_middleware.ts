@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import type { GetMiddleware, RouteEntry, RouteRedirect, RouteRequest } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
@@ -5,7 +6,6 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 
 const TAG = 'StoryMiddleware';
 
-const STORY_ID = /^\d+$/;
 
 function storyIdOf(args: unknown): unknown {
   if (typeof args !== 'object' || args === null || Array.isArray(args)) return undefined;
@@ -15,7 +15,7 @@ function storyIdOf(args: unknown): unknown {
 /** Whether route arguments name a story: "main_id" as decimal text. */
 export function hasStoryIdArg(args: unknown): boolean {
   const id = storyIdOf(args);
-  return typeof id === 'string' && STORY_ID.test(id);
+  return isDecimalId(id, { sign: 'none' });
 }
 
 /** The story route's middleware: only real story ids get a story page, and a closed page hands "current" on. */

@@ -4,12 +4,9 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { FlashIconLogic } from './page_modules';
+import { isJsonObject, isDecimalId } from '@/platform/json';
 
 const TAG = 'FlashIconLogic';
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Asks for the flash-of-thought counts of these rows and hands each to its icon. With `needCreate` an
@@ -32,12 +29,12 @@ export function requestSnapshotCounts(
         return;
       }
       const data = wrap.data ?? {};
-      if (!isMap(data)) return;
+      if (!isJsonObject(data)) return;
       try {
         for (const [logId, value] of Object.entries(data)) {
-          if (!isMap(value)) throw new TypeError(`the count of ${logId} is not a map`);
+          if (!isJsonObject(value)) throw new TypeError(`the count of ${logId} is not a map`);
           const amountText = value.amount === undefined || value.amount === null ? '0' : String(value.amount);
-          if (!/^-?\d+$/.test(amountText)) throw new TypeError(`"amount" ${amountText} is not a decimal integer`);
+          if (!isDecimalId(amountText)) throw new TypeError(`"amount" ${amountText} is not a decimal integer`);
           const icon = options.needCreate ? FlashIconLogic.find(logic, logId) : FlashIconLogic.findOrNull(logic, logId);
           if (!icon) continue;
           runInAction(() => logic.state.addSnapshotLogId(icon.logId));

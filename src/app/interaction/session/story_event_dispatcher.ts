@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { Get } from '@/platform/get';
-import { JsonNumber } from '@/platform/json';
+import { isJsonObject } from '@/platform/json';
 import { qlog } from '@/infrastructure/log/qlog';
 import {
   AutoClearStrategy,
@@ -60,9 +60,7 @@ function realOf(value: unknown): number {
 }
 
 function objectOf(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
-    ? (value as Record<string, unknown>)
-    : null;
+  return isJsonObject(value) ? value : null;
 }
 
 /** The result of an event as a JSON object; null (and a log line) for anything else. */

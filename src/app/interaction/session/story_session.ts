@@ -15,7 +15,7 @@ import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import type { ServerSentEvent } from '@/infrastructure/sse';
-import { jsonToNumber } from '@/platform/json';
+import { jsonToNumber, isDecimalId } from '@/platform/json';
 import { isSignedIn, type InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import type { LoadResult } from '../story_list_controllers';
@@ -69,7 +69,6 @@ function sessionIdValue(sessionId: string): number | bigint {
   return Number.isSafeInteger(n) ? n : BigInt(sessionId);
 }
 
-const DECIMAL = /^\d+$/;
 
 /**
  * The story page's session with the interaction service: start (and restart after a sign-in), the
@@ -158,7 +157,7 @@ export class StorySession {
   /** Sends start-session for the page's story; a story id that is not a decimal integer fails. */
   async requestStartSession(): Promise<StartSessionResultBean> {
     const { state } = this.logic;
-    if (!DECIMAL.test(state.puzzleId)) throw new TypeError(`story id "${state.puzzleId}" is not a decimal integer`);
+    if (!isDecimalId(state.puzzleId, { sign: 'none' })) throw new TypeError(`story id "${state.puzzleId}" is not a decimal integer`);
     return InteractionStoryClient.instance.startSession(
       new StartSessionBody({ puzzleId: state.puzzleId, languageId: 0, demo: state.demo }),
     );
@@ -331,7 +330,7 @@ export class StorySession {
     if (logic.isClosed) return false;
     const { state } = logic;
     const sessionId = state.sessionId;
-    if (!DECIMAL.test(sessionId) || /^0+$/.test(sessionId)) {
+    if (!isDecimalId(sessionId, { sign: 'none' }) || /^0+$/.test(sessionId)) {
       qlog.log(`keepOn refused: no session to continue (session ${sessionId})`, { tag: TAG });
       this.#setOffer(SessionOffer.restart);
       return false;
@@ -364,7 +363,7 @@ export class StorySession {
 
   /** The counts of replayed rows: their numeric log ids (0 for one that is not numeric). */
   refreshSnapshotIconsOf(events: readonly ServerSentEvent[]): void {
-    const ids = events.map((event) => (DECIMAL.test(event.sessionLogId) ? event.sessionLogId : '0'));
+    const ids = events.map((event) => (isDecimalId(event.sessionLogId, { sign: 'none' }) ? event.sessionLogId : '0'));
     if (ids.length > 0) this.refreshSnapshotIcons(ids);
   }
 

@@ -1,8 +1,4 @@
-import { JsonNumber, parseJsonExact } from '@/platform/json';
-
-function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
-}
+import { JsonNumber, parseJsonExact, isJsonObject } from '@/platform/json';
 
 /**
  * A value as a line's text: texts as they are, numbers in decimal, anything else as JSON; a missing or null
@@ -30,7 +26,7 @@ export function decodeJsonObject(text: string | null | undefined): Record<string
   if (typeof text !== 'string' || text === '') return null;
   try {
     const value: unknown = parseJsonExact(text);
-    return isMap(value) ? (value as Record<string, unknown>) : null;
+    return isJsonObject(value) ? (value as Record<string, unknown>) : null;
   } catch {
     return null;
   }
@@ -67,7 +63,7 @@ export class ChatMessage {
 
   /** "check" must be a bool and "roleType" an integer; otherwise the empty record. */
   static fromMap(map: unknown): ChatMessage {
-    if (!isMap(map)) return new ChatMessage();
+    if (!isJsonObject(map)) return new ChatMessage();
     const check = map.check;
     const roleType = payloadInteger(map.roleType);
     if (typeof check !== 'boolean' || roleType === undefined) return new ChatMessage();

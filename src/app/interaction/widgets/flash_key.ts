@@ -1,12 +1,11 @@
+import { isDecimalId } from '@/platform/json';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
 
-const DECIMAL = /^-?\d+$/;
-
 /** A log id read as a decimal integer: 0 when absent or not decimal. */
 export function logIdNumber(logId: string | null): bigint {
-  return logId !== null && DECIMAL.test(logId) ? BigInt(logId) : 0n;
+  return isDecimalId(logId) ? BigInt(logId) : 0n;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isDecimalId } from '@/platform/json';
 import { runInAction } from 'mobx';
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
 import type { ShareBean } from '@/app/interaction/bean/turn_action_beans';
@@ -63,9 +64,9 @@ function refreshWebUserAgent(): void {
 export function shareLogIdOf(row: ModuleItem): string | null {
   const tag = row.tag;
   if (tag === null) return null;
-  if (!tag.includes('client_')) return /^\d+$/.test(tag) ? tag : null;
+  if (!tag.includes('client_')) return isDecimalId(tag, { sign: 'none' }) ? tag : null;
   const part = tag.slice(tag.lastIndexOf('_') + 1);
-  if (!/^\d+$/.test(part)) return null;
+  if (!isDecimalId(part, { sign: 'none' })) return null;
   return row.isCache ? part : (BigInt(part) + 1n).toString();
 }
 

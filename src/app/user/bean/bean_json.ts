@@ -1,26 +1,14 @@
-import { JsonNumber } from '@/platform/json';
+import { JsonNumber, describeJsonKind, isJsonObject, isDecimalId } from '@/platform/json';
 
 /** A stored or served user record has a value of the wrong JSON kind; the whole read fails with it. */
 export class BeanDecodeError extends TypeError {
   constructor(bean: string, key: string, expected: string, value: unknown) {
-    super(`${bean}."${key}" must be ${expected}, got ${describe(value)}`);
+    super(`${bean}."${key}" must be ${expected}, got ${describeJsonKind(value)}`);
     this.name = 'BeanDecodeError';
   }
 }
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  if (value instanceof JsonNumber) return `the number ${value.text}`;
-  if (typeof value === 'object') return 'an object';
-  return `${typeof value} ${String(value)}`;
-}
-
 export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
-}
 
 /** The value under the key; null and a missing key both give undefined. */
 export function present(map: JsonMap, key: string): unknown {
@@ -42,18 +30,16 @@ export function textFormOf(value: unknown): string {
   }
 }
 
-const DECIMAL = /^[+-]?\d+$/;
-
 /** The value's text form read as a decimal integer; anything else fails the read. */
 export function decimalIntOf(bean: string, key: string, value: unknown): number {
   const text = textFormOf(value);
-  const n = DECIMAL.test(text) ? Number(text) : NaN;
+  const n = isDecimalId(text, { sign: 'any' }) ? Number(text) : NaN;
   if (!Number.isSafeInteger(n)) throw new BeanDecodeError(bean, key, 'a decimal integer', value);
   return n;
 }
 
 export function objectOf(bean: string, key: string, value: unknown): JsonMap {
-  if (!isJsonMap(value)) throw new BeanDecodeError(bean, key, 'a JSON object', value);
+  if (!isJsonObject(value)) throw new BeanDecodeError(bean, key, 'a JSON object', value);
   return value;
 }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '@/platform/json';
 import { BeanDecodeError, decimalIntOf, present, textFormOf, type JsonMap } from './bean_json';
 
 const TEXT_KEYS = [
@@ -77,8 +78,8 @@ function photoFrameOf(map: JsonMap): string {
     return frame;
   }
   const photo = present(map, 'photo');
-  if (typeof photo === 'object' && photo !== null && !Array.isArray(photo)) {
-    const location = present(photo as JsonMap, 'location');
+  if (isJsonObject(photo)) {
+    const location = present(photo, 'location');
     return location === undefined ? '' : textFormOf(location);
   }
   return '';

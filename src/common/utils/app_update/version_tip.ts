@@ -1,14 +1,13 @@
+import { isDecimalId } from '@/platform/json';
 /** The version of this build, three dot-separated decimal parts. */
 export const APP_VERSION = '6.6.1';
-
-const DECIMAL = /^\d+$/;
 
 /** The three leading parts as integers, or null when any of them is missing or not decimal. */
 function versionParts(version: string): [number, number, number] | null {
   const parts = version.trim().split('.');
   if (parts.length < 3) return null;
   const head = parts.slice(0, 3);
-  if (!head.every((p) => DECIMAL.test(p))) return null;
+  if (!head.every((p) => isDecimalId(p, { sign: 'none' }))) return null;
   return [Number(head[0]), Number(head[1]), Number(head[2])];
 }
 
