@@ -1,0 +1,133 @@
+import bannerFixture from '../fixtures/zinto_service/banners.json';
+import hotCardFixture from '../fixtures/zinto_service/hot_cards.json';
+import { demoImage } from './interaction_demo_store';
+import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
+
+/**
+ * The chat service ("v"): the home page's banners, the hot home-page list and the report of a user,
+ * answered with bare bodies as that service writes them. Ids travel as JSON integers, some beyond 2^53.
+ */
+
+/** Reports of this account are taken but answered with an object instead of a boolean. */
+export const DEMO_OBJECT_ANSWER_ACCOUNT = 'u_10099';
+
+const REPORT_TYPES = new Set([100, 101, 102, 103, 104, 105]);
+
+type HotCard = (typeof hotCardFixture)[number];
+
+function badRequest(message: string): DemoReply {
+  return jsonReply({ code: 400, message }, 400);
+}
+
+/** The banner list: each banner with its stored picture and where it leads. */
+export function demoBanners(): Record<string, unknown>[] {
+  return bannerFixture.map((b) => {
+    const location = demoImage(b.title, b.color, 690, 240);
+    return {
+      id: BigInt(b.id),
+      url: location,
+      fileInfo: {
+        fid: BigInt(b.id) * 1000n,
+        uuid: `banner-${b.id}`,
+        category: 'image',
+        location,
+        metadata: { width: 690, height: 240, colors: [b.color] },
+      },
+      link: b.link,
+      title: b.title,
+    };
+  });
+}
+
+function demoCard(card: HotCard, i: number): Record<string, unknown> {
+  const id = BigInt(card.id);
+  const ownerUid = 'bigOwner' in card ? 9007199254740993n + BigInt(i) : 10100n + BigInt(i);
+  const cover = demoImage(card.title, card.color, 300, 400);
+  // File ids of the card's pictures, small whatever the card's id.
+  const fid = (k: number) => 70000n + BigInt(i * 10 + k);
+  return {
+    id,
+    title: card.title,
+    content: card.content,
+    picture: [
+      { fid: fid(1), location: cover, width: 300, height: 400, colors: card.color },
+      {
+        fid: fid(2),
+        location: demoImage(card.category, card.color, 300, 300),
+        width: 300,
+        height: 300,
+      },
+    ],
+    question: [
+      {
+        type: 1,
+        content: `《${card.title}》里最让你在意的是什么？`,
+        review: '答案会在故事结局揭晓。',
+        choice: [
+          { content: '人物的动机', answer: true },
+          { content: '隐藏的线索', answer: false },
+        ],
+      },
+    ],
+    ownerUid,
+    status: 1,
+    publishTime: `2026-12-${String(1 + (i % 27)).padStart(2, '0')} 20:00:00`,
+    ownerNickname: card.owner,
+    ownerFace: demoImage(card.owner, '#5d6d7e', 96, 96),
+    router: `qarno://page/interaction-mode-page/${card.id}`,
+    ownerSex: i % 2,
+    likeCount: 1200 - i * 37,
+    shareCount: 80 + i,
+    followCount: 300 - i * 5,
+    answerCount: 40 + i * 3,
+    like: i % 3 === 0,
+    follow: i % 4 === 0,
+    defaultCoverColor: card.color,
+    tag: card.tags.map((name, j) => ({ id: 500n + BigInt(j) + BigInt(i) * 10n, name })),
+    answerDetail: [
+      {
+        type: 2,
+        choice: [1],
+        fillInTheBlankAnswerTips: [{ word: card.tags[0], color: [0xff6b6b, 0x4ecdc4] }],
+      },
+    ],
+    category: [{ id: 900n + BigInt(i % 5), name: card.category }],
+    contentForComment: [
+      {
+        picture: { fid: fid(3), location: cover, width: 300, height: 400, colors: card.color },
+        content: card.content,
+      },
+      { content: '故事还在继续，等你来续写下一段。' },
+    ],
+    type: 1,
+    collection: [id % 7n, id % 11n],
+    photo: { fid: fid(4), location: cover, width: 300, height: 400 },
+  };
+}
+
+/** The hot home-page list: about twenty story cards and a cursor that nothing reads. */
+export function demoHotList(): Record<string, unknown> {
+  return { cursor: 'hot-1', puzzles: hotCardFixture.map(demoCard) };
+}
+
+function reportAnswer(body: unknown): DemoReply {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return badRequest('the body must be a JSON object');
+  const report = body as Record<string, unknown>;
+  if (typeof report.accid !== 'string' || report.accid === '')
+    return badRequest('accid must be a non-empty text');
+  if (typeof report.reportType !== 'number' || !REPORT_TYPES.has(report.reportType)) {
+    return badRequest('reportType must be one of 100 to 105');
+  }
+  if (report.desc !== undefined && typeof report.desc !== 'string') return badRequest('desc must be a text');
+  if (report.accid === DEMO_OBJECT_ANSWER_ACCOUNT) return jsonReply({ ok: true });
+  return jsonReply(true);
+}
+
+export function registerRoutes(services: DemoServices): void {
+  services.register('v', 'GET', '/api/v3/zinto/recommend/banners/bannerList', () => jsonReply(demoBanners()));
+  services.register('v', 'GET', '/api/v3/zinto/recommend/puzzles/hotHomePageList', () =>
+    jsonReply(demoHotList()),
+  );
+  services.register('v', 'POST', '/api/v1/zinto/report', (req) => reportAnswer(req.json()));
+}

@@ -1,0 +1,44 @@
+import { NativeNetDelegate, NetPrefix } from '@/infrastructure/net';
+import { BannerApi, RecommendApi, ReportApi, ZintoServiceClient } from '@/zinto_service_client';
+
+/**
+ * The generated service clients of the run and their API objects, each made on first use (once start-up
+ * has set the API root) and then kept.
+ */
+export class MessageApi {
+  static #zinto: ZintoServiceClient | null = null;
+  static #bannerApi: BannerApi | null = null;
+  static #recommendApi: RecommendApi | null = null;
+  static #reportApi: ReportApi | null = null;
+
+  /** The chat service's client on the HTTP client for the prefix "v". */
+  static get _zinto(): ZintoServiceClient {
+    MessageApi.#zinto ??= new ZintoServiceClient(new NativeNetDelegate(NetPrefix.chat).client);
+    return MessageApi.#zinto;
+  }
+
+  static get bannerApi(): BannerApi {
+    MessageApi.#bannerApi ??= new BannerApi(MessageApi._zinto);
+    return MessageApi.#bannerApi;
+  }
+
+  /** The hot home-page list. */
+  static get recommendApi(): RecommendApi {
+    MessageApi.#recommendApi ??= new RecommendApi(MessageApi._zinto);
+    return MessageApi.#recommendApi;
+  }
+
+  /** The report of a chat partner. */
+  static get reportApi(): ReportApi {
+    MessageApi.#reportApi ??= new ReportApi(MessageApi._zinto);
+    return MessageApi.#reportApi;
+  }
+
+  /** Forgets every client (tests, and a change of API root); the next read makes new ones. */
+  static reset(): void {
+    MessageApi.#zinto = null;
+    MessageApi.#bannerApi = null;
+    MessageApi.#recommendApi = null;
+    MessageApi.#reportApi = null;
+  }
+}
