@@ -1,59 +1,166 @@
-import type { CharacterReply, CharacterScript, MemoryImAccount } from '@/platform/im_sdk/memory_im_service';
+import type {
+  CharacterReply,
+  CharacterScript,
+  MemoryImAccount,
+  MemoryImService,
+  MessageContent,
+} from '@/platform/im_sdk/memory_im_service';
 import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
+
+/** One stored line of a seeded chat: who said it ("me" the signed-in user) and what. */
+export interface SeedLine {
+  from: 'me' | 'them';
+  content: MessageContent;
+  cloudCustomData?: string;
+}
 
 export interface DevCharacter {
   account: MemoryImAccount;
-  /** The line the character opens a new user's conversation with. */
-  greeting: string;
-  script: CharacterScript;
+  /** The conversation a new user finds with this partner, oldest first. */
+  seed: readonly SeedLine[];
+  /** Absent for a user partner, who does not answer. */
+  script?: CharacterScript;
 }
 
-function textOf(reply: string, delayMs?: number): CharacterReply {
-  return { text: reply, delayMs };
-}
+const narration = (name: string, text: string): MessageContent => ({
+  custom: {
+    data: JSON.stringify(MessageCustomBean.narration(text).toJson()),
+    desc: `${name}:"[旁白]"`,
+    extension: '自定义extension',
+  },
+});
 
 /** Answers in turn from a list of lines, with a narration now and then, so chats look alive in `npm start`. */
-function rotating(name: string, lines: readonly string[], narration?: string): CharacterScript {
+function rotating(name: string, lines: readonly string[], narrationText?: string): CharacterScript {
   let turn = 0;
   return (incoming) => {
     const said = incoming.textElem?.text ?? '';
     const line = lines[turn % lines.length].replace('{said}', said);
     turn += 1;
-    const replies: CharacterReply[] = [textOf(line, 900)];
-    if (narration && turn % 3 === 0) {
-      replies.push({
-        custom: {
-          data: JSON.stringify(MessageCustomBean.narration(narration).toJson()),
-          desc: `${name}:"[旁白]"`,
-          extension: '自定义extension',
-        },
-        delayMs: 600,
-      });
-    }
+    const replies: CharacterReply[] = [{ text: line, delayMs: 900 }];
+    if (narrationText && turn % 3 === 0) replies.push({ ...narration(name, narrationText), delayMs: 600 });
     return replies;
   };
 }
 
+const me = (text: string): SeedLine => ({ from: 'me', content: { text } });
+const them = (text: string): SeedLine => ({ from: 'them', content: { text } });
+
+const LAN_TALK: readonly [string, string][] = [
+  ['今天的雾真大，灯还亮着吗？', '亮着。只要我在，它就不会灭。'],
+  ['你一个人守了多少年了？', '记不清了。潮水涨落的次数，比我说过的话还多。'],
+  ['会觉得孤单吗？', '有船回港的时候不会。'],
+  ['那封信，还没有来吗？', '……还没有。也许在路上，也许永远不会来。'],
+  ['我可以陪你等。', '你这人，倒是不怕冷。'],
+  ['灯塔上能看到多远？', '天晴的时候，能看到对岸的渔火。'],
+  ['今晚会有船回来吗？', '听风声，三更前会有一艘。'],
+  ['你喜欢吃什么？', '老陈铺子里的桂花糖，别告诉他。'],
+  ['我带了热茶。', '放在台阶上吧，我一会儿下去拿。'],
+  ['你笑起来很好看。', '……灯光晃的，你看错了。'],
+  ['雾港以前是什么样子？', '以前码头上全是卖鱼的，吵得很，我倒挺怀念。'],
+  ['明天还会起雾吗？', '会。雾港的雾，从来不肯走。'],
+  ['要是有一天灯灭了怎么办？', '那我就举着火把站在这里。'],
+  ['你怕黑吗？', '守灯的人，不能怕黑。'],
+  ['我明天再来看你。', '嗯。路上小心，礁石滑。'],
+  ['你听，是汽笛声。', '是“归燕号”，它总是晚半个时辰。'],
+  ['你认识每一艘船？', '认识。它们的灯，它们的笛声，我都记得。'],
+  ['给我讲个故事吧。', '很久以前，有个姑娘在灯塔上等一封信……算了，不讲了。'],
+  ['为什么不讲了？', '因为结局还没写完。'],
+  ['那我们一起写。', '……好。'],
+  ['晚安，阿岚。', '晚安。记得关窗，夜里风大。'],
+];
+
+/** 45 lines with 阿岚: talk over several days, a picture, a video and a story push card among them. */
+function lanSeed(): SeedLine[] {
+  const lines: SeedLine[] = [];
+  LAN_TALK.forEach(([mine, hers], i) => {
+    lines.push(me(mine), them(hers));
+    if (i === 5) {
+      lines.push({
+        from: 'them',
+        content: {
+          image: {
+            path: '',
+            imageList: [
+              { type: 0, width: 1200, height: 800, url: '/assets/images/qs_list_default_image.png', uuid: 'lan-photo-0' },
+              { type: 2, width: 600, height: 400, url: '/assets/images/qs_list_default_image.png', uuid: 'lan-photo-2' },
+            ],
+          },
+        },
+      });
+    }
+    if (i === 12) {
+      lines.push({
+        from: 'them',
+        content: {
+          video: {
+            videoPath: '',
+            videoUrl: '/assets/video/lighthouse.webm',
+            duration: 4,
+            snapshotPath: '',
+            snapshotUrl: '/assets/images/qs_list_default_image.png',
+            snapshotWidth: 160,
+            snapshotHeight: 90,
+          },
+        },
+      });
+    }
+  });
+  lines.push({
+    from: 'them',
+    content: {
+      custom: {
+        data: JSON.stringify({
+          desc: '我把我们的故事写成了一出戏，你来看看？',
+          puzzle: { picture: { location: '/assets/images/qs_list_default_image.png' }, title: '雾港来信', content: '守灯人与迟到的信。' },
+        }),
+        desc: '[故事]',
+        extension: '',
+      },
+    },
+    cloudCustomData: 'qarno://page/interaction-mode-page/123',
+  });
+  return lines;
+}
+
 export const DEV_CHARACTERS: readonly DevCharacter[] = [
   {
-    account: { userID: 'char_1001', nickName: '林间小鹿', faceUrl: '' },
-    greeting: '你好呀，今天想聊点什么？',
+    account: { userID: 'im_203', nickName: '沈知微', faceUrl: '' },
+    seed: [me('听说你棋下得很好？'), them('不过是些小把戏。敢来一局吗？'), me('来就来，我执黑。')],
     script: rotating(
-      '林间小鹿',
-      ['「{said}」……听起来很有意思！', '然后呢？我想听你继续说。', '哈哈，你总是这么有趣。'],
-      '她歪着头，眼睛亮晶晶的。',
+      '沈知微',
+      ['「{said}」？有意思，再说下去。', '这一步，你确定不悔？', '呵，你比我想的要聪明一点。'],
+      '她指尖的棋子轻轻落在棋盘上。',
     ),
   },
   {
-    account: { userID: 'char_1002', nickName: '夜行侦探', faceUrl: '' },
-    greeting: '又有新的案子了吗？',
+    account: { userID: 'im_201', nickName: '阿岚', faceUrl: '' },
+    seed: lanSeed(),
     script: rotating(
-      '夜行侦探',
-      ['线索就藏在「{said}」里。', '别急，我们一步一步来。', '真相只有一个。'],
-      '窗外的雨下得更大了。',
+      '阿岚',
+      ['「{said}」……嗯，我听着。', '雾又大了，你那边冷不冷？', '灯还亮着，你放心。'],
+      '远处传来一声低低的汽笛。',
     ),
+  },
+  {
+    account: { userID: 'u_10002', nickName: '灯下写字的人', faceUrl: '' },
+    seed: [them('你好，看了你玩的《雾港来信》，很喜欢你的结局！'), me('谢谢！是你写的吗？'), them('是呀，下一出戏写好了第一个请你玩。')],
   },
 ];
 
 /** The system-notice account that the message centre pins. */
 export const DEV_SYSTEM_ACCOUNT = { userID: 'sys_notice', nickName: '系统通知' } as const;
+
+const SEED_SPACING_S = 47 * 60;
+
+/** Seeds a new account's chats: each partner's lines, spread back in time so the times read naturally. */
+export function seedDevChats(im: MemoryImService, userID: string, characters: readonly DevCharacter[], nowS: number): void {
+  for (const c of characters) {
+    const partner = c.account.userID;
+    c.seed.forEach((line, i) => {
+      const [from, to] = line.from === 'me' ? [userID, partner] : [partner, userID];
+      const timestamp = nowS - (c.seed.length - i) * SEED_SPACING_S;
+      im.deliver(from, to, line.content, line.cloudCustomData ?? '', { timestamp, silent: true });
+    });
+  }
+}

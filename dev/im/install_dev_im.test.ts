@@ -12,7 +12,7 @@ afterEach(() => {
 });
 
 describe('installDevIm', () => {
-  it('makes the in-memory service the app SDK, seeds a new account and lets characters answer', async () => {
+  it('makes the in-memory service the app SDK, seeds a new account\'s chats and lets characters answer', async () => {
     vi.useFakeTimers();
     const service = installDevIm({ replyDelayMs: 100 });
     const sdk = imSdk();
@@ -20,15 +20,20 @@ describe('installDevIm', () => {
     await sdk.login('u_demo', 'any');
     const page = await sdk.getConversationList('0', 100);
     expect(page.data?.conversationList.map((c) => c.userID).sort()).toEqual([
-      'char_1001',
-      'char_1002',
+      'im_201',
+      'im_203',
       'sys_notice',
+      'u_10002',
     ]);
+    expect(service.messagesBetween('u_demo', 'im_201')).toHaveLength(45);
+    expect(service.messagesBetween('u_demo', 'im_201').map((m) => m.elemType)).toEqual(
+      expect.arrayContaining([2, 3, 5]),
+    );
 
     const created = await sdk.createTextMessage('你好');
     await sdk.sendMessage({
       id: created.data!.id,
-      receiver: 'char_1001',
+      receiver: 'im_203',
       groupID: '',
       priority: 2,
       onlineUserOnly: false,
@@ -42,8 +47,14 @@ describe('installDevIm', () => {
       offlinePushInfo: { title: '', desc: '', disablePush: false, iOSSound: '', ignoreIOSBadge: false },
     });
     await vi.advanceTimersByTimeAsync(1000);
-    const texts = service.messagesBetween('u_demo', 'char_1001').map((m) => m.textElem?.text);
-    expect(texts).toEqual(['你好呀，今天想聊点什么？', '你好', '「你好」……听起来很有意思！']);
+    const texts = service.messagesBetween('u_demo', 'im_203').map((m) => m.textElem?.text);
+    expect(texts).toEqual([
+      '听说你棋下得很好？',
+      '不过是些小把戏。敢来一局吗？',
+      '来就来，我执黑。',
+      '你好',
+      '「你好」？有意思，再说下去。',
+    ]);
     service.dispose();
   });
 });

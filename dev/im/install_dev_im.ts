@@ -1,6 +1,6 @@
 import { MemoryImService } from '@/platform/im_sdk/memory_im_service';
 import { setImSdkFactory } from '@/platform/im_sdk/im_sdk_provider';
-import { DEV_CHARACTERS, DEV_SYSTEM_ACCOUNT, type DevCharacter } from './dev_characters';
+import { DEV_CHARACTERS, DEV_SYSTEM_ACCOUNT, seedDevChats, type DevCharacter } from './dev_characters';
 
 export interface DevImOptions {
   characters?: readonly DevCharacter[];
@@ -28,13 +28,24 @@ export function installDevIm(options: DevImOptions = {}): MemoryImService {
     replyDelayMs: options.replyDelayMs ?? 900,
     onFirstLogin: (userID, im) => {
       if (options.seed === false) return;
-      for (const c of characters) im.deliver(c.account.userID, userID, { text: c.greeting });
+      seedDevChats(im, userID, characters, Math.floor(Date.now() / 1000));
       im.deliver(DEV_SYSTEM_ACCOUNT.userID, userID, { text: '欢迎来到 Qarno！' });
     },
   });
   service.registerAccount({ ...DEV_SYSTEM_ACCOUNT });
-  for (const c of characters) service.addCharacter(c.account, c.script);
+  for (const c of characters) {
+    if (c.script) service.addCharacter(c.account, c.script);
+    else service.registerAccount(c.account);
+  }
   setImSdkFactory(() => service.client());
   if (typeof window !== 'undefined') window.__devIm = service;
+  current = service;
   return service;
+}
+
+let current: MemoryImService | null = null;
+
+/** The in-memory IM service installed last (the demo services post and delete chat lines through it). */
+export function currentDevIm(): MemoryImService | null {
+  return current;
 }

@@ -205,13 +205,16 @@ export class DemoServices {
   }
 
   private match(method: string, segments: string[]): { route: Route; params: Record<string, string> } | null {
-    // Routes under a named service win over prefix-less ones; then longer patterns; then the older route.
+    // Routes under a named service win over prefix-less ones; then longer patterns; then patterns with more
+    // literal segments (".../im/polish" before ".../im/:key"); then the older route.
+    const literals = (r: Route) => r.segments.filter((s) => !s.startsWith(':')).length;
     const candidates = [...this.table.values()]
       .filter((r) => r.method === method && r.segments.length <= segments.length)
       .sort(
         (a, b) =>
           Number(b.service !== '') - Number(a.service !== '') ||
           b.segments.length - a.segments.length ||
+          literals(b) - literals(a) ||
           a.order - b.order,
       );
     for (const route of candidates) {

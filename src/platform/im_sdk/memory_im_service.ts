@@ -17,6 +17,7 @@ import {
   type ImCustomElem,
   type ImFriendOperationResult,
   type ImHistoryOptions,
+  type ImImageElem,
   type ImInitOptions,
   type ImMessage,
   type ImMsgCreateInfo,
@@ -25,6 +26,7 @@ import {
   type ImSdk,
   type ImSdkListener,
   type ImSendMessageOptions,
+  type ImVideoElem,
 } from './im_sdk';
 
 /**
@@ -41,7 +43,11 @@ export interface MemoryImAccount {
   userSig?: string;
 }
 
-export type MessageContent = { text: string } | { custom: ImCustomElem };
+export type MessageContent =
+  | { text: string }
+  | { custom: ImCustomElem }
+  | { image: ImImageElem }
+  | { video: ImVideoElem };
 
 export type CharacterReply = MessageContent & { delayMs?: number };
 
@@ -88,6 +94,8 @@ interface StoredMessage {
   elemType: number;
   textElem: { text: string } | null;
   customElem: ImCustomElem | null;
+  imageElem: ImImageElem | null;
+  videoElem: ImVideoElem | null;
   cloudCustomData: string;
   offlinePushInfo: ImOfflinePushInfo | null;
   excludedFromUnread: boolean;
@@ -156,6 +164,15 @@ export class MemoryImService {
     this.characters.set(account.userID, script);
   }
 
+  /** The accounts some client is logged in as now. */
+  loggedInAccounts(): string[] {
+    return [...new Set([...this.clients].map((c) => c.loggedInAs()).filter((id): id is string => id !== null))];
+  }
+
+  isCharacter(userID: string): boolean {
+    return this.characters.has(userID);
+  }
+
   hasAccount(userID: string): boolean {
     return this.accounts.has(userID);
   }
@@ -199,12 +216,34 @@ export class MemoryImService {
   }
 
   /** Sends a message as `from` without a client, e.g. a system notice or a character's opening line. */
-  deliver(from: string, to: string, content: MessageContent, cloudCustomData = ''): ImMessage {
+  deliver(
+    from: string,
+    to: string,
+    content: MessageContent,
+    cloudCustomData = '',
+    /** `timestamp` in seconds (default now); `silent`: no character answers it. */
+    options: { timestamp?: number; silent?: boolean } = {},
+  ): ImMessage {
     this.ensureAccount(from);
     this.ensureAccount(to);
     const stored = this.store(from, to, content, cloudCustomData, null, false);
-    this.distribute(stored);
+    if (options.timestamp !== undefined) stored.timestamp = options.timestamp;
+    this.distribute(stored, !options.silent);
     return this.view(stored, from);
+  }
+
+  /** The id of the first stored message that matches, or null. */
+  findMessageId(match: (message: { seq: number; random: number; timestamp: number; from: string; to: string }) => boolean): string | null {
+    for (const m of this.messages.values()) if (match(m)) return m.msgID;
+    return null;
+  }
+
+  /** The service deletes a message for both parties (as a server-side delete does). */
+  removeMessage(msgID: string): boolean {
+    const m = this.messages.get(msgID);
+    if (!m) return false;
+    for (const owner of new Set([m.from, m.to])) this.hideMessage(owner, msgID);
+    return true;
   }
 
   /** The service rewrites a message's text (clients that see it get `onRecvMessageModified`). */
@@ -321,7 +360,9 @@ export class MemoryImService {
   /** @internal */
   hideMessage(owner: string, msgID: string): boolean {
     const m = this.messages.get(msgID);
-    if (!m || (m.from !== owner && m.to !== owner) || m.hiddenFor.has(owner)) return false;
+    if (!m || (m.from !== owner && m.to !== owner)) return false;
+    // Deleting a copy the service already removed succeeds, as the SDK's local delete does.
+    if (m.hiddenFor.has(owner)) return true;
     m.hiddenFor.add(owner);
     const partner = m.from === owner ? m.to : m.from;
     const state = this.conversations.get(owner)?.get(partner);
@@ -445,14 +486,22 @@ export class MemoryImService {
   }
 
   private applyContent(m: StoredMessage, content: MessageContent): void {
+    m.textElem = null;
+    m.customElem = null;
+    m.imageElem = null;
+    m.videoElem = null;
     if ('text' in content) {
       m.elemType = ImElemType.text;
       m.textElem = { text: content.text };
-      m.customElem = null;
-    } else {
+    } else if ('custom' in content) {
       m.elemType = ImElemType.custom;
       m.customElem = { ...content.custom };
-      m.textElem = null;
+    } else if ('image' in content) {
+      m.elemType = ImElemType.image;
+      m.imageElem = { path: content.image.path, imageList: content.image.imageList.map((i) => ({ ...i })) };
+    } else {
+      m.elemType = ImElemType.video;
+      m.videoElem = { ...content.video };
     }
   }
 
@@ -475,6 +524,8 @@ export class MemoryImService {
       elemType: ImElemType.none,
       textElem: null,
       customElem: null,
+      imageElem: null,
+      videoElem: null,
       cloudCustomData,
       offlinePushInfo,
       excludedFromUnread,
@@ -500,7 +551,7 @@ export class MemoryImService {
     return created;
   }
 
-  private distribute(m: StoredMessage): void {
+  private distribute(m: StoredMessage, answer = true): void {
     const { from, to } = m;
     const unread = !m.excludedFromUnread;
     if (from === to) {
@@ -518,7 +569,7 @@ export class MemoryImService {
     this.emit(to, (c) => c.messageListeners().forEach((l) => l.onRecvNewMessage?.(view)));
     this.conversationChanged(to, from, receiverCreated);
     if (unread) this.unreadChanged(to);
-    this.scheduleCharacterReply(m);
+    if (answer) this.scheduleCharacterReply(m);
   }
 
   private scheduleCharacterReply(m: StoredMessage): void {
@@ -537,7 +588,7 @@ export class MemoryImService {
           const timer = setTimeout(() => {
             this.pendingReplies.delete(timer);
             if (this.blacklists.get(partner)?.has(character)) return;
-            const content: MessageContent = 'text' in reply ? { text: reply.text } : { custom: reply.custom };
+            const { delayMs: _delay, ...content } = reply;
             this.distribute(this.store(character, partner, content, '', null, false));
           }, delay);
           this.pendingReplies.add(timer);
@@ -606,6 +657,8 @@ export class MemoryImService {
     out.elemType = m.elemType;
     out.textElem = m.textElem ? { ...m.textElem } : null;
     out.customElem = m.customElem ? { ...m.customElem } : null;
+    out.imageElem = m.imageElem ? { path: m.imageElem.path, imageList: m.imageElem.imageList.map((i) => ({ ...i })) } : null;
+    out.videoElem = m.videoElem ? { ...m.videoElem } : null;
     out.cloudCustomData = m.cloudCustomData;
     return out;
   }
@@ -853,7 +906,7 @@ export class MemoryImSdk implements ImSdk {
     if ('text' in content) {
       info.elemType = ImElemType.text;
       info.textElem = { text: content.text };
-    } else {
+    } else if ('custom' in content) {
       info.elemType = ImElemType.custom;
       info.customElem = { ...content.custom };
     }

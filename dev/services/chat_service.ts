@@ -1,0 +1,210 @@
+import characterFixture from '../fixtures/interaction/characters.json';
+import { currentDevIm } from '../im/install_dev_im';
+import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+import { demoImage } from './interaction_demo_store';
+
+/**
+ * The chat endpoints: partner profiles, relations, backgrounds, reply regeneration and edits, the greeting
+ * hint and tasks, line deletion, dice, and the interaction unread count. Lines live in the in-memory IM
+ * (`installDevIm`): a deleted line leaves it, the greeting hint and edited replies go through it.
+ */
+
+const IM = '/v2/interaction/im';
+const MESSAGE_KEY = /^(\d+)_(\d+)_(\d+)$/;
+
+export const ChatDemoIds = {
+  /** A user whose profile is refused. */
+  profileRefused: '40010',
+  /** A character whose greeting hint fails. */
+  helloRefused: '40011',
+} as const;
+
+interface DemoUser {
+  uid: string;
+  nickname: string;
+  relation: number;
+}
+
+const USERS: readonly DemoUser[] = [
+  { uid: '10002', nickname: '灯下写字的人', relation: 3 },
+  { uid: '10003', nickname: '长安不夜', relation: 1 },
+];
+
+const characters = characterFixture.characters;
+
+const ok = (data: unknown): DemoReply => envelope(data);
+const failure = (code: number, message: string): DemoReply => envelope(null, code, message);
+
+function objectBody(req: DemoRequest): Record<string, unknown> | null {
+  try {
+    const body = req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+function userProfile(user: DemoUser): Record<string, unknown> {
+  return {
+    uid: Number(user.uid),
+    accid: `u_${user.uid}`,
+    nickname: user.nickname,
+    face: '/assets/images/avatar_default.png',
+    userType: 1,
+    relation: user.relation,
+    status: 1,
+    meeting: '',
+    interact: 0,
+  };
+}
+
+/** The IM message a key names, or null. */
+function messageIdOfKey(key: string): string | null {
+  const m = MESSAGE_KEY.exec(key);
+  const im = currentDevIm();
+  if (!m || !im) return null;
+  const [seq, random, timestamp] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return im.findMessageId((x) => x.seq === seq && x.random === random && x.timestamp === timestamp);
+}
+
+export function registerRoutes(services: DemoServices): void {
+  const relations = new Map<string, { me2Other: string; other2Me: string }>();
+  const backgrounds = new Map<string, Record<string, unknown>>();
+  const tasks = new Map<string, Record<string, unknown>[]>([
+    ['203', [
+      { id: '9001', name: '早安问候', remark: '每天早上提醒我下棋', rate: 4, startTime: '2026-01-01 08:00:00', nextExecutionTime: '2026-01-02 08:00:00' },
+      { id: '9002', name: '周末约局', remark: '', rate: 3, startTime: '2026-01-03 20:00:00', nextExecutionTime: '2026-01-10 20:00:00' },
+    ]],
+  ]);
+  const relationNames = ['朋友', '恋人', '同僚', '上司', '师父', '徒弟', '知己', '宿敌', '邻居', '家人', '搭档', '对手'];
+
+  services.register('p', 'GET', '/rest/v1/puzzle/profile2', (req) => {
+    const uid = String(req.query.uid ?? '');
+    if (uid === ChatDemoIds.profileRefused) return failure(1403, '该用户已注销');
+    const user = USERS.find((u) => u.uid === uid);
+    return user ? ok(userProfile(user)) : failure(1404, '用户不存在');
+  });
+
+  services.register('p', 'GET', '/rest/v1/hotspot/count', () => jsonReply({ code: 0, message: 'success', data: 3 }));
+
+  services.register('rest', 'POST', '/v1/user/accid', (req) => {
+    let ids: unknown;
+    try {
+      ids = req.json();
+    } catch {
+      ids = null;
+    }
+    if (!Array.isArray(ids)) return failure(400, '参数错误');
+    const out: Record<string, unknown>[] = [];
+    for (const accid of ids.map(String)) {
+      const character = characters.find((c) => `im_${c.id}` === accid);
+      if (character) {
+        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoImage(character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: character.me2Other, other2Me: character.other2Me } });
+        continue;
+      }
+      const user = USERS.find((u) => `u_${u.uid}` === accid);
+      if (user) out.push({ uid: user.uid, accid, vId: '', nickname: user.nickname, face: '/assets/images/avatar_default.png', type: 1, author: '', relation: relations.get(user.uid) ?? { me2Other: '', other2Me: '' } });
+    }
+    return ok(out);
+  });
+
+  services.register('rest', 'GET', `${IM}/relation-list`, (req) => {
+    const page = Math.max(1, Number(req.query.page ?? 1) || 1);
+    const size = Math.max(1, Number(req.query.size ?? 20) || 20);
+    return ok(relationNames.slice((page - 1) * size, page * size));
+  });
+
+  services.register('rest', 'GET', '/v2/interaction/character/recommend', () =>
+    ok(characters.filter((c) => c.disclosure).slice(0, 4).map((c) => ({ id: c.id, name: c.name, avatar: demoImage(c.name, c.color) }))),
+  );
+
+  services.register('rest', 'GET', `${IM}/relation/:id`, (req) => {
+    const c = characters.find((x) => x.id === req.params.id);
+    return ok(relations.get(req.params.id) ?? (c ? { me2Other: c.me2Other, other2Me: c.other2Me } : { me2Other: '', other2Me: '' }));
+  });
+
+  services.register('rest', 'POST', `${IM}/relation/:id`, (req) => {
+    const body = objectBody(req);
+    if (!body) return failure(400, '参数错误');
+    relations.set(req.params.id, { me2Other: String(body.me2Other ?? ''), other2Me: String(body.other2Me ?? '') });
+    return ok(true);
+  });
+
+  services.register('rest', 'POST', '/v2/interaction/share/im', (req) => {
+    const body = objectBody(req);
+    if (!body || !Array.isArray(body.key) || body.key.length === 0) return failure(400, '请选择要分享的消息');
+    return ok({ url: `https://share.qarno.invalid/im/${encodeURIComponent(String(body.characterId ?? ''))}`, iconUrl: '/assets/images/a.png' });
+  });
+
+  services.register('rest', 'POST', `${IM}/env/:id`, (req) => {
+    const body = objectBody(req);
+    const background = body?.background;
+    if (typeof background !== 'object' || background === null) return failure(400, '参数错误');
+    backgrounds.set(req.params.id, background as Record<string, unknown>);
+    return ok({ background });
+  });
+
+  services.register('rest', 'POST', `${IM}/try-again/:key`, (req) => {
+    if (!MESSAGE_KEY.test(req.params.key)) return failure(400, '参数错误');
+    return ok([{ content: '换个说法：我再想想。' }, { content: '或许，我们可以换一种结局。' }, { content: '……你说得对。' }]);
+  });
+
+  services.register('rest', 'POST', `${IM}/send-tryAgain-option`, (req) => {
+    const body = objectBody(req);
+    const id = typeof body?.key === 'string' ? messageIdOfKey(body.key) : null;
+    if (!id || typeof body?.text !== 'string') return failure(1404, '消息不存在');
+    const text = body.text;
+    setTimeout(() => currentDevIm()?.modifyMessage(id, { text }), 600);
+    return ok(true);
+  });
+
+  services.register('rest', 'GET', `${IM}/say-hello-hint/:id`, (req) => {
+    const id = req.params.id;
+    if (id === ChatDemoIds.helloRefused) return failure(500, '服务繁忙');
+    const im = currentDevIm();
+    if (im) {
+      const from = `im_${id}`;
+      for (const user of im.loggedInAccounts().filter((a) => !im.isCharacter(a))) {
+        im.deliver(from, user, { custom: { data: JSON.stringify({ imCharType: 5 }), desc: '[问候设置]', extension: '' } }, '', { silent: true });
+      }
+    }
+    return ok(true);
+  });
+
+  services.register('rest', 'GET', `${IM}/say-hello-task`, (req) => {
+    const list = tasks.get(String(req.query.characterId ?? '')) ?? [];
+    const offset = Math.max(0, Number(req.query.offset ?? 0) || 0);
+    const limit = Math.max(0, Number(req.query.limit ?? 20) || 20);
+    return ok(list.slice(offset, offset + limit));
+  });
+
+  services.register('rest', 'DELETE', `${IM}/say-hello-task/:id`, (req) => {
+    for (const list of tasks.values()) {
+      const at = list.findIndex((t) => t.id === req.params.id);
+      if (at >= 0) {
+        list.splice(at, 1);
+        return ok(true);
+      }
+    }
+    return failure(1404, '问候不存在');
+  });
+
+  services.register('rest', 'GET', `${IM}/dice/:id`, () => ok(true));
+
+  services.register('rest', 'DELETE', `${IM}/:key`, (req) => {
+    if (!MESSAGE_KEY.test(req.params.key)) return jsonReply({ code: 400, message: '参数错误', transId: 'sim', data: false });
+    const id = messageIdOfKey(req.params.key);
+    if (!id) return jsonReply({ code: 1404, message: '消息不存在', transId: 'sim', data: false });
+    currentDevIm()?.removeMessage(id);
+    return jsonReply({ code: 200, message: 'success', transId: 'sim', data: true });
+  });
+
+  services.register('rest', 'POST', `${IM}/:key`, (req) => {
+    const body = objectBody(req);
+    const id = MESSAGE_KEY.test(req.params.key) ? messageIdOfKey(req.params.key) : null;
+    if (!id || typeof body?.text !== 'string') return failure(1404, '消息不存在');
+    const text = body.text;
+    setTimeout(() => currentDevIm()?.modifyMessage(id, { text }), 600);
+    return ok(true);
+  });
+}
