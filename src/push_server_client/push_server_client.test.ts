@@ -11,7 +11,7 @@ import {
 } from '@/infrastructure/net';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { ArgumentError, CalendarDate, DeserializationError } from '@/platform/built';
-import { describeWireModels, WireTable } from '@/user_service_client/testing/wire_table';
+import { describeWireModels, WireTable } from '@/platform/client_kit/testing/wire_table';
 import * as models from './model';
 import { PushServerClient, standardSerializers } from './index';
 

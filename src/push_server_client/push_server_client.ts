@@ -1,10 +1,12 @@
 import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
 import { DefaultApi } from './api/default_api';
-import { ApiKeyAuthInterceptor } from './auth/api_key_auth_interceptor';
-import { BasicAuthInterceptor } from './auth/basic_auth_interceptor';
-import { BearerAuthInterceptor } from './auth/bearer_auth_interceptor';
-import { OAuthInterceptor } from './auth/oauth_interceptor';
+import {
+  ApiKeyAuthInterceptor,
+  BasicAuthInterceptor,
+  BearerAuthInterceptor,
+  OAuthInterceptor,
+} from '@/platform/client_kit';
 import { standardSerializers } from './serializers';
 
 /**

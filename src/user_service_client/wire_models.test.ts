@@ -9,7 +9,7 @@ import {
   LoginResult,
 } from './model';
 import { standardSerializers as registry, TagInfoList } from './serializers';
-import { describeWireModels, WireTable } from './testing/wire_table';
+import { describeWireModels, WireTable } from '@/platform/client_kit/testing/wire_table';
 
 // Every model as the service documents it (see WireTable for the notation).
 const DEVICE = 'uuid:text! type:text! version:text bundle:text name:text model:text osinfo:text scale:double';

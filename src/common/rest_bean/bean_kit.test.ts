@@ -14,7 +14,7 @@ import {
   text,
   wireId,
 } from './bean_kit';
-import { pathSegment, queryId } from './rest_call';
+import { queryId } from './rest_call';
 
 class Leaf extends defineBean('Leaf', { n: integer, t: text }) {}
 class Tree extends defineBean('Tree', {
@@ -127,16 +127,5 @@ describe('records', () => {
     expect(decode([{ n: 1 }]).map((l) => l.n)).toEqual([1]);
     expect(decode({ n: 1 })).toEqual([]);
     expect(() => decode([1])).toThrow(BeanDecodeError);
-  });
-});
-
-describe('path segments', () => {
-  it.each([
-    ['5001', '5001'],
-    ['../x', '..%2Fx'],
-    ['a b?c#d', 'a%20b%3Fc%23d'],
-    ['雾', '%E9%9B%BE'],
-  ])('%s goes into the path as %s', (value, expected) => {
-    expect(pathSegment(value)).toBe(expected);
   });
 });

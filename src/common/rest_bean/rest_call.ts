@@ -8,25 +8,13 @@ export type QueryValue = string | number | boolean;
 /** One request of an own REST client. */
 export interface RestRequest {
   readonly method: 'GET' | 'POST' | 'DELETE';
-  /** Relative to the client's base URL; path segments from arguments go through `pathSegment`. */
+  /** Relative to the client's base URL; path segments from arguments go through `pathSegment` (client_kit). */
   readonly path: string;
   /** Passed on in this key order. */
   readonly query?: Readonly<Record<string, QueryValue>>;
   readonly headers?: Readonly<Record<string, string | number>>;
   /** Written with the exact JSON writer (ids as unquoted integers); absent for no body. */
   readonly body?: JsonValue;
-}
-
-/**
- * One URL path segment from an argument, percent-encoded so that "../x" stays inside its segment.
- * An empty text, "." or ".." would still change the path (URL parsers resolve dot segments even
- * when percent-encoded), so they fail the request instead.
- */
-export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') {
-    throw new TypeError(`Not a usable path segment: ${JSON.stringify(value)}`);
-  }
-  return encodeURIComponent(value);
 }
 
 /** An id held as decimal text, as a query value: a number when a double holds it exactly, else the text. */

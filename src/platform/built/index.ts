@@ -1,5 +1,8 @@
 // Immutable generated models: values, builders, equality, hash, text form and serializer registries.
 export { CalendarDate, DateSerializer } from './calendar_date';
+export { DateTime, DateTimeSerializer, parseIsoDateTime, type DateTimeWritePolicy } from './date_time';
+export { modelInterface, type InterfaceModel } from './interface_model';
+export { anyOf, AnyOfSerializer, oneOf, OneOfSerializer, type UnionField } from './union';
 export { enumeration, EnumMember } from './enumeration';
 export type { AnyEnumeration, Enumeration, MemberOf } from './enumeration';
 export {

@@ -1,11 +1,14 @@
 import type { JsonValue } from '@/platform/json';
 import type { CalendarDate } from './calendar_date';
+import type { DateTime } from './date_time';
+import { isInterfaceModel, type InterfaceModel } from './interface_model';
 import type { AnyEnumeration, MemberOf } from './enumeration';
 import type { ListBuilder } from './list_builder';
 import type { AnyModel, BuilderOf, ValueOf } from './model';
 import {
   BOOL_KIND,
   DATE_KIND,
+  DATE_TIME_KIND,
   DOUBLE_KIND,
   ENUM,
   ENUM_SPEC,
@@ -110,6 +113,8 @@ export const t = Object.freeze({
   bool: plain<boolean>(BOOL_KIND),
   /** A calendar date travelling as its ISO-8601 text. */
   date: plain<CalendarDate>(DATE_KIND),
+  /** An instant travelling as ISO-8601 text (written in UTC). */
+  dateTime: plain<DateTime>(DATE_TIME_KIND),
   /** Any JSON value, kept as it came and written back unchanged. */
   json: plain<JsonValue>(JSON_KIND),
   enum: enumField,
@@ -122,19 +127,22 @@ export const t = Object.freeze({
 /** The value type a field type, model or enumeration stands for, as the registry reads it. */
 export type TypeValue<X> = X extends AnyModel
   ? ValueOf<X>
-  : X extends AnyEnumeration
-    ? MemberOf<X>
-    : X extends FieldType<infer V, unknown, boolean>
-      ? V
-      : never;
+  : X extends InterfaceModel<infer C>
+    ? ValueOf<C>
+    : X extends AnyEnumeration
+      ? MemberOf<X>
+      : X extends FieldType<infer V, unknown, boolean>
+        ? V
+        : never;
 
 /** What the registry takes as a declared type. */
-export type DeclaredType = AnyFieldType | AnyModel | AnyEnumeration;
+export type DeclaredType = AnyFieldType | AnyModel | AnyEnumeration | InterfaceModel<AnyModel>;
 
 const kindCache = new WeakMap<object, Kind>();
 
 export function kindOf(type: DeclaredType): Kind {
   if (type instanceof FieldType) return type.kind;
+  if (isInterfaceModel(type)) return type.kind;
   let kind = kindCache.get(type);
   if (!kind) {
     if (isModelClass(type)) kind = modelKind(type);

@@ -7,6 +7,9 @@ import {
   type JsonValue,
 } from '@/platform/json';
 import { CalendarDate, DateSerializer } from './calendar_date';
+import { DateTime, DateTimeSerializer, type DateTimeWritePolicy } from './date_time';
+import { isInterfaceModel, type InterfaceModel } from './interface_model';
+import { AnyOfSerializer, OneOfSerializer } from './union';
 import type { AnyEnumeration, MemberOf } from './enumeration';
 import { ArgumentError, DeserializationError, type DecodeErrorStyle, StateError } from './errors';
 import { FieldType, kindOf, type DeclaredType, type TypeValue } from './kinds';
@@ -23,11 +26,11 @@ import {
   MODEL_SPEC,
   type ModelSpec,
 } from './spec';
-import { frozenJson, inInt64, intOfSlot, intSlot } from './values';
+import { frozenJson, inInt64, intOfSlot, intSlot, unionMemberOf } from './values';
 
 // Local copies: an imported binding costs a property read per use under the test runner's module
 // transform, which the hot switches below would pay on every field.
-const { INT, DOUBLE, NUM, TEXT, BOOL, DATE, JSON_VALUE, ENUM, MODEL, LIST } = TAGS;
+const { INT, DOUBLE, NUM, TEXT, BOOL, DATE, JSON_VALUE, ENUM, MODEL, LIST, DATE_TIME, UNION, IFACE } = TAGS;
 const JsonNum = JsonNumber;
 
 /** The plug-in that makes a registry read and write plain JSON objects instead of the flat form. */
@@ -37,11 +40,20 @@ export interface JsonPlugin {
 export const standardJsonPlugin: JsonPlugin = Object.freeze({ name: 'StandardJsonPlugin' as const });
 
 /** What a registry holds serializers for. */
-export type Registrable = AnyModel | AnyEnumeration | typeof DateSerializer;
+export type Registrable =
+  | AnyModel
+  | AnyEnumeration
+  | InterfaceModel<AnyModel>
+  | typeof DateSerializer
+  | typeof DateTimeSerializer
+  | typeof OneOfSerializer
+  | typeof AnyOfSerializer;
 
 export interface SerializersOptions {
   /** How decode errors are worded (the clients differ); "typeOnly" unless given. */
   readonly errorStyle?: DecodeErrorStyle;
+  /** How date-times are written: the UTC form of any value ("toUtc", the default) or UTC values only. */
+  readonly dateTimeWrite?: DateTimeWritePolicy;
 }
 
 /** The registry a client decodes and encodes with; every call names the declared type. */
@@ -64,6 +76,11 @@ interface Ctx {
   readonly models: ReadonlySet<ModelSpec>;
   readonly enums: ReadonlySet<EnumSpec>;
   readonly date: boolean;
+  readonly dateTime: boolean;
+  readonly dateTimeWrite: DateTimeWritePolicy;
+  readonly oneOf: boolean;
+  readonly anyOf: boolean;
+  readonly ifaces: ReadonlySet<string>;
   readonly listTypes: ReadonlySet<string>;
   readonly flat: boolean;
   readonly withData: boolean;
@@ -87,16 +104,21 @@ export class Serializers implements SerializerRegistry {
     this.#options = options;
     const models = new Set<ModelSpec>();
     const enums = new Set<EnumSpec>();
-    let date = false;
+    const ifaces = new Set<string>();
     for (const item of byWire.values()) {
       if (isModelClass(item)) models.add(item[MODEL_SPEC]);
       else if (isEnumeration(item)) enums.add(item[ENUM_SPEC]);
-      else if (item === DateSerializer) date = true;
+      else if (isInterfaceModel(item)) ifaces.add(item.wireName);
     }
     this.#ctx = {
       models,
       enums,
-      date,
+      date: byWire.get(DateSerializer.wireName) === DateSerializer,
+      dateTime: byWire.get(DateTimeSerializer.wireName) === DateTimeSerializer,
+      dateTimeWrite: options.dateTimeWrite ?? 'toUtc',
+      oneOf: byWire.get(OneOfSerializer.wireName) === OneOfSerializer,
+      anyOf: byWire.get(AnyOfSerializer.wireName) === AnyOfSerializer,
+      ifaces,
       listTypes,
       flat: !plugins.includes(standardJsonPlugin),
       withData: options.errorStyle === 'withData',
@@ -168,10 +190,19 @@ export class SerializersBuilder {
         for (const f of spec.fields) this.#addListKinds(f.kind);
       } else if (isEnumeration(item)) {
         this.#byWire.set(item.wireName, item);
-      } else if (item === DateSerializer) {
-        this.#byWire.set(DateSerializer.wireName, item);
+      } else if (isInterfaceModel(item)) {
+        this.#byWire.set(item.wireName, item);
+      } else if (
+        item === DateSerializer ||
+        item === DateTimeSerializer ||
+        item === OneOfSerializer ||
+        item === AnyOfSerializer
+      ) {
+        this.#byWire.set(item.wireName, item);
       } else {
-        throw new TypeError('Only models, enumerations and DateSerializer can be registered');
+        throw new TypeError(
+          'Only models, interfaces, enumerations and the value serializers can be registered',
+        );
       }
     }
     return this;
@@ -280,6 +311,21 @@ function decodeValue(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unk
       } catch (e) {
         throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e);
       }
+    case DATE_TIME:
+      if (!ctx.dateTime) throw new StateError(`No serializer for 'DateTime'.`);
+      if (typeof raw !== 'string') throw mismatch(ctx, kind, raw, secret);
+      try {
+        return DateTime.parse(raw);
+      } catch (e) {
+        throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e);
+      }
+    case UNION:
+      return decodeUnion(kind, raw, ctx, secret);
+    case IFACE: {
+      const iface = kind.iface!;
+      if (!ctx.ifaces.has(iface.name)) throw new StateError(`No serializer for '${iface.name}'.`);
+      return decodeModel(iface.concrete(), raw, ctx);
+    }
     case JSON_VALUE:
       return frozenJson(raw);
     case ENUM:
@@ -290,6 +336,33 @@ function decodeValue(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unk
       return decodeList(kind, raw, ctx, secret);
   }
   throw new StateError('Unknown kind');
+}
+
+function decodeUnion(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unknown {
+  const union = kind.union!;
+  if (!(union.exclusive ? ctx.oneOf : ctx.anyOf)) throw new StateError(`No serializer for '${union.name}'.`);
+  let found: unknown;
+  let fits = 0;
+  let last: unknown;
+  for (const member of union.members) {
+    let v: unknown;
+    try {
+      v = decodeValue(member, raw, ctx, secret);
+    } catch (e) {
+      if (e instanceof StateError) throw e;
+      last = e;
+      continue;
+    }
+    if (member.tag === INT) v = intOfSlot(v);
+    if (!union.exclusive) return v;
+    if (fits++ === 0) found = v;
+  }
+  if (fits === 1) return found;
+  const why =
+    fits === 0
+      ? last
+      : new TypeError(`the value fits ${fits} of the types of ${union.name}, exactly one must`);
+  throw new DeserializationError(union.name, dataText(ctx, raw, undefined, secret), why);
 }
 
 function special(raw: JsonValue): number | undefined {
@@ -482,6 +555,19 @@ function encodeValue(kind: Kind, v: unknown, ctx: Ctx): JsonValue {
     case DATE:
       if (!ctx.date) throw new StateError(`No serializer for 'Date'.`);
       return DateSerializer.serialize(v as CalendarDate);
+    case DATE_TIME:
+      if (!ctx.dateTime) throw new StateError(`No serializer for 'DateTime'.`);
+      return DateTimeSerializer.serialize(v as DateTime, ctx.dateTimeWrite);
+    case UNION: {
+      const union = kind.union!;
+      if (!(union.exclusive ? ctx.oneOf : ctx.anyOf))
+        throw new StateError(`No serializer for '${union.name}'.`);
+      const member = unionMemberOf(kind, v);
+      if (member === undefined) throw new TypeError(`Expected a value of one of the types of ${union.name}`);
+      return encodeValue(member, member.tag === INT ? intSlot(v as bigint) : v, ctx);
+    }
+    case IFACE:
+      return encodeInterface(kind, v, ctx);
     case JSON_VALUE:
       return v as JsonValue;
     case ENUM: {
@@ -526,6 +612,24 @@ function encodeModel(spec: ModelSpec, v: unknown, ctx: Ctx): JsonValue {
     const encoded = encodeValue(f.kind, x, ctx);
     if (f.key === '__proto__') Object.defineProperty(obj, f.key, { value: encoded, enumerable: true });
     else obj[f.key] = encoded;
+  }
+  return obj;
+}
+
+// Only the interface's properties, taken from the implementing model's own fields, in the
+// interface's order; a required property is always present in a built value.
+function encodeInterface(kind: Kind, v: unknown, ctx: Ctx): JsonValue {
+  const iface = kind.iface!;
+  if (!ctx.ifaces.has(iface.name)) throw new StateError(`No serializer for '${iface.name}'.`);
+  const spec = iface.implementations().find((m) => v instanceof m.Value);
+  if (spec === undefined) throw new TypeError(`Expected a value implementing ${iface.name} to write`);
+  const slots = BuiltValue.slotsOf(v as BuiltValue);
+  const obj: Record<string, JsonValue> = {};
+  for (const name of iface.properties) {
+    const f = spec.fields.find((x) => x.name === name);
+    if (f === undefined) continue;
+    const x = slots[f.index];
+    if (x !== undefined) obj[f.key] = encodeValue(f.kind, x, ctx);
   }
   return obj;
 }

@@ -10,7 +10,10 @@ export const JSON_VALUE = 7;
 export const ENUM = 8;
 export const MODEL = 9;
 export const LIST = 10;
-export type Tag = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10;
+export const DATE_TIME = 11;
+export const UNION = 12;
+export const IFACE = 13;
+export type Tag = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12 | 13;
 export const TAGS = Object.freeze({
   INT,
   DOUBLE,
@@ -22,6 +25,9 @@ export const TAGS = Object.freeze({
   ENUM,
   MODEL,
   LIST,
+  DATE_TIME,
+  UNION,
+  IFACE,
 } as const);
 
 /** Where a model class and an enumeration keep their description. */
@@ -69,6 +75,21 @@ interface SpecHolder {
   readonly [MODEL_SPEC]: ModelSpec;
 }
 
+/** A union of declared kinds: one-of (exactly one must fit) or any-of (the first that fits). */
+export interface UnionSpec {
+  readonly name: string;
+  readonly exclusive: boolean;
+  readonly members: readonly Kind[];
+}
+
+/** An interface model: its properties, its concrete ("$") form and the models implementing it. */
+export interface InterfaceSpec {
+  readonly name: string;
+  readonly properties: readonly string[];
+  readonly concrete: () => ModelSpec;
+  readonly implementations: () => readonly ModelSpec[];
+}
+
 export function isModelClass(x: unknown): x is SpecHolder {
   return typeof x === 'function' && MODEL_SPEC in x;
 }
@@ -82,14 +103,28 @@ export class Kind {
   readonly tag: Tag;
   readonly item: Kind | undefined;
   readonly enumSpec: EnumSpec | undefined;
+  readonly union: UnionSpec | undefined;
+  readonly iface: InterfaceSpec | undefined;
   private readonly ref: (() => unknown) | undefined;
   private resolved: ModelSpec | undefined;
   private text: string | undefined;
 
-  constructor(tag: Tag, opts: { item?: Kind; enumSpec?: EnumSpec; ref?: () => unknown; text?: string } = {}) {
+  constructor(
+    tag: Tag,
+    opts: {
+      item?: Kind;
+      enumSpec?: EnumSpec;
+      union?: UnionSpec;
+      iface?: InterfaceSpec;
+      ref?: () => unknown;
+      text?: string;
+    } = {},
+  ) {
     this.tag = tag;
     this.item = opts.item;
     this.enumSpec = opts.enumSpec;
+    this.union = opts.union;
+    this.iface = opts.iface;
     this.ref = opts.ref;
     this.text = opts.text;
   }
@@ -114,6 +149,8 @@ export class Kind {
       if (this.tag === MODEL) this.text = this.model.name;
       else if (this.tag === LIST) this.text = `List<${this.item!.typeText}>`;
       else if (this.tag === ENUM) this.text = this.enumSpec!.name;
+      else if (this.tag === UNION) this.text = this.union!.name;
+      else if (this.tag === IFACE) this.text = this.iface!.name;
     }
     return this.text!;
   }
@@ -126,3 +163,4 @@ export const TEXT_KIND = new Kind(TEXT, { text: 'String' });
 export const BOOL_KIND = new Kind(BOOL, { text: 'bool' });
 export const DATE_KIND = new Kind(DATE, { text: 'Date' });
 export const JSON_KIND = new Kind(JSON_VALUE, { text: 'JsonObject' });
+export const DATE_TIME_KIND = new Kind(DATE_TIME, { text: 'DateTime' });

@@ -1,6 +1,7 @@
 // Per-kind equality, hashing, text and checks of field values. Absent is `undefined` everywhere.
 import { JsonNumber, stringifyJsonExact, type JsonValue } from '@/platform/json';
 import { CalendarDate } from './calendar_date';
+import { DateTime } from './date_time';
 import { EnumMember } from './enumeration';
 import {
   ABSENT_HASH,
@@ -17,7 +18,7 @@ import { type Kind, TAGS } from './spec';
 
 // Local copies: an imported binding costs a property read per use under the test runner's module
 // transform, which the hot switches below would pay on every field.
-const { INT, DOUBLE, NUM, TEXT, BOOL, DATE, JSON_VALUE, ENUM, MODEL, LIST } = TAGS;
+const { INT, DOUBLE, NUM, TEXT, BOOL, DATE, JSON_VALUE, ENUM, MODEL, LIST, DATE_TIME, UNION } = TAGS;
 
 /** What every model value offers the runtime. */
 export interface ModelValueLike {
@@ -35,6 +36,12 @@ export function valueEquals(kind: Kind, a: unknown, b: unknown): boolean {
       return (a as bigint | number) == (b as bigint | number);
     case DATE:
       return (a as CalendarDate).equals(b);
+    case DATE_TIME:
+      return (a as DateTime).equals(b);
+    case UNION: {
+      const k = unionMemberOf(kind, a);
+      return k !== undefined && k === unionMemberOf(kind, b) && valueEquals(k, a, b);
+    }
     case JSON_VALUE:
       return jsonEquals(a as JsonValue, b as JsonValue);
     case MODEL:
@@ -68,6 +75,12 @@ export function valueHash(kind: Kind, v: unknown): number {
       return boolHash(v as boolean);
     case DATE:
       return (v as CalendarDate).hashCode();
+    case DATE_TIME:
+      return (v as DateTime).hashCode();
+    case UNION: {
+      const k = unionMemberOf(kind, v);
+      return k === undefined ? ABSENT_HASH : valueHash(k, v);
+    }
     case JSON_VALUE:
       return jsonHash(v as JsonValue);
     case ENUM:
@@ -84,6 +97,11 @@ export function valueHash(kind: Kind, v: unknown): number {
   return ABSENT_HASH;
 }
 
+/** The first member type of a union that `v` fits: the type it is written with. */
+export function unionMemberOf(kind: Kind, v: unknown): Kind | undefined {
+  return kind.union!.members.find((k) => misfit(k, v) === undefined);
+}
+
 /** The ordinary text of a value inside a model's text form. */
 export function valueText(kind: Kind, v: unknown): string {
   switch (kind.tag) {
@@ -92,6 +110,10 @@ export function valueText(kind: Kind, v: unknown): string {
     case LIST: {
       const item = kind.item!;
       return `[${(v as readonly unknown[]).map((x) => valueText(item, x)).join(', ')}]`;
+    }
+    case UNION: {
+      const k = unionMemberOf(kind, v);
+      return k === undefined ? String(v) : valueText(k, v);
     }
     default:
       return String(v);
@@ -192,6 +214,10 @@ export function misfit(kind: Kind, v: unknown): string | undefined {
       return typeof v === 'boolean' ? undefined : 'a boolean';
     case DATE:
       return v instanceof CalendarDate ? undefined : 'a CalendarDate';
+    case DATE_TIME:
+      return v instanceof DateTime ? undefined : 'a DateTime';
+    case UNION:
+      return unionMemberOf(kind, v) === undefined ? `a ${kind.typeText} value` : undefined;
     case JSON_VALUE:
       return isJsonValue(v) ? undefined : 'a JSON value';
     case ENUM:

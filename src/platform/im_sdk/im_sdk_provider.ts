@@ -13,7 +13,8 @@ function lazyVendorSdk(): ImSdk {
     );
   return new Proxy({} as ImSdk, {
     // Not a promise itself: "then" must stay undefined or awaiting the object would call into the SDK.
-    get: (_target, name) => (typeof name !== 'string' || name === 'then' ? undefined : (...args: unknown[]) => call(name, args)),
+    get: (_target, name) =>
+      typeof name !== 'string' || name === 'then' ? undefined : (...args: unknown[]) => call(name, args),
   });
 }
 

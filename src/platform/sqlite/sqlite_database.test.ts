@@ -103,12 +103,18 @@ describe('the version step', () => {
 
 describe('an unreadable file', () => {
   it.each<[string, () => Promise<Uint8Array>]>([
-    ['bytes that are no database', () => Promise.resolve(new TextEncoder().encode('certainly not sqlite'.repeat(40)))],
+    [
+      'bytes that are no database',
+      () => Promise.resolve(new TextEncoder().encode('certainly not sqlite'.repeat(40))),
+    ],
     ['a database cut short', async () => (await fileAt(1, [['a', 'x'.repeat(5000)]])).slice(0, 1500)],
   ])('(%s) is reported and rebuilt empty', async (_, bytes) => {
     store.files.set(name, await bytes());
     const problems: string[] = [];
-    const db = await openDatabase(name, { ...withTable, onStorageProblem: (message) => problems.push(message) });
+    const db = await openDatabase(name, {
+      ...withTable,
+      onStorageProblem: (message) => problems.push(message),
+    });
     expect(await db.query('t')).toEqual([]);
     await db.insert('t', { k: 'b', v: 'new' });
     await db.close();
@@ -185,7 +191,9 @@ describe('outside text', () => {
     const db = await openDatabase(name, withTable);
     const hostile = "x'); DROP TABLE t; --";
     await db.insert('t', { k: hostile, v: hostile });
-    expect(await db.query('t', { where: 'k = ?', whereArgs: [hostile] })).toEqual([{ k: hostile, v: hostile }]);
+    expect(await db.query('t', { where: 'k = ?', whereArgs: [hostile] })).toEqual([
+      { k: hostile, v: hostile },
+    ]);
     await db.close();
   });
 
@@ -206,7 +214,10 @@ describe('outside text', () => {
 it('a file that cannot be saved is reported; the change still holds for this run', async () => {
   const problems: string[] = [];
   vi.spyOn(store, 'write').mockRejectedValue(new Error('quota exceeded'));
-  const db = await openDatabase(name, { ...withTable, onStorageProblem: (message) => problems.push(message) });
+  const db = await openDatabase(name, {
+    ...withTable,
+    onStorageProblem: (message) => problems.push(message),
+  });
   await expect(db.insert('t', { k: 'a', v: '1' })).resolves.toBe(1);
   expect(await db.query('t')).toEqual([{ k: 'a', v: '1' }]);
   expect(problems.length).toBeGreaterThan(0);

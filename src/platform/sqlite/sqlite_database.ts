@@ -262,7 +262,10 @@ export class SqliteDatabase {
       `INSERT${conflict} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
       `VALUES (${columns.map(() => '?').join(', ')})`;
     return this.#live().write((db) => {
-      db.run(sql, columns.map((c) => values[c]));
+      db.run(
+        sql,
+        columns.map((c) => values[c]),
+      );
       return Number(scalarOf(db, 'SELECT last_insert_rowid()'));
     });
   }

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import {
   rawBodyText,
   type NativeHttpClient,
@@ -6,33 +5,18 @@ import {
   type NativeResponse,
 } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
-import type { RequestExtra } from '@/user_service_client/auth/security_entries';
 import {
   copyHeaders,
   int64Text,
   pathSegment,
+  undecodedBodyError,
   type ApiHeaders,
-} from '@/user_service_client/api/request_parts';
+  type RequestExtra,
+} from '@/platform/client_kit';
 import { PushBooleanResponse } from '../model';
 
 /** An answer of the push service: the HTTP response with the decoded body as its data. */
 export type PushResponse<T> = NativeResponse<T>;
-
-/**
- * A body that did not decode, as the HTTP client's catch-all request error: it carries the request
- * options and the received response, and the caught error (with its stack) as `cause`.
- */
-export function undecodedBodyError(cause: unknown, response: NativeResponse): AxiosError {
-  const message = cause instanceof Error ? cause.message : String(cause);
-  const error = new AxiosError(message, undefined, response.config, response.request, response);
-  Object.defineProperty(error, 'cause', {
-    value: cause,
-    enumerable: false,
-    writable: true,
-    configurable: true,
-  });
-  return error;
-}
 
 /** The push service's operations. */
 export class DefaultApi {

@@ -12,8 +12,8 @@ import {
   type NativeRequestInit,
   type NativeResponse,
 } from '@/infrastructure/net';
-import type { RequestExtra } from '../auth/security_entries';
-import { copyHeaders, type ApiHeaders } from './request_parts';
+import type { RequestExtra } from '@/platform/client_kit';
+import { copyHeaders, type ApiHeaders } from '@/platform/client_kit';
 
 /** An operation's answer: the HTTP response with the decoded body as its data (absent for a JSON null). */
 export type ApiResponse<T> = NativeResponse<T | undefined>;

@@ -3,14 +3,7 @@ import type { SerializerRegistry } from '@/platform/built';
 import { LoginResult, type TagInfo } from '../model';
 import { TagInfoList } from '../serializers';
 import { decodeBody, sendApiRequest, withData, type ApiResponse } from './api_call';
-import { int64Text, pathSegment, type ApiHeaders } from './request_parts';
-
-// Query values travel as JSON numbers where a double holds them exactly, else as their exact text.
-function queryInteger(value: bigint): number | bigint {
-  return value >= -BigInt(Number.MAX_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER)
-    ? Number(value)
-    : value;
-}
+import { int64Text, pathSegment, queryInteger, type ApiHeaders } from '@/platform/client_kit';
 
 /** The account: tags, logout and deletion. */
 export class UserApi {

@@ -1,7 +1,7 @@
 import { rawBodyText, type NativeHttpClient } from '@/infrastructure/net';
 import { JsonNumber, parseJsonExact } from '@/platform/json';
 import { ResponseTypeError, sendApiRequest, withData, type ApiResponse } from './api_call';
-import { int64Text, pathSegment, type ApiHeaders } from './request_parts';
+import { int64Text, pathSegment, type ApiHeaders } from '@/platform/client_kit';
 
 /** The heartbeat that marks the user online. */
 export class UserHeartApi {

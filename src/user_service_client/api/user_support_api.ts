@@ -2,7 +2,7 @@ import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
 import { UserSupportInfo } from '../model';
 import { decodeBody, sendApiRequest, withData, type ApiResponse } from './api_call';
-import type { ApiHeaders } from './request_parts';
+import type { ApiHeaders } from '@/platform/client_kit';
 
 /** Feedback. */
 export class UserSupportApi {

@@ -2,7 +2,7 @@ import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
 import { UserNicknameResponse, UserProfile, UserProfileV2 } from '../model';
 import { decodeBody, sendApiRequest, withData, type ApiResponse } from './api_call';
-import { int64Text, pathSegment, type ApiHeaders } from './request_parts';
+import { int64Text, pathSegment, type ApiHeaders } from '@/platform/client_kit';
 
 /** Profiles and the nickname check. */
 export class UserprofileApi {

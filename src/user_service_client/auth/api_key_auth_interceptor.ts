@@ -1,6 +1,6 @@
 import type { NativeRequestConfig } from '@/infrastructure/net';
 import { AuthInterceptor } from './auth_interceptor';
-import { authFailure, setHeader, setQueryParameter } from './security_entries';
+import { authFailure, setHeader, setQueryParameter } from '@/platform/client_kit';
 
 /**
  * API keys: every "apiKey" entry with a stored key puts it under "keyName", as a query parameter when

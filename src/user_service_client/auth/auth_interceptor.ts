@@ -1,5 +1,5 @@
 import type { HttpInterceptor, NativeRequestConfig } from '@/infrastructure/net';
-import { securityEntriesOf, type SecuredRequestConfig, type SecurityEntry } from './security_entries';
+import { securityEntriesOf, type SecuredRequestConfig, type SecurityEntry } from '@/platform/client_kit';
 
 /**
  * The base of the user-service client's authentication interceptors: each picks the security entries

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import type { NativeRequestConfig } from '@/infrastructure/net';
-import * as Push from '@/push_server_client/auth';
+import * as Push from '@/platform/client_kit/auth';
 import { ApiKeyAuthInterceptor, BasicAuthInterceptor, OAuthInterceptor, defaultInterceptors } from './index';
 
 const TOKENS = new Map([

@@ -8,4 +8,4 @@ export {
   type RequestExtra,
   type SecuredRequestConfig,
   type SecurityEntry,
-} from './security_entries';
+} from '@/platform/client_kit';

@@ -1,6 +1,6 @@
 import type { NativeRequestConfig } from '@/infrastructure/net';
 import { AuthInterceptor } from './auth_interceptor';
-import { setHeader } from './security_entries';
+import { setHeader } from '@/platform/client_kit';
 
 /** OAuth: the first "oauth" entry with a stored token sets "Authorization: Bearer <token>". */
 export class OAuthInterceptor extends AuthInterceptor {

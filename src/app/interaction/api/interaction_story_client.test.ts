@@ -143,7 +143,7 @@ describe('every operation sends its exact request', () => {
     expect(lastRequest().path).toBe('/v2/interaction/history/5001/..%2Fx/chat');
     const before = hostRecords().length;
     for (const bad of ['..', '.', '']) {
-      await expect(client().deleteCharacter(bad)).rejects.toThrow(TypeError);
+      await expect(client().deleteCharacter(bad)).rejects.toThrow(/in a path/);
     }
     expect(hostRecords()).toHaveLength(before);
   });

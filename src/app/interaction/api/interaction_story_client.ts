@@ -49,7 +49,6 @@ import {
   type BeanInstance,
 } from '@/common/rest_bean/bean_kit';
 import {
-  pathSegment as seg,
   queryFlag,
   queryId,
   requireBody,
@@ -58,6 +57,7 @@ import {
   type RestRequest,
 } from '@/common/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+import { pathSegment as seg } from '@/platform/client_kit';
 import type { JsonObject, JsonValue } from '@/platform/json';
 
 const V2 = '/v2/interaction';

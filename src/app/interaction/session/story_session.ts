@@ -8,7 +8,7 @@ import {
   type StartSessionResultBean,
 } from '@/app/interaction/bean/session_beans';
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
-import { pathSegment } from '@/common/rest_bean/rest_call';
+import { pathSegment } from '@/platform/client_kit';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';

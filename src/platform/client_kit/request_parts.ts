@@ -18,7 +18,7 @@ export function int64Text(value: bigint, name: string): string {
  * One path segment, percent-encoded exactly once: callers pass raw text. The empty text, "." and
  * ".." would name another resource once the URL is resolved, so they are refused before sending.
  */
-export function pathSegment(text: string, name: string): string {
+export function pathSegment(text: string, name = 'path segment'): string {
   if (typeof text !== 'string' || text === '' || text === '.' || text === '..') {
     throw new ArgumentError(`"${name}" cannot be ${JSON.stringify(text)} in a path`);
   }
@@ -33,4 +33,11 @@ export function copyHeaders(headers: ApiHeaders): Record<string, unknown> {
     if (value !== undefined && value !== null) out[key] = value;
   }
   return out;
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/** A 64-bit query value: a JSON number where a double holds it exactly, else its exact decimal text. */
+export function queryInteger(value: bigint): number | string {
+  return value >= -MAX_SAFE && value <= MAX_SAFE ? Number(value) : value.toString();
 }

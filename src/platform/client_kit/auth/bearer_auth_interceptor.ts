@@ -1,4 +1,4 @@
-import type { NativeRequestConfig } from '@/infrastructure/net';
+import type { InternalAxiosRequestConfig as NativeRequestConfig } from 'axios';
 import { AuthInterceptor } from './auth_interceptor';
 import { applyBearer } from './oauth_interceptor';
 

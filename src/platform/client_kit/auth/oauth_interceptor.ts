@@ -1,6 +1,6 @@
-import type { NativeRequestConfig } from '@/infrastructure/net';
-import type { SecurityEntry } from '@/user_service_client/auth/security_entries';
-import { setHeader } from '@/user_service_client/auth/security_entries';
+import type { InternalAxiosRequestConfig as NativeRequestConfig } from 'axios';
+import type { SecurityEntry } from '../security_entries';
+import { setHeader } from '../security_entries';
 import { AuthInterceptor } from './auth_interceptor';
 
 /** The first matching entry with a stored token sets "Authorization: Bearer <token>". */

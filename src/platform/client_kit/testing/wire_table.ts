@@ -4,7 +4,7 @@ import type { AnyEnumeration, AnyModel, SerializerRegistry } from '@/platform/bu
 /**
  * For tests: a client's models as the service documents them, one text per model of
  * "field[=wire key]:kind" tokens in declaration order ("!" marks a required field). Kinds: int, text,
- * num, double, bool, json, enum:E, model:M, list:<kind or model name>.
+ * num, double, bool, dateTime, json, enum:E, model:M, list:<kind or model name>.
  */
 export type WireTableText = Readonly<Record<string, string>>;
 
@@ -76,6 +76,11 @@ export class WireTable {
         return fc.oneof(FRACTION, fc.integer().map(String), fc.constantFrom('"INF"', '"-INF"'));
       case 'bool':
         return fc.boolean().map(String);
+      case 'dateTime':
+        // The written form: UTC with milliseconds.
+        return fc
+          .date({ min: new Date(Date.UTC(1, 0, 1)), max: new Date(Date.UTC(9999, 11, 31)), noInvalidDate: true })
+          .map((d) => JSON.stringify(d.toISOString()));
       case 'json':
         return fc.constantFrom(...JSON_TEXTS);
       case 'enum':

@@ -1,15 +1,11 @@
-import type { HttpInterceptor, NativeRequestConfig } from '@/infrastructure/net';
-import {
-  securityEntriesOf,
-  type SecuredRequestConfig,
-  type SecurityEntry,
-} from '@/user_service_client/auth/security_entries';
+import type { InternalAxiosRequestConfig as NativeRequestConfig } from 'axios';
+import { securityEntriesOf, type SecuredRequestConfig, type SecurityEntry } from '../security_entries';
 
 /**
- * The base of the push client's authentication interceptors: each kind has its own match rule over
+ * The base of the generated clients' four-interceptor design (push, story): each kind has its own match rule over
  * an entry's "type" (and "scheme"), compared exactly.
  */
-export abstract class AuthInterceptor implements HttpInterceptor {
+export abstract class AuthInterceptor {
   abstract readonly name: string;
 
   /** The entries of the request's "secure" list that pass `matches`, in order. */

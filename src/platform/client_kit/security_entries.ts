@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import type { NativeRequestConfig } from '@/infrastructure/net';
+import type { InternalAxiosRequestConfig as NativeRequestConfig } from 'axios';
 
 /** One authentication scheme an operation names: "type", "name", "scheme", "keyName", "where". */
 export type SecurityEntry = Readonly<Record<string, string>>;

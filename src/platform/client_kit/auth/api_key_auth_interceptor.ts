@@ -1,5 +1,5 @@
-import type { NativeRequestConfig } from '@/infrastructure/net';
-import { authFailure, setHeader, setQueryParameter } from '@/user_service_client/auth/security_entries';
+import type { InternalAxiosRequestConfig as NativeRequestConfig } from 'axios';
+import { authFailure, setHeader, setQueryParameter } from '../security_entries';
 import { AuthInterceptor } from './auth_interceptor';
 
 /**

@@ -1,5 +1,5 @@
-import type { NativeRequestConfig } from '@/infrastructure/net';
-import { authFailure } from '@/user_service_client/auth/security_entries';
+import type { InternalAxiosRequestConfig as NativeRequestConfig } from 'axios';
+import { authFailure } from '../security_entries';
 import { AuthInterceptor } from './auth_interceptor';
 
 /** Basic credentials of one scheme. */
