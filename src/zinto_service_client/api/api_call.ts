@@ -7,7 +7,7 @@ import {
 } from '@/infrastructure/net';
 import type { DeclaredType, SerializerRegistry, TypeValue } from '@/platform/built';
 import type { RequestExtra } from '@/user_service_client/auth';
-import { copyHeaders, type ApiHeaders } from '@/user_service_client/api/request_parts';
+import { copyHeaders, type ApiHeaders } from '@/platform/client_kit';
 
 /** An operation's answer: the HTTP response with the decoded body as its data (absent for JSON null or no body). */
 export type ZintoResponse<T> = NativeResponse<T | undefined>;

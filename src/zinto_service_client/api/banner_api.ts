@@ -1,6 +1,6 @@
 import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
-import type { ApiHeaders } from '@/user_service_client/api/request_parts';
+import type { ApiHeaders } from '@/platform/client_kit';
 import type { BannersResult } from '../model';
 import { BannersResultList } from '../serializers';
 import type { ZintoServiceClient } from '../zinto_service_client';

@@ -2,7 +2,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
 import { parseJsonExact } from '@/platform/json';
-import type { ApiHeaders } from '@/user_service_client/api/request_parts';
+import type { ApiHeaders } from '@/platform/client_kit';
 import { ULMexMessageReport } from '../model';
 import type { ZintoServiceClient } from '../zinto_service_client';
 import { bodyText, sendZintoRequest, withData, type ZintoResponse } from './api_call';

@@ -1,7 +1,8 @@
 import { DataBoolBean } from '@/app/interaction/bean/session_beans';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { dataBool, dataList, readBean } from '@/common/rest_bean/bean_kit';
-import { pathSegment as seg, queryId, requireBody, sendRest, type RestRequest } from '@/common/rest_bean/rest_call';
+import { queryId, requireBody, sendRest, type RestRequest } from '@/common/rest_bean/rest_call';
+import { pathSegment as seg } from '@/platform/client_kit';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { GreetingsTaskBean } from '../bean/chat_beans';
 import { messageKeySegment } from '../utils/message_key';

@@ -1,5 +1,5 @@
 import type { ImMessage } from '@/platform/im_sdk/im_sdk';
-import { pathSegment } from '@/common/rest_bean/rest_call';
+import { pathSegment } from '@/platform/client_kit';
 
 const MESSAGE_KEY = /^\d+_\d+_\d+$/;
 
