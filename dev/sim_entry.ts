@@ -36,6 +36,9 @@ function pageStorage(): Storage | null {
 }
 
 const setup = window.__simHostSetup ?? {};
+// "?simUid=10010" starts signed in as that demo user (10010: no inspiration value left, 10011: one point).
+const simUid = new URLSearchParams(window.location.search).get('simUid');
+const startInfo = simUid && /^\d+$/.test(simUid) ? { ...setup.startInfo, token: `sim-token-${simUid}`, uid: simUid } : setup.startInfo;
 // The in-memory IM service stands in for the IM SDK before the app first reaches for it.
 installDevIm();
 const host = new SimHost({
@@ -43,7 +46,7 @@ const host = new SimHost({
   overlay: new DomOverlay(document),
   packetDelayMs: setup.packetDelayMs ?? 16,
   seed: setup.seed,
-  startInfo: setup.startInfo,
+  startInfo,
   searchStorage: pageStorage(),
   log: (method, args) => console.debug('[sim host]', method, args),
 });

@@ -113,6 +113,15 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** Demo users of the inspiration value: one whose balance is 0 and one with a single point left. */
+export const DEMO_VALUE_USERS = { empty: '10010', one: '10011' } as const;
+
+/** The demo user a request comes from: the simulated host's token is "sim-token-<uid>". */
+export function demoUidOf(req: { headers: Record<string, string> }, fallback: string): string {
+  const token = req.headers.token ?? '';
+  return token.startsWith('sim-token-') && token.length > 'sim-token-'.length ? token.slice('sim-token-'.length) : fallback;
+}
+
 export class InteractionDemoStore {
   readonly user = {
     uid: accountFixture.user.uid,
@@ -130,7 +139,34 @@ export class InteractionDemoStore {
   readonly played: string[] = [...accountFixture.playedStoryIds];
   readonly createdCharacterIds: string[] = [...accountFixture.createdCharacterIds];
   readonly followedCharacterIds: string[] = [...accountFixture.followedCharacterIds];
-  balance: number = accountFixture.balance;
+  /** Inspiration value per demo user; the main demo user starts with the fixture's, two more with 0 and 1. */
+  private readonly balances = new Map<string, number>([
+    [accountFixture.user.uid, accountFixture.balance],
+    [DEMO_VALUE_USERS.empty, 0],
+    [DEMO_VALUE_USERS.one, 1],
+  ]);
+  /** The main demo user's balance. */
+  get balance(): number {
+    return this.balanceOf(this.user.uid);
+  }
+
+  set balance(value: number) {
+    this.balances.set(this.user.uid, value);
+  }
+
+  balanceOf(uid: string): number {
+    return this.balances.get(uid) ?? accountFixture.balance;
+  }
+
+  addBalance(uid: string, delta: number): void {
+    this.balances.set(uid, Math.max(0, this.balanceOf(uid) + delta));
+  }
+
+  /** The demo user of a request (see `demoUidOf`). */
+  uidOf(req: { headers: Record<string, string> }): string {
+    return demoUidOf(req, this.user.uid);
+  }
+
   private nextSession = 5001;
   private nextLog = 1;
 

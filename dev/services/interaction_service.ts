@@ -248,6 +248,8 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
       return whole({ data: { success: false, content, logId: '', userInfo, type: 2 } });
     }
     const turn = store.appendTurn(sessionId, { type: 1004, name: store.user.nickname, avatar: store.user.avatar, content });
+    // An accepted line costs one point of inspiration value (never below 0).
+    store.addBalance(store.uidOf(req), -1);
     return whole({ data: { success: true, content, logId: turn.logId, userInfo, type: 1 } });
   });
 
@@ -551,7 +553,7 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
       code: 200,
       message: 'success',
       transId: TRANS_ID,
-      data: { accountType: body.combineAccountTypeEnums, availableBalance: store.balance },
+      data: { accountType: body.combineAccountTypeEnums, availableBalance: store.balanceOf(String(body.ownerId)) },
     });
   });
 }

@@ -67,6 +67,10 @@ export class StoryStreamDirector {
     const missing = ['npc', 'batch', 'dice'].filter((key) => !(key in req.query));
     if (missing.length > 0) return jsonReply({ code: 400, message: `缺少参数 ${missing.join(', ')}` });
     if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    // Without inspiration value the turn ends at once for lack of it, with no line.
+    if (this.store.balanceOf(this.store.uidOf(req)) <= 0) {
+      return streamReply([{ sessionLogId: '0', elementType: '2007', result: '901', isHistory: false }]);
+    }
     const story = this.store.story(session.storyId)!;
     const name = this.nextScript(sessionId, story);
     if (name === REFUSAL) return jsonReply({ ...refusal });

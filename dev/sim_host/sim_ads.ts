@@ -18,6 +18,8 @@ const DEFAULT_SCRIPT: SimAdScript = { splash: 'finish', reward: 'reward' };
 interface AdState {
   script: SimAdScript;
   closedViews: Set<string>;
+  /** The "mediaExtra" of the latest "loadRewardVideoAd": every event of that video echoes it as "extra". */
+  mediaExtra: string;
 }
 
 const states = new WeakMap<SimHostContext, AdState>();
@@ -25,7 +27,7 @@ const states = new WeakMap<SimHostContext, AdState>();
 function stateOf(host: SimHostContext): AdState {
   let state = states.get(host);
   if (!state) {
-    state = { script: { ...DEFAULT_SCRIPT }, closedViews: new Set() };
+    state = { script: { ...DEFAULT_SCRIPT }, closedViews: new Set(), mediaExtra: 'sim-reward-extra' };
     states.set(host, state);
   }
   return state;
@@ -56,6 +58,11 @@ export function simulateRewardAdLoad(host: SimHostContext): void {
 function invalid(key: string, want: string, args: Record<string, unknown> | null): never {
   const got = args === null ? 'no arguments' : (JSON.stringify(args[key]) ?? 'nothing');
   throw new HostError(HostErrorCodes.invalidArgument, `showSplashAd: "${key}" must be ${want}, got ${got}`);
+}
+
+function invalidReward(key: string, want: string, args: Record<string, unknown> | null): never {
+  const got = args === null ? 'no arguments' : (JSON.stringify(args[key]) ?? 'nothing');
+  throw new HostError(HostErrorCodes.invalidArgument, `loadRewardVideoAd: "${key}" must be ${want}, got ${got}`);
 }
 
 // The SDK checks its creation parameters, so a wrong key or type in the module fails loudly here.
@@ -94,8 +101,7 @@ function splashEvents(
   }
 }
 
-function rewardEvents(outcome: SimRewardOutcome): [number, string, Record<string, unknown>?][] {
-  const extra = 'sim-reward-extra';
+function rewardEvents(outcome: SimRewardOutcome, extra: string): [number, string, Record<string, unknown>?][] {
   if (outcome === 'fail')
     return [[100, 'onFail', { error: 'sim: the video could not play', errorCode: '40029', extra }]];
   const verified = outcome === 'reward';
@@ -136,8 +142,23 @@ export const simAdMethods: Record<string, SimMethodHandler> = {
     return null;
   },
 
+  loadRewardVideoAd: (args, host) => {
+    const a = args ?? {};
+    for (const key of ['androidCodeId', 'iosCodeId', 'rewardName', 'userID', 'mediaExtra']) {
+      if (typeof a[key] !== 'string') invalidReward(key, 'a text', args);
+    }
+    if (a.supportDeepLink !== true) invalidReward('supportDeepLink', 'true', args);
+    for (const [key, want] of [['rewardAmount', 100], ['orientation', 1], ['downloadType', 1], ['adLoadType', 2]] as const) {
+      if (a[key] !== want) invalidReward(key, String(want), args);
+    }
+    stateOf(host).mediaExtra = a.mediaExtra as string;
+    simulateRewardAdLoad(host);
+    return true;
+  },
+
   showRewardVideoAd: (_args, host) => {
-    for (const [at, onAdMethod, fields] of rewardEvents(stateOf(host).script.reward)) {
+    const state = stateOf(host);
+    for (const [at, onAdMethod, fields] of rewardEvents(state.script.reward, state.mediaExtra)) {
       host.later(at, () => emitAdEvent(host, 'rewardAd', onAdMethod, fields));
     }
     return true;

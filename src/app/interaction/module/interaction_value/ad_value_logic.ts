@@ -110,13 +110,14 @@ export class AdValueLogic extends GetxController {
         showAdValueSheet({
           value: () => this.value,
           style: 'dark',
-          onWatchAd: () => this.#watchAd(),
+          onWatchAd: () => this.watchAdForStory(),
         }),
       (error: unknown) => qlog.logPlain('the inspiration-value sheet failed to load', { error, tag: TAG }),
     );
   }
 
-  #watchAd(): void {
+  /** The sheet's watch-ad tap: a confirmed reward re-reads the balance, then continues a stopped story once. */
+  watchAdForStory(): void {
     this.extend().watchAdForValue((result) => {
       qlog.log(`onRewarded ${result.rewardResult}, tryConnect ${this.tryConnect}`, { tag: TAG });
       this._getInteractionValues({ isCheck: true, afterAction: () => this.#continueStory() });

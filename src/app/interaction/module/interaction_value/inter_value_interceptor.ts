@@ -22,17 +22,23 @@ const installedOn = new WeakSet<SSEProcessor>();
  * sheet and, when the user's own line is the newest row, remembers to continue after an ad; the event is kept
  * (the connection stays active) and goes no further. The second re-reads the balance and passes on.
  */
+/** The type of the current story page's newest live row, or null. */
+function newestRowType(): string | null {
+  return InteractionStoryLogic.findOrNull()?.state.newestModuleItem?.type ?? null;
+}
+
 export function interValueHandler(
   valueLogic: () => AdValueLogic,
+  newestType: () => string | null = newestRowType,
 ): (chain: SSEChain, response: SSEResponse) => SSEResponse {
   return (chain, response) => {
     const event = response.event;
     const logic = valueLogic();
     if (event.elementType === '2007') {
-      const newest = InteractionStoryLogic.findOrNull()?.state.newestModuleItem ?? null;
-      qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest?.type ?? 'null'}`, { tag: TAG });
+      const newest = newestType();
+      qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest ?? 'null'}`, { tag: TAG });
       logic._checkInteractionValue();
-      if (newest?.type === ModuleType.selfActionAndSpeak) logic.tryConnect = true;
+      if (newest === ModuleType.selfActionAndSpeak) logic.tryConnect = true;
       return response.copyWith({ removeCache: true });
     }
     qlog.log(`ad_value---------eleTypeElementEnd,response:${event.toString()}`, { tag: TAG });
