@@ -65,6 +65,7 @@ const shapes = {
   },
   chevronLeft: (c) => (x, y) => (Math.abs(Math.abs(y - 0.5) - (x - 0.3)) < 0.08 && x > 0.28 && x < 0.72 ? c : null),
   chevronUp: (c) => (x, y) => (Math.abs(Math.abs(x - 0.5) - (y - 0.3)) < 0.08 && y > 0.28 && y < 0.72 ? c : null),
+  chevronRight: (c) => (x, y) => (Math.abs(Math.abs(y - 0.5) - (0.7 - x)) < 0.08 && x > 0.28 && x < 0.72 ? c : null),
   chevronDown: (c) => (x, y) => (Math.abs(Math.abs(x - 0.5) - (0.7 - y)) < 0.08 && y > 0.28 && y < 0.72 ? c : null),
   heart: (c) => (x, y) => {
     const X = (x - 0.5) * 2.6;
@@ -110,6 +111,9 @@ const images = [
   ['inspiration_gift_box', 40, 40, 'roundRect', hex('#FFFFFF')],
   ['ic_close_story_btn', 32, 32, 'cross', hex('#FFFFFF')],
   ['ic_close_story_btn_black', 32, 32, 'cross', hex('#333333')],
+  ['app_icon', 200, 200, 'roundRect', accent],
+  ['about_arrow', 32, 32, 'chevronRight', inkDark],
+  ['about_arrow_white', 32, 32, 'chevronRight', ink],
 ];
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

@@ -117,16 +117,6 @@ export function colorScheme(brightness: Brightness): ColorScheme {
   return SEED_SCHEMES[brightness];
 }
 
-/** How the app picks its brightness. */
-export type ThemeMode = 'system' | 'light' | 'dark';
-
-/** The stored theme style as a mode: 0 follows the system, 1 light, anything else (absent = 2) dark. */
-export function themeModeFromStyle(style: number | null | undefined): ThemeMode {
-  if (style === 0) return 'system';
-  if (style === 1) return 'light';
-  return 'dark';
-}
-
 function kebab(role: string): string {
   return role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
@@ -163,27 +153,4 @@ export function applyBrightness(root: HTMLElement, brightness: Brightness): void
   root.setAttribute('data-prefers-color-scheme', brightness);
   root.style.colorScheme = brightness;
   for (const [name, value] of Object.entries(themeVariables(brightness))) root.style.setProperty(name, value);
-}
-
-function systemIsDark(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)').matches
-    : false;
-}
-
-/**
- * Applies a theme mode to the root; "system" follows the system's brightness as it changes. Returns the
- * function that stops following it.
- */
-export function applyThemeMode(root: HTMLElement, mode: ThemeMode): () => void {
-  if (mode !== 'system') {
-    applyBrightness(root, mode);
-    return () => {};
-  }
-  applyBrightness(root, systemIsDark() ? 'dark' : 'light');
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return () => {};
-  const query = window.matchMedia('(prefers-color-scheme: dark)');
-  const onChange = (event: MediaQueryListEvent) => applyBrightness(root, event.matches ? 'dark' : 'light');
-  query.addEventListener('change', onChange);
-  return () => query.removeEventListener('change', onChange);
 }

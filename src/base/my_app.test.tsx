@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
+import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { Get } from '@/platform/get';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { createMemoryPreferences, type PrefValue } from '@/platform/prefs';
@@ -57,7 +59,8 @@ describe('the application root', () => {
     ['no stored style', {}, false, 'dark'],
     ['style 1', { themeStyle: 1 }, true, 'light'],
     ['style 5', { themeStyle: 5 }, false, 'dark'],
-    ['style 0 on a light system', { themeStyle: 0 }, false, 'light'],
+    // No main tab controller holds the system flag yet: dark, whatever the browser prefers.
+    ['style 0 on a light system', { themeStyle: 0 }, false, 'dark'],
     ['style 0 on a dark system', { themeStyle: 0 }, true, 'dark'],
   ])('themes %s', async (_name, values, systemDark, expected) => {
     stubSystemDark(systemDark);
@@ -72,13 +75,22 @@ describe('the application root', () => {
     expect(isDarkTheme()).toBe(expected === 'dark');
   });
 
-  it('follows the system while the style is 0', async () => {
-    const setSystemDark = stubSystemDark(false);
+  it('follows the registered system flag while the style is 0, like the screens', async () => {
     await initWith({ themeStyle: 0 });
+    wireRouter();
     render(<MyApp />);
-    expect(document.documentElement.dataset.theme).toBe('light');
-    act(() => setSystemDark(true));
     expect(document.documentElement.dataset.theme).toBe('dark');
+    const flag = observable.box(false);
+    let stop = () => {};
+    act(() => {
+      stop = ThemeManager.followSystemFlag(() => flag.get());
+    });
+    expect([document.documentElement.dataset.theme, isDarkTheme()]).toEqual(['light', false]);
+    act(() => runInAction(() => flag.set(true)));
+    expect([document.documentElement.dataset.theme, isDarkTheme()]).toEqual(['dark', true]);
+    act(() => runInAction(() => flag.set(false)));
+    act(() => stop());
+    expect([document.documentElement.dataset.theme, isDarkTheme()]).toEqual(['dark', true]);
   });
 
   it('writes framework log lines with their error flag', () => {

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useState } from 'react';
+import { autorun } from 'mobx';
 import { GetApp, type NavigatorObserver } from '@/platform/get';
 import { AppPages } from '@/app/app_routes/app_pages';
 import { AppRouteObserver } from '@/app/app_routes/app_route_observer';
-import { Global } from '@/common/utils/global';
+import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { qlog } from '@/infrastructure/log/qlog';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 import { getLastRoutedName, routingCallback } from '@/infrastructure/router/routing_callback';
-import { applyThemeMode, themeModeFromStyle } from './app_theme';
+import { applyBrightness } from './app_theme';
 import { PageErrorBoundary } from './error_hooks';
 import './base.css';
 
@@ -28,9 +29,8 @@ export function appObservers(): NavigatorObserver[] {
 
 function MyAppRoot() {
   const [observers] = useState(appObservers);
-  // Read once when the root is built; the theme selection page re-applies a new choice itself.
-  const [mode] = useState(() => themeModeFromStyle(Global.themeStyle()));
-  useLayoutEffect(() => applyThemeMode(document.documentElement, mode), [mode]);
+  // The root and every screen ask the same source, so they never disagree.
+  useLayoutEffect(() => autorun(() => applyBrightness(document.documentElement, ThemeManager.themeData)), []);
   useLayoutEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -4,6 +4,7 @@ import { setGetLogWriter, Get } from '@/platform/get';
 import { installHostTransport } from '@/platform/host';
 import type { Preferences } from '@/platform/prefs';
 import { wireSignIn } from '@/app/login/sign_in_wiring';
+import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/common/channel/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
@@ -16,7 +17,6 @@ import { setTopicOpener } from '@/common/common_utils/topic';
 import { installShareManager } from '@/common/share/install_share_manager';
 import { installShortLinks } from '@/common/short_link/out_web_util';
 import { Global } from '@/common/utils/global';
-import { configureTheme } from '@/common/utils/theme';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -51,7 +51,7 @@ export function wireRouter(): void {
     appDialog: (content, options) => showAppDialog(() => content, options),
     back: (result) => getBack({ result }),
   });
-  configureTheme({ themeStyle: () => Global.themeStyle() });
+  ThemeManager.install();
   installInteractionValue();
   configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
 }

@@ -42,6 +42,13 @@ interface EntrySpec {
 const ImageEditorLazy = lazyPage(() => import('@/common/image_editor/image_editor_page').then((m) => ({ default: m.ImageEditorPage })));
 const InAppWebLazy = lazyPage(() => import('@/common/web_view/in_app_web_page').then((m) => ({ default: m.InAppWebPage })));
 const imageEditorPage = () => <ImageEditorLazy />;
+const UserMoreLazy = lazyPage(() => import('@/app/user/settings/user_more_page').then((m) => ({ default: m.UserMorePage })));
+const AboutMeLazy = lazyPage(() => import('@/app/user/settings/about_me_page').then((m) => ({ default: m.AboutMePage })));
+const IdeaBackLazy = lazyPage(() => import('@/app/user/settings/idea_back_page').then((m) => ({ default: m.IdeaBackPage })));
+const DeleteAccountLazy = lazyPage(() =>
+  import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
+);
+const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
 const inAppWebPage = () => <InAppWebLazy />;
 
 function entry(name: string, spec: EntrySpec): GetPage {
@@ -129,12 +136,12 @@ function buildRoutes(): readonly GetPage[] {
         />
       ),
     }),
-    entry('/more', { title: 'UserMorePage', transition: backSwipe }),
+    entry('/more', { title: 'UserMorePage', transition: backSwipe, page: () => <UserMoreLazy /> }),
     entry('/editUser', { title: 'UserEditPage', transition: right }),
-    entry('/aboutMe', { title: 'AboutMePage', transition: right }),
-    entry('/ideaBack', { title: 'IdeaBackPage', transition: right }),
+    entry('/aboutMe', { title: 'AboutMePage', transition: right, page: () => <AboutMeLazy /> }),
+    entry('/ideaBack', { title: 'IdeaBackPage', transition: right, page: () => <IdeaBackLazy /> }),
     entry('/UserManifesto', { title: 'UserManifestoPage', transition: right }),
-    entry('/deleteAccount', { title: 'DeleteAccountPage' }),
+    entry('/deleteAccount', { title: 'DeleteAccountPage', page: () => <DeleteAccountLazy /> }),
     entry(RouteNames.indexPage, {
       title: 'IndexPage',
       popGesture: false,
@@ -152,7 +159,7 @@ function buildRoutes(): readonly GetPage[] {
     }),
     entry('/searchResultPage', { title: 'SearchResultPage', transition: fade }),
     entry('/qsHistory', { title: 'QsHistoryPage', transition: right }),
-    entry('/themeSelect', { title: 'ThemeSelectPage', transition: right }),
+    entry('/themeSelect', { title: 'ThemeSelectPage', transition: right, page: () => <ThemeSelectLazy /> }),
     entry('/systemMessage', { title: 'SystemMessagePage', transition: right }),
     entry('/mypageDataList', { title: 'AnalysisListPage', transition: right }),
     entry(RouteNames.interactionModePage, {

@@ -23,10 +23,10 @@ export interface LogoutImOptions {
 
 /**
  * The module's half of signing out: logs out of IM, forgets the stored profile, asks the host to sign out and
- * withdraws the device from offline push. Returns at once.
+ * withdraws the device from offline push. Completes with whether the app signed out (false: IM refused).
  */
-export function logoutIm(options: LogoutImOptions = {}): void {
-  void (async () => {
+export function logoutIm(options: LogoutImOptions = {}): Promise<boolean> {
+  return (async () => {
     let ok: boolean;
     if (!imLoggedIn() && !options.force) {
       // Nobody is logged in to IM (no network at sign-in, or IM refused): nothing there to log out of.
@@ -43,7 +43,11 @@ export function logoutIm(options: LogoutImOptions = {}): void {
     }
     if (ok) markImLoggedOut();
     LoginOut.onImLogout(ok);
-  })().catch((error: unknown) => qlog.logPlain('logoutIm failed', { error, tag: TAG }));
+    return ok;
+  })().catch((error: unknown) => {
+    qlog.logPlain('logoutIm failed', { error, tag: TAG });
+    return false;
+  });
 }
 
 export const LoginOut = {

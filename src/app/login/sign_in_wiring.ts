@@ -21,6 +21,7 @@ export function wireSignIn(): void {
     signOutReset: () => signOutReset(),
     refreshUnreadCounters: () => unreadCounters().refreshAll(),
     totalUnreadCount: () => totalUnreadCount(),
+    logoutIm: (options) => logoutIm(options),
   });
   configureIm({
     account: () => {
@@ -28,7 +29,7 @@ export function wireSignIn(): void {
       return user && user.accid !== '' ? { accid: user.accid, userSign: user.userSign } : null;
     },
     // The IM service ended the session (kick-off, expired signature): the local session goes whatever happens.
-    signOut: () => logoutIm({ force: true }),
+    signOut: () => void logoutIm({ force: true }),
   });
   setVipExpiredHandler(() => AvatarDetailLogic.find().vipExpiryTimerFired());
 }

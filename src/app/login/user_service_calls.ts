@@ -1,3 +1,4 @@
+import { UserApi } from '@/app/user/api/user_api';
 import { VipBean } from '@/app/user/bean/vip_bean';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { NativeNetDelegate, NetPrefix, RawJsonBody, type NativeHttpClient } from '@/infrastructure/net';
@@ -8,7 +9,7 @@ import {
   ResponseTypeError,
   standardSerializers,
   UserProfile,
-  UserServiceClient,
+  type UserServiceClient,
   type Image,
 } from '@/user_service_client';
 
@@ -203,13 +204,11 @@ function decodeVipList(data: unknown): VipBean[] {
   return data.map((element: unknown, i) => VipBean.fromJson(requireMap(element, `vip[${i}]`)));
 }
 
-let userClient: UserServiceClient | null = null;
 let restClient: NativeHttpClient | null = null;
 
 // Made at first use, when start-up has set the API root from the host's information.
 function userService(): UserServiceClient {
-  userClient ??= new UserServiceClient(new NativeNetDelegate(NetPrefix.user).client);
-  return userClient;
+  return UserApi._user;
 }
 
 function restHttp(): NativeHttpClient {
@@ -219,7 +218,7 @@ function restHttp(): NativeHttpClient {
 
 /** Forgets the HTTP clients (tests, and a change of API root). */
 export function dropUserServiceClients(): void {
-  userClient = null;
+  UserApi.reset();
   restClient = null;
 }
 

@@ -8,7 +8,8 @@ import { SplashLogic } from '@/app/splash/splash_logic';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global, THEME_STYLE_KEY } from '@/common/utils/global';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
-import { configureTheme, isDarkTheme } from '@/common/utils/theme';
+import { isDarkTheme } from '@/common/utils/theme';
+import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/common/channel/app_ports';
 import { Utils } from '@/common/utils/utils';
 import { AppUpdateManager } from '@/common/utils/app_update/app_update_manager';
@@ -34,7 +35,7 @@ async function startApp(prefs: Preferences = createMemoryPreferences()): Promise
 // What start-up wires in the app.
 function wirePorts(): void {
   configureAppPorts({ currentRoute: () => Get.currentRoute });
-  configureTheme({ themeStyle: () => Global.themeStyle() });
+  ThemeManager.install();
 }
 
 function signIn(): void {
@@ -237,24 +238,24 @@ describe('brightness and theme', () => {
     host.reply('isCurrentSystemDarkModel', false);
     store = createMemoryPreferences({ [THEME_STYLE_KEY]: 0 });
     await Global.init({ openStore: async () => store });
-    const reapplied: boolean[] = [];
-    configureIndexPorts({ reapplyTheme: (dark) => reapplied.push(dark) });
     wirePorts();
     startNavigator('/IndexPage');
     const logic = Get.find(IndexLogic);
-    expect(logic.systemDark).toBe(true);
+    expect([logic.systemDark, isDarkTheme()]).toEqual([true, true]);
     await flushAsync();
     expect([logic.systemDark, isDarkTheme()]).toEqual([false, false]);
 
     host.reply('isCurrentSystemDarkModel', true);
     logic.didChangePlatformBrightness();
     await flushAsync();
-    expect([logic.systemDark, reapplied]).toEqual([true, []]);
+    expect(logic.systemDark).toBe(true);
     await vi.advanceTimersByTimeAsync(400);
-    expect(reapplied).toEqual([true]);
     expect(host.callsOf('currentThemeStyle')).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
+    // One notification per apply: the theme owner's, not a second one of the brightness path.
     expect(host.callsOf('currentThemeStyle')).toEqual([{ themeStyle: '0' }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(host.callsOf('currentThemeStyle')).toHaveLength(1);
   });
 
   it('leaves the flag at dark when the host fails', async () => {

@@ -4,8 +4,7 @@ import { setHomeTabProbe } from '@/app/app_routes/app_route_observer';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
 import { HostMethodHelper } from '@/common/channel/host_method_helper';
 import { installHostBackButton } from '@/common/swipe_back/host_back_button';
-import { Global } from '@/common/utils/global';
-import { configureTheme } from '@/common/utils/theme';
+import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
@@ -29,8 +28,6 @@ export const FOCUS_BACK_HANDLER = 'notification_focus_false_index';
 
 /** After the host reports a new brightness, the theme is re-applied this much later (without blocking input). */
 export const BRIGHTNESS_SETTLE_MS = 400;
-/** And the host hears the theme style this much after that. */
-export const THEME_STYLE_REPORT_MS = 500;
 
 const NO_COUNTERS: RedDotCounters = { messageCount: 0, interactionCount: 0 };
 
@@ -72,7 +69,7 @@ export class IndexLogic extends GetxController {
     if (!Utils.isTourist) indexPorts().refreshGiftPack();
     this.#startRedDotWorker();
     // The theme's "follow the system" and the home-tab tracking read this controller.
-    configureTheme({ systemDark: () => this.systemDark });
+    this.track(ThemeManager.followSystemFlag(() => this.systemDark));
     setHomeTabProbe(() => !this.isClosed && this.state.currentIndex === HOME_TAB);
     this.track(() => setHomeTabProbe(null));
     this.track(installHostBackButton());
@@ -111,14 +108,8 @@ export class IndexLogic extends GetxController {
       .then(
         this.ifOpen((dark: boolean) => {
           this.setSystemDark(dark);
-          this.setTimeout(() => {
-            indexPorts().reapplyTheme(this.systemDark);
-            this.setTimeout(() => {
-              HostMethodHelper.instance
-                .currentThemeStyle(Global.themeStyle())
-                .catch(logFailure('currentThemeStyle'));
-            }, THEME_STYLE_REPORT_MS);
-          }, BRIGHTNESS_SETTLE_MS);
+          // The theme owner tells the host once per apply.
+          this.setTimeout(() => indexPorts().reapplyTheme(), BRIGHTNESS_SETTLE_MS);
         }),
       )
       .catch(logFailure('isCurrentSystemDarkModel'));

@@ -1,6 +1,5 @@
-import { applyBrightness } from '@/base/app_theme';
-import { Global } from '@/common/utils/global';
-import { styleIsDark } from '@/common/utils/theme';
+import { UserMoreLogic } from '@/app/user/settings/user_more_logic';
+import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { qlog } from '@/infrastructure/log/qlog';
 
 /** The two unread counters of the app-wide unread-counter controller that drive the "消息" red dot (observable). */
@@ -34,8 +33,8 @@ export interface IndexPorts {
   conversationListPermission(): PermissionContinuation | null;
   /** The settings page's continuation while its controller is registered. */
   settingsPermission(): PermissionContinuation | null;
-  /** Applies the theme of the saved style again (`ThemeManager`); "follow the system" uses `systemDark`. */
-  reapplyTheme(systemDark: boolean): void;
+  /** Applies the theme of the saved style again (`ThemeManager.applyTheme`, which also tells the host). */
+  reapplyTheme(): void;
 }
 
 function notWired(port: string): void {
@@ -51,14 +50,8 @@ function defaultPorts(): IndexPorts {
     unreadCounters: () => null,
     refreshGiftPack: () => notWired('refreshGiftPack'),
     conversationListPermission: () => null,
-    settingsPermission: () => null,
-    reapplyTheme: (systemDark) => {
-      if (typeof document === 'undefined') return;
-      applyBrightness(
-        document.documentElement,
-        styleIsDark(Global.themeStyle(), systemDark) ? 'dark' : 'light',
-      );
-    },
+    settingsPermission: () => UserMoreLogic.permissionContinuation(),
+    reapplyTheme: () => ThemeManager.applyTheme(),
   };
 }
 

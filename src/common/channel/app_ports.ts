@@ -36,6 +36,8 @@ export interface AppPorts {
   recentDraftType(): string | null;
   /** The story service's publish permission (`DefaultApi.canPublish`); null counts as allowed. */
   canPublish(headers: Record<string, unknown>): Promise<boolean | null>;
+  /** The module's half of signing out: IM, the stored profile, the host (`logoutIm`); true when signed out. */
+  logoutIm(options?: { force?: boolean }): Promise<boolean>;
 }
 
 function notWired(port: string): void {
@@ -61,6 +63,10 @@ function defaultPorts(): AppPorts {
     canPublish: async () => {
       notWired('canPublish');
       return null;
+    },
+    logoutIm: async () => {
+      notWired('logoutIm');
+      return false;
     },
   };
 }

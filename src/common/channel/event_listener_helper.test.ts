@@ -37,6 +37,7 @@ function portMocks() {
     loadRecentDraft: vi.fn(async () => ({})),
     recentDraftType: vi.fn(() => draftType),
     canPublish: vi.fn(async () => true),
+    logoutIm: vi.fn(),
   };
   configureAppPorts(mocks as unknown as AppPorts);
   return mocks;

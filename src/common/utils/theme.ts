@@ -9,13 +9,14 @@ export interface ThemeSources {
   systemDark(): boolean;
 }
 
-function systemPrefersDark(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)').matches
-    : false;
-}
+/** The theme data: the brightness a style selects. */
+export type ThemeData = 'light' | 'dark';
 
-const defaults: ThemeSources = { themeStyle: () => 2, systemDark: systemPrefersDark };
+/** How the app picks its brightness: 0 follows the system, 1 light, anything else (absent = 2) dark. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+// The main tab controller's flag starts dark until the host answers.
+const defaults: ThemeSources = { themeStyle: () => 2, systemDark: () => true };
 let sources: ThemeSources = defaults;
 
 export function configureTheme(partial: Partial<ThemeSources>): void {
@@ -31,6 +32,12 @@ export function styleIsDark(style: number, systemDark: boolean): boolean {
   if (style === 1) return false;
   if (style === 0) return systemDark;
   return true;
+}
+
+export function themeModeOf(style: number): ThemeMode {
+  if (style === 0) return 'system';
+  if (style === 1) return 'light';
+  return 'dark';
 }
 
 export function isDarkTheme(): boolean {
