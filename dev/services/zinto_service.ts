@@ -1,5 +1,6 @@
 import bannerFixture from '../fixtures/zinto_service/banners.json';
 import hotCardFixture from '../fixtures/zinto_service/hot_cards.json';
+import { isJsonObject } from '@/platform/json';
 import { demoImage } from './interaction_demo_store';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
 
@@ -111,9 +112,8 @@ export function demoHotList(): Record<string, unknown> {
 }
 
 function reportAnswer(body: unknown): DemoReply {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
-    return badRequest('the body must be a JSON object');
-  const report = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return badRequest('the body must be a JSON object');
+  const report = body;
   if (typeof report.accid !== 'string' || report.accid === '')
     return badRequest('accid must be a non-empty text');
   if (typeof report.reportType !== 'number' || !REPORT_TYPES.has(report.reportType)) {
