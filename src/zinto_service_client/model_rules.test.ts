@@ -1,5 +1,7 @@
 import {
   ArgumentError,
+  DateTime,
+  DateTimeSerializer,
   DeserializationError,
   NestedFieldError,
   StateError,
@@ -449,9 +451,21 @@ describe('the registry', () => {
     })()!;
     expect(failure.message).toBe(
       "Deserializing to 'List<BannersResult>' failed due to: Deserializing to 'BannersResult' failed due to: " +
-        "Deserializing to 'int' failed due to: expected an integer, got the string \"5\"",
+        'Deserializing to \'int\' failed due to: expected an integer, got the string "5"',
     );
     expect((failure.cause as DeserializationError).cause).toBeInstanceOf(DeserializationError);
+  });
+
+  it('writes only UTC date-times, as ISO-8601 text under "DateTime"', () => {
+    expect(registry.serializerForWireName('DateTime')).toBe(DateTimeSerializer);
+    expect(registry.encode(DateTime.utc(2024, 3, 6, 1, 30), t.dateTime)).toBe('2024-03-06T01:30:00.000Z');
+    const local = DateTime.fromDate(new Date(2024, 2, 6, 9, 30));
+    expect(() => registry.encode(local, t.dateTime)).toThrow(
+      new ArgumentError('Must be in utc for serialization.'),
+    );
+    expect(
+      registry.decodeText('"2024-03-06T09:30:00+08:00"', t.dateTime)?.equals(DateTime.utc(2024, 3, 6, 1, 30)),
+    ).toBe(true);
   });
 
   it('holds every model and enumeration under its wire name', () => {

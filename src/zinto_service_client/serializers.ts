@@ -1,4 +1,10 @@
-import { lazySerializers, serializersBuilder, standardJsonPlugin, t } from '@/platform/built';
+import {
+  DateTimeSerializer,
+  lazySerializers,
+  serializersBuilder,
+  standardJsonPlugin,
+  t,
+} from '@/platform/built';
 import {
   AddTitleRequest,
   AddTitleRequestTitleTypeEnum,
@@ -160,7 +166,8 @@ export const BannersResultList = t.list(() => BannersResult);
  * the models.
  */
 export const generatedSerializers = lazySerializers(() =>
-  serializersBuilder({ errorStyle: 'typeOnly' })
+  // Date-times must already be UTC to be written (none of the models holds one).
+  serializersBuilder({ errorStyle: 'typeOnly', dateTimeWrite: 'utcOnly' })
     .add(
       AddTitleRequest,
       AddTitleRequestTitleTypeEnum,
@@ -316,7 +323,7 @@ export const generatedSerializers = lazySerializers(() =>
     .build(),
 );
 
-/** The generated registry plus the list types that whole answers can be. */
+/** The generated registry plus the list types that whole answers can be, and the ISO-8601 date-time. */
 export const serializers = lazySerializers(() =>
   generatedSerializers
     .toBuilder()
@@ -336,6 +343,7 @@ export const serializers = lazySerializers(() =>
     .addBuilderFactory(t.list(() => UserAvatarInfo))
     .addBuilderFactory(t.list(() => ShotCoverThemeResponse))
     .addBuilderFactory(t.list(() => ZintoTopic))
+    .add(DateTimeSerializer)
     .build(),
 );
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { DeserializationError, type AnyModel } from '@/platform/built';
-import { describeWireModels, WireTable } from '@/user_service_client/testing/wire_table';
+import { describeWireModels, WireTable } from '@/platform/client_kit/testing/wire_table';
 import * as models from './model';
 import { CARDS_TABLE, RECORDS_TABLE } from './testing/wire_tables';
 import { DnaValue, ULMexMessageReport, ULMexMessageReportReportTypeEnum } from './model';

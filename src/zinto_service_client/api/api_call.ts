@@ -6,8 +6,7 @@ import {
   type NativeResponse,
 } from '@/infrastructure/net';
 import type { DeclaredType, SerializerRegistry, TypeValue } from '@/platform/built';
-import type { RequestExtra } from '@/user_service_client/auth';
-import { copyHeaders, type ApiHeaders } from '@/platform/client_kit';
+import { copyHeaders, type ApiHeaders, type RequestExtra } from '@/platform/client_kit';
 
 /** An operation's answer: the HTTP response with the decoded body as its data (absent for JSON null or no body). */
 export type ZintoResponse<T> = NativeResponse<T | undefined>;
