@@ -84,7 +84,7 @@ const scrollState = (page: Page) =>
 async function scriptLongNarration(page: Page): Promise<void> {
   await page.evaluate(() => {
     const id = '90001';
-    const chunks = Array.from({ length: 90 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
+    const chunks = Array.from({ length: 120 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
     const events = [
       { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
       ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
@@ -181,6 +181,16 @@ describe('the story page', () => {
     const list = (await page.locator(LIST).boundingBox())!;
     await page.mouse.move(list.x + 200, list.y + list.height / 2);
     await page.mouse.down();
+    // The hold takes effect once the list stops following: read the place it holds only then.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const top = (await scrollState(page)).top;
+        const still = top === last;
+        last = top;
+        return still;
+      }, { interval: 100, timeout: 5000 })
+      .toBe(true);
     const before = await scrollState(page);
     await page.mouse.wheel(0, -120);
     await page.waitForTimeout(400);
@@ -194,6 +204,51 @@ describe('the story page', () => {
 
     await page.mouse.up();
     await expect.poll(async () => (await scrollState(page)).distance, { timeout: 3000 }).toBeLessThan(2);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a line sent while the turn streams is refused with "发太快啦，请稍等一下吧" and stays in the box', async () => {
+    const app = await openStory();
+    const { page } = app;
+    await scriptLongNarration(page);
+    await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-story-row="asideIntro"]:has-text("第3段")').waitFor({ timeout: 10_000 });
+    const keepOns = () => page.evaluate(() => window.__simHost!.services.requestsTo('GET', /keep-on/).length);
+    const sent = await keepOns();
+
+    await page.fill('[data-testid="story-input-field"]', '等等我');
+    await page.keyboard.press('Enter');
+    await page.locator('.adm-toast-main').filter({ hasText: '发太快啦，请稍等一下吧' }).waitFor({ state: 'attached' });
+    expect(await page.inputValue('[data-testid="story-input-field"]')).toBe('等等我');
+    expect(await page.locator('[data-story-row="selfActionAndSpeak"]:has-text("等等我")').count()).toBe(0);
+    expect(await keepOns()).toBe(sent);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('share mode: the host back button leaves the selection and the story page stays; no list warnings', async () => {
+    const app = await openStory();
+    const { page } = app;
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning' || msg.type() === 'error') warnings.push(msg.text());
+    });
+    await page.click('[data-testid="story-share-icon"]');
+    await page.getByText('已经选择（0条）').waitFor();
+    await page.locator('[data-story-row="otherChat"]').first().click();
+    await page.getByText('已经选择（1条）').waitFor();
+
+    await page.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await page.getByText('已经选择', { exact: false }).waitFor({ state: 'detached' });
+    await page.locator('[data-testid="story-input-field"]').waitFor();
+    expect(await page.locator('[data-testid="interaction-story-page"]').count()).toBe(1);
+    expect(warnings.filter((w) => w.includes('Zero-sized element'))).toEqual([]);
+
+    // Out of share mode the back button leaves the page again.
+    await page.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await page.locator('[data-testid="interaction-story-page"]').waitFor({ state: 'detached' });
     expect(app.errors).toEqual([]);
     await page.context().close();
   });

@@ -5,6 +5,7 @@ import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_
 import { RoleList } from '@/app/interaction/bean/session_beans';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
+import { maybePop } from '@/common/swipe_back/pop_scope';
 import { qlog } from '@/infrastructure/log/qlog';
 import { SSEProcessor, SSEResponse, ServerSentEvent, StreamPhase } from '@/infrastructure/sse';
 import { ChatHistoryDb } from './history/chat_history_db';
@@ -87,6 +88,32 @@ describe('ready', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
     expect([...cancel.watchEvents].map((w) => w.eventType)).toEqual(['2001', '2007', '2005', '2004']);
     expect(cancel.alwaysNotified).toBe(true);
+  });
+});
+
+describe('share selection and the back button', () => {
+  it('the back button leaves the selection first, then the page', async () => {
+    const logic = await openStory('123');
+    const row = new ModuleItem(ModuleType.selfChat, { tag: 'mine', logId: '9' });
+    logic.addModuleItem(row);
+    logic.enterShareSelection();
+    runInAction(() => {
+      row.selectionState.set(true);
+      logic.state.selectedItems.push(row);
+    });
+
+    maybePop();
+    await h.settle();
+    expect([h.stack.at(-1), logic.state.isShareMode, logic.state.selectedItems.length, row.selectionState.get()]).toEqual([
+      'story 123',
+      false,
+      0,
+      false,
+    ]);
+
+    maybePop();
+    await h.settle();
+    expect(h.stack.at(-1)).not.toBe('story 123');
   });
 });
 

@@ -13,6 +13,7 @@ import {
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
 import type { StartSessionResultBean } from '@/app/interaction/bean/session_beans';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
@@ -32,6 +33,7 @@ import { ChatHistoryManager, DeleteSseResult } from './history/chat_history_mana
 import { InteractionStoryState } from './interaction_story_state';
 import { ModuleItem, ModuleType } from './module_item';
 import { OwnLineMenuItem, ownLineMenuItems } from './own_line_menu';
+import { LoadResult } from './story_list_controllers';
 import {
   isSpeakerRowController,
   rowControllerFactories,
@@ -237,7 +239,7 @@ export class InteractionStoryLogic extends GetxController {
    * Adds a row by the list's rule and creates its controller now, so that content streamed for a row that
    * is not drawn yet still reaches it.
    */
-  addModuleItem(item: ModuleItem, _options: { isAutoScrollToBottom?: boolean } = {}): void {
+  addModuleItem(item: ModuleItem): void {
     if (this.isClosed) return;
     qlog.log(`addModuleItem ${item}`, { tag: TAG });
     for (const owner of this.state.cardListOwners) owner.clearCardList();
@@ -347,6 +349,43 @@ export class InteractionStoryLogic extends GetxController {
     });
   }
 
+  /** "取消", or the back button in share mode: leaves the selection and undoes a retitling. */
+  leaveShareSelection(): void {
+    const { state } = this;
+    runInAction(() => {
+      state.isShareMode = false;
+      state.title = state.shareConfig.title;
+      for (const row of state.selectedItems) row.selectionState.set(false);
+      state.selectedItems.clear();
+    });
+  }
+
+  /** The user touches the list (or lets go): no automatic scrolling while held. */
+  holdList(holding: boolean): void {
+    if (this.state.isHoldingList === holding) return;
+    runInAction(() => {
+      this.state.isHoldingList = holding;
+    });
+  }
+
+  /** Pulls older turns; the list's footer learns how it went. */
+  loadOlderTurns(): void {
+    if (this.isClosed) return;
+    const { refreshController } = this.state;
+    if (refreshController.loadState === 'loading' || refreshController.loadState === 'noMore') return;
+    refreshController.startLoad();
+    const finish = this.ifOpen((result: LoadResult) => {
+      qlog.log(`load more: ${result}`, { tag: TAG });
+      refreshController.finishLoad(result === LoadResult.success ? LoadResult.success : LoadResult.noMore);
+    });
+    this.chatHistoryManager
+      .loadMore((events) => this.refreshSnapshotIconsOf(events), { onLoadResult: finish })
+      .catch((error: unknown) => {
+        qlog.logPlain('load more failed', { error, tag: TAG });
+        finish(LoadResult.fail);
+      });
+  }
+
   setHalfScreen(value: boolean): void {
     runInAction(() => {
       this.state.isHalfScreen = value;
@@ -359,12 +398,6 @@ export class InteractionStoryLogic extends GetxController {
     const scroller = this.state.scrollController;
     if (scroller.hasClients && !this.state.isHoldingList) scroller.animateToNewest(200);
   }
-
-  readonly _onScrollEvent = (): void => {
-    // Read for the automatic scrolling rule; nothing changes here.
-    void this.state.scrollController.distanceToNewest;
-    void this.allowAutoScrollExtentAfter;
-  };
 
   // ---- the own line's menu ----
 
@@ -396,7 +429,7 @@ export class InteractionStoryLogic extends GetxController {
   // ---- lifecycle ----
 
   override onReady(): void {
-    qlog.log('storylogic----------------onReady-start', { tag: TAG });
+    this.track(this.session.bindToStream());
     this.#installRootInterceptors();
     const { state } = this;
     state.touristWorker = this.track(
@@ -419,7 +452,6 @@ export class InteractionStoryLogic extends GetxController {
         { condition: () => state.snapshotRefreshAllowed },
       ),
     );
-    qlog.log('storylogic----------------onReady-end', { tag: TAG });
     this.track(
       eventBus.on(CloseShareImageEvent, () =>
         runInAction(() => {
@@ -427,19 +459,23 @@ export class InteractionStoryLogic extends GetxController {
         }),
       ),
     );
+    let liftBackVeto: (() => void) | null = null;
+    this.track(() => liftBackVeto?.());
     this.reaction(
       () => state.isShareMode,
       (shareMode) => {
         if (shareMode && state.isHalfScreen) this.leaveHalfScreen();
         else this.returnToHalfScreen();
+        // In share mode the back button leaves the selection, not the page.
+        liftBackVeto?.();
+        liftBackVeto = shareMode && this.route ? addPopVeto(this.route, () => this.leaveShareSelection()) : null;
       },
     );
   }
 
   override onClose(): void {
-    qlog.log('storylogic----------------onclose--start', { tag: TAG });
+    this.session.end();
     InteractionStoryClient.dropInstance();
-    this.state.scrollController.removeListener(this._onScrollEvent);
     this.storyStateManager.seal();
     qlog.log('story registry cleared', { tag: TAG });
     this.sseLocalProcessor.release();
@@ -454,14 +490,12 @@ export class InteractionStoryLogic extends GetxController {
     this.state.touristWorker = null;
     this.state.snapshotWorker?.();
     this.state.snapshotWorker = null;
-    qlog.log('storylogic----------------onclose--end', { tag: TAG });
   }
 
   // ---- internals ----
 
   #installRootInterceptors(): void {
     if (this.refreshNetworkState()) this.startSession();
-    this.state.scrollController.addListener(this._onScrollEvent);
     for (const interceptor of createRootInterceptors(this)) {
       this.rootInterceptors.push(interceptor);
       this.sseLocalProcessor.addInterceptor(interceptor);

@@ -57,7 +57,6 @@ export class ModuleItem {
   readonly tag: string | null;
   readonly extra: Record<string, unknown> | null;
   /** The row's index in the list as last drawn. */
-  itemIndex: number | null = null;
   /** Ticked in share-selection mode. */
   readonly selectionState: IObservableValue<boolean> = observable.box(false);
   /** At most one row of this kind may be in the list. */
@@ -80,7 +79,7 @@ export class ModuleItem {
 
   toString(): string {
     return (
-      `ModuleItem{type: ModuleType.${this.type}, tag: ${this.tag},  itemIndex: ${this.itemIndex}, ` +
+      `ModuleItem{type: ModuleType.${this.type}, tag: ${this.tag}, ` +
       `selectionState: ${this.selectionState.get()}, unique: ${this.unique}, isCache: ${this.isCache}, ` +
       `logId: ${this.logId}}`
     );

@@ -86,6 +86,8 @@ export class PlaceholderInputBoxLogic implements StoryInputBoxPort {
     const { logic } = this;
     const content = this.text.trim();
     if (content === '' || this.sending || logic.isClosed) return;
+    // While the turn runs the line is not sent: it stays in the box for the next try.
+    if (logic.session.refuseWhileTurnRuns()) return;
     const { state } = logic;
     const atNpc = state.roleList.find((role) => role.id === state.currentRoleId)?.roleName ?? '';
     runInAction(() => (this.sending = true));

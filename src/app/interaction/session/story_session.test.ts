@@ -11,11 +11,12 @@ import { ModuleType } from '../module_item';
 import { LoadResult } from '../story_list_controllers';
 import { setupStoryHarness } from '../testing/story_harness';
 import { SwitchLogic } from './page_modules';
+import { PlaceholderInputBoxLogic } from './placeholder_input_box';
 import { PlaceholderIndicatorLogic } from './placeholder_rows';
 import { CardType } from './play_modes';
 import { installInteractionValue } from '../module/interaction_value/install_interaction_value';
 import { configureStoryAppPorts, NoviceGiftProcess } from './story_app_ports';
-import { SessionOffer, type StoredTurnsPort } from './story_session';
+import { SessionOffer, SessionStatus, TURN_RUNNING_TEXT, type StoredTurnsPort } from './story_session';
 import { listenToHostEvents, rowViews } from './testing/rows';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { streamReply } from '@dev/services/demo_services';
@@ -184,16 +185,25 @@ describe('failures', () => {
   it.each([
     { message: '故事不存在或已下架', toasts: ['故事不存在或已下架'] },
     { message: '', toasts: [] },
-  ])('a refused start ($message) hides the overlay, toasts the message and goes no further', async ({ message, toasts }) => {
+  ])('a refused start ($message) hides the overlay, toasts the message and ends failed with a restart that works', async ({ message, toasts }) => {
+    let refusing = true;
     const logic = await open('123', {
       before: () =>
-        h.services.register('rest', 'POST', START, () => ({ json: { code: 3001, message, success: false } })),
+        h.services.register('rest', 'POST', START, () =>
+          refusing
+            ? { json: { code: 3001, message, success: false } }
+            : { json: { code: 200, success: true, data: { sessionId: 6001, mode: 0 } } },
+        ),
     });
 
     expect(vi.mocked(showAppToast).mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(overlay()).toMatchObject({ visible: false });
-    expect(logic.state.sessionId).toBe('0');
+    expect([logic.session.status, logic.session.offer, logic.state.sessionId]).toEqual([SessionStatus.failed, SessionOffer.restart, '0']);
     expect(h.requestsTo('GET', /introduce/)).toEqual([]);
+
+    refusing = false;
+    await logic.session.retry();
+    expect([logic.session.status, logic.state.sessionId]).toEqual([SessionStatus.live, '6001']);
   });
 
   it('a start that fails in transport hides the overlay and offers a restart that works', async () => {
@@ -274,6 +284,36 @@ describe('failures', () => {
     expect(h.requestsTo('GET', /keep-on/)).toEqual([]);
     expect(logic.session.offer).toBe(SessionOffer.restart);
     expect(h.requestsTo('POST', '/v2/interaction/quit/0')).toEqual([]);
+  });
+});
+
+describe('the busy rule while a turn runs', () => {
+  it('a line sent while the turn streams is refused with the toast and kept; after the turn it goes out', async () => {
+    const logic = await open('123');
+    for (let i = 0; i < 100 && !logic.session.isTurnRunning; i++) await h.settle(20);
+    expect(logic.session.status).toBe(SessionStatus.turnRunning);
+    const box = PlaceholderInputBoxLogic.of(logic);
+    box.setText('我跟你去码头');
+    const keepOns = h.requestsTo('GET', /keep-on/).length;
+
+    await box.send();
+    expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
+    expect([box.text, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
+      '我跟你去码头',
+      0,
+      keepOns,
+    ]);
+    expect(logic.keepOn()).toBe(false);
+
+    await h.settle(TURN_MS);
+    expect(logic.session.status).toBe(SessionStatus.awaitingUser);
+    await box.send();
+    await h.settle();
+    expect([box.text, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
+      '',
+      1,
+      keepOns + 1,
+    ]);
   });
 });
 

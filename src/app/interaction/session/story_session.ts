@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import type { Disposer } from '@/platform/get';
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
 import {
@@ -14,13 +14,14 @@ import { NotificationCenter } from '@/common/utils/notification_center';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
-import type { ServerSentEvent } from '@/infrastructure/sse';
+import { isStreamRunning, type ServerSentEvent } from '@/infrastructure/sse';
 import { jsonToNumber, isDecimalId } from '@/platform/json';
 import { isSignedIn, type InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import type { LoadResult } from '../story_list_controllers';
 import { SelectRemindLogic, SwitchLogic } from './page_modules';
 import { cardTypeOfSessionMode } from './play_modes';
+import { SessionOffer, SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
 import { requestSnapshotCounts } from './snapshot_counts';
 import { NoviceGiftProcess, storyAppPorts } from './story_app_ports';
 
@@ -36,19 +37,21 @@ export function shareNotification(sessionId: string): string {
   return `share/${sessionId}`;
 }
 
-/**
- * What the page offers when the session cannot go on by itself: start it again (no session to continue),
- * or fetch the introduction again (the session started, its introduction did not arrive).
- */
-export const SessionOffer = { restart: 'restart', retryIntro: 'retryIntro' } as const;
-export type SessionOffer = (typeof SessionOffer)[keyof typeof SessionOffer];
+/** The refusal of a keep-on while the story's turn is still running. */
+export const TURN_RUNNING_TEXT = '发太快啦，请稍等一下吧';
+
+export { SessionOffer, SessionStatus };
+
+interface SessionFailure {
+  readonly offer: SessionOffer;
+  readonly isReload: boolean;
+}
 
 /**
  * What the session needs of the stored-turn manager. The optional members come with the replay of stored
  * turns; without them a session always opens on the prologue card.
  */
 export interface StoredTurnsPort {
-  readonly isStarted: boolean;
   /** The first session; the manager replays into this page. */
   init(puzzleId: string, sessionId: string, page: InteractionStoryLogic): void | Promise<void>;
   resetSession(sessionId: string): void | Promise<void>;
@@ -76,23 +79,65 @@ function sessionIdValue(sessionId: string): number | bigint {
  * after turn.
  */
 export class StorySession {
+  /** The running start (or introduction retry), which a second call joins. */
   #flight: Promise<void> | null = null;
-  #reloadQueued = false;
-  /** Whether the start whose introduction failed was a reload, for the retry. */
-  #introReload = false;
+  /** The reload asked for while a start runs: it follows that start, once. */
+  #queuedReload: Promise<void> | null = null;
   #releaseShare: Disposer | null = null;
-  readonly #offer: IObservableValue<SessionOffer | null> = observable.box(null);
+  /** The status, and in `failed` what it offers and whether the start it came from was a reload. */
+  readonly #current: IObservableValue<{ readonly status: SessionStatus; readonly failure: SessionFailure | null }> =
+    observable.box({ status: SessionStatus.idle, failure: null }, { deep: false });
+  /** Whether a start got as far as handing the stored turns a session. */
+  #storedTurnsBound = false;
 
   constructor(private readonly logic: InteractionStoryLogic) {}
 
+  /** Where the session is (observable). */
+  get status(): SessionStatus {
+    return this.#current.get().status;
+  }
+
   /** What the page offers the user, if anything (observable). */
   get offer(): SessionOffer | null {
-    return this.#offer.get();
+    return this.#current.get().failure?.offer ?? null;
   }
 
   /** True while a start (or an introduction retry) runs. */
   get isStarting(): boolean {
-    return this.#flight !== null;
+    return this.status === SessionStatus.starting || this.status === SessionStatus.introLoading;
+  }
+
+  /** A turn streams, or its request is out: a keep-on now is refused. */
+  get isTurnRunning(): boolean {
+    return this.status === SessionStatus.turnRunning;
+  }
+
+  /**
+   * The busy rule of every send: while a turn runs, the user is told to wait and true is returned (the
+   * caller keeps what was typed and sends nothing).
+   */
+  refuseWhileTurnRuns(): boolean {
+    if (!this.isTurnRunning) return false;
+    showAppToast(TURN_RUNNING_TEXT);
+    return true;
+  }
+
+  /** The turn follows the page's stream: running while it runs, waiting for the user once it is over. */
+  bindToStream(): Disposer {
+    const processor = this.logic.sseLocalProcessor;
+    return reaction(
+      () => isStreamRunning(processor.phase),
+      (running) => {
+        const status = this.status;
+        if (running && (hasLiveSession(status) && status !== SessionStatus.turnRunning)) this.#move(SessionStatus.turnRunning);
+        else if (!running && status === SessionStatus.turnRunning) this.#move(SessionStatus.awaitingUser);
+      },
+    );
+  }
+
+  /** The page has closed. */
+  end(): void {
+    this.#move(SessionStatus.ended);
   }
 
   // ---- start ----
@@ -104,11 +149,17 @@ export class StorySession {
   startSession(options: { isReload?: boolean } = {}): Promise<void> {
     const isReload = options.isReload ?? false;
     if (this.logic.isClosed || this.logic.state.puzzleId === '') return Promise.resolve();
-    if (this.#flight) {
-      if (isReload) this.#reloadQueued = true;
+    const flight = this.#flight;
+    if (flight) {
       qlog.log(`startSession: a start is running${isReload ? ', the reload follows it' : ''}`, { tag: TAG });
-      return this.#flight;
+      if (!isReload) return flight;
+      this.#queuedReload ??= flight.then(() => {
+        this.#queuedReload = null;
+        return this.logic.isClosed ? undefined : this.startSession({ isReload: true });
+      });
+      return this.#queuedReload;
     }
+    if (!this.#move(SessionStatus.starting)) return Promise.resolve();
     return this.#fly(() => this.#start(isReload));
   }
 
@@ -117,29 +168,28 @@ export class StorySession {
     const offer = this.offer;
     if (this.logic.isClosed || offer === null || this.#flight) return this.#flight ?? Promise.resolve();
     if (offer === SessionOffer.restart) return this.startSession({ isReload: true });
+    const isReload = this.#current.get().failure?.isReload ?? false;
+    this.#move(SessionStatus.introLoading);
     return this.#fly(async () => {
-      this.#setOffer(null);
       this.#showLoading();
-      await this.requestIntro({ isReload: this.#introReload });
+      await this.requestIntro({ isReload });
     });
   }
 
   #fly(work: () => Promise<void>): Promise<void> {
     const flight = work()
-      .catch((error: unknown) => qlog.logPlain('session start failed', { error, tag: TAG }))
+      .catch((error: unknown) => {
+        qlog.logPlain('session start failed', { error, tag: TAG });
+        this.#fail(SessionOffer.restart, false);
+      })
       .finally(() => {
         if (this.#flight === flight) this.#flight = null;
-        if (this.#reloadQueued && !this.logic.isClosed) {
-          this.#reloadQueued = false;
-          void this.startSession({ isReload: true });
-        }
       });
     this.#flight = flight;
     return flight;
   }
 
   async #start(isReload: boolean): Promise<void> {
-    this.#setOffer(null);
     this.#showLoading();
     let result: StartSessionResultBean;
     try {
@@ -147,7 +197,7 @@ export class StorySession {
     } catch (error) {
       this.#hideLoading();
       qlog.logPlain('catch error ', { error, tag: TAG });
-      this.#setOffer(SessionOffer.restart);
+      this.#fail(SessionOffer.restart, isReload);
       return;
     }
     if (this.logic.isClosed) return;
@@ -168,12 +218,15 @@ export class StorySession {
     const { logic } = this;
     const { state } = logic;
     if (result.success !== true) {
+      // Refused: the page offers to start again, whether or not the service said why.
       this.#hideLoading();
       const message = result.message ?? '';
       qlog.log(`start session refused: ${message}`, { tag: TAG });
       if (message !== '') showAppToast(message);
+      this.#fail(SessionOffer.restart, isReload);
       return;
     }
+    this.#move(SessionStatus.introLoading);
     const sessionId = result.data?.sessionId ?? '0';
     runInAction(() => {
       state.shareConfig.enabled = true;
@@ -184,7 +237,9 @@ export class StorySession {
 
     const stored: StoredTurnsPort = logic.chatHistoryManager;
     try {
-      if (stored.isStarted) await stored.resetSession(sessionId);
+      const bound = this.#storedTurnsBound;
+      this.#storedTurnsBound = true;
+      if (bound) await stored.resetSession(sessionId);
       else await stored.init(state.puzzleId, sessionId, logic);
     } catch (error) {
       qlog.logPlain('stored turns could not be loaded', { error, tag: TAG });
@@ -248,8 +303,10 @@ export class StorySession {
         state.isInputBoxShown = true;
       });
       stored.saveIntro?.(bean);
+      this.#move(SessionStatus.replaying);
       this.#replay(stored);
     } else {
+      this.#move(SessionStatus.live);
       logic.addModuleItem(
         new ModuleItem(ModuleType.preOption, {
           tag: newModuleTag(),
@@ -283,8 +340,7 @@ export class StorySession {
   }
 
   #offerIntroRetry(isReload: boolean): void {
-    this.#introReload = isReload;
-    this.#setOffer(SessionOffer.retryIntro);
+    this.#fail(SessionOffer.retryIntro, isReload);
   }
 
   /** The stored turns go first; once they are queued the live continuation opens behind them. */
@@ -328,11 +384,13 @@ export class StorySession {
   keepOn(): boolean {
     const { logic } = this;
     if (logic.isClosed) return false;
+    if (this.refuseWhileTurnRuns()) return false;
     const { state } = logic;
     const sessionId = state.sessionId;
-    if (!isDecimalId(sessionId, { sign: 'none' }) || /^0+$/.test(sessionId)) {
-      qlog.log(`keepOn refused: no session to continue (session ${sessionId})`, { tag: TAG });
-      this.#setOffer(SessionOffer.restart);
+    if (!hasLiveSession(this.status) || !isDecimalId(sessionId, { sign: 'none' }) || /^0+$/.test(sessionId)) {
+      qlog.log(`keepOn refused: no session to continue (session ${sessionId}, ${this.status})`, { tag: TAG });
+      if (this.isStarting) showAppToast(TURN_RUNNING_TEXT);
+      else this.#fail(SessionOffer.restart, false);
       return false;
     }
     const query = { npc: state.npc, batch: state.batch, dice: state.dice };
@@ -373,8 +431,21 @@ export class StorySession {
 
   // ---- internals ----
 
-  #setOffer(offer: SessionOffer | null): void {
-    if (this.#offer.get() !== offer) runInAction(() => this.#offer.set(offer));
+  /** The one place the status changes; a refused move is logged and leaves it as it is. */
+  #move(to: SessionStatus, failure: SessionFailure | null = null): boolean {
+    const from = this.status;
+    if (from === to && to !== SessionStatus.failed) return true;
+    const next = from === to ? to : nextSessionStatus(from, to);
+    if (next === null) {
+      qlog.log(`session ${from} → ${to} refused`, { tag: TAG });
+      return false;
+    }
+    runInAction(() => this.#current.set({ status: next, failure: next === SessionStatus.failed ? failure : null }));
+    return true;
+  }
+
+  #fail(offer: SessionOffer, isReload: boolean): void {
+    this.#move(SessionStatus.failed, { offer, isReload });
   }
 
   #showLoading(): void {

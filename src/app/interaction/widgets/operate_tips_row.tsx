@@ -37,6 +37,14 @@ export function operateTipsCardType(type: number): CardType | null {
 }
 
 /** The banner of a play mode in the row list; hidden in share mode. */
+/**
+ * Whether an operate-tips row draws anything: not in share mode, nor when its banner cannot be read. The list
+ * leaves such rows out, since a row of no height breaks its measuring.
+ */
+export function operateTipsRowDraws(extra: Record<string, unknown> | null, shareMode: boolean): boolean {
+  return !shareMode && operateTipsCardType(OperateTips.fromMap(extra ?? {}).type) !== null;
+}
+
 export const OperateTipsRow = observer(function OperateTipsRow({
   extra,
 }: {

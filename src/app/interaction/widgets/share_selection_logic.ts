@@ -176,12 +176,7 @@ export class StoryShareSelection {
 
   /** "取消": leaves share mode and undoes a retitling. */
   leaveShareMode(): void {
-    const { state } = this;
-    runInAction(() => {
-      state.isShareMode = false;
-      state.title = state.shareConfig.title;
-    });
-    this.clearShareSelection();
+    this.logic.leaveShareSelection();
   }
 
   /** The log ids of the selected rows, in selection order; rows without a usable id are left out. */

@@ -19,7 +19,6 @@ import { setupStoryHarness } from '../testing/story_harness';
 import { CHALLENGE_LABEL } from './operate_tips_row';
 import { setOneShotAnimationLoader } from './progress_tip_layer';
 import { SHARE_TITLE_HINT } from './share_title_dialog';
-import { loadOlderTurns } from './story_row_list';
 import './testing/jsdom_scroll';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
@@ -258,9 +257,9 @@ describe('older turns', () => {
       return Promise.resolve();
     });
 
-    act(() => loadOlderTurns(logic));
+    act(() => logic.loadOlderTurns());
     expect(await screen.findByTestId('story-load-more')).toBeInTheDocument();
-    act(() => loadOlderTurns(logic));
+    act(() => logic.loadOlderTurns());
     expect(loadMore).toHaveBeenCalledTimes(1);
 
     act(() => finish?.(result));

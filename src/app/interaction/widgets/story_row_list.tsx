@@ -1,39 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
 import { AssetPaths } from '@/common/baseui/asset_url';
-import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
-import type { ModuleItem } from '../module_item';
-import { LoadResult } from '../story_list_controllers';
+import { ModuleType, type ModuleItem } from '../module_item';
+import { operateTipsRowDraws } from './operate_tips_row';
 import { StoryRowView, type RowPlaceholder } from './build_row_view';
 import { inputBoxTextFieldHeight } from './story_input_box_port';
-
-const TAG = 'StoryRowList';
 
 /** Far above any row count, so that older rows can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
 export const LIST_TOP_INSET = 8;
 const SCROLL_SETTLE_MS = 150;
-
-/** Pulls older turns; the footer learns how it went. */
-export function loadOlderTurns(logic: InteractionStoryLogic): void {
-  const { refreshController } = logic.state;
-  if (refreshController.loadState === 'loading' || refreshController.loadState === 'noMore') return;
-  refreshController.startLoad();
-  const finish = logic.ifOpen((result: LoadResult) => {
-    qlog.log(`load more: ${result}`, { tag: TAG });
-    refreshController.finishLoad(result === LoadResult.success ? LoadResult.success : LoadResult.noMore);
-  });
-  logic.chatHistoryManager
-    .loadMore((events) => logic.refreshSnapshotIconsOf(events), { onLoadResult: finish })
-    .catch((error: unknown) => {
-      qlog.logPlain('load more failed', { error, tag: TAG });
-      finish(LoadResult.fail);
-    });
-}
 
 /** How far a finger drags down at the top before older turns load. */
 const PULL_DISTANCE = 40;
@@ -105,7 +84,10 @@ export interface StoryRowListProps {
 export const StoryRowList = observer(function StoryRowList({ logic, placeholder }: StoryRowListProps) {
   const { state } = logic;
   // Index 0 of the state is the bottom of the screen; the list widget draws top-down.
-  const rows = state.moduleItems.slice().reverse();
+  const shareMode = state.isShareMode;
+  const rows = state.moduleItems
+    .filter((row) => row.type !== ModuleType.operateTips || operateTipsRowDraws(row.extra, shareMode))
+    .reverse();
   const firstItemIndex = usePrependIndex(rows);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
@@ -144,15 +126,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
     };
   }, [state, distanceToNewest]);
 
-  const setHolding = useCallback(
-    (holding: boolean) => {
-      if (state.isHoldingList === holding) return;
-      runInAction(() => {
-        state.isHoldingList = holding;
-      });
-    },
-    [state],
-  );
+  const setHolding = useCallback((holding: boolean) => logic.holdList(holding), [logic]);
 
   // A release outside the list still ends the hold.
   useEffect(() => {
@@ -198,7 +172,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       onWheel={(event) => {
         userScrolled.current = true;
         // A pull at the top of a list that is already there (or shorter than the screen) moves nothing.
-        if (event.deltaY < 0 && atTop.current) loadOlderTurns(logic);
+        if (event.deltaY < 0 && atTop.current) logic.loadOlderTurns();
       }}
       onTouchMove={(event) => {
         const touch = event.touches[0];
@@ -206,7 +180,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         const start = touchStartY.current;
         if (start !== null && touch.clientY - start > PULL_DISTANCE && atTop.current) {
           touchStartY.current = null;
-          loadOlderTurns(logic);
+          logic.loadOlderTurns();
         }
       }}
     >
@@ -223,10 +197,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         increaseViewportBy={{ top: 400, bottom: 200 }}
         computeItemKey={(_index, row) => rowKey(row)}
-        itemContent={(index, row) => {
-          row.itemIndex = rows.length - 1 - (index - firstItemIndex);
-          return <StoryRowView row={row} placeholder={placeholder} />;
-        }}
+        itemContent={(_index, row) => <StoryRowView row={row} placeholder={placeholder} />}
         totalListHeightChanged={() => {
           // A row growing as its text streams in keeps the newest line in view.
           if (follows() && distanceToNewest() > 0) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
@@ -234,7 +205,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         atTopStateChange={(top) => {
           atTop.current = top;
           // Only a pull by the user loads: a short list touches its top on its own.
-          if (top && userScrolled.current) loadOlderTurns(logic);
+          if (top && userScrolled.current) logic.loadOlderTurns();
         }}
         scrollerRef={(el) => {
           const previous = scroller.current;
