@@ -12,6 +12,7 @@ import {
   type ServerSentEvent,
 } from '@/infrastructure/sse';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { EventCode } from '../event_codes';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { decodeJsonObject, payloadInteger, payloadText } from '../ssebean';
 import {
@@ -32,13 +33,7 @@ export const CANCEL_AUTO_REMOVE_INTERCEPTOR = 'cancel_auto_remove';
 export const ROOT_INTERCEPTOR = 'root';
 
 /** Element starts, turn ends, round ends and audit failures stay cached until a row consumes them. */
-const CANCEL_AUTO_REMOVE_CODES = ['2001', '2007', '2005', '2004'] as const;
-
-/** Every code the page-wide dispatcher looks at. */
-export const ROOT_CODES = [
-  '1002', '2003', '2002', '2001', '1003', '1004', '1006', '1008', '1009', '2005', '2007', '1011', '1024',
-  '1025', '1026', '2000', '1028', '1029', '1031', '1037', '1036', '1035', '1038', '1039', '10000', '1040',
-] as const;
+const CANCEL_AUTO_REMOVE_CODES = [EventCode.elementStart, EventCode.turnEnd, EventCode.roundEnd, EventCode.auditFailed] as const;
 
 function watches(codes: readonly string[]): WatchEvent[] {
   return codes.map((code) => new WatchEvent(code, { priority: WatchPriority.low }));
@@ -70,97 +65,144 @@ function resultObject(event: ServerSentEvent): Record<string, unknown> | null {
   return decoded;
 }
 
+/** What the page does with one event code, and whether the event goes on. */
+interface EventHandler {
+  /** Changes the page; false when the event turned out unusable (it then goes on unconsumed). */
+  readonly handle: ((logic: InteractionStoryLogic, event: ServerSentEvent) => void | boolean) | null;
+  /** Marked consumed: the engine drops it from its cache and counts the connection as active. */
+  readonly consumes: boolean;
+  /** The rows' own interceptors still get it. */
+  readonly passOn: boolean;
+  /** Why it stops or passes the chain. */
+  readonly why: string;
+}
+
+const E = EventCode;
+
+function entry(
+  handle: EventHandler['handle'],
+  options: { consumes?: boolean; passOn?: boolean },
+  why: string,
+): EventHandler {
+  return { handle, consumes: options.consumes ?? false, passOn: options.passOn ?? true, why };
+}
+
+const passOn = (why: string) => entry(null, {}, why);
+
 /**
- * The story page's event dispatcher: element starts become rows, element and turn ends suspend the
- * connection, and the page-wide events (progress, tips, settings, counts, end of story) change the page.
- * Content events pass on to the rows' own interceptors.
+ * Every code the page-wide dispatcher looks at: element starts become rows, element and turn ends suspend
+ * the connection, and the page-wide events (progress, tips, settings, counts, end of story) change the page.
  */
+export const STORY_EVENT_HANDLERS: ReadonlyMap<string, EventHandler> = new Map<string, EventHandler>([
+  [E.quiet1002, passOn('nothing on the page reads it')],
+  [E.storyEnd, entry(endStory, {}, 'rows may still show the end')],
+  [E.elementEnd, entry(endElement, { consumes: true }, 'the rows finish their element on it too')],
+  [E.elementStart, entry(startElement, { consumes: true, passOn: false }, 'the page makes the row; no row exists yet to tell')],
+  [E.aside, passOn("the narration row's own interceptor takes the content")],
+  [E.ownLine, passOn("the own line row's interceptor takes the content")],
+  [E.npcLine, passOn("the NPC line row's interceptor takes the content")],
+  [E.quiet1008, passOn('nothing on the page reads it')],
+  [E.quiet1009, passOn('nothing on the page reads it')],
+  [E.roundEnd, entry(endRound, { consumes: true, passOn: false }, 'only the page keeps the round values')],
+  [E.turnEnd, entry(endTurn, {}, 'stays cached for the rows that offer the next step')],
+  [E.element1011, passOn('matters only as an element code')],
+  [E.quiet1024, passOn('nothing on the page reads it')],
+  [E.quiet1025, passOn('nothing on the page reads it')],
+  [E.element1026, passOn('matters only as an element code')],
+  [E.startAnimation, entry(playStartAnimation, {}, 'rows may animate with it')],
+  [E.keepConnectOnElementEnd, entry(keepConnectOnElementEnd, { consumes: true, passOn: false }, 'a page setting only')],
+  [E.suspendOnElementEnd, entry(suspendOnElementEnd, { consumes: true, passOn: false }, 'a page setting only')],
+  [E.addition, passOn("the addition row's interceptor takes the content")],
+  [E.morePrologue, entry(applyMorePrologue, {}, 'the more-prologue row reads it as well')],
+  [E.operateTips, entry(addOperateTips, { consumes: true }, 'rows watching tips still see it')],
+  [E.progress, entry(applyProgressAndSuspend, {}, 'the progress row reads it as well')],
+  [E.settingChange, entry(changeSetting, { consumes: true }, 'the input box follows the setting too')],
+  [E.snapshotCount, entry(applySnapshotCount, {}, 'the row of that log id shows the count')],
+  [E.closePage, entry(closeOwnPage, {}, 'nothing after it matters, but rows may still clean up')],
+  [E.branch, entry(applyBranch, {}, 'the branch row reads it as well')],
+]);
+
+/** Every code the page-wide dispatcher looks at, derived from its table. */
+export const ROOT_CODES: readonly string[] = Object.freeze([...STORY_EVENT_HANDLERS.keys()]);
+
+/** The story page's event dispatcher: one lookup in the handler table. */
 export function dispatchStoryEvent(logic: InteractionStoryLogic, chain: SSEChain, response: SSEResponse): SSEResponse {
   const event = response.event;
   qlog.log(`receive sse event ${event.toString()}`, { tag: TAG });
-  if (logic.isClosed) return chain.proceed(response);
-  const { state } = logic;
-  const processor = logic.sseLocalProcessor;
-  switch (event.elementType) {
-    case '1040': {
-      const map = resultObject(event);
-      if (map && typeof map.branch !== 'boolean' && map.branch !== undefined) {
-        qlog.log(`1040 "branch" is not a bool: ${event.result}`, { tag: TAG });
-      }
-      if (map?.branch === true) {
-        runInAction(() => {
-          state.hasBranch = true;
-          state.hasMorePrologue = false;
-        });
-      }
-      return chain.proceed(response);
-    }
-    case '2000':
-      StartLogic.find(logic).playStartAnimation();
-      return chain.proceed(response);
-    case '1036': {
-      const map = resultObject(event);
-      if (!map) return chain.proceed(response);
-      logic.addModuleItem(
-        new ModuleItem(ModuleType.operateTips, { tag: newModuleTag(event.sessionLogId), logId: event.sessionLogId, extra: map }),
-      );
-      return chain.proceed(handled(response));
-    }
-    case '10000':
-      closeOwnPage(logic);
-      return chain.proceed(response);
-    case '1038':
-      changeSetting(logic, event);
-      return chain.proceed(handled(response));
-    case '1037': {
-      const map = resultObject(event);
-      if (!map) return chain.proceed(response);
-      const left = payloadInteger(map.left) ?? 0;
-      MoreLoadLogic.find(logic).setLeft(left);
-      runInAction(() => {
-        state.hasMorePrologue = left >= 1;
-      });
-      if (state.suspendOnElementEnd) processor.suspendConnect();
-      return chain.proceed(response);
-    }
-    case '2007':
-      processor.suspendConnect();
-      return chain.proceed(response);
-    case '2003':
-      logic.addModuleItem(new ModuleItem(ModuleType.storyEnd));
-      logic.removeModuleItem(ModuleType.indicator);
-      return chain.proceed(response);
-    case '1035':
-      applyProgress(logic, event);
-      processor.suspendConnect();
-      return chain.proceed(response);
-    case '1039':
-      applySnapshotCount(logic, event);
-      return chain.proceed(response);
-    case '2001':
-      startElement(logic, event);
-      return handled(response);
-    case '2005':
-      runInAction(() => {
-        state.npc = '';
-        state.dice = false;
-      });
-      storyAppPorts().finishGiftSteps([NoviceGiftProcess.finishTenDialogues]);
-      return handled(response);
-    case '1028':
-      state.suspendOnElementEnd = false;
-      return handled(response);
-    case '1029':
-      state.suspendOnElementEnd = true;
-      processor.suspendConnect();
-      return handled(response);
-    case '2002':
-      endElement(logic, event);
-      return chain.proceed(handled(response));
-    default:
-      // Content of rows (1003, 1004, 1006), and codes only watched: the rows' own interceptors decide.
-      return chain.proceed(response);
+  const handler = STORY_EVENT_HANDLERS.get(event.elementType);
+  if (logic.isClosed || !handler) return chain.proceed(response);
+  const used = handler.handle?.(logic, event) !== false;
+  const out = used && handler.consumes ? handled(response) : response;
+  return handler.passOn ? chain.proceed(out) : out;
+}
+
+function applyBranch(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+  const map = resultObject(event);
+  if (map && typeof map.branch !== 'boolean' && map.branch !== undefined) {
+    qlog.log(`1040 "branch" is not a bool: ${event.result}`, { tag: TAG });
   }
+  if (map?.branch === true) {
+    runInAction(() => {
+      logic.state.hasBranch = true;
+      logic.state.hasMorePrologue = false;
+    });
+  }
+}
+
+function playStartAnimation(logic: InteractionStoryLogic): void {
+  StartLogic.find(logic).playStartAnimation();
+}
+
+function addOperateTips(logic: InteractionStoryLogic, event: ServerSentEvent): boolean {
+  const map = resultObject(event);
+  if (!map) return false;
+  logic.addModuleItem(
+    new ModuleItem(ModuleType.operateTips, { tag: newModuleTag(event.sessionLogId), logId: event.sessionLogId, extra: map }),
+  );
+  return true;
+}
+
+function applyMorePrologue(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+  const map = resultObject(event);
+  if (!map) return;
+  const { state } = logic;
+  const left = payloadInteger(map.left) ?? 0;
+  MoreLoadLogic.find(logic).setLeft(left);
+  runInAction(() => {
+    state.hasMorePrologue = left >= 1;
+  });
+  if (state.suspendOnElementEnd) logic.sseLocalProcessor.suspendConnect();
+}
+
+function endTurn(logic: InteractionStoryLogic): void {
+  logic.sseLocalProcessor.suspendConnect();
+}
+
+function endStory(logic: InteractionStoryLogic): void {
+  logic.addModuleItem(new ModuleItem(ModuleType.storyEnd));
+  logic.removeModuleItem(ModuleType.indicator);
+}
+
+function applyProgressAndSuspend(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+  applyProgress(logic, event);
+  logic.sseLocalProcessor.suspendConnect();
+}
+
+function endRound(logic: InteractionStoryLogic): void {
+  runInAction(() => {
+    logic.state.npc = '';
+    logic.state.dice = false;
+  });
+  storyAppPorts().finishGiftSteps([NoviceGiftProcess.finishTenDialogues]);
+}
+
+function keepConnectOnElementEnd(logic: InteractionStoryLogic): void {
+  logic.state.suspendOnElementEnd = false;
+}
+
+function suspendOnElementEnd(logic: InteractionStoryLogic): void {
+  logic.state.suspendOnElementEnd = true;
+  logic.sseLocalProcessor.suspendConnect();
 }
 
 function startElement(logic: InteractionStoryLogic, event: ServerSentEvent): void {
