@@ -12,6 +12,7 @@ import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
 import { installInteractionValue } from '@/app/interaction/module/interaction_value/install_interaction_value';
 import { configureIndexPorts } from '@/app/tab_index/index_ports';
+import { wireChat } from './chat_wiring';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic';
 import { installShareManager } from '@/common/share/install_share_manager';
@@ -54,6 +55,7 @@ export function wireRouter(): void {
   ThemeManager.install();
   installInteractionValue();
   configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
+  wireChat();
 }
 
 export interface MainOptions {

@@ -7,6 +7,8 @@ export interface HomeControls {
   changeTab(index?: number): void;
   /** Hides the play-history tab's dot ("historyTabShowDot" false). */
   hideHistoryTabDot(): void;
+  /** Shows the play-history tab's dot ("historyTabShowDot" true). */
+  showHistoryTabDot(): void;
   /** Starts a refresh of the home feed (the refresh controller's default 200 milliseconds). */
   refreshFeed(): void;
 }
@@ -14,6 +16,7 @@ export interface HomeControls {
 const noHomeControls: HomeControls = {
   changeTab: () => {},
   hideHistoryTabDot: () => {},
+  showHistoryTabDot: () => {},
   refreshFeed: () => {},
 };
 

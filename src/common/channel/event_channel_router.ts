@@ -1,6 +1,6 @@
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
-import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { AppLifecycleEvent, CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
@@ -64,6 +64,7 @@ async function onUpdateToken(event: HostEvent): Promise<void> {
 
 async function onAppLifecycle(event: HostEvent, listener: NamedHandlerFirer): Promise<void> {
   const foreground = boolField(event, 'status');
+  eventBus.fire(new AppLifecycleEvent(foreground));
   let unread: number | null;
   try {
     unread = await appPorts().totalUnreadCount();

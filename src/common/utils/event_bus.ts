@@ -28,6 +28,11 @@ export const eventBus = new EventBus();
 /** The host's share sheet closed. */
 export class CloseShareImageEvent {}
 
+/** The host reported the app coming to the foreground (`resumed` true) or going to the background. */
+export class AppLifecycleEvent {
+  constructor(readonly resumed: boolean) {}
+}
+
 /** Hides every shown feedback bar. */
 export class DismissFeedbackEvent {}
 

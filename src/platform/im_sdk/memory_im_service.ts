@@ -229,6 +229,11 @@ export class MemoryImService {
     const stored = this.store(from, to, content, cloudCustomData, null, false);
     if (options.timestamp !== undefined) stored.timestamp = options.timestamp;
     this.distribute(stored, !options.silent);
+    // Sent from another device: the sender's signed-in clients receive it too.
+    if (from !== to) {
+      const own = this.view(stored, from);
+      this.emit(from, (c) => c.messageListeners().forEach((l) => l.onRecvNewMessage?.(own)));
+    }
     return this.view(stored, from);
   }
 

@@ -1,22 +1,69 @@
+import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
 import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
 import type { CharacterRecBean } from '@/app/interaction/bean/character_beans';
 import { characterRecCache } from './character_rec_cache';
 
-/** The chat's requests beside its app-wide cache of character recommendations. */
+const recommendList: ChatDetailParameterModel[] = [];
+
+function entryOf(rec: CharacterRecBean): ChatDetailParameterModel {
+  return new ChatDetailParameterModel({ mainId: rec.profile?.id ?? null, accId: rec.profile?.accid ?? null, roleType: '2' });
+}
+
+/** The chat's requests beside its app-wide caches of recommended characters. */
 export class ChatRequestHelper {
-  /** Filled and cleared by the chat's recommendation list; only read here. */
+  /** The records the chat tab pages through, in the order received. */
   static readonly characterRecs: CharacterRecBean[] = characterRecCache;
+  /** One chat-page argument per record of `characterRecs` that the tab shows. */
+  static readonly recommendList: ChatDetailParameterModel[] = recommendList;
+
+  /** The predicate that a record is the character with this id. */
+  static isRecommendOf(id: string | null): (rec: CharacterRecBean) => boolean {
+    return (rec) => (rec.profile?.id ?? null) === id;
+  }
 
   /**
    * The recommendation for one character: the cached one unless `isNeedSyncRemote`, else asked of the
    * service (limit 1). Envelope failures give null; the cache is never written here.
    */
   static async getCharacterRec(id: string | null, isNeedSyncRemote = false): Promise<CharacterRecBean | null> {
-    const cached = ChatRequestHelper.characterRecs.find((rec) => (rec.profile?.id ?? null) === id);
+    const cached = ChatRequestHelper.characterRecs.find(ChatRequestHelper.isRecommendOf(id));
     if (cached && !isNeedSyncRemote) return cached;
     if (id === null) return null;
     const wrap = await InteractionStoryClient.instance.getChatRecommend(id, 1, 0);
     if (!wrap.isSuccess) return null;
     return wrap.data?.[0] ?? null;
+  }
+
+  /**
+   * Refills the tab's list: the character at `currentIndex` (when not -1) stays first, then a new batch of 10.
+   * With -1 both lists restart with the batch, so one index names one character in both.
+   */
+  static async loadRecommendList(currentIndex = -1): Promise<ChatDetailParameterModel[]> {
+    const kept = currentIndex === -1 ? null : await ChatRequestHelper.keptRecord(currentIndex);
+    const wrap = await InteractionStoryClient.instance.getChatRecommend('0', 10, 0);
+    ChatRequestHelper.clearCaches();
+    if (kept) {
+      characterRecCache.push(kept);
+      recommendList.push(entryOf(kept));
+    }
+    if (wrap.isSuccess) {
+      for (const rec of wrap.data ?? []) {
+        characterRecCache.push(rec);
+        recommendList.push(entryOf(rec));
+      }
+    }
+    return recommendList;
+  }
+
+  private static async keptRecord(index: number): Promise<CharacterRecBean | null> {
+    const current = characterRecCache[index];
+    if (!current) return null;
+    return ChatRequestHelper.getCharacterRec(current.profile?.id ?? '', false);
+  }
+
+  /** Empties both lists (sign-out, and each refill). */
+  static clearCaches(): void {
+    characterRecCache.length = 0;
+    recommendList.length = 0;
   }
 }

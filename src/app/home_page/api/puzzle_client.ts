@@ -14,6 +14,17 @@ export class PuzzleMakeFriendResultBean extends defineBean('PuzzleMakeFriendResu
   }
 }
 
+/** The story service's unread interaction notices: {"code", "message", "data" (the count)}. */
+export class InteractionUnreadBean extends defineBean('InteractionUnreadBean', {
+  code: integer,
+  message: text,
+  data: integer,
+}) {
+  override toString(): string {
+    return `InteractionUnreadBean{code: ${this.code}, message: ${this.message}, data: ${this.data}}`;
+  }
+}
+
 /**
  * The story service's client of story and relation data (prefix "p"), created on first use. Operations
  * catch nothing: transport failures and bodies of the wrong shape fail the promise.
@@ -36,5 +47,12 @@ export class PuzzleClient {
     const path = '/rest/v1/puzzle/makeFriendByUid';
     const data = await sendRest(this.http, { method: 'GET', path, query: { targetUid: queryId(targetUid), type } });
     return readBean(PuzzleMakeFriendResultBean, requireBody(data, `GET ${path}`));
+  }
+
+  /** The unread interaction notices; the whole body is the record (no envelope). */
+  async getInteractionUnreadCount(): Promise<InteractionUnreadBean> {
+    const path = '/rest/v1/hotspot/count';
+    const data = await sendRest(this.http, { method: 'GET', path });
+    return readBean(InteractionUnreadBean, requireBody(data, `GET ${path}`));
   }
 }

@@ -93,7 +93,7 @@ export async function installSignInHarness<S extends SimulatedHost>(
   setImSdkFactory(() => client);
 
   const counters = { clearCounters: vi.fn(), refreshAll: vi.fn(), refreshImUnread: vi.fn() };
-  const home = { changeTab: vi.fn(), hideHistoryTabDot: vi.fn(), refreshFeed: vi.fn() };
+  const home = { changeTab: vi.fn(), hideHistoryTabDot: vi.fn(), showHistoryTabDot: vi.fn(), refreshFeed: vi.fn() };
   const messageCentre = { clearAll: vi.fn(), resetChatTab: vi.fn() };
   const giftPackReset = vi.fn();
   setUnreadCounters(counters);

@@ -1,0 +1,656 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { ImElemType, emptyImMessage, type ImMessage } from '@/platform/im_sdk/im_sdk';
+import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { EventListenerHelper } from '@/common/channel/event_listener_helper';
+import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
+import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
+import { isSuccessCode } from '@/common/base_bean_wrap';
+import { showAppToast } from '@/common/toast/app_toast';
+import { AppLifecycleEvent, CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { Global } from '@/common/utils/global';
+import { NETWORK_FAILURE_TEXT, currentNickname } from '@/common/utils/utils';
+import { imEnv } from '@/infrastructure/im/im_environment';
+import { ImCallbackName, IMManager } from '@/infrastructure/im/im_manager';
+import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
+import { qlog } from '@/infrastructure/log/qlog';
+import { getBack } from '@/infrastructure/router/get_back';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import type { CharacterRecBean } from '@/app/interaction/bean/character_beans';
+import { InteractionStoryClient } from '../api/interaction_story_api';
+import { UserProfileBean } from '../bean/chat_beans';
+import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
+import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
+import { ChatRequestClient } from '../chat_request/chat_request_client';
+import { ChatRequestHelper } from '../chat_request/chat_request_helper';
+import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
+import { messageKeyOf } from '../utils/message_key';
+import { ChatDetailState, ChatOverlay } from './chat_detail_state';
+import { HistoryStatus, nextHistoryStatus } from './history_status';
+
+const TAG = 'ChatDetailLogic';
+export const HISTORY_PAGE_SIZE = 20;
+export const LOCAL_MSG_ID = '-1';
+export const GREETING_TIP_KEY = 'showGreetingsSettingTipList';
+export const FOCUS_HANDLER_NAME = 'notification_focus_false_chat_detail';
+const PROFILE_FAIL_CLOSE_MS = 1000;
+const IMPORT_ACCENT = '#FE008B';
+
+/** One (partner account, page id) pair of the app-wide routing table of incoming messages. */
+export class AccIdPageModel {
+  constructor(
+    readonly accId: string,
+    readonly pageId: string,
+  ) {}
+
+  toJson(): { accId: string; pageId: string } {
+    return { accId: this.accId, pageId: this.pageId };
+  }
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** One entry of a chat handed to story creation. */
+export interface HistoryChatEntry {
+  content: string;
+  avatarUrl: string;
+  roleId: string;
+  name: string;
+  type: number;
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+/** A local message of this page only: msgID "-1", timestamp 0 (no time header, no delete). */
+function localMessage(fill: (m: ImMessage) => void): ImMessage {
+  const m = emptyImMessage();
+  m.msgID = LOCAL_MSG_ID;
+  m.timestamp = 0;
+  m.isSelf = false;
+  fill(m);
+  return m;
+}
+
+export function isLocalMessage(message: ImMessage): boolean {
+  return message.msgID === LOCAL_MSG_ID;
+}
+
+export function customTypeOf(message: ImMessage): ImCharType | null {
+  if (message.elemType !== ImElemType.custom) return null;
+  return MessageCustomBean.tryParse(message.customElem?.data)?.imCharType ?? null;
+}
+
+/** The greeting-hint watch of one page is pending somewhere in the app. */
+let helloHintPending = false;
+
+/**
+ * The controller of one chat with a character or another user, one per page id (the partner's id, its tag in
+ * the registry). It loads the partner's profile and the IM history by pages, receives the messages the
+ * app-wide router hands it, keeps the read state, shows the AI reply placeholder, deletes lines and hands a
+ * chat to story creation.
+ */
+export class ChatDetailLogic extends GetxController {
+  static readonly typeName = 'ChatDetailLogic';
+
+  /** The app-wide routing table of incoming messages, in the order pages applied their partner. */
+  static readonly accIdPageIdMapList: AccIdPageModel[] = [];
+
+  readonly state: ChatDetailState;
+  userInfoMap: Record<string, unknown> = {};
+  nickname = '';
+  roleId = '';
+  relationLabel = '';
+  meeting = '';
+  backgroundUrl = '';
+  backgroundFid = '';
+  backgroundWidth = 0;
+  backgroundHeight = 0;
+  backgroundColor = '';
+  introduction = '';
+  accId = '';
+  openingLine = '';
+  shareTitle = '';
+  isAppResumed = true;
+  historyStatus: HistoryStatus = HistoryStatus.idle;
+  /** The message's video playing in the overlay, while one plays. */
+  playingVideo: { url: string; aspectRatio: number } | null = null;
+  /** Views showing this chat: each scrolls its list to the newest end. */
+  private readonly scrollers = new Set<() => void>();
+  /** The routes whose pages show this chat (an embedded page's owner is the page around it). */
+  private readonly pageRoutes = new Map<RouteEntry, { embedded: boolean }>();
+  private openingLineShown: ImMessage | null = null;
+
+  constructor(readonly pageId: string) {
+    super();
+    this.state = new ChatDetailState(pageId);
+    makeObservable<ChatDetailLogic, 'applyHistory' | 'removeAt'>(this, {
+      nickname: observable,
+      relationLabel: observable,
+      meeting: observable,
+      backgroundUrl: observable,
+      backgroundWidth: observable,
+      backgroundHeight: observable,
+      backgroundColor: observable,
+      introduction: observable,
+      historyStatus: observable,
+      playingVideo: observableRef,
+      applyPartnerProfile: action,
+      applyCharacter: action,
+      addMessage: action,
+      addLoadingMessage: action,
+      removeLoadingMessages: action,
+      applyHistory: action,
+      removeAt: action,
+      replaceMessageText: action,
+      startVideo: action,
+      stopVideo: action,
+      setHistoryStatus: action,
+    });
+  }
+
+  // ---- lookup ----
+
+  /** The controller of this page id, or null; never creates one. */
+  static findByPageId(pageId: string | null | undefined): ChatDetailLogic | null {
+    if (pageId === null || pageId === undefined) return null;
+    return Get.findOrNull(ChatDetailLogic, pageId);
+  }
+
+  /** The conversation's page state is loading a history page. */
+  get isLoading(): boolean {
+    return this.historyStatus === HistoryStatus.loading;
+  }
+
+  get partnerRoleType(): string {
+    return this.state.routeArguments.roleType ?? '';
+  }
+
+  get isCharacterChat(): boolean {
+    return this.partnerRoleType === '2';
+  }
+
+  /** A route (or, embedded, the page around it) shows this chat; the binding says which. */
+  attachRoute(route: RouteEntry, options: { embedded: boolean }): void {
+    this.pageRoutes.set(route, options);
+  }
+
+  setRouteArguments(args: Record<string, string | null>): void {
+    this.state.routeArguments = { ...args };
+  }
+
+  addScroller(scroll: () => void): () => void {
+    this.scrollers.add(scroll);
+    return () => this.scrollers.delete(scroll);
+  }
+
+  // ---- lifecycle ----
+
+  override onReady(): void {
+    qlog.log(`ChatDetailBinding----------onReady-start, time:${now()}`, { tag: '页面' });
+    IMManager.existing?.addListener(ImCallbackName.receiveNewMessage, onReceiveNewMessage);
+    this.track(EventListenerHelper.instance.register(FOCUS_HANDLER_NAME, onRecNotifyFocus));
+    this.track(
+      eventBus.on(AppLifecycleEvent, (event) => {
+        qlog.log(`app life cycle change ${event.resumed ? 'resumed' : 'paused'} runtimeType AppLifecycleState,page:ChatDetailLogic`, {
+          tag: 'SystemChannels',
+        });
+        this.isAppResumed = event.resumed;
+        if (event.resumed) void this.markAsRead(this.accId);
+      }),
+    );
+    if (typeof document !== 'undefined') {
+      const onVisibility = () => {
+        this.isAppResumed = document.visibilityState !== 'hidden';
+        if (this.isAppResumed) void this.markAsRead(this.accId);
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      this.track(() => document.removeEventListener('visibilitychange', onVisibility));
+    }
+    if (Get.navigator.top?.name === RouteNames.chatDetail) AdValueLogic.find().refreshValue();
+    void this.refreshUserInfo();
+    qlog.log(`ChatDetailBinding----------onReady-end, time:${now()}`, { tag: '页面' });
+    this.track(eventBus.on(CloseShareImageEvent, () => this.state.set({ showShareWeb: false })));
+  }
+
+  override onClose(): void {
+    qlog.log(`ChatDetailBinding----------onClose-start, time:${now()}`, { tag: '页面' });
+    this.state.set({ messageAbleEdit: false });
+    const accid = String(this.userInfoMap.accid ?? '');
+    void this.markAsRead(accid);
+    const list = ChatDetailLogic.accIdPageIdMapList;
+    qlog.log(`_removeListenerForReceiveNewMessage_____pre,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
+      tag: 'accIdPageIdMapList',
+    });
+    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].accId === accid) list.splice(i, 1);
+    qlog.log(`_removeListenerForReceiveNewMessage_____after,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
+      tag: 'accIdPageIdMapList',
+    });
+    this.stopVideo();
+    qlog.log(`ChatDetailBinding----------onClose-end, time:${now()}`, { tag: '页面' });
+  }
+
+  // ---- partner ----
+
+  /** Loads the partner's profile (user service for a user, the recommendation for a character) and applies it. */
+  async refreshUserInfo(options: { isNeedSyncRemote?: boolean; isNeedUpdateIM?: boolean } = {}): Promise<void> {
+    const isNeedSyncRemote = options.isNeedSyncRemote ?? false;
+    const isNeedUpdateIM = options.isNeedUpdateIM ?? true;
+    const roleType = this.partnerRoleType;
+    const mainId = this.state.routeArguments.main_id ?? '';
+    if (roleType === '1') {
+      try {
+        const wrap = await ChatRequestClient.instance.getUserProfile(mainId, '1');
+        if (this.isClosed) return;
+        if (!wrap.isSuccess || !wrap.data) {
+          showAppToast(wrap.message ?? '');
+          this.setTimeout(() => this.closeOwnPage(), PROFILE_FAIL_CLOSE_MS);
+          return;
+        }
+        this.applyPartnerProfile(wrap.data, { isNeedUpdateIM: true });
+      } catch (error) {
+        qlog.logPlain('refreshUserInfo failed', { error, tag: TAG });
+      }
+      return;
+    }
+    let rec: CharacterRecBean | null;
+    try {
+      rec = await ChatRequestHelper.getCharacterRec(mainId, isNeedSyncRemote);
+    } catch (error) {
+      qlog.logPlain('refreshUserInfo: the character failed to load', { error, tag: TAG });
+      return;
+    }
+    if (!rec || this.isClosed) return;
+    this.applyCharacter(rec, roleType, isNeedUpdateIM);
+  }
+
+  applyCharacter(rec: CharacterRecBean, roleType: string, isNeedUpdateIM: boolean): void {
+    const background = rec.background;
+    const image = background?.image ?? null;
+    if (!image) {
+      this.backgroundColor = background?.color ?? '';
+    } else {
+      this.backgroundFid = image.fid ?? '';
+      this.backgroundUrl = image.location ?? '';
+      this.backgroundWidth = image.metadata?.width ?? 0;
+      this.backgroundHeight = image.metadata?.height ?? 0;
+    }
+    this.relationLabel = rec.relation?.other2Me ?? '';
+    this.meeting = rec.social?.meeting ?? '';
+    this.introduction = rec.profile?.intro ?? '';
+    this.openingLine = rec.history?.[0]?.text ?? '';
+    const profile = rec.profile;
+    const profileImage = profile?.image ?? null;
+    const bean = new UserProfileBean({
+      uid: profile?.id && /^\d+$/.test(profile.id) ? profile.id : '0',
+      accid: profile?.accid ?? null,
+      nickname: profile?.name ?? null,
+      face: profile?.avatar?.location ?? null,
+      userType: /^\d+$/.test(roleType) ? Number(roleType) : null,
+      relation: rec.social?.relationship ?? null,
+      meeting: rec.social?.meeting ?? null,
+      profile: null,
+      status: rec.social?.status ?? null,
+      interact: rec.social?.interact ?? null,
+    });
+    this.userProfileImage = profileImage
+      ? { fid: profileImage.fid ?? '', url: profileImage.location ?? '', width: profileImage.metadata?.width ?? 0, height: profileImage.metadata?.height ?? 0 }
+      : null;
+    this.applyPartnerProfile(bean, { isNeedUpdateIM });
+  }
+
+  /** The partner's large picture (characters), for the info card. */
+  userProfileImage: { fid: string; url: string; width: number; height: number } | null = null;
+
+  applyPartnerProfile(info: UserProfileBean, options: { isNeedUpdateIM?: boolean } = {}): void {
+    const isNeedUpdateIM = options.isNeedUpdateIM ?? true;
+    this.roleId = info.uid ?? '';
+    Get.findOrNull(ChatFriendInfoLogic, this.pageId)?.apply({
+      relation: RelationShipStatus.fromValue(info.relation),
+      name: info.nickname ?? '',
+      face: info.face ?? '',
+      roleType: info.userType === null ? '' : String(info.userType),
+    });
+    const picture = this.userProfileImage;
+    this.userInfoMap = {
+      accid: info.accid ?? '',
+      info,
+      isFriend: info.relation ?? 0,
+      nickname: info.nickname ?? '',
+      face: info.face ?? '',
+      roleType: info.userType,
+      profileFid: picture?.fid ?? info.profile?.fid ?? '',
+      profileUrl: picture?.url ?? info.profile?.location ?? '',
+      profileWidth: picture?.width ?? info.profile?.metadata?.width ?? 0,
+      profileHeight: picture?.height ?? info.profile?.metadata?.height ?? 0,
+      interact: info.interact,
+    };
+    this.state.set({ interact: info.interact ?? 0 });
+    this.nickname = info.nickname ?? '';
+    this.meeting = info.meeting ?? '';
+    this.accId = info.accid ?? '';
+    if (!isNeedUpdateIM) return;
+    const list = ChatDetailLogic.accIdPageIdMapList;
+    const accid = this.accId;
+    qlog.log(`_addListenerForReceiveNewMessage_____pre,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
+      tag: 'accIdPageIdMapList',
+    });
+    list.push(new AccIdPageModel(accid, this.pageId));
+    qlog.log(`_addListenerForReceiveNewMessage_____after,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
+      tag: 'accIdPageIdMapList',
+    });
+    void this.loadHistory();
+  }
+
+  /** The partner's face for the cells: a network picture, else the default avatar. */
+  get partnerFace(): string {
+    const info = this.userInfoMap.info as UserProfileBean | undefined;
+    const face = info?.face ?? '';
+    return face !== '' && face.includes('http') ? face : 'assets/images/avatar_default.png';
+  }
+
+  private closeOwnPage(): void {
+    for (const [route, { embedded }] of this.pageRoutes) {
+      if (embedded || route.isRemoved) continue;
+      if (Get.navigator.top === route) getBack();
+      return;
+    }
+  }
+
+  // ---- history ----
+
+  setHistoryStatus(status: HistoryStatus): void {
+    this.historyStatus = status;
+  }
+
+  /** The messages that came from the IM service (not this page's local ones), oldest first. */
+  get realMessages(): ImMessage[] {
+    return this.state.c2cMsgList.filter((m) => !isLocalMessage(m));
+  }
+
+  openingLineMessage(): ImMessage {
+    return localMessage((m) => {
+      m.elemType = ImElemType.text;
+      m.textElem = { text: this.openingLine };
+    });
+  }
+
+  /**
+   * One page of 20 older messages (`loadMore`), or the newest page. The cursor is the oldest real message;
+   * messages already shown are skipped; the opening line stays first while fewer than 20 real messages show.
+   */
+  async loadHistory(options: { loadMore?: boolean } = {}): Promise<void> {
+    const loadMore = options.loadMore ?? false;
+    const next = nextHistoryStatus(this.historyStatus, loadMore ? 'loadMore' : 'reload');
+    if (next === null) return;
+    this.setHistoryStatus(next);
+    const cursor = loadMore ? (this.realMessages[0]?.msgID ?? null) : null;
+    const accId = this.accId;
+    const page = await IMManager.instance.getC2CHistoryMessageList(HISTORY_PAGE_SIZE, accId, cursor);
+    if (this.isClosed) return;
+    this.applyHistory(page, loadMore);
+    this.setHistoryStatus(nextHistoryStatus(this.historyStatus, page.length < HISTORY_PAGE_SIZE ? 'ended' : 'loaded') ?? HistoryStatus.idle);
+    void this.markAsRead(accId);
+  }
+
+  private applyHistory(page: readonly ImMessage[], loadMore: boolean): void {
+    const list = this.state.c2cMsgList;
+    const flags = this.state.stateList;
+    if (!loadMore) {
+      list.clear();
+      flags.clear();
+      this.openingLineShown = null;
+    }
+    const seen = new Set(list.filter((m) => !isLocalMessage(m)).map((m) => m.msgID));
+    const older = page.filter((m) => m.msgID !== '' && !seen.has(m.msgID) && !isLocalMessage(m));
+    older.sort((a, b) => a.timestamp - b.timestamp || a.seq - b.seq);
+    const opening = this.openingLineShown;
+    const openingAt = opening ? list.indexOf(opening) : -1;
+    // Older messages go before the first shown real message, after the pinned opening line.
+    const insertAt = openingAt >= 0 ? openingAt + 1 : 0;
+    list.splice(insertAt, 0, ...older);
+    flags.splice(insertAt, 0, ...older.map(() => observable.box(false)));
+    const realCount = this.realMessages.length;
+    if (this.openingLine !== '' && !this.openingLineShown && realCount < HISTORY_PAGE_SIZE) {
+      const line = this.openingLineMessage();
+      this.openingLineShown = line;
+      list.unshift(line);
+      flags.unshift(observable.box(false));
+    } else if (this.openingLineShown && realCount >= HISTORY_PAGE_SIZE) {
+      const at = list.indexOf(this.openingLineShown);
+      if (at >= 0) this.removeAt(at);
+      this.openingLineShown = null;
+    }
+  }
+
+  // ---- read state ----
+
+  /** The chat is on screen: its own route on top (or the chat tab showing it) and the app in the foreground. */
+  isOnScreen(accId: string): boolean {
+    if (!this.isAppResumed) return false;
+    const top = Get.navigator.top;
+    if (top?.name === RouteNames.chatDetail && String(top.argumentMap.main_id ?? '') === this.pageId) return true;
+    const tab = ChatTabLogic.find();
+    return tab !== null && accId !== '' && tab.currentAccId === accId && top?.name === RouteNames.indexPage;
+  }
+
+  async markAsRead(accId: string): Promise<void> {
+    if (accId === '' || !this.isOnScreen(accId)) return;
+    const done = await IMManager.instance.markC2CMessageAsRead(accId);
+    if (done) void ChatConversationLogic.find()?.loadConversationList({ isFirst: true });
+  }
+
+  // ---- messages ----
+
+  addMessage(message: ImMessage, options: { afterAddMessageBlock?: () => void } = {}): void {
+    const list = this.state.c2cMsgList;
+    if (!isLocalMessage(message) && list.some((m) => m.msgID === message.msgID)) return;
+    list.push(message);
+    this.state.stateList.push(observable.box(false));
+    options.afterAddMessageBlock?.();
+    this.state.set({ messageAbleEdit: !message.isSelf && this.isCharacterChat });
+    void ChatConversationLogic.find()?.loadConversationList({ isFirst: true });
+    [...this.scrollers].at(-1)?.();
+  }
+
+  /** The typing placeholder after a line to an AI character. */
+  addLoadingMessage(): void {
+    const bean = new MessageCustomBean(ImCharType.loading);
+    const message = localMessage((m) => {
+      m.elemType = ImElemType.custom;
+      m.customElem = { data: JSON.stringify(bean.toJson()), desc: `${currentNickname()}:"[loading...]"`, extension: '' };
+    });
+    this.state.c2cMsgList.push(message);
+    this.state.stateList.push(observable.box(false));
+    [...this.scrollers].at(-1)?.();
+  }
+
+  removeLoadingMessages(): void {
+    const list = this.state.c2cMsgList;
+    for (let i = list.length - 1; i >= 0; i -= 1) {
+      if (customTypeOf(list[i]) === ImCharType.loading) this.removeAt(i);
+    }
+  }
+
+  private removeAt(index: number): void {
+    this.state.stateList.splice(index, 1);
+    this.state.c2cMsgList.splice(index, 1);
+  }
+
+  /** The service rewrote a line: the shown copies take the new text. */
+  replaceMessageText(msgID: string, text: string): void {
+    const list = this.state.c2cMsgList;
+    list.forEach((m, i) => {
+      if (m.msgID === msgID) list[i] = { ...m, textElem: { text } };
+    });
+  }
+
+  /** Deletes a line on the service, then here and in the IM's local store. */
+  async deleteMessage(message: ImMessage): Promise<void> {
+    if (isLocalMessage(message)) return;
+    let answer;
+    try {
+      answer = await InteractionStoryClient.chatInstance.deleteImMessage(messageKeyOf(message));
+    } catch (error) {
+      qlog.logPlain('deleteMessage failed', { error, tag: TAG });
+      showAppToast(NETWORK_FAILURE_TEXT);
+      return;
+    }
+    if (this.isClosed) return;
+    if (!isSuccessCode(answer.code)) {
+      showAppToast(answer.message ?? '');
+      return;
+    }
+    const index = this.state.c2cMsgList.findIndex((m) => m.msgID === message.msgID);
+    if (index >= 0) this.removeAt(index);
+    await IMManager.instance.deleteMessageFromLocalStorage(message.msgID);
+  }
+
+  // ---- hand-over to story creation ----
+
+  showImportHistoryDialog(): Promise<unknown> {
+    return showCommonDialog(
+      '是否导入聊天记录',
+      () => {
+        getBack();
+        this.declineImport();
+      },
+      () => {
+        getBack();
+        this.acceptImport();
+      },
+      '',
+      '否',
+      '是',
+      { rightTitleColor: IMPORT_ACCENT, dialogHeight: 120, titleTop: 25, borderRadius: 16, barrierColor: 'rgba(0, 0, 0, 0.6)' },
+    );
+  }
+
+  /** "否": the story editor starts with the character as its one role and no lines. */
+  declineImport(): void {
+    this.state.set({ isImportMode: false });
+    const entry: HistoryChatEntry = { content: '', avatarUrl: '', roleId: this.roleId, name: this.nickname, type: 1006 };
+    void QNRouterManager.jumpToPage('/storyOpenPage', { para: { historyChat: [entry] } });
+  }
+
+  /** "是": the selection of lines to import starts. */
+  acceptImport(): void {
+    this.state.set({ isImportMode: true, startShare: true });
+  }
+
+  // ---- greeting hint ----
+
+  /**
+   * Once per character and installation: at the first change of the message list (200 ms debounce) the
+   * service is asked to post the greeting-settings hint. Returns the watch's disposer.
+   */
+  watchGreetingHint(): () => void {
+    const mainId = this.state.routeArguments.main_id ?? this.pageId;
+    if (!Global.hasPreferences || (Global.preferences.getStringList(GREETING_TIP_KEY) ?? []).includes(this.pageId)) return () => {};
+    if (helloHintPending) {
+      qlog.log(`_addListenerForMessageListInit________已在处理中，id:${mainId}`, { tag: TAG });
+      return () => {};
+    }
+    helloHintPending = true;
+    let done = false;
+    const stop = reaction(
+      () => this.state.c2cMsgList.length,
+      () => {
+        if (done) return;
+        done = true;
+        stop();
+        void this.requestSayHelloHint();
+      },
+      { delay: 200 },
+    );
+    const release = this.track(() => {
+      stop();
+      if (!done) helloHintPending = false;
+    });
+    return release;
+  }
+
+  async requestSayHelloHint(): Promise<void> {
+    try {
+      const wrap = await InteractionStoryClient.chatInstance.sayHelloHint(this.pageId);
+      if (wrap.isSuccess && Global.hasPreferences) {
+        const list = Global.preferences.getStringList(GREETING_TIP_KEY) ?? [];
+        if (!list.includes(this.pageId)) await Global.preferences.setStringList(GREETING_TIP_KEY, [...list, this.pageId]);
+      }
+    } catch (error) {
+      qlog.log(`sayHelloHint_______error:${String(error)},stackTrace:${error instanceof Error ? (error.stack ?? '') : ''}`, { tag: TAG });
+    } finally {
+      helloHintPending = false;
+    }
+  }
+
+  // ---- video ----
+
+  startVideo(url: string, aspectRatio: number): void {
+    this.playingVideo = { url, aspectRatio: aspectRatio > 0 && Number.isFinite(aspectRatio) ? aspectRatio : 16 / 9 };
+    this.state.set({ show: ChatOverlay.video });
+  }
+
+  /** The player left full screen: the overlay goes and, 200 ms later, the screen is locked upright again. */
+  stopVideo(): void {
+    if (this.state.show !== ChatOverlay.video && !this.playingVideo) return;
+    this.playingVideo = null;
+    this.state.set({ show: ChatOverlay.none });
+    if (!this.isClosed) this.setTimeout(() => lockPortrait(), 200);
+  }
+}
+
+function lockPortrait(): void {
+  const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> });
+  orientation?.lock?.('portrait').catch(() => undefined);
+}
+
+/** Clears the app-wide greeting-hint flag (tests). */
+export function resetHelloHintPending(): void {
+  helloHintPending = false;
+}
+
+/**
+ * The one app-wide handler of new IM messages: the partner is the message's `userID` when the user sent it
+ * from elsewhere, else its sender; the first page of that partner gets it.
+ */
+export function onReceiveNewMessage(data?: unknown): void {
+  const message = data as ImMessage | undefined;
+  if (!message || typeof message !== 'object') return;
+  const selfAccid = imEnv().account()?.accid ?? '';
+  const partner = message.sender === selfAccid ? message.userID : message.sender;
+  const entry = ChatDetailLogic.accIdPageIdMapList.find((e) => e.accId === partner);
+  const pageId = entry?.pageId ?? null;
+  const infoMap = { userID: message.userID, sender: message.sender, msgID: message.msgID };
+  qlog.log(`onReceiveNewMessage______msgId:${message.msgID}, pageId:${pageId},infoMap:${JSON.stringify(infoMap)}`, { tag: TAG });
+  const logic = ChatDetailLogic.findByPageId(pageId);
+  if (!logic || logic.isClosed) {
+    qlog.log(`onReceiveNewMessage______error,data:${JSON.stringify(infoMap)}, accIdPageIdMap:${ChatDetailLogic.accIdPageIdMapList.join(',')}`, {
+      tag: TAG,
+    });
+    return;
+  }
+  if (String(logic.userInfoMap.accid ?? '') !== partner) return;
+  logic.addMessage(message);
+  if (logic.isAppResumed) void logic.markAsRead(partner);
+  if (logic.isCharacterChat) {
+    AdExtendLogic.find().refreshValueOrShowAdvert();
+    logic.removeLoadingMessages();
+  }
+}
+
+/** The host's "notification_focus" with focus false: the last opened chat marks itself read. */
+export function onRecNotifyFocus(): void {
+  const last = ChatDetailLogic.accIdPageIdMapList.at(-1);
+  const logic = ChatDetailLogic.findByPageId(last?.pageId);
+  if (!logic) {
+    qlog.log(`onRecNotifyFocus______error, accIdPageIdMap:${ChatDetailLogic.accIdPageIdMapList.join(',')}`, { tag: TAG });
+    return;
+  }
+  void logic.markAsRead(String(logic.userInfoMap.accid ?? ''));
+}

@@ -1,0 +1,125 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get, GetxController } from '@/platform/get';
+import { c2cConversationId } from '@/platform/im_sdk/im_sdk';
+import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
+import { homeControls } from '@/app/home_page/home_controls';
+import { Utils } from '@/common/utils/utils';
+import { ImCallbackName, IMManager } from '@/infrastructure/im/im_manager';
+import { qlog } from '@/infrastructure/log/qlog';
+import { PushUtils } from '@/infrastructure/push/push_utils';
+import { ChatUtils } from '../utils/chat_utils';
+
+const TAG = 'HotMessageLogic';
+
+/** The app-wide unread counters, each 0 at start. */
+export class HotMessageState {
+  /** Unread interaction notices of the story service. */
+  interactionCount = 0;
+  /** The IM total unread count; also the app badge. */
+  imCount = 0;
+  /** Unread messages of the first hidden account (the play-history notices). */
+  historyCount = 0;
+  /** Unread system and assistant messages (written by the message centre). */
+  systemCount = 0;
+
+  constructor() {
+    makeObservable(this, {
+      interactionCount: observable,
+      imCount: observable,
+      historyCount: observable,
+      systemCount: observable,
+      set: action,
+    });
+  }
+
+  set(fields: Partial<Pick<HotMessageState, 'interactionCount' | 'imCount' | 'historyCount' | 'systemCount'>>): void {
+    Object.assign(this, fields);
+  }
+}
+
+/**
+ * Keeps the unread counters of the tab badges and dots, and the app icon's badge equal to the IM total. Each
+ * refresh writes only its own counter and only on success; the three run independently.
+ */
+export class HotMessageLogic extends GetxController {
+  static readonly typeName = 'HotMessageLogic';
+
+  readonly state = new HotMessageState();
+
+  /** The run-wide controller, registered app-wide when missing. */
+  static find(): HotMessageLogic {
+    return Get.putOrFind(HotMessageLogic, () => new HotMessageLogic(), { route: null });
+  }
+
+  static findOrNull(): HotMessageLogic | null {
+    return Get.findOrNull(HotMessageLogic);
+  }
+
+  override onInit(): void {
+    this.refreshAll();
+    IMManager.existing?.addListener(ImCallbackName.totalUnreadChanged, () => {
+      if (!this.isClosed) this.refreshAll();
+    });
+  }
+
+  override onClose(): void {
+    this.clearCounters();
+  }
+
+  refreshAll(): void {
+    void this.refreshImUnread();
+    void this.refreshHistoryUnread();
+    void this.refreshInteractionUnread();
+  }
+
+  clearCounters(): void {
+    this.state.set({ imCount: 0, interactionCount: 0, historyCount: 0 });
+  }
+
+  private countsText(): string {
+    const s = this.state;
+    return `IMMessageCount ${s.imCount} historyCount ${s.historyCount} interactionCount ${s.interactionCount}`;
+  }
+
+  async refreshImUnread(): Promise<void> {
+    const total = Utils.isTourist ? 0 : await IMManager.instance.getTotalUnreadMessageCount();
+    if (total === null || this.isClosed) return;
+    this.state.set({ imCount: total });
+    qlog.log(`refreshTotalUnreadCount ${this.countsText()}`, { tag: TAG });
+    this.setBadge();
+  }
+
+  async refreshHistoryUnread(): Promise<void> {
+    if (Utils.isTourist) return;
+    const ids = await ChatUtils.getHideAccIds();
+    if (ids.length === 0) return;
+    const list = await IMManager.instance.getConversationListByConversationIds([c2cConversationId(ids[0])]);
+    if (!list || list.length === 0 || this.isClosed) return;
+    const count = list[0].unreadCount ?? 0;
+    this.state.set({ historyCount: count });
+    qlog.log(`refreshHistoryMessageCount ${this.countsText()}`, { tag: TAG });
+    if (count > 0) homeControls().showHistoryTabDot();
+    this.setBadge();
+  }
+
+  async refreshInteractionUnread(): Promise<void> {
+    if (Utils.isTourist) return;
+    let answer;
+    try {
+      answer = await PuzzleClient.instance.getInteractionUnreadCount();
+    } catch (error) {
+      qlog.logPlain('refreshInteractionUnread failed', { error, tag: TAG });
+      return;
+    }
+    if (answer.code !== 0 || this.isClosed) return;
+    this.state.set({ interactionCount: answer.data ?? 0 });
+    qlog.log(`refreshInteractionMessageCount ${this.countsText()}`, { tag: TAG });
+    this.setBadge();
+  }
+
+  /** The badge always shows the IM count. */
+  private setBadge(): void {
+    qlog.log(`setBadgeNum ${this.state.imCount}`, { tag: TAG });
+    void PushUtils.instance.setBadgeNum(this.state.imCount);
+  }
+}

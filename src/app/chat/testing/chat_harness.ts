@@ -1,0 +1,119 @@
+import { runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { Get, resetGet, type GetPage, type RouteEntry } from '@/platform/get';
+import { setHostTransport } from '@/platform/host/host_transport';
+import { resetImSdk } from '@/platform/im_sdk/im_sdk_provider';
+import type { MemoryImService } from '@/platform/im_sdk/memory_im_service';
+import { createMemoryPreferences, type Preferences, type PrefValue } from '@/platform/prefs';
+import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import { isArgMap } from '@/app/app_routes/route_args';
+import { InteractionStoryClient as StoryClient } from '@/app/interaction/api/interaction_story_client';
+import { setApiRootFromHost } from '@/common/api_root';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { Global } from '@/common/utils/global';
+import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
+import { Utils } from '@/common/utils/utils';
+import { configureIm, resetImEnvironment } from '@/infrastructure/im/im_environment';
+import { IMManager } from '@/infrastructure/im/im_manager';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { InteractionStoryClient } from '../api/interaction_story_api';
+import { ChatDetailLogic, resetHelloHintPending } from '../chat_detail/chat_detail_logic';
+import { bindChatDetail } from '../chat_detail/chat_detail_binding';
+import { ChatRequestClient } from '../chat_request/chat_request_client';
+import { ChatRequestHelper } from '../chat_request/chat_request_helper';
+
+/** What the harness needs of the simulated host a test installs (src never imports dev/). */
+export interface ChatSimHost {
+  host: { close(): void };
+  services: { requestsTo(method: string, path?: string | RegExp): { path: string; body: string | null }[] };
+}
+
+export const DEMO_ACCID = 'u_10001';
+
+/** A "/chatDetail" route that builds no view: its binding runs at push, as the real page's does. */
+const bindingOnlyChatRoute: GetPage = {
+  name: RouteNames.chatDetail,
+  page: (route) => {
+    if (isArgMap(route.arguments)) bindChatDetail(route, ChatDetailParameterModel.fromRouteArgs(route.arguments));
+    return null;
+  },
+};
+
+/**
+ * For tests: the simulated host with the demo services, the in-memory IM with the demo chats (signed in as
+ * the demo user), memory preferences, and the navigator on the main tab page. `withView` leaves the chat
+ * route to the app's table (a test rendering the real page); otherwise chat pages bind without a view.
+ */
+export async function setupChatHarness<S extends ChatSimHost>(
+  install: () => S,
+  installIm: () => MemoryImService,
+  options: { withView?: boolean; stored?: Record<string, PrefValue>; preferences?: Preferences } = {},
+) {
+  resetRouting();
+  const preferences = options.preferences ?? createMemoryPreferences(options.stored ?? {});
+  await Global.init({ openStore: async () => preferences });
+  const profile = new MemorySessionProfile();
+  setSessionProfile(profile);
+  const sim = install();
+  HostMethodHelper.reset();
+  setApiRootFromHost('https://', '');
+  StoryClient.dropInstance();
+  InteractionStoryClient.dropInstance();
+  ChatRequestClient.dropInstance();
+  ChatRequestHelper.clearCaches();
+  ChatDetailLogic.accIdPageIdMapList.length = 0;
+  resetHelloHintPending();
+  resetImSdk();
+  const im = installIm();
+  IMManager.reset();
+  resetImEnvironment();
+  configureIm({ account: () => ({ accid: DEMO_ACCID, userSign: 'sim' }), imAppId: async () => 1400000001 });
+  profile.setUserId('10001');
+  runInAction(() => Utils.refreshTourist());
+  await IMManager.instance.init(() => {});
+  await IMManager.instance.login();
+  startNavigator(RouteNames.indexPage, { extraRoutes: options.withView ? [] : [bindingOnlyChatRoute] });
+  const harness = {
+    ...sim,
+    im,
+    profile,
+    preferences,
+    /** Opens a chat the way every caller does: through the router. */
+    openChat(mainId: string, roleType: string, accId?: string): RouteEntry {
+      QNRouterManager.pushRouteName(RouteNames.chatDetail, { main_id: mainId, roleType, ...(accId ? { accId } : {}) });
+      const top = Get.navigator.top;
+      if (!top) throw new Error('no chat route');
+      return top;
+    },
+    logic(pageId: string): ChatDetailLogic {
+      const logic = ChatDetailLogic.findByPageId(pageId);
+      if (!logic) throw new Error(`no chat controller for ${pageId}`);
+      return logic;
+    },
+    /** The route's page is on screen: its controllers get ready on the next frame. */
+    async mount(route: RouteEntry) {
+      route.markMounted();
+      await vi.advanceTimersByTimeAsync(50);
+    },
+    texts(pageId: string): string[] {
+      return harness.logic(pageId).state.c2cMsgList.map((m) => m.textElem?.text ?? `#${m.elemType}`);
+    },
+    async settle(ms = 50) {
+      await vi.advanceTimersByTimeAsync(ms);
+    },
+    close() {
+      resetGet();
+      im.dispose();
+      sim.host.close();
+      setHostTransport(null);
+      HostMethodHelper.reset();
+      IMManager.reset();
+      resetImEnvironment();
+      resetImSdk();
+      ChatDetailLogic.accIdPageIdMapList.length = 0;
+    },
+  };
+  return harness;
+}
