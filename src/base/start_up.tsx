@@ -55,7 +55,6 @@ export function wireRouter(): void {
   ThemeManager.install();
   installInteractionValue();
   configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
-  wireChat();
 }
 
 export interface MainOptions {
@@ -74,6 +73,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   installPlatformErrorHooks(window);
   setGetLogWriter((line, isError) => MyApp.frameworkLogCallback(line, { isError }));
   wireRouter();
+  wireChat();
   wireSignIn();
   initRewardAdCallbacks();
   const container = options.container ?? document.getElementById('root');

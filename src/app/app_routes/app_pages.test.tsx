@@ -47,8 +47,6 @@ it('holds the 45 routes in their order, the unknown route and the initial route'
 
 describe('argument rules', () => {
   it.each<[string, string, unknown, Record<string, string>]>([
-    ['chat arguments as text forms', '/chatDetail', { main_id: 55, accId: 'abc', roleType: 2 }, { main_id: '55', accId: 'abc', roleType: '2' }],
-    ['absent chat fields stay absent', '/chatDetail', { main_id: '1' }, { main_id: '1', accId: '(absent)', roleType: '(absent)' }],
     ['a background page id of a missing id', '/chatBgSetting', {}, { pageId: 'null' }],
     ['a relation id as text', '/relationSetting', { id: 12 }, { id: '12' }],
     ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],

@@ -7,7 +7,7 @@ import { NotfoundView } from '@/app/notfound/notfound_view';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { RouteNames } from '@/infrastructure/router/route_names';
-import { ChatDetailParameterModel } from './chat_detail_parameter_model';
+import { chatDetailRoutePage } from '@/app/chat/chat_route';
 import { PlaceholderPage } from './placeholder_page';
 import { FriendSetLogic } from './placeholders/friend_set_logic';
 import { FriendSetPlaceholder } from './placeholders/placeholder_pages';
@@ -65,8 +65,7 @@ function entry(name: string, spec: EntrySpec): GetPage {
 
 function chatDetailPage(route: RouteEntry): ReactNode {
   if (!isArgMap(route.arguments)) return <NotfoundView />;
-  const model = ChatDetailParameterModel.fromRouteArgs(route.arguments);
-  return <PlaceholderPage title="ChatDetailPage" details={model.toJson()} />;
+  return chatDetailRoutePage(route, route.arguments);
 }
 
 /** Registers the friend settings controller under the text form of "friendUid", before the page is built. */

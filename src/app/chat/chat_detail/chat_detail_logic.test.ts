@@ -6,6 +6,7 @@ import { ImElemType } from '@/platform/im_sdk/im_sdk';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { ImCharType } from '@/infrastructure/im/message_custom_bean';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
 import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
@@ -226,6 +227,14 @@ describe('greeting hint', () => {
 });
 
 describe('profiles', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string | null>]>([
+    ['numbers as text forms', { main_id: 203, accId: 'im_203', roleType: 2 }, { main_id: '203', accId: 'im_203', roleType: '2' }],
+    ['absent fields stay absent', { main_id: '203' }, { main_id: '203', accId: null, roleType: null }],
+  ])('route arguments: %s', async (_name, args, expected) => {
+    QNRouterManager.pushRouteName('/chatDetail', args);
+    expect(h.logic('203').state.routeArguments).toEqual(expected);
+  });
+
   it('a user partner loads profile2 and its IM history', async () => {
     const { logic } = await openAndLoad('10002', '1');
     expect(logic.nickname).toBe('灯下写字的人');

@@ -26,6 +26,7 @@ import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic'
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
+import { MessageBodyLogic } from '../message/message_body_logic';
 import { messageKeyOf } from '../utils/message_key';
 import { ChatDetailState, ChatOverlay } from './chat_detail_state';
 import { HistoryStatus, nextHistoryStatus } from './history_status';
@@ -139,6 +140,7 @@ export class ChatDetailLogic extends GetxController {
       backgroundColor: observable,
       introduction: observable,
       historyStatus: observable,
+      prependedCount: observable,
       playingVideo: observableRef,
       applyPartnerProfile: action,
       applyCharacter: action,
@@ -232,6 +234,7 @@ export class ChatDetailLogic extends GetxController {
       tag: 'accIdPageIdMapList',
     });
     this.stopVideo();
+    this.state.c2cMsgList.forEach((m) => this.leaveList(m));
     qlog.log(`ChatDetailBinding----------onClose-end, time:${now()}`, { tag: '页面' });
   }
 
@@ -402,10 +405,12 @@ export class ChatDetailLogic extends GetxController {
     const list = this.state.c2cMsgList;
     const flags = this.state.stateList;
     if (!loadMore) {
+      list.forEach((m) => this.leaveList(m));
       list.clear();
       flags.clear();
       this.openingLineShown = null;
     }
+    const before = list.length;
     const seen = new Set(list.filter((m) => !isLocalMessage(m)).map((m) => m.msgID));
     const older = page.filter((m) => m.msgID !== '' && !seen.has(m.msgID) && !isLocalMessage(m));
     older.sort((a, b) => a.timestamp - b.timestamp || a.seq - b.seq);
@@ -415,6 +420,7 @@ export class ChatDetailLogic extends GetxController {
     const insertAt = openingAt >= 0 ? openingAt + 1 : 0;
     list.splice(insertAt, 0, ...older);
     flags.splice(insertAt, 0, ...older.map(() => observable.box(false)));
+    older.forEach((m) => this.enterList(m));
     const realCount = this.realMessages.length;
     if (this.openingLine !== '' && !this.openingLineShown && realCount < HISTORY_PAGE_SIZE) {
       const line = this.openingLineMessage();
@@ -426,6 +432,21 @@ export class ChatDetailLogic extends GetxController {
       if (at >= 0) this.removeAt(at);
       this.openingLineShown = null;
     }
+    if (loadMore) this.prependedCount += list.length - before;
+  }
+
+  /** Messages put before the first one shown at the start (the list view's index base shrinks by it). */
+  prependedCount = 0;
+
+  /** A real message entered the list: it gets its row controller now, drawn or not. */
+  private enterList(message: ImMessage): void {
+    if (isLocalMessage(message) || message.msgID === '') return;
+    Get.putOrFind(MessageBodyLogic, () => new MessageBodyLogic(this.pageId, message.msgID), { tag: message.msgID, route: null });
+  }
+
+  private leaveList(message: ImMessage): void {
+    if (isLocalMessage(message) || message.msgID === '') return;
+    Get.delete(MessageBodyLogic, message.msgID);
   }
 
   // ---- read state ----
@@ -452,6 +473,7 @@ export class ChatDetailLogic extends GetxController {
     if (!isLocalMessage(message) && list.some((m) => m.msgID === message.msgID)) return;
     list.push(message);
     this.state.stateList.push(observable.box(false));
+    this.enterList(message);
     options.afterAddMessageBlock?.();
     this.state.set({ messageAbleEdit: !message.isSelf && this.isCharacterChat });
     void ChatConversationLogic.find()?.loadConversationList({ isFirst: true });
@@ -478,8 +500,10 @@ export class ChatDetailLogic extends GetxController {
   }
 
   private removeAt(index: number): void {
+    const [message] = this.state.c2cMsgList.slice(index, index + 1);
     this.state.stateList.splice(index, 1);
     this.state.c2cMsgList.splice(index, 1);
+    if (message && !this.state.c2cMsgList.some((m) => m.msgID === message.msgID)) this.leaveList(message);
   }
 
   /** The service rewrote a line: the shown copies take the new text. */

@@ -1,0 +1,60 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import type { RouteEntry } from '@/platform/get';
+import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import { qlog } from '@/infrastructure/log/qlog';
+
+type ChatPageModule = typeof import('./chat_detail/chat_detail_page');
+
+/** The chat page's code loads with the first chat opened, so the first screen stays small. */
+let loaded: ChatPageModule | null = null;
+let loading: Promise<ChatPageModule> | null = null;
+
+export function loadChatPageModule(): Promise<ChatPageModule> {
+  loading ??= import('./chat_detail/chat_detail_page').then((module) => (loaded = module));
+  return loading;
+}
+
+const built = new WeakMap<RouteEntry, ReactNode>();
+
+function infoNicknameOf(args: Readonly<Record<string, unknown>>): string | null {
+  const info = args.info;
+  if (typeof info !== 'object' || info === null) return null;
+  const nickname = (info as Record<string, unknown>).nickname;
+  return typeof nickname === 'string' ? nickname : null;
+}
+
+function buildOnce(module: ChatPageModule, route: RouteEntry, args: Readonly<Record<string, unknown>>): ReactNode {
+  if (!built.has(route)) {
+    built.set(route, module.buildChatDetailPage(route, ChatDetailParameterModel.fromRouteArgs(args), infoNicknameOf(args)));
+  }
+  return built.get(route);
+}
+
+function LoadingChatPage({ route, args }: { route: RouteEntry; args: Readonly<Record<string, unknown>> }) {
+  const [page, setPage] = useState<ReactNode>(null);
+  useEffect(() => {
+    let live = true;
+    loadChatPageModule()
+      .then((module) => {
+        // A route removed while the code loaded never gets a controller.
+        if (live && !route.isRemoved) setPage(buildOnce(module, route, args));
+      })
+      .catch((error: unknown) => qlog.logPlain('the chat page failed to load', { error, tag: 'ChatRoute' }));
+    return () => {
+      live = false;
+    };
+  }, [route, args]);
+  if (page !== null) return <>{page}</>;
+  return (
+    <div data-testid="chat-page-loading" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinLoading />
+    </div>
+  );
+}
+
+/** The "/chatDetail" page of a map argument: built at push time once the code is there, else when it arrives. */
+export function chatDetailRoutePage(route: RouteEntry, args: Readonly<Record<string, unknown>>): ReactNode {
+  if (loaded) return buildOnce(loaded, route, args);
+  return <LoadingChatPage route={route} args={args} />;
+}
