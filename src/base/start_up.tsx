@@ -43,6 +43,8 @@ export function wireRouter(): void {
   configureAppPorts({
     currentRoute: () => Get.routing.current || Get.currentRoute,
     jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),
+    // The story client loads with the first publish check, not with the first screen.
+    canPublish: async (headers) => (await import('@/puzzle_server_client')).canPublishThroughService(headers),
   });
   // Host "jump" links may be short links: resolved first, then routed.
   installShortLinks();

@@ -3,7 +3,6 @@ import { sessionProfile } from '@/common/utils/session_profile';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { getTopicByName } from './topic_by_name_api';
 
 const TAG = 'CommonTagsUtil';
 
@@ -12,13 +11,6 @@ export type TagMap = Readonly<Record<string, unknown>>;
 
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
-}
-
-/** As a URL query component: every reserved character escaped, spaces as "+". */
-export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-    .replace(/%20/g, '+');
 }
 
 export const CommonTagsUtil = {
@@ -32,8 +24,10 @@ export const CommonTagsUtil = {
     // A tag with an id is opened by its own page, not looked up by name.
     if (textOf(tag.id) !== '') return;
     try {
-      const answer = await getTopicByName(sessionProfile().requestHeaders(), encodeQueryComponent(name));
-      if (answer.code !== 0) {
+      // The story client loads with the first topic tapped; it encodes the raw name once.
+      const { puzzleApi } = await import('@/puzzle_server_client');
+      const { data: answer } = await puzzleApi().getTopicByName(sessionProfile().requestHeaders(), name);
+      if (answer.code !== 0n) {
         showAppToast(answer.message ?? '');
         return;
       }

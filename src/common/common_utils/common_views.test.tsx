@@ -11,10 +11,10 @@ import { fakeTextMeasurer, type TextMeasurer } from '@/common/utils/text_measure
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { commonAppBar } from './common_app_bar';
 import { CommonTagText, CommonTags } from './common_tags';
-import { CommonTagsUtil, encodeQueryComponent, openTopic } from './common_tags_util';
+import { CommonTagsUtil, openTopic } from './common_tags_util';
 import { KeepAliveSlot, KeepAliveWrapper } from './keep_alive_wrapper';
 import { extendTextLayout, QNExtendText } from './qn_extend_text';
-import { resetTopicClient } from './topic_by_name_api';
+import { resetPuzzleApi } from '@/puzzle_server_client';
 
 describe('commonAppBar', () => {
   it.each<[string, boolean, 'light' | 'dark' | undefined, string, string, string]>([
@@ -119,7 +119,7 @@ describe('topics and tags', () => {
 
   beforeEach(() => {
     setApiRootFromHost('https://', '-dev');
-    resetTopicClient();
+    resetPuzzleApi();
     HostMethodHelper.reset();
     setSessionProfile(new MemorySessionProfile());
     sim = createSimHostTransport({ install: true });
@@ -148,7 +148,7 @@ describe('topics and tags', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['a name without "#" gets one', { name: '冒险' }, ['/rest/v1/topic/name/%23%E5%86%92%E9%99%A9']],
     ['a name with "#" keeps its one', { name: '#冒险' }, ['/rest/v1/topic/name/%23%E5%86%92%E9%99%A9']],
-    ['blanks become "+"', { name: 'a b' }, ['/rest/v1/topic/name/%23a+b']],
+    ['blanks become "%20"', { name: 'a b' }, ['/rest/v1/topic/name/%23a%20b']],
     ['a tag with an id opens nothing', { name: '冒险', id: 12 }, []],
     ['an empty id counts as none', { name: 'x', id: '' }, ['/rest/v1/topic/name/%23x']],
   ])('openTopicByName: %s', async (_what, tag, expected) => {
@@ -159,7 +159,7 @@ describe('topics and tags', () => {
 
   it('openTopic drops the "#" and the trailing blank before the lookup', async () => {
     await openTopic({ name: '#两字 ' });
-    expect(lookups()).toEqual([`/rest/v1/topic/name/${encodeQueryComponent('#两字')}`]);
+    expect(lookups()).toEqual(['/rest/v1/topic/name/%23%E4%B8%A4%E5%AD%97']);
     expect(jumps).toEqual(['qarno://page/topic/3']);
   });
 

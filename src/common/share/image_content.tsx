@@ -40,21 +40,39 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
         }}
       >
         {/* A mark behind the title's first characters. */}
-        <img src={TITLE_ICON} alt="" width={20} height={20} style={{ position: 'absolute', left: 12, top: 72, zIndex: 0 }} />
+        <img
+          src={TITLE_ICON}
+          alt=""
+          width={20}
+          height={20}
+          style={{ position: 'absolute', left: 12, top: 72, zIndex: 0 }}
+        />
         <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <img src={APP_ICON} alt="" width={28} height={28} />
           <span style={{ marginLeft: 7, fontSize: 12 }}>Qarno分享</span>
         </div>
         <div style={divider} />
         {data.title !== '' && (
-          <div style={{ position: 'relative', zIndex: 1, margin: '14px 16px 0', fontSize: 21, fontWeight: 600, lineHeight: 1.2 }}>
+          <div
+            style={{
+              position: 'relative',
+              zIndex: 1,
+              margin: '14px 16px 0',
+              fontSize: 21,
+              fontWeight: 600,
+              lineHeight: 1.2,
+            }}
+          >
             {data.title}
           </div>
         )}
         {data.tags.length > 0 && (
           <div style={{ margin: '10px 18px 0', width: screenWidth - 52 }}>
             <HeightCounter onHeight={(height) => runInAction(() => tagAreaHeight.set(height))}>
-              <div data-testid="poster-tags" style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 8 }}>
+              <div
+                data-testid="poster-tags"
+                style={{ display: 'flex', flexWrap: 'wrap', columnGap: 10, rowGap: 8 }}
+              >
                 {data.tags.map((name, index) => (
                   <span key={index} style={{ fontSize: 16, paddingRight: 16 }}>
                     {name}
@@ -68,7 +86,13 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
           <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
             <span style={small}>来自:</span>
             <span style={{ width: 8 }} />
-            <Avatar image={data.promoterFace} width={16} height={16} radius={8} name={data.promoterNickname} />
+            <Avatar
+              image={data.promoterFace}
+              width={16}
+              height={16}
+              radius={8}
+              name={data.promoterNickname}
+            />
             <span style={{ width: 4 }} />
             <span style={{ ...small, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
               {data.promoterNickname}
@@ -111,12 +135,21 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
         >
           {data.content}
         </div>
-        <div style={{ margin: '24px 16px 16px', display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+        <div
+          style={{
+            margin: '24px 16px 16px',
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-end',
+          }}
+        >
           <div style={{ width: 100 }} />
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginBottom: 4 }}>
             <span style={{ fontSize: 10, color: 'rgba(0, 0, 0, 0.6)' }}>长按扫码查看</span>
             <div style={{ height: 4 }} />
-            <div style={{ width: 64, height: 64, padding: 4, boxSizing: 'border-box', background: '#FFFFFF' }}>
+            <div
+              style={{ width: 64, height: 64, padding: 4, boxSizing: 'border-box', background: '#FFFFFF' }}
+            >
               <QrCodeView data={data.shareLink} size={56} />
             </div>
           </div>

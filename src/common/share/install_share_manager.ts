@@ -10,7 +10,9 @@ export function installShareManager(): void {
     createSharePoster: (puzzleId, shareLink, type) => {
       import('./share_manager')
         .then(({ ShareManager }) => ShareManager.createShareImage(puzzleId, shareLink, type))
-        .catch((error: unknown) => qlog.logPlain('share poster failed to load', { error, tag: 'ShareManager' }));
+        .catch((error: unknown) =>
+          qlog.logPlain('share poster failed to load', { error, tag: 'ShareManager' }),
+        );
     },
   });
 }

@@ -9,7 +9,10 @@ export function MyPageQrcde({ shareLink }: { shareLink: string }) {
   const user = Global.profile.user;
   const nickname = user?.nickname ?? '';
   return (
-    <div data-testid="my-page-qrcode" style={{ marginTop: 89, display: 'flex', justifyContent: 'center', fontFamily: PINGFANG_FAMILY }}>
+    <div
+      data-testid="my-page-qrcode"
+      style={{ marginTop: 89, display: 'flex', justifyContent: 'center', fontFamily: PINGFANG_FAMILY }}
+    >
       <div
         style={{
           position: 'relative',

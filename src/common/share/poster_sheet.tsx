@@ -24,9 +24,20 @@ export function PosterSheet({ boundary, children }: { boundary: CaptureBoundary;
           if (boundary.current === element) boundary.current = null;
         };
       }}
-      style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', WebkitOverflowScrolling: 'touch' }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+        WebkitOverflowScrolling: 'touch',
+      }}
     >
-      <div role="button" tabIndex={-1} aria-label="关闭" onClick={() => getBack()} style={{ minHeight: '100%' }}>
+      <div
+        role="button"
+        tabIndex={-1}
+        aria-label="关闭"
+        onClick={() => getBack()}
+        style={{ minHeight: '100%' }}
+      >
         {children}
       </div>
     </div>
@@ -35,7 +46,14 @@ export function PosterSheet({ boundary, children }: { boundary: CaptureBoundary;
 
 export function StoryPosterBody({ data }: { data: ImageContentData }) {
   return (
-    <div style={{ width: UIConfig.screenWidth, minHeight: UIConfig.pureScreenHeight, background: 'rgba(0, 0, 0, 0.3)', overflow: 'hidden' }}>
+    <div
+      style={{
+        width: UIConfig.screenWidth,
+        minHeight: UIConfig.pureScreenHeight,
+        background: 'rgba(0, 0, 0, 0.3)',
+        overflow: 'hidden',
+      }}
+    >
       <div style={{ transform: 'scale(0.88)', transformOrigin: 'top center' }}>
         <ImageContent data={data} />
       </div>

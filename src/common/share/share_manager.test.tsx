@@ -9,7 +9,7 @@ import { resetThrottle } from '@/common/utils/throttle';
 import { Utils } from '@/common/utils/utils';
 import { Get, GetApp, resetGet } from '@/platform/get';
 import { setHostTransport } from '@/platform/host/host_transport';
-import { resetPuzzleShareClient } from '@/puzzle_server_client/api/puzzle_share_api';
+import { resetPuzzleApi } from '@/puzzle_server_client';
 import { PNG_SIGNATURE } from './poster_capture';
 import { configureShareManager, ShareManager } from './share_manager';
 import { installShareManager } from './install_share_manager';
@@ -30,7 +30,7 @@ function signIn(uid: number | null): void {
 
 beforeEach(() => {
   setApiRootFromHost('https://', '-dev');
-  resetPuzzleShareClient();
+  resetPuzzleApi();
   HostMethodHelper.reset();
   resetThrottle();
   sim = createSimHostTransport({ install: true });
@@ -61,15 +61,18 @@ const overlay = () => sim.host.overlay.state();
 describe('story poster', () => {
   it('loads the share view, shows the poster and sends its PNG a moment later', async () => {
     await act(() => ShareManager.createShareImage('1001', LINK, 'puzzle'));
-    expect(shareRequests().map((r) => [r.service, r.query])).toEqual([
-      ['p', { id: 1001, puzzle: 'true' }],
-    ]);
+    expect(shareRequests().map((r) => [r.service, r.query])).toEqual([['p', { id: 1001, puzzle: true }]]);
     expect(overlay()).toMatchObject({ shows: 1, hides: 1, visible: false });
     expect(await screen.findByText('雾港谜案')).toBeInTheDocument();
-    expect(screen.getByTestId('poster-intro').textContent).toBe('午夜的钟声响起，码头上多了一具无名的尸体。你能在天亮前找出真相吗？');
+    expect(screen.getByTestId('poster-intro').textContent).toBe(
+      '午夜的钟声响起，码头上多了一具无名的尸体。你能在天亮前找出真相吗？',
+    );
     expect(screen.getByTestId('poster-tags').textContent).toBe('悬疑推理民国');
     expect(screen.getByText('328人参与')).toBeInTheDocument();
-    expect(screen.getByTestId('poster-picture')).toHaveAttribute('src', expect.stringMatching(/^data:image\/svg\+xml/));
+    expect(screen.getByTestId('poster-picture')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/^data:image\/svg\+xml/),
+    );
     await vi.waitFor(() => expect(sentImages()).toHaveLength(1));
     expect([...(sentImages()[0] as Uint8Array)]).toEqual([...PNG]);
     expect(captured[0]).toBe(screen.getByTestId('share-poster-sheet'));
@@ -87,9 +90,18 @@ describe('story poster', () => {
     ['a story id that is not an integer', '10a1', null],
     ['a story without a question', '1003', null],
     ['an unknown story (no data)', '9999', null],
-    ['status 500', '1001', () => sim.services.register('p', 'GET', '/rest/v1/puzzle/share', () => ({ status: 500, json: {} }))],
+    [
+      'status 500',
+      '1001',
+      () => sim.services.register('p', 'GET', '/rest/v1/puzzle/share', () => ({ status: 500, json: {} })),
+    ],
     ['a transport failure', '1001', () => sim.host.setError('NativeHttpRequest', 'network', 'offline')],
-    ['a body of the wrong shape', '1001', () => sim.services.register('p', 'GET', '/rest/v1/puzzle/share', () => ({ json: { data: { title: 5 } } }))],
+    [
+      'a body of the wrong shape',
+      '1001',
+      () =>
+        sim.services.register('p', 'GET', '/rest/v1/puzzle/share', () => ({ json: { data: { title: 5 } } })),
+    ],
   ])('shows and sends nothing for %s, and leaves no overlay', async (_what, id, script) => {
     script?.();
     await act(() => ShareManager.createShareImage(id, LINK, 'puzzle'));
@@ -137,7 +149,12 @@ describe('poster sheet', () => {
 
 describe('home page share', () => {
   it('sends the share data through the host, once per second', async () => {
-    await ShareManager.shareMyHomePage('first story', 'https://img/face.png', ['0', '1'], '分享来自阿言的个人主页');
+    await ShareManager.shareMyHomePage(
+      'first story',
+      'https://img/face.png',
+      ['0', '1'],
+      '分享来自阿言的个人主页',
+    );
     await ShareManager.shareMyHomePage('again', null, ['0', '1'], 'again');
     expect(sim.host.callsOf('showShareView')).toEqual([
       {
@@ -168,7 +185,9 @@ describe('home page share', () => {
   ])('reads %s', async (_what, info, urls) => {
     sim.host.setReply('getUserShareInfo', info);
     await ShareManager.shareMyHomePage('t', null, ['0'], 'x');
-    expect(sim.host.callsOf('showShareView').map((a) => (a?.shareData as Record<string, string>).url)).toEqual(urls);
+    expect(
+      sim.host.callsOf('showShareView').map((a) => (a?.shareData as Record<string, string>).url),
+    ).toEqual(urls);
   });
 });
 

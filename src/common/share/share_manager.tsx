@@ -6,7 +6,7 @@ import { throttleAction } from '@/common/utils/throttle';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
-import { getPuzzleShare, type PuzzleShareReply } from '@/puzzle_server_client/api/puzzle_share_api';
+import type { RestV1PuzzleShareGet200Response, StoryResponse } from '@/puzzle_server_client';
 import { capturePosterPng, type PosterCapture } from './poster_capture';
 import { MyPageQrBody, PosterSheet, StoryPosterBody, type CaptureBoundary } from './poster_sheet';
 import { posterDataFromShare } from './share_poster_data';
@@ -18,6 +18,9 @@ export const MY_PAGE_SHARE_TYPE = 'myPage';
 export const CAPTURE_DELAY_MS = 1000;
 export const HOME_PAGE_SHARE_THROTTLE_MS = 1000;
 
+/** The share view's HTTP answer. */
+export type PuzzleShareReply = StoryResponse<RestV1PuzzleShareGet200Response>;
+
 export interface ShareManagerDeps {
   capture: PosterCapture;
   fetchShare: (puzzleId: string) => Promise<PuzzleShareReply>;
@@ -26,7 +29,11 @@ export interface ShareManagerDeps {
 
 const defaultDeps: ShareManagerDeps = {
   capture: capturePosterPng,
-  fetchShare: (puzzleId) => getPuzzleShare(puzzleId, { puzzle: true, headers: sessionProfile().requestHeaders() }),
+  // The story client loads with the first share, not with the screen that offers sharing.
+  fetchShare: async (puzzleId) => {
+    const { puzzleApi } = await import('@/puzzle_server_client');
+    return puzzleApi().getPuzzleShare(sessionProfile().requestHeaders(), BigInt(puzzleId), true);
+  },
   captureDelayMs: CAPTURE_DELAY_MS,
 };
 
@@ -91,7 +98,11 @@ export class ShareManager {
 
   /** The host's "createImage" event: {"puzzleId", "shareLink", "type"}. */
   static shareFromNative(event: Readonly<Record<string, unknown>>): Promise<void> {
-    return ShareManager.createShareImage(textOf(event, 'puzzleId'), textOf(event, 'shareLink'), textOf(event, 'type'));
+    return ShareManager.createShareImage(
+      textOf(event, 'puzzleId'),
+      textOf(event, 'shareLink'),
+      textOf(event, 'type'),
+    );
   }
 
   /**
@@ -118,7 +129,11 @@ export class ShareManager {
       HostMethodHelper.instance.hideLoading();
     }
     if (reply.status !== 200) return;
-    const data = posterDataFromShare(reply.body.data, shareLink);
+    if (reply.data.data === undefined) {
+      qlog.log(`${TAG} createShareImage: the share answer of ${puzzleId} has no data; no poster`);
+      return;
+    }
+    const data = posterDataFromShare(reply.data.data, shareLink);
     if (!data) {
       qlog.log(`${TAG} createShareImage: the share view of ${puzzleId} has no question; no poster`);
       return;
@@ -155,7 +170,12 @@ export class ShareManager {
    * Shares the user's own home page through the host's share view: a tourist gets the login sheet instead;
    * the share information comes from the host. Repeated taps within a second are dropped.
    */
-  static async shareMyHomePage(text: string, image: string | null, shareAction: readonly string[], title: string): Promise<void> {
+  static async shareMyHomePage(
+    text: string,
+    image: string | null,
+    shareAction: readonly string[],
+    title: string,
+  ): Promise<void> {
     if (Utils.isTourist) {
       await HostMethodHelper.instance.launchPopLogin().catch(logFailure('launchPopLogin failed'));
       return;
@@ -178,9 +198,11 @@ export class ShareManager {
       type: MY_PAGE_SHARE_TYPE,
     };
     throttleAction(
-      () => void HostMethodHelper.instance.showShareView({ shareData, shareAction: [...shareAction] }).catch(logFailure('showShareView failed')),
+      () =>
+        void HostMethodHelper.instance
+          .showShareView({ shareData, shareAction: [...shareAction] })
+          .catch(logFailure('showShareView failed')),
       { delayTime: HOME_PAGE_SHARE_THROTTLE_MS },
     );
   }
 }
-

@@ -1,9 +1,17 @@
 import { fakeTextMeasurer } from '@/common/utils/text_measurer';
-import { ShareResponse } from '@/puzzle_server_client/api/puzzle_share_api';
+import type { JsonObject } from '@/platform/json';
+import { ShareResponse, standardSerializers } from '@/puzzle_server_client';
+
+const shareOf = (json: JsonObject): ShareResponse => standardSerializers.decode(json, ShareResponse)!;
 import { posterDataFromShare, posterGeometry, type ImageContentData } from './share_poster_data';
 
 const base: ImageContentData = posterDataFromShare(
-  ShareResponse.fromJson({ title: '标题', intro: '简介', question: [{ type: 1 }], picture: { location: 'https://p/1.png' } }),
+  shareOf({
+    title: '标题',
+    intro: '简介',
+    question: [{ type: 1 }],
+    picture: { location: 'https://p/1.png' },
+  }),
   'https://share/1',
 )!;
 
@@ -18,7 +26,9 @@ describe('poster geometry', () => {
   it('question type 3 adds 90 to the card and leaves 120 instead of 155 below it', () => {
     const plain = geometry({});
     const three = geometry({ questionType: 3 });
-    expect([three.cardHeight - plain.cardHeight, plain.bottomSpace, three.bottomSpace]).toEqual([90, 155, 120]);
+    expect([three.cardHeight - plain.cardHeight, plain.bottomSpace, three.bottomSpace]).toEqual([
+      90, 155, 120,
+    ]);
   });
 
   it('grows with the tag area and the wrapped texts, the introduction by at most six lines', () => {
@@ -33,7 +43,7 @@ describe('poster geometry', () => {
 
 describe('poster data', () => {
   it('reads missing parts as empty and needs a question', () => {
-    const data = posterDataFromShare(ShareResponse.fromJson({ question: [{ type: 3 }], tag: [{ name: '悬疑' }, {}] }), 'l');
+    const data = posterDataFromShare(shareOf({ question: [{ type: 3 }], tag: [{ name: '悬疑' }, {}] }), 'l');
     expect(data).toMatchObject({
       title: '',
       content: '',
@@ -44,7 +54,7 @@ describe('poster data', () => {
       questionType: 3,
       tags: ['悬疑'],
     });
-    expect(posterDataFromShare(ShareResponse.fromJson({ title: 't' }), 'l')).toBeNull();
-    expect(posterDataFromShare(ShareResponse.fromJson({ question: [] }), 'l')).toBeNull();
+    expect(posterDataFromShare(shareOf({ title: 't' }), 'l')).toBeNull();
+    expect(posterDataFromShare(shareOf({ question: [] }), 'l')).toBeNull();
   });
 });

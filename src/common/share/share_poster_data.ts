@@ -1,5 +1,11 @@
-import { layoutLines, textMeasurer, PINGFANG_FAMILY, type TextMeasurer, type TextStyleSpec } from '@/common/utils/text_measurer';
-import type { ShareResponse } from '@/puzzle_server_client/api/puzzle_share_api';
+import {
+  layoutLines,
+  textMeasurer,
+  PINGFANG_FAMILY,
+  type TextMeasurer,
+  type TextStyleSpec,
+} from '@/common/utils/text_measurer';
+import type { ShareResponse } from '@/puzzle_server_client';
 
 /** What the story poster shows, in the order the poster view takes it. */
 export interface ImageContentData {
@@ -39,16 +45,31 @@ export function posterDataFromShare(share: ShareResponse | null, shareLink: stri
     backgroundColor: '#FFFFFF',
     promoterFace: share.promoter?.face ?? '',
     promoterNickname: share.promoter?.nickname ?? '',
-    partnerCount: share.partnerCount ?? 0,
-    questionType: first.type,
+    partnerCount: Number(share.partnerCount ?? 0n),
+    questionType: first.type === undefined ? null : Number(first.type),
   };
 }
 
-export const POSTER_TITLE_STYLE: TextStyleSpec = { fontSize: 21, fontWeight: 600, fontFamily: PINGFANG_FAMILY, lineHeight: 1.2 };
-export const POSTER_CONTENT_STYLE: TextStyleSpec = { fontSize: 17, fontFamily: PINGFANG_FAMILY, lineHeight: 1.2 };
+export const POSTER_TITLE_STYLE: TextStyleSpec = {
+  fontSize: 21,
+  fontWeight: 600,
+  fontFamily: PINGFANG_FAMILY,
+  lineHeight: 1.2,
+};
+export const POSTER_CONTENT_STYLE: TextStyleSpec = {
+  fontSize: 17,
+  fontFamily: PINGFANG_FAMILY,
+  lineHeight: 1.2,
+};
 export const POSTER_CONTENT_MAX_LINES = 6;
 
-function textHeight(text: string, style: TextStyleSpec, width: number, measurer: TextMeasurer, maxLines?: number): number {
+function textHeight(
+  text: string,
+  style: TextStyleSpec,
+  width: number,
+  measurer: TextMeasurer,
+  maxLines?: number,
+): number {
   if (text === '') return 0;
   const lines = layoutLines([{ text, style }], width, measurer).length;
   return Math.min(lines, maxLines ?? lines) * style.fontSize * (style.lineHeight ?? 1.2);

@@ -3,6 +3,7 @@ import { DEMO_OBJECT_ANSWER_ACCOUNT } from '@dev/services/zinto_service';
 import type { DemoServices } from '@dev/services';
 import { setApiRootFromHost } from '@/common/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
+import { puzzleApi, puzzleServerClient } from '@/puzzle_server_client';
 import { ULMexMessageReport, ULMexMessageReportReportTypeEnum } from '@/zinto_service_client';
 import { MessageApi } from './message_api';
 
@@ -23,6 +24,17 @@ const reportOf = (accid: string, reason = ULMexMessageReportReportTypeEnum.AD) =
     b.reportType = reason;
     b.desc = '发送广告';
   });
+
+describe('MessageApi and the story service', () => {
+  it("holds the run's one story client and operations object, the same the common callers use", async () => {
+    expect(MessageApi.puzzleApi).toBe(puzzleApi());
+    expect(MessageApi._puzzle).toBe(puzzleServerClient());
+    expect(MessageApi.puzzleApi.http).toBe(MessageApi._puzzle.http);
+    expect(MessageApi._puzzle.http.prefix).toBe('p');
+    const answer = await MessageApi.puzzleApi.getTagCategoryList(HEAD);
+    expect(answer.data.code).toBe(0n);
+  });
+});
 
 describe('MessageApi with the demo chat service', () => {
   it('makes the chat client once and shares it among the three API objects, each kept', () => {

@@ -1,4 +1,11 @@
 import { NativeNetDelegate, NetPrefix } from '@/infrastructure/net';
+import {
+  puzzleApi,
+  puzzleServerClient,
+  resetPuzzleApi,
+  type DefaultApi,
+  type PuzzleServerClient,
+} from '@/puzzle_server_client';
 import { BannerApi, RecommendApi, ReportApi, ZintoServiceClient } from '@/zinto_service_client';
 
 /**
@@ -34,11 +41,22 @@ export class MessageApi {
     return MessageApi.#reportApi;
   }
 
+  /** The story service's client: the run's one, shared with the callers in common. */
+  static get _puzzle(): PuzzleServerClient {
+    return puzzleServerClient();
+  }
+
+  /** The story service's operations: the same object as `puzzleApi()`. */
+  static get puzzleApi(): DefaultApi {
+    return puzzleApi();
+  }
+
   /** Forgets every client (tests, and a change of API root); the next read makes new ones. */
   static reset(): void {
     MessageApi.#zinto = null;
     MessageApi.#bannerApi = null;
     MessageApi.#recommendApi = null;
     MessageApi.#reportApi = null;
+    resetPuzzleApi();
   }
 }

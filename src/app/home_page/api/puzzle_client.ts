@@ -45,7 +45,11 @@ export class PuzzleClient {
    */
   async makeFriendByUid(targetUid: string, type: number): Promise<PuzzleMakeFriendResultBean> {
     const path = '/rest/v1/puzzle/makeFriendByUid';
-    const data = await sendRest(this.http, { method: 'GET', path, query: { targetUid: queryId(targetUid), type } });
+    const data = await sendRest(this.http, {
+      method: 'GET',
+      path,
+      query: { targetUid: queryId(targetUid), type },
+    });
     return readBean(PuzzleMakeFriendResultBean, requireBody(data, `GET ${path}`));
   }
 

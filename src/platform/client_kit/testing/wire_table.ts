@@ -98,12 +98,10 @@ export class WireTable {
   /** An object of the model with any subset of its optional fields, in declaration order. */
   objectText(model: string, depth = 0): fc.Arbitrary<string> {
     const members = this.fieldsOf(model).map((f) => {
+      // Nested records stop after a few levels, so samples stay small (and recursive models end).
+      if (!f.required && depth > 2 && /^(model|list)/.test(f.kind)) return fc.constant(undefined);
       const member = this.valueText(f.kind, depth).map((v) => `${JSON.stringify(f.key)}:${v}`);
-      if (f.required) return member;
-      // Nested records stop after a few levels, so samples stay small.
-      return depth > 2 && /^(model|list)/.test(f.kind)
-        ? fc.constant(undefined)
-        : fc.option(member, { nil: undefined });
+      return f.required ? member : fc.option(member, { nil: undefined });
     });
     return fc.tuple(...members).map((parts) => `{${parts.filter((p) => p !== undefined).join(',')}}`);
   }

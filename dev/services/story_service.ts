@@ -1,0 +1,151 @@
+import messagesText from '../fixtures/story_service/messages.json?raw';
+import shareViewsText from '../fixtures/story_service/share_views.json?raw';
+import storiesText from '../fixtures/story_service/stories.json?raw';
+import tagsText from '../fixtures/story_service/tags.json?raw';
+import topicsText from '../fixtures/story_service/topics.json?raw';
+import {
+  JsonNumber,
+  parseJsonExact,
+  stringifyJsonExact,
+  type JsonObject,
+  type JsonValue,
+} from '@/platform/json';
+import type { DemoReply, DemoRequest, DemoServices } from './demo_services';
+
+// The fixtures are read with the exact reader: some ids lie beyond 2^53 and must reach the app unrounded.
+const stories = parseJsonExact(storiesText) as JsonObject;
+const storyList = stories.stories as readonly JsonObject[];
+const likes = stories.likes as Readonly<Record<string, readonly JsonValue[]>>;
+const messages = parseJsonExact(messagesText) as readonly JsonObject[];
+const topics = parseJsonExact(topicsText) as readonly JsonObject[];
+const tags = parseJsonExact(tagsText) as JsonObject;
+const shareViews = parseJsonExact(shareViewsText) as JsonObject;
+
+/** Demo ids that answer a refusal, and one whose answer does not decode. */
+export const STORY_DEMO = Object.freeze({
+  refusedId: '404',
+  undecodableId: '666',
+});
+
+let transCount = 0;
+
+/** The story service's envelope: {"code":0,"message":"success","transId":…,"data":…}. */
+function storyEnvelope(data: JsonValue | undefined, code = 0, message = 'success'): DemoReply {
+  transCount += 1;
+  const body: Record<string, JsonValue> = { code, message, transId: `story-${transCount}` };
+  if (data !== undefined) body.data = data;
+  return { text: stringifyJsonExact(body) };
+}
+
+/** A body the client cannot read: "code" as text. */
+function undecodable(): DemoReply {
+  return { text: '{"code":"0","message":"success","data":null}' };
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function int(value: unknown, fallback = 0): number {
+  const n = Number(text(value));
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+function sameId(a: JsonValue | undefined, b: string): boolean {
+  if (a instanceof JsonNumber) return a.text === b;
+  return a !== undefined && a !== null && String(a) === b;
+}
+
+function page<T>(items: readonly T[], req: DemoRequest, offsetKey = 'offset'): T[] {
+  const offset = int(req.query[offsetKey]);
+  const limit = int(req.query.limit, 10);
+  return items.slice(offset, offset + limit);
+}
+
+/** The story service ('p'): one route per operation of the app's story-service client. */
+export function registerRoutes(services: DemoServices): void {
+  services.register('p', 'GET', '/rest/v1/topic/search-by-name', (req) => {
+    const word = text(req.query.name).trim();
+    const names = topics.map((t) => String(t.name)).filter((name) => word !== '' && name.includes(word));
+    return storyEnvelope(page(names, req));
+  });
+
+  services.register('p', 'GET', '/rest/v1/topic/name/:name', (req) => {
+    const topic = topics.find((t) => t.name === req.params.name);
+    return topic ? storyEnvelope(topic) : storyEnvelope(undefined, 1404, '话题不存在');
+  });
+
+  services.register('p', 'POST', '/rest/v1/hotspot/remove/message', () =>
+    storyEnvelope(messages.filter((m) => m.hotspot === true).length),
+  );
+
+  services.register('p', 'GET', '/rest/v1/tag/categoryList', () => storyEnvelope(tags.categories));
+
+  services.register('p', 'GET', '/rest/v1/tag/tagListByCategory', (req) => {
+    const id = text(req.query.categoryId);
+    if (id === STORY_DEMO.undecodableId) return undecodable();
+    const list = (tags.tags as JsonObject)[id];
+    return list === undefined ? storyEnvelope(undefined, 1404, '分类不存在') : storyEnvelope(list);
+  });
+
+  services.register('p', 'GET', '/rest/v1/puzzle/delete', (req) => {
+    const id = text(req.query.id);
+    if (id === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1404, '草稿不存在或已删除');
+    if (id === STORY_DEMO.undecodableId) return undecodable();
+    return storyEnvelope(true);
+  });
+
+  services.register('p', 'GET', '/rest/v1/puzzle/canPublish', () => storyEnvelope(true));
+
+  services.register('p', 'GET', '/rest/v1/puzzle/share', (req) => {
+    const id = text(req.query.id);
+    if (id === STORY_DEMO.undecodableId) return undecodable();
+    if (!Object.hasOwn(shareViews, id)) return storyEnvelope(undefined, 1404, 'story not found');
+    return storyEnvelope(shareViews[id]);
+  });
+
+  services.register('p', 'GET', '/rest/v1/puzzle/getMessage', (req) => storyEnvelope(page(messages, req)));
+
+  services.register('p', 'GET', '/rest/v1/puzzle/likeList', (req) => {
+    const uid = text(req.query.uid);
+    if (uid === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1403, '对方设置了隐私，无法查看');
+    if (uid === STORY_DEMO.undecodableId) return undecodable();
+    const liked = (likes[uid] ?? []).map((id) => storyList.find((s) => sameId(s.id, String(id))));
+    return storyEnvelope(
+      page(
+        liked.filter((s): s is JsonObject => s !== undefined),
+        req,
+      ),
+    );
+  });
+
+  services.register('p', 'GET', '/rest/v1/puzzle/myList', (req) => {
+    const uid = text(req.query.targetUid);
+    if (uid === STORY_DEMO.undecodableId) return undecodable();
+    return storyEnvelope(
+      page(
+        storyList.filter((s) => sameId(s.ownerUid, uid)),
+        req,
+      ),
+    );
+  });
+
+  services.register('p', 'POST', '/rest/v1/comment/like/:id', (req) => {
+    const like = text(req.query.like) === 'true';
+    if (req.params.id === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1404, '评论已删除');
+    const comment = parseJsonExact(
+      `{"id":${req.params.id},"uid":42,"content":"钟楼的影子不对劲。","nickname":"青柠","createTime":"2026-12-26T09:12:00Z",` +
+        `"replyTotal":"0","like":{"count":${like ? 1 : 0},"like":${String(like)}}}`,
+    );
+    return storyEnvelope(comment);
+  });
+
+  services.register('p', 'GET', '/rest/v1/puzzle/likeWithEffect', (req) => {
+    const id = text(req.query.id);
+    if (id === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1404, '故事已下架');
+    const story = storyList.find((s) => sameId(s.id, id));
+    const liked = !(story?.like === true);
+    const tips = liked ? { content: '点赞成功，灵感值+1', picture: { fid: 0, location: '' } } : undefined;
+    return storyEnvelope(tips ? { like: liked, tips } : { like: liked });
+  });
+}

@@ -1,0 +1,42 @@
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { setApiRootFromHost } from '@/common/api_root';
+import { configureAppPorts } from '@/common/channel/app_ports';
+import { installFreshHost } from '@/common/channel/testing/fresh_host';
+import { showAppToast } from '@/common/toast/app_toast';
+import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';
+import { canPublishThroughService, resetPuzzleApi } from './index';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn() }));
+
+let harness: SimHostHarness;
+
+beforeEach(() => {
+  const { profile } = installFreshHost();
+  harness = createSimHostTransport({ install: true });
+  setApiRootFromHost('https://', '-dev');
+  resetPuzzleApi();
+  profile.setUserId('10001');
+  Utils.refreshTourist();
+  configureAppPorts({ canPublish: canPublishThroughService });
+  vi.mocked(showAppToast).mockClear();
+});
+afterEach(() => harness.host.close());
+
+describe('the publish gate on the story service', () => {
+  it.each<[string, string, 'runs' | 'phone' | 'fails']>([
+    ['code 0 and true', '{"code":0,"message":"success","data":true}', 'runs'],
+    ['code 0 and false', '{"code":0,"message":"success","data":false}', 'phone'],
+    ['code 0 without data', '{"code":0,"message":"success"}', 'runs'],
+    ['code 500 with a message', '{"code":500,"message":"服务繁忙"}', 'fails'],
+    ['no code at all', '{"message":"?"}', 'fails'],
+  ])('%s', async (_case, body, outcome) => {
+    harness.services.register('p', 'GET', '/rest/v1/puzzle/canPublish', () => ({ text: body }));
+    harness.transport.reply('showPhoneVerification', false);
+    const run = vi.fn();
+    await Utils.checkCanPublish(run);
+    expect(run).toHaveBeenCalledTimes(outcome === 'runs' ? 1 : 0);
+    expect(harness.transport.callsOf('showPhoneVerification')).toHaveLength(outcome === 'phone' ? 1 : 0);
+    if (outcome === 'fails') expect(showAppToast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
+    else expect(showAppToast).not.toHaveBeenCalled();
+  });
+});
