@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { runInAction } from 'mobx';
 import { bench, describe } from 'vitest';
-import { IntroduceBean } from '@/app/interaction/bean/session_beans';
+import { IntroduceBean } from '@/common/interaction_api/bean/session_beans';
 import {
   ChatHistoryManager,
   type HistoryLoader,

@@ -1,7 +1,7 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { InteractionStoryClient, modifyContentBody } from '@/app/interaction/api/interaction_story_client';
-import { StartSessionBody } from '@/app/interaction/bean/session_beans';
-import { V2ChatSelfSelectedOptionRequestBody } from '@/app/interaction/bean/turn_action_beans';
+import { InteractionStoryClient, modifyContentBody } from '@/common/interaction_api/interaction_story_client';
+import { StartSessionBody } from '@/common/interaction_api/bean/session_beans';
+import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { interactionDemoStore } from './interaction_demo_store';
 

@@ -5,7 +5,7 @@ import { Get } from '@/platform/get';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { createMemoryPreferences, type PrefValue } from '@/platform/prefs';
 import { logLines, resetRouting, stackNames } from '@/app/app_routes/testing/app_fixture';
-import { appPorts } from '@/common/channel/app_ports';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { Global } from '@/common/utils/global';
 import { isDarkTheme } from '@/common/utils/theme';
 import { colorScheme } from './app_theme';

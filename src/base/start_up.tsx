@@ -5,7 +5,7 @@ import { installHostTransport } from '@/platform/host';
 import type { Preferences } from '@/platform/prefs';
 import { wireSignIn } from '@/app/login/sign_in_wiring';
 import { ThemeManager } from '@/app/user/theme/theme_manager';
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
@@ -23,6 +23,8 @@ import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { installPlatformErrorHooks, reportUncaughtRenderError } from './error_hooks';
 import { MyApp } from './my_app';
+import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
+import { configureFollowRequest } from '@/common/follow_target/follow_request';
 
 /** antd-mobile's imperative APIs (Toast, Dialog.show) render nothing under React 19 without this. */
 function installUiBinding(): void {
@@ -56,6 +58,7 @@ export function wireRouter(): void {
   });
   ThemeManager.install();
   installInteractionValue();
+  configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
   configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
 }
 

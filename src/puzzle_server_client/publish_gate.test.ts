@@ -1,6 +1,6 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { setApiRootFromHost } from '@/common/api_root';
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';

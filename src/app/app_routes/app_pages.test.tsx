@@ -3,7 +3,7 @@ import { Get } from '@/platform/get';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { MyApp } from '@/base/my_app';
 import { Global } from '@/common/utils/global';
-import { VipBean } from '@/app/user/bean/vip_bean';
+import { VipBean } from '@/common/bean/vip_bean';
 import { AppPages } from './app_pages';
 import { FriendSetLogic } from './placeholders/friend_set_logic';
 import { logLines, resetRouting, stackNames } from './testing/app_fixture';

@@ -1,8 +1,8 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetxController, setGetLogWriter } from '@/platform/get';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import { RoleList } from '@/app/interaction/bean/session_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
 import { maybePop } from '@/common/swipe_back/pop_scope';

@@ -10,8 +10,8 @@ import {
   type RouteArgs,
   type RouteEntry,
 } from '@/platform/get';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import type { StartSessionResultBean } from '@/app/interaction/bean/session_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { StartSessionResultBean } from '@/common/interaction_api/bean/session_beans';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';

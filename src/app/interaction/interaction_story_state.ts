@@ -1,7 +1,7 @@
 import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { Disposer, RouteArgs } from '@/platform/get';
-import type { Data, RoleList } from '@/app/interaction/bean/session_beans';
+import type { Data, RoleList } from '@/common/interaction_api/bean/session_beans';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ModuleItem, ModuleType, newModuleTag } from './module_item';
 import { StoryRefreshController, StoryScrollController } from './story_list_controllers';

@@ -1,7 +1,7 @@
 import { Get, GetxController, scheduleTimeout } from '@/platform/get';
 import { unreadCounters } from '@/app/chat/message/unread_counters';
 import { cancelVipTimer } from '@/app/member/vip_state';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
@@ -11,12 +11,8 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { forceAppUpdate } from './app_rebuild';
-import {
-  UserServiceCalls,
-  userProfileText,
-  type UserProfileRecord,
-  type UserServiceResponse,
-} from './user_service_calls';
+import type { UserProfileRecord } from '@/common/bean/user_profile_record';
+import { UserServiceCalls, userProfileText, type UserServiceResponse } from './user_service_calls';
 
 const TAG = 'AvatarDetailLogic';
 

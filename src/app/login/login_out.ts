@@ -1,5 +1,5 @@
-import { Profile } from '@/app/user/bean/profile';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { Profile } from '@/common/bean/profile';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global, refreshTagVip } from '@/common/utils/global';
 import { IMManager } from '@/infrastructure/im/im_manager';

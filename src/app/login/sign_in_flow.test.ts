@@ -1,10 +1,11 @@
 import { Get } from '@/platform/get';
 import { simulatedAppHost, type createSimHostTransport } from '@dev/sim_host/in_process';
 import { HOST_API_PREFIX } from '@/platform/host/wire_protocol';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { demoUserProfile, UserDemoIds } from '@dev/services/user_service';
 import { envelope, jsonReply } from '@dev/services';
-import { Global, vipTimerPending } from '@/common/utils/global';
+import { vipTimerPending } from '@/app/member/vip_state';
+import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { TransitionLogic } from '@/app/transition/transition_logic';
 import { imInitialised } from './avatar_detail_logic';

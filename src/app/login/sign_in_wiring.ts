@@ -1,7 +1,8 @@
 import { unreadCounters } from '@/app/chat/message/unread_counters';
 import { TransitionLogic } from '@/app/transition/transition_logic';
-import { configureAppPorts } from '@/common/channel/app_ports';
-import { Global, setVipExpiredHandler } from '@/common/utils/global';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
+import { registerMemberPort, setVipExpiredHandler } from '@/app/member/vip_state';
+import { Global } from '@/common/utils/global';
 import { configureIm } from '@/infrastructure/im/im_environment';
 import { imAppPorts } from '@/infrastructure/im/im_ports';
 import { AvatarDetailLogic } from './avatar_detail_logic';
@@ -31,5 +32,6 @@ export function wireSignIn(): void {
     // The IM service ended the session (kick-off, expired signature): the local session goes whatever happens.
     signOut: () => void logoutIm({ force: true }),
   });
+  registerMemberPort();
   setVipExpiredHandler(() => AvatarDetailLogic.find().vipExpiryTimerFired());
 }

@@ -3,7 +3,8 @@ import { simulatedAppHost, type createSimHostTransport } from '@dev/sim_host/in_
 import { Get } from '@/platform/get';
 import { envelope } from '@dev/services';
 import { TransitionLogic } from '@/app/transition/transition_logic';
-import { Global, vipTimerPending } from '@/common/utils/global';
+import { vipTimerPending } from '@/app/member/vip_state';
+import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { PushConfig } from '@/infrastructure/push/push_info_const';
 import { logoutIm, LOGOUT_FAILED_TOAST } from './login_out';

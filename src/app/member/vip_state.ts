@@ -1,5 +1,6 @@
-import type { VipBean } from '@/app/user/bean/vip_bean';
+import type { VipBean } from '@/common/bean/vip_bean';
 import { Utils } from '@/common/utils/utils';
+import { setMemberPort } from '@/common/utils/member_port';
 import { qlog } from '@/infrastructure/log/qlog';
 
 const TAG = 'vip';
@@ -103,4 +104,9 @@ export function parseDateTimeMs(text: string): number {
   utc.setUTCFullYear(parts[0], parts[1], parts[2]);
   utc.setUTCHours(parts[3], parts[4], parts[5], parts[6]);
   return utc.getTime() - offsetMin * 60_000;
+}
+
+/** Gives `Global` the membership flag and timer of this feature (start-up). */
+export function registerMemberPort(): void {
+  setMemberPort({ refreshTagVipFor, resetVipState });
 }

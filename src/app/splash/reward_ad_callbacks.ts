@@ -5,7 +5,7 @@ import {
   adPlugin,
   type AdEvent,
 } from '@/common/advertisement/ad_plugin';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { qlog } from '@/infrastructure/log/qlog';
 

@@ -1,6 +1,6 @@
 import { GetxController } from '@/platform/get';
 import { AvatarDetailLogic } from '@/app/login/avatar_detail_logic';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 
 /** The splash page's controller; it keeps no state of its own. */

@@ -10,7 +10,7 @@ import { Global, THEME_STYLE_KEY } from '@/common/utils/global';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { isDarkTheme } from '@/common/utils/theme';
 import { ThemeManager } from '@/app/user/theme/theme_manager';
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { Utils } from '@/common/utils/utils';
 import { AppUpdateManager } from '@/common/utils/app_update/app_update_manager';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { setHomeTabProbe } from '@/app/app_routes/app_route_observer';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { installHostBackButton } from '@/common/swipe_back/host_back_button';
 import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { Utils } from '@/common/utils/utils';

@@ -3,7 +3,7 @@ import { GetxController, Get } from '@/platform/get';
 import { AvatarDetailLogic } from '@/app/login/avatar_detail_logic';
 import { restoreSavedCommentIds } from '@/common/comment/comment_draft_cache';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { applyHostUserInfo } from '@/common/channel/host_user_info';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { Utils } from '@/common/utils/utils';

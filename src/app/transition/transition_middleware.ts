@@ -1,5 +1,5 @@
 import type { GetMiddleware } from '@/platform/get';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 
 /** The host's loading overlay (without its dimming mask) covers the start page for as long as it exists. */

@@ -1,4 +1,4 @@
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { sessionProfile } from '@/common/utils/session_profile';

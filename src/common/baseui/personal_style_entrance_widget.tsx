@@ -1,4 +1,4 @@
-import { appPorts } from '@/common/channel/app_ports';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 
 export const PERSONAL_STYLE_ROUTE = '/editUser';
 

@@ -7,9 +7,9 @@ import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { SSEBridge } from '@/infrastructure/sse/sse_bridge';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import { appPorts } from './app_ports';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { boolField, intTextField, optionalTextField, textField, type HostEvent } from './host_event_fields';
-import { HostMethodHelper } from './host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { applyHostUserInfo } from './host_user_info';
 
 /** What a handler needs of the listener: firing the named handlers pages registered. */

@@ -5,7 +5,7 @@ import { NotificationCenter } from '@/common/utils/notification_center';
 import { Utils } from '@/common/utils/utils';
 import { SSEBridge } from '@/infrastructure/sse/sse_bridge';
 import { setHostTransport } from '@/platform/host/host_transport';
-import { configureAppPorts, type AppPorts } from './app_ports';
+import { configureAppPorts, type AppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { EventListenerHelper } from './event_listener_helper';
 import { installFreshHost } from './testing/fresh_host';
 

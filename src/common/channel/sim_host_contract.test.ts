@@ -1,7 +1,7 @@
 import { createSimHostTransport } from '@dev/sim_host/in_process';
-import { AppConfigApi } from '@/common/host_api/app_config_api';
-import { UserInfoApi } from '@/common/host_api/user_info_api';
-import { HostMethodHelper } from './host_method_helper';
+import { AppConfigApi } from '@/infrastructure/host_bridge/app_config_api';
+import { UserInfoApi } from '@/infrastructure/host_bridge/user_info_api';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { installFreshHost } from './testing/fresh_host';
 
 // The simulated host checks arguments as strictly as the real one: every wrapper must get a proper answer.

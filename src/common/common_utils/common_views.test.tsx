@@ -5,7 +5,7 @@ import { envelope } from '@dev/services';
 import { setHostTransport } from '@/platform/host/host_transport';
 import { setApiRootFromHost } from '@/common/api_root';
 import { WidgetThemeScope } from '@/common/baseui/widget_theme';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { fakeTextMeasurer, type TextMeasurer } from '@/common/utils/text_measurer';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';

@@ -9,6 +9,7 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { Utils } from '@/common/utils/utils';
 import { Get, GetApp, resetGet } from '@/platform/get';
 import { UNFOLLOW_TITLE } from './confirm_unfollow';
+import { configureFollowRequest } from './follow_request';
 import { configureFollowSideEffects } from './follow_side_effects';
 import { FollowTargetLogic, STATUS_QUIET_MS } from './follow_target_logic';
 import { FollowTargetWidget } from './follow_target_widget';
@@ -22,6 +23,7 @@ function start(options: { signedIn?: boolean } = {}) {
   if (options.signedIn ?? true) profile.setUserId('10001');
   Utils.refreshTourist();
   harness = createSimHostTransport({ install: true });
+  configureFollowRequest((uid, type) => PuzzleClient.instance.makeFriendByUid(uid, type));
   render(
     <GetApp
       routes={[

@@ -1,6 +1,5 @@
 import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable } from 'mobx';
-import { PuzzleClient, PuzzleMakeFriendResultBean } from '@/app/home_page/api/puzzle_client';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -9,6 +8,7 @@ import { Get } from '@/platform/get/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
 import { debounce } from '@/platform/get/workers';
 import { confirmUnfollow } from './confirm_unfollow';
+import { followRequest, type FollowToggleResult } from './follow_request';
 import { followSideEffects } from './follow_side_effects';
 import { FollowTargetState, type StatusListener } from './follow_target_state';
 import { RelationShipStatus } from './relation_ship_status';
@@ -94,13 +94,13 @@ export class FollowTargetLogic extends GetxController {
     const isFollowing = this.state.status.isFollow;
     const identityType = options.identityType ?? DEFAULT_IDENTITY_TYPE;
     this.setPending(true);
-    let result: PuzzleMakeFriendResultBean | undefined;
+    let result: FollowToggleResult | undefined;
     try {
       result = await this.followWithConfirm(targetId, isFollowing, identityType);
     } finally {
       this.setPending(false);
     }
-    qlog.log(`关注请求结果----result:${result ?? 'null'}`, { tag: TAG });
+    qlog.log(`关注请求结果----result:${result === undefined ? 'null' : JSON.stringify(result)}`, { tag: TAG });
     if (result === undefined) return undefined;
     if (!isSuccessCode(result.code)) return false;
     this.state.setStatus(RelationShipStatus.fromValue(result.data ?? 0));
@@ -112,7 +112,7 @@ export class FollowTargetLogic extends GetxController {
     userId: string,
     isFollowing: boolean,
     identityType: number,
-  ): Promise<PuzzleMakeFriendResultBean | undefined> {
+  ): Promise<FollowToggleResult | undefined> {
     if (isFollowing && !(await confirmUnfollow())) return undefined;
     return this.sendFollowRequest(userId, isFollowing, identityType);
   }
@@ -122,14 +122,14 @@ export class FollowTargetLogic extends GetxController {
    * conversations only once the service has confirmed it. A failed request is logged and answers an empty
    * result.
    */
-  async sendFollowRequest(userId: string, isFollowing: boolean, identityType: number): Promise<PuzzleMakeFriendResultBean> {
+  async sendFollowRequest(userId: string, isFollowing: boolean, identityType: number): Promise<FollowToggleResult> {
     if (!isFollowing) runHook('followed', () => followSideEffects().followed(userId));
-    let result: PuzzleMakeFriendResultBean;
+    let result: FollowToggleResult;
     try {
-      result = await PuzzleClient.instance.makeFriendByUid(userId, identityType);
+      result = await followRequest()(userId, identityType);
     } catch (error) {
       qlog.log(`follow_target============error::${error},id:${userId},identityType:${identityType}`, { tag: TAG });
-      return new PuzzleMakeFriendResultBean();
+      return { code: null, message: null, data: null };
     }
     if (isFollowing && isSuccessCode(result.code)) runHook('unfollowed', () => followSideEffects().unfollowed(userId));
     return result;

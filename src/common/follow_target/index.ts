@@ -1,4 +1,5 @@
 export { UNFOLLOW_TITLE, confirmUnfollow } from './confirm_unfollow';
+export { configureFollowRequest, type FollowRequest, type FollowToggleResult } from './follow_request';
 export { configureFollowSideEffects, followSideEffects, type FollowSideEffects } from './follow_side_effects';
 export {
   DEFAULT_IDENTITY_TYPE,

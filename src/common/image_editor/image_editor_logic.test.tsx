@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { dismissAllToasts } from '@/common/toast/app_toast';
 import { Get, GetApp, resetGet } from '@/platform/get';
 import { setHostTransport } from '@/platform/host/host_transport';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';

@@ -1,4 +1,4 @@
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { isNotNullOrEmpty } from '@/common/short_link/short_link_beans';
 import { showAppToast } from '@/common/toast/app_toast';
 import { ImagesPicker, type Media } from '@/common/utils/images_picker';

@@ -1,4 +1,4 @@
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { qlog } from '@/infrastructure/log/qlog';
 
 /**

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { setApiRootFromHost } from '@/common/api_root';
-import { appPorts, resetAppPorts } from '@/common/channel/app_ports';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { appPorts, resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { resetThrottle } from '@/common/utils/throttle';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { throttleAction } from '@/common/utils/throttle';

@@ -1,8 +1,8 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { envelope } from '@dev/services';
 import { setApiRootFromHost } from '@/common/api_root';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
-import { appPorts, resetAppPorts } from '@/common/channel/app_ports';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { appPorts, resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { setHostTransport } from '@/platform/host/host_transport';
 import { installShortLinks, OutWebUtil, shortLinkId } from './out_web_util';

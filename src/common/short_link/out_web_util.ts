@@ -1,4 +1,4 @@
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { isSuccessCode } from '@/common/base_bean_wrap/base_bean_wrap';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';

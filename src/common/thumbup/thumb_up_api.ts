@@ -1,5 +1,5 @@
 import type { BaseBeanWrap } from '@/common/base_bean_wrap';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 
 /**
  * Likes or unlikes a flash of thought: the snapshot id as decimal text and the wanted state. The answer's

@@ -1,14 +1,16 @@
-import { VipBean } from '@/app/user/bean/vip_bean';
+import { VipBean } from '@/common/bean/vip_bean';
 import { createMemoryPreferences, type PrefValue } from '@/platform/prefs';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { sessionProfile } from './session_profile';
 import { Utils } from './utils';
-import { Global, parseDateTimeMs, refreshTagVip, setVipExpiredHandler, vipTimerPending } from './global';
+import { parseDateTimeMs, registerMemberPort, setVipExpiredHandler, vipTimerPending } from '@/app/member/vip_state';
+import { Global, refreshTagVip } from './global';
 
 let host: InMemoryHostTransport;
 beforeEach(() => {
   ({ host } = installFreshHost());
+  registerMemberPort();
   Global.reset();
 });
 afterEach(() => vi.useRealTimers());

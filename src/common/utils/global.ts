@@ -1,10 +1,10 @@
 import { isJsonObject } from '@/platform/json';
 import { reaction } from 'mobx';
-import { Profile } from '@/app/user/bean/profile';
-import { User } from '@/app/user/bean/user';
-import type { VipBean } from '@/app/user/bean/vip_bean';
-import type { UserProfileRecord } from '@/app/login/user_service_calls';
-import { refreshTagVipFor, resetVipState } from '@/app/member/vip_state';
+import { Profile } from '@/common/bean/profile';
+import { User } from '@/common/bean/user';
+import type { VipBean } from '@/common/bean/vip_bean';
+import type { UserProfileRecord } from '@/common/bean/user_profile_record';
+import { memberPort } from '@/common/utils/member_port';
 import { rememberSecret } from '@/infrastructure/log/redact';
 import { setUserInfoApi } from '@/common/utils/request_headers';
 import { parseUserId, setSessionProfile, type SessionProfile } from '@/common/utils/session_profile';
@@ -116,7 +116,7 @@ export class Global {
 
   /** Forgets everything (tests). */
   static reset(): void {
-    resetVipState();
+    memberPort().resetVipState();
     Global.#preferences = null;
     Global.profile = new Profile();
   }
@@ -176,14 +176,12 @@ const globalSessionProfile: SessionProfile = {
 };
 
 
-export { cancelVipTimer, parseDateTimeMs, setVipExpiredHandler, vipTimerPending } from '@/app/member/vip_state';
-
 /**
  * Recomputes `Utils.isTagVip` from `Global.profile.vip` and rearms the expiry timer (`MemberLookLogic.refreshTagVip`).
  * An active record whose end time does not parse throws before anything changes.
  */
 export function refreshTagVip(): void {
-  refreshTagVipFor(Global.profile.vip);
+  memberPort().refreshTagVipFor(Global.profile.vip);
 }
 
 const TOURIST_SETTLE_MS = 500;

@@ -1,5 +1,5 @@
 import { createMemoryPreferences } from '@/platform/prefs';
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { installFreshHost, flushAsync } from '@/common/channel/testing/fresh_host';
 import { showAppToast } from '@/common/toast/app_toast';
 import {

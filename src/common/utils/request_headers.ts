@@ -1,4 +1,4 @@
-import { UserInfoApi } from '@/common/host_api/user_info_api';
+import { UserInfoApi } from '@/infrastructure/host_bridge/user_info_api';
 import { rememberSecret } from '@/infrastructure/log/redact';
 import { sessionProfile } from './session_profile';
 

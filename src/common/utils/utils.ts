@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
-import { appPorts } from '@/common/channel/app_ports';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { sessionProfile } from './session_profile';

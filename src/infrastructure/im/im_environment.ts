@@ -1,5 +1,5 @@
-import { appPorts } from '@/common/channel/app_ports';
-import { AppConfigApi } from '@/common/host_api/app_config_api';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
+import { AppConfigApi } from '@/infrastructure/host_bridge/app_config_api';
 import { showAppToast } from '@/common/toast/app_toast';
 import { currentNickname, Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';

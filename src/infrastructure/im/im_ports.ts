@@ -1,4 +1,4 @@
-import type { AppPorts } from '@/common/channel/app_ports';
+import type { AppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { PushUtils } from '@/infrastructure/push/push_utils';
 import { imEnv } from './im_environment';
 import { IMManager } from './im_manager';

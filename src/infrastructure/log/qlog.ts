@@ -1,4 +1,4 @@
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { writeHostLog } from '@/infrastructure/host_bridge/host_log';
 import { redactText } from './redact';
 import { stackText, textForm } from './text_form';
 
@@ -42,9 +42,7 @@ export class _Qlog {
       const text = buildLogText(message, options.error, options.stackTrace);
       if (!target.enabled) return;
       const tag = options.tag ?? DEFAULT_LOG_TAG;
-      HostMethodHelper.instance
-        .writeLog(target.fileName, redactText(tag), redactText(text))
-        .catch(ignoreFailure);
+      writeHostLog(target.fileName, redactText(tag), redactText(text)).catch(ignoreFailure);
     } catch {
       // Not even a host to hand the line to: nothing more can be done without risking a loop.
     }

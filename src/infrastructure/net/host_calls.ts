@@ -1,4 +1,4 @@
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 
 /** The host methods the transport needs, behind one seam so tests and tools can replace them. */
 export interface NativeHostCalls {

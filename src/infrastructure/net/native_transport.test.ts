@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { configureAppPorts, resetAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts, resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { setApiRootFromHost } from '@/common/api_root';
 import { HostError } from '@/platform/host/host_transport';
 import { JsonNumber } from '@/platform/json';

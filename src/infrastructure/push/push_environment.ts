@@ -1,4 +1,4 @@
-import { appPorts } from '@/common/channel/app_ports';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool, type TrackData } from '@/infrastructure/track/track_tool';
 import { HostPushPlugin, type PushPlugin } from './push_plugin';

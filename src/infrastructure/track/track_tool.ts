@@ -1,4 +1,4 @@
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { redactText, redactValue } from '@/infrastructure/log/redact';
 
 export type TrackData = Record<string, unknown> | string | readonly unknown[];

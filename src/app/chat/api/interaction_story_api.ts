@@ -1,4 +1,4 @@
-import { DataBoolBean } from '@/app/interaction/bean/session_beans';
+import { DataBoolBean } from '@/common/interaction_api/bean/session_beans';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { dataBool, dataList, readBean } from '@/common/rest_bean/bean_kit';
 import { queryId, requireBody, sendRest, type RestRequest } from '@/common/rest_bean/rest_call';

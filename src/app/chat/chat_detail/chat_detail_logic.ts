@@ -18,7 +18,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
-import type { CharacterRecBean } from '@/app/interaction/bean/character_beans';
+import type { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { InteractionStoryClient } from '../api/interaction_story_api';
 import { UserProfileBean } from '../bean/chat_beans';
 import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';

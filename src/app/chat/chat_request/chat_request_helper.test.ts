@@ -1,6 +1,6 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import { CharacterRecBean } from '@/app/interaction/bean/character_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { ChatRequestHelper } from './chat_request_helper';
 

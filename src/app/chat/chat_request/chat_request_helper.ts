@@ -1,6 +1,6 @@
 import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import type { CharacterRecBean } from '@/app/interaction/bean/character_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { characterRecCache } from './character_rec_cache';
 
 const recommendList: ChatDetailParameterModel[] = [];

@@ -8,9 +8,9 @@ import { createMemoryPreferences, type Preferences, type PrefValue } from '@/pla
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
 import { isArgMap } from '@/app/app_routes/route_args';
-import { InteractionStoryClient as StoryClient } from '@/app/interaction/api/interaction_story_client';
+import { InteractionStoryClient as StoryClient } from '@/common/interaction_api/interaction_story_client';
 import { setApiRootFromHost } from '@/common/api_root';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IntroduceBean } from '@/app/interaction/bean/session_beans';
+import { IntroduceBean } from '@/common/interaction_api/bean/session_beans';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';

@@ -1,4 +1,4 @@
-import { IntroduceBean } from '@/app/interaction/bean/session_beans';
+import { IntroduceBean } from '@/common/interaction_api/bean/session_beans';
 import { textForm } from '@/common/rest_bean/bean_kit';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
-import { IntroduceBean } from '@/app/interaction/bean/session_beans';
+import { IntroduceBean } from '@/common/interaction_api/bean/session_beans';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';

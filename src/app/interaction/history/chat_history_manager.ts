@@ -1,7 +1,7 @@
 import { isDecimalId } from '@/platform/json';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import type { IntroduceBean } from '@/app/interaction/bean/session_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { IntroduceBean } from '@/common/interaction_api/bean/session_beans';
 import { qlog } from '@/infrastructure/log/qlog';
 import {
   AutoClearStrategy,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import type { DemoReply } from '@dev/services/demo_services';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ChatHistoryNet } from './chat_history_net';

@@ -1,5 +1,5 @@
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import type { Dialogue } from '@/app/interaction/bean/chat_history_bean';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { Dialogue } from '@/common/interaction_api/bean/chat_history_bean';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ServerSentEvent } from '@/infrastructure/sse';
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Registrable } from '@/platform/get';
-import type { RoleList } from '@/app/interaction/bean/session_beans';
+import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Global } from '@/common/utils/global';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { qlog } from '@/infrastructure/log/qlog';

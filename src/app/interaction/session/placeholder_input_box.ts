@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import { V2ChatSelfSelectedOptionRequestBody } from '@/app/interaction/bean/turn_action_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';

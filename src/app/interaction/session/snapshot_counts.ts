@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetxController, setGetLogWriter } from '@/platform/get';
-import { User } from '@/app/user/bean/user';
+import { User } from '@/common/bean/user';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { SSEChain, SSEInterceptor, SSEResponse, ServerSentEvent, WatchEvent } from '@/infrastructure/sse';

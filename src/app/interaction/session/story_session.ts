@@ -1,13 +1,13 @@
 import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import type { Disposer } from '@/platform/get';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import {
   Data,
   StartSessionBody,
   type IntroduceBean,
   type StartSessionResultBean,
-} from '@/app/interaction/bean/session_beans';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+} from '@/common/interaction_api/bean/session_beans';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { pathSegment } from '@/platform/client_kit';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NotificationCenter } from '@/common/utils/notification_center';

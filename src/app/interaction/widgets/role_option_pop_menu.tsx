@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import type { RoleList } from '@/app/interaction/bean/session_beans';
+import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from '@/common/popup_menu';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import { storyPageViews } from './story_page_views';

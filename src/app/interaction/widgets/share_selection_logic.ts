@@ -1,8 +1,8 @@
 import { isDecimalId } from '@/platform/json';
 import { runInAction } from 'mobx';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import type { ShareBean } from '@/app/interaction/bean/turn_action_beans';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { ShareBean } from '@/common/interaction_api/bean/turn_action_beans';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RoleList } from '@/app/interaction/bean/session_beans';
+import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { WidgetThemeScope } from '@/common/baseui/widget_theme';
 import { RoleOptionPopMenu } from './role_option_pop_menu';
 import { CLOSE_ICON_DARK, CLOSE_ICON_LIGHT, SheetAlertHeadView } from './sheet_alert_head_view';

@@ -1,6 +1,6 @@
 import type { IObservableValue } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
-import type { RoleList } from '@/app/interaction/bean/session_beans';
+import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import type { CustomPopupMenuController } from '@/common/popup_menu';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import type { ModuleItem } from '../module_item';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Get, type Registrable } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';

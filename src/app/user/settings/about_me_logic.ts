@@ -1,6 +1,6 @@
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { UserApi } from '@/app/user/api/user_api';
-import { appPorts } from '@/common/channel/app_ports';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { UserApi } from '@/app/user/api/user_api';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';

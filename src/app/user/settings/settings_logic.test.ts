@@ -7,7 +7,7 @@ import { createMemoryPreferences } from '@/platform/prefs';
 import { resetRouting, startNavigator, stackNames } from '@/app/app_routes/testing/app_fixture';
 import { UserApi } from '@/app/user/api/user_api';
 import { setApiRootFromHost } from '@/common/api_root';
-import { configureAppPorts } from '@/common/channel/app_ports';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';
 import { PERSONAL_RECOMMEND_KEY } from '@/common/utils/preference_switches';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { UserApi } from '@/app/user/api/user_api';
-import { appPorts } from '@/common/channel/app_ports';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { appPorts } from '@/infrastructure/host_bridge/app_ports';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
 import { Permissions } from '@/common/utils/permissions';
 import { personalRecommendOn, setPersonalRecommend } from '@/common/utils/preference_switches';

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
 import { configureTheme, styleIsDark, themeModeOf, type ThemeData, type ThemeMode } from '@/common/utils/theme';
 import { qlog } from '@/infrastructure/log/qlog';

@@ -1,8 +1,8 @@
 import { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { setHostTransport } from '@/platform/host/host_transport';
-import { resetAppPorts } from '@/common/channel/app_ports';
+import { resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { KeyBoardObserver } from '@/common/utils/keyboard_observer';
 import { NotificationCenter } from '@/common/utils/notification_center';

@@ -6,7 +6,7 @@ import { envelope } from '@dev/services';
 import { Get, NavigatorView } from '@/platform/get';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { setApiRootFromHost } from '@/common/api_root';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { setHostTransport } from '@/platform/host/host_transport';

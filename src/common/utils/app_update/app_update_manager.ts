@@ -1,5 +1,5 @@
 import { scheduleTimeout, type RouteEntry } from '@/platform/get';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';

@@ -1,4 +1,4 @@
-import { HostMethodHelper, replyTypeError } from '@/common/channel/host_method_helper';
+import { HostMethodHelper, replyTypeError } from '@/infrastructure/host_bridge/host_method_helper';
 
 /** The device's brand as the host reports it ("vivo", "HUAWEI", "apple", ...). */
 export async function readDeviceBrand(): Promise<string> {

@@ -1,4 +1,4 @@
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { setHostTransport } from '@/platform/host/host_transport';
 import { setNativeHostCalls } from '../host_calls';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/get';
-import { VipBean } from '@/app/user/bean/vip_bean';
+import { VipBean } from '@/common/bean/vip_bean';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { RouterManager } from '@/infrastructure/router/router_manager';

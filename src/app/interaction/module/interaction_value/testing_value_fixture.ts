@@ -5,7 +5,7 @@ import { AdvertisementClient } from '@/common/advertisement/advertisement_client
 import { AdvertisementUtil } from '@/common/advertisement/advertisement_util';
 import { setAdPlugin } from '@/common/advertisement/ad_plugin';
 import { setApiRootFromHost } from '@/common/api_root';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { configureStoryAppPorts } from '../../session/story_app_ports';

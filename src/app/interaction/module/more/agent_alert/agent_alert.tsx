@@ -1,6 +1,6 @@
 import { Get } from '@/platform/get';
-import { InteractionStoryClient } from '@/app/interaction/api/interaction_story_client';
-import type { CharacterInfoBean } from '@/app/interaction/bean/character_beans';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { CharacterInfoBean } from '@/common/interaction_api/bean/character_beans';
 import { qlog } from '@/infrastructure/log/qlog';
 
 export interface AgentAlertOptions {

@@ -1,4 +1,4 @@
-import { FeedCoverBean } from '@/app/home_page/bean/feed_cover_bean';
+import { FeedCoverBean } from '@/common/interaction_api/bean/feed_cover_bean';
 import { bean, bool, defineBean, integer, list, text, textForm } from '@/common/rest_bean/bean_kit';
 
 /** The story of a play-history entry; written with "router" before "cover". */

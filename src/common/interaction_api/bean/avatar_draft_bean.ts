@@ -1,4 +1,4 @@
-import { ProfileBean } from '@/app/interaction/bean/character_beans';
+import { ProfileBean } from '@/common/interaction_api/bean/character_beans';
 import { bean, defineBean, text } from '@/common/rest_bean/bean_kit';
 
 /** One saved character draft. */

@@ -2,6 +2,7 @@ import { HostError, hostTransport, type HostTransport } from '@/platform/host/ho
 import { START_INFO_METHOD } from '@/platform/host/wire_protocol';
 import { qlog } from '@/infrastructure/log/qlog';
 import { appPorts } from './app_ports';
+import { writeHostLog } from './host_log';
 import { describeJsonKind, isJsonObject } from '@/platform/json';
 
 export { START_INFO_METHOD };
@@ -100,7 +101,11 @@ export class HostMethodHelper {
   // --- logging and tracking ---
 
   writeLog(fileName: string, tag: string, text: string): Promise<void> {
-    return this.invokeNone('writeLog', { tag, fileName, param: text });
+    try {
+      return writeHostLog(fileName, tag, text, this.transport());
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   trackData(record: Record<string, unknown>): Promise<void> {

@@ -1,4 +1,4 @@
-import { ImageMetaData } from '@/app/interaction/bean/character_beans';
+import { ImageMetaData } from '@/common/interaction_api/bean/character_beans';
 import { bean, defineBean, id, integer, text } from '@/common/rest_bean/bean_kit';
 
 /** A cover image. */

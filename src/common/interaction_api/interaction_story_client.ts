@@ -1,26 +1,26 @@
-import { InteractionHistoryBean } from '@/app/home_page/bean/interaction_history_bean';
-import { SearchFeedBean } from '@/app/home_page/bean/search_feed_bean';
-import { MemberHistoryItemBean, MemberTransItemBean } from '@/app/member/bean/member_log_beans';
-import { AvatarDraftBean } from '@/app/person_home/bean/avatar_draft_bean';
-import { ChatHistoryBean } from '@/app/interaction/bean/chat_history_bean';
+import { InteractionHistoryBean } from '@/common/interaction_api/bean/interaction_history_bean';
+import { SearchFeedBean } from '@/common/interaction_api/bean/search_feed_bean';
+import { MemberHistoryItemBean, MemberTransItemBean } from '@/common/interaction_api/bean/member_log_beans';
+import { AvatarDraftBean } from '@/common/interaction_api/bean/avatar_draft_bean';
+import { ChatHistoryBean } from '@/common/interaction_api/bean/chat_history_bean';
 import {
   CharacterInfoBean,
   CharacterPuzzleListBean,
   CharacterRecBean,
   SearchRecommendRequestBody,
-} from '@/app/interaction/bean/character_beans';
+} from '@/common/interaction_api/bean/character_beans';
 import {
   HomeCreateBean,
   HomeFollowBean,
   HomePageNumBean,
   MemberGoodsBean,
-} from '@/app/interaction/bean/home_page_beans';
-import { DataBoolBean, IntroduceBean, StartSessionBody, StartSessionResultBean } from '@/app/interaction/bean/session_beans';
+} from '@/common/interaction_api/bean/home_page_beans';
+import { DataBoolBean, IntroduceBean, StartSessionBody, StartSessionResultBean } from '@/common/interaction_api/bean/session_beans';
 import {
   PersonalSnapshotBean,
   SuddenIdeaCardBean,
   SuddenIdeaDetailBean,
-} from '@/app/interaction/bean/snapshot_beans';
+} from '@/common/interaction_api/bean/snapshot_beans';
 import {
   ContentOptionListBean,
   ImOptionListBean,
@@ -36,7 +36,7 @@ import {
   V2ChatSelfSelectOptionResultModel,
   V2ChatSelfSelectedOptionRequestBody,
   V2DirectionOptionListResultModel,
-} from '@/app/interaction/bean/turn_action_beans';
+} from '@/common/interaction_api/bean/turn_action_beans';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import {
   dataBean,

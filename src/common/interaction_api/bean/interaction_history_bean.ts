@@ -1,4 +1,4 @@
-import { HistoryBean } from '@/app/interaction/bean/play_history_beans';
+import { HistoryBean } from '@/common/interaction_api/bean/play_history_beans';
 import { bean, defineBean, integer, list, required, text } from '@/common/rest_bean/bean_kit';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 

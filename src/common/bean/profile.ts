@@ -1,4 +1,4 @@
-import { UserInfoApi } from '@/common/host_api/user_info_api';
+import { UserInfoApi } from '@/infrastructure/host_bridge/user_info_api';
 import { decimalIntOf, objectOf, present, type JsonMap } from './bean_json';
 import { User } from './user';
 import { VipBean } from './vip_bean';

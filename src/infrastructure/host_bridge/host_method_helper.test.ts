@@ -2,7 +2,7 @@ import { HostError } from '@/platform/host/host_transport';
 import { encodeValue } from '@/platform/host/wire_protocol';
 import { configureAppPorts } from './app_ports';
 import { HostMethodHelper } from './host_method_helper';
-import { installFreshHost } from './testing/fresh_host';
+import { installFreshHost } from '@/common/channel/testing/fresh_host';
 
 let host: ReturnType<typeof installFreshHost>['host'];
 const helper = () => HostMethodHelper.instance;

@@ -4,15 +4,15 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { AdvertisementClient } from '@/common/advertisement/advertisement_client';
 import { SendInteractionBody } from '@/common/advertisement/interaction_account';
 import { BeanDecodeError } from '@/common/rest_bean/bean_kit';
-import { SearchRecommendRequestBody } from '@/app/interaction/bean/character_beans';
-import { StartSessionBody } from '@/app/interaction/bean/session_beans';
+import { SearchRecommendRequestBody } from '@/common/interaction_api/bean/character_beans';
+import { StartSessionBody } from '@/common/interaction_api/bean/session_beans';
 import {
   ImPolishRequestBody,
   PolishReplyRequestBody,
   SessionSendTryAgainRequestBody,
   SessionTryAgainRequestBody,
   V2ChatSelfSelectedOptionRequestBody,
-} from '@/app/interaction/bean/turn_action_beans';
+} from '@/common/interaction_api/bean/turn_action_beans';
 import { InteractionStoryClient, modifyContentBody, shareBody } from './interaction_story_client';
 
 let harness: SimHostHarness;
