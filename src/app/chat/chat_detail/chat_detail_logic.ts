@@ -664,7 +664,9 @@ export function onReceiveNewMessage(data?: unknown): void {
   if (logic.isAppResumed) void logic.markAsRead(partner);
   if (logic.isCharacterChat) {
     AdExtendLogic.find().refreshValueOrShowAdvert();
-    logic.removeLoadingMessages();
+    // Only the character's reply ends the typing bubble: not the user's own line from another device, nor
+    // the service's greeting-settings hint.
+    if (!message.isSelf && customTypeOf(message) !== ImCharType.greetingsSetting) logic.removeLoadingMessages();
   }
 }
 

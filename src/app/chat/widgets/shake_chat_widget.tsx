@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { assetUrl, AssetPaths } from '@/common/baseui/asset_url';
+import { mediaUrl } from '../utils/media_url';
 
 const DOUBLE_TAP_MS = 300;
 const SHAKE_MS = 500;
@@ -22,10 +23,20 @@ export interface ShakeChatWidgetProps {
  * Stand-in of the partner's avatar in a chat row: a single tap runs `onTap` once the double-tap window has
  * passed; a double tap shakes the avatar. The partner-nudge feature replaces the double tap's effect.
  */
+let keyframesAdded = false;
+function addKeyframesOnce(): void {
+  if (keyframesAdded || typeof document === 'undefined') return;
+  keyframesAdded = true;
+  const style = document.createElement('style');
+  style.textContent = SHAKE_KEYFRAMES;
+  document.head.appendChild(style);
+}
+
 export function ShakeChatWidget(props: ShakeChatWidgetProps) {
+  addKeyframesOnce();
   const [shaking, setShaking] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const src = /^https?:\/\//.test(props.avatarUrl) ? props.avatarUrl : assetUrl(props.avatarUrl || AssetPaths.avatarDefault);
+  const src = mediaUrl(props.avatarUrl, 'image') ?? assetUrl(AssetPaths.avatarDefault);
   const onClick = () => {
     if (pending.current !== null) {
       clearTimeout(pending.current);
@@ -47,7 +58,6 @@ export function ShakeChatWidget(props: ShakeChatWidgetProps) {
       onClick={onClick}
       style={{ width: props.size, height: props.size, flex: 'none', cursor: 'pointer' }}
     >
-      <style>{SHAKE_KEYFRAMES}</style>
       <img
         src={src}
         alt=""

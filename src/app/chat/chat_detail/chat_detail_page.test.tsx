@@ -1,0 +1,79 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+import { installDevIm } from '@dev/im/install_dev_im';
+import { Get, GetApp } from '@/platform/get';
+import { AppPages } from '@/app/app_routes/app_pages';
+import { loadChatPageModule } from '../chat_route';
+import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
+import { MessageBodyLogic } from '../message/message_body_logic';
+
+const harness = () =>
+  setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ replyDelayMs: 900 }), { withView: true });
+let h: Awaited<ReturnType<typeof harness>>;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await loadChatPageModule();
+  h = await harness();
+});
+afterEach(() => {
+  h.close();
+  vi.useRealTimers();
+});
+
+function renderApp() {
+  return render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 40 }}>
+      <GetApp navigator={Get.navigator} routes={[...AppPages.routes]} initialRoute="/IndexPage" unknownRoute={AppPages.unknownRoute} />
+    </VirtuosoMockContext.Provider>,
+  );
+}
+
+const plain = (el: Element | null) => (el?.textContent ?? '').replace(/\u200B/g, '');
+
+describe('the chat page view', () => {
+  it('shows the partner, sends a line with the typing bubble and shows the reply', async () => {
+    renderApp();
+    act(() => void h.openChat('203', '2', 'im_203'));
+    await act(() => h.settle(200));
+    expect(plain(screen.getByTestId('chat-title'))).toBe('沈知微（上司）');
+    expect(screen.getAllByTestId('message-row').map(plain).join('|')).toContain('这一局，你可输不起。');
+    fireEvent.change(screen.getByTestId('chat-input-field'), { target: { value: '你好' } });
+    fireEvent.click(screen.getByTestId('chat-input-send'));
+    await act(() => h.settle(100));
+    expect(screen.getAllByTestId('own-bubble').map(plain).at(-1)).toBe('你好');
+    expect(screen.getByTestId('indicator-loading')).toBeInTheDocument();
+    await act(() => h.settle(1000));
+    expect(screen.queryByTestId('indicator-loading')).toBeNull();
+    expect(screen.getAllByTestId('partner-bubble').map(plain).at(-1)).toBe('「你好」？有意思，再说下去。');
+    expect(h.im.messagesBetween(DEMO_ACCID, 'im_203').at(-1)?.textElem?.text).toBe('「你好」？有意思，再说下去。');
+  });
+
+  it('a cell drawn without a registered controller creates none', async () => {
+    renderApp();
+    act(() => void h.openChat('203', '2', 'im_203'));
+    await act(() => h.settle(200));
+    const ids = h.logic('203').state.c2cMsgList.filter((m) => m.msgID !== '-1').map((m) => m.msgID);
+    expect(ids.every((id) => MessageBodyLogic.find(id) !== null)).toBe(true);
+    Get.delete(MessageBodyLogic, ids[0]);
+    act(() => h.logic('203').state.set({ isHalfScreen: true }));
+    await act(() => h.settle(50));
+    expect(MessageBodyLogic.find(ids[0])).toBeNull();
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a character opens its sheet', '203', '2', 'agentAlert'],
+    ['a user opens their home page', '10002', '1', '/friendHomePage'],
+  ])('a tap on the partner avatar: %s', async (_name, mainId, roleType, routeName) => {
+    renderApp();
+    act(() => void h.openChat(mainId, roleType));
+    await act(() => h.settle(200));
+    fireEvent.click(screen.getAllByTestId('partner-avatar')[0]);
+    await act(() => h.settle(400));
+    expect(Get.navigator.top?.name).toBe(routeName);
+    if (roleType === '1') expect(Get.navigator.top?.argumentMap).toEqual({ main_id: '10002' });
+  });
+});
+

@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { SelectType } from '@/common/popup_menu';
+import { fixedImageSize } from '../utils/fixed_image';
+import { mediaUrl } from '../utils/media_url';
+import { bubbleFontSize, messageMenuItems, openableCloudLink, pushCardPictureUrl, showTryAgainIcon } from './message_cells';
+import { shortDisplayName } from '../chat_friend_info/chat_friend_info_logic';
+
+const emojis = [{ emoji: ['😀', '😂'] }];
+
+describe('bubble font size', () => {
+  it.each<[string, string, readonly { emoji: string[] }[], number]>([
+    ['one known emoji', '😀', emojis, 36],
+    ['two known emojis', '😀😂', emojis, 26],
+    ['an emoji and a letter', '😀a', emojis, 16],
+    ['an unknown emoji', '🙃', emojis, 16],
+    ['any text without known emojis', '😀', [], 16],
+    ['a one-unit text', 'a', emojis, 16],
+    ['plain text', '你好呀', emojis, 16],
+  ])('%s', (_name, text, known, size) => {
+    expect(bubbleFontSize(text, known)).toBe(size);
+  });
+});
+
+describe('the long-press menu', () => {
+  const titles = (o: Parameters<typeof messageMenuItems>[0]) => messageMenuItems(o).map((i) => i.title);
+
+  it.each<[string, Parameters<typeof messageMenuItems>[0], string[]]>([
+    ['full screen, unfocused', { isHalfScreen: false, hasFocusNode: false, textBubble: true }, ['复制', '删除', '半屏', '举报']],
+    ['half screen', { isHalfScreen: true, hasFocusNode: false, textBubble: true }, ['复制', '删除', '全屏', '举报']],
+    ['the field focused: no screen item', { isHalfScreen: false, hasFocusNode: true, textBubble: true }, ['复制', '删除', '举报']],
+    ['a narration keeps the screen item', { isHalfScreen: false, hasFocusNode: true, textBubble: false }, ['复制', '删除', '半屏', '举报']],
+  ])('%s', (_name, options, expected) => {
+    expect(titles(options)).toEqual(expected);
+    expect(messageMenuItems(options).some((i) => i.type === SelectType.share)).toBe(false);
+  });
+});
+
+describe('the try-again icon', () => {
+  const base = {
+    userRoleType: 2,
+    isSelf: false,
+    isLast: true,
+    startShare: false,
+    friendRoleType: '2',
+    messageAbleEdit: true,
+    tryAgainCount: 0,
+  };
+  it('shows when every condition holds', () => expect(showTryAgainIcon(base)).toBe(true));
+  it.each<[string, Partial<typeof base>]>([
+    ['a user partner', { userRoleType: 1 }],
+    ['an own message', { isSelf: true }],
+    ['not the last message', { isLast: false }],
+    ['selection mode', { startShare: true }],
+    ['the friend info says user', { friendRoleType: '1' }],
+    ['no longer editable', { messageAbleEdit: false }],
+    ['three try-agains done', { tryAgainCount: 3 }],
+  ])('hides for %s', (_name, patch) => expect(showTryAgainIcon({ ...base, ...patch })).toBe(false));
+});
+
+describe('links written by senders', () => {
+  const known = (name: string) => ['/interactionModePage', '/chatDetail', '/friendHomePage'].includes(name);
+  it.each<[string, string, boolean]>([
+    ['the app link of a story', 'qarno://page/interaction-mode-page/123', true],
+    ['the app link of another chat', 'qarno://page/chat-detail/201', true],
+    ['this very chat', 'qarno://page/chat-detail/203', false],
+    ['a web link', 'https://evil.example/page/chat-detail/1', false],
+    ['javascript:', 'javascript:alert(1)', false],
+    ['an unknown page', 'qarno://page/no-such-page/1', false],
+    ['another app host', 'qarno://other/interaction-mode-page/1', false],
+  ])('%s', (_name, link, opens) => {
+    expect(openableCloudLink(link, '203', known)).toBe(opens);
+  });
+});
+
+describe('media', () => {
+  it.each<[number, number, { width: number; height: number }]>([
+    [300, 20, { width: 140, height: 52 }],
+    [20, 300, { width: 57, height: 140 }],
+    [400, 400, { width: 140, height: 140 }],
+    [600, 400, { width: 140, height: 140 * (400 / 600) }],
+  ])('FixedImage %i × %i', (w, hgt, size) => {
+    expect(fixedImageSize(w, hgt)).toMatchObject(size);
+  });
+
+  it.each<[string, 'image' | 'video', string | null]>([
+    ['https://img.example/a.png', 'image', 'https://img.example/a.png'],
+    ['/assets/images/a.png', 'video', '/assets/images/a.png'],
+    ['data:image/svg+xml,<svg/>', 'image', 'data:image/svg+xml,<svg/>'],
+    ['data:image/svg+xml,<svg/>', 'video', null],
+    ['javascript:alert(1)', 'image', null],
+    ['file:///sdcard/a.mp4', 'video', null],
+    ['/assets/../secret', 'image', null],
+  ])('mediaUrl %j (%s)', (ref, kind, url) => {
+    expect(mediaUrl(ref, kind)).toBe(url);
+  });
+
+  it('builds the push card picture with the URL API', () => {
+    expect(pushCardPictureUrl('https://img.example/p.png?sig=a&b', 2)).toBe('https://img.example/p.png?sig=a&b=&width=200');
+    expect(pushCardPictureUrl('javascript:x', 2)).toBeNull();
+  });
+
+  it('cuts a display name after 8 characters', () => {
+    expect(shortDisplayName('一二三四五六七八九')).toBe('一二三四五六七八...');
+    expect(shortDisplayName('沈知微')).toBe('沈知微');
+  });
+});
