@@ -1,11 +1,6 @@
 import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
-import {
-  ApiKeyAuthInterceptor,
-  BasicAuthInterceptor,
-  BearerAuthInterceptor,
-  OAuthInterceptor,
-} from '@/platform/client_kit';
+import { appendAuthInterceptors } from '@/platform/client_kit';
 import { DefaultApi } from './api/default_api';
 import { standardSerializers } from './serializers';
 
@@ -17,10 +12,7 @@ export class PuzzleServerClient {
   readonly serializers: SerializerRegistry = standardSerializers;
 
   constructor(readonly http: NativeHttpClient) {
-    http.addInterceptor(new OAuthInterceptor(), 'client');
-    http.addInterceptor(new BasicAuthInterceptor(), 'client');
-    http.addInterceptor(new BearerAuthInterceptor(), 'client');
-    http.addInterceptor(new ApiKeyAuthInterceptor(), 'client');
+    appendAuthInterceptors(http);
   }
 
   createDefaultApi(): DefaultApi {

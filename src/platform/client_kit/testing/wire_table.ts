@@ -79,7 +79,11 @@ export class WireTable {
       case 'dateTime':
         // The written form: UTC with milliseconds.
         return fc
-          .date({ min: new Date(Date.UTC(1, 0, 1)), max: new Date(Date.UTC(9999, 11, 31)), noInvalidDate: true })
+          .date({
+            min: new Date(Date.UTC(1, 0, 1)),
+            max: new Date(Date.UTC(9999, 11, 31)),
+            noInvalidDate: true,
+          })
           .map((d) => JSON.stringify(d.toISOString()));
       case 'json':
         return fc.constantFrom(...JSON_TEXTS);
