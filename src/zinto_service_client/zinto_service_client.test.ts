@@ -9,7 +9,9 @@ import {
 import { NativeTestHost, type HostAnswer } from '@/infrastructure/net/testing/native_test_host';
 import { DeserializationError } from '@/platform/built';
 import {
+  ApiKeyAuthInterceptor,
   BannerApi,
+  OAuthInterceptor,
   RecommendApi,
   ReportApi,
   ULMexMessageReport,
@@ -219,6 +221,73 @@ describe('the client object', () => {
       ...list,
     ]);
     expect(other.interceptors.slice(1)).toEqual(list);
+  });
+
+  it('passes requests that name no scheme unchanged through the three interceptors', async () => {
+    for (const extra of [undefined, {}, { secure: [] }]) {
+      await http.request({ url: '/x', extra } as never);
+    }
+    expect(host.requests.map((r) => r.queryParameters)).toEqual([{}, {}, {}]);
+    expect(seen.map((s) => s.headers)).toEqual([accept(), accept(), accept()]);
+  });
+
+  describe('with credentials filled in', () => {
+    let after: Record<string, unknown>[];
+
+    beforeEach(() => {
+      http.addInterceptor(
+        new OAuthInterceptor(
+          new Map([
+            ['o1', 'tok-1'],
+            ['o2', 'tok-2'],
+          ]),
+        ),
+        'client',
+      );
+      http.addInterceptor(
+        new ApiKeyAuthInterceptor(
+          new Map([
+            ['k1', 'key-1'],
+            ['k2', 'key-2'],
+          ]),
+        ),
+        'client',
+      );
+      after = [];
+      http.addInterceptor(
+        {
+          name: 'after',
+          onRequest: (config: NativeRequestConfig) => {
+            after.push((config.headers as AxiosHeaders).toJSON());
+            return config;
+          },
+        },
+        'client',
+      );
+    });
+
+    const send = (secure: unknown) => http.request({ url: '/x', extra: { secure } } as never);
+
+    it('takes the first OAuth token found and applies both API keys, in the query and as a header', async () => {
+      await send([
+        { type: 'oauth', name: 'none' },
+        { type: 'oauth', name: 'o2' },
+        { type: 'oauth', name: 'o1' },
+        { type: 'apiKey', name: 'k1', keyName: 'api_key', where: 'query' },
+        { type: 'apiKey', name: 'k2', keyName: 'X-Key' },
+      ]);
+      expect(after[0]).toEqual({ ...accept(), Authorization: 'Bearer tok-2', 'X-Key': 'key-2' });
+      expect(host.requests[0].queryParameters).toEqual({ api_key: 'key-1' });
+    });
+
+    it.each<[string, unknown]>([
+      ['a "secure" that is no list', { type: 'oauth', name: 'o1' }],
+      ['an entry with a name that is no text', [{ type: 'oauth', name: 1 }]],
+      ['an API key stored but no "keyName"', [{ type: 'apiKey', name: 'k1' }]],
+    ])('ends the request with an error for %s, sending nothing', async (_name, secure) => {
+      await expect(send(secure)).rejects.toBeInstanceOf(AxiosError);
+      expect(host.requests).toEqual([]);
+    });
   });
 
   it('gives every API object the client HTTP client and registry', () => {
