@@ -1,32 +1,40 @@
-import { Get } from '@/platform/get';
-import { ChatConversationLogic } from '@/app/chat/chat_conversation/chat_conversation_logic';
-import { HotMessageLogic } from '@/app/chat/hot_message_logic/hot_message_logic';
 import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { setUnreadCounters } from '@/app/chat/message/unread_counters';
-import { ChatUtils } from '@/app/chat/utils/chat_utils';
-import { configureIndexPorts } from '@/app/tab_index/index_ports';
+import { configureIndexPorts, type RedDotCounters } from '@/app/tab_index/index_ports';
+import { qlog } from '@/infrastructure/log/qlog';
 
-function conversationLogic(): ChatConversationLogic {
-  return Get.putOrFind(ChatConversationLogic, () => new ChatConversationLogic(), { route: null });
+type ChatCounters = typeof import('./chat_counters');
+
+// The counters and the conversation stand-in load with the main tab page's first use, not with the first screen.
+let loaded: ChatCounters | null = null;
+let loading: Promise<ChatCounters> | null = null;
+
+function withChat(run: (chat: ChatCounters) => unknown): void {
+  if (loaded) {
+    run(loaded);
+    return;
+  }
+  loading ??= import('./chat_counters').then((module) => (loaded = module));
+  loading.then(run).catch((error: unknown) => qlog.logPlain('the chat counters failed to load', { error, tag: 'wireChat' }));
 }
 
 /** Hands the chat's unread counters, conversation list and hidden accounts to the parts that use them. */
 export function wireChat(): void {
   setUnreadCounters({
-    clearCounters: () => HotMessageLogic.findOrNull()?.clearCounters(),
-    refreshAll: () => HotMessageLogic.find().refreshAll(),
-    refreshImUnread: () => void HotMessageLogic.find().refreshImUnread(),
+    clearCounters: () => loaded?.HotMessageLogic.findOrNull()?.clearCounters(),
+    refreshAll: () => withChat((chat) => chat.HotMessageLogic.find().refreshAll()),
+    refreshImUnread: () => withChat((chat) => chat.HotMessageLogic.find().refreshImUnread()),
   });
   configureIndexPorts({
-    putHotMessageLogic: () => void HotMessageLogic.find(),
-    putChatConversationLogic: () => void conversationLogic(),
-    unreadCounters: () => {
-      const state = HotMessageLogic.findOrNull()?.state;
+    putHotMessageLogic: () => withChat((chat) => chat.HotMessageLogic.find()),
+    putChatConversationLogic: () => withChat((chat) => chat.conversationLogic()),
+    unreadCounters: (): RedDotCounters | null => {
+      const state = loaded?.HotMessageLogic.findOrNull()?.state;
       return state ? { messageCount: state.imCount, interactionCount: state.interactionCount } : null;
     },
   });
   setHomeChatPort({
-    hiddenAccountIds: () => ChatUtils.getHideAccIds(),
-    loadConversationList: () => conversationLogic().loadConversationList({ isFirst: true }),
+    hiddenAccountIds: async () => (await import('@/app/chat/utils/chat_utils')).ChatUtils.getHideAccIds(),
+    loadConversationList: () => withChat((chat) => chat.conversationLogic().loadConversationList({ isFirst: true })),
   });
 }

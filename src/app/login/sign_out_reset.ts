@@ -1,5 +1,5 @@
 import { Get, type RouteEntry } from '@/platform/get';
-import { ChatRequestHelper } from '@/app/chat/chat_request/chat_request_helper';
+import { clearChatCaches } from '@/app/chat/chat_request/character_rec_cache';
 import { messageCentreControls } from '@/app/chat/chat_conversation/message_centre_controls';
 import { unreadCounters } from '@/app/chat/message/unread_counters';
 import { homeControls } from '@/app/home_page/home_controls';
@@ -47,7 +47,7 @@ export async function signOutReset(): Promise<void> {
   step('gift pack', () => noviceGiftPackControls().resetState());
   step('home feed refresh', () => homeControls().refreshFeed());
   step('message centre', () => messageCentreControls().clearAll());
-  step('chat request caches', () => ChatRequestHelper.clearCaches());
+  step('chat request caches', () => clearChatCaches());
   step('chat tab', () => messageCentreControls().resetChatTab());
   await forceAppUpdate();
 }

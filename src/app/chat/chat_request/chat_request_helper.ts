@@ -1,9 +1,7 @@
 import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
-import { characterRecCache } from './character_rec_cache';
-
-const recommendList: ChatDetailParameterModel[] = [];
+import { characterRecCache, clearChatCaches, recommendEntries as recommendList } from './character_rec_cache';
 
 function entryOf(rec: CharacterRecBean): ChatDetailParameterModel {
   return new ChatDetailParameterModel({ mainId: rec.profile?.id ?? null, accId: rec.profile?.accid ?? null, roleType: '2' });
@@ -63,7 +61,6 @@ export class ChatRequestHelper {
 
   /** Empties both lists (sign-out, and each refill). */
   static clearCaches(): void {
-    characterRecCache.length = 0;
-    recommendList.length = 0;
+    clearChatCaches();
   }
 }
