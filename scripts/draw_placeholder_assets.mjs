@@ -114,6 +114,11 @@ const images = [
   ['app_icon', 200, 200, 'roundRect', accent],
   ['about_arrow', 32, 32, 'chevronRight', inkDark],
   ['about_arrow_white', 32, 32, 'chevronRight', ink],
+  ['interaction_count_icon', 42, 42, 'circle', hex('#FFFFFF')],
+  ['card_mission', 76, 40, 'roundRect', pink],
+  ['card_self', 76, 40, 'roundRect', accent],
+  ['card_cos', 76, 40, 'roundRect', hex('#9B59FF')],
+  ['ic_card_npc', 24, 24, 'circle', hex('#BBBBBB')],
 ];
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

@@ -118,6 +118,8 @@ function decodeSegment(segment: string): string {
  */
 export class DemoServices {
   readonly requests: RecordedDemoRequest[] = [];
+  /** The user the host has signed in ("" for a tourist); the simulated host sets it, as the real host's auth does. */
+  signedInUid: () => string = () => '';
   private readonly table = new Map<string, Route>();
   private order = 0;
 

@@ -75,6 +75,7 @@ export class SimHost implements SimHostContext {
     this.overlay = options.overlay ?? new SimOverlay();
     this.methods = options.methods ?? simHostMethods;
     this.info = { ...DEFAULT_START_INFO, ...options.startInfo } as SimStartInfo;
+    this.services.signedInUid = () => this.info.uid;
     this.imAppId = options.imAppId ?? '1400000001';
     this.searchStorage = options.searchStorage ?? null;
     this.searches = this.loadSearches();

@@ -1,13 +1,17 @@
-import { ImageMetaData } from '@/common/interaction_api/bean/character_beans';
 import { bean, defineBean, id, integer, text } from '@/common/rest_bean/bean_kit';
+import { baseBeanKeys } from './base_bean';
+
+export class FeedMetaDataBean extends defineBean('FeedMetaDataBean', {
+  ...baseBeanKeys,
+  width: integer,
+  height: integer,
+}) {}
 
 /** A cover image. */
 export class FeedCoverBean extends defineBean('FeedCoverBean', {
+  ...baseBeanKeys,
   id: id,
   /** The image address. */
   location: text,
-  metadata: bean(() => ImageMetaData),
-  code: integer,
-  message: text,
-  transId: text,
+  metadata: bean(() => FeedMetaDataBean),
 }) {}
