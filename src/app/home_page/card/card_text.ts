@@ -1,5 +1,5 @@
 import { layoutLines, textMeasurer, PINGFANG_FAMILY, type TextMeasurer } from '@/common/utils/text_measurer';
-import { isDecimalId } from '@/common/rest_bean/bean_kit';
+import { isDecimalId } from '@/platform/json';
 import type { QsPuzzleModel } from './qs_puzzle_model';
 
 /** The fallback for 0, the count below 10000, else the count in 万 with one decimal (12345 → "1.2万"). */

@@ -1,4 +1,4 @@
-import { isDecimalId } from '@/common/rest_bean/bean_kit';
+import { isDecimalId } from '@/platform/json';
 import { qlog } from '@/infrastructure/log/qlog';
 import { pictureMap, type PictureMap, type QsPuzzleModel } from './qs_puzzle_model';
 

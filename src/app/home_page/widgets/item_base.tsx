@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { requireLogin } from '@/common/utils/utils';
-import { isDecimalId } from '@/common/rest_bean/bean_kit';
+import { isDecimalId } from '@/platform/json';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { showAgentAlert } from '@/app/interaction/module/more/agent_alert';
