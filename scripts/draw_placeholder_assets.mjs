@@ -119,6 +119,8 @@ const images = [
   ['card_self', 76, 40, 'roundRect', accent],
   ['card_cos', 76, 40, 'roundRect', hex('#9B59FF')],
   ['ic_card_npc', 24, 24, 'circle', hex('#BBBBBB')],
+  ['home_search', 36, 36, 'ring', ink, inkDark],
+  ['daily_reward_bg', 320, 240, 'heart', pink],
 ];
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

@@ -13,6 +13,12 @@ import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_ext
 import { installInteractionValue } from '@/app/interaction/module/interaction_value/install_interaction_value';
 import { configureIndexPorts } from '@/app/tab_index/index_ports';
 import { wireChat } from './chat_wiring';
+import { configureTabBodies } from '@/app/tab_index/tab_bodies';
+import { HomeLogic } from '@/app/home_page/home_logic';
+import { HomePage } from '@/app/home_page/home_page';
+import { setHomeStartPort } from '@/app/home_page/home_start_port';
+import { setDailyRewardSource } from '@/app/interaction/module/interaction_value/daily_reward_source';
+import { UserStateListener } from '@/app/login/user_state_listener';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic';
 import { installShareManager } from '@/common/share/install_share_manager';
@@ -60,6 +66,16 @@ export function wireRouter(): void {
   installInteractionValue();
   configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
   configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
+  wireHome();
+}
+
+/** The home tab: its controller, its body in the main tab page, and what its start needs of the shell. */
+export function wireHome(): void {
+  // The reward-ad callbacks are registered by the home start (once per run), not here.
+  setHomeStartPort({ initRewardAdCallbacks, updateLastLoginTime: () => UserStateListener.reportLogin() });
+  configureIndexPorts({ putHomeLogic: () => void HomeLogic.find() });
+  configureTabBodies({ home: () => <HomePage /> });
+  setDailyRewardSource(() => HomeLogic.findOrNull());
 }
 
 export interface MainOptions {
@@ -80,7 +96,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireRouter();
   wireChat();
   wireSignIn();
-  initRewardAdCallbacks();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);

@@ -20,6 +20,7 @@ import { intArg, isArgMap, optionalArgText, pageIdArg } from './route_args';
 import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
 import { lazyPage } from './lazy_page';
+import { HomeBinding, HomePage } from '@/app/home_page/home_page';
 import { SwipeBackPageTransitions } from '@/common/swipe_back/swipe_back_page_transitions';
 
 const right: Transition = 'rightToLeft';
@@ -149,7 +150,7 @@ function buildRoutes(): readonly GetPage[] {
     }),
     entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right }),
     entry('/myTag', { title: 'MyTagPage', transition: right }),
-    entry('/homePage', { title: 'HomePage' }),
+    entry('/homePage', { title: 'HomePage', binding: HomeBinding, page: () => <HomePage /> }),
     entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: imageEditorPage }),
     entry('/searchPage', {
       title: 'SearchPage',

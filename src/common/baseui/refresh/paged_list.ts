@@ -80,6 +80,7 @@ export class PagedList<T, P> {
       loaded: observable,
       nextPage: observableRef,
       setItems: action,
+      setNextPage: action,
       reset: action,
     });
   }
@@ -102,6 +103,11 @@ export class PagedList<T, P> {
   /** In-place edits (replacing entries, end markers); the page position stays. */
   setItems(items: readonly T[]): void {
     this.items = items;
+  }
+
+  /** Moves the position the next load-more sends (a list restored from a cache counts as the first page). */
+  setNextPage(page: P): void {
+    this.nextPage = page;
   }
 
   /** Empties the list and drops every running request (sign-out). */

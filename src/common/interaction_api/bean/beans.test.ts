@@ -57,7 +57,7 @@ describe('play-history entries', () => {
     expect(Object.keys((entry.puzzle as PuzzleBean).toJson())).toEqual(['id', 'title', 'router', 'cover']);
     expect(stringifyJsonExact(entry.toJson())).toBe(
       '{"redSpot":null,"mine":true,"puzzle":{"id":"123","title":null,"router":"qarno://x","cover":' +
-        '{"id":7,"location":"c.png","metadata":null,"code":null,"message":null,"transId":null}},"dialogue":null,"interaction":null}',
+        '{"code":null,"message":null,"transId":null,"id":7,"location":"c.png","metadata":null}},"dialogue":null,"interaction":null}',
     );
   });
 });

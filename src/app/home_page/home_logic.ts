@@ -1,0 +1,428 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { Get, GetxController } from '@/platform/get';
+import type { RouteEntry } from '@/platform/get/route_entry';
+import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { NotificationCenter } from '@/common/utils/notification_center';
+import { Utils } from '@/common/utils/utils';
+import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
+import { PushUtils } from '@/infrastructure/push/push_utils';
+import { TrackTool } from '@/infrastructure/track/track_tool';
+import { IMManager } from '@/infrastructure/im/im_manager';
+import { TabController } from '@/common/tab_bar/tab_controller';
+import { throttleAction } from '@/common/utils/throttle';
+import { homeChatPort } from '@/app/chat/home_chat_port';
+import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { HomeRequestClient, FEED_PAGE_SIZE } from './api/home_request_client';
+import { FeedDataBean } from './bean/feed_bean';
+import { feedToCard, SourceType } from './card/feed_to_card';
+import { HomeCacheKeys, decodeCacheList, writeCacheList } from './home_cache';
+import { setHomeControls } from './home_controls';
+import { homeStartPort } from './home_start_port';
+import { HOME_TAB_TABLE, HomeState, HomeTabBean, type FeedCard } from './home_state';
+
+const TAG = 'HomeLogic';
+export const LOAD_MORE_KEY = 'homeRecommendLoadMore';
+
+/** The part of a text after its last "-"; the whole text without "-"; "" for none. */
+export function lastDashSegment(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const at = text.lastIndexOf('-');
+  return at < 0 ? text : text.slice(at + 1);
+}
+
+/** "qarno://page/home-hot/1" → "home-hot"; "" when the link has no such segment. */
+export function linkSegment(link: string | null | undefined): string {
+  if (!link) return '';
+  const after = link.split('//')[1];
+  return after?.split('/')[1] ?? '';
+}
+
+export const DAILY_REWARD_DIALOG_DELAY_MS = 5000;
+export const FEED_CACHE_REFRESH_DELAY_MS = 1200;
+
+/** Where the daily-reward dialog comes from: drawn lazily, off the first screen. */
+export type DailyRewardDialogOpener = (props: {
+  value: number;
+  onClaim: () => void;
+  onRoute: (route: RouteEntry) => void;
+}) => Promise<unknown>;
+
+let dialogOpener: DailyRewardDialogOpener = (props) =>
+  import('./widgets/daily_reward_dialog').then((m) => m.showDailyRewardDialog(props));
+
+export function setDailyRewardDialogOpener(next: DailyRewardDialogOpener | null): void {
+  dialogOpener = next ?? ((props) => import('./widgets/daily_reward_dialog').then((m) => m.showDailyRewardDialog(props)));
+}
+
+/** The home tab's controller, one per run. */
+export class HomeLogic extends GetxController {
+  static readonly typeName = 'HomeLogic';
+
+  /** The registered controller, or a new one registered now. Never called from a render. */
+  static find(): HomeLogic {
+    if (Get.isRegistered(HomeLogic)) return Get.find(HomeLogic);
+    return Get.put(new HomeLogic());
+  }
+
+  static findOrNull(): HomeLogic | null {
+    return Get.isRegistered(HomeLogic) ? Get.find(HomeLogic) : null;
+  }
+
+  readonly state: HomeState;
+  readonly networkStatusLogic = NetworkStatusLogic.find();
+  /** Scrolls the hot list to the top; the hot page installs it. */
+  hotListScrollToTop: (() => void) | null = null;
+  /** Scrolls the play history to the top; the history page installs it. */
+  historyScrollToTop: (() => void) | null = null;
+  dailyRewardAvailable = true;
+  #claiming = false;
+  #dialogRoute: RouteEntry | null = null;
+  #dialogTimer: ReturnType<typeof setTimeout> | null = null;
+  #dailyValue = 0;
+
+  constructor(readonly client: HomeRequestClient = HomeRequestClient.instance) {
+    super();
+    const feed = new PagedList<FeedCard, number>({ firstPage: 0, fetch: (page) => this.#fetchFeedPage(page) });
+    this.state = new HomeState(feed);
+    makeObservable(this, { dailyRewardAvailable: observable, setDailyRewardAvailable: action });
+    // The same actions the recommend page's list binds, so a refresh by program runs before the page shows.
+    this.state.refreshController.bind(this.onPullRefresh, this.onLoadMore, true);
+  }
+
+  /** The recommend list's pull-down: a pull ends at once; a refresh by program ends with its reply. */
+  readonly onPullRefresh = (): void => {
+    const rc = this.state.refreshController;
+    const byProgram = rc.refreshByProgram;
+    if (!byProgram) rc.finishRefresh('success');
+    this.setTimeout(
+      () => {
+        TrackTool.instance.track('page/refresh', 'home', { data: { params: 'recommend' } });
+        void this.refreshHome();
+      },
+      byProgram ? 0 : 200,
+    );
+  };
+
+  /** The recommend list's load-more, through the keyed throttle; a dropped trigger ends the footer. */
+  readonly onLoadMore = (): void => {
+    let ran = false;
+    throttleAction(
+      () => {
+        ran = true;
+        void this.requestPuzzle();
+      },
+      { key: LOAD_MORE_KEY },
+    );
+    if (!ran && this.state.refreshController.isLoading) this.state.refreshController.finishLoad('success');
+  };
+
+  setDailyRewardAvailable(value: boolean): void {
+    this.dailyRewardAvailable = value;
+  }
+
+  override onInit(): void {
+    this.syncNetworkAndRefresh({ isLoad: true });
+    this.initTabs();
+    this.updateLastLoginTime();
+    homeStartPort().initRewardAdCallbacks();
+    this.restoreFeedCache();
+    void PushUtils.instance.requestNotificationPermission().catch((e) => qlog.log(`permission ${String(e)}`, { tag: TAG }));
+    this.loadBanner();
+    // Step 8 (the play history's first page) comes with the play-history tab.
+    this.refreshBalance();
+    let signInTimer: ReturnType<typeof setTimeout> | null = null;
+    let debounce: ReturnType<typeof setTimeout> | null = null;
+    this.track(
+      reaction(
+        () => Utils.isTagTourist,
+        () => {
+          if (debounce) clearTimeout(debounce);
+          debounce = setTimeout(() => {
+            signInTimer = setTimeout(() => {
+              if (!Utils.isTagTourist) this.onSignedIn();
+            }, 500);
+          }, 800);
+        },
+      ),
+    );
+    this.track(() => {
+      if (debounce) clearTimeout(debounce);
+      if (signInTimer) clearTimeout(signInTimer);
+      if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
+    });
+    this.track(
+      NotificationCenter.instance.addMultiPureObserver(
+        'refreshHistoryTab',
+        (text) => void this.onStoryRedDotCleared(typeof text === 'string' ? text : String(text ?? '')),
+        { clearBefore: true },
+      ),
+    );
+    this.track(
+      reaction(
+        () => Utils.isTagTourist,
+        (tourist) => {
+          if (tourist !== true) void this.fetchDailyRewardStatus();
+        },
+      ),
+    );
+    void this.fetchDailyRewardStatus();
+    // Once per run however often asked; the check's code loads on the side, off the first screen.
+    import('@/common/utils/app_update/app_update_manager')
+      .then(({ AppUpdateManager }) => AppUpdateManager.instance.checkLater())
+      .catch((error: unknown) => qlog.log(`the update check failed to load ${String(error)}`, { tag: TAG }));
+    setHomeControls({
+      changeTab: (index) => this.changeTab(index),
+      hideHistoryTabDot: () => {},
+      refreshFeed: () => void this.state.refreshController.runRefresh(true),
+    });
+  }
+
+  override onClose(): void {
+    setHomeControls(null);
+    this.state.tabController?.dispose();
+  }
+
+  initTabs(): void {
+    const state = this.state;
+    state.currentLink = 'home-recommend';
+    const tabs: HomeTabBean[] = [];
+    HOME_TAB_TABLE.forEach((t, i) => {
+      const bean = HomeTabBean.fromJson(t);
+      if ((bean.link ?? '').includes(state.currentLink)) state.initPage = i;
+      tabs.push(bean);
+    });
+    action(() => {
+      state.categoryTabList = tabs;
+      state.currentPage = state.initPage;
+      state.tabController = new TabController({ length: tabs.length, initialIndex: state.initPage });
+    })();
+    const controller = state.tabController!;
+    this.track(
+      reaction(
+        () => controller.index,
+        (index) =>
+          action(() => {
+            state.currentPage = index;
+            state.currentLink = this.linkSegmentAt(index);
+          })(),
+      ),
+    );
+  }
+
+  linkSegmentAt(index: number): string {
+    return linkSegment(this.state.categoryTabList[index]?.link);
+  }
+
+  /** Switches to the tab, or scrolls the shown tab's list to the top on a re-tap (not while animating). */
+  changeTab(index = -1): void {
+    const state = this.state;
+    const target = index === -1 ? state.initPage : index;
+    const key = this.linkSegmentAt(target);
+    const controller = state.tabController;
+    if (target === state.currentPage) {
+      if (controller?.indexIsChanging) return;
+      if (key === 'home-recommend') state.scrollController.animateTo(0);
+      else if (key === 'home-history') this.historyScrollToTop?.();
+      else if (key === 'home-hot') this.hotListScrollToTop?.();
+      return;
+    }
+    action(() => {
+      state.currentPage = target;
+      state.currentLink = key;
+    })();
+    controller?.animateTo(target);
+  }
+
+  async #fetchFeedPage(page: number): Promise<PageReply<FeedCard, number>> {
+    try {
+      const reply = await this.client.getFeedList(page, FEED_PAGE_SIZE);
+      this.#showMainPopOnce();
+      if (reply.code !== 200 && reply.code !== 0 && reply.code !== null) return { ok: false };
+      const items: FeedCard[] = [];
+      for (const entry of reply.data) {
+        const card = feedToCard(entry, SourceType.home);
+        if (card) items.push({ card, entry });
+      }
+      return { ok: true, items, next: page + 1, hasMore: true };
+    } catch (error) {
+      this.#showMainPopOnce();
+      qlog.log(`requestPuzzle ${String(error)}`, { tag: TAG });
+      return { ok: false };
+    }
+  }
+
+  #showMainPopOnce(): void {
+    if (!this.state.isAllowShowMainPop) return;
+    this.state.isAllowShowMainPop = false;
+    HostMethodHelper.instance.homeActiviteDialog().catch(() => undefined);
+  }
+
+  /** Requests the next feed page (a load-more). */
+  requestPuzzle(): Promise<void> {
+    return this.#runFeed('loadMore');
+  }
+
+  /** Back to page 0: the feed anew and the banners. */
+  refreshHome(): Promise<void> {
+    this.loadBanner();
+    return this.#runFeed('refresh');
+  }
+
+  async #runFeed(kind: 'refresh' | 'loadMore'): Promise<void> {
+    const feed = this.state.feed;
+    const outcome = kind === 'refresh' ? await feed.refresh() : await feed.loadMore();
+    if (outcome === 'stale' || outcome === 'busy') return;
+    if (outcome === 'applied') {
+      writeCacheList(
+        feed.items.slice(-this.#lastPageSize()).map((i) => i.entry),
+        HomeCacheKeys.puzzle,
+      );
+      TrackTool.instance.track('page/reload', 'home', { data: { params: 'recommend' } });
+    }
+    this.#finishFeedRequest(kind, pagedIndicatorResult(outcome, feed.footer));
+  }
+
+  #lastPageSize(): number {
+    // The entries of the latest page only: a refresh replaced the list, a load-more appended one page.
+    const items = this.state.feed.items;
+    const rest = items.length % FEED_PAGE_SIZE;
+    return rest === 0 ? Math.min(items.length, FEED_PAGE_SIZE) : rest;
+  }
+
+  #finishFeedRequest(kind: 'refresh' | 'loadMore', result: ReturnType<typeof pagedIndicatorResult>): void {
+    const rc = this.state.refreshController;
+    const ended = result === 'fail' ? 'fail' : 'success';
+    if (kind === 'refresh') rc.finishRefresh(ended);
+    else rc.finishLoad(result === 'noMore' ? 'noMore' : ended);
+    const feed = this.state.feed;
+    if (feed.items.length >= 1 && feed.items.length <= FEED_PAGE_SIZE && feed.nextPage === 0) feed.setNextPage(1);
+  }
+
+  restoreFeedCache(): void {
+    const entries = decodeCacheList(HomeCacheKeys.puzzle, (json) => FeedDataBean.fromJson(json));
+    if (entries.length === 0) {
+      void this.requestPuzzle();
+      return;
+    }
+    const items: FeedCard[] = [];
+    for (const entry of entries) {
+      const card = feedToCard(entry, SourceType.home);
+      if (card) items.push({ card, entry });
+    }
+    this.state.feed.setItems(items);
+    this.setTimeout(() => void this.state.refreshController.runRefresh(true), FEED_CACHE_REFRESH_DELAY_MS);
+  }
+
+  /** Banners come with the chat-service client; until then the banner row stays empty. */
+  loadBanner(): void {}
+
+  /** Copies the host's network status; 0 is offline, 999 (not reported yet) counts as connected. */
+  syncNetworkAndRefresh(options: { isLoad?: boolean } = {}): void {
+    const status = this.networkStatusLogic.status;
+    action(() => {
+      this.state.networkStatus = status === 0 ? 0 : 1;
+    })();
+    if (status === 0 || options.isLoad) return;
+    void this.refreshHome();
+    void (async () => {
+      try {
+        await IMManager.instance.login();
+        await homeChatPort().loadConversationList();
+      } catch (error) {
+        qlog.log(`IM login ${String(error)}`, { tag: TAG });
+      }
+    })();
+  }
+
+  updateLastLoginTime(): void {
+    if (!Utils.isTagTourist) homeStartPort().updateLastLoginTime();
+  }
+
+  refreshBalance(): void {
+    AdExtendLogic.findOrNull()?.requestAvailableBalance();
+  }
+
+  onSignedIn(): void {
+    this.updateLastLoginTime();
+    this.refreshBalance();
+    void homeChatPort().loadInterestUsers();
+    void this.state.refreshController.runRefresh(true);
+  }
+
+  async onStoryRedDotCleared(_storyId: string): Promise<void> {
+    // The play history's dots come with the play-history tab; the hidden conversation is marked read now.
+    const hidden = await homeChatPort().hiddenAccountIds();
+    if (hidden.length > 0) {
+      IMManager.instance.markC2CMessageAsRead(hidden[0]).catch((e: unknown) => qlog.log(`mark read ${String(e)}`, { tag: TAG }));
+    }
+  }
+
+  /** "category/1" while the recommend tab is shown over the main tab page; "" otherwise. */
+  currentTrackCategory(): string {
+    return Get.previousRoute === '/IndexPage' && this.state.currentPage === 1 ? 'category/1' : '';
+  }
+
+  // ---- daily reward ----
+
+  async fetchDailyRewardStatus(): Promise<void> {
+    if (Utils.isTagTourist) return;
+    try {
+      const reply = await this.client.getDailyRewardStatus();
+      if (!reply.isSuccess || !reply.data) return;
+      const status = reply.data.status ?? 0;
+      this.#dailyValue = reply.data.value ?? 0;
+      this.setDailyRewardAvailable(status === 1 || status === 2);
+      if (status === 2) {
+        if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
+        this.#dialogTimer = setTimeout(() => {
+          this.#dialogTimer = null;
+          if (!Utils.isTagTourist && this.dailyRewardAvailable) this.#openDialog();
+        }, DAILY_REWARD_DIALOG_DELAY_MS);
+      }
+    } catch (error) {
+      qlog.log(`fetchDailyRewardStatus ${String(error)}`, { tag: TAG });
+    }
+  }
+
+  #openDialog(): void {
+    if (this.#dialogRoute && !this.#dialogRoute.isRemoved) return;
+    void dialogOpener({
+      value: this.#dailyValue,
+      onClaim: () => void this.receiveDailyReward(),
+      onRoute: (route) => {
+        this.#dialogRoute = route;
+      },
+    }).finally(() => {
+      this.#dialogRoute = null;
+    });
+  }
+
+  /** Claims today's reward; one claim at a time. `dismissOverlay` closes the reward dialog when it is open. */
+  async receiveDailyReward(options: { dismissOverlay?: boolean } = {}): Promise<void> {
+    if (this.#claiming) return;
+    this.#claiming = true;
+    try {
+      const reply = await this.client.receiveDailyReward();
+      if (!reply.isSuccess) {
+        showAppToast(reply.message || '领取失败，请稍后重试');
+        return;
+      }
+      AdValueLogic.findOrNull()?.refreshValue();
+      this.setDailyRewardAvailable(false);
+      showAppToast('领取成功');
+      if (options.dismissOverlay ?? true) {
+        const route = this.#dialogRoute;
+        if (route && !route.isRemoved) Get.navigator.removeRoute(route);
+      }
+    } catch (error) {
+      qlog.log(`receiveDailyReward ${String(error)}`, { tag: TAG });
+      showAppToast('领取失败，请稍后重试');
+    } finally {
+      this.#claiming = false;
+    }
+  }
+}

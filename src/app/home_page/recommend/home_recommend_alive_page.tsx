@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
+import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { throttleAction } from '@/common/utils/throttle';
+import { jumpToStory } from '@/infrastructure/push/jump_to_story';
+import { CardItem } from '../card/card_item';
+import { cardSize } from '../card/card_text';
+import type { QsPuzzleModel } from '../card/qs_puzzle_model';
+import { HomeCacheKeys, readCacheList } from '../home_cache';
+import { LOAD_MORE_KEY, type HomeLogic } from '../home_logic';
+import { shouldLoadMore, visibleRows } from './load_more_rule';
+import './home_recommend.css';
+
+export const RECOMMEND_SOURCE = 'category/-101';
+const GAP = 12;
+const LONG_PRESS_MS = 500;
+
+function localIsoNow(): string {
+  const d = new Date();
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+}
+
+function Cell({ card, width, height }: { card: QsPuzzleModel; width: number; height: number }) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <div
+      className="qn-recommend-cell"
+      role="button"
+      tabIndex={0}
+      data-testid={`card-${card.id}`}
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          longPressed.current = true;
+          HostMethodHelper.instance.interedActionView(localIsoNow()).catch(() => undefined);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onClick={() => {
+        if (longPressed.current) return;
+        jumpToStory(card.id, card.router, RECOMMEND_SOURCE);
+      }}
+    >
+      <CardItem card={card} width={width} height={height} />
+    </div>
+  );
+}
+
+/** The two-column grid; rows have a fixed height, so it draws only the rows near the viewport. */
+const CardGrid = observer(function CardGrid({ logic }: { logic: HomeLogic }) {
+  const cards = logic.state.list;
+  const { width, height } = cardSize(UIConfig.screenWidth);
+  const rowHeight = height + GAP;
+  const gridRef = useRef<HTMLDivElement>(null);
+  const [scroll, setScroll] = useState({ top: 0, viewport: UIConfig.pureScreenHeight });
+  useEffect(() => {
+    const scroller = logic.state.scrollController.element;
+    if (!scroller) return;
+    const onScroll = () => {
+      const gridTop = gridRef.current?.offsetTop ?? 0;
+      setScroll({ top: Math.max(0, scroller.scrollTop - gridTop), viewport: scroller.clientHeight || UIConfig.pureScreenHeight });
+      const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+      if (shouldLoadMore(below, UIConfig.pureScreenHeight, scroller.scrollTop)) {
+        throttleAction(() => void logic.requestPuzzle(), { key: LOAD_MORE_KEY });
+      }
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [logic]);
+  if (cards.length === 0) return null;
+  const rowCount = Math.ceil(cards.length / 2);
+  const { first, last } = visibleRows(rowCount, rowHeight, scroll.top, scroll.viewport);
+  const rows = [];
+  for (let r = first; r <= last; r++) {
+    rows.push(
+      <div key={cards[r * 2].id} className="qn-recommend-row" style={{ height, marginBottom: GAP }}>
+        {[cards[r * 2], cards[r * 2 + 1]].map((card, i) =>
+          card ? <Cell key={card.id} card={card} width={width} height={height} /> : <div key={`empty-${i}`} style={{ width }} />,
+        )}
+      </div>,
+    );
+  }
+  return (
+    <div ref={gridRef} className="qn-recommend-grid" data-testid="recommend-grid" style={{ marginTop: GAP, height: rowCount * rowHeight }}>
+      <div style={{ height: first * rowHeight }} />
+      {rows}
+    </div>
+  );
+});
+
+/** The "推荐" tab: the offline state, or the refreshable grid of story cards. */
+export const HomeRecommendAlivePage = observer(function HomeRecommendAlivePage({ logic }: { logic: HomeLogic }) {
+  const state = logic.state;
+  if (state.networkStatus === 0 && readCacheList(HomeCacheKeys.puzzle).length === 0 && state.list.length === 0) {
+    return <NetworkNoWidget callback={() => logic.syncNetworkAndRefresh()} />;
+  }
+  return (
+    <RefreshListCommon
+      refreshController={state.refreshController}
+      scrollController={state.scrollController}
+      refreshFun={logic.onPullRefresh}
+      loadFun={logic.onLoadMore}
+    >
+      <div className="qn-recommend-body">
+        <CardGrid logic={logic} />
+      </div>
+    </RefreshListCommon>
+  );
+});
