@@ -66,7 +66,6 @@ export function wireRouter(): void {
   installInteractionValue();
   configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
   configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
-  wireHome();
 }
 
 /** The home tab: its controller, its body in the main tab page, and what its start needs of the shell. */
@@ -96,6 +95,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireRouter();
   wireChat();
   wireSignIn();
+  wireHome();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);

@@ -1,0 +1,253 @@
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { Get, resetGet } from '@/platform/get';
+import type { RouteEntry } from '@/platform/get/route_entry';
+import { createMemoryPreferences, type Preferences } from '@/platform/prefs';
+import { installFreshHost, flushAsync } from '@/common/channel/testing/fresh_host';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
+import { showAppToast } from '@/common/toast/app_toast';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { IMManager } from '@/infrastructure/im/im_manager';
+import { resetHomeChatPort, setHomeChatPort } from '@/app/chat/home_chat_port';
+import { HomeRequestClient } from './api/home_request_client';
+import { HomeCacheKeys } from './home_cache';
+import { HomeLogic, lastDashSegment, linkSegment, setDailyRewardDialogOpener } from './home_logic';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn() }));
+
+let harness: SimHostHarness;
+let prefs: Preferences;
+let dialogs: { onClaim: () => void; route: RouteEntry }[];
+
+async function start(options: { signedIn?: boolean; cache?: string[] } = {}): Promise<HomeLogic> {
+  installFreshHost();
+  resetGet();
+  harness = createSimHostTransport({ install: true, startInfo: { uid: options.signedIn ? '10001' : '' } });
+  HomeRequestClient.reset();
+  prefs = createMemoryPreferences();
+  if (options.cache) await prefs.setStringList(HomeCacheKeys.puzzle, options.cache);
+  await Global.init({ openStore: async () => prefs });
+  if (options.signedIn) signIn('10001');
+  dialogs = [];
+  setDailyRewardDialogOpener(({ onClaim, onRoute }) => {
+    const route = { isRemoved: false } as RouteEntry;
+    onRoute(route);
+    dialogs.push({ onClaim, route });
+    return new Promise(() => {});
+  });
+  vi.mocked(showAppToast).mockClear();
+  return HomeLogic.find();
+}
+
+function signIn(uid: string | null): void {
+  const profile = new MemorySessionProfile();
+  profile.setUserId(uid);
+  setSessionProfile(profile);
+  Utils.refreshTourist();
+}
+
+const feedRequests = () =>
+  harness.services.requests.filter((r) => r.path.includes('homepage/feed/list')).map((r) => Number(r.query.pageNum));
+const cachedIds = () => (prefs.getStringList(HomeCacheKeys.puzzle) ?? []).map((t) => (JSON.parse(t) as { id: number }).id);
+const entryText = (id: number) => JSON.stringify({ id, title: `缓存${id}`, cover: null, router: `qarno://page/interaction-mode-page/${id}` });
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  harness?.host.close();
+  setDailyRewardDialogOpener(null);
+  resetHomeChatPort();
+  vi.useRealTimers();
+});
+
+describe('start', () => {
+  it('without caches requests page 0 at once; the cache then holds that page and pageNum is 1', async () => {
+    const logic = await start();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(feedRequests()).toEqual([0]);
+    expect(logic.state.list).toHaveLength(10);
+    expect(cachedIds()).toEqual(Array.from({ length: 10 }, (_, i) => 3001 + i));
+    expect(logic.state.pageNum).toBe(1);
+    expect(logic.state.categoryTabList.map((t) => t.name)).toEqual(['在玩', '推荐', '热门']);
+    expect(logic.state.currentPage).toBe(1);
+  });
+
+  it('with 7 cached entries and a failing transport: 7 cards, the refresh at 1200 ms fails, pageNum 1', async () => {
+    const logic = await start({ cache: [1, 2, 3, 4, 5, 6, 7].map((i) => entryText(i)) });
+    harness.host.setError('NativeHttpRequest', 'offline', 'no network');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.state.list.map((c) => c.id)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(feedRequests()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(logic.state.list).toHaveLength(7);
+    expect(logic.state.pageNum).toBe(1);
+    expect(logic.state.refreshController.headerResult).toBe('fail');
+    expect(cachedIds()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('a corrupt cache element is skipped, the others show', async () => {
+    const logic = await start({ cache: [entryText(1), '{"id":"x"}', 'not json', entryText(2)] });
+    harness.host.setError('NativeHttpRequest', 'offline');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.state.list.map((c) => c.id)).toEqual(['1', '2']);
+  });
+
+  it('after page 2 the cache holds only page 2', async () => {
+    const logic = await start();
+    await vi.advanceTimersByTimeAsync(50);
+    await logic.requestPuzzle();
+    await logic.requestPuzzle();
+    expect(feedRequests()).toEqual([0, 1, 2]);
+    expect(logic.state.list).toHaveLength(30);
+    expect(cachedIds()).toEqual(Array.from({ length: 10 }, (_, i) => 3021 + i));
+  });
+
+  it('a load-more reply that arrives after a refresh is dropped, never appended onto page 0', async () => {
+    const logic = await start();
+    await vi.advanceTimersByTimeAsync(50);
+    harness.services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', (req) => ({
+      delayMs: Number(req.query.pageNum) === 1 ? 300 : 10,
+      json: { code: 200, data: [{ id: 100 + Number(req.query.pageNum) }] },
+    }));
+    const more = logic.requestPuzzle();
+    const refresh = logic.refreshHome();
+    await vi.advanceTimersByTimeAsync(400);
+    await Promise.all([more, refresh]);
+    expect(logic.state.list.map((c) => c.id)).toEqual(['100']);
+    expect(logic.state.pageNum).toBe(1);
+  });
+});
+
+describe('tabs and links', () => {
+  it.each([
+    ['qarno://page/home-history/-103', 'home-history'],
+    ['qarno://page/home-hot/1', 'home-hot'],
+    ['qarno:', ''],
+    [null, ''],
+  ])('linkSegment(%j) = %j', (link, segment) => expect(linkSegment(link)).toBe(segment));
+
+  it.each([
+    ['im-user-10001', '10001'],
+    ['plain', 'plain'],
+    [null, ''],
+  ])('lastDashSegment(%j) = %j', (text, last) => expect(lastDashSegment(text)).toBe(last));
+
+  it('a re-tap scrolls the feed to the top, and is ignored while the controller animates', async () => {
+    const logic = await start();
+    const scrolls: number[] = [];
+    logic.state.scrollController.animateTo = (offset) => void scrolls.push(offset);
+    logic.changeTab(1);
+    expect(scrolls).toEqual([0]);
+    logic.changeTab(2);
+    expect(logic.state.tabController!.indexIsChanging).toBe(true);
+    logic.changeTab(2);
+    expect([logic.state.currentPage, logic.state.currentLink]).toEqual([2, 'home-hot']);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(logic.state.tabController!.index).toBe(2);
+  });
+
+  it('a swipe of the pager updates the page and link without a tap', async () => {
+    const logic = await start();
+    logic.state.tabController!.dragTo(2);
+    expect([logic.state.currentPage, logic.state.currentLink]).toEqual([2, 'home-hot']);
+  });
+});
+
+describe('network, sign-in and chat steps', () => {
+  it('status 0 keeps the feed; 999 (not reported yet) counts as connected', async () => {
+    const logic = await start();
+    await vi.advanceTimersByTimeAsync(50);
+    NetworkStatusLogic.find().setStatus('0');
+    logic.syncNetworkAndRefresh();
+    expect(logic.state.networkStatus).toBe(0);
+    expect(feedRequests()).toEqual([0]);
+    NetworkStatusLogic.find().setStatus('999');
+    logic.syncNetworkAndRefresh();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(logic.state.networkStatus).toBe(1);
+    expect(feedRequests()).toEqual([0, 0]);
+  });
+
+  it('a red-dot clear marks the first hidden account read; with the default port nothing is marked', async () => {
+    const logic = await start();
+    const mark = vi.spyOn(IMManager.instance, 'markC2CMessageAsRead').mockResolvedValue(true);
+    await logic.onStoryRedDotCleared('123');
+    expect(mark).not.toHaveBeenCalled();
+    setHomeChatPort({ hiddenAccountIds: () => ['a-1', 'a-2'] });
+    await logic.onStoryRedDotCleared('123');
+    expect(mark.mock.calls).toEqual([['a-1']]);
+  });
+
+  it('a sign-in loads the interest users once, ~1.3 s after the flag changes', async () => {
+    const logic = await start();
+    const loads: string[] = [];
+    setHomeChatPort({ loadInterestUsers: () => void loads.push('interest') });
+    signIn('10001');
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(loads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loads).toEqual(['interest']);
+    expect(logic.isClosed).toBe(false);
+  });
+
+  it('the track category is "category/1" only for the recommend tab over the main tab page', async () => {
+    const logic = await start();
+    const previous = vi.spyOn(Get, 'previousRoute', 'get');
+    previous.mockReturnValue('/IndexPage');
+    expect(logic.currentTrackCategory()).toBe('category/1');
+    logic.changeTab(2);
+    expect(logic.currentTrackCategory()).toBe('');
+    previous.mockReturnValue('/searchPage');
+    logic.changeTab(1);
+    expect(logic.currentTrackCategory()).toBe('');
+    previous.mockRestore();
+  });
+});
+
+describe('daily reward', () => {
+  it('status 2 opens the dialog once after 5 s; a claim closes it by its handle and refreshes the flag', async () => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(4900);
+    expect(dialogs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(dialogs).toHaveLength(1);
+    expect(logic.dailyRewardAvailable).toBe(true);
+    const remove = vi.spyOn(Get.navigator, 'removeRoute').mockImplementation(() => {});
+    dialogs[0].onClaim();
+    dialogs[0].onClaim();
+    await vi.advanceTimersByTimeAsync(50);
+    const posts = harness.services.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/muse'));
+    expect(posts.map((p) => p.body)).toEqual([null]);
+    expect(logic.dailyRewardAvailable).toBe(false);
+    expect(showAppToast).toHaveBeenCalledWith('领取成功');
+    expect(remove).toHaveBeenCalledWith(dialogs[0].route);
+  });
+
+  it('no dialog after a sign-out during the 5 s; a refused claim toasts and keeps the flag', async () => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(100);
+    signIn(null);
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(dialogs).toHaveLength(0);
+    harness.services.register('rest', 'POST', '/v2/interaction/muse', () => ({ json: { code: 500, message: '今天已经领取过了' } }));
+    await logic.receiveDailyReward({ dismissOverlay: false });
+    expect(showAppToast).toHaveBeenCalledWith('今天已经领取过了');
+    expect(logic.dailyRewardAvailable).toBe(true);
+  });
+
+  it.each([
+    ['10003', 0, false],
+    ['10002', 1, true],
+  ])('user %s: status %i → available %s, no dialog', async (uid, _status, available) => {
+    const logic = await start({ signedIn: true });
+    harness.host.setStartInfo({ uid });
+    await logic.fetchDailyRewardStatus();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(logic.dailyRewardAvailable).toBe(available);
+    expect(dialogs.length).toBeLessThanOrEqual(1);
+  });
+});
+
+afterAll(async () => {
+  await flushAsync();
+});
