@@ -212,7 +212,7 @@ describe('daily reward', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(dialogs).toHaveLength(1);
     expect(logic.dailyRewardAvailable).toBe(true);
-    const remove = vi.spyOn(Get.navigator, 'removeRoute').mockImplementation(() => {});
+    const remove = vi.spyOn(Get.navigator, 'removeRoute').mockImplementation(() => true);
     dialogs[0].onClaim();
     dialogs[0].onClaim();
     await vi.advanceTimersByTimeAsync(50);
