@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
 import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { Utils } from '@/common/utils/utils';
@@ -22,6 +22,7 @@ import { feedToCard, SourceType } from './card/feed_to_card';
 import { HomeCacheKeys, decodeCacheList, writeCacheList } from './home_cache';
 import { setHomeControls } from './home_controls';
 import { homeStartPort } from './home_start_port';
+import { setHomeHistoryDot } from './home_history_dot';
 import { HOME_TAB_TABLE, HomeState, HomeTabBean, type FeedCard } from './home_state';
 
 const TAG = 'HomeLogic';
@@ -176,7 +177,8 @@ export class HomeLogic extends GetxController {
       .catch((error: unknown) => qlog.log(`the update check failed to load ${String(error)}`, { tag: TAG }));
     setHomeControls({
       changeTab: (index) => this.changeTab(index),
-      hideHistoryTabDot: () => {},
+      hideHistoryTabDot: () => setHomeHistoryDot(false),
+      showHistoryTabDot: () => setHomeHistoryDot(true),
       refreshFeed: () => void this.state.refreshController.runRefresh(true),
     });
   }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { throttleAction } from '@/common/utils/throttle';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import { CardItem } from '../card/card_item';
