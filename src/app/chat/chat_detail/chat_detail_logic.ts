@@ -376,6 +376,15 @@ export class ChatDetailLogic extends GetxController {
     return this.state.c2cMsgList.filter((m) => !isLocalMessage(m));
   }
 
+  /** The ids of the real messages shown, kept as they enter and leave (paging never scans the whole list). */
+  private readonly shownIds = new Set<string>();
+
+  /** The paging cursor: the oldest real message (local lines sit only at the ends). */
+  private oldestRealMessage(): ImMessage | null {
+    for (const m of this.state.c2cMsgList) if (!isLocalMessage(m)) return m;
+    return null;
+  }
+
   openingLineMessage(): ImMessage {
     return localMessage((m) => {
       m.elemType = ImElemType.text;
@@ -392,7 +401,7 @@ export class ChatDetailLogic extends GetxController {
     const next = nextHistoryStatus(this.historyStatus, loadMore ? 'loadMore' : 'reload');
     if (next === null) return;
     this.setHistoryStatus(next);
-    const cursor = loadMore ? (this.realMessages[0]?.msgID ?? null) : null;
+    const cursor = loadMore ? (this.oldestRealMessage()?.msgID ?? null) : null;
     const accId = this.accId;
     const page = await IMManager.instance.getC2CHistoryMessageList(HISTORY_PAGE_SIZE, accId, cursor);
     if (this.isClosed) return;
@@ -411,25 +420,29 @@ export class ChatDetailLogic extends GetxController {
       this.openingLineShown = null;
     }
     const before = list.length;
-    const seen = new Set(list.filter((m) => !isLocalMessage(m)).map((m) => m.msgID));
-    const older = page.filter((m) => m.msgID !== '' && !seen.has(m.msgID) && !isLocalMessage(m));
+    const fresh = new Set<string>();
+    const older = page.filter((m) => {
+      if (m.msgID === '' || isLocalMessage(m) || this.shownIds.has(m.msgID) || fresh.has(m.msgID)) return false;
+      fresh.add(m.msgID);
+      return true;
+    });
     older.sort((a, b) => a.timestamp - b.timestamp || a.seq - b.seq);
     const opening = this.openingLineShown;
-    const openingAt = opening ? list.indexOf(opening) : -1;
+    // The opening line is pinned first whenever it shows.
+    const openingAt = opening && list[0] === opening ? 0 : -1;
     // Older messages go before the first shown real message, after the pinned opening line.
     const insertAt = openingAt >= 0 ? openingAt + 1 : 0;
     list.splice(insertAt, 0, ...older);
     flags.splice(insertAt, 0, ...older.map(() => observable.box(false)));
     older.forEach((m) => this.enterList(m));
-    const realCount = this.realMessages.length;
+    const realCount = this.shownIds.size;
     if (this.openingLine !== '' && !this.openingLineShown && realCount < HISTORY_PAGE_SIZE) {
       const line = this.openingLineMessage();
       this.openingLineShown = line;
       list.unshift(line);
       flags.unshift(observable.box(false));
     } else if (this.openingLineShown && realCount >= HISTORY_PAGE_SIZE) {
-      const at = list.indexOf(this.openingLineShown);
-      if (at >= 0) this.removeAt(at);
+      if (list[0] === this.openingLineShown) this.removeAt(0);
       this.openingLineShown = null;
     }
     if (loadMore) this.prependedCount += list.length - before;
@@ -441,11 +454,13 @@ export class ChatDetailLogic extends GetxController {
   /** A real message entered the list: it gets its row controller now, drawn or not. */
   private enterList(message: ImMessage): void {
     if (isLocalMessage(message) || message.msgID === '') return;
+    this.shownIds.add(message.msgID);
     Get.putOrFind(MessageBodyLogic, () => new MessageBodyLogic(this.pageId, message.msgID), { tag: message.msgID, route: null });
   }
 
   private leaveList(message: ImMessage): void {
     if (isLocalMessage(message) || message.msgID === '') return;
+    this.shownIds.delete(message.msgID);
     Get.delete(MessageBodyLogic, message.msgID);
   }
 
@@ -470,7 +485,7 @@ export class ChatDetailLogic extends GetxController {
 
   addMessage(message: ImMessage, options: { afterAddMessageBlock?: () => void } = {}): void {
     const list = this.state.c2cMsgList;
-    if (!isLocalMessage(message) && list.some((m) => m.msgID === message.msgID)) return;
+    if (!isLocalMessage(message) && this.shownIds.has(message.msgID)) return;
     list.push(message);
     this.state.stateList.push(observable.box(false));
     this.enterList(message);
@@ -503,7 +518,7 @@ export class ChatDetailLogic extends GetxController {
     const [message] = this.state.c2cMsgList.slice(index, index + 1);
     this.state.stateList.splice(index, 1);
     this.state.c2cMsgList.splice(index, 1);
-    if (message && !this.state.c2cMsgList.some((m) => m.msgID === message.msgID)) this.leaveList(message);
+    if (message) this.leaveList(message);
   }
 
   /** The service rewrote a line: the shown copies take the new text. */
