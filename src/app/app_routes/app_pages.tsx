@@ -45,6 +45,9 @@ const InAppWebLazy = lazyPage(() => import('@/common/web_view/in_app_web_page').
 const imageEditorPage = () => <ImageEditorLazy />;
 const UserMoreLazy = lazyPage(() => import('@/app/user/settings/user_more_page').then((m) => ({ default: m.UserMorePage })));
 const AboutMeLazy = lazyPage(() => import('@/app/user/settings/about_me_page').then((m) => ({ default: m.AboutMePage })));
+const FriendComplaintLazy = lazyPage(() =>
+  import('@/app/chat/friend_complaint/friend_complaint_page').then((m) => ({ default: m.FriendComplaintPage })),
+);
 const IdeaBackLazy = lazyPage(() => import('@/app/user/settings/idea_back_page').then((m) => ({ default: m.IdeaBackPage })));
 const DeleteAccountLazy = lazyPage(() =>
   import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
@@ -120,7 +123,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe }),
     entry('/userTags', { title: 'UserTagsPage', transition: up }),
     entry('/friendSet', { title: 'FriendSetPage', transition: right, page: friendSetPage }),
-    entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right }),
+    entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right, page: () => <FriendComplaintLazy /> }),
     entry('/relationSetting', {
       title: 'RelationSettingPage',
       transition: right,
