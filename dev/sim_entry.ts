@@ -37,8 +37,16 @@ function pageStorage(): Storage | null {
 
 const setup = window.__simHostSetup ?? {};
 // "?simUid=10010" starts signed in as that demo user (10010: no inspiration value left, 10011: one point).
-const simUid = new URLSearchParams(window.location.search).get('simUid');
-const startInfo = simUid && /^\d+$/.test(simUid) ? { ...setup.startInfo, token: `sim-token-${simUid}`, uid: simUid } : setup.startInfo;
+// "?simLoginUid=10020" starts as a tourist whom the login sheet signs in as that user.
+const query = new URLSearchParams(window.location.search);
+const simUid = query.get('simUid');
+const simLoginUid = query.get('simLoginUid');
+const startInfo =
+  simUid && /^\d+$/.test(simUid)
+    ? { ...setup.startInfo, token: `sim-token-${simUid}`, uid: simUid }
+    : simLoginUid && /^\d+$/.test(simLoginUid)
+      ? { ...setup.startInfo, token: '', uid: '', loginUid: simLoginUid }
+      : setup.startInfo;
 // The in-memory IM service stands in for the IM SDK before the app first reaches for it.
 installDevIm();
 const host = new SimHost({

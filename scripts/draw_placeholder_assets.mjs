@@ -75,6 +75,14 @@ const shapes = {
   plus: (c) => (x, y) => ((Math.abs(x - 0.5) < 0.08 && Math.abs(y - 0.5) < 0.32) || (Math.abs(y - 0.5) < 0.08 && Math.abs(x - 0.5) < 0.32) ? c : null),
   lines: (c) => (x, y) => (x > 0.2 && x < 0.8 && [0.3, 0.5, 0.7].some((l) => Math.abs(y - l) < 0.05) ? c : null),
   cross: (c) => (x, y) => ((Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08) && x > 0.22 && x < 0.78 ? c : null),
+  // A digit of a 3×5 pixel font (the counter of the gift-pack entrance).
+  digit: (c, n) => (x, y) => {
+    const rows = ['111101101101111', '010110010010111', '111001111100111', '111001111001111', '101101111001001', '111100111001111', '111100111101111', '111001001001001'][n];
+    const col = Math.floor(x * 3);
+    const row = Math.floor(y * 5);
+    return rows[row * 3 + col] === '1' ? c : null;
+  },
+  slash: (c) => (x, y) => (Math.abs(x + y - 1) < 0.14 ? c : null),
   banner: (c) => (x, y) => (y > 0.1 && y < 0.9 ? [c[0], c[1], c[2], Math.round(120 + 135 * x)] : null),
 };
 
@@ -121,7 +129,16 @@ const images = [
   ['ic_card_npc', 24, 24, 'circle', hex('#BBBBBB')],
   ['home_search', 36, 36, 'ring', ink, inkDark],
   ['daily_reward_bg', 320, 240, 'heart', pink],
+  // New-user gift pack: entrance, counter digits, tip bubble (nine-patch 12×12, centre 5..7), dialog.
+  ['gift_pack_bg', 156, 156, 'roundRect', hex('#FE008B')],
+  ['gift_pack_num_sep', 8, 12, 'slash', hex('#FFFFFF')],
+  ['gift_pack_tip_little_bg', 12, 12, 'roundRect', hex('#FFFFFF')],
+  ['gift_pack_tip_little_bg_dark', 12, 12, 'roundRect', hex('#2B2B33')],
+  ['gift_pack_tip_close', 32, 32, 'cross', hex('#666666')],
+  ['gift_pack_tip_close_dark', 32, 32, 'cross', hex('#CCCCCC')],
+  ['novice_gift_obtain_bg', 502, 300, 'banner', hex('#FE008B')],
 ];
+for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');
 const write = (rel, bytes) => {
@@ -132,8 +149,8 @@ const write = (rel, bytes) => {
   console.log('drew', rel);
 };
 
-for (const [name, w, h, shape, light, dark] of images) {
-  write(`images/${name}.png`, png(w, h, shapes[shape](light)));
+for (const [name, w, h, shape, light, dark, arg] of images) {
+  write(`images/${name}.png`, png(w, h, shapes[shape](light, arg)));
   if (dark) write(`images/${name}_dark.png`, png(w, h, shapes[shape](dark)));
 }
 

@@ -116,11 +116,11 @@ function escapeXml(text: string): string {
 /** Demo users of the inspiration value: one whose balance is 0 and one with a single point left. */
 export const DEMO_VALUE_USERS = { empty: '10010', one: '10011' } as const;
 
-/** The demo user a request comes from: the simulated host's token is "sim-token-<uid>". */
-export function demoUidOf(req: { headers: Record<string, string> }, fallback: string): string {
-  const token = req.headers.token ?? '';
-  return token.startsWith('sim-token-') && token.length > 'sim-token-'.length ? token.slice('sim-token-'.length) : fallback;
-}
+/** Demo users of the new-user gift pack: offered with nothing done, offered with all done (reward 50). */
+export const DEMO_GIFT_USERS = { fresh: '10020', complete: '10021' } as const;
+export const GIFT_PACK_REWARD = 50;
+export const GIFT_ENTER_BIT = 1;
+export const GIFT_CUSTOM_INPUT_BIT = 2;
 
 export class InteractionDemoStore {
   readonly user = {
@@ -145,6 +145,18 @@ export class InteractionDemoStore {
     [DEMO_VALUE_USERS.empty, 0],
     [DEMO_VALUE_USERS.one, 1],
   ]);
+  /** Gift-pack step masks of the users it is offered to; a claimed pack is gone. */
+  readonly giftMasks = new Map<string, number>([
+    [DEMO_GIFT_USERS.fresh, 0],
+    [DEMO_GIFT_USERS.complete, 127],
+  ]);
+
+  /** Marks a gift-pack step done for a user the pack is offered to. */
+  setGiftBit(uid: string, bit: number): void {
+    const mask = this.giftMasks.get(uid);
+    if (mask !== undefined) this.giftMasks.set(uid, mask | bit);
+  }
+
   /** The main demo user's balance. */
   get balance(): number {
     return this.balanceOf(this.user.uid);
@@ -162,9 +174,9 @@ export class InteractionDemoStore {
     this.balances.set(uid, Math.max(0, this.balanceOf(uid) + delta));
   }
 
-  /** The demo user of a request (see `demoUidOf`). */
-  uidOf(req: { headers: Record<string, string> }): string {
-    return demoUidOf(req, this.user.uid);
+  /** The signed-in demo user (the main one for a tourist). */
+  uidOf(services: { signedInUid(): string }): string {
+    return services.signedInUid() || this.user.uid;
   }
 
   private nextSession = 5001;

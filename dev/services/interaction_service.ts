@@ -1,6 +1,8 @@
 import accountFixture from '../fixtures/interaction/account.json';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
 import {
+  GIFT_CUSTOM_INPUT_BIT,
+  GIFT_ENTER_BIT,
   demoImage,
   interactionDemoStore,
   type DemoCharacter,
@@ -187,6 +189,7 @@ function registerSessionRoutes(services: DemoServices, store: InteractionDemoSto
     const session = store.startSession(String(body.puzzleId), body.demo === true);
     if (!session) return whole({ data: null }, 3001, '故事不存在或已下架');
     const story = store.story(session.storyId)!;
+    store.setGiftBit(store.uidOf(services), GIFT_ENTER_BIT);
     return whole({ ext: {}, data: { sessionId: Number(session.id), name: story.title, mode: story.mode } });
   });
 
@@ -248,8 +251,9 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
       return whole({ data: { success: false, content, logId: '', userInfo, type: 2 } });
     }
     const turn = store.appendTurn(sessionId, { type: 1004, name: store.user.nickname, avatar: store.user.avatar, content });
-    // An accepted line costs one point of inspiration value (never below 0).
-    store.addBalance(store.uidOf(req), -1);
+    // An accepted line costs one point of inspiration value (never below 0), and counts as the gift step.
+    store.addBalance(store.uidOf(services), -1);
+    store.setGiftBit(store.uidOf(services), GIFT_CUSTOM_INPUT_BIT);
     return whole({ data: { success: true, content, logId: turn.logId, userInfo, type: 1 } });
   });
 

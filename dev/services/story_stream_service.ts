@@ -49,7 +49,10 @@ export class StoryStreamDirector {
   /** The user line that last chose a script, per session, so one line chooses once. */
   private readonly triggeredBy = new Map<string, string>();
 
-  constructor(private readonly store: InteractionDemoStore) {}
+  constructor(
+    private readonly store: InteractionDemoStore,
+    private readonly services: { signedInUid(): string } = { signedInUid: () => '' },
+  ) {}
 
   /** The next keep-ons of the story get these scripts (or "refusal"), in order. */
   queue(storyId: string, ...names: string[]): this {
@@ -68,7 +71,7 @@ export class StoryStreamDirector {
     if (missing.length > 0) return jsonReply({ code: 400, message: `缺少参数 ${missing.join(', ')}` });
     if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
     // Without inspiration value the turn ends at once for lack of it, with no line.
-    if (this.store.balanceOf(this.store.uidOf(req)) <= 0) {
+    if (this.store.balanceOf(this.store.uidOf(this.services)) <= 0) {
       return streamReply([{ sessionLogId: '0', elementType: '2007', result: '901', isHistory: false }]);
     }
     const story = this.store.story(session.storyId)!;
@@ -168,7 +171,7 @@ const directors = new WeakMap<DemoServices, StoryStreamDirector>();
 export function storyStreams(services: DemoServices): StoryStreamDirector {
   let director = directors.get(services);
   if (!director) {
-    director = new StoryStreamDirector(interactionDemoStore(services));
+    director = new StoryStreamDirector(interactionDemoStore(services), services);
     directors.set(services, director);
   }
   return director;

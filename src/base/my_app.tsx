@@ -10,6 +10,7 @@ import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigat
 import { getLastRoutedName, routingCallback } from '@/infrastructure/router/routing_callback';
 import { applyBrightness } from './app_theme';
 import { PageErrorBoundary } from './error_hooks';
+import { AppOverlayLayer } from '@/common/baseui/overlay_layer/app_overlay_layer';
 import './base.css';
 
 export const APP_TITLE = 'Qarno';
@@ -44,6 +45,7 @@ function MyAppRoot() {
           observers={observers}
           routingCallback={routingCallback}
         />
+        <AppOverlayLayer />
       </div>
     </PageErrorBoundary>
   );

@@ -12,6 +12,8 @@ import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
 import { installInteractionValue } from '@/app/interaction/module/interaction_value/install_interaction_value';
 import { configureIndexPorts } from '@/app/tab_index/index_ports';
+import { configureStoryAppPorts } from '@/app/interaction/session/story_app_ports';
+import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gift_pack_ports';
 import { wireChat } from './chat_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
@@ -65,7 +67,8 @@ export function wireRouter(): void {
   ThemeManager.install();
   installInteractionValue();
   configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
-  configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find() });
+  configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find(), refreshGiftPack });
+  configureStoryAppPorts({ finishGiftSteps });
 }
 
 /** The home tab: its controller, its body in the main tab page, and what its start needs of the shell. */

@@ -66,7 +66,8 @@ export class IndexLogic extends GetxController {
     this.track(events.register(FOCUS_LOST_HANDLER, () => this.onRecNotifyUnFocus()));
     this.track(events.register(FOCUS_BACK_HANDLER, () => this.onRecNotifyFocus()));
     this.#askSystemDark();
-    if (!Utils.isTourist) indexPorts().refreshGiftPack();
+    // Also for a tourist: the gift pack's sign-in worker starts with it.
+    indexPorts().refreshGiftPack();
     this.#startRedDotWorker();
     // The theme's "follow the system" and the home-tab tracking read this controller.
     this.track(ThemeManager.followSystemFlag(() => this.systemDark));

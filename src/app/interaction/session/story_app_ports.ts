@@ -1,13 +1,9 @@
 import { qlog } from '@/infrastructure/log/qlog';
 import type { SSEProcessor } from '@/infrastructure/sse/sse_processor';
 
-/** The steps of the new-user gift pack that a story session completes. */
-export const NoviceGiftProcess = {
-  enter: 'enter',
-  shareLinkSuccess: 'shareLinkSuccess',
-  finishTenDialogues: 'finishTenDialogues',
-} as const;
-export type NoviceGiftProcess = (typeof NoviceGiftProcess)[keyof typeof NoviceGiftProcess];
+import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
+
+export { NoviceGiftProcess };
 
 /**
  * What a story session asks of the app-wide inspiration value and the new-user gift pack. Their owners install
