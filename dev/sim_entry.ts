@@ -18,6 +18,8 @@ export interface SimHostSetup {
   seed?: number;
   /** How the simulated ad SDK's splash ads and rewarded videos end. */
   ads?: Partial<SimAdScript>;
+  /** The host's ad switch starts off (as after "saveAdvertStatus" {"flag": true}). */
+  adsSwitchedOff?: boolean;
 }
 
 declare global {
@@ -59,6 +61,7 @@ const host = new SimHost({
   log: (method, args) => console.debug('[sim host]', method, args),
 });
 if (setup.ads) setSimAdScript(host, setup.ads);
+if (setup.adsSwitchedOff) void host.invoke('saveAdvertStatus', { flag: true });
 window.QarnoHostChannel = createSimChannel(host);
 window.__simHost = host;
 installSimAppProbe();

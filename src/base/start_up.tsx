@@ -9,8 +9,10 @@ import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import { installInteractionValue } from '@/app/interaction/module/interaction_value/install_interaction_value';
+import {
+  installInteractionValue,
+  putAdExtendLogic,
+} from '@/app/interaction/module/interaction_value/install_interaction_value';
 import { configureIndexPorts } from '@/app/tab_index/index_ports';
 import { configureStoryAppPorts } from '@/app/interaction/session/story_app_ports';
 import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gift_pack_ports';
@@ -65,9 +67,13 @@ export function wireRouter(): void {
     back: (result) => getBack({ result }),
   });
   ThemeManager.install();
-  installInteractionValue();
   configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
-  configureIndexPorts({ putAdExtendLogic: () => void AdExtendLogic.find(), refreshGiftPack });
+}
+
+/** The inspiration value and the gift pack behind the main tab page's and the story page's ports. */
+export function wireValueAndGiftPack(): void {
+  installInteractionValue();
+  configureIndexPorts({ putAdExtendLogic, refreshGiftPack });
   configureStoryAppPorts({ finishGiftSteps });
 }
 
@@ -99,6 +105,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireChat();
   wireSignIn();
   wireHome();
+  wireValueAndGiftPack();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);

@@ -14,7 +14,7 @@ import { SwitchLogic } from './page_modules';
 import { PlaceholderInputBoxLogic } from './placeholder_input_box';
 import { PlaceholderIndicatorLogic } from './placeholder_rows';
 import { CardType } from './play_modes';
-import { installInteractionValue } from '../module/interaction_value/install_interaction_value';
+import { installInteractionValue, loadInteractionValue } from '../module/interaction_value/install_interaction_value';
 import { configureStoryAppPorts, NoviceGiftProcess } from './story_app_ports';
 import { SessionOffer, SessionStatus, TURN_RUNNING_TEXT, type StoredTurnsPort } from './story_session';
 import { listenToHostEvents, rowViews } from './testing/rows';
@@ -36,7 +36,8 @@ const storyHarness = (options?: Parameters<typeof setupStoryHarness>[1]) =>
 let h: ReturnType<typeof storyHarness>;
 let lines: string[];
 
-beforeEach(() => {
+beforeEach(async () => {
+  await loadInteractionValue();
   vi.useFakeTimers();
   setGetLogWriter(() => {});
   lines = [];

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/get';
 import { setupValueFixture as setupWith } from '@/app/interaction/module/interaction_value/testing_value_fixture';
 import { configureStoryAppPorts, storyAppPorts } from '@/app/interaction/session/story_app_ports';
-import { installInteractionValue } from '@/app/interaction/module/interaction_value/install_interaction_value';
+import {
+  installInteractionValue,
+  loadInteractionValue,
+} from '@/app/interaction/module/interaction_value/install_interaction_value';
 import { overlayEntries, resetOverlayLayer } from '@/common/baseui/overlay_layer/app_overlay_layer';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NoviceGiftProcess, TRACKED_GIFT_PROCESSES } from '@/common/utils/novice_gift_process';
@@ -124,6 +127,7 @@ describe('finishProcess', () => {
     const seen: NoviceGiftProcess[][] = [];
     installInteractionValue();
     configureStoryAppPorts({ finishGiftSteps });
+    await loadInteractionValue();
     const logic = logicWith();
     vi.spyOn(logic, 'finishProcess').mockImplementation((steps) => void seen.push([...steps]));
     for (const step of TRACKED_GIFT_PROCESSES) storyAppPorts().finishGiftSteps([step]);

@@ -10,7 +10,7 @@ import { ModuleType } from '../../module_item';
 import { AdExtendLogic } from './ad_extend_logic';
 import { AdValueLogic } from './ad_value_logic';
 import { interValueHandler } from './inter_value_interceptor';
-import { installInteractionValue } from './install_interaction_value';
+import { installInteractionValue, loadInteractionValue } from './install_interaction_value';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
 import { setupValueFixture as setupWith } from './testing_value_fixture';
 
@@ -36,9 +36,10 @@ async function settleSheet(): Promise<boolean> {
 }
 
 describe('the value check', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     f = setupValueFixture();
     installInteractionValue();
+    await loadInteractionValue();
   });
 
   const table: [string, number | null, boolean, boolean][] = [
