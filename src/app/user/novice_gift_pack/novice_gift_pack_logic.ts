@@ -5,7 +5,7 @@ import {
   insertOverlayEntries,
   removeOverlayEntry,
 } from '@/common/baseui/overlay_layer/app_overlay_layer';
-import { HostMethodHelper } from '@/common/channel/host_method_helper';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import {
   NoviceGiftProcess,
