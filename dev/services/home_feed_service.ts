@@ -72,9 +72,10 @@ export function registerRoutes(services: DemoServices): void {
   services.register('rest', 'POST', '/v2/interaction/muse', () => {
     const uid = services.signedInUid();
     if ((MUSE_STATUS[uid] ?? 0) === 0) return envelope(null, 500, '今天没有可以领取的灵感值');
-    if (claimedOn.get(uid) === today()) return envelope(null, 500, '今天已经领取过了');
+    if (claimedOn.get(uid) === today()) return envelope(null, 500, '今日灵感值已领取');
     claimedOn.set(uid, today());
-    store.balance += MUSE_VALUE;
+    // Credited to that user's inspiration value, which the balance query then reports.
+    store.addBalance(store.uidOf(services), MUSE_VALUE);
     return envelope(true);
   });
 }
