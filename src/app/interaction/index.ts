@@ -31,7 +31,7 @@ export {
   storyRoutePorts,
 } from './routing/story_page_opener';
 export { StoryMiddleware, hasStoryIdArg } from './routing/story_middleware';
-export { StoryStateManager } from './state_manage/story_state_manager';
+export type { StoryStateManager } from './state_manage/story_state_manager';
 export { StoryLogicContext, useStoryLogic } from './story_logic_context';
 export { LoadResult, StoryRefreshController, StoryScrollController, type StoryScrollTarget } from './story_list_controllers';
 export { InteractionStoryPage } from './view/interaction_story_page';

@@ -75,7 +75,7 @@ describe('ready', () => {
 
     expect(h.requestsTo('POST', START)).toEqual([]);
     expect(logic.state.isNetworkAvailable).toBe(false);
-    expect(logic.sseLocalProcessor.interceptorManager.list.map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
+    expect(logic.sseLocalProcessor.interceptorManager.list.slice(0, 2).map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
   });
 
   it('the cancel_auto_remove interceptor keeps element starts cached and passes them on', async () => {
@@ -88,6 +88,31 @@ describe('ready', () => {
     expect(proceed).toHaveBeenCalledTimes(1);
     expect([...cancel.watchEvents].map((w) => w.eventType)).toEqual(['2001', '2007', '2005', '2004']);
     expect(cancel.alwaysNotified).toBe(true);
+  });
+});
+
+describe('rows that leave the list', () => {
+  it('removing 100 live rows leaves no interceptor and no controller of theirs', async () => {
+    const logic = await openStory('123');
+    const interceptors = () => logic.sseLocalProcessor.interceptorManager.list.length;
+    const before = [interceptors(), logic.storyStateManager.size];
+    const rows = Array.from({ length: 100 }, (_, i) => new ModuleItem(ModuleType.asideIntro, { tag: `live-${i}`, logId: String(7000 + i) }));
+    for (const row of rows) logic.addModuleItem(row);
+    expect([interceptors(), logic.storyStateManager.size]).toEqual([before[0] + 200, before[1] + 100]);
+    const controllers = rows.map((row) => logic.rowControllerOf(row) as GetxController);
+
+    runInAction(() => logic.state.removeModuleItem(ModuleType.asideIntro));
+
+    expect([interceptors(), logic.storyStateManager.size]).toEqual(before);
+    expect(controllers.every((c) => c.isClosed)).toBe(true);
+  });
+
+  it('a reset closes the controllers of every row, the fixed ones too, and gives the new rows theirs', async () => {
+    const logic = await openStory('123');
+    const indicator = logic.rowControllerOf(logic.state.moduleItems[2]) as GetxController;
+    runInAction(() => logic.state.resetModuleItems());
+    expect(indicator.isClosed).toBe(true);
+    expect(logic.rowControllerOf(logic.state.moduleItems[2])).not.toBeNull();
   });
 });
 

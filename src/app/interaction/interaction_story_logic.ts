@@ -1,5 +1,5 @@
 import { isDecimalId } from '@/platform/json';
-import { runInAction } from 'mobx';
+import { observe, runInAction, when } from 'mobx';
 import {
   Get,
   GetxController,
@@ -26,6 +26,7 @@ import {
   DelivererState,
   SSEProcessor,
   SSEProcessorConfig,
+  isStreamRunning,
   type SSEInterceptor,
   type ServerSentEvent,
 } from '@/infrastructure/sse';
@@ -42,7 +43,12 @@ import {
 import { withPlaceholderRows } from './session/placeholder_rows';
 import { createRootInterceptors } from './session/story_event_dispatcher';
 import { StorySession } from './session/story_session';
-import { StoryStateManager } from './state_manage/story_state_manager';
+import type { StoryStateManager } from './state_manage/story_state_manager';
+import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
+import { PlaceholderInputBoxLogic } from './session/placeholder_input_box';
+import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
+import { FoldFlashLogic, storyPageViews } from './widgets/story_page_views';
+import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 
 const TAG = 'InteractionStoryLogic';
@@ -52,11 +58,7 @@ export const SNAPSHOT_REFRESH_PERIOD_MS = 600_000;
 export const SIGN_IN_DEBOUNCE_MS = 800;
 export const SIGN_IN_RESTART_DELAY_MS = 500;
 
-/** The story input box's registry key: its type name followed by this tag. */
-export const USER_INPUT_BOX_TYPE_NAME = 'UserInputBoxLogic';
-export function userInputBoxTag(puzzleId: string): string {
-  return `interaction/user_input_box/${puzzleId}`;
-}
+export { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag };
 
 /** What the page needs of its story input box. */
 export interface StoryInputBoxPort {
@@ -148,7 +150,7 @@ export class InteractionStoryLogic extends GetxController {
     this.#rowFactories = options.rowControllers ?? withPlaceholderRows(rowControllerFactories());
     this.state = new InteractionStoryState(options.args, options.now);
     this.chatHistoryManager = new ChatHistoryManager();
-    this.storyStateManager = new StoryStateManager();
+    this.storyStateManager = Get.registry.scope(this);
     const config = new SSEProcessorConfig({
       version: APP_VERSION,
       logFileName: `${this.state.puzzleId}-${this.state.dateTime}`,
@@ -193,7 +195,9 @@ export class InteractionStoryLogic extends GetxController {
 
   /** This page's story input box, when it has registered. */
   inputBox(): StoryInputBoxPort | null {
-    const box = this.storyStateManager.instanceAt(USER_INPUT_BOX_TYPE_NAME + userInputBoxTag(this.state.puzzleId));
+    const tag = userInputBoxTag(this.state.puzzleId);
+    const box =
+      this.storyStateManager.findByName(USER_INPUT_BOX_TYPE_NAME, tag) ?? PlaceholderInputBoxLogic.of(this);
     return isInputBoxPort(box) ? box : null;
   }
 
@@ -244,7 +248,6 @@ export class InteractionStoryLogic extends GetxController {
     qlog.log(`addModuleItem ${item}`, { tag: TAG });
     for (const owner of this.state.cardListOwners) owner.clearCardList();
     if (!runInAction(() => this.state.insertModuleItem(item))) return;
-    this.#createRowController(item);
     this.#followCachedSpeaker(item);
   }
 
@@ -428,9 +431,35 @@ export class InteractionStoryLogic extends GetxController {
 
   // ---- lifecycle ----
 
+  /** The page-wide controllers, in one list; then every row that enters the list gets its controller. */
+  override onInit(): void {
+    this.putModule(new SwitchLogic());
+    this.putModule(new StartLogic());
+    this.putModule(new MoreLoadLogic());
+    this.putModule(new TipsManagerLogic());
+    this.putModule(new FoldFlashLogic());
+    if (!storyPageViews().UserInputBoxView) PlaceholderInputBoxLogic.putFor(this);
+    this.#installRootInterceptors();
+    this.#followRows();
+  }
+
+  /**
+   * Adds an interceptor of the running round: it goes when the stream running now ends, or when its owner
+   * closes, so the interceptor list does not grow with the story.
+   */
+  addRoundInterceptor(owner: GetxController, interceptor: SSEInterceptor): void {
+    const processor = this.sseLocalProcessor;
+    const remove = processor.addInterceptor(interceptor);
+    const roundEnd = isStreamRunning(processor.phase) ? when(() => !isStreamRunning(processor.phase), remove) : null;
+    owner.track(() => {
+      roundEnd?.();
+      remove();
+    });
+  }
+
   override onReady(): void {
     this.track(this.session.bindToStream());
-    this.#installRootInterceptors();
+    if (this.refreshNetworkState()) this.startSession();
     const { state } = this;
     state.touristWorker = this.track(
       debounce(
@@ -476,8 +505,8 @@ export class InteractionStoryLogic extends GetxController {
   override onClose(): void {
     this.session.end();
     InteractionStoryClient.dropInstance();
-    this.storyStateManager.seal();
-    qlog.log('story registry cleared', { tag: TAG });
+    // Rows and page controllers close first, while the processor they unhook from still lives.
+    this.storyStateManager.close();
     this.sseLocalProcessor.release();
     qlog.log('sse processor released', { tag: TAG });
     const sessionId = this.state.sessionId;
@@ -495,7 +524,6 @@ export class InteractionStoryLogic extends GetxController {
   // ---- internals ----
 
   #installRootInterceptors(): void {
-    if (this.refreshNetworkState()) this.startSession();
     for (const interceptor of createRootInterceptors(this)) {
       this.rootInterceptors.push(interceptor);
       this.sseLocalProcessor.addInterceptor(interceptor);
@@ -516,7 +544,34 @@ export class InteractionStoryLogic extends GetxController {
     this.refreshSnapshotIcons(ids, { needCreate: false });
   }
 
+  /** A row entering the list gets its controller; a row leaving it (removal, range, reset) closes it. */
+  #followRows(): void {
+    for (const row of this.state.moduleItems) this.#createRowController(row);
+    this.track(
+      observe(this.state.moduleItems, (change) => {
+        const removed = change.type === 'splice' ? change.removed : [change.oldValue];
+        const added = change.type === 'splice' ? change.added : [change.newValue];
+        const kept = new Set(added);
+        for (const row of removed) if (!kept.has(row)) this.#closeRowController(row);
+        const gone = new Set(removed);
+        for (const row of added) if (!gone.has(row)) this.#createRowController(row);
+      }),
+    );
+  }
+
+  #closeRowController(row: ModuleItem): void {
+    const controller = this.#rowControllers.get(row);
+    if (!controller) return;
+    this.#rowControllers.delete(row);
+    try {
+      this.storyStateManager.deleteInstance(controller);
+    } catch (error) {
+      qlog.logPlain(`row controller of ${row} failed to close`, { error, tag: TAG });
+    }
+  }
+
   #createRowController(item: ModuleItem): void {
+    if (this.#rowControllers.has(item)) return;
     const factory = this.#rowFactories[item.type];
     if (!factory) return;
     try {

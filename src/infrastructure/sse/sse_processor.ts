@@ -230,18 +230,23 @@ export class SSEProcessor implements HttpInterceptor {
 
   // --- interceptors and state ---
 
-  /** Adds an interceptor and replays the cached events, so a late one still gets what it watches. */
-  addInterceptor(interceptor: SSEInterceptor): void {
+  /**
+   * Adds an interceptor and replays the cached events, so a late one still gets what it watches. Returns
+   * its removal (for `track`).
+   */
+  addInterceptor(interceptor: SSEInterceptor): () => void {
     this.interceptorManager.addInterceptor(interceptor);
     this.sseCacheDeliverer.deliver(this._deliverSSEC);
+    return () => this.removeInterceptor(interceptor);
   }
 
   removeInterceptor(interceptor: SSEInterceptor): void {
     this.interceptorManager.removeInterceptor(interceptor);
   }
 
-  addConnectObserver(observer: SSEConnectObserver): void {
+  addConnectObserver(observer: SSEConnectObserver): () => void {
     this.connectManager.addConnectObserver(observer);
+    return () => this.removeConnectObserver(observer);
   }
 
   removeConnectObserver(observer: SSEConnectObserver): void {

@@ -21,7 +21,7 @@ export {
   type RoutingCallback,
 } from './navigator';
 export { NavigatorView } from './navigator_view';
-export { Registry, type LazyPutOptions, type PutOptions, type Registrable } from './registry';
+export { Registry, RegistryScope, type LazyPutOptions, type PutOptions, type Registrable } from './registry';
 export {
   DEFAULT_TRANSITION_MS,
   type Bindings,

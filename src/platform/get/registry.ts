@@ -1,7 +1,7 @@
 import { when } from 'mobx';
 import { GetxController, driveLifecycle } from './controller';
 import { nextFrame, type Disposer } from './disposables';
-import { errorText, getLog } from './log';
+import { errorText, getLog, isDevBuild } from './log';
 import type { RouteEntry } from './route_entry';
 
 /** A class the registry can key on: it declares its own `static readonly typeName`. */
@@ -64,6 +64,25 @@ export class Registry {
   readonly #byType = new Map<string, Map<string | null, Registration>>();
   /** Owners for registrations made while a route's binding or page is being built. */
   readonly #scopes: (readonly RouteEntry[])[] = [];
+
+  readonly #openScopes = new Set<RegistryScope>();
+
+  /**
+   * A registry of its own for `owner` (a controller or a name): same keys and lifecycle as this registry. A
+   * controller owner releases it when it closes (or earlier, by `close`).
+   */
+  scope(owner: GetxController | string): RegistryScope {
+    const name = typeof owner === 'string' ? owner : owner.constructor.name || 'controller';
+    const scope = new RegistryScope(name, (closed) => this.#openScopes.delete(closed));
+    this.#openScopes.add(scope);
+    if (typeof owner !== 'string') owner.track(() => scope.close());
+    return scope;
+  }
+
+  /** The scopes whose owner has not closed yet. */
+  get openScopes(): readonly RegistryScope[] {
+    return [...this.#openScopes];
+  }
 
   /** Runs `body` with `owners` as the owners of every registration it makes without naming a route. */
   runInRoute<T>(owners: readonly RouteEntry[], body: () => T): T {
@@ -180,6 +199,7 @@ export class Registry {
 
   /** Deletes everything, permanent registrations included (tests and full restarts). */
   deleteAll(): void {
+    for (const scope of [...this.#openScopes]) scope.close();
     for (const registration of this.#all().reverse()) this.#remove(registration);
   }
 
@@ -297,5 +317,171 @@ export class Registry {
       instance[driveLifecycle]('close');
       getLog(`${describe(registration.typeName, registration.tag)} deleted`);
     }
+  }
+}
+
+interface ScopedRegistration {
+  readonly typeName: string;
+  readonly tag: string | null;
+  readonly instance: object;
+  cancelReady: Disposer | null;
+}
+
+/**
+ * A registry of its own for one owner (a page's rows and page-wide controllers): found by (type, tag) like the
+ * app registry, never by a joined text. The first registration of a key wins; a put of a taken key by another
+ * instance is a caller error (it throws in development, is logged otherwise). `close` deletes everything in
+ * registration order and seals the scope, so late callers cannot revive controllers. Lookups never create.
+ */
+export class RegistryScope {
+  readonly #byType = new Map<string, Map<string | null, ScopedRegistration>>();
+  readonly #order = new Set<ScopedRegistration>();
+  #sealed = false;
+
+  constructor(
+    readonly owner: string,
+    private readonly onClosed: ((scope: RegistryScope) => void) | null = null,
+  ) {}
+
+  get isSealed(): boolean {
+    return this.#sealed;
+  }
+
+  get size(): number {
+    return this.#order.size;
+  }
+
+  /** The (type, tag) of every registration, in registration order. */
+  get keys(): { typeName: string; tag: string | null }[] {
+    return [...this.#order].map(({ typeName, tag }) => ({ typeName, tag }));
+  }
+
+  /** The registered instances, in registration order. */
+  get instances(): object[] {
+    return [...this.#order].map((r) => r.instance);
+  }
+
+  /**
+   * Registers and starts the instance (`onInit` now, `onReady` next frame). A key taken by another instance
+   * keeps the first. After `close` nothing is registered: the instance comes back unstarted.
+   */
+  put<T extends object>(instance: T, options: { tag?: string | null; as?: Registrable<T> } = {}): T {
+    const cls = (options.as ?? instance.constructor) as Registrable<T>;
+    const typeName = typeNameOf(cls);
+    const tag = options.tag ?? null;
+    if (this.#sealed) {
+      getLog(`${describe(typeName, tag)} was not put: ${this.owner} is closed`);
+      return instance;
+    }
+    const existing = this.#get(typeName, tag);
+    if (existing) {
+      if (existing.instance !== instance) {
+        const line = `${describe(typeName, tag)} is taken in ${this.owner}: the second instance was not put`;
+        if (isDevBuild()) throw new Error(line);
+        getLog(line, true);
+      }
+      return existing.instance as T;
+    }
+    const registration: ScopedRegistration = { typeName, tag, instance, cancelReady: null };
+    let tags = this.#byType.get(typeName);
+    if (!tags) {
+      tags = new Map();
+      this.#byType.set(typeName, tags);
+    }
+    tags.set(tag, registration);
+    this.#order.add(registration);
+    if (instance instanceof GetxController) {
+      try {
+        instance[driveLifecycle]('init');
+      } catch (error) {
+        // A controller that cannot start is not kept: the next put gets a clean try.
+        this.#forget(registration);
+        throw error;
+      }
+      registration.cancelReady = nextFrame(() => {
+        registration.cancelReady = null;
+        instance[driveLifecycle]('ready');
+      });
+    }
+    return instance;
+  }
+
+  /** The registered instance; an unregistered key is a caller error. */
+  find<T>(cls: Registrable<T>, tag?: string | null): T {
+    const typeName = typeNameOf(cls);
+    const registration = this.#get(typeName, tag ?? null);
+    if (!registration) throw new Error(`${describe(typeName, tag ?? null)} is not registered in ${this.owner}: put it first`);
+    return registration.instance as T;
+  }
+
+  findOrNull<T>(cls: Registrable<T>, tag?: string | null): T | null {
+    return (this.#get(typeNameOf(cls), tag ?? null)?.instance as T | undefined) ?? null;
+  }
+
+  /** By type name, for callers that cannot import the class (a row module registered elsewhere). */
+  findByName(typeName: string, tag?: string | null): object | null {
+    return this.#get(typeName, tag ?? null)?.instance ?? null;
+  }
+
+  has(cls: Registrable<unknown>, tag?: string | null): boolean {
+    return this.#get(typeNameOf(cls), tag ?? null) !== undefined;
+  }
+
+  /** Removes one registration, closing its controller. */
+  delete(cls: Registrable<unknown>, tag?: string | null): boolean {
+    const registration = this.#get(typeNameOf(cls), tag ?? null);
+    if (!registration) return false;
+    this.#close(registration);
+    return true;
+  }
+
+  /** Removes the registration that holds this instance, closing it. */
+  deleteInstance(instance: object): boolean {
+    for (const registration of this.#order) {
+      if (registration.instance !== instance) continue;
+      this.#close(registration);
+      return true;
+    }
+    return false;
+  }
+
+  /** Removes every registration in registration order; a failing close step is logged and the rest go on. */
+  deleteAll(): void {
+    for (const registration of [...this.#order]) {
+      if (!this.#order.has(registration)) continue;
+      try {
+        this.#close(registration);
+      } catch (error) {
+        getLog(`${describe(registration.typeName, registration.tag)} failed to close: ${errorText(error)}`, true);
+      }
+    }
+  }
+
+  /** Empties the scope for good: its owner has closed. */
+  close(): void {
+    if (this.#sealed) return;
+    this.#sealed = true;
+    this.deleteAll();
+    this.onClosed?.(this);
+  }
+
+  #get(typeName: string, tag: string | null): ScopedRegistration | undefined {
+    return this.#byType.get(typeName)?.get(tag);
+  }
+
+  #forget(registration: ScopedRegistration): void {
+    const tags = this.#byType.get(registration.typeName);
+    if (tags?.get(registration.tag) === registration) tags.delete(registration.tag);
+    if (tags?.size === 0) this.#byType.delete(registration.typeName);
+    this.#order.delete(registration);
+  }
+
+  #close(registration: ScopedRegistration): void {
+    registration.cancelReady?.();
+    registration.cancelReady = null;
+    // Out of the scope first, so a close step that looks itself up finds nothing.
+    this.#forget(registration);
+    const instance = registration.instance;
+    if (instance instanceof GetxController) instance[driveLifecycle]('close');
   }
 }

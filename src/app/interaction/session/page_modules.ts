@@ -13,7 +13,7 @@ import { CardType, PlayType } from './play_modes';
  */
 
 /** The registered instance under (type, tag), or a new one made, registered and returned. */
-export function findOrPutModule<T extends object>(
+function findOrPutModule<T extends object>(
   logic: InteractionStoryLogic,
   cls: Registrable<T>,
   make: () => T,
@@ -37,8 +37,9 @@ export function userNickname(): string {
 export class SwitchLogic {
   static readonly typeName = 'SwitchLogic';
 
+  /** The page's switch, put when the page starts. */
   static find(logic: InteractionStoryLogic): SwitchLogic {
-    return findOrPutModule(logic, SwitchLogic, () => new SwitchLogic());
+    return logic.findModule(SwitchLogic);
   }
 
   cardType: CardType = CardType.self;
@@ -86,7 +87,7 @@ export class StartLogic {
   static readonly typeName = 'StartLogic';
 
   static find(logic: InteractionStoryLogic): StartLogic {
-    return findOrPutModule(logic, StartLogic, () => new StartLogic());
+    return logic.findModule(StartLogic);
   }
 
   /** Raised each time the animation is asked for; the overlay that plays it follows this. */
@@ -106,7 +107,7 @@ export class MoreLoadLogic {
   static readonly typeName = 'MoreLoadLogic';
 
   static find(logic: InteractionStoryLogic): MoreLoadLogic {
-    return findOrPutModule(logic, MoreLoadLogic, () => new MoreLoadLogic());
+    return logic.findModule(MoreLoadLogic);
   }
 
   left = 0;
@@ -144,7 +145,8 @@ export class SelectRemindLogic {
 export class FlashIconLogic {
   static readonly typeName = 'FlashIconLogic';
 
-  static find(logic: InteractionStoryLogic, logId: string): FlashIconLogic {
+  /** The counter of a log id for counts that arrived: made and put with the first of them. */
+  static forCount(logic: InteractionStoryLogic, logId: string): FlashIconLogic {
     return findOrPutModule(logic, FlashIconLogic, () => new FlashIconLogic(logId), logId);
   }
 

@@ -4,12 +4,8 @@ import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/be
 import { showAppToast } from '@/common/toast/app_toast';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
-import {
-  USER_INPUT_BOX_TYPE_NAME,
-  userInputBoxTag,
-  type InteractionStoryLogic,
-  type StoryInputBoxPort,
-} from '../interaction_story_logic';
+import type { InteractionStoryLogic, StoryInputBoxPort } from '../interaction_story_logic';
+import { userInputBoxTag } from './input_box_key';
 import { ModuleItem, ModuleType } from '../module_item';
 import { ChatMessage, payloadText } from '../ssebean';
 import { SwitchLogic } from './page_modules';
@@ -31,14 +27,17 @@ function characterCount(text: string): number {
  * line becomes the user's row and the story goes on.
  */
 export class PlaceholderInputBoxLogic implements StoryInputBoxPort {
-  static readonly typeName = USER_INPUT_BOX_TYPE_NAME;
+  // Its own key: a play module's box registered under the input box key takes precedence.
+  static readonly typeName = 'PlaceholderInputBoxLogic';
 
-  /** The page's box, made when the page first shows it. */
-  static of(logic: InteractionStoryLogic): PlaceholderInputBoxLogic {
-    const tag = userInputBoxTag(logic.state.puzzleId);
-    return logic.hasModule(PlaceholderInputBoxLogic, { tag })
-      ? logic.findModule(PlaceholderInputBoxLogic, { tag })
-      : logic.putModule(new PlaceholderInputBoxLogic(logic), { tag });
+  /** The page's box, put when the page starts unless the play modules put theirs. */
+  static of(logic: InteractionStoryLogic): PlaceholderInputBoxLogic | null {
+    return logic.storyStateManager.findOrNull(PlaceholderInputBoxLogic, userInputBoxTag(logic.state.puzzleId));
+  }
+
+  /** Puts the stand-in box for a page whose play modules registered none. */
+  static putFor(logic: InteractionStoryLogic): void {
+    logic.putModule(new PlaceholderInputBoxLogic(logic), { tag: userInputBoxTag(logic.state.puzzleId) });
   }
 
   text = '';

@@ -71,7 +71,6 @@ export class PlaceholderLineLogic extends GetxController {
   isFinished = false;
   /** The session log id of the element, from its first content event. */
   localSessionLogId = '';
-  readonly #interceptors: SSEInterceptor[] = [];
 
   constructor(
     private readonly logic: InteractionStoryLogic,
@@ -101,13 +100,8 @@ export class PlaceholderLineLogic extends GetxController {
       autoClearStrategy: AutoClearStrategy.round,
       intercept: (chain, response) => this.#onAudit(chain, response),
     });
-    this.#interceptors.push(audit, content);
-    this.logic.sseLocalProcessor.addInterceptor(audit);
-    this.logic.sseLocalProcessor.addInterceptor(content);
-  }
-
-  override onClose(): void {
-    for (const interceptor of this.#interceptors) this.logic.sseLocalProcessor.removeInterceptor(interceptor);
+    this.logic.addRoundInterceptor(this, audit);
+    this.track(this.logic.sseLocalProcessor.addInterceptor(content));
   }
 
   #restore(): void {
@@ -213,14 +207,6 @@ export class PlaceholderIndicatorLogic extends GetxController implements ActionR
     },
   });
 
-  /** The indicator of the fixed row: made by the page that shows it, since fixed rows are never added. */
-  static of(logic: InteractionStoryLogic, row: ModuleItem): PlaceholderIndicatorLogic {
-    const tag = row.tag ?? 'indicator';
-    return logic.hasModule(PlaceholderIndicatorLogic, { tag })
-      ? logic.findModule(PlaceholderIndicatorLogic, { tag })
-      : logic.putModule(new PlaceholderIndicatorLogic(logic), { tag });
-  }
-
   constructor(private readonly logic: InteractionStoryLogic) {
     super();
     makeObservable(this, { kind: observable });
@@ -242,13 +228,8 @@ export class PlaceholderIndicatorLogic extends GetxController implements ActionR
   }
 
   override onInit(): void {
-    this.logic.sseLocalProcessor.addConnectObserver(this.#observer);
-    this.logic.sseLocalProcessor.addInterceptor(this.#interceptor);
-  }
-
-  override onClose(): void {
-    this.logic.sseLocalProcessor.removeConnectObserver(this.#observer);
-    this.logic.sseLocalProcessor.removeInterceptor(this.#interceptor);
+    this.track(this.logic.sseLocalProcessor.addConnectObserver(this.#observer));
+    this.track(this.logic.sseLocalProcessor.addInterceptor(this.#interceptor));
   }
 
   #onConnect(state: ConnectState): boolean {
@@ -282,6 +263,8 @@ const PLACEHOLDER_FACTORIES: RowControllerFactories = {
     Object.entries(CONTENT_CODES).map(([type, code]) => [type, lineFactory(code)]),
   ),
   [ModuleType.preOption]: (logic, row) => logic.putModule(new PlaceholderPrologueLogic(logic, row), { tag: row.tag }),
+  [ModuleType.indicator]: (logic, row) =>
+    logic.putModule(new PlaceholderIndicatorLogic(logic), { tag: row.tag ?? 'indicator' }),
 };
 
 /** The given factories, with a stand-in for every kind that has none. */

@@ -35,7 +35,7 @@ export function requestSnapshotCounts(
           if (!isJsonObject(value)) throw new TypeError(`the count of ${logId} is not a map`);
           const amountText = value.amount === undefined || value.amount === null ? '0' : String(value.amount);
           if (!isDecimalId(amountText)) throw new TypeError(`"amount" ${amountText} is not a decimal integer`);
-          const icon = options.needCreate ? FlashIconLogic.find(logic, logId) : FlashIconLogic.findOrNull(logic, logId);
+          const icon = options.needCreate ? FlashIconLogic.forCount(logic, logId) : FlashIconLogic.findOrNull(logic, logId);
           if (!icon) continue;
           runInAction(() => logic.state.addSnapshotLogId(icon.logId));
           icon.update(Number(amountText), typeof value.mine === 'boolean' ? value.mine : false);

@@ -330,7 +330,7 @@ describe('page-wide events', () => {
   it('1039 marks the icon of its log id with the count and remembers the log id once', () => {
     expect(deliver('1039', { logId: '103', amount: 2, mine: true })).toEqual({ passed: true, handled: false });
     deliver('1039', { logId: 103, amount: 5 });
-    const icon = FlashIconLogic.find(logic, '103');
+    const icon = FlashIconLogic.forCount(logic, '103');
     expect([icon.isPreset, icon.amount, icon.mine]).toEqual([true, 5, true]);
     expect(logic.state.snapshotLogIds).toEqual(['103']);
   });

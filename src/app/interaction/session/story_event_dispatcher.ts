@@ -359,7 +359,7 @@ function applySnapshotCount(logic: InteractionStoryLogic, event: ServerSentEvent
   const map = resultObject(event);
   if (!map) return;
   const logId = payloadText(map.logId);
-  const icon = FlashIconLogic.find(logic, logId);
+  const icon = FlashIconLogic.forCount(logic, logId);
   logic.state.addSnapshotLogId(logId);
   const amount = map.amount === undefined || map.amount === null ? null : Math.trunc(realOf(map.amount));
   icon.update(amount, typeof map.mine === 'boolean' ? map.mine : null);

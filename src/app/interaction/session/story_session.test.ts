@@ -293,7 +293,7 @@ describe('the busy rule while a turn runs', () => {
     const logic = await open('123');
     for (let i = 0; i < 100 && !logic.session.isTurnRunning; i++) await h.settle(20);
     expect(logic.session.status).toBe(SessionStatus.turnRunning);
-    const box = PlaceholderInputBoxLogic.of(logic);
+    const box = PlaceholderInputBoxLogic.of(logic)!;
     box.setText('我跟你去码头');
     const keepOns = h.requestsTo('GET', /keep-on/).length;
 
@@ -459,8 +459,7 @@ describe('the turn cycle', () => {
 
   it('a generation error shows on the indicator, whose restart asks for the turn again', async () => {
     const logic = await open('123', { ms: TURN_MS });
-    // The page draws the indicator from the start; drawing it makes its controller.
-    const indicator = PlaceholderIndicatorLogic.of(logic, logic.state.moduleItems[2]);
+    const indicator = logic.rowControllerOf(logic.state.moduleItems[2]) as PlaceholderIndicatorLogic;
     storyStreams(h.services).queue('123', 'generation_error');
     logic.keepOn();
     await h.settle(TURN_MS);

@@ -4,9 +4,9 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
-import { ModuleType, type ModuleItem } from '../module_item';
+import type { ModuleItem } from '../module_item';
 import { isSpeakerRowController, isTextRowController } from '../row_controllers';
-import { PlaceholderIndicatorLogic, isActionRowController } from '../session/placeholder_rows';
+import { isActionRowController } from '../session/placeholder_rows';
 import { SessionOffer } from '../session/story_session';
 import { StoryLogicContext } from '../story_logic_context';
 import { StoryRowList } from '../widgets/story_row_list';
@@ -31,13 +31,12 @@ export const RESTART_BUTTON_TEXT = '重新开始';
 
 /** The controller a placeholder row reads: the one made when the row entered the list, or the indicator's. */
 function rowController(logic: InteractionStoryLogic, row: ModuleItem): object | null {
-  if (row.type === ModuleType.indicator) return PlaceholderIndicatorLogic.of(logic, row);
   return logic.rowControllerOf(row);
 }
 
 /** What a placeholder row shows: its controller's text, else the text the row was made with. */
 function placeholderText(controller: object | null, row: ModuleItem): string {
-  if (isTextRowController(controller)) return controller.rowText;
+  if (isTextRowController(controller) && controller.rowText !== '') return controller.rowText;
   const extra = row.extra ?? {};
   for (const key of ['presentation', 'content']) {
     const value = extra[key];

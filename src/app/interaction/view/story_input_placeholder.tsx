@@ -10,6 +10,7 @@ export const SEND_TEXT = '发送';
 /** A plain input box: one line to the service, sent with the button or Enter. */
 export const StoryInputPlaceholder = observer(function StoryInputPlaceholder({ logic }: { logic: InteractionStoryLogic }) {
   const box = useMemo(() => PlaceholderInputBoxLogic.of(logic), [logic]);
+  if (!box) return null;
   const canSend = box.text.trim() !== '' && !box.sending;
   return (
     <div data-testid="story-input" style={{ display: 'flex', gap: 8, padding: '8px 12px 12px', alignItems: 'center' }}>

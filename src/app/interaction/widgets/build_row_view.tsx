@@ -6,7 +6,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { OWN_LINE_MENU_LABELS, OwnLineMenuItem } from '../own_line_menu';
-import { MoreLoadLogic, findOrPutModule } from '../session/page_modules';
+import { MoreLoadLogic } from '../session/page_modules';
 import { useStoryLogic } from '../story_logic_context';
 import { isPresetRow } from './flash_key';
 import { OperateTipsRow } from './operate_tips_row';
@@ -121,7 +121,7 @@ const ROW_VIEWS: Record<ModuleType, (c: RowContext) => RowBuild> = {
   }),
   foldFlash: (c) => ({
     ...moduleView(c, 'FoldFlashModule', (M) => (
-      <M foldFlashLogic={findOrPutModule(c.logic, FoldFlashLogic, () => new FoldFlashLogic())} />
+      <M foldFlashLogic={c.logic.findModule(FoldFlashLogic)} />
     )),
     wrapped: false,
   }),

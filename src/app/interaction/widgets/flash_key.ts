@@ -17,9 +17,9 @@ export function flashKeyOf(row: ModuleItem): string {
   return (logIdNumber(row.logId) + 1n).toString();
 }
 
-/** The flash icon controller of a row (made and registered when it has none). */
-export function flashIconOf(logic: InteractionStoryLogic, row: ModuleItem): FlashIconLogic {
-  return FlashIconLogic.find(logic, flashKeyOf(row));
+/** The flash icon controller of a row, once counts for it have arrived. */
+export function flashIconOf(logic: InteractionStoryLogic, row: ModuleItem): FlashIconLogic | null {
+  return FlashIconLogic.findOrNull(logic, flashKeyOf(row));
 }
 
 /** Kinds that may belong to the story's preset prologue. */
@@ -27,5 +27,5 @@ export const PRESET_CAPABLE_KINDS: ReadonlySet<ModuleType> = new Set([ModuleType
 
 /** A narration or line of the story's preset prologue: drawn unwrapped, never shared. */
 export function isPresetRow(logic: InteractionStoryLogic, row: ModuleItem): boolean {
-  return PRESET_CAPABLE_KINDS.has(row.type) && flashIconOf(logic, row).isPreset;
+  return PRESET_CAPABLE_KINDS.has(row.type) && (flashIconOf(logic, row)?.isPreset ?? false);
 }

@@ -104,11 +104,10 @@ export class StoryShareSelection {
     return this.logic.state;
   }
 
-  /** Every row's flash icon is looked up (and made) here, whatever its kind. */
   isShareableRow(row: ModuleItem): boolean {
     const flash = flashIconOf(this.logic, row);
     if (ALWAYS_SHAREABLE.has(row.type)) return true;
-    if (SHAREABLE_UNLESS_PRESET.has(row.type)) return !flash.isPreset;
+    if (SHAREABLE_UNLESS_PRESET.has(row.type)) return !(flash?.isPreset ?? false);
     return false;
   }
 

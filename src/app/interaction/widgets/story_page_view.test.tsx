@@ -118,7 +118,7 @@ describe('row list', () => {
     const presetLine = new ModuleItem(ModuleType.selfChat, { tag: 'p1', logId: '4', extra: { content: '开场白' } });
     const prologue = new ModuleItem(ModuleType.preOption, { tag: 'o1', extra: { presentation: '序章' } });
     const indicator = new ModuleItem(ModuleType.indicator, { tag: 'i1' });
-    FlashIconLogic.find(logic, '5').update(null, null);
+    FlashIconLogic.forCount(logic, '5').update(null, null);
     showRows(logic, [rejected, setting, emptySetting, presetLine, prologue, indicator]);
     act(() => logic.enterShareSelection());
     expect(await screen.findByText('已经选择（0条）')).toBeInTheDocument();

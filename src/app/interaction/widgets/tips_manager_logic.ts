@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
-import { findOrPutModule } from '../session/page_modules';
 import type { UserSendMsgType } from './behavior_result_model';
 
 /** The four guide tips of the story page, bottom to top. */
@@ -25,9 +24,9 @@ export type TipsRule = (tips: TipsManagerLogic, kind: UserSendMsgType, length: n
 export class TipsManagerLogic {
   static readonly typeName = 'TipsManagerLogic';
 
-  /** The page's tips controller, registered in the page registry when it has none. */
+  /** The page's tips controller, put when the page starts. */
   static findInStory(logic: InteractionStoryLogic): TipsManagerLogic {
-    return findOrPutModule(logic, TipsManagerLogic, () => new TipsManagerLogic());
+    return logic.findModule(TipsManagerLogic);
   }
 
   readonly visible: Record<GuideTip, boolean> = { narration: false, polish: false, dice: false, switchCharacter: false };
