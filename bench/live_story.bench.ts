@@ -8,7 +8,7 @@ import { isStreamRunning } from '@/infrastructure/sse';
 import { setNetLogSink } from '@/infrastructure/net/net_log';
 import { qlog } from '@/infrastructure/log/qlog';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
-import { streamReply } from '@dev/services/demo_services';
+import { streamReply, type DemoStreamEvent } from '@dev/services/demo_services';
 
 // A live long story: one session streams 2,000 rows (100 turns of 20 narrations, each with its controller
 // and interceptors), then more turns of the same shape. The wall time per event of such a turn is compared
@@ -16,14 +16,19 @@ import { streamReply } from '@dev/services/demo_services';
 
 const ROWS_PER_TURN = 20;
 const CHUNKS_PER_ROW = 3;
-const LONG_TURNS = 100;
+const LONG_TURNS = Number(process.env.LIVE_TURNS ?? 100);
 const MEASURED_TURNS = 5;
 
 let serial = 0;
 
+/** Wall milliseconds, untouched by the fake timers that drive the page. */
+function realNow(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
 /** One turn: per row its element start, three content chunks and its end; then the round and turn ends. */
-function turnEvents(): object[] {
-  const events: object[] = [];
+function turnEvents(): DemoStreamEvent[] {
+  const events: DemoStreamEvent[] = [];
   for (let r = 0; r < ROWS_PER_TURN; r++) {
     serial += 2;
     const id = String(100_000 + serial);
@@ -57,7 +62,7 @@ async function runTurn(h: Harness, logic: InteractionStoryLogic): Promise<{ ms: 
   const events = turnEvents();
   h.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => streamReply(events));
   const processor = logic.sseLocalProcessor;
-  const start = performance.now();
+  const start = realNow();
   if (!logic.keepOn()) throw new Error(`keep-on refused (${logic.session.status})`);
   let steps = 0;
   await vi.advanceTimersByTimeAsync(50);
@@ -65,7 +70,7 @@ async function runTurn(h: Harness, logic: InteractionStoryLogic): Promise<{ ms: 
     await vi.advanceTimersByTimeAsync(50);
     if (++steps > 20_000) throw new Error('the turn never ended');
   }
-  return { ms: performance.now() - start, events: events.length };
+  return { ms: realNow() - start, events: events.length };
 }
 
 function median(values: readonly number[]): number {
@@ -83,7 +88,10 @@ async function perEventUs(h: Harness, logic: InteractionStoryLogic, turns: numbe
 }
 
 async function measure(): Promise<void> {
-  vi.useFakeTimers();
+  // The page runs on fake timers; the wall clock (performance, hrtime) stays real for the measuring.
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   setGetLogWriter(() => {});
   setNetLogSink(null);
   const quiet = vi.spyOn(qlog, 'log').mockImplementation(() => {});
@@ -98,6 +106,14 @@ async function measure(): Promise<void> {
     for (let i = 0; i < LONG_TURNS; i++) await runTurn(long.h, long.logic);
     const rows = long.logic.state.moduleItems.length;
     const interceptors = long.logic.sseLocalProcessor.interceptorManager.list.length;
+    if (process.env.LIVE_DEBUG) {
+      const names = new Map<string, number>();
+      for (const i of long.logic.sseLocalProcessor.interceptorManager.list) {
+        const key = i.name.replace(/[0-9a-z_-]+$/i, '').slice(0, 12) + ' ' + i.autoClearStrategy;
+        names.set(key, (names.get(key) ?? 0) + 1);
+      }
+      console.log(`interceptors: ${JSON.stringify([...names])}`);
+    }
     const afterUs = await perEventUs(long.h, long.logic, MEASURED_TURNS);
     long.h.close();
 

@@ -1,6 +1,9 @@
 // Browser benchmark of the story page: opens demo story 126 with 50 and with 5,000 stored rows and prints,
 // side by side, the time from the page appearing to its first stored rows being drawn, and how many row
-// elements the page holds. Writes bench/results/story_page.json.
+// elements the page holds (one warm-up of each size, then rounds that alternate the sizes; the median of
+// the rounds). Then, with the CPU throttled 4× through the DevTools protocol and a turn streaming at 20
+// events a second, the time from a tap on the input box to its next frame, over 30 taps. Writes
+// bench/results/story_page.json.
 //
 //   node bench/story_page_browser.mjs            builds the app (browser-test mode) and serves it itself
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/story_page_browser.mjs   uses a running app
@@ -14,7 +17,8 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const ROUNDS = Number(process.env.STORY_BENCH_ROUNDS ?? 3);
+const ROUNDS = Math.max(5, Number(process.env.STORY_BENCH_ROUNDS ?? 5));
+const TAPS = 30;
 const SIZES = [50, 5000];
 
 function build(outDir) {
@@ -63,7 +67,8 @@ function installStory(count) {
   }).observe(document.body, { childList: true, subtree: true, characterData: true });
 }
 
-async function openOnce(browser, baseUrl, count) {
+/** Opens the story page with `count` stored rows; returns the page (its context stays open) and the time. */
+async function openStory(browser, baseUrl, count) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
   await context.route('https://**/*', (route) => route.fulfill({ status: 404, body: '' }));
   const page = await context.newPage();
@@ -79,10 +84,72 @@ async function openOnce(browser, baseUrl, count) {
   }
   await page.waitForFunction(() => window.__storyBench.rows !== null, null, { timeout: 60_000 });
   const openMs = await page.evaluate(() => window.__storyBench.rows - window.__storyBench.page);
+  return { context, page, openMs };
+}
+
+async function openOnce(browser, baseUrl, count) {
+  const { context, page, openMs } = await openStory(browser, baseUrl, count);
   await page.waitForTimeout(2000);
   const domRows = await page.locator('[data-story-row]').count();
   await context.close();
   return { openMs, domRows };
+}
+
+/** In the page: the next keep-on streams one long narration (the story engine paces it at 20 events/s). */
+function scriptLongTurn() {
+  const id = '990001';
+  const chunks = Array.from({ length: 900 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
+  const events = [
+    { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
+    ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
+    { sessionLogId: id, elementType: '2002', result: '1003', isHistory: false },
+    { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
+  ];
+  window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+  // Each tap on the field: from the input event's time to the frame that follows it.
+  window.__tapLatency = [];
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!(event.target instanceof HTMLElement) || event.target.dataset.testid !== 'story-input-field') return;
+      const at = event.timeStamp;
+      requestAnimationFrame((frame) => window.__tapLatency.push(frame - at));
+    },
+    true,
+  );
+}
+
+async function tapLatency(browser, baseUrl) {
+  const { context, page } = await openStory(browser, baseUrl, 50);
+  try {
+    const field = page.locator('[data-testid="story-input-field"]');
+    await field.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    await page.evaluate(scriptLongTurn);
+    await field.fill('我跟着他往上走');
+    await page.keyboard.press('Enter');
+    await page.locator('[data-story-row="asideIntro"]:has-text("第5段")').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const box = await field.boundingBox();
+    for (let i = 0; i < TAPS; i++) {
+      await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+      await page.waitForTimeout(250);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(250);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const samples = await page.evaluate(() => window.__tapLatency);
+    if (samples.length < TAPS) throw new Error(`only ${samples.length} of ${TAPS} taps were measured`);
+    return samples;
+  } finally {
+    await context.close();
+  }
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -103,14 +170,27 @@ async function main() {
   const profile = mkdtempSync(join(tmpdir(), 'qarno-story-bench-profile-'));
   const browser = await chromium.launch({ executablePath, ignoreDefaultArgs: true, args: [...chromiumArgs(profile), '--remote-debugging-pipe'] });
   try {
-    const results = {};
-    for (const count of SIZES) {
-      const runs = [];
-      for (let i = 0; i < ROUNDS; i++) runs.push(await openOnce(browser, baseUrl, count));
-      results[count] = { openMs: median(runs.map((r) => r.openMs)), domRows: Math.max(...runs.map((r) => r.domRows)) };
+    // Warm-up (the browser's caches, the code's first compile), then the sizes alternate round by round so
+    // that load from elsewhere falls on both alike.
+    for (const count of SIZES) await openOnce(browser, baseUrl, count);
+    const runs = Object.fromEntries(SIZES.map((count) => [count, []]));
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 === 0 ? SIZES : [...SIZES].reverse();
+      for (const count of order) runs[count].push(await openOnce(browser, baseUrl, count));
     }
+    const results = Object.fromEntries(
+      SIZES.map((count) => [count, { openMs: median(runs[count].map((r) => r.openMs)), domRows: Math.max(...runs[count].map((r) => r.domRows)) }]),
+    );
     console.table(SIZES.map((count) => ({ rows: count, 'open (ms)': Math.round(results[count].openMs), 'row elements': results[count].domRows })));
-    const json = { open_ms_50: Math.round(results[50].openMs), open_ms_5000: Math.round(results[5000].openMs), dom_rows_5000: results[5000].domRows };
+    const taps = await tapLatency(browser, baseUrl);
+    const json = {
+      open_ms_50: Math.round(results[50].openMs),
+      open_ms_5000: Math.round(results[5000].openMs),
+      dom_rows_5000: results[5000].domRows,
+      rounds: ROUNDS,
+      tap_ms_median: Math.round(median(taps)),
+      tap_ms_p95: Math.round(percentile(taps, 95)),
+    };
     mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
     writeFileSync(join(ROOT, 'bench', 'results', 'story_page.json'), `${JSON.stringify(json, null, 2)}\n`);
     console.log(json);

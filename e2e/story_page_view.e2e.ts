@@ -81,10 +81,10 @@ const scrollState = (page: Page) =>
   }, SCROLLER);
 
 /** The next keep-on streams one long narration, in small events. */
-async function scriptLongNarration(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function scriptLongNarration(page: Page, length = 90): Promise<void> {
+  await page.evaluate((length) => {
     const id = '90001';
-    const chunks = Array.from({ length: 120 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
+    const chunks = Array.from({ length }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
     const events = [
       { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
       ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
@@ -93,7 +93,7 @@ async function scriptLongNarration(page: Page): Promise<void> {
       { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
     ];
     window.__simHost!.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
-  });
+  }, length);
 }
 
 /** Sends a line and waits until the turn it starts has streamed in. */
@@ -172,7 +172,8 @@ describe('the story page', () => {
   it('holding the list during a stream keeps its place; after release it follows the stream again', async () => {
     const app = await openStory();
     const { page } = app;
-    await scriptLongNarration(page);
+    // Long enough to still stream once the hold is over.
+    await scriptLongNarration(page, 120);
     await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
     await page.keyboard.press('Enter');
     // Far enough into the narration that the list scrolls.

@@ -1,5 +1,5 @@
 import { isDecimalId } from '@/platform/json';
-import { observe, runInAction, when } from 'mobx';
+import { observe, runInAction } from 'mobx';
 import {
   Get,
   GetxController,
@@ -26,7 +26,7 @@ import {
   DelivererState,
   SSEProcessor,
   SSEProcessorConfig,
-  isStreamRunning,
+  StreamPhase,
   type SSEInterceptor,
   type ServerSentEvent,
 } from '@/infrastructure/sse';
@@ -142,6 +142,7 @@ export class InteractionStoryLogic extends GetxController {
   readonly rootInterceptors: SSEInterceptor[] = [];
   readonly #rowFactories: RowControllerFactories;
   readonly #rowControllers = new WeakMap<ModuleItem, object>();
+  readonly #roundInterceptors = new Set<() => void>();
   #allowAutoScrollExtentAfter: number | null = null;
 
   constructor(options: InteractionStoryLogicOptions) {
@@ -444,21 +445,34 @@ export class InteractionStoryLogic extends GetxController {
   }
 
   /**
-   * Adds an interceptor of the running round: it goes when the stream running now ends, or when its owner
-   * closes, so the interceptor list does not grow with the story.
+   * Adds an interceptor of the current round: it goes when the turn's end is delivered (or the stream
+   * fails), or when its owner closes, so the interceptor list does not grow with the story.
    */
   addRoundInterceptor(owner: GetxController, interceptor: SSEInterceptor): void {
-    const processor = this.sseLocalProcessor;
-    const remove = processor.addInterceptor(interceptor);
-    const roundEnd = isStreamRunning(processor.phase) ? when(() => !isStreamRunning(processor.phase), remove) : null;
+    const remove = this.sseLocalProcessor.addInterceptor(interceptor);
+    this.#roundInterceptors.add(remove);
     owner.track(() => {
-      roundEnd?.();
+      this.#roundInterceptors.delete(remove);
       remove();
     });
   }
 
+  /** The round is over: its interceptors go. */
+  endRound(): void {
+    const removals = [...this.#roundInterceptors];
+    this.#roundInterceptors.clear();
+    for (const remove of removals) remove();
+  }
+
   override onReady(): void {
     this.track(this.session.bindToStream());
+    const processor = this.sseLocalProcessor;
+    this.reaction(
+      () => processor.phase,
+      (phase) => {
+        if (phase === StreamPhase.failed) this.endRound();
+      },
+    );
     if (this.refreshNetworkState()) this.startSession();
     const { state } = this;
     state.touristWorker = this.track(

@@ -176,6 +176,7 @@ function applyMorePrologue(logic: InteractionStoryLogic, event: ServerSentEvent)
 
 function endTurn(logic: InteractionStoryLogic): void {
   logic.sseLocalProcessor.suspendConnect();
+  logic.endRound();
 }
 
 function endStory(logic: InteractionStoryLogic): void {
