@@ -2,11 +2,10 @@
 // chat client's registry, beside JSON.parse alone and JSON.parse + a zod v4 schema of the same shape. The
 // machine is shared: the contenders run interleaved over several rounds and the medians are kept.
 // Figures are merged into bench/results/models.json.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { RecommendPuzzlesResult, standardSerializers } from '@/zinto_service_client';
 import { hotListText, zHotList } from './hot_list_fixture';
+import { interleavedMedians, mergeModelFigures } from './interleaved';
 
 const hotList = hotListText(false);
 const hotListBigIds = hotListText(true);
@@ -17,27 +16,6 @@ const contenders: Record<string, () => unknown> = {
   hot_list_zod_ms: () => zHotList.parse(JSON.parse(hotList)),
   hot_list_big_ids_ms: () => standardSerializers.decodeText(hotListBigIds, RecommendPuzzlesResult),
 };
-
-/** Every contender once per round, the order rotating, so a noisy neighbour hits all of them alike. */
-function interleaved(rounds: number): Record<string, number> {
-  const names = Object.keys(contenders);
-  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(r + k) % names.length];
-      const start = performance.now();
-      contenders[name]();
-      samples[name].push(performance.now() - start);
-    }
-  }
-  const medians: Record<string, number> = {};
-  for (const name of names) {
-    // The first rounds warm the engine up.
-    const sorted = samples[name].slice(3).sort((a, b) => a - b);
-    medians[name] = Math.round(sorted[sorted.length >> 1] * 1000) / 1000;
-  }
-  return medians;
-}
 
 const decoded = standardSerializers.decodeText(hotList, RecommendPuzzlesResult);
 const cards = decoded?.puzzles?.length ?? 0;
@@ -52,7 +30,7 @@ describe(`hot home-page list (${(hotList.length / 1024 / 1024).toFixed(2)} MB, $
 });
 
 afterAll(() => {
-  const medians = interleaved(23);
+  const medians = interleavedMedians(contenders, 23);
   const figures = {
     ...medians,
     hot_list_ratio_to_json_parse:
@@ -60,8 +38,5 @@ afterAll(() => {
     hot_list_chars: hotList.length,
     hot_list_cards: cards,
   };
-  const out = resolve(import.meta.dirname, 'results/models.json');
-  mkdirSync(dirname(out), { recursive: true });
-  const earlier = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as object) : {};
-  writeFileSync(out, `${JSON.stringify({ ...earlier, ...figures }, null, 2)}\n`);
+  mergeModelFigures(figures);
 }, 300_000);

@@ -1,9 +1,8 @@
 // Decoding a 2 MB list reply into immutable models, beside JSON.parse alone and JSON.parse + zod.
 // Figures of one run go to bench/results/models.json (merged with the other model benchmarks').
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { cardList, document, registry, zCardList } from './card_list_fixture';
+import { mergeModelFigures } from './interleaved';
 
 const text2mb = document(false);
 const text2mbBigIds = document(true);
@@ -76,8 +75,5 @@ afterAll(() => {
     document_chars: text2mb.length,
     cards: decodedA.length,
   };
-  const out = resolve(import.meta.dirname, 'results/models.json');
-  mkdirSync(dirname(out), { recursive: true });
-  const earlier = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as object) : {};
-  writeFileSync(out, `${JSON.stringify({ ...earlier, ...figures }, null, 2)}\n`);
+  mergeModelFigures(figures);
 });

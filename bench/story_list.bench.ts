@@ -2,8 +2,6 @@
 // registry, beside JSON.parse alone and JSON.parse + a zod v4 schema of the same shape. The machine is
 // shared: the contenders run interleaved over several rounds and the medians are kept, for the landed
 // synthetic card list too. Figures are merged into bench/results/models.json.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { z } from 'zod';
 import { parseJsonExact } from '@/platform/json';
@@ -14,6 +12,7 @@ import {
   registry as landedRegistry,
   zCardList,
 } from './card_list_fixture';
+import { interleavedMedians, mergeModelFigures } from './interleaved';
 
 let seed = 7;
 function rnd(n: number): number {
@@ -366,27 +365,6 @@ const contenders: Record<string, () => unknown> = {
   landed_list_zod_ms: () => zCardList.parse(JSON.parse(landed)),
 };
 
-/** Every contender once per round, the order rotating, so a noisy neighbour hits all of them alike. */
-function interleaved(rounds: number): Record<string, number> {
-  const names = Object.keys(contenders);
-  const samples: Record<string, number[]> = Object.fromEntries(names.map((n) => [n, []]));
-  for (let r = 0; r < rounds; r++) {
-    for (let k = 0; k < names.length; k++) {
-      const name = names[(r + k) % names.length];
-      const start = performance.now();
-      contenders[name]();
-      samples[name].push(performance.now() - start);
-    }
-  }
-  const medians: Record<string, number> = {};
-  for (const name of names) {
-    // The first rounds warm the engine up.
-    const sorted = samples[name].slice(3).sort((a, b) => a - b);
-    medians[name] = Math.round(sorted[sorted.length >> 1] * 1000) / 1000;
-  }
-  return medians;
-}
-
 const cards = standardSerializers.decodeText(stories, PuzzleListResponse)?.data?.length ?? 0;
 if (
   standardSerializers.encodeText(
@@ -406,7 +384,7 @@ describe(`story list (${(stories.length / 1024 / 1024).toFixed(2)} MB, ${cards} 
 });
 
 afterAll(() => {
-  const medians = interleaved(23);
+  const medians = interleavedMedians(contenders, 23);
   const figures = {
     ...medians,
     story_list_ratio_to_json_parse:
@@ -416,8 +394,5 @@ afterAll(() => {
     story_list_chars: stories.length,
     story_list_cards: cards,
   };
-  const out = resolve(import.meta.dirname, 'results/models.json');
-  mkdirSync(dirname(out), { recursive: true });
-  const earlier = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as object) : {};
-  writeFileSync(out, `${JSON.stringify({ ...earlier, ...figures }, null, 2)}\n`);
+  mergeModelFigures(figures);
 }, 300_000);
