@@ -1,19 +1,11 @@
 // Development-only page: every shared widget in the light and the dark theme, for people and browser tests.
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { installUiBinding } from '@/common/baseui/ui_binding';
 import { GetApp } from '@/platform/get/get_app';
 import { Utils } from '@/common/utils/utils';
 import { GalleryPage } from './gallery_page';
 
-unstableSetRender((node, container) => {
-  const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-  c.__root ??= createRoot(c);
-  c.__root.render(node);
-  return async () => {
-    c.__root?.unmount();
-    delete c.__root;
-  };
-});
+installUiBinding();
 
 // The gallery shows the own avatar's membership badge.
 Utils.setTagVip(true);

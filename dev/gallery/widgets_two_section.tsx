@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { WidgetColors, WidgetThemeScope, pick } from '@/common/baseui/widget_theme';
 import { FollowTargetWidget, RelationShipStatus } from '@/common/follow_target';
 import { DateTimePickerAdapter, Picker, PickerTools } from '@/common/picker';

@@ -8,13 +8,13 @@ import { logLines, resetRouting, stackNames } from '@/app/app_routes/testing/app
 import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { Global } from '@/common/utils/global';
 import { isDarkTheme } from '@/common/utils/theme';
-import { colorScheme } from './app_theme';
+import { colorScheme } from '@/common/app_theme';
 import {
   FRAMEWORK_ERROR_MESSAGE,
   PLATFORM_ERROR_MESSAGE,
   PageErrorBoundary,
   installPlatformErrorHooks,
-} from './error_hooks';
+} from '@/common/error_hooks';
 import { MyApp } from './my_app';
 import { wireRouter } from './start_up';
 

@@ -8,8 +8,8 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 import { getLastRoutedName, routingCallback } from '@/infrastructure/router/routing_callback';
-import { applyBrightness } from './app_theme';
-import { PageErrorBoundary } from './error_hooks';
+import { applyBrightness } from '@/common/app_theme';
+import { PageErrorBoundary } from '@/common/error_hooks';
 import { AppOverlayLayer } from '@/common/baseui/overlay_layer/app_overlay_layer';
 import './base.css';
 

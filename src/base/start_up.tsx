@@ -1,4 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
+import { installUiBinding } from '@/common/baseui/ui_binding';
 import { createRoot } from 'react-dom/client';
 import { setGetLogWriter, Get } from '@/platform/get';
 import { installHostTransport } from '@/platform/host';
@@ -31,26 +31,17 @@ import { Global } from '@/common/utils/global';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { installPlatformErrorHooks, reportUncaughtRenderError } from './error_hooks';
+import { installPlatformErrorHooks, reportUncaughtRenderError } from '@/common/error_hooks';
 import { MyApp } from './my_app';
+import { SystemUIHelper } from '@/common/baseui/system_ui_helper';
+import { setSystemBarsRefresh } from '@/infrastructure/router/routing_callback';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { configureFollowRequest } from '@/common/follow_target/follow_request';
 
-/** antd-mobile's imperative APIs (Toast, Dialog.show) render nothing under React 19 without this. */
-function installUiBinding(): void {
-  unstableSetRender((node, container) => {
-    const c = container as Element & { __root?: ReturnType<typeof createRoot> };
-    c.__root ??= createRoot(c);
-    c.__root.render(node);
-    return async () => {
-      c.__root?.unmount();
-      delete c.__root;
-    };
-  });
-}
 
 /** Hands the router to the parts of the app that reach it through seams (host events, shared views). */
 export function wireRouter(): void {
+  setSystemBarsRefresh(() => SystemUIHelper.instance.switchSystemUIOverlayStyle());
   installStoryRouting();
   configureAppPorts({
     currentRoute: () => Get.routing.current || Get.currentRoute,

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { jsonReply, type DemoReply, type DemoServices } from '@dev/services';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { flushAsync, installFreshHost } from '@/common/channel/testing/fresh_host';
 import {
   NativeNetDelegate,

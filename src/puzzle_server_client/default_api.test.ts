@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { DeserializationError } from '@/platform/built';
 import { puzzleApi, resetPuzzleApi, standardSerializers, type DefaultApi } from './index';

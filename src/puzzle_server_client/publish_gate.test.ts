@@ -1,5 +1,5 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { showAppToast } from '@/common/toast/app_toast';

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { jsonReply, type DemoReply } from '@dev/services';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { flushAsync, installFreshHost } from '@/common/channel/testing/fresh_host';
 import {
   NativeNetDelegate,

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
-import { apiRoot, setApiRootFromHost } from '@/common/api_root';
+import { apiRoot, setApiRootFromHost } from '@/infrastructure/net/api_root';
 import {
   NativeNetDelegate,
   NetPrefix,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Get, type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
-import { PageErrorBoundary } from '@/base/error_hooks';
+import { PageErrorBoundary } from '@/common/error_hooks';
 import { Global } from '@/common/utils/global';
 import { storyMiddleware, storyRoutePage } from '@/app/interaction/story_route';
 import { NotfoundView } from '@/app/notfound/notfound_view';
@@ -16,7 +16,7 @@ import { SplashPage } from '@/app/splash/splash_page';
 import { TransitionBinding } from '@/app/transition/transition_binding';
 import { TransitionMiddleware } from '@/app/transition/transition_middleware';
 import { TransitionPage } from '@/app/transition/transition_page';
-import { intArg, isArgMap, optionalArgText, pageIdArg } from './route_args';
+import { intArg, isArgMap, optionalArgText, pageIdArg } from '@/infrastructure/router/route_args';
 import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
 import { lazyPage } from './lazy_page';

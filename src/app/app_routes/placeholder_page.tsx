@@ -1,5 +1,5 @@
 import { useRoute } from '@/platform/get';
-import { argText, isArgMap } from './route_args';
+import { argText, isArgMap } from '@/infrastructure/router/route_args';
 
 /** The arguments as the placeholder lists them: each entry's text form. */
 export function argumentTexts(args: unknown): Record<string, string> {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry } from '@/platform/get';
-import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { qlog } from '@/infrastructure/log/qlog';
 
 type ChatPageModule = typeof import('./chat_detail/chat_detail_page');

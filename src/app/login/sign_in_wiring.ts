@@ -3,6 +3,8 @@ import { TransitionLogic } from '@/app/transition/transition_logic';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { registerMemberPort, setVipExpiredHandler } from '@/app/member/vip_state';
 import { Global } from '@/common/utils/global';
+import { showAppToast } from '@/common/toast/app_toast';
+import { currentNickname, Utils } from '@/common/utils/utils';
 import { configureIm } from '@/infrastructure/im/im_environment';
 import { imAppPorts } from '@/infrastructure/im/im_ports';
 import { AvatarDetailLogic } from './avatar_detail_logic';
@@ -31,6 +33,9 @@ export function wireSignIn(): void {
     },
     // The IM service ended the session (kick-off, expired signature): the local session goes whatever happens.
     signOut: () => void logoutIm({ force: true }),
+    nickname: () => currentNickname(),
+    isTourist: () => Utils.isTourist,
+    showToast: (text) => showAppToast(text),
   });
   registerMemberPort();
   setVipExpiredHandler(() => AvatarDetailLogic.find().vipExpiryTimerFired());

@@ -1,7 +1,7 @@
 import { parseJsonExact } from '@/platform/json';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { envelope, jsonReply, type DemoServices } from '@dev/services';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import {
   decodeUserProfile,

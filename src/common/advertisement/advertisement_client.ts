@@ -1,4 +1,4 @@
-import { requireBody, sendRest } from '@/common/rest_bean/rest_call';
+import { requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { AdReceivedRewardAmountResult, InteractionAccount, type SendInteractionBody } from './interaction_account';
 

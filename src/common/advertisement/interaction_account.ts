@@ -1,4 +1,4 @@
-import { bean, defineBean, exactInteger, field, id, integer, required, text } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, exactInteger, field, id, integer, required, text } from '@/infrastructure/rest_bean/bean_kit';
 
 /** The body of the balance query: three integers, never null. */
 export class SendInteractionBody extends defineBean('SendInteractionBody', {

@@ -1,4 +1,4 @@
-import { apiRoot, envName, serviceDomain } from '@/common/api_root';
+import { apiRoot, envName, serviceDomain } from '@/infrastructure/net/api_root';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { EventListenerHelper } from './event_listener_helper';

@@ -1,4 +1,4 @@
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { buildRequestHeaders } from '@/common/utils/request_headers';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { envelope } from '@dev/services';
 import { setHostTransport } from '@/platform/host/host_transport';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { WidgetThemeScope } from '@/common/baseui/widget_theme';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { SocialDemoIds } from '@dev/services/social_service';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { Utils } from '@/common/utils/utils';
 import { Get, GetApp, resetGet } from '@/platform/get';

@@ -1,4 +1,4 @@
-import { BeanDecodeError, integer, requireJsonObject, text } from '@/common/rest_bean/bean_kit';
+import { BeanDecodeError, integer, requireJsonObject, text } from '@/infrastructure/rest_bean/bean_kit';
 import { isJsonObject } from '@/platform/json';
 import { JsonNumber, stringifyJsonExact, type JsonObject } from '@/platform/json';
 

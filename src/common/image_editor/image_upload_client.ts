@@ -1,4 +1,4 @@
-import { apiRoot } from '@/common/api_root';
+import { apiRoot } from '@/infrastructure/net/api_root';
 
 /** The answer of the upload: its status, and its body, read only when asked for. */
 export interface UploadResponse {

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { dismissAllToasts } from '@/common/toast/app_toast';
 import { Media } from '@/common/utils/images_picker';

@@ -3,7 +3,7 @@ import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_pr
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { AdvertisementClient } from '@/common/advertisement/advertisement_client';
 import { SendInteractionBody } from '@/common/advertisement/interaction_account';
-import { BeanDecodeError } from '@/common/rest_bean/bean_kit';
+import { BeanDecodeError } from '@/infrastructure/rest_bean/bean_kit';
 import { SearchRecommendRequestBody } from '@/common/interaction_api/bean/character_beans';
 import { StartSessionBody } from '@/common/interaction_api/bean/session_beans';
 import {

@@ -47,7 +47,7 @@ import {
   wireId,
   type BeanCtor,
   type BeanInstance,
-} from '@/common/rest_bean/bean_kit';
+} from '@/infrastructure/rest_bean/bean_kit';
 import {
   queryFlag,
   queryId,
@@ -55,7 +55,7 @@ import {
   sendRest,
   type QueryValue,
   type RestRequest,
-} from '@/common/rest_bean/rest_call';
+} from '@/infrastructure/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { pathSegment as seg } from '@/platform/client_kit';
 import type { JsonObject, JsonValue } from '@/platform/json';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { appPorts, resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';

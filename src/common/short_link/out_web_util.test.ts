@@ -1,6 +1,6 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { envelope } from '@dev/services';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { appPorts, resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';

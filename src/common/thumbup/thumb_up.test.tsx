@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { SocialDemoIds } from '@dev/services/social_service';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { flushAsync, installFreshHost } from '@/common/channel/testing/fresh_host';
 import { Utils } from '@/common/utils/utils';
 import { GetApp, resetGet } from '@/platform/get';

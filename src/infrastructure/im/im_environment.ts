@@ -1,7 +1,5 @@
 import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { AppConfigApi } from '@/infrastructure/host_bridge/app_config_api';
-import { showAppToast } from '@/common/toast/app_toast';
-import { currentNickname, Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 
 /** The signed-in user's IM identity (from the stored profile's user). */
@@ -12,8 +10,8 @@ export interface ImAccount {
 }
 
 /**
- * What the IM wrappers need from the rest of the app. Start-up wires `account` and `signOut`; the others
- * default to the app's own services and are replaced in tests.
+ * What the IM wrappers need from the rest of the app. Sign-in wires the user, the toast and the sign-out;
+ * until then the user is a tourist without a name and toasts only reach the log.
  */
 export interface ImEnvironment {
   /** The stored profile's IM identity, or null when nobody is signed in. */
@@ -33,11 +31,11 @@ function defaults(): ImEnvironment {
   return {
     account: () => null,
     signOut: () => qlog.logWithTag('ImEnvironment signOut is not wired'),
-    nickname: () => currentNickname(),
-    isTourist: () => Utils.isTourist,
+    nickname: () => '',
+    isTourist: () => true,
     currentRoute: () => appPorts().currentRoute() ?? '',
     imAppId: () => new AppConfigApi().appId(),
-    showToast: (text) => showAppToast(text),
+    showToast: (text) => qlog.logWithTag(`ImEnvironment toast is not wired: ${text}`),
     log: (line) => qlog.logWithTag(line),
   };
 }

@@ -1,4 +1,4 @@
-import { apiRoot } from '@/common/api_root';
+import { apiRoot } from '@/infrastructure/net/api_root';
 import { CommonErrorInterceptor } from './common_error_interceptor';
 import { NativeClientAdapter } from './native_client_adapter';
 import { NativeHttpClient } from './native_http_client';

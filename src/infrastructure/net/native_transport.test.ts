@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureAppPorts, resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostError } from '@/platform/host/host_transport';
 import { JsonNumber } from '@/platform/json';
 import type { HttpInterceptor } from './native_http_client';

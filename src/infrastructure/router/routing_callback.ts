@@ -1,5 +1,4 @@
 import type { Routing } from '@/platform/get';
-import { SystemUIHelper } from '@/common/baseui/system_ui_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from './get_back';
 import { RouteNames } from './route_names';
@@ -12,6 +11,13 @@ let lastRoutedName: string | null = null;
 /** The route name of the last routing change the callback handled to its end. */
 export function getLastRoutedName(): string | null {
   return lastRoutedName;
+}
+
+let refreshSystemBars: () => void = () => {};
+
+/** What a routing change refreshes besides the route list: the system bars' style (wired at start-up). */
+export function setSystemBarsRefresh(refresh: (() => void) | null): void {
+  refreshSystemBars = refresh ?? (() => {});
 }
 
 export function resetRoutingCallback(): void {
@@ -27,7 +33,7 @@ export function routingCallback(routing: Routing): void {
     return;
   }
   try {
-    SystemUIHelper.instance.switchSystemUIOverlayStyle();
+    refreshSystemBars();
   } catch (error) {
     qlog.logPlain('system bar style refresh failed', { error, tag: TAG });
   }

@@ -1,7 +1,7 @@
 import { CanceledError } from 'axios';
 import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { NativeNetDelegate } from '@/infrastructure/net/native_net_delegate';
 import { NativeTestHost, recordNetLog } from '@/infrastructure/net/testing/native_test_host';
 import { slicePackets, streamPackets, utf8, wireBody, type WireEvent } from '@/infrastructure/net/testing/wire_format';

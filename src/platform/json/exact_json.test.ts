@@ -254,3 +254,37 @@ describe('JsonNumber and the number helpers', () => {
     },
   );
 });
+
+describe('invalid JSON fails on every path, as with JSON.parse', () => {
+  const invalid = [
+    '{1.5e9:1}',
+    '{1.5:1}',
+    '{12345678901234567890:1}',
+    '{1:1}',
+    '{"a":1.5e9,}',
+    '[1.5e9,]',
+    '[1.5e9 1]',
+    '{"a" 1.5}',
+    '{"a":1.5 "b":2}',
+    '1.5e',
+    '01.5',
+    '-',
+    '[.5]',
+    '[1.]',
+    '1.5e9 x',
+    "{'a':1.5}",
+    '[NaN]',
+    '{"a":1.5}}',
+  ];
+  // The same fragment reaches each path: alone; beside an inexact number (the marked-number path); beside the
+  // marker character, which sends the whole document to the hand-written parser.
+  const paths: [string, (fragment: string) => string][] = [
+    ['alone', (f) => f],
+    ['marked numbers', (f) => `[0.25,${f}]`],
+    ['exact parser', (f) => `["\uE000",0.25,${f}]`],
+  ];
+  it.each(paths.flatMap(([path, wrap]) => invalid.map((f) => [path, wrap(f)] as const)))('%s: %s', (_path, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => parseJsonExact(text)).toThrow(SyntaxError);
+  });
+});

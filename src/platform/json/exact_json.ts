@@ -159,11 +159,20 @@ export function parseJsonExact(text: string): JsonValue {
       } catch {
         // Not JSON after all: the exact parser below says where.
       }
-      if (marked !== undefined) return restoreNumbers(marked);
+      if (marked !== undefined) {
+        try {
+          return restoreNumbers(marked);
+        } catch (error) {
+          // A marked number stood where a key must be ({1.5e9:1}): no JSON, the exact parser says where.
+          if (error !== MARKED_KEY) throw error;
+        }
+      }
     }
   }
   return new ExactParser(text).parseDocument();
 }
+
+const MARKED_KEY = new SyntaxError('a number stands where an object key must be');
 
 // Turns the marked strings back into number literals, in place (the tree is ours).
 function restoreNumbers(v: JsonValue): JsonValue {
@@ -179,6 +188,7 @@ function restoreNumbers(v: JsonValue): JsonValue {
   }
   const obj = v as Record<string, JsonValue>;
   for (const key in obj) {
+    if (key.charCodeAt(0) === MARK) throw MARKED_KEY;
     const x = obj[key];
     if (typeof x !== 'object' && typeof x !== 'string') continue;
     const y = restoreNumbers(x);

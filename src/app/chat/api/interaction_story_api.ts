@@ -1,7 +1,7 @@
 import { DataBoolBean } from '@/common/interaction_api/bean/session_beans';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
-import { dataBool, dataList, readBean } from '@/common/rest_bean/bean_kit';
-import { queryId, requireBody, sendRest, type RestRequest } from '@/common/rest_bean/rest_call';
+import { dataBool, dataList, readBean } from '@/infrastructure/rest_bean/bean_kit';
+import { queryId, requireBody, sendRest, type RestRequest } from '@/infrastructure/rest_bean/rest_call';
 import { pathSegment as seg } from '@/platform/client_kit';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { GreetingsTaskBean } from '../bean/chat_beans';

@@ -1,4 +1,4 @@
-import { bean, defineBean, id, integer, text, type FieldKind } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, id, integer, text, type FieldKind } from '@/infrastructure/rest_bean/bean_kit';
 
 /** Width and height of a picture. */
 export class ImageMetadataBean extends defineBean('ImageMetadataBean', {

@@ -1,5 +1,5 @@
 import { Get, type RouteEntry } from '@/platform/get';
-import type { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 import { ConversationInnerLogic } from '../conversation_inner/conversation_inner_logic';
 import { ChatDetailLogic } from './chat_detail_logic';

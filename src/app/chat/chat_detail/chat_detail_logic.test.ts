@@ -8,7 +8,7 @@ import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { ImCharType } from '@/infrastructure/im/message_custom_bean';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
-import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
 import { ChatDetailLogic, GREETING_TIP_KEY, customTypeOf } from './chat_detail_logic';
 import { HistoryStatus, nextHistoryStatus, type HistoryEvent } from './history_status';

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { RouteEntry } from '@/platform/get';
 import type { ImMessage } from '@/platform/im_sdk/im_sdk';
-import type { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { AdValueWidget } from '@/app/interaction/module/interaction_value/ad_value_widget';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';

@@ -1,4 +1,4 @@
-import type { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import type { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 
 /** The app-wide cache of character recommendations: filled by the chat's recommendation list, cleared on sign-out. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { apiRoot, setApiRootFromHost } from '@/common/api_root';
+import { apiRoot, setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { InteractionStoryClient } from '../api/interaction_story_api';
 import { ChatBackgroundColorBean, RateType, RelationBean } from '../bean/chat_beans';

@@ -1,6 +1,6 @@
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
-import { dataBean, dataBool, dataList, type BeanCtor, type BeanInstance } from '@/common/rest_bean/bean_kit';
-import { requireBody, sendRest, type RestRequest } from '@/common/rest_bean/rest_call';
+import { dataBean, dataBool, dataList, type BeanCtor, type BeanInstance } from '@/infrastructure/rest_bean/bean_kit';
+import { requireBody, sendRest, type RestRequest } from '@/infrastructure/rest_bean/rest_call';
 import { pathSegment as seg } from '@/platform/client_kit';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import type { JsonObject } from '@/platform/json';

@@ -1,4 +1,4 @@
-import { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { characterRecCache, clearChatCaches, recommendEntries as recommendList } from './character_rec_cache';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
-import type { ChatDetailParameterModel } from '@/app/app_routes/chat_detail_parameter_model';
+import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 
 /**
  * Stand-in of the chat tab's controller: the chat page reads which partner the tab shows. The chat tab

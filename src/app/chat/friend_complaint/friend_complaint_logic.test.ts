@@ -3,7 +3,7 @@ import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_pr
 import { Get } from '@/platform/get';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { MessageApi } from '@/app/home_page/api/message_api';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { FriendComplaintBinding, type FriendComplaintLogic } from './friend_complaint_logic';

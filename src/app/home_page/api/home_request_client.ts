@@ -1,6 +1,6 @@
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
-import { dataBean, dataUntyped, defineBean, integer, readBean } from '@/common/rest_bean/bean_kit';
-import { requireBody, sendRest } from '@/common/rest_bean/rest_call';
+import { dataBean, dataUntyped, defineBean, integer, readBean } from '@/infrastructure/rest_bean/bean_kit';
+import { requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { fetchUpdateInfo, type AppVersionBean } from '@/common/utils/app_update/app_update_api';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { FeedBean } from '../bean/feed_bean';

@@ -1,7 +1,7 @@
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { DEMO_OBJECT_ANSWER_ACCOUNT } from '@dev/services/zinto_service';
 import type { DemoServices } from '@dev/services';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { puzzleApi, puzzleServerClient } from '@/puzzle_server_client';
 import { ULMexMessageReport, ULMexMessageReportReportTypeEnum } from '@/zinto_service_client';

@@ -1,5 +1,5 @@
-import { defineBean, integer, readBean, text } from '@/common/rest_bean/bean_kit';
-import { queryId, requireBody, sendRest } from '@/common/rest_bean/rest_call';
+import { defineBean, integer, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
+import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 
 /** The answer of the follow toggle: "data" is the relation after the call. */

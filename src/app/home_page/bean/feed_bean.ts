@@ -1,4 +1,4 @@
-import { bean, bool, defineBean, id, integer, list, required, text } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, id, integer, list, required, text } from '@/infrastructure/rest_bean/bean_kit';
 import { baseBeanKeys } from '@/common/interaction_api/bean/base_bean';
 import { FeedCoverBean, FeedMetaDataBean } from '@/common/interaction_api/bean/feed_cover_bean';
 

@@ -1,5 +1,5 @@
 import { IntroduceBean } from '@/common/interaction_api/bean/session_beans';
-import { textForm } from '@/common/rest_bean/bean_kit';
+import { textForm } from '@/infrastructure/rest_bean/bean_kit';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';

@@ -4,7 +4,7 @@ import { Get, resetGet, type RouteEntry } from '@/platform/get';
 import { setHostTransport } from '@/platform/host/host_transport';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';

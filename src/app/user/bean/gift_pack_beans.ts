@@ -1,4 +1,4 @@
-import { bean, bool, defineBean, exactInteger, field, required, text } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, exactInteger, field, required, text } from '@/infrastructure/rest_bean/bean_kit';
 
 /** The gift pack as the service offers it. */
 export class ProgressInfoModel extends defineBean('ProgressInfoModel', {

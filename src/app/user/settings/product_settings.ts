@@ -1,4 +1,4 @@
-import { envName } from '@/common/api_root';
+import { envName } from '@/infrastructure/net/api_root';
 
 /**
  * Settings of the product, supplied at build time: "VITE_QARNO_PRODUCT_WEB_DOMAIN",

@@ -6,7 +6,7 @@ import { Get } from '@/platform/get';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { resetRouting, startNavigator, stackNames } from '@/app/app_routes/testing/app_fixture';
 import { UserApi } from '@/app/user/api/user_api';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';

@@ -1,5 +1,5 @@
 import { ProfileBean } from '@/common/interaction_api/bean/character_beans';
-import { bean, defineBean, text } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, text } from '@/infrastructure/rest_bean/bean_kit';
 
 /** One saved character draft. */
 export class AvatarDraftBean extends defineBean('AvatarDraftBean', {

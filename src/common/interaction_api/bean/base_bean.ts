@@ -1,4 +1,4 @@
-import { integer, text } from '@/common/rest_bean/bean_kit';
+import { integer, text } from '@/infrastructure/rest_bean/bean_kit';
 
 /** The three keys every bean of the home feed carries, read and written first. */
 export const baseBeanKeys = {

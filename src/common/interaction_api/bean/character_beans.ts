@@ -1,4 +1,4 @@
-import { bean, bool, defineBean, id, integer, list, text, textForm } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, id, integer, list, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
 
 export class Author extends defineBean('Author', {
   uid: text,

@@ -1,4 +1,4 @@
-import { bean, bool, defineBean, field, integer, list, text } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, field, integer, list, text } from '@/infrastructure/rest_bean/bean_kit';
 
 /** One stored turn. */
 export class Dialogue extends defineBean('Dialogue', {

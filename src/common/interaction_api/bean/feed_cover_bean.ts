@@ -1,4 +1,4 @@
-import { bean, defineBean, id, integer, text } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, id, integer, text } from '@/infrastructure/rest_bean/bean_kit';
 import { baseBeanKeys } from './base_bean';
 
 export class FeedMetaDataBean extends defineBean('FeedMetaDataBean', {

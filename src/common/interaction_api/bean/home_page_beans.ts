@@ -1,4 +1,4 @@
-import { bean, defineBean, integer, text, textForm } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, integer, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
 
 export class Metadata extends defineBean('Metadata', {
   width: integer,

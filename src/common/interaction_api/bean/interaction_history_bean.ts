@@ -1,5 +1,5 @@
 import { HistoryBean } from '@/common/interaction_api/bean/play_history_beans';
-import { bean, defineBean, integer, list, required, text } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, integer, list, required, text } from '@/infrastructure/rest_bean/bean_kit';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 
 export class InteractionHistoryExt extends defineBean('InteractionHistoryExt', {

@@ -1,4 +1,4 @@
-import { bean, defineBean, integer, text } from '@/common/rest_bean/bean_kit';
+import { bean, defineBean, integer, text } from '@/infrastructure/rest_bean/bean_kit';
 
 /** One membership period. */
 export class MemberHistoryItemBean extends defineBean('MemberHistoryItemBean', {

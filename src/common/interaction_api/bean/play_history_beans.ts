@@ -1,5 +1,5 @@
 import { FeedCoverBean } from '@/common/interaction_api/bean/feed_cover_bean';
-import { bean, bool, defineBean, integer, list, text, textForm } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, integer, list, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
 
 /** The story of a play-history entry; written with "router" before "cover". */
 export class PuzzleBean extends defineBean('PuzzleBean', {

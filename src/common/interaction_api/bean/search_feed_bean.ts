@@ -1,5 +1,5 @@
 import { FeedCoverBean } from './feed_cover_bean';
-import { bean, bool, defineBean, id, integer, list, required, text } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, id, integer, list, required, text } from '@/infrastructure/rest_bean/bean_kit';
 
 export class SearchFeedItemBean extends defineBean('SearchFeedItemBean', {
   id: id,

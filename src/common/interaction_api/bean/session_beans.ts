@@ -1,4 +1,4 @@
-import { bean, bool, defineBean, field, id, integer, list, text, textForm } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, field, id, integer, list, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
 
 /** An "ext" object whose keys are not kept; written back as {}. */
 export class Ext extends defineBean('Ext', {}) {}

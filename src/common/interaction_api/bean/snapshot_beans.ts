@@ -1,5 +1,5 @@
 import { Global } from '@/common/utils/global';
-import { bean, bool, defineBean, integer, list, text } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, integer, list, text } from '@/infrastructure/rest_bean/bean_kit';
 
 export class SuddenIdeaCardAuthorBean extends defineBean('SuddenIdeaCardAuthorBean', {
   uid: text,

@@ -1,4 +1,4 @@
-import { bean, bool, defineBean, field, id, integer, jsonMap, list, text, textForm } from '@/common/rest_bean/bean_kit';
+import { bean, bool, defineBean, field, id, integer, jsonMap, list, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
 import { Ext } from './session_beans';
 
 // ---- request bodies ----

@@ -5,7 +5,7 @@ import { setSimDeviceBrand, simDeviceMethods } from '@dev/sim_host/sim_device';
 import { envelope } from '@dev/services';
 import { Get, NavigatorView } from '@/platform/get';
 import { createMemoryPreferences } from '@/platform/prefs';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';

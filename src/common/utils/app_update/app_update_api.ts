@@ -1,6 +1,6 @@
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
-import { bool, dataBean, defineBean, text } from '@/common/rest_bean/bean_kit';
-import { sendRest } from '@/common/rest_bean/rest_call';
+import { bool, dataBean, defineBean, text } from '@/infrastructure/rest_bean/bean_kit';
+import { sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { pathSegment } from '@/platform/client_kit';
 import {
   NativeClientAdapter,

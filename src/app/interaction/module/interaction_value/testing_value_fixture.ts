@@ -4,7 +4,7 @@ import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixtu
 import { AdvertisementClient } from '@/common/advertisement/advertisement_client';
 import { AdvertisementUtil } from '@/common/advertisement/advertisement_util';
 import { setAdPlugin } from '@/common/advertisement/ad_plugin';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';

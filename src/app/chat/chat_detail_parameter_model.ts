@@ -1,4 +1,4 @@
-import { optionalArgText, type ArgMap } from './route_args';
+import { optionalArgText, type ArgMap } from '@/infrastructure/router/route_args';
 
 /** The chat page's argument: the partner's id, its IM account and its role type (2: an AI character). */
 export class ChatDetailParameterModel {
