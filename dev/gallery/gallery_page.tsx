@@ -211,7 +211,7 @@ function Section({ dark }: { dark: boolean }) {
 
         <Item name="action-sheet" dark={dark}>
           <div
-            style={{ position: 'relative', height: 260, background: 'rgba(0,0,0,0.54)', overflow: 'hidden' }}
+            style={{ position: 'relative', height: 320, background: 'rgba(0,0,0,0.54)', overflow: 'hidden' }}
           >
             <ActionSheetView
               items={[{ key: '男' }, { key: '女' }, { key: '保密' }]}

@@ -23,18 +23,18 @@ describe('commonDialogLayout', () => {
       { width: 135, marginLeft: 0, topLine: '#sep', rightLine: null },
     ],
     [
-      'only the right text: one centred button with a white top line',
+      'only the right text: one centred button without a line above it',
       null,
       '确定',
       null,
-      { width: 135, marginLeft: 67.5, topLine: '#FFFFFF', rightLine: null },
+      { width: 135, marginLeft: 67.5, topLine: 'transparent', rightLine: null },
     ],
     [
       'an empty left text counts as none',
       '',
       '确定',
       null,
-      { width: 135, marginLeft: 67.5, topLine: '#FFFFFF', rightLine: null },
+      { width: 135, marginLeft: 67.5, topLine: 'transparent', rightLine: null },
     ],
     [
       'only the left text',
@@ -95,12 +95,13 @@ describe('CommonDialogView', () => {
     expect(screen.getByTestId('common-dialog-title').style.paddingTop).toBe('25px');
   });
 
-  it('draws a lone right button with a white top line in the dark theme too', () => {
+  it('draws no white line above a lone right button in the dark theme', () => {
     renderDialog({ leftText: null, dark: true, sepLineColor: '#ff0000' });
     expect(screen.queryByText('取消')).toBeNull();
     const right = screen.getByText('确定');
     expect(right.style.marginLeft).toBe('67.5px');
-    expect(right.style.borderTop).toContain('rgb(255, 255, 255)');
+    expect(right.style.borderTop).not.toContain('rgb(255, 255, 255)');
+    expect(right.style.borderTop).toContain('transparent');
   });
 
   it('shows only the title when neither text is given', () => {

@@ -75,7 +75,8 @@ export function commonDialogLayout(
           width: half,
           height: DIALOG_BUTTON_HEIGHT,
           marginLeft: hasLeft ? 0 : boxWidth / 4,
-          topLine: hasLeft ? sepLineColor : '#FFFFFF',
+          // A lone button has no line above it (in either theme); only a pair is split by the separator.
+          topLine: hasLeft ? sepLineColor : 'transparent',
           rightLine: null,
         }
       : null,

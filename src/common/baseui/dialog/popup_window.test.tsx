@@ -34,6 +34,14 @@ describe('PopupWindow', () => {
     render(<>{content}</>);
   }
 
+  it.each([1, 2, 3, 5])('a sheet of %i rows is tall enough for all of them and the cancel button', (count) => {
+    open(Array.from({ length: count }, (_, i) => ({ key: ['男', '女', '保密', '其他', '更多'][i] })));
+    const panel = screen.getByTestId('action-sheet');
+    // Handle 22, rows, cancel button 48 + 5, bottom inset 39: the rows' area never shrinks below its rows.
+    expect(parseFloat(panel.style.height)).toBeGreaterThanOrEqual(22 + count * 58 + 53 + 39);
+    expect(screen.getAllByRole('button').length).toBeGreaterThanOrEqual(count);
+  });
+
   it('opens as a recorded app dialog without the safe-area inset', () => {
     open([]);
     expect(openOptions).toMatchObject({ barrierDismissible: true, useSafeArea: false });

@@ -16,8 +16,14 @@ export interface PopupWindowOptions {
   cancelClickCb?: (() => void) | null;
 }
 
-export const ACTION_SHEET_HEIGHT = 230;
 export const ACTION_SHEET_ROW_HEIGHT = 58;
+// The handle (22), the cancel button with its margin (53) and the bottom inset (39) around the rows.
+const ACTION_SHEET_CHROME_HEIGHT = 114;
+
+/** The panel grows with its rows (each after the first has a 0.1 separator), so none is clipped. */
+export function actionSheetHeight(rows: number): number {
+  return ACTION_SHEET_CHROME_HEIGHT + rows * ACTION_SHEET_ROW_HEIGHT + Math.max(0, rows - 1) * 0.1;
+}
 
 function labelOf(key: unknown): string {
   return key === null || key === undefined ? '' : String(key);
@@ -57,7 +63,7 @@ export function ActionSheetView({
           right: 0,
           bottom: 0,
           width: screenWidth,
-          height: ACTION_SHEET_HEIGHT,
+          height: actionSheetHeight(items.length),
           background: fill,
           borderRadius: '12px 12px 0 0',
           display: 'flex',
