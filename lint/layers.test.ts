@@ -1,11 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 // The repository root: tests run from it.
 const root = process.cwd();
 const eslint = new ESLint({ cwd: root });
+
+// The first lint loads the whole configuration and parser: slow on a busy machine.
+vi.setConfig({ testTimeout: 60_000 });
 
 /** The import-rule messages for one import line placed in the given file. */
 async function importErrors(filePath: string, source: string): Promise<string[]> {
