@@ -20,17 +20,17 @@ const counter = (page: Page) =>
     .locator('img.digit')
     .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src.replace(/^.*\//, '')));
 
-async function start(startInfo: Record<string, string>) {
+async function start(startInfo: Record<string, string>, options: { waitForPage?: boolean } = {}) {
   const context = await session.newContext();
   const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 5, startInfo } });
   await waitForSimHost(app.page);
-  await app.page.waitForSelector('.get-navigator > .get-page:not([inert])');
+  if (options.waitForPage !== false) await app.page.waitForSelector('.get-navigator > .get-page:not([inert])');
   return { context, app, page: app.page };
 }
 
 describe('the new-user gift pack', () => {
   it('a tourist who signs in is offered the pack; the tips, the step list, a sheet over it, and the enter step', async () => {
-    const { context, app, page } = await start({ token: '', uid: '' });
+    const { context, app, page } = await start({ token: 'sim-token-guest', uid: '' });
     await page.waitForTimeout(500);
     expect(await entrance(page).count()).toBe(0);
     await page.evaluate(() => {
@@ -71,11 +71,11 @@ describe('the new-user gift pack', () => {
   });
 
   it('the complete user: the claim, the unlocked dialog that only its button closes, the balance read again', async () => {
-    const { context, app, page } = await start({ token: 'sim-token-10021', uid: '10021' });
+    const { context, app, page } = await start({ token: 'sim-token-10021', uid: '10021' }, { waitForPage: false });
     const dialog = page.locator('[data-testid="gift-unlocked"]');
     await expect.poll(() => dialog.count(), { timeout: 8000 }).toBe(1);
     expect(await requests(page, 'POST', 'gift-pack$')).toHaveLength(1);
-    await expect(dialog.textContent()).resolves.toContain('你已解锁50灵感值请开始你的小剧场之旅吧');
+    await expect(dialog.textContent()).resolves.toContain('你已解锁50灵感值\n请开始你的小剧场之旅吧');
     await app.screenshot('gift_unlocked');
     await page.mouse.click(20, 20);
     await page.waitForTimeout(300);
