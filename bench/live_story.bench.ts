@@ -97,6 +97,11 @@ async function measure(): Promise<void> {
   const quiet = vi.spyOn(qlog, 'log').mockImplementation(() => {});
   const quietPlain = vi.spyOn(qlog, 'logPlain').mockImplementation(() => {});
   try {
+    // A warm-up session first, so that neither figure carries the first compile of the code.
+    const warm = await openPage();
+    for (let i = 0; i < MEASURED_TURNS; i++) await runTurn(warm.h, warm.logic);
+    warm.h.close();
+
     const fresh = await openPage();
     await runTurn(fresh.h, fresh.logic);
     const freshUs = await perEventUs(fresh.h, fresh.logic, MEASURED_TURNS);

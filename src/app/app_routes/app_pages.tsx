@@ -73,20 +73,14 @@ function chatDetailPage(route: RouteEntry): ReactNode {
 }
 
 /** Registers the friend settings controller under the text form of "friendUid", before the page is built. */
-export const FriendSetBinding = {
-  forRoute(route: RouteEntry): Bindings {
-    return {
-      dependencies() {
-        const pageId = pageIdArg(route.argumentMap, 'friendUid');
-        Get.lazyPut(FriendSetLogic, () => new FriendSetLogic(pageId), { tag: pageId });
-      },
-    };
+export const FriendSetBinding: Bindings = {
+  dependencies(route: RouteEntry) {
+    const pageId = pageIdArg(route.argumentMap, 'friendUid');
+    Get.lazyPut(FriendSetLogic, () => new FriendSetLogic(pageId), { tag: pageId, route });
   },
 };
 
 function friendSetPage(route: RouteEntry): ReactNode {
-  // The framework hands bindings no route, so this binding runs here, still before the page is built.
-  FriendSetBinding.forRoute(route).dependencies();
   return <FriendSetPlaceholder pageId={pageIdArg(route.argumentMap, 'friendUid')} />;
 }
 
@@ -122,7 +116,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
     entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe }),
     entry('/userTags', { title: 'UserTagsPage', transition: up }),
-    entry('/friendSet', { title: 'FriendSetPage', transition: right, page: friendSetPage }),
+    entry('/friendSet', { title: 'FriendSetPage', transition: right, binding: FriendSetBinding, page: friendSetPage }),
     entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right, page: () => <FriendComplaintLazy /> }),
     entry('/relationSetting', {
       title: 'RelationSettingPage',

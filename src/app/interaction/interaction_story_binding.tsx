@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
-import { storyMiddleware } from './story_route';
+import { storyMiddleware } from './routing/story_middleware';
 import { InteractionStoryPage } from './view/interaction_story_page';
 
 /**
@@ -18,7 +18,7 @@ export const InteractionStoryBinding = {
   },
 };
 
-/** The story page of a route: its binding runs here, since the framework hands bindings no route. */
+/** The story page of a route: its binding runs first (the lazy route runs it once the code has arrived). */
 export function buildInteractionStoryPage(route: RouteEntry): ReactNode {
   return <InteractionStoryPage logic={InteractionStoryBinding.dependenciesFor(route)} />;
 }

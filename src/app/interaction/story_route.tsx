@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import type { RouteEntry } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
-import { StoryMiddleware } from './routing/story_middleware';
+import { storyMiddleware } from './routing/story_middleware';
 
 type StoryPageModule = typeof import('./interaction_story_binding');
 
@@ -51,4 +51,4 @@ export function storyRoutePage(route: RouteEntry): ReactNode {
   return <LoadingStoryPage route={route} />;
 }
 
-export const storyMiddleware = new StoryMiddleware();
+export { storyMiddleware };

@@ -386,7 +386,7 @@ export class GetNavigator {
     if (this.#views === 0) route.markMounted();
     try {
       this.registry.runInRoute([route], () => {
-        page.binding?.dependencies();
+        page.binding?.dependencies(route);
         route.content = page.page(route);
       });
     } catch (error) {

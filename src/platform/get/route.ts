@@ -4,7 +4,8 @@ import type { RouteEntry } from './route_entry';
 
 /** Registers a route's controllers; runs each time the route is pushed, before its page is built. */
 export interface Bindings {
-  dependencies(): void;
+  /** Registers the route's controllers; they belong to `route` and go when it is removed. */
+  dependencies(route: RouteEntry): void;
 }
 
 /** Props of a custom page transition: it renders `children` and calls `onEntered` once the page is in place. */

@@ -36,6 +36,8 @@ export function useController<T extends object>(
 ): T {
   const route = useContext(RouteContext);
   const { registry } = useNavigator();
+  // A controller made here belongs to this view's route; outside a route it would never be released.
+  if (options.create && !route) throw new Error(`useController(${cls.typeName}, { create }) is used outside a route view`);
   const [controller] = useState(() =>
     options.create
       ? registry.putOrFind(cls, options.create, { tag: options.tag, route })

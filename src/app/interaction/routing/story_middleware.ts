@@ -35,3 +35,6 @@ export class StoryMiddleware implements GetMiddleware {
     observer.currentStoryId = ids.at(-1) ?? null;
   }
 }
+
+/** The story route's middleware, one for the app. */
+export const storyMiddleware = new StoryMiddleware();
