@@ -76,7 +76,9 @@ export function registerRoutes(services: DemoServices): void {
       { id: '9002', name: '周末约局', remark: '', rate: 3, startTime: '2026-01-03 20:00:00', nextExecutionTime: '2026-01-10 20:00:00' },
     ]],
   ]);
-  const relationNames = ['朋友', '恋人', '同僚', '上司', '师父', '徒弟', '知己', '宿敌', '邻居', '家人', '搭档', '对手'];
+  // 26 system relations, served in pages of 20.
+  const relationNames = ['朋友', '恋人', '同僚', '上司', '师父', '徒弟', '知己', '宿敌', '邻居', '家人', '搭档', '对手', '同学', '老师',
+    '学生', '青梅', '竹马', '室友', '战友', '笔友', '网友', '恩人', '故人', '前辈', '后辈', '主人'];
 
   services.register('p', 'GET', '/rest/v1/puzzle/profile2', (req) => {
     const uid = String(req.query.uid ?? '');
@@ -118,10 +120,9 @@ export function registerRoutes(services: DemoServices): void {
     ok(characters.filter((c) => c.disclosure).slice(0, 4).map((c) => ({ id: c.id, name: c.name, avatar: demoImage(c.name, c.color) }))),
   );
 
-  services.register('rest', 'GET', `${IM}/relation/:id`, (req) => {
-    const c = characters.find((x) => x.id === req.params.id);
-    return ok(relations.get(req.params.id) ?? (c ? { me2Other: c.me2Other, other2Me: c.other2Me } : { me2Other: '', other2Me: '' }));
-  });
+  // 沈知微 (203) starts with a relation; every other partner starts without one.
+  relations.set('203', { me2Other: '同僚', other2Me: '上司' });
+  services.register('rest', 'GET', `${IM}/relation/:id`, (req) => ok(relations.get(req.params.id) ?? {}));
 
   services.register('rest', 'POST', `${IM}/relation/:id`, (req) => {
     const body = objectBody(req);

@@ -48,6 +48,9 @@ const AboutMeLazy = lazyPage(() => import('@/app/user/settings/about_me_page').t
 const FriendComplaintLazy = lazyPage(() =>
   import('@/app/chat/friend_complaint/friend_complaint_page').then((m) => ({ default: m.FriendComplaintPage })),
 );
+const RelationSettingLazy = lazyPage(() =>
+  import('@/app/chat/relation_setting/relation_setting_page').then((m) => ({ default: m.RelationSettingPage })),
+);
 const IdeaBackLazy = lazyPage(() => import('@/app/user/settings/idea_back_page').then((m) => ({ default: m.IdeaBackPage })));
 const DeleteAccountLazy = lazyPage(() =>
   import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
@@ -118,11 +121,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/userTags', { title: 'UserTagsPage', transition: up }),
     entry('/friendSet', { title: 'FriendSetPage', transition: right, binding: FriendSetBinding, page: friendSetPage }),
     entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right, page: () => <FriendComplaintLazy /> }),
-    entry('/relationSetting', {
-      title: 'RelationSettingPage',
-      transition: right,
-      page: (route) => textDetails(route, 'id', 'RelationSettingPage'),
-    }),
+    entry('/relationSetting', { title: 'RelationSettingPage', transition: right, page: () => <RelationSettingLazy /> }),
     entry('/chatBgSetting', {
       title: 'ChatBackGroundSetting',
       transition: right,
