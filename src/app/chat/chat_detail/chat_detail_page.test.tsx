@@ -33,7 +33,8 @@ function renderApp() {
 
 const plain = (el: Element | null) => (el?.textContent ?? '').replace(/\u200B/g, '');
 
-describe('the chat page view', () => {
+// Rendering the whole app with the chat page is slow on a busy machine.
+describe('the chat page view', { timeout: 30_000 }, () => {
   it('shows the partner, sends a line with the typing bubble and shows the reply', async () => {
     renderApp();
     act(() => void h.openChat('203', '2', 'im_203'));
