@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { Get } from '@/platform/get';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
-import { setApiRootFromHost } from '@/common/api_root';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
