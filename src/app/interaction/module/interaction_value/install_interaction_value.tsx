@@ -1,31 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { lazyModule } from '@/common/utils/lazy_module';
 import { qlog } from '@/infrastructure/log/qlog';
 import { configureStoryAppPorts } from '../../session/story_app_ports';
 import { registerStoryPageViews } from '../../widgets/story_page_views';
 
 const TAG = 'AdValueLogic';
 
-type ValueModule = typeof import('./ad_value_logic');
-type ExtendModule = typeof import('./ad_extend_logic');
-
 // Loaded on first use, off the first screen; calls made meanwhile wait for it, in order.
-let valueModule: ValueModule | null = null;
-let valueLoading: Promise<ValueModule> | null = null;
-
-function withValue(run: (module: ValueModule) => void): void {
-  if (valueModule) {
-    run(valueModule);
-    return;
-  }
-  valueLoading ??= import('./ad_value_logic').then((module) => (valueModule = module));
-  valueLoading.then(run).catch((error: unknown) => qlog.logPlain('the inspiration value failed', { error, tag: TAG }));
-}
-
-function withExtend(run: (module: ExtendModule) => void): void {
-  import('./ad_extend_logic')
-    .then(run)
-    .catch((error: unknown) => qlog.logPlain('the inspiration value failed', { error, tag: TAG }));
-}
+const value = lazyModule(() => import('./ad_value_logic'), 'the inspiration value');
+const extend = lazyModule(() => import('./ad_extend_logic'), 'the inspiration value');
 
 let badge: ComponentType<Record<string, never>> | null = null;
 
@@ -55,21 +38,21 @@ function LazyAdValueWidget() {
  */
 export function installInteractionValue(): void {
   configureStoryAppPorts({
-    refreshInteractionValue: ({ isCheck }) => withValue(({ AdValueLogic }) => AdValueLogic.find().refreshValue({ isCheck })),
+    refreshInteractionValue: ({ isCheck }) => value.run(({ AdValueLogic }) => AdValueLogic.find().refreshValue({ isCheck })),
     installInteractionValueInterceptor: (processor) =>
-      withValue(({ AdValueLogic }) => void AdValueLogic.find().installInterceptor(processor)),
-    interactionValue: () => valueModule?.AdValueLogic.findOrNull()?.value ?? null,
-    checkInteractionValue: () => valueModule?.AdValueLogic.find().checkInteractionValue() ?? true,
+      value.run(({ AdValueLogic }) => void AdValueLogic.find().installInterceptor(processor)),
+    interactionValue: () => value.loaded?.AdValueLogic.findOrNull()?.value ?? null,
+    checkInteractionValue: () => value.loaded?.AdValueLogic.find().checkInteractionValue() ?? true,
   });
   registerStoryPageViews({ AdValueWidget: LazyAdValueWidget });
 }
 
 /** The main tab page's binding registers the run-wide balance holder. */
 export function putAdExtendLogic(): void {
-  withExtend(({ AdExtendLogic }) => AdExtendLogic.find());
+  extend.run(({ AdExtendLogic }) => AdExtendLogic.find());
 }
 
 /** Loads the value code now (tests). */
 export async function loadInteractionValue(): Promise<void> {
-  await new Promise<void>((resolve) => withValue(() => resolve()));
+  await value.ready();
 }
