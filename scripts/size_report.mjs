@@ -1,10 +1,15 @@
-// First-screen budget: the gzipped JavaScript that index.html loads before any lazy route.
+// Two budgets of gzipped JavaScript: the first screen (what index.html loads before any lazy route) and the
+// story route's own chunks (what opening a story loads on top of the first screen: its lazy entry and every
+// chunk that entry imports statically, less what the first screen already holds).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const budgetKiB = 200;
+// Measured at 67.1 KiB when the budget was set; 10 % above it.
+const storyBudgetKiB = 73.8;
+const STORY_ENTRY = /(^|\/)interaction_story_binding-[^/]*\.js$/;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
   [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]),
@@ -30,7 +35,39 @@ rows.sort((a, b) => b.gz - a.gz);
 for (const r of rows.slice(0, 15)) console.log(`${r.first ? '*' : ' '} ${(r.gz / 1024).toFixed(1).padStart(7)} KiB  ${r.rel}`);
 const kib = initialBytes / 1024;
 console.log(`first screen: ${kib.toFixed(1)} KiB gzipped JavaScript (budget ${budgetKiB} KiB; * = loaded at start)`);
+
+// The chunks a chunk imports statically (dynamic imports load later, on their own routes).
+const staticImports = (rel) => {
+  const dir = rel.includes('/') ? rel.slice(0, rel.lastIndexOf('/') + 1) : '';
+  const code = readFileSync(join(dist, rel), 'utf8');
+  return [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => dir + m[1]);
+};
+const sizeOf = new Map(rows.map((r) => [r.rel, r.gz]));
+const storyEntry = rows.find((r) => STORY_ENTRY.test(r.rel));
+let storyBytes = 0;
+if (storyEntry) {
+  const seen = new Set();
+  const todo = [storyEntry.rel];
+  while (todo.length > 0) {
+    const rel = todo.pop();
+    if (seen.has(rel) || initial.has(rel) || !sizeOf.has(rel)) continue;
+    seen.add(rel);
+    storyBytes += sizeOf.get(rel);
+    todo.push(...staticImports(rel));
+  }
+  console.log(`story route: ${(storyBytes / 1024).toFixed(1)} KiB gzipped JavaScript in ${seen.size} chunks (budget ${storyBudgetKiB} KiB)`);
+}
+
+let over = false;
 if (kib > budgetKiB) {
   console.error('First-screen JavaScript is over budget.');
-  process.exit(1);
+  over = true;
 }
+if (!storyEntry) {
+  console.error('The story route\'s entry chunk (interaction_story_binding) is missing from the build.');
+  over = true;
+} else if (storyBytes / 1024 > storyBudgetKiB) {
+  console.error('The story route\'s JavaScript is over budget.');
+  over = true;
+}
+if (over) process.exit(1);
