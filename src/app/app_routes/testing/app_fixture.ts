@@ -6,7 +6,8 @@ import { Global } from '@/common/utils/global';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 import { RouterManager } from '@/infrastructure/router/router_manager';
-import { resetRoutingCallback, routingCallback } from '@/infrastructure/router/routing_callback';
+import { resetRoutingCallback, routingCallback, setSystemBarsRefresh } from '@/infrastructure/router/routing_callback';
+import { SystemUIHelper } from '@/common/baseui/system_ui_helper';
 import { createElement } from 'react';
 import { AppPages } from '../app_pages';
 import { PlaceholderPage } from '../placeholder_page';
@@ -21,6 +22,8 @@ export function resetRouting(): InMemoryHostTransport {
   GetStoryHelper.reset();
   QNPageNavigatorObserver.reset();
   resetRoutingCallback();
+  // As start-up wires it.
+  setSystemBarsRefresh(() => SystemUIHelper.instance.switchSystemUIOverlayStyle());
   setHomeTabProbe(null);
   Global.reset();
   resetDialogOpener();
