@@ -138,6 +138,8 @@ async function tapLatency(browser, baseUrl) {
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(250);
     }
+    // The last tap's frame may still be on its way under the throttling.
+    await page.waitForFunction((taps) => window.__tapLatency.length >= taps, TAPS, { timeout: 10_000 }).catch(() => {});
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const samples = await page.evaluate(() => window.__tapLatency);
     if (samples.length < TAPS) throw new Error(`only ${samples.length} of ${TAPS} taps were measured`);
