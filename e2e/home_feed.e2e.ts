@@ -45,14 +45,14 @@ describe('the home feed', () => {
     expect(await p.locator(`${index} .qn-card-count`).count()).toBeGreaterThan(0);
     await app.screenshot('home_feed_dark');
 
-    await p.locator(`${index} [data-testid="refresh-list"]`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await p.locator(`${index} [data-testid="refresh-list"]:has([data-testid="recommend-grid"])`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await p.waitForFunction(
       (sel) => document.querySelectorAll(sel).length > 0 && document.querySelector('[data-testid="recommend-grid"]')!.clientHeight > 2000,
       cards,
     );
     expect(await feedPages(p)).toContain('1');
 
-    await p.locator(`${index} [data-testid="refresh-list"]`).evaluate((el) => el.scrollTo(0, 0));
+    await p.locator(`${index} [data-testid="refresh-list"]:has([data-testid="recommend-grid"])`).evaluate((el) => el.scrollTo(0, 0));
     await p.locator(cards).nth(2).click();
     await p.locator('.get-page[data-route="/interactionModePage"]').waitFor();
     expect(app.errors).toEqual([]);

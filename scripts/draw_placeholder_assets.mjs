@@ -137,6 +137,10 @@ const images = [
   ['gift_pack_tip_close', 32, 32, 'cross', hex('#666666')],
   ['gift_pack_tip_close_dark', 32, 32, 'cross', hex('#CCCCCC')],
   ['novice_gift_obtain_bg', 502, 300, 'banner', hex('#FE008B')],
+  ['empty_content_new', 200, 200, 'lines', hex('#BBBBBB'), hex('#555555')],
+  ['playHistory_noMore', 28, 28, 'chevronDown', hex('#999999')],
+  ['search_clear', 32, 32, 'cross', hex('#999999')],
+  ['search_clear_black', 32, 32, 'cross', hex('#CCCCCC')],
 ];
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 

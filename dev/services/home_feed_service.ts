@@ -48,6 +48,20 @@ function feedEntry(store: InteractionDemoStore, id: string) {
 export function registerRoutes(services: DemoServices): void {
   const store = interactionDemoStore(services);
   const ids = seedHomeFeedStories(store);
+  // The play history of the demo: a few feed stories besides the seeded ones, one own story published and
+  // one still in the editor, and one more with news.
+  const own = store.story('3004');
+  const creating = store.story('3010');
+  if (own) own.authorUid = store.user.uid;
+  if (creating) {
+    creating.authorUid = store.user.uid;
+    creating.creating = true;
+  }
+  const news = store.story('3002');
+  if (news) news.eventRedSpot = true;
+  for (const id of ['3002', '3004', '3010', '3005', '3008', '3011', '3013']) {
+    if (!store.played.includes(id)) store.played.push(id);
+  }
   const claimedOn = new Map<string, string>();
 
   services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', (req) => {

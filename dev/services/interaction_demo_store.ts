@@ -52,6 +52,8 @@ export interface DemoStory {
   story: string;
   event: string;
   eventRedSpot: boolean;
+  /** The signed-in user's own story, still in the story editor (its history entry opens the editor). */
+  creating?: boolean;
   roles: DemoRole[];
   plotOptions: { speaking: string[]; narration: string[] };
 }

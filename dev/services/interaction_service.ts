@@ -85,7 +85,7 @@ const npcText = (store: InteractionDemoStore, story: DemoStory) =>
     .map((c) => c.name)
     .join('、');
 
-const storyRouter = (story: DemoStory) => `qarno://interactionModePage?main_id=${story.id}`;
+const storyRouter = (story: DemoStory) => `qarno://page/interaction-mode-page/${story.id}`;
 
 function imageJson(location: string, fid: string, width = 200, height = 200): Record<string, unknown> {
   return { fid, location, metadata: { width, height } };
@@ -146,7 +146,12 @@ function playHistoryEntry(store: InteractionDemoStore, story: DemoStory): Record
   return {
     redSpot: story.eventRedSpot,
     mine: story.authorUid === store.user.uid,
-    puzzle: { id: story.id, title: story.title, cover: coverJson(story), router: storyRouter(story) },
+    puzzle: {
+      id: story.id,
+      title: story.title,
+      cover: coverJson(story),
+      router: story.creating ? `qarno://page/story-open-page/${story.id}` : storyRouter(story),
+    },
     dialogue: turns.slice(-2).map((t) => ({ name: t.name ?? '旁白', text: t.content })),
     interaction: { npc: npcText(store, story), clickTotal: story.clickTotal, mode: story.mode, mission: story.mission },
   };
@@ -534,6 +539,21 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
         : [];
     });
     return ok(page(req, follows, 15));
+  });
+
+  // The play history, newest first; user 10003 has none.
+  services.register(REST, 'GET', `${V2}/history`, (req) => {
+    const offset = Number(req.query.offset);
+    const limit = Number(req.query.limit);
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit <= 0) {
+      return jsonReply({ code: 400, message: 'offset 和 limit 必须是整数', transId: TRANS_ID, data: [] });
+    }
+    const played = services.signedInUid() === '10003' ? [] : store.played.flatMap((id) => {
+      const story = store.story(id);
+      return story ? [story] : [];
+    });
+    const entries = played.slice(offset, offset + limit).map((story) => playHistoryEntry(store, story));
+    return jsonReply({ code: 200, message: 'success', transId: TRANS_ID, data: entries, ext: { total: played.length } });
   });
 
   services.register(REST, 'POST', `${V2}/history/puzzle-ids`, (req) => {

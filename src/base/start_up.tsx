@@ -20,6 +20,10 @@ import { wireChat } from './chat_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HomePage } from '@/app/home_page/home_page';
+import { HomeHelper, HomeHistoryLogic } from '@/app/home_page/history/home_history_logic';
+import { setIndexTabSwitcher } from '@/app/home_page/explore_theaters';
+import { IndexLogic } from '@/app/tab_index/index_logic';
+import { configurePush } from '@/infrastructure/push/push_environment';
 import { setHomeStartPort } from '@/app/home_page/home_start_port';
 import { setDailyRewardSource } from '@/app/interaction/module/interaction_value/daily_reward_source';
 import { UserStateListener } from '@/app/login/user_state_listener';
@@ -75,6 +79,24 @@ export function wireHome(): void {
   configureIndexPorts({ putHomeLogic: () => void HomeLogic.find() });
   configureTabBodies({ home: () => <HomePage /> });
   setDailyRewardSource(() => HomeLogic.findOrNull());
+  setIndexTabSwitcher((index, options) => {
+    if (Get.isRegistered(IndexLogic)) Get.find(IndexLogic).changeTab(index, options);
+  });
+  configurePush({
+    // The after-push callback runs when the opened page is popped, not when it is pushed.
+    jumpToPage: (route, args, afterPush) =>
+      void QNRouterManager.jumpToPage(route, { para: args, pushCallback: afterPush ? () => afterPush() : null }),
+    cacheOpenedStory: (id) => void HomeHelper.cacheIds.push(id),
+    homePlayHistory: () => {
+      const history = HomeHistoryLogic.findOrNull();
+      if (!history) return null;
+      return {
+        scrollToTop: () => history.scrollToTop(),
+        reload: () => void history.reload(),
+        reloadHistoryOnPush: () => HomeHelper.reloadHistoryOnPush(),
+      };
+    },
+  });
 }
 
 export interface MainOptions {

@@ -23,6 +23,7 @@ import { HomeCacheKeys, decodeCacheList, writeCacheList } from './home_cache';
 import { setHomeControls } from './home_controls';
 import { homeStartPort } from './home_start_port';
 import { setHomeHistoryDot } from './home_history_dot';
+import { HomeHistoryLogic } from './history/home_history_logic';
 import { HOME_TAB_TABLE, HomeState, HomeTabBean, type FeedCard } from './home_state';
 
 const TAG = 'HomeLogic';
@@ -75,6 +76,7 @@ export class HomeLogic extends GetxController {
 
   readonly state: HomeState;
   readonly networkStatusLogic = NetworkStatusLogic.find();
+  readonly historyLogic = HomeHistoryLogic.find();
   /** Scrolls the hot list to the top; the hot page installs it. */
   hotListScrollToTop: (() => void) | null = null;
   /** Scrolls the play history to the top; the history page installs it. */
@@ -133,7 +135,8 @@ export class HomeLogic extends GetxController {
     this.restoreFeedCache();
     void PushUtils.instance.requestNotificationPermission().catch((e) => qlog.log(`permission ${String(e)}`, { tag: TAG }));
     this.loadBanner();
-    // Step 8 (the play history's first page) comes with the play-history tab.
+    // A tourist's history tab shows the sign-in state; there is nothing to load for them.
+    if (!Utils.isTagTourist) void this.historyLogic.getHistoryList();
     this.refreshBalance();
     let signInTimer: ReturnType<typeof setTimeout> | null = null;
     let debounce: ReturnType<typeof setTimeout> | null = null;
@@ -338,6 +341,7 @@ export class HomeLogic extends GetxController {
         qlog.log(`IM login ${String(error)}`, { tag: TAG });
       }
     })();
+    void this.historyLogic.reload();
   }
 
   updateLastLoginTime(): void {
@@ -351,12 +355,14 @@ export class HomeLogic extends GetxController {
   onSignedIn(): void {
     this.updateLastLoginTime();
     this.refreshBalance();
+    this.historyLogic.clear();
+    void this.historyLogic.reload();
     void homeChatPort().loadInterestUsers();
     void this.state.refreshController.runRefresh(true);
   }
 
-  async onStoryRedDotCleared(_storyId: string): Promise<void> {
-    // The play history's dots come with the play-history tab; the hidden conversation is marked read now.
+  async onStoryRedDotCleared(storyId: string): Promise<void> {
+    this.historyLogic.clearHistoryRedDot(storyId);
     const hidden = await homeChatPort().hiddenAccountIds();
     if (hidden.length > 0) {
       IMManager.instance.markC2CMessageAsRead(hidden[0]).catch((e: unknown) => qlog.log(`mark read ${String(e)}`, { tag: TAG }));

@@ -366,6 +366,11 @@ export class InteractionStoryClient {
     );
   }
 
+  /** The play history: GET "/v2/interaction/history" with the given query (offset, limit, disclosure). */
+  async getHistory(query: Readonly<Record<string, string | number | boolean>>): Promise<InteractionHistoryBean> {
+    return this.whole({ method: 'GET', path: `${V2}/history`, query: { ...query } }, InteractionHistoryBean);
+  }
+
   async getHistoryByPuzzleIds(ids: readonly string[]): Promise<InteractionHistoryBean> {
     const body: JsonValue = ids.map((puzzleId) => wireId(puzzleId));
     return this.whole(

@@ -15,7 +15,7 @@ export function jumpToStory(storyId: string, route: string, source: string): boo
   env.cacheOpenedStory(storyId);
   const args: Record<string, unknown> = { main_id: storyId };
   if (source === 'demo') args.demo = true;
-  env.jumpToPage(route, args, () => env.homePlayHistory()?.reload());
+  env.jumpToPage(route, args, () => env.homePlayHistory()?.reloadHistoryOnPush());
   return true;
 }
 

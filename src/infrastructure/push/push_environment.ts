@@ -9,6 +9,8 @@ export interface HomePlayHistory {
   scrollToTop(): void;
   /** Reloads the play history from offset 0. */
   reload(): void;
+  /** After a story page opened by `jumpToStory` is left: refresh the shown entries in place, or reload. */
+  reloadHistoryOnPush(): void;
 }
 
 /**

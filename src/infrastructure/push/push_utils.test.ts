@@ -8,7 +8,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function withHistory() {
-  const history = { scrollToTop: vi.fn(), reload: vi.fn() };
+  const history = { scrollToTop: vi.fn(), reload: vi.fn(), reloadHistoryOnPush: vi.fn() };
   configurePush({ homePlayHistory: () => history });
   return history;
 }
@@ -132,7 +132,7 @@ describe('notification taps', () => {
 });
 
 describe('jumpToStory', () => {
-  it('caches the id, marks the demo source and reloads the history after the push', () => {
+  it('caches the id, marks the demo source and refreshes the history once the story page is left', () => {
     const fx = installImFixture();
     const history = withHistory();
     const cached: string[] = [];
@@ -141,9 +141,10 @@ describe('jumpToStory', () => {
     expect(cached).toEqual(['42']);
     const [route, args, afterPush] = fx.jumpToPage.mock.calls[0];
     expect([route, args]).toEqual(['/interactionModePage', { main_id: '42', demo: true }]);
-    expect(history.reload).not.toHaveBeenCalled();
+    expect(history.reloadHistoryOnPush).not.toHaveBeenCalled();
     (afterPush as () => void)();
-    expect(history.reload).toHaveBeenCalledTimes(1);
+    expect(history.reloadHistoryOnPush).toHaveBeenCalledTimes(1);
+    expect(history.reload).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -24,7 +24,9 @@ export function nextPagedListStatus(from: PagedListStatus, event: PagedListEvent
 export type PagedFooter = 'more' | 'loading' | 'noMore' | 'failed';
 
 /** One page's answer. `next` is the page or cursor the following load-more sends. */
-export type PageReply<T, P> = { ok: true; items: readonly T[]; next: P; hasMore: boolean } | { ok: false };
+export type PageReply<T, P> =
+  | { ok: true; items: readonly T[]; next: P; hasMore: boolean; total?: number }
+  | { ok: false };
 
 /**
  * How a request ended: applied, dropped because a refresh superseded it, failed, or never sent (another
@@ -37,6 +39,15 @@ export interface PagedListOptions<T, P> {
   firstPage: P;
   /** Fetches one page; `page` was taken when the request was sent. */
   fetch(page: P, token: GenerationToken): Promise<PageReply<T, P>>;
+  /**
+   * How an applied reply changes the list (default: a refresh replaces it, a load-more appends); lists with
+   * trailing rows of their own (an end marker) say here where the next page starts and whether one follows.
+   */
+  merge?(
+    current: readonly T[],
+    reply: { items: readonly T[]; next: P; hasMore: boolean; total?: number },
+    event: 'refresh' | 'loadMore',
+  ): { items: readonly T[]; next: P; hasMore: boolean };
 }
 
 /** The indicator result a refresh or load-more ends with. */
@@ -147,9 +158,16 @@ export class PagedList<T, P> {
         if (event === 'loadMore') this.footer = 'failed';
         return;
       }
-      this.items = event === 'refresh' ? [...reply.items] : [...this.items, ...reply.items];
-      this.nextPage = reply.next;
-      this.footer = reply.hasMore ? 'more' : 'noMore';
+      const merged = this.#options.merge
+        ? this.#options.merge(this.items, reply, event)
+        : {
+            items: event === 'refresh' ? [...reply.items] : [...this.items, ...reply.items],
+            next: reply.next,
+            hasMore: reply.hasMore,
+          };
+      this.items = merged.items;
+      this.nextPage = merged.next;
+      this.footer = merged.hasMore ? 'more' : 'noMore';
       if (event === 'refresh') this.loaded = true;
     });
   }
