@@ -1,4 +1,4 @@
-import { defineBean, list, bean, integer, text, bool } from '@/common/rest_bean/bean_kit';
+import { defineBean, list, bean, integer, text, bool } from '@/infrastructure/rest_bean/bean_kit';
 import { baseBeanKeys } from '@/common/interaction_api/bean/base_bean';
 
 export class SearchSuggestionItemBean extends defineBean('SearchSuggestionItemBean', {

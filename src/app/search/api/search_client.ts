@@ -1,5 +1,5 @@
-import { readBean } from '@/common/rest_bean/bean_kit';
-import { requireBody, sendRest, type QueryValue } from '@/common/rest_bean/rest_call';
+import { readBean } from '@/infrastructure/rest_bean/bean_kit';
+import { requireBody, sendRest, type QueryValue } from '@/infrastructure/rest_bean/rest_call';
 import { SearchFeedBean } from '@/common/interaction_api/bean/search_feed_bean';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { SearchCharacterListBean, SearchSuggestionBean } from './search_beans';
