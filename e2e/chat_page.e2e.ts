@@ -20,6 +20,13 @@ async function openChat(link: string, options: { style?: string } = {}): Promise
   const { page } = app;
   await waitForSimHost(page);
   await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
+  // The home tab's daily reward comes up once at start: taken before the chat opens.
+  const reward = page.locator('[data-testid="daily-reward-dialog"]');
+  if (await reward.waitFor({ timeout: 6000 }).then(() => true, () => false)) {
+    await reward.getByText('立即领取').click();
+    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
   await expect
     .poll(
       async () => {
@@ -41,6 +48,12 @@ async function longPress(page: Page, selector: string): Promise<void> {
   await page.mouse.down();
   await page.waitForTimeout(700);
   await page.mouse.up();
+}
+
+async function closeMenu(page: Page): Promise<void> {
+  await page.mouse.click(200, 60);
+  await expect.poll(() => page.locator('[role="menuitem"]').count()).toBe(0);
+  await page.waitForTimeout(500);
 }
 
 const menuTitles = (page: Page) => page.$$eval('[role="menuitem"]', (items) => items.map((i) => i.textContent ?? ''));
@@ -70,14 +83,21 @@ describe('the chat page', () => {
     await longPress(page, `${reply} >> nth=-1`);
     await expect.poll(() => menuTitles(page)).toEqual(['复制', '删除', '半屏', '举报']);
     await screenshot('chat_page_menu_dark');
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(400);
-    await longPress(page, `${CHAT} [data-testid="own-bubble"] >> nth=-1`);
-    await expect.poll(() => menuTitles(page)).toEqual(['复制', '删除', '半屏']);
-    await page.mouse.click(5, 5);
-    await page.waitForTimeout(400);
+    await closeMenu(page);
+    await expect
+      .poll(async () => {
+        if ((await page.locator('[role="menuitem"]').count()) === 0) await longPress(page, `${CHAT} [data-testid="own-bubble"] >> nth=-1`);
+        return menuTitles(page);
+      }, { timeout: 10_000, interval: 1000 })
+      .toEqual(['复制', '删除', '半屏']);
+    await closeMenu(page);
 
-    await longPress(page, `${reply} >> nth=-1`);
+    await expect
+      .poll(async () => {
+        if ((await page.locator('[role="menuitem"]').count()) === 0) await longPress(page, `${reply} >> nth=-1`);
+        return menuTitles(page);
+      }, { timeout: 10_000, interval: 1000 })
+      .toContain('删除');
     await page.locator('[role="menuitem"]', { hasText: '删除' }).click();
     await expect.poll(async () => (await texts()).join('|').replace(/\u200B/g, '')).not.toContain('「你好」？有意思，再说下去。');
     const deletes = await page.evaluate(() => window.__simHost!.services.requestsTo('DELETE', /\/v2\/interaction\/im\/\d+_\d+_\d+$/).length);
