@@ -126,8 +126,13 @@ async function tapLatency(browser, baseUrl) {
     await field.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
     await page.evaluate(scriptLongTurn);
-    await field.fill('我跟着他往上走');
-    await page.keyboard.press('Enter');
+    // A line sent while the resumed turn still streams is refused (the busy rule): send until it is taken.
+    const sent = page.locator('[data-story-row="selfActionAndSpeak"]:has-text("我跟着他往上走")');
+    for (let i = 0; i < 20 && (await sent.count()) === 0; i++) {
+      await field.fill('我跟着他往上走');
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(1500);
+    }
     await page.locator('[data-story-row="asideIntro"]:has-text("第5段")').waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
