@@ -1,19 +1,18 @@
 import { requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
-import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+import { NetPrefix, lazyClient, type NativeHttpClient } from '@/infrastructure/net';
 import { AdReceivedRewardAmountResult, InteractionAccount, type SendInteractionBody } from './interaction_account';
 
 /** The REST client of the reward-ad and account operations (prefix "rest"), built like the interaction client. */
 export class AdvertisementClient {
-  static #instance: AdvertisementClient | null = null;
+  static readonly #lazy = lazyClient(NetPrefix.rest, (http) => new AdvertisementClient(http));
 
   static get instance(): AdvertisementClient {
-    AdvertisementClient.#instance ??= new AdvertisementClient(new NativeNetDelegate(NetPrefix.rest).client);
-    return AdvertisementClient.#instance;
+    return AdvertisementClient.#lazy.instance;
   }
 
   /** Forgets the instance (tests, and a change of API root). */
   static dropInstance(): void {
-    AdvertisementClient.#instance = null;
+    AdvertisementClient.#lazy.reset();
   }
 
   constructor(readonly http: NativeHttpClient) {}

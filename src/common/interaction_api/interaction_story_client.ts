@@ -56,7 +56,7 @@ import {
   type QueryValue,
   type RestRequest,
 } from '@/infrastructure/rest_bean/rest_call';
-import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+import { NetPrefix, lazyClient, type NativeHttpClient } from '@/infrastructure/net';
 import { pathSegment as seg } from '@/platform/client_kit';
 import type { JsonObject, JsonValue } from '@/platform/json';
 
@@ -80,16 +80,15 @@ export function shareBody(title: string, logIds: readonly string[]): JsonObject 
  * the promise; service failures arrive as codes in the result.
  */
 export class InteractionStoryClient {
-  static #instance: InteractionStoryClient | null = null;
+  static readonly #lazy = lazyClient(NetPrefix.rest, (http) => new InteractionStoryClient(http));
 
   static get instance(): InteractionStoryClient {
-    InteractionStoryClient.#instance ??= new InteractionStoryClient(new NativeNetDelegate(NetPrefix.rest).client);
-    return InteractionStoryClient.#instance;
+    return InteractionStoryClient.#lazy.instance;
   }
 
   /** Forgets the instance; the next use builds a new one. */
   static dropInstance(): void {
-    InteractionStoryClient.#instance = null;
+    InteractionStoryClient.#lazy.reset();
   }
 
   constructor(readonly http: NativeHttpClient) {}

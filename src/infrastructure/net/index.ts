@@ -1,4 +1,5 @@
 export { NativeNetDelegate, NetPrefix } from './native_net_delegate';
+export { lazyClient, type LazyClient } from './lazy_client';
 export {
   NativeHttpClient,
   type HttpInterceptor,
