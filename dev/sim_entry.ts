@@ -3,6 +3,7 @@
 import { installDevIm } from './im/install_dev_im';
 import { appSimHostMethods } from './sim_host/app_host';
 import { setSimAdScript, type SimAdScript } from './sim_host/sim_ads';
+import { setSimPayScript, type SimPayScript } from './sim_host/sim_pay';
 import { installSimAppProbe } from './sim_host/sim_app_probe';
 import { simDeviceMethods } from './sim_host/sim_device';
 import { demoUploadSender } from './fixtures/share/demo_upload';
@@ -20,6 +21,8 @@ export interface SimHostSetup {
   ads?: Partial<SimAdScript>;
   /** The host's ad switch starts off (as after "saveAdvertStatus" {"flag": true}). */
   adsSwitchedOff?: boolean;
+  /** What the simulated Alipay and WeChat apps answer. */
+  pay?: Partial<SimPayScript>;
 }
 
 declare global {
@@ -62,6 +65,7 @@ const host = new SimHost({
 });
 if (setup.ads) setSimAdScript(host, setup.ads);
 if (setup.adsSwitchedOff) void host.invoke('saveAdvertStatus', { flag: true });
+if (setup.pay) setSimPayScript(host, setup.pay);
 window.QarnoHostChannel = createSimChannel(host);
 window.__simHost = host;
 installSimAppProbe();

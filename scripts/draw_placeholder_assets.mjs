@@ -141,6 +141,23 @@ const images = [
   ['playHistory_noMore', 28, 28, 'chevronDown', hex('#999999')],
   ['search_clear', 32, 32, 'cross', hex('#999999')],
   ['search_clear_black', 32, 32, 'cross', hex('#CCCCCC')],
+  // Membership and payment.
+  ['member_look_bg_camouflage', 750, 400, 'banner', hex('#2A1F3D')],
+  ['member_look_bg_spot_light', 750, 300, 'banner', hex('#FFFFFF', 40)],
+  ['member_right_arrow_14', 28, 28, 'chevronRight', hex('#FFFFFF')],
+  ['ic_pay_dialog_close', 40, 40, 'cross', inkDark, ink],
+  ['ic_wechat_pay', 56, 56, 'circle', hex('#07C160')],
+  ['ic_pay_ali', 56, 56, 'circle', hex('#1677FF')],
+  ['ic_pay_selected', 40, 40, 'circle', accent],
+  ['ic_pay_unselected', 40, 40, 'ring', hex('#999999')],
+  ['ic_pay_fail', 120, 120, 'cross', hex('#FF4D4F')],
+  ['empty_member', 202, 202, 'roundRect', hex('#CCCCCC'), hex('#444444')],
+  ['pay_open_record', 68, 68, 'circle', hex('#FFC862')],
+  ['pay_open_record_white', 68, 68, 'circle', hex('#E0A030')],
+  ['pay_use', 122, 126, 'ring', hex('#666666')],
+  ['pay_use_white', 122, 126, 'ring', hex('#BBBBBB')],
+  ['pay_using', 122, 126, 'ring', hex('#FFC862')],
+  ['pay_using_white', 122, 126, 'ring', hex('#E0A030')],
 ];
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 

@@ -1,5 +1,6 @@
 import { isDecimalId } from '@/platform/json';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
+import { paidMembershipOf, type DemoMembership } from './order_service';
 
 /**
  * The user's own data: the user service's profile and heartbeat (prefix "u", bare bodies) and the
@@ -14,6 +15,8 @@ export const UserDemoIds = {
   profileFails: '40501',
   /** A user whose membership query answers code 500. */
   vipFails: '40502',
+  /** A signed-in user without a membership (until a demo order is paid). */
+  nonMember: '10003',
 } as const;
 
 const DAY_MS = 86_400_000;
@@ -54,13 +57,17 @@ export function localDateTimeText(ms: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-function demoVip(uid: string, now: number): Record<string, unknown> {
+function demoVip(uid: string, now: number, paid: DemoMembership | null): Record<string, unknown> {
+  if (paid && paid.endMs > now) {
+    return { uid, vip: true, endTime: localDateTimeText(paid.endMs), effectGoods: paid.goods };
+  }
   const member = uid === UserDemoIds.demo;
   return {
     uid,
     vip: member,
     endTime: member ? localDateTimeText(now + 30 * DAY_MS) : null,
-    effectGoods: member ? { id: 'goods_month', name: '畅玩令牌月卡', day: 30 } : null,
+    // The demo goods' 月卡.
+    effectGoods: member ? { id: 'g1', name: '月卡', day: 30 } : null,
   };
 }
 
@@ -86,7 +93,7 @@ export function registerRoutes(services: DemoServices): void {
     const uids = ids.map((id) => String(id));
     if (uids.includes(UserDemoIds.vipFails)) return envelope(null, 500, '会员信息暂时无法获取');
     const now = Date.now();
-    return envelope(uids.map((uid) => demoVip(uid, now)));
+    return envelope(uids.map((uid) => demoVip(uid, now, paidMembershipOf(services, uid))));
   });
 
   services.register('rest', 'POST', '/v1/user/updateLastLoginTime', () => envelope({ result: true }));

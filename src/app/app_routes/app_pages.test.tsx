@@ -1,16 +1,12 @@
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { Get } from '@/platform/get';
-import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { MyApp } from '@/base/my_app';
-import { Global } from '@/common/utils/global';
-import { VipBean } from '@/common/bean/vip_bean';
 import { AppPages } from './app_pages';
 import { FriendSetLogic } from './placeholders/friend_set_logic';
-import { logLines, resetRouting, stackNames } from './testing/app_fixture';
+import { resetRouting, stackNames } from './testing/app_fixture';
 
-let host: InMemoryHostTransport;
 beforeEach(() => {
-  host = resetRouting();
+  resetRouting();
 });
 
 function topPage(): HTMLElement {
@@ -87,15 +83,6 @@ describe('argument rules', () => {
     expect(shownArgs()).toEqual({ friendUid: '42' });
     act(() => void Get.back());
     expect(Get.isRegistered(FriendSetLogic, '42')).toBe(false);
-  });
-
-  it('logs the membership record when the membership page is built', () => {
-    Global.profile.vip = new VipBean({ uid: '5', vip: true, endTime: '2030-01-01T00:00:00' });
-    render(<MyApp />);
-    push('/memberLook');
-    expect(logLines(host, 'vip')).toContain(
-      'MemberLookLogic,MemberLookPage,build_________vipBean:{"uid":"5","vip":true,"endTime":"2030-01-01T00:00:00","effectGoods":null}',
-    );
   });
 });
 

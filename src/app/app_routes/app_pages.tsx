@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
 import { Get, type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
 import { PageErrorBoundary } from '@/common/error_hooks';
-import { Global } from '@/common/utils/global';
 import { storyMiddleware, storyRoutePage } from '@/app/interaction/story_route';
 import { NotfoundView } from '@/app/notfound/notfound_view';
-import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { chatDetailRoutePage } from '@/app/chat/chat_route';
@@ -55,6 +53,10 @@ const IdeaBackLazy = lazyPage(() => import('@/app/user/settings/idea_back_page')
 const DeleteAccountLazy = lazyPage(() =>
   import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
 );
+const MemberLookLazy = lazyPage(() => import('@/app/member/member_look/member_look_page').then((m) => ({ default: m.MemberLookPage })));
+const MemberHistoryLazy = lazyPage(() =>
+  import('@/app/member/member_history/member_history_page').then((m) => ({ default: m.MemberHistoryPage })),
+);
 const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
 const inAppWebPage = () => <InAppWebLazy />;
 
@@ -89,15 +91,6 @@ function friendSetPage(route: RouteEntry): ReactNode {
 
 function textDetails(route: RouteEntry, key: string, as: string): ReactNode {
   return <PlaceholderPage title={as} details={{ [key]: optionalArgText(route.argumentMap, key) }} />;
-}
-
-function memberLookPage(): ReactNode {
-  const vip = Global.profile.vip;
-  qlog.log(
-    `MemberLookLogic,MemberLookPage,build_________vipBean:${vip ? JSON.stringify(vip.toJson()) : 'null'}`,
-    { tag: 'vip' },
-  );
-  return <PlaceholderPage title="MemberLookPage" />;
 }
 
 function aiAvatarPreviewPage(route: RouteEntry): ReactNode {
@@ -171,8 +164,8 @@ function buildRoutes(): readonly GetPage[] {
       transition: right,
       page: (route) => textDetails(route, 'main_id', 'AssistantMessageDetail'),
     }),
-    entry('/memberLook', { title: 'MemberLookPage', transition: right, page: memberLookPage }),
-    entry('/memberHistory', { title: 'MemberHistoryPage', transition: right }),
+    entry('/memberLook', { title: 'MemberLookPage', transition: right, page: () => <MemberLookLazy /> }),
+    entry('/memberHistory', { title: 'MemberHistoryPage', transition: right, page: () => <MemberHistoryLazy /> }),
     entry('/mySnapShot', { title: 'TimeAxisPage', transition: right }),
     entry('/dialogueExampleEdit', { title: 'DialogueExampleEdit', transition: right }),
     entry('/followRole', { title: 'FollowRolePage', transition: right }),

@@ -25,6 +25,7 @@ export function wireSignIn(): void {
     refreshUnreadCounters: () => unreadCounters().refreshAll(),
     totalUnreadCount: () => totalUnreadCount(),
     logoutIm: (options) => logoutIm(options),
+    fetchVipInfo: () => AvatarDetailLogic.find().fetchVipInfo(),
   });
   configureIm({
     account: () => {

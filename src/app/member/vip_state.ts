@@ -59,13 +59,21 @@ function armVipTimer(delayMs: number): void {
 /**
  * Recomputes `Utils.isTagVip` from the membership record and rearms the expiry timer: a member whose end time
  * lies ahead gets one timer of the remaining whole seconds, rounded up. An active record whose end time does
- * not parse throws before anything changes.
+ * not parse counts as not a member (no timer).
  */
 export function refreshTagVipFor(vip: VipBean | null): void {
   qlog.log(`MemberLookLogic,refreshTagVip_________vipBean:${vip ? JSON.stringify(vip.toJson()) : 'null'}`, {
     tag: TAG,
   });
-  const remaining = vip?.vip === true ? parseDateTimeMs(vip.endTime ?? '') - Date.now() : 0;
+  let remaining = 0;
+  if (vip?.vip === true) {
+    try {
+      remaining = parseDateTimeMs(vip.endTime ?? '') - Date.now();
+    } catch (error) {
+      // Not a member rather than a lost profile: the record is kept and saved as it came.
+      qlog.logPlain('the membership end time does not parse; counted as not a member', { error, tag: TAG });
+    }
+  }
   const active = remaining > 0;
   Utils.setTagVip(active);
   cancelVipTimer();

@@ -38,6 +38,7 @@ function portMocks() {
     recentDraftType: vi.fn(() => draftType),
     canPublish: vi.fn(async () => true),
     logoutIm: vi.fn(),
+    fetchVipInfo: vi.fn(),
   };
   configureAppPorts(mocks as unknown as AppPorts);
   return mocks;

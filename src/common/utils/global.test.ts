@@ -5,7 +5,7 @@ import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport'
 import { sessionProfile } from './session_profile';
 import { Utils } from './utils';
 import { parseDateTimeMs, registerMemberPort, setVipExpiredHandler, vipTimerPending } from '@/app/member/vip_state';
-import { Global, refreshTagVip } from './global';
+import { Global } from './global';
 
 let host: InMemoryHostTransport;
 beforeEach(() => {
@@ -39,9 +39,10 @@ describe('Global.init', () => {
       { userId: 5, tourist: false, vip: true, logged: false },
     ],
     [
+      // Not a member, and the stored profile is kept (the user stays signed in).
       'an active membership whose end does not parse',
       { profile: JSON.stringify({ userId: 5, vip: { vip: true, endTime: 'soon' } }) },
-      { userId: null, tourist: true, vip: false, logged: true },
+      { userId: 5, tourist: false, vip: false, logged: false },
     ],
   ])('restores %s', async (_name, values, expected) => {
     await Global.init({ openStore: storeWith(values) });
@@ -103,13 +104,13 @@ describe('the membership timer', () => {
     expect(vipTimerPending()).toBe(false);
   });
 
-  it('leaves the flag and timer as they were when an active end time does not parse', async () => {
+  it('counts an active record whose end time does not parse as not a member, and saves it', async () => {
     await Global.init({ openStore: storeWith({}) });
     await Global.setVip(vipEnding(iso(Date.now() + 60_000)));
-    Global.profile.vip = vipEnding('2030-02-30 garbage');
-    expect(() => refreshTagVip()).toThrow(RangeError);
-    expect(Utils.isTagVip).toBe(true);
-    expect(vipTimerPending()).toBe(true);
+    expect(await Global.setVip(vipEnding('2030-02-30 garbage'))).toBe(true);
+    expect(Utils.isTagVip).toBe(false);
+    expect(vipTimerPending()).toBe(false);
+    expect(JSON.parse(Global.preferences.getString('profile')!).vip.endTime).toBe('2030-02-30 garbage');
   });
 });
 

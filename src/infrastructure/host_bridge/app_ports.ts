@@ -38,6 +38,8 @@ export interface AppPorts {
   canPublish(headers: Record<string, unknown>): Promise<boolean | null>;
   /** The module's half of signing out: IM, the stored profile, the host (`logoutIm`); true when signed out. */
   logoutIm(options?: { force?: boolean }): Promise<boolean>;
+  /** Asks the service for the membership and stores it (`fetchVipInfo`); true when it answered. */
+  fetchVipInfo(): Promise<boolean>;
 }
 
 function notWired(port: string): void {
@@ -66,6 +68,10 @@ function defaultPorts(): AppPorts {
     },
     logoutIm: async () => {
       notWired('logoutIm');
+      return false;
+    },
+    fetchVipInfo: async () => {
+      notWired('fetchVipInfo');
       return false;
     },
   };

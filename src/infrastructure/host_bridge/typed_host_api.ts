@@ -21,15 +21,16 @@ export class TypedHostApiDecodeError extends Error {
 }
 
 /**
- * Sends null on the call's channel and applies the reply rules: null fails with "channel-error", more than
+ * Sends the call's argument list as {"args": [...]} (null when it takes none) on its channel and applies the reply rules: null fails with "channel-error", more than
  * one element is the host's error triple, [null] fails with "null-error", [value] decodes the value.
  */
 export async function callTypedHostApi<T>(
   channel: string,
   decode: (value: unknown) => T,
   transport: () => HostTransport = hostTransport,
+  args: readonly unknown[] | null = null,
 ): Promise<T> {
-  const reply = await transport().invoke(channel, null);
+  const reply = await transport().invoke(channel, args === null ? null : { args: [...args] });
   if (reply === null || reply === undefined) {
     throw new HostError('channel-error', `Unable to establish connection on channel: "${channel}".`);
   }

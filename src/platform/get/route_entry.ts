@@ -78,6 +78,9 @@ export class RouteEntry {
   /** The route's enter transition has finished (a page under it may then be hidden). */
   entered = false;
 
+  /** The result of a route that leaves without one (back gesture, host back): the page's own answer. */
+  resultWhenNone: (() => unknown) | null = null;
+
   #removed = false;
   #resolve!: (value: unknown) => void;
 
@@ -138,7 +141,7 @@ export class RouteEntry {
   complete(result: unknown): void {
     if (this.#removed) return;
     this.#removed = true;
-    this.#resolve(result);
+    this.#resolve(result === undefined && this.resultWhenNone ? this.resultWhenNone() : result);
   }
 
   toString(): string {

@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import type { SimPayScript } from '../dev/sim_host/sim_pay';
+import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const page = (route: string) => `.get-page[data-route="${route}"]`;
+const bar = `${page('/IndexPage')} nav[aria-label="主导航"]`;
+const NON_MEMBER = '10003';
+
+const orderRequests = (p: Page, method: string) =>
+  p.evaluate(
+    (m) => window.__simHost!.services.requestsTo(m, /\/v2\/interaction\/order/).map((r) => ({ path: r.path, query: r.query })),
+    method,
+  );
+
+async function membershipPage(pay: Partial<SimPayScript>): Promise<AppPage> {
+  const context = await session.newContext();
+  const app = await openApp(context, { setup: { startInfo: { uid: NON_MEMBER, token: `sim-token-${NON_MEMBER}` }, pay } });
+  await waitForSimHost(app.page);
+  await app.page.locator(bar).waitFor();
+  await app.page.locator(bar).getByText('我的').click();
+  await app.page.getByRole('button', { name: '畅玩令牌' }).click();
+  await app.page.locator(page('/memberLook')).getByText('¥68 立即开通').waitFor();
+  return app;
+}
+
+async function openSheetWithAli(app: AppPage): Promise<void> {
+  const p = app.page;
+  await p.locator(page('/memberLook')).getByText('¥68 立即开通').click();
+  await p.getByTestId('pay-sheet').waitFor();
+  await p.getByRole('radio', { name: '支付宝支付' }).click();
+  await p.getByTestId('pay-button').getByText('支付宝支付¥68').waitFor();
+}
+
+describe('membership', () => {
+  it('buys the 季卡 with Alipay: status queries, the dialog, then the member view', async () => {
+    const app = await membershipPage({ outcome: 'pending', pendingQueries: 2 });
+    const p = app.page;
+    const look = p.locator(page('/memberLook'));
+    await look.getByText('暂无畅玩令牌').waitFor();
+    expect(await look.locator('[data-goods="季卡"]').getAttribute('aria-pressed')).toBe('true');
+    await p.waitForTimeout(400);
+    await app.screenshot('member_look');
+
+    await openSheetWithAli(app);
+    await app.screenshot('pay_sheet');
+    await p.getByTestId('pay-button').click();
+    const dialog = p.getByRole('dialog', { name: '令牌权益已开通' });
+    await dialog.waitFor({ timeout: 15_000 });
+    expect(await dialog.getByTestId('pay-result-text').innerText()).toBe('令牌权益已开通\n90日内无限次数畅玩');
+    expect(await p.getByTestId('pay-sheet').count()).toBe(0);
+    const realPay = await p.evaluate(() => window.__simHost!.callsOf('qarno.hostapi.AliNativeApi.realPay'));
+    expect(realPay).toHaveLength(1);
+    expect((realPay[0] as { args: string[] }).args[0]).toMatch(/^app_id=/);
+    expect(await p.evaluate(() => window.__simHost!.callsOf('qarno.hostapi.AliNativeApi.isAliPayInstalled').length)).toBe(1);
+    expect(await orderRequests(p, 'GET')).toHaveLength(3);
+    const posts = await orderRequests(p, 'POST');
+    expect(posts.map((r) => r.query)).toEqual([{ type: '3', goodsId: 'g2' }]);
+    await app.screenshot('pay_result');
+
+    await look.getByText('畅玩令牌已开通').waitFor();
+    expect(await look.getByTestId('member-end').textContent()).toMatch(/^畅玩令牌有效期至：\d{4}-\d{1,2}\.\d{1,2}$/);
+    const badge = look.locator('[data-goods="季卡"]').getByTestId('member-badge');
+    await badge.waitFor();
+    expect(await badge.innerText()).toMatch(/^已开通\n剩余89天23\.9小时$/);
+    expect(await orderRequests(p, 'DELETE')).toEqual([]);
+
+    await dialog.getByText('去体验').click();
+    await p.waitForFunction(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('.get-page')].map((el) => el.dataset.route);
+      return pages.at(-1) === '/IndexPage';
+    });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('a cancelled payment shows the failure view; a tap outside deletes the order once', async () => {
+    const app = await membershipPage({ outcome: 'cancelled' });
+    const p = app.page;
+    await openSheetWithAli(app);
+    await p.getByTestId('pay-button').click();
+    await p.getByText('支付失败').waitFor();
+    await p.getByText('重新支付').waitFor();
+    await p.mouse.click(195, 100);
+    await p.getByTestId('pay-sheet').waitFor({ state: 'detached' });
+    await p.waitForFunction(() => window.__simHost!.services.requestsTo('DELETE', /\/order\//).length >= 1);
+    await p.waitForTimeout(500);
+    expect(await orderRequests(p, 'DELETE')).toHaveLength(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('shows the records: two openings of 30 and 90 days that ended, two payments', async () => {
+    const app = await membershipPage({});
+    const p = app.page;
+    await p.locator(page('/memberLook')).getByText('开通纪录').click();
+    const history = p.locator(page('/memberHistory'));
+    await history.getByText('月卡会员').waitFor();
+    expect(await history.getByTestId('record-days').allTextContents()).toEqual(['30日', '90日']);
+    expect(await history.locator('[data-badge]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['ended', 'ended']);
+    await p.waitForTimeout(300);
+    await app.screenshot('member_history');
+    await history.getByText('收支明细').click();
+    await history.getByText('-¥68.00').waitFor();
+    expect(await history.getByTestId('trans-amount').allTextContents()).toEqual(['-¥25.00', '-¥68.00']);
+    expect(app.errors).toEqual([]);
+  });
+});

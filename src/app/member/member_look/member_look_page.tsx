@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '@/platform/get';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import { commonTextButton } from '@/common/baseui/dialog/common_text_button';
+import { CommonNetworkImage } from '@/common/baseui/network_image/common_network_image';
+import { refreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { commonAppBar } from '@/common/common_utils/common_app_bar';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { endDateText, MemberLookBinding, type MemberLookLogic } from './member_look_logic';
+import { paymentTermsUrl } from './payment_terms';
+
+const ACCENT = '#3A8DFF';
+const img = (name: string) => assetUrl(`assets/images/${name}.png`);
+
+const UserCard = observer(function UserCard({ logic }: { logic: MemberLookLogic }) {
+  const user = Global.profile.user;
+  const end = logic.vipEndTime();
+  return (
+    <div
+      data-testid="member-user-card"
+      style={{
+        height: 80,
+        margin: '0 16px',
+        padding: '0 12px',
+        borderRadius: 8,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        backgroundImage: `url(${img('member_user_info_bg')})`,
+        backgroundSize: 'cover',
+      }}
+    >
+      <Avatar image={user?.photoFrame ?? null} name={user?.nickname ?? null} width={64} height={64} radius={32} isSelf iconSize={22} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={{ flex: 1, color: '#FFFFFF', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {user?.nickname ?? ''}
+          </span>
+          <button
+            type="button"
+            onClick={() => void QNRouterManager.jumpToPage('/memberHistory')}
+            style={{ display: 'flex', alignItems: 'center', gap: 2, border: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 12, cursor: 'pointer', padding: 0 }}
+          >
+            开通纪录
+            <img src={img('member_right_arrow_14')} alt="" width={14} height={14} />
+          </button>
+        </div>
+        <div data-testid="member-end" style={{ marginTop: 6, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
+          {Utils.isTagVip && end !== null ? `畅玩令牌有效期至：${endDateText(end)}` : '暂无畅玩令牌'}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const GoodsGrid = observer(function GoodsGrid({ logic, dark }: { logic: MemberLookLogic; dark: boolean }) {
+  const { state } = logic;
+  const effectId = Global.profile.vip?.effectGoods?.id ?? null;
+  const cellWidth = (UIConfig.screenWidth - 32 - 20) / 3;
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 24, padding: '0 16px' }}>
+      {state.goodsList.map(({ goods }, index) => {
+        const selected = index === state.selectedIndex;
+        const owned = Utils.isTagVip && goods.id !== null && goods.id === effectId;
+        return (
+          <div
+            key={`${goods.id ?? ''}-${index}`}
+            role="button"
+            aria-pressed={selected}
+            data-goods={goods.name ?? ''}
+            onClick={() => state.select(index)}
+            style={{
+              position: 'relative',
+              aspectRatio: '108 / 173',
+              boxSizing: 'border-box',
+              padding: '14px 13px 0',
+              borderRadius: 4,
+              border: `2px solid ${selected ? ACCENT : 'transparent'}`,
+              background: dark ? '#1E1E1E' : '#F5F5F5',
+              cursor: 'pointer',
+              overflow: 'hidden',
+            }}
+          >
+            <div style={{ width: '100%', aspectRatio: '41 / 56', overflow: 'hidden' }}>
+              <CommonNetworkImage width={cellWidth - 26} height={((cellWidth - 26) * 56) / 41} url={goods.image?.location ?? ''} />
+            </div>
+            <div style={{ marginTop: 5, color: ACCENT, fontSize: 14, fontWeight: 600 }}>¥{goods.price ?? ''}</div>
+            <div style={{ color: '#999999', fontSize: 8 }}>{goods.unitPrice ?? ''}</div>
+            {owned && (
+              <div
+                data-testid="member-badge"
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  right: 0,
+                  height: 32,
+                  padding: '0 6px',
+                  borderRadius: '0 2px 0 2px',
+                  background: 'rgba(0,0,0,0.88)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  justifyContent: 'center',
+                  alignItems: 'flex-end',
+                }}
+              >
+                <span style={{ color: '#FFFFFF', fontSize: 12 }}>已开通</span>
+                <span style={{ color: '#999999', fontSize: 6 }}>剩余{state.leftTime}</span>
+              </div>
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** "/memberLook": the user card, the goods, the buy button and the payment terms. */
+export const MemberLookPage = observer(function MemberLookPage() {
+  const route = useRoute();
+  const [logic] = useState(() => MemberLookBinding.dependenciesFor(route));
+  const dark = useIsDark();
+  const selected = logic.selectedGoods();
+  const width = UIConfig.screenWidth - 32;
+  return (
+    <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: dark ? '#000000' : '#FFFFFF', fontFamily: PINGFANG_FAMILY }}>
+      <img src={img('member_look_bg_camouflage')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
+      <div style={{ position: 'relative', flex: 'none' }}>{commonAppBar({ titleStr: '畅玩令牌', backgroundColor: 'transparent' })}</div>
+      <div style={{ position: 'relative', flex: 'none' }}>
+        <UserCard logic={logic} />
+      </div>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: 24, display: 'flex', flexDirection: 'column' }}>
+        {refreshListCommon(<GoodsGrid logic={logic} dark={dark} />, { loadFun: () => logic.loadMore() })}
+      </div>
+      <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 16px)' }}>
+        {selected && (
+          <div data-testid="member-days" style={{ alignSelf: 'flex-start', margin: '24px 16px 12px', color: '#999999', fontSize: 13 }}>
+            ·{selected.day ?? ''}日内可享受灵感值不限量畅玩
+          </div>
+        )}
+        <div data-testid="member-buy" style={{ marginTop: selected ? 0 : 24 }}>
+          {Utils.isTagVip ? (
+            <div style={{ width, height: 44, borderRadius: 6, background: '#555555', color: '#FFFFFF', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              畅玩令牌已开通
+            </div>
+          ) : (
+            commonTextButton(selected ? `¥${selected.price ?? ''} 立即开通` : '立即开通', width, () => logic.buy(), 6, ACCENT, 44, '#FFFFFF', 16)
+          )}
+        </div>
+        <div style={{ marginTop: 10, fontSize: 12, color: '#999999' }}>
+          充值即代表已阅读并同意
+          <span
+            role="link"
+            onClick={() => void QNRouterManager.toNamed(RouteNames.webView, { router: paymentTermsUrl(), title: '付费协议' }, { preventDuplicates: true })}
+            style={{ color: ACCENT, cursor: 'pointer' }}
+          >
+            《付费协议》
+          </span>
+        </div>
+      </div>
+      <img src={img('member_look_bg_spot_light')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
+    </div>
+  );
+});

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { Get, type RouteEntry } from '@/platform/get';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { throttleAction } from '@/common/utils/throttle';
+import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
+import { PayLogic } from './pay_logic';
+import { PayChannel, PayPanelState } from './pay_types';
+
+const img = (name: string) => assetUrl(`assets/images/${name}.png`);
+
+const mainButton = {
+  width: 343,
+  maxWidth: 'calc(100% - 32px)',
+  height: 44,
+  borderRadius: 6,
+  border: 'none',
+  background: '#3A8DFF',
+  color: '#FFFFFF',
+  fontFamily: PINGFANG_FAMILY,
+  fontSize: 16,
+  cursor: 'pointer',
+} as const;
+
+function ChannelRow({ logic, channel, icon, label, dark }: { logic: PayLogic; channel: PayChannel; icon: string; label: string; dark: boolean }) {
+  const selected = logic.payChannel === channel;
+  return (
+    <div
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      onClick={() => logic.selectChannel(channel)}
+      style={{ height: 56, padding: '0 16px', display: 'flex', alignItems: 'center', gap: 12, cursor: 'pointer' }}
+    >
+      <img src={img(icon)} alt="" width={28} height={28} />
+      <span style={{ flex: 1, fontSize: 15, color: dark ? '#FFFFFF' : '#000000' }}>{label}</span>
+      <img src={img(selected ? 'ic_pay_selected' : 'ic_pay_unselected')} alt="" width={20} height={20} />
+    </div>
+  );
+}
+
+/** The payment sheet: the two apps and the pay button, or the failure view with "重新支付". */
+export const PayPage = observer(function PayPage({ logic }: { logic: PayLogic }) {
+  const dark = useIsDark();
+  return (
+    <div
+      data-testid="pay-sheet"
+      style={{
+        position: 'relative',
+        height: 348,
+        borderRadius: '20px 20px 0 0',
+        background: dark ? '#1C1C1E' : '#FFFFFF',
+        fontFamily: PINGFANG_FAMILY,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {logic.payState === PayPanelState.ready ? (
+        <>
+          <button
+            type="button"
+            aria-label="关闭"
+            onClick={() => Get.back()}
+            style={{ position: 'absolute', top: 27, right: 16, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+          >
+            <img src={img(dark ? 'ic_pay_dialog_close' : 'ic_pay_dialog_close_dark')} alt="" width={20} height={20} />
+          </button>
+          <div style={{ marginTop: 24, fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>选择支付方式</div>
+          <div style={{ alignSelf: 'stretch', marginTop: 24 }}>
+            <ChannelRow logic={logic} channel={PayChannel.wechat} icon="ic_wechat_pay" label="微信支付" dark={dark} />
+            <ChannelRow logic={logic} channel={PayChannel.ali} icon="ic_pay_ali" label="支付宝支付" dark={dark} />
+          </div>
+          <button
+            type="button"
+            data-testid="pay-button"
+            disabled={logic.busy}
+            onClick={() => throttleAction(() => void logic.pay(), { key: 'pay-sheet' })}
+            style={{ ...mainButton, marginTop: 80, opacity: logic.busy ? 0.7 : 1 }}
+          >
+            {logic.buttonText}
+          </button>
+        </>
+      ) : (
+        <>
+          <img src={img('ic_pay_fail')} alt="" width={60} height={60} style={{ marginTop: 64 }} />
+          <div style={{ marginTop: 12, fontSize: 14, color: dark ? '#FFFFFF' : '#000000' }}>支付失败</div>
+          <button
+            type="button"
+            disabled={logic.busy}
+            onClick={() => void logic.retry()}
+            style={{ ...mainButton, position: 'absolute', bottom: 45 }}
+          >
+            重新支付
+          </button>
+        </>
+      )}
+    </div>
+  );
+});
+
+/** Opens the payment sheet for one goods; whatever closes it, its unpaid orders are deleted. */
+export function showPaySheet(goodsId: string, priceText: string, days: number | null): Promise<unknown> {
+  Get.findOrNull(PayLogic)?.sheetClosed();
+  const logic = Get.put(new PayLogic(goodsId, priceText, days), { route: null });
+  const closed = showAppModalBottomSheet((route: RouteEntry) => {
+    logic.attachSheet(route);
+    return <PayPage logic={logic} />;
+  }, { backgroundColor: 'transparent' });
+  return closed.finally(() => logic.sheetClosed());
+}
