@@ -13,6 +13,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { PayLogic } from '@/app/person_home/my_home_page/pay_utils/pay_logic';
+import { registerMemberPort } from '@/app/member/vip_state';
 import { IOSPayment } from './ios_payment';
 import {
   defaultSelection,
@@ -33,6 +34,7 @@ beforeEach(async () => {
   harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
   setApiRootFromHost('https://', '');
   InteractionStoryClient.dropInstance();
+  registerMemberPort();
   await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
   Global.setUserId('10003');
   vi.mocked(showAppToast).mockClear();
