@@ -25,6 +25,8 @@ export const SHARED_PLACES = [
   'story_open/*',
   'ai_avatar/*',
   'user/*',
+  // The membership feature's payment sheet and orders (one subsystem across app/member and these).
+  'person_home/my_home_page/pay_utils/*',
 ];
 
 const ALIAS = '@/';
