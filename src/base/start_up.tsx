@@ -1,5 +1,6 @@
 import { installUiBinding } from '@/common/baseui/ui_binding';
 import { createRoot } from 'react-dom/client';
+import { loadUiKit } from '@/platform/get/ui_kit';
 import { setGetLogWriter, Get } from '@/platform/get';
 import { installHostTransport } from '@/platform/host';
 import type { Preferences } from '@/platform/prefs';
@@ -122,4 +123,6 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);
+  // Popups, toasts and pull-to-refresh come right after the first screen.
+  void loadUiKit();
 }

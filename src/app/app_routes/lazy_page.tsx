@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
 
 /**
  * A route page whose code loads when the route is first opened, so feature pages do not weigh on start-up.
@@ -12,7 +12,7 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): () =>
       <Suspense
         fallback={
           <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-            <SpinLoading />
+            <KitSpinLoading />
           </div>
         }
       >

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
 import type { RouteEntry } from '@/platform/get';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -48,7 +48,7 @@ function LoadingChatPage({ route, args }: { route: RouteEntry; args: Readonly<Re
   if (page !== null) return <>{page}</>;
   return (
     <div data-testid="chat-page-loading" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading />
+      <KitSpinLoading />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
 import type { RouteEntry } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { storyMiddleware } from './routing/story_middleware';
@@ -40,7 +40,7 @@ function LoadingStoryPage({ route }: { route: RouteEntry }) {
   if (page !== null) return <>{page}</>;
   return (
     <div data-testid="story-page-loading" style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <SpinLoading />
+      <KitSpinLoading />
     </div>
   );
 }

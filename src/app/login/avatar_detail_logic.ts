@@ -12,7 +12,8 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { forceAppUpdate } from './app_rebuild';
 import type { UserProfileRecord } from '@/common/bean/user_profile_record';
-import { UserServiceCalls, userProfileText, type UserServiceResponse } from './user_service_calls';
+import type { UserServiceResponse } from './user_service_calls';
+import { userServiceCalls } from './user_service_calls_loader';
 
 const TAG = 'AvatarDetailLogic';
 
@@ -60,7 +61,8 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** The user service's profile of the user, with the stored request headers. */
-export function fetchUserProfile(uid: number): Promise<UserServiceResponse<UserProfileRecord>> {
+export async function fetchUserProfile(uid: number): Promise<UserServiceResponse<UserProfileRecord>> {
+  const { UserServiceCalls } = await userServiceCalls();
   return UserServiceCalls.getUserProfile(uid, Global.profile.head);
 }
 
@@ -194,6 +196,7 @@ export class AvatarDetailLogic extends GetxController {
     try {
       const response = await fetchUserProfile(uid);
       if (response.status === 200 && response.data !== null) {
+        const { userProfileText } = await userServiceCalls();
         qlog.log(`>>>>>> 用户信息：${userProfileText(response.data)}`);
         void Global.setUserFromProfile(response.data);
         return true;
@@ -213,6 +216,7 @@ export class AvatarDetailLogic extends GetxController {
       return false;
     }
     try {
+      const { UserServiceCalls } = await userServiceCalls();
       const wrap = await UserServiceCalls.getVipInfo([uid]);
       if (wrap.code === 200) {
         const list = wrap.data ?? [];

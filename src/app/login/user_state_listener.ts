@@ -2,7 +2,8 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { imAppPorts } from '@/infrastructure/im/im_ports';
 import { qlog } from '@/infrastructure/log/qlog';
-import { UserServiceCalls, type UserLoginStatusBean } from './user_service_calls';
+import type { UserLoginStatusBean } from './user_service_calls';
+import { userServiceCalls } from './user_service_calls_loader';
 
 const TAG = 'UserStateListener';
 
@@ -31,7 +32,9 @@ function localDateTimeText(date: Date): string {
 export const UserStateListener = {
   reportLogin(): void {
     if (Utils.isTourist) return;
-    UserServiceCalls.updateLastLoginTime().then(
+    userServiceCalls()
+      .then(({ UserServiceCalls }) => UserServiceCalls.updateLastLoginTime())
+      .then(
       (bean) => UserStateListener.onLoginTimeUpdated(bean),
       (error: unknown) => qlog.logPlain('updateLastLoginTime failed', { error, tag: TAG }),
     );
@@ -51,7 +54,9 @@ export const UserStateListener = {
     if (uid === null || uid === 0) return;
     // Recorded before the answer, so two reports close together send one heartbeat.
     lastHeartbeatMs = now;
-    UserServiceCalls.getUserHeart(uid, Global.profile.head).then(
+    userServiceCalls()
+      .then(({ UserServiceCalls }) => UserServiceCalls.getUserHeart(uid, Global.profile.head))
+      .then(
       (response) => {
         if (response.status === 200) {
           qlog.log('===更新用户状态为在线====', { tag: TAG });

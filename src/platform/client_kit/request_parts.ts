@@ -1,4 +1,4 @@
-import { ArgumentError } from '@/platform/built';
+import { ArgumentError } from '@/platform/built/errors';
 
 /** Request headers as callers pass them: text keys, any values; absent means none. */
 export type ApiHeaders = Readonly<Record<string, unknown>> | null | undefined;

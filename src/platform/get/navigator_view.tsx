@@ -1,4 +1,4 @@
-import { CenterPopup, Popup } from 'antd-mobile';
+import { uiKit } from './ui_kit';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { scheduleTimeout } from './disposables';
@@ -95,6 +95,9 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
 
   const overlay = route.overlay;
   if (!overlay) return null;
+  const kit = uiKit();
+  if (!kit) return null;
+  const { CenterPopup, Popup } = kit;
   const dismiss = () => navigator.close(route);
   const layer = (child: ReactNode) => (
     <div className="get-overlay" style={layerStyle(zIndex, covered)} data-route={route.name} inert={inert}>

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { withUiKit } from './ui_kit';
 
 export interface ToastOptions {
   durationMs?: number;
@@ -6,10 +6,17 @@ export interface ToastOptions {
 }
 
 /** Shows a text toast (replacing the one on screen). Toasts are not routes: back does not close them. */
+let generation = 0;
+
 export function showToast(text: string, options: ToastOptions = {}): void {
-  Toast.show({ content: text, duration: options.durationMs ?? 2000, position: options.position ?? 'center' });
+  const asked = generation;
+  withUiKit(({ Toast }) => {
+    if (asked !== generation) return;
+    Toast.show({ content: text, duration: options.durationMs ?? 2000, position: options.position ?? 'center' });
+  });
 }
 
 export function dismissAllToasts(): void {
-  Toast.clear();
+  generation += 1;
+  withUiKit(({ Toast }) => Toast.clear());
 }

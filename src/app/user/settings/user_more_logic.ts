@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
-import { UserApi } from '@/app/user/api/user_api';
 import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { Global } from '@/common/utils/global';
@@ -105,6 +104,8 @@ export class UserMoreLogic extends GetxController {
     if (this.isLoggingOut) return;
     this.isLoggingOut = true;
     try {
+      // The user-service client stays off the first screen, which holds this controller's permission hook.
+      const { UserApi } = await import('@/app/user/api/user_api');
       await UserApi.userApi.logout(Global.profile.head);
     } catch (error) {
       logFailure('logout request')(error);

@@ -1,4 +1,4 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { uiKit } from '@/platform/get/ui_kit';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { AssetPaths } from '../asset_url';
@@ -168,6 +168,17 @@ export const RefreshListCommon = observer(function RefreshListCommon(props: Refr
     [scrollController],
   );
   const loadMore = useCallback(() => controller.runLoad(), [controller]);
+  const kit = uiKit();
+  if (!kit) {
+    // Until the kit arrives (just after start-up) the list draws without pulling and its load-more footer.
+    return (
+      <div ref={attach} className="qn-refresh-list" data-testid="refresh-list">
+        {controller.refreshByProgram && <RefreshListHeader playing />}
+        {props.children}
+      </div>
+    );
+  }
+  const { InfiniteScroll, PullToRefresh } = kit;
   return (
     <div ref={attach} className="qn-refresh-list" data-testid="refresh-list">
       <PullToRefresh
