@@ -113,7 +113,8 @@ function scriptLongTurn() {
     (event) => {
       if (!(event.target instanceof HTMLElement) || event.target.dataset.testid !== 'story-input-field') return;
       const at = event.timeStamp;
-      requestAnimationFrame((frame) => window.__tapLatency.push(frame - at));
+      // The frame callback may carry a start time older than the event: read the clock inside it.
+      requestAnimationFrame(() => window.__tapLatency.push(performance.now() - at));
     },
     true,
   );
