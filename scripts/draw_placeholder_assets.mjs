@@ -158,6 +158,14 @@ const images = [
   ['pay_use_white', 122, 126, 'ring', hex('#BBBBBB')],
   ['pay_using', 122, 126, 'ring', hex('#FFC862')],
   ['pay_using_white', 122, 126, 'ring', hex('#E0A030')],
+  // Message centre.
+  ['empty_content_1', 134, 134, 'ring', hex('#BBBBBB'), hex('#666666')],
+  ['empty_chat', 257, 257, 'ring', hex('#BBBBBB'), hex('#666666')],
+  ['message_banner_start', 90, 44, 'roundRect', hex('#11B3A7'), hex('#0D8077')],
+  ['message_banner_close', 20, 20, 'cross', hex('#999999'), hex('#CCCCCC')],
+  ['message_system_avatar', 96, 96, 'circle', accent],
+  ['empty_follow_page', 257, 214, 'heart', hex('#BBBBBB'), hex('#666666')],
+  ['interaction_empty', 134, 134, 'lines', hex('#BBBBBB'), hex('#666666')],
 ];
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 

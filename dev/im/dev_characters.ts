@@ -151,6 +151,12 @@ export const DEV_CHARACTERS: readonly DevCharacter[] = [
 /** The system-notice account that the message centre pins. */
 export const DEV_SYSTEM_ACCOUNT = { userID: 'sys_notice', nickName: '系统通知' } as const;
 
+/** The assistant account that the message centre pins second. */
+export const DEV_ASSISTANT_ACCOUNT = { userID: 'assistant_qarno', nickName: 'Qarno小助手' } as const;
+
+/** The accounts the host hides from conversation lists (the first carries the play-history notices). */
+export const DEV_HIDDEN_ACCOUNTS = ['history_notice', 'interaction_notice'] as const;
+
 const SEED_SPACING_S = 47 * 60;
 
 /** Seeds a new account's chats: each partner's lines, spread back in time so the times read naturally. */

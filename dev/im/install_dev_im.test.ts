@@ -20,8 +20,11 @@ describe('installDevIm', () => {
     await sdk.login('u_demo', 'any');
     const page = await sdk.getConversationList('0', 100);
     expect(page.data?.conversationList.map((c) => c.userID).sort()).toEqual([
+      'assistant_qarno',
+      'history_notice',
       'im_201',
       'im_203',
+      'interaction_notice',
       'sys_notice',
       'u_10002',
     ]);

@@ -1,6 +1,6 @@
 import { MemoryImService } from '@/platform/im_sdk/memory_im_service';
 import { setImSdkFactory } from '@/platform/im_sdk/im_sdk_provider';
-import { DEV_CHARACTERS, DEV_SYSTEM_ACCOUNT, seedDevChats, type DevCharacter } from './dev_characters';
+import { DEV_ASSISTANT_ACCOUNT, DEV_CHARACTERS, DEV_HIDDEN_ACCOUNTS, DEV_SYSTEM_ACCOUNT, seedDevChats, type DevCharacter } from './dev_characters';
 
 export interface DevImOptions {
   characters?: readonly DevCharacter[];
@@ -30,9 +30,14 @@ export function installDevIm(options: DevImOptions = {}): MemoryImService {
       if (options.seed === false) return;
       seedDevChats(im, userID, characters, Math.floor(Date.now() / 1000));
       im.deliver(DEV_SYSTEM_ACCOUNT.userID, userID, { text: '欢迎来到 Qarno！' });
+      im.deliver(DEV_ASSISTANT_ACCOUNT.userID, userID, { text: '你好呀，我是 Qarno小助手，有问题随时找我～' }, '', { silent: true });
+      // Hidden accounts: their unread never shows in a list.
+      im.deliver(DEV_HIDDEN_ACCOUNTS[0], userID, { text: '你玩过的《雾港来信》更新了' }, '', { silent: true });
+      im.deliver(DEV_HIDDEN_ACCOUNTS[1], userID, { text: '有人赞了你的评论' }, '', { silent: true });
     },
   });
   service.registerAccount({ ...DEV_SYSTEM_ACCOUNT });
+  service.registerAccount({ ...DEV_ASSISTANT_ACCOUNT });
   for (const c of characters) {
     if (c.script) service.addCharacter(c.account, c.script);
     else service.registerAccount(c.account);

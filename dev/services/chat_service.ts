@@ -1,5 +1,6 @@
 import characterFixture from '../fixtures/interaction/characters.json';
 import { currentDevIm } from '../im/install_dev_im';
+import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
 import { demoImage } from './interaction_demo_store';
 
@@ -67,6 +68,12 @@ function messageIdOfKey(key: string): string | null {
   return im.findMessageId((x) => x.seq === seq && x.random === random && x.timestamp === timestamp);
 }
 
+// The message centre's pinned accounts (hidden accounts get no entry, so no list shows them).
+const OFFICIAL_ACCOUNTS = [
+  { accid: DEV_SYSTEM_ACCOUNT.userID, uid: '90001', nickname: '系统通知' },
+  { accid: DEV_ASSISTANT_ACCOUNT.userID, uid: '90002', nickname: 'Qarno小助手' },
+];
+
 export function registerRoutes(services: DemoServices): void {
   const relations = new Map<string, { me2Other: string; other2Me: string }>();
   const backgrounds = new Map<string, Record<string, unknown>>();
@@ -99,6 +106,11 @@ export function registerRoutes(services: DemoServices): void {
     if (!Array.isArray(ids)) return failure(400, '参数错误');
     const out: Record<string, unknown>[] = [];
     for (const accid of ids.map(String)) {
+      const official = OFFICIAL_ACCOUNTS.find((a) => a.accid === accid);
+      if (official) {
+        out.push({ ...official, vId: '', face: '/assets/images/message_system_avatar.png', type: 1, author: '', relation: { me2Other: '', other2Me: '' } });
+        continue;
+      }
       const character = characters.find((c) => `im_${c.id}` === accid);
       if (character) {
         out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoImage(character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: character.me2Other, other2Me: character.other2Me } });
@@ -108,6 +120,26 @@ export function registerRoutes(services: DemoServices): void {
       if (user) out.push({ uid: user.uid, accid, vId: '', nickname: user.nickname, face: '/assets/images/avatar_default.png', type: 1, author: '', relation: relations.get(user.uid) ?? { me2Other: '', other2Me: '' } });
     }
     return ok(out);
+  });
+
+  // The follow list: 16 followed accounts (a full page of 15, then one), the last a stranger who followed first.
+  const follows = Array.from({ length: 16 }, (_, i) => {
+    const c = characters[i % characters.length];
+    const isCharacter = i % 3 === 0;
+    return {
+      uid: String(isCharacter ? c.id : 20100 + i),
+      nickname: isCharacter ? c.name : ['云间漫步', '夜读人', '小满', '青柠汽水', '北岛来信', '一只鹿'][i % 6] + (i > 5 ? i : ''),
+      face: isCharacter ? demoImage(c.name, c.color) : '/assets/images/avatar_default.png',
+      sex: i % 2,
+      relationship: i === 15 ? 2 : i % 4 === 1 ? 3 : 1,
+      accid: isCharacter ? `im_${c.id}` : `u_${20100 + i}`,
+      type: isCharacter ? 2 : undefined,
+    };
+  });
+  services.register('p', 'GET', '/rest/v1/puzzle/friendList', (req) => {
+    const offset = Math.max(0, Number(req.query.offset ?? 0) || 0);
+    const limit = Math.max(1, Number(req.query.limit ?? 15) || 15);
+    return ok(follows.slice(offset, offset + limit));
   });
 
   services.register('rest', 'GET', `${IM}/relation-list`, (req) => {

@@ -1,6 +1,7 @@
 import { HostError } from '@/platform/host/host_transport';
 import { HostErrorCodes } from '@/platform/host/wire_protocol';
 import type { SimHostContext } from './sim_types';
+import { DEV_ASSISTANT_ACCOUNT, DEV_HIDDEN_ACCOUNTS, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters';
 
 /**
  * One host method of the simulated host: gets the call's arguments (as the host receives them) and the
@@ -248,7 +249,7 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
 
   showPhoneVerification: () => true,
 
-  getHideAccId: () => '',
+  getHideAccId: () => JSON.stringify(DEV_HIDDEN_ACCOUNTS),
 
-  getPinnedConversationId: () => '',
+  getPinnedConversationId: () => `${DEV_SYSTEM_ACCOUNT.userID},${DEV_ASSISTANT_ACCOUNT.userID}`,
 };

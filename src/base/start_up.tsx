@@ -18,6 +18,7 @@ import { configureIndexPorts } from '@/app/tab_index/index_ports';
 import { configureStoryAppPorts } from '@/app/interaction/session/story_app_ports';
 import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gift_pack_ports';
 import { wireChat } from './chat_wiring';
+import { wireMessageCentre } from './message_centre_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HomePage } from '@/app/home_page/home_page';
@@ -117,6 +118,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   setGetLogWriter((line, isError) => MyApp.frameworkLogCallback(line, { isError }));
   wireRouter();
   wireChat();
+  wireMessageCentre();
   wireSignIn();
   wireHome();
   wireValueAndGiftPack();

@@ -25,3 +25,11 @@ export function formatMessageTime(seconds: number, now: Date = new Date()): stri
   if (sameDay(date, yesterday)) return `昨天 ${clock(date)}`;
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${clock(date)}`;
 }
+
+/** A conversation row's time: "HH:mm:ss" on today's date, otherwise "MM-dd" (local calendar dates). */
+export function formatConversationTime(seconds: number, now: Date = new Date()): string {
+  const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return '';
+  if (sameDay(date, now)) return clock(date);
+  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}

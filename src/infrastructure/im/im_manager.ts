@@ -79,6 +79,21 @@ export class IMManager {
     this.handlers.set(name, handler);
   }
 
+  /** Subscribers per callback name, run after the `addListener` handler; several may share a name. */
+  private readonly subscribers = new Map<string, Set<ImHandler>>();
+
+  /** Adds a handler beside the others of the name (none replaces another); the answer removes it. */
+  subscribe(name: string, handler: ImHandler): () => void {
+    let set = this.subscribers.get(name);
+    if (!set) this.subscribers.set(name, (set = new Set()));
+    // A wrapper, so the same function subscribed twice is removed one subscription at a time.
+    const entry: ImHandler = (data) => handler(data);
+    set.add(entry);
+    return () => {
+      set.delete(entry);
+    };
+  }
+
   /**
    * Initialises the SDK and, on success, installs the forwarding listeners (replacing those of an earlier
    * init). Answers whether the SDK is initialised. A host app id that is not decimal text fails (rejects)
@@ -113,9 +128,13 @@ export class IMManager {
   }
 
   private forward(name: string, data?: unknown): void {
-    if (this.handlers.size === 0) return;
     const handler = this.handlers.get(name);
-    if (!handler) return;
+    if (handler) this.runHandler(name, handler, data);
+    const set = this.subscribers.get(name);
+    if (set) for (const subscriber of [...set]) this.runHandler(name, subscriber, data);
+  }
+
+  private runHandler(name: string, handler: ImHandler, data: unknown): void {
     try {
       handler(data);
     } catch (error) {

@@ -17,8 +17,9 @@ const noMessageCentre: MessageCentreControls = {
 
 let current: MessageCentreControls = noMessageCentre;
 
-export function setMessageCentreControls(controls: MessageCentreControls | null): void {
-  current = controls ?? noMessageCentre;
+/** Replaces only the members given (the message centre and the chat tab each install their own); null resets. */
+export function setMessageCentreControls(controls: Partial<MessageCentreControls> | null): void {
+  current = controls === null ? noMessageCentre : { ...current, ...controls };
 }
 
 export function messageCentreControls(): MessageCentreControls {

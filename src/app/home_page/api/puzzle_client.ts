@@ -1,4 +1,4 @@
-import { defineBean, integer, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
+import { bean, defineBean, integer, list, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
 import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 
@@ -59,4 +59,36 @@ export class PuzzleClient {
     const data = await sendRest(this.http, { method: 'GET', path });
     return readBean(InteractionUnreadBean, requireBody(data, `GET ${path}`));
   }
+}
+
+/** The avatar frame of a followed user. */
+export class FriendPhotoBean extends defineBean('FriendPhotoBean', {
+  location: text,
+}) {}
+
+/** One followed user or character. */
+export class FriendInfoBean extends defineBean('FriendInfoBean', {
+  uid: text,
+  nickname: text,
+  face: text,
+  sex: integer,
+  relationship: integer,
+  accid: text,
+  type: integer,
+  photo: bean(() => FriendPhotoBean),
+}) {}
+
+/** The follow list's answer. */
+export class FriendList extends defineBean('FriendList', {
+  code: integer,
+  message: text,
+  transId: text,
+  data: list(bean(() => FriendInfoBean)),
+}) {}
+
+/** One page of the users the signed-in user follows ("relationship" 1). */
+export async function getFriendList(client: PuzzleClient, offset: number, limit = 15): Promise<FriendList> {
+  const path = '/rest/v1/puzzle/friendList';
+  const data = await sendRest(client.http, { method: 'GET', path, query: { relationship: 1, offset, limit } });
+  return readBean(FriendList, requireBody(data, `GET ${path}`));
 }

@@ -9,6 +9,8 @@ export interface AgentAlertOptions {
   fixedBrightness?: 'light' | 'dark' | null;
   /** False: nothing opens when the character cannot be loaded. */
   netFailStillShow?: boolean;
+  /** Gets whether the character was loaded (before the sheet opens). */
+  onLoaded?: (loaded: boolean) => void;
 }
 
 export const AGENT_ALERT_SHEET = 'agentAlert';
@@ -36,6 +38,7 @@ export async function showAgentAlert(roleId: string, options: AgentAlertOptions 
   } catch (error) {
     qlog.logPlain('showAgentAlert: the character failed to load', { error, tag: 'AgentAlert' });
   }
+  options.onLoaded?.(info !== null);
   if (!info && options.netFailStillShow === false) return;
   void Get.bottomSheet(() => <AgentSheet info={info} showPrivate={options.canShowPrivateUI ?? true} />, {
     name: AGENT_ALERT_SHEET,

@@ -1,0 +1,195 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runInAction } from 'mobx';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+import { installDevIm } from '@dev/im/install_dev_im';
+import { Get } from '@/platform/get';
+import { ImElemType, type ImConversation, type ImMessage } from '@/platform/im_sdk/im_sdk';
+import { IMManager, ImCallbackName } from '@/infrastructure/im/im_manager';
+import { Utils } from '@/common/utils/utils';
+import { setupChatHarness } from '../testing/chat_harness';
+import { GroupUserInfoBean } from '../bean/chat_beans';
+import { messageCentreControls, setMessageCentreControls } from './message_centre_controls';
+import {
+  ChatConversationLogic,
+  MessageTabType,
+  completeEntry,
+  lastMessagePreview,
+  parsePinnedIds,
+} from './chat_conversation_logic';
+
+const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm());
+let h: Awaited<ReturnType<typeof harness>>;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  h = await harness();
+});
+afterEach(() => {
+  setMessageCentreControls(null);
+  h.close();
+  vi.useRealTimers();
+});
+
+async function readyLogic(): Promise<ChatConversationLogic> {
+  const logic = Get.putOrFind(ChatConversationLogic, () => new ChatConversationLogic(), { route: null });
+  logic.onReady();
+  await h.settle(100);
+  return logic;
+}
+
+const conversation = (userID: string, last: Partial<ImMessage> | null = { elemType: ImElemType.text }): ImConversation =>
+  ({ conversationID: `c2c_${userID}`, type: 1, userID, unreadCount: 0, lastMessage: last, orderKey: 0 }) as ImConversation;
+
+describe('merge of one conversation with its user entry', () => {
+  it.each<[string, Record<string, unknown>, Partial<ReturnType<typeof completeEntry>> | 'throws']>([
+    ['nickname null → 用户', { uid: '5', type: 2, nickname: null }, { showName: '用户', mainId: '5', roleType: '2' }],
+    ['nickname "" → 用户', { uid: '5', type: 1, nickname: '' }, { showName: '用户' }],
+    ['nickname "null" → 用户', { uid: '5', type: 1, nickname: 'null' }, { showName: '用户' }],
+    ['relation with a dash is kept whole', { uid: '7', type: 2, nickname: '阿岚', author: 'x-y', relation: { other2Me: 'a-b' } },
+      { relation: 'a-b', authorId: 'x-y', roleType: '2', label: 'qarno-a-b-x-y-2' }],
+    ['no uid → main id 0', { type: 1, nickname: '甲' }, { mainId: '0' }],
+    ['no type → error', { uid: '5', nickname: '甲' }, 'throws'],
+    ['uid not a number → error', { uid: '5a', type: 1 }, 'throws'],
+  ])('%s', (_name, json, expected) => {
+    const user = GroupUserInfoBean.fromJson({ accid: 'a', ...json });
+    if (expected === 'throws') expect(() => completeEntry(conversation('a'), user)).toThrow();
+    else expect(completeEntry(conversation('a'), user)).toMatchObject(expected);
+  });
+});
+
+describe('pinned ids and previews', () => {
+  it.each([
+    ['', { system: '', assistant: null }],
+    ['a', { system: 'a', assistant: null }],
+    ['a,b', { system: 'a', assistant: 'b' }],
+    ['a,b,c', { system: 'a', assistant: 'b' }],
+  ])('pinned text %j', (text, expected) => expect(parsePinnedIds(text)).toEqual(expected));
+
+  it.each<[Partial<ImMessage>, string]>([
+    [{ elemType: ImElemType.text, textElem: { text: '你好' } as never }, '你好'],
+    [{ elemType: ImElemType.custom, customElem: { data: '{"title":"新剧上线"}' } as never }, '新剧上线'],
+    [{ elemType: ImElemType.custom, customElem: { data: '[1]' } as never }, '[自定义消息]'],
+    [{ elemType: ImElemType.custom, customElem: { data: 'junk' } as never }, '[自定义消息]'],
+    [{ elemType: ImElemType.image }, '[图片]'],
+    [{ elemType: ImElemType.video }, '[视频]'],
+    [{ elemType: ImElemType.face }, '[表情]'],
+    [{ elemType: ImElemType.groupTips }, '[系统消息]'],
+    [{ elemType: ImElemType.sound }, ''],
+  ])('preview of %j', (message, text) => expect(lastMessagePreview(message as ImMessage)).toBe(text));
+});
+
+describe('ChatConversationLogic on the demo IM', () => {
+  it('lists the officials and the chats; hidden accounts never; the officials stay out of the chatted list', async () => {
+    const logic = await readyLogic();
+    const ids = logic.conversationList.map((e) => e.userID);
+    expect(logic.systemAccountId).toBe('sys_notice');
+    expect(logic.assistantAccountId).toBe('assistant_qarno');
+    expect(ids).toEqual(expect.arrayContaining(['sys_notice', 'assistant_qarno']));
+    expect(ids).not.toContain('history_notice');
+    expect(ids).not.toContain('interaction_notice');
+    const chatted = logic.chattedConversationList.map((e) => e.userID);
+    expect(chatted).not.toContain('sys_notice');
+    expect(new Set(chatted).size).toBe(chatted.length);
+    expect(chatted.length).toBe(ids.length - 2);
+    expect(logic.systemUnreadCount).toBeGreaterThan(0);
+    expect(logic.find(MessageTabType.message)?.redDot).toBe(true);
+    expect(logic.find(MessageTabType.follow)?.redDot).toBe(false);
+    expect(h.im.conversationOf('u_10001', 'sys_notice')?.isPinned).toBe(true);
+  });
+
+  it('applies only the newest of two overlapping loads', async () => {
+    const logic = await readyLogic();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = IMManager.instance.getConversationList.bind(IMManager.instance);
+    let calls = 0;
+    vi.spyOn(IMManager.instance, 'getConversationList').mockImplementation(async (seq, count) => {
+      calls++;
+      if (calls === 1) {
+        await gate;
+        return { conversationList: [], nextSeq: '0', isFinished: true };
+      }
+      return original(seq, count);
+    });
+    const older = logic.loadConversationList({ isFirst: true });
+    await h.settle();
+    const newer = logic.loadConversationList({ isFirst: true });
+    await h.settle();
+    release();
+    await Promise.all([older, newer]);
+    expect(logic.conversationList.length).toBeGreaterThan(2);
+  });
+
+  it('keeps the lists when IM answers 6014 (and logs in again)', async () => {
+    const logic = await readyLogic();
+    const before = logic.conversationList.length;
+    h.im.injectFailure('getConversationList', 6014);
+    const login = vi.spyOn(IMManager.instance, 'login');
+    await logic.loadConversationList({ isFirst: true });
+    await h.settle();
+    expect(logic.conversationList.length).toBe(before);
+    expect(login).toHaveBeenCalled();
+  });
+
+  it('reloads on an IM conversation change through subscribe, beside an addListener handler of the same name', async () => {
+    const logic = await readyLogic();
+    const other = vi.fn();
+    IMManager.instance.addListener(ImCallbackName.conversationChanged, other);
+    const load = vi.spyOn(logic, 'loadConversationList');
+    h.im.deliver('sys_notice', 'u_10001', { text: '新的系统通知' });
+    await h.settle(100);
+    expect(other).toHaveBeenCalled();
+    expect(load).toHaveBeenCalled();
+  });
+
+  it('a tourist loads nothing', async () => {
+    h.profile.clearUserId();
+    runInAction(() => Utils.refreshTourist());
+    const logic = await readyLogic();
+    expect(logic.conversationList).toEqual([]);
+  });
+
+  it('unfollow on "/friendSet": every conversation of the character deleted, one refresh, two routes back', async () => {
+    const logic = await readyLogic();
+    const entry = logic.chattedConversationList[0];
+    runInAction(() => (logic.conversationList = [entry, { ...entry, conversationID: 'c2c_dup' }]));
+    const del = vi.spyOn(IMManager.instance, 'deleteConversation').mockResolvedValue();
+    const refresh = vi.spyOn(logic, 'refreshConversations');
+    vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue('/friendSet');
+    const back = vi.spyOn(Get, 'back').mockReturnValue(true);
+    await logic.deleteConversationsOfCharacter(entry.mainId);
+    expect(del.mock.calls.map((c) => c[0])).toEqual([entry.conversationID, 'c2c_dup']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it('sign-out clears the lists and the 消息 dot, also with the chat tab controls installed afterwards', async () => {
+    const logic = await readyLogic();
+    setMessageCentreControls({ clearAll: () => logic.clearAll() });
+    const resetChatTab = vi.fn();
+    setMessageCentreControls({ resetChatTab });
+    messageCentreControls().clearAll();
+    messageCentreControls().resetChatTab();
+    expect(logic.conversationList).toEqual([]);
+    expect(logic.chattedConversationList).toEqual([]);
+    expect(logic.find(MessageTabType.message)?.redDot).toBe(false);
+    expect(resetChatTab).toHaveBeenCalled();
+  });
+});
+
+describe('IMManager.subscribe', () => {
+  it('runs every subscriber after the handler; the disposer removes one', () => {
+    const im = IMManager.instance;
+    const order: string[] = [];
+    im.addListener('x', () => order.push('handler'));
+    const a = im.subscribe('x', () => order.push('a'));
+    im.subscribe('x', () => {
+      throw new Error('broken');
+    });
+    im.subscribe('x', () => order.push('c'));
+    (im as unknown as { forward(n: string): void }).forward('x');
+    a();
+    (im as unknown as { forward(n: string): void }).forward('x');
+    expect(order).toEqual(['handler', 'a', 'c', 'handler', 'c']);
+  });
+});

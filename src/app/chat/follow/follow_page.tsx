@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useIsDark } from '@/common/baseui/widget_theme';
+import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
+import { CommonTextButton } from '@/common/baseui/dialog/common_text_button';
+import { FollowTargetWidget } from '@/common/follow_target';
+import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { ItemBase } from '@/app/home_page/widgets/item_base';
+import type { FollowLogic, FollowRow } from './follow_logic';
+
+function FollowButton({ logic, row }: { logic: FollowLogic; row: FollowRow }) {
+  const dark = useIsDark();
+  return (
+    <FollowTargetWidget
+      targetId={row.uid}
+      status={RelationShipStatus.fromValue(row.relationship)}
+      onStatusChange={(status, id) => logic.statusChange(status, id)}
+      builder={(status, follow) => {
+        const followed = status.isFollow;
+        return (
+          <CommonTextButton
+            text={followed ? '私聊' : '关注'}
+            width={72}
+            height={32}
+            radius={16}
+            fontSize={12}
+            backgroundColor={followed ? (dark ? '#2A2A2A' : '#F2F3F5') : '#11B3A7'}
+            textColor={followed ? (dark ? '#FFFFFF' : '#333333') : '#FFFFFF'}
+            onTap={() => {
+              if (followed) void QNRouterManager.jumpToPage('/chatDetail', { para: { main_id: row.uid, roleType: String(row.type) } });
+              else void follow({ identityType: row.type });
+            }}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** The "关注" page: followed users and characters with their follow buttons. */
+export const FollowPage = observer(function FollowPage({ logic }: { logic: FollowLogic }) {
+  const dark = useIsDark();
+  const rows = logic.followList;
+  return (
+    <div data-testid="follow-page" style={{ height: '100%' }}>
+      <RefreshListCommon
+        refreshController={logic.refreshController}
+        refreshFun={() => logic.refresh()}
+        loadFun={rows.length > 0 ? () => logic.getAddressBookList() : null}
+      >
+        {rows.length === 0 ? (
+          logic.list.loaded ? (
+            <div data-testid="follow-empty" style={{ display: 'flex', justifyContent: 'center', paddingTop: '20vh' }}>
+              <img alt="" src={dark ? 'assets/images/empty_follow_page_dark.png' : 'assets/images/empty_follow_page.png'} width={257} height={214} />
+            </div>
+          ) : null
+        ) : (
+          rows.map((row) => (
+            <ItemBase key={row.uid} entry={row as unknown as Readonly<Record<string, unknown>>} trailing={<FollowButton logic={logic} row={row} />} />
+          ))
+        )}
+      </RefreshListCommon>
+    </div>
+  );
+});
