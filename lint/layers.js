@@ -17,6 +17,7 @@ export const SHELL = ['app_routes', 'tab_index', 'splash', 'transition', 'login'
 export const SHARED_PLACES = [
   'home_page/*',
   'home_page/api/**',
+  'home_page/widgets/item_base',
   'interaction/module/more/agent_alert/**',
   'interaction/module/interaction_value/**',
   'person_home/*',

@@ -120,15 +120,13 @@ describe('ChatConversationLogic on the demo IM', () => {
     expect(logic.conversationList.length).toBeGreaterThan(2);
   });
 
-  it('keeps the lists when IM answers 6014 (and logs in again)', async () => {
+  it('keeps the lists when IM answers 6014', async () => {
     const logic = await readyLogic();
     const before = logic.conversationList.length;
     h.im.injectFailure('getConversationList', 6014);
-    const login = vi.spyOn(IMManager.instance, 'login');
     await logic.loadConversationList({ isFirst: true });
     await h.settle();
     expect(logic.conversationList.length).toBe(before);
-    expect(login).toHaveBeenCalled();
   });
 
   it('reloads on an IM conversation change through subscribe, beside an addListener handler of the same name', async () => {

@@ -7,7 +7,6 @@ import { Permissions } from '@/common/utils/permissions';
 import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { qlog } from '@/infrastructure/log/qlog';
-import { checkNotificationPermissionForList } from '@/app/tab_index/notification_permission';
 import { ChatConversationLogic, type TabBean } from './chat_conversation_logic';
 import { MessageItemWidget } from './message_item_widget';
 
@@ -17,7 +16,9 @@ const TAB_BAR_WIDTH = 156;
 function usePermissionCheck(logic: ChatConversationLogic): void {
   useEffect(() => {
     const timer = setTimeout(() => {
-      void checkNotificationPermissionForList((granted) => logic.onPushStatus(granted));
+      Permissions.isNotificationGranted()
+        .then((granted) => logic.onPushStatus(granted))
+        .catch((error: unknown) => qlog.logPlain('the notification check failed', { error }));
     }, 1000);
     return () => clearTimeout(timer);
   }, [logic]);
