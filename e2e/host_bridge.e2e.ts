@@ -39,8 +39,8 @@ async function waitForTop(p: Page, route: string): Promise<void> {
 
 describe('host events and the host log', () => {
   it.each([
-    ['a route name', '/memberLook'],
-    ['an app link', 'qarno://page/member-look'],
+    ['a route name', '/systemMessage'],
+    ['an app link', 'qarno://page/system-message'],
   ])('opens the page the host names with %s', async (_form, router) => {
     const context = await session.newContext();
     const app = await openApp(context);
@@ -49,12 +49,12 @@ describe('host events and the host log', () => {
     await p.locator(indexBar).waitFor();
 
     await routerEvent(p, router);
-    await waitForTop(p, '/memberLook');
+    await waitForTop(p, '/systemMessage');
     await expect(
-      p.locator(`${page('/memberLook')} [data-testid="placeholder-route"]`).textContent(),
-    ).resolves.toBe('/memberLook');
+      p.locator(`${page('/systemMessage')} [data-testid="placeholder-route"]`).textContent(),
+    ).resolves.toBe('/systemMessage');
     const shown = await stack(p);
-    expect(shown.slice(shown.indexOf('/IndexPage'))).toEqual(['/IndexPage', '/memberLook']);
+    expect(shown.slice(shown.indexOf('/IndexPage'))).toEqual(['/IndexPage', '/systemMessage']);
     expect(app.errors).toEqual([]);
     await context.close();
   });

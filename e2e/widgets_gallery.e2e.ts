@@ -149,8 +149,10 @@ describe('widget gallery', () => {
     await sheet.waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     const box = await sheet.boundingBox();
-    expect(box).toMatchObject({ x: 0, width: 390, height: 230 });
-    expect(box!.y + box!.height).toBe(844);
+    // The sheet's height follows its rows and may land on a fraction of a pixel.
+    expect(box).toMatchObject({ x: 0, width: 390 });
+    expect(box!.height).toBeCloseTo(230, 0);
+    expect(box!.y + box!.height).toBeCloseTo(844, 0);
     await app.screenshot('widgets_gallery_sheet_open');
     await sheet.getByText('女').click();
     await sheet.waitFor({ state: 'detached' });

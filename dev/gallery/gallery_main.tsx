@@ -4,8 +4,12 @@ import { installUiBinding } from '@/common/baseui/ui_binding';
 import { GetApp } from '@/platform/get/get_app';
 import { Utils } from '@/common/utils/utils';
 import { GalleryPage } from './gallery_page';
+import { configureFollowRequest } from '@/common/follow_target/follow_request';
+import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 
 installUiBinding();
+// The follow button's request, wired as start-up wires it.
+configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
 
 // The gallery shows the own avatar's membership badge.
 Utils.setTagVip(true);
