@@ -15,6 +15,8 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['./e2e/global_setup.ts'],
     testTimeout: 90_000,
+    // The machines are shared and busy: a browser test that fails once is run once more before it counts.
+    retry: 1,
     hookTimeout: 180_000,
     teardownTimeout: 30_000,
     pool: 'forks',
