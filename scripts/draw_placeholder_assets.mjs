@@ -166,6 +166,19 @@ const images = [
   ['message_system_avatar', 96, 96, 'circle', accent],
   ['empty_follow_page', 257, 214, 'heart', hex('#BBBBBB'), hex('#666666')],
   ['interaction_empty', 134, 134, 'lines', hex('#BBBBBB'), hex('#666666')],
+  // Input boxes: buttons (painted in the play-mode colour by the views), role chip, picker, option sheets.
+  ['interaction_user_input_magic_dark', 48, 48, 'plus', hex('#FFFFFF')],
+  ['interaction_user_input_send_dark', 92, 92, 'chevronUp', hex('#FFFFFF')],
+  ['interaction_dice', 52, 52, 'roundRect', hex('#FFFFFF')],
+  ['remind_select', 48, 48, 'circle', hex('#E6007E')],
+  ['remind_unselect', 48, 48, 'ring', hex('#999999')],
+  ['arrow_down_icon', 48, 48, 'chevronDown', hex('#FFFFFF')],
+  ['input_arrow_up_8_dark', 16, 16, 'chevronUp', hex('#CCCCCC')],
+  ['common_refresh_white_25_24', 50, 48, 'ring', hex('#FFFFFF')],
+  ['custom_theater', 52, 52, 'roundRect', hex('#E6E6E6')],
+  ['custom_theater_light', 52, 52, 'roundRect', hex('#333333')],
+  ['dice_event', 52, 52, 'plus', hex('#E6E6E6')],
+  ['dice_event_light', 52, 52, 'plus', hex('#333333')],
 ];
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
@@ -203,6 +216,7 @@ function gif(w, h) {
 }
 write('gif/scroll_tips.gif', gif(40, 40));
 write('gif/dice_roll.gif', gif(60, 60));
+write('gif/polishing_icon.gif', gif(24, 24));
 
 // Minimal vector animations: a pulsing dot and a heart pop.
 const lottie = (name, color) => ({
@@ -223,3 +237,4 @@ const lottie = (name, color) => ({
 write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
 write('json/interaction_chat_loading.json', Buffer.from(JSON.stringify(lottie('interaction_chat_loading', [1, 1, 1, 1]))));
 write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));
+write('json/interaction_dice.json', Buffer.from(JSON.stringify(lottie('interaction_dice', [1, 1, 1, 1]))));

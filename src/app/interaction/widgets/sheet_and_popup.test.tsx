@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { WidgetThemeScope } from '@/common/baseui/widget_theme';
 import { RoleOptionPopMenu } from './role_option_pop_menu';
-import { CLOSE_ICON_DARK, CLOSE_ICON_LIGHT, SheetAlertHeadView } from './sheet_alert_head_view';
+import { CLOSE_ICON_DARK, CLOSE_ICON_LIGHT, SheetAlertHeadView } from '@/common/baseui/sheet_alert_head_view';
 import { resetStoryPageViews } from './story_page_views';
 
 afterEach(() => resetStoryPageViews());

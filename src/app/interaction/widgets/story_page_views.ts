@@ -5,7 +5,7 @@ import type { CustomPopupMenuController } from '@/common/popup_menu';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import type { ModuleItem } from '../module_item';
 import type { MoreLoadLogic } from '../session/page_modules';
-import type { BehaviorResultModel } from './behavior_result_model';
+import type { BehaviorResultModel } from '@/common/input_box/behavior_models';
 
 /*
  * The views the story page builds but does not own: the row modules, the input box and the page overlays

@@ -14,7 +14,7 @@ import {
   SpeakMode,
   UserInputType,
   type BehaviorResultModel,
-} from './behavior_result_model';
+} from '@/common/input_box/behavior_models';
 import { PERSONAL_STYLE_ENTRANCE_KEY, StorySendResults, resetPersonalStyleEntranceMemory } from './story_send_result';
 import { TipsManagerLogic } from './tips_manager_logic';
 import { createSimHostTransport } from '@dev/sim_host/in_process';

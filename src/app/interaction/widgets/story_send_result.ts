@@ -16,7 +16,7 @@ import {
   userLineOf,
   type BehaviorResultModel,
   type UserLine,
-} from './behavior_result_model';
+} from '@/common/input_box/behavior_models';
 import { TipsManagerLogic } from './tips_manager_logic';
 
 const TAG = 'InteractionStoryLogic';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
-import type { UserSendMsgType } from './behavior_result_model';
+import type { UserSendMsgType } from '@/common/input_box/behavior_models';
 
 /** The four guide tips of the story page, bottom to top. */
 export const GuideTip = { narration: 'narration', polish: 'polish', dice: 'dice', switchCharacter: 'switchCharacter' } as const;

@@ -1,6 +1,6 @@
 /*
- * What the story input box reports after each action, and the kinds it uses. The input box builds these;
- * the page turns them into rows.
+ * The lines an input box sends and what it reports after each action. Every box on the input-box core (story,
+ * chat, story creation) uses these; the page behind a box turns the reports into rows.
  */
 
 export const BehaviorResultStatus = {
@@ -12,6 +12,8 @@ export const BehaviorResultStatus = {
   selectFail: 'selectFail',
   /** The service accepted the line. */
   selectSuccess: 'selectSuccess',
+  /** The line never reached a verdict (transport failure or a refusing code): the text stays in the box. */
+  requestFail: 'requestFail',
 } as const;
 export type BehaviorResultStatus = (typeof BehaviorResultStatus)[keyof typeof BehaviorResultStatus];
 
@@ -63,4 +65,34 @@ export function userLineOf(model: BehaviorResultModel): UserLine {
     speakMode: extra.speakMode ?? null,
     extraKeyForDataSourceType: extra.extraKeyForDataSourceType ?? null,
   };
+}
+
+/** Whom generated text is for: a spoken reply or narration. */
+export const BehaviorTarget = { reply: 'reply', narration: 'narration' } as const;
+export type BehaviorTarget = (typeof BehaviorTarget)[keyof typeof BehaviorTarget];
+
+/** One line ready to be sent: typed, picked from options or polished. */
+export interface BehaviorLocalV2Model {
+  userInputType: UserInputType;
+  type: BehaviorType;
+  /** The text as received or typed. */
+  data: string;
+  /** The line that is sent. */
+  value: string;
+}
+
+export function behaviorLine(userInputType: UserInputType, type: BehaviorType, text: string): BehaviorLocalV2Model {
+  return { userInputType, type, data: text, value: text };
+}
+
+/** Its form in log lines. */
+export function behaviorLineJson(model: BehaviorLocalV2Model): string {
+  return JSON.stringify({ data: model.data, type: model.type, value: model.value });
+}
+
+/** An option as an option sheet shows it. */
+export interface InteractionPlotOptionModel {
+  optionId: number;
+  optionContent: string;
+  optionType: number;
 }
