@@ -432,7 +432,7 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
         title: s.title,
         content: s.story,
         summary: s.presentation,
-        picture: [coverJson(s)],
+        picture: [{ fid: Number(s.id) * 10, location: s.cover, width: 300, height: 400 }],
         router: storyRouter(s),
         npc: npcText(store, s),
         clickTotal: s.clickTotal,

@@ -43,6 +43,11 @@ export function linkSegment(link: string | null | undefined): string {
   return after?.split('/')[1] ?? '';
 }
 
+/** What the home controller asks of the hot list page (its module loads off the first screen). */
+export interface HotListHandle {
+  scrollToTop(): void;
+}
+
 export const DAILY_REWARD_DIALOG_DELAY_MS = 5000;
 export const FEED_CACHE_REFRESH_DELAY_MS = 1200;
 
@@ -77,8 +82,8 @@ export class HomeLogic extends GetxController {
   readonly state: HomeState;
   readonly networkStatusLogic = NetworkStatusLogic.find();
   readonly historyLogic = HomeHistoryLogic.find();
-  /** Scrolls the hot list to the top; the hot page installs it. */
-  hotListScrollToTop: (() => void) | null = null;
+  /** The hot list page's state, made when that page first shows and kept with the home page. */
+  readonly hotListKey: { current: HotListHandle | null } = { current: null };
   /** Scrolls the play history to the top; the history page installs it. */
   historyScrollToTop: (() => void) | null = null;
   dailyRewardAvailable = true;
@@ -232,7 +237,7 @@ export class HomeLogic extends GetxController {
       if (controller?.indexIsChanging) return;
       if (key === 'home-recommend') state.scrollController.animateTo(0);
       else if (key === 'home-history') this.historyScrollToTop?.();
-      else if (key === 'home-hot') this.hotListScrollToTop?.();
+      else if (key === 'home-hot') this.hotListKey.current?.scrollToTop();
       return;
     }
     action(() => {
