@@ -180,6 +180,19 @@ const images = [
   ['dice_event', 52, 52, 'plus', hex('#E6E6E6')],
   ['dice_event_light', 52, 52, 'plus', hex('#333333')],
 ];
+// The story editor's artwork.
+images.push(
+  ['ic_edit_story', 32, 32, 'lines', inkDark],
+  ['ic_detail_story', 48, 48, 'ring', inkDark],
+  ['bg_story_pub_tips', 100, 50, 'banner', hex('#222222', 220)],
+  ['bg_tips_fail_audit', 130, 65, 'banner', hex('#5a1a1a', 230)],
+  ['ic_open_story_fail', 28, 28, 'circle', hex('#FF4D4F')],
+  ['avatar_selected', 32, 32, 'circle', pink],
+  ['avatar_add', 72, 72, 'plus', inkDark],
+  ['ic_tips_add_role', 24, 24, 'plus', hex('#FFFFFF')],
+  ['interaction_user_input_magic_text', 30, 30, 'heart', hex('#B18CFF')],
+  ['interaction_dice_text', 30, 30, 'roundRect', hex('#FFFFFF')],
+);
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

@@ -59,6 +59,7 @@ const MemberHistoryLazy = lazyPage(() =>
 );
 const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
 const inAppWebPage = () => <InAppWebLazy />;
+const StoryOpenLazy = lazyPage(() => import('@/app/story_open/story_open_page').then((m) => ({ default: m.StoryOpenPage })));
 
 function entry(name: string, spec: EntrySpec): GetPage {
   const build = spec.page ?? (() => <PlaceholderPage title={spec.title} />);
@@ -173,7 +174,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/createStory', { title: 'CreateStoryPage', transition: right }),
     entry('/aiAvatarCreate', { title: 'AIAvatarCreatePage', transition: right }),
     entry('/aiAvatarPreview', { title: 'AIAvatarPreviewPage', transition: right, page: aiAvatarPreviewPage }),
-    entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right }),
+    entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right, page: () => <StoryOpenLazy /> }),
     entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right }),
     entry('/aiAddPlay', { title: 'AiAddPlay', transition: right }),
     entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: inAppWebPage }),
