@@ -179,6 +179,17 @@ const images = [
   ['custom_theater_light', 52, 52, 'roundRect', hex('#333333')],
   ['dice_event', 52, 52, 'plus', hex('#E6E6E6')],
   ['dice_event_light', 52, 52, 'plus', hex('#333333')],
+  // Story sheets (character, theatre), the input box's tip bubbles and the double-tap tip row.
+  ['common_close_twoLine_dark_24', 48, 48, 'cross', hex('#FFFFFF')],
+  ['common_gender_female_14', 28, 28, 'circle', hex('#FF5C9D')],
+  ['common_gender_male_14', 28, 28, 'circle', hex('#3A8DFF')],
+  ['common_copy_12_13', 24, 26, 'roundRect', hex('#999999'), hex('#666666')],
+  ['common_share_round_16', 34, 34, 'ring', ink, inkDark],
+  ['tip_bg_left_arrow', 60, 40, 'roundRect', hex('#FE008B')],
+  ['tip_bg_right_arrow', 60, 40, 'roundRect', hex('#FE008B')],
+  ['tip_bg_right_arrow_3d', 60, 40, 'roundRect', hex('#9B59FF')],
+  ['interaction_user_input_magic_tip_bg_dark', 556, 88, 'banner', hex('#FE008B')],
+  ['interaction_user_input_close_dark', 32, 32, 'cross', hex('#FFFFFF')],
 ];
 // The story editor's artwork.
 images.push(
