@@ -9,6 +9,7 @@ import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
+import { installStorySheets } from '@/app/interaction/module/more/install_story_sheets';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import {
   installInteractionValue,
@@ -49,6 +50,7 @@ import { configureFollowRequest } from '@/common/follow_target/follow_request';
 export function wireRouter(): void {
   setSystemBarsRefresh(() => SystemUIHelper.instance.switchSystemUIOverlayStyle());
   installStoryRouting();
+  installStorySheets();
   configureAppPorts({
     currentRoute: () => Get.routing.current || Get.currentRoute,
     jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),

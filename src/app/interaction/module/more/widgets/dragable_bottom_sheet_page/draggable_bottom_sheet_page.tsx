@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useLayoutEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { RouteContext } from '@/platform/get/route_context';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
 import { PINGFANG_FAMILY, useIsDark, type Brightness } from '@/common/baseui/widget_theme';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import type { DraggableBottomSheetLogic } from './draggable_bottom_sheet_logic';
@@ -14,9 +15,11 @@ const DRAG_SLOP = 4;
 /** Velocity is read over the last samples of this age. */
 const VELOCITY_WINDOW_MS = 100;
 
-/** The scrolling list inside a sheet: the content puts `ref` on it so that it scrolls before the sheet drags. */
-export class SheetScrollHandle {
-  element: HTMLElement | null = null;
+/**
+ * The scrolling list inside a sheet: the content hands it to its list (or puts `ref` on it) so that the list
+ * scrolls before the sheet drags.
+ */
+export class SheetScrollHandle extends ScrollController {
   readonly ref = (element: HTMLElement | null) => {
     this.element = element;
   };
