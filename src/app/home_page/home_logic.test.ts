@@ -223,6 +223,14 @@ describe('daily reward', () => {
     expect(remove).toHaveBeenCalledWith(dialogs[0].route);
   });
 
+  it('no dialog when another page than the main tab page is on top after the 5 s', async () => {
+    await start({ signedIn: true });
+    const top = vi.spyOn(Get.navigator, 'currentRoute', 'get').mockReturnValue('/interactionModePage');
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(dialogs).toHaveLength(0);
+    top.mockRestore();
+  });
+
   it('no dialog after a sign-out during the 5 s; a refused claim toasts and keeps the flag', async () => {
     const logic = await start({ signedIn: true });
     await vi.advanceTimersByTimeAsync(100);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
+import { RouteNames } from '@/infrastructure/router/route_names';
 import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
@@ -393,6 +394,9 @@ export class HomeLogic extends GetxController {
         if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
         this.#dialogTimer = setTimeout(() => {
           this.#dialogTimer = null;
+          // Only over the main tab page: a dialog over a story or another page opened meanwhile would freeze it.
+          const top = Get.currentRoute;
+          if (top !== '' && top !== RouteNames.indexPage) return;
           if (!Utils.isTagTourist && this.dailyRewardAvailable) this.#openDialog();
         }, DAILY_REWARD_DIALOG_DELAY_MS);
       }

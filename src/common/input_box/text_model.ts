@@ -145,8 +145,14 @@ export function atomicDeleteRange(
     let grown = false;
     for (const atom of atoms) {
       if (atom.start < to && atom.end > from) {
-        if (atom.start < from) (from = atom.start), (grown = true);
-        if (atom.end > to) (to = atom.end), (grown = true);
+        if (atom.start < from) {
+          from = atom.start;
+          grown = true;
+        }
+        if (atom.end > to) {
+          to = atom.end;
+          grown = true;
+        }
       }
     }
     return grown ? { start: from, end: to } : null;
