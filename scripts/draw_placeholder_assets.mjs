@@ -190,6 +190,25 @@ const images = [
   ['tip_bg_right_arrow_3d', 60, 40, 'roundRect', hex('#9B59FF')],
   ['interaction_user_input_magic_tip_bg_dark', 556, 88, 'banner', hex('#FE008B')],
   ['interaction_user_input_close_dark', 32, 32, 'cross', hex('#FFFFFF')],
+  // Own home page.
+  ['my_page_history', 56, 56, 'ring', hex('#FFFFFF'), hex('#DDDDDD')],
+  ['my_page_setting', 56, 56, 'circle', hex('#FFFFFF'), hex('#DDDDDD')],
+  ['mypage_share_icon', 56, 56, 'chevronRight', hex('#FFFFFF'), hex('#DDDDDD')],
+  ['head_place_holder', 128, 128, 'circle', hex('#BBBBBB'), hex('#555555')],
+  ['my_page_copy', 24, 24, 'roundRect', hex('#FFFFFF', 160), hex('#DDDDDD', 160)],
+  ['my_page_edit', 24, 24, 'slash', hex('#FFFFFF', 200), hex('#DDDDDD', 200)],
+  ['tags_more', 44, 44, 'chevronRight', hex('#FFFFFF', 200), hex('#DDDDDD', 200)],
+  ['tags_add', 44, 44, 'plus', hex('#FFFFFF', 200), hex('#DDDDDD', 200)],
+  ['mypage_analysis_bg', 340, 130, 'banner', hex('#3A2A55'), hex('#2A1F3D')],
+  ['mypage_drafts_bg', 340, 130, 'banner', hex('#2A3F55'), hex('#1F2E3D')],
+  ['mypage_join_bg', 340, 130, 'banner', hex('#553A2A'), hex('#3D2A1F')],
+  ['mypage_num_bg', 340, 130, 'banner', hex('#2A5548'), hex('#1F3D34')],
+  ['mypage_ai_create_bg', 340, 130, 'banner', hex('#55304A'), hex('#3D2236')],
+  ['mypage_create_bg', 340, 130, 'banner', hex('#4A552A'), hex('#363D1F')],
+  ['mypage_follow_bg', 340, 130, 'banner', hex('#2A4A55'), hex('#1F363D')],
+  ['mypage_snapshot_bg', 340, 130, 'banner', hex('#552A3A'), hex('#3D1F2A')],
+  ['member_status_bg', 686, 80, 'banner', hex('#3D2030'), hex('#2A1620')],
+  ['common_right_arrow_14_fe008b', 28, 28, 'chevronRight', hex('#FE008B')],
 ];
 // The story editor's artwork.
 images.push(

@@ -20,6 +20,7 @@ import { configureStoryAppPorts } from '@/app/interaction/session/story_app_port
 import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gift_pack_ports';
 import { wireChat } from './chat_wiring';
 import { wireMessageCentre } from './message_centre_wiring';
+import { wireMyHome } from './my_home_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HomePage } from '@/app/home_page/home_page';
@@ -123,6 +124,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireMessageCentre();
   wireSignIn();
   wireHome();
+  wireMyHome();
   wireValueAndGiftPack();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');

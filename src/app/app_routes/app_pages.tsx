@@ -58,6 +58,9 @@ const MemberHistoryLazy = lazyPage(() =>
   import('@/app/member/member_history/member_history_page').then((m) => ({ default: m.MemberHistoryPage })),
 );
 const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
+const MyHomeLazy = lazyPage(() => import('@/app/person_home/my_home_page/my_page_route').then((m) => ({ default: m.MyPageRoutePage })));
+const PlayedListLazy = lazyPage(() => import('@/app/person_home/my_home_page/analysis_list_page').then((m) => ({ default: m.AnalysisListPage })));
+const QsHistoryLazy = lazyPage(() => import('@/app/qs_history/qs_history_page').then((m) => ({ default: m.QsHistoryPage })));
 const inAppWebPage = () => <InAppWebLazy />;
 const StoryOpenLazy = lazyPage(() => import('@/app/story_open/story_open_page').then((m) => ({ default: m.StoryOpenPage })));
 
@@ -111,7 +114,7 @@ function buildRoutes(): readonly GetPage[] {
     }),
     entry(RouteNames.chatDetail, { title: 'ChatDetailPage', transition: right, page: chatDetailPage }),
     entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
-    entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe }),
+    entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe, page: () => <MyHomeLazy /> }),
     entry('/userTags', { title: 'UserTagsPage', transition: up }),
     entry('/friendSet', { title: 'FriendSetPage', transition: right, binding: FriendSetBinding, page: friendSetPage }),
     entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right, page: () => <FriendComplaintLazy /> }),
@@ -148,10 +151,10 @@ function buildRoutes(): readonly GetPage[] {
       page: () => <PlaceholderPage title="SearchPage" details={{ initialText: '' }} />,
     }),
     entry('/searchResultPage', { title: 'SearchResultPage', transition: fade }),
-    entry('/qsHistory', { title: 'QsHistoryPage', transition: right }),
+    entry('/qsHistory', { title: 'QsHistoryPage', transition: right, page: () => <QsHistoryLazy /> }),
     entry('/themeSelect', { title: 'ThemeSelectPage', transition: right, page: () => <ThemeSelectLazy /> }),
     entry('/systemMessage', { title: 'SystemMessagePage', transition: right }),
-    entry('/mypageDataList', { title: 'AnalysisListPage', transition: right }),
+    entry('/mypageDataList', { title: 'AnalysisListPage', transition: right, page: () => <PlayedListLazy /> }),
     entry(RouteNames.interactionModePage, {
       title: 'InteractionStoryPage',
       transition: right,

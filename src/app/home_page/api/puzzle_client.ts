@@ -3,6 +3,7 @@ import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { pathSegment } from '@/platform/client_kit';
+import { InteractionReadBean } from '../bean/read_bean';
 
 /** The answer of the follow toggle: "data" is the relation after the call. */
 export class PuzzleMakeFriendResultBean extends defineBean('PuzzleMakeFriendResultBean', {
@@ -53,6 +54,13 @@ export class PuzzleClient {
       query: { targetUid: queryId(targetUid), type },
     });
     return readBean(PuzzleMakeFriendResultBean, requireBody(data, `GET ${path}`));
+  }
+
+  /** GET "/rest/v1/puzzle/readList": one page of the browsing history, newest first. */
+  async readList(offset: number, limit: number): Promise<InteractionReadBean> {
+    const path = '/rest/v1/puzzle/readList';
+    const data = await sendRest(this.http, { method: 'GET', path, query: { offset, limit } });
+    return readBean(InteractionReadBean, requireBody(data, `GET ${path}`));
   }
 
   /** The unread interaction notices; the whole body is the record (no envelope). */
