@@ -209,6 +209,17 @@ const images = [
   ['mypage_snapshot_bg', 340, 130, 'banner', hex('#552A3A'), hex('#3D1F2A')],
   ['member_status_bg', 686, 80, 'banner', hex('#3D2030'), hex('#2A1620')],
   ['common_right_arrow_14_fe008b', 28, 28, 'chevronRight', hex('#FE008B')],
+  ['empty_message_interacion', 160, 160, 'lines', hex('#BBBBBB'), hex('#666666')],
+  ['assistant_msg_praise_up', 64, 64, 'heart', hex('#FE008A')],
+  ['assistant_msg_praise_down', 64, 64, 'heart', hex('#BBBBBB')],
+  ['assistant_msg_diss_up', 64, 64, 'cross', hex('#FE008A')],
+  ['assistant_msg_diss_down', 64, 64, 'cross', hex('#BBBBBB')],
+  ['assistant_msg_refuse_up', 64, 64, 'ring', hex('#FE008A')],
+  ['assistant_msg_refuse_down', 64, 64, 'ring', hex('#BBBBBB')],
+  // Chat partner pages.
+  ['chat_set_arrow', 32, 32, 'chevronRight', hex('#999999'), hex('#666666')],
+  ['chat_bg_setting_selected', 28, 28, 'circle', hex('#FFFFFF')],
+  ['ic_story_fold_right', 24, 24, 'chevronRight', hex('#FFFFFF')],
 ];
 // The story editor's artwork.
 images.push(

@@ -132,10 +132,10 @@ function characterRec(c: DemoCharacter): Record<string, unknown> {
       intro: c.intro,
       accid: `im_${c.id}`,
       avatar: imageJson(c.avatar, `fa${c.id}`),
-      image: imageJson(c.image, `fi${c.id}`, 375, 667),
+      image: imageJson(c.image, `7${c.id}`, 375, 667),
     },
     history: c.chat.map((line) => ({ ...line })),
-    background: { image: imageJson(demoImage(c.name, c.background, 375, 812), `fb${c.id}`, 375, 812), color: c.background },
+    background: { image: imageJson(demoImage(c.name, c.background, 375, 812), `8${c.id}`, 375, 812), color: c.background },
     relation: { me2Other: c.me2Other, other2Me: c.other2Me },
     social: { meeting: c.meeting, status: 1, relationship: c.relationship, interact: c.chat.length },
   };
