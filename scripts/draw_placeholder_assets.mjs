@@ -141,6 +141,13 @@ const images = [
   ['playHistory_noMore', 28, 28, 'chevronDown', hex('#999999')],
   ['search_clear', 32, 32, 'cross', hex('#999999')],
   ['search_clear_black', 32, 32, 'cross', hex('#CCCCCC')],
+  // Search page and results.
+  ['search_icon', 32, 32, 'ring', hex('#999999'), hex('#8A8F99')],
+  ['search_delete', 32, 32, 'cross', hex('#999999'), hex('#8A8F99')],
+  ['search_user', 32, 32, 'circle', hex('#999999'), hex('#8A8F99')],
+  ['search_puzzle', 32, 32, 'roundRect', hex('#999999'), hex('#8A8F99')],
+  ['search_topic', 32, 32, 'lines', hex('#999999'), hex('#8A8F99')],
+  ['nosearch', 390, 300, 'lines', hex('#CCCCCC')],
   // Membership and payment.
   ['member_look_bg_camouflage', 750, 400, 'banner', hex('#2A1F3D')],
   ['member_look_bg_spot_light', 750, 300, 'banner', hex('#FFFFFF', 40)],

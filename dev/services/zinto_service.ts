@@ -26,7 +26,8 @@ export function demoBanners(): Record<string, unknown>[] {
     const location = demoImage(b.title, b.color, 690, 240);
     return {
       id: BigInt(b.id),
-      url: location,
+      // Where a tap leads; the picture is the file's.
+      url: b.link.value,
       fileInfo: {
         fid: BigInt(b.id) * 1000n,
         uuid: `banner-${b.id}`,

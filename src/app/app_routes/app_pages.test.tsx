@@ -44,7 +44,6 @@ it('holds the 45 routes in their order, the unknown route and the initial route'
 describe('argument rules', () => {
   it.each<[string, string, unknown, Record<string, string>]>([
     ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],
-    ['a search starting empty', '/searchPage', { q: 'x' }, { initialText: '' }],
     ['any other page lists its arguments', '/greetings', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
   ])('%s', (_name, route, args, expected) => {
     render(<MyApp />);

@@ -68,6 +68,10 @@ const MemberLookLazy = lazyPage(() => import('@/app/member/member_look/member_lo
 const MemberHistoryLazy = lazyPage(() =>
   import('@/app/member/member_history/member_history_page').then((m) => ({ default: m.MemberHistoryPage })),
 );
+const SearchLazy = lazyPage(() => import('@/app/search/search_page/search_page').then((m) => ({ default: m.SearchPage })));
+const SearchResultLazy = lazyPage(() =>
+  import('@/app/search/search_result/search_result_page').then((m) => ({ default: m.SearchResultPage })),
+);
 const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
 const MyHomeLazy = lazyPage(() => import('@/app/person_home/my_home_page/my_page_route').then((m) => ({ default: m.MyPageRoutePage })));
 const PlayedListLazy = lazyPage(() => import('@/app/person_home/my_home_page/analysis_list_page').then((m) => ({ default: m.AnalysisListPage })));
@@ -131,12 +135,8 @@ function buildRoutes(): readonly GetPage[] {
     entry('/myTag', { title: 'MyTagPage', transition: right }),
     entry('/homePage', { title: 'HomePage', binding: HomeBinding, page: () => <HomePage /> }),
     entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: imageEditorPage }),
-    entry('/searchPage', {
-      title: 'SearchPage',
-      transition: right,
-      page: () => <PlaceholderPage title="SearchPage" details={{ initialText: '' }} />,
-    }),
-    entry('/searchResultPage', { title: 'SearchResultPage', transition: fade }),
+    entry('/searchPage', { title: 'SearchPage', transition: right, page: () => <SearchLazy /> }),
+    entry('/searchResultPage', { title: 'SearchResultPage', transition: fade, page: () => <SearchResultLazy /> }),
     entry('/qsHistory', { title: 'QsHistoryPage', transition: right, page: () => <QsHistoryLazy /> }),
     entry('/themeSelect', { title: 'ThemeSelectPage', transition: right, page: () => <ThemeSelectLazy /> }),
     entry('/systemMessage', { title: 'SystemMessagePage', transition: right, page: () => <SystemMessageLazy /> }),
