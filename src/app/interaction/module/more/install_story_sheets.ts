@@ -1,9 +1,17 @@
 import { qlog } from '@/infrastructure/log/qlog';
 import { registerStoryPageViews } from '../../widgets/story_page_views';
+import { DoubleTapTips } from '../npc_avatar/double_tap_tips';
+import { storyGuideTipsRule } from '../../widgets/guide_tips_rule';
+import { setStoryTipsRule } from '../../widgets/tips_manager_logic';
 
-/** The story page's theatre sheet (the title area opens it); its code loads on the first tap. */
+/**
+ * The story page's sheets, the double-tap tip row and the guide tips' rule. The theatre sheet (the title area opens it) loads on
+ * the first tap.
+ */
 export function installStorySheets(): void {
+  setStoryTipsRule(storyGuideTipsRule);
   registerStoryPageViews({
+    DoubleTapTips,
     showTheaterAlert: (storyId) => {
       import('./agent_alert/theater_alert')
         .then(({ showTheaterAlert }) => showTheaterAlert(storyId))
