@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, RouteContext } from '@/platform/get';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { CharacterInfoBean, CharacterPuzzleListBean, TheaterCardBean } from '@/common/interaction_api/bean/character_beans';
@@ -18,6 +18,11 @@ vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllTo
 
 let f: ReturnType<typeof setupWith>;
 const setupWith = (uid?: string | null) => setupValueFixture((startInfo) => simulatedAppHost(startInfo)(), { uid });
+
+// The sheets load on first use; loaded once up front, no test pays for the first import.
+beforeAll(async () => {
+  await Promise.all([import('./agent_alert_page'), import('./theater_alert_page')]);
+}, 30_000);
 
 afterEach(() => {
   f.close();
