@@ -1,4 +1,4 @@
-import { launchBrowser, openApp, screenshot, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, screenshot, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -17,10 +17,8 @@ describe('the story sheets', () => {
     const { page } = await openApp(context);
     await waitForSimHost(page);
     await page.waitForSelector('.get-navigator > .get-page:not([inert])');
+    await takeDailyReward(page);
     await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/123' }));
-    // The day's inspiration reward comes first over the story; it is claimed.
-    const claim = page.getByText('立即领取');
-    await claim.waitFor({ timeout: 8000 }).then(() => claim.click()).catch(() => {});
     await page.locator('.get-page:not([inert]) [data-testid="story-title"]').waitFor({ timeout: 8000 });
     await expect.poll(() => page.locator('.get-page:not([inert]) [data-testid="story-title"]').textContent(), { timeout: 8000 }).toContain('雾港灯塔');
 
