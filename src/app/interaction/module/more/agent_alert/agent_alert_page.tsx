@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Get, GetxController } from '@/platform/get';
+import { Get } from '@/platform/get';
+import { MoreSheetShellLogic } from '../widgets/dragable_bottom_sheet_page/more_sheet_shell';
 import type { Brightness } from '@/common/baseui/widget_theme';
 import { AgentLogic, moreRoleTag } from '../widgets/agent_main_page/agent_logic';
 import { AgentPage } from '../widgets/agent_main_page/agent_page';
@@ -12,18 +12,7 @@ import {
 import { openMoreSheet } from '../widgets/dragable_bottom_sheet_page/more_sheet_route';
 import { AGENT_ALERT_ROUTE } from './agent_alert';
 
-export class AgentAlertState {
-  show = false;
-  constructor(
-    readonly viewId: number,
-    readonly roleId: string,
-  ) {
-    makeObservable(this, { show: observable });
-  }
-}
-
-/** The character sheet's shell: draws the frame once it is ready. */
-export class AgentAlertLogic extends GetxController {
+export class AgentAlertLogic extends MoreSheetShellLogic {
   static readonly typeName = 'AgentAlertLogic';
 
   static obtain(viewId: number, roleId: string): AgentAlertLogic {
@@ -31,18 +20,6 @@ export class AgentAlertLogic extends GetxController {
       tag: moreSheetTag(viewId),
       route: null,
     });
-  }
-
-  readonly state: AgentAlertState;
-
-  constructor(viewId: number, roleId: string) {
-    super();
-    this.state = new AgentAlertState(viewId, roleId);
-    makeObservable(this, { onReady: action });
-  }
-
-  override onReady(): void {
-    this.state.show = true;
   }
 }
 
@@ -53,7 +30,7 @@ export interface AgentAlertPageProps {
 }
 
 export const AgentAlertPage = observer(function AgentAlertPage({ logic, canShowPrivateUI, fixedBrightness }: AgentAlertPageProps) {
-  const { viewId, roleId } = logic.state;
+  const { viewId, id: roleId } = logic.state;
   if (!logic.state.show) return <div data-testid="agent-alert-empty" />;
   return (
     <DraggableBottomSheetPage

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Get, GetxController } from '@/platform/get';
+import { Get } from '@/platform/get';
+import { MoreSheetShellLogic } from '../widgets/dragable_bottom_sheet_page/more_sheet_shell';
 import { moreRoleTag } from '../widgets/agent_main_page/agent_logic';
 import { DraggableBottomSheetLogic, moreSheetTag } from '../widgets/dragable_bottom_sheet_page/draggable_bottom_sheet_logic';
 import {
@@ -12,18 +12,7 @@ import { TheaterLogic } from '../widgets/theater_page/theater_logic';
 import { TheaterPage } from '../widgets/theater_page/theater_page';
 import { THEATER_ALERT_ROUTE } from './theater_alert';
 
-export class TheaterAlertState {
-  show = false;
-  constructor(
-    readonly viewId: number,
-    readonly storyId: string,
-  ) {
-    makeObservable(this, { show: observable });
-  }
-}
-
-/** The theatre sheet's shell: draws the frame once it is ready. */
-export class TheaterAlertLogic extends GetxController {
+export class TheaterAlertLogic extends MoreSheetShellLogic {
   static readonly typeName = 'TheaterAlertLogic';
 
   static obtain(viewId: number, storyId: string): TheaterAlertLogic {
@@ -32,22 +21,10 @@ export class TheaterAlertLogic extends GetxController {
       route: null,
     });
   }
-
-  readonly state: TheaterAlertState;
-
-  constructor(viewId: number, storyId: string) {
-    super();
-    this.state = new TheaterAlertState(viewId, storyId);
-    makeObservable(this, { onReady: action });
-  }
-
-  override onReady(): void {
-    this.state.show = true;
-  }
 }
 
 export const TheaterAlertPage = observer(function TheaterAlertPage({ logic }: { logic: TheaterAlertLogic }) {
-  const { viewId, storyId } = logic.state;
+  const { viewId, id: storyId } = logic.state;
   if (!logic.state.show) return <div data-testid="theater-alert-empty" />;
   return (
     <DraggableBottomSheetPage

@@ -3,7 +3,6 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { PINGFANG_FAMILY, useIsDark, type Brightness } from '@/common/baseui/widget_theme';
-import { CommonTagText } from '@/common/common_utils/common_tags';
 import { FollowTargetWidget } from '@/common/follow_target';
 import type { TheaterCardBean } from '@/common/interaction_api/bean/character_beans';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
@@ -12,7 +11,7 @@ import { formatCountWan } from '@/app/home_page/card/card_text';
 import { SourceType, feedToCard } from '@/app/home_page/card/feed_to_card';
 import type { SheetScrollHandle } from '../dragable_bottom_sheet_page/draggable_bottom_sheet_page';
 import type { AgentLogic } from './agent_logic';
-import { CountCell, IntroBox, SheetCard, ShareCell, ellipsis, sheetColors, type SheetColors } from './sheet_parts';
+import { CountCell, CreatorText, IntroCard, SheetCard, ShareCell, ellipsis, sheetColors, type SheetColors } from './sheet_parts';
 import { StoryCardGrid } from './story_card_grid';
 
 export const GENDER_MALE = 'assets/images/common_gender_male_14.png';
@@ -173,16 +172,10 @@ export const AgentPage = observer(function AgentPage({ logic, scroll, canShowPri
             <CountCell count={formatCountWan(info.clickTotal ?? 0, '0')} label="互动数" colors={colors} />
             <CountCell count={formatCountWan(info.followTotal ?? 0, '0')} label="关注数" colors={colors} />
             <ShareCell dark={dark} enabled={info.disclosure === true} colors={colors} onTap={() => void logic.share()} />
-            <span style={{ ...ellipsis, flex: 1, textAlign: 'right', fontSize: 12, color: colors.secondary, marginLeft: 12 }}>
-              创建者：{info.author?.nickname ?? ''}
-            </span>
+            <CreatorText name={info.author?.nickname ?? ''} colors={colors} />
           </div>
         </div>
-        <SheetCard title="TA的简介" colors={colors}>
-          <IntroBox colors={colors} empty={intro === ''}>
-            {intro === '' ? '还没有填写简介' : <CommonTagText text={intro} topicTappable={false} textStyle={{ color: colors.primary }} />}
-          </IntroBox>
-        </SheetCard>
+        <IntroCard title="TA的简介" intro={intro} colors={colors} />
         <SheetCard title="我与TA的关系" colors={colors}>
           <RelationRow label="·我是TA的" value={info.relation?.me2Other ?? ''} colors={colors} />
           <RelationRow label="·TA是我的" value={info.relation?.other2Me ?? ''} colors={colors} />

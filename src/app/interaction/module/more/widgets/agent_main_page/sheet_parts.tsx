@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { CommonTagText } from '@/common/common_utils/common_tags';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 
@@ -83,8 +84,26 @@ export function SheetCard({ title, colors, children }: { title: string; colors: 
   );
 }
 
+/** The titled introduction card: topic tags drawn but inert, "还没有填写简介" when there is none. */
+export function IntroCard({ title, intro, colors }: { title: string; intro: string; colors: SheetColors }) {
+  return (
+    <SheetCard title={title} colors={colors}>
+      <IntroBox colors={colors} empty={intro === ''}>
+        {intro === '' ? '还没有填写简介' : <CommonTagText text={intro} topicTappable={false} textStyle={{ color: colors.primary }} />}
+      </IntroBox>
+    </SheetCard>
+  );
+}
+
+/** "创建者：" and the name, on one line at the right of the counts row. */
+export function CreatorText({ name, colors }: { name: string; colors: SheetColors }) {
+  return (
+    <span style={{ ...ellipsis, flex: 1, textAlign: 'right', fontSize: 12, color: colors.secondary, marginLeft: 12 }}>创建者：{name}</span>
+  );
+}
+
 /** The introduction box: at most 218 high, scrolling on its own with a visible scroll bar. */
-export function IntroBox({ colors, empty, children }: { colors: SheetColors; empty: boolean; children?: ReactNode }) {
+function IntroBox({ colors, empty, children }: { colors: SheetColors; empty: boolean; children?: ReactNode }) {
   return (
     <div
       data-testid="sheet-intro"

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
-import { CommonTagText } from '@/common/common_utils/common_tags';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import { formatCountWan } from '@/app/home_page/card/card_text';
 import type { SheetScrollHandle } from '../dragable_bottom_sheet_page/draggable_bottom_sheet_page';
-import { CountCell, IntroBox, SheetCard, ShareCell, ellipsis, sheetColors } from '../agent_main_page/sheet_parts';
+import { CountCell, CreatorText, IntroCard, SheetCard, ShareCell, ellipsis, sheetColors } from '../agent_main_page/sheet_parts';
 import { StoryCardGrid } from '../agent_main_page/story_card_grid';
 import type { TheaterLogic } from './theater_logic';
 
@@ -33,16 +32,10 @@ export const TheaterPage = observer(function TheaterPage({ logic, scroll }: { lo
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 12 }}>
             <CountCell count={formatCountWan(detail.clickTotal ?? 0, '0')} label="互动数" colors={colors} />
             <ShareCell dark enabled={detail.canPlay === true} colors={colors} onTap={() => void logic.shareTheater()} />
-            <span style={{ ...ellipsis, flex: 1, textAlign: 'right', fontSize: 12, color: colors.secondary, marginLeft: 12 }}>
-              创建者：{detail.author ?? ''}
-            </span>
+            <CreatorText name={detail.author ?? ''} colors={colors} />
           </div>
         </div>
-        <SheetCard title="小剧场简介" colors={colors}>
-          <IntroBox colors={colors} empty={intro === ''}>
-            {intro === '' ? '还没有填写简介' : <CommonTagText text={intro} topicTappable={false} textStyle={{ color: colors.primary }} />}
-          </IntroBox>
-        </SheetCard>
+        <IntroCard title="小剧场简介" intro={intro} colors={colors} />
         <SheetCard title="角色智能体" colors={colors}>
           <div data-testid="theater-roles" style={{ display: 'flex', overflowX: 'auto', gap: 16 }}>
             {roles.map((role, index) => (
