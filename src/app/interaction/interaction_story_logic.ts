@@ -50,23 +50,18 @@ import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { FoldFlashLogic, storyPageViews } from './widgets/story_page_views';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
+import { appVersionText } from '@/common/utils/app_version';
+import type { StoryEventPage, StoryInputBoxPort, StorySessionPage } from './session/story_page_ports';
 
 const TAG = 'InteractionStoryLogic';
 
-export const APP_VERSION = '6.6.1+20319.83bad31';
 export const SNAPSHOT_REFRESH_PERIOD_MS = 600_000;
 export const SIGN_IN_DEBOUNCE_MS = 800;
 export const SIGN_IN_RESTART_DELAY_MS = 500;
 
 export { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag };
 
-/** What the page needs of its story input box. */
-export interface StoryInputBoxPort {
-  isFocused(): boolean;
-  clearPlotOptions(): void;
-  /** The game of the story has been won or lost (or is on again). */
-  setGameFinished?(finished: boolean): void;
-}
+export type { StoryInputBoxPort };
 
 function isInputBoxPort(value: unknown): value is StoryInputBoxPort {
   return (
@@ -110,7 +105,7 @@ export interface InteractionStoryLogicOptions {
  * page's stream processor; starts the session, offers the row operations and tears it all down on close.
  * Only the route's binding creates it; everything else is handed it or asks `findOrNull`.
  */
-export class InteractionStoryLogic extends GetxController {
+export class InteractionStoryLogic extends GetxController implements StorySessionPage, StoryEventPage {
   static readonly typeName = 'InteractionStoryLogic';
 
   /** The app-registry tag of the controller of a story route. */
@@ -153,7 +148,7 @@ export class InteractionStoryLogic extends GetxController {
     this.chatHistoryManager = new ChatHistoryManager();
     this.storyStateManager = Get.registry.scope(this);
     const config = new SSEProcessorConfig({
-      version: APP_VERSION,
+      version: appVersionText(),
       logFileName: `${this.state.puzzleId}-${this.state.dateTime}`,
       idleTimeout: 400.0,
       exceptionTimeout: 30000,
@@ -350,6 +345,21 @@ export class InteractionStoryLogic extends GetxController {
     runInAction(() => {
       this.state.isShareMode = true;
       this.state.selectedItems.clear();
+    });
+  }
+
+  /** The share-title dialog's "确认": the excerpt is shared under this title (undone on leaving the selection). */
+  retitleShare(title: string): void {
+    runInAction(() => {
+      this.state.title = title;
+    });
+  }
+
+  /** The progress animation has run its time. */
+  hideProgressTip(): void {
+    if (!this.state.isProgressTipShowing) return;
+    runInAction(() => {
+      this.state.isProgressTipShowing = false;
     });
   }
 

@@ -14,7 +14,7 @@ import {
   type SSEProcessor,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import { isSignedIn } from '../interaction_story_logic';
+import { isSignedIn } from '../routing/story_logic_access';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { LoadResult } from '../story_list_controllers';
 import { CACHE_CODES, CacheCode, INTRO_LOG_ID, cachedRowOf } from './cached_rows';

@@ -4,7 +4,7 @@ import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Global } from '@/common/utils/global';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryModulePort } from './story_page_ports';
 import { CardType, PlayType } from './play_modes';
 
 /*
@@ -14,7 +14,7 @@ import { CardType, PlayType } from './play_modes';
 
 /** The registered instance under (type, tag), or a new one made, registered and returned. */
 function findOrPutModule<T extends object>(
-  logic: InteractionStoryLogic,
+  logic: StoryModulePort,
   cls: Registrable<T>,
   make: () => T,
   tag?: string,
@@ -38,7 +38,7 @@ export class SwitchLogic {
   static readonly typeName = 'SwitchLogic';
 
   /** The page's switch, put when the page starts. */
-  static find(logic: InteractionStoryLogic): SwitchLogic {
+  static find(logic: StoryModulePort): SwitchLogic {
     return logic.findModule(SwitchLogic);
   }
 
@@ -86,7 +86,7 @@ export class SwitchLogic {
 export class StartLogic {
   static readonly typeName = 'StartLogic';
 
-  static find(logic: InteractionStoryLogic): StartLogic {
+  static find(logic: StoryModulePort): StartLogic {
     return logic.findModule(StartLogic);
   }
 
@@ -106,7 +106,7 @@ export class StartLogic {
 export class MoreLoadLogic {
   static readonly typeName = 'MoreLoadLogic';
 
-  static find(logic: InteractionStoryLogic): MoreLoadLogic {
+  static find(logic: StoryModulePort): MoreLoadLogic {
     return logic.findModule(MoreLoadLogic);
   }
 
@@ -146,11 +146,11 @@ export class FlashIconLogic {
   static readonly typeName = 'FlashIconLogic';
 
   /** The counter of a log id for counts that arrived: made and put with the first of them. */
-  static forCount(logic: InteractionStoryLogic, logId: string): FlashIconLogic {
+  static forCount(logic: StoryModulePort, logId: string): FlashIconLogic {
     return findOrPutModule(logic, FlashIconLogic, () => new FlashIconLogic(logId), logId);
   }
 
-  static findOrNull(logic: InteractionStoryLogic, logId: string): FlashIconLogic | null {
+  static findOrNull(logic: StoryModulePort, logId: string): FlashIconLogic | null {
     return logic.hasModule(FlashIconLogic, { tag: logId }) ? logic.findModule(FlashIconLogic, { tag: logId }) : null;
   }
 

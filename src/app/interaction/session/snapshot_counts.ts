@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryModulePort, StoryPageLife, StoryRowSink } from './story_page_ports';
 import { FlashIconLogic } from './page_modules';
 import { isJsonObject, isDecimalId } from '@/platform/json';
 
@@ -13,7 +13,7 @@ const TAG = 'FlashIconLogic';
  * icon is made for a count that has none; without it such a count is dropped.
  */
 export function requestSnapshotCounts(
-  logic: InteractionStoryLogic,
+  logic: StoryPageLife & StoryRowSink & StoryModulePort,
   logIds: readonly string[],
   sessionId: string,
   options: { needCreate: boolean },

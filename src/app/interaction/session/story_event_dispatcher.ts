@@ -11,7 +11,7 @@ import {
   type SSEResponse,
   type ServerSentEvent,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryEventPage } from './story_page_ports';
 import { EventCode } from '../event_codes';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { decodeJsonObject, payloadInteger, payloadText } from '../ssebean';
@@ -68,7 +68,7 @@ function resultObject(event: ServerSentEvent): Record<string, unknown> | null {
 /** What the page does with one event code, and whether the event goes on. */
 interface EventHandler {
   /** Changes the page; false when the event turned out unusable (it then goes on unconsumed). */
-  readonly handle: ((logic: InteractionStoryLogic, event: ServerSentEvent) => void | boolean) | null;
+  readonly handle: ((logic: StoryEventPage, event: ServerSentEvent) => void | boolean) | null;
   /** Marked consumed: the engine drops it from its cache and counts the connection as active. */
   readonly consumes: boolean;
   /** The rows' own interceptors still get it. */
@@ -126,7 +126,7 @@ export const STORY_EVENT_HANDLERS: ReadonlyMap<string, EventHandler> = new Map<s
 export const ROOT_CODES: readonly string[] = Object.freeze([...STORY_EVENT_HANDLERS.keys()]);
 
 /** The story page's event dispatcher: one lookup in the handler table. */
-export function dispatchStoryEvent(logic: InteractionStoryLogic, chain: SSEChain, response: SSEResponse): SSEResponse {
+export function dispatchStoryEvent(logic: StoryEventPage, chain: SSEChain, response: SSEResponse): SSEResponse {
   const event = response.event;
   qlog.log(`receive sse event ${event.toString()}`, { tag: TAG });
   const handler = STORY_EVENT_HANDLERS.get(event.elementType);
@@ -136,7 +136,7 @@ export function dispatchStoryEvent(logic: InteractionStoryLogic, chain: SSEChain
   return handler.passOn ? chain.proceed(out) : out;
 }
 
-function applyBranch(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function applyBranch(logic: StoryEventPage, event: ServerSentEvent): void {
   const map = resultObject(event);
   if (map && typeof map.branch !== 'boolean' && map.branch !== undefined) {
     qlog.log(`1040 "branch" is not a bool: ${event.result}`, { tag: TAG });
@@ -149,11 +149,11 @@ function applyBranch(logic: InteractionStoryLogic, event: ServerSentEvent): void
   }
 }
 
-function playStartAnimation(logic: InteractionStoryLogic): void {
+function playStartAnimation(logic: StoryEventPage): void {
   StartLogic.find(logic).playStartAnimation();
 }
 
-function addOperateTips(logic: InteractionStoryLogic, event: ServerSentEvent): boolean {
+function addOperateTips(logic: StoryEventPage, event: ServerSentEvent): boolean {
   const map = resultObject(event);
   if (!map) return false;
   logic.addModuleItem(
@@ -162,7 +162,7 @@ function addOperateTips(logic: InteractionStoryLogic, event: ServerSentEvent): b
   return true;
 }
 
-function applyMorePrologue(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function applyMorePrologue(logic: StoryEventPage, event: ServerSentEvent): void {
   const map = resultObject(event);
   if (!map) return;
   const { state } = logic;
@@ -174,22 +174,22 @@ function applyMorePrologue(logic: InteractionStoryLogic, event: ServerSentEvent)
   if (state.suspendOnElementEnd) logic.sseLocalProcessor.suspendConnect();
 }
 
-function endTurn(logic: InteractionStoryLogic): void {
+function endTurn(logic: StoryEventPage): void {
   logic.sseLocalProcessor.suspendConnect();
   logic.endRound();
 }
 
-function endStory(logic: InteractionStoryLogic): void {
+function endStory(logic: StoryEventPage): void {
   logic.addModuleItem(new ModuleItem(ModuleType.storyEnd));
   logic.removeModuleItem(ModuleType.indicator);
 }
 
-function applyProgressAndSuspend(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function applyProgressAndSuspend(logic: StoryEventPage, event: ServerSentEvent): void {
   applyProgress(logic, event);
   logic.sseLocalProcessor.suspendConnect();
 }
 
-function endRound(logic: InteractionStoryLogic): void {
+function endRound(logic: StoryEventPage): void {
   runInAction(() => {
     logic.state.npc = '';
     logic.state.dice = false;
@@ -197,16 +197,16 @@ function endRound(logic: InteractionStoryLogic): void {
   storyAppPorts().finishGiftSteps([NoviceGiftProcess.finishTenDialogues]);
 }
 
-function keepConnectOnElementEnd(logic: InteractionStoryLogic): void {
+function keepConnectOnElementEnd(logic: StoryEventPage): void {
   logic.state.suspendOnElementEnd = false;
 }
 
-function suspendOnElementEnd(logic: InteractionStoryLogic): void {
+function suspendOnElementEnd(logic: StoryEventPage): void {
   logic.state.suspendOnElementEnd = true;
   logic.sseLocalProcessor.suspendConnect();
 }
 
-function startElement(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function startElement(logic: StoryEventPage, event: ServerSentEvent): void {
   const { state } = logic;
   const sessionLogId = event.sessionLogId;
   state.batch = false;
@@ -266,7 +266,7 @@ function startElement(logic: InteractionStoryLogic, event: ServerSentEvent): voi
   }
 }
 
-function endElement(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function endElement(logic: StoryEventPage, event: ServerSentEvent): void {
   const { state } = logic;
   switch (event.result) {
     case '1003':
@@ -290,7 +290,7 @@ function endElement(logic: InteractionStoryLogic, event: ServerSentEvent): void 
   }
 }
 
-function applyProgress(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function applyProgress(logic: StoryEventPage, event: ServerSentEvent): void {
   const { state } = logic;
   try {
     const decoded = decodeJsonObject(event.result);
@@ -325,7 +325,7 @@ function applyProgress(logic: InteractionStoryLogic, event: ServerSentEvent): vo
   }
 }
 
-function changeSetting(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
   const { state } = logic;
   const map = decodeJsonObject(event.result);
   try {
@@ -355,7 +355,7 @@ function changeSetting(logic: InteractionStoryLogic, event: ServerSentEvent): vo
   }
 }
 
-function applySnapshotCount(logic: InteractionStoryLogic, event: ServerSentEvent): void {
+function applySnapshotCount(logic: StoryEventPage, event: ServerSentEvent): void {
   qlog.log(`snapshotNum---------${JSON.stringify(event.toJson())}`, { tag: 'snapshotNum' });
   const map = resultObject(event);
   if (!map) return;
@@ -367,7 +367,7 @@ function applySnapshotCount(logic: InteractionStoryLogic, event: ServerSentEvent
 }
 
 /** Closes this page's own route while it is still in the stack; a route above it (a dialog) is left alone. */
-function closeOwnPage(logic: InteractionStoryLogic): void {
+function closeOwnPage(logic: StoryEventPage): void {
   const route = logic.route;
   if (!route || route.isRemoved) {
     qlog.log('close order for a story page that is already gone', { tag: TAG });
@@ -380,7 +380,7 @@ function closeOwnPage(logic: InteractionStoryLogic): void {
 }
 
 /** The two page-wide interceptors, in the order they are registered. */
-export function createRootInterceptors(logic: InteractionStoryLogic): SSEInterceptor[] {
+export function createRootInterceptors(logic: StoryEventPage): SSEInterceptor[] {
   return [
     new SSEInterceptor({
       name: CANCEL_AUTO_REMOVE_INTERCEPTOR,

@@ -16,7 +16,8 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import { isStreamRunning, type ServerSentEvent } from '@/infrastructure/sse';
 import { jsonToNumber, isDecimalId } from '@/platform/json';
-import { isSignedIn, type InteractionStoryLogic } from '../interaction_story_logic';
+import type { StorySessionPage } from './story_page_ports';
+import { isSignedIn } from '../routing/story_logic_access';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import type { LoadResult } from '../story_list_controllers';
 import { SelectRemindLogic, SwitchLogic } from './page_modules';
@@ -53,7 +54,7 @@ interface SessionFailure {
  */
 export interface StoredTurnsPort {
   /** The first session; the manager replays into this page. */
-  init(puzzleId: string, sessionId: string, page: InteractionStoryLogic): void | Promise<void>;
+  init(puzzleId: string, sessionId: string, page: StorySessionPage): void | Promise<void>;
   resetSession(sessionId: string): void | Promise<void>;
   /** Cache events fetched but not replayed yet; non-empty means the session has stored turns. */
   readonly buffer?: readonly ServerSentEvent[];
@@ -90,7 +91,7 @@ export class StorySession {
   /** Whether a start got as far as handing the stored turns a session. */
   #storedTurnsBound = false;
 
-  constructor(private readonly logic: InteractionStoryLogic) {}
+  constructor(private readonly logic: StorySessionPage) {}
 
   /** Where the session is (observable). */
   get status(): SessionStatus {

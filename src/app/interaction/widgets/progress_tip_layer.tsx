@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { runInAction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { runningInJsdom } from '@/common/utils/text_measurer';
@@ -36,7 +35,8 @@ export function setOneShotAnimationLoader(next: OneShotAnimationLoader | null): 
 
 /** The rise-or-fall animation after a progress update; it goes one second after it has loaded. */
 export const ProgressTipLayer = observer(function ProgressTipLayer() {
-  const { state } = useStoryLogic();
+  const logic = useStoryLogic();
+  const { state } = logic;
   const box = useRef<HTMLDivElement>(null);
   const showing = state.isProgressTipShowing;
   const path = state.isProgressRising ? PROGRESS_RISE_ANIMATION : PROGRESS_FALL_ANIMATION;
@@ -51,9 +51,7 @@ export const ProgressTipLayer = observer(function ProgressTipLayer() {
     const hideLater = () => {
       if (disposed) return;
       timer = setTimeout(() => {
-        runInAction(() => {
-          state.isProgressTipShowing = false;
-        });
+        logic.hideProgressTip();
       }, PROGRESS_TIP_MS);
     };
     load(container, assetUrl(path)).then(
@@ -76,7 +74,7 @@ export const ProgressTipLayer = observer(function ProgressTipLayer() {
       if (timer !== null) clearTimeout(timer);
       animation?.destroy();
     };
-  }, [showing, path, state]);
+  }, [showing, path, logic]);
 
   if (!showing) return null;
   return (

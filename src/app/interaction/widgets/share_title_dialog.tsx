@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { runInAction } from 'mobx';
 import { BARE_DIALOG_BODY, OverlayLayerPortal } from '@/common/baseui/dialog/dialog_opener';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import { visualViewportBottomInset } from '@/common/utils/keyboard_observer';
@@ -125,13 +124,7 @@ function buttonText(color: string) {
 export function showShareTitleDialog(logic: InteractionStoryLogic): Promise<unknown> {
   return showAppDialog(
     () => (
-      <ShareTitleDialogView
-        onConfirm={(title) =>
-          runInAction(() => {
-            logic.state.title = title;
-          })
-        }
-      />
+      <ShareTitleDialogView onConfirm={(title) => logic.retitleShare(title)} />
     ),
     { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0.54)', useSafeArea: false, bodyStyle: BARE_DIALOG_BODY },
   );

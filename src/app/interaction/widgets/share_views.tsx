@@ -9,7 +9,6 @@ export const SELECT_ALL_TEXT = '全选';
 export const SHARE_TEXT = '分享';
 export const LEAVE_SHARE_TEXT = '取消';
 export const SHARE_PREVIEW_TITLE = '生成分享';
-export const SHARE_APP_VERSION = '6.6.1';
 const ACCENT = '#FE008B';
 const GREY = '#3D3D3D';
 

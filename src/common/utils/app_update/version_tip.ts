@@ -1,6 +1,8 @@
 import { isDecimalId } from '@/platform/json';
+import { appVersion } from '../app_version';
+
 /** The version of this build, three dot-separated decimal parts. */
-export const APP_VERSION = '6.6.1';
+export const APP_VERSION = appVersion();
 
 /** The three leading parts as integers, or null when any of them is missing or not decimal. */
 function versionParts(version: string): [number, number, number] | null {

@@ -1,0 +1,68 @@
+import type { DisposableLike, Disposer, GetxController, Registrable, RouteEntry } from '@/platform/get';
+import type { SSEInterceptor, SSEProcessor } from '@/infrastructure/sse';
+import type { ChatHistoryManager } from '../history/chat_history_manager';
+import type { InteractionStoryState } from '../interaction_story_state';
+import type { ModuleItem, ModuleType } from '../module_item';
+import type { StoryStateManager } from '../state_manage/story_state_manager';
+
+/**
+ * What the session, the event dispatcher and the page's controllers see of the story page: small parts, each
+ * with one job. The page (`InteractionStoryLogic`) provides all of them; nothing here reaches back to it.
+ */
+
+/** What the page needs of its story input box. */
+export interface StoryInputBoxPort {
+  isFocused(): boolean;
+  clearPlotOptions(): void;
+  /** The game of the story has been won or lost (or is on again). */
+  setGameFinished?(finished: boolean): void;
+}
+
+/** Whether the page is still open, and work that ends with it. */
+export interface StoryPageLife {
+  readonly isClosed: boolean;
+  ifOpen<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void;
+  track(resource: DisposableLike): Disposer;
+  setTimeout(callback: () => void, delayMs: number): Disposer;
+}
+
+/** The rows and the page state they live in. */
+export interface StoryRowSink {
+  readonly state: InteractionStoryState;
+  addModuleItem(item: ModuleItem): void;
+  removeModuleItem(type: ModuleType): void;
+}
+
+/** The page's stream processor and its rounds. */
+export interface StoryStreamPort {
+  readonly sseLocalProcessor: SSEProcessor;
+  /** An interceptor removed when the current round (turn) ends. */
+  addRoundInterceptor(owner: GetxController, interceptor: SSEInterceptor): void;
+  endRound(): void;
+}
+
+/** The page's own controllers, in its registry scope. */
+export interface StoryModulePort {
+  readonly storyStateManager: StoryStateManager;
+  findModule<T>(cls: Registrable<T>, options?: { tag?: string | null }): T;
+  hasModule(cls: Registrable<unknown>, options?: { tag?: string | null }): boolean;
+  putModule<T extends object>(instance: T, options?: { tag?: string | null; as?: Registrable<T> }): T;
+}
+
+/** The story input box, when it has registered. */
+export interface StoryInputPort {
+  inputBox(): StoryInputBoxPort | null;
+}
+
+/** What the session needs: the rows, the stream, the stored turns and the page's notices to the service. */
+export interface StorySessionPage extends StoryPageLife, StoryRowSink, StoryStreamPort, StoryModulePort, StoryInputPort {
+  readonly chatHistoryManager: ChatHistoryManager;
+  /** Clears the story's event red dot on the service, then runs `onCleared`. */
+  _requestForDeleteRedDot(onCleared: () => void, sessionId: string): void;
+}
+
+/** What the stream's event handlers need. */
+export interface StoryEventPage extends StoryPageLife, StoryRowSink, StoryStreamPort, StoryModulePort, StoryInputPort {
+  readonly route: RouteEntry | null;
+  selectFirstRole(): void;
+}
