@@ -2,7 +2,7 @@
 // side by side, the time from the page appearing to its first stored rows being drawn, and how many row
 // elements the page holds (one warm-up of each size, then rounds that alternate the sizes; the median of
 // the rounds). Then, with the CPU throttled 4× through the DevTools protocol and a turn streaming at 20
-// events a second, the time from a tap on the input box to its next frame, over 30 taps. Writes
+// events a second, the time from a tap on the input box to its next drawn frame, over 30 taps. Writes
 // bench/results/story_page.json.
 //
 //   node bench/story_page_browser.mjs            builds the app (browser-test mode) and serves it itself
@@ -106,15 +106,19 @@ function scriptLongTurn() {
     { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
   ];
   window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
-  // Each tap on the field: from the input event's time to the frame that follows it.
+  // Each tap on the field: from the input event's time to the end of the frame that follows it. A frame
+  // callback runs before that frame is drawn; a message posted from it is handled once the frame is out.
   window.__tapLatency = [];
   document.addEventListener(
     'pointerdown',
     (event) => {
       if (!(event.target instanceof HTMLElement) || event.target.dataset.testid !== 'story-input-field') return;
       const at = event.timeStamp;
-      // The frame callback may carry a start time older than the event: read the clock inside it.
-      requestAnimationFrame(() => window.__tapLatency.push(performance.now() - at));
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__tapLatency.push(performance.now() - at);
+        channel.port2.postMessage(0);
+      });
     },
     true,
   );
