@@ -50,7 +50,9 @@ describe('host events and the host log', () => {
 
     await routerEvent(p, router);
     await waitForTop(p, '/systemMessage');
-    await p.locator(`${page('/systemMessage')} [data-testid="system-message-page"]`).waitFor();
+    await expect(
+      p.locator(`${page('/systemMessage')} [data-testid="placeholder-route"]`).textContent(),
+    ).resolves.toBe('/systemMessage');
     const shown = await stack(p);
     expect(shown.slice(shown.indexOf('/IndexPage'))).toEqual(['/IndexPage', '/systemMessage']);
     expect(app.errors).toEqual([]);

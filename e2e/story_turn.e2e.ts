@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -62,6 +62,7 @@ describe('a story turn', () => {
     const { page } = app;
     await waitForSimHost(page);
     await page.waitForSelector('.get-navigator > .get-page:not([inert])');
+    await takeDailyReward(page);
     await watchTurn(page);
 
     await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/123' }));
@@ -91,7 +92,8 @@ describe('a story turn', () => {
     await expect.poll(() => requests(page, 'GET', '/keep-on/').then((r) => r.length), { timeout: 5000 }).toBe(2);
     const sent = await requests(page, 'POST', '/select-option$');
     expect(sent.map((r) => r.body)).toEqual([
-      JSON.stringify({ sessionId, content: '你好', atNpc: '阿岚', useOption: false, speaking: true }),
+      // No role was mentioned: the line is addressed to nobody in particular.
+      JSON.stringify({ sessionId, content: '你好', atNpc: '', useOption: false, speaking: true }),
     ]);
     await expect.poll(() => rowText(page, 'selfActionAndSpeak'), { timeout: 5000 }).toBe('你好');
     await expect.poll(() => rowText(page, 'otherChat'), { timeout: 8000 }).toBe('我听见了。跟我来，有些事只能在上面说。');

@@ -1,6 +1,5 @@
 import { jsonReply, type DemoServices } from './demo_services';
 import { interactionDemoStore } from './interaction_demo_store';
-import { startingRelation } from './social_service';
 
 /**
  * Search (rest): suggestions while typing (answered after 50–400 ms, so replies cross), stories in two cursor
@@ -61,9 +60,9 @@ export function registerRoutes(services: DemoServices): void {
     // The user's own entry, a stranger and a followed character.
     const people = [
       { id: uid || '10001', name: '我自己', avatar: store.user.avatar, relation: -1, accid: `im_${uid}`, owner: true },
-      ...['204', '201'].flatMap((id) => {
+      ...['203', '201'].flatMap((id) => {
         const c = store.characters.get(id);
-        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: startingRelation(c.id), accid: `im_${c.id}`, owner: false }] : [];
+        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: id === '201' ? 1 : 0, accid: `im_${c.id}`, owner: false }] : [];
       }),
     ];
     const start = cursor === '' ? 0 : Number(cursor) || 0;

@@ -80,6 +80,14 @@ export class StoryStreamDirector {
     return this.play(sessionId, story, name);
   }
 
+  /** The dice decide the turn: the roll (1042), then a short narration. */
+  dice(req: DemoRequest): DemoReply {
+    const session = this.store.session(req.params.sessionId);
+    if (!req.streamId) return jsonReply({ code: 400, message: 'dice 必须以流的方式请求' });
+    if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    return this.play(session.id, this.store.story(session.storyId)!, 'dice_turn');
+  }
+
   resume(req: DemoRequest): DemoReply {
     const session = this.store.session(req.params.sessionId);
     if (!req.streamId) return jsonReply({ code: 400, message: 'resume-session 必须以流的方式请求' });
@@ -181,4 +189,5 @@ export function registerRoutes(services: DemoServices): void {
   const director = storyStreams(services);
   services.register(REST, 'GET', `${V2}/keep-on/:sessionId`, (req) => director.keepOn(req));
   services.register(REST, 'GET', `${V2}/resume-session/:sessionId`, (req) => director.resume(req));
+  services.register(REST, 'GET', `${V2}/dice/:sessionId`, (req) => director.dice(req));
 }

@@ -1,3 +1,4 @@
+import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetxController, setGetLogWriter } from '@/platform/get';
@@ -314,18 +315,10 @@ describe('rows', () => {
 });
 
 describe('page modes', () => {
-  class InputBoxStub extends GetxController {
-    static readonly typeName = 'UserInputBoxLogic';
-    focused = true;
-    isFocused() {
-      return this.focused;
-    }
-    clearPlotOptions() {}
-  }
-
   it('leaves half-screen form for typing while the game bar shows, and comes back to it', async () => {
     const logic = await openStory('123');
-    logic.putModule(new InputBoxStub(), { tag: 'interaction/user_input_box/123' });
+    // The field has the focus.
+    (logic.inputBox() as UserInputBoxLogic).setFocus(true);
     runInAction(() => {
       logic.state.progressMax = 10;
     });

@@ -45,9 +45,9 @@ import { createRootInterceptors } from './session/story_event_dispatcher';
 import { StorySession } from './session/story_session';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
-import { PlaceholderInputBoxLogic } from './session/placeholder_input_box';
+import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
 import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
-import { FoldFlashLogic, storyPageViews } from './widgets/story_page_views';
+import { FoldFlashLogic } from './widgets/story_page_views';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 import { appVersionText } from '@/common/utils/app_version';
@@ -192,8 +192,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   /** This page's story input box, when it has registered. */
   inputBox(): StoryInputBoxPort | null {
     const tag = userInputBoxTag(this.state.puzzleId);
-    const box =
-      this.storyStateManager.findByName(USER_INPUT_BOX_TYPE_NAME, tag) ?? PlaceholderInputBoxLogic.of(this);
+    const box = this.storyStateManager.findByName(USER_INPUT_BOX_TYPE_NAME, tag);
     return isInputBoxPort(box) ? box : null;
   }
 
@@ -449,7 +448,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.putModule(new MoreLoadLogic());
     this.putModule(new TipsManagerLogic());
     this.putModule(new FoldFlashLogic());
-    if (!storyPageViews().UserInputBoxView) PlaceholderInputBoxLogic.putFor(this);
+    this.putModule(new UserInputBoxLogic(this, this.state.puzzleId), { tag: userInputBoxTag(this.state.puzzleId) });
     this.#installRootInterceptors();
     this.#followRows();
   }

@@ -113,6 +113,8 @@ export class InteractionStoryState {
   touristWorker: Disposer | null = null;
   isInputActive = false;
   hasMorePrologue = false;
+  /** The fold-flash entrance shows (a line answered with data type 2 opens it). */
+  foldFlashVisible = false;
   hasBranch = false;
   /** The story column is shown (false while a flash-of-thought card is open). */
   isInputVisible = true;
@@ -152,6 +154,7 @@ export class InteractionStoryState {
       isInputBoxShown: observable,
       isInputActive: observable,
       hasMorePrologue: observable,
+      foldFlashVisible: observable,
       hasBranch: observable,
       isInputVisible: observable,
       snapshotRefreshTick: observable,

@@ -91,9 +91,7 @@ interface Measured {
 
 function measure(row: HTMLElement, tabs: HTMLElement[], paddings: { left: number; right: number }[], height: number): Measured {
   const offsets = tabs.map((t) => t.offsetLeft);
-  // The last slot ends at the last tab, not at the row's end (a scrollable row is at least as wide as its box).
-  const last = tabs.at(-1);
-  offsets.push(last ? last.offsetLeft + last.offsetWidth : row.scrollWidth || row.offsetWidth);
+  offsets.push(row.scrollWidth || row.offsetWidth);
   const widths = tabs.map((t, i) => Math.max(0, t.offsetWidth - paddings[i].left - paddings[i].right));
   return { layout: { offsets, widths, paddings, height }, viewport: row.parentElement?.clientWidth ?? 0 };
 }

@@ -328,9 +328,8 @@ export class HostMethodHelper {
     return reply;
   }
 
-  /** True when the host deleted the history. */
-  deleteAllSearchRecords(): Promise<boolean> {
-    return this.invokeBool('deleteAllSearchRecords');
+  deleteAllSearchRecords(): Promise<void> {
+    return this.invokeNone('deleteAllSearchRecords');
   }
 
   getHideAccId(): Promise<string> {

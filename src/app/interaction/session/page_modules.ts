@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { Registrable } from '@/platform/get';
+import { GetxController, type Registrable } from '@/platform/get';
+import { SpeakMode } from '@/common/input_box/behavior_models';
+import { cutWithEllipsis, graphemeCount } from '@/common/utils/graphemes';
+import { Utils } from '@/common/utils/utils';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Global } from '@/common/utils/global';
 import { sessionProfile } from '@/common/utils/session_profile';
@@ -33,8 +36,13 @@ export function userNickname(): string {
   return sessionProfile().nickname() ?? '';
 }
 
-/** The page's play-mode switch: what the user plays and as whom. */
-export class SwitchLogic {
+/** The speaker label of narration lines. */
+export const NARRATION_PREFIX = '旁白：';
+/** A played role's name in the label keeps this many characters. */
+const PREFIX_ROLE_CHARACTERS = 3;
+
+/** The page's play-mode switch: what the user plays, as whom, and whether the next line is speech or narration. */
+export class SwitchLogic extends GetxController {
   static readonly typeName = 'SwitchLogic';
 
   /** The page's switch, put when the page starts. */
@@ -47,23 +55,61 @@ export class SwitchLogic {
   avatar = '';
   roleId = '';
   roleName = '';
+  speakMode: SpeakMode = SpeakMode.chat;
   /** The role-switch entry is offered: a signed-in user in a story of two or more roles. */
   canSwitchRole = false;
+  #touristWorker: (() => void) | null = null;
 
   constructor() {
+    super();
     makeObservable(this, {
       cardType: observable,
       playType: observable,
       avatar: observable,
+      roleName: observable,
+      speakMode: observable,
       canSwitchRole: observable,
       setCardType: action,
+      setSpeakMode: action,
+      resetToChat: action,
       apply: action,
       refreshRoles: action,
     });
   }
 
+  get isCos(): boolean {
+    return this.cardType === CardType.cos;
+  }
+
+  get isChatMode(): boolean {
+    return this.speakMode === SpeakMode.chat;
+  }
+
+  /** "我说：", or "我(" + the played role's first three characters (+ "…") + ")说：" in cos play. */
+  get selfPrefix(): string {
+    if (this.playType !== PlayType.cos) return '我说：';
+    const name =
+      graphemeCount(this.roleName) > PREFIX_ROLE_CHARACTERS
+        ? cutWithEllipsis(this.roleName, PREFIX_ROLE_CHARACTERS, '…')
+        : this.roleName;
+    return `我(${name})说：`;
+  }
+
+  /** The label before the user's text in the input box. */
+  get linePrefix(): string {
+    return this.speakMode === SpeakMode.narration ? NARRATION_PREFIX : this.selfPrefix;
+  }
+
   setCardType(type: CardType): void {
     this.cardType = type;
+  }
+
+  setSpeakMode(mode: SpeakMode): void {
+    this.speakMode = mode;
+  }
+
+  resetToChat(): void {
+    if (this.speakMode !== SpeakMode.chat) this.speakMode = SpeakMode.chat;
   }
 
   /** A setting change of the service: cos and game take the role; self takes the user's own avatar. */
@@ -76,9 +122,22 @@ export class SwitchLogic {
     qlog.log(`change mode to ${this.cardType}`, { tag: 'SwitchLogic' });
   }
 
+  /** The introduction arrived: the user's avatar now, and again whenever a sign-in changes the tourist flag. */
   refreshRoles(roleList: readonly RoleList[], signedIn: boolean): void {
     this.avatar = userAvatar();
     this.canSwitchRole = signedIn && roleList.length >= 2;
+    if (this.#touristWorker || this.isClosed) return;
+    this.#touristWorker = this.reaction(
+      () => Utils.isTagTourist,
+      () => {
+        const id = sessionProfile().userId();
+        if (id !== null && id !== 0) this.avatar = userAvatar();
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.#touristWorker = null;
   }
 }
 
@@ -134,11 +193,28 @@ export class AdditionContentLogic {
   }
 }
 
-/** The @-mention picker's roles. */
+/** The @-mention picker of the story's roles ("选择提醒的人"). */
 export class SelectRemindLogic {
   static readonly typeName = 'SelectRemindLogic';
 
   constructor(readonly roleList: readonly RoleList[]) {}
+
+  /** The roles a picker shows: in cos play the role the user plays is left out. */
+  pickerRoles(switcher: SwitchLogic | null): RoleList[] {
+    const roles = [...this.roleList];
+    if (!switcher?.isCos) return roles;
+    return roles.filter((role) => role.id !== switcher.roleId);
+  }
+
+  /** Opens the picker; `onSelected` gets the chosen role's name. */
+  showPicker(onSelected: (name: string) => void, switcher: SwitchLogic | null = null): void {
+    const roles = this.pickerRoles(switcher);
+    // The sheet's code loads with its first opening.
+    void import('../module/remind/select_remind_sheet').then(
+      ({ showSelectRemindSheet }) => showSelectRemindSheet(roles, onSelected),
+      (error: unknown) => qlog.logPlain('the role picker failed to load', { error, tag: 'SelectRemindLogic' }),
+    );
+  }
 }
 
 /** The flash-of-thought counter of one row, registered under the row's log id. */

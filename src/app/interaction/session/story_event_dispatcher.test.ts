@@ -1,6 +1,7 @@
+import { UserInputBoxLogic } from '../module/user_input_box/user_input_box_logic';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetxController, setGetLogWriter } from '@/platform/get';
+import { Get, setGetLogWriter } from '@/platform/get';
 import { User } from '@/common/bean/user';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -26,21 +27,7 @@ let activate: ReturnType<typeof vi.spyOn>;
 let logLines: string[];
 let giftSteps: string[];
 
-class InputBoxStub extends GetxController {
-  static readonly typeName = 'UserInputBoxLogic';
-  finished: boolean | null = null;
-  cleared = 0;
-  isFocused() {
-    return false;
-  }
-  clearPlotOptions() {
-    this.cleared += 1;
-  }
-  setGameFinished(finished: boolean) {
-    this.finished = finished;
-  }
-}
-let inputBox: InputBoxStub;
+let inputBox: UserInputBoxLogic;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -59,7 +46,7 @@ beforeEach(async () => {
   h.openStory('123');
   await h.settle();
   logic = h.logicOf();
-  inputBox = logic.putModule(new InputBoxStub(), { tag: 'interaction/user_input_box/123' });
+  inputBox = logic.inputBox() as UserInputBoxLogic;
   suspend = vi.spyOn(logic.sseLocalProcessor, 'suspendConnect');
   activate = vi.spyOn(logic.sseLocalProcessor, 'activateConnect');
 });
@@ -226,7 +213,8 @@ describe('game progress (1035)', () => {
     const s = logic.state;
     expect([s.progressCommand, s.progressMax, s.progressMin, s.progressValue, s.progressOldValue]).toEqual(fields);
     expect(suspend).toHaveBeenCalledTimes(1);
-    expect(inputBox.finished).toBe(finished);
+    // Untouched (null) leaves the box enabled.
+    expect(inputBox.state.isDisabled).toBe(finished ?? false);
     if (finished) expect(newest()).toMatchObject({ type: ModuleType.gameResult, extra: { result: fields[3] === 10 } });
   });
 
@@ -237,7 +225,7 @@ describe('game progress (1035)', () => {
 
     deliver('1035', { cmd: 'updateProgress', data: { newValue: 5, oldValue: 0, result: '0' } });
     expect(rowTypes()).not.toContain(ModuleType.gameResult);
-    expect(inputBox.finished).toBe(false);
+    expect(inputBox.state.isDisabled).toBe(false);
   });
 
   it('a result that is not JSON is logged and still suspends', () => {

@@ -11,7 +11,9 @@ import { ModuleType } from '../module_item';
 import { LoadResult } from '../story_list_controllers';
 import { setupStoryHarness } from '../testing/story_harness';
 import { SwitchLogic } from './page_modules';
-import { PlaceholderInputBoxLogic } from './placeholder_input_box';
+import { UserInputBoxLogic } from '../module/user_input_box/user_input_box_logic';
+import { ROLE_SYMBOL } from '@/common/input_box/text_model';
+import { UserInputType } from '@/common/input_box/behavior_models';
 import { PlaceholderIndicatorLogic } from './placeholder_rows';
 import { CardType } from './play_modes';
 import { installInteractionValue, loadInteractionValue } from '../module/interaction_value/install_interaction_value';
@@ -293,13 +295,14 @@ describe('the busy rule while a turn runs', () => {
     const logic = await open('123');
     for (let i = 0; i < 100 && !logic.session.isTurnRunning; i++) await h.settle(20);
     expect(logic.session.status).toBe(SessionStatus.turnRunning);
-    const box = PlaceholderInputBoxLogic.of(logic)!;
-    box.setText('我跟你去码头');
+    const box = logic.inputBox() as UserInputBoxLogic;
+    const text = `${ROLE_SYMBOL}我跟你去码头`;
+    box.handleFieldChange({ text, start: text.length, end: text.length });
     const keepOns = h.requestsTo('GET', /keep-on/).length;
 
-    await box.send();
+    box.handleTapAction(UserInputType.send);
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
-    expect([box.text, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
+    expect([box.state.userText, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
       '我跟你去码头',
       0,
       keepOns,
@@ -308,9 +311,9 @@ describe('the busy rule while a turn runs', () => {
 
     await h.settle(TURN_MS);
     expect(logic.session.status).toBe(SessionStatus.awaitingUser);
-    await box.send();
+    box.handleTapAction(UserInputType.send);
     await h.settle();
-    expect([box.text, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
+    expect([box.state.userText, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
       '',
       1,
       keepOns + 1,

@@ -14,11 +14,11 @@ import { GuideTipsLayer } from '../widgets/guide_tips_layer';
 import { ProgressTipLayer } from '../widgets/progress_tip_layer';
 import { SelectionCounter, ShareActionBar, SharePreviewLayer } from '../widgets/share_views';
 import { StoryBackground } from '../widgets/story_background';
-import { BracketLine, StoryInputArea, unfocusInputBox, type FallbackInputBoxProps } from '../widgets/story_input_area';
+import { BracketLine, StoryInputArea, unfocusInputBox } from '../widgets/story_input_area';
 import { StoryNoNetworkPage } from '../widgets/story_no_network_page';
 import { storyPageViews } from '../widgets/story_page_views';
 import { StoryTitleBar, TITLE_BAR_HEIGHT } from '../widgets/story_title_bar';
-import { StoryInputPlaceholder } from './story_input_placeholder';
+import { DiceMaskWidget } from '@/common/input_box/dice_mask_widget';
 
 const TAG = 'InteractionStoryPage';
 /** Room for the status bar above the page's content. */
@@ -105,11 +105,6 @@ function isBackgroundTap(target: EventTarget | null): boolean {
 
 const INNER_TAP_TARGETS = '[data-tap-target], button, a, input, textarea, select, label, iframe, [role="button"]';
 
-/** The placeholder input box, reporting to the input area like the real one. */
-function FallbackInputBox({ logic }: FallbackInputBoxProps) {
-  return <StoryInputPlaceholder logic={logic} />;
-}
-
 const placeholderRow = (logic: InteractionStoryLogic) => (row: ModuleItem) => <StoryRowPlaceholder logic={logic} row={row} />;
 
 /** The strip above the rows: the selection counter in share mode, else the game's progress bar when it has one. */
@@ -151,7 +146,7 @@ const StoryColumn = observer(function StoryColumn({ logic }: { logic: Interactio
       </div>
       {!state.isShareMode && <BracketLine />}
       <SessionOfferBar logic={logic} />
-      {!state.isShareMode && <StoryInputArea fallback={FallbackInputBox} />}
+      {!state.isShareMode && <StoryInputArea />}
       {state.isShareMode && <ShareActionBar />}
     </div>
   );
@@ -173,7 +168,7 @@ const AdditionLayer = observer(function AdditionLayer({ logic }: { logic: Intera
 });
 
 const DiceMaskLayer = observer(function DiceMaskLayer({ logic }: { logic: InteractionStoryLogic }) {
-  const Mask = storyPageViews().DiceMaskWidget;
+  const Mask = storyPageViews().DiceMaskWidget ?? DiceMaskWidget;
   if (!logic.state.isDiceMaskShowing || !Mask) return null;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>

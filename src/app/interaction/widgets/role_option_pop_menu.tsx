@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from '@/common/popup_menu';
-import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
+import { StoryRoleMenu } from '../module/user_input_box/role_menu';
 import { storyPageViews } from './story_page_views';
 
 export const ROLE_MENU_ARROW_COLOR = '#4C4C4C';
@@ -13,25 +13,9 @@ export interface RoleOptionPopMenuProps {
   roleList: readonly RoleList[];
 }
 
-/** Until the input box gives its role list: the role names, a tap closes the list. */
-function plainRoleMenu(controller: CustomPopupMenuController, roleList: readonly RoleList[]): ReactNode {
-  return (
-    <div
-      data-testid="role-option-menu"
-      style={{ background: '#4C4C4C', borderRadius: 8, padding: '4px 0', minWidth: 120, fontFamily: PINGFANG_FAMILY }}
-    >
-      {roleList.map((role, i) => (
-        <div
-          key={role.id ?? i}
-          role="button"
-          onClick={() => controller.hideMenu()}
-          style={{ padding: '8px 16px', color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap' }}
-        >
-          {role.roleName ?? ''}
-        </div>
-      ))}
-    </div>
-  );
+/** The story's role menu: avatar and name per role; a pick makes that role go on with the story. */
+function storyRoleMenu(controller: CustomPopupMenuController, roleList: readonly RoleList[]): ReactNode {
+  return <StoryRoleMenu controller={controller} roles={roleList} />;
 }
 
 /**
@@ -41,7 +25,7 @@ function plainRoleMenu(controller: CustomPopupMenuController, roleList: readonly
 export function RoleOptionPopMenu({ children, roleList }: RoleOptionPopMenuProps) {
   // Made with the view's state and kept for its whole life.
   const [controller] = useState(() => new CustomPopupMenuController());
-  const build = storyPageViews().buildRoleMenu ?? plainRoleMenu;
+  const build = storyPageViews().buildRoleMenu ?? storyRoleMenu;
   return (
     <CustomPopupMenu
       pressType={PressType.singleClick}

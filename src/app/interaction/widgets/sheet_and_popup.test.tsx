@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { WidgetThemeScope } from '@/common/baseui/widget_theme';
@@ -49,7 +49,8 @@ describe('role option popup', () => {
       </RoleOptionPopMenu>,
     );
     fireEvent.click(screen.getByText('@老陈'));
-    expect(screen.getByTestId('role-option-menu')).toHaveTextContent('老陈阿青');
+    const entries = within(screen.getByTestId('role-option-menu')).getAllByTestId('role-option-entry');
+    expect(entries.map((e) => e.textContent?.endsWith('老陈') || e.textContent?.endsWith('阿青'))).toEqual([true, true]);
     const arrows = [...document.querySelectorAll<HTMLElement>('[data-testid$="arrow"]')];
     expect(arrows.every((a) => a.style.width === '0px' && a.style.height === '0px')).toBe(true);
     const barrier = screen.getByTestId('popup-menu-barrier');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, useRef, type ComponentType } from 'react';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { useStoryLogic } from '../story_logic_context';
@@ -7,6 +7,11 @@ import { insertBracketIntoElement } from './insert_bracket';
 import { storyInputBox } from './story_input_box_port';
 import { StorySendResults } from './story_send_result';
 import { storyPageViews } from './story_page_views';
+
+// The bar slides in after the page is ready: its code loads meanwhile, off the story page's own chunks.
+const UserInputBoxView = lazy(() =>
+  import('../module/user_input_box/user_input_box_view').then((module) => ({ default: module.UserInputBoxView })),
+);
 
 export const INPUT_RESERVE_HEIGHT = 56;
 export const BRACKET_TEXT = '(…)';
@@ -64,11 +69,13 @@ export const StoryInputArea = observer(function StoryInputArea({
   const area = useRef<HTMLDivElement>(null);
   const { state } = logic;
   if (!state.isInputBoxShown) return <div data-testid="story-input-area" style={{ height: INPUT_RESERVE_HEIGHT, flex: 'none' }} />;
-  const InputBox = storyPageViews().UserInputBoxView;
+  const InputBox = storyPageViews().UserInputBoxView ?? UserInputBoxView;
   let box = null;
   if (InputBox) {
     box = (
-      <InputBox id={state.puzzleId} onResult={(model) => results.onSendResult(model)} onFocusChange={(f) => results.onFocusChange(f)} />
+      <Suspense fallback={null}>
+        <InputBox id={state.puzzleId} onResult={(model) => results.onSendResult(model)} onFocusChange={(f) => results.onFocusChange(f)} />
+      </Suspense>
     );
   } else if (Fallback) {
     box = <Fallback logic={logic} />;

@@ -202,7 +202,8 @@ describe('input area', () => {
     expect(screen.getByTestId('story-input-area').style.height).toBe('56px');
 
     act(() => runInAction(() => (logic.state.isInputBoxShown = true)));
-    const field = await screen.findByTestId<HTMLInputElement>('story-input-field');
+    // The bar's code loads on first use.
+    const field = await screen.findByTestId<HTMLInputElement>('story-input-field', {}, { timeout: 8000 });
     expect(screen.queryByTestId('bracket-button')).toBeNull();
 
     act(() => field.focus());

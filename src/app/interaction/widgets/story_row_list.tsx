@@ -115,8 +115,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         if (settle !== null) clearTimeout(settle);
         settle = setTimeout(() => {
           settle = null;
-          // A finger that came down meanwhile holds the list where it is.
-          if (!state.isHoldingList && distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          if (distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }, durationMs + SCROLL_SETTLE_MS);
       },
       distanceToNewest,
@@ -127,20 +126,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
     };
   }, [state, distanceToNewest]);
 
-  // The list's height when the finger came down: rows growing below a held list do not take the reader away
-  // from the newest row, only the reader's own scrolling does.
-  const heldHeight = useRef<number | null>(null);
-  const setHolding = useCallback(
-    (holding: boolean) => {
-      if (holding && heldHeight.current === null) heldHeight.current = scroller.current?.scrollHeight ?? null;
-      if (!holding) heldHeight.current = null;
-      const released = !holding && state.isHoldingList;
-      logic.holdList(holding);
-      // Rows that came while the list was held are shown once it is let go near the newest row.
-      if (released && nearNewest.current && distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
-    },
-    [logic, state, distanceToNewest],
-  );
+  const setHolding = useCallback((holding: boolean) => logic.holdList(holding), [logic]);
 
   // A release outside the list still ends the hold.
   useEffect(() => {
@@ -157,11 +143,9 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   }, [setHolding]);
 
   const onScroll = useCallback(() => {
-    const el = scroller.current;
-    const height = heldHeight.current ?? el?.scrollHeight ?? 0;
-    nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight) <= threshold;
+    nearNewest.current = distanceToNewest() <= threshold;
     state.scrollController.notifyScrolled();
-  }, [threshold, state]);
+  }, [distanceToNewest, threshold, state]);
 
   const follows = () => !state.isHoldingList && nearNewest.current;
 

@@ -5,7 +5,11 @@ import { onTouristStateChanged } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { SSEProcessor } from '@/infrastructure/sse/sse_processor';
+import { showAppToast } from '@/common/toast/app_toast';
 import { AdExtendLogic } from './ad_extend_logic';
+
+/** Told at a known empty balance, beside the shake and the value sheet. */
+export const NO_VALUE_TEXT = '灵感值余额不足';
 
 const TAG = 'AdValueLogic';
 
@@ -39,10 +43,6 @@ export class AdValueLogic extends GetxController {
   shakeCount = 0;
   /** A turn ended for lack of value right after the user's own line: continue the story after the next ad. */
   tryConnect = false;
-  /** Raised by each confirmed ad that continued nothing; stamped on "901" turn ends when they arrive. */
-  #rewardSerial = 0;
-  /** The serial of the last confirmed ad that continued nothing and no turn end has used yet; 0 for none. */
-  #spareReward = 0;
 
   constructor(private readonly extend: () => AdExtendLogic = () => AdExtendLogic.find()) {
     super();
@@ -99,6 +99,7 @@ export class AdValueLogic extends GetxController {
     qlog.log('ad_value---------_checkInteractionValue', { tag: TAG });
     if (this.value !== 0) return true;
     this.shake();
+    showAppToast(NO_VALUE_TEXT);
     HostMethodHelper.instance
       .nativeShake()
       .catch((error: unknown) => qlog.logPlain('nativeShake failed', { error, tag: TAG }));
@@ -128,27 +129,8 @@ export class AdValueLogic extends GetxController {
     });
   }
 
-  /**
-   * The serial to stamp on a "901" turn end as it arrives: the sheet covering the page holds the page's events
-   * back, so an ad can be confirmed after such an end arrived and before it reaches the rows.
-   */
-  get rewardSerial(): number {
-    return this.#rewardSerial;
-  }
-
-  /** True (once) when an ad confirmed after `arrivedAt` continued nothing: the held turn end continues now. */
-  takeRewardSince(arrivedAt: number): boolean {
-    if (this.#spareReward <= arrivedAt) return false;
-    this.#spareReward = 0;
-    return true;
-  }
-
   #continueStory(): void {
-    if (!this.tryConnect) {
-      this.#rewardSerial += 1;
-      this.#spareReward = this.#rewardSerial;
-      return;
-    }
+    if (!this.tryConnect) return;
     this.tryConnect = false;
     void import('./story_continuation').then(
       ({ keepOnCurrentStory }) => keepOnCurrentStory(),

@@ -1,0 +1,148 @@
+import { Get, GetxController } from '@/platform/get';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { PolishReplyRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
+import {
+  BehaviorTarget,
+  BehaviorType,
+  UserInputType,
+  behaviorLine,
+  type BehaviorLocalV2Model,
+} from '@/common/input_box/behavior_models';
+import { TargetOptionList, type OptionFetchResult } from '@/common/input_box/target_option_list';
+import type { PolishResult } from '@/common/input_box/polishing_flow';
+import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
+import { textForm } from '@/infrastructure/log/text_form';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+
+export const OPTION_ALERT_NAME = 'optionAlertName';
+export const MEME_ALERT_NAME = 'memeAlertName';
+export const OPTION_TITLE = '请选择回复的消息';
+export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
+export const OPTION_FAILED_TEXT = '获取选项数据失败';
+export const OPTION_LOADING_TEXT = 'AI正在生成中';
+
+export function plotDirectionTag(boxIdText: string): string {
+  return `interaction/plot_direction/${boxIdText}`;
+}
+
+/** Pops the option sheets (and any bottom sheet) above the page; never the page itself. */
+export function closeAllBottomSheet(): void {
+  const nav = Get.navigator;
+  for (;;) {
+    const top = nav.top;
+    if (!top || top.kind === 'page') return;
+    qlog.log(`closeAllBottomSheet==============${top}`, { tag: 'UserInputOptionListLogic' });
+    if (top.name !== OPTION_ALERT_NAME && top.kind !== 'bottomSheet') return;
+    if (!nav.back()) return;
+  }
+}
+
+/** The plot-direction options of one input box: per target, for one turn. */
+export class UserInputOptionListLogic extends GetxController {
+  static readonly typeName = 'UserInputOptionListLogic';
+
+  static findIn(logic: InteractionStoryLogic, boxIdText: string): UserInputOptionListLogic {
+    const tag = plotDirectionTag(boxIdText);
+    return (
+      logic.storyStateManager.findOrNull(UserInputOptionListLogic, tag) ??
+      logic.putModule(new UserInputOptionListLogic(logic, boxIdText), { tag })
+    );
+  }
+
+  readonly title = OPTION_TITLE;
+  readonly icon = MAGIC_ICON;
+  onSelect: ((model: BehaviorLocalV2Model) => void) | null = null;
+  sessionId = '0';
+  readonly list: TargetOptionList<BehaviorTarget, BehaviorLocalV2Model>;
+
+  constructor(
+    readonly page: InteractionStoryLogic,
+    readonly boxIdText: string,
+  ) {
+    super();
+    this.list = new TargetOptionList<BehaviorTarget, BehaviorLocalV2Model>(BehaviorTarget.reply, {
+      fetch: (target) => this.#fetch(target),
+      toast: (message) => {
+        if (!this.isClosed && message !== '') showAppToast(message);
+      },
+      failureMessage: OPTION_FAILED_TEXT,
+    });
+    this.track(() => this.list.dispose());
+  }
+
+  /** Opens the sheet for a target and fills it; `onRefresh` is "换一批". */
+  async showOptionList(onRefresh: () => void, target: BehaviorTarget): Promise<void> {
+    const { page } = this;
+    this.sessionId = page.state.sessionId;
+    const wasHalf = page.state.isHalfScreen;
+    page.leaveHalfScreen();
+    // The sheet's code loads with its first opening.
+    const { showUserInputOptionSheet } = await import('./user_input_option_list_view');
+    if (this.isClosed) return;
+    const closed = showUserInputOptionSheet(this, onRefresh);
+    void closed.then(
+      this.ifOpen(() => {
+        if (wasHalf) page.returnToHalfScreen();
+        this.list.sheetClosed();
+      }),
+    );
+    qlog.log('开始获取 情节 OptionList-------------', { tag: 'UserInputOptionListLogic' });
+    await this.list.open(target);
+  }
+
+  /** "换一批": true when the request succeeded. */
+  async refreshOptions(): Promise<boolean> {
+    this.sessionId = this.page.state.sessionId;
+    return (await this.list.refresh()) === 'success';
+  }
+
+  clearCache(): void {
+    this.list.clear();
+  }
+
+  async #fetch(target: BehaviorTarget): Promise<OptionFetchResult<BehaviorLocalV2Model>> {
+    const answer = await InteractionStoryClient.instance.getPlotOptions(this.sessionId, {
+      speaking: target === BehaviorTarget.reply ? 'true' : 'false',
+    });
+    qlog.log(`requestForOptionList request result========= info ${textForm(answer.toJson())}, requestIndex:0`, {
+      tag: 'UserInputOptionListLogic',
+    });
+    const items = (answer.data ?? []).map((option) => behaviorLine(UserInputType.magic, BehaviorType.normal, option.content ?? ''));
+    return { success: answer.success === true, items, message: answer.message ?? '' };
+  }
+}
+
+/** The AI polishing of the typed line. */
+export class PolishingOptionListLogic extends GetxController {
+  static readonly typeName = 'PolishingOptionListLogic';
+
+  static findIn(logic: InteractionStoryLogic, boxIdText: string): PolishingOptionListLogic {
+    const tag = plotDirectionTag(boxIdText);
+    return logic.storyStateManager.findOrNull(PolishingOptionListLogic, tag) ?? logic.putModule(new PolishingOptionListLogic(), { tag });
+  }
+
+  target: BehaviorTarget = BehaviorTarget.reply;
+  sessionId = '0';
+  content = '';
+
+  /** One request; a code of 200 or 0 is a success. */
+  async requestPolishReply(text: string, target: BehaviorTarget, sessionId: string): Promise<PolishResult> {
+    this.target = target;
+    this.content = text;
+    this.sessionId = sessionId;
+    try {
+      const answer = await InteractionStoryClient.instance.polishReply(
+        new PolishReplyRequestBody({ sessionId, content: text, speaking: target === BehaviorTarget.reply }),
+      );
+      qlog.log(`requestForOptionList request final result========= info ${textForm(answer.toJson())}`, {
+        tag: 'PolishingOptionListLogic',
+      });
+      if (answer.code === 200 || answer.code === 0) return { kind: 'variants', variants: answer.data ?? [] };
+      return { kind: 'failed', message: answer.message ?? '' };
+    } catch (error) {
+      qlog.logPlain('polishReply failed', { error, tag: 'PolishingOptionListLogic' });
+      return { kind: 'failed', message: '' };
+    }
+  }
+}

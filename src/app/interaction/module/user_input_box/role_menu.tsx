@@ -1,0 +1,56 @@
+import { useContext } from 'react';
+import type { RoleList } from '@/common/interaction_api/bean/session_beans';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
+import { showAppToast } from '@/common/toast/app_toast';
+import { Utils } from '@/common/utils/utils';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { qlog } from '@/infrastructure/log/qlog';
+import { InteractionStoryLogic } from '../../interaction_story_logic';
+import { storyAppPorts } from '../../session/story_app_ports';
+import { TURN_RUNNING_TEXT } from '../../session/story_session';
+import { StoryLogicContext } from '../../story_logic_context';
+import { isStoryInputLocked, trackStoryClick } from './story_box_page';
+
+/** A pick in the role menu: the role continues the story at once. */
+export function pickMenuRole(logic: InteractionStoryLogic, role: RoleList, hide: () => void): void {
+  if (Utils.isTagTourist) {
+    hide();
+    HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: 'RoleOptionPopMenu' }));
+    return;
+  }
+  // While the page refuses actions the menu stays open and nothing is sent.
+  if (isStoryInputLocked(logic)) return;
+  if (logic.session.refuseWhileTurnRuns()) return;
+  hide();
+  trackStoryClick(logic, 'interact/scene/switch-npc');
+  logic.state.npc = role.roleName ?? '';
+  storyAppPorts().refreshInteractionValue({ isCheck: true });
+  if (!logic.keepOn()) showAppToast(TURN_RUNNING_TEXT);
+}
+
+/** The role menu's entries: avatar and name; a pick switches the speaker. */
+export function StoryRoleMenu({ controller, roles }: { controller: CustomPopupMenuController; roles: readonly RoleList[] }) {
+  const logic = useContext(StoryLogicContext) ?? InteractionStoryLogic.findOrNull();
+  return (
+    <div data-testid="role-option-menu" style={{ width: 108, background: '#2B2B2B', borderRadius: 8, padding: '4px 0' }}>
+      {roles.map((role, index) => (
+        <div
+          key={role.id ?? index}
+          role="button"
+          data-testid="role-option-entry"
+          onClick={() => {
+            if (logic) pickMenuRole(logic, role, () => controller.hideMenu());
+          }}
+          style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', cursor: 'pointer' }}
+        >
+          <Avatar image={role.roleUrl ?? ''} name={role.roleName ?? ''} width={24} height={24} radius={12} />
+          <span style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {role.roleName ?? ''}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+

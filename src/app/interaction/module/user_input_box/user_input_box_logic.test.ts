@@ -1,0 +1,278 @@
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, setGetLogWriter } from '@/platform/get';
+import { RoleList } from '@/common/interaction_api/bean/session_beans';
+import { BehaviorResultStatus, SpeakMode, UserInputType, type BehaviorResultModel } from '@/common/input_box/behavior_models';
+import { ROLE_SYMBOL } from '@/common/input_box/text_model';
+import { showAppToast } from '@/common/toast/app_toast';
+import { resetThrottle } from '@/common/utils/throttle';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+import { jsonReply } from '@dev/services/demo_services';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
+import { CardType, PlayType } from '../../session/play_modes';
+import { SessionStatus } from '../../session/session_status';
+import { configureStoryAppPorts } from '../../session/story_app_ports';
+import { TURN_RUNNING_TEXT } from '../../session/story_session';
+import { setupStoryHarness } from '../../testing/story_harness';
+import { remindListHeight } from '../remind/select_remind_sheet';
+import { OPTION_ALERT_NAME, UserInputOptionListLogic } from './option_list_logics';
+import { SELECT_FAILED_TEXT, UserInputBoxLogic } from './user_input_box_logic';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+const V2 = '/v2/interaction';
+const SELECT = `${V2}/select-option`;
+const TURN_MS = 3000;
+
+const storyHarness = (options?: Parameters<typeof setupStoryHarness>[1]) =>
+  setupStoryHarness(() => createSimHostTransport({ install: true, seed: 11 }), options);
+let h: ReturnType<typeof storyHarness>;
+let logic: InteractionStoryLogic;
+let box: UserInputBoxLogic;
+let reports: BehaviorResultModel[];
+let value: number | null;
+let valueChecks: number;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  setGetLogWriter(() => {});
+  vi.mocked(showAppToast).mockClear();
+  resetThrottle();
+  value = null;
+  valueChecks = 0;
+  configureStoryAppPorts({ interactionValue: () => value, checkInteractionValue: () => (valueChecks++, value !== 0) });
+  h = storyHarness();
+  h.openStory('123');
+  // The first turn streams in and ends; the box waits for the user.
+  await h.settle(TURN_MS);
+  logic = h.logicOf();
+  box = logic.inputBox() as UserInputBoxLogic;
+  reports = [];
+  box.onResult = (m) => reports.push(m);
+});
+
+afterEach(() => {
+  h.close();
+  configureStoryAppPorts(null);
+  vi.restoreAllMocks();
+  setGetLogWriter(null);
+  vi.useRealTimers();
+});
+
+function type(text: string): void {
+  const value = ROLE_SYMBOL + text;
+  box.handleFieldChange({ text: value, start: value.length, end: value.length });
+}
+
+const selects = () => h.requestsTo('POST', SELECT).map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+
+describe('sending a line', () => {
+  it('sends the exact body once while pending, clears the field and reports success', async () => {
+    expect(logic.session.status).toBe(SessionStatus.awaitingUser);
+    type('我想上去看看');
+    box.handleTapAction(UserInputType.send);
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(selects()).toEqual([{ sessionId: Number(logic.state.sessionId), content: '我想上去看看', atNpc: '', useOption: false, speaking: true }]);
+    expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
+    expect(box.state.userText).toBe('');
+    // The second tap is refused by the pending line: one request, one verdict.
+    expect(reports.map((r) => r.resultStatus)).toEqual([BehaviorResultStatus.preCheck, BehaviorResultStatus.preCheck, BehaviorResultStatus.selectSuccess]);
+  });
+
+  it('narration goes with speaking false, then the box is back to chat', async () => {
+    SwitchLogic.find(logic).setSpeakMode(SpeakMode.narration);
+    type('我推开门');
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(selects()[0]).toMatchObject({ speaking: false });
+    expect(reports.at(-1)?.extra?.speakMode).toBe(SpeakMode.narration);
+    expect(SwitchLogic.find(logic).speakMode).toBe(SpeakMode.chat);
+  });
+
+  it('a line the service refuses (data success false) is selectFail and still clears the field', async () => {
+    type('这里有违禁的话');
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectFail);
+    expect(box.state.userText).toBe('');
+  });
+
+  it.each([
+    ['code 0', () => jsonReply({ code: 0, message: '', transId: 't', data: { success: true } }), SELECT_FAILED_TEXT],
+    ['500 with a message', () => jsonReply({ code: 500, message: '服务开小差了', transId: 't' }), '服务开小差了'],
+    ['a transport failure', () => ({ status: 502, text: 'bad gateway' }), SELECT_FAILED_TEXT],
+  ])('%s: toast, text and mention kept, requestFail reported; the next send works', async (_name, reply, toast) => {
+    let calls = 0;
+    h.services.register('rest', 'POST', SELECT, () =>
+      calls++ === 0
+        ? (reply() as never)
+        : jsonReply({ code: 200, message: 'ok', transId: 't', success: true, data: { success: true, content: '你好', logId: '9', userInfo: {}, type: 1 } }),
+    );
+    runInAction(() => (box.state.atNpc = '老陈'));
+    type('@老陈 你好');
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(toast);
+    expect([box.state.userText, box.state.atNpc, reports.at(-1)?.resultStatus]).toEqual(['@老陈 你好', '老陈', BehaviorResultStatus.requestFail]);
+    expect(box.isSending).toBe(false);
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectSuccess);
+  });
+});
+
+describe('the action gate', () => {
+  it.each([
+    ['a tourist', () => h.signOut(), true],
+    ['a known 0', () => (value = 0), true],
+    ['an unknown value passes', () => (value = null), false],
+    ['the lock closed', () => runInAction(() => (logic.state.ableChat = false)), true],
+    ['blank text', () => type('   '), true],
+    ['empty text', () => type(''), true],
+    [
+      'a running turn',
+      async () => {
+        expect(logic.keepOn()).toBe(true);
+        for (let i = 0; i < 40 && !logic.session.isTurnRunning; i++) await h.settle(5);
+        expect(logic.session.status).toBe(SessionStatus.turnRunning);
+      },
+      true,
+    ],
+  ])('%s', async (_name, arrange, refused) => {
+    type('你好');
+    await arrange();
+    const before = h.requestsTo('POST', SELECT).length;
+    const text = box.state.userText;
+    box.handleTapAction(UserInputType.send);
+    await h.settle(5);
+    expect(h.requestsTo('POST', SELECT).length - before).toBe(refused ? 0 : 1);
+    if (refused) expect(box.state.userText).toBe(text);
+  });
+
+  it('a known 0 runs the value check; the story ended keeps the box closed', async () => {
+    value = 0;
+    type('你好');
+    box.handleTapAction(UserInputType.send);
+    expect(valueChecks).toBe(1);
+    value = null;
+    logic.session.end();
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(h.requestsTo('POST', SELECT)).toHaveLength(0);
+    expect(box.state.userText).toBe('你好');
+  });
+});
+
+describe('plot options', () => {
+  it('one request per turn and target; reopening shows the cache; keep-on clears it; a pick is sent and closes the sheet', async () => {
+    box.handleTapAction(UserInputType.magic);
+    await vi.dynamicImportSettled();
+    await h.settle();
+    const list = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId).list;
+    expect(list.items.map((o) => o.value)).toEqual(['灯为什么没亮？', '我是来找人的。', '这里一直这么冷吗？']);
+    expect(Get.navigator.top?.name).toBe(OPTION_ALERT_NAME);
+    Get.back();
+    await h.settle(300);
+    box.handleTapAction(UserInputType.magic);
+    await h.settle();
+    expect(h.requestsTo('GET', /\/option\//)).toHaveLength(1);
+
+    UserInputOptionListLogic.findIn(logic, logic.state.puzzleId).onSelect?.(list.items[1]);
+    await h.settle();
+    expect(selects().at(-1)).toMatchObject({ content: '我是来找人的。', useOption: true });
+    expect(Get.navigator.top?.name).not.toBe(OPTION_ALERT_NAME);
+    // The story goes on: the cache is gone.
+    expect(logic.keepOn()).toBe(true);
+    expect(list.cached('reply')).toBeNull();
+  });
+});
+
+describe('polishing', () => {
+  it('sends the first variant as a polished line; lock and delivery come back before its answer', async () => {
+    type('我跟你走');
+    box.handleTapAction(UserInputType.aIPolishing);
+    expect(logic.state.ableChat).toBe(false);
+    await h.settle();
+    expect(logic.state.ableChat).toBe(true);
+    expect(logic.sseLocalProcessor.deliverState).toBe('active');
+    expect(selects().at(-1)).toMatchObject({ content: '我跟你走……你说呢？', useOption: true });
+    expect(reports.at(-1)?.userInputType).toBe(UserInputType.aIPolishing);
+  });
+
+  it.each([
+    ['an error', () => ({ status: 500, text: 'x' }), null],
+    ['an empty list', () => jsonReply({ code: 200, message: 'ok', transId: 't', data: [] }), '获取选项数据失败'],
+  ])('%s: nothing is sent and the page is unlocked', async (_name, reply, toast) => {
+    h.services.register('rest', 'POST', `${V2}/polishReply`, reply as never);
+    type('我跟你走');
+    box.handleTapAction(UserInputType.aIPolishing);
+    await h.settle();
+    expect(logic.state.ableChat).toBe(true);
+    expect(h.requestsTo('POST', SELECT)).toHaveLength(0);
+    if (toast) expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('dice', () => {
+  it('mask from 50 ms to 2050 ms, lock open at 2150 ms, rows held until the mask goes', async () => {
+    box.handleTapAction(UserInputType.meme);
+    const rows = () => logic.state.moduleItems.length;
+    const before = rows();
+    expect(logic.state.ableChat).toBe(false);
+    await h.settle(60);
+    expect(logic.state.isDiceMaskShowing).toBe(true);
+    await h.settle(1900);
+    expect(rows()).toBe(before);
+    await h.settle(100);
+    expect(logic.state.isDiceMaskShowing).toBe(false);
+    expect(logic.state.ableChat).toBe(false);
+    await h.settle(100);
+    expect(logic.state.ableChat).toBe(true);
+    await h.settle(TURN_MS);
+    expect(rows()).toBeGreaterThan(before);
+    expect(h.requestsTo('GET', /\/dice\//)).toHaveLength(1);
+  });
+
+  it('is refused while a line is being sent, and nothing fires after the page closed', async () => {
+    type('你好');
+    box.handleTapAction(UserInputType.send);
+    type('');
+    box.handleTapAction(UserInputType.meme);
+    expect(h.requestsTo('GET', /\/dice\//)).toHaveLength(0);
+    await h.settle();
+    resetThrottle();
+    await h.settle(TURN_MS);
+    box.handleTapAction(UserInputType.meme);
+    await h.settle(60);
+    Get.back();
+    await h.settle(3000);
+    expect(logic.isClosed).toBe(true);
+    expect(logic.state.isDiceMaskShowing).toBe(true);
+  });
+});
+
+describe('the play-mode switch and the picker', () => {
+  it.each([
+    [PlayType.cos, '阿岚岚岚', SpeakMode.chat, '我(阿岚岚…)说：'],
+    [PlayType.cos, '老陈', SpeakMode.chat, '我(老陈)说：'],
+    [PlayType.self, '老陈', SpeakMode.chat, '我说：'],
+    [PlayType.cos, '老陈', SpeakMode.narration, '旁白：'],
+  ])('%s %s %s → %s', (playType, roleName, mode, prefix) => {
+    const switcher = SwitchLogic.find(logic);
+    switcher.apply({ playType, cardType: playType === PlayType.cos ? CardType.cos : CardType.self, roleId: '201', roleName, avatar: '' });
+    switcher.setSpeakMode(mode);
+    expect(switcher.linePrefix).toBe(prefix);
+  });
+
+  it('cos leaves out the played role; the list height follows the role count', () => {
+    const roles = [new RoleList({ id: '201', roleName: '阿岚' }), new RoleList({ id: '202', roleName: '老陈' }), new RoleList({ id: '203', roleName: '阿青' })];
+    const picker = new SelectRemindLogic(roles);
+    const switcher = SwitchLogic.find(logic);
+    switcher.apply({ playType: PlayType.cos, cardType: CardType.cos, roleId: '201', roleName: '阿岚', avatar: '' });
+    expect(picker.pickerRoles(switcher).map((r) => r.roleName)).toEqual(['老陈', '阿青']);
+    expect(remindListHeight(2, 34)).toBe(247 - 68);
+    expect(remindListHeight(5, 34)).toBe(350);
+  });
+});

@@ -1,0 +1,626 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { GetxController } from '@/platform/get';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
+import { checkInputGate } from '@/common/input_box/action_gate';
+import {
+  BehaviorResultStatus,
+  BehaviorTarget,
+  BehaviorType,
+  UserInputType,
+  behaviorLine,
+  behaviorLineJson,
+  type BehaviorLocalV2Model,
+  type BehaviorResultModel,
+} from '@/common/input_box/behavior_models';
+import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
+import { runPolishing } from '@/common/input_box/polishing_flow';
+import { SendPipeline, type SendAnswer } from '@/common/input_box/send_pipeline';
+import {
+  EXCEED_TEXT,
+  ROLE_SYMBOL,
+  atomRanges,
+  atomicDeleteRange,
+  cutExceedingText,
+  deleteRange,
+  fieldHeightFor,
+  guardRoleSymbol,
+  insertMentionAtCursor,
+  isBlankText,
+  isEmptyField,
+  maxFieldHeight,
+  userText,
+  type FieldValue,
+} from '@/common/input_box/text_model';
+import { vibrateForDice } from '@/common/input_box/vibrate_for_dice';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { showAppToast } from '@/common/toast/app_toast';
+import { Utils } from '@/common/utils/utils';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { qlog } from '@/infrastructure/log/qlog';
+import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
+import { Get } from '@/platform/get';
+import { pathSegment } from '@/platform/client_kit';
+import { jsonToNumber } from '@/platform/json';
+import { AutoClearStrategy, SSEInterceptor, WatchEvent, WatchPriority } from '@/infrastructure/sse';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
+import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
+import { TURN_RUNNING_TEXT } from '../../session/story_session';
+import type { StoryInputBoxViewPort } from '../../widgets/story_input_box_port';
+import { StorySendResults } from '../../widgets/story_send_result';
+import { MEME_ALERT_NAME, OPTION_ALERT_NAME, PolishingOptionListLogic, UserInputOptionListLogic } from './option_list_logics';
+import {
+  isStoryInputLocked,
+  pauseDelivery,
+  resetSelfLoading,
+  resumeDelivery,
+  setCanOperationChat,
+  showSelfLoading,
+  trackStoryClick,
+} from './story_box_page';
+
+const TAG = 'UserInputBoxLogic';
+
+export const BLANK_TEXT = '请不要发送空内容哦~';
+export const SELECT_FAILED_TEXT = '选择失败，请稍后重试';
+export const TEXT_STYLE = { fontSize: 14, lineHeight: 1.4, fontFamily: '"PingFang SC", sans-serif' } as const;
+export const FOCUS_COPY_DELAY_MS = 100;
+export const OPEN_DELAY_MS = 100;
+
+/** The state of the story input box: everything its view reads. */
+export class UserInputBoxState {
+  /** The field's text: the role marker, then the user's text. */
+  text = ROLE_SYMBOL;
+  /** The selection the view puts on the field (raised serial: apply it). */
+  selection = { start: ROLE_SYMBOL.length, end: ROLE_SYMBOL.length, serial: 0 };
+  isShow = true;
+  hasFocus = false;
+  hasFocusLater = false;
+  isCollapsed = true;
+  fieldHeight = 44;
+  readonly maxFieldHeight = maxFieldHeight(TEXT_STYLE);
+  atNpc = '';
+  readonly roleSymbol = ROLE_SYMBOL;
+  readonly boxId: number;
+  readonly maxLength = 260;
+  isMainBox = false;
+  isDisabled = false;
+  speakRoleId = '';
+  boxHeight = 56;
+  readonly magicIconSize = 24;
+  readonly iconInset = 8;
+  isDiceAnimating = false;
+  /** The field is being composed (IME): the length cut waits for the end. */
+  composing = false;
+
+  constructor(boxIdText: string) {
+    const n = Number.parseInt(boxIdText, 10);
+    this.boxId = Number.isFinite(n) ? n : 0;
+    makeObservable(this, {
+      text: observable,
+      selection: observable,
+      isShow: observable,
+      hasFocus: observable,
+      hasFocusLater: observable,
+      isCollapsed: observable,
+      fieldHeight: observable,
+      atNpc: observable,
+      isDisabled: observable,
+      speakRoleId: observable,
+      boxHeight: observable,
+      isDiceAnimating: observable,
+      isEmpty: computed,
+      canPolish: computed,
+      userText: computed,
+    });
+  }
+
+  get userText(): string {
+    return userText(this.text, this.roleSymbol);
+  }
+
+  get isEmpty(): boolean {
+    return isEmptyField(this.text, this.roleSymbol);
+  }
+
+  get canPolish(): boolean {
+    return !this.isEmpty && this.hasFocus;
+  }
+}
+
+export interface FieldElementPort {
+  focus(): void;
+  blur(): void;
+  readonly clientWidth: number;
+}
+
+/**
+ * The story page's input box: owns the text with its speaker marker and mention, gates every action (sign-in,
+ * inspiration value, page lock, a running turn) and sends lines (typed, picked, polished) to the service one
+ * at a time, reporting each outcome to the page.
+ */
+export class UserInputBoxLogic extends GetxController implements StoryInputBoxViewPort {
+  static readonly typeName = 'UserInputBoxLogic';
+
+  readonly state: UserInputBoxState;
+  readonly pipeline = new SendPipeline();
+  onResult: ((model: BehaviorResultModel) => void) | null = null;
+  onFocusChange: ((focused: boolean) => void) | null = null;
+  field: FieldElementPort | null = null;
+  #dice: DiceTimeline | null = null;
+
+  constructor(
+    readonly page: InteractionStoryLogic,
+    readonly boxIdText: string,
+  ) {
+    super();
+    this.state = new UserInputBoxState(boxIdText);
+    // The page's own handlers until its view hands them over.
+    const results = new StorySendResults(page);
+    this.onResult = (model) => results.onSendResult(model);
+    this.onFocusChange = (focused) => results.onFocusChange(focused);
+    makeObservable(this, {
+      applyFieldValue: action,
+      setFocus: action,
+      clearInput: action,
+      mentionRole: action,
+      setGameFinished: action,
+      setBoxHeight: action,
+      setDiceAnimating: action,
+      textFieldHeight: computed,
+    });
+  }
+
+  // ---- page ports ----
+
+  isFocused(): boolean {
+    return this.state.hasFocus;
+  }
+
+  get isSending(): boolean {
+    return this.pipeline.isPending;
+  }
+
+  get textFieldHeight(): number {
+    return this.state.fieldHeight;
+  }
+
+  clearPlotOptions(): void {
+    this.page.storyStateManager
+      .findOrNull(UserInputOptionListLogic, `interaction/plot_direction/${this.boxIdText}`)
+      ?.clearCache();
+  }
+
+  setGameFinished(finished: boolean): void {
+    this.state.isDisabled = finished;
+  }
+
+  unfocus(): void {
+    this.field?.blur();
+  }
+
+  insertBracket(): void {
+    const { text, selection } = this.state;
+    const start = Math.min(selection.start, selection.end);
+    const end = Math.max(selection.start, selection.end);
+    if (start >= 1 && end < text.length && text[start - 1] === '(' && text[end] === ')') return;
+    const next = { text: `${text.slice(0, start)}()${text.slice(end)}`, start: start + 1, end: start + 1 };
+    if (cutExceedingText(next, this.state.roleSymbol) !== null) return;
+    this.applyFieldValue(next);
+  }
+
+  setBoxHeight(height: number): void {
+    if (Number.isFinite(height) && height > 0 && height !== this.state.boxHeight) this.state.boxHeight = height;
+  }
+
+  setDiceAnimating(animating: boolean): void {
+    this.state.isDiceAnimating = animating;
+  }
+
+  // ---- lifecycle ----
+
+  override onReady(): void {
+    this.setTimeout(() => runInAction(() => (this.state.isCollapsed = false)), OPEN_DELAY_MS);
+    this.track(
+      QNPageNavigatorObserver.instance.addListener((event) => {
+        qlog.log(`用户输入栏 _handleAlertShow-------- isShow:${!event.alertPage}`, { tag: TAG });
+        runInAction(() => (this.state.isShow = !event.alertPage));
+      }),
+    );
+    this.reaction(
+      () => this.state.isDisabled,
+      (disabled) => {
+        if (disabled && this.state.hasFocus) this.unfocus();
+      },
+    );
+    this.reaction(
+      () => this.page.state.currentRoleId,
+      (id) => runInAction(() => (this.state.speakRoleId = id)),
+      { fireImmediately: true },
+    );
+    this.reaction(
+      () => SwitchLogic.find(this.page).linePrefix,
+      () => this.getDynamicFieldHeight(),
+    );
+    this.track(() => this.#dice?.cancel());
+  }
+
+  // ---- the field ----
+
+  /** The field changed (typing, paste, deletes): marker, cut, "@" and height follow. */
+  handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
+    const composing = options.composing ?? false;
+    const before = this.state.userText;
+    let next = guardRoleSymbol(value, this.state.roleSymbol);
+    if (!composing) {
+      const cut = cutExceedingText(next, this.state.roleSymbol, this.state.maxLength);
+      if (cut) {
+        qlog.log(`handleExceedText---------------num:${userText(next.text).length}`, { tag: TAG });
+        showAppToast(EXCEED_TEXT);
+        next = cut;
+      }
+    }
+    this.state.composing = composing;
+    this.applyFieldValue(next);
+    if (!composing) this.#handleAt(before);
+  }
+
+  /** The caret moved (a tap, arrows): remembered for mention inserts; the field already shows it. */
+  noteSelection(value: FieldValue): void {
+    const { selection } = this.state;
+    if (selection.start === value.start && selection.end === value.end) return;
+    runInAction(() => (this.state.selection = { start: value.start, end: value.end, serial: selection.serial }));
+  }
+
+  /** The composition ended: the length cut runs now. */
+  handleCompositionEnd(): void {
+    const { text, selection } = this.state;
+    this.handleFieldChange({ text, start: selection.start, end: selection.end });
+  }
+
+  /** A delete key: true when it took an atom (marker or mention) as a whole, so the field's own delete is off. */
+  handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
+    const atoms = atomRanges(value.text, this.state.atNpc, this.state.roleSymbol);
+    const range = atomicDeleteRange(value, atoms, direction);
+    if (!range) return false;
+    const mention = range.start >= this.state.roleSymbol.length;
+    this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), this.state.roleSymbol));
+    if (mention) runInAction(() => (this.state.atNpc = ''));
+    return true;
+  }
+
+  applyFieldValue(value: FieldValue): void {
+    const { state } = this;
+    state.text = value.text;
+    state.selection = { start: value.start, end: value.end, serial: state.selection.serial + 1 };
+    if (state.isEmpty) state.atNpc = '';
+    this.getDynamicFieldHeight();
+  }
+
+  getDynamicFieldHeight(): void {
+    try {
+      const width = this.field?.clientWidth || UIConfig.screenWidth;
+      const height = fieldHeightFor({
+        prefix: SwitchLogic.find(this.page).linePrefix,
+        userText: this.state.userText,
+        style: TEXT_STYLE,
+        width,
+      });
+      runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
+    } catch (error) {
+      qlog.logPlain('getDynamicFieldHeight error:', { error, tag: TAG });
+    }
+  }
+
+  setFocus(focused: boolean): void {
+    if (this.state.hasFocus === focused) return;
+    this.state.hasFocus = focused;
+    this.onFocusChange?.(focused);
+    this.setTimeout(() => runInAction(() => (this.state.hasFocusLater = this.state.hasFocus)), FOCUS_COPY_DELAY_MS);
+  }
+
+  /** The avatar's long press: mentions a role unless one is mentioned already. */
+  mentionRole(name: string): void {
+    if (this.state.atNpc !== '') return;
+    this.state.atNpc = name;
+    this.field?.focus();
+    const { text, selection } = this.state;
+    const base = this.state.isEmpty ? { text: this.state.roleSymbol, start: this.state.roleSymbol.length, end: this.state.roleSymbol.length } : { text, start: selection.start, end: selection.end };
+    this.applyFieldValue(insertMentionAtCursor(base, name));
+  }
+
+  #handleAt(previousUserText: string): void {
+    const { state } = this;
+    const content = state.userText;
+    if (content === previousUserText) return;
+    const picker = this.page.storyStateManager.findOrNull(SelectRemindLogic);
+    if (!picker) return;
+    if (content === '@') {
+      picker.showPicker((name) => {
+        qlog.log(`role name ${name}`, { tag: TAG });
+        runInAction(() => (state.atNpc = name));
+        const text = `${state.roleSymbol}@${name} `;
+        this.applyFieldValue({ text, start: text.length, end: text.length });
+      }, SwitchLogic.find(this.page));
+      return;
+    }
+    const before = state.text.slice(0, state.selection.start);
+    if (before.endsWith('@') && state.atNpc === '' && content.length > previousUserText.length) {
+      picker.showPicker((name) => {
+        qlog.log(`role name ${name}`, { tag: TAG });
+        runInAction(() => (state.atNpc = name));
+        const { text, selection } = state;
+        this.applyFieldValue(insertMentionAtCursor({ text, start: selection.start, end: selection.end }, name));
+      }, SwitchLogic.find(this.page));
+    }
+  }
+
+  // ---- actions ----
+
+  /** The gate of every action; true when it may run. */
+  checkBeforeAction(type?: UserInputType): boolean {
+    const value = storyAppPorts().interactionValue();
+    qlog.log(
+      `用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTagTourist}, interactionNum: ${value}, text:${this.state.userText}`,
+      { tag: TAG },
+    );
+    return (
+      checkInputGate({
+        isTourist: () => Utils.isTagTourist,
+        blur: () => this.unfocus(),
+        askSignIn: () => {
+          HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: TAG }));
+        },
+        interactionValue: () => value,
+        checkValue: () => void storyAppPorts().checkInteractionValue(),
+        isLocked: () => isStoryInputLocked(this.page),
+      }) === null
+    );
+  }
+
+  handleTapAction(type: UserInputType): void {
+    if (this.isClosed || this.state.isDisabled) return;
+    if (!this.checkBeforeAction(type)) return;
+    const { page } = this;
+    switch (type) {
+      case UserInputType.send: {
+        const text = this.state.userText;
+        if (text === '') return;
+        if (isBlankText(text)) {
+          showAppToast(BLANK_TEXT);
+          return;
+        }
+        if (page.session.refuseWhileTurnRuns()) return;
+        this.send();
+        return;
+      }
+      case UserInputType.magic:
+        if (page.session.refuseWhileTurnRuns()) return;
+        trackStoryClick(page, 'interact/AIGenerate');
+        void this.openPlotOptions();
+        return;
+      case UserInputType.meme:
+        if (page.session.refuseWhileTurnRuns()) return;
+        if (this.pipeline.isPending) {
+          showAppToast(TURN_RUNNING_TEXT);
+          return;
+        }
+        trackStoryClick(page, 'interact/dice');
+        this.rollDice();
+        return;
+      case UserInputType.aIPolishing:
+        void this.polish();
+        return;
+    }
+  }
+
+  #target(): BehaviorTarget {
+    return SwitchLogic.find(this.page).isChatMode ? BehaviorTarget.reply : BehaviorTarget.narration;
+  }
+
+  send(): void {
+    const text = this.state.userText;
+    qlog.log(`InteractionChatSelfOperation CustomInput str:${text}`, { tag: TAG });
+    this.onResult?.({
+      content: text,
+      resultStatus: BehaviorResultStatus.preCheck,
+      type: BehaviorType.custom,
+      userInputType: UserInputType.send,
+      extra: { extraKeyForDataSourceType: UserInputType.send },
+    });
+    void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.send, BehaviorType.custom, text));
+    trackStoryClick(this.page, 'interact/send', {
+      type: SwitchLogic.find(this.page).isChatMode ? 'dialogue' : 'narration',
+    });
+  }
+
+  /** The common end of typed, picked and polished lines. */
+  async debounceForRefreshSelectedItem(model: BehaviorLocalV2Model): Promise<void> {
+    qlog.log(`debounceForRefreshSelectedItem==============isPreSelected:${this.pipeline.isPending}`, { tag: TAG });
+    if (this.pipeline.isPending) {
+      showAppToast(TURN_RUNNING_TEXT);
+      return;
+    }
+    const mentioned = this.state.atNpc !== '';
+    const outcome = await this.pipeline.run(() => this.refreshSelectedItem(model));
+    if (outcome.kind === 'busy' || this.isClosed) return;
+    const { answer } = outcome;
+    qlog.log(`selectedProcessBlock===========pre,${behaviorLineJson(model)}`, { tag: TAG });
+    if (!answer.judged) {
+      this.onResult?.({ content: model.value, resultStatus: BehaviorResultStatus.requestFail, type: model.type, userInputType: model.userInputType, extra: {} });
+      return;
+    }
+    const data = answer.data;
+    if (answer.accepted) {
+      const steps: NoviceGiftProcess[] = [model.type === BehaviorType.custom ? NoviceGiftProcess.sendCustomInputSuccess : NoviceGiftProcess.sendMagicOptionSuccess, NoviceGiftProcess.finishTenDialogues];
+      if (mentioned) steps.push(NoviceGiftProcess.replyTargetRoleSuccess);
+      storyAppPorts().finishGiftSteps(steps);
+    }
+    const switcher = SwitchLogic.find(this.page);
+    const speakMode = switcher.speakMode;
+    const report: BehaviorResultModel = {
+      content: data?.content || model.value,
+      resultStatus: answer.accepted ? BehaviorResultStatus.selectSuccess : BehaviorResultStatus.selectFail,
+      type: model.type,
+      userInputType: model.userInputType,
+      extra: {
+        userInfo: (data?.userInfo ?? {}) as { nickname?: string; url?: string },
+        logId: data?.logId ?? '',
+        speakMode,
+        extraKeyForDataSourceType: model.userInputType,
+      },
+    };
+    switcher.resetToChat();
+    this.clearInputAfterSend();
+    this.onResult?.(report);
+  }
+
+  /** The select-option request; not judged unless the code is 200. */
+  async refreshSelectedItem(model: BehaviorLocalV2Model): Promise<SendAnswer<SelectedLine>> {
+    const { page } = this;
+    qlog.log(`互动情节选择-refreshSelectedItem--- ${behaviorLineJson(model)}`, { tag: TAG });
+    let message = '';
+    try {
+      const result = await InteractionStoryClient.instance.selectOption(
+        new V2ChatSelfSelectedOptionRequestBody({
+          sessionId: page.state.sessionId,
+          content: model.value,
+          atNpc: this.state.atNpc,
+          useOption: model.type === BehaviorType.normal,
+          speaking: SwitchLogic.find(page).isChatMode,
+        }),
+      );
+      if (this.isClosed) return { judged: false, accepted: false, data: null };
+      if (result.code === 200) {
+        runInAction(() => (this.state.atNpc = ''));
+        const data = result.data;
+        if (data?.type === 2 && !page.state.foldFlashVisible) {
+          runInAction(() => {
+            page.state.foldFlashVisible = true;
+            page.state.hasMorePrologue = false;
+          });
+        }
+        const line: SelectedLine = {
+          content: data?.content ?? '',
+          logId: data?.logId ?? '',
+          userInfo: data?.userInfo ?? {},
+        };
+        return { judged: true, accepted: data?.success === true, data: line };
+      }
+      message = result.message ?? '';
+    } catch (error) {
+      qlog.logPlain('select-option failed', { error, tag: TAG });
+    }
+    if (!this.isClosed) showAppToast(message !== '' ? message : SELECT_FAILED_TEXT);
+    return { judged: false, accepted: false, data: null };
+  }
+
+  /** After a judged line: the field empties and the option sheets close. */
+  clearInputAfterSend(): void {
+    this.clearInput();
+    const top = Get.navigator.top;
+    if (top && top.kind !== 'page' && (top.name === OPTION_ALERT_NAME || top.name === MEME_ALERT_NAME)) Get.back();
+  }
+
+  clearInput(): void {
+    const symbol = this.state.roleSymbol;
+    this.applyFieldValue({ text: symbol, start: symbol.length, end: symbol.length });
+  }
+
+  // ---- plot options ----
+
+  optionList(): UserInputOptionListLogic {
+    return UserInputOptionListLogic.findIn(this.page, this.boxIdText);
+  }
+
+  async openPlotOptions(): Promise<void> {
+    const list = this.optionList();
+    list.onSelect = (model) => void this.debounceForRefreshSelectedItem(model);
+    await list.showOptionList(() => void this.refreshPlotOptions(), this.#target());
+  }
+
+  /** "换一批" through the gate; a success refreshes the value. */
+  async refreshPlotOptions(): Promise<void> {
+    if (!this.checkBeforeAction()) return;
+    trackStoryClick(this.page, 'interact/scene/change-options', { source: 'AIGenerate' });
+    if (await this.optionList().refreshOptions()) storyAppPorts().refreshInteractionValue({ isCheck: true });
+  }
+
+  // ---- polishing ----
+
+  async polish(): Promise<void> {
+    const { page } = this;
+    if (page.session.refuseWhileTurnRuns()) return;
+    if (this.pipeline.isPending) {
+      showAppToast(TURN_RUNNING_TEXT);
+      return;
+    }
+    trackStoryClick(page, 'interact/scene/AIPolish');
+    const polishing = PolishingOptionListLogic.findIn(page, this.boxIdText);
+    const target = this.#target();
+    await runPolishing(
+      {
+        lock: () => setCanOperationChat(page, false),
+        unlock: () => setCanOperationChat(page, true),
+        pauseDelivery: () => pauseDelivery(page),
+        resumeDelivery: () => resumeDelivery(page),
+        showLoading: () => showSelfLoading(page),
+        hideLoading: () => resetSelfLoading(page),
+      },
+      () => polishing.requestPolishReply(this.state.userText, target, page.state.sessionId),
+      (variant) => void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.aIPolishing, BehaviorType.normal, variant)),
+      (message) => {
+        if (!this.isClosed) showAppToast(message);
+      },
+    );
+  }
+
+  // ---- dice ----
+
+  rollDice(): void {
+    const { page } = this;
+    qlog.log('_handleMeme_______________start', { tag: 'dice' });
+    vibrateForDice();
+    this.setDiceAnimating(true);
+    this.#dice?.cancel();
+    this.#dice = startDiceTimeline({
+      lock: () => setCanOperationChat(page, false),
+      unlock: () => setCanOperationChat(page, true),
+      pauseDelivery: () => pauseDelivery(page),
+      resumeDelivery: () => resumeDelivery(page),
+      showMask: () => runInAction(() => (page.state.isDiceMaskShowing = true)),
+      hideMask: () => runInAction(() => (page.state.isDiceMaskShowing = false)),
+      suspend: () => {
+        if (!page.isClosed) page.sseLocalProcessor.suspendConnect();
+      },
+    });
+    const watch = new SSEInterceptor({
+      name: 'unknown',
+      watchEvents: [new WatchEvent('1042', { priority: WatchPriority.high })],
+      autoClearStrategy: AutoClearStrategy.full,
+      intercept: (chain, response) => {
+        qlog.log(`receive sse event ${response.event}`, { tag: 'dice' });
+        return chain.proceed(response);
+      },
+    });
+    page.sseLocalProcessor.sio
+      .get(`/v2/interaction/dice/${pathSegment(page.state.sessionId)}`, {
+        sseInterceptor: watch,
+        onJsonResponse: this.ifOpen((json: Record<string, unknown>) => {
+          qlog.log(`receive response ${JSON.stringify(json)}`, { tag: 'dice' });
+          const code = jsonToNumber(json.code);
+          const message = typeof json.message === 'string' ? json.message : '';
+          if (code !== 200 && code !== 0 && message !== '') showAppToast(message);
+        }),
+      })
+      .catch((error: unknown) => qlog.logPlain('dice stream failed', { error, tag: 'dice' }));
+  }
+}
+
+/** What a judged line brings back for the page's row. */
+export interface SelectedLine {
+  content: string;
+  logId: string;
+  userInfo: Record<string, unknown>;
+}

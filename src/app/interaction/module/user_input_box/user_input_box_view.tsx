@@ -1,0 +1,277 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { InputField } from '@/common/input_box/input_field';
+import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
+import { throttledTap } from '@/common/input_box/option_list_view';
+import { Utils } from '@/common/utils/utils';
+import { textMeasurer } from '@/common/utils/text_measurer';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from '../../session/input_box_key';
+import { SwitchLogic } from '../../session/page_modules';
+import { CardType } from '../../session/play_modes';
+import { useStoryLogic } from '../../story_logic_context';
+import { RoleOptionPopMenu } from '../../widgets/role_option_pop_menu';
+import type { UserInputBoxViewProps } from '../../widgets/story_page_views';
+import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
+
+export const HINT_TEXT = ' 发消息，AI生成回复';
+export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
+export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
+export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
+export const DICE_ICON = 'assets/images/interaction_dice.png';
+export const ROLE_ARROW_ICON = 'assets/images/input_arrow_up_8_dark.png';
+const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 12 };
+
+/** The accent of the play mode: self, cos, game. */
+export function playModeColor(cardType: CardType): string {
+  switch (cardType) {
+    case CardType.cos:
+      return '#E6007E';
+    case CardType.game:
+      return '#4CB3DE';
+    default:
+      return '#17CCBF';
+  }
+}
+
+/** An icon painted in the play-mode colour where it is opaque. */
+function TintedIcon({ src, size, color, testId }: { src: string; size: number; color: string; testId?: string }) {
+  const url = `url("${assetUrl(src)}")`;
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        background: color,
+        WebkitMaskImage: url,
+        maskImage: url,
+        WebkitMaskSize: 'contain',
+        maskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
+/** The story's input box controller of a story id; never creates one. */
+export function findUserInputBoxLogic(logic: InteractionStoryLogic, id: string): UserInputBoxLogic | null {
+  const box = logic.storyStateManager.findByName(USER_INPUT_BOX_TYPE_NAME, userInputBoxTag(id));
+  return box instanceof UserInputBoxLogic ? box : null;
+}
+
+/** The chip at the left: the speaking role, or 12 of empty space. */
+const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic }) {
+  const logic = useStoryLogic();
+  const roles = logic.state.roleOptions;
+  const current = roles.find((role) => role.id === box.state.speakRoleId);
+  if (roles.length < 2 || !current) return <div data-testid="role-chip-space" style={{ width: 12, flex: 'none' }} />;
+  return (
+    <div style={{ flex: 'none', padding: '0 6px 0 10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'flex-end', paddingBottom: 8 }}>
+      <RoleOptionPopMenu roleList={roles}>
+        <div data-testid="role-chip" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
+          <img src={assetUrl(ROLE_ARROW_ICON)} alt="" width={8} height={8} />
+          <div style={{ height: 28, borderRadius: 14, background: 'rgba(255,255,255,0.12)', display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px 0 8px' }}>
+            <span style={{ color: '#93979F', fontSize: 14 }}>@</span>
+            <Avatar image={current.roleUrl ?? ''} name={current.roleName ?? ''} width={22} height={22} radius={11} />
+          </div>
+        </div>
+      </RoleOptionPopMenu>
+    </div>
+  );
+});
+
+/**
+ * The story's input bar: role chip, the text area with its magic or polishing button, and the send button
+ * or the dice. It shows what the box controller holds and calls its actions; it decides nothing itself.
+ */
+export const UserInputBoxView = observer(function UserInputBoxView({ id, onResult, onFocusChange }: UserInputBoxViewProps) {
+  const logic = useStoryLogic();
+  const box = findUserInputBoxLogic(logic, id);
+  const bar = useRef<HTMLDivElement | null>(null);
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!box) return;
+    box.state.isMainBox = true;
+    box.onResult = onResult;
+    box.onFocusChange = onFocusChange;
+    setTick((n) => n + 1);
+  }, [box, onResult, onFocusChange]);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (!box || !el) return;
+    box.setBoxHeight(el.offsetHeight || 56);
+  });
+  if (!box) return null;
+  const { state } = box;
+  const switcher = SwitchLogic.find(logic);
+  const color = playModeColor(switcher.cardType);
+  const prefix = switcher.linePrefix;
+  const tourist = Utils.isTagTourist;
+  const labelWidth = textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12;
+  return (
+    <div
+      data-testid="story-input"
+      data-state={state.isDisabled ? 'disabled' : state.isEmpty ? 'empty' : state.canPolish ? 'focused' : 'text'}
+      onClick={(event) => event.stopPropagation()}
+      style={{
+        width: UIConfig.screenWidth,
+        maxWidth: '100%',
+        overflow: 'hidden',
+        transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)',
+        maxHeight: state.isCollapsed ? 0 : 400,
+      }}
+    >
+      <div style={{ height: 32 }} />
+      <div
+        ref={bar}
+        data-testid="story-input-bar"
+        style={{ background: '#000000', display: 'flex', alignItems: 'flex-end', paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight, paddingTop: 6 }}
+      >
+        <RoleChip box={box} />
+        <div
+          data-testid="story-input-area-row"
+          style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', opacity: state.isDisabled ? 0.4 : 1, pointerEvents: state.isDisabled ? 'none' : 'auto', paddingBottom: 6 }}
+        >
+          <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+            <div style={{ background: 'rgba(255,255,255,0.12)', borderRadius: 12, position: 'relative' }}>
+              <InputField
+                text={state.text}
+                selection={state.selection}
+                prefixLabel={prefix}
+                atNpc={state.atNpc}
+                textColor={state.hasFocusLater ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
+                fontSize={TEXT_STYLE.fontSize}
+                lineHeight={TEXT_STYLE.lineHeight}
+                fontFamily={TEXT_STYLE.fontFamily}
+                height={Math.min(state.fieldHeight, state.maxFieldHeight)}
+                padding={PADDING}
+                disabled={state.isDisabled || tourist}
+                testId="story-input-field"
+                onChange={(value, composing) => box.handleFieldChange(value, { composing })}
+                onCompositionEnd={() => box.handleCompositionEnd()}
+                onDelete={(value, direction) => box.handleDelete(value, direction)}
+                onSelect={(value) => box.noteSelection(value)}
+                onSubmit={() => box.handleTapAction(UserInputType.send)}
+                onFocusChange={(focused) => box.setFocus(focused)}
+                fieldRef={(el) => {
+                  box.field = el;
+                }}
+              />
+              {state.isEmpty && (
+                <div
+                  data-testid="story-input-hint"
+                  style={{ position: 'absolute', left: 12, top: 12, right: 30, pointerEvents: 'none', fontSize: 14, lineHeight: TEXT_STYLE.lineHeight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: 'rgba(255,255,255,0.4)' }}
+                >
+                  <span style={{ visibility: 'hidden' }}>{prefix}</span>
+                  {HINT_TEXT}
+                </div>
+              )}
+              <div style={{ position: 'absolute', right: state.iconInset, bottom: 10 }}>
+                {state.canPolish ? (
+                  <img
+                    role="button"
+                    data-testid="story-input-polish"
+                    src={assetUrl(POLISH_GIF)}
+                    alt="润色"
+                    width={24}
+                    height={24}
+                    onPointerDown={(event) => event.preventDefault()}
+                    onMouseDown={(event) => event.preventDefault()}
+                    onClick={() => box.handleTapAction(UserInputType.aIPolishing)}
+                    style={{ cursor: 'pointer', display: 'block' }}
+                  />
+                ) : (
+                  <div
+                    role="button"
+                    aria-label="剧情选项"
+                    data-testid="story-input-magic"
+                    onClick={throttledTap('story_input_magic', () => box.handleTapAction(UserInputType.magic))}
+                    style={{ cursor: 'pointer', lineHeight: 0 }}
+                  >
+                    <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} color={color} />
+                  </div>
+                )}
+              </div>
+            </div>
+            {state.isEmpty && (
+              <div
+                role="button"
+                data-testid="story-input-label"
+                onClick={() => switcher.setSpeakMode(switcher.speakMode === SpeakMode.narration ? SpeakMode.chat : SpeakMode.narration)}
+                style={{ position: 'absolute', left: 0, top: 0, width: labelWidth, height: 44, cursor: 'pointer' }}
+              />
+            )}
+            {tourist && (
+              <div
+                role="button"
+                data-testid="story-input-tourist-cover"
+                onClick={() => HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: 'UserInputBoxLogic' }))}
+                style={{ position: 'absolute', inset: 0, cursor: 'pointer' }}
+              />
+            )}
+          </div>
+          <div style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 4, position: 'relative' }}>
+            {!state.isEmpty ? (
+              <div
+                role="button"
+                aria-label="发送"
+                data-testid="story-input-send"
+                onPointerDown={(event) => event.preventDefault()}
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => box.handleTapAction(UserInputType.send)}
+                style={{ cursor: 'pointer', lineHeight: 0 }}
+              >
+                <TintedIcon src={SEND_ICON} size={46} color={color} />
+              </div>
+            ) : state.isDiceAnimating ? (
+              <DiceAnimation color={color} onEnd={() => box.setDiceAnimating(false)} />
+            ) : (
+              <div
+                role="button"
+                aria-label="骰子"
+                data-testid="story-input-dice"
+                onClick={throttledTap('story_input_dice', () => box.handleTapAction(UserInputType.meme))}
+                style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <TintedIcon src={DICE_ICON} size={26} color={color} />
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export const DICE_ANIMATION_MS = 1000;
+
+/** The dice turning once in the play-mode colour (56 × 56 over the 46 × 46 slot); then the icon returns. */
+function DiceAnimation({ color, onEnd }: { color: string; onEnd: () => void }) {
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      qlog.log('_buildAnim--------骰子动画', { tag: 'dice' });
+      latest.current();
+    }, DICE_ANIMATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div data-testid="story-input-dice-anim" style={{ position: 'absolute', left: -5, top: -5, width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <style>{'@keyframes qarno-dice-turn{0%{transform:rotate(0) scale(.8)}50%{transform:rotate(200deg) scale(1.15)}100%{transform:rotate(360deg) scale(1)}}'}</style>
+      <span style={{ animation: `qarno-dice-turn ${DICE_ANIMATION_MS}ms ease-out 1`, lineHeight: 0 }}>
+        <TintedIcon src={DICE_ICON} size={30} color={color} />
+      </span>
+    </div>
+  );
+}

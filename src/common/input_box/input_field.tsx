@@ -1,0 +1,191 @@
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { textMeasurer } from '@/common/utils/text_measurer';
+import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
+
+export const MENTION_COLOR = '#93979F';
+export const PREFIX_COLOR = 'rgba(255, 255, 255, 0.6)';
+
+export interface InputFieldProps {
+  /** The model's text: the marker, then the user's text. */
+  text: string;
+  symbol?: string;
+  /** The selection the model asks for; a new serial applies it. */
+  selection: { start: number; end: number; serial: number };
+  /** Drawn where the marker stands. */
+  prefixLabel: string;
+  /** The mentioned role: its "@" + name + " " is drawn grey. */
+  atNpc: string;
+  textColor: string;
+  fontSize: number;
+  lineHeight: number;
+  fontFamily: string;
+  height: number;
+  padding: { top: number; right: number; bottom: number; left: number };
+  disabled?: boolean;
+  testId?: string;
+  onChange(value: FieldValue, composing: boolean): void;
+  onCompositionEnd(): void;
+  /** A delete key; true when the model took it (the field's own delete is cancelled). */
+  onDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean;
+  onSelect(value: FieldValue): void;
+  onSubmit(): void;
+  onFocusChange(focused: boolean): void;
+  fieldRef?(element: HTMLTextAreaElement | null): void;
+}
+
+const DELETES: Record<string, 'backward' | 'forward'> = {
+  deleteContentBackward: 'backward',
+  deleteWordBackward: 'backward',
+  deleteSoftLineBackward: 'backward',
+  deleteContentForward: 'forward',
+  deleteWordForward: 'forward',
+};
+
+/** The user text's runs, the mention grey. */
+function mirrorRuns(user: string, atNpc: string): { text: string; mention: boolean }[] {
+  if (atNpc === '') return [{ text: user, mention: false }];
+  const mention = `@${atNpc} `;
+  const runs: { text: string; mention: boolean }[] = [];
+  let from = 0;
+  for (;;) {
+    const at = user.indexOf(mention, from);
+    if (at < 0) break;
+    if (at > from) runs.push({ text: user.slice(from, at), mention: false });
+    runs.push({ text: mention, mention: true });
+    from = at + mention.length;
+  }
+  if (from < user.length) runs.push({ text: user.slice(from), mention: false });
+  return runs;
+}
+
+/**
+ * The text field of the input boxes: a `<textarea>` holding the user's text over a mirror that draws the
+ * speaker label where the marker stands and the mention in grey. The textarea's own glyphs are transparent
+ * (only its caret shows), so what the user sees is the mirror, kept on the same lines and scroll.
+ */
+export function InputField(props: InputFieldProps) {
+  const symbol = props.symbol ?? ROLE_SYMBOL;
+  const { text, selection, prefixLabel, atNpc, fontSize, lineHeight, fontFamily, padding, onDelete } = props;
+  const offset = hasRoleSymbol(text, symbol) ? symbol.length : 0;
+  const domText = text.slice(offset);
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  const mirror = useRef<HTMLDivElement | null>(null);
+  const composing = useRef(false);
+  const latest = useRef({ text, offset, onDelete });
+  latest.current = { text, offset, onDelete };
+
+  const indent = prefixLabel === '' ? 0 : textMeasurer().measure(prefixLabel, { fontSize, fontFamily }) + 2;
+
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!el || composing.current || el.value !== domText) return;
+    const start = Math.max(0, selection.start - offset);
+    const end = Math.max(0, selection.end - offset);
+    if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
+    // selection.serial is what asks for this.
+  }, [selection.serial, selection.start, selection.end, domText, offset]);
+
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const onBeforeInput = (event: Event) => {
+      const direction = DELETES[(event as InputEvent).inputType];
+      if (!direction) return;
+      const { text: model, offset: shift } = latest.current;
+      const value = { text: model, start: (el.selectionStart ?? 0) + shift, end: (el.selectionEnd ?? 0) + shift };
+      if (latest.current.onDelete(value, direction)) event.preventDefault();
+    };
+    el.addEventListener('beforeinput', onBeforeInput);
+    return () => el.removeEventListener('beforeinput', onBeforeInput);
+  }, []);
+
+  const valueOf = (el: HTMLTextAreaElement): FieldValue => ({
+    text: text.slice(0, offset) + el.value,
+    start: (el.selectionStart ?? el.value.length) + offset,
+    end: (el.selectionEnd ?? el.value.length) + offset,
+  });
+
+  const textStyle: CSSProperties = {
+    fontSize,
+    lineHeight,
+    fontFamily,
+    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    textIndent: indent,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'break-word',
+    wordBreak: 'break-word',
+    boxSizing: 'border-box',
+    margin: 0,
+    border: 'none',
+    letterSpacing: 'normal',
+  };
+
+  return (
+    <div style={{ position: 'relative', height: props.height }}>
+      <div
+        ref={mirror}
+        aria-hidden
+        data-testid="input-field-mirror"
+        style={{ ...textStyle, position: 'absolute', inset: 0, overflow: 'hidden', color: props.textColor, pointerEvents: 'none' }}
+      >
+        {prefixLabel !== '' && (
+          <span data-testid="input-field-prefix" style={{ position: 'absolute', left: padding.left, top: padding.top, textIndent: 0, color: PREFIX_COLOR, whiteSpace: 'nowrap' }}>
+            {prefixLabel}
+          </span>
+        )}
+        {mirrorRuns(domText, atNpc).map((run, i) => (
+          <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
+            {run.text}
+          </span>
+        ))}
+        {/* A trailing line break needs something after it to take its line. */}
+        {'\u200B'}
+      </div>
+      <textarea
+        ref={(el) => {
+          area.current = el;
+          props.fieldRef?.(el);
+        }}
+        data-testid={props.testId ?? 'input-field'}
+        value={domText}
+        disabled={props.disabled}
+        enterKeyHint="send"
+        rows={1}
+        spellCheck={false}
+        onChange={(event) => props.onChange(valueOf(event.currentTarget), composing.current || (event.nativeEvent as InputEvent).isComposing === true)}
+        onCompositionStart={() => {
+          composing.current = true;
+        }}
+        onCompositionEnd={() => {
+          composing.current = false;
+          props.onCompositionEnd();
+        }}
+        onSelect={(event) => props.onSelect(valueOf(event.currentTarget))}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing && !composing.current) {
+            event.preventDefault();
+            props.onSubmit();
+          }
+        }}
+        onScroll={(event) => {
+          if (mirror.current) mirror.current.scrollTop = event.currentTarget.scrollTop;
+        }}
+        onFocus={() => props.onFocusChange(true)}
+        onBlur={() => props.onFocusChange(false)}
+        style={{
+          ...textStyle,
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          resize: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: 'transparent',
+          caretColor: '#FFFFFF',
+          overflowY: 'auto',
+        }}
+      />
+    </div>
+  );
+}
