@@ -22,6 +22,8 @@ export const SHARED_PLACES = [
   'interaction/module/interaction_value/**',
   'person_home/*',
   'search/*',
+  // The character search the story creation role page reuses.
+  'search/api/search_client',
   'chat/*',
   'story_open/*',
   'ai_avatar/*',

@@ -180,6 +180,29 @@ const images = [
   ['dice_event', 52, 52, 'plus', hex('#E6E6E6')],
   ['dice_event_light', 52, 52, 'plus', hex('#333333')],
 ];
+// The story editor, story card and role page artwork.
+images.push(
+  ['ic_edit_story', 32, 32, 'lines', inkDark],
+  ['ic_detail_story', 48, 48, 'ring', inkDark],
+  ['bg_story_pub_tips', 100, 50, 'banner', hex('#222222', 220)],
+  ['bg_tips_fail_audit', 130, 65, 'banner', hex('#5a1a1a', 230)],
+  ['ic_open_story_fail', 28, 28, 'circle', hex('#FF4D4F')],
+  ['avatar_selected', 32, 32, 'circle', pink],
+  ['avatar_add', 72, 72, 'plus', inkDark],
+  ['ic_tips_add_role', 24, 24, 'plus', hex('#FFFFFF')],
+  ['interaction_user_input_magic_text', 30, 30, 'heart', hex('#B18CFF')],
+  ['interaction_dice_text', 30, 30, 'roundRect', hex('#FFFFFF')],
+  ['audit_failure', 32, 32, 'circle', hex('#FF4D4F')],
+  ['pop_bg_audit_fail', 172, 68, 'banner', hex('#333333', 240)],
+  ['pop_bg_audit_fail_light', 172, 68, 'banner', hex('#FFFFFF', 240)],
+  ['topic_show', 28, 28, 'lines', ink, inkDark],
+  ['ai_cover_select', 64, 64, 'plus', hex('#FFFFFF')],
+  ['ai_role_delete_light', 32, 32, 'cross', ink],
+  ['ai_role_delete_dark', 32, 32, 'cross', inkDark],
+  ['ai_roles_add', 32, 32, 'plus', ink],
+  ['avatar_select_close', 32, 32, 'cross', hex('#FF4D6A')],
+  ['search_icon', 32, 32, 'ring', ink, inkDark],
+);
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

@@ -57,8 +57,15 @@ export function registerRoutes(services: DemoServices): void {
     const cursor = String(req.query.cursor ?? '');
     const size = Number(req.query.size) || 10;
     const uid = services.signedInUid();
-    // The user's own entry, a stranger and a followed character.
-    const people = [
+    // A name of the story characters finds them (the role page's search); anything else: the user's own
+    // entry, a stranger and a followed character.
+    const named = name === '' ? [] : [...store.characters.values()].filter((c) => c.name.includes(name));
+    const people = named.length > 0
+      ? named.map((c) => ({
+          id: c.id, name: c.name, avatar: c.avatar, relation: store.followedCharacterIds.includes(c.id) ? 1 : 0,
+          accid: `im_${c.id}`, owner: store.createdCharacterIds.includes(c.id),
+        }))
+      : [
       { id: uid || '10001', name: '我自己', avatar: store.user.avatar, relation: -1, accid: `im_${uid}`, owner: true },
       ...['203', '201'].flatMap((id) => {
         const c = store.characters.get(id);

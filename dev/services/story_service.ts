@@ -62,10 +62,16 @@ function page<T>(items: readonly T[], req: DemoRequest, offsetKey = 'offset'): T
   return items.slice(offset, offset + limit);
 }
 
+const CARD_TOPICS = ['#雾港', '#雾港夜话', '#雾中灯塔', '#都市怪谈', '#治愈日常', '#科幻', '#悬疑推理', '#校园', '#古风', '#末日求生', '#恋爱'];
+
 /** The story service ('p'): one route per operation of the app's story-service client. */
 export function registerRoutes(services: DemoServices): void {
   services.register('p', 'GET', '/rest/v1/topic/search-by-name', (req) => {
     const word = text(req.query.name).trim();
+    // The story card's search (type 4): topics by prefix, all of them for an empty keyword.
+    if (text(req.query.type) === '4') {
+      return { delayMs: 150, ...storyEnvelope(page(CARD_TOPICS.filter((t) => t.startsWith(`#${word}`)), req)) };
+    }
     const names = topics.map((t) => String(t.name)).filter((name) => word !== '' && name.includes(word));
     return storyEnvelope(page(names, req));
   });

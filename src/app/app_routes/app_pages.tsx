@@ -59,6 +59,19 @@ const MemberHistoryLazy = lazyPage(() =>
 );
 const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
 const inAppWebPage = () => <InAppWebLazy />;
+const StoryOpenLazy = lazyPage(() => import('@/app/story_open/story_open_page').then((m) => ({ default: m.StoryOpenPage })));
+const AiAddPlayLazy = lazyPage(() => import('@/app/story_open/story_card/ai_add_play_page').then((m) => ({ default: m.AiAddPlay })));
+const AiAvatarSelectLazy = lazyPage(() =>
+  import('@/app/story_open/role_select/ai_avatar_select_page').then((m) => ({ default: m.AiAvatarSelectPage })),
+);
+/** Registers the role page's controller once its code has loaded (a route removed meanwhile gets none). */
+const AiAvatarSelectBinding: Bindings = {
+  dependencies(route: RouteEntry) {
+    void import('@/app/story_open/role_select/ai_avatar_select_logic').then((m) => {
+      if (!route.isRemoved) m.AiAvatarSelectBinding.dependencies(route);
+    });
+  },
+};
 
 function entry(name: string, spec: EntrySpec): GetPage {
   const build = spec.page ?? (() => <PlaceholderPage title={spec.title} />);
@@ -173,9 +186,9 @@ function buildRoutes(): readonly GetPage[] {
     entry('/createStory', { title: 'CreateStoryPage', transition: right }),
     entry('/aiAvatarCreate', { title: 'AIAvatarCreatePage', transition: right }),
     entry('/aiAvatarPreview', { title: 'AIAvatarPreviewPage', transition: right, page: aiAvatarPreviewPage }),
-    entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right }),
-    entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right }),
-    entry('/aiAddPlay', { title: 'AiAddPlay', transition: right }),
+    entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right, page: () => <StoryOpenLazy /> }),
+    entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right, binding: AiAvatarSelectBinding, page: () => <AiAvatarSelectLazy /> }),
+    entry('/aiAddPlay', { title: 'AiAddPlay', transition: right, page: () => <AiAddPlayLazy /> }),
     entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: inAppWebPage }),
     entry('/greetings', { title: 'GreetingsPage', transition: right }),
   ]);

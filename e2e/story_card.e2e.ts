@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const EDITOR = '.get-page[data-route="/storyOpenPage"]';
+const CARD = '.get-page[data-route="/aiAddPlay"]';
+const ROLES = '.get-page[data-route="/aiAvatarSelect"]';
+
+const hostEvent = (page: Page, event: Record<string, unknown>) => page.evaluate((e) => window.__simHost!.emit(e), event);
+
+async function started(page: Page): Promise<void> {
+  await waitForSimHost(page);
+  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
+  const reward = page.locator('[data-testid="daily-reward-dialog"]');
+  if (await reward.waitFor({ timeout: 6000 }).then(() => true, () => false)) {
+    await reward.getByText('立即领取').click();
+    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+    await page.waitForTimeout(500);
+  }
+}
+
+describe('the story card', () => {
+  it('edits title, topics and roles, shows the refused title and hands the story back to the editor', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context);
+    const { page } = app;
+    await started(page);
+    await hostEvent(page, { method: 'goToDraftEdit', draftId: '7001' });
+    await page.locator(`${EDITOR} [data-testid="story-open-cover"]`).waitFor();
+    await page.locator(`${EDITOR} [data-testid="story-open-title"]`).click();
+    await page.locator(`${CARD} [data-testid="card-cover-image"]`).waitFor();
+    await expect.poll(() => page.locator(`${CARD} [data-testid="card-npc"]`).count()).toBe(2);
+
+    // A topic from the panel becomes a span of the introduction.
+    const intro = page.locator(`${CARD} [data-testid="intro-field"]`);
+    await intro.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' #');
+    await page.locator(`${CARD} [data-testid="topic-row"]`).first().waitFor();
+    await app.screenshot('story_card_topics');
+    const picked = (await page.locator(`${CARD} [data-testid="topic-row"]`).first().textContent()) ?? '';
+    await page.locator(`${CARD} [data-testid="topic-row"]`).first().click();
+    await expect.poll(() => intro.inputValue()).toContain(`#${picked.replace(/^#/, '')} `);
+
+    // The role page: created and followed characters, and a search that finds the others.
+    await page.locator(`${CARD} [data-testid="card-npc-add"]`).click();
+    await page.locator(`${ROLES} [data-testid="role-select"]`).waitFor();
+    await expect.poll(() => page.locator(`${ROLES} [data-testid="role-selected"]`).count()).toBe(2);
+    await page.locator(`${ROLES} [data-testid="role-search"]`).fill('老陈');
+    await page.locator(`${ROLES} [data-testid="role-row"]`, { hasText: '老陈' }).click();
+    await expect.poll(() => page.locator(`${ROLES} [data-testid="role-selected"]`).count()).toBe(3);
+    await app.screenshot('story_card_roles');
+    await page.locator(`${ROLES} [data-testid="role-confirm"]`).click();
+    await expect.poll(() => page.locator(`${CARD} [data-testid="card-npc"]`).count(), { timeout: 8000 }).toBe(3);
+
+    // A refused title is marked; its icon shows the bubble.
+    const title = page.locator(`${CARD} [data-testid="card-title"]`);
+    await title.fill('违规的雾港夜话');
+    await page.locator(`${CARD} [data-testid="card-confirm"]`).click();
+    await page.locator(`${CARD} [data-testid="audit-title"]`).waitFor();
+    await page.locator(`${CARD} [data-testid="audit-title"]`).click();
+    await page.locator(`${CARD} [data-testid="audit-fail-bubble"]`).waitFor();
+    await app.screenshot('story_card_audit');
+
+    await title.fill('雾港夜航');
+    await page.waitForTimeout(4100);
+    await page.locator(`${CARD} [data-testid="card-confirm"]`).click();
+    await page.locator(CARD).waitFor({ state: 'detached', timeout: 8000 });
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-title"]`).textContent(), { timeout: 8000 }).toBe('雾港夜航');
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-role-left"]`).count()).toBe(3);
+    await app.screenshot('story_card_back_in_editor');
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

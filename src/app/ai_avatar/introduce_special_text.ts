@@ -1,0 +1,79 @@
+import { SpecialText, type SpanStyle, type SpanTap, type SpecialTextSpanBuilder, type TextSpanNode } from '@/common/special_text';
+import { themeTopicColors, type TopicColors } from '@/common/special_text';
+
+/** A topic name: CJK ideographs, letters or digits. */
+const TOPIC_NAME = /^[\u4e00-\u9fbfa-zA-Z0-9]+$/;
+/** The longest qualifying run, "#" and blank included, in code units. */
+export const INTRODUCE_TOPIC_MAX_LENGTH = 16;
+
+/** Whether a run "#…" + blank is drawn as a topic. */
+export function isIntroduceTopic(whole: string): boolean {
+  if (whole.length > INTRODUCE_TOPIC_MAX_LENGTH || !whole.startsWith('#') || !/\s$/.test(whole)) return false;
+  return TOPIC_NAME.test(whole.slice(1, -1));
+}
+
+/**
+ * A run of an introduction from "#" to a blank: muted up to its last "#", the rest in the topic colour when the
+ * run qualifies (else muted too). A tap on it runs the builder's action.
+ */
+export class IntroduceSpecialText extends SpecialText {
+  static readonly flag = '#';
+
+  constructor(
+    textStyle: SpanStyle,
+    readonly onTap: SpanTap | null,
+    readonly start: number,
+    readonly colors: TopicColors,
+  ) {
+    super(IntroduceSpecialText.flag, ' ', textStyle);
+  }
+
+  #end = ' ';
+
+  /** Any white space ends a run; the one that did is kept for the text. */
+  override isEnd(value: string): boolean {
+    const ends = /\s$/.test(value);
+    if (ends) this.#end = value.slice(-1);
+    return ends;
+  }
+
+  protected override toWholeText(): string {
+    return this.startFlag + this.getContent();
+  }
+
+  finishText(): TextSpanNode {
+    // The closing blank was read but not appended: add it back.
+    const whole = `${this.toWholeText()}${this.#end}`;
+    const muted: SpanStyle = { ...this.textStyle, color: this.colors.grey };
+    const topic: SpanStyle = { ...this.textStyle, color: this.colors.highlight };
+    const last = whole.lastIndexOf('#');
+    const qualifies = isIntroduceTopic(whole);
+    const tap = this.onTap;
+    return {
+      kind: 'special',
+      actualText: whole,
+      start: this.start,
+      deleteAll: false,
+      children: qualifies
+        ? [
+            ...(last > 0 ? [{ text: whole.slice(0, last), style: muted }] : []),
+            { text: whole.slice(last), style: topic, clickable: true },
+          ]
+        : [{ text: whole, style: muted, clickable: true }],
+      onTap: tap ? () => tap(whole) : undefined,
+    };
+  }
+}
+
+/** The introduction fields' span builder (story card, AI character page). */
+export class IntroduceSpecialTextBuilder implements SpecialTextSpanBuilder {
+  constructor(
+    readonly onTap: SpanTap | null = null,
+    readonly colors: () => TopicColors = () => themeTopicColors(),
+  ) {}
+
+  createSpecialText(flag: string, textStyle: SpanStyle, _onTap: SpanTap | null, index: number): SpecialText | null {
+    if (!flag.endsWith(IntroduceSpecialText.flag)) return null;
+    return new IntroduceSpecialText(textStyle, this.onTap, index, this.colors());
+  }
+}

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { useState } from 'react';
+import { Get } from '@/platform/get';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import { showAppToast } from '@/common/toast/app_toast';
+import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
+import { qlog } from '@/infrastructure/log/qlog';
+import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
+import { OpenStoryClient } from '../../api/open_story_client';
+
+export const LINE_LIMIT = 260;
+export const LINE_LIMIT_TOAST = '最多只能输入260个字哦~';
+export const EMPTY_EDIT_TOAST = '内容不能为空，且长度不能超过260';
+export const EDIT_SHEET = 'storyOpenEditSheet';
+
+export interface EditTarget {
+  avatar: string;
+  editableIndex: number;
+  name: string;
+  content: string;
+  speakerId: string;
+  type: number;
+  uuid: string;
+  /** Gets the approved text. */
+  afterEdit: (text: string) => void;
+}
+
+/** The line edit sheet: the text, its 260-character cut, and the edit sent to the editing session. */
+export class ChatEditLogic {
+  text: string;
+  auditFailed = false;
+  submitting = false;
+
+  constructor(readonly target: EditTarget) {
+    this.text = target.content;
+    makeObservable(this, { text: observable, auditFailed: observable, submitting: observable, setText: action });
+  }
+
+  setText(text: string): void {
+    if (graphemeCount(text) > LINE_LIMIT) {
+      showAppToast(LINE_LIMIT_TOAST);
+      this.text = takeGraphemes(text, LINE_LIMIT);
+      return;
+    }
+    this.text = text;
+  }
+
+  /** Sends the edit; answers whether the sheet may close. An empty text is refused here (it would delete the line). */
+  async submitLineEdit(): Promise<boolean> {
+    const t = this.target;
+    if (this.text.trim() === '') {
+      showAppToast(EMPTY_EDIT_TOAST);
+      return false;
+    }
+    if (this.submitting) return false;
+    runInAction(() => (this.submitting = true));
+    try {
+      const answer = await OpenStoryClient.instance.editPrologue(
+        t.uuid,
+        new OptionPrologueBody({ type: t.type, speaker: roleIdText(t.speakerId), text: this.text, index: t.editableIndex, useOption: false, index0: null }),
+      );
+      if (answer.success !== true) {
+        runInAction(() => (this.auditFailed = true));
+        return false;
+      }
+      t.afterEdit(answer.data?.text ?? this.text);
+      return true;
+    } catch (error) {
+      qlog.logPlain('line edit failed', { error, tag: 'ChatEditLogic' });
+      showAppToast('网络错误');
+      return false;
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+}
+
+export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditLogic }) {
+  const t = logic.target;
+  return (
+    <div data-testid="story-open-edit-sheet" style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span role="button" onClick={() => Get.back()} style={{ color: '#999999', cursor: 'pointer' }}>
+          取消
+        </span>
+        <span style={{ fontSize: 16, fontWeight: 500 }}>编辑</span>
+        <span
+          role="button"
+          data-testid="story-open-edit-ok"
+          onClick={() =>
+            void logic.submitLineEdit().then((done) => {
+              if (done) Get.back();
+            })
+          }
+          style={{ color: '#FE008B', cursor: 'pointer' }}
+        >
+          确定
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
+        <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
+        <span style={{ fontSize: 13 }}>{t.name === '' ? '旁白' : t.name}:</span>
+      </div>
+      <textarea
+        data-testid="story-open-edit-field"
+        value={logic.text}
+        placeholder="填写你想要的对话内容"
+        onChange={(e) => logic.setText(e.target.value)}
+        style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
+      />
+      {logic.auditFailed ? <div style={{ marginTop: 6, fontSize: 12, color: '#FF5A5A' }}>审核未通过</div> : null}
+    </div>
+  );
+});
+
+/** Opens the edit sheet for a line. */
+export function showEditSheet(target: EditTarget): void {
+  void Get.bottomSheet(() => <EditSheetHost target={target} />, { name: EDIT_SHEET, isDismissible: true });
+}
+
+function EditSheetHost({ target }: { target: EditTarget }) {
+  const [logic] = useState(() => new ChatEditLogic(target));
+  return <EditPage logic={logic} />;
+}

@@ -1,0 +1,570 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { isDecimalId } from '@/platform/json';
+import { showAppToast } from '@/common/toast/app_toast';
+import { throttleAction } from '@/common/utils/throttle';
+import { RequestGeneration } from '@/common/utils/request_generation';
+import { Global } from '@/common/utils/global';
+import { eventBus, SelectNpcEvent } from '@/common/utils/event_bus';
+import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
+import { measureTextSize } from '@/common/utils/text_size';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { QnImageUploadManager } from '@/common/image_editor/qn_image_upload_manager';
+import { UploadType } from '@/common/image_editor/upload_type';
+import { ImageBean } from '@/common/image_editor/image_bean';
+import { qlog } from '@/infrastructure/log/qlog';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { argText, isArgMap } from '@/infrastructure/router/route_args';
+import { OpenStoryBuildBean, PrologueBean, fileIdNumber, type OpenStoryDetailBean, type StoryOpenBuildResultBean } from '../api/open_story_beans';
+import { OpenStoryClient } from '../api/open_story_client';
+import { aiAvatarBean, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
+import { SpeakCode } from '../model/module_item';
+import { StoryOpenLogic } from '../story_open_logic';
+
+const TAG = 'AiAddPlayLogic';
+export const TITLE_LIMIT = 30;
+export const RULES_LIMIT = 60;
+export const INTRO_LIMIT = 200;
+export const INTRO_MIN_HEIGHT = 75;
+/** A topic keyword longer than this (code units) is no topic. */
+const TOPIC_KEYWORD_LIMIT = 15;
+const SAVE_KEY = 'storyCard/save';
+export const SAVE_THROTTLE_MS = 4000;
+
+export type AuditField = 'cover' | 'title' | 'intro' | 'hiddenRule' | 'rules';
+const ERROR_FIELDS: readonly [keyof StoryOpenBuildErrorKeys, AuditField][] = [
+  ['cover', 'cover'],
+  ['title', 'title'],
+  ['story', 'intro'],
+  ['rule', 'hiddenRule'],
+  ['rules', 'rules'],
+];
+interface StoryOpenBuildErrorKeys {
+  cover: unknown;
+  title: unknown;
+  story: unknown;
+  rule: unknown;
+  rules: unknown;
+}
+
+/** What the card needs of the introduction field on the page. */
+export interface IntroField {
+  focus(caret?: number): void;
+  blur(): void;
+}
+
+/** The lines of the prologue whose speakers are still on the story. */
+export function prologueOfRoles(lines: readonly PrologueBean[], npcIds: readonly string[], mainRoleId: string): PrologueBean[] {
+  const npc = new Set(npcIds);
+  return lines.filter((line) => {
+    if (line.type === SpeakCode.dialogueRole) return npc.has(line.speaker ?? '');
+    if (line.type === SpeakCode.mainRole) return (line.speaker ?? '') === mainRoleId;
+    return true;
+  });
+}
+
+/** Decimal role ids; another id is left out with a log line. */
+export function decimalRoleIds(roles: readonly AiAvatarBean[], tag: string): string[] {
+  return roles.flatMap((role) => {
+    if (isDecimalId(role.id, { sign: 'none' })) return [BigInt(role.id).toString()];
+    qlog.log(`a role id that is not decimal is left out: "${role.id}"`, { tag });
+    return [];
+  });
+}
+
+function signedInUserId(): string {
+  const id = Global.profile.userId;
+  return id === null || id === undefined ? '' : String(id);
+}
+
+/** Where a topic keyword before the caret starts and what it is; null when there is none. */
+export interface TopicProbe {
+  show: boolean | null;
+  searches: string[];
+  skipLeaving: boolean;
+}
+
+/** Topic detection before the caret (what to show, what to search). */
+export function probeTopic(text: string, caret: number, panelShown: boolean): TopicProbe {
+  const c = Math.max(0, caret);
+  const prev = c === 0 ? '' : text.slice(c - 1, c);
+  const before = text.slice(0, c);
+  let show: boolean | null = null;
+  if (prev === ' ') show = false;
+  if (prev === '#') show = true;
+  const searches: string[] = [];
+  let skipLeaving = false;
+  if (before.includes('#')) {
+    const keyword = before.slice(before.lastIndexOf('#') + 1);
+    const blank = keyword.search(/\s/);
+    const head = blank < 0 ? keyword : keyword.slice(0, blank);
+    if (head.length > TOPIC_KEYWORD_LIMIT) {
+      skipLeaving = true;
+      return { show, searches, skipLeaving };
+    }
+    const shownNow = show ?? panelShown;
+    if (shownNow && head.length < TOPIC_KEYWORD_LIMIT) searches.push(head);
+    if (keyword.length < TOPIC_KEYWORD_LIMIT) {
+      searches.push(keyword);
+      show = true;
+    }
+  }
+  return { show, searches, skipLeaving };
+}
+
+/** The introduction with a picked topic put in at the caret, and the caret after its blank. */
+export function insertTopic(text: string, caret: number, topic: string): { text: string; caret: number } {
+  if (text === '') {
+    const out = `#${topic} `;
+    return { text: out, caret: out.length };
+  }
+  const c = Math.max(0, Math.min(caret, text.length));
+  let before = text.slice(0, c);
+  const after = text.slice(c);
+  let head: string;
+  if (before.endsWith('#')) {
+    head = `${before}${topic} `;
+  } else {
+    const last = before.lastIndexOf('#');
+    if (last >= 0) before = before.slice(0, last);
+    head = `${before}#${topic} `;
+  }
+  return { text: head + after, caret: head.length };
+}
+
+/** The story card ("/aiAddPlay"): cover, title, introduction with topics, roles, rules; its save and audit marks. */
+export class AiAddPlayLogic extends GetxController {
+  static readonly typeName = 'AiAddPlayLogic';
+
+  storyId: string | null = null;
+  coverUrl = '';
+  coverFid = 0;
+  title = '';
+  intro = '';
+  introCaret = 0;
+  hiddenRule = '';
+  interactionRules = '';
+  readonly npcList = observable.array<AiAvatarBean>([], { deep: false });
+  characterId = '';
+  characterName = '';
+  characterFace = '';
+  detailBean: OpenStoryDetailBean | null = null;
+  coverAuditFail = false;
+  titleAuditFail = false;
+  introAuditFail = false;
+  hiddenRuleAuditFail = false;
+  rulesAuditFail = false;
+  showAuditTip = false;
+  auditTipAnchor: AuditField | null = null;
+  showTopicList = false;
+  readonly topicList = observable.array<string>([]);
+  topicLoading = false;
+  introHeight = INTRO_MIN_HEIGHT;
+  readonly introMaxLength = INTRO_LIMIT;
+  introField: IntroField | null = null;
+  private readonly topicSearch = new RequestGeneration();
+
+  constructor(private readonly route: RouteEntry | null = null) {
+    super();
+    makeObservable(this, {
+      coverUrl: observable,
+      title: observable,
+      intro: observable,
+      hiddenRule: observable,
+      interactionRules: observable,
+      characterId: observable,
+      characterName: observable,
+      characterFace: observable,
+      coverAuditFail: observable,
+      titleAuditFail: observable,
+      introAuditFail: observable,
+      hiddenRuleAuditFail: observable,
+      rulesAuditFail: observable,
+      showAuditTip: observable,
+      auditTipAnchor: observable,
+      showTopicList: observable,
+      topicLoading: observable,
+      introHeight: observable,
+      setTitle: action,
+      setHiddenRule: action,
+      setRules: action,
+      setIntro: action,
+      setMainRole: action,
+      clearMainRole: action,
+      removeNpc: action,
+      toggleAuditTip: action,
+      applySelection: action,
+      clearAuditFlags: action,
+      setTopicPanel: action,
+    });
+  }
+
+  private get args(): Record<string, unknown> {
+    return this.route && isArgMap(this.route.arguments) ? this.route.arguments : {};
+  }
+
+  override onInit(): void {
+    const args = this.args;
+    this.title = typeof args.title === 'string' ? args.title : '';
+    this.track(eventBus.on(SelectNpcEvent, (event) => this.applySelection(event.data)));
+    const id = args.storyId === undefined || args.storyId === null ? '' : argText(args.storyId);
+    this.storyId = id === '' ? null : id;
+    const user = Global.profile.user;
+    this.setMainRole({ id: '0', name: user?.nickname ?? '', face: user?.face ?? '' });
+    if (this.storyId) void this.loadDetail();
+  }
+
+  // ---- fields ----
+
+  private limited(text: string, limit: number, toast: string): string {
+    if (graphemeCount(text) <= limit) return text;
+    showAppToast(toast);
+    return takeGraphemes(text, limit);
+  }
+
+  setTitle(text: string): void {
+    this.title = this.limited(text, TITLE_LIMIT, `Qarno标题最多可输入${TITLE_LIMIT}个字符`);
+  }
+
+  setHiddenRule(text: string): void {
+    this.hiddenRule = this.limited(text, RULES_LIMIT, '隐藏规则不能超过60个字');
+  }
+
+  setRules(text: string): void {
+    this.interactionRules = this.limited(text, RULES_LIMIT, '互动规则不能超过60个字');
+  }
+
+  setTopicPanel(shown: boolean): void {
+    this.showTopicList = shown;
+  }
+
+  /** Every change of the introduction's text or caret. */
+  setIntro(text: string, caret: number): void {
+    if (graphemeCount(text) > INTRO_LIMIT) {
+      const cut = takeGraphemes(text, INTRO_LIMIT).trim();
+      this.intro = cut;
+      this.introCaret = cut.length;
+      showAppToast(`Qarno简介最多可输入${this.introMaxLength}个字`);
+      this.introField?.blur();
+      return;
+    }
+    this.intro = text;
+    this.introCaret = caret;
+    const measured = measureTextSize(text, { fontSize: 14, lineHeight: 20 / 14 }, { maxWidth: UIConfig.screenWidth - 56 });
+    this.introHeight = Math.max(INTRO_MIN_HEIGHT, measured.height + 10);
+    if (text.replace(/\n/g, '') === '') this.showTopicList = false;
+    const probe = probeTopic(text, caret, this.showTopicList);
+    if (probe.show !== null) this.showTopicList = probe.show;
+    for (const keyword of probe.searches) void this.searchTopic(keyword);
+    if (probe.skipLeaving || caret <= 0) return;
+    const lastHash = text.lastIndexOf('#');
+    const lastBlank = text.lastIndexOf(' ');
+    if (text.length > 2 && lastHash >= 0 && lastBlank >= 0 && lastHash < lastBlank && text.slice(caret - 1, caret) !== '#' && caret > lastBlank) {
+      this.showTopicList = false;
+    }
+  }
+
+  /** Topic suggestions; only the latest search's answer is applied. */
+  async searchTopic(keyword: string): Promise<void> {
+    const name = keyword.startsWith('#') ? keyword.slice(1).trim() : keyword;
+    const token = this.topicSearch.renew();
+    runInAction(() => (this.topicLoading = true));
+    try {
+      const wrap = await OpenStoryClient.instance.searchTopic(name, 0);
+      if (this.isClosed || !this.topicSearch.isCurrent(token)) return;
+      runInAction(() => {
+        if (wrap.isSuccess) this.topicList.replace(wrap.data ?? []);
+      });
+    } catch (error) {
+      qlog.logPlain('topic search failed', { error, tag: TAG });
+    } finally {
+      if (!this.isClosed && this.topicSearch.isCurrent(token)) runInAction(() => (this.topicLoading = false));
+    }
+  }
+
+  /** A picked topic (a leading "#" already gone) goes in at the caret. */
+  selectCallback(topic: string): void {
+    const next = insertTopic(this.intro, this.introCaret, topic);
+    runInAction(() => {
+      this.intro = next.text;
+      this.introCaret = next.caret;
+      this.showTopicList = false;
+    });
+    this.introField?.focus(next.caret);
+  }
+
+  onAddTopicTap(): void {
+    const text = this.intro;
+    let caret = this.introCaret;
+    if (text === '') {
+      runInAction(() => {
+        this.intro = '#';
+        this.introCaret = 1;
+      });
+      caret = 1;
+    } else if (!text.slice(0, caret).endsWith('#')) {
+      runInAction(() => {
+        this.intro = `${text.slice(0, caret)}#${text.slice(caret)}`;
+        this.introCaret = caret + 1;
+      });
+      caret += 1;
+    }
+    this.introField?.focus(caret);
+    void this.searchTopic('');
+    this.setTopicPanel(true);
+  }
+
+  onIntroFocusChanged(focused: boolean): void {
+    if (!focused) {
+      runInAction(() => {
+        this.introHeight = INTRO_MIN_HEIGHT;
+        this.showTopicList = false;
+      });
+      return;
+    }
+    const text = this.intro;
+    if (text === '') return;
+    if (text.endsWith('#') || text.slice(this.introCaret - 1, this.introCaret) === '#') {
+      void this.searchTopic('');
+      this.setTopicPanel(true);
+    }
+  }
+
+  /** Backspace watch: erasing a "#" hides the panel. */
+  onIntroBackspace(history: string[]): void {
+    history.push(this.intro.slice(0, this.introCaret));
+    if (history.length >= 2 && history[history.length - 2]!.endsWith('#')) {
+      history.length = 0;
+      this.setTopicPanel(false);
+    }
+  }
+
+  // ---- cover ----
+
+  takeCoverPhoto(): void {
+    void QnImageUploadManager.instance.takePhoto((images) => this.handleCoverImage(images), UploadType.background);
+  }
+
+  pickCoverFromAlbum(): void {
+    void QnImageUploadManager.instance.selectFromAlbum((images) => this.handleCoverImage(images), { type: UploadType.background });
+  }
+
+  handleCoverImage(images: readonly unknown[]): void {
+    const first = images[0];
+    qlog.log(`handle avatar image ${String(first)}`, { tag: TAG });
+    if (first instanceof ImageBean) {
+      runInAction(() => {
+        this.coverUrl = first.location ?? '';
+        this.coverFid = fileIdNumber(first.fid);
+      });
+    }
+  }
+
+  // ---- roles ----
+
+  setMainRole(bean: { id: string; name: string; face: string } | null): void {
+    if (!bean) {
+      this.clearMainRole();
+      return;
+    }
+    this.characterId = bean.id !== '' && bean.id === signedInUserId() ? '0' : bean.id;
+    this.characterName = bean.name;
+    this.characterFace = bean.face;
+  }
+
+  clearMainRole(): void {
+    this.characterId = '';
+    this.characterName = '';
+    this.characterFace = '';
+  }
+
+  removeNpc(index: number): void {
+    if (index >= 0 && index < this.npcList.length) this.npcList.splice(index, 1);
+  }
+
+  private mainRoleBeans(): AiAvatarBean[] {
+    return this.characterId === '' ? [] : [aiAvatarBean({ id: this.characterId, name: this.characterName, face: this.characterFace })];
+  }
+
+  openCharacterPicker(): void {
+    this.openPicker(2);
+  }
+
+  openNpcPicker(): void {
+    this.openPicker(1);
+  }
+
+  private openPicker(type: 1 | 2): void {
+    void QNRouterManager.jumpToPage('/aiAvatarSelect', {
+      // The role page edits a copy: backing out of it leaves the card as it was.
+      para: {
+        type,
+        argLeftList: this.npcList.map((bean) => ({ ...bean })),
+        argRightList: this.mainRoleBeans(),
+        storyId: this.storyId ?? '',
+        detailBean: this.detailBean,
+      },
+      pushCallback: (result: unknown) => {
+        if (!this.isClosed && isArgMap(result)) {
+          qlog.log(`role page result ${JSON.stringify(result)}`, { tag: TAG });
+          this.applySelection(result, type);
+        }
+      },
+    });
+  }
+
+  /** The role page's result map; `only` limits it to one side (the picker's), else both sides apply. */
+  applySelection(data: Record<string, unknown>, only?: 1 | 2): void {
+    if (data.storyId !== undefined && data.storyId !== null) this.storyId = argText(data.storyId) || null;
+    const beans = (value: unknown) => (Array.isArray(value) ? value.flatMap((v) => aiAvatarBeanOf(v) ?? []) : []);
+    if (only !== 1) this.setMainRole(beans(data.argRightList)[0] ?? null);
+    if (only !== 2) this.npcList.replace(beans(data.argLeftList));
+  }
+
+  // ---- detail ----
+
+  async loadDetail(): Promise<void> {
+    let bean: OpenStoryDetailBean;
+    try {
+      bean = await OpenStoryClient.instance.getStoryDetail(this.storyId ?? '');
+    } catch (error) {
+      qlog.logPlain('story card detail failed', { error, tag: TAG });
+      showAppToast('网络错误');
+      return;
+    }
+    if (this.isClosed) return;
+    if (!bean.isSuccess) {
+      showAppToast(bean.message ?? '');
+      return;
+    }
+    const data = bean.data;
+    const user = Global.profile.user;
+    runInAction(() => {
+      this.detailBean = bean;
+      this.setIntro(data?.story ?? '', (data?.story ?? '').length);
+      this.setHiddenRule(data?.rule ?? '');
+      this.setRules(data?.rules ?? '');
+      this.coverUrl = data?.cover?.location ?? '';
+      this.coverFid = fileIdNumber(data?.cover?.fid);
+      const character = data?.character;
+      this.characterName = character?.name ?? user?.nickname ?? '';
+      this.characterFace = character?.avatar?.location ?? user?.face ?? '';
+      this.characterId = character?.id ?? '0';
+      for (const npc of data?.npc ?? []) {
+        this.npcList.push(aiAvatarBean({ id: npc.id ?? '', name: npc.name ?? '', face: npc.avatar?.location ?? '' }));
+      }
+    });
+  }
+
+  // ---- audit ----
+
+  auditFailOf(field: AuditField): boolean {
+    switch (field) {
+      case 'cover':
+        return this.coverAuditFail;
+      case 'title':
+        return this.titleAuditFail;
+      case 'intro':
+        return this.introAuditFail;
+      case 'hiddenRule':
+        return this.hiddenRuleAuditFail;
+      default:
+        return this.rulesAuditFail;
+    }
+  }
+
+  toggleAuditTip(anchor: AuditField): void {
+    this.auditTipAnchor = anchor;
+    this.showAuditTip = !this.showAuditTip;
+  }
+
+  clearAuditFlags(): void {
+    this.coverAuditFail = false;
+    this.titleAuditFail = false;
+    this.introAuditFail = false;
+    this.hiddenRuleAuditFail = false;
+    this.rulesAuditFail = false;
+  }
+
+  // ---- confirm, save, exit ----
+
+  confirm(): void {
+    if (this.coverUrl === '' || this.title === '' || this.intro === '' || this.characterId === '' || this.npcList.length === 0) {
+      showAppToast('请填写必填信息');
+      return;
+    }
+    if (this.title.length < 3) {
+      showAppToast('Qarno标题最少需要输入3个字符');
+      return;
+    }
+    this.clearAuditFlags();
+    throttleAction(() => void this.save(), { delayTime: SAVE_THROTTLE_MS, key: SAVE_KEY });
+  }
+
+  buildRequest(): OpenStoryBuildBean {
+    const npc = decimalRoleIds(this.npcList, TAG);
+    const lines = StoryOpenLogic.findOrNull()?.collectPrologue() ?? [];
+    return new OpenStoryBuildBean({
+      id: this.storyId,
+      cover: this.coverFid,
+      title: this.title,
+      story: this.intro,
+      npc,
+      character: this.characterId,
+      rule: this.hiddenRule,
+      rules: this.interactionRules,
+      prologue: prologueOfRoles(lines, npc, this.characterId),
+      personal: null,
+    });
+  }
+
+  /** Saves the card; answers whether the page closed. */
+  async save(): Promise<boolean> {
+    let wrap;
+    try {
+      wrap = await OpenStoryClient.instance.buildStory(this.buildRequest());
+    } catch (error) {
+      qlog.logPlain('story card save failed', { error, tag: TAG });
+      showAppToast('网络错误');
+      return false;
+    }
+    if (this.isClosed) return false;
+    return this.onSaveResult(wrap.isSuccess, wrap.message, wrap.data);
+  }
+
+  private onSaveResult(ok: boolean, message: string | null, data: StoryOpenBuildResultBean | null): boolean {
+    if (!ok) {
+      showAppToast(message ?? '');
+      return false;
+    }
+    const id = data?.story?.id ?? null;
+    this.storyId = id;
+    const error = data?.error as unknown as StoryOpenBuildErrorKeys | null;
+    const failed = error ? ERROR_FIELDS.find(([key]) => error[key] !== null && error[key] !== undefined) : undefined;
+    if (failed) {
+      runInAction(() => {
+        const field = failed[1];
+        if (field === 'cover') this.coverAuditFail = true;
+        else if (field === 'title') this.titleAuditFail = true;
+        else if (field === 'intro') this.introAuditFail = true;
+        else if (field === 'hiddenRule') this.hiddenRuleAuditFail = true;
+        else this.rulesAuditFail = true;
+      });
+      return false;
+    }
+    if (this.route && !this.route.isRemoved) Get.removeRoute(this.route, id ?? undefined);
+    return true;
+  }
+
+  /** Whether leaving asks first (anything filled in, the default main role included). */
+  get hasContent(): boolean {
+    return (
+      [this.coverUrl, this.title, this.intro, this.characterId, this.hiddenRule, this.interactionRules].some((t) => t !== '') ||
+      this.npcList.length > 0
+    );
+  }
+
+  close(): void {
+    if (this.route && !this.route.isRemoved) Get.removeRoute(this.route);
+  }
+}
