@@ -18,17 +18,20 @@ async function hostEvent(p: Page, event: Record<string, unknown>): Promise<void>
   await p.evaluate((e) => window.__simHost!.emit(e), event);
 }
 
-async function shownArgs(p: Page, route: string): Promise<Record<string, string>> {
-  return p.$$eval(`${page(route)} [data-arg]`, (rows) =>
-    Object.fromEntries(
-      rows.map((row) => [(row as HTMLElement).dataset.arg ?? '', row.querySelector('dd')?.textContent ?? '']),
+/** The partner a chat page shows: its title and the characters whose profiles were asked for. */
+async function shownPartner(p: Page): Promise<{ title: string; asked: string[] }> {
+  const title = page('/chatDetail') + ' [data-testid="chat-title"]';
+  await expect.poll(() => p.locator(title).textContent(), { timeout: 8000 }).not.toBe('');
+  return {
+    title: (await p.locator(title).textContent()) ?? '',
+    asked: await p.evaluate(() =>
+      window.__simHost!.services.requestsTo('GET', /\/character\/chat\/recommend$/).map((r) => String(r.query.id)),
     ),
-  );
+  };
 }
 
 describe('routes and app links', () => {
-  // Skipped for now: it reads the arguments off the old placeholder chat page; the real chat page shows none. Rewrite it against the chat page.
-  it.skip('boots at the start page and keeps one chat page per partner', async () => {
+  it('boots at the start page and keeps one chat page per partner', async () => {
     const context = await session.newContext();
     const app = await openApp(context, { setup: asTourist });
     const p = app.page;
@@ -36,11 +39,12 @@ describe('routes and app links', () => {
     await p.locator(startPage).waitFor();
 
     // The host's route event hands app links straight to the router ("jump" resolves only short links).
-    const link = 'qarno://page/chat-detail/55?accId=abc&roleType=2';
+    const link = 'qarno://page/chat-detail/203?accId=im_203&roleType=2';
     const openLink = (router: string) => hostEvent(p, { method: 'HomeActivityRouter', router });
     await openLink(link);
     await p.locator(page('/chatDetail')).waitFor();
-    expect(await shownArgs(p, '/chatDetail')).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
+    // The link's id and role type reach the page: the character's profile is loaded and its name shown.
+    expect(await shownPartner(p)).toEqual({ title: '沈知微（上司）', asked: ['203'] });
 
     await openLink('qarno://page/friend-home-page/9');
     await p.locator(page('/friendHomePage')).waitFor();
@@ -52,7 +56,8 @@ describe('routes and app links', () => {
     await p.locator(page('/chatDetail')).waitFor();
     const routes = await p.$$eval('.get-page', (pages) => pages.map((el) => (el as HTMLElement).dataset.route));
     expect(routes).toEqual(['/transition', '/chatDetail']);
-    expect(await shownArgs(p, '/chatDetail')).toEqual({ main_id: '55', accId: 'abc', roleType: '2' });
+    // The pages above the old chat page went with it; the fresh one loads the partner again.
+    expect(await shownPartner(p)).toEqual({ title: '沈知微（上司）', asked: ['203', '203'] });
 
     await openLink('javascript:alert(1)');
     await openLink('qarno://page/home-hot/1');

@@ -107,11 +107,18 @@ export async function waitForSimHost(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__simHost !== undefined && window.QarnoHostChannel !== undefined);
 }
 
-/** The home tab's daily reward comes up once at start and covers every page: taken when it shows. */
-export async function takeDailyReward(page: Page, waitMs = 6000): Promise<void> {
+/**
+ * The home tab's daily reward (demo user 10001) comes up once, 5 s after its status arrives, over whatever page
+ * is on top: taken here, so that it does not cover the page a test drives. Call it once the main tab page is up.
+ */
+export async function takeDailyReward(page: Page): Promise<void> {
+  const asked = () =>
+    page.evaluate(() => window.__simHost!.services.requestsTo('GET', /\/v2\/interaction\/muse$/).length);
+  if (!(await expect.poll(asked, { timeout: 20_000 }).toBeGreaterThan(0).then(() => true, () => false))) return;
   const reward = page.locator('[data-testid="daily-reward-dialog"]');
-  if (!(await reward.waitFor({ timeout: waitMs }).then(() => true, () => false))) return;
+  // Shown 5 s after the status reply; a busy machine may take longer.
+  if (!(await reward.waitFor({ timeout: 12_000 }).then(() => true, () => false))) return;
   await reward.getByText('立即领取').click();
   await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(500);
 }

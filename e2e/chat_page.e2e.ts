@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -21,12 +21,7 @@ async function openChat(link: string, options: { style?: string } = {}): Promise
   await waitForSimHost(page);
   await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
   // The home tab's daily reward comes up once at start: taken before the chat opens.
-  const reward = page.locator('[data-testid="daily-reward-dialog"]');
-  if (await reward.waitFor({ timeout: 6000 }).then(() => true, () => false)) {
-    await reward.getByText('立即领取').click();
-    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
+  await takeDailyReward(page);
   await expect
     .poll(
       async () => {

@@ -21,6 +21,14 @@ const posts = (p: Page) =>
       .map((a) => (a as { data?: unknown }).data),
   );
 
+/** The story page has started its session: its loading overlay is gone again. */
+async function storyStarted(p: Page): Promise<void> {
+  await p.locator('[data-testid="story-input-field"]').waitFor({ timeout: 15000 });
+  await p.waitForFunction(() => document.querySelector('#qarno-sim-overlay')?.getAttribute('data-visible') !== 'true', null, {
+    timeout: 15000,
+  });
+}
+
 async function app(context: BrowserContext, uid: string): Promise<AppPage> {
   const a = await openApp(context, { setup: { startInfo: { uid } } });
   await waitForSimHost(a.page);
@@ -31,7 +39,8 @@ async function app(context: BrowserContext, uid: string): Promise<AppPage> {
 describe('the play-history tab', () => {
   it('shows the dot, the played rows with their marks, and opens a row\'s story', async () => {
     const context = await session.newContext();
-    const a = await app(context, '10001');
+    // 10002 is not offered the daily-reward dialog, which would cover the rows.
+    const a = await app(context, '10002');
     const p = a.page;
     await p.locator(`${tab('在玩')} [data-testid="history-tab-dot"]`).waitFor({ timeout: 5000 });
     await p.locator(tab('在玩')).click();
@@ -40,9 +49,41 @@ describe('the play-history tab', () => {
     await p.locator(`${index} [data-testid="history-row-dot"]`).first().waitFor();
     await a.screenshot('home_history');
     const first = p.locator(rows).first();
+    const firstId = (await first.getAttribute('data-testid'))!.replace('history-', '');
+    const dotted = p.locator(`${index} .qn-history-row:has([data-testid="history-row-dot"])`).first();
+    const dottedId = (await dotted.getAttribute('data-testid'))!.replace('history-', '');
+    const rowsBefore = await p.locator(rows).count();
     await first.click();
     await p.locator('.get-page[data-route="/interactionModePage"]').waitFor();
     expect(await posts(p)).toEqual([]);
+    // Coming back refreshes the opened story's row in place.
+    await storyStarted(p);
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await p.locator('.get-page[data-route="/interactionModePage"]').waitFor({ state: 'detached' });
+    await p.waitForFunction(() =>
+      window.__simHost!.callsOf('NativeHttpRequest').some((a) => String((a as { path?: unknown }).path).endsWith('history/puzzle-ids')),
+    );
+    expect(await posts(p)).toEqual([`[${firstId}]`]);
+    await p.locator(`${index} [data-testid="history-${firstId}"]`).waitFor();
+    expect(await p.locator(rows).count()).toBe(rowsBefore);
+    // The story page clears its red spot: the row's dot goes.
+    await p.locator(`${index} [data-testid="history-${dottedId}"]`).click();
+    await p.locator('.get-page[data-route="/interactionModePage"]').waitFor();
+    await storyStarted(p);
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await p.locator('.get-page[data-route="/interactionModePage"]').waitFor({ state: 'detached' });
+    await p.locator(`${index} [data-testid="history-${dottedId}"] [data-testid="history-row-dot"]`).waitFor({ state: 'detached' });
+    expect(a.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a tourist sees the not-signed-in state on "在玩" and no dot', async () => {
+    const context = await session.newContext();
+    const a = await app(context, '');
+    const p = a.page;
+    await p.locator(tab('在玩')).click();
+    await p.locator(`${index} [data-testid="not-login-widget"]`).waitFor();
+    expect(await p.locator(`${index} [data-testid="history-tab-dot"]`).count()).toBe(0);
     expect(a.errors).toEqual([]);
     await context.close();
   });
@@ -55,6 +96,54 @@ describe('the play-history tab', () => {
     await p.getByText('探索小剧场').waitFor();
     await p.getByText('探索小剧场').click();
     await p.locator(`${tab('推荐')}[aria-selected="true"]`).waitFor();
+    expect(a.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const hotRows = `${index} .qn-hot-row`;
+
+describe('the hot list', () => {
+  it('shows ranks 1–3 in magenta with the first row taller; an author tap opens that user\'s home page', async () => {
+    const context = await session.newContext();
+    const a = await app(context, '10001');
+    const p = a.page;
+    await p.locator(tab('热门')).click();
+    await p.locator(hotRows).nth(3).waitFor();
+    const colours = await p.locator(`${index} [data-testid="hot-rank"]`).evaluateAll((els) =>
+      els.slice(0, 4).map((e) => getComputedStyle(e).backgroundColor),
+    );
+    expect(colours).toEqual(['rgb(254, 0, 138)', 'rgb(254, 0, 138)', 'rgb(254, 0, 138)', 'rgba(0, 0, 0, 0.6)']);
+    const [h0, h1] = await Promise.all([0, 1].map((i) => p.locator(hotRows).nth(i).boundingBox()));
+    expect(h0!.height).toBeGreaterThan(h1!.height);
+    await a.screenshot('home_hot');
+    await p.locator(`${index} [data-testid="hot-author"]`).nth(1).click();
+    await p.locator('.get-page[data-route="/friendHomePage"]').waitFor();
+    expect(a.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offline without "hotCache": the no-network state, whose retry (status 1) shows the rows', async () => {
+    const context = await session.newContext();
+    const a = await openApp(context, { setup: { startInfo: { uid: '10001', network: '0' } } });
+    await waitForSimHost(a.page);
+    const p = a.page;
+    await p.locator(tab('热门')).click();
+    const offline = p.locator(`${index} [data-testid="home-hot-offline"]`);
+    await offline.waitFor();
+    await p.evaluate(() => window.__simHost!.emit({ method: 'networkStatus', status: '1' }));
+    await offline.getByText('点击刷新').click();
+    await p.locator(hotRows).first().waitFor();
+    expect(a.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a demo user without hot stories sees the empty text', async () => {
+    const context = await session.newContext();
+    const a = await app(context, '10003');
+    const p = a.page;
+    await p.locator(tab('热门')).click();
+    await p.getByText('空荡荡的动态需要你的故事来点缀').waitFor();
     expect(a.errors).toEqual([]);
     await context.close();
   });

@@ -50,9 +50,7 @@ describe('host events and the host log', () => {
 
     await routerEvent(p, router);
     await waitForTop(p, '/systemMessage');
-    await expect(
-      p.locator(`${page('/systemMessage')} [data-testid="placeholder-route"]`).textContent(),
-    ).resolves.toBe('/systemMessage');
+    await p.locator(`${page('/systemMessage')} [data-testid="system-message-page"]`).waitFor();
     const shown = await stack(p);
     expect(shown.slice(shown.indexOf('/IndexPage'))).toEqual(['/IndexPage', '/systemMessage']);
     expect(app.errors).toEqual([]);

@@ -42,8 +42,7 @@ describe('inspiration value', () => {
     await context.close();
   });
 
-  // Skipped for now: the keep-on after a confirmed ad meets the new busy rule of the story engine and goes out once, not twice; mend it, then unskip.
-  it.skip('the last point: the line spends it, the turn ends with 901, an ad refills 6 and the story goes on once', async () => {
+  it('the last point: the line spends it, the turn ends with 901, an ad refills 6 and the story goes on once', async () => {
     const { context, app, page } = await openStoryAs('10011');
     await expect.poll(() => badge(page).textContent(), { timeout: 8000 }).toBe('1');
     // Let the first turn finish before the line goes out.

@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession, takeDailyReward } from './browser';
+import type { SimHostSetup } from '../dev/sim_entry';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -32,10 +33,10 @@ async function routeWeb(context: BrowserContext): Promise<void> {
  * Opens story 126 the way a link from outside does: a "jump" with a short link, which the interaction
  * service resolves to the story's route. The demo story also gets a web background picture.
  */
-async function openStory(): Promise<AppPage> {
+async function openStory(setup?: SimHostSetup): Promise<AppPage> {
   const context = await session.newContext();
   await routeWeb(context);
-  const app = await openApp(context);
+  const app = await openApp(context, { setup });
   const { page } = app;
   await waitForSimHost(page);
   await page.evaluate(
@@ -148,8 +149,7 @@ describe('the story page', () => {
     await page.context().close();
   });
 
-  // Skipped for now: fails every run since the stream-phase rework and the UI kit's later loading landed together; find which, mend it, unskip.
-  it.skip('focusing the input shows the bracket button and brings the newest row into view', async () => {
+  it('focusing the input shows the bracket button and brings the newest row into view', async () => {
     const app = await openStory();
     const { page } = app;
     await scriptLongNarration(page);
@@ -171,8 +171,7 @@ describe('the story page', () => {
     await page.context().close();
   });
 
-  // Skipped for now: fails every run since the stream-phase rework and the UI kit's later loading landed together; find which, mend it, unskip.
-  it.skip('holding the list during a stream keeps its place; after release it follows the stream again', async () => {
+  it('holding the list during a stream keeps its place; after release it follows the stream again', async () => {
     const app = await openStory();
     const { page } = app;
     // Long enough to still stream once the hold is over.
@@ -185,14 +184,14 @@ describe('the story page', () => {
     const list = (await page.locator(LIST).boundingBox())!;
     await page.mouse.move(list.x + 200, list.y + list.height / 2);
     await page.mouse.down();
-    // The hold takes effect once the list stops following: read the place it holds only then.
-    let last = -1;
+    // The hold takes effect once the list stops following: read the place it holds only then, after it has
+    // stayed put for longer than a follow scroll that was already on its way lasts.
+    const tops: number[] = [];
     await expect
       .poll(async () => {
-        const top = (await scrollState(page)).top;
-        const still = top === last;
-        last = top;
-        return still;
+        tops.push((await scrollState(page)).top);
+        const recent = tops.slice(-5);
+        return recent.length === 5 && recent.every((top) => top === recent[0]);
       }, { interval: 100, timeout: 5000 })
       .toBe(true);
     const before = await scrollState(page);
@@ -213,9 +212,11 @@ describe('the story page', () => {
   });
 
   it('a line sent while the turn streams is refused with "发太快啦，请稍等一下吧" and stays in the box', async () => {
-    const app = await openStory();
+    // Packets a little apart, so that the turn is still streaming in when the second line is sent.
+    const app = await openStory({ packetDelayMs: 40 });
     const { page } = app;
     await scriptLongNarration(page);
+    await settled(page);
     await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
     await page.keyboard.press('Enter');
     await page.locator('[data-story-row="asideIntro"]:has-text("第3段")').waitFor({ timeout: 10_000 });

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -53,10 +53,12 @@ async function openStory(page: Page): Promise<void> {
 const allRows = async (page: Page) => {
   // Scrolled through from the top, collecting each row once by its position in the list.
   return page.evaluate(async () => {
-    const scroller = document.querySelector('[data-virtuoso-scroller]') as HTMLElement;
+    // The main tab page under the story has lists of its own.
+    const list = document.querySelector('[data-testid="story-row-list"]')!;
+    const scroller = list.querySelector('[data-virtuoso-scroller]') as HTMLElement;
     const seen = new Map<string, [string, string]>();
     const collect = () => {
-      for (const el of document.querySelectorAll('[data-index]')) {
+      for (const el of list.querySelectorAll('[data-index]')) {
         const row = el.querySelector('[data-row-type]') as HTMLElement | null;
         if (!row) continue;
         const type = row.dataset.rowType ?? '';
@@ -116,6 +118,9 @@ async function openResumed() {
   const app = await openApp(context, { setup: { packetDelayMs: 16, seed: 5 } });
   await app.page.setViewportSize({ width: 390, height: 520 });
   await waitForSimHost(app.page);
+  await app.page.locator('.get-page[data-route="/IndexPage"]').waitFor();
+  // The home tab's daily reward would come up over the story while it is played.
+  await takeDailyReward(app.page);
   await openStory(app.page);
   await expect.poll(() => drawnRows(app.page), { timeout: 10_000 }).toEqual(EXPECTED);
   return { context, app, page: app.page };
@@ -140,8 +145,7 @@ describe('resuming a story', () => {
     await context.close();
   });
 
-  // Skipped for now: fails every run since the stream-phase rework and the UI kit's later loading landed together; find which, mend it, unskip.
-  it.skip('a pull at the top asks once more for older turns, finds none and leaves no spinner', async () => {
+  it('a pull at the top asks once more for older turns, finds none and leaves no spinner', async () => {
     const { context, app, page } = await openResumed();
     // Play on for a few turns, so that the list is long enough to be pulled at its top.
     for (const line of ['还是那碗面。', '汤好了叫我。', '外面又下雨了。']) {

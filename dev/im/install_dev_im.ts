@@ -1,5 +1,6 @@
 import { MemoryImService } from '@/platform/im_sdk/memory_im_service';
 import { setImSdkFactory } from '@/platform/im_sdk/im_sdk_provider';
+import { seedOfficialNotices } from './dev_official_notices';
 import { DEV_ASSISTANT_ACCOUNT, DEV_CHARACTERS, DEV_HIDDEN_ACCOUNTS, DEV_SYSTEM_ACCOUNT, seedDevChats, type DevCharacter } from './dev_characters';
 
 export interface DevImOptions {
@@ -29,6 +30,7 @@ export function installDevIm(options: DevImOptions = {}): MemoryImService {
     onFirstLogin: (userID, im) => {
       if (options.seed === false) return;
       seedDevChats(im, userID, characters, Math.floor(Date.now() / 1000));
+      seedOfficialNotices(im, userID, Math.floor(Date.now() / 1000));
       im.deliver(DEV_SYSTEM_ACCOUNT.userID, userID, { text: '欢迎来到 Qarno！' });
       im.deliver(DEV_ASSISTANT_ACCOUNT.userID, userID, { text: '你好呀，我是 Qarno小助手，有问题随时找我～' }, '', { silent: true });
       // Hidden accounts: their unread never shows in a list.
@@ -42,6 +44,8 @@ export function installDevIm(options: DevImOptions = {}): MemoryImService {
     if (c.script) service.addCharacter(c.account, c.script);
     else service.registerAccount(c.account);
   }
+  // 老陈: his blacklist change fails for him alone (the call answers code 0).
+  service.refuseBlacklistChange('im_202');
   setImSdkFactory(() => service.client());
   if (typeof window !== 'undefined') window.__devIm = service;
   current = service;

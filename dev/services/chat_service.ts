@@ -1,6 +1,8 @@
 import characterFixture from '../fixtures/interaction/characters.json';
 import { currentDevIm } from '../im/install_dev_im';
 import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters';
+import { DEV_ASSISTANT_STORIES } from '../im/dev_official_notices';
+import { unreadNoticeCount } from './story_service';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
 import { demoImage } from './interaction_demo_store';
 
@@ -94,7 +96,7 @@ export function registerRoutes(services: DemoServices): void {
     return user ? ok(userProfile(user)) : failure(1404, '用户不存在');
   });
 
-  services.register('p', 'GET', '/rest/v1/hotspot/count', () => jsonReply({ code: 0, message: 'success', data: 3 }));
+  services.register('p', 'GET', '/rest/v1/hotspot/count', () => jsonReply({ code: 0, message: 'success', data: unreadNoticeCount() }));
 
   services.register('rest', 'POST', '/v1/user/accid', (req) => {
     let ids: unknown;
@@ -173,8 +175,17 @@ export function registerRoutes(services: DemoServices): void {
     const body = objectBody(req);
     const background = body?.background;
     if (typeof background !== 'object' || background === null) return failure(400, '参数错误');
-    backgrounds.set(req.params.id, background as Record<string, unknown>);
-    return ok({ background });
+    const stored = { ...(background as Record<string, unknown>) };
+    const fid = stored.fid;
+    if (fid !== null && fid !== undefined) {
+      // The stored picture comes back with its file record: a character's portrait, else the uploaded photo.
+      const owner = characters.find((c) => `7${c.id}` === String(fid));
+      stored.image = owner
+        ? { fid: String(fid), location: demoImage(owner.name, owner.color, 375, 667), metadata: { width: 375, height: 667 } }
+        : { fid: String(fid), location: demoImage('相', '#5a4a7a', 750, 1334), metadata: { width: 750, height: 1334 } };
+    }
+    backgrounds.set(req.params.id, stored);
+    return ok({ background: stored });
   });
 
   services.register('rest', 'POST', `${IM}/try-again/:key`, (req) => {
@@ -223,6 +234,18 @@ export function registerRoutes(services: DemoServices): void {
   });
 
   services.register('rest', 'GET', `${IM}/dice/:id`, () => ok(true));
+
+  // The assistant's stories (detail and rating); story 5003 fails its rating.
+  services.register('rest', 'GET', '/v2/interaction/story/:id', (req) => {
+    const story = DEV_ASSISTANT_STORIES.find((s) => s.id === req.params.id);
+    return story ? ok({ id: story.id, title: story.title, content: story.content }) : failure(1404, '内容不存在');
+  });
+
+  services.register('rest', 'POST', '/v2/interaction/story/status', (req) => {
+    const body = objectBody(req);
+    if (typeof body?.storyId !== 'string' || ![1, 2, 4].includes(Number(body.status))) return failure(400, '参数错误');
+    return body.storyId === '5003' ? failure(500, '评价失败，请稍后再试') : ok(true);
+  });
 
   services.register('rest', 'DELETE', `${IM}/:key`, (req) => {
     if (!MESSAGE_KEY.test(req.params.key)) return jsonReply({ code: 400, message: '参数错误', transId: 'sim', data: false });

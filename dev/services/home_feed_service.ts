@@ -1,6 +1,6 @@
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 import { feedEntryHasCover, seedHomeFeedStories } from './home_feed_stories';
-import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
+import { demoImage, interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 
 /**
  * The home feed (GET rest /v3/recommend/content/web/homepage/feed/list?pageNum&pageSize) and the daily
@@ -11,7 +11,16 @@ import { interactionDemoStore, type InteractionDemoStore } from './interaction_d
  */
 export const MUSE_STATUS: Readonly<Record<string, number>> = { '10001': 2, '10002': 1 };
 export const MUSE_VALUE = 30;
-
+const PERSONAL_BATCH = 4;
+const READ_LIST_SIZE = 23;
+const PERSONAL_AUTHORS = [
+  { id: '20001', nickname: '雾里看花' },
+  { id: '20002', nickname: '南山有鹿' },
+  { id: '20003', nickname: '一只写字的猫' },
+  { id: '20004', nickname: '凌晨三点的星' },
+  { id: '20005', nickname: '旧书店老板' },
+];
+const PERSONAL_TAGS = ['悬疑', '治愈', '古风', '科幻', '都市', '奇幻', '冒险'];
 
 function feedEntry(store: InteractionDemoStore, id: string) {
   const s = store.story(id);
@@ -59,7 +68,7 @@ export function registerRoutes(services: DemoServices): void {
   }
   const news = store.story('3002');
   if (news) news.eventRedSpot = true;
-  for (const id of ['3002', '3004', '3010', '3005', '3008', '3011', '3013']) {
+  for (const id of ['3002', '3004', '3010', '3005', '3008', '3011', '3013', '3014', '3016', '3017']) {
     if (!store.played.includes(id)) store.played.push(id);
   }
   const claimedOn = new Map<string, string>();
@@ -75,6 +84,63 @@ export function registerRoutes(services: DemoServices): void {
       return entry ? [entry] : [];
     });
     return jsonReply({ code: 200, message: 'success', transId: 'sim', data: page });
+  });
+
+  // The own home page's "逛逛小剧场": four feed stories with their authors and tags, the next four each call.
+  let personalBatch = 0;
+  services.register('rest', 'GET', '/v1/rec/related-page/personal/feed', () => {
+    const start = (personalBatch++ * PERSONAL_BATCH) % ids.length;
+    const batch = [...ids, ...ids].slice(start, start + PERSONAL_BATCH).flatMap((id, i) => {
+      const entry = feedEntry(store, id);
+      if (!entry) return [];
+      const author = PERSONAL_AUTHORS[(start + i) % PERSONAL_AUTHORS.length];
+      return [
+        {
+          ...entry,
+          author: {
+            id: Number(author.id),
+            nickname: author.nickname,
+            sex: 1,
+            avatar: { id: Number(author.id) * 10, location: demoImage(author.nickname, '#5a4a7a', 64, 64) },
+          },
+          tags: PERSONAL_TAGS.slice((start + i) % 3, ((start + i) % 3) + 2 + (i % 3)).map((name, k) => ({ id: 700 + k, name })),
+        },
+      ];
+    });
+    return jsonReply({ code: 200, message: 'success', transId: 'sim', data: batch });
+  });
+
+  // The browsing history (story service): 23 recent stories under three read-time labels; 10003 has none.
+  services.register('p', 'GET', '/rest/v1/puzzle/readList', (req) => {
+    const offset = Number(req.query.offset);
+    const limit = Number(req.query.limit);
+    if (!Number.isInteger(offset) || offset < 0 || !Number.isInteger(limit) || limit <= 0) {
+      return jsonReply({ code: 400, message: 'offset 和 limit 必须是整数', data: [] });
+    }
+    const read = services.signedInUid() === '10003' ? [] : ids.slice(0, READ_LIST_SIZE);
+    const entries = read.slice(offset, offset + limit).flatMap((id, i) => {
+      const entry = feedEntry(store, id);
+      if (!entry) return [];
+      const at = offset + i;
+      return [
+        {
+          code: null,
+          message: null,
+          transId: null,
+          id: String(entry.id),
+          title: entry.title,
+          summary: entry.summary,
+          cover: entry.cover,
+          router: entry.router,
+          npc: entry.npc,
+          clickTotal: entry.clickTotal,
+          readTime: at < 8 ? '今天' : at < 16 ? '昨天' : '更早',
+          mode: entry.mode,
+          mission: entry.mission,
+        },
+      ];
+    });
+    return jsonReply({ code: 200, message: 'success', transId: 'sim', data: entries });
   });
 
   const today = () => new Date().toISOString().slice(0, 10);

@@ -132,10 +132,10 @@ function characterRec(c: DemoCharacter): Record<string, unknown> {
       intro: c.intro,
       accid: `im_${c.id}`,
       avatar: imageJson(c.avatar, `fa${c.id}`),
-      image: imageJson(c.image, `fi${c.id}`, 375, 667),
+      image: imageJson(c.image, `7${c.id}`, 375, 667),
     },
     history: c.chat.map((line) => ({ ...line })),
-    background: { image: imageJson(demoImage(c.name, c.background, 375, 812), `fb${c.id}`, 375, 812), color: c.background },
+    background: { image: imageJson(demoImage(c.name, c.background, 375, 812), `8${c.id}`, 375, 812), color: c.background },
     relation: { me2Other: c.me2Other, other2Me: c.other2Me },
     social: { meeting: c.meeting, status: 1, relationship: c.relationship, interact: c.chat.length },
   };
@@ -413,6 +413,27 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
     return failure(1404, '角色不存在');
   });
 
+  // The story service's detail of a story (prefix "p", code 0), from the same demo stories.
+  services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/getInteractionDetailById/:id', (req) => {
+    const story = store.story(req.params.id);
+    if (!story) return jsonReply({ code: 3001, message: '故事不存在或已下架', transId: TRANS_ID });
+    const author = [...store.characters.values()].find((c) => c.authorUid === story.authorUid)?.authorNickname;
+    return jsonReply({
+      code: 0,
+      message: 'success',
+      transId: TRANS_ID,
+      data: {
+        id: story.id,
+        title: story.title,
+        author: author ?? 'Qarno小剧场',
+        story: story.description,
+        npc: store.charactersOf(story).map((c) => ({ id: c.id, name: c.name, avatar: { location: c.avatar } })),
+        clickTotal: Math.round((Number.parseFloat(story.clickTotal) || 0) * (story.clickTotal.includes('万') ? 10000 : 1)),
+        canPlay: !story.creating,
+      },
+    });
+  });
+
   services.register(REST, 'POST', '/v2/search/recommend/related-theater', (req) => {
     const body = objectBody(req);
     if (!body) return jsonReply({ code: 400, message: '缺少请求内容', puzzles: [] });
@@ -432,7 +453,7 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
         title: s.title,
         content: s.story,
         summary: s.presentation,
-        picture: [coverJson(s)],
+        picture: [{ fid: Number(s.id) * 10, location: s.cover, width: 300, height: 400 }],
         router: storyRouter(s),
         npc: npcText(store, s),
         clickTotal: s.clickTotal,

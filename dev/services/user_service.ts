@@ -97,4 +97,17 @@ export function registerRoutes(services: DemoServices): void {
   });
 
   services.register('rest', 'POST', '/v1/user/updateLastLoginTime', () => envelope({ result: true }));
+
+  // The whole-profile update answers the profile it stored, with the signed-in user's id.
+  services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', (req) => {
+    const body: unknown = req.json();
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return envelope(null, 400, 'the body must be a profile');
+    return envelope({ ...(body as Record<string, unknown>), uid: Number(services.signedInUid()) });
+  });
+
+  services.register('rest', 'POST', '/v1/user/tag', (req) => {
+    const ids: unknown = req.json();
+    if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) return envelope(null, 400, 'the body must be a list of tag ids');
+    return envelope(true);
+  });
 }

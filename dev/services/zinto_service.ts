@@ -26,7 +26,8 @@ export function demoBanners(): Record<string, unknown>[] {
     const location = demoImage(b.title, b.color, 690, 240);
     return {
       id: BigInt(b.id),
-      url: location,
+      // Where a tap leads; the picture is the file's.
+      url: b.link.value,
       fileInfo: {
         fid: BigInt(b.id) * 1000n,
         uuid: `banner-${b.id}`,
@@ -40,17 +41,25 @@ export function demoBanners(): Record<string, unknown>[] {
   });
 }
 
+/** The first card's title: 31 UTF-16 units, the last two an emoji that a cut at 30 must not split. */
+export const DEMO_LONG_HOT_TITLE = '雾港谜案：码头上消失的那艘船与失踪的那个人到底是谁在说谎呢🌊';
+/** This card comes without pictures (the list shows its default cover). */
+export const DEMO_PICTURELESS_HOT_INDEX = 5;
+/** This demo user's hot list is empty. */
+export const DEMO_NO_HOT_UID = '10003';
+
 function demoCard(card: HotCard, i: number): Record<string, unknown> {
   const id = BigInt(card.id);
+  const title = i === 0 ? DEMO_LONG_HOT_TITLE : card.title;
   const ownerUid = 'bigOwner' in card ? 9007199254740993n + BigInt(i) : 10100n + BigInt(i);
   const cover = demoImage(card.title, card.color, 300, 400);
   // File ids of the card's pictures, small whatever the card's id.
   const fid = (k: number) => 70000n + BigInt(i * 10 + k);
   return {
     id,
-    title: card.title,
+    title,
     content: card.content,
-    picture: [
+    picture: i === DEMO_PICTURELESS_HOT_INDEX ? [] : [
       { fid: fid(1), location: cover, width: 300, height: 400, colors: card.color },
       {
         fid: fid(2),
@@ -107,7 +116,8 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
 }
 
 /** The hot home-page list: about twenty story cards and a cursor that nothing reads. */
-export function demoHotList(): Record<string, unknown> {
+export function demoHotList(uid = ''): Record<string, unknown> {
+  if (uid === DEMO_NO_HOT_UID) return { cursor: 'hot-1', puzzles: [] };
   return { cursor: 'hot-1', puzzles: hotCardFixture.map(demoCard) };
 }
 
@@ -127,7 +137,7 @@ function reportAnswer(body: unknown): DemoReply {
 export function registerRoutes(services: DemoServices): void {
   services.register('v', 'GET', '/api/v3/zinto/recommend/banners/bannerList', () => jsonReply(demoBanners()));
   services.register('v', 'GET', '/api/v3/zinto/recommend/puzzles/hotHomePageList', () =>
-    jsonReply(demoHotList()),
+    jsonReply(demoHotList(services.signedInUid())),
   );
   services.register('v', 'POST', '/api/v1/zinto/report', (req) => reportAnswer(req.json()));
 }

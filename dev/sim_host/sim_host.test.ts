@@ -174,7 +174,7 @@ describe('simulated host in process', () => {
       await transport.invoke('insertSearchRecord', { name });
     await expect(transport.invoke('getAllSearchRecords')).resolves.toEqual(['雾港', 'detective']);
     expect(new SimHost({ searchStorage }).searchRecords()).toEqual(['雾港', 'detective']);
-    await transport.invoke('deleteAllSearchRecords');
+    await expect(transport.invoke('deleteAllSearchRecords')).resolves.toBe(true);
     await expect(transport.invoke('getAllSearchRecords')).resolves.toEqual([]);
     host.close();
   });

@@ -98,7 +98,7 @@ export class SimHost implements SimHostContext {
       deleteAllSearchRecords: () => {
         this.searches = [];
         this.saveSearches();
-        return null;
+        return true;
       },
     };
     // Typed APIs answer with their reply list: [value] where a data class value is its list of fields.

@@ -9,6 +9,7 @@ import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
+import { installStorySheets } from '@/app/interaction/module/more/install_story_sheets';
 import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import {
   installInteractionValue,
@@ -19,6 +20,7 @@ import { configureStoryAppPorts } from '@/app/interaction/session/story_app_port
 import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gift_pack_ports';
 import { wireChat } from './chat_wiring';
 import { wireMessageCentre } from './message_centre_wiring';
+import { wireMyHome } from './my_home_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HomePage } from '@/app/home_page/home_page';
@@ -49,6 +51,7 @@ import { configureFollowRequest } from '@/common/follow_target/follow_request';
 export function wireRouter(): void {
   setSystemBarsRefresh(() => SystemUIHelper.instance.switchSystemUIOverlayStyle());
   installStoryRouting();
+  installStorySheets();
   configureAppPorts({
     currentRoute: () => Get.routing.current || Get.currentRoute,
     jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),
@@ -121,6 +124,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireMessageCentre();
   wireSignIn();
   wireHome();
+  wireMyHome();
   wireValueAndGiftPack();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');

@@ -136,7 +136,7 @@ describe('the thirteen operations', () => {
     expect((await api().getTopicByName(head, '#雾港 夜话')).data.data?.router).toBe('qarno://page/topic/12');
     expect((await api().canPublish(head)).data.data).toBe(true);
     expect((await api().deletePuzzle(head, 124n)).data.data).toBe(true);
-    expect((await api().removeHotspotMessage(head)).data.data).toBe(2n);
+    expect((await api().removeHotspotMessage(head)).data.data).toBe(3n);
     const comment = await api().likeComment(head, 31n, true);
     expect([comment.data.data?.id, comment.data.data?.like?.like, comment.data.data?.replyTotal]).toEqual([
       31n,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, waitFor, within } from '@testing-library/react'
 import { Get } from '@/platform/get';
 import { MyApp } from '@/base/my_app';
 import { AppPages } from './app_pages';
-import { FriendSetLogic } from './placeholders/friend_set_logic';
+import { FriendSetLogic } from '@/app/chat/friend_set/friend_set_logic';
 import { resetRouting, stackNames } from './testing/app_fixture';
 
 beforeEach(() => {
@@ -43,9 +43,7 @@ it('holds the 45 routes in their order, the unknown route and the initial route'
 
 describe('argument rules', () => {
   it.each<[string, string, unknown, Record<string, string>]>([
-    ['a background page id of a missing id', '/chatBgSetting', {}, { pageId: 'null' }],
     ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],
-    ['a search starting empty', '/searchPage', { q: 'x' }, { initialText: '' }],
     ['any other page lists its arguments', '/greetings', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
   ])('%s', (_name, route, args, expected) => {
     render(<MyApp />);
@@ -76,11 +74,10 @@ describe('argument rules', () => {
     expect(topPage().querySelector('b')).toBeNull();
   });
 
-  it('registers the friend settings controller under the text form of the friend id', () => {
+  it('registers the friend settings controller under the text form of the friend id', async () => {
     render(<MyApp />);
     push('/friendSet', { friendUid: 42 });
-    expect(Get.findOrNull(FriendSetLogic, '42')?.friendUid).toBe('42');
-    expect(shownArgs()).toEqual({ friendUid: '42' });
+    await waitFor(() => expect(Get.findOrNull(FriendSetLogic, '42')?.friendUid).toBe('42'));
     act(() => void Get.back());
     expect(Get.isRegistered(FriendSetLogic, '42')).toBe(false);
   });

@@ -14,19 +14,29 @@ import { HomeRequestClient } from './api/home_request_client';
 import { HomeCacheKeys } from './home_cache';
 import { HomeLogic, lastDashSegment, linkSegment, setDailyRewardDialogOpener } from './home_logic';
 
+// Loaded up front: the home controller imports it on first use, which fake timers cannot wait for.
+await import('./api/banner_request');
+
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn() }));
 
 let harness: SimHostHarness;
 let prefs: Preferences;
 let dialogs: { onClaim: () => void; route: RouteEntry }[];
 
-async function start(options: { signedIn?: boolean; cache?: string[] } = {}): Promise<HomeLogic> {
+async function start(
+  options: { signedIn?: boolean; cache?: string[]; bannerCache?: string[]; bannerDelayMs?: number } = {},
+): Promise<HomeLogic> {
   installFreshHost();
   resetGet();
   harness = createSimHostTransport({ install: true, startInfo: { uid: options.signedIn ? '10001' : '' } });
   HomeRequestClient.reset();
   prefs = createMemoryPreferences();
   if (options.cache) await prefs.setStringList(HomeCacheKeys.puzzle, options.cache);
+  if (options.bannerCache) await prefs.setStringList(HomeCacheKeys.banner, options.bannerCache);
+  if (options.bannerDelayMs !== undefined) {
+    const delayMs = options.bannerDelayMs;
+    harness.services.register('v', 'GET', '/api/v3/zinto/recommend/banners/bannerList', () => ({ delayMs, json: [] }));
+  }
   await Global.init({ openStore: async () => prefs });
   if (options.signedIn) signIn('10001');
   dialogs = [];
@@ -223,6 +233,14 @@ describe('daily reward', () => {
     expect(remove).toHaveBeenCalledWith(dialogs[0].route);
   });
 
+  it('no dialog when another page than the main tab page is on top after the 5 s', async () => {
+    await start({ signedIn: true });
+    const top = vi.spyOn(Get.navigator, 'currentRoute', 'get').mockReturnValue('/interactionModePage');
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(dialogs).toHaveLength(0);
+    top.mockRestore();
+  });
+
   it('no dialog after a sign-out during the 5 s; a refused claim toasts and keeps the flag', async () => {
     const logic = await start({ signedIn: true });
     await vi.advanceTimersByTimeAsync(100);
@@ -250,4 +268,45 @@ describe('daily reward', () => {
 
 afterAll(async () => {
   await flushAsync();
+});
+
+describe('banners', () => {
+  const bannerPath = '/api/v3/zinto/recommend/banners/bannerList';
+  const banners = (n: number) => Array.from({ length: n }, (_, i) => ({ id: 300 + i, url: `https://a.example/${i}`, fileInfo: { location: `p${i}` }, link: { type: 1, value: 'v' } }));
+  const request = async (logic: HomeLogic) => {
+    const done = logic.requestBanner();
+    await vi.advanceTimersByTimeAsync(50);
+    await done;
+  };
+  const cachedBannerIds = () => (prefs.getStringList(HomeCacheKeys.banner) ?? []).map((t) => (JSON.parse(t) as { id: number }).id);
+
+  it('8 banners: the first 5 are kept and cached', async () => {
+    const logic = await start();
+    harness.services.register('v', 'GET', bannerPath, () => ({ json: banners(8) }));
+    await request(logic);
+    expect(logic.state.bannerList.map((b) => b.id)).toEqual(['300', '301', '302', '303', '304']);
+    expect(cachedBannerIds()).toEqual([300, 301, 302, 303, 304]);
+  });
+
+  it('an empty reply empties the list and removes the cache; HTTP 500 changes nothing', async () => {
+    const logic = await start();
+    harness.services.register('v', 'GET', bannerPath, () => ({ json: banners(2) }));
+    await request(logic);
+    harness.services.register('v', 'GET', bannerPath, () => ({ json: { code: 500 }, status: 500 }));
+    await request(logic);
+    expect([logic.state.bannerList.length, cachedBannerIds()]).toEqual([2, [300, 301]]);
+    harness.services.register('v', 'GET', bannerPath, () => ({ json: [] }));
+    await request(logic);
+    expect(logic.state.bannerList).toEqual([]);
+    expect(prefs.getStringList(HomeCacheKeys.banner)).toBeNull();
+  });
+
+  it('the cache fills the list at 1 s while no reply has come', async () => {
+    const cached = banners(3).map((b) => JSON.stringify(b));
+    const logic = await start({ bannerCache: cached, bannerDelayMs: 5000 });
+    await vi.advanceTimersByTimeAsync(900);
+    expect(logic.state.bannerList).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(logic.state.bannerList.map((b) => b.id)).toEqual(['300', '301', '302']);
+  });
 });

@@ -1,11 +1,13 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
+import { RouteNames } from '@/infrastructure/router/route_names';
 import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { Utils } from '@/common/utils/utils';
+import { Global } from '@/common/utils/global';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { PushUtils } from '@/infrastructure/push/push_utils';
@@ -18,8 +20,9 @@ import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_ext
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { HomeRequestClient, FEED_PAGE_SIZE } from './api/home_request_client';
 import { FeedDataBean } from './bean/feed_bean';
+import type { FeedBannerBean } from './bean/feed_banner_bean';
 import { feedToCard, SourceType } from './card/feed_to_card';
-import { HomeCacheKeys, decodeCacheList, writeCacheList } from './home_cache';
+import { HomeCacheKeys, decodeCacheList, readCacheList, writeCacheList } from './home_cache';
 import { setHomeControls } from './home_controls';
 import { homeStartPort } from './home_start_port';
 import { setHomeHistoryDot } from './home_history_dot';
@@ -43,7 +46,20 @@ export function linkSegment(link: string | null | undefined): string {
   return after?.split('/')[1] ?? '';
 }
 
+/** What the home controller asks of the hot list page (its module loads off the first screen). */
+export interface HotListHandle {
+  scrollToTop(): void;
+}
+
 export const DAILY_REWARD_DIALOG_DELAY_MS = 5000;
+export const BANNER_CACHE_DELAY_MS = 1000;
+export const MAX_BANNERS = 5;
+
+/** The banner request; its client loads off the first screen. */
+export type BannerFetch = () => Promise<{ status: number; banners: readonly FeedBannerBean[] }>;
+
+const bannerModule = () => import('./api/banner_request');
+const fetchBanners: BannerFetch = () => bannerModule().then((m) => m.requestHomeBanners());
 export const FEED_CACHE_REFRESH_DELAY_MS = 1200;
 
 /** Where the daily-reward dialog comes from: drawn lazily, off the first screen. */
@@ -77,8 +93,8 @@ export class HomeLogic extends GetxController {
   readonly state: HomeState;
   readonly networkStatusLogic = NetworkStatusLogic.find();
   readonly historyLogic = HomeHistoryLogic.find();
-  /** Scrolls the hot list to the top; the hot page installs it. */
-  hotListScrollToTop: (() => void) | null = null;
+  /** The hot list page's state, made when that page first shows and kept with the home page. */
+  readonly hotListKey: { current: HotListHandle | null } = { current: null };
   /** Scrolls the play history to the top; the history page installs it. */
   historyScrollToTop: (() => void) | null = null;
   dailyRewardAvailable = true;
@@ -87,7 +103,10 @@ export class HomeLogic extends GetxController {
   #dialogTimer: ReturnType<typeof setTimeout> | null = null;
   #dailyValue = 0;
 
-  constructor(readonly client: HomeRequestClient = HomeRequestClient.instance) {
+  constructor(
+    readonly client: HomeRequestClient = HomeRequestClient.instance,
+    readonly bannerFetch: BannerFetch = fetchBanners,
+  ) {
     super();
     const feed = new PagedList<FeedCard, number>({ firstPage: 0, fetch: (page) => this.#fetchFeedPage(page) });
     this.state = new HomeState(feed);
@@ -232,7 +251,7 @@ export class HomeLogic extends GetxController {
       if (controller?.indexIsChanging) return;
       if (key === 'home-recommend') state.scrollController.animateTo(0);
       else if (key === 'home-history') this.historyScrollToTop?.();
-      else if (key === 'home-hot') this.hotListScrollToTop?.();
+      else if (key === 'home-hot') this.hotListKey.current?.scrollToTop();
       return;
     }
     action(() => {
@@ -322,8 +341,50 @@ export class HomeLogic extends GetxController {
     this.setTimeout(() => void this.state.refreshController.runRefresh(true), FEED_CACHE_REFRESH_DELAY_MS);
   }
 
-  /** Banners come with the chat-service client; until then the banner row stays empty. */
-  loadBanner(): void {}
+  /** Requests the banners; 1 s later the cache fills a list that is still empty (and the request runs again). */
+  loadBanner(): void {
+    void this.requestBanner();
+    this.setTimeout(() => {
+      if (readCacheList(HomeCacheKeys.banner).length === 0 || this.state.bannerList.length > 0) return;
+      void bannerModule()
+        .then((m) => {
+          if (this.isClosed || this.state.bannerList.length > 0) return;
+          this.#setBanners(m.decodeBannerCache().slice(0, MAX_BANNERS));
+          void this.requestBanner();
+        })
+        .catch((error: unknown) => qlog.log(`banner cache ${String(error)}`, { tag: TAG }));
+    }, BANNER_CACHE_DELAY_MS);
+  }
+
+  async requestBanner(): Promise<void> {
+    try {
+      const reply = await this.bannerFetch();
+      if (this.isClosed || reply.status !== 200) return;
+      if (reply.banners.length === 0) {
+        this.#setBanners([]);
+        this.clearBannerCache();
+        return;
+      }
+      const kept = reply.banners.slice(0, MAX_BANNERS);
+      this.#setBanners(kept);
+      void Global.preferences.setStringList(
+        HomeCacheKeys.banner,
+        kept.map((b) => b.toCacheText()),
+      );
+    } catch (error) {
+      qlog.log(`requestBanner ${String(error)}`, { tag: TAG });
+    }
+  }
+
+  clearBannerCache(): void {
+    void Global.preferences.remove(HomeCacheKeys.banner);
+  }
+
+  #setBanners(list: readonly FeedBannerBean[]): void {
+    action(() => {
+      this.state.bannerList = list;
+    })();
+  }
 
   /** Copies the host's network status; 0 is offline, 999 (not reported yet) counts as connected. */
   syncNetworkAndRefresh(options: { isLoad?: boolean } = {}): void {
@@ -388,6 +449,9 @@ export class HomeLogic extends GetxController {
         if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
         this.#dialogTimer = setTimeout(() => {
           this.#dialogTimer = null;
+          // Only over the main tab page: a dialog over a story or another page opened meanwhile would freeze it.
+          const top = Get.currentRoute;
+          if (top !== '' && top !== RouteNames.indexPage) return;
           if (!Utils.isTagTourist && this.dailyRewardAvailable) this.#openDialog();
         }, DAILY_REWARD_DIALOG_DELAY_MS);
       }

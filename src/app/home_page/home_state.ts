@@ -5,6 +5,7 @@ import { PagedList } from '@/common/baseui/refresh/paged_list';
 import { TabController } from '@/common/tab_bar/tab_controller';
 import type { QsPuzzleModel } from './card/qs_puzzle_model';
 import type { FeedDataBean } from './bean/feed_bean';
+import type { FeedBannerBean } from './bean/feed_banner_bean';
 
 /** One home tab: its label and the app link naming its page. */
 export class HomeTabBean {
@@ -41,6 +42,8 @@ export interface FeedCard {
 export class HomeState {
   categoryTabList: HomeTabBean[] = [];
   readonly feed: PagedList<FeedCard, number>;
+  /** The recommend page's banners, never more than 5. */
+  bannerList: readonly FeedBannerBean[] = [];
   readonly scrollController = new ScrollController();
   readonly refreshController = new RefreshController();
   networkStatus = 1;
@@ -54,6 +57,7 @@ export class HomeState {
     this.feed = feed;
     makeObservable(this, {
       categoryTabList: observableRef,
+      bannerList: observableRef,
       networkStatus: observable,
       tabController: observableRef,
       currentPage: observable,

@@ -2,6 +2,7 @@ import { parseJsonExact } from '@/platform/json';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { envelope, jsonReply, type DemoServices } from '@dev/services';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { BeanDecodeError } from '@/infrastructure/rest_bean/bean_kit';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import {
   decodeUserProfile,
@@ -82,6 +83,6 @@ describe('the calls on the wire', () => {
 
   it('fails the login-time answer without its data object', async () => {
     services.register('rest', 'POST', '/v1/user/updateLastLoginTime', () => envelope(null));
-    await expect(UserServiceCalls.updateLastLoginTime()).rejects.toThrow(UserCallDecodeError);
+    await expect(UserServiceCalls.updateLastLoginTime()).rejects.toThrow(BeanDecodeError);
   });
 });

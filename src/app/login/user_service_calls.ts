@@ -1,10 +1,11 @@
 import { UserApi } from '@/app/user/api/user_api';
-import { VipBean } from '@/common/bean/vip_bean';
+import { UserClient } from '@/app/user/user_client';
+import type { UserLoginStatusBean } from '@/app/user/bean/user_client_beans';
+import type { VipBean } from '@/common/bean/vip_bean';
 import type { UserImageRecord, UserProfileRecord } from '@/common/bean/user_profile_record';
-import { BaseBeanWrap } from '@/common/base_bean_wrap';
-import { NativeNetDelegate, NetPrefix, RawJsonBody, type NativeHttpClient } from '@/infrastructure/net';
+import type { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { DeserializationError } from '@/platform/built';
-import { JsonNumber, type JsonValue, isJsonObject, describeJsonKind } from '@/platform/json';
+import { type JsonValue, describeJsonKind } from '@/platform/json';
 import {
   ResponseDeserializationError,
   ResponseTypeError,
@@ -26,32 +27,6 @@ export class UserCallDecodeError extends TypeError {
     super(`${where} must be ${expected}, got ${describeJsonKind(value)}`, options);
     this.name = 'UserCallDecodeError';
   }
-}
-
-type JsonMap = Record<string, unknown>;
-
-function requireMap(value: unknown, where: string): JsonMap {
-  if (!isJsonObject(value)) throw new UserCallDecodeError(where, 'a JSON object', value);
-  return value;
-}
-
-/** The value under the key; a JSON null counts as a missing key. */
-function member(map: JsonMap, key: string): unknown {
-  if (!Object.hasOwn(map, key)) return undefined;
-  return map[key] ?? undefined;
-}
-
-function textAt(map: JsonMap, key: string, where: string): string | null {
-  const value = member(map, key);
-  if (value === undefined) return null;
-  if (typeof value !== 'string') throw new UserCallDecodeError(`${where}.${key}`, 'a text', value);
-  return value;
-}
-
-function integerOf(value: unknown, where: string): bigint {
-  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value);
-  if (value instanceof JsonNumber && value.isExactInteger()) return value.toBigInt();
-  throw new UserCallDecodeError(where, 'an integer', value);
 }
 
 const PROFILE_FIELDS = [
@@ -132,61 +107,15 @@ export interface UserServiceResponse<T> {
   readonly data: T | null;
 }
 
-/** The login-time stamp's answer: "code", "message", "transId" and "data" {"result"}. */
-export class UserLoginStatusBean {
-  constructor(
-    readonly code: number | null,
-    readonly message: string | null,
-    readonly transId: string | null,
-    readonly data: { readonly result: boolean | null },
-  ) {}
-
-  static fromJson(json: unknown): UserLoginStatusBean {
-    const map = requireMap(json, 'UserLoginStatusBean');
-    const code = member(map, 'code');
-    const data = requireMap(member(map, 'data'), 'UserLoginStatusBean.data');
-    const result = member(data, 'result');
-    if (result !== undefined && typeof result !== 'boolean') {
-      throw new UserCallDecodeError('ResultBean.result', 'a boolean', result);
-    }
-    return new UserLoginStatusBean(
-      code === undefined ? null : Number(integerOf(code, 'UserLoginStatusBean.code')),
-      textAt(map, 'message', 'UserLoginStatusBean'),
-      textAt(map, 'transId', 'UserLoginStatusBean'),
-      { result: result ?? null },
-    );
-  }
-
-  get isSuccess(): boolean {
-    return this.code === 200 || this.code === 0;
-  }
-
-  toString(): string {
-    return `UserLoginStatusBean{data:${JSON.stringify(this.data)}}`;
-  }
-}
-
-function decodeVipList(data: unknown): VipBean[] {
-  if (!Array.isArray(data)) return [];
-  return data.map((element: unknown, i) => VipBean.fromJson(requireMap(element, `vip[${i}]`)));
-}
-
-let restClient: NativeHttpClient | null = null;
-
 // Made at first use, when start-up has set the API root from the host's information.
 function userService(): UserServiceClient {
   return UserApi._user;
 }
 
-function restHttp(): NativeHttpClient {
-  restClient ??= new NativeNetDelegate(NetPrefix.rest).client;
-  return restClient;
-}
-
 /** Forgets the HTTP clients (tests, and a change of API root). */
 export function dropUserServiceClients(): void {
   UserApi.reset();
-  restClient = null;
+  UserClient.dropInstance();
 }
 
 export const UserServiceCalls = {
@@ -220,25 +149,13 @@ export const UserServiceCalls = {
     }
   },
 
-  /** POST "/v2/interaction/vip" with the user ids as a JSON array of integers. */
-  async getVipInfo(userIds: readonly (number | bigint)[]): Promise<BaseBeanWrap<VipBean[]>> {
-    const response = await restHttp().request({
-      method: 'POST',
-      url: '/v2/interaction/vip',
-      headers: { 'Content-Type': 'application/json' },
-      data: new RawJsonBody(`[${userIds.map((id) => id.toString()).join(',')}]`),
-      responseType: 'json',
-    });
-    return BaseBeanWrap.fromJson(requireMap(response.data, 'POST /v2/interaction/vip'), decodeVipList);
+  /** The membership query of sign-in, on the app's own user client. */
+  getVipInfo(userIds: readonly (number | bigint)[]): Promise<BaseBeanWrap<VipBean[]>> {
+    return UserClient.instance.getVipInfo(userIds);
   },
 
-  /** POST "/v1/user/updateLastLoginTime" without headers or body. */
-  async updateLastLoginTime(): Promise<UserLoginStatusBean> {
-    const response = await restHttp().request({
-      method: 'POST',
-      url: '/v1/user/updateLastLoginTime',
-      responseType: 'json',
-    });
-    return UserLoginStatusBean.fromJson(response.data);
+  /** The login-time stamp, on the app's own user client. */
+  updateLastLoginTime(): Promise<UserLoginStatusBean> {
+    return UserClient.instance.updateLastLoginTime();
   },
 };

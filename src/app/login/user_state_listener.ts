@@ -2,7 +2,7 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { imAppPorts } from '@/infrastructure/im/im_ports';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { UserLoginStatusBean } from './user_service_calls';
+import type { UserLoginStatusBean } from '@/app/user/bean/user_client_beans';
 import { userServiceCalls } from './user_service_calls_loader';
 
 const TAG = 'UserStateListener';

@@ -28,13 +28,14 @@ export function hasPopVeto(route: RouteEntry): boolean {
 }
 
 /**
- * The back button's pop: overlays and snackbars close first; a page with a veto stays and runs its handlers;
- * otherwise the router goes back.
+ * The back button's pop: snackbars close first; a route (page or overlay) with a veto stays and runs its
+ * handlers; otherwise the router goes back (overlays before pages).
  */
 export function maybePop(navigator: GetNavigator = Get.navigator): void {
   const top = navigator.top;
   if (!top) return;
-  const refused = top.isPage && !navigator.snackbars.isOpen ? vetoes.get(top) : undefined;
+  // Overlays close on back unless they refuse it themselves (the story page's large sheets do).
+  const refused = !navigator.snackbars.isOpen ? vetoes.get(top) : undefined;
   if (refused && refused.size > 0) {
     for (const handler of [...refused]) {
       try {

@@ -91,7 +91,9 @@ interface Measured {
 
 function measure(row: HTMLElement, tabs: HTMLElement[], paddings: { left: number; right: number }[], height: number): Measured {
   const offsets = tabs.map((t) => t.offsetLeft);
-  offsets.push(row.scrollWidth || row.offsetWidth);
+  // The last slot ends at the last tab, not at the row's end (a scrollable row is at least as wide as its box).
+  const last = tabs.at(-1);
+  offsets.push(last ? last.offsetLeft + last.offsetWidth : row.scrollWidth || row.offsetWidth);
   const widths = tabs.map((t, i) => Math.max(0, t.offsetWidth - paddings[i].left - paddings[i].right));
   return { layout: { offsets, widths, paddings, height }, viewport: row.parentElement?.clientWidth ?? 0 };
 }

@@ -1,3 +1,5 @@
+import { tryParseDateTime } from './date_time_text';
+
 /**
  * Time texts of IM messages. IM timestamps are seconds since the epoch and are shown in the device's local
  * time, compared by calendar dates (not by 24-hour spans).
@@ -32,4 +34,17 @@ export function formatConversationTime(seconds: number, now: Date = new Date()):
   if (Number.isNaN(date.getTime())) return '';
   if (sameDay(date, now)) return clock(date);
   return `${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+const CHINA_OFFSET_MS = 8 * 3_600_000;
+
+/**
+ * A notification's time "MM-dd HH:mm" at fixed UTC+8, whatever the device zone; "" for an empty or
+ * unreadable text (a zone-less text is UTC).
+ */
+export function formatNotificationTime(text: string | null | undefined): string {
+  const date = tryParseDateTime(text);
+  if (date === null) return '';
+  const shifted = new Date(date.getTime() + CHINA_OFFSET_MS);
+  return `${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())} ${pad(shifted.getUTCHours())}:${pad(shifted.getUTCMinutes())}`;
 }

@@ -328,8 +328,9 @@ export class HostMethodHelper {
     return reply;
   }
 
-  deleteAllSearchRecords(): Promise<void> {
-    return this.invokeNone('deleteAllSearchRecords');
+  /** True when the host deleted the history. */
+  deleteAllSearchRecords(): Promise<boolean> {
+    return this.invokeBool('deleteAllSearchRecords');
   }
 
   getHideAccId(): Promise<string> {

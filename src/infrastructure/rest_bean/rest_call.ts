@@ -7,7 +7,7 @@ export type QueryValue = string | number | boolean;
 
 /** One request of an own REST client. */
 export interface RestRequest {
-  readonly method: 'GET' | 'POST' | 'DELETE';
+  readonly method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Relative to the client's base URL; path segments from arguments go through `pathSegment` (client_kit). */
   readonly path: string;
   /** Passed on in this key order. */

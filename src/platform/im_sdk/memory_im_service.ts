@@ -135,6 +135,8 @@ export class MemoryImService {
   private readonly threads = new Map<string, string[]>();
   private readonly conversations = new Map<string, Map<string, ConversationState>>();
   private readonly blacklists = new Map<string, Set<string>>();
+  /** Accounts whose blacklist change answers a per-user failure (the call itself succeeds). */
+  private readonly blacklistRefusals = new Set<string>();
   private readonly failures = new Map<ImOperation, Failure[]>();
   private readonly clients = new Set<MemoryImSdk>();
   private readonly pendingReplies = new Set<ReturnType<typeof setTimeout>>();
@@ -435,12 +437,18 @@ export class MemoryImService {
     return [...(this.blacklists.get(owner) ?? [])].map((userID) => ({ userID }));
   }
 
+  /** Blacklist changes for this account answer code 0 with a failed per-user result. */
+  refuseBlacklistChange(userID: string): void {
+    this.blacklistRefusals.add(userID);
+  }
+
   /** @internal */
   changeBlacklist(owner: string, userIDs: string[], add: boolean): ImFriendOperationResult[] {
     const set = this.blacklists.get(owner) ?? new Set<string>();
     this.blacklists.set(owner, set);
     return userIDs.map((userID) => {
       if (!userID) return { userID, resultCode: ImCode.invalidParameters, resultInfo: 'empty userID' };
+      if (this.blacklistRefusals.has(userID)) return { userID, resultCode: 30525, resultInfo: 'refused' };
       if (add) set.add(userID);
       else set.delete(userID);
       return { userID, resultCode: 0, resultInfo: '' };

@@ -144,6 +144,7 @@ export class ChatDetailLogic extends GetxController {
       playingVideo: observableRef,
       applyPartnerProfile: action,
       applyCharacter: action,
+      applyBackground: action,
       addMessage: action,
       addLoadingMessage: action,
       removeLoadingMessages: action,
@@ -305,6 +306,14 @@ export class ChatDetailLogic extends GetxController {
       ? { fid: profileImage.fid ?? '', url: profileImage.location ?? '', width: profileImage.metadata?.width ?? 0, height: profileImage.metadata?.height ?? 0 }
       : null;
     this.applyPartnerProfile(bean, { isNeedUpdateIM });
+  }
+
+  /** A saved background (the background page): a picture, or the colour alone when `fid` is empty. */
+  applyBackground(background: { fid: string; url: string; width: number; height: number }): void {
+    this.backgroundFid = background.fid;
+    this.backgroundUrl = background.url;
+    this.backgroundWidth = background.width;
+    this.backgroundHeight = background.height;
   }
 
   /** The partner's large picture (characters), for the info card. */

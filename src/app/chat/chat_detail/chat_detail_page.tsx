@@ -14,6 +14,7 @@ import { ImApi } from '@/infrastructure/im/im_api';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatDetailDataWidget, SendMessagePage } from '../message/message_cells';
+import { ChatFriendInfoPage } from '../chat_friend_info/chat_friend_info_page';
 import { colorFromHex } from '../utils/color_from_hex';
 import { mediaUrl } from '../utils/media_url';
 import { bindChatDetail } from './chat_detail_binding';
@@ -210,11 +211,7 @@ export const ConversationInnerPage = observer(function ConversationInnerPage({ l
     () => logic.addScroller(() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' })),
     [logic],
   );
-  const header = (
-    <div data-testid="chat-info-card" style={{ padding: '12px 0', textAlign: 'center', color: 'rgba(255,255,255,0.75)', fontSize: 12 }}>
-      {logic.introduction || logic.meeting}
-    </div>
-  );
+  const header = <ChatFriendInfoPage />;
   return (
     <div style={{ flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden' }} onClick={() => undefined}>
       <Virtuoso

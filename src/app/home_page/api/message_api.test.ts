@@ -1,5 +1,5 @@
 import { createSimHostTransport } from '@dev/sim_host/in_process';
-import { DEMO_OBJECT_ANSWER_ACCOUNT } from '@dev/services/zinto_service';
+import { DEMO_OBJECT_ANSWER_ACCOUNT, DEMO_PICTURELESS_HOT_INDEX } from '@dev/services/zinto_service';
 import type { DemoServices } from '@dev/services';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
@@ -66,8 +66,10 @@ describe('MessageApi with the demo chat service', () => {
     const ids = cards.map((c) => c.id);
     expect(ids).toContain(9007199254740993n);
     expect(ids).toContain(9223372036854775807n);
-    for (const card of cards) {
-      expect(card.picture?.[0]?.location).toBeTruthy();
+    for (const [i, card] of cards.entries()) {
+      // One demo story comes without pictures: the hot list shows its default cover.
+      if (i === DEMO_PICTURELESS_HOT_INDEX) expect(card.picture).toEqual([]);
+      else expect(card.picture?.[0]?.location).toBeTruthy();
       expect(card.question?.[0]?.choice?.length).toBeGreaterThan(0);
       expect(card.tag?.length).toBeGreaterThan(0);
       expect(card.answerDetail?.[0]?.fillInTheBlankAnswerTips?.length).toBeGreaterThan(0);

@@ -7,6 +7,7 @@ import {
   type PuzzleServerClient,
 } from '@/puzzle_server_client';
 import { BannerApi, RecommendApi, ReportApi, ZintoServiceClient } from '@/zinto_service_client';
+import { PushServerClient, type DefaultApi as PushDefaultApi } from '@/push_server_client';
 
 /**
  * The generated service clients of the run and their API objects, each made on first use (once start-up
@@ -17,6 +18,8 @@ export class MessageApi {
   static #bannerApi: BannerApi | null = null;
   static #recommendApi: RecommendApi | null = null;
   static #reportApi: ReportApi | null = null;
+  static #push: PushServerClient | null = null;
+  static #pushApi: PushDefaultApi | null = null;
 
   /** The chat service's client on the HTTP client for the prefix "v". */
   static get _zinto(): ZintoServiceClient {
@@ -51,12 +54,26 @@ export class MessageApi {
     return puzzleApi();
   }
 
+  /** The push service's client on the HTTP client for the prefix "push". */
+  static get _push(): PushServerClient {
+    MessageApi.#push ??= new PushServerClient(new NativeNetDelegate(NetPrefix.push).client);
+    return MessageApi.#push;
+  }
+
+  /** The push status of a notice (system messages ask it before opening a link). */
+  static get pushApi(): PushDefaultApi {
+    MessageApi.#pushApi ??= MessageApi._push.createDefaultApi();
+    return MessageApi.#pushApi;
+  }
+
   /** Forgets every client (tests, and a change of API root); the next read makes new ones. */
   static reset(): void {
     MessageApi.#zinto = null;
     MessageApi.#bannerApi = null;
     MessageApi.#recommendApi = null;
     MessageApi.#reportApi = null;
+    MessageApi.#push = null;
+    MessageApi.#pushApi = null;
     resetPuzzleApi();
   }
 }

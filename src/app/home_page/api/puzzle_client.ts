@@ -1,6 +1,9 @@
-import { bean, defineBean, integer, list, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
+import { bean, bool, dataBean, defineBean, integer, list, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
 import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
+import { BaseBeanWrap } from '@/common/base_bean_wrap';
+import { pathSegment } from '@/platform/client_kit';
+import { InteractionReadBean } from '../bean/read_bean';
 
 /** The answer of the follow toggle: "data" is the relation after the call. */
 export class PuzzleMakeFriendResultBean extends defineBean('PuzzleMakeFriendResultBean', {
@@ -53,6 +56,13 @@ export class PuzzleClient {
     return readBean(PuzzleMakeFriendResultBean, requireBody(data, `GET ${path}`));
   }
 
+  /** GET "/rest/v1/puzzle/readList": one page of the browsing history, newest first. */
+  async readList(offset: number, limit: number): Promise<InteractionReadBean> {
+    const path = '/rest/v1/puzzle/readList';
+    const data = await sendRest(this.http, { method: 'GET', path, query: { offset, limit } });
+    return readBean(InteractionReadBean, requireBody(data, `GET ${path}`));
+  }
+
   /** The unread interaction notices; the whole body is the record (no envelope). */
   async getInteractionUnreadCount(): Promise<InteractionUnreadBean> {
     const path = '/rest/v1/hotspot/count';
@@ -91,4 +101,38 @@ export async function getFriendList(client: PuzzleClient, offset: number, limit 
   const path = '/rest/v1/puzzle/friendList';
   const data = await sendRest(client.http, { method: 'GET', path, query: { relationship: 1, offset, limit } });
   return readBean(FriendList, requireBody(data, `GET ${path}`));
+}
+
+/** The avatar picture of a story's role. */
+export class InteractionNpcAvatarBean extends defineBean('InteractionNpcAvatarBean', {
+  location: text,
+}) {}
+
+/** One role of a story's detail. */
+export class InteractionNpcBean extends defineBean('InteractionNpcBean', {
+  id: text,
+  name: text,
+  avatar: bean(() => InteractionNpcAvatarBean),
+}) {}
+
+/** A story's detail as the theatre sheet shows it. */
+export class InteractionDetailBean extends defineBean('InteractionDetailBean', {
+  id: text,
+  title: text,
+  author: text,
+  /** The introduction, with topic tags. */
+  story: text,
+  npc: list(bean(() => InteractionNpcBean)),
+  clickTotal: integer,
+  canPlay: bool,
+}) {}
+
+/** The detail of a story (the story id as decimal text; anything else fails before sending). */
+export async function getInteractionDetailById(
+  client: PuzzleClient,
+  storyId: string,
+): Promise<BaseBeanWrap<InteractionDetailBean>> {
+  const path = `/rest/v1/puzzle/interactive-story/getInteractionDetailById/${pathSegment(storyId, 'storyId')}`;
+  const data = await sendRest(client.http, { method: 'GET', path });
+  return BaseBeanWrap.fromJson(requireBody(data, `GET ${path}`), dataBean(InteractionDetailBean));
 }

@@ -8,6 +8,11 @@ export class FeedTagBean extends defineBean('FeedTagBean', { ...baseBeanKeys, id
 
 export class FeedTagsBean extends defineBean('FeedTagsBean', { ...baseBeanKeys, id: id, name: text }) {}
 
+/** A story tag as the tag views take it: "code", "message", "transId", "id", "name". */
+export function tagBeanToJson(tag: FeedTagsBean): Record<string, unknown> {
+  return tag.toJson();
+}
+
 export class FeedAvatarDataBean extends defineBean('FeedAvatarDataBean', {
   ...baseBeanKeys,
   id: id,

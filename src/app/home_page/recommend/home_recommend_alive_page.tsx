@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { throttleAction } from '@/common/utils/throttle';
+
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import { CardItem } from '../card/card_item';
 import { cardSize } from '../card/card_text';
@@ -16,6 +17,8 @@ import './home_recommend.css';
 
 export const RECOMMEND_SOURCE = 'category/-101';
 const GAP = 12;
+// The banner pager (and its swiper) loads once there are banners to show, off the first screen.
+const Banners = lazy(() => import('./recommend_banners').then((m) => ({ default: m.RecommendBanners })));
 const LONG_PRESS_MS = 500;
 
 function localIsoNow(): string {
@@ -114,6 +117,11 @@ export const HomeRecommendAlivePage = observer(function HomeRecommendAlivePage({
       loadFun={logic.onLoadMore}
     >
       <div className="qn-recommend-body">
+        {state.bannerList.length > 0 && (
+          <Suspense fallback={null}>
+            <Banners logic={logic} />
+          </Suspense>
+        )}
         <CardGrid logic={logic} />
       </div>
     </RefreshListCommon>

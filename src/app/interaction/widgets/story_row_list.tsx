@@ -115,7 +115,8 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         if (settle !== null) clearTimeout(settle);
         settle = setTimeout(() => {
           settle = null;
-          if (distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          // A finger that came down meanwhile holds the list where it is.
+          if (!state.isHoldingList && distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }, durationMs + SCROLL_SETTLE_MS);
       },
       distanceToNewest,
@@ -126,7 +127,20 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
     };
   }, [state, distanceToNewest]);
 
-  const setHolding = useCallback((holding: boolean) => logic.holdList(holding), [logic]);
+  // The list's height when the finger came down: rows growing below a held list do not take the reader away
+  // from the newest row, only the reader's own scrolling does.
+  const heldHeight = useRef<number | null>(null);
+  const setHolding = useCallback(
+    (holding: boolean) => {
+      if (holding && heldHeight.current === null) heldHeight.current = scroller.current?.scrollHeight ?? null;
+      if (!holding) heldHeight.current = null;
+      const released = !holding && state.isHoldingList;
+      logic.holdList(holding);
+      // Rows that came while the list was held are shown once it is let go near the newest row.
+      if (released && nearNewest.current && distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+    },
+    [logic, state, distanceToNewest],
+  );
 
   // A release outside the list still ends the hold.
   useEffect(() => {
@@ -143,9 +157,11 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   }, [setHolding]);
 
   const onScroll = useCallback(() => {
-    nearNewest.current = distanceToNewest() <= threshold;
+    const el = scroller.current;
+    const height = heldHeight.current ?? el?.scrollHeight ?? 0;
+    nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight) <= threshold;
     state.scrollController.notifyScrolled();
-  }, [distanceToNewest, threshold, state]);
+  }, [threshold, state]);
 
   const follows = () => !state.isHoldingList && nearNewest.current;
 

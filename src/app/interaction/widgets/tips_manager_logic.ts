@@ -17,6 +17,15 @@ export interface TipPosition {
 /** Decides, after each accepted send, which guide tip to show; the input box installs its rule. */
 export type TipsRule = (tips: TipsManagerLogic, kind: UserSendMsgType, length: number) => void;
 
+/** Makes the story page's rule for its tips controller (installed by the play modules at start-up). */
+export type StoryTipsRuleFactory = (logic: InteractionStoryLogic, tips: TipsManagerLogic) => TipsRule;
+
+let storyRuleFactory: StoryTipsRuleFactory | null = null;
+
+export function setStoryTipsRule(factory: StoryTipsRuleFactory | null): void {
+  storyRuleFactory = factory;
+}
+
 /**
  * The page's guide tips: which of the four shows and where, and the character the switch tip suggests.
  * The input box decides when a tip shows (it knows where its buttons are); the page only draws them.
@@ -26,8 +35,13 @@ export class TipsManagerLogic {
 
   /** The page's tips controller, put when the page starts. */
   static findInStory(logic: InteractionStoryLogic): TipsManagerLogic {
-    return logic.findModule(TipsManagerLogic);
+    const tips = logic.findModule(TipsManagerLogic);
+    if (!tips.rule && storyRuleFactory) tips.rule = storyRuleFactory(logic, tips);
+    return tips;
   }
+
+  /** The controls the tips point at; the input box attaches them. */
+  readonly anchors: Partial<Record<GuideTip, { readonly current: HTMLElement | null }>> = {};
 
   readonly visible: Record<GuideTip, boolean> = { narration: false, polish: false, dice: false, switchCharacter: false };
   readonly position: Record<GuideTip, TipPosition> = {

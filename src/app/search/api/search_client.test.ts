@@ -3,6 +3,8 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { parseJsonExact } from '@/platform/json';
 import { SearchCharacterListBean, SearchSuggestionBean } from './search_beans';
 import { SearchClient } from './search_client';
+import { SearchFeedBean } from '@/common/interaction_api/bean/search_feed_bean';
+import { FeedCoverBeanV2 } from '@/common/interaction_api/bean/feed_cover_bean';
 
 let harness: SimHostHarness;
 
@@ -52,4 +54,18 @@ it('the demo stories come in two cursor pages, "end" after the second', async ()
   const first = await SearchClient.instance.searchFeed({ cursor: '', size: 10, param: '雾港' });
   const second = await SearchClient.instance.searchFeed({ cursor: first.cursor ?? '', size: 10, param: '雾港' });
   expect([first.puzzles.length, second.puzzles.length, second.cursor]).toEqual([10, 2, 'end']);
+});
+
+it('a story result reads its pictures as {fid, location, width, height}, and the text forms leave out mode and mission', () => {
+  const bean = SearchFeedBean.fromJson(
+    parseJsonExact(
+      '{"puzzles":[{"id":7,"title":"雾港","picture":[{"fid":70,"location":"https://img/7.png","width":300,"height":400}],"mode":2,"mission":true}],"cursor":"end","code":200}',
+    ),
+  );
+  const picture = bean.puzzles[0].picture![0];
+  expect(picture).toBeInstanceOf(FeedCoverBeanV2);
+  expect(picture.toJson()).toEqual({ fid: 70, location: 'https://img/7.png', width: 300, height: 400 });
+  expect(String(bean)).toBe(
+    'SearchFeedBean{puzzles: [SearchFeedItemBean{id: 7, title: 雾港, summary: null,content: null, picture: [FeedCoverBeanV2{fid: 70, location: https://img/7.png, width: 300, height: 400}], router: null, npc: null,clickTotal: null,}],cursor:end,code:200,}',
+  );
 });

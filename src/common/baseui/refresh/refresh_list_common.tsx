@@ -24,8 +24,22 @@ export class ScrollController {
     if (this.element) this.element.scrollTop = offset;
   }
 
-  animateTo(offset: number): void {
-    this.element?.scrollTo({ top: offset, behavior: 'smooth' });
+  /** Smooth scrolling; with a duration, an ease-out-circular curve of that length. */
+  animateTo(offset: number, durationMs?: number): void {
+    const element = this.element;
+    if (!element) return;
+    if (durationMs === undefined || typeof requestAnimationFrame !== 'function') {
+      element.scrollTo({ top: offset, behavior: 'smooth' });
+      return;
+    }
+    const from = element.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / durationMs);
+      element.scrollTop = from + (offset - from) * Math.sqrt(1 - (t - 1) ** 2);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
   }
 }
 

@@ -15,3 +15,15 @@ export class FeedCoverBean extends defineBean('FeedCoverBean', {
   location: text,
   metadata: bean(() => FeedMetaDataBean),
 }) {}
+
+/** A cover picture of a search result: file id, address and size. */
+export class FeedCoverBeanV2 extends defineBean('FeedCoverBeanV2', {
+  fid: integer,
+  location: text,
+  width: integer,
+  height: integer,
+}) {
+  override toString(): string {
+    return `FeedCoverBeanV2{fid: ${this.fid}, location: ${this.location}, width: ${this.width}, height: ${this.height}}`;
+  }
+}

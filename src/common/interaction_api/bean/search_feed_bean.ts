@@ -1,4 +1,4 @@
-import { FeedCoverBean } from './feed_cover_bean';
+import { FeedCoverBeanV2 } from './feed_cover_bean';
 import { bean, bool, defineBean, id, integer, list, required, text } from '@/infrastructure/rest_bean/bean_kit';
 
 export class SearchFeedItemBean extends defineBean('SearchFeedItemBean', {
@@ -6,13 +6,22 @@ export class SearchFeedItemBean extends defineBean('SearchFeedItemBean', {
   title: text,
   content: text,
   summary: text,
-  picture: list(bean(() => FeedCoverBean)),
+  picture: list(bean(() => FeedCoverBeanV2)),
   router: text,
   npc: text,
   clickTotal: text,
   mode: integer,
   mission: bool,
-}) {}
+}) {
+  // Mode and mission are left out of the text form.
+  override toString(): string {
+    return `SearchFeedItemBean{id: ${this.id}, title: ${this.title}, summary: ${this.summary},content: ${this.content}, picture: ${listText(this.picture)}, router: ${this.router}, npc: ${this.npc},clickTotal: ${this.clickTotal},}`;
+  }
+}
+
+function listText(items: readonly unknown[] | null): string {
+  return items === null ? 'null' : `[${items.map(String).join(', ')}]`;
+}
 
 /** The whole body of the related-theatre search; "puzzles" must be a list. */
 export class SearchFeedBean extends defineBean('SearchFeedBean', {
@@ -20,4 +29,8 @@ export class SearchFeedBean extends defineBean('SearchFeedBean', {
   /** The paging cursor of the next request. */
   cursor: text,
   code: integer,
-}) {}
+}) {
+  override toString(): string {
+    return `SearchFeedBean{puzzles: ${listText(this.puzzles)},cursor:${this.cursor},code:${this.code},}`;
+  }
+}

@@ -10,6 +10,9 @@ import { Utils } from '@/common/utils/utils';
 import { emitAdEvent, setSimAdScript } from '@dev/sim_host/sim_ads';
 import { AdValueLogic } from './ad_value_logic';
 import { keepOnCurrentStory } from './story_continuation';
+import { interValueArrivalHandler, interValueHandler } from './inter_value_interceptor';
+import { ServerSentEvent, SSEResponse, type SSEChain } from '@/infrastructure/sse';
+import { ModuleType } from '../../module_item';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
 import { setupValueFixture as setupWith } from './testing_value_fixture';
 
@@ -164,5 +167,36 @@ describe('the story continuation', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(logic.value).toBe(12);
     expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
+  });
+
+  it('a turn end held back under the sheet while the ad is confirmed continues once when it arrives', async () => {
+    await import('./ad_watch');
+    await import('./inter_value_interceptor');
+    vi.mocked(keepOnCurrentStory).mockClear();
+    const logic = AdValueLogic.find();
+    const chain = { proceed: (r: SSEResponse) => r } as unknown as SSEChain;
+    const arrive = (event: ServerSentEvent) => interValueArrivalHandler(() => logic)(chain, new SSEResponse(event));
+    const reachRows = (event: ServerSentEvent) =>
+      interValueHandler(() => logic, () => ModuleType.selfActionAndSpeak)(chain, new SSEResponse(event));
+
+    const held = new ServerSentEvent('0', '2007', '901');
+    arrive(held);
+    logic.watchAdForStory();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(keepOnCurrentStory).not.toHaveBeenCalled();
+    reachRows(held);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
+    expect(logic.tryConnect).toBe(false);
+
+    // An ad confirmed before a turn end arrives is not the ad that end waits for.
+    logic.watchAdForStory();
+    await vi.advanceTimersByTimeAsync(3000);
+    const later = new ServerSentEvent('0', '2007', '901');
+    arrive(later);
+    reachRows(later);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
+    expect(logic.tryConnect).toBe(true);
   });
 });

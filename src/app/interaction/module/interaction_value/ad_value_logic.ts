@@ -43,6 +43,10 @@ export class AdValueLogic extends GetxController {
   shakeCount = 0;
   /** A turn ended for lack of value right after the user's own line: continue the story after the next ad. */
   tryConnect = false;
+  /** Raised by each confirmed ad that continued nothing; stamped on "901" turn ends when they arrive. */
+  #rewardSerial = 0;
+  /** The serial of the last confirmed ad that continued nothing and no turn end has used yet; 0 for none. */
+  #spareReward = 0;
 
   constructor(private readonly extend: () => AdExtendLogic = () => AdExtendLogic.find()) {
     super();
@@ -129,8 +133,27 @@ export class AdValueLogic extends GetxController {
     });
   }
 
+  /**
+   * The serial to stamp on a "901" turn end as it arrives: the sheet covering the page holds the page's events
+   * back, so an ad can be confirmed after such an end arrived and before it reaches the rows.
+   */
+  get rewardSerial(): number {
+    return this.#rewardSerial;
+  }
+
+  /** True (once) when an ad confirmed after `arrivedAt` continued nothing: the held turn end continues now. */
+  takeRewardSince(arrivedAt: number): boolean {
+    if (this.#spareReward <= arrivedAt) return false;
+    this.#spareReward = 0;
+    return true;
+  }
+
   #continueStory(): void {
-    if (!this.tryConnect) return;
+    if (!this.tryConnect) {
+      this.#rewardSerial += 1;
+      this.#spareReward = this.#rewardSerial;
+      return;
+    }
     this.tryConnect = false;
     void import('./story_continuation').then(
       ({ keepOnCurrentStory }) => keepOnCurrentStory(),

@@ -5,6 +5,7 @@ import {
   SSEProcessor,
   WatchEvent,
   WatchPriority,
+  type ServerSentEvent,
   type SSEChain,
   type SSEResponse,
 } from '@/infrastructure/sse';
@@ -13,6 +14,7 @@ import { ModuleType } from '../../module_item';
 import type { AdValueLogic } from './ad_value_logic';
 
 export const INTER_VALUE_INTERCEPTOR = 'inter_value';
+export const INTER_VALUE_ARRIVAL_INTERCEPTOR = 'inter_value_arrival';
 
 const TAG = 'AdValueLogic';
 const installedOn = new WeakSet<SSEProcessor>();
@@ -22,6 +24,9 @@ const installedOn = new WeakSet<SSEProcessor>();
  * sheet and, when the user's own line is the newest row, remembers to continue after an ad; the event is kept
  * (the connection stays active) and goes no further. The second re-reads the balance and passes on.
  */
+/** When each "901" turn end arrived, as the value controller's reward serial then. */
+const arrivals = new WeakMap<ServerSentEvent, number>();
+
 /** The type of the current story page's newest live row, or null. */
 function newestRowType(): string | null {
   return InteractionStoryLogic.findOrNull()?.state.newestModuleItem?.type ?? null;
@@ -38,13 +43,35 @@ export function interValueHandler(
       const newest = newestType();
       qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest ?? 'null'}`, { tag: TAG });
       logic._checkInteractionValue();
-      if (newest === ModuleType.selfActionAndSpeak) logic.tryConnect = true;
+      if (newest === ModuleType.selfActionAndSpeak) {
+        const arrivedAt = arrivals.get(event);
+        // An ad confirmed while this end was held back under the sheet is the ad it waits for.
+        if (arrivedAt !== undefined && logic.takeRewardSince(arrivedAt)) void keepOnAfterReward();
+        else logic.tryConnect = true;
+      }
       return response.copyWith({ removeCache: true });
     }
     qlog.log(`ad_value---------eleTypeElementEnd,response:${event.toString()}`, { tag: TAG });
     logic._getInteractionValues();
     return chain.proceed(response);
   };
+}
+
+/** Stamps a "901" turn end as it is parsed, before the paced delivery (paused under a sheet) hands it on. */
+export function interValueArrivalHandler(
+  valueLogic: () => AdValueLogic,
+): (chain: SSEChain, response: SSEResponse) => SSEResponse {
+  return (chain, response) => {
+    arrivals.set(response.event, valueLogic().rewardSerial);
+    return chain.proceed(response);
+  };
+}
+
+function keepOnAfterReward(): Promise<void> {
+  return import('./story_continuation').then(
+    ({ keepOnCurrentStory }) => keepOnCurrentStory(),
+    (error: unknown) => qlog.logPlain('the story continuation failed to load', { error, tag: TAG }),
+  );
 }
 
 /** Registers "inter_value" on the processor (the current story page's by default), once per processor. */
@@ -61,6 +88,15 @@ export function installInterValueInterceptor(valueLogic: () => AdValueLogic, pro
       ],
       autoClearStrategy: AutoClearStrategy.long,
       intercept: interValueHandler(valueLogic),
+    }),
+  );
+  target.addInterceptor(
+    new SSEInterceptor({
+      name: INTER_VALUE_ARRIVAL_INTERCEPTOR,
+      watchEvents: [new WatchEvent('2007', { matchContent: '901', priority: WatchPriority.low })],
+      autoClearStrategy: AutoClearStrategy.long,
+      peek: true,
+      intercept: interValueArrivalHandler(valueLogic),
     }),
   );
 }

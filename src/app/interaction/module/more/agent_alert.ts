@@ -1,24 +1,25 @@
 import { qlog } from '@/infrastructure/log/qlog';
+import type { AgentAlertOptions } from './agent_alert/agent_alert';
 
 /**
- * Opens the character sheet of an AI character (id as decimal text). A narrow stand-in until the character
- * sheet lands under this name; it then replaces the opener below in place.
+ * The first screen's way to the character sheet: the opener (agent_alert/agent_alert.tsx) and the sheet load
+ * on the first tap, so the home feed does not carry them.
  */
-export type AgentAlertOpener = (characterId: string, options?: { source?: string }) => void;
+export type AgentAlertOpener = (characterId: string, options?: AgentAlertOptions) => void;
 
-let opener: AgentAlertOpener = (characterId) => {
-  qlog.log(`the character sheet is not built yet; asked for ${characterId}`, { tag: 'showAgentAlert' });
+const lazyOpener: AgentAlertOpener = (characterId, options) => {
+  import('./agent_alert/agent_alert')
+    .then(({ showAgentAlert: open }) => open(characterId, options))
+    .catch((error: unknown) => qlog.logPlain('the character sheet failed to load', { error, tag: 'showAgentAlert' }));
 };
 
-export function showAgentAlert(characterId: string, options?: { source?: string }): void {
+let opener: AgentAlertOpener = lazyOpener;
+
+export function showAgentAlert(characterId: string, options?: AgentAlertOptions): void {
   opener(characterId, options);
 }
 
-/** Installs the real sheet (or a test's recorder); null restores the stand-in. */
+/** Replaces the opener (a test's recorder); null restores the real one. */
 export function setAgentAlertOpener(next: AgentAlertOpener | null): void {
-  opener =
-    next ??
-    ((characterId) => {
-      qlog.log(`the character sheet is not built yet; asked for ${characterId}`, { tag: 'showAgentAlert' });
-    });
+  opener = next ?? lazyOpener;
 }

@@ -1,48 +1,59 @@
-import { Get } from '@/platform/get';
+import { isDecimalId } from '@/platform/json';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { BaseBeanWrap } from '@/common/base_bean_wrap';
 import type { CharacterInfoBean } from '@/common/interaction_api/bean/character_beans';
+import type { Brightness } from '@/common/baseui/widget_theme';
 import { qlog } from '@/infrastructure/log/qlog';
 
+export const AGENT_ALERT_ROUTE = 'AgentAlertName';
+
 export interface AgentAlertOptions {
-  /** False hides the private part of the sheet. */
+  /** A followed character offers "私聊" instead of "取消关注" (default true). */
   canShowPrivateUI?: boolean;
-  fixedBrightness?: 'light' | 'dark' | null;
-  /** False: nothing opens when the character cannot be loaded. */
+  /** Forces dark or light colours; default the app's theme. */
+  fixedBrightness?: Brightness | null;
+  /** The sheet opens even when the first request got no answer at all (default true). */
   netFailStillShow?: boolean;
-  /** Gets whether the character was loaded (before the sheet opens). */
-  onLoaded?: (loaded: boolean) => void;
+  /** True when the first request succeeded, false when the service answered with a failure code. */
+  showAlertResultBlock?: ((ok: boolean) => void) | null;
+  /** Whether the character was loaded, told before anything opens. */
+  onLoaded?: ((loaded: boolean) => void) | null;
 }
 
-export const AGENT_ALERT_SHEET = 'agentAlert';
-
-function AgentSheet({ info, showPrivate }: { info: CharacterInfoBean | null; showPrivate: boolean }) {
-  return (
-    <div data-testid="agent-alert" style={{ padding: '20px 16px 32px', background: '#1E1E1E', color: '#FFFFFF', borderRadius: '20px 20px 0 0' }}>
-      <div style={{ fontSize: 18, fontWeight: 500 }}>{info?.name ?? '角色'}</div>
-      {info?.personalProfile ? <div style={{ marginTop: 8, fontSize: 14, color: '#CCCCCC' }}>{info.personalProfile}</div> : null}
-      {showPrivate && info?.author?.nickname ? <div style={{ marginTop: 8, fontSize: 12, color: '#999999' }}>创作者：{info.author.nickname}</div> : null}
-    </div>
-  );
+/** An id the services accept: the decimal text of an integer, "0" when it is none. */
+export function roleIdOf(text: string): string {
+  return isDecimalId(text, { sign: 'none' }) ? BigInt(text).toString() : '0';
 }
 
 /**
- * Stand-in of the character sheet opener: loads the character (the id read as an integer, 0 when it is not
- * a number) and shows its name and profile; the story actions replace it with the full sheet.
+ * Opens the character sheet of an AI character (the id as text). It asks for the character first: a failure
+ * code opens nothing; a request without any answer still opens unless `netFailStillShow` is false. Completes
+ * when the sheet's route has closed, or at once when nothing opens. The sheet itself loads on first use.
  */
 export async function showAgentAlert(roleId: string, options: AgentAlertOptions = {}): Promise<void> {
-  const id = /^\d+$/.test(roleId) ? String(Number(roleId)) : '0';
-  let info: CharacterInfoBean | null = null;
+  const viewId = Date.now();
+  qlog.log(`showAgentAlert ---------viewId:${viewId}},roleId:${roleId}`, { tag: 'AgentAlertLogic' });
+  const id = roleIdOf(roleId);
+  let wrap: BaseBeanWrap<CharacterInfoBean> | null = null;
   try {
-    const wrap = await InteractionStoryClient.instance.getCharacterInfo(id);
-    info = wrap.isSuccess ? wrap.data : null;
+    wrap = await InteractionStoryClient.instance.getCharacterInfo(id);
   } catch (error) {
-    qlog.logPlain('showAgentAlert: the character failed to load', { error, tag: 'AgentAlert' });
+    qlog.logPlain(`_requestForCharacterInfo error ----, ${String(error)}`, { error, tag: 'AgentAlertLogic' });
   }
-  options.onLoaded?.(info !== null);
-  if (!info && options.netFailStillShow === false) return;
-  void Get.bottomSheet(() => <AgentSheet info={info} showPrivate={options.canShowPrivateUI ?? true} />, {
-    name: AGENT_ALERT_SHEET,
-    isDismissible: true,
-    backgroundColor: 'transparent',
+  options.onLoaded?.(wrap?.isSuccess === true);
+  const code = wrap?.code ?? null;
+  if (code !== null) {
+    const ok = wrap?.isSuccess === true;
+    options.showAlertResultBlock?.(ok);
+    if (!ok) return;
+  } else if (options.netFailStillShow === false) {
+    return;
+  }
+  const { openAgentAlertPage } = await import('./agent_alert_page');
+  await openAgentAlertPage({
+    viewId,
+    roleId,
+    canShowPrivateUI: options.canShowPrivateUI ?? true,
+    fixedBrightness: options.fixedBrightness ?? null,
   });
 }

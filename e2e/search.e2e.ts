@@ -1,0 +1,86 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const searchPage = '.get-page[data-route="/searchPage"]';
+const resultPage = '.get-page[data-route="/searchResultPage"]';
+
+const hostCalls = (p: Page, method: string) => p.evaluate((m) => window.__simHost!.callsOf(m), method);
+
+describe('search', () => {
+  it('history, suggestions, results with both tabs, follow and chat, and the way back', async () => {
+    const context = await session.newContext();
+    // 10002 is not offered the daily-reward dialog, which would cover the page.
+    await context.addInitScript(() => localStorage.setItem('qarno.simHost.searchRecords', JSON.stringify(['灯塔', '长安'])));
+    const a = await openApp(context, { setup: { startInfo: { uid: '10002' } } });
+    const p = a.page;
+    await waitForSimHost(p);
+    await p.locator('.qn-home-search').click();
+    const field = p.locator(`${searchPage} [data-testid="search-field"]`);
+    await field.waitFor();
+    await p.waitForFunction(() => (document.activeElement as HTMLElement | null)?.dataset.testid === 'search-field', null, { timeout: 3000 });
+    const chips = p.locator(`${searchPage} [data-testid="search-chip"]`);
+    await chips.first().waitFor();
+
+    await field.pressSequentially('雾港');
+    await p.locator(`${searchPage} [data-testid="search-suggestion"]`).first().waitFor();
+    expect(await p.locator(`${searchPage} [data-lit="true"]`).count()).toBeGreaterThan(0);
+    await a.screenshot('search_suggestions');
+
+    await field.press('Enter');
+    await p.locator(`${resultPage} [data-testid^="result-card-"]`).first().waitFor();
+    expect(await hostCalls(p, 'insertSearchRecord')).toContainEqual({ name: '雾港' });
+    expect(await p.locator(`${resultPage} [data-testid^="result-card-"]`).count()).toBe(10);
+    await p.locator(`${resultPage} [data-testid="refresh-list"]`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await p.waitForFunction((sel) => document.querySelectorAll(sel).length === 12, `${resultPage} [data-testid^="result-card-"]`);
+    await a.screenshot('search_results');
+
+    const underline = p.locator(`${resultPage} [data-testid="round-underline"]`);
+    const before = (await underline.boundingBox())!.x;
+    await p.locator(`${resultPage} [role="tab"]:has-text("角色")`).click();
+    await p.waitForFunction(
+      ([sel, x]) => (document.querySelector(sel as string)?.getBoundingClientRect().x ?? 0) > (x as number) + 10,
+      [`${resultPage} [data-testid="round-underline"]`, before] as const,
+    );
+    const stranger = p.locator(`${resultPage} [data-testid="result-character-204"]`);
+    await stranger.getByText('关注').click();
+    await stranger.getByText('私聊').waitFor();
+    const follows = await p.evaluate(() =>
+      window
+        .__simHost!.callsOf('NativeHttpRequest')
+        .filter((a) => String((a as { path?: unknown }).path).endsWith('makeFriendByUid'))
+        .map((a) => (a as { queryParameters?: unknown }).queryParameters),
+    );
+    expect(follows).toEqual([{ targetUid: 204, type: 2 }]);
+    expect(await p.locator(`${resultPage} [data-testid="result-character-10002"] [data-testid="result-follow"]`).count()).toBe(0);
+    await a.screenshot('search_characters');
+    await stranger.getByText('私聊').click();
+    await p.locator('.get-page[data-route="/chatDetail"]').waitFor();
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await p.locator('.get-page[data-route="/chatDetail"]').waitFor({ state: 'detached' });
+
+    // The back arrow: an empty field and the new chip.
+    await p.locator(`${resultPage} [aria-label="返回"]`).click();
+    await p.locator(resultPage).waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe('');
+    await p.locator(`${searchPage} [data-testid="search-chip"]:has-text("雾港")`).waitFor();
+
+    // The results' box brings the query back with its suggestions.
+    await p.locator(`${searchPage} [data-testid="search-chip"]:has-text("雾港")`).click();
+    expect(await field.inputValue()).toBe('雾港');
+    await field.press('Enter');
+    await p.locator(`${resultPage} [data-testid="result-search-box"]`).click();
+    await p.locator(resultPage).waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe('雾港');
+    await p.locator(`${searchPage} [data-testid="search-suggestion"]`).first().waitFor();
+    expect(a.errors).toEqual([]);
+    await context.close();
+  });
+});

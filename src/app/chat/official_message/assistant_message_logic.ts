@@ -1,0 +1,156 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { qlog } from '@/infrastructure/log/qlog';
+import { showAppToast } from '@/common/toast/app_toast';
+import { throttleAction } from '@/common/utils/throttle';
+import { AssistantMessageDetailBean, assistantMessageRequest } from '../api/assistant_message_request';
+import type { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
+import { OfficialMessageListLogic } from './official_message_list';
+
+const TAG = 'AssistantMessage';
+
+export const AssistantRating = { praise: 1, dislike: 2, refuse: 4 } as const;
+export type AssistantRating = (typeof AssistantRating)[keyof typeof AssistantRating];
+
+export interface AssistantFlags {
+  praise: boolean;
+  dislike: boolean;
+  refuse: boolean;
+}
+
+/** The three flags of a story's status bits. */
+export function assistantFlags(status: number): AssistantFlags {
+  return { praise: (status & 1) !== 0, dislike: (status & 2) !== 0, refuse: (status & 4) !== 0 };
+}
+
+/** "/assistantMessage": the assistant's story cards. */
+export class AssistangMsgLogic extends OfficialMessageListLogic {
+  static readonly typeName = 'AssistangMsgLogic';
+  protected readonly tag = TAG;
+
+  protected accountOf(centre: ChatConversationLogic | null): string {
+    return centre?.assistantAccountId ?? '';
+  }
+}
+
+export const AssistangMsgBinding = {
+  dependenciesFor(route: RouteEntry): AssistangMsgLogic {
+    return Get.putOrFind(AssistangMsgLogic, () => new AssistangMsgLogic(), { route });
+  },
+};
+
+/**
+ * The rating buttons' state of one story, shared by the list and the detail page for the run. The flags come
+ * from the message only when the controller is made: a message's status is stale after a rating.
+ */
+export class AssistantMsgControlLogic extends GetxController {
+  static readonly typeName = 'AssistantMsgControlLogic';
+
+  praise = false;
+  dislike = false;
+  refuse = false;
+
+  constructor(
+    readonly storyId: string,
+    flags: Partial<AssistantFlags> = {},
+  ) {
+    super();
+    this.praise = flags.praise ?? false;
+    this.dislike = flags.dislike ?? false;
+    this.refuse = flags.refuse ?? false;
+    makeObservable(this, { praise: observable, dislike: observable, refuse: observable, setFlags: action });
+  }
+
+  static tagOf(storyId: string): string {
+    return `assistant_control_${storyId}`;
+  }
+
+  /** The story's controller, made (with these flags) when none is registered yet. */
+  static findOrCreate(storyId: string, flags: Partial<AssistantFlags> = {}): AssistantMsgControlLogic {
+    return Get.putOrFind(AssistantMsgControlLogic, () => new AssistantMsgControlLogic(storyId, flags), {
+      tag: AssistantMsgControlLogic.tagOf(storyId),
+      route: null,
+    });
+  }
+
+  setFlags(flags: AssistantFlags): void {
+    this.praise = flags.praise;
+    this.dislike = flags.dislike;
+    this.refuse = flags.refuse;
+  }
+
+  get flags(): AssistantFlags {
+    return { praise: this.praise, dislike: this.dislike, refuse: this.refuse };
+  }
+
+  /** A tap on one button: the flags change at once and the bit is posted; a failure puts them back. */
+  tap(rating: AssistantRating): void {
+    throttleAction(() => void this.rate(rating), { key: `assistant_${rating}_${this.storyId}` });
+  }
+
+  async rate(rating: AssistantRating): Promise<boolean> {
+    const before = this.flags;
+    if (rating === AssistantRating.praise) this.setFlags({ ...before, dislike: false, praise: !before.praise });
+    else if (rating === AssistantRating.dislike) this.setFlags({ ...before, praise: false, dislike: !before.dislike });
+    else this.setFlags({ ...before, refuse: !before.refuse });
+    let failure: string | null = null;
+    try {
+      const reply = await assistantMessageRequest.instance.postStatus(this.storyId, rating);
+      if (!reply.isSuccess) failure = reply.message ?? '';
+    } catch (error) {
+      qlog.logPlain('rating failed', { error, tag: TAG });
+      failure = '网络错误，请检查网络';
+    }
+    if (failure === null) return true;
+    if (!this.isClosed) this.setFlags(before);
+    if (failure !== '') showAppToast(failure);
+    return false;
+  }
+}
+
+/** "/assistantMessageDetail": one story's full text. */
+export class AssistantMessageDetailLogic extends GetxController {
+  static readonly typeName = 'AssistantMessageDetailLogic';
+
+  detail = new AssistantMessageDetailBean({});
+
+  constructor(readonly storyId: string) {
+    super();
+    makeObservable(this, { detail: observableRef, setDetail: action });
+  }
+
+  setDetail(detail: AssistantMessageDetailBean): void {
+    this.detail = detail;
+  }
+
+  override onReady(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const host = HostMethodHelper.instance;
+    void host.showLoading().catch(() => {});
+    try {
+      const reply = await assistantMessageRequest.instance.getDetail(this.storyId);
+      if (this.isClosed) return;
+      if (reply.isSuccess && reply.data) this.setDetail(reply.data);
+      else showAppToast(reply.message ?? '');
+    } catch (error) {
+      qlog.logPlain('story detail failed', { error, tag: TAG });
+      showAppToast('网络错误，请检查网络');
+    } finally {
+      host.hideLoading();
+    }
+  }
+}
+
+export const AssistantMessageDetailBinding = {
+  dependenciesFor(route: RouteEntry): { detail: AssistantMessageDetailLogic; control: AssistantMsgControlLogic } {
+    const raw = route.argumentMap.main_id;
+    const storyId = raw === undefined || raw === null ? '' : String(raw);
+    const control = AssistantMsgControlLogic.findOrCreate(storyId);
+    const detail = Get.putOrFind(AssistantMessageDetailLogic, () => new AssistantMessageDetailLogic(storyId), { route });
+    return { detail, control };
+  },
+};

@@ -1,0 +1,21 @@
+import { qlog } from '@/infrastructure/log/qlog';
+import { registerStoryPageViews } from '../../widgets/story_page_views';
+import { DoubleTapTips } from '../npc_avatar/double_tap_tips';
+import { storyGuideTipsRule } from '../../widgets/guide_tips_rule';
+import { setStoryTipsRule } from '../../widgets/tips_manager_logic';
+
+/**
+ * The story page's sheets, the double-tap tip row and the guide tips' rule. The theatre sheet (the title area opens it) loads on
+ * the first tap.
+ */
+export function installStorySheets(): void {
+  setStoryTipsRule(storyGuideTipsRule);
+  registerStoryPageViews({
+    DoubleTapTips,
+    showTheaterAlert: (storyId) => {
+      import('./agent_alert/theater_alert')
+        .then(({ showTheaterAlert }) => showTheaterAlert(storyId))
+        .catch((error: unknown) => qlog.logPlain('the theatre sheet failed to open', { error, tag: 'showTheaterAlert' }));
+    },
+  });
+}

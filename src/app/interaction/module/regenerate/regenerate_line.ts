@@ -1,0 +1,137 @@
+import { runInAction } from 'mobx';
+import { isDecimalId } from '@/platform/json';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { SessionSendTryAgainRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
+import {
+  RegenerationOptionListLogic,
+  storyTryAgainRequest,
+} from '@/common/input_box/regeneration_option_list';
+import { showAppToast } from '@/common/toast/app_toast';
+import { Utils, requireLogin } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import { TrackTool } from '@/infrastructure/track/track_tool';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { storyAppPorts } from '../../session/story_app_ports';
+import { NO_VALUE_TEXT } from '../npc_avatar/npc_nudge';
+
+const TAG = 'ChatItemLogic';
+
+/** What regenerating needs of an NPC line's row controller. */
+export interface RegenerableLine {
+  tryAgainCount: string;
+  isFinished: boolean;
+  /** The line's session log id from its stream (decimal text, or empty). */
+  localSessionLogId: string;
+  /** Shows a new finished text at once, without streaming. */
+  replaceContent(text: string): void;
+}
+
+/** What the button needs of the line's feedback bar. */
+interface FeedbackBar {
+  showBar: boolean;
+}
+
+/** The feedback bar's controller of a row, found in the page registry by name (its issue owns the class). */
+function feedbackOf(logic: InteractionStoryLogic, rowTag: string): FeedbackBar | null {
+  const found = logic.storyStateManager.findByName('FeedbackLogic', rowTag);
+  return found && typeof (found as Partial<FeedbackBar>).showBar === 'boolean' ? (found as FeedbackBar) : null;
+}
+
+/**
+ * The regenerate button shows iff the row's feedback bar shows, regenerations are left, the line is
+ * finished, the page is not selecting rows to share, and the line has a log id to ask about.
+ */
+export function isRegenerateVisible(logic: InteractionStoryLogic, rowTag: string, line: RegenerableLine): boolean {
+  return (
+    feedbackOf(logic, rowTag)?.showBar === true &&
+    line.tryAgainCount !== '0' &&
+    line.isFinished &&
+    !logic.state.isShareMode &&
+    isDecimalId(line.localSessionLogId, { sign: 'none' })
+  );
+}
+
+/** One send of a picked version at a time, page-wide. */
+const sending = new WeakSet<InteractionStoryLogic>();
+
+/** The regenerate button's tap: tracking, then the sheet of other versions of the line. */
+export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLine): void {
+  const { state } = logic;
+  TrackTool.instance.track('event/click', 'interact/dialogue/try-again', {
+    data: { id: state.puzzleId, sessionId: state.sessionId, trigger: logic.isAuthor() ? 'author' : '' },
+  });
+  const ports = storyAppPorts();
+  if (!ports.checkInteractionValue()) {
+    qlog.log('灵感值不足，不允许拍', { tag: TAG });
+    showAppToast(NO_VALUE_TEXT);
+    return;
+  }
+  const sessionId = state.sessionId;
+  const logId = line.localSessionLogId;
+  if (!isDecimalId(sessionId, { sign: 'none' }) || !isDecimalId(logId, { sign: 'none' })) return;
+  const sheet = RegenerationOptionListLogic.obtain(sessionId);
+  void sheet.showAlert({
+    sourceType: 'interaction',
+    request: storyTryAgainRequest(sessionId, logId),
+    onRefresh: () => refreshVersions(logic, sheet),
+    onResetCount: ({ count }) =>
+      runInAction(() => {
+        line.tryAgainCount = String(count ?? 0);
+      }),
+  });
+  sheet.onOptionChosen = (option) => {
+    if (logic.isClosed || logic.session.refuseWhileTurnRuns()) return;
+    sheet.closeBottomSheet();
+    void sendTryAgainOption(logic, line, option.value);
+  };
+}
+
+/** "换一批": a tourist signs in; without value the value check offers its sheet; otherwise a new batch. */
+function refreshVersions(logic: InteractionStoryLogic, sheet: RegenerationOptionListLogic): void {
+  const ports = storyAppPorts();
+  const value = ports.interactionValue();
+  qlog.log(`isLogin:${Utils.isTourist}, interactionNum: ${value}`, { tag: TAG });
+  if (Utils.isTourist) {
+    requireLogin();
+    return;
+  }
+  if (value === 0) {
+    ports.checkInteractionValue();
+    return;
+  }
+  void sheet.refreshBatch().then((ok) => {
+    if (ok) ports.refreshInteractionValue({ isCheck: false });
+  });
+}
+
+/**
+ * Sends the picked version as the line's new text; the row shows it once the service took it, and keeps
+ * its old text otherwise. The balance is read again after every send.
+ */
+export async function sendTryAgainOption(logic: InteractionStoryLogic, line: RegenerableLine, text: string): Promise<boolean> {
+  if (sending.has(logic)) return false;
+  sending.add(logic);
+  let code: number | null = null;
+  let message = '';
+  try {
+    const wrap = await InteractionStoryClient.instance.sendTryAgainOption(
+      new SessionSendTryAgainRequestBody({ sessionId: logic.state.sessionId, content: text }),
+    );
+    code = wrap.code;
+    message = wrap.message ?? '';
+  } catch (error) {
+    qlog.logPlain(`sendTryAgainOption___error:${String(error)}, stackTrace:`, { error, tag: TAG });
+  } finally {
+    sending.delete(logic);
+  }
+  void import('../interaction_value/ad_extend_logic').then(({ AdExtendLogic }) => AdExtendLogic.findOrNull()?.refreshValueOrShowAdvert());
+  const ok = code === 200 || code === 0;
+  if (logic.isClosed) return ok;
+  if (ok) {
+    line.replaceContent(text);
+    storyAppPorts().refreshInteractionValue({ isCheck: true });
+  } else if (message !== '') {
+    showAppToast(message);
+  }
+  return ok;
+}

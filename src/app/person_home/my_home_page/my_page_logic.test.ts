@@ -1,0 +1,166 @@
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { envelope, jsonReply } from '@dev/services';
+import { resetGet } from '@/platform/get';
+import { installFreshHost } from '@/common/channel/testing/fresh_host';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { UserApi } from '@/app/user/api/user_api';
+import { UserClient } from '@/app/user/user_client';
+import { MyPageLogic } from './my_page_logic';
+
+let harness: SimHostHarness;
+
+function signIn(uid: number | null): void {
+  const profile = new MemorySessionProfile();
+  profile.setUserId(uid === null ? null : String(uid));
+  setSessionProfile(profile);
+  Global.profile.userId = uid;
+  Utils.refreshTourist();
+}
+
+const requestsTo = (path: RegExp) => harness.services.requests.filter((r) => path.test(r.path));
+const loads = () => ({
+  tags: requestsTo(/getUserTagsInfo/).length,
+  feed: requestsTo(/personal\/feed/).length,
+  counts: requestsTo(/\/v2\/interaction\/homepage$/).length,
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(10);
+}
+
+let logics: MyPageLogic[] = [];
+function started(): MyPageLogic {
+  const logic = new MyPageLogic();
+  logic.onInit();
+  logics.push(logic);
+  return logic;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installFreshHost();
+  resetGet();
+  harness = createSimHostTransport({ install: true });
+  setApiRootFromHost('https://', '');
+  InteractionStoryClient.dropInstance();
+  UserClient.dropInstance();
+  UserApi.reset();
+  NetworkStatusLogic.delete();
+  signIn(null);
+});
+afterEach(() => {
+  for (const logic of logics) logic.onClose();
+  logics = [];
+  harness.host.close();
+  vi.useRealTimers();
+});
+
+describe('MyPageLogic', () => {
+  it('a tourist loads nothing; signing in loads tags, stories and counters once', async () => {
+    const logic = started();
+    await settle();
+    expect(loads()).toEqual({ tags: 0, feed: 0, counts: 0 });
+    signIn(10001);
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(loads()).toEqual({ tags: 1, feed: 1, counts: 1 });
+    expect(logic.state.playNum).not.toBe('0');
+    expect(logic.recommendList.length).toBe(4);
+  });
+
+  it.each([200, 0])('counters with code %s fill all five and end the pull-to-refresh', async (code) => {
+    harness.services.register('rest', 'GET', '/v2/interaction/homepage', () =>
+      jsonReply({ code, message: 'ok', data: { theater: { play: '57', draft: '2', creation: '3' }, character: { follow: '4', creation: '5' } } }),
+    );
+    signIn(10001);
+    const logic = started();
+    const pull = logic.state.refreshController;
+    pull.bind(() => undefined, null);
+    const ended = pull.callRefresh();
+    await settle();
+    await ended;
+    const s = logic.state;
+    expect([s.playNum, s.draftNum, s.createStoryNum, s.followRoleNum, s.createRoleNum]).toEqual(['57', '2', '3', '4', '5']);
+    expect(pull.isRefreshing).toBe(false);
+  });
+
+  it('a count missing from the answer keeps the ones set before it and still ends the pull-to-refresh', async () => {
+    harness.services.register('rest', 'GET', '/v2/interaction/homepage', () =>
+      envelope({ theater: { play: '9', draft: '1' }, character: { follow: '4', creation: '5' } }),
+    );
+    signIn(10001);
+    const logic = started();
+    const pull = logic.state.refreshController;
+    pull.bind(() => undefined, null);
+    void pull.callRefresh();
+    await settle();
+    expect([logic.state.playNum, logic.state.draftNum, logic.state.createStoryNum, logic.state.followRoleNum]).toEqual(['9', '1', '0', '0']);
+    expect(pull.isRefreshing).toBe(false);
+    expect(pull.headerResult).toBe('fail');
+  });
+
+  it.each<[string, number, boolean]>([
+    ['200 fills', 200, true],
+    ['201 fills', 201, true],
+    ['500 keeps', 500, false],
+  ])('tags answered with %s and the header redraws', async (_name, status, fills) => {
+    signIn(10001);
+    const logic = started();
+    await settle();
+    const before = logic.tagList;
+    expect(before.length).toBeGreaterThan(0);
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply([{ id: 9, name: '新标签' }], status));
+    const flag = logic.headerRefresh;
+    await logic.loadUserTags();
+    expect(logic.tagList).toEqual(fills ? [{ id: 9, name: '新标签' }] : before);
+    expect(logic.headerRefresh).toBe(!flag);
+  });
+
+  it('a tags request that fails changes neither the tags nor the header', async () => {
+    signIn(10001);
+    const logic = started();
+    await settle();
+    const before = logic.tagList;
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply('not a list'));
+    const flag = logic.headerRefresh;
+    await logic.loadUserTags();
+    expect(logic.tagList).toBe(before);
+    expect(logic.headerRefresh).toBe(flag);
+  });
+
+  it('an empty feed empties the recommended list; a refused one keeps it', async () => {
+    signIn(10001);
+    const logic = started();
+    await settle();
+    expect(logic.recommendList).toHaveLength(4);
+    harness.services.register('rest', 'GET', '/v1/rec/related-page/personal/feed', () => envelope(null, 500, '忙'));
+    await logic.loadRecommendList();
+    expect(logic.recommendList).toHaveLength(4);
+    harness.services.register('rest', 'GET', '/v1/rec/related-page/personal/feed', () => envelope([]));
+    await logic.loadRecommendList();
+    expect(logic.recommendList).toEqual([]);
+  });
+
+  it('offline: the retry copies the status and loads only once the network is back', async () => {
+    signIn(10001);
+    NetworkStatusLogic.find().setStatus('0');
+    const logic = started();
+    await settle();
+    expect(logic.state.isNetworkConn).toBe(0);
+    const first = loads();
+    logic.checkNetwork();
+    await settle();
+    expect(loads()).toEqual(first);
+    NetworkStatusLogic.find().setStatus('1');
+    logic.checkNetwork();
+    await settle();
+    expect(logic.state.isNetworkConn).toBe(1);
+    expect(loads().feed).toBe(first.feed + 1);
+    expect(loads().counts).toBe(first.counts + 1);
+  });
+});

@@ -1,0 +1,221 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { Global, onTouristStateChanged } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { UserApi } from '@/app/user/api/user_api';
+import { UserClient } from '@/app/user/user_client';
+import type { FeedDataBean } from '@/app/home_page/bean/feed_bean';
+import { qlog } from '@/infrastructure/log/qlog';
+
+const TAG = 'MyPageLogic';
+
+/** One of the user's tags, in the service's order. */
+export interface TagInfo {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** The own home page's counters (texts, as the service sends them) and the copied network status. */
+export class MyPageState {
+  readonly refreshController = new RefreshController();
+  isNetworkConn = 1;
+  playNum = '0';
+  followRoleNum = '0';
+  createRoleNum = '0';
+  createStoryNum = '0';
+  draftNum = '0';
+
+  constructor() {
+    makeObservable(this, {
+      isNetworkConn: observable,
+      playNum: observable,
+      followRoleNum: observable,
+      createRoleNum: observable,
+      createStoryNum: observable,
+      draftNum: observable,
+      setPlayNum: action,
+    });
+  }
+
+  /** The played-stories page writes the service's total here. */
+  setPlayNum(value: string): void {
+    this.playNum = value;
+  }
+}
+
+// A count the answer must hold; a missing one ends the update where it is.
+function count(value: string | null | undefined, what: string): string {
+  if (value === null || value === undefined) throw new TypeError(`homepage counts: ${what} is missing`);
+  return value;
+}
+
+/** The HTTP status of a rejected answer; null when no answer arrived (transport failure) or it did not decode. */
+function answeredStatus(error: unknown): number | null {
+  const response = (error as { response?: { status?: unknown } } | null)?.response;
+  const status = response?.status;
+  return typeof status === 'number' && (status < 200 || status > 299) ? status : null;
+}
+
+/** The signed-in user's own home page: counters, tags, the recommended batch and the network copy. */
+export class MyPageLogic extends GetxController {
+  static readonly typeName = 'MyPageLogic';
+
+  /** The registered controller, or a new one registered now (the main tab page's). Never called from a render. */
+  static find(): MyPageLogic {
+    if (Get.isRegistered(MyPageLogic)) return Get.find(MyPageLogic);
+    return Get.put(new MyPageLogic());
+  }
+
+  static findOrNull(): MyPageLogic | null {
+    return Get.isRegistered(MyPageLogic) ? Get.find(MyPageLogic) : null;
+  }
+
+  pageChangeEnabled = true;
+  readonly state = new MyPageState();
+  headerRefresh = false;
+  tagList: readonly TagInfo[] = [];
+  currentIndex = 0;
+  recommendList: readonly FeedDataBean[] = [];
+  #touristWorker: (() => void) | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      headerRefresh: observable,
+      tagList: observableRef,
+      recommendList: observableRef,
+      toggleHeaderRefresh: action,
+    });
+  }
+
+  override onInit(): void {
+    this.initPage();
+  }
+
+  override onClose(): void {
+    this.closePage();
+  }
+
+  initPage(): void {
+    this.checkNetwork({ isLoad: true });
+    if (!Utils.isTagTourist) this.loadAll();
+    // A sign-in reloads the page; a sign-out leaves the data (the view shows its tourist form).
+    this.#touristWorker = onTouristStateChanged(() => this.loadAll());
+  }
+
+  closePage(): void {
+    this.#touristWorker?.();
+    this.#touristWorker = null;
+  }
+
+  loadAll(): void {
+    void this.loadUserTags();
+    void this.loadRecommendList();
+    void this.requestHomepageCounts();
+  }
+
+  toggleHeaderRefresh(): void {
+    this.headerRefresh = !this.headerRefresh;
+  }
+
+  /** 200 or 201 fill the tags; another status keeps the shown ones; either way the header redraws. */
+  async loadUserTags(): Promise<void> {
+    if (Utils.isTagTourist) return;
+    const uid = Global.profile.userId ?? 0;
+    try {
+      const head = (Global.profile.head ?? {}) as Record<string, string>;
+      const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
+      if (response.status === 200 || response.status === 201) {
+        this.#setTags(
+          (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' })),
+        );
+      }
+      this.toggleHeaderRefresh();
+    } catch (error) {
+      qlog.logPlain('loadUserTags failed', { error, tag: TAG });
+      // A refused status is an answer: the shown tags stay and the header still redraws.
+      if (answeredStatus(error) !== null) this.toggleHeaderRefresh();
+    }
+  }
+
+  async loadRecommendList(): Promise<void> {
+    try {
+      const feed = await UserClient.instance.getPersonalFeed();
+      if (feed.code === 200 || feed.code === 0) this.#setRecommend(feed.data);
+    } catch (error) {
+      qlog.logPlain('getPersonalFeed failed', { error, tag: TAG });
+    }
+  }
+
+  /**
+   * Fills the five counters and ends the pull-to-refresh. A refused code or a failure ends it as failed and
+   * leaves the counters; a missing count ends it as failed after the counts before it were set.
+   */
+  async requestHomepageCounts(): Promise<void> {
+    const refresh = this.state.refreshController;
+    try {
+      const answer = await InteractionStoryClient.instance.getHomePageNum();
+      if (!answer.isSuccess) {
+        refresh.finishRefresh('fail');
+        return;
+      }
+      const theater = answer.data?.theater;
+      const character = answer.data?.character;
+      this.#setCounts(() => {
+        this.state.playNum = count(theater?.play, 'theater.play');
+        this.state.draftNum = count(theater?.draft, 'theater.draft');
+        this.state.createStoryNum = count(theater?.creation, 'theater.creation');
+        this.state.followRoleNum = count(character?.follow, 'character.follow');
+        this.state.createRoleNum = count(character?.creation, 'character.creation');
+      });
+      refresh.finishRefresh('success');
+    } catch (error) {
+      qlog.logPlain('getHomePageNum failed', { error, tag: TAG });
+      refresh.finishRefresh('fail');
+    }
+  }
+
+  /** Copies the host's network status; a status of 1 reloads the page unless this is the start's copy. */
+  checkNetwork({ isLoad = false }: { isLoad?: boolean } = {}): void {
+    const status = NetworkStatusLogic.find().status;
+    this.#setNetwork(status);
+    if (status === 1 && !isLoad) this.refreshPage();
+  }
+
+  refreshPage(): void {
+    void this.loadRecommendList();
+    void this.requestHomepageCounts();
+  }
+
+  /** The page has one tab; the index is kept for the strip and the pager. */
+  changePage(index: number): void {
+    this.currentIndex = index;
+  }
+
+  #setTags = action((tags: readonly TagInfo[]) => {
+    this.tagList = tags;
+  });
+
+  #setRecommend = action((list: readonly FeedDataBean[]) => {
+    this.recommendList = list;
+  });
+
+  #setCounts = action((apply: () => void) => {
+    apply();
+  });
+
+  #setNetwork = action((status: number) => {
+    this.state.isNetworkConn = status;
+  });
+}
+
+/** "/myHomePage": the run-wide controller when the main tab page made one, else one for this route. */
+export const MyPageBinding = {
+  dependencies(route: RouteEntry): void {
+    if (Get.isRegistered(MyPageLogic)) return;
+    Get.lazyPut(MyPageLogic, () => new MyPageLogic(), { route });
+  },
+};

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PreferencesStore } from '@/platform/prefs/preferences_store';
+import { MemoryPreferencesBackend } from '@/platform/prefs/preferences_backend';
+import { BubbleManager, BubbleStore, DIALOGUE_TIP_MS, FOCUS_TIP_MS, TipKey } from './bubble_manager';
+import { TipBubbles } from './tip_bubbles';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** One preferences store across "runs" (new managers on the same store). */
+function storeOf(backend = new MemoryPreferencesBackend()) {
+  return new BubbleStore(new PreferencesStore(backend));
+}
+
+const shown = (m: BubbleManager) => (Object.keys(m.visible) as (keyof typeof m.visible)[]).filter((k) => m.visible[k]);
+
+describe('the input box bubbles', () => {
+  it('magic on the first focus, input on the next, nothing after; remembered across runs', () => {
+    const backend = new MemoryPreferencesBackend();
+    const m = new BubbleManager(storeOf(backend), { isMainBox: true });
+    m.onFocusChange(true);
+    expect(shown(m)).toEqual(['magic']);
+    vi.advanceTimersByTime(FOCUS_TIP_MS);
+    expect(shown(m)).toEqual([]);
+    m.onFocusChange(false);
+    m.onFocusChange(true);
+    expect(shown(m)).toEqual(['input']);
+    vi.advanceTimersByTime(FOCUS_TIP_MS);
+    m.onFocusChange(true);
+    expect(shown(m)).toEqual([]);
+    const next = new BubbleManager(storeOf(backend), { isMainBox: true });
+    next.onFocusChange(true);
+    expect(shown(next)).toEqual([]);
+  });
+
+  it('the dialogue tip shows once at ready for 5 s, and never in a later run', () => {
+    const backend = new MemoryPreferencesBackend();
+    const m = new BubbleManager(storeOf(backend), { isMainBox: true });
+    m.showNormalTip();
+    expect(shown(m)).toEqual(['dialogue']);
+    vi.advanceTimersByTime(DIALOGUE_TIP_MS);
+    expect(shown(m)).toEqual([]);
+    const next = new BubbleManager(storeOf(backend), { isMainBox: true });
+    next.showNormalTip();
+    expect(shown(next)).toEqual([]);
+  });
+
+  it('dismissTips hides a shown dialogue tip (the avatar long press and nudge)', () => {
+    const m = new BubbleManager(storeOf(), { isMainBox: true });
+    m.showNormalTip();
+    m.dismissTips();
+    expect(shown(m)).toEqual([]);
+    expect(m.normalTipList).toEqual([]);
+  });
+
+  it('the polish tip shows once per focus while typing, at most three times across runs', () => {
+    const backend = new MemoryPreferencesBackend();
+    const prefs = new PreferencesStore(backend);
+    void prefs.setBool(TipKey.magic, true);
+    void prefs.setBool(TipKey.input, true);
+    let total = 0;
+    for (let run = 0; run < 5; run += 1) {
+      const m = new BubbleManager(new BubbleStore(prefs), { isMainBox: false });
+      m.onFocusChange(true);
+      m.onFieldChange({ isEmpty: false, hasFocus: true });
+      if (m.visible.polish) total += 1;
+      m.onFieldChange({ isEmpty: false, hasFocus: true });
+      vi.advanceTimersByTime(FOCUS_TIP_MS);
+      m.dispose();
+    }
+    expect(total).toBe(3);
+    expect(prefs.getInt(TipKey.polish)).toBe(3);
+  });
+
+  it('typing while the magic tip shows hides it', () => {
+    const m = new BubbleManager(storeOf(), { isMainBox: false });
+    m.onFocusChange(true);
+    m.onFieldChange({ isEmpty: false, hasFocus: true });
+    expect(m.visible.magic).toBe(false);
+  });
+
+  it('a sheet over the box hides the drawn bubbles and keeps their flags; they come back after it', () => {
+    const m = new BubbleManager(storeOf(), { isMainBox: true });
+    const anchor = createRef<HTMLDivElement>();
+    render(
+      <>
+        <div ref={anchor}>box</div>
+        <TipBubbles manager={m} anchors={{ dialogue: anchor, magic: anchor }} />
+      </>,
+    );
+    act(() => m.showNormalTip());
+    expect(screen.getByTestId('tip-bubble-dialogue')).toBeTruthy();
+    act(() => m.setShow(false));
+    expect(screen.queryByTestId('tip-bubble-dialogue')).toBeNull();
+    expect(m.visible.dialogue).toBe(true);
+    act(() => m.setShow(true));
+    expect(screen.getByTestId('tip-bubble-dialogue')).toBeTruthy();
+  });
+});

@@ -1,0 +1,195 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { Preferences } from '@/platform/prefs';
+import { qlog } from '@/infrastructure/log/qlog';
+
+const TAG = 'user_input_logic';
+
+/** The four one-time bubbles of the input boxes, by their preference keys. */
+export const TipKey = {
+  magic: 'interactionHaveShowMagicTip',
+  input: 'interactionHaveShowInputTip',
+  dialogue: 'interactionHaveShowDialogue',
+  polish: 'interactionHaveShowAIPolishing',
+} as const;
+export type TipKey = (typeof TipKey)[keyof typeof TipKey];
+
+export type BubbleName = 'magic' | 'input' | 'dialogue' | 'polish';
+
+export const FOCUS_TIP_MS = 3000;
+export const DIALOGUE_TIP_MS = 5000;
+export const MAX_POLISH_TIPS = 3;
+
+/** What the story and chat boxes remember of their bubbles: three seen flags and a polish count. */
+export class BubbleStore {
+  constructor(private readonly prefs: Preferences) {}
+
+  seen(key: Exclude<TipKey, typeof TipKey.polish>): boolean {
+    return this.prefs.getBool(key) === true;
+  }
+
+  markSeen(key: Exclude<TipKey, typeof TipKey.polish>): void {
+    void this.prefs.setBool(key, true);
+  }
+
+  polishCount(): number {
+    return this.prefs.getInt(TipKey.polish) ?? 0;
+  }
+
+  addPolish(): void {
+    void this.prefs.setInt(TipKey.polish, this.polishCount() + 1);
+  }
+}
+
+/** One bubble in a list: whether it was shown (now or in an earlier run) and, for polish, which showing. */
+export interface UserInputTipShowModel {
+  key: TipKey;
+  name: BubbleName;
+  hasShow: boolean;
+  round: number;
+  markShown: () => void;
+}
+
+/**
+ * The input box's one-time bubbles. The box tells it about focus, text and speak-mode changes and where
+ * its controls are; it decides which bubble shows and hides it again after 3 or 5 s. Timers are tracked and
+ * end with `dispose`; a sheet over the box hides every bubble without changing its flags.
+ */
+export class BubbleManager {
+  /** Which bubbles are shown (their flags). */
+  readonly visible: Record<BubbleName, boolean> = { magic: false, input: false, dialogue: false, polish: false };
+  /** No sheet covers the box: bubbles are drawn only then. */
+  isShow = true;
+  /** Focus tips first, then any polish tip appended. */
+  readonly tipList: UserInputTipShowModel[] = [];
+  readonly normalTipList: UserInputTipShowModel[] = [];
+  #polishConsidered = false;
+  #focusJustChanged = false;
+  #canPolish = false;
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly store: BubbleStore,
+    options: { isMainBox: boolean },
+  ) {
+    this.tipList.push(this.#tip('magic', TipKey.magic, store.seen(TipKey.magic), () => store.markSeen(TipKey.magic)));
+    this.tipList.push(this.#tip('input', TipKey.input, store.seen(TipKey.input), () => store.markSeen(TipKey.input)));
+    if (options.isMainBox && !store.seen(TipKey.dialogue)) {
+      this.normalTipList.push(this.#tip('dialogue', TipKey.dialogue, false, () => store.markSeen(TipKey.dialogue)));
+    }
+    makeObservable(this, {
+      visible: observable,
+      isShow: observable,
+      setShow: action,
+      hide: action,
+      showTip: action,
+      dismissTips: action,
+      onFocusChange: action,
+      onFieldChange: action,
+    });
+  }
+
+  #tip(name: BubbleName, key: TipKey, hasShow: boolean, markShown: () => void, round = 0): UserInputTipShowModel {
+    return { name, key, hasShow, round, markShown };
+  }
+
+  #later(run: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.#timers.delete(timer);
+      run();
+    }, ms);
+    this.#timers.add(timer);
+  }
+
+  /** A sheet covers the box (false) or has gone (true); the flags stay. */
+  setShow(show: boolean): void {
+    this.isShow = show;
+  }
+
+  hide(name: BubbleName): void {
+    this.visible[name] = false;
+    // The input tip gone, a pending polish tip may come.
+    if (name === 'input') this.#considerPolishTip();
+  }
+
+  /** Shows the first not-yet-shown tip of the list (with that key, when given). */
+  showTip(list: UserInputTipShowModel[], key: TipKey | null, onShown?: (tip: UserInputTipShowModel) => void): void {
+    qlog.log(`user input showTip----- key:${key},tipList:${JSON.stringify(list.map((t) => ({ key: t.key, hasShow: t.hasShow, canShowValue: this.visible[t.name], round: t.round })))}`, { tag: TAG });
+    const index = list.findIndex((t) => (key === null || t.key === key) && !t.hasShow);
+    if (index < 0) return;
+    for (const before of list.slice(0, index)) this.visible[before.name] = false;
+    const tip = list[index];
+    this.visible[tip.name] = true;
+    tip.hasShow = true;
+    tip.markShown();
+    onShown?.(tip);
+  }
+
+  /** The box is ready: the main box shows the dialogue tip once, for 5 s. */
+  showNormalTip(): void {
+    if (this.normalTipList.length === 0) return;
+    this.showTip(this.normalTipList, TipKey.dialogue, (tip) => this.#later(() => this.dismissTips(tip), DIALOGUE_TIP_MS));
+  }
+
+  /** Hides shown dialogue tips (one, or all) and drops them from their list. */
+  dismissTips(target?: UserInputTipShowModel): void {
+    if (this.normalTipList.length === 0) return;
+    const hits = this.normalTipList.filter((t) => (target ? t === target : true) && t.hasShow && this.visible[t.name]);
+    for (const tip of hits) {
+      this.visible[tip.name] = false;
+      this.normalTipList.splice(this.normalTipList.indexOf(tip), 1);
+    }
+  }
+
+  get #inputTipPending(): boolean {
+    return this.tipList.some((t) => t.key === TipKey.input && !t.hasShow);
+  }
+
+  /** Focus changes: the first focus shows the magic tip, the next the input tip (3 s each). */
+  onFocusChange(hasFocus: boolean): void {
+    this.#focusJustChanged = true;
+    if (hasFocus) {
+      this.#polishConsidered = false;
+      this.dismissTips();
+      this.showTip(this.tipList, null, (tip) =>
+        this.#later(() => {
+          if (this.visible[tip.name]) this.hide(tip.name);
+        }, FOCUS_TIP_MS),
+      );
+    }
+  }
+
+  /** The field's text or focus changed (or the speak mode): the polish tip may show. */
+  onFieldChange({ isEmpty, hasFocus }: { isEmpty: boolean; hasFocus: boolean }): void {
+    this.#canPolish = !isEmpty && hasFocus;
+    if (!(this.#focusJustChanged && this.#inputTipPending)) this.#considerPolishTip();
+    this.#focusJustChanged = false;
+    if (!this.#canPolish) this.visible.polish = false;
+    if (this.#canPolish && this.visible.magic) this.visible.magic = false;
+  }
+
+  #considerPolishTip(): void {
+    if (this.visible.input || !this.#canPolish || this.#polishConsidered) return;
+    this.#polishConsidered = true;
+    const count = this.store.polishCount();
+    if (count + 1 > MAX_POLISH_TIPS) return;
+    const round = count + 1;
+    this.tipList.push(this.#tip('polish', TipKey.polish, false, () => this.store.addPolish(), round));
+    this.showTip(this.tipList, TipKey.polish, (tip) =>
+      this.#later(() => {
+        if (this.visible.polish && tip.round === this.store.polishCount()) this.hide('polish');
+      }, FOCUS_TIP_MS),
+    );
+  }
+
+  /** The page's input area went away: every bubble hides. */
+  hideAll(): void {
+    action(() => {
+      for (const name of Object.keys(this.visible) as BubbleName[]) this.visible[name] = false;
+    })();
+  }
+
+  dispose(): void {
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+  }
+}

@@ -1,0 +1,122 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { UIConfig } from '@/common/baseui/ui_config';
+import type { BubbleManager, BubbleName } from './bubble_manager';
+
+export const DIALOGUE_TIP_TEXT = '请开始对话，长按头像或输入@选择NPC该NPC将对你的对话进行回复';
+export const INPUT_TIP_TEXT = '输入（）并在里面描述情绪、行为、环境变化等，情节会更好推进哦～';
+export const POLISH_TIP_TEXT = 'AI润色更出彩';
+export const MAGIC_TIP_TEXT = '不知道怎么聊？使用魔法回复更有趣～';
+export const TIP_CLOSE_ICON = 'assets/images/interaction_user_input_close_dark.png';
+
+export type BubbleAnchors = Partial<Record<BubbleName, RefObject<HTMLElement | null>>>;
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+}
+
+/** Where a bubble sits for its anchor's box, in the viewport. */
+export function bubblePlacement(name: BubbleName, anchor: Box, viewportWidth: number, viewportHeight: number): CSSProperties {
+  switch (name) {
+    case 'dialogue':
+      return { left: anchor.left - 18, bottom: viewportHeight - (anchor.top - 6) };
+    case 'input':
+      return { right: viewportWidth - (anchor.right + 21), bottom: viewportHeight - (anchor.top - 5) };
+    case 'polish':
+      return { right: viewportWidth - anchor.right, bottom: viewportHeight - (anchor.top - 17) };
+    case 'magic':
+      return { right: viewportWidth - anchor.right, top: anchor.top - 57 };
+  }
+}
+
+const LOOK: Record<BubbleName, { image: string; text: string; close: boolean }> = {
+  dialogue: { image: 'assets/images/tip_bg_left_arrow.png', text: DIALOGUE_TIP_TEXT, close: false },
+  input: { image: 'assets/images/tip_bg_right_arrow.png', text: INPUT_TIP_TEXT, close: false },
+  polish: { image: 'assets/images/tip_bg_right_arrow_3d.png', text: POLISH_TIP_TEXT, close: true },
+  magic: { image: 'assets/images/interaction_user_input_magic_tip_bg_dark.png', text: MAGIC_TIP_TEXT, close: true },
+};
+
+/** Re-reads the anchors' boxes whenever the layout may have moved them. */
+function useAnchorBoxes(anchors: BubbleAnchors, active: boolean): Partial<Record<BubbleName, Box>> {
+  const [boxes, setBoxes] = useState<Partial<Record<BubbleName, Box>>>({});
+  useEffect(() => {
+    if (!active) return;
+    const measure = () => {
+      const next: Partial<Record<BubbleName, Box>> = {};
+      for (const [name, ref] of Object.entries(anchors) as [BubbleName, RefObject<HTMLElement | null>][]) {
+        const rect = ref.current?.getBoundingClientRect();
+        if (rect) next[name] = { left: rect.left, top: rect.top, right: rect.right };
+      }
+      setBoxes(next);
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    window.addEventListener('scroll', measure, true);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    for (const ref of Object.values(anchors)) if (ref?.current) observer?.observe(ref.current);
+    return () => {
+      window.removeEventListener('resize', measure);
+      window.removeEventListener('scroll', measure, true);
+      observer?.disconnect();
+    };
+  }, [anchors, active]);
+  return boxes;
+}
+
+/** The input box's bubbles, drawn above the page beside the controls they point at. */
+export const TipBubbles = observer(function TipBubbles({ manager, anchors }: { manager: BubbleManager; anchors: BubbleAnchors }) {
+  const shown = (Object.keys(LOOK) as BubbleName[]).filter((name) => manager.visible[name] && anchors[name]);
+  const boxes = useAnchorBoxes(anchors, shown.length > 0);
+  if (!manager.isShow || shown.length === 0 || typeof document === 'undefined') return null;
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  const bubbles: ReactNode[] = shown.flatMap((name) => {
+    const box = boxes[name];
+    if (!box) return [];
+    const look = LOOK[name];
+    const magic = name === 'magic';
+    return [
+      <div
+        key={name}
+        data-testid={`tip-bubble-${name}`}
+        style={{
+          position: 'fixed',
+          ...bubblePlacement(name, box, width, height),
+          zIndex: 1000,
+          boxSizing: 'border-box',
+          width: magic ? 278 : undefined,
+          height: magic ? 44 : undefined,
+          maxWidth: magic ? undefined : UIConfig.screenWidth - 51,
+          padding: magic ? '0 12px 6px' : '8px 12px 14px',
+          backgroundImage: `url("${assetUrl(look.image)}")`,
+          backgroundSize: '100% 100%',
+          color: '#FFFFFF',
+          fontSize: 13,
+          fontWeight: 400,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+        }}
+      >
+        <span>{look.text}</span>
+        {look.close && (
+          <img
+            role="button"
+            aria-label="关闭"
+            src={assetUrl(TIP_CLOSE_ICON)}
+            alt=""
+            width={16}
+            height={16}
+            onClick={() => manager.hide(name)}
+            style={{ cursor: 'pointer', flex: 'none' }}
+          />
+        )}
+      </div>,
+    ];
+  });
+  return createPortal(<>{bubbles}</>, document.body);
+});
