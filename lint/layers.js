@@ -17,7 +17,12 @@ export const SHELL = ['app_routes', 'tab_index', 'splash', 'transition', 'login'
 export const SHARED_PLACES = [
   'home_page/*',
   'home_page/api/**',
+  // The feed beans and the story card (model, conversion, view) every list of stories draws.
+  'home_page/bean/*',
+  'home_page/card/*',
   'home_page/widgets/item_base',
+  // CardItem, feedToCard, formatCountWan: the story cards of the story sheets, search and profiles.
+  'home_page/card/*',
   'interaction/module/more/agent_alert/**',
   'interaction/module/interaction_value/**',
   'person_home/*',
@@ -28,6 +33,9 @@ export const SHARED_PLACES = [
   'story_open/*',
   'ai_avatar/*',
   'user/*',
+  'user/api/*',
+  // The product's build-time settings (web domain) that link building reads.
+  'user/settings/product_settings',
   // The membership feature's payment sheet and orders (one subsystem across app/member and these).
   'person_home/my_home_page/pay_utils/*',
 ];

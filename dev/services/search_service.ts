@@ -1,5 +1,6 @@
 import { jsonReply, type DemoServices } from './demo_services';
 import { interactionDemoStore } from './interaction_demo_store';
+import { startingRelation } from './social_service';
 
 /**
  * Search (rest): suggestions while typing (answered after 50–400 ms, so replies cross), stories in two cursor
@@ -67,9 +68,9 @@ export function registerRoutes(services: DemoServices): void {
         }))
       : [
       { id: uid || '10001', name: '我自己', avatar: store.user.avatar, relation: -1, accid: `im_${uid}`, owner: true },
-      ...['203', '201'].flatMap((id) => {
+      ...['204', '201'].flatMap((id) => {
         const c = store.characters.get(id);
-        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: id === '201' ? 1 : 0, accid: `im_${c.id}`, owner: false }] : [];
+        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: startingRelation(c.id), accid: `im_${c.id}`, owner: false }] : [];
       }),
     ];
     const start = cursor === '' ? 0 : Number(cursor) || 0;

@@ -16,7 +16,60 @@ import type { DemoReply, DemoRequest, DemoServices } from './demo_services';
 const stories = parseJsonExact(storiesText) as JsonObject;
 const storyList = stories.stories as readonly JsonObject[];
 const likes = stories.likes as Readonly<Record<string, readonly JsonValue[]>>;
-const messages = parseJsonExact(messagesText) as readonly JsonObject[];
+const fixtureMessages = parseJsonExact(messagesText) as readonly JsonObject[];
+
+const NOTICE_PEOPLE = ['青柠', '小满', '灯下写字的人', '夜航船', '橘子汽水不加冰', '林间有风', '阿九'];
+const NOTICE_LINES: readonly [action: number, content: string][] = [
+  [1, '这个反转我真的没想到！'],
+  [2, '同意，第二章的伏笔太妙了'],
+  [3, ''],
+  [4, '在灯塔那里再加一条线索：地上的湿脚印'],
+  [5, '你的线索被作者采用啦'],
+  [6, '哈哈，我也是这么猜的'],
+  [7, ''],
+  [8, '一起讨论一下结局吧'],
+  [9, ''],
+  [10, ''],
+  [11, ''],
+  [12, ''],
+  [13, '今天的灵感：雨夜、旧书店和一只黑猫'],
+  [99, '一条新版本才认识的通知'],
+  [1, '已删除动态下的评论'],
+  [3, ''],
+  [7, ''],
+  [1, '期待下一章！'],
+  [2, '作者大大更新了吗'],
+];
+
+/** The interaction notices: one of every action (one on a deleted story), the fixture's closing the first page. */
+const generatedMessages = NOTICE_LINES.map(([action, content], i): Record<string, JsonValue> => {
+  const day = 26 - Math.floor(i / 4);
+  const hour = 23 - (i % 4) * 5;
+  return {
+    id: 9100 + i,
+    uid: 10100 + (i % NOTICE_PEOPLE.length),
+    nickname: NOTICE_PEOPLE[i % NOTICE_PEOPLE.length],
+    face: '',
+    action,
+    content,
+    puzzleId: 123,
+    puzzleTitle: i % 3 === 0 ? '' : '雾港来信·第二章 灯塔下的秘密',
+    status: i === 14 ? -1 : 1,
+    createTime: `2026-12-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:05:00`,
+    hotspot: i === 0,
+    type: 1,
+    router: action === 7 ? '' : i === 18 ? 'javascript:alert(1)' : 'qarno://page/interaction-mode-page/123',
+  };
+});
+const freshMessages = (): Record<string, JsonValue>[] =>
+  [...generatedMessages.slice(0, 11), ...fixtureMessages, ...generatedMessages.slice(11)].map((m) => ({ ...m }));
+/** Read marks change them: each registration of the routes starts from the fixture again. */
+let messages = freshMessages();
+
+/** Unread interaction notices (the hotspot count). */
+export function unreadNoticeCount(): number {
+  return messages.filter((m) => m.hotspot === true).length;
+}
 const topics = parseJsonExact(topicsText) as readonly JsonObject[];
 const tags = parseJsonExact(tagsText) as JsonObject;
 const shareViews = parseJsonExact(shareViewsText) as JsonObject;
@@ -66,6 +119,7 @@ const CARD_TOPICS = ['#雾港', '#雾港夜话', '#雾中灯塔', '#都市怪谈
 
 /** The story service ('p'): one route per operation of the app's story-service client. */
 export function registerRoutes(services: DemoServices): void {
+  messages = freshMessages();
   services.register('p', 'GET', '/rest/v1/topic/search-by-name', (req) => {
     const word = text(req.query.name).trim();
     // The story card's search (type 4): topics by prefix, all of them for an empty keyword.
@@ -81,9 +135,11 @@ export function registerRoutes(services: DemoServices): void {
     return topic ? storyEnvelope(topic) : storyEnvelope(undefined, 1404, '话题不存在');
   });
 
-  services.register('p', 'POST', '/rest/v1/hotspot/remove/message', () =>
-    storyEnvelope(messages.filter((m) => m.hotspot === true).length),
-  );
+  services.register('p', 'POST', '/rest/v1/hotspot/remove/message', () => {
+    const cleared = unreadNoticeCount();
+    for (const m of messages) m.hotspot = false;
+    return storyEnvelope(cleared);
+  });
 
   services.register('p', 'GET', '/rest/v1/tag/categoryList', () => storyEnvelope(tags.categories));
 

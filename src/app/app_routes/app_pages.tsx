@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Get, type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
+import { type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
 import { PageErrorBoundary } from '@/common/error_hooks';
 import { storyMiddleware, storyRoutePage } from '@/app/interaction/story_route';
 import { NotfoundView } from '@/app/notfound/notfound_view';
@@ -7,14 +7,12 @@ import { getBack } from '@/infrastructure/router/get_back';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { chatDetailRoutePage } from '@/app/chat/chat_route';
 import { PlaceholderPage } from './placeholder_page';
-import { FriendSetLogic } from './placeholders/friend_set_logic';
-import { FriendSetPlaceholder } from './placeholders/placeholder_pages';
 import { SplashBinding } from '@/app/splash/splash_binding';
 import { SplashPage } from '@/app/splash/splash_page';
 import { TransitionBinding } from '@/app/transition/transition_binding';
 import { TransitionMiddleware } from '@/app/transition/transition_middleware';
 import { TransitionPage } from '@/app/transition/transition_page';
-import { intArg, isArgMap, optionalArgText, pageIdArg } from '@/infrastructure/router/route_args';
+import { intArg, isArgMap } from '@/infrastructure/router/route_args';
 import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
 import { lazyPage } from './lazy_page';
@@ -49,6 +47,19 @@ const FriendComplaintLazy = lazyPage(() =>
 const RelationSettingLazy = lazyPage(() =>
   import('@/app/chat/relation_setting/relation_setting_page').then((m) => ({ default: m.RelationSettingPage })),
 );
+const SystemMessageLazy = lazyPage(() =>
+  import('@/app/chat/official_message/system_message_page').then((m) => ({ default: m.SystemMessagePage })),
+);
+const AssistantMessageLazy = lazyPage(() =>
+  import('@/app/chat/official_message/assistant_message_page').then((m) => ({ default: m.AssistantMessageList })),
+);
+const AssistantMessageDetailLazy = lazyPage(() =>
+  import('@/app/chat/official_message/assistant_message_page').then((m) => ({ default: m.AssistantMessageDetail })),
+);
+const FriendSetLazy = lazyPage(() => import('@/app/chat/friend_set/friend_set_page').then((m) => ({ default: m.FriendSetPage })));
+const ChatBackgroundLazy = lazyPage(() =>
+  import('@/app/chat/chat_background/chat_background_page').then((m) => ({ default: m.ChatBackGroundSetting })),
+);
 const IdeaBackLazy = lazyPage(() => import('@/app/user/settings/idea_back_page').then((m) => ({ default: m.IdeaBackPage })));
 const DeleteAccountLazy = lazyPage(() =>
   import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
@@ -57,7 +68,14 @@ const MemberLookLazy = lazyPage(() => import('@/app/member/member_look/member_lo
 const MemberHistoryLazy = lazyPage(() =>
   import('@/app/member/member_history/member_history_page').then((m) => ({ default: m.MemberHistoryPage })),
 );
+const SearchLazy = lazyPage(() => import('@/app/search/search_page/search_page').then((m) => ({ default: m.SearchPage })));
+const SearchResultLazy = lazyPage(() =>
+  import('@/app/search/search_result/search_result_page').then((m) => ({ default: m.SearchResultPage })),
+);
 const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
+const MyHomeLazy = lazyPage(() => import('@/app/person_home/my_home_page/my_page_route').then((m) => ({ default: m.MyPageRoutePage })));
+const PlayedListLazy = lazyPage(() => import('@/app/person_home/my_home_page/analysis_list_page').then((m) => ({ default: m.AnalysisListPage })));
+const QsHistoryLazy = lazyPage(() => import('@/app/qs_history/qs_history_page').then((m) => ({ default: m.QsHistoryPage })));
 const inAppWebPage = () => <InAppWebLazy />;
 const StoryOpenLazy = lazyPage(() => import('@/app/story_open/story_open_page').then((m) => ({ default: m.StoryOpenPage })));
 const AiAddPlayLazy = lazyPage(() => import('@/app/story_open/story_card/ai_add_play_page').then((m) => ({ default: m.AiAddPlay })));
@@ -90,22 +108,6 @@ function chatDetailPage(route: RouteEntry): ReactNode {
   return chatDetailRoutePage(route, route.arguments);
 }
 
-/** Registers the friend settings controller under the text form of "friendUid", before the page is built. */
-export const FriendSetBinding: Bindings = {
-  dependencies(route: RouteEntry) {
-    const pageId = pageIdArg(route.argumentMap, 'friendUid');
-    Get.lazyPut(FriendSetLogic, () => new FriendSetLogic(pageId), { tag: pageId, route });
-  },
-};
-
-function friendSetPage(route: RouteEntry): ReactNode {
-  return <FriendSetPlaceholder pageId={pageIdArg(route.argumentMap, 'friendUid')} />;
-}
-
-function textDetails(route: RouteEntry, key: string, as: string): ReactNode {
-  return <PlaceholderPage title={as} details={{ [key]: optionalArgText(route.argumentMap, key) }} />;
-}
-
 function aiAvatarPreviewPage(route: RouteEntry): ReactNode {
   const id = intArg(route.argumentMap, 'id');
   if (id === null) return <NotfoundView />;
@@ -123,21 +125,12 @@ function buildRoutes(): readonly GetPage[] {
     }),
     entry(RouteNames.chatDetail, { title: 'ChatDetailPage', transition: right, page: chatDetailPage }),
     entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
-    entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe }),
+    entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe, page: () => <MyHomeLazy /> }),
     entry('/userTags', { title: 'UserTagsPage', transition: up }),
-    entry('/friendSet', { title: 'FriendSetPage', transition: right, binding: FriendSetBinding, page: friendSetPage }),
+    entry('/friendSet', { title: 'FriendSetPage', transition: right, page: () => <FriendSetLazy /> }),
     entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right, page: () => <FriendComplaintLazy /> }),
     entry('/relationSetting', { title: 'RelationSettingPage', transition: right, page: () => <RelationSettingLazy /> }),
-    entry('/chatBgSetting', {
-      title: 'ChatBackGroundSetting',
-      transition: right,
-      page: (route) => (
-        <PlaceholderPage
-          title="ChatBackGroundSetting"
-          details={{ pageId: pageIdArg(route.argumentMap, 'main_id') }}
-        />
-      ),
-    }),
+    entry('/chatBgSetting', { title: 'ChatBackGroundSetting', transition: right, page: () => <ChatBackgroundLazy /> }),
     entry('/more', { title: 'UserMorePage', transition: backSwipe, page: () => <UserMoreLazy /> }),
     entry('/editUser', { title: 'UserEditPage', transition: right }),
     entry('/aboutMe', { title: 'AboutMePage', transition: right, page: () => <AboutMeLazy /> }),
@@ -154,16 +147,12 @@ function buildRoutes(): readonly GetPage[] {
     entry('/myTag', { title: 'MyTagPage', transition: right }),
     entry('/homePage', { title: 'HomePage', binding: HomeBinding, page: () => <HomePage /> }),
     entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: imageEditorPage }),
-    entry('/searchPage', {
-      title: 'SearchPage',
-      transition: right,
-      page: () => <PlaceholderPage title="SearchPage" details={{ initialText: '' }} />,
-    }),
-    entry('/searchResultPage', { title: 'SearchResultPage', transition: fade }),
-    entry('/qsHistory', { title: 'QsHistoryPage', transition: right }),
+    entry('/searchPage', { title: 'SearchPage', transition: right, page: () => <SearchLazy /> }),
+    entry('/searchResultPage', { title: 'SearchResultPage', transition: fade, page: () => <SearchResultLazy /> }),
+    entry('/qsHistory', { title: 'QsHistoryPage', transition: right, page: () => <QsHistoryLazy /> }),
     entry('/themeSelect', { title: 'ThemeSelectPage', transition: right, page: () => <ThemeSelectLazy /> }),
-    entry('/systemMessage', { title: 'SystemMessagePage', transition: right }),
-    entry('/mypageDataList', { title: 'AnalysisListPage', transition: right }),
+    entry('/systemMessage', { title: 'SystemMessagePage', transition: right, page: () => <SystemMessageLazy /> }),
+    entry('/mypageDataList', { title: 'AnalysisListPage', transition: right, page: () => <PlayedListLazy /> }),
     entry(RouteNames.interactionModePage, {
       title: 'InteractionStoryPage',
       transition: right,
@@ -171,12 +160,8 @@ function buildRoutes(): readonly GetPage[] {
       middlewares: [storyMiddleware],
     }),
     entry('/draftPage', { title: 'DraftPage', transition: right }),
-    entry('/assistantMessage', { title: 'AssistantMessageList', transition: right }),
-    entry('/assistantMessageDetail', {
-      title: 'AssistantMessageDetail',
-      transition: right,
-      page: (route) => textDetails(route, 'main_id', 'AssistantMessageDetail'),
-    }),
+    entry('/assistantMessage', { title: 'AssistantMessageList', transition: right, page: () => <AssistantMessageLazy /> }),
+    entry('/assistantMessageDetail', { title: 'AssistantMessageDetail', transition: right, page: () => <AssistantMessageDetailLazy /> }),
     entry('/memberLook', { title: 'MemberLookPage', transition: right, page: () => <MemberLookLazy /> }),
     entry('/memberHistory', { title: 'MemberHistoryPage', transition: right, page: () => <MemberHistoryLazy /> }),
     entry('/mySnapShot', { title: 'TimeAxisPage', transition: right }),
