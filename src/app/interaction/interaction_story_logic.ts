@@ -484,7 +484,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     );
     if (this.refreshNetworkState()) this.startSession();
     const { state } = this;
-    state.touristWorker = this.track(
+    // The page's workers end with it (tracked), like its other disposers: none is kept in the state.
+    this.track(
       debounce(
         () => Utils.isTagTourist,
         () => {
@@ -497,7 +498,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
         SIGN_IN_DEBOUNCE_MS,
       ),
     );
-    state.snapshotWorker = this.track(
+    this.track(
       ever(
         () => state.snapshotRefreshTick,
         () => this.#refreshAllSnapshotIcons(),
@@ -538,10 +539,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     });
     qlog.log(`quit session ${sessionId} sent`, { tag: TAG });
     this.chatHistoryManager.dispose();
-    this.state.touristWorker?.();
-    this.state.touristWorker = null;
-    this.state.snapshotWorker?.();
-    this.state.snapshotWorker = null;
   }
 
   // ---- internals ----

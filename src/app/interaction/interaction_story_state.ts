@@ -1,6 +1,6 @@
 import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import type { Disposer, RouteArgs } from '@/platform/get';
+import type { RouteArgs } from '@/platform/get';
 import type { Data, RoleList } from '@/common/interaction_api/bean/session_beans';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ModuleItem, ModuleType, newModuleTag } from './module_item';
@@ -110,7 +110,6 @@ export class InteractionStoryState {
   currentNpcTag = '';
   /** "HH:mm" of the creation time, part of the stream log name. */
   readonly dateTime: string;
-  touristWorker: Disposer | null = null;
   isInputActive = false;
   hasMorePrologue = false;
   /** The fold-flash entrance shows (a line answered with data type 2 opens it). */
@@ -120,7 +119,6 @@ export class InteractionStoryState {
   isInputVisible = true;
   /** Raised each time a row's flash icon becomes visible. */
   snapshotRefreshTick = 0;
-  snapshotWorker: Disposer | null = null;
   snapshotRefreshAllowed = true;
   /** Log ids of the rows with a flash icon, without repeats. */
   readonly snapshotLogIds: string[] = [];
