@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, type BrowserSession } from './browser';
+import { hostEvent, started } from './story_creation_steps';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -12,19 +12,6 @@ afterAll(async () => {
 const EDITOR = '.get-page[data-route="/storyOpenPage"]';
 const CARD = '.get-page[data-route="/aiAddPlay"]';
 const ROLES = '.get-page[data-route="/aiAvatarSelect"]';
-
-const hostEvent = (page: Page, event: Record<string, unknown>) => page.evaluate((e) => window.__simHost!.emit(e), event);
-
-async function started(page: Page): Promise<void> {
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  const reward = page.locator('[data-testid="daily-reward-dialog"]');
-  if (await reward.waitFor({ timeout: 6000 }).then(() => true, () => false)) {
-    await reward.getByText('立即领取').click();
-    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
-}
 
 describe('the story card', () => {
   it('edits title, topics and roles, shows the refused title and hands the story back to the editor', async () => {

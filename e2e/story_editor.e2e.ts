@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, type BrowserSession } from './browser';
+import { hostEvent, longPress, started } from './story_creation_steps';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -11,8 +12,6 @@ afterAll(async () => {
 
 const EDITOR = '.get-page[data-route="/storyOpenPage"]';
 
-const hostEvent = (page: Page, event: Record<string, unknown>) => page.evaluate((e) => window.__simHost!.emit(e), event);
-
 const requests = (page: Page, method: string, path: string) =>
   page.evaluate(
     ([m, p]) => window.__simHost!.services.requestsTo(m, new RegExp(p)).map((r) => ({ path: r.path, body: r.body, query: r.query })),
@@ -20,26 +19,6 @@ const requests = (page: Page, method: string, path: string) =>
   );
 
 const pageNames = (page: Page) => page.$$eval('.get-page', (pages) => pages.map((el) => (el as HTMLElement).dataset.route));
-
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
-
-async function started(page: Page): Promise<void> {
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  // The home tab's daily reward comes up once at start: taken before the editor opens.
-  const reward = page.locator('[data-testid="daily-reward-dialog"]');
-  if (await reward.waitFor({ timeout: 6000 }).then(() => true, () => false)) {
-    await reward.getByText('立即领取').click();
-    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
-}
 
 describe('the story editor', () => {
   it('opens a new story with its default title and guide rows, plays the missing tips and writes AI narration', async () => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, type BrowserSession } from './browser';
+import { hostEvent, longPress, started } from './story_creation_steps';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -10,26 +11,6 @@ afterAll(async () => {
 });
 
 const EDITOR = '.get-page[data-route="/storyOpenPage"]';
-const hostEvent = (page: Page, event: Record<string, unknown>) => page.evaluate((e) => window.__simHost!.emit(e), event);
-
-async function started(page: Page): Promise<void> {
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  const reward = page.locator('[data-testid="daily-reward-dialog"]');
-  if (await reward.waitFor({ timeout: 6000 }).then(() => true, () => false)) {
-    await reward.getByText('立即领取').click();
-    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
-}
-
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 async function menu(page: Page, selector: string, item: string): Promise<void> {
   await expect
