@@ -21,8 +21,6 @@ export const SHARED_PLACES = [
   'home_page/bean/*',
   'home_page/card/*',
   'home_page/widgets/item_base',
-  // CardItem, feedToCard, formatCountWan: the story cards of the story sheets, search and profiles.
-  'home_page/card/*',
   'interaction/module/more/agent_alert/**',
   'interaction/module/interaction_value/**',
   'person_home/*',
