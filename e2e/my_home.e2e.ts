@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -25,6 +25,7 @@ async function openMine(setup: Record<string, unknown> = {}): Promise<AppPage & 
   const app = await openApp(context, { setup });
   await waitForSimHost(app.page);
   await app.page.locator(bar).waitFor();
+  if (setup.startInfo === undefined) await takeDailyReward(app.page);
   await app.page.locator(bar).getByText('我的').click();
   return { ...app, close: () => context.close() };
 }

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -23,6 +23,7 @@ async function signedInApp(uid = '10001'): Promise<AppPage> {
   const app = await openApp(context, { setup: { startInfo: { uid, token: `sim-token-${uid}` } } });
   await waitForSimHost(app.page);
   await app.page.locator(bar).waitFor();
+  await takeDailyReward(app.page);
   return app;
 }
 

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { SimDeviceSetup } from '../dev/sim_host/sim_device';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -122,6 +122,7 @@ describe('the main tab page', () => {
     const context = await deviceContext();
     const app = await signedInApp(context);
     const p = app.page;
+    await takeDailyReward(p);
     await hostEvent(p, { method: 'HomeActivityRouter', router: '/more' });
     await p.locator(`${page('/more')} .swipe-back-page[data-slide="1.0000"]`).waitFor();
     await p.waitForTimeout(450);
