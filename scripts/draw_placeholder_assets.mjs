@@ -227,6 +227,20 @@ const images = [
   ['chat_set_arrow', 32, 32, 'chevronRight', hex('#999999'), hex('#666666')],
   ['chat_bg_setting_selected', 28, 28, 'circle', hex('#FFFFFF')],
   ['ic_story_fold_right', 24, 24, 'chevronRight', hex('#FFFFFF')],
+  // Story lines: picture holder, feedback bar, picture toasts, review mark.
+  ['ic_pic_holder', 140, 140, 'roundRect', hex('#4A4A4F')],
+  ['btn_chat_thumbup_select', 64, 64, 'chevronUp', hex('#FE008B')],
+  ['btn_chat_thumbup_unselect', 64, 64, 'chevronUp', hex('#CCCCCC')],
+  ['btn_chat_thumbdown_select', 64, 64, 'chevronDown', hex('#FE008B')],
+  ['btn_chat_thumbdown_unselect', 64, 64, 'chevronDown', hex('#CCCCCC')],
+  ['btn_chat_edit', 64, 64, 'lines', hex('#CCCCCC')],
+  ['ic_toast_thumbup', 240, 240, 'heart', pink],
+  ['ic_toast_diu', 240, 240, 'circle', hex('#FFC862')],
+  ['ic_toast_thumbdown', 240, 240, 'cross', hex('#999999')],
+  ['audit_failure', 32, 32, 'circle', hex('#FF4D4F')],
+  // The demo self-introduction's picture (thumbnail and full size).
+  ['demo_lighthouse_thumb', 300, 200, 'banner', hex('#3D90B3')],
+  ['demo_lighthouse', 600, 400, 'banner', hex('#3D90B3')],
 ];
 // The story editor, story card and role page artwork.
 images.push(

@@ -83,6 +83,14 @@ export function jsonReply(body: unknown, status = 200): DemoReply {
   return { status, json: body };
 }
 
+/**
+ * A stall inside a scripted stream: the simulated host holds the stream this long at this place (the mark
+ * is not sent).
+ */
+export function streamPause(ms: number): string {
+  return `\u0000pause:${Math.max(0, Math.round(ms))}\u0000`;
+}
+
 export function streamReply(events: readonly DemoStreamEvent[], options: { stop?: boolean } = {}): DemoReply {
   return { stream: { events, stop: options.stop } };
 }

@@ -305,6 +305,8 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     const body = objectBody(req);
     if (!body || !isWireInteger(body.sessionId)) return whole({ data: null }, 400, '"sessionId" 必须是整数');
     const content = typeof body.content === 'string' ? body.content : '';
+    // The demo review refuses any text with "违规".
+    if (content.includes('违规')) return whole({ ext: {}, data: { content: '', reason: '内容未通过审核', success: false } });
     const turn = store.findTurn(String(body.sessionId), String(body.sessionLogId));
     if (!turn) return whole({ ext: {}, data: { content: '', reason: '这条内容不能编辑', success: false } });
     if (content.trim() === '') return whole({ ext: {}, data: { content: turn.content, reason: '内容不能为空', success: false } });

@@ -19,7 +19,8 @@ function setup(storyId = '123') {
 
 function eventsOf(reply: DemoReply): WireEvent[] {
   if (!('stream' in reply)) throw new Error(`not a stream: ${JSON.stringify(reply)}`);
-  return reply.stream.events as WireEvent[];
+  // Stall marks are not events.
+  return reply.stream.events.filter((e) => typeof e !== 'string') as WireEvent[];
 }
 
 const codes = (reply: DemoReply) => eventsOf(reply).map((e) => e.elementType);

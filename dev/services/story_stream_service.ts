@@ -1,6 +1,6 @@
 import playbookFixture from '../fixtures/story_streams/playbooks.json';
 import scriptFixture from '../fixtures/story_streams/scripts.json';
-import { jsonReply, streamReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+import { jsonReply, streamPause, streamReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
 import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 
 /**
@@ -17,8 +17,10 @@ export interface ScriptEvent {
   sessionLogId: string;
   elementType: string;
   result?: unknown;
-  /** A character id, or "@first" for the story's first role. */
+  /** A character id, "@first" / "@second" for the story's roles, or "@user" for the signed-in user. */
   speaker?: string;
+  /** A stall of this many milliseconds in the stream instead of an event. */
+  pauseMs?: number;
 }
 
 interface Playbook {
@@ -133,6 +135,7 @@ export class StoryStreamDirector {
     const liveId = (value: string) => (PLACEHOLDER.test(value) ? String(Number(storedId(value)) - 1) : value);
     const lines = new Map<string, { type: number; name?: string; avatar?: string; content: string }>();
     const events = script.map((step) => {
+      if (step.pauseMs !== undefined) return streamPause(step.pauseMs);
       const sessionLogId = liveId(step.sessionLogId);
       let result: string;
       if (step.speaker !== undefined) {
@@ -141,7 +144,7 @@ export class StoryStreamDirector {
         const line = lines.get(step.sessionLogId);
         if (line) Object.assign(line, { name: speaker.name, avatar: speaker.avatar });
       } else {
-        result = typeof step.result === 'string' ? step.result : JSON.stringify(substitute(step.result ?? '', storedId));
+        result = withOrigin(typeof step.result === 'string' ? step.result : JSON.stringify(substitute(step.result ?? '', storedId)));
       }
       if (step.elementType === '2001' && ['1003', '1004', '1006', '1022'].includes(result)) {
         lines.set(step.sessionLogId, { type: Number(result), content: '' });
@@ -157,10 +160,18 @@ export class StoryStreamDirector {
   }
 
   private speaker(story: DemoStory, ref: string): { name: string; avatar: string } {
-    const id = ref === '@first' ? story.roles[0]?.characterId : ref;
+    if (ref === '@user') return { name: this.store.user.nickname, avatar: this.store.user.avatar };
+    const id = ref === '@first' ? story.roles[0]?.characterId : ref === '@second' ? story.roles[1]?.characterId : ref;
     const character = id === undefined ? undefined : this.store.characters.get(id);
     return character ? { name: character.name, avatar: character.avatar } : { name: '旁白', avatar: '' };
   }
+}
+
+/** "{origin}" in a scripted text: the page's own origin, so demo pictures load from the dev server. */
+function withOrigin(text: string): string {
+  if (!text.includes('{origin}')) return text;
+  const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost';
+  return text.split('{origin}').join(origin);
 }
 
 /** "#k" texts inside a result object become the stored id of element k (counts name stored rows). */

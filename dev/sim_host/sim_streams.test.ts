@@ -1,4 +1,6 @@
 import fc from 'fast-check';
+import { vi } from 'vitest';
+import { streamPause } from '../services/demo_services';
 import { seededRandom } from './random';
 import {
   MAX_PACKET,
@@ -57,6 +59,23 @@ describe('StreamPusher', () => {
     expect(sameBytes(concat(got.map((p) => Uint8Array.from(p.data))), body)).toBe(true);
     expect(got.every((p) => p.streamId === '7' && p.method === 'sseStream')).toBe(true);
     expect(got.map((p) => p.state === STREAM_END)).toEqual([...Array(got.length - 1).fill(false), true]);
+  });
+
+  it('holds the stream at a pause mark for its time and never sends the mark', async () => {
+    vi.useFakeTimers();
+    try {
+      const got: { at: number; data: number[] }[] = [];
+      const pusher = new StreamPusher((p) => got.push({ at: Date.now(), data: p.data }), { packetDelayMs: 0, random: seededRandom(3) });
+      const start = Date.now();
+      pusher.start('9', encoder.encode(`before${streamPause(800)}after`));
+      await vi.advanceTimersByTimeAsync(1000);
+      const text = new TextDecoder().decode(concat(got.map((p) => Uint8Array.from(p.data))));
+      expect(text).toBe('beforeafter');
+      const after = got.find((p) => new TextDecoder().decode(Uint8Array.from(p.data)).includes('after'))!;
+      expect(after.at - start).toBeGreaterThanOrEqual(800);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends an empty body as one end packet', async () => {

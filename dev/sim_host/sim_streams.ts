@@ -41,6 +41,29 @@ function midCharacterCut(bytes: Uint8Array, from: number, to: number, wanted: nu
   return null;
 }
 
+/**
+ * The body cut at its pause marks ("\u0000pause:<ms>\u0000", written by the demo services' `streamPause`):
+ * each part with the wait before it. The marks themselves are never sent.
+ */
+function pausedParts(body: Uint8Array): { bytes: Uint8Array; waitMs: number }[] {
+  const parts: { bytes: Uint8Array; waitMs: number }[] = [];
+  let waitMs = 0;
+  let from = 0;
+  for (let i = 0; i < body.length; i++) {
+    if (body[i] !== 0) continue;
+    const close = body.indexOf(0, i + 1);
+    if (close < 0) break;
+    const mark = /^pause:(\d+)$/.exec(new TextDecoder().decode(body.subarray(i + 1, close)));
+    if (!mark) continue;
+    if (i > from) parts.push({ bytes: body.subarray(from, i), waitMs });
+    waitMs = Number(mark[1]);
+    from = close + 1;
+    i = close;
+  }
+  if (from < body.length || parts.length === 0) parts.push({ bytes: body.subarray(from), waitMs });
+  return parts;
+}
+
 export interface SseStreamPacket {
   method: 'sseStream';
   streamId: string;
@@ -69,9 +92,19 @@ export class StreamPusher {
   /** Starts pushing `body` for `streamId`; a stream already running under that id is stopped first. */
   start(streamId: string, body: Uint8Array): void {
     this.stop(streamId);
-    const packets = splitIntoPackets(body, this.options.random).map((p) => Array.from(p));
+    const packets: number[][] = [];
+    const waits: number[] = [];
+    for (const part of pausedParts(body)) {
+      splitIntoPackets(part.bytes, this.options.random).forEach((p, k) => {
+        packets.push(Array.from(p));
+        waits.push(k === 0 ? part.waitMs : 0);
+      });
+    }
     // Hosts end either on the last data packet or with an extra empty one; readers must take both.
-    if (packets.length === 0 || this.options.random() < 0.5) packets.push([]);
+    if (packets.length === 0 || this.options.random() < 0.5) {
+      packets.push([]);
+      waits.push(0);
+    }
     const stream: ActiveStream = { timer: null };
     this.active.set(streamId, stream);
     let i = 0;
@@ -85,10 +118,10 @@ export class StreamPusher {
         state: last ? STREAM_END : STREAM_DATA,
       };
       if (last) this.finish(streamId);
-      else stream.timer = setTimeout(next, this.options.packetDelayMs);
+      else stream.timer = setTimeout(next, this.options.packetDelayMs + waits[i]);
       this.emit(packet);
     };
-    stream.timer = setTimeout(next, this.options.packetDelayMs);
+    stream.timer = setTimeout(next, this.options.packetDelayMs + waits[0]);
   }
 
   /** Stops one stream without an end packet (the connection was closed). */

@@ -180,19 +180,6 @@ export class MoreLoadLogic {
   }
 }
 
-/** The addition banner of the current element: replaced with each element start of 1031. */
-export class AdditionContentLogic {
-  static readonly typeName = 'AdditionContentLogic';
-
-  tag = '';
-  title = '';
-  content = '';
-
-  constructor() {
-    makeObservable(this, { title: observable, content: observable });
-  }
-}
-
 /** The @-mention picker of the story's roles ("选择提醒的人"). */
 export class SelectRemindLogic {
   static readonly typeName = 'SelectRemindLogic';

@@ -9,7 +9,8 @@ import { SSEChain, SSEInterceptor, SSEResponse, ServerSentEvent, WatchEvent } fr
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType } from '../module_item';
 import { setupStoryHarness } from '../testing/story_harness';
-import { AdditionContentLogic, FlashIconLogic, MoreLoadLogic, StartLogic, SwitchLogic } from './page_modules';
+import { AdditionContentLogic } from '../module/addition_chat_item/addition_content_logic';
+import { FlashIconLogic, MoreLoadLogic, StartLogic, SwitchLogic } from './page_modules';
 import { CardType, PlayType } from './play_modes';
 import { ROOT_CODES } from './story_event_dispatcher';
 import { configureStoryAppPorts } from './story_app_ports';

@@ -15,8 +15,8 @@ import type { StoryEventPage } from './story_page_ports';
 import { EventCode } from '../event_codes';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { decodeJsonObject, payloadInteger, payloadText } from '../ssebean';
+import { AdditionContentLogic } from '../module/addition_chat_item/addition_content_logic';
 import {
-  AdditionContentLogic,
   FlashIconLogic,
   MoreLoadLogic,
   StartLogic,
@@ -256,7 +256,7 @@ function startElement(logic: StoryEventPage, event: ServerSentEvent): void {
         state.isAdditionDone = false;
       });
       if (logic.hasModule(AdditionContentLogic)) logic.storyStateManager.delete(AdditionContentLogic);
-      const addition = logic.putModule(new AdditionContentLogic());
+      const addition = logic.putModule(new AdditionContentLogic(logic));
       addition.tag = newModuleTag(sessionLogId);
       return;
     }

@@ -96,7 +96,7 @@ describe('row list', () => {
   it('draws the operation tips of the three modes, the challenge label only in game mode, and skips an unknown one', async () => {
     const logic = await openStoryPage();
     const tip = (type: number, content: string) => new ModuleItem(ModuleType.operateTips, { tag: `t${type}`, extra: { type, content } });
-    showRows(logic, [tip(0, '自己\n玩'), tip(1, '扮演'), tip(2, '闯关'), tip(7, '未知'), new ModuleItem(ModuleType.otherChat, { tag: 'n1', extra: { content: '还在' } })]);
+    showRows(logic, [tip(0, '自己\n玩'), tip(1, '扮演'), tip(2, '闯关'), tip(7, '未知'), new ModuleItem(ModuleType.otherChat, { tag: 'n1', isCache: true, cacheContent: JSON.stringify({ name: '阿岚', avatar: '', content: '还在', check: true, roleType: 1 }) })]);
 
     await waitFor(() => expect(screen.getAllByTestId('operate-tips')).toHaveLength(3));
     expect(screen.getAllByTestId('operate-tips').map((el) => el.getAttribute('data-mode'))).toEqual(['game', 'cos', 'self']);

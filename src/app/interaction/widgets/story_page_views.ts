@@ -57,7 +57,24 @@ export interface GameProgressIndicatorProps {
   logic: InteractionStoryLogic;
 }
 
+/** The avatar of an NPC line or self-introduction; the nudge fills this slot. */
+export interface NpcAvatarProps {
+  avatar: string;
+  name: string;
+  /** The row's tag. */
+  rowTag: string;
+  size: number;
+}
+
+/** Beside a finished NPC line's bubble; the regenerate issue fills this slot. The controller is the row's `ChatItemLogic`. */
+export interface RegenerateButtonProps {
+  rowTag: string;
+  chatItemLogic: object;
+}
+
 export interface StoryPageViews extends Partial<StoryRowModules> {
+  NpcAvatar?: ComponentType<NpcAvatarProps>;
+  RegenerateButton?: ComponentType<RegenerateButtonProps>;
   UserInputBoxView?: ComponentType<UserInputBoxViewProps>;
   /** The interjection card under the title bar. */
   AdditionChatItem?: ComponentType<Record<string, never>>;

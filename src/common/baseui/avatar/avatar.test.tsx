@@ -31,6 +31,15 @@ describe('Avatar', () => {
     expect(screen.getByTestId('avatar-initial').textContent).toBe('A');
   });
 
+  it.each(['data:image/svg+xml,<svg/>', 'javascript:alert(1)', '//cdn.x/p.png'])(
+    '%s is never requested: the name stands in',
+    (image) => {
+      const { container } = render(<Avatar image={image} width={40} height={40} radius={20} name="Ann" isFindLocal />);
+      expect(container.querySelector('img')).toBeNull();
+      expect(screen.getByTestId('avatar-initial').textContent).toBe('A');
+    },
+  );
+
   it.each([
     ['a name shows its first character on a disc of the width', 'Ann', 'A'],
     ['an emoji before the name is dropped', '😀Bo', 'B'],

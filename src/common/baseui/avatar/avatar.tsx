@@ -150,7 +150,7 @@ export function Avatar(props: AvatarProps) {
     picture = (
       <Image
         className="qn-fade-in-image"
-        src={avatarRequestUrl(image as string, devicePixelRatio())}
+        src={avatarRequestUrl((image as string).trim(), devicePixelRatio())}
         width={width}
         height={height}
         fit="cover"

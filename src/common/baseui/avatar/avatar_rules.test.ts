@@ -17,7 +17,10 @@ describe('avatar picture kind', () => {
     [null, false, 'fallback'],
     ['', true, 'fallback'],
     ['https://x/a.png', false, 'network'],
-    ['cdn/http-mirror/a.png', false, 'network'],
+    ['cdn/http-mirror/a.png', false, 'fallback'],
+    ['data:image/png;base64,AAAA', false, 'fallback'],
+    ['javascript:alert(1)', true, 'fallback'],
+    [' https://x/a.png', false, 'network'],
     ['assets/images/a.png', true, 'local'],
     ['assets/images/a.png', false, 'fallback'],
   ] as const)('%j (local %s) is %s', (ref, local, kind) => {

@@ -1,4 +1,5 @@
 import { firstGrapheme } from '@/common/utils/text_measurer';
+import { webAddressOrNull } from '../network_image/web_address';
 
 /** The story page is always dark, whatever the app's theme. */
 export const ALWAYS_DARK_ROUTE = '/interactionModePage';
@@ -20,15 +21,16 @@ export function avatarRequestUrl(reference: string, devicePixelRatio: number): s
 
 export type AvatarPictureKind = 'network' | 'local' | 'fallback';
 
-/** A reference containing "http" anywhere is a network picture; else an asset when asked; else the fallback. */
+/** An http(s) address is a network picture; else an asset when asked; else the fallback. */
 export function avatarPictureKind(
   reference: string | null | undefined,
   isFindLocal: boolean,
 ): AvatarPictureKind {
   const ref = reference ?? '';
   if (ref === '') return 'fallback';
-  if (ref.includes('http')) return 'network';
-  return isFindLocal ? 'local' : 'fallback';
+  if (webAddressOrNull(ref) !== null) return 'network';
+  // Other schemes (data:, javascript:, blob:) are never assets either.
+  return isFindLocal && !/^([a-z][a-z0-9+.-]*:|\/\/)/i.test(ref) ? 'local' : 'fallback';
 }
 
 // Works on UTF-16 code units on purpose (no "u" flag): surrogate pairs starting D83C..D83E are most emoji.

@@ -24,3 +24,12 @@ it.each([
     expect([picture.style.width, picture.style.height]).toEqual(['36px', '36px']);
   },
 );
+
+it.each(['data:image/png;base64,AAAA', 'javascript:alert(1)', 'assets/images/x.png', ''])(
+  '%j is not requested: the fallback box shows at once',
+  (url) => {
+    const { container } = render(<CommonNetworkImage width={80} height={80} url={url} />);
+    expect(screen.getByTestId('network-image-fallback')).toBeTruthy();
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).not.toContain(url);
+  },
+);

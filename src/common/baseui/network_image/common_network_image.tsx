@@ -2,6 +2,7 @@ import { Image } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { AssetPaths, assetUrl } from '../asset_url';
 import { WidgetColors, pick, useIsDark } from '../widget_theme';
+import { webAddressOrNull } from './web_address';
 
 export interface CommonNetworkImageProps {
   width: number;
@@ -41,12 +42,17 @@ export const NetworkImageFallback = observer(function NetworkImageFallback({
   );
 });
 
-/** A picture from a URL at a fixed size, covering its box with corners of 4; nothing shows while it loads. */
+/**
+ * A picture from an http(s) URL at a fixed size, covering its box with corners of 4; nothing shows while it
+ * loads. Any other address shows the fallback box without being requested.
+ */
 export function CommonNetworkImage({ width, height, url }: CommonNetworkImageProps) {
+  const address = webAddressOrNull(url);
+  if (address === null) return <NetworkImageFallback width={width} height={height} />;
   return (
     <Image
       className="qn-common-network-image"
-      src={url}
+      src={address}
       width={width}
       height={height}
       fit="cover"

@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { UIConfig } from '@/common/baseui/ui_config';
+import type { ModuleItem } from '../../../module_item';
+import { useStoryLogic } from '../../../story_logic_context';
+import { NPC_AVATAR_SIZE, npcBubbleStyle } from '../interaction_chat_item';
+import { NpcAvatarSlot } from '../npc_avatar_slot';
+import { BUBBLE_WIDTH_SHARE } from '../rich_content';
+import { RichContentView } from '../rich_content_view';
+import { ChatOpenSpeakLogic } from './chat_open_speak_logic';
+
+/** A character introducing itself: like an NPC line, with rich content and no menu or feedback. */
+export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { row: ModuleItem }) {
+  const logic = useStoryLogic();
+  const tag = row.tag ?? '';
+  const intro = ChatOpenSpeakLogic.findOrNull(logic, tag);
+  if (!intro) return null;
+  return (
+    <div data-testid="story-row" data-row-type={row.type} data-row-tag={tag} style={{ display: 'flex', alignItems: 'flex-start', padding: '16px 16px 0 12px' }}>
+      <NpcAvatarSlot avatar={intro.avatar} name={intro.name} rowTag={tag} size={NPC_AVATAR_SIZE} />
+      <div style={{ marginLeft: 8, minWidth: 0, flex: 1 }}>
+        <div
+          data-testid="story-row-speaker"
+          style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 4 }}
+        >
+          {intro.name}
+        </div>
+        <div style={{ display: 'flex', alignItems: 'flex-end', visibility: intro.paragraphs.length === 0 ? 'hidden' : 'visible' }}>
+          <div data-finished={intro.isFinished ? 'true' : 'false'} style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}>
+            <RichContentView paragraphs={intro.paragraphs} asidesFinished={intro.isFinished} alignTopLeft />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { UIConfig } from '@/common/baseui/ui_config';
+import type { ModuleItem } from '../../module_item';
+import { useStoryLogic } from '../../story_logic_context';
+import { storyPageViews, type ChatItemType, type SelectionState } from '../../widgets/story_page_views';
+import { FeedbackLayout } from '../feedback/feedback_layout';
+import { AsideText } from './aside_text_view';
+import { BUBBLE_WIDTH_SHARE } from './rich_content';
+import { ChatItemLogic } from './chat_item_logic';
+import { NpcAvatarSlot } from './npc_avatar_slot';
+import { TypingDots } from './typing_dots';
+import { editNpcLine } from './npc_line_actions';
+import { NpcLineMenu } from './npc_line_menu';
+
+export const NPC_AVATAR_SIZE = 36;
+
+/** The dark bubble of NPC lines and self-introductions: sharp top-left corner. */
+export const npcBubbleStyle = {
+  background: 'rgba(20,20,22,0.82)',
+  color: '#fff',
+  borderRadius: '2px 12px 12px 12px',
+  padding: '10px 12px',
+  boxSizing: 'border-box',
+  fontSize: 15,
+  lineHeight: 1.6,
+  letterSpacing: 0.3,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+} as const;
+
+/** One NPC line: avatar, name, the bubble (with the regenerate slot beside it) and the feedback bar. */
+export const InteractionChatItem = observer(function InteractionChatItem({
+  row,
+  tag,
+}: {
+  chatType: ChatItemType;
+  row: ModuleItem;
+  selectionState: SelectionState;
+  tag: string;
+}) {
+  const logic = useStoryLogic();
+  const chat = ChatItemLogic.findOrNull(logic, tag);
+  if (!chat) return null;
+  const Regenerate = storyPageViews().RegenerateButton;
+  const bubbleHidden = chat.content === '' && !chat.isLoading;
+  const text = (
+    <div
+      data-testid="story-row-text"
+      data-finished={chat.isFinished ? 'true' : 'false'}
+      style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}
+    >
+      <AsideText text={chat.content} finished={chat.isFinished} />
+      {!chat.isFinished && chat.isLoading && <TypingDots />}
+    </div>
+  );
+  return (
+    <div
+      data-testid="story-row"
+      data-row-type={row.type}
+      data-row-tag={tag}
+      style={{ display: 'flex', alignItems: 'flex-start', padding: `16px 16px 0 ${logic.state.isShareMode ? 8 : 12}px` }}
+    >
+      <NpcAvatarSlot avatar={chat.avatar} name={chat.name} rowTag={tag} size={NPC_AVATAR_SIZE} />
+      <div style={{ marginLeft: 8, minWidth: 0, flex: 1 }}>
+        <div
+          data-testid="story-row-speaker"
+          style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 4 }}
+        >
+          {chat.name}
+        </div>
+        <div
+          data-testid="npc-bubble-line"
+          style={{ display: 'flex', alignItems: 'flex-end', gap: 6, visibility: bubbleHidden ? 'hidden' : 'visible' }}
+        >
+          {chat.isFinished ? <NpcLineMenu chat={chat}>{text}</NpcLineMenu> : text}
+          {Regenerate && chat.isFinished && <Regenerate rowTag={tag} chatItemLogic={chat} />}
+        </div>
+        <FeedbackLayout rowTag={tag} onEdit={() => editNpcLine(logic, chat)} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState, type ReactNode } from 'react';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { ModuleType, type ModuleItem } from '../../module_item';
+import { ChatMessage } from '../../ssebean';
+import { SwitchLogic } from '../../session/page_modules';
+import { useStoryLogic } from '../../story_logic_context';
+import type { ExtraMap, SelectionState } from '../../widgets/story_page_views';
+import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
+import { RichContentView } from '../chat_item/rich_content_view';
+import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
+
+export const OWN_AVATAR_SIZE = 36;
+export const SENSITIVE_TEXT = '含有敏感词，请重新输入';
+
+/** The colour of the user's bubble, taken when the row view is built. */
+function useOwnLineColour(): string {
+  const logic = useStoryLogic();
+  return useMemo(() => OWN_LINE_COLOURS[SwitchLogic.find(logic).cardType], [logic]);
+}
+
+const bubbleStyle = (background: string, maxWidth: number) =>
+  ({
+    background,
+    color: '#fff',
+    borderRadius: '12px 2px 12px 12px',
+    padding: '10px 12px',
+    boxSizing: 'border-box',
+    fontSize: 15,
+    lineHeight: 1.6,
+    letterSpacing: 0.3,
+    maxWidth,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  }) as const;
+
+/** The right-hand layout of the user's rows: name and bubble, then the avatar. */
+function OwnLineFrame({
+  rowType,
+  rowTag,
+  name,
+  avatar,
+  bubbleLine,
+  below,
+}: {
+  rowType: string;
+  rowTag: string;
+  name: string;
+  avatar: string;
+  bubbleLine: ReactNode;
+  below?: ReactNode;
+}) {
+  return (
+    <div data-testid="story-row" data-row-type={rowType} data-row-tag={rowTag} style={{ padding: '16px 12px 0 16px' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
+          <div
+            data-testid="story-row-speaker"
+            style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', marginBottom: 4 }}
+          >
+            {name}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 6 }}>{bubbleLine}</div>
+        </div>
+        <div style={{ marginLeft: 8 }}>
+          <Avatar image={avatar} name={name} width={OWN_AVATAR_SIZE} height={OWN_AVATAR_SIZE} radius={OWN_AVATAR_SIZE / 2} isSelf />
+        </div>
+      </div>
+      {below}
+    </div>
+  );
+}
+
+/** The user's streamed (or stored) line. */
+export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: ModuleItem; selectionState: SelectionState; tag: string }) {
+  const logic = useStoryLogic();
+  const colour = useOwnLineColour();
+  const chat = SelfChatLogic.findOrNull(logic, tag);
+  if (!chat) return null;
+  return (
+    <OwnLineFrame
+      rowType={row.type}
+      rowTag={tag}
+      name={chat.name}
+      avatar={chat.avatar}
+      bubbleLine={
+        <div data-testid="own-bubble" style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
+          <RichContentView paragraphs={chat.paragraphs} />
+        </div>
+      }
+    />
+  );
+});
+
+/** The line the user sent, as accepted or rejected; a rejected one shows the reason on a tap of its mark. */
+export const SelfActionItem = observer(function SelfActionItem({ extra, tag }: { extra: ExtraMap; tag: string; selectionState: SelectionState }) {
+  const colour = useOwnLineColour();
+  const message = useMemo(() => ChatMessage.fromMap(extra), [extra]);
+  const [showReason, setShowReason] = useState(false);
+  const bubble = (
+    <div data-testid="own-bubble" style={bubbleStyle(colour, UIConfig.screenWidth - 112)}>
+      <span data-testid="story-row-text">{message.content}</span>
+    </div>
+  );
+  return (
+    <OwnLineFrame
+      rowType={message.check ? ModuleType.selfActionAndSpeak : ModuleType.selfSpeakCheckFail}
+      rowTag={tag}
+      name={message.name}
+      avatar={message.avatar}
+      bubbleLine={
+        <>
+          {!message.check && (
+            <button
+              type="button"
+              data-testid="own-line-rejected"
+              aria-label="查看原因"
+              onClick={(event) => {
+                event.stopPropagation();
+                setShowReason((shown) => !shown);
+              }}
+              style={{ border: 'none', background: 'none', padding: '4px 0 4px 8px', cursor: 'pointer' }}
+            >
+              <img src={assetUrl('assets/images/audit_failure.png')} alt="" width={16} height={16} draggable={false} style={{ display: 'block' }} />
+            </button>
+          )}
+          {bubble}
+        </>
+      }
+      below={
+        showReason && (
+          <div data-testid="own-line-reason" style={{ textAlign: 'right', fontSize: 11, color: '#fff', marginTop: 4, paddingRight: OWN_AVATAR_SIZE + 8 }}>
+            {SENSITIVE_TEXT}
+          </div>
+        )
+      }
+    />
+  );
+});
