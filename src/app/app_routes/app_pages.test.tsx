@@ -23,7 +23,7 @@ function push(name: string, args?: unknown) {
   act(() => void Get.toNamed(name, { arguments: args, preventDuplicates: false }));
 }
 
-it('holds the 45 routes in their order, the unknown route and the initial route', () => {
+it('holds the 46 routes in their order, the unknown route and the initial route', () => {
   expect(AppPages.routes.map((page) => page.name)).toEqual([
     '/splashPage', '/transition', '/chatDetail', '/friendHomePage', '/myHomePage', '/userTags', '/friendSet',
     '/friendComplaint', '/relationSetting', '/chatBgSetting', '/more', '/editUser', '/aboutMe', '/ideaBack',
@@ -32,7 +32,7 @@ it('holds the 45 routes in their order, the unknown route and the initial route'
     '/mypageDataList', '/interactionModePage', '/draftPage', '/assistantMessage', '/assistantMessageDetail',
     '/memberLook', '/memberHistory', '/mySnapShot', '/dialogueExampleEdit', '/followRole', '/createRole',
     '/createStory', '/aiAvatarCreate', '/aiAvatarPreview', '/storyOpenPage', '/aiAvatarSelect', '/aiAddPlay',
-    '/webViewPage', '/greetings',
+    '/webViewPage', '/greetings', '/photoViewPage',
   ]);
   expect(AppPages.routes).toBe(AppPages.routes);
   expect(AppPages.unknownRoute.name).toBe('/notfound');

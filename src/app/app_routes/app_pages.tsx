@@ -90,6 +90,7 @@ const AiAvatarSelectBinding: Bindings = {
     });
   },
 };
+const PhotoViewLazy = lazyPage(() => import('@/common/common_utils/photo_view_page').then((m) => ({ default: m.PhotoViewPage })));
 
 function entry(name: string, spec: EntrySpec): GetPage {
   const build = spec.page ?? (() => <PlaceholderPage title={spec.title} />);
@@ -176,6 +177,8 @@ function buildRoutes(): readonly GetPage[] {
     entry('/aiAddPlay', { title: 'AiAddPlay', transition: right, page: () => <AiAddPlayLazy /> }),
     entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: inAppWebPage }),
     entry('/greetings', { title: 'GreetingsPage', transition: right }),
+    // The picture viewer of `showImageViewer` (story lines, chat pictures).
+    entry('/photoViewPage', { title: 'PhotoViewPage', page: () => <PhotoViewLazy /> }),
   ]);
 }
 
