@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -15,18 +15,12 @@ const requests = (page: Page, method: string, path: string) =>
     [method, path] as const,
   );
 
-const rows = (page: Page, type: string) => page.locator(`[data-story-row="${type}"]`);
+const rows = (page: Page, type: string) => page.locator(`[data-testid="story-row-list"] [data-story-row="${type}"]`);
 
 async function openStory(page: Page): Promise<void> {
   await waitForSimHost(page);
   await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  // The home tab's daily reward comes up once at start: taken before the story opens.
-  const reward = page.locator('[data-testid="daily-reward-dialog"]');
-  if (await reward.waitFor({ timeout: 7000 }).then(() => true, () => false)) {
-    await reward.getByText('立即领取').click();
-    await reward.waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
-    await page.waitForTimeout(500);
-  }
+  await takeDailyReward(page);
   await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/123' }));
   await expect.poll(() => rows(page, 'otherChat').count(), { timeout: 10000 }).toBe(1);
 }

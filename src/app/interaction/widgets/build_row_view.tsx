@@ -134,8 +134,7 @@ function selfAction(c: RowContext): RowBuild {
   const built = moduleView(c, 'SelfActionItem', (M) => (
     <M extra={extra} tag={tagOf(c.row)} selectionState={c.row.selectionState} />
   ));
-  // The stand-in of the user's own line still offers the line's long-press menu.
-  if (built.isPlaceholder) built.view = <OwnLineMenu row={c.row}>{built.view}</OwnLineMenu>;
+  built.view = <OwnLineMenu row={c.row}>{built.view}</OwnLineMenu>;
   return { ...built, wrapped: true };
 }
 
