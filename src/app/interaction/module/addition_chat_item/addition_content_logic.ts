@@ -12,7 +12,7 @@ import {
   type SSEChain,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryPageLife, StoryRowSink, StoryStreamPort } from '../../session/story_page_ports';
 import { ModuleItem, ModuleType } from '../../module_item';
 import { ChatMessage, decodeJsonObject } from '../../ssebean';
 
@@ -21,6 +21,9 @@ const TAG = 'AdditionContentLogic';
 export const INTERPOSE_TRACK_VALUE = 'interact/scene/interpose';
 
 const handled = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
+
+/** What the addition needs of the story page (the event dispatcher makes it with its narrow port). */
+type AdditionPage = StoryPageLife & StoryRowSink & Pick<StoryStreamPort, 'sseLocalProcessor'> & { isAuthor?: () => boolean };
 
 /** The line a character would like to interject (element 1031): one per element, replaced by the next. */
 export class AdditionContentLogic extends GetxController {
@@ -37,7 +40,7 @@ export class AdditionContentLogic extends GetxController {
   /** The addition went into the story: a banner adds it once. */
   taken = false;
 
-  constructor(private readonly logic: InteractionStoryLogic) {
+  constructor(private readonly logic: AdditionPage) {
     super();
   }
 
@@ -72,7 +75,7 @@ export class AdditionContentLogic extends GetxController {
   trackTap(): void {
     const { state } = this.logic;
     TrackTool.instance.track('event/click', INTERPOSE_TRACK_VALUE, {
-      data: { id: state.puzzleId, sessionId: state.sessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
+      data: { id: state.puzzleId, sessionId: state.sessionId, trigger: this.logic.isAuthor?.() ? 'author' : '' },
     });
   }
 
