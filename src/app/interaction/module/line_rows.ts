@@ -8,6 +8,8 @@ import { ChatOpenSpeakLogic } from './chat_item/chat_open_speak/chat_open_speak_
 import { ChatItemLogic } from './chat_item/chat_item_logic';
 import { InteractionChatItem } from './chat_item/interaction_chat_item';
 import { FeedbackLogic } from './feedback/feedback_logic';
+import { ShakeHeadWidget } from './npc_avatar/shake_head_widget';
+import { ChatResetLayout } from './regenerate/chat_reset_layout';
 import { SelfActionItem, SelfChatItem } from './self_chat_item/self_chat_item';
 import { SelfChatLogic } from './self_chat_item/self_chat_logic';
 
@@ -39,5 +41,8 @@ export function installLineRows(): void {
     SelfActionItem,
     ChatOpenSpeakItem,
     AdditionChatItem,
+    // The avatar with its nudge and the regenerate button fill the line rows' slots.
+    NpcAvatar: ShakeHeadWidget,
+    RegenerateButton: ChatResetLayout,
   });
 }
