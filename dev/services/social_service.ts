@@ -1,5 +1,6 @@
 import { isDecimalId } from '@/platform/json';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
+import { interactionDemoStore } from './interaction_demo_store';
 
 /**
  * Likes of flashes of thought and the follow toggle.
@@ -36,6 +37,49 @@ export function toggledRelation(relation: number): number {
 
 export function registerRoutes(services: DemoServices): void {
   const relations = new Map<string, number>();
+  const store = interactionDemoStore(services);
+  // The signed-in user's own stories: those in the editor are drafts, the others are published.
+  const own = () => [...store.stories.values()].filter((st) => st.authorUid === store.user.uid || st.creating === true);
+  const page = <T,>(list: T[], req: { query: Record<string, unknown> }) => {
+    const offset = Math.max(0, Number(req.query.offset) || 0);
+    const limit = Math.max(1, Number(req.query.limit) || 15);
+    return list.slice(offset, offset + limit);
+  };
+
+  services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/draft', (req) =>
+    envelope(
+      page(own().filter((st) => st.creating === true), req).map((st, i) => ({
+        id: Number(st.id),
+        title: st.title,
+        story: st.story,
+        createTime: `2026-12-2${i % 10} 21:00:00`,
+        cover: { fid: String(Number(st.id) * 10), location: st.cover },
+      })),
+    ),
+  );
+
+  services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/personalCreate', (req) =>
+    envelope(
+      page(own().filter((st) => st.creating !== true), req).map((st, i) => ({
+        id: Number(st.id),
+        title: st.title,
+        canPlay: true,
+        cover: { fid: String(Number(st.id) * 10), location: st.cover },
+        createTime: `2026-12-1${i % 10} 20:00:00`,
+      })),
+    ),
+  );
+
+  services.register('p', 'GET', '/rest/v1/puzzle/relation', (req) => {
+    const uid = String(req.query.targetUid ?? '');
+    if (!isDecimalId(uid, { sign: 'none' })) return jsonReply({ code: 400, message: '参数错误' });
+    const relationship = relations.get(uid) ?? startingRelation(uid);
+    return jsonReply({
+      code: 200,
+      message: 'success',
+      data: { uid, nickname: `用户${uid.slice(-4)}`, face: '', sex: Number(uid) % 2, accid: `im_${uid}`, relationship, type: 1 },
+    });
+  });
 
   services.register('rest', 'POST', '/v2/interaction/snapshot/:id/like', (req) => {
     if (req.params.id === SocialDemoIds.likeRefused) return envelope(null, 500, '操作太频繁，请稍后再试');

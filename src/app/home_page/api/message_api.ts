@@ -1,4 +1,5 @@
 import { NativeNetDelegate, NetPrefix } from '@/infrastructure/net';
+import { Global } from '@/common/utils/global';
 import {
   puzzleApi,
   puzzleServerClient,
@@ -64,6 +65,30 @@ export class MessageApi {
   static get pushApi(): PushDefaultApi {
     MessageApi.#pushApi ??= MessageApi._push.createDefaultApi();
     return MessageApi.#pushApi;
+  }
+
+  // The story calls the app makes with the signed-in user's headers; each answers the generated call's reply.
+
+  /** Deletes one of the user's stories (a draft). */
+  static deleteStory(storyId: bigint): ReturnType<DefaultApi['deletePuzzle']> {
+    return MessageApi.puzzleApi.deletePuzzle(MessageApi.#head(), storyId);
+  }
+
+  /** Whether the user may publish now. */
+  static canPublish(): ReturnType<DefaultApi['canPublish']> {
+    return MessageApi.puzzleApi.canPublish(MessageApi.#head());
+  }
+
+  static likeComment(commentId: bigint, like: boolean): ReturnType<DefaultApi['likeComment']> {
+    return MessageApi.puzzleApi.likeComment(MessageApi.#head(), commentId, like);
+  }
+
+  static likeWithEffect(storyId: bigint): ReturnType<DefaultApi['likeWithEffect']> {
+    return MessageApi.puzzleApi.likeWithEffect(MessageApi.#head(), storyId);
+  }
+
+  static #head(): Record<string, string> {
+    return { ...(Global.profile.head ?? {}) } as Record<string, string>;
   }
 
   /** Forgets every client (tests, and a change of API root); the next read makes new ones. */

@@ -3,6 +3,7 @@ import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { pathSegment } from '@/platform/client_kit';
+import { isDecimalId } from '@/platform/json';
 import { InteractionReadBean } from '../bean/read_bean';
 
 /** The answer of the follow toggle: "data" is the relation after the call. */
@@ -71,10 +72,18 @@ export class PuzzleClient {
   }
 }
 
-/** The avatar frame of a followed user. */
-export class FriendPhotoBean extends defineBean('FriendPhotoBean', {
+/** The avatar frame of a user. */
+export class Photo extends defineBean('Photo', {
+  fid: integer,
   location: text,
+  width: integer,
+  height: integer,
+  colors: text,
 }) {}
+
+/** The avatar frame of a followed user (the same record). */
+export const FriendPhotoBean = Photo;
+export type FriendPhotoBean = Photo;
 
 /** One followed user or character. */
 export class FriendInfoBean extends defineBean('FriendInfoBean', {
@@ -85,7 +94,7 @@ export class FriendInfoBean extends defineBean('FriendInfoBean', {
   relationship: integer,
   accid: text,
   type: integer,
-  photo: bean(() => FriendPhotoBean),
+  photo: bean(() => Photo),
 }) {}
 
 /** The follow list's answer. */
@@ -132,7 +141,9 @@ export async function getInteractionDetailById(
   client: PuzzleClient,
   storyId: string,
 ): Promise<BaseBeanWrap<InteractionDetailBean>> {
+  if (!isDecimalId(storyId, { sign: 'none' })) throw new TypeError(`story id "${storyId}" is not a decimal integer`);
   const path = `/rest/v1/puzzle/interactive-story/getInteractionDetailById/${pathSegment(storyId, 'storyId')}`;
   const data = await sendRest(client.http, { method: 'GET', path });
   return BaseBeanWrap.fromJson(requireBody(data, `GET ${path}`), dataBean(InteractionDetailBean));
 }
+
