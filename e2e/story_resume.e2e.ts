@@ -82,8 +82,6 @@ const allRows = async (page: Page) => {
   });
 };
 
-const countRows = (page: Page, type: string) => page.locator(`[data-row-type="${type}"]`).count();
-
 /** The user's cache file as IndexedDB holds it, as text (SQLite keeps texts as they are), or null. */
 const storedCacheText = (page: Page, file: string) =>
   page.evaluate(
@@ -148,11 +146,13 @@ describe('resuming a story', () => {
   it('a pull at the top asks once more for older turns, finds none and leaves no spinner', async () => {
     const { context, app, page } = await openResumed();
     // Play on for a few turns, so that the list is long enough to be pulled at its top.
-    for (const line of ['还是那碗面。', '汤好了叫我。', '外面又下雨了。']) {
-      const before = await countRows(page, 'otherChat');
+    // The list draws only the rows near the screen: each turn is counted among all rows, drawn or not.
+    for (const [i, line] of ['还是那碗面。', '汤好了叫我。', '外面又下雨了。'].entries()) {
       await page.fill('[data-testid="story-input-field"]', line);
       await page.getByRole('button', { name: '发送' }).click();
-      await expect.poll(() => countRows(page, 'otherChat'), { timeout: 8000 }).toBe(before + 1);
+      await expect
+        .poll(async () => (await allRows(page)).filter(([type]) => type === 'otherChat').length, { timeout: 8000 })
+        .toBe(STORED.filter(([type]) => type === 'otherChat').length + 2 + i);
     }
 
     await page.locator('[data-testid="story-row-list"]').hover();
