@@ -53,7 +53,9 @@ function OwnLineFrame({
   below?: ReactNode;
 }) {
   return (
-    <div data-testid="story-row" data-row-type={rowType} data-row-tag={rowTag} style={{ padding: '16px 12px 0 16px' }}>
+    <div data-testid="story-row" data-row-type={rowType} data-row-tag={rowTag}
+      // As wide as the page also inside the long-press menu's shrink-wrapping box.
+      style={{ padding: '16px 12px 0 16px', width: UIConfig.screenWidth, maxWidth: '100%', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
           <div
