@@ -228,6 +228,21 @@ describe('failures', () => {
     expect(rowViews(logic).map((r) => r.type)).toEqual([ModuleType.preOption]);
   });
 
+  it('leaving the page while start-session is on its way hides the overlay', async () => {
+    await open('123', {
+      ms: 200,
+      before: () =>
+        h.services.register('rest', 'POST', START, () => ({
+          delayMs: 2000,
+          json: { code: 200, success: true, data: { sessionId: 6001, mode: 0 } },
+        })),
+    });
+    expect(overlay().visible).toBe(true);
+    Get.back();
+    await h.settle(3000);
+    expect(overlay().visible).toBe(false);
+  });
+
   it('a failed introduction toasts and offers a retry that brings the prologue card and the first turn', async () => {
     let failing = true;
     const logic = await open('123', {

@@ -201,7 +201,7 @@ export class StorySession {
       this.#fail(SessionOffer.restart, isReload);
       return;
     }
-    if (this.logic.isClosed) return;
+    if (this.#leftPage()) return;
     await this.onStartSession(result, { isReload });
   }
 
@@ -245,7 +245,7 @@ export class StorySession {
     } catch (error) {
       qlog.logPlain('stored turns could not be loaded', { error, tag: TAG });
     }
-    if (logic.isClosed) return;
+    if (this.#leftPage()) return;
 
     const intro = this.requestIntro({ isReload });
     NotificationCenter.instance.post(SESSION_ID_NOTIFICATION, sessionIdValue(sessionId));
@@ -273,14 +273,14 @@ export class StorySession {
     try {
       bean = await InteractionStoryClient.instance.introduce(this.logic.state.puzzleId);
     } catch (error) {
-      if (this.logic.isClosed) return;
+      if (this.#leftPage()) return;
       this.#hideLoading();
       qlog.logPlain('catch error ', { error, tag: TAG });
       this.#offerIntroRetry(isReload);
       showAppToast(INTRO_FAILED_TEXT);
       return;
     }
-    if (this.logic.isClosed) return;
+    if (this.#leftPage()) return;
     await this.onIntroLoaded(bean, { isReload });
   }
 
@@ -457,5 +457,12 @@ export class StorySession {
 
   #hideLoading(): void {
     HostMethodHelper.instance.hideLoading();
+  }
+
+  /** The page closed while the start ran: the host's overlay goes too, or it would cover every later page. */
+  #leftPage(): boolean {
+    if (!this.logic.isClosed) return false;
+    this.#hideLoading();
+    return true;
   }
 }
