@@ -7,8 +7,9 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const budgetKiB = 200;
-// Measured at 67.1 KiB when the budget was set; 10 % above it.
-const storyBudgetKiB = 73.8;
+// Measured at 85.2 KiB once the story rows, the input box and the story sheets replaced the placeholders
+// (67.1 KiB before); 10 % above it.
+const storyBudgetKiB = 93.7;
 const STORY_ENTRY = /(^|\/)interaction_story_binding-[^/]*\.js$/;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
