@@ -241,6 +241,24 @@ const images = [
   // The demo self-introduction's picture (thumbnail and full size).
   ['demo_lighthouse_thumb', 300, 200, 'banner', hex('#3D90B3')],
   ['demo_lighthouse', 600, 400, 'banner', hex('#3D90B3')],
+  // Greetings.
+  ['greeting_add', 176, 176, 'plus', hex('#FE008B')],
+  ['common_delete_dustbin_20', 40, 40, 'roundRect', hex('#FFFFFF')],
+  ['empty_content_new', 200, 200, 'ring', hex('#BBBBBB'), hex('#666666')],
+  ['ic_active_greeting_close', 48, 48, 'cross', hex('#FFFFFF')],
+  ['ic_active_greeting_close_light', 48, 48, 'cross', hex('#333333')],
+  ['ic_active_greeting_ok', 48, 48, 'chevronRight', hex('#FFFFFF')],
+  ['ic_active_greeting_ok_light', 48, 48, 'chevronRight', hex('#333333')],
+  ['ic_active_greet_edit', 48, 48, 'lines', hex('#FFFFFF')],
+  ['ic_active_greet_edit_light', 48, 48, 'lines', hex('#333333')],
+  ['ic_active_greet_rate', 48, 48, 'ring', hex('#FFFFFF')],
+  ['ic_active_greet_rate_light', 48, 48, 'ring', hex('#333333')],
+  ['ic_active_greet_time', 48, 48, 'circle', hex('#FFFFFF')],
+  ['ic_active_greet_time_light', 48, 48, 'circle', hex('#333333')],
+  ['ic_active_greet_remark', 48, 48, 'lines', hex('#FFFFFF')],
+  ['ic_active_greet_remark_light', 48, 48, 'lines', hex('#333333')],
+  ['ic_active_greet_cross', 48, 48, 'chevronRight', hex('#FFFFFF')],
+  ['ic_active_greet_cross_light', 48, 48, 'chevronRight', hex('#333333')],
 ];
 // The story editor, story card and role page artwork.
 images.push(

@@ -79,12 +79,19 @@ const OFFICIAL_ACCOUNTS = [
 export function registerRoutes(services: DemoServices): void {
   const relations = new Map<string, { me2Other: string; other2Me: string }>();
   const backgrounds = new Map<string, Record<string, unknown>>();
+  // 裴七 (204) has greetings of every rate (one yearly, one expired single, one with a bad time); 沈知微 (203) none.
   const tasks = new Map<string, Record<string, unknown>[]>([
-    ['203', [
-      { id: '9001', name: '早安问候', remark: '每天早上提醒我下棋', rate: 4, startTime: '2026-01-01 08:00:00', nextExecutionTime: '2026-01-02 08:00:00' },
-      { id: '9002', name: '周末约局', remark: '', rate: 3, startTime: '2026-01-03 20:00:00', nextExecutionTime: '2026-01-10 20:00:00' },
+    ['204', [
+      { id: '9001', name: '早安问候', remark: '每天早上提醒我喝水', rate: 4, startTime: '2026-01-01T00:00:00.000Z', nextExecutionTime: '2026-12-28T00:00:00.000Z' },
+      { id: '9002', name: '周末约局', remark: '', rate: 3, startTime: '2026-01-03T12:00:00.000Z', nextExecutionTime: '2027-01-02T12:00:00.000Z' },
+      { id: '9003', name: '月初记账', remark: '提醒我看看上个月花了多少', rate: 2, startTime: '2026-01-01T01:30:00.000Z', nextExecutionTime: '2027-01-01T01:30:00.000Z' },
+      { id: '9004', name: '生日祝福', remark: '', rate: 1, startTime: '2026-03-08T00:00:00.000Z', nextExecutionTime: '2027-03-08T00:00:00.000Z' },
+      { id: '9005', name: '考试加油', remark: '期末考试那天早上', rate: 5, startTime: '2026-12-20T23:00:00.000Z', nextExecutionTime: '2026-12-20T23:00:00.000Z' },
+      { id: '9006', name: '新年倒数', remark: '', rate: 5, startTime: '2026-12-31T15:55:00.000Z', nextExecutionTime: '2026-12-31T15:55:00.000Z' },
+      { id: '9007', name: '睡前故事', remark: '讲一个短短的故事', rate: 4, startTime: '2026-01-01T14:00:00.000Z', nextExecutionTime: '下周' },
     ]],
   ]);
+  let nextTaskId = 9100;
   // 26 system relations, served in pages of 20.
   const relationNames = ['朋友', '恋人', '同僚', '上司', '师父', '徒弟', '知己', '宿敌', '邻居', '家人', '搭档', '对手', '同学', '老师',
     '学生', '青梅', '竹马', '室友', '战友', '笔友', '网友', '恩人', '故人', '前辈', '后辈', '主人'];
@@ -156,6 +163,7 @@ export function registerRoutes(services: DemoServices): void {
 
   // 沈知微 (203) starts with a relation; every other partner starts without one.
   relations.set('203', { me2Other: '同僚', other2Me: '上司' });
+  relations.set('204', { me2Other: '师妹', other2Me: '师兄' });
   services.register('rest', 'GET', `${IM}/relation/:id`, (req) => ok(relations.get(req.params.id) ?? {}));
 
   services.register('rest', 'POST', `${IM}/relation/:id`, (req) => {
@@ -222,7 +230,22 @@ export function registerRoutes(services: DemoServices): void {
     return ok(list.slice(offset, offset + limit));
   });
 
+  // Creates for id null, updates otherwise; the next time is the start time.
+  services.register('rest', 'POST', `${IM}/say-hello-task`, (req) => {
+    const body = objectBody(req);
+    const characterId = String(body?.characterId ?? '');
+    if (!body || characterId === '' || typeof body.startTime !== 'string' || ![2, 3, 4, 5].includes(Number(body.rate))) return failure(400, '参数错误');
+    const list = tasks.get(characterId) ?? [];
+    tasks.set(characterId, list);
+    const fields = { name: String(body.name ?? ''), remark: String(body.remark ?? ''), rate: Number(body.rate), startTime: body.startTime, nextExecutionTime: body.startTime };
+    const existing = body.id === null || body.id === undefined ? undefined : list.find((t) => t.id === String(body.id));
+    if (existing) Object.assign(existing, fields);
+    else list.unshift({ id: String(nextTaskId++), ...fields });
+    return ok(true);
+  });
+
   services.register('rest', 'DELETE', `${IM}/say-hello-task/:id`, (req) => {
+    if (req.params.id === '9003') return failure(500, '删除失败，请稍后再试');
     for (const list of tasks.values()) {
       const at = list.findIndex((t) => t.id === req.params.id);
       if (at >= 0) {

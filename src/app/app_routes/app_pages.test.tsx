@@ -44,7 +44,7 @@ it('holds the 46 routes in their order, the unknown route and the initial route'
 describe('argument rules', () => {
   it.each<[string, string, unknown, Record<string, string>]>([
     ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],
-    ['any other page lists its arguments', '/greetings', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
+    ['any other page lists its arguments', '/mySnapShot', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
   ])('%s', (_name, route, args, expected) => {
     render(<MyApp />);
     push(route, args);

@@ -60,6 +60,7 @@ const FriendSetLazy = lazyPage(() => import('@/app/chat/friend_set/friend_set_pa
 const ChatBackgroundLazy = lazyPage(() =>
   import('@/app/chat/chat_background/chat_background_page').then((m) => ({ default: m.ChatBackGroundSetting })),
 );
+const GreetingsLazy = lazyPage(() => import('@/app/chat/greetings/greetings_page').then((m) => ({ default: m.GreetingsPage })));
 const IdeaBackLazy = lazyPage(() => import('@/app/user/settings/idea_back_page').then((m) => ({ default: m.IdeaBackPage })));
 const DeleteAccountLazy = lazyPage(() =>
   import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
@@ -176,7 +177,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right, binding: AiAvatarSelectBinding, page: () => <AiAvatarSelectLazy /> }),
     entry('/aiAddPlay', { title: 'AiAddPlay', transition: right, page: () => <AiAddPlayLazy /> }),
     entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: inAppWebPage }),
-    entry('/greetings', { title: 'GreetingsPage', transition: right }),
+    entry('/greetings', { title: 'GreetingsPage', transition: right, page: () => <GreetingsLazy /> }),
     // The picture viewer of `showImageViewer` (story lines, chat pictures).
     entry('/photoViewPage', { title: 'PhotoViewPage', page: () => <PhotoViewLazy /> }),
   ]);

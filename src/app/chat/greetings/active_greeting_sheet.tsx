@@ -1,0 +1,321 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type ReactNode } from 'react';
+import { Get } from '@/platform/get';
+import { qlog } from '@/infrastructure/log/qlog';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { useIsDark } from '@/common/baseui/widget_theme';
+import { Permissions } from '@/common/utils/permissions';
+import { measureTextSize } from '@/common/utils/text_size';
+import { Wheel } from '@/common/wheel/wheel';
+import { ActiveGreetingLogic, type CreateResultBundle, type GreetingEditorArgs } from './active_greeting_logic';
+import { TAB_TITLES } from './active_greeting_state';
+
+const ACCENT = '#FE008B';
+const BARRIER = 'rgba(0, 0, 0, 0.6)';
+const FIELD_STYLE = { fontSize: 14, letterSpacing: 0.3 };
+
+function icon(name: string, dark: boolean): string {
+  return assetUrl(`assets/images/${name}${dark ? '' : '_light'}.png`);
+}
+
+function sheetStyle(dark: boolean, height: number): React.CSSProperties {
+  return { height, borderRadius: '16px 16px 0 0', background: dark ? '#1A1A1A' : '#FFFFFF', color: dark ? '#FFFFFF' : '#1A1A1A', boxSizing: 'border-box' };
+}
+
+/** A text field that reports its text once IME composition has ended (cuts never split a composition). */
+function ComposedField(props: { value: string; onCommit: (text: string) => string; placeholder: string; multiline?: boolean; style: React.CSSProperties; testId: string; maxLength: number }) {
+  const [draft, setDraft] = useState<string | null>(null);
+  const composing = useRef(false);
+  const commit = (text: string) => {
+    setDraft(null);
+    props.onCommit(text);
+  };
+  const common = {
+    'data-testid': props.testId,
+    value: draft ?? props.value,
+    placeholder: props.placeholder,
+    style: { ...props.style, border: 'none', outline: 'none', background: 'transparent', color: 'inherit', fontSize: 14, letterSpacing: 0.3, resize: 'none' as const, fontFamily: 'inherit' },
+    onCompositionStart: () => {
+      composing.current = true;
+    },
+    onCompositionEnd: (e: React.CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      composing.current = false;
+      commit(e.currentTarget.value);
+    },
+    onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (composing.current) setDraft(e.target.value);
+      else commit(e.target.value);
+    },
+  };
+  return props.multiline ? <textarea {...common} /> : <textarea {...common} rows={2} />;
+}
+
+const PickerTabs = observer(function PickerTabs({ logic }: { logic: ActiveGreetingLogic }) {
+  const dark = useIsDark();
+  return (
+    <div role="tablist" style={{ display: 'flex', gap: 8, padding: '16px 16px 8px' }}>
+      {TAB_TITLES.map((title, index) => {
+        const selected = logic.tabController.index === index;
+        return (
+          <button
+            key={title}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`greeting-tab-${title}`}
+            onClick={() => logic.tabController.animateTo(index)}
+            style={{
+              width: 71,
+              height: 29,
+              borderRadius: 9,
+              border: 'none',
+              fontSize: 13,
+              fontWeight: selected ? 600 : 400,
+              background: selected ? ACCENT : dark ? '#2A2A2A' : '#F2F3F5',
+              color: selected ? '#FFFFFF' : dark ? '#BBBBBB' : '#666666',
+            }}
+          >
+            {title}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function WheelColumn({ unit, children }: { unit: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+      <span style={{ fontSize: 11, color: '#999999' }}>{unit}</span>
+      {children}
+    </div>
+  );
+}
+
+const PickerWheels = observer(function PickerWheels({ logic }: { logic: ActiveGreetingLogic }) {
+  const s = logic.state;
+  const tab = logic.tabController.index;
+  const hour = (
+    <WheelColumn key="h" unit="时">
+      <Wheel testId="wheel-hour" controller={s.hoursWpController} items={s.hours} />
+    </WheelColumn>
+  );
+  const minute = (
+    <WheelColumn key="m" unit="分">
+      <Wheel testId="wheel-minute" controller={s.minutesWpController} items={s.minutes} />
+    </WheelColumn>
+  );
+  const day = (
+    <WheelColumn key={`d${String(s.reloadDayPicker)}`} unit="日">
+      <Wheel testId="wheel-day" controller={s.dayWpController} items={s.days} />
+    </WheelColumn>
+  );
+  const columns: ReactNode[] =
+    tab === 1
+      ? [<WheelColumn key="w" unit="周"><Wheel testId="wheel-week" controller={s.weekWpController} items={s.weekdayLabels} /></WheelColumn>, hour, minute]
+      : tab === 2
+        ? [day, hour, minute]
+        : tab === 3
+          ? [
+              <WheelColumn key="y" unit="年"><Wheel testId="wheel-year" width={64} controller={s.yearWpController} items={s.years} /></WheelColumn>,
+              <WheelColumn key="mo" unit="月"><Wheel testId="wheel-month" controller={s.monthWpController} items={s.monthLabels} /></WheelColumn>,
+              day,
+              hour,
+              minute,
+            ]
+          : [hour, minute];
+  return <div style={{ height: 253, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 12 }}>{columns}</div>;
+});
+
+function TimePickerSheet({ logic }: { logic: ActiveGreetingLogic }) {
+  const dark = useIsDark();
+  return (
+    <div data-testid="greeting-time-picker" style={sheetStyle(dark, 400)}>
+      <PickerTabs logic={logic} />
+      <PickerWheels logic={logic} />
+      <div style={{ display: 'flex', gap: 12, padding: '0 16px' }}>
+        <button type="button" data-testid="greeting-picker-cancel" onClick={() => Get.back()} style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', background: dark ? '#2A2A2A' : '#F2F3F5', color: 'inherit', fontSize: 15 }}>
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="greeting-picker-confirm"
+          onClick={() => {
+            if (logic.confirmTime()) Get.back('confirmed');
+          }}
+          style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', background: ACCENT, color: '#FFFFFF', fontSize: 15 }}
+        >
+          确认
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The picker sheet: a tap outside or "取消" puts the tab bar back to the confirmed tab. */
+async function showTimePicker(logic: ActiveGreetingLogic): Promise<void> {
+  logic.openPicker();
+  const result = await Get.bottomSheet<string>(() => <TimePickerSheet logic={logic} />, {
+    name: 'greetingTimePicker',
+    isDismissible: true,
+    isScrollControlled: true,
+    backgroundColor: 'transparent',
+    barrierColor: BARRIER,
+  });
+  if (result !== 'confirmed') logic.cancelPicker();
+}
+
+function ReminderSheet() {
+  const dark = useIsDark();
+  return (
+    <div data-testid="greeting-reminder" style={{ ...sheetStyle(dark, 190), padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
+      <div style={{ fontSize: 17, fontWeight: 600 }}>你可能错过重要消息</div>
+      <div style={{ fontSize: 14, color: '#999999' }}>开启消息通知，不错过互动消息</div>
+      <div style={{ display: 'flex', gap: 12, width: '100%', marginTop: 12 }}>
+        <button type="button" onClick={() => Get.back()} style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', background: dark ? '#2A2A2A' : '#F2F3F5', color: 'inherit' }}>
+          取消
+        </button>
+        <button
+          type="button"
+          onClick={() => {
+            Permissions.openAppSettings().catch((error: unknown) => qlog.logPlain('openAppSettings failed', { error }));
+            Get.back();
+          }}
+          style={{ flex: 1, height: 44, borderRadius: 22, border: 'none', background: ACCENT, color: '#FFFFFF' }}
+        >
+          打开通知
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function ExitDialog() {
+  return (
+    <div data-testid="greeting-exit-dialog" style={{ width: 270, height: 120, borderRadius: 12, background: '#2A2A2A', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+        <span style={{ fontSize: 16, fontWeight: 600 }}>主动问候设置</span>
+        <span style={{ fontSize: 13, color: '#BBBBBB' }}>退出不保存设置内容</span>
+      </div>
+      <div style={{ display: 'flex', borderTop: '0.5px solid #444444', height: 44 }}>
+        <button type="button" onClick={() => Get.back('exit')} style={{ flex: 1, border: 'none', background: 'transparent', color: '#BBBBBB', fontSize: 15 }}>
+          退出
+        </button>
+        <button type="button" onClick={() => Get.back()} style={{ flex: 1, border: 'none', background: 'transparent', color: ACCENT, fontSize: 15 }}>
+          继续
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Row({ label, value, onTap, testId, iconName, children }: { label: string; value?: string; onTap?: () => void; testId: string; iconName: string; children?: ReactNode }) {
+  const dark = useIsDark();
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      data-testid={testId}
+      onClick={onTap}
+      style={{ minHeight: 52, display: 'flex', alignItems: 'center', gap: 8, borderBottom: `0.5px solid ${dark ? '#333333' : '#EEEEEE'}`, cursor: onTap ? 'pointer' : 'default' }}
+    >
+      <img alt="" src={icon(iconName, dark)} width={18} height={18} />
+      <span style={{ fontSize: 15 }}>{label}</span>
+      <span style={{ flex: 1 }} />
+      {children ?? (
+        <>
+          <span data-testid={`${testId}-value`} style={{ fontSize: 14, color: dark ? '#BBBBBB' : '#666666', whiteSpace: 'pre' }}>
+            {value}
+          </span>
+          <img alt="" src={icon('ic_active_greet_cross', dark)} width={12} height={12} />
+        </>
+      )}
+    </div>
+  );
+}
+
+const ActiveGreetingPage = observer(function ActiveGreetingPage({ logic }: { logic: ActiveGreetingLogic }) {
+  const dark = useIsDark();
+  const s = logic.state;
+  const width = UIConfig.screenWidth;
+  const close = async () => {
+    if (!s.showCancelDialog) {
+      Get.back();
+      return;
+    }
+    const answer = await Get.dialog<string>(() => <ExitDialog />, { name: 'greetingExit', barrierDismissible: false });
+    if (answer === 'exit') Get.back();
+  };
+  const save = async () => {
+    const outcome = await logic.save();
+    if (outcome.kind !== 'saved') return;
+    let granted = true;
+    try {
+      granted = await Permissions.isNotificationGranted();
+    } catch (error) {
+      qlog.logPlain('isNotificationGranted failed', { error });
+    }
+    if (!granted) {
+      await Get.bottomSheet(() => <ReminderSheet />, { name: 'greetingReminder', isDismissible: false, backgroundColor: 'transparent', barrierColor: BARRIER });
+    }
+    Get.back(outcome.bundle);
+  };
+  return (
+    <div data-testid="greeting-editor" style={{ ...sheetStyle(dark, 635), padding: '0 16px' }}>
+      <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <img role="button" aria-label="关闭" data-testid="greeting-close" alt="" src={icon('ic_active_greeting_close', dark)} width={24} height={24} onClick={() => void close()} style={{ cursor: 'pointer' }} />
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 17, fontWeight: 600 }}>新建主动问候</span>
+        <img role="button" aria-label="保存" data-testid="greeting-save" alt="" src={icon('ic_active_greeting_ok', dark)} width={24} height={24} onClick={() => void save()} style={{ cursor: 'pointer' }} />
+      </div>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', padding: 10, borderRadius: 10, background: dark ? '#222222' : '#F5F6F8', height: s.titleMaxLines === 2 ? 62 : 41, boxSizing: 'border-box' }}>
+        <img alt="" src={icon('ic_active_greet_edit', dark)} width={18} height={18} />
+        <ComposedField
+          testId="greeting-title"
+          value={s.title}
+          maxLength={60}
+          placeholder="设置打招呼的任务要求（如：变着花样问晚安）"
+          onCommit={(text) => logic.changeTitle(text, (t) => measureTextSize(t, FIELD_STYLE).width, width)}
+          style={{ flex: 1, height: '100%', padding: 0, overflow: 'hidden' }}
+        />
+      </div>
+      <Row testId="greeting-rate" label="问候频次" iconName="ic_active_greet_rate" value={s.rate} onTap={() => void showTimePicker(logic)} />
+      <Row testId="greeting-time" label="问候时间" iconName="ic_active_greet_time" value={s.time} onTap={() => void showTimePicker(logic)} />
+      <Row testId="greeting-remark" label="备注" iconName="ic_active_greet_remark">
+        <ComposedField
+          testId="greeting-remark-field"
+          value={s.remark}
+          maxLength={260}
+          multiline
+          placeholder="请输入备注"
+          onCommit={(text) => logic.changeRemark(text, (t, maxWidth) => measureTextSize(t, FIELD_STYLE, { maxWidth }).height, width)}
+          style={{ width: (width * 273) / 375, height: Math.min(90, s.remarkTextHeight + 35), textAlign: 'end', padding: '8px 0' }}
+        />
+      </Row>
+    </div>
+  );
+});
+
+/** Opens the editor; the callback gets the saved task. Resolves with it (or null) when the sheet has closed. */
+export async function showActiveGreetingSheet(
+  callback: ((bundle: CreateResultBundle) => void) | null,
+  characterId: string,
+  options: Omit<GreetingEditorArgs, 'characterId'> = {},
+): Promise<CreateResultBundle | null> {
+  // One editor at a time: an earlier one still registered (a sheet closed by the host) goes first.
+  Get.delete(ActiveGreetingLogic, undefined, { force: true });
+  const logic = Get.put(new ActiveGreetingLogic({ characterId, ...options }), { route: null });
+  const result = await Get.bottomSheet<CreateResultBundle>(() => <ActiveGreetingPage logic={logic} />, {
+    name: 'activeGreeting',
+    isDismissible: false,
+    isScrollControlled: true,
+    backgroundColor: 'transparent',
+    barrierColor: BARRIER,
+  });
+  qlog.log(`create greeting result ${String(result)}`, { tag: 'ActiveGreetingPage' });
+  Get.delete(ActiveGreetingLogic);
+  if (result && typeof result === 'object') {
+    callback?.(result);
+    return result;
+  }
+  return null;
+}
