@@ -1,7 +1,7 @@
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { pageIdArg } from '@/infrastructure/router/route_args';
-import { PagedList, pagedIndicatorResult, type PagedOutcome } from '@/common/baseui/refresh/paged_list';
+import { PagedList, finishPagedIndicators, type PagedOutcome } from '@/common/baseui/refresh/paged_list';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { showAppToast } from '@/common/toast/app_toast';
 import { tryParseDateTime } from '@/common/utils/date_time_text';
@@ -112,18 +112,13 @@ export class GreetingsLogic extends GetxController {
 
   async refreshTasks(): Promise<PagedOutcome> {
     const outcome = await this.list.refresh();
-    if (this.isClosed || outcome === 'stale') return outcome;
-    const result = pagedIndicatorResult(outcome, this.list.footer);
-    this.refreshController.finishRefresh(result === 'fail' ? 'fail' : 'success');
-    if (outcome === 'applied') this.refreshController.finishLoad(result === 'noMore' ? 'noMore' : 'success');
+    if (!this.isClosed) finishPagedIndicators(this.refreshController, 'refresh', outcome, this.list.footer);
     return outcome;
   }
 
   async loadMoreTasks(): Promise<PagedOutcome> {
     const outcome = await this.list.loadMore();
-    if (this.isClosed) return outcome;
-    const result = pagedIndicatorResult(outcome, this.list.footer);
-    if (result !== 'none') this.refreshController.finishLoad(result);
+    if (!this.isClosed) finishPagedIndicators(this.refreshController, 'loadMore', outcome, this.list.footer);
     return outcome;
   }
 

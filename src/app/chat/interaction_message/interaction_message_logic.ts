@@ -2,7 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { qlog } from '@/infrastructure/log/qlog';
-import { PagedList, pagedIndicatorResult, type PagedOutcome } from '@/common/baseui/refresh/paged_list';
+import { PagedList, finishPagedIndicators, type PagedOutcome } from '@/common/baseui/refresh/paged_list';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
@@ -113,18 +113,13 @@ export class InteractionMessageLogic extends GetxController {
 
   private async loadFirstPage(): Promise<PagedOutcome> {
     const outcome = await this.list.refresh();
-    if (this.isClosed || outcome === 'stale') return outcome;
-    const result = pagedIndicatorResult(outcome, this.list.footer);
-    this.refreshController.finishRefresh(result === 'fail' ? 'fail' : 'success');
-    if (outcome === 'applied') this.refreshController.finishLoad(result === 'noMore' ? 'noMore' : 'success');
+    if (!this.isClosed) finishPagedIndicators(this.refreshController, 'refresh', outcome, this.list.footer);
     return outcome;
   }
 
   async loadNextPage(): Promise<PagedOutcome> {
     const outcome = await this.list.loadMore();
-    if (this.isClosed) return outcome;
-    const result = pagedIndicatorResult(outcome, this.list.footer);
-    if (result !== 'none') this.refreshController.finishLoad(result);
+    if (!this.isClosed) finishPagedIndicators(this.refreshController, 'loadMore', outcome, this.list.footer);
     return outcome;
   }
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { RequestGeneration, type GenerationToken } from '@/common/utils/request_generation';
-import type { IndicatorResult } from './refresh_controller';
+import type { IndicatorResult, RefreshController } from './refresh_controller';
 
 /** What a list is doing: one request at a time, a refresh may supersede anything. */
 export type PagedListStatus = 'idle' | 'refreshing' | 'loadingMore';
@@ -175,4 +175,21 @@ export class PagedList<T, P> {
   #set(change: () => void): void {
     action(change)();
   }
+}
+
+/** Ends what a refresh or load-more of a list started: a stale refresh ends nothing, a failure ends as failed. */
+export function finishPagedIndicators(
+  controller: Pick<RefreshController, 'finishRefresh' | 'finishLoad'>,
+  event: 'refresh' | 'loadMore',
+  outcome: PagedOutcome,
+  footer: PagedFooter,
+): void {
+  const result = pagedIndicatorResult(outcome, footer);
+  if (event === 'loadMore') {
+    if (result !== 'none') controller.finishLoad(result);
+    return;
+  }
+  if (outcome === 'stale') return;
+  controller.finishRefresh(result === 'fail' ? 'fail' : 'success');
+  if (outcome === 'applied') controller.finishLoad(result === 'noMore' ? 'noMore' : 'success');
 }
