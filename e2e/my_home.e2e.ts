@@ -95,6 +95,15 @@ describe('my home page', () => {
     await app.close();
   });
 
+  it('offline at start: the no-network view instead of the entry cards', async () => {
+    const app = await openMine({ startInfo: { uid: '10002', token: 'sim-token-10002', network: '0' } });
+    const p = app.page;
+    await p.locator(mine).getByText('咦？网络开小差了').waitFor({ timeout: 8000 });
+    expect(await p.locator(`${mine} [data-testid="my-card-played"]`).count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('a tourist sees 点击登录, the not-signed-in body and only the settings icon', async () => {
     const app = await openMine({ startInfo: { token: 'sim-token-guest', uid: '' } });
     const p = app.page;
