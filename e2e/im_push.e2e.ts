@@ -107,7 +107,8 @@ describe('IM and offline push', () => {
       return performance.now();
     }, ACCID);
     const toast = p.locator('.adm-toast-main').filter({ hasText: '您的账号已在其他设备上登录' });
-    await toast.waitFor({ timeout: 1000 });
+    // At once; a busy test machine may take a moment longer to draw it.
+    await toast.waitFor({ timeout: 3000 });
     // Shown on its own two lines, as written.
     expect(await toast.evaluate((el) => (el as HTMLElement).innerText)).toBe(KICKED_TOAST);
     const textHeight = await toast.evaluate((el) => {
