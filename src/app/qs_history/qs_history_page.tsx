@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Get, useRoute } from '@/platform/get';
 import { EmptyWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon, ScrollController } from '@/common/baseui/refresh/refresh_list_common';
@@ -7,7 +7,7 @@ import { TitleCommon } from '@/common/baseui/title_common';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
-import { CardItem } from '@/app/home_page/card/card_item';
+import { StoryCardGrid } from '@/app/home_page/card/story_card_grid';
 import type { QsPuzzleModel } from '@/app/home_page/card/qs_puzzle_model';
 import { QsHistoryBinding, QsHistoryLogic } from './qs_history_logic';
 import './qs_history.css';
@@ -16,24 +16,10 @@ const GAP = 12;
 const HISTORY_SOURCE = 'history';
 
 function Section({ label, cards, first }: { label: string; cards: readonly QsPuzzleModel[]; first: boolean }) {
-  const width = (UIConfig.screenWidth - 3 * GAP) / 2;
-  const height = width / 0.75;
   return (
-    <section className="qn-qs-section" style={{ marginTop: first ? 0 : GAP }}>
-      <div className={first ? 'qn-qs-label' : 'qn-qs-label second'}>{label}</div>
-      <div className="qn-qs-grid">
-        {cards.map((card) => (
-          <div
-            key={`InkWell${card.id}`}
-            role="button"
-            tabIndex={0}
-            data-testid={`card-${card.id}`}
-            onClick={() => jumpToStory(card.id, card.router, HISTORY_SOURCE)}
-          >
-            <CardItem card={card} width={width} height={height} />
-          </div>
-        ))}
-      </div>
+    <section style={{ marginTop: first ? 0 : GAP }}>
+      <div className="qn-qs-label">{label}</div>
+      <StoryCardGrid cards={cards} onTap={(card) => jumpToStory(card.id, card.router, HISTORY_SOURCE)} />
     </section>
   );
 }
@@ -47,20 +33,19 @@ export const QsHistoryPage = observer(function QsHistoryPage() {
   });
   const [scroll] = useState(() => new ScrollController());
   const dark = useIsDark();
-  useEffect(() => {
-    const element = scroll.element;
-    if (!element) return;
-    const onScroll = () =>
-      logic.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight, UIConfig.screenHeight, element.scrollTop);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  });
   const cards = logic.state.historyList.items;
   const labels = logic.readTime.slice(0, 2);
   return (
     <div className="qn-qs-page" style={{ background: dark ? '#000000' : '#ffffff', color: dark ? '#ffffff' : '#000000' }}>
       <TitleCommon title="浏览记录" />
-      <div className="qn-qs-body">
+      <div
+        className="qn-qs-body"
+        onScrollCapture={(event) => {
+          const element = scroll.element;
+          if (event.target !== element || !element) return;
+          logic.onScroll(element.scrollHeight - element.scrollTop - element.clientHeight, UIConfig.screenHeight, element.scrollTop);
+        }}
+      >
         <RefreshListCommon scrollController={scroll} refreshFun={() => logic.onPullRefresh()} loadFun={() => logic.loadNextPage()}>
           {cards.length === 0 ? (
             logic.state.historyList.loaded && (

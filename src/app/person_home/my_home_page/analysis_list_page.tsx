@@ -8,33 +8,11 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import { HomeLogic } from '@/app/home_page/home_logic';
-import { CardItem } from '@/app/home_page/card/card_item';
-import type { QsPuzzleModel } from '@/app/home_page/card/qs_puzzle_model';
+import { StoryCardGrid } from '@/app/home_page/card/story_card_grid';
 import { AnalysisListState, listTexts, listTypeOf } from './analysis_list_logic';
 import './analysis_list.css';
 
 const GAP = 12;
-
-/** Two columns of story cards, 3 wide to 4 high, 12 apart. */
-export function StoryCardGrid({ cards, source }: { cards: readonly QsPuzzleModel[]; source: string }) {
-  const width = (UIConfig.screenWidth - 2 * GAP - GAP) / 2;
-  const height = width / 0.75;
-  return (
-    <div className="qn-story-grid" data-testid="story-grid">
-      {cards.map((card) => (
-        <div
-          key={card.id}
-          role="button"
-          tabIndex={0}
-          data-testid={`card-${card.id}`}
-          onClick={() => jumpToStory(card.id, card.router, source)}
-        >
-          <CardItem card={card} width={width} height={height} />
-        </div>
-      ))}
-    </div>
-  );
-}
 
 /** "/mypageDataList": the stories the user has played, refreshed by a pull and paged at the end. */
 export const AnalysisListPage = observer(function AnalysisListPage() {
@@ -61,7 +39,7 @@ export const AnalysisListPage = observer(function AnalysisListPage() {
           <RefreshListCommon refreshFun={() => state.refresh()} loadFun={() => state.loadMore()}>
             <div style={{ padding: `${GAP}px ${GAP}px 0` }}>
               {cards.length > 0 ? (
-                <StoryCardGrid cards={cards} source={texts.source} />
+                <StoryCardGrid cards={cards} onTap={(card) => jumpToStory(card.id, card.router, texts.source)} />
               ) : (
                 state.list.loaded && (
                   <div className="qn-analysis-empty" style={{ height: UIConfig.pureScreenHeight - 36 }}>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
@@ -129,9 +129,8 @@ export class MyPageLogic extends GetxController {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
       const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
       if (response.status === 200 || response.status === 201) {
-        this.#setTags(
-          (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' })),
-        );
+        const tags = (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' }));
+        runInAction(() => (this.tagList = tags));
       }
       this.toggleHeaderRefresh();
     } catch (error) {
@@ -144,7 +143,7 @@ export class MyPageLogic extends GetxController {
   async loadRecommendList(): Promise<void> {
     try {
       const feed = await UserClient.instance.getPersonalFeed();
-      if (feed.code === 200 || feed.code === 0) this.#setRecommend(feed.data);
+      if (feed.code === 200 || feed.code === 0) runInAction(() => (this.recommendList = feed.data));
     } catch (error) {
       qlog.logPlain('getPersonalFeed failed', { error, tag: TAG });
     }
@@ -164,7 +163,7 @@ export class MyPageLogic extends GetxController {
       }
       const theater = answer.data?.theater;
       const character = answer.data?.character;
-      this.#setCounts(() => {
+      runInAction(() => {
         this.state.playNum = count(theater?.play, 'theater.play');
         this.state.draftNum = count(theater?.draft, 'theater.draft');
         this.state.createStoryNum = count(theater?.creation, 'theater.creation');
@@ -181,7 +180,7 @@ export class MyPageLogic extends GetxController {
   /** Copies the host's network status; a status of 1 reloads the page unless this is the start's copy. */
   checkNetwork({ isLoad = false }: { isLoad?: boolean } = {}): void {
     const status = NetworkStatusLogic.find().status;
-    this.#setNetwork(status);
+    runInAction(() => (this.state.isNetworkConn = status));
     if (status === 1 && !isLoad) this.refreshPage();
   }
 
@@ -194,22 +193,6 @@ export class MyPageLogic extends GetxController {
   changePage(index: number): void {
     this.currentIndex = index;
   }
-
-  #setTags = action((tags: readonly TagInfo[]) => {
-    this.tagList = tags;
-  });
-
-  #setRecommend = action((list: readonly FeedDataBean[]) => {
-    this.recommendList = list;
-  });
-
-  #setCounts = action((apply: () => void) => {
-    apply();
-  });
-
-  #setNetwork = action((status: number) => {
-    this.state.isNetworkConn = status;
-  });
 }
 
 /** "/myHomePage": the run-wide controller when the main tab page made one, else one for this route. */

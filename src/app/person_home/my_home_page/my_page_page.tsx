@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action, makeObservable, observable } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { NetworkNoWidget, NotLoginWidget } from '@/common/baseui/empty_data/empty_data_widgets';
@@ -384,13 +384,6 @@ export const MyPagePage = observer(function MyPagePage() {
   const dark = useIsDark();
   const [view] = useState(() => new MyPageViewState());
   const [tabs] = useState(() => new TabController({ length: 1 }));
-  useEffect(() => {
-    const element = view.scrollController.element;
-    if (!element) return;
-    const onScroll = () => view.onScroll(element.scrollTop);
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  });
   if (!logic) return <div className="qn-my-page" />;
   const tourist = Utils.isTagTourist;
   const e = view.manifestoExtraHeight;
@@ -426,6 +419,10 @@ export const MyPagePage = observer(function MyPagePage() {
     <div
       className={`qn-my-page${dark ? ' dark' : ''}${tourist ? ' tourist' : ''}`}
       data-testid="tab-body-MyPagePage"
+      // Scroll events do not bubble; the capture phase sees the page's scroller, whichever form it has.
+      onScrollCapture={(event) => {
+        if (event.target === view.scrollController.element) view.onScroll(view.scrollController.offset);
+      }}
     >
       {!tourist && (
         <div className="qn-my-backdrop" style={{ height: 351 + e }}>
