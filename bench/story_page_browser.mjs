@@ -7,32 +7,13 @@
 //
 //   node bench/story_page_browser.mjs            builds the app (browser-test mode) and serves it itself
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/story_page_browser.mjs   uses a running app
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../scripts/find_chromium.mjs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { median, ROOT, withBenchBrowser } from './browser_kit.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Math.max(5, Number(process.env.STORY_BENCH_ROUNDS ?? 5));
 const TAPS = 30;
 const SIZES = [50, 5000];
-
-function build(outDir) {
-  const vite = join(dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: ROOT,
-      env: { ...process.env, NODE_ENV: 'production' },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
-  });
-}
 
 /** In the page: story 126 answers with `count` synthetic stored turns, 20 per page, newest first. */
 function installStory(count) {
@@ -165,24 +146,8 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
-  let baseUrl = process.env.QARNO_BENCH_BASE_URL;
-  let server = null;
-  let outDir = null;
-  if (!baseUrl) {
-    const { preview } = await import('vite');
-    outDir = mkdtempSync(join(tmpdir(), 'qarno-story-bench-'));
-    await build(outDir);
-    server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
-    baseUrl = server.resolvedUrls.local[0];
-  }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found');
-  const profile = mkdtempSync(join(tmpdir(), 'qarno-story-bench-profile-'));
-  const browser = await chromium.launch({ executablePath, ignoreDefaultArgs: true, args: [...chromiumArgs(profile), '--remote-debugging-pipe'] });
-  try {
+  await withBenchBrowser('story', async (browser, baseUrl) => {
     // Warm-up (the browser's caches, the code's first compile), then the sizes alternate round by round so
     // that load from elsewhere falls on both alike.
     for (const count of SIZES) await openOnce(browser, baseUrl, count);
@@ -207,12 +172,7 @@ async function main() {
     mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
     writeFileSync(join(ROOT, 'bench', 'results', 'story_page.json'), `${JSON.stringify(json, null, 2)}\n`);
     console.log(json);
-  } finally {
-    await browser.close();
-    rmSync(profile, { recursive: true, force: true });
-    await server?.close();
-    if (outDir) rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 main().catch((error) => {

@@ -46,6 +46,9 @@ import { setSystemBarsRefresh } from '@/infrastructure/router/routing_callback';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { configureFollowRequest } from '@/common/follow_target/follow_request';
 
+/** A tapped story notification takes the play history to the top faster than a re-tap of its tab. */
+const PUSH_HISTORY_SCROLL_TOP_MS = 200;
+
 
 /** Hands the router to the parts of the app that reach it through seams (host events, shared views). */
 export function wireRouter(): void {
@@ -96,7 +99,7 @@ export function wireHome(): void {
       const history = HomeHistoryLogic.findOrNull();
       if (!history) return null;
       return {
-        scrollToTop: () => history.scrollToTop(),
+        scrollToTop: () => history.scrollToTop(PUSH_HISTORY_SCROLL_TOP_MS),
         reload: () => void history.reload(),
         reloadHistoryOnPush: () => HomeHelper.reloadHistoryOnPush(),
       };

@@ -144,10 +144,11 @@ describe('tabs and links', () => {
 
   it('a re-tap scrolls the feed to the top, and is ignored while the controller animates', async () => {
     const logic = await start();
-    const scrolls: number[] = [];
-    logic.state.scrollController.animateTo = (offset) => void scrolls.push(offset);
+    const scrolls: [number, number | undefined][] = [];
+    logic.state.scrollController.animateTo = (offset, ms) => void scrolls.push([offset, ms]);
     logic.changeTab(1);
-    expect(scrolls).toEqual([0]);
+    // A timed curve: the browser's own smooth scroll takes longer the farther down the feed is.
+    expect(scrolls).toEqual([[0, 500]]);
     logic.changeTab(2);
     expect(logic.state.tabController!.indexIsChanging).toBe(true);
     logic.changeTab(2);

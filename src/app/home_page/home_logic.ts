@@ -54,6 +54,8 @@ export interface HotListHandle {
 export const DAILY_REWARD_DIALOG_DELAY_MS = 5000;
 export const BANNER_CACHE_DELAY_MS = 1000;
 export const MAX_BANNERS = 5;
+/** A re-tap of the shown tab takes its list back to the top in this long (ease-out-circular). */
+export const RECOMMEND_SCROLL_TOP_MS = 500;
 
 /** The banner request; its client loads off the first screen. */
 export type BannerFetch = () => Promise<{ status: number; banners: readonly FeedBannerBean[] }>;
@@ -249,7 +251,7 @@ export class HomeLogic extends GetxController {
     const controller = state.tabController;
     if (target === state.currentPage) {
       if (controller?.indexIsChanging) return;
-      if (key === 'home-recommend') state.scrollController.animateTo(0);
+      if (key === 'home-recommend') state.scrollController.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
       else if (key === 'home-history') this.historyScrollToTop?.();
       else if (key === 'home-hot') this.hotListKey.current?.scrollToTop();
       return;

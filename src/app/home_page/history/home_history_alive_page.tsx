@@ -92,7 +92,6 @@ export const HomeHistoryPage = observer(function HomeHistoryPage({ logic }: { lo
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     if (!history) return;
-    history.scrollToTop = () => history.state.historyScrollController.animateTo(0);
     logic.historyScrollToTop = () => history.scrollToTop();
   }, [history, logic]);
   if (Utils.isTagTourist) return <NotLoginWidget />;

@@ -11,6 +11,7 @@ import { homeHistoryDot, setHomeHistoryDot } from '../home_history_dot';
 
 const TAG = 'HomeHistoryLogic';
 export const HISTORY_PAGE_SIZE = 10;
+export const HISTORY_SCROLL_TOP_MS = 500;
 
 /** The row after the last entry once the list holds every entry ("更多小剧场"). */
 export const END_MARKER = new HistoryBean({ redSpot: false });
@@ -74,8 +75,10 @@ export class HomeHistoryLogic extends GetxController {
   }
 
   readonly state: HomeHistoryState;
-  /** Scrolls the list to the top; the page installs the animated form. */
-  scrollToTop: () => void = () => this.state.historyScrollController.animateTo(0);
+  /** Scrolls the list to the top along an ease-out-circular curve (a re-tap of the tab; a push takes less). */
+  scrollToTop(durationMs = HISTORY_SCROLL_TOP_MS): void {
+    this.state.historyScrollController.animateTo(0, durationMs);
+  }
 
   constructor(readonly client: () => InteractionStoryClient = () => InteractionStoryClient.instance) {
     super();
