@@ -83,4 +83,40 @@ describe('search', () => {
     expect(a.errors).toEqual([]);
     await context.close();
   });
+
+  it('the field has its own selection menu: select all, cut, and paste back on a long press', async () => {
+    const context = await session.newContext();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const a = await openApp(context, { setup: { startInfo: { uid: '10002' } } });
+    const p = a.page;
+    await waitForSimHost(p);
+    await p.locator('.qn-home-search').click();
+    const field = p.locator(`${searchPage} [data-testid="search-field"]`);
+    await field.waitFor();
+    await field.pressSequentially('雾港夜航');
+    const menu = p.locator('[data-testid="field-selection-menu"]');
+    const items = () => menu.locator('[role="menuitem"]').allTextContents();
+
+    await field.click({ button: 'right' });
+    await menu.waitFor();
+    expect(await items()).toEqual(['粘贴', '全选']);
+    await menu.getByText('全选').click();
+    await expect.poll(items).toEqual(['剪切', '复制', '粘贴']);
+    // The field sits at the top of the screen: the menu goes below it, clear of it and on screen.
+    const [menuBox, fieldBox] = [(await menu.boundingBox())!, (await field.boundingBox())!];
+    expect(menuBox.y).toBeGreaterThanOrEqual(fieldBox.y + fieldBox.height);
+    expect(menuBox.x).toBeGreaterThanOrEqual(0);
+    await a.screenshot('search_field_menu');
+    await menu.getByText('剪切').click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    expect(await menu.count()).toBe(0);
+
+    await field.click({ button: 'right' });
+    await menu.getByText('粘贴').click();
+    await expect.poll(() => field.inputValue()).toBe('雾港夜航');
+    // The pasted text asks for suggestions as typing does.
+    await p.locator(`${searchPage} [data-testid="search-suggestion"]`).first().waitFor();
+    expect(a.errors.filter((e) => !/status of 404|ERR_NAME_NOT_RESOLVED/.test(e))).toEqual([]);
+    await context.close();
+  });
 });

@@ -18,3 +18,15 @@ export async function copyToClipboard(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The clipboard's text, or null when the WebView does not let the page read it (logged, never thrown). */
+export async function readClipboardText(): Promise<string | null> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard?.readText) return null;
+  try {
+    return await clipboard.readText();
+  } catch (error) {
+    qlog.logPlain('readClipboardText failed', { error, tag: 'Clipboard' });
+    return null;
+  }
+}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
+import { FieldSelectionMenu } from '@/common/common_utils/field_selection_menu';
 import { getBack } from '@/infrastructure/router/get_back';
 import { SearchClearView } from '../search_clear_view';
 import { SearchIconView } from '../search_icon_view';
@@ -97,6 +98,14 @@ export const SearchPageView = observer(function SearchPageView({ logic }: { logi
   const dark = useIsDark();
   const state = logic.state;
   const showHistory = state.searchList.length === 0 && state.text === '';
+  const [field, setField] = useState<HTMLInputElement | null>(null);
+  const attachField = useCallback(
+    (el: HTMLInputElement | null) => {
+      logic.attachField(el);
+      setField(el);
+    },
+    [logic],
+  );
   return (
     <div
       className={`qn-search-page ${dark ? 'qn-search-page-dark' : ''}`}
@@ -111,7 +120,7 @@ export const SearchPageView = observer(function SearchPageView({ logic }: { logi
         <div className="qn-search-box" style={{ width: UIConfig.screenWidth - 72 }}>
           <SearchIconView />
           <input
-            ref={(el) => logic.attachField(el)}
+            ref={attachField}
             className="qn-search-field"
             data-testid="search-field"
             type="search"
@@ -128,6 +137,7 @@ export const SearchPageView = observer(function SearchPageView({ logic }: { logi
             }}
           />
           {state.hasText && <SearchClearView size={15} onClear={() => logic.onClear()} />}
+          <FieldSelectionMenu field={field} dark={dark} />
         </div>
         <button type="button" className="qn-search-cancel qn-search-plain" onClick={() => logic.onCancel()}>
           取消
