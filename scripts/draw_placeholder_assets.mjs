@@ -259,6 +259,17 @@ const images = [
   ['ic_active_greet_remark_light', 48, 48, 'lines', hex('#333333')],
   ['ic_active_greet_cross', 48, 48, 'chevronRight', hex('#FFFFFF')],
   ['ic_active_greet_cross_light', 48, 48, 'chevronRight', hex('#333333')],
+  // Story rows: more prologue, task label, story card arrow, game result, setting notice.
+  ['bg_more_item', 686, 80, 'roundRect', hex('#FFFFFF', 30)],
+  ['bg_story_tag', 218, 72, 'banner', hex('#FE008A')],
+  ['ic_click_loadmore', 24, 24, 'chevronDown', hex('#FFFFFF')],
+  ['ic_more_left_slices', 48, 16, 'lines', hex('#FFFFFF', 160)],
+  ['ic_more_right_slices', 48, 16, 'lines', hex('#FFFFFF', 160)],
+  ['interaction_game_success', 526, 156, 'banner', hex('#1DFFEF')],
+  ['interaction_game_failure', 526, 156, 'banner', hex('#7A7A8C')],
+  ['interaction_game_success_emoji', 104, 104, 'heart', hex('#FFC862')],
+  ['interaction_game_failure_emoji', 104, 104, 'cross', hex('#9AA0B4')],
+  ['interaction_play_card', 28, 28, 'roundRect', hex('#1DFFEF')],
 ];
 // The story editor, story card and role page artwork.
 images.push(
@@ -281,7 +292,6 @@ images.push(
   ['ai_role_delete_dark', 32, 32, 'cross', inkDark],
   ['ai_roles_add', 32, 32, 'plus', ink],
   ['avatar_select_close', 32, 32, 'cross', hex('#FF4D6A')],
-  ['search_icon', 32, 32, 'ring', ink, inkDark],
 );
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
@@ -339,5 +349,6 @@ const lottie = (name, color) => ({
 });
 write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
 write('json/interaction_chat_loading.json', Buffer.from(JSON.stringify(lottie('interaction_chat_loading', [1, 1, 1, 1]))));
+write('json/anim_cos_start.json', Buffer.from(JSON.stringify(lottie('anim_cos_start', [0.99, 0, 0.54, 1]))));
 write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));
 write('json/interaction_dice.json', Buffer.from(JSON.stringify(lottie('interaction_dice', [1, 1, 1, 1]))));

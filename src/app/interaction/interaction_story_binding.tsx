@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
+// The row modules register themselves with the page's code.
+import './module/story_rows';
 import { storyMiddleware } from './routing/story_middleware';
 import { InteractionStoryPage } from './view/interaction_story_page';
 import { installLineRows } from './module/line_rows';

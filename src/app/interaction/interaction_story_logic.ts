@@ -17,6 +17,7 @@ import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { copyToClipboard } from '@/common/utils/clipboard';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -46,7 +47,7 @@ import { StorySession } from './session/story_session';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
 import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
-import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
+import { AdditionContentLogic, MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { FoldFlashLogic } from './widgets/story_page_views';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
@@ -334,6 +335,42 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     });
   }
 
+  /** The session id of this page ("0" before a session started). */
+  currentSessionId(): string {
+    return this.state.sessionId;
+  }
+
+  /** The story id of this page. */
+  currentPuzzleId(): string {
+    return this.state.puzzleId;
+  }
+
+  /** Drops the addition banner's controller of the last 1031 element; false when there was none. */
+  deleteAdditionLogic(): boolean {
+    if (!this.hasModule(AdditionContentLogic)) return false;
+    return this.storyStateManager.delete(AdditionContentLogic);
+  }
+
+  /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */
+  isOperationBlocked(): boolean {
+    if (this.state.canOperationChat) return false;
+    qlog.log('canOperationChat_____false', { tag: 'ableChat' });
+    return true;
+  }
+
+  setCanOperationChat(value: boolean): void {
+    if (this.state.canOperationChat === value) return;
+    runInAction(() => {
+      this.state.canOperationChat = value;
+    });
+  }
+
+  /** The user's own "全屏"/"半屏": it stands, so a later share end, sheet close or blur does not undo it. */
+  chooseHalfScreen(value: boolean): void {
+    this.state.restoreHalfScreen = false;
+    this.setHalfScreen(value);
+  }
+
   /** The signed-in user wrote this story. */
   isAuthor(): boolean {
     const id = sessionProfile().userId();
@@ -431,10 +468,10 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
         this.#copyOwnLine(row);
         return;
       case OwnLineMenuItem.fullScreen:
-        this.setHalfScreen(false);
+        this.chooseHalfScreen(false);
         return;
       case OwnLineMenuItem.halfScreen:
-        this.setHalfScreen(true);
+        this.chooseHalfScreen(true);
         return;
     }
   }
@@ -628,14 +665,9 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   #copyOwnLine(row: ModuleItem): void {
     const content = row.extra?.content;
-    if (typeof content !== 'string') return;
-    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-    if (!clipboard) {
-      qlog.log('copy: no clipboard', { tag: TAG });
-      return;
-    }
-    clipboard.writeText(content).catch((error: unknown) => qlog.logPlain('copy failed', { error, tag: TAG }));
+    if (typeof content === 'string') void copyToClipboard(content);
   }
+
 }
 
 // The router's story rules reach the current story page through this lookup once this module has loaded.

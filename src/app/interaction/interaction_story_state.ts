@@ -125,7 +125,8 @@ export class InteractionStoryState {
   readonly cardListOwners: CardListOwner[] = [];
   lastRoleSpeakCacheLogId: bigint | null = null;
   indicatorTag = '';
-  ableChat = true;
+  /** The page lock: false while polishing runs and a moment after a dice roll; row actions then do nothing. */
+  canOperationChat = true;
   readonly demo: boolean;
   isDiceMaskShowing = false;
   isHalfScreen = false;
@@ -158,6 +159,7 @@ export class InteractionStoryState {
       snapshotRefreshTick: observable,
       isDiceMaskShowing: observable,
       isHalfScreen: observable,
+      canOperationChat: observable,
       resetModuleItems: action,
       insertModuleItem: action,
       removeModuleItem: action,

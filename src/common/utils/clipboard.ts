@@ -1,22 +1,43 @@
 import { qlog } from '@/infrastructure/log/qlog';
 
+/** The old way, for WebViews without the clipboard API (or refusing it): a hidden field and "copy". */
+function copyWithCommand(text: string): boolean {
+  if (typeof document === 'undefined' || typeof document.execCommand !== 'function') return false;
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  try {
+    field.select();
+    return document.execCommand('copy');
+  } catch (error) {
+    qlog.logPlain('copyToClipboard: copy command failed', { error, tag: 'Clipboard' });
+    return false;
+  } finally {
+    field.remove();
+  }
+}
+
 /**
  * Copies a text to the system clipboard; answers whether it was copied. The WebView's clipboard API needs a
- * user gesture and a secure page, so a refusal is logged and answered false, never thrown.
+ * user gesture and a secure page; without it (or when it refuses) the copy command is tried. A refusal is
+ * logged and answered false, never thrown.
  */
 export async function copyToClipboard(text: string): Promise<boolean> {
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard?.writeText) {
-    qlog.log('copyToClipboard: no clipboard', { tag: 'Clipboard' });
-    return false;
+  if (clipboard?.writeText) {
+    try {
+      await clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      qlog.logPlain('copyToClipboard: clipboard refused', { error, tag: 'Clipboard' });
+    }
   }
-  try {
-    await clipboard.writeText(text);
-    return true;
-  } catch (error) {
-    qlog.logPlain('copyToClipboard failed', { error, tag: 'Clipboard' });
-    return false;
-  }
+  const copied = copyWithCommand(text);
+  if (!copied) qlog.log('copyToClipboard: no clipboard', { tag: 'Clipboard' });
+  return copied;
 }
 
 /** The clipboard's text, or null when the WebView does not let the page read it (logged, never thrown). */

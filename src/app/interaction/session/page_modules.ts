@@ -219,7 +219,7 @@ export class FlashIconLogic {
 
   amount = 0;
   mine = false;
-  /** Counts for this row have arrived at least once. */
+  /** The row carries flashes of thought: a count of at least 1 arrived once (a zero never sets it; it stays). */
   isPreset = false;
 
   constructor(readonly logId: string) {
@@ -228,7 +228,7 @@ export class FlashIconLogic {
 
   /** One count: a missing value leaves its field as it is. */
   update(amount: number | null, mine: boolean | null): void {
-    this.isPreset = true;
+    if (amount !== null && amount >= 1) this.isPreset = true;
     if (amount !== null) this.amount = amount;
     if (mine !== null) this.mine = mine;
   }

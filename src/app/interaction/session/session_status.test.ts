@@ -26,6 +26,7 @@ const allowed = new Set([
   `${S.awaitingUser}>${S.failed}`,
   `${S.failed}>${S.starting}`,
   `${S.failed}>${S.introLoading}`,
+  `${S.ended}>${S.starting}`,
   ...all.filter((s) => s !== S.ended).map((s) => `${s}>${S.ended}`),
 ]);
 

@@ -14,7 +14,7 @@ export const SessionStatus = {
   turnRunning: 'turnRunning',
   /** The last turn has finished: the story waits for the user. */
   awaitingUser: 'awaitingUser',
-  /** The page has closed. */
+  /** The story has ended (its end row is shown), or the page has closed: no line is taken. A new session leaves it. */
   ended: 'ended',
   /** The session cannot go on by itself; the page shows its offer. */
   failed: 'failed',
@@ -39,7 +39,8 @@ const MOVES: Readonly<Record<SessionStatus, readonly SessionStatus[]>> = {
   [S.turnRunning]: [S.awaitingUser, S.starting, S.ended],
   [S.awaitingUser]: [S.turnRunning, S.starting, S.failed, S.ended],
   [S.failed]: [S.starting, S.introLoading, S.ended],
-  [S.ended]: [],
+  // Out of an ended story only by a new session ("再来一次", a restart); a closed page starts none.
+  [S.ended]: [S.starting],
 };
 
 /** The status after asking to move from `from` to `to`, or null when that move is refused. */

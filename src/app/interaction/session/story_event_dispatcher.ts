@@ -180,8 +180,9 @@ function endTurn(logic: StoryEventPage): void {
 }
 
 function endStory(logic: StoryEventPage): void {
-  logic.addModuleItem(new ModuleItem(ModuleType.storyEnd));
+  logic.addModuleItem(new ModuleItem(ModuleType.storyEnd, { tag: newModuleTag() }));
   logic.removeModuleItem(ModuleType.indicator);
+  logic.session.storyEnded();
 }
 
 function applyProgressAndSuspend(logic: StoryEventPage, event: ServerSentEvent): void {

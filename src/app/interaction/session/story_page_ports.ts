@@ -16,6 +16,8 @@ export interface StoryInputBoxPort {
   clearPlotOptions(): void;
   /** The game of the story has been won or lost (or is on again). */
   setGameFinished?(finished: boolean): void;
+  /** A line of the user's is on its way to the service (the busy rule counts it). */
+  isLineInFlight?(): boolean;
 }
 
 /** Whether the page is still open, and work that ends with it. */
@@ -64,5 +66,9 @@ export interface StorySessionPage extends StoryPageLife, StoryRowSink, StoryStre
 /** What the stream's event handlers need. */
 export interface StoryEventPage extends StoryPageLife, StoryRowSink, StoryStreamPort, StoryModulePort, StoryInputPort {
   readonly route: RouteEntry | null;
+  /** The session: the dispatcher ends the story on it (2003). */
+  readonly session: { storyEnded(): void };
   selectFirstRole(): void;
+  /** Drops the addition banner's controller of the last 1031 element. */
+  deleteAdditionLogic(): boolean;
 }

@@ -14,7 +14,7 @@ import { SwitchLogic } from './page_modules';
 import { UserInputBoxLogic } from '../module/user_input_box/user_input_box_logic';
 import { ROLE_SYMBOL } from '@/common/input_box/text_model';
 import { UserInputType } from '@/common/input_box/behavior_models';
-import { PlaceholderIndicatorLogic } from './placeholder_rows';
+import { IndicatorLogic } from '../module/indicator/indicator_logic';
 import { CardType } from './play_modes';
 import { installInteractionValue, loadInteractionValue } from '../module/interaction_value/install_interaction_value';
 import { configureStoryAppPorts, NoviceGiftProcess } from './story_app_ports';
@@ -477,17 +477,17 @@ describe('the turn cycle', () => {
 
   it('a generation error shows on the indicator, whose restart asks for the turn again', async () => {
     const logic = await open('123', { ms: TURN_MS });
-    const indicator = logic.rowControllerOf(logic.state.moduleItems[2]) as PlaceholderIndicatorLogic;
+    const indicator = logic.rowControllerOf(logic.state.moduleItems[2]) as IndicatorLogic;
     storyStreams(h.services).queue('123', 'generation_error');
     logic.keepOn();
     await h.settle(TURN_MS);
-    expect([indicator.rowText, indicator.actionLabel]).toEqual(['当前生成错误请重新开始互动?', '重新开始']);
+    expect([indicator.kind, indicator.typedError, indicator.restartVisible]).toEqual(['error', '当前生成错误请重新开始互动?', true]);
 
     h.services.clearRequests();
-    indicator.runAction();
+    indicator.restart();
     await h.settle(TURN_MS);
     expect(h.requestsTo('GET', /keep-on/)).toHaveLength(1);
-    expect(indicator.actionLabel).toBeNull();
+    expect(indicator.restartVisible).toBe(false);
   });
 
   it("an audit failure replaces the text of its own line only", async () => {

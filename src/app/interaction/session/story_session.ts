@@ -38,6 +38,9 @@ export function shareNotification(sessionId: string): string {
   return `share/${sessionId}`;
 }
 
+/** The refusal of a line after the story's end. */
+export const STORY_ENDED_TEXT = '本次互动已结束，点击“再来一次”重新开始';
+
 /** The refusal of a keep-on while the story's turn is still running. */
 export const TURN_RUNNING_TEXT = '发太快啦，请稍等一下吧';
 
@@ -139,6 +142,26 @@ export class StorySession {
   /** The page has closed. */
   end(): void {
     this.#move(SessionStatus.ended);
+  }
+
+  /** The service ended the story: no more lines until a new session starts. */
+  storyEnded(): void {
+    this.#move(SessionStatus.ended);
+  }
+
+  /** The story has ended: input is closed (observable). */
+  get isStoryEnded(): boolean {
+    return this.status === SessionStatus.ended;
+  }
+
+  /**
+   * The rule of every line sent: after the story's end the line is refused (the caller keeps it) and true is
+   * answered; a new session ("再来一次", a restart) takes lines again.
+   */
+  refuseWhileEnded(): boolean {
+    if (!this.isStoryEnded) return false;
+    showAppToast(STORY_ENDED_TEXT);
+    return true;
   }
 
   // ---- start ----

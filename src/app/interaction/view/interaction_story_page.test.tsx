@@ -80,7 +80,7 @@ describe('the story page', () => {
     expect(h.stack).toEqual(['/IndexPage', 'story 1']);
   });
 
-  it('draws each row as a placeholder with its kind and text, newest at the bottom', async () => {
+  it('draws each row with its kind and text, newest at the bottom', async () => {
     renderApp();
     fireEvent.click(await screen.findByText('打开故事1'));
     await waitFor(() => expect(storyPages()).toHaveLength(1));
@@ -92,7 +92,7 @@ describe('the story page', () => {
     });
 
     await waitFor(() =>
-      expect(screen.getAllByTestId('story-row').map((el) => el.getAttribute('data-row-type'))).toEqual([
+      expect([...document.querySelectorAll('[data-story-row]')].map((el) => el.getAttribute('data-story-row'))).toEqual([
         'preOption',
         'selfAsideIntro',
         'indicator',
@@ -102,7 +102,9 @@ describe('the story page', () => {
     );
     expect(screen.getByText('雾港的夜')).toBeInTheDocument();
     // Text from the service or the user is shown as text, never as markup.
-    expect(screen.getByText('<b>我</b>推门')).toBeInTheDocument();
+    const aside = screen.getByTestId('aside-text');
+    expect(aside.textContent?.replaceAll('\u200B', '')).toBe('<b>我</b>推门');
+    expect(aside.querySelector('b')).toBeNull();
   });
 
   it('offline shows a retry that starts the session once the network is back', async () => {

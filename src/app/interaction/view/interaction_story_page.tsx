@@ -197,6 +197,11 @@ const StoryScaffold = observer(function StoryScaffold({ logic }: { logic: Intera
   );
 });
 
+function StartLayer() {
+  const Start = storyPageViews().StartModule;
+  return Start ? <Start /> : null;
+}
+
 /** The story play screen; everything it shows lives in the page state. */
 export const InteractionStoryPage = observer(function InteractionStoryPage({ logic }: { logic: InteractionStoryLogic }) {
   const { state } = logic;
@@ -222,6 +227,7 @@ export const InteractionStoryPage = observer(function InteractionStoryPage({ log
             <StoryScaffold logic={logic} />
             <SharePreviewLayer />
             <ProgressTipLayer />
+            <StartLayer />
           </>
         ) : (
           <StoryNoNetworkPage />

@@ -241,7 +241,7 @@ export const StoryRowView = observer(function StoryRowView({
   const logic = useStoryLogic();
   const built = buildRowView(logic, row, placeholder);
   return (
-    <div data-story-row={row.type} data-tap-target="row">
+    <div data-story-row={row.type} data-story-row-tag={row.tag ?? ''} data-tap-target="row">
       {built.wrapped ? (
         <ShareSelectable row={row} showMark={built.isPlaceholder === true}>
           {built.view}

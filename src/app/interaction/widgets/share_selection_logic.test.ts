@@ -56,7 +56,7 @@ function row(type: ModuleType, init: { logId?: string; isCache?: boolean; tag?: 
 
 function markPreset(item: ModuleItem) {
   const key = item.isCache ? (item.tag ?? '') : String(Number(item.logId) + 1);
-  FlashIconLogic.forCount(logic, key).update(null, null);
+  FlashIconLogic.forCount(logic, key).update(1, null);
 }
 
 const shares = () => h.requestsTo('POST', SHARE);

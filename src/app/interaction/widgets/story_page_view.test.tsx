@@ -118,11 +118,11 @@ describe('row list', () => {
     const presetLine = new ModuleItem(ModuleType.selfChat, { tag: 'p1', logId: '4', extra: { content: '开场白' } });
     const prologue = new ModuleItem(ModuleType.preOption, { tag: 'o1', extra: { presentation: '序章' } });
     const indicator = new ModuleItem(ModuleType.indicator, { tag: 'i1' });
-    FlashIconLogic.forCount(logic, '5').update(null, null);
+    FlashIconLogic.forCount(logic, '5').update(1, null);
     showRows(logic, [rejected, setting, emptySetting, presetLine, prologue, indicator]);
     act(() => logic.enterShareSelection());
     expect(await screen.findByText('已经选择（0条）')).toBeInTheDocument();
-    const rowOf = (tag: string) => document.querySelector(`[data-row-tag="${tag}"]`) as HTMLElement;
+    const rowOf = (tag: string) => document.querySelector(`[data-story-row-tag="${tag}"] > *`) as HTMLElement;
     await waitFor(() => expect(rowOf('i1')).not.toBeNull());
     for (const tag of ['r1', 's1', 'p1', 'o1', 'i1']) fireEvent.click(rowOf(tag));
 

@@ -1,6 +1,7 @@
 import type { IObservableValue } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
+import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import type { CustomPopupMenuController } from '@/common/popup_menu';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import type { ModuleItem } from '../module_item';
@@ -72,7 +73,17 @@ export interface RegenerateButtonProps {
   chatItemLogic: object;
 }
 
-export interface StoryPageViews extends Partial<StoryRowModules> {
+/** Where a flash-of-thought icon's first-use tip sits. */
+export type TipLocation = 'centerLeft' | 'topLeft' | 'topRight';
+
+/** The flash-of-thought slots a row fills: its icon (with the first-use tip), its counter and its card strip. */
+export interface RowFlashSlots {
+  RowFlashIcon?: ComponentType<{ flashKey: string; tipLocation: TipLocation; onTap: () => void }>;
+  RowFlashCounter?: ComponentType<{ flashKey: string }>;
+  RowCardStrip?: ComponentType<{ cards: readonly SuddenIdeaCardBean[] }>;
+}
+
+export interface StoryPageViews extends Partial<StoryRowModules>, RowFlashSlots {
   NpcAvatar?: ComponentType<NpcAvatarProps>;
   RegenerateButton?: ComponentType<RegenerateButtonProps>;
   UserInputBoxView?: ComponentType<UserInputBoxViewProps>;
@@ -81,6 +92,8 @@ export interface StoryPageViews extends Partial<StoryRowModules> {
   DiceMaskWidget?: ComponentType<Record<string, never>>;
   /** Reads the progress observables of the page state itself. */
   GameProgressIndicator?: ComponentType<GameProgressIndicatorProps>;
+  /** The start animation over the page (event 2000). */
+  StartModule?: ComponentType<Record<string, never>>;
   /** The inspiration-value badge. */
   AdValueWidget?: ComponentType<Record<string, never>>;
   /** Opens the theatre sheet of a story. */

@@ -13,12 +13,12 @@ import { SessionStatus } from '../../session/session_status';
 
 /** The page's operation lock is open (false while polishing runs and for a moment after a dice roll). */
 export function canOperationChat(logic: InteractionStoryLogic): boolean {
-  return logic.state.ableChat;
+  return logic.state.canOperationChat;
 }
 
 export function setCanOperationChat(logic: InteractionStoryLogic, open: boolean): void {
   runInAction(() => {
-    logic.state.ableChat = open;
+    logic.state.canOperationChat = open;
   });
 }
 

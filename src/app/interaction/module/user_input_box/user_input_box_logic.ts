@@ -182,6 +182,11 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     return this.pipeline.isPending;
   }
 
+  /** The busy rule of the story page counts a line on its way. */
+  isLineInFlight(): boolean {
+    return this.isSending;
+  }
+
   get textFieldHeight(): number {
     return this.state.fieldHeight;
   }

@@ -1,0 +1,161 @@
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { breakAnywhere, measureTextSize } from '@/common/utils/text_size';
+import { PINGFANG_FAMILY, type TextStyleSpec } from '@/common/utils/text_measurer';
+import { ModuleType, type ModuleItem } from '../../module_item';
+import { useStoryLogic } from '../../story_logic_context';
+import { storedIdOf } from '../../stored_id';
+import { isPresetRow } from '../../widgets/flash_key';
+import { ShareSelectionMark, ShareSelectionSpacer } from '../../widgets/share_selection_mark';
+import { StoryRowMenu } from '../../widgets/story_row_menu';
+import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
+import { AsideIntroLogic } from './aside_intro_logic';
+
+export const ASIDE_TEXT_STYLE: TextStyleSpec = { fontSize: 14, lineHeight: 1.4, fontFamily: PINGFANG_FAMILY };
+const BUBBLE_PADDING_X = 12;
+/** Taller than this, the text needs more than one line and is left-aligned. */
+const ONE_LINE_HEIGHT = 23;
+
+export function asideBubbleWidth(): number {
+  return UIConfig.screenWidth - 112;
+}
+
+/** A one-line narration is centred; one that needs more lines at the bubble's width is left-aligned. */
+export function asideTextAlign(content: string): 'center' | 'left' {
+  const { height } = measureTextSize(content, ASIDE_TEXT_STYLE, { maxWidth: asideBubbleWidth() - 2 * BUBBLE_PADDING_X });
+  return height > ONE_LINE_HEIGHT ? 'left' : 'center';
+}
+
+interface ItemProps {
+  content: string;
+  row: ModuleItem;
+  selectionState: SelectionState;
+  /** The narration's flash key ("" until known; always "" for the user's own narration). */
+  flashKey: string;
+  storedId: string | null;
+  /** Preset narrations carry flashes of thought: no selection, a tap opens the cards. */
+  preset: boolean;
+  controller: AsideIntroLogic | null;
+}
+
+/** One narration: the bubble between the share mark and its spacer, the flash icon, the card strip. */
+export const AsideIntroItemView = observer(function AsideIntroItemView(props: ItemProps) {
+  const { content, row, selectionState, flashKey, storedId, preset, controller } = props;
+  const logic = useStoryLogic();
+  const sharing = logic.state.isShareMode;
+  const views = storyPageViews();
+  const align = useMemo(() => asideTextAlign(content), [content]);
+  const isStoryNarration = controller !== null;
+  const toggleCards = () => {
+    if (isStoryNarration && flashKey !== '') controller.toggleCards();
+  };
+  const bubble =
+    content === '' ? null : (
+      <div
+        data-testid="aside-bubble"
+        data-align={align}
+        data-tap-target="row"
+        onClick={sharing || preset ? toggleCards : undefined}
+        style={{
+          width: asideBubbleWidth(),
+          boxSizing: 'border-box',
+          padding: `8px ${BUBBLE_PADDING_X}px`,
+          borderRadius: 10,
+          background: 'rgba(0, 0, 0, 0.45)',
+          color: 'rgba(255, 255, 255, 0.86)',
+          fontSize: ASIDE_TEXT_STYLE.fontSize,
+          lineHeight: ASIDE_TEXT_STYLE.lineHeight,
+          fontFamily: PINGFANG_FAMILY,
+          textAlign: align,
+          whiteSpace: 'pre-wrap',
+          userSelect: 'none',
+        }}
+      >
+        <span data-testid="aside-text">{breakAnywhere(content)}</span>
+      </div>
+    );
+  const cards = controller?.cardList.cards ?? [];
+  const { RowFlashIcon, RowFlashCounter, RowCardStrip } = views;
+  return (
+    <div data-testid="aside-intro" data-row-kind={row.type} style={{ padding: '6px 0' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: sharing ? 'space-between' : 'center',
+          position: 'relative',
+          padding: sharing ? '0 8px' : 0,
+        }}
+      >
+        {RowFlashCounter && isStoryNarration && flashKey !== '' && <RowFlashCounter flashKey={flashKey} />}
+        {sharing && !preset && <ShareSelectionMark selected={selectionState} />}
+        {bubble && !sharing && !preset ? (
+          <StoryRowMenu target={{ row, text: content, storedId }}>{bubble}</StoryRowMenu>
+        ) : (
+          bubble
+        )}
+        {sharing && <ShareSelectionSpacer />}
+        {RowFlashIcon && isStoryNarration && flashKey !== '' && (
+          <RowFlashIcon flashKey={flashKey} tipLocation="centerLeft" onTap={toggleCards} />
+        )}
+      </div>
+      {RowCardStrip && cards.length > 0 && (
+        <div style={{ maxWidth: UIConfig.screenWidth - 66, height: 85, margin: '6px auto 0' }}>
+          <RowCardStrip cards={cards} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The story's narration row. */
+export const AsideIntroModule = observer(function AsideIntroModule({
+  row,
+  selectionState,
+}: {
+  row: ModuleItem;
+  selectionState: SelectionState;
+}) {
+  const logic = useStoryLogic();
+  const controller = logic.rowControllerOf(row);
+  if (!(controller instanceof AsideIntroLogic)) return null;
+  return (
+    <AsideIntroItemView
+      content={controller.content}
+      row={row}
+      selectionState={selectionState}
+      flashKey={controller.flashKey}
+      storedId={controller.storedId}
+      preset={isPresetRow(logic, row)}
+      controller={controller}
+    />
+  );
+});
+
+/** The user's own narration: its text never changes; it has no controller. */
+export const SelfAsideIntroModule = observer(function SelfAsideIntroModule({
+  tag,
+  selectionState,
+  content,
+}: {
+  extra: ExtraMap;
+  tag: string;
+  selectionState: SelectionState;
+  content: string;
+}) {
+  const logic = useStoryLogic();
+  const row = logic.state.moduleItems.find((item) => item.type === ModuleType.selfAsideIntro && item.tag === tag);
+  if (!row) return null;
+  return (
+    <AsideIntroItemView
+      content={content}
+      row={row}
+      selectionState={selectionState}
+      flashKey=""
+      storedId={storedIdOf(row)}
+      preset={false}
+      controller={null}
+    />
+  );
+});

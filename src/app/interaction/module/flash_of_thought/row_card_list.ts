@@ -1,0 +1,61 @@
+import { observable, runInAction, type IObservableArray } from 'mobx';
+import type { GetxController } from '@/platform/get';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { CardListOwner } from '../../interaction_story_state';
+
+const TAG = 'RowCardList';
+
+/**
+ * The flash-of-thought cards opened under one row. The row's controller owns it; it joins the page's card
+ * owners (every added row closes the strips) and leaves them when the controller closes.
+ */
+export class RowCardList implements CardListOwner {
+  readonly cards: IObservableArray<SuddenIdeaCardBean> = observable.array([], { deep: false });
+  #asking = false;
+
+  constructor(
+    private readonly logic: InteractionStoryLogic,
+    owner: GetxController,
+  ) {
+    const owners = logic.state.cardListOwners;
+    owners.push(this);
+    owner.track(() => {
+      const at = owners.indexOf(this);
+      if (at >= 0) owners.splice(at, 1);
+    });
+  }
+
+  clearCardList(): void {
+    if (this.cards.length > 0) runInAction(() => this.cards.clear());
+  }
+
+  /** Opens the strip (asking the service for the row's cards) or closes it. */
+  toggle(flashKey: string, isOpen: () => boolean): void {
+    if (flashKey === '') return;
+    if (this.cards.length > 0) {
+      this.clearCardList();
+      return;
+    }
+    if (this.#asking) return;
+    this.#asking = true;
+    const { logic } = this;
+    InteractionStoryClient.instance
+      .getSnapshotCards(logic.currentSessionId(), flashKey)
+      .then((wrap) => {
+        if (!isOpen()) return;
+        if (wrap.code !== 200 && wrap.code !== 0) return;
+        const data = wrap.data ?? [];
+        runInAction(() => {
+          this.cards.clear();
+          if (data.length > 0) this.cards.push(...data);
+        });
+      })
+      .catch((error: unknown) => qlog.logPlain('snapshot cards failed', { error, tag: TAG }))
+      .finally(() => {
+        this.#asking = false;
+      });
+  }
+}

@@ -1,0 +1,48 @@
+import { observer } from 'mobx-react-lite';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { throttleAction } from '@/common/utils/throttle';
+import type { MoreLoadLogic } from '../../session/page_modules';
+import { useStoryLogic } from '../../story_logic_context';
+import { MORE_PROLOGUE_TEXT, requestMorePrologue } from './more_load';
+
+const icon = (path: string, width: number, height: number) => (
+  <img src={assetUrl(path)} alt="" width={width} height={height} draggable={false} style={{ display: 'block' }} />
+);
+
+/** The lowest row: "点击查看更多消息" while more prologue is left and the page is not sharing. */
+export const MoreLoadModule = observer(function MoreLoadModule(_props: { moreLoadLogic: MoreLoadLogic }) {
+  const logic = useStoryLogic();
+  const { state } = logic;
+  if (!state.hasMorePrologue || state.isShareMode) return null;
+  return (
+    <div style={{ padding: '6px 16px' }}>
+      <button
+        type="button"
+        data-testid="more-prologue"
+        onClick={() => throttleAction(() => requestMorePrologue(logic), { delayTime: 1000, key: 'story-more-prologue' })}
+        style={{
+          width: '100%',
+          height: 40,
+          border: 'none',
+          borderRadius: 8,
+          backgroundImage: `url(${assetUrl('assets/images/bg_more_item.png')})`,
+          backgroundSize: '100% 100%',
+          backgroundColor: 'rgba(255,255,255,0.08)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 6,
+          color: '#FFFFFF',
+          fontSize: 13,
+          cursor: 'pointer',
+        }}
+      >
+        {icon('assets/images/ic_more_left_slices.png', 24, 8)}
+        {icon('assets/images/ic_click_loadmore.png', 12, 12)}
+        <span>{MORE_PROLOGUE_TEXT}</span>
+        {icon('assets/images/ic_click_loadmore.png', 12, 12)}
+        {icon('assets/images/ic_more_right_slices.png', 24, 8)}
+      </button>
+    </div>
+  );
+});

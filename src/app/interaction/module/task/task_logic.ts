@@ -1,0 +1,94 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { GetxController } from '@/platform/get';
+import { qlog } from '@/infrastructure/log/qlog';
+import {
+  AutoClearStrategy,
+  SSEInterceptor,
+  WatchEvent,
+  WatchPriority,
+  type SSEChain,
+  type SSEResponse,
+} from '@/infrastructure/sse';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { ModuleItem } from '../../module_item';
+
+const consumed = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
+
+// Numbers the task interceptors of the whole run; never reset.
+let taskCounter = 0;
+
+/** The number the next task's interceptors get (tests). */
+export function nextTaskNumber(): number {
+  return taskCounter + 1;
+}
+
+/** An interactive task streamed as element 1010; an audit failure for its element replaces the text. */
+export class TaskLogic extends GetxController {
+  static readonly typeName = 'TaskLogic';
+
+  content = '';
+  /** The log id the task's content events carried. */
+  contentLogId = '';
+  /** The number of this task's interceptors ("task_" + N, "task_audit_" + N). */
+  number = 0;
+
+  constructor(
+    private readonly logic: InteractionStoryLogic,
+    readonly row: ModuleItem,
+  ) {
+    super();
+    makeObservable(this, { content: observable });
+  }
+
+  get rowText(): string {
+    return this.content;
+  }
+
+  override onInit(): void {
+    taskCounter += 1;
+    this.number = taskCounter;
+    const audit = new SSEInterceptor({
+      name: `task_audit_${this.number}`,
+      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
+      autoClearStrategy: AutoClearStrategy.round,
+      intercept: (chain, response) => this.#onAudit(chain, response),
+    });
+    const content = new SSEInterceptor({
+      name: `task_${this.number}`,
+      watchEvents: [new WatchEvent('1010', { priority: WatchPriority.low })],
+      autoClearStrategy: AutoClearStrategy.full,
+      intercept: (chain, response) => this.#onContent(chain, response),
+    });
+    this.logic.addRoundInterceptor(this, audit);
+    this.track(this.logic.sseLocalProcessor.addInterceptor(content));
+  }
+
+  #onContent(chain: SSEChain, response: SSEResponse): SSEResponse {
+    const event = response.event;
+    qlog.log(`TaskLogic receive ${event.toString()}`);
+    if (event.elementType !== '1010') return chain.proceed(response);
+    runInAction(() => {
+      this.contentLogId = event.sessionLogId;
+      this.content += event.result;
+    });
+    return consumed(response);
+  }
+
+  #onAudit(chain: SSEChain, response: SSEResponse): SSEResponse {
+    const event = response.event;
+    qlog.log(
+      `TaskLogic receive audit fail localSessionLogId ${this.contentLogId} event.sessionLogId ${event.sessionLogId} content ${event.result}`,
+    );
+    if (this.contentLogId === '' || event.sessionLogId !== this.contentLogId || event.result === '') {
+      return chain.proceed(response);
+    }
+    runInAction(() => {
+      this.content = event.result;
+    });
+    return consumed(response);
+  }
+}
+
+export function createTaskLogic(logic: InteractionStoryLogic, row: ModuleItem): TaskLogic {
+  return logic.putModule(new TaskLogic(logic, row), { tag: row.tag ?? '' });
+}

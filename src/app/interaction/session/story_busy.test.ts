@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGetLogWriter } from '@/platform/get';
+import { showAppToast } from '@/common/toast/app_toast';
+import { setupStoryHarness } from '../testing/story_harness';
+import { STORY_BUSY_TEXT, guardStoryChange, storyBusyReason } from './story_busy';
+import { listenToHostEvents } from './testing/rows';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+let h: ReturnType<typeof setupStoryHarness>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setGetLogWriter(() => {});
+  vi.mocked(showAppToast).mockClear();
+});
+
+afterEach(() => {
+  h?.close();
+  vi.restoreAllMocks();
+  setGetLogWriter(null);
+  vi.useRealTimers();
+});
+
+async function openIdle() {
+  h = setupStoryHarness(() => createSimHostTransport({ install: true, seed: 3 }));
+  listenToHostEvents();
+  h.openStory('126');
+  await h.settle(50);
+  return h.logicOf();
+}
+
+/** Sets the three sources of the busy rule. */
+function busyWith(logic: Awaited<ReturnType<typeof openIdle>>, on: { transforming?: boolean; pending?: number; inFlight?: boolean }) {
+  const processor = logic.sseLocalProcessor;
+  vi.spyOn(processor, 'streamTransforming', 'get').mockReturnValue(on.transforming ?? false);
+  vi.spyOn(processor.sseCacheDeliverer, 'pending', 'get').mockReturnValue(on.pending ?? 0);
+  const box = logic.inputBox()!;
+  vi.spyOn(logic, 'inputBox').mockReturnValue({ ...box, isFocused: () => false, clearPlotOptions: () => {}, isLineInFlight: () => on.inFlight ?? false });
+}
+
+describe('the busy rule', () => {
+  it.each([
+    ['the stream is transforming', { transforming: true }, 'transforming'],
+    ['the deliverer still has events', { pending: 2 }, 'receiving'],
+    ['a line is on its way', { inFlight: true }, 'lineInFlight'],
+  ] as const)('%s: the change is refused with the toast', async (_name, on, reason) => {
+    const logic = await openIdle();
+    busyWith(logic, on);
+    expect(storyBusyReason(logic)).toBe(reason);
+    expect(guardStoryChange(logic)).toBe(true);
+    expect(showAppToast).toHaveBeenCalledWith(STORY_BUSY_TEXT);
+  });
+
+  it('a free story lets the change through without a toast', async () => {
+    const logic = await openIdle();
+    busyWith(logic, {});
+    expect(guardStoryChange(logic)).toBe(false);
+    expect(showAppToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { isDecimalId } from '@/platform/json';
+import { ChatPopMenu, SelectType, type ItemModel } from '@/common/popup_menu';
+import { showAppToast } from '@/common/toast/app_toast';
+import { copyToClipboard } from '@/common/utils/clipboard';
+import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import { DeleteSseResult } from '../history/chat_history_manager';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { ModuleItem } from '../module_item';
+import { useStoryLogic } from '../story_logic_context';
+
+const TAG = 'StoryRowMenu';
+
+/**
+ * The long-press items of a story row: the chat line's items for the page's screen mode, or the demo
+ * story's; "删除" only for a row the service stores (a decimal log id). Story rows never offer "举报": no
+ * report would be sent.
+ */
+export function storyRowMenuItems(page: { demo: boolean; halfScreen: boolean }, storedId: string | null): ItemModel[] {
+  const items = page.demo ? [...ChatPopMenu.storyDemoItems] : ChatPopMenu.messageMenuItems(page.halfScreen);
+  const deletable = isDecimalId(storedId, { sign: 'none' });
+  return items.filter((item) => item.type !== SelectType.report && (deletable || item.type !== SelectType.del));
+}
+
+export interface StoryRowMenuTarget {
+  row: ModuleItem;
+  /** The raw text the row shows ("复制" copies it). */
+  text: string;
+  /** The row's stored id (`storedIdOf`), null when the service does not store it. */
+  storedId: string | null;
+}
+
+/** What a chosen item does; the page lock and a closed page make every item do nothing. */
+export function runStoryRowMenuAction(logic: InteractionStoryLogic, type: SelectType, target: StoryRowMenuTarget): void {
+  if (logic.isClosed || logic.isOperationBlocked()) return;
+  switch (type) {
+    case SelectType.copy:
+      void copyToClipboard(target.text);
+      return;
+    case SelectType.share:
+      logic.enterShareSelection();
+      return;
+    case SelectType.del:
+      deleteRow(logic, target);
+      return;
+    case SelectType.fullScreen:
+      logic.chooseHalfScreen(false);
+      return;
+    case SelectType.halfScreen:
+      logic.chooseHalfScreen(true);
+      return;
+    default:
+      qlog.log(`story row menu: ${type} is not offered`, { tag: TAG });
+  }
+}
+
+function deleteRow(logic: InteractionStoryLogic, { row, storedId }: StoryRowMenuTarget): void {
+  const tag = row.tag;
+  if (!isDecimalId(storedId, { sign: 'none' }) || tag === null) return;
+  logic.chatHistoryManager.deleteLine(storedId).then(
+    logic.ifOpen((result: DeleteSseResult) => {
+      if (result === DeleteSseResult.success) logic.removeModuleItemByTag(row.type, tag);
+      else showAppToast(NETWORK_FAILURE_TEXT);
+    }),
+    logic.ifOpen((error: unknown) => {
+      qlog.logPlain('delete row failed', { error, tag: TAG });
+      showAppToast(NETWORK_FAILURE_TEXT);
+    }),
+  );
+}
+
+/**
+ * The long-press menu of a story row (narration, lines, self-introduction). Off in share selection and
+ * while `enabled` is false; tourists get none (the menu's own rule).
+ */
+export const StoryRowMenu = observer(function StoryRowMenu({
+  target,
+  enabled = true,
+  children,
+}: {
+  target: StoryRowMenuTarget;
+  enabled?: boolean;
+  children: ReactNode;
+}) {
+  const logic = useStoryLogic();
+  const { state } = logic;
+  const items = storyRowMenuItems({ demo: state.demo, halfScreen: state.isHalfScreen }, target.storedId);
+  return (
+    <ChatPopMenu
+      enabled={enabled && !state.isShareMode && items.length > 0}
+      items={items}
+      hideReport
+      onSelected={(type) => runStoryRowMenuAction(logic, type, target)}
+    >
+      {children}
+    </ChatPopMenu>
+  );
+});
