@@ -10,6 +10,7 @@ import { demoUploadSender } from './fixtures/share/demo_upload';
 import { QnImageUploadManager } from '@/common/image_editor';
 import { createSimChannel } from './sim_host/sim_channel';
 import { SimHost, type SimStartInfo } from './sim_host/sim_host';
+import { storyStreams } from './services/story_stream_service';
 import { DomOverlay } from './sim_host/sim_overlay';
 
 /** Set by a page before the app loads (e.g. a browser test's init script) to shape the simulated host. */
@@ -23,6 +24,8 @@ export interface SimHostSetup {
   adsSwitchedOff?: boolean;
   /** What the simulated Alipay and WeChat apps answer. */
   pay?: Partial<SimPayScript>;
+  /** Story scripts the next keep-ons of a story play first, by story id (e.g. {"123": ["prologue"]}). */
+  storyScripts?: Record<string, string[]>;
 }
 
 declare global {
@@ -66,6 +69,19 @@ const host = new SimHost({
 if (setup.ads) setSimAdScript(host, setup.ads);
 if (setup.adsSwitchedOff) void host.invoke('saveAdvertStatus', { flag: true });
 if (setup.pay) setSimPayScript(host, setup.pay);
+// "?simStoryScript=123:prologue" (or "123:prologue+task") plays those scripts first in that story.
+const storyScripts = { ...setup.storyScripts };
+for (const entry of (query.get('simStoryScript') ?? '').split(',')) {
+  const [story, names] = entry.split(':');
+  if (story && names && /^\d+$/.test(story)) storyScripts[story] = names.split('+');
+}
+for (const [story, names] of Object.entries(storyScripts)) {
+  try {
+    storyStreams(host.services).queue(story, ...names);
+  } catch (error) {
+    console.warn('[sim host] unknown story script', error);
+  }
+}
 window.QarnoHostChannel = createSimChannel(host);
 window.__simHost = host;
 installSimAppProbe();

@@ -23,11 +23,11 @@ const RESUMED = ['otherChat', '你回来了。刚才说到哪儿了？'];
 
 /** The story rows drawn (the fixed rows at the bottom left out), top to bottom, as [row kind, text]. */
 const drawnRows = (page: Page) =>
-  page.$$eval('[data-row-type]', (rows) =>
+  page.$$eval('[data-story-row]', (rows) =>
     rows
       .map((row) => [
-        (row as HTMLElement).dataset.rowType ?? '',
-        row.querySelector('[data-testid="story-row-text"]')?.textContent ?? '',
+        (row as HTMLElement).dataset.storyRow ?? '',
+        ((row.querySelector('[data-testid="story-row-text"], [data-testid="aside-text"], [data-testid="story-card-body"]')?.textContent ?? '').replaceAll('\u200B', '')),
       ])
       .filter(([type]) => !['moreLoad', 'foldFlash', 'indicator'].includes(type)),
   );
@@ -59,13 +59,13 @@ const allRows = async (page: Page) => {
     const seen = new Map<string, [string, string]>();
     const collect = () => {
       for (const el of list.querySelectorAll('[data-index]')) {
-        const row = el.querySelector('[data-row-type]') as HTMLElement | null;
+        const row = el.querySelector('[data-story-row]') as HTMLElement | null;
         if (!row) continue;
-        const type = row.dataset.rowType ?? '';
+        const type = row.dataset.storyRow ?? '';
         if (['moreLoad', 'foldFlash', 'indicator'].includes(type)) continue;
         seen.set((el as HTMLElement).dataset.index ?? '', [
           type,
-          row.querySelector('[data-testid="story-row-text"]')?.textContent ?? '',
+          ((row.querySelector('[data-testid="story-row-text"], [data-testid="aside-text"], [data-testid="story-card-body"]')?.textContent ?? '').replaceAll('\u200B', '')),
         ]);
       }
     };

@@ -22,8 +22,8 @@ async function watchTurn(page: Page): Promise<void> {
     const watch = { seen, inputBeforeNpc: false, splitPackets: 0 };
     (window as unknown as { __turn: typeof watch }).__turn = watch;
     new MutationObserver(() => {
-      const aside = document.querySelector('[data-row-type="asideIntro"] [data-testid="story-row-text"]');
-      const text = aside?.textContent ?? '';
+      const aside = document.querySelector('[data-story-row="asideIntro"] [data-testid="aside-text"]');
+      const text = (aside?.textContent ?? '').replaceAll('\u200B', '');
       if (text !== '' && seen.at(-1) !== text) seen.push(text);
       const input = document.querySelector('[data-testid="story-input"]');
       if (input && !document.querySelector('[data-row-type="otherChat"]')) watch.inputBeforeNpc = true;
@@ -52,8 +52,14 @@ const requests = (page: Page, method: string, path: string) =>
     [method, path] as const,
   );
 
+/** The text the newest row of a kind shows, real view or placeholder; drawing-only breaks removed. */
 const rowText = (page: Page, type: string) =>
-  page.locator(`[data-row-type="${type}"] [data-testid="story-row-text"]`).last().textContent();
+  page.evaluate((kind) => {
+    const rows = document.querySelectorAll(`[data-story-row="${kind}"]`);
+    const row = rows[rows.length - 1];
+    const text = row?.querySelector('[data-testid="story-row-text"], [data-testid="aside-text"], [data-testid="story-card-body"]');
+    return text ? (text.textContent ?? '').replaceAll('\u200B', '') : null;
+  }, type);
 
 describe('a story turn', () => {
   it('streams a fresh turn into rows, sends a line and continues, and quits on leaving', async () => {

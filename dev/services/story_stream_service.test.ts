@@ -26,13 +26,13 @@ function eventsOf(reply: DemoReply): WireEvent[] {
 const codes = (reply: DemoReply) => eventsOf(reply).map((e) => e.elementType);
 
 describe('the demo story streams', () => {
-  it('numbers the elements of a turn and stores each line under its live id + 1', async () => {
+  it('numbers the elements of a turn: the start carries S, content and storage S + 1', async () => {
     const { store, session, keepOn } = setup('123');
     const events = eventsOf(await keepOn());
     const npcStart = events.find((e) => e.elementType === '2001' && e.result === '1006')!;
     const header = events.find((e) => e.result.startsWith('&#&'))!;
 
-    expect(header.sessionLogId).toBe(npcStart.sessionLogId);
+    expect(header.sessionLogId).toBe(String(Number(npcStart.sessionLogId) + 1));
     expect(JSON.parse(header.result.split('&#&').join(''))).toMatchObject({ nicknameAndRelationship: '阿岚' });
     expect(store.turnsOf(session.id).map((t) => [t.type, t.logId])).toEqual([
       [1003, String(Number(events.find((e) => e.result === '1003')!.sessionLogId) + 1)],
@@ -89,9 +89,56 @@ describe('the demo story streams', () => {
   it.each(STORY_SCRIPT_NAMES)('the script %s is numbered throughout and ends its turn or fails it', async (name) => {
     const { services, keepOn } = setup('123');
     storyStreams(services).queue('123', name);
-    const events = eventsOf(await keepOn());
+    // Pauses are ":pause" lines of the body, not events.
+    const events = eventsOf(await keepOn()).filter((e) => typeof e !== 'string');
 
     expect(events.filter((e) => !/^\d+$/.test(e.sessionLogId))).toEqual([]);
     expect(events.at(-1)!.elementType === '2007' || events.some((e) => e.elementType === '2006')).toBe(true);
+  });
+
+  it('echoes a piece of the user\'s line, so two lines get different replies; each story its own scene', async () => {
+    const { store, session, keepOn } = setup('126');
+    const texts = async (line: string) => {
+      store.appendTurn(session.id, { type: 1004, content: line });
+      return eventsOf(await keepOn()).filter((e) => e.elementType === '1003').map((e) => e.result).join('');
+    };
+    const first = await texts('那年的水有多大');
+    const second = await texts('你认识我外公吗');
+    expect(first).toContain('那年的水有多大');
+    expect(second).toContain('你认识我外公吗');
+    expect(first).not.toBe(second);
+    expect(first).toContain('老陈');
+  });
+
+  it('more prologue streams once per session, then answers JSON', async () => {
+    const { services, session } = setup('123');
+    const more = () => services.handle({ url: `${BASE}/prologue/more/${session.id}`, method: 'GET', streamId: '4' });
+    const events = eventsOf(await more());
+    expect(events.at(-3)).toMatchObject({ elementType: '1037', result: '{"left":0}' });
+    expect(await more()).toMatchObject({ json: { code: 500 } });
+  });
+
+  it.each([
+    ['give up answers JSON', 0, 'json'],
+    ['retry streams the challenge anew', 1, 'stream'],
+    ['another option is refused', 2, 'json'],
+  ])('mission choice: %s', async (_name, option, kind) => {
+    const { services, session } = setup('125');
+    const reply = await services.handle({
+      url: `${BASE}/mission/choose/${session.id}`,
+      method: 'POST',
+      body: JSON.stringify({ option }),
+      streamId: '5',
+    });
+    expect(kind in reply).toBe(true);
+  });
+
+  it('a setting change is stored as a 1021 turn; the prologue stalls its stream once', async () => {
+    const { services, store, session, keepOn } = setup('124');
+    await keepOn();
+    expect(store.turnsOf(session.id).filter((t) => t.type === 1021).map((t) => t.content)).toEqual(['你将扮演巡夜的校尉']);
+    storyStreams(services).queue('124', 'prologue');
+    const raw = (await keepOn()) as { stream: { events: unknown[] } };
+    expect(raw.stream.events.filter((e) => e === ':pause 600\n')).toHaveLength(1);
   });
 });

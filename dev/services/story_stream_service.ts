@@ -1,6 +1,14 @@
 import playbookFixture from '../fixtures/story_streams/playbooks.json';
 import scriptFixture from '../fixtures/story_streams/scripts.json';
-import { jsonReply, streamPause, streamReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+import {
+  jsonReply,
+  streamPause,
+  streamReply,
+  type DemoReply,
+  type DemoRequest,
+  type DemoServices,
+  type DemoStreamEvent,
+} from './demo_services';
 import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 
 /**
@@ -12,16 +20,23 @@ import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from 
 const REST = 'rest';
 const V2 = '/v2/interaction';
 
-/** One event of a script: `sessionLogId` "#k" is the k-th element of the turn; `speaker` makes a line's header. */
+/**
+ * One event of a script: `sessionLogId` "#k" is the k-th element of the turn; `speaker` makes a line's
+ * header; "{line}" in a result is a piece of the user's newest line. A step with only `pauseMs` stalls the
+ * stream there.
+ */
 export interface ScriptEvent {
-  sessionLogId: string;
-  elementType: string;
+  sessionLogId?: string;
+  elementType?: string;
   result?: unknown;
   /** A character id, "@first" / "@second" for the story's roles, or "@user" for the signed-in user. */
   speaker?: string;
   /** A stall of this many milliseconds in the stream instead of an event. */
   pauseMs?: number;
 }
+
+/** How much of the user's line a reply repeats. */
+const ECHO_LENGTH = 12;
 
 interface Playbook {
   first: string[];
@@ -50,6 +65,8 @@ export class StoryStreamDirector {
   private readonly queued = new Map<string, string[]>();
   /** The user line that last chose a script, per session, so one line chooses once. */
   private readonly triggeredBy = new Map<string, string>();
+  /** Sessions whose more prologue has been streamed. */
+  private readonly prologueServed = new Set<string>();
 
   constructor(
     private readonly store: InteractionDemoStore,
@@ -132,11 +149,15 @@ export class StoryStreamDirector {
       }
       return id;
     };
-    const liveId = (value: string) => (PLACEHOLDER.test(value) ? String(Number(storedId(value)) - 1) : value);
+    // An element's start carries its live id S; its content and audit events the stored id S + 1.
+    const idOf = (value: string, elementType: string) =>
+      !PLACEHOLDER.test(value) ? value : elementType === '2001' ? String(Number(storedId(value)) - 1) : storedId(value);
     const lines = new Map<string, { type: number; name?: string; avatar?: string; content: string }>();
-    const events = script.map((step) => {
-      if (step.pauseMs !== undefined) return streamPause(step.pauseMs);
-      const sessionLogId = liveId(step.sessionLogId);
+    const echo = this.echoOf(sessionId);
+    const events = script.map((raw): DemoStreamEvent => {
+      if (raw.pauseMs !== undefined) return streamPause(raw.pauseMs);
+      const step = { ...raw, sessionLogId: raw.sessionLogId ?? '0', elementType: raw.elementType ?? '' };
+      const sessionLogId = idOf(step.sessionLogId, step.elementType);
       let result: string;
       if (step.speaker !== undefined) {
         const speaker = this.speaker(story, step.speaker);
@@ -144,8 +165,13 @@ export class StoryStreamDirector {
         const line = lines.get(step.sessionLogId);
         if (line) Object.assign(line, { name: speaker.name, avatar: speaker.avatar });
       } else {
-        result = withOrigin(typeof step.result === 'string' ? step.result : JSON.stringify(substitute(step.result ?? '', storedId)));
+        result = withOrigin(
+          typeof step.result === 'string'
+            ? step.result.replaceAll('{line}', echo)
+            : JSON.stringify(substitute(step.result ?? '', storedId)),
+        );
       }
+      if (step.elementType === '1038') this.storeSetting(sessionId, result);
       if (step.elementType === '2001' && ['1003', '1004', '1006', '1022'].includes(result)) {
         lines.set(step.sessionLogId, { type: Number(result), content: '' });
       } else if (lines.has(step.sessionLogId) && String(lines.get(step.sessionLogId)!.type) === step.elementType) {
@@ -157,6 +183,50 @@ export class StoryStreamDirector {
       if (line.content !== '') this.store.appendTurn(sessionId, { ...line, logId: storedId(placeholder) });
     }
     return streamReply(events);
+  }
+
+  /** A piece of the user's newest line, so that two lines never get the same reply. */
+  private echoOf(sessionId: string): string {
+    const last = this.store.turnsOf(sessionId).findLast((turn) => turn.type === 1004);
+    const text = [...(last?.content ?? '')];
+    if (text.length === 0) return '……';
+    return text.length > ECHO_LENGTH ? `${text.slice(0, ECHO_LENGTH).join('')}…` : text.join('');
+  }
+
+  /** A setting change is stored as a 1021 turn, which a replay shows as the setting notice. */
+  private storeSetting(sessionId: string, result: string): void {
+    try {
+      const content = (JSON.parse(result) as { content?: unknown }).content;
+      if (typeof content === 'string' && content !== '') this.store.appendTurn(sessionId, { type: 1021, content });
+    } catch {
+      // A script with a malformed setting stores nothing.
+    }
+  }
+
+  /** "点击查看更多消息": the next prologue part, once per session; then a plain answer. */
+  morePrologue(req: DemoRequest): DemoReply {
+    const session = this.store.session(req.params.sessionId);
+    if (!req.streamId) return jsonReply({ code: 400, message: 'prologue/more 必须以流的方式请求' });
+    if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    if (this.prologueServed.has(session.id)) return jsonReply({ code: 500, message: '没有更多序章了' });
+    this.prologueServed.add(session.id);
+    return this.play(session.id, this.store.story(session.storyId)!, 'prologue_more');
+  }
+
+  /** A game's choice: retry and play again stream the challenge anew; giving up answers JSON. */
+  chooseMission(req: DemoRequest): DemoReply {
+    const session = this.store.session(req.params.sessionId);
+    if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    let option: unknown;
+    try {
+      option = (JSON.parse(req.body ?? '{}') as { option?: unknown }).option;
+    } catch {
+      option = undefined;
+    }
+    if (option !== 0 && option !== 1) return jsonReply({ code: 400, message: '"option" 必须是 0 或 1' });
+    if (option === 0) return jsonReply({ code: 200, message: '已放弃本次挑战' });
+    if (!req.streamId) return jsonReply({ code: 400, message: 'mission/choose 必须以流的方式请求' });
+    return this.play(session.id, this.store.story(session.storyId)!, 'game_retry');
   }
 
   private speaker(story: DemoStory, ref: string): { name: string; avatar: string } {
@@ -201,4 +271,6 @@ export function registerRoutes(services: DemoServices): void {
   services.register(REST, 'GET', `${V2}/keep-on/:sessionId`, (req) => director.keepOn(req));
   services.register(REST, 'GET', `${V2}/resume-session/:sessionId`, (req) => director.resume(req));
   services.register(REST, 'GET', `${V2}/dice/:sessionId`, (req) => director.dice(req));
+  services.register(REST, 'GET', `${V2}/prologue/more/:sessionId`, (req) => director.morePrologue(req));
+  services.register(REST, 'POST', `${V2}/mission/choose/:sessionId`, (req) => director.chooseMission(req));
 }

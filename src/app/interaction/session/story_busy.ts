@@ -15,10 +15,19 @@ export type StoryBusyReason = 'transforming' | 'receiving' | 'lineInFlight';
  */
 export function storyBusyReason(logic: InteractionStoryLogic): StoryBusyReason | null {
   const processor = logic.sseLocalProcessor;
-  if (processor.streamTransforming) return 'transforming';
+  if (processor.streamTransforming || (opening.get(logic) ?? 0) > 0) return 'transforming';
   if (processor.sseCacheDeliverer.pending > 0) return 'receiving';
   if (logic.inputBox()?.isLineInFlight?.() === true) return 'lineInFlight';
   return null;
+}
+
+/** Stream requests sent but not answered yet: the processor learns of a request only a moment later. */
+const opening = new WeakMap<InteractionStoryLogic, number>();
+
+/** Counts a stream request as transforming from the moment it is sent until its answer (or failure). */
+export function trackStreamOpening(logic: InteractionStoryLogic, request: Promise<void>): Promise<void> {
+  opening.set(logic, (opening.get(logic) ?? 0) + 1);
+  return request.finally(() => opening.set(logic, Math.max(0, (opening.get(logic) ?? 1) - 1)));
 }
 
 export function storyBusy(logic: InteractionStoryLogic): boolean {

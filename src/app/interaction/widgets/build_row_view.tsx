@@ -241,7 +241,8 @@ export const StoryRowView = observer(function StoryRowView({
   const logic = useStoryLogic();
   const built = buildRowView(logic, row, placeholder);
   return (
-    <div data-story-row={row.type} data-story-row-tag={row.tag ?? ''} data-tap-target="row">
+    // Never zero high: the virtualized list takes a zero-sized row for a fault.
+    <div data-story-row={row.type} data-story-row-tag={row.tag ?? ''} data-tap-target="row" style={{ minHeight: 1 }}>
       {built.wrapped ? (
         <ShareSelectable row={row} showMark={built.isPlaceholder === true}>
           {built.view}

@@ -5,7 +5,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../../module_item';
-import { guardStoryChange } from '../../session/story_busy';
+import { guardStoryChange, trackStreamOpening } from '../../session/story_busy';
 
 const TAG = 'game_result';
 
@@ -22,12 +22,13 @@ function answerOf(json: Record<string, unknown>): { ok: boolean; message: string
 
 /** POST mission/choose on the page's stream: a streamed answer plays on as the story; JSON is handed back. */
 function sendChoice(logic: InteractionStoryLogic, option: GameChoice, onAnswer: (json: Record<string, unknown>) => void): void {
-  logic.sseLocalProcessor.sio
-    .post(`/v2/interaction/mission/choose/${pathSegment(logic.currentSessionId())}`, {
+  trackStreamOpening(
+    logic,
+    logic.sseLocalProcessor.sio.post(`/v2/interaction/mission/choose/${pathSegment(logic.currentSessionId())}`, {
       data: { option },
       onJsonResponse: logic.ifOpen(onAnswer),
-    })
-    .catch(
+    }),
+  ).catch(
       logic.ifOpen((error: unknown) => {
         qlog.logPlain('mission choice failed', { error, tag: TAG });
         onAnswer({ code: -1, message: '' });

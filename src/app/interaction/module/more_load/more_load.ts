@@ -13,7 +13,7 @@ import {
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { decodeJsonObject, payloadInteger } from '../../ssebean';
 import { MoreLoadLogic } from '../../session/page_modules';
-import { guardStoryChange } from '../../session/story_busy';
+import { guardStoryChange, trackStreamOpening } from '../../session/story_busy';
 import { trackStoryClick } from '../../story_helpers';
 
 const TAG = 'MoreLoadLogic';
@@ -60,10 +60,11 @@ export function requestMorePrologue(logic: InteractionStoryLogic): void {
       return chain.proceed(response);
     },
   });
-  logic.sseLocalProcessor.sio
-    .get(`/v2/interaction/prologue/more/${pathSegment(logic.currentSessionId())}`, {
+  trackStreamOpening(
+    logic,
+    logic.sseLocalProcessor.sio.get(`/v2/interaction/prologue/more/${pathSegment(logic.currentSessionId())}`, {
       sseInterceptor: once,
       onJsonResponse: logic.ifOpen((json: Record<string, unknown>) => toastRefusal(json, TAG)),
-    })
-    .catch((error: unknown) => qlog.logPlain('more prologue request failed', { error, tag: TAG }));
+    }),
+  ).catch((error: unknown) => qlog.logPlain('more prologue request failed', { error, tag: TAG }));
 }
