@@ -270,6 +270,11 @@ const images = [
   ['interaction_game_success_emoji', 104, 104, 'heart', hex('#FFC862')],
   ['interaction_game_failure_emoji', 104, 104, 'cross', hex('#9AA0B4')],
   ['interaction_play_card', 28, 28, 'roundRect', hex('#1DFFEF')],
+  // Flashes of thought: the row icon and its first-use tip.
+  ['flash_of_thought_icon', 64, 64, 'circle', hex('#1DFFEF')],
+  ['flash_of_thought_icon_grey', 64, 64, 'circle', hex('#8A8A99')],
+  ['tip_bg_left_arrow_3d', 70, 112, 'roundRect', hex('#FFFFFF')],
+  ['tip_bg_center_right_arrow', 70, 112, 'roundRect', hex('#FFFFFF')],
 ];
 // The story editor, story card and role page artwork.
 images.push(

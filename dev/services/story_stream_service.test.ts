@@ -139,6 +139,6 @@ describe('the demo story streams', () => {
     expect(store.turnsOf(session.id).filter((t) => t.type === 1021).map((t) => t.content)).toEqual(['你将扮演巡夜的校尉']);
     storyStreams(services).queue('124', 'prologue');
     const raw = (await keepOn()) as { stream: { events: unknown[] } };
-    expect(raw.stream.events.filter((e) => e === ':pause 600\n')).toHaveLength(1);
+    expect(raw.stream.events.filter((e) => e === ':pause 1200\n')).toHaveLength(1);
   });
 });

@@ -7,6 +7,8 @@ import { AsideIntroModule, SelfAsideIntroModule } from './aside_intro/aside_intr
 import { ChangeSettingResult } from './change_setting/change_setting_result';
 import { GameChallengeResult } from './game_challenge/game_challenge_result';
 import { GameProgressIndicator } from './game_challenge/game_progress';
+import { FlashIconWidget, SnapshotPlaceholder } from './flash_of_thought/flash_icon_widget';
+import { SuddenIdeaCardStrip } from './flash_of_thought/sudden_idea_card_strip';
 import { createIndicatorLogic } from './indicator/indicator_logic';
 import { IndicatorModule } from './indicator/indicator_view';
 import { MoreLoadModule } from './more_load/more_load_view';
@@ -47,6 +49,9 @@ const ROW_VIEWS: StoryPageViews = {
   GameProgressIndicator,
   StartModule,
   PersonalStyleEntranceWidget: () => <PersonalStyleEntranceWidget padding={16} />,
+  RowFlashIcon: FlashIconWidget,
+  RowFlashCounter: ({ flashKey }) => <SnapshotPlaceholder flashKey={flashKey} />,
+  RowCardStrip: SuddenIdeaCardStrip,
 };
 
 /** Registers every row kind wired here (again after a test reset the registrations). */

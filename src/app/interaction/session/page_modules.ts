@@ -204,6 +204,21 @@ export class SelectRemindLogic {
   }
 }
 
+/** The preference that the first-use flash tip has been scheduled on this installation. */
+export const FLASH_TIP_PREF = 'haveSetbackFlashOfThoughtFirstly';
+export const FLASH_TIP_DELAY_MS = 4500;
+export const FLASH_TIP_SHOW_MS = 3000;
+
+// Without a preferences store (never in the app) the tip is still scheduled once per run.
+let flashTipScheduledWithoutStore = false;
+
+/** A flash-of-thought count as the icon shows it: "999", "1.0k", "1.2万". */
+export function formatSnapshotCount(amount: number): string {
+  if (amount > 9999) return `${(amount / 10000).toFixed(1)}万`;
+  if (amount >= 1000) return `${(amount / 1000).toFixed(1)}k`;
+  return String(Math.trunc(amount));
+}
+
 /** The flash-of-thought counter of one row, registered under the row's log id. */
 export class FlashIconLogic {
   static readonly typeName = 'FlashIconLogic';
@@ -217,13 +232,41 @@ export class FlashIconLogic {
     return logic.hasModule(FlashIconLogic, { tag: logId }) ? logic.findModule(FlashIconLogic, { tag: logId }) : null;
   }
 
+  /**
+   * The first-use tip "点击查看闪念", once per installation: on 4500 ms after this call, off 3 s later.
+   * Timers belong to the page: they never fire after it closed.
+   */
+  static showFlashTipOnce(logic: InteractionStoryLogic, logId: string): void {
+    if (Global.hasPreferences ? Global.preferences.getBool(FLASH_TIP_PREF) === true : flashTipScheduledWithoutStore) return;
+    flashTipScheduledWithoutStore = true;
+    if (Global.hasPreferences) {
+      Global.preferences.setBool(FLASH_TIP_PREF, true).catch((error: unknown) =>
+        qlog.logPlain('flash tip flag not saved', { error, tag: 'FlashIconLogic' }),
+      );
+    }
+    const icon = FlashIconLogic.forCount(logic, logId);
+    logic.setTimeout(() => {
+      icon.setCanShowFlashTip(true);
+      logic.setTimeout(() => FlashIconLogic.findOrNull(logic, logId)?.setCanShowFlashTip(false), FLASH_TIP_SHOW_MS);
+    }, FLASH_TIP_DELAY_MS);
+  }
+
   amount = 0;
   mine = false;
   /** The row carries flashes of thought: a count of at least 1 arrived once (a zero never sets it; it stays). */
   isPreset = false;
+  /** The first-use tip bubble of this row is shown. */
+  canShowFlashTip = false;
 
   constructor(readonly logId: string) {
-    makeObservable(this, { amount: observable, mine: observable, isPreset: observable, update: action });
+    makeObservable(this, {
+      amount: observable,
+      mine: observable,
+      isPreset: observable,
+      canShowFlashTip: observable,
+      update: action,
+      setCanShowFlashTip: action,
+    });
   }
 
   /** One count: a missing value leaves its field as it is. */
@@ -232,4 +275,13 @@ export class FlashIconLogic {
     if (amount !== null) this.amount = amount;
     if (mine !== null) this.mine = mine;
   }
+
+  setCanShowFlashTip(shown: boolean): void {
+    this.canShowFlashTip = shown;
+  }
+}
+
+/** Forgets the run-wide "tip scheduled" mark kept without a preferences store (tests). */
+export function resetFlashTipForTests(): void {
+  flashTipScheduledWithoutStore = false;
 }

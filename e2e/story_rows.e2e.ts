@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const requests = (page: Page, method: string, path: string) =>
+  page.evaluate(([m, p]) => window.__simHost!.services.requestsTo(m, new RegExp(p)).length, [method, path] as const);
+
+/** Every narration's text drawn, without the drawing-only breaks. */
+const narrations = (page: Page) =>
+  page.$$eval('[data-story-row="asideIntro"] [data-testid="aside-text"]', (els) =>
+    els.map((el) => (el.textContent ?? '').replaceAll('\u200B', '')),
+  );
+
+/** The main tab page's daily reward dialog comes a few seconds after start: claim it before playing. */
+async function startApp(page: Page): Promise<void> {
+  await waitForSimHost(page);
+  await page.waitForSelector('.get-navigator > .get-page:not([inert])');
+  const claim = page.getByText('立即领取');
+  await claim.waitFor({ timeout: 10_000 }).then(
+    () => claim.click(),
+    () => undefined,
+  );
+  await page.waitForSelector('.get-page[data-route="/IndexPage"]:not([inert])');
+}
+
+async function openStory(page: Page, id: string): Promise<void> {
+  await page.evaluate(
+    (story) => window.__simHost!.emit({ method: 'HomeActivityRouter', router: `qarno://page/interaction-mode-page/${story}` }),
+    id,
+  );
+  await page.locator('[data-testid="interaction-story-page"]').waitFor();
+}
+
+describe('story rows', () => {
+  it('story 123: the card slides in, one keep-on, narration streams, the stall shows typing dots, more prologue streams once', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { packetDelayMs: 16, seed: 3, storyScripts: { '123': ['prologue'] } } });
+    const { page } = app;
+    await startApp(page);
+    const opened = Date.now();
+    await openStory(page, '123');
+
+    await page.locator('[data-testid="story-card"][data-show-step="1"]').waitFor({ timeout: 5000 });
+    await expect.poll(() => requests(page, 'GET', '/keep-on/'), { timeout: 5000 }).toBe(1);
+    expect(Date.now() - opened).toBeLessThan(5000);
+    await page.locator('[data-testid="story-card"][data-show-step="3"]').waitFor();
+
+    // The narration starts, the service stalls (the typing dots), then the narration goes on.
+    await expect.poll(() => narrations(page), { timeout: 8000 }).toEqual(['雾港的钟敲过十一下，']);
+    await page.locator('[data-testid="indicator"][data-kind="loading"]').waitFor({ timeout: 5000 });
+    await app.screenshot('story_rows_typing');
+    await expect.poll(() => narrations(page), { timeout: 8000 }).toEqual(['雾港的钟敲过十一下，码头上只剩你和一盏忽明忽暗的风灯。']);
+    await page.locator('[data-testid="indicator"][data-kind="loading"]').waitFor({ state: 'detached', timeout: 5000 });
+
+    const more = page.locator('[data-testid="more-prologue"]');
+    await more.waitFor({ timeout: 8000 });
+    expect(await requests(page, 'GET', '/keep-on/')).toBe(1);
+    await app.screenshot('story_rows_more_prologue');
+    await more.click();
+    await more.click({ timeout: 1000 }).catch(() => undefined);
+    await expect.poll(() => narrations(page), { timeout: 8000 }).toHaveLength(2);
+    await more.waitFor({ state: 'detached', timeout: 8000 });
+    expect(await requests(page, 'GET', '/prologue/more/')).toBe(1);
+    expect(await narrations(page)).toContain('风灯晃了晃，照出石阶上一串湿漉漉的脚印，一直通向灯塔的铁门。');
+
+    // A line with "出错" makes the service fail the turn: the typed error, then "重新开始" recovers.
+    await page.fill('[data-testid="story-input-field"]', '这里出错了吗');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => page.locator('[data-testid="indicator-error-text"]').textContent(), { timeout: 8000 }).toBe(
+      '当前生成错误请重新开始互动?',
+    );
+    const restart = page.locator('[data-testid="indicator-restart"]');
+    await restart.waitFor();
+    await app.screenshot('story_rows_error');
+    const keepOns = await requests(page, 'GET', '/keep-on/');
+    await restart.click();
+    await expect.poll(() => requests(page, 'GET', '/keep-on/'), { timeout: 5000 }).toBe(keepOns + 1);
+    await restart.waitFor({ state: 'detached' });
+    await expect.poll(() => narrations(page).then((n) => n.length), { timeout: 8000 }).toBeGreaterThan(3);
+
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('story 125: the progress bar moves, the result row shows, and 再来一次 at the end starts a new session', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 4 } });
+    const { page } = app;
+    await startApp(page);
+    await openStory(page, '125');
+
+    const bar = page.locator('[data-testid="game-progress"]');
+    await bar.waitFor({ timeout: 10_000 });
+    await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 5000 }).toBe('0.300');
+
+    const send = async (line: string) => {
+      await page.fill('[data-testid="story-input-field"]', line);
+      await page.getByRole('button', { name: '发送' }).click();
+    };
+    await send('把备用电源接上');
+    await page.locator('[data-testid="game-result"][data-result="success"]').waitFor({ timeout: 10_000 });
+    // The bar follows 2 s after the update.
+    await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 6000 }).toBe('1.000');
+    await app.screenshot('story_rows_game_won');
+
+    const starts = await requests(page, 'POST', '/start-session');
+    await send('返航吧');
+    const again = page.locator('[data-testid="story-end-again"]:not([disabled])');
+    await again.waitFor({ timeout: 15_000 });
+    await app.screenshot('story_rows_end');
+    await again.click();
+    await expect.poll(() => requests(page, 'POST', '/start-session'), { timeout: 8000 }).toBe(starts + 1);
+    await page.locator('[data-testid="story-end"]').waitFor({ state: 'detached', timeout: 8000 });
+
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { FlashIconLogic, formatSnapshotCount } from '../../session/page_modules';
+import { trackStoryClick } from '../../story_helpers';
+import { useStoryLogic } from '../../story_logic_context';
+import type { TipLocation } from '../../widgets/story_page_views';
+
+export const FLASH_TIP_TEXT = '点击查看闪念';
+export const FLASH_CYAN = '#1DFFEF';
+
+/** Reports an element's visible fraction whenever it changes; returns the stop. */
+export type VisibilityWatcher = (element: Element, onChange: (fraction: number) => void) => () => void;
+
+const intersectionWatcher: VisibilityWatcher = (element, onChange) => {
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) onChange(entry.isIntersecting ? entry.intersectionRatio || 0.01 : 0);
+    },
+    { threshold: [0, 0.01, 0.5, 1] },
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+};
+
+let watcher: VisibilityWatcher | null = typeof IntersectionObserver === 'undefined' ? null : intersectionWatcher;
+
+/** Replaces the visibility facility (jsdom has none); null reports nothing. */
+export function setVisibilityWatcher(next: VisibilityWatcher | null): void {
+  watcher = next;
+}
+
+/**
+ * Counts appearances: one per time the icon comes into view, none again until it has left the screen
+ * completely. Each appearance raises the page's tick, which refreshes every counted icon at most once in
+ * 600 s.
+ */
+export function appearanceCounter(logic: InteractionStoryLogic): (fraction: number) => void {
+  let visible = false;
+  return (fraction) => {
+    qlog.log(`visibility ${fraction} ${new Date().toISOString()}`, { tag: 'workerForRefreshAllSnapshotIcon' });
+    if (fraction <= 0) {
+      visible = false;
+      return;
+    }
+    if (visible) return;
+    visible = true;
+    runInAction(() => {
+      logic.state.snapshotRefreshTick += 1;
+    });
+  };
+}
+
+const TIP_PLACES: Readonly<Record<TipLocation, { left: number; top: number; image: string; padding: string }>> = {
+  topLeft: { left: 4, top: -44, image: 'assets/images/tip_bg_left_arrow_3d.png', padding: '0 8px 8px' },
+  topRight: { left: -91, top: -44, image: 'assets/images/tip_bg_right_arrow_3d.png', padding: '0 8px 8px' },
+  centerLeft: { left: -135, top: -10, image: 'assets/images/tip_bg_center_right_arrow.png', padding: '0 8px 0 3px' },
+};
+
+/** The first-use tip "点击查看闪念" beside the icon; its close button hides it. */
+const FlashIconTip = observer(function FlashIconTip({ icon, location }: { icon: FlashIconLogic; location: TipLocation }) {
+  if (!icon.canShowFlashTip) return null;
+  const place = TIP_PLACES[location];
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: place.left,
+    top: place.top,
+    height: 36,
+    boxSizing: 'border-box',
+    padding: place.padding,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    whiteSpace: 'nowrap',
+    backgroundImage: `url(${assetUrl(place.image)})`,
+    backgroundSize: '100% 100%',
+    color: '#333333',
+    fontSize: 12,
+    zIndex: 5,
+  };
+  return (
+    <div data-testid="flash-tip" style={style}>
+      <span>{FLASH_TIP_TEXT}</span>
+      <img
+        data-testid="flash-tip-close"
+        src={assetUrl('assets/images/interaction_user_input_close_dark.png')}
+        alt="关闭"
+        width={16}
+        height={16}
+        onClick={(event) => {
+          event.stopPropagation();
+          icon.setCanShowFlashTip(false);
+        }}
+      />
+    </div>
+  );
+});
+
+/**
+ * A row's flash-of-thought icon with its count, shown while the count is not 0; a tap runs the row's action
+ * (its card strip) and tracks it. Reports its appearances for the counts' refresh.
+ */
+export const FlashIconWidget = observer(function FlashIconWidget({
+  flashKey,
+  tipLocation,
+  onTap,
+}: {
+  flashKey: string;
+  tipLocation: TipLocation;
+  onTap: () => void;
+}) {
+  const logic = useStoryLogic();
+  const icon = FlashIconLogic.findOrNull(logic, flashKey);
+  const box = useRef<HTMLDivElement>(null);
+  const amount = icon?.amount ?? 0;
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !watcher || amount === 0) return;
+    return watcher(element, appearanceCounter(logic));
+  }, [logic, amount]);
+  if (!icon || amount === 0) return null;
+  const mine = icon.mine;
+  return (
+    <div ref={box} data-testid="flash-icon" data-flash-key={flashKey} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+      <button
+        type="button"
+        data-tap-target="row"
+        aria-label={`闪念 ${formatSnapshotCount(amount)}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+          trackStoryClick(logic, 'interact/scene/snapshot', { sessionLogId: flashKey });
+        }}
+        style={{ width: 40, height: 40, padding: 4, border: 'none', background: 'transparent', cursor: 'pointer' }}
+      >
+        <span style={{ position: 'relative', display: 'block', width: 32, height: 32 }}>
+          <img
+            src={assetUrl(mine ? 'assets/images/flash_of_thought_icon.png' : 'assets/images/flash_of_thought_icon_grey.png')}
+            alt=""
+            width={32}
+            height={32}
+            draggable={false}
+            style={{ display: 'block' }}
+          />
+          <span
+            data-testid="flash-count"
+            style={{
+              position: 'absolute',
+              top: 6.5,
+              left: amount <= 999 ? 19 : 17,
+              fontSize: 9,
+              lineHeight: 1,
+              color: mine ? FLASH_CYAN : '#FFFFFF',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {formatSnapshotCount(amount)}
+          </span>
+        </span>
+      </button>
+      <FlashIconTip icon={icon} location={tipLocation} />
+    </div>
+  );
+});
+
+/** The icon's room on the other side of a narration, while it has a count: keeps the bubble centred. */
+export const SnapshotPlaceholder = observer(function SnapshotPlaceholder({ flashKey }: { flashKey: string }) {
+  const logic = useStoryLogic();
+  const icon = FlashIconLogic.findOrNull(logic, flashKey);
+  if (!icon || icon.amount < 1) return null;
+  return <span aria-hidden style={{ display: 'block', width: 36, height: 36, flex: 'none' }} />;
+});
