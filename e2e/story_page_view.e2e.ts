@@ -184,7 +184,8 @@ describe('the story page', () => {
     await expect.poll(async () => (await scrollState(page)).top, { timeout: 10_000 }).toBeGreaterThan(200);
 
     const list = (await page.locator(LIST).boundingBox())!;
-    await page.mouse.move(list.x + 200, list.y + list.height / 2);
+    // Beside the rows' bubbles: holding a bubble this long would open its long-press menu instead.
+    await page.mouse.move(list.x + 20, list.y + list.height / 2);
     await page.mouse.down();
     // The hold takes effect once the list stops following: read the place it holds only then, after it has
     // stayed put for longer than a follow scroll that was already on its way lasts.

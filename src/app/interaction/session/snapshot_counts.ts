@@ -30,8 +30,9 @@ export function requestSnapshotCounts(
       }
       const data = wrap.data ?? {};
       if (!isJsonObject(data)) return;
-      try {
-        for (const [logId, value] of Object.entries(data)) {
+      // Entry by entry: one malformed count skips that entry only.
+      for (const [logId, value] of Object.entries(data)) {
+        try {
           if (!isJsonObject(value)) throw new TypeError(`the count of ${logId} is not a map`);
           const amountText = value.amount === undefined || value.amount === null ? '0' : String(value.amount);
           if (!isDecimalId(amountText)) throw new TypeError(`"amount" ${amountText} is not a decimal integer`);
@@ -39,9 +40,9 @@ export function requestSnapshotCounts(
           if (!icon) continue;
           runInAction(() => logic.state.addSnapshotLogId(icon.logId));
           icon.update(Number(amountText), typeof value.mine === 'boolean' ? value.mine : false);
+        } catch (error) {
+          qlog.logPlain('catch error ', { error, tag: TAG });
         }
-      } catch (error) {
-        qlog.logPlain('catch error ', { error, tag: TAG });
       }
     }),
     (error: unknown) => qlog.logPlain('catch error ', { error, tag: TAG }),

@@ -6,6 +6,7 @@ import { listenToHostEvents } from '../../session/testing/rows';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { appearanceCounter } from './flash_icon_widget';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
+import { envelope } from '@dev/services/demo_services';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -65,6 +66,23 @@ describe('flash-of-thought counts', () => {
     expect(counts()).toBe(before + 2);
     // Ten minutes of page timers take a while to run through.
   }, 30_000);
+
+  it('a count reply applies entry by entry: "7", absent, a bad one among good ones; unknown ids skipped without needCreate', async () => {
+    const logic = await open();
+    h.services.register('rest', 'POST', '/v2/interaction/snapshot/:sessionId', () =>
+      envelope({ '501': { amount: '7' }, '502': {}, '503': { amount: 'x' }, '504': { amount: '3', mine: true }, '505': 'junk' }),
+    );
+    logic.refreshSnapshotIcons(['501', '502', '503', '504', '505']);
+    await h.settle(200);
+    const icon = (id: string) => FlashIconLogic.findOrNull(logic, id);
+    expect([icon('501')?.amount, icon('502')?.amount, icon('502')?.mine, icon('504')?.amount, icon('504')?.mine]).toEqual([7, 0, false, 3, true]);
+    expect([icon('503'), icon('505')]).toEqual([null, null]);
+
+    h.services.register('rest', 'POST', '/v2/interaction/snapshot/:sessionId', () => envelope({ '501': { amount: '9' }, '600': { amount: '1' } }));
+    logic.refreshSnapshotIcons(['501', '600'], { needCreate: false });
+    await h.settle(200);
+    expect([icon('501')?.amount, icon('600')]).toEqual([9, null]);
+  });
 
   it('the first-use tip shows once ever: 4500 ms after, for 3 s', async () => {
     const logic = await open();
