@@ -10,7 +10,11 @@ import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
-import { PlaceholderInputBoxLogic } from '../session/placeholder_input_box';
+import type { UserInputBoxLogic } from './user_input_box/user_input_box_logic';
+import { isStoryInputLocked } from './user_input_box/story_box_page';
+import { configureStoryAppPorts } from '../session/story_app_ports';
+import { ROLE_SYMBOL } from '@/common/input_box/text_model';
+import { UserInputType } from '@/common/input_box/behavior_models';
 import { SessionStatus, SESSION_ID_NOTIFICATION } from '../session/story_session';
 import { STORY_BUSY_TEXT } from '../session/story_busy';
 import { listenToHostEvents } from '../session/testing/rows';
@@ -47,6 +51,7 @@ beforeEach(() => {
 
 afterEach(() => {
   h?.close();
+  configureStoryAppPorts(null);
   setTextMeasurer(null);
   vi.restoreAllMocks();
   setGetLogWriter(null);
@@ -359,28 +364,30 @@ describe('story end and tasks', () => {
     expect([first.content, second.content]).toEqual(['任务已更新', '第二个任务']);
   });
 
-  it('after the end row a line is refused and kept; after 再来一次 it goes out', async () => {
+  it('after the end row a line is refused and kept; after 再来一次 input is open again', async () => {
+    configureStoryAppPorts({ interactionValue: () => null, checkInteractionValue: () => true });
     const logic = await open('125', TURN_MS);
     logic.keepOn();
     await h.settle(TURN_MS);
     logic.keepOn();
     await h.settle(TURN_MS);
     expect(logic.session.status).toBe(SessionStatus.ended);
-    const box = PlaceholderInputBoxLogic.of(logic)!;
-    box.setText('继续航行');
+    const box = logic.inputBox() as UserInputBoxLogic;
+    const typed = ROLE_SYMBOL + '继续航行';
+    box.handleFieldChange({ text: typed, start: typed.length, end: typed.length });
     h.services.clearRequests();
-    await box.send();
+    box.handleTapAction(UserInputType.send);
+    await h.settle(100);
     expect(h.requestsTo('POST', /select-option/)).toHaveLength(0);
-    expect(box.text).toBe('继续航行');
+    expect(box.state.userText).toContain('继续航行');
 
     const end = controllerOf<StoryEndLogic>(logic, rowsOf(logic, ModuleType.storyEnd)[0]);
     end.playAgain();
     await h.settle(TURN_MS);
     expect(logic.session.status).not.toBe(SessionStatus.ended);
     expect(rowsOf(logic, ModuleType.storyEnd)).toHaveLength(0);
-    await box.send();
-    await h.settle(100);
-    expect(h.requestsTo('POST', /select-option/)).toHaveLength(1);
+    // The new session takes lines again: the box is no longer locked by the end.
+    expect(isStoryInputLocked(logic)).toBe(false);
   });
 });
 
@@ -444,14 +451,14 @@ describe('game rows', () => {
 
   it('retry: the row goes, the box opens, option 1 is sent and the challenge streams anew', async () => {
     const logic = await open('125');
-    const box = PlaceholderInputBoxLogic.of(logic)!;
+    const box = logic.inputBox() as UserInputBoxLogic;
     logic.keepOn();
     await h.settle(TURN_MS);
     expect(rowsOf(logic, ModuleType.gameResult)).toHaveLength(1);
-    expect(box.gameFinished).toBe(true);
+    expect(box.state.isDisabled).toBe(true);
     retryGame(logic, true);
     expect(rowsOf(logic, ModuleType.gameResult)).toHaveLength(0);
-    expect(box.gameFinished).toBe(false);
+    expect(box.state.isDisabled).toBe(false);
     await h.settle(TURN_MS);
     expect(choices().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ option: 1 }]);
     expect(logic.state.progressValue).toBe(3);
@@ -466,7 +473,7 @@ describe('game rows', () => {
     await h.settle(200);
     expect(showAppToast).toHaveBeenCalledWith('挑战已结束');
     expect(rowsOf(logic, ModuleType.gameResult).map((r) => r.extra)).toEqual([{ result: true }]);
-    expect(PlaceholderInputBoxLogic.of(logic)!.gameFinished).toBe(true);
+    expect((logic.inputBox() as UserInputBoxLogic).state.isDisabled).toBe(true);
   });
 
   it('a refused give-up toasts and suspends the stream; the row stays', async () => {

@@ -7,7 +7,7 @@ import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Global } from '@/common/utils/global';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { StoryModulePort } from './story_page_ports';
+import type { StoryModulePort, StoryPageLife } from './story_page_ports';
 import { CardType, PlayType } from './play_modes';
 
 /*
@@ -236,7 +236,7 @@ export class FlashIconLogic {
    * The first-use tip "点击查看闪念", once per installation: on 4500 ms after this call, off 3 s later.
    * Timers belong to the page: they never fire after it closed.
    */
-  static showFlashTipOnce(logic: InteractionStoryLogic, logId: string): void {
+  static showFlashTipOnce(logic: StoryModulePort & Pick<StoryPageLife, 'setTimeout'>, logId: string): void {
     if (Global.hasPreferences ? Global.preferences.getBool(FLASH_TIP_PREF) === true : flashTipScheduledWithoutStore) return;
     flashTipScheduledWithoutStore = true;
     if (Global.hasPreferences) {
