@@ -1,4 +1,4 @@
-import type { DemoReply } from './demo_services';
+import { streamPause, type DemoReply } from './demo_services';
 import { createDemoServices } from './index';
 import { interactionDemoStore } from './interaction_demo_store';
 import { REFUSAL, STORY_SCRIPT_NAMES, storyStreams } from './story_stream_service';
@@ -89,7 +89,7 @@ describe('the demo story streams', () => {
   it.each(STORY_SCRIPT_NAMES)('the script %s is numbered throughout and ends its turn or fails it', async (name) => {
     const { services, keepOn } = setup('123');
     storyStreams(services).queue('123', name);
-    // Pauses are ":pause" lines of the body, not events.
+    // Pauses are marks in the body, not events.
     const events = eventsOf(await keepOn()).filter((e) => typeof e !== 'string');
 
     expect(events.filter((e) => !/^\d+$/.test(e.sessionLogId))).toEqual([]);
@@ -139,6 +139,6 @@ describe('the demo story streams', () => {
     expect(store.turnsOf(session.id).filter((t) => t.type === 1021).map((t) => t.content)).toEqual(['你将扮演巡夜的校尉']);
     storyStreams(services).queue('124', 'prologue');
     const raw = (await keepOn()) as { stream: { events: unknown[] } };
-    expect(raw.stream.events.filter((e) => e === ':pause 1200\n')).toHaveLength(1);
+    expect(raw.stream.events.filter((e) => e === streamPause(1200))).toHaveLength(1);
   });
 });

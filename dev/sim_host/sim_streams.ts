@@ -114,7 +114,7 @@ export class StreamPusher {
       const packet = {
         method: 'sseStream' as const,
         streamId,
-        data: packets[i++].data,
+        data: packets[i++],
         state: last ? STREAM_END : STREAM_DATA,
       };
       if (last) this.finish(streamId);

@@ -47,7 +47,7 @@ import { StorySession } from './session/story_session';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
 import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
-import { AdditionContentLogic, MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
+import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { FoldFlashLogic } from './widgets/story_page_views';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
@@ -343,12 +343,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   /** The story id of this page. */
   currentPuzzleId(): string {
     return this.state.puzzleId;
-  }
-
-  /** Drops the addition banner's controller of the last 1031 element; false when there was none. */
-  deleteAdditionLogic(): boolean {
-    if (!this.hasModule(AdditionContentLogic)) return false;
-    return this.storyStateManager.delete(AdditionContentLogic);
   }
 
   /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */

@@ -1,13 +1,12 @@
 import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { storyBusy } from '../session/story_busy';
 
-/** The story is still arriving: its stream is being read, or events wait to be shown. */
+/** The story is still arriving: its stream is being read, events wait to be shown, or a line is on its way. */
 export function storyIsBusy(logic: InteractionStoryLogic): boolean {
-  const processor = logic.sseLocalProcessor;
-  return processor.streamTransforming || processor.sseCacheDeliverer.pending > 0;
+  return storyBusy(logic);
 }
 
 /** The page takes no row action now (polishing, dice); rows ask before they act. */
 export function operationBlocked(logic: InteractionStoryLogic): boolean {
-  const check = (logic as { isOperationBlocked?: () => boolean }).isOperationBlocked;
-  return typeof check === 'function' ? check.call(logic) : false;
+  return logic.isOperationBlocked();
 }

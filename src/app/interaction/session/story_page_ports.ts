@@ -69,6 +69,4 @@ export interface StoryEventPage extends StoryPageLife, StoryRowSink, StoryStream
   /** The session: the dispatcher ends the story on it (2003). */
   readonly session: { storyEnded(): void };
   selectFirstRole(): void;
-  /** Drops the addition banner's controller of the last 1031 element. */
-  deleteAdditionLogic(): boolean;
 }
