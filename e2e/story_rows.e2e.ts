@@ -110,14 +110,21 @@ describe('story rows', () => {
     await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 6000 }).toBe('1.000');
     await app.screenshot('story_rows_game_won');
 
+    // The decided challenge closes the story in the same turn; the box stays closed until the new session.
     const starts = await requests(page, 'POST', '/start-session');
-    await send('返航吧');
     const again = page.locator('[data-testid="story-end-again"]:not([disabled])');
     await again.waitFor({ timeout: 15_000 });
+    expect(await page.locator('[data-testid="story-input-field"]').isDisabled()).toBe(true);
     await app.screenshot('story_rows_end');
     await again.click();
     await expect.poll(() => requests(page, 'POST', '/start-session'), { timeout: 8000 }).toBe(starts + 1);
     await page.locator('[data-testid="story-end"]').waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator('[data-testid="game-result"]').waitFor({ state: 'detached', timeout: 8000 });
+
+    // The new session takes lines again.
+    const selects = await requests(page, 'POST', '/select-option');
+    await send('返航吧');
+    await expect.poll(() => requests(page, 'POST', '/select-option'), { timeout: 8000 }).toBe(selects + 1);
 
     expect(app.errors).toEqual([]);
     await context.close();

@@ -241,9 +241,21 @@ export class InteractionDemoStore {
     return this.sessions.get(id);
   }
 
-  /** A new session of a story; the story's stored turns carry over (the service resumes where the user left). */
+  /** Stories whose last session reached the story end: the next session plays them from the start. */
+  private readonly ended = new Set<string>();
+
+  /** The story reached its end (2003) in a session. */
+  endStory(storyId: string): void {
+    this.ended.add(storyId);
+  }
+
+  /**
+   * A new session of a story; the story's stored turns carry over (the service resumes where the user left),
+   * unless the story had ended: then it starts afresh.
+   */
   startSession(storyId: string, demo: boolean): DemoSession | null {
     if (!this.stories.has(storyId)) return null;
+    if (this.ended.delete(storyId)) this.history.set(storyId, []);
     const session: DemoSession = { id: String(this.nextSession++), storyId, demo, quit: false, interjections: 0 };
     this.sessions.set(session.id, session);
     const at = this.played.indexOf(storyId);

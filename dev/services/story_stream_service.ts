@@ -182,6 +182,7 @@ export class StoryStreamDirector {
     for (const [placeholder, line] of lines) {
       if (line.content !== '') this.store.appendTurn(sessionId, { ...line, logId: storedId(placeholder) });
     }
+    if (script.some((step) => step.elementType === '2003')) this.store.endStory(story.id);
     return streamReply(events);
   }
 

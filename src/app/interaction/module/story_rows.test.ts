@@ -476,6 +476,24 @@ describe('game rows', () => {
     expect((logic.inputBox() as UserInputBoxLogic).state.isDisabled).toBe(true);
   });
 
+  it('a game decided in the closing turn: 再来一次 re-opens the box and the new session sets up its own challenge', async () => {
+    const logic = await open('125');
+    const box = logic.inputBox() as UserInputBoxLogic;
+    logic.keepOn();
+    await h.settle(TURN_MS);
+    expect(logic.session.status).toBe(SessionStatus.ended);
+    expect([box.state.isDisabled, logic.state.progressValue]).toEqual([true, 10]);
+
+    const end = controllerOf<StoryEndLogic>(logic, rowsOf(logic, ModuleType.storyEnd)[0]);
+    end.playAgain();
+    await h.settle(TURN_MS);
+    expect(h.requestsTo('POST', /start-session/)).toHaveLength(2);
+    expect(rowsOf(logic, ModuleType.gameResult)).toHaveLength(0);
+    expect(box.state.isDisabled).toBe(false);
+    expect(isStoryInputLocked(logic)).toBe(false);
+    expect([logic.state.progressMax, logic.state.progressValue]).toEqual([10, 3]);
+  });
+
   it('a refused give-up toasts and suspends the stream; the row stays', async () => {
     const logic = await open('125');
     logic.keepOn();

@@ -4,21 +4,15 @@ import { registerRowControllerFactory, type RowControllerFactory } from '../row_
 import { registerStoryPageViews, type StoryPageViews } from '../widgets/story_page_views';
 import { createAsideIntroLogic } from './aside_intro/aside_intro_logic';
 import { AsideIntroModule, SelfAsideIntroModule } from './aside_intro/aside_intro_view';
-import { ChangeSettingResult } from './change_setting/change_setting_result';
-import { GameChallengeResult } from './game_challenge/game_challenge_result';
-import { GameProgressIndicator } from './game_challenge/game_progress';
 import { FlashIconWidget, SnapshotPlaceholder } from './flash_of_thought/flash_icon_widget';
 import { SuddenIdeaCardStrip } from './flash_of_thought/sudden_idea_card_strip';
 import { createIndicatorLogic } from './indicator/indicator_logic';
 import { IndicatorModule } from './indicator/indicator_view';
-import { MoreLoadModule } from './more_load/more_load_view';
 import { createPreOptionLogic } from './preoption/pre_option_logic';
 import { PreOptionModule } from './preoption/pre_option_view';
-import { StartModule } from './start/start_module';
 import { createStoryEndLogic } from './story_end/story_end_logic';
-import { StoryEndModule } from './story_end/story_end_view';
 import { createTaskLogic } from './task/task_logic';
-import { TaskModule } from './task/task_view';
+import { lazyRowView } from './lazy_row_view';
 
 /*
  * The story page's row wiring: each row kind's controller factory and view, registered once when the story
@@ -35,19 +29,23 @@ const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
   [ModuleType.task]: createTaskLogic,
 };
 
+// The rarely shown rows come in one chunk of their own, fetched soon after the page opens.
+const loadRareRows = () => import('./rare_rows');
+const RARE_ROWS_PRELOAD_MS = 1500;
+
 /** The row views, the page overlays and the slots the rows fill. */
 const ROW_VIEWS: StoryPageViews = {
   AsideIntroModule,
   SelfAsideIntroModule,
   PreOptionModule,
   IndicatorModule,
-  StoryEndModule,
-  TaskModule,
-  MoreLoadModule,
-  GameChallengeResult,
-  ChangeSettingResult,
-  GameProgressIndicator,
-  StartModule,
+  StoryEndModule: lazyRowView(() => loadRareRows().then((m) => m.StoryEndModule), 120),
+  TaskModule: lazyRowView(() => loadRareRows().then((m) => m.TaskModule), 72),
+  MoreLoadModule: lazyRowView(() => loadRareRows().then((m) => m.MoreLoadModule), 44),
+  GameChallengeResult: lazyRowView(() => loadRareRows().then((m) => m.GameChallengeResult), 150),
+  ChangeSettingResult: lazyRowView(() => loadRareRows().then((m) => m.ChangeSettingResult), 48),
+  GameProgressIndicator: lazyRowView(() => loadRareRows().then((m) => m.GameProgressIndicator), 40),
+  StartModule: lazyRowView(() => loadRareRows().then((m) => m.StartModule), null),
   PersonalStyleEntranceWidget: () => <PersonalStyleEntranceWidget padding={16} />,
   RowFlashIcon: FlashIconWidget,
   RowFlashCounter: ({ flashKey }) => <SnapshotPlaceholder flashKey={flashKey} />,
@@ -60,6 +58,7 @@ export function installStoryRows(): void {
     registerRowControllerFactory(type, factory);
   }
   registerStoryPageViews(ROW_VIEWS);
+  setTimeout(() => void loadRareRows().catch(() => undefined), RARE_ROWS_PRELOAD_MS);
 }
 
 installStoryRows();

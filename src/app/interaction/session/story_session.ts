@@ -319,8 +319,18 @@ export class StorySession {
       return;
     }
     const data = bean.data ?? new Data();
-    // A reload continues a new session: whatever the old one showed goes.
-    if (isReload) runInAction(() => state.resetModuleItems());
+    // A reload continues a new session: whatever the old one showed goes, a decided game with it.
+    if (isReload) {
+      runInAction(() => {
+        state.resetModuleItems();
+        state.progressMax = 0;
+        state.progressMin = 0;
+        state.progressValue = 0;
+        state.progressOldValue = 0;
+        state.progressCommand = '';
+      });
+      logic.inputBox()?.setGameFinished?.(false);
+    }
     const stored: StoredTurnsPort = logic.chatHistoryManager;
     if ((stored.buffer?.length ?? 0) > 0) {
       runInAction(() => {

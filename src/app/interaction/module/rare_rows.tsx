@@ -1,0 +1,11 @@
+/*
+ * The row views most stories never show, or show once: they load in their own chunk, after the story page's
+ * first rows (see story_rows.tsx).
+ */
+export { ChangeSettingResult } from './change_setting/change_setting_result';
+export { GameChallengeResult } from './game_challenge/game_challenge_result';
+export { GameProgressIndicator } from './game_challenge/game_progress';
+export { MoreLoadModule } from './more_load/more_load_view';
+export { StartModule } from './start/start_module';
+export { StoryEndModule } from './story_end/story_end_view';
+export { TaskModule } from './task/task_view';
