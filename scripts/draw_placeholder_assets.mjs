@@ -186,6 +186,10 @@ const images = [
   ['custom_theater_light', 52, 52, 'roundRect', hex('#333333')],
   ['dice_event', 52, 52, 'plus', hex('#E6E6E6')],
   ['dice_event_light', 52, 52, 'plus', hex('#333333')],
+  // The chat input box: the more button and the option sheets' icons.
+  ['input_more', 52, 52, 'plus', hex('#999999')],
+  ['dice_alert_icon', 48, 48, 'roundRect', hex('#FFFFFF')],
+  ['polishing_alert_icon', 48, 48, 'circle', hex('#9B59FF')],
   // Story sheets (character, theatre), the input box's tip bubbles and the double-tap tip row.
   ['common_close_twoLine_dark_24', 48, 48, 'cross', hex('#FFFFFF')],
   ['common_gender_female_14', 28, 28, 'circle', hex('#FF5C9D')],

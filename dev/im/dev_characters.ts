@@ -5,7 +5,7 @@ import type {
   MemoryImService,
   MessageContent,
 } from '@/platform/im_sdk/memory_im_service';
-import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
+import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 
 /** One stored line of a seeded chat: who said it ("me" the signed-in user) and what. */
 export interface SeedLine {
@@ -30,11 +30,25 @@ const narration = (name: string, text: string): MessageContent => ({
   },
 });
 
+/** What the user said: a text line, or the text of a narration line. */
+function saidIn(incoming: { textElem?: { text?: string } | null; customElem?: { data?: string } | null }): { text: string; narration: boolean } {
+  const text = incoming.textElem?.text;
+  if (typeof text === 'string') return { text, narration: false };
+  const bean = MessageCustomBean.tryParse(incoming.customElem?.data);
+  return { text: bean?.imCharNarration?.text ?? '', narration: bean?.imCharType === ImCharType.narration };
+}
+
 /** Answers in turn from a list of lines, with a narration now and then, so chats look alive in `npm start`. */
-function rotating(name: string, lines: readonly string[], narrationText?: string): CharacterScript {
+function rotating(name: string, lines: readonly string[], narrationText?: string, narrationReplies: readonly string[] = []): CharacterScript {
   let turn = 0;
   return (incoming) => {
-    const said = incoming.textElem?.text ?? '';
+    const { text: said, narration: isNarration } = saidIn(incoming);
+    // A narration line is answered by what the character does about it, then a line.
+    if (isNarration && narrationReplies.length > 0) {
+      const reply = narrationReplies[turn % narrationReplies.length];
+      turn += 1;
+      return [{ ...narration(name, reply), delayMs: 700 }, { text: lines[turn % lines.length].replace('{said}', said), delayMs: 700 }];
+    }
     const line = lines[turn % lines.length].replace('{said}', said);
     turn += 1;
     const replies: CharacterReply[] = [{ text: line, delayMs: 900 }];
@@ -131,6 +145,7 @@ export const DEV_CHARACTERS: readonly DevCharacter[] = [
       '沈知微',
       ['「{said}」？有意思，再说下去。', '这一步，你确定不悔？', '呵，你比我想的要聪明一点。'],
       '她指尖的棋子轻轻落在棋盘上。',
+      ['她抬眼看了你一下，唇角微微一弯。', '她把一枚白子推到你面前，示意你先走。', '窗外起了风，她拢了拢衣袖。'],
     ),
   },
   {
@@ -140,6 +155,7 @@ export const DEV_CHARACTERS: readonly DevCharacter[] = [
       '阿岚',
       ['「{said}」……嗯，我听着。', '雾又大了，你那边冷不冷？', '灯还亮着，你放心。'],
       '远处传来一声低低的汽笛。',
+      ['她把灯罩擦得更亮了些。', '她侧过身，给你让出台阶上的位置。'],
     ),
   },
   {

@@ -35,6 +35,14 @@ const USERS: readonly DemoUser[] = [
 
 const characters = characterFixture.characters;
 
+/** The random events a dice roll brings into a chat, in turn. */
+const DICE_EVENTS: readonly { narration: string; line: string }[] = [
+  { narration: '忽然一阵风吹开了窗，棋盘上的棋子被吹乱了几颗。', line: '看来老天也不想让你输得太难看。' },
+  { narration: '楼下传来一阵喧哗，有人在喊“走水了”。', line: '别慌，先跟我来。' },
+  { narration: '一只黑猫跳上桌案，叼走了一枚棋子。', line: '……这局算和吧。' },
+];
+let diceTurn = 0;
+
 const ok = (data: unknown): DemoReply => envelope(data);
 const failure = (code: number, message: string): DemoReply => envelope(null, code, message);
 
@@ -256,7 +264,21 @@ export function registerRoutes(services: DemoServices): void {
     return failure(1404, '问候不存在');
   });
 
-  services.register('rest', 'GET', `${IM}/dice/:id`, () => ok(true));
+  // The roll answers at once; its event reaches the chat over IM: the character's narration, then a line.
+  services.register('rest', 'GET', `${IM}/dice/:id`, (req) => {
+    const im = currentDevIm();
+    const from = `im_${req.params.id}`;
+    if (im && im.isCharacter(from)) {
+      const users = im.loggedInAccounts().filter((a) => !im.isCharacter(a));
+      const event = DICE_EVENTS[diceTurn % DICE_EVENTS.length];
+      diceTurn += 1;
+      const name = characters.find((c) => c.id === req.params.id)?.name ?? '';
+      const narration = { custom: { data: JSON.stringify({ imCharType: 4, imCharNarration: { text: event.narration } }), desc: `${name}:"[旁白]"`, extension: '自定义extension' } };
+      setTimeout(() => users.forEach((user) => im.deliver(from, user, narration)), 2300);
+      setTimeout(() => users.forEach((user) => im.deliver(from, user, { text: event.line })), 3000);
+    }
+    return ok(true);
+  });
 
   // The assistant's stories (detail and rating); story 5003 fails its rating.
   services.register('rest', 'GET', '/v2/interaction/story/:id', (req) => {

@@ -22,6 +22,8 @@ export interface InputFieldProps {
   height: number;
   padding: { top: number; right: number; bottom: number; left: number };
   disabled?: boolean;
+  /** While true every edit (typing, deleting, pasting) is refused and the field keeps its value. */
+  refuseEdit?: () => boolean;
   testId?: string;
   onChange(value: FieldValue, composing: boolean): void;
   onCompositionEnd(): void;
@@ -71,8 +73,8 @@ export function InputField(props: InputFieldProps) {
   const area = useRef<HTMLTextAreaElement | null>(null);
   const mirror = useRef<HTMLDivElement | null>(null);
   const composing = useRef(false);
-  const latest = useRef({ text, offset, onDelete });
-  latest.current = { text, offset, onDelete };
+  const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit });
+  latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit };
 
   const indent = prefixLabel === '' ? 0 : textMeasurer().measure(prefixLabel, { fontSize, fontFamily }) + 2;
 
@@ -89,6 +91,10 @@ export function InputField(props: InputFieldProps) {
     const el = area.current;
     if (!el) return;
     const onBeforeInput = (event: Event) => {
+      if (latest.current.refuseEdit?.() === true) {
+        event.preventDefault();
+        return;
+      }
       const direction = DELETES[(event as InputEvent).inputType];
       if (!direction) return;
       const { text: model, offset: shift } = latest.current;

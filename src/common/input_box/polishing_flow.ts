@@ -15,6 +15,8 @@ export interface PolishingHooks {
   hideLoading?(): void;
   /** Delay of the loading mark (ms). */
   loadingDelayMs?: number;
+  /** Every variant goes out (in order), not only the first. */
+  sendAll?: boolean;
 }
 
 export type PolishResult = { kind: 'variants'; variants: readonly string[] } | { kind: 'failed'; message: string };
@@ -24,13 +26,14 @@ export type PolishOutcome = 'sent' | 'empty' | 'failed';
 export const POLISH_EMPTY_TEXT = '获取选项数据失败';
 
 /**
- * Runs one polishing: `request` asks the service, `send` gets the first variant (not awaited). The reset runs
- * before `send` is called, so it never waits for the line's answer.
+ * Runs one polishing: `request` asks the service, `send` gets the first variant (not awaited), or with
+ * `sendAll` every variant in order. The reset runs before `send` is called, so it never waits for the line's
+ * answer.
  */
 export async function runPolishing(
   hooks: PolishingHooks,
   request: () => Promise<PolishResult>,
-  send: (variant: string) => void,
+  send: (variants: readonly string[]) => void,
   toast: (message: string) => void,
 ): Promise<PolishOutcome> {
   hooks.lock?.();
@@ -66,6 +69,6 @@ export async function runPolishing(
     toast(POLISH_EMPTY_TEXT);
     return 'empty';
   }
-  send(first);
+  send(hooks.sendAll === true ? result.variants : [first]);
   return 'sent';
 }

@@ -147,6 +147,7 @@ export class ChatDetailLogic extends GetxController {
       applyBackground: action,
       addMessage: action,
       addLoadingMessage: action,
+      addPersonalStyleEntranceMessage: action,
       removeLoadingMessages: action,
       applyHistory: action,
       removeAt: action,
@@ -510,6 +511,19 @@ export class ChatDetailLogic extends GetxController {
     const message = localMessage((m) => {
       m.elemType = ImElemType.custom;
       m.customElem = { data: JSON.stringify(bean.toJson()), desc: `${currentNickname()}:"[loading...]"`, extension: '' };
+    });
+    this.state.c2cMsgList.push(message);
+    this.state.stateList.push(observable.box(false));
+    [...this.scrollers].at(-1)?.();
+  }
+
+  /** The one-time entry into the personal-style settings, after the first AI-made line. */
+  addPersonalStyleEntranceMessage(): void {
+    const bean = new MessageCustomBean(ImCharType.personalStyleEntrance);
+    const message = localMessage((m) => {
+      m.isSelf = true;
+      m.elemType = ImElemType.custom;
+      m.customElem = { data: JSON.stringify(bean.toJson()), desc: `${currentNickname()}:"[设置个人风格]"`, extension: '' };
     });
     this.state.c2cMsgList.push(message);
     this.state.stateList.push(observable.box(false));

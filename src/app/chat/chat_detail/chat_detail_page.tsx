@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { RouteEntry } from '@/platform/get';
 import type { ImMessage } from '@/platform/im_sdk/im_sdk';
@@ -8,9 +8,6 @@ import { AdValueWidget } from '@/app/interaction/module/interaction_value/ad_val
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { DiceMaskWidget } from '@/common/input_box/dice_mask_widget';
-import { showAppToast } from '@/common/toast/app_toast';
-import { throttleAction } from '@/common/utils/throttle';
-import { ImApi } from '@/infrastructure/im/im_api';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatDetailDataWidget, SendMessagePage } from '../message/message_cells';
@@ -20,6 +17,7 @@ import { mediaUrl } from '../utils/media_url';
 import { bindChatDetail } from './chat_detail_binding';
 import { ChatDetailLogic } from './chat_detail_logic';
 import { ChatOverlay } from './chat_detail_state';
+import { UserInputBoxView } from './module/user_input_box/user_input_box_view';
 
 /** The list's index base: it shrinks by every page of older messages put in front. */
 const FIRST_INDEX = 1_000_000;
@@ -147,61 +145,6 @@ function openFriendSet(logic: ChatDetailLogic): void {
   });
 }
 
-/**
- * The plain stand-in of the chat input box: sends the text over IM and, to an AI character, shows the
- * typing placeholder. The text stays when a send fails.
- */
-const ChatInputStandIn = observer(function ChatInputStandIn({ logic }: { logic: ChatDetailLogic }) {
-  const [text, setText] = useState('');
-  const [sending, setSending] = useState(false);
-  const send = () => {
-    const line = text.trim();
-    if (line === '' || sending || logic.accId === '') return;
-    throttleAction(
-      () => {
-        setSending(true);
-        void ImApi.sendText(line, logic.accId).then((result) => {
-          setSending(false);
-          if (logic.isClosed) return;
-          if (!result.ok) {
-            showAppToast('发送失败，请重试');
-            return;
-          }
-          setText('');
-          logic.addMessage(result.message);
-          if (logic.isCharacterChat) logic.addLoadingMessage();
-        });
-      },
-      { delayTime: 300, key: `chat_input_${logic.pageId}` },
-    );
-  };
-  return (
-    <div data-testid="chat-input" style={{ display: 'flex', gap: 8, padding: '8px 12px', alignItems: 'center' }}>
-      <input
-        data-testid="chat-input-field"
-        value={text}
-        placeholder="说点什么…"
-        onChange={(e) => setText(e.target.value)}
-        onFocus={() => logic.state.set({ hasFocusNode: true })}
-        onBlur={() => logic.state.set({ hasFocusNode: false })}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' && !e.nativeEvent.isComposing) send();
-        }}
-        style={{ flex: 1, minWidth: 0, height: 40, borderRadius: 20, border: 'none', padding: '0 16px', fontSize: 15, background: 'rgba(128,128,128,0.18)', color: 'inherit', outline: 'none' }}
-      />
-      <button
-        type="button"
-        data-testid="chat-input-send"
-        disabled={text.trim() === '' || sending}
-        onClick={send}
-        style={{ height: 36, padding: '0 14px', borderRadius: 18, border: 'none', background: '#FE008B', color: '#FFFFFF', opacity: text.trim() === '' ? 0.5 : 1 }}
-      >
-        发送
-      </button>
-    </div>
-  );
-});
-
 /** The message list: virtualized, newest at the bottom; nearing the oldest end loads the page before it. */
 export const ConversationInnerPage = observer(function ConversationInnerPage({ logic }: { logic: ChatDetailLogic }) {
   const list = logic.state.c2cMsgList.slice();
@@ -268,8 +211,15 @@ const ChatDetailBody = observer(function ChatDetailBody({ logic, embedded, input
           <div style={{ height: spacer, flex: 'none' }} />
           <ConversationInnerPage logic={logic} />
           <div style={{ background: ground, flex: 'none' }}>
-            {state.startShare ? null : <ChatInputStandIn logic={logic} />}
-            {state.startShare ? null : <div style={{ height: 12 }} />}
+            {state.startShare ? null : (
+              <UserInputBoxView
+                boxId={inputBoxId}
+                getChatDetailId={() => logic.pageId}
+                onMoreTheater={() => void logic.showImportHistoryDialog()}
+                decorationOperationCall={(active) => logic.state.set({ hasFocusNode: active })}
+                showsSafeBottom={!embedded}
+              />
+            )}
           </div>
         </div>
         <ChatExampleVideoWidget logic={logic} />

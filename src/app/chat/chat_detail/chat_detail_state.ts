@@ -40,12 +40,13 @@ export class ChatDetailState {
       showShareWeb: observable,
       interact: observable,
       showDiceMask: observable,
+      ableOperationChat: observable,
       set: action,
     });
   }
 
   /** Sets observable fields (the controller's one way to write them). */
-  set(fields: Partial<Pick<ChatDetailState, 'startShare' | 'isImportMode' | 'show' | 'isHalfScreen' | 'hasFocusNode' | 'holdingUpdate' | 'messageAbleEdit' | 'shareURL' | 'showShareWeb' | 'interact' | 'showDiceMask'>>): void {
+  set(fields: Partial<Pick<ChatDetailState, 'startShare' | 'isImportMode' | 'show' | 'isHalfScreen' | 'hasFocusNode' | 'holdingUpdate' | 'messageAbleEdit' | 'shareURL' | 'showShareWeb' | 'interact' | 'showDiceMask' | 'ableOperationChat'>>): void {
     Object.assign(this, fields);
   }
 }

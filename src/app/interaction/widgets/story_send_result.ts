@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
@@ -17,35 +16,23 @@ import {
   type BehaviorResultModel,
   type UserLine,
 } from '@/common/input_box/behavior_models';
+import {
+  PERSONAL_STYLE_ENTRANCE_KEY,
+  markPersonalStyleEntranceShown,
+  personalStyleEntranceShown,
+  resetPersonalStyleEntranceRun,
+} from '@/common/input_box/personal_style_entrance';
 import { TipsManagerLogic } from './tips_manager_logic';
+
+export { PERSONAL_STYLE_ENTRANCE_KEY };
 
 const TAG = 'InteractionStoryLogic';
 
-export const PERSONAL_STYLE_ENTRANCE_KEY = 'haveShowPersonalStyleEntrance';
 export const JUMP_TO_NEWEST_MS = 200;
-
-// Without a preferences store (never in the app) the entrance is still shown once per run.
-let shownWithoutStore = false;
-
-function personalStyleEntranceShown(): boolean {
-  if (!Global.hasPreferences) return shownWithoutStore;
-  return Global.preferences.getBool(PERSONAL_STYLE_ENTRANCE_KEY) === true;
-}
-
-function markPersonalStyleEntranceShown(): void {
-  shownWithoutStore = true;
-  if (!Global.hasPreferences) return;
-  Global.preferences.setBool(PERSONAL_STYLE_ENTRANCE_KEY, true).then(
-    (saved) => {
-      if (!saved) qlog.log('personal style entrance flag not saved', { tag: TAG });
-    },
-    (error: unknown) => qlog.logPlain('personal style entrance flag not saved', { error, tag: TAG }),
-  );
-}
 
 /** Forgets the in-memory flag (tests). */
 export function resetPersonalStyleEntranceMemory(): void {
-  shownWithoutStore = false;
+  resetPersonalStyleEntranceRun();
 }
 
 /** The speak mode of the page's play-mode switch; chat until the switch knows one. */

@@ -1,6 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { Get } from '@/platform/get';
 import type { Preferences } from '@/platform/prefs';
 import { qlog } from '@/infrastructure/log/qlog';
+import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 
 const TAG = 'user_input_logic';
 
@@ -71,11 +73,9 @@ export class BubbleManager {
     private readonly store: BubbleStore,
     options: { isMainBox: boolean },
   ) {
-    this.tipList.push(this.#tip('magic', TipKey.magic, store.seen(TipKey.magic), () => store.markSeen(TipKey.magic)));
-    this.tipList.push(this.#tip('input', TipKey.input, store.seen(TipKey.input), () => store.markSeen(TipKey.input)));
-    if (options.isMainBox && !store.seen(TipKey.dialogue)) {
-      this.normalTipList.push(this.#tip('dialogue', TipKey.dialogue, false, () => store.markSeen(TipKey.dialogue)));
-    }
+    this.tipList.push(this.#seenTip('magic', TipKey.magic));
+    this.tipList.push(this.#seenTip('input', TipKey.input));
+    if (options.isMainBox && !store.seen(TipKey.dialogue)) this.normalTipList.push(this.#seenTip('dialogue', TipKey.dialogue));
     makeObservable(this, {
       visible: observable,
       isShow: observable,
@@ -90,6 +90,24 @@ export class BubbleManager {
 
   #tip(name: BubbleName, key: TipKey, hasShow: boolean, markShown: () => void, round = 0): UserInputTipShowModel {
     return { name, key, hasShow, round, markShown };
+  }
+
+  /** A one-time tip whose "shown" reads the store live: seen in another box (or page) counts here too. */
+  #seenTip(name: BubbleName, key: Exclude<TipKey, typeof TipKey.polish>): UserInputTipShowModel {
+    const store = this.store;
+    let shownHere = false;
+    return {
+      name,
+      key,
+      round: 0,
+      get hasShow() {
+        return shownHere || store.seen(key);
+      },
+      set hasShow(value: boolean) {
+        shownHere = value;
+      },
+      markShown: () => store.markSeen(key),
+    };
   }
 
   #later(run: () => void, ms: number): void {
@@ -179,6 +197,29 @@ export class BubbleManager {
         if (this.visible.polish && tip.round === this.store.polishCount()) this.hide('polish');
       }, FOCUS_TIP_MS),
     );
+  }
+
+  /**
+   * The box is ready: a dialog or sheet over the page hides the bubbles until it goes, and leaving the box's
+   * page (no route of the record's name and "main_id" left on the stack) hides them. Returns the disposer.
+   */
+  startWorkers(routeRecord: { name: string; mainId: string }): () => void {
+    const stopAlert = QNPageNavigatorObserver.instance.addListener((event) => {
+      qlog.log(`用户输入栏 _handleAlertShow-------- isShow:${!event.alertPage}`, { tag: TAG });
+      this.setShow(!event.alertPage);
+    });
+    const stopRoute = reaction(
+      () => Get.navigator.stack.slice(),
+      (stack) => {
+        const present = stack.some((route) => route.name === routeRecord.name && String(route.argumentMap.main_id ?? '') === routeRecord.mainId);
+        if (!present) this.hideAll();
+      },
+    );
+    this.showNormalTip();
+    return () => {
+      stopAlert();
+      stopRoute();
+    };
   }
 
   /** The page's input area went away: every bubble hides. */

@@ -100,6 +100,8 @@ export const TipBubbles = observer(function TipBubbles({ manager, anchors }: { m
           display: 'flex',
           alignItems: 'center',
           gap: 6,
+          // Taps pass through to the page, except on the close icon.
+          pointerEvents: 'none',
         }}
       >
         <span>{look.text}</span>
@@ -112,7 +114,7 @@ export const TipBubbles = observer(function TipBubbles({ manager, anchors }: { m
             width={16}
             height={16}
             onClick={() => manager.hide(name)}
-            style={{ cursor: 'pointer', flex: 'none' }}
+            style={{ cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}
           />
         )}
       </div>,

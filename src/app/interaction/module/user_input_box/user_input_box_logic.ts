@@ -574,7 +574,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
         hideLoading: () => resetSelfLoading(page),
       },
       () => polishing.requestPolishReply(this.state.userText, target, page.state.sessionId),
-      (variant) => void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.aIPolishing, BehaviorType.normal, variant)),
+      ([variant]) => void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.aIPolishing, BehaviorType.normal, variant)),
       (message) => {
         if (!this.isClosed) showAppToast(message);
       },

@@ -4,6 +4,7 @@ import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { InputField } from '@/common/input_box/input_field';
+import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
 import { throttledTap } from '@/common/input_box/option_list_view';
 import { Utils } from '@/common/utils/utils';
@@ -37,30 +38,6 @@ export function playModeColor(cardType: CardType): string {
     default:
       return '#17CCBF';
   }
-}
-
-/** An icon painted in the play-mode colour where it is opaque. */
-function TintedIcon({ src, size, color, testId }: { src: string; size: number; color: string; testId?: string }) {
-  const url = `url("${assetUrl(src)}")`;
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        background: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-      }}
-    />
-  );
 }
 
 /** The story's input box controller of a story id; never creates one. */

@@ -1,0 +1,289 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useController } from '@/platform/get';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { useIsDark } from '@/common/baseui/widget_theme';
+import type { BehaviorResultModel } from '@/common/input_box/behavior_models';
+import { UserInputType } from '@/common/input_box/behavior_models';
+import { INPUT_TEXT_STYLE } from '@/common/input_box/input_box_base';
+import { InputField } from '@/common/input_box/input_field';
+import { MoreItemWidget } from '@/common/input_box/option_list_view';
+import { TintedIcon } from '@/common/input_box/tinted_icon';
+import { TipBubbles, type BubbleAnchors } from '@/common/input_box/tips/tip_bubbles';
+import { KeyBoardObserver } from '@/common/utils/keyboard_observer';
+import { measureTextSize } from '@/common/utils/text_size';
+import { Utils } from '@/common/utils/utils';
+import { InputMoreAreaType, UserInputBoxLogic, chatInputBoxTag, requireLoginForInput } from './user_input_box_logic';
+
+export const CHAT_HINT_TEXT = ' 发消息，AI生成回复';
+export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
+export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
+export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
+export const MORE_ICON = 'assets/images/input_more.png';
+export const ICON_COLOR = '#17CCBF';
+export const MORE_PANEL_HEIGHT = 182;
+export const DICE_EVENT_TITLE = '随机事件';
+export const CUSTOM_THEATER_TITLE = '定制小剧场';
+const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 12 };
+
+export interface ChatInputBoxViewProps {
+  boxId: string;
+  getChatDetailId: () => string | null;
+  onMoreTheater?: () => void;
+  behaviorResultBlock?: (result: BehaviorResultModel) => void;
+  decorationOperationCall?: (active: boolean) => void;
+  bottomExtraHeight?: number;
+  showsSafeBottom?: boolean;
+}
+
+/** The chat page's input box: the folding frame, the text row, the more panel and the tip bubbles. */
+export const UserInputBoxView = observer(function UserInputBoxView(props: ChatInputBoxViewProps) {
+  const { boxId, bottomExtraHeight = 0, showsSafeBottom = true } = props;
+  const box = useController(UserInputBoxLogic, { tag: chatInputBoxTag(boxId), create: () => new UserInputBoxLogic(boxId) });
+  box.getChatDetailId = props.getChatDetailId;
+  box.behaviorResultBlock = props.behaviorResultBlock ?? null;
+  box.decorationOperationCall = props.decorationOperationCall ?? null;
+  const dark = useIsDark();
+  const root = useRef<HTMLDivElement | null>(null);
+  const fieldArea = useRef<HTMLDivElement | null>(null);
+  const suffix = box.tipsManager.globalKeys[1];
+  const anchors = useMemo<BubbleAnchors>(() => ({ magic: suffix, polish: suffix, input: fieldArea }), [suffix]);
+
+  // Bubbles go when the box is scrolled or covered out of sight.
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) if (entry.intersectionRatio <= 0.01) box.bubbleManager.hideAll();
+      },
+      { threshold: [0, 0.01, 0.02] },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [box]);
+  useEffect(() => KeyBoardObserver.instance.attach(), []);
+
+  const { state } = box;
+  const more = state.moreAreaType;
+  const safeBottom = showsSafeBottom && more === InputMoreAreaType.empty && !state.hasFocus ? UIConfig.safeBottomHeight : 0;
+  return (
+    <div ref={root} data-testid="chat-input-box" data-box-id={boxId}>
+      <InputBoxView box={box} dark={dark} safeBottom={safeBottom}>
+        <div style={{ width: 12, flex: 'none' }} />
+        <InputAreaWidget box={box} dark={dark} fieldArea={fieldArea} />
+      </InputBoxView>
+      <MoreAreaWidget box={box} dark={dark} bottomExtraHeight={bottomExtraHeight} onMoreTheater={props.onMoreTheater} />
+      <TipBubbles manager={box.bubbleManager} anchors={anchors} />
+    </div>
+  );
+});
+
+/** The fold: opens 100 ms after start; the row container sits under a 32-high strip. */
+const InputBoxView = observer(function InputBoxView({ box, dark, safeBottom, children }: { box: UserInputBoxLogic; dark: boolean; safeBottom: number; children: ReactNode }) {
+  const row = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (row.current) box.setBoxHeight(row.current.offsetHeight || 56);
+  });
+  return (
+    <div
+      data-testid="chat-input-fold"
+      data-hidden={box.state.isHidden ? 'true' : 'false'}
+      onClick={(event) => event.stopPropagation()}
+      style={{ overflow: 'hidden', maxHeight: box.state.isHidden ? 0 : 400, transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)' }}
+    >
+      <div ref={row} style={{ background: dark ? '#000000' : '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: '6px 0', paddingBottom: 6 + safeBottom }}>
+        {children}
+      </div>
+    </div>
+  );
+});
+
+const InputAreaWidget = observer(function InputAreaWidget({ box, dark, fieldArea }: { box: UserInputBoxLogic; dark: boolean; fieldArea: RefObject<HTMLDivElement | null> }) {
+  const { state } = box;
+  const tourist = Utils.isTagTourist;
+  const label = box.roleLabel;
+  const labelWidth = measureTextSize(label, { fontSize: 14, fontFamily: INPUT_TEXT_STYLE.fontFamily }).width + 12;
+  const textColor = dark ? (state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)') : '#333333';
+  return (
+    <div
+      data-testid="chat-input-row"
+      data-state={state.isEmpty ? 'empty' : state.hasFocus ? 'focused' : 'text'}
+      style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', opacity: state.isDisabled ? 0.4 : 1, pointerEvents: state.isDisabled ? 'none' : 'auto' }}
+    >
+      <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+        <div ref={fieldArea} style={{ background: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.05)', borderRadius: 12, position: 'relative' }}>
+          <InputField
+            key={box.speakType}
+            text={state.text}
+            selection={state.selection}
+            prefixLabel={label}
+            atNpc=""
+            textColor={textColor}
+            fontSize={INPUT_TEXT_STYLE.fontSize}
+            lineHeight={INPUT_TEXT_STYLE.lineHeight}
+            fontFamily={INPUT_TEXT_STYLE.fontFamily}
+            height={Math.min(state.fieldHeight, state.maxFieldHeight)}
+            padding={PADDING}
+            disabled={tourist}
+            refuseEdit={() => box.forbidOperationChat()}
+            testId="chat-input-field"
+            onChange={(value, composing) => {
+              if (box.forbidOperationChat()) return;
+              box.handleFieldChange(value, { composing });
+            }}
+            onCompositionEnd={() => box.handleCompositionEnd()}
+            onDelete={(value, direction) => box.handleDelete(value, direction)}
+            onSelect={(value) => box.noteSelection(value)}
+            onSubmit={() => box.handleInput(UserInputType.send)}
+            onFocusChange={(focused) => box.setFocus(focused)}
+            fieldRef={(el) => {
+              box.field = el;
+            }}
+          />
+          {state.isEmpty && (
+            <div
+              ref={(el) => {
+                box.tipsManager.globalKeys[0].current = el;
+              }}
+              data-testid="chat-input-hint"
+              style={{ position: 'absolute', left: 12, top: 12, right: 30, pointerEvents: 'none', fontSize: 14, lineHeight: INPUT_TEXT_STYLE.lineHeight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: dark ? 'rgba(255,255,255,0.4)' : 'rgba(51,51,51,0.6)' }}
+            >
+              <span style={{ visibility: 'hidden' }}>{label}</span>
+              {CHAT_HINT_TEXT}
+            </div>
+          )}
+          <InputSuffixButton box={box} />
+        </div>
+        {state.isEmpty && (
+          <div role="button" aria-label="切换旁白" data-testid="chat-input-label" onClick={() => box.toggleNarration()} style={{ position: 'absolute', left: 0, top: 0, width: labelWidth, height: 44, cursor: 'pointer' }} />
+        )}
+        {tourist && <div role="button" data-testid="chat-input-tourist-cover" onClick={() => requireLoginForInput()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />}
+      </div>
+      <InputRightButton box={box} />
+    </div>
+  );
+});
+
+/** Magic while there is no text or no focus, else polishing (the animated icon). */
+const InputSuffixButton = observer(function InputSuffixButton({ box }: { box: UserInputBoxLogic }) {
+  const { state } = box;
+  const canShowPolish = !state.isEmpty && state.hasFocus;
+  const anchor = box.tipsManager.globalKeys[1];
+  return (
+    <div
+      ref={(el) => {
+        anchor.current = el;
+      }}
+      style={{ position: 'absolute', right: state.suffixRightPadding, bottom: 10, lineHeight: 0 }}
+    >
+      {canShowPolish ? (
+        <img
+          role="button"
+          aria-label="AI润色"
+          data-testid="chat-input-polish"
+          src={assetUrl(POLISH_GIF)}
+          alt=""
+          width={24}
+          height={24}
+          onPointerDown={(event) => event.preventDefault()}
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={() => {
+            box.bubbleManager.dismissTips();
+            box.handleInput(UserInputType.aIPolishing);
+          }}
+          style={{ cursor: 'pointer', display: 'block' }}
+        />
+      ) : (
+        <div
+          role="button"
+          aria-label="魔法回复"
+          data-testid="chat-input-magic"
+          onClick={() => {
+            box.bubbleManager.dismissTips();
+            box.handleInput(UserInputType.magic);
+          }}
+          style={{ cursor: 'pointer' }}
+        >
+          <TintedIcon src={MAGIC_ICON} size={state.suffixIconSize} color={ICON_COLOR} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The more button on an empty field, the send button once there is text. */
+const InputRightButton = observer(function InputRightButton({ box }: { box: UserInputBoxLogic }) {
+  if (box.state.isEmpty) {
+    return (
+      <div
+        role="button"
+        aria-label="更多"
+        data-testid="chat-input-more"
+        onPointerDown={(event) => event.preventDefault()}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => box.tapMoreButton()}
+        style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', marginLeft: 4 }}
+      >
+        <img src={assetUrl(MORE_ICON)} alt="" width={26} height={26} draggable={false} />
+      </div>
+    );
+  }
+  return (
+    <div
+      role="button"
+      aria-label="发送"
+      data-testid="chat-input-send"
+      onPointerDown={(event) => event.preventDefault()}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => box.handleInput(UserInputType.send)}
+      style={{ width: 46, height: 46, flex: 'none', cursor: 'pointer', lineHeight: 0, marginLeft: 4 }}
+    >
+      <TintedIcon src={SEND_ICON} size={46} color={ICON_COLOR} />
+    </div>
+  );
+});
+
+/** Under the row: the more panel (182 high) or the room the keyboard takes. */
+const MoreAreaWidget = observer(function MoreAreaWidget({
+  box,
+  dark,
+  bottomExtraHeight,
+  onMoreTheater,
+}: {
+  box: UserInputBoxLogic;
+  dark: boolean;
+  bottomExtraHeight: number;
+  onMoreTheater?: () => void;
+}) {
+  const type = box.state.moreAreaType;
+  if (type === InputMoreAreaType.empty) return null;
+  const height = type === InputMoreAreaType.more ? MORE_PANEL_HEIGHT : Math.max(KeyBoardObserver.instance.keyboardHeight - bottomExtraHeight, 0);
+  const interact = box.findChatDetailLogic()?.state.interact ?? 0;
+  return (
+    <div data-testid="chat-input-more-area" data-type={type} style={{ background: dark ? '#000000' : '#FFFFFF' }}>
+      <div style={{ height: 0.5, background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }} />
+      <div style={{ height, boxSizing: 'border-box', padding: type === InputMoreAreaType.more ? '16px 20px' : 0, display: 'flex', flexWrap: 'wrap', gap: 24, alignContent: 'flex-start' }}>
+        {type === InputMoreAreaType.more && (
+          <>
+            <MoreItemWidget
+              title={DICE_EVENT_TITLE}
+              icon={dark ? 'assets/images/dice_event.png' : 'assets/images/dice_event_light.png'}
+              brightness={dark ? 'dark' : 'light'}
+              onTap={() => box.handleInput(UserInputType.meme, { debounceTime: 2000 })}
+            />
+            {interact === 1 && onMoreTheater && (
+              <MoreItemWidget
+                title={CUSTOM_THEATER_TITLE}
+                icon={dark ? 'assets/images/custom_theater.png' : 'assets/images/custom_theater_light.png'}
+                brightness={dark ? 'dark' : 'light'}
+                onTap={onMoreTheater}
+              />
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+});

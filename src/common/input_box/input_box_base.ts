@@ -1,0 +1,259 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { createRef, type RefObject } from 'react';
+import { GetxController } from '@/platform/get';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { showAppToast } from '@/common/toast/app_toast';
+import { throttleAction } from '@/common/utils/throttle';
+import { qlog } from '@/infrastructure/log/qlog';
+import { SpeakMode, UserInputType } from './behavior_models';
+import {
+  EXCEED_TEXT,
+  ROLE_SYMBOL,
+  atomRanges,
+  atomicDeleteRange,
+  cutExceedingText,
+  deleteRange,
+  fieldHeightFor,
+  guardRoleSymbol,
+  isBlankText,
+  isEmptyField,
+  maxFieldHeight,
+  userText,
+  type FieldValue,
+} from './text_model';
+import { vibrateForDice } from './vibrate_for_dice';
+
+export const BLANK_TEXT = '请不要发送空内容哦~';
+export const INPUT_TEXT_STYLE = { fontSize: 14, lineHeight: 1.4, fontFamily: '"PingFang SC", sans-serif' } as const;
+export const FOCUS_COPY_DELAY_MS = 100;
+export const UNFOLD_DELAY_MS = 100;
+export const INPUT_ACTION_THROTTLE_MS = 300;
+
+/** Speech becomes narration and back (the label tap of an empty box). */
+export function toggleNarration(mode: SpeakMode): SpeakMode {
+  return mode === SpeakMode.narration ? SpeakMode.chat : SpeakMode.narration;
+}
+
+/** After a sent narration the box speaks again; speech stays speech. */
+export function leaveNarrationMode(mode: SpeakMode): SpeakMode {
+  return mode === SpeakMode.narration ? SpeakMode.chat : mode;
+}
+
+/** The anchors of a box's hint overlay (first key) and suffix button (second key); one pair per box. */
+export class InputTipAnchors {
+  readonly globalKeys: readonly [RefObject<HTMLElement | null>, RefObject<HTMLElement | null>] = [createRef<HTMLElement>(), createRef<HTMLElement>()];
+}
+
+/** What the boxes built on the base share: the text with its marker, focus, heights and the send hold. */
+export class InputBoxBaseState {
+  /** The field's text: the role marker, then the user's text. */
+  text = ROLE_SYMBOL;
+  /** The selection the view puts on the field (a raised serial applies it). */
+  selection = { start: ROLE_SYMBOL.length, end: ROLE_SYMBOL.length, serial: 0 };
+  /** IME composition in progress: the length cut waits for its end. */
+  composing = false;
+  hasFocus = false;
+  /** The focus, copied 100 ms after each change (the dark text colour follows it). */
+  delayedFocus = false;
+  /** Folded away; unfolds 100 ms after start. */
+  isHidden = true;
+  boxHeight = 56;
+  fieldHeight = 44;
+  readonly roleSymbol = ROLE_SYMBOL;
+  readonly boxId: number;
+  readonly maxLength = 260;
+  readonly maxFieldHeight = maxFieldHeight(INPUT_TEXT_STYLE);
+  suffixIconSize = 24;
+  suffixRightPadding = 8;
+  isDisabled = false;
+  /** Queued lines wait while true (a dice roll). */
+  needDelaySend = false;
+
+  constructor(boxIdText: string) {
+    const n = /^-?\d+$/.test(boxIdText) ? Number.parseInt(boxIdText, 10) : 0;
+    this.boxId = Number.isSafeInteger(n) ? n : 0;
+    makeObservable(this, {
+      text: observable,
+      selection: observable,
+      hasFocus: observable,
+      delayedFocus: observable,
+      isHidden: observable,
+      boxHeight: observable,
+      fieldHeight: observable,
+      suffixIconSize: observable,
+      suffixRightPadding: observable,
+      isDisabled: observable,
+      needDelaySend: observable,
+      isEmpty: computed,
+      userText: computed,
+    });
+  }
+
+  get userText(): string {
+    return userText(this.text, this.roleSymbol);
+  }
+
+  get isEmpty(): boolean {
+    return isEmptyField(this.text, this.roleSymbol);
+  }
+}
+
+export interface InputFieldElement {
+  focus(): void;
+  blur(): void;
+  readonly clientWidth: number;
+}
+
+/**
+ * The base of an input box controller: the field's edits (marker guard, the 260 cut after composition,
+ * atomic deletes), focus and heights, and the one entry of every action: a 300 ms throttle keyed by the box
+ * (a second action on the same box is dropped, one on another box is not), the box's gate, the blank rules.
+ */
+export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBaseState> extends GetxController {
+  readonly tipsManager = new InputTipAnchors();
+  field: InputFieldElement | null = null;
+
+  constructor(
+    readonly state: S,
+    readonly boxIdText: string,
+  ) {
+    super();
+    makeObservable<InputBoxBaseLogic<S>>(this, {
+      applyFieldValue: action,
+      setFocus: action,
+      setBoxHeight: action,
+    });
+  }
+
+  /** The speaker label drawn where the marker stands. */
+  abstract get roleLabel(): string;
+  /** The key of this box's action throttle. */
+  protected abstract get throttleKey(): string;
+  /** The gate of every action: true when it may run. */
+  abstract handleTapAction(type?: UserInputType): boolean;
+  abstract sendCustomInput(): void;
+  abstract handleInputType(type: UserInputType): void;
+
+  get currentInputText(): string {
+    return this.state.userText;
+  }
+
+  // ---- start ----
+
+  /** The base part of the ready step: unfold, and blur when the box turns disabled. */
+  protected startBase(): void {
+    this.setTimeout(() => runInAction(() => (this.state.isHidden = false)), UNFOLD_DELAY_MS);
+    this.reaction(
+      () => this.state.isDisabled,
+      (disabled) => {
+        if (disabled && this.state.hasFocus) this.unfocus();
+      },
+    );
+  }
+
+  // ---- the field ----
+
+  handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
+    const composing = options.composing ?? false;
+    let next = guardRoleSymbol(value, this.state.roleSymbol);
+    if (!composing) {
+      const cut = cutExceedingText(next, this.state.roleSymbol, this.state.maxLength);
+      if (cut) {
+        qlog.log(`handleExceedText---------------num:${userText(next.text).length}`, { tag: this.constructor.name });
+        showAppToast(EXCEED_TEXT);
+        next = cut;
+      }
+    }
+    this.state.composing = composing;
+    this.applyFieldValue(next);
+  }
+
+  noteSelection(value: FieldValue): void {
+    const { selection } = this.state;
+    if (selection.start === value.start && selection.end === value.end) return;
+    runInAction(() => (this.state.selection = { start: value.start, end: value.end, serial: selection.serial }));
+  }
+
+  handleCompositionEnd(): void {
+    const { text, selection } = this.state;
+    this.handleFieldChange({ text, start: selection.start, end: selection.end });
+  }
+
+  /** A delete key: true when it took the marker (or another atom) as a whole. */
+  handleDelete(value: FieldValue, direction: 'backward' | 'forward', atNpc = ''): boolean {
+    const range = atomicDeleteRange(value, atomRanges(value.text, atNpc, this.state.roleSymbol), direction);
+    if (!range) return false;
+    this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), this.state.roleSymbol));
+    return true;
+  }
+
+  applyFieldValue(value: FieldValue): void {
+    const { state } = this;
+    state.text = value.text;
+    state.selection = { start: value.start, end: value.end, serial: state.selection.serial + 1 };
+    this.getDynamicFieldHeight();
+  }
+
+  /** Empties the field (the marker stays). */
+  clearText(): void {
+    const symbol = this.state.roleSymbol;
+    this.applyFieldValue({ text: symbol, start: symbol.length, end: symbol.length });
+  }
+
+  getDynamicFieldHeight(): void {
+    try {
+      const width = this.field?.clientWidth || UIConfig.screenWidth;
+      const height = fieldHeightFor({ prefix: this.roleLabel, userText: this.state.userText, style: INPUT_TEXT_STYLE, width });
+      runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
+    } catch (error) {
+      qlog.logPlain('getDynamicFieldHeight error:', { error, tag: this.constructor.name });
+    }
+  }
+
+  setFocus(focused: boolean): void {
+    if (this.state.hasFocus === focused) return;
+    this.state.hasFocus = focused;
+    this.setTimeout(() => runInAction(() => (this.state.delayedFocus = this.state.hasFocus)), FOCUS_COPY_DELAY_MS);
+  }
+
+  setBoxHeight(height: number): void {
+    if (Number.isFinite(height) && height > 0 && height !== this.state.boxHeight) this.state.boxHeight = height;
+  }
+
+  unfocus(): void {
+    this.field?.blur();
+  }
+
+  // ---- actions ----
+
+  /** The one entry of the box's actions. */
+  handleInput(type: UserInputType, options: { debounceTime?: number } = {}): void {
+    throttleAction(
+      () => {
+        if (this.isClosed || !this.handleTapAction(type)) return;
+        switch (type) {
+          case UserInputType.meme:
+            qlog.log('_handleMeme_______________start', { tag: 'dice' });
+            vibrateForDice();
+            this.handleInputType(type);
+            return;
+          case UserInputType.aIPolishing:
+          case UserInputType.magic:
+            this.handleInputType(type);
+            return;
+          case UserInputType.send: {
+            const text = this.currentInputText;
+            if (text === '') return;
+            if (isBlankText(text)) {
+              showAppToast(BLANK_TEXT);
+              return;
+            }
+            this.sendCustomInput();
+            return;
+          }
+        }
+      },
+      { delayTime: options.debounceTime ?? INPUT_ACTION_THROTTLE_MS, key: this.throttleKey },
+    );
+  }
+}
