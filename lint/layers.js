@@ -36,6 +36,8 @@ export const SHARED_PLACES = [
   'user/settings/product_settings',
   // The membership feature's payment sheet and orders (one subsystem across app/member and these).
   'person_home/my_home_page/pay_utils/*',
+  // The own home page's controller, which the profile editors and the tag picker refresh.
+  'person_home/my_home_page/my_page_logic',
 ];
 
 const ALIAS = '@/';

@@ -107,6 +107,12 @@ const images = [
   ['icon_like_new_light', 24, 24, 'heart', hex('#999999')],
   ['icon_like_new_dark', 24, 24, 'heart', hex('#B3B3B3')],
   ['qs_publish_select', 96, 96, 'plus', accent],
+  // Profile editors and tags.
+  ['select_btn', 48, 48, 'circle', accent],
+  ['unselect_btn', 48, 48, 'ring', hex('#999999')],
+  ['tag_delete', 40, 40, 'cross', hex('#999999')],
+  ['comment_close', 24, 24, 'cross', ink, inkDark],
+  ['user_edit_face_icon', 48, 48, 'plus', accent],
   ['version_update_tips', 560, 240, 'banner', accent],
   ['a', 64, 64, 'circle', accent],
   ['interaction_item_selected', 36, 36, 'circle', accent, accent],

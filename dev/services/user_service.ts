@@ -1,4 +1,5 @@
-import { isDecimalId } from '@/platform/json';
+import { isDecimalId, parseJsonExact } from '@/platform/json';
+import storyTagsText from '../fixtures/story_service/tags.json?raw';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 import { paidMembershipOf, type DemoMembership } from './order_service';
 
@@ -71,12 +72,53 @@ function demoVip(uid: string, now: number, paid: DemoMembership | null): Record<
   };
 }
 
+// The profile keys a whole-profile update may change in the demo, and what each user changed so far.
+const EDITABLE_KEYS = ['nickname', 'birthday', 'face', 'manifesto', 'useMyDetailSettingsInInteract'] as const;
+
+interface UserEdits {
+  profiles: Map<string, Record<string, unknown>>;
+  tags: Map<string, { id: unknown; name: string }[]>;
+}
+
+const edits = new WeakMap<DemoServices, UserEdits>();
+
+function editsOf(services: DemoServices): UserEdits {
+  let state = edits.get(services);
+  if (!state) {
+    state = { profiles: new Map(), tags: new Map() };
+    edits.set(services, state);
+  }
+  return state;
+}
+
+let tagNames: Map<string, { id: unknown; name: string }> | null = null;
+
+// Every tag of the story service's catalogue by its decimal id.
+function catalogueTag(id: string): { id: unknown; name: string } | null {
+  if (tagNames === null) {
+    tagNames = new Map();
+    const catalogue = parseJsonExact(storyTagsText) as { tags: Record<string, { id: unknown; name: string }[]> };
+    for (const list of Object.values(catalogue.tags)) for (const tag of list) tagNames.set(String(tag.id), tag);
+  }
+  return tagNames.get(id) ?? null;
+}
+
+/** The tags a demo user saved through POST "/v1/user/tag", or null while none were saved. */
+export function demoSavedTags(services: DemoServices, uid: string): { id: unknown; name: string }[] | null {
+  return editsOf(services).tags.get(uid) ?? null;
+}
+
+/** The demo user's profile with the changes of earlier updates. */
+export function demoEditedProfile(services: DemoServices, uid: string): Record<string, unknown> {
+  return { ...demoUserProfile(uid), ...editsOf(services).profiles.get(uid) };
+}
+
 export function registerRoutes(services: DemoServices): void {
   services.register('u', 'GET', '/api/v1/getUserProfile/:uid', (req) => {
     const uid = req.params.uid;
     if (!isDecimalId(uid, { sign: 'none' })) return jsonReply({ code: 400, message: 'uid must be an integer' }, 400);
     if (uid === UserDemoIds.profileFails) return jsonReply({ code: 500, message: '服务繁忙' }, 500);
-    return jsonReply(demoUserProfile(uid));
+    return jsonReply(demoEditedProfile(services, uid));
   });
 
   services.register('u', 'GET', '/api/v1/user_heart/:uid', (req) =>
@@ -102,12 +144,19 @@ export function registerRoutes(services: DemoServices): void {
   services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', (req) => {
     const body: unknown = req.json();
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return envelope(null, 400, 'the body must be a profile');
-    return envelope({ ...(body as Record<string, unknown>), uid: Number(services.signedInUid()) });
+    const uid = services.signedInUid();
+    const record = body as Record<string, unknown>;
+    const changed: Record<string, unknown> = { ...editsOf(services).profiles.get(uid) };
+    for (const key of EDITABLE_KEYS) if (record[key] !== undefined && record[key] !== null) changed[key] = record[key];
+    editsOf(services).profiles.set(uid, changed);
+    return envelope({ ...record, uid: Number(uid) });
   });
 
   services.register('rest', 'POST', '/v1/user/tag', (req) => {
     const ids: unknown = req.json();
     if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) return envelope(null, 400, 'the body must be a list of tag ids');
+    const tags = ids.map((id) => catalogueTag(String(id)) ?? { id, name: `标签${String(id)}` });
+    editsOf(services).tags.set(services.signedInUid(), tags);
     return envelope(true);
   });
 }

@@ -4,6 +4,7 @@ import profileV2Fixture from '../fixtures/user_service/profile_v2.json';
 import pushStatusFixture from '../fixtures/user_service/push_status.json';
 import tagFixture from '../fixtures/user_service/tags.json';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
+import { demoSavedTags } from './user_service';
 
 /**
  * The user service's operations beyond the profile and the heartbeat (which user_service.ts answers),
@@ -74,7 +75,7 @@ export function registerRoutes(services: DemoServices): void {
   services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', (req) => {
     const uid = String(req.query.uid ?? '');
     if (!INTEGER.test(uid)) return badRequest('uid must be an integer');
-    return jsonReply(fixtureFor(tagFixture, uid));
+    return jsonReply(demoSavedTags(services, uid) ?? fixtureFor(tagFixture, uid));
   });
 
   services.register('u', 'DELETE', '/api/v1/r/user/:uid', (req) =>

@@ -131,6 +131,7 @@ describe('the thirteen operations', () => {
       '兴趣',
       '性格',
       '星座',
+      '题材',
     ]);
     expect((await api().searchTopicByName(head, '雾港', 0n)).data.data).toEqual(['#雾港', '#雾港 夜话']);
     expect((await api().getTopicByName(head, '#雾港 夜话')).data.data?.router).toBe('qarno://page/topic/12');

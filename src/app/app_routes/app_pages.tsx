@@ -91,6 +91,15 @@ const AiAvatarSelectBinding: Bindings = {
     });
   },
 };
+const UserEditLazy = lazyPage(() => import('@/app/user/user_edit/user_edit_page').then((m) => ({ default: m.UserEditPage })));
+const UserEditNicknameLazy = lazyPage(() =>
+  import('@/app/user/user_edit_nickname/user_edit_nickname_page').then((m) => ({ default: m.UserEditNicknamePage })),
+);
+const UserManifestoLazy = lazyPage(() =>
+  import('@/app/user/user_manifesto/user_manifesto_page').then((m) => ({ default: m.UserManifestoPage })),
+);
+const MyTagLazy = lazyPage(() => import('@/app/user/my_tag/my_tag_page').then((m) => ({ default: m.MyTagPage })));
+const UserTagsLazy = lazyPage(() => import('@/app/user/user_tags/user_tags_page').then((m) => ({ default: m.UserTagsPage })));
 const PhotoViewLazy = lazyPage(() => import('@/common/common_utils/photo_view_page').then((m) => ({ default: m.PhotoViewPage })));
 
 function entry(name: string, spec: EntrySpec): GetPage {
@@ -128,16 +137,16 @@ function buildRoutes(): readonly GetPage[] {
     entry(RouteNames.chatDetail, { title: 'ChatDetailPage', transition: right, page: chatDetailPage }),
     entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
     entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe, page: () => <MyHomeLazy /> }),
-    entry('/userTags', { title: 'UserTagsPage', transition: up }),
+    entry('/userTags', { title: 'UserTagsPage', transition: up, page: () => <UserTagsLazy /> }),
     entry('/friendSet', { title: 'FriendSetPage', transition: right, page: () => <FriendSetLazy /> }),
     entry('/friendComplaint', { title: 'FriendComplaintPage', transition: right, page: () => <FriendComplaintLazy /> }),
     entry('/relationSetting', { title: 'RelationSettingPage', transition: right, page: () => <RelationSettingLazy /> }),
     entry('/chatBgSetting', { title: 'ChatBackGroundSetting', transition: right, page: () => <ChatBackgroundLazy /> }),
     entry('/more', { title: 'UserMorePage', transition: backSwipe, page: () => <UserMoreLazy /> }),
-    entry('/editUser', { title: 'UserEditPage', transition: right }),
+    entry('/editUser', { title: 'UserEditPage', transition: right, page: () => <UserEditLazy /> }),
     entry('/aboutMe', { title: 'AboutMePage', transition: right, page: () => <AboutMeLazy /> }),
     entry('/ideaBack', { title: 'IdeaBackPage', transition: right, page: () => <IdeaBackLazy /> }),
-    entry('/UserManifesto', { title: 'UserManifestoPage', transition: right }),
+    entry('/UserManifesto', { title: 'UserManifestoPage', transition: right, page: () => <UserManifestoLazy /> }),
     entry('/deleteAccount', { title: 'DeleteAccountPage', page: () => <DeleteAccountLazy /> }),
     entry(RouteNames.indexPage, {
       title: 'IndexPage',
@@ -145,8 +154,8 @@ function buildRoutes(): readonly GetPage[] {
       binding: IndexBinding,
       page: buildIndexPage,
     }),
-    entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right }),
-    entry('/myTag', { title: 'MyTagPage', transition: right }),
+    entry('/userEditNickname', { title: 'UserEditNicknamePage', transition: right, page: () => <UserEditNicknameLazy /> }),
+    entry('/myTag', { title: 'MyTagPage', transition: right, page: () => <MyTagLazy /> }),
     entry('/homePage', { title: 'HomePage', binding: HomeBinding, page: () => <HomePage /> }),
     entry('/imageEditorPage', { title: 'ImageEditorPage', popGesture: false, page: imageEditorPage }),
     entry('/searchPage', { title: 'SearchPage', transition: right, page: () => <SearchLazy /> }),

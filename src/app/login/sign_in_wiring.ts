@@ -7,9 +7,10 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { currentNickname, Utils } from '@/common/utils/utils';
 import { configureIm } from '@/infrastructure/im/im_environment';
 import { imAppPorts } from '@/infrastructure/im/im_ports';
-import { AvatarDetailLogic } from './avatar_detail_logic';
+import { AvatarDetailLogic, fetchUserProfile } from './avatar_detail_logic';
 import { logoutIm } from './login_out';
 import { signOutReset } from './sign_out_reset';
+import { setStoredUserFetch } from '@/app/user/stored_user';
 import { totalUnreadCount } from './user_state_listener';
 
 /**
@@ -27,6 +28,7 @@ export function wireSignIn(): void {
     logoutIm: (options) => logoutIm(options),
     fetchVipInfo: () => AvatarDetailLogic.find().fetchVipInfo(),
   });
+  setStoredUserFetch((uid) => fetchUserProfile(uid));
   configureIm({
     account: () => {
       const user = Global.profile.user;

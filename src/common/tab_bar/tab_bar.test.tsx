@@ -168,3 +168,37 @@ describe('views', () => {
     expect(screen.getByText('page a')).toBeTruthy();
   });
 });
+
+describe('pages passed', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['an animation from the first to the fourth page passes every page between', 0, (c: TabController) => c.animateTo(3, 500), [1, 2, 3]],
+    ['an animation back passes them in reverse', 3, (c: TabController) => c.animateTo(0, 500), [2, 1, 0]],
+    ['a jump passes the pages between too', 1, (c: TabController) => c.jumpTo(3), [2, 3]],
+    ['a swipe past the middle reports the neighbour once', 1, (c: TabController) => { c.dragTo(1.4); c.dragTo(1.6); c.dragTo(1.8); }, [2]],
+    ['no move reports nothing', 2, (c: TabController) => c.animateTo(2), []],
+  ])('%s', (_name, start, move, pages) => {
+    const controller = new TabController({ length: 4, initialIndex: start });
+    const seen: number[] = [];
+    const indexes = new Set<number>();
+    controller.addPageListener((page) => {
+      seen.push(page);
+      indexes.add(controller.index);
+    });
+    move(controller);
+    vi.advanceTimersByTime(600);
+    expect(seen).toEqual(pages);
+    // The selection never goes back through the pages an animation passes.
+    if (seen.length > 0 && controller.indexIsChanging === false) expect(indexes.size).toBe(1);
+  });
+
+  it('a removed listener hears nothing', () => {
+    const controller = new TabController({ length: 3 });
+    const seen: number[] = [];
+    controller.addPageListener((page) => seen.push(page))();
+    controller.jumpTo(2);
+    expect(seen).toEqual([]);
+  });
+});

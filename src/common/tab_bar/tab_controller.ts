@@ -17,12 +17,15 @@ export class TabController {
   length: number;
 
   #timer: ReturnType<typeof setTimeout> | null = null;
+  #pageListeners = new Set<(page: number) => void>();
+  #reportedPage: number;
 
   constructor(options: { length: number; initialIndex?: number }) {
     this.length = options.length;
     this.index = options.initialIndex ?? 0;
     this.previousIndex = this.index;
     this.animationValue = this.index;
+    this.#reportedPage = this.index;
     makeObservable(this, {
       index: observable,
       previousIndex: observable,
@@ -33,6 +36,25 @@ export class TabController {
       dragTo: action,
       jumpTo: action,
     });
+  }
+
+  /**
+   * Hears the page the pager shows, once for every page it passes: a swipe, a jump, and an animation to a
+   * tapped tab (from 1 to 4 it reports 2, 3 and 4). Returns the removal.
+   */
+  addPageListener(listener: (page: number) => void): () => void {
+    this.#pageListeners.add(listener);
+    return () => this.#pageListeners.delete(listener);
+  }
+
+  // Reports every whole page between the last one reported and the one now nearest to the value.
+  #reportPages(): void {
+    const nearest = Math.round(this.animationValue);
+    const step = nearest > this.#reportedPage ? 1 : -1;
+    while (this.#reportedPage !== nearest) {
+      this.#reportedPage += step;
+      for (const listener of [...this.#pageListeners]) listener(this.#reportedPage);
+    }
   }
 
   setLength(length: number): void {
@@ -61,6 +83,7 @@ export class TabController {
           this.indexIsChanging = false;
         }
       })();
+      this.#reportPages();
       this.#timer = t >= 1 ? null : setTimeout(tick, FRAME_MS);
     };
     tick();
@@ -76,6 +99,7 @@ export class TabController {
       this.previousIndex = this.index;
       this.index = nearest;
     }
+    this.#reportPages();
   }
 
   /** Sets the index without animation. */
@@ -86,10 +110,12 @@ export class TabController {
     this.index = target;
     this.animationValue = target;
     this.indexIsChanging = false;
+    this.#reportPages();
   }
 
   dispose(): void {
     this.#stop();
+    this.#pageListeners.clear();
   }
 
   #clampIndex(index: number): number {

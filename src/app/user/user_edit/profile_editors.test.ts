@@ -1,0 +1,308 @@
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { appSimHostMethods } from '@dev/sim_host/app_host';
+import { envelope, jsonReply } from '@dev/services/demo_services';
+import { Get } from '@/platform/get';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { resetRouting, startNavigator, stackNames } from '@/app/app_routes/testing/app_fixture';
+import { flushAsync } from '@/common/channel/testing/fresh_host';
+import { User } from '@/common/bean/user';
+import { showAppToast } from '@/common/toast/app_toast';
+import { Global } from '@/common/utils/global';
+import { CHARACTERS_SET_KEY } from '@/common/utils/preference_switches';
+import { Utils } from '@/common/utils/utils';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { fetchUserProfile } from '@/app/login/avatar_detail_logic';
+import { MyPageLogic } from '@/app/person_home/my_home_page/my_page_logic';
+import { UserApi } from '@/app/user/api/user_api';
+import { setStoredUserFetch } from '@/app/user/stored_user';
+import { UserClient } from '@/app/user/user_client';
+import { UserEditNicknameLogic, NICKNAME_CLOSE_DELAY_MS } from '@/app/user/user_edit_nickname/user_edit_nickname_logic';
+import { UserManifestoLogic } from '@/app/user/user_manifesto/user_manifesto_logic';
+import { BIRTHDAY_PLACEHOLDER, UserEditLogic, birthdayMillis, birthdayPickerStart, birthdayShown, personaPreview } from './user_edit_logic';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+let harness: SimHostHarness;
+
+const STORED = { nickname: '演示用户', birthday: '946656000000', face: 'https://img.example/face.png', manifesto: '喜欢听故事的人' };
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  resetRouting();
+  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
+  setApiRootFromHost('https://', '');
+  UserApi.reset();
+  UserClient.dropInstance();
+  vi.mocked(showAppToast).mockClear();
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
+  Global.setUserId('10001');
+  Global.profile.user = new User({ ...STORED, vId: 'Q10001' });
+  Utils.refreshTourist();
+  setStoredUserFetch((uid) => fetchUserProfile(uid));
+});
+afterEach(() => {
+  setStoredUserFetch(null);
+  harness.host.close();
+  vi.useRealTimers();
+});
+
+const toasts = () => vi.mocked(showAppToast).mock.calls.map(([text]) => text);
+const puts = () => harness.services.requestsTo('PUT', '/v1/user/profile/updateUserProfile');
+const putBody = (i = 0) => JSON.parse(puts()[i].body ?? 'null') as Record<string, unknown>;
+const reloads = () => harness.services.requestsTo('GET', '/api/v1/getUserProfile/10001');
+const overlayShown = () => HostMethodHelper.instance.isLoadingShown;
+
+async function settle(ms = 0): Promise<void> {
+  await flushAsync(50);
+  // The profile request's module loads on first use.
+  await vi.dynamicImportSettled();
+  await flushAsync(50);
+  if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+  await flushAsync(50);
+}
+
+function open(name: string, args?: Record<string, unknown>) {
+  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/editUser', '/userEditNickname', '/UserManifesto'] });
+  Get.toNamed(name, { arguments: args });
+  return Get.navigator.top!;
+}
+
+describe('the profile editor', () => {
+  it.each([
+    [undefined, BIRTHDAY_PLACEHOLDER],
+    ['', BIRTHDAY_PLACEHOLDER],
+    ['null', BIRTHDAY_PLACEHOLDER],
+    ['x', BIRTHDAY_PLACEHOLDER],
+    ['12.5', BIRTHDAY_PLACEHOLDER],
+    [String(new Date(1990, 2, 5, 13, 30).getTime()), '1990-03-05'],
+  ])('shows the stored birthday %s as %s', (stored, shown) => {
+    expect(birthdayShown(stored)).toBe(shown);
+  });
+
+  it('starts the picker at the shown day, or at 2000-01-01 while none is', () => {
+    expect(birthdayPickerStart('1990-03-05').getTime()).toBe(new Date(1990, 2, 5).getTime());
+    expect(birthdayPickerStart(BIRTHDAY_PLACEHOLDER).getTime()).toBe(new Date(2000, 0, 1).getTime());
+    expect(birthdayMillis('1990-03-05')).toBe(String(new Date(1990, 2, 5).getTime()));
+  });
+
+  it.each([
+    ['', '编辑人设，获得更好的小剧场体验'],
+    ['爱猫👨‍👩‍👧', ' 爱\u200B猫\u200B👨‍👩‍👧\u200B'],
+  ])('the persona preview of "%s"', (text, preview) => {
+    expect(personaPreview(text)).toBe(preview);
+  });
+
+  it('saves a birthday as the whole stored profile plus the day and "uid", then reloads the stored user', async () => {
+    const logic = new UserEditLogic();
+    logic.onInit();
+    await settle();
+    expect([logic.nickname, logic.face, logic.manifesto, logic.tags.map((t) => t.name)]).toEqual([
+      '演示用户',
+      STORED.face,
+      '喜欢听故事的人',
+      ['推理爱好者', '夜猫子', '古风'],
+    ]);
+    await logic.changeBirthday('1990-03-05');
+    expect(putBody()).toMatchObject({
+      ...STORED,
+      vId: 'Q10001',
+      birthday: String(new Date(1990, 2, 5).getTime()),
+      uid: 10001,
+    });
+    expect(toasts()).toEqual(['修改成功']);
+    await settle();
+    expect(reloads()).toHaveLength(1);
+    // The demo service stores the change; the reload makes it the stored user.
+    expect(Global.profile.user?.birthday).toBe(String(new Date(1990, 2, 5).getTime()));
+    expect([logic.birthday, overlayShown()]).toEqual(['1990-03-05', false]);
+  });
+
+  it.each([
+    ['a refused code', () => envelope(null, 500, '服务繁忙')],
+    ['HTTP 500', () => jsonReply({ message: 'down' }, 500)],
+    ['an accepted answer without "uid"', () => envelope({ nickname: 'x' })],
+  ])('%s: the failure toast, no reload, the row keeps the new day, the overlay is hidden', async (_name, reply) => {
+    harness.services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', reply);
+    const logic = new UserEditLogic();
+    await logic.changeBirthday('1990-03-05');
+    await settle();
+    expect([toasts(), reloads().length, logic.birthday, overlayShown()]).toEqual([['修改信息失败,请重试！'], 0, '1990-03-05', false]);
+    expect(Global.profile.user?.birthday).toBe(STORED.birthday);
+  });
+
+  it('code 0 counts as success; an avatar upload saves "face"; an empty pick sends nothing', async () => {
+    harness.services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', (req) =>
+      envelope({ ...(req.json() as object), uid: 10001 }, 0),
+    );
+    const logic = new UserEditLogic();
+    await logic.changeFace([]);
+    expect(puts()).toHaveLength(0);
+    await logic.changeFace(['https://img.example/new.png']);
+    expect([putBody().face, toasts(), logic.face]).toEqual(['https://img.example/new.png', ['修改成功'], 'https://img.example/new.png']);
+  });
+
+  it.each([
+    [201, ['甲'], true],
+    [500, ['推理爱好者', '夜猫子', '古风'], false],
+  ])('tags answered %i: %o', async (status, names, replaced) => {
+    const logic = new UserEditLogic();
+    await logic.loadTags();
+    const flag = logic.tagsRefresh;
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply([{ id: 7, name: '甲' }], status));
+    await logic.loadTags();
+    expect([logic.tags.map((t) => t.name), logic.tagsRefresh !== flag]).toEqual([names, replaced]);
+  });
+});
+
+describe('the nickname editor', () => {
+  function nicknameLogic(initial = '演示用户') {
+    const route = open('/userEditNickname', { data: initial });
+    const logic = new UserEditNicknameLogic(route, initial);
+    return { route, logic };
+  }
+
+  it.each([
+    ['one emoji of several code points', '👨‍👩‍👧', '👨‍👩‍👧', '最少编辑2个字'],
+    ['a pasted text of 12', ' 一二三四五六七八九十冬夏', '一二三四五六七', '最多编辑8个字'],
+    ['eight characters', '一二三四五六七八', '一二三四五六七八', null],
+  ])('%s', async (_name, typed, kept, toast) => {
+    const { logic } = nicknameLogic();
+    expect(logic.onTextChanged(typed)).toBe(kept);
+    vi.mocked(showAppToast).mockClear();
+    if (toast === '最少编辑2个字') {
+      await logic.done();
+      expect(toasts()).toEqual([toast]);
+    }
+    expect(logic.nickname).toBe(kept);
+  });
+
+  it.each([
+    ['新昵称', 'available', '/api/v2/userprofile/nkn/%E6%96%B0%E6%98%B5%E7%A7%B0', []],
+    ['演示用户', 'occupied', null, ['该昵称已被占用']],
+    ['官方客服小王', 'sensitive', null, ['昵称存在敏感词汇']],
+  ])('the check of %s (%s)', async (name, _kind, path, shown) => {
+    const { logic } = nicknameLogic();
+    logic.onTextChanged(name);
+    await logic.done();
+    await settle();
+    expect(harness.services.requestsTo('GET', /\/api\/v2\/userprofile\/nkn\//)).toHaveLength(1);
+    if (path) expect(harness.services.requestsTo('GET', /nkn/)[0].path).toBe(path);
+    expect(puts()).toHaveLength(path ? 1 : 0);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it.each([
+    ['an answer without a code', () => jsonReply({}), []],
+    ['a failed check', () => jsonReply({ code: 500 }, 500), ['修改昵称失败,请重试']],
+  ])('%s sends no update', async (_name, reply, shown) => {
+    harness.services.register('u', 'GET', '/api/v2/userprofile/nkn/:nickname', reply);
+    const { logic } = nicknameLogic();
+    logic.onTextChanged('新昵称');
+    await logic.done();
+    expect([puts().length, toasts()]).toEqual([0, shown]);
+  });
+
+  it.each([
+    ['a space', '新 昵称', '/api/v2/userprofile/nkn/%E6%96%B0%20%E6%98%B5%E7%A7%B0'],
+    ['a slash', '新/昵称', '/api/v2/userprofile/nkn/%E6%96%B0%2F%E6%98%B5%E7%A7%B0'],
+  ])('a nickname with %s is encoded once in the path', async (_name, name, path) => {
+    const { logic } = nicknameLogic();
+    logic.onTextChanged(name);
+    await logic.done();
+    expect(harness.services.requestsTo('GET', /nkn/).map((r) => r.path)).toEqual([path]);
+  });
+
+  it('a dot-only nickname is refused before any request', async () => {
+    const { logic } = nicknameLogic();
+    logic.onTextChanged('..');
+    await logic.done();
+    expect([harness.services.requests.length, toasts()]).toEqual([0, ['修改昵称失败,请重试']]);
+  });
+
+  it('success: the editor shows the new name, the stored user follows the reload, the page closes 400 ms later', async () => {
+    const editor = new UserEditLogic();
+    Get.put(editor);
+    const { logic } = nicknameLogic();
+    logic.onTextChanged('新昵称');
+    await logic.done();
+    expect(putBody().nickname).toBe('新昵称');
+    expect(editor.nickname).toBe('新昵称');
+    await settle(NICKNAME_CLOSE_DELAY_MS - 50);
+    expect(stackNames()).toEqual(['/IndexPage', '/userEditNickname']);
+    await settle(60);
+    expect(stackNames()).toEqual(['/IndexPage']);
+    expect(Global.profile.user?.nickname).toBe('新昵称');
+  });
+
+  it.each([
+    ['refused', () => envelope(null, 400, 'bad')],
+    ['failed', () => jsonReply({}, 502)],
+  ])('an update %s keeps the stored nickname and the page', async (_name, reply) => {
+    harness.services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', reply);
+    const { logic } = nicknameLogic();
+    logic.onTextChanged('新昵称');
+    await logic.done();
+    await settle(1000);
+    expect([Global.profile.user?.nickname, toasts(), stackNames(), overlayShown()]).toEqual([
+      '演示用户',
+      ['修改信息失败,请重试！'],
+      ['/IndexPage', '/userEditNickname'],
+      false,
+    ]);
+  });
+});
+
+describe('the persona editor', () => {
+  function manifestoLogic(initial: string) {
+    const route = open('/UserManifesto', { data: initial });
+    const logic = new UserManifestoLogic(route, initial);
+    logic.onInit();
+    return logic;
+  }
+
+  it('counts graphemes: 150 at the start, a paste of 300 keeps 200 with the toast', () => {
+    const logic = manifestoLogic('故'.repeat(149) + '👨‍👩‍👧');
+    expect(logic.count).toBe(150);
+    expect(logic.onTextChanged(`${'事'.repeat(300)}`)).toBe('事'.repeat(200));
+    expect([logic.count, toasts()]).toEqual([200, ['最多编辑200个字']]);
+  });
+
+  it('switch off: stored at once, sent as 0; saving with the editor closed reloads the stored user and closes', async () => {
+    const home = Get.put(new MyPageLogic());
+    await settle();
+    const flag = home.headerRefresh;
+    const logic = manifestoLogic('');
+    logic.toggleSwitch();
+    expect(Global.preferences.getBool(CHARACTERS_SET_KEY)).toBe(false);
+    logic.onTextChanged('爱喝茶的侦探');
+    await logic.done();
+    expect([putBody().manifesto, putBody().useMyDetailSettingsInInteract]).toEqual(['爱喝茶的侦探', 0]);
+    await settle(400);
+    expect(reloads()).toHaveLength(1);
+    expect([Global.profile.user?.manifesto, home.headerRefresh !== flag, UserEditLogic.findOrNull()]).toEqual([
+      '爱喝茶的侦探',
+      true,
+      null,
+    ]);
+    expect(stackNames()).toEqual(['/IndexPage']);
+  });
+
+  it('an empty save sends "" with the switch on as 1', async () => {
+    const logic = manifestoLogic('旧的人设');
+    logic.onTextChanged('');
+    await logic.done();
+    expect([putBody().manifesto, putBody().useMyDetailSettingsInInteract]).toEqual(['', 1]);
+  });
+
+  it.each([
+    ['refused', () => envelope({ uid: 10001 }, 400, '人设包含敏感内容'), '人设包含敏感内容'],
+    ['failed', () => jsonReply({}, 500), '修改失败'],
+  ])('an update %s toasts and keeps the page', async (_name, reply, toast) => {
+    harness.services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', reply);
+    const logic = manifestoLogic('旧的人设');
+    await logic.done();
+    await settle(1000);
+    expect([toasts(), stackNames(), overlayShown()]).toEqual([[toast], ['/IndexPage', '/UserManifesto'], false]);
+  });
+});

@@ -1,0 +1,148 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { isDecimalId } from '@/platform/json';
+import { Global } from '@/common/utils/global';
+import { breakAnywhere } from '@/common/utils/text_size';
+import { showAppToast } from '@/common/toast/app_toast';
+import { fetchUserTags, type ShownTag } from '@/app/user/user_tag_list';
+import { reloadStoredUser } from '@/app/user/stored_user';
+import { sendProfileUpdate } from './profile_update';
+
+export const BIRTHDAY_PLACEHOLDER = '请选择';
+export const PERSONA_HINT = '编辑人设，获得更好的小剧场体验';
+export const UPDATE_FAILED_TOAST = '修改信息失败,请重试！';
+const ZERO_WIDTH_SPACE = '\u200B';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** A local date as YYYY-MM-DD. */
+export function localDateText(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** The stored birthday (milliseconds as decimal text) as YYYY-MM-DD; absent, "null" or not a number → "请选择". */
+export function birthdayShown(stored: string | null | undefined): string {
+  if (stored === null || stored === undefined || stored === '' || stored === 'null') return BIRTHDAY_PLACEHOLDER;
+  if (!isDecimalId(stored, { sign: 'any' })) return BIRTHDAY_PLACEHOLDER;
+  const date = new Date(Number(stored));
+  return Number.isNaN(date.getTime()) ? BIRTHDAY_PLACEHOLDER : localDateText(date);
+}
+
+/** Local midnight of a YYYY-MM-DD day in milliseconds, as decimal text. */
+export function birthdayMillis(day: string): string {
+  const [year, month, date] = day.split('-').map(Number);
+  return String(new Date(year, month - 1, date).getTime());
+}
+
+/** Where the birthday picker starts: the day shown, or 2000-01-01 while none is. */
+export function birthdayPickerStart(shown: string): Date {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(shown);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date(2000, 0, 1);
+}
+
+/** The persona row's text: the hint when empty, else a space and the text breakable after every character. */
+export function personaPreview(manifesto: string): string {
+  return manifesto === '' ? PERSONA_HINT : ` ${breakAnywhere(manifesto)}${ZERO_WIDTH_SPACE}`;
+}
+
+function storedText(value: string | null | undefined): string {
+  return value === null || value === undefined || value === 'null' ? '' : value;
+}
+
+/** "/editUser": the signed-in user's avatar, nickname, birthday, persona and tags. */
+export class UserEditLogic extends GetxController {
+  static readonly typeName = 'UserEditLogic';
+
+  /** The registered controller, or null when the profile editor is not open. */
+  static findOrNull(): UserEditLogic | null {
+    return Get.isRegistered(UserEditLogic) ? Get.find(UserEditLogic) : null;
+  }
+
+  nickname = '';
+  face = '';
+  birthday = '';
+  manifesto = '';
+  tags: readonly ShownTag[] = [];
+  tagsRefresh = false;
+
+  constructor() {
+    super();
+    makeObservable(this, {
+      nickname: observable,
+      face: observable,
+      birthday: observable,
+      manifesto: observable,
+      tags: observableRef,
+      tagsRefresh: observable,
+      setNickname: action,
+      setManifesto: action,
+      readStoredUser: action,
+    });
+  }
+
+  override onInit(): void {
+    this.readStoredUser();
+    void this.loadTags();
+  }
+
+  readStoredUser(): void {
+    const user = Global.profile.user;
+    this.nickname = user?.nickname ?? '';
+    this.face = user?.face ?? '';
+    this.birthday = birthdayShown(user?.birthday);
+    this.manifesto = storedText(user?.manifesto);
+  }
+
+  setNickname(text: string): void {
+    this.nickname = text;
+  }
+
+  setManifesto(text: string): void {
+    this.manifesto = text;
+  }
+
+  async loadTags(): Promise<void> {
+    const tags = await fetchUserTags(Global.profile.userId ?? 0);
+    if (tags === null || this.isClosed) return;
+    runInAction(() => {
+      this.tags = tags;
+      this.tagsRefresh = !this.tagsRefresh;
+    });
+  }
+
+  /** Reloads the stored user (hiding the overlay when answered); not awaited by the pages. */
+  reloadUser(uid: number): Promise<boolean> {
+    return reloadStoredUser(uid);
+  }
+
+  /** The avatar sheet's result: the first uploaded picture becomes the avatar and is saved. */
+  async changeFace(locations: readonly string[]): Promise<void> {
+    const location = locations[0];
+    if (location === undefined) return;
+    runInAction(() => (this.face = location));
+    await this.save({ face: location });
+  }
+
+  /** The picker's day (YYYY-MM-DD) is shown at once and saved as local midnight. */
+  async changeBirthday(day: string): Promise<void> {
+    runInAction(() => (this.birthday = day));
+    await this.save({ birthday: birthdayMillis(day) });
+  }
+
+  // The row keeps the new value whatever the outcome.
+  private async save(changes: Record<string, unknown>): Promise<void> {
+    const outcome = await sendProfileUpdate(changes);
+    if (outcome.kind !== 'saved') {
+      showAppToast(UPDATE_FAILED_TOAST);
+      return;
+    }
+    showAppToast('修改成功');
+    void this.reloadUser(outcome.uid);
+  }
+}
+
+export const UserEditBinding = {
+  dependenciesFor(route: RouteEntry): UserEditLogic {
+    return Get.putOrFind(UserEditLogic, () => new UserEditLogic(), { route });
+  },
+};

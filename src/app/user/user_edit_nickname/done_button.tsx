@@ -1,0 +1,26 @@
+import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
+
+/** The app bar's "完成": 64 by 28, fully rounded, white bold text on the accent colour. */
+export function DoneButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: 64,
+        height: 28,
+        marginRight: 16,
+        border: 'none',
+        borderRadius: 14,
+        background: '#3A8DFF',
+        color: '#FFFFFF',
+        fontFamily: PINGFANG_FAMILY,
+        fontSize: 12,
+        fontWeight: 700,
+        cursor: 'pointer',
+      }}
+    >
+      完成
+    </button>
+  );
+}
