@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
@@ -36,6 +36,16 @@ async function turnOver(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+const menuTitles = (page: Page) => page.$$eval('[role="menuitem"]', (items) => items.map((i) => i.textContent ?? ''));
+
 describe('story lines', () => {
   it('two NPC lines: the own line in the mode colour, dots in the stall, asides at the end, one feedback bar, editing', async () => {
     const context = await session.newContext();
@@ -68,6 +78,20 @@ describe('story lines', () => {
     await expect(second.locator('[data-testid="feedback-bar"]').count()).resolves.toBe(1);
     await turnOver(page);
     await app.screenshot('story_lines_two_lines');
+
+    // A long press on a finished line, and on the own line, offers the row menu without 举报.
+    for (const bubble of [second.locator('[data-testid="story-row-text"]'), own.locator('[data-testid="own-bubble"]')]) {
+      await expect
+        .poll(async () => {
+          if ((await page.locator('[role="menuitem"]').count()) === 0) await longPress(page, bubble);
+          return menuTitles(page);
+        }, { timeout: 10_000, interval: 1000 })
+        .toEqual(['复制', '分享', '删除', '半屏']);
+      await app.screenshot('story_lines_menu');
+      await page.mouse.click(200, 60);
+      await expect.poll(() => page.locator('[role="menuitem"]').count()).toBe(0);
+      await page.waitForTimeout(500);
+    }
 
     // Editing: the review refuses "违规", a clean text changes the row.
     await second.locator('[data-testid="feedback-edit"]').click();

@@ -14,7 +14,6 @@ export {
 } from './interaction_story_logic';
 export { InteractionStoryState, LIVE_ROW_INDEX, ShareConfig, type CardListOwner } from './interaction_story_state';
 export { MODULE_TYPES, ModuleItem, ModuleType, moduleTypeOrdinal, newModuleTag, type ModuleItemInit } from './module_item';
-export { OWN_LINE_MENU_LABELS, OwnLineMenuItem, isOwnLineRow, ownLineMenuItems } from './own_line_menu';
 export {
   registerRowControllerFactory,
   rowControllerFactories,

@@ -6,9 +6,6 @@ import { InteractionStoryLogic } from './interaction_story_logic';
 import './module/story_rows';
 import { storyMiddleware } from './routing/story_middleware';
 import { InteractionStoryPage } from './view/interaction_story_page';
-import { installLineRows } from './module/line_rows';
-
-installLineRows();
 
 /**
  * Creates the story page's controller for its route, before the page is built. It is the only place that

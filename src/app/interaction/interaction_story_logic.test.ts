@@ -12,7 +12,9 @@ import { SSEProcessor, SSEResponse, ServerSentEvent, StreamPhase } from '@/infra
 import { ChatHistoryDb } from './history/chat_history_db';
 import { InteractionStoryLogic } from './interaction_story_logic';
 import { ModuleItem, ModuleType } from './module_item';
-import { OwnLineMenuItem } from './own_line_menu';
+import { SelectType } from '@/common/popup_menu';
+import { storedIdOf } from './stored_id';
+import { runStoryRowMenuAction, storyRowMenuItems } from './widgets/story_row_menu';
 import { registerRowControllerFactory } from './row_controllers';
 import { setupStoryHarness } from './testing/story_harness';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
@@ -360,12 +362,18 @@ describe('page modes', () => {
 
 describe('own line menu', () => {
   const ownLine = (type: ModuleType, tag: string) =>
-    new ModuleItem(type, { tag, extra: { name: '我', content: '你好', check: true, roleType: 1 } });
+    new ModuleItem(type, { tag, logId: tag, extra: { name: '我', content: '你好', check: true, roleType: 1 } });
+  const target = (row: ModuleItem) => ({
+    row,
+    text: '你好',
+    storedId: storedIdOf(row),
+    removableWithoutId: row.type === ModuleType.selfSpeakCheckFail,
+  });
 
   it.each([
-    { demo: false, halfScreen: false, items: ['copy', 'share', 'del', 'halfScreen'] },
-    { demo: false, halfScreen: true, items: ['copy', 'share', 'del', 'fullScreen'] },
-    { demo: true, halfScreen: false, items: ['copy', 'del'] },
+    { demo: false, halfScreen: false, items: ['复制', '分享', '删除', '半屏'] },
+    { demo: false, halfScreen: true, items: ['复制', '分享', '删除', '全屏'] },
+    { demo: true, halfScreen: false, items: ['复制', '删除'] },
   ])('offers $items (demo $demo, half screen $halfScreen), and no report', async ({ demo, halfScreen, items }) => {
     h = storyHarness();
     h.openStory('123', { demo });
@@ -373,17 +381,17 @@ describe('own line menu', () => {
     const logic = h.logicOf();
     logic.setHalfScreen(halfScreen);
 
-    expect(logic.ownLineMenuItems(ownLine(ModuleType.selfActionAndSpeak, '1'))).toEqual(items);
-    expect(logic.ownLineMenuItems(new ModuleItem(ModuleType.otherChat, { tag: '2' }))).toEqual([]);
+    const page = { demo: logic.state.demo, halfScreen: logic.state.isHalfScreen };
+    expect(storyRowMenuItems(page, storedIdOf(ownLine(ModuleType.selfActionAndSpeak, '1'))).map((i) => i.title)).toEqual(items);
   });
 
   it.each([
-    { item: OwnLineMenuItem.fullScreen, before: true, after: false },
-    { item: OwnLineMenuItem.halfScreen, before: false, after: true },
+    { item: SelectType.fullScreen, before: true, after: false },
+    { item: SelectType.halfScreen, before: false, after: true },
   ])('$item sets half-screen form to $after', async ({ item, before, after }) => {
     const logic = await openStory('123');
     logic.setHalfScreen(before);
-    logic.onOwnLineMenuSelected(item, ownLine(ModuleType.selfActionAndSpeak, '1'));
+    runStoryRowMenuAction(logic, item, target(ownLine(ModuleType.selfActionAndSpeak, '1')));
     expect(logic.state.isHalfScreen).toBe(after);
   });
 
@@ -397,13 +405,13 @@ describe('own line menu', () => {
       logic.addModuleItem(ownLine(type, '104'));
       logic.addModuleItem(ownLine(type, '105'));
 
-      logic.onOwnLineMenuSelected(OwnLineMenuItem.del, logic.state.moduleItems[4]);
+      runStoryRowMenuAction(logic, SelectType.del, target(logic.state.moduleItems[4]));
       await h.settle();
       const ownLines = () => logic.state.moduleItems.filter((r) => r.type === type).map((r) => r.tag);
       expect(ownLines()).toEqual(['105']);
       expect(showAppToast).not.toHaveBeenCalled();
 
-      logic.onOwnLineMenuSelected(OwnLineMenuItem.del, logic.state.moduleItems[3]);
+      runStoryRowMenuAction(logic, SelectType.del, target(logic.state.moduleItems[3]));
       await h.settle();
       expect(ownLines()).toEqual(['105']);
       expect(showAppToast).toHaveBeenCalledWith('网络错误，请检查网络');
@@ -411,12 +419,24 @@ describe('own line menu', () => {
     },
   );
 
+  it('a rejected line without a stored id is offered 删除 and goes without a request', async () => {
+    const logic = await openStory('123');
+    const rejected = new ModuleItem(ModuleType.selfSpeakCheckFail, { tag: '', logId: '', extra: { content: '违规', check: false } });
+    logic.addModuleItem(rejected);
+    expect(storyRowMenuItems({ demo: false, halfScreen: false }, null, target(rejected)).map((i) => i.title)).toContain('删除');
+
+    runStoryRowMenuAction(logic, SelectType.del, target(rejected));
+    await h.settle();
+    expect(logic.state.moduleItems.filter((r) => r.type === ModuleType.selfSpeakCheckFail)).toHaveLength(0);
+    expect(h.requestsTo('DELETE', /history/)).toHaveLength(0);
+  });
+
   it('share enters the selection mode with nothing selected', async () => {
     const logic = await openStory('123');
     const row = ownLine(ModuleType.selfActionAndSpeak, '1');
     runInAction(() => logic.state.selectedItems.push(row));
 
-    logic.onOwnLineMenuSelected(OwnLineMenuItem.share, row);
+    runStoryRowMenuAction(logic, SelectType.share, target(row));
 
     expect(logic.state.isShareMode).toBe(true);
     expect(logic.state.selectedItems).toHaveLength(0);

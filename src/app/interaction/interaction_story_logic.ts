@@ -15,11 +15,9 @@ import type { StartSessionResultBean } from '@/common/interaction_api/bean/sessi
 import { UIConfig } from '@/common/baseui/ui_config';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
-import { showAppToast } from '@/common/toast/app_toast';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
-import { copyToClipboard } from '@/common/utils/clipboard';
 import { sessionProfile } from '@/common/utils/session_profile';
-import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';
+import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { GetStoryHelper } from '@/infrastructure/router/get_story_helper';
@@ -31,10 +29,9 @@ import {
   type SSEInterceptor,
   type ServerSentEvent,
 } from '@/infrastructure/sse';
-import { ChatHistoryManager, DeleteSseResult } from './history/chat_history_manager';
+import { ChatHistoryManager } from './history/chat_history_manager';
 import { InteractionStoryState } from './interaction_story_state';
 import { ModuleItem, ModuleType } from './module_item';
-import { OwnLineMenuItem, ownLineMenuItems } from './own_line_menu';
 import { LoadResult } from './story_list_controllers';
 import {
   isSpeakerRowController,
@@ -443,33 +440,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     if (scroller.hasClients && !this.state.isHoldingList) scroller.animateToNewest(200);
   }
 
-  // ---- the own line's menu ----
-
-  ownLineMenuItems(row: ModuleItem): OwnLineMenuItem[] {
-    return ownLineMenuItems(row, { demo: this.state.demo, isHalfScreen: this.state.isHalfScreen });
-  }
-
-  onOwnLineMenuSelected(item: OwnLineMenuItem, row: ModuleItem): void {
-    if (this.isClosed) return;
-    switch (item) {
-      case OwnLineMenuItem.del:
-        this.#deleteOwnLine(row);
-        return;
-      case OwnLineMenuItem.share:
-        this.enterShareSelection();
-        return;
-      case OwnLineMenuItem.copy:
-        this.#copyOwnLine(row);
-        return;
-      case OwnLineMenuItem.fullScreen:
-        this.chooseHalfScreen(false);
-        return;
-      case OwnLineMenuItem.halfScreen:
-        this.chooseHalfScreen(true);
-        return;
-    }
-  }
-
   // ---- lifecycle ----
 
   /** The page-wide controllers, in one list; then every row that enters the list gets its controller. */
@@ -645,23 +615,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     qlog.log(`_handleCacheLastSpeakRole______result,item:${item}`, { tag: TAG });
     this.refreshLastSpeakRoleLater(cachedSpeakerName(item.cacheContent));
   }
-
-  #deleteOwnLine(row: ModuleItem): void {
-    const tag = row.tag;
-    if (tag === null) return;
-    void this.chatHistoryManager.deleteLine(tag).then(
-      this.ifOpen((result: DeleteSseResult) => {
-        if (result === DeleteSseResult.success) this.removeModuleItemByTag(row.type, tag);
-        else showAppToast(NETWORK_FAILURE_TEXT);
-      }),
-    );
-  }
-
-  #copyOwnLine(row: ModuleItem): void {
-    const content = row.extra?.content;
-    if (typeof content === 'string') void copyToClipboard(content);
-  }
-
 }
 
 // The router's story rules reach the current story page through this lookup once this module has loaded.

@@ -20,6 +20,10 @@ import { ChatRichType } from './chat_item/rich_content';
 import { AUDIT_SHAKE_DELAY_MS, ChatEditLogic, EDIT_TOO_LONG_TEXT } from './chat_update/chat_edit_logic';
 import { FeedbackLogic, SATISFIED_VALUE } from './feedback/feedback_logic';
 import { SelfChatLogic } from './self_chat_item/self_chat_logic';
+import { selfChatMenuTarget } from './self_chat_item/self_chat_item';
+import { npcLineMenuTarget } from './chat_item/npc_line_menu';
+import { SelectType } from '@/common/popup_menu';
+import { runStoryRowMenuAction, storyRowMenuItems } from '../widgets/story_row_menu';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock('@/common/utils/image_toast', () => ({ showImageToast: vi.fn() }));
@@ -117,6 +121,21 @@ describe('NPC lines', () => {
     expect(fakeLogic.refreshLastSpeakRoleLater).toHaveBeenCalledWith('阿岚');
   });
 
+  it('the menu of a finished line deletes it by its stored id; the other line stays', async () => {
+    const logic = await playTurn('two_lines');
+    const [, first, second] = rowsOf(logic, ModuleType.otherChat);
+    const target = npcLineMenuTarget(chatOf(logic, second));
+    expect(target.storedId).toMatch(/^\d+$/);
+    const titles = storyRowMenuItems({ demo: false, halfScreen: false }, target.storedId).map((i) => i.title);
+    expect(titles).toEqual(['复制', '分享', '删除', '半屏']);
+
+    runStoryRowMenuAction(logic, SelectType.del, target);
+    await h.settle(100);
+    expect(h.requestsTo('DELETE', /\/history\//).map((r) => r.path.split('/').at(-2))).toEqual([target.storedId]);
+    expect(rowsOf(logic, ModuleType.otherChat).map((r) => r.tag)).not.toContain(second.tag);
+    expect(rowsOf(logic, ModuleType.otherChat).map((r) => r.tag)).toContain(first.tag);
+  });
+
   it('an audit failure replaces the text of its own line only', async () => {
     const logic = await playTurn('line_audit');
     const npc = rowsOf(logic, ModuleType.otherChat).at(-1)!;
@@ -131,6 +150,18 @@ describe("the user's streamed line", () => {
     const own = SelfChatLogic.findOrNull(logic, rowsOf(logic, ModuleType.selfChat)[0].tag!)!;
     expect(own.name).toBe('雾港访客');
     expect(own.paragraphs.map((p) => p.chatContent)).toEqual(['（该内容未通过审核，已替换）']);
+  });
+
+  it('its menu offers no 举报 and deletes the line by its stored id', async () => {
+    const logic = await playTurn('user_line');
+    const row = rowsOf(logic, ModuleType.selfChat)[0];
+    const target = selfChatMenuTarget(SelfChatLogic.findOrNull(logic, row.tag!)!);
+    expect(target.text).toBe('我推开了灯塔的门，里面一片漆黑。');
+    expect(storyRowMenuItems({ demo: true, halfScreen: false }, target.storedId).map((i) => i.title)).toEqual(['复制', '删除']);
+    runStoryRowMenuAction(logic, SelectType.del, target);
+    await h.settle(100);
+    expect(h.requestsTo('DELETE', /\/history\//).map((r) => r.path.split('/').at(-2))).toEqual([target.storedId]);
+    expect(rowsOf(logic, ModuleType.selfChat)).toHaveLength(0);
   });
 
   it('streams the line into paragraphs; a malformed 2004 leaves the row', async () => {

@@ -1,15 +1,26 @@
 import { PersonalStyleEntranceWidget } from '@/common/baseui/personal_style_entrance_widget';
-import { ModuleType } from '../module_item';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleType, type ModuleItem } from '../module_item';
 import { registerRowControllerFactory, type RowControllerFactory } from '../row_controllers';
 import { registerStoryPageViews, type StoryPageViews } from '../widgets/story_page_views';
+import { AdditionChatItem } from './addition_chat_item/addition_chat_item';
 import { createAsideIntroLogic } from './aside_intro/aside_intro_logic';
 import { AsideIntroModule, SelfAsideIntroModule } from './aside_intro/aside_intro_view';
+import { ChatOpenSpeakItem } from './chat_item/chat_open_speak/chat_open_speak_item';
+import { ChatOpenSpeakLogic } from './chat_item/chat_open_speak/chat_open_speak_logic';
+import { ChatItemLogic } from './chat_item/chat_item_logic';
+import { InteractionChatItem } from './chat_item/interaction_chat_item';
+import { FeedbackLogic } from './feedback/feedback_logic';
 import { FlashIconWidget, SnapshotPlaceholder } from './flash_of_thought/flash_icon_widget';
 import { SuddenIdeaCardStrip } from './flash_of_thought/sudden_idea_card_strip';
 import { createIndicatorLogic } from './indicator/indicator_logic';
 import { IndicatorModule } from './indicator/indicator_view';
+import { ShakeHeadWidget } from './npc_avatar/shake_head_widget';
 import { createPreOptionLogic } from './preoption/pre_option_logic';
 import { PreOptionModule } from './preoption/pre_option_view';
+import { ChatResetLayout } from './regenerate/chat_reset_layout';
+import { SelfActionItem, SelfChatItem } from './self_chat_item/self_chat_item';
+import { SelfChatLogic } from './self_chat_item/self_chat_logic';
 import { createStoryEndLogic } from './story_end/story_end_logic';
 import { createTaskLogic } from './task/task_logic';
 import { lazyRowView } from './lazy_row_view';
@@ -20,8 +31,24 @@ import { lazyRowView } from './lazy_row_view';
  * Append a kind's lines to the two tables below.
  */
 
+/** An NPC line's controller and its feedback bar's; the bar goes with the line. */
+function createNpcLineLogic(logic: InteractionStoryLogic, row: ModuleItem): ChatItemLogic {
+  const tag = row.tag ?? '';
+  const interpose = row.type === ModuleType.addition;
+  const chat = logic.putModule(new ChatItemLogic(logic, row, interpose ? 'interpose' : 'normal'), {
+    tag: ChatItemLogic.registryTag(tag),
+  });
+  const feedback = logic.putModule(new FeedbackLogic(logic, tag, chat, { isCache: row.isCache, show: interpose }), { tag });
+  chat.track(() => logic.storyStateManager.deleteInstance(feedback));
+  return chat;
+}
+
 /** Controller factories by row kind: called as the row enters the list (fixed rows: when the page starts). */
 const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
+  [ModuleType.otherChat]: createNpcLineLogic,
+  [ModuleType.addition]: createNpcLineLogic,
+  [ModuleType.selfChat]: (logic, row) => logic.putModule(new SelfChatLogic(logic, row), { tag: row.tag ?? '' }),
+  [ModuleType.eleSelfIntro]: (logic, row) => logic.putModule(new ChatOpenSpeakLogic(logic, row), { tag: row.tag ?? '' }),
   [ModuleType.asideIntro]: createAsideIntroLogic,
   [ModuleType.preOption]: createPreOptionLogic,
   [ModuleType.indicator]: createIndicatorLogic,
@@ -35,6 +62,14 @@ const RARE_ROWS_PRELOAD_MS = 1500;
 
 /** The row views, the page overlays and the slots the rows fill. */
 const ROW_VIEWS: StoryPageViews = {
+  InteractionChatItem,
+  SelfChatItem,
+  SelfActionItem,
+  ChatOpenSpeakItem,
+  AdditionChatItem,
+  // The avatar with its nudge and the regenerate button fill the line rows' slots.
+  NpcAvatar: ShakeHeadWidget,
+  RegenerateButton: ChatResetLayout,
   AsideIntroModule,
   SelfAsideIntroModule,
   PreOptionModule,

@@ -1,15 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { assetUrl } from '@/common/baseui/asset_url';
-import { ChatPopMenu, ItemModel, MenuIcons, type SelectType } from '@/common/popup_menu';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../module_item';
-import { OWN_LINE_MENU_LABELS, OwnLineMenuItem } from '../own_line_menu';
 import { MoreLoadLogic } from '../session/page_modules';
+import { storedIdOf } from '../stored_id';
 import { useStoryLogic } from '../story_logic_context';
 import { isPresetRow } from './flash_key';
 import { OperateTipsRow } from './operate_tips_row';
+import { StoryRowMenu } from './story_row_menu';
 import { StoryShareSelection } from './share_selection_logic';
 import { FoldFlashLogic, storyPageViews, type StoryRowModules } from './story_page_views';
 
@@ -134,41 +133,21 @@ function selfAction(c: RowContext): RowBuild {
   const built = moduleView(c, 'SelfActionItem', (M) => (
     <M extra={extra} tag={tagOf(c.row)} selectionState={c.row.selectionState} />
   ));
-  built.view = <OwnLineMenu row={c.row}>{built.view}</OwnLineMenu>;
-  return { ...built, wrapped: true };
-}
-
-const OWN_LINE_ICONS: Record<OwnLineMenuItem, string> = {
-  copy: MenuIcons.copy,
-  share: MenuIcons.share,
-  del: MenuIcons.del,
-  fullScreen: MenuIcons.fullScreen,
-  halfScreen: MenuIcons.halfScreen,
-};
-
-const OwnLineMenu = observer(function OwnLineMenu({ row, children }: { row: ModuleItem; children: ReactNode }) {
-  const logic = useStoryLogic();
-  const items = logic.ownLineMenuItems(row).map(
-    (entry) =>
-      new ItemModel(
-        entry,
-        OWN_LINE_MENU_LABELS[entry],
-        <img src={assetUrl(OWN_LINE_ICONS[entry])} width={23} height={22} alt="" draggable={false} style={{ display: 'block' }} />,
-        OWN_LINE_ICONS[entry],
-      ),
-  );
-  return (
-    <ChatPopMenu
-      enabled={!logic.state.isShareMode && items.length > 0}
-      items={items}
-      onSelected={(type: SelectType) => {
-        if (type in OWN_LINE_MENU_LABELS) logic.onOwnLineMenuSelected(type as OwnLineMenuItem, row);
+  const content = typeof extra.content === 'string' ? extra.content : '';
+  built.view = (
+    <StoryRowMenu
+      target={{
+        row: c.row,
+        text: content,
+        storedId: storedIdOf(c.row),
+        removableWithoutId: c.row.type === ModuleType.selfSpeakCheckFail,
       }}
     >
-      {children}
-    </ChatPopMenu>
+      {built.view}
+    </StoryRowMenu>
   );
-});
+  return { ...built, wrapped: true };
+}
 
 function personalStyle(c: RowContext): RowBuild {
   return {

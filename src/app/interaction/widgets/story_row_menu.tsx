@@ -18,9 +18,13 @@ const TAG = 'StoryRowMenu';
  * story's; "删除" only for a row the service stores (a decimal log id). Story rows never offer "举报": no
  * report would be sent.
  */
-export function storyRowMenuItems(page: { demo: boolean; halfScreen: boolean }, storedId: string | null): ItemModel[] {
+export function storyRowMenuItems(
+  page: { demo: boolean; halfScreen: boolean },
+  storedId: string | null,
+  options: { removableWithoutId?: boolean } = {},
+): ItemModel[] {
   const items = page.demo ? [...ChatPopMenu.storyDemoItems] : ChatPopMenu.messageMenuItems(page.halfScreen);
-  const deletable = isDecimalId(storedId, { sign: 'none' });
+  const deletable = isDecimalId(storedId, { sign: 'none' }) || options.removableWithoutId === true;
   return items.filter((item) => item.type !== SelectType.report && (deletable || item.type !== SelectType.del));
 }
 
@@ -30,6 +34,8 @@ export interface StoryRowMenuTarget {
   text: string;
   /** The row's stored id (`storedIdOf`), null when the service does not store it. */
   storedId: string | null;
+  /** A row the service never stored (a rejected line): "删除" removes it here, without a request. */
+  removableWithoutId?: boolean;
 }
 
 /** What a chosen item does; the page lock and a closed page make every item do nothing. */
@@ -56,9 +62,13 @@ export function runStoryRowMenuAction(logic: InteractionStoryLogic, type: Select
   }
 }
 
-function deleteRow(logic: InteractionStoryLogic, { row, storedId }: StoryRowMenuTarget): void {
+function deleteRow(logic: InteractionStoryLogic, { row, storedId, removableWithoutId }: StoryRowMenuTarget): void {
   const tag = row.tag;
-  if (!isDecimalId(storedId, { sign: 'none' }) || tag === null) return;
+  if (tag === null) return;
+  if (!isDecimalId(storedId, { sign: 'none' })) {
+    if (removableWithoutId === true) logic.removeModuleItemByTag(row.type, tag);
+    return;
+  }
   logic.chatHistoryManager.deleteLine(storedId).then(
     logic.ifOpen((result: DeleteSseResult) => {
       if (result === DeleteSseResult.success) logic.removeModuleItemByTag(row.type, tag);
@@ -86,7 +96,7 @@ export const StoryRowMenu = observer(function StoryRowMenu({
 }) {
   const logic = useStoryLogic();
   const { state } = logic;
-  const items = storyRowMenuItems({ demo: state.demo, halfScreen: state.isHalfScreen }, target.storedId);
+  const items = storyRowMenuItems({ demo: state.demo, halfScreen: state.isHalfScreen }, target.storedId, target);
   return (
     <ChatPopMenu
       enabled={enabled && !state.isShareMode && items.length > 0}

@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { CommonNetworkImage } from '@/common/baseui/network_image/common_network_image';
 import { measureTextSize } from '@/common/utils/text_size';
 import { useStoryLogic } from '../../story_logic_context';
-import { operationBlocked, storyIsBusy } from '../story_row_rules';
+import { storyBusy } from '../../session/story_busy';
 import { AdditionContentLogic } from './addition_content_logic';
 import { AdditionBannerTimeline, BANNER_CURVE, BANNER_FIXED_WIDTH, BANNER_RUN_MS, bannerText } from './addition_banner_timeline';
 
@@ -30,9 +30,9 @@ export const AdditionChatItem = observer(function AdditionChatItem() {
   const width = phase === 'closed' ? 0 : BANNER_FIXED_WIDTH + (timeline.isWide ? textWidth : 0);
   const onTap = () => {
     // While the story is still arriving the banner ignores taps.
-    if (storyIsBusy(logic)) return;
+    if (storyBusy(logic)) return;
     addition.trackTap();
-    if (operationBlocked(logic)) return;
+    if (logic.isOperationBlocked()) return;
     timeline.tap(() => addition.take());
   };
   return (

@@ -2,19 +2,19 @@ import { isDecimalId } from '@/platform/json';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
-import { operationBlocked, storyIsBusy } from '../story_row_rules';
+import { storyBusy } from '../../session/story_busy';
 import type { ChatItemLogic } from './chat_item_logic';
 
 export const GENERATING_TEXT = '精彩内容生成中，请稍候~';
 
 /** The edit entry of the feedback bar: refused while the story is still arriving or the page is locked. */
 export function editNpcLine(logic: InteractionStoryLogic, chat: ChatItemLogic): void {
-  if (storyIsBusy(logic)) {
+  if (storyBusy(logic)) {
     showAppToast(GENERATING_TEXT);
     return;
   }
   qlog.log('click edit button', { tag: chat.tag });
-  if (operationBlocked(logic)) return;
+  if (logic.isOperationBlocked()) return;
   void import('../chat_update/chat_edit_logic').then(({ showEditSheet }) => showEditSheet(logic, chat));
 }
 

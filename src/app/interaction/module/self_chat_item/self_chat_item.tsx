@@ -3,10 +3,13 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { isDecimalId } from '@/platform/json';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import { ChatMessage } from '../../ssebean';
 import { SwitchLogic } from '../../session/page_modules';
 import { useStoryLogic } from '../../story_logic_context';
+import { isPresetRow } from '../../widgets/flash_key';
+import { StoryRowMenu, type StoryRowMenuTarget } from '../../widgets/story_row_menu';
 import type { ExtraMap, SelectionState } from '../../widgets/story_page_views';
 import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
 import { RichContentView } from '../chat_item/rich_content_view';
@@ -75,12 +78,23 @@ function OwnLineFrame({
   );
 }
 
+/** What the menu of the user's streamed line acts on: "删除" only with a stored record. */
+export function selfChatMenuTarget(chat: SelfChatLogic): StoryRowMenuTarget {
+  return { row: chat.row, text: chat.rowText, storedId: isDecimalId(chat.storedId, { sign: 'none' }) ? chat.storedId : null };
+}
+
 /** The user's streamed (or stored) line. */
 export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: ModuleItem; selectionState: SelectionState; tag: string }) {
   const logic = useStoryLogic();
   const colour = useOwnLineColour();
   const chat = SelfChatLogic.findOrNull(logic, tag);
   if (!chat) return null;
+  const bubble = (
+    <div data-testid="own-bubble" style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
+      <RichContentView paragraphs={chat.paragraphs} />
+    </div>
+  );
+  // A line carrying flashes of thought has no menu.
   return (
     <OwnLineFrame
       rowType={row.type}
@@ -88,9 +102,7 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
       name={chat.name}
       avatar={chat.avatar}
       bubbleLine={
-        <div data-testid="own-bubble" style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
-          <RichContentView paragraphs={chat.paragraphs} />
-        </div>
+        isPresetRow(logic, row) ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>
       }
     />
   );
