@@ -308,6 +308,20 @@ images.push(
   ['ai_roles_add', 32, 32, 'plus', ink],
   ['avatar_select_close', 32, 32, 'cross', hex('#FF4D6A')],
 );
+// The AI character pages (the creation page's pairs: plain = dark theme, "_light" = light).
+images.push(
+  ['ic_story_back', 52, 68, 'chevronLeft', ink],
+  ['ic_ai_create_camera', 48, 48, 'circle', inkDark],
+  ['ic_ai_create_camera_light', 48, 48, 'circle', ink],
+  ['ic_ai_avatar_edit', 48, 48, 'lines', hex('#DE0079')],
+  ['ic_ai_auto_copy', 48, 48, 'roundRect', inkDark],
+  ['ic_ai_auto_copy_light', 48, 48, 'roundRect', ink],
+  ['qs_boy', 28, 28, 'circle', hex('#3A8DFF')],
+  ['qs_girl', 28, 28, 'circle', hex('#FF5CA8')],
+  ['example_edit_icon', 64, 64, 'lines', hex('#999999')],
+  ['yellow_face', 48, 48, 'circle', hex('#FFC862'), hex('#E0A93A')],
+  ['emoji_delete', 112, 80, 'chevronLeft', ink],
+);
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

@@ -115,6 +115,16 @@ function page<T>(items: readonly T[], req: DemoRequest, offsetKey = 'offset'): T
   return items.slice(offset, offset + limit);
 }
 
+/** Topics of the AI character introduction (no type): by substring, the popular ones for an empty keyword. */
+export const CHARACTER_TOPICS = [
+  '#猫', '#橘猫', '#猫咖', '#黑猫警长', '#猫系男友', '#古风', '#古风言情', '#悬疑', '#悬疑推理', '#治愈', '#治愈系',
+  '#森林', '#雾港', '#校园', '#校园恋爱', '#科幻', '#赛博朋克', '#末日', '#仙侠', '#武侠', '#宫廷', '#职场', '#美食',
+  '#旅行', '#星空', '#音乐', '#摇滚', '#二次元', '#动漫', '#游戏', '#电竞', '#侦探', '#魔法', '#精灵', '#狼人', '#吸血鬼',
+  '#萌宠', '#柴犬', '#养成', '#日常',
+];
+/** A demo user the story service refuses publishing to (the host's phone check then runs). */
+export const PUBLISH_REFUSED_UID = '10030';
+
 const CARD_TOPICS = ['#雾港', '#雾港夜话', '#雾中灯塔', '#都市怪谈', '#治愈日常', '#科幻', '#悬疑推理', '#校园', '#古风', '#末日求生', '#恋爱'];
 
 /** The story service ('p'): one route per operation of the app's story-service client. */
@@ -126,8 +136,10 @@ export function registerRoutes(services: DemoServices): void {
     if (text(req.query.type) === '4') {
       return { delayMs: 150, ...storyEnvelope(page(CARD_TOPICS.filter((t) => t.startsWith(`#${word}`)), req)) };
     }
-    const names = topics.map((t) => String(t.name)).filter((name) => word !== '' && name.includes(word));
-    return storyEnvelope(page(names, req));
+    if (word === '') return { delayMs: 200, ...storyEnvelope(page(CHARACTER_TOPICS, req)) };
+    const fixtureNames = topics.map((t) => String(t.name)).filter((name) => name.includes(word));
+    const names = [...fixtureNames, ...CHARACTER_TOPICS.filter((name) => name.includes(word) && !fixtureNames.includes(name))];
+    return { delayMs: 200, ...storyEnvelope(page(names, req)) };
   });
 
   services.register('p', 'GET', '/rest/v1/topic/name/:name', (req) => {
@@ -157,7 +169,7 @@ export function registerRoutes(services: DemoServices): void {
     return storyEnvelope(true);
   });
 
-  services.register('p', 'GET', '/rest/v1/puzzle/canPublish', () => storyEnvelope(true));
+  services.register('p', 'GET', '/rest/v1/puzzle/canPublish', () => storyEnvelope(services.signedInUid() !== PUBLISH_REFUSED_UID));
 
   services.register('p', 'GET', '/rest/v1/puzzle/share', (req) => {
     const id = text(req.query.id);

@@ -78,6 +78,9 @@ const SIM_PICTURE =
       '<rect width="480" height="480" fill="url(#g)"/><circle cx="240" cy="200" r="90" fill="#fff" opacity=".85"/></svg>',
   );
 
+/** What the simulated clipboard holds. */
+export const SIM_CLIPBOARD_TEXT = '一只会说话的橘猫';
+
 function pickedMedia(): Record<string, unknown>[] {
   return [{ path: SIM_PICTURE, size: SIM_PICTURE.length, thumbPath: SIM_PICTURE }];
 }
@@ -247,7 +250,11 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
     return pickedMedia();
   },
 
+  // The phone check (the publish gate asks it for a user the story service refuses): verified.
   showPhoneVerification: () => true,
+
+  // The system clipboard: a scripted description for the AI character generator.
+  getClipboardText: () => SIM_CLIPBOARD_TEXT,
 
   getHideAccId: () => JSON.stringify(DEV_HIDDEN_ACCOUNTS),
 

@@ -258,9 +258,12 @@ describe('simulated host behind the WebView channel', () => {
     expect(el).toHaveTextContent('请稍候');
     el.click();
     expect(el.dataset.visible).toBe('true');
-    await transport.invoke('showLoading', { ...show, cancelable: true });
+    const answer = transport.invoke('showLoading', { ...show, cancelable: true });
+    await new Promise((r) => setTimeout(r, 0));
     el.click();
     expect(el.dataset).toMatchObject({ visible: 'false', shows: '2', hides: '1' });
+    // A cancelable show is answered when it closes: false after the user dismissed it.
+    await expect(answer).resolves.toBe(false);
   });
 
   it('carries replies, errors and stream packets over the wire', async () => {

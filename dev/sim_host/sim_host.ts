@@ -203,10 +203,20 @@ export class SimHost implements SimHostContext {
     this.timers.clear();
   }
 
-  private showLoading(args: Args): boolean {
+  /** The answer of the cancelable show on screen: true when the module hides it, false when the user dismisses it. */
+  private pendingCancelable: ((closedByModule: boolean) => void) | null = null;
+
+  private settleCancelable(closedByModule: boolean): void {
+    const answer = this.pendingCancelable;
+    this.pendingCancelable = null;
+    answer?.(closedByModule);
+  }
+
+  private showLoading(args: Args): boolean | Promise<boolean> {
     const a = args ?? {};
     if (a.isShow === '0') {
       this.overlay.hide();
+      this.settleCancelable(true);
       return true;
     }
     if (a.isShow !== '1') {
@@ -215,13 +225,23 @@ export class SimHost implements SimHostContext {
         `showLoading: "isShow" must be "1" or "0", got ${JSON.stringify(a.isShow)}`,
       );
     }
+    const tips = Array.isArray(a.tips)
+      ? a.tips.filter((t): t is string => typeof t === 'string')
+      : typeof a.tips === 'string' && a.tips !== ''
+        ? a.tips
+        : null;
+    // A new show replaces the overlay: an earlier cancelable one counts as closed by the module.
+    this.settleCancelable(true);
     this.overlay.show({
       cancelable: a.cancelable === true,
-      tips: typeof a.tips === 'string' && a.tips !== '' ? a.tips : null,
+      tips,
       tipShowInterval: typeof a.tipShowInterval === 'number' ? a.tipShowInterval : 0,
       bgMask: a.bgMask !== false,
     });
-    return true;
+    // A cancelable show is answered when its overlay closes; every other show at once.
+    if (a.cancelable !== true) return true;
+    this.overlay.onDismissed = () => this.settleCancelable(false);
+    return new Promise<boolean>((resolve) => (this.pendingCancelable = resolve));
   }
 
   private async nativeHttpRequest(args: Args): Promise<unknown> {

@@ -1,7 +1,7 @@
 export interface OverlayOptions {
   cancelable: boolean;
-  tips: string | null;
-  /** Milliseconds before the tips text appears. */
+  /** One text (shown after `tipShowInterval`), or texts shown in turn, one every `tipShowInterval` ms. */
+  tips: string | readonly string[] | null;
   tipShowInterval: number;
   bgMask: boolean;
 }
@@ -29,6 +29,16 @@ export class SimOverlay {
     this.render();
   }
 
+  /** Runs when the user dismisses a cancelable overlay (set by the host, which answers the show then). */
+  onDismissed: (() => void) | null = null;
+
+  /** The user's tap on a cancelable overlay. */
+  dismiss(): void {
+    if (!this.current.visible || !this.current.cancelable) return;
+    this.hide();
+    this.onDismissed?.();
+  }
+
   state(): OverlayState {
     return { ...this.current };
   }
@@ -45,7 +55,7 @@ const STYLE = `
 #${OVERLAY_ELEMENT_ID}[data-bg-mask="true"]{background:rgba(0,0,0,.45)}
 #${OVERLAY_ELEMENT_ID} .sim-spinner-box{width:72px;height:72px;border-radius:12px;background:rgba(20,20,20,.9);display:flex;align-items:center;justify-content:center}
 #${OVERLAY_ELEMENT_ID} .sim-spinner{width:32px;height:32px;border-radius:50%;border:3px solid rgba(255,255,255,.25);border-top-color:#fff;animation:qarno-sim-spin .8s linear infinite}
-#${OVERLAY_ELEMENT_ID} .sim-tips{max-width:70vw;color:#fff;background:rgba(20,20,20,.82);border-radius:8px;padding:6px 12px;font:14px/1.4 "PingFang SC",sans-serif;text-align:center}
+#${OVERLAY_ELEMENT_ID} .sim-tips{white-space:pre-line;max-width:70vw;color:#fff;background:rgba(20,20,20,.82);border-radius:8px;padding:6px 12px;font:14px/1.4 "PingFang SC",sans-serif;text-align:center}
 #${OVERLAY_ELEMENT_ID} .sim-tips[hidden]{display:none}
 @keyframes qarno-sim-spin{to{transform:rotate(360deg)}}
 `;
@@ -70,8 +80,23 @@ export class DomOverlay extends SimOverlay {
     if (this.tipsTimer !== null) clearTimeout(this.tipsTimer);
     this.tipsTimer = null;
     const tips = this.tips!;
-    tips.textContent = s.tips ?? '';
     tips.hidden = true;
+    if (Array.isArray(s.tips)) {
+      // A list rotates: the first at once, the next every interval, staying on the last.
+      const list = s.tips as readonly string[];
+      tips.textContent = list[0] ?? '';
+      tips.hidden = !s.visible || list.length === 0;
+      let at = 0;
+      const next = () => {
+        if (at + 1 >= list.length) return;
+        at += 1;
+        tips.textContent = list[at]!;
+        this.tipsTimer = setTimeout(next, s.tipShowInterval);
+      };
+      if (s.visible && s.tipShowInterval > 0) this.tipsTimer = setTimeout(next, s.tipShowInterval);
+      return;
+    }
+    tips.textContent = (s.tips as string | null) ?? '';
     if (s.visible && s.tips) {
       if (s.tipShowInterval > 0) this.tipsTimer = setTimeout(() => (tips.hidden = false), s.tipShowInterval);
       else tips.hidden = false;
@@ -97,9 +122,7 @@ export class DomOverlay extends SimOverlay {
     tips.className = 'sim-tips';
     root.append(box, tips);
     // A cancelable overlay goes away on a tap, as the native one does.
-    root.addEventListener('click', () => {
-      if (this.current.visible && this.current.cancelable) this.hide();
-    });
+    root.addEventListener('click', () => this.dismiss());
     doc.body.appendChild(root);
     this.root = root;
     this.tips = tips;

@@ -42,8 +42,14 @@ it('holds the 46 routes in their order, the unknown route and the initial route'
 });
 
 describe('argument rules', () => {
+  it.each<[unknown]>([[{ id: '12' }], [{ id: 12 }]])('an avatar preview id %j opens the preview', (args) => {
+    render(<MyApp />);
+    push('/aiAvatarPreview', args);
+    expect(topPage().dataset.route).toBe('/aiAvatarPreview');
+    expect(within(topPage()).queryByText('页面丢失了')).toBeNull();
+  });
+
   it.each<[string, string, unknown, Record<string, string>]>([
-    ['an avatar preview id as an integer', '/aiAvatarPreview', { id: '12' }, { id: '12' }],
     ['any other page lists its arguments', '/mySnapShot', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
   ])('%s', (_name, route, args, expected) => {
     render(<MyApp />);
@@ -56,6 +62,7 @@ describe('argument rules', () => {
     ['/chatDetail', undefined],
     ['/chatDetail', 'not a map'],
     ['/aiAvatarPreview', { id: 'x1' }],
+    ['/aiAvatarPreview', { id: '-3' }],
     ['/aiAvatarPreview', {}],
   ])('%s with %j shows the not-found page under its own name', (route, args) => {
     render(<MyApp />);

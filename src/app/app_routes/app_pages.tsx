@@ -100,6 +100,15 @@ const UserManifestoLazy = lazyPage(() =>
 );
 const MyTagLazy = lazyPage(() => import('@/app/user/my_tag/my_tag_page').then((m) => ({ default: m.MyTagPage })));
 const UserTagsLazy = lazyPage(() => import('@/app/user/user_tags/user_tags_page').then((m) => ({ default: m.UserTagsPage })));
+const AiAvatarCreateLazy = lazyPage(() =>
+  import('@/app/ai_avatar/create/ai_avatar_create_page').then((m) => ({ default: m.AIAvatarCreatePage })),
+);
+const AiAvatarPreviewLazy = lazyPage(() =>
+  import('@/app/ai_avatar/preview/ai_avatar_preview_page').then((m) => ({ default: m.AIAvatarPreviewPage })),
+);
+const DialogueExampleEditLazy = lazyPage(() =>
+  import('@/app/ai_avatar/dialogue_example/dialogue_example_edit').then((m) => ({ default: m.DialogueExampleEdit })),
+);
 const PhotoViewLazy = lazyPage(() => import('@/common/common_utils/photo_view_page').then((m) => ({ default: m.PhotoViewPage })));
 
 function entry(name: string, spec: EntrySpec): GetPage {
@@ -121,8 +130,9 @@ function chatDetailPage(route: RouteEntry): ReactNode {
 
 function aiAvatarPreviewPage(route: RouteEntry): ReactNode {
   const id = intArg(route.argumentMap, 'id');
-  if (id === null) return <NotfoundView />;
-  return <PlaceholderPage title="AIAvatarPreviewPage" details={{ id: String(id) }} />;
+  // Only a character id of decimal digits opens the preview.
+  if (id === null || id < 0) return <NotfoundView />;
+  return <AiAvatarPreviewLazy />;
 }
 
 function buildRoutes(): readonly GetPage[] {
@@ -176,11 +186,11 @@ function buildRoutes(): readonly GetPage[] {
     entry('/memberLook', { title: 'MemberLookPage', transition: right, page: () => <MemberLookLazy /> }),
     entry('/memberHistory', { title: 'MemberHistoryPage', transition: right, page: () => <MemberHistoryLazy /> }),
     entry('/mySnapShot', { title: 'TimeAxisPage', transition: right }),
-    entry('/dialogueExampleEdit', { title: 'DialogueExampleEdit', transition: right }),
+    entry('/dialogueExampleEdit', { title: 'DialogueExampleEdit', transition: right, page: () => <DialogueExampleEditLazy /> }),
     entry('/followRole', { title: 'FollowRolePage', transition: right }),
     entry('/createRole', { title: 'CreateRolePage', transition: right }),
     entry('/createStory', { title: 'CreateStoryPage', transition: right }),
-    entry('/aiAvatarCreate', { title: 'AIAvatarCreatePage', transition: right }),
+    entry('/aiAvatarCreate', { title: 'AIAvatarCreatePage', transition: right, page: () => <AiAvatarCreateLazy /> }),
     entry('/aiAvatarPreview', { title: 'AIAvatarPreviewPage', transition: right, page: aiAvatarPreviewPage }),
     entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right, page: () => <StoryOpenLazy /> }),
     entry('/aiAvatarSelect', { title: 'AiAvatarSelectPage', transition: right, binding: AiAvatarSelectBinding, page: () => <AiAvatarSelectLazy /> }),

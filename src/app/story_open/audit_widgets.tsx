@@ -23,12 +23,15 @@ export function AuditFailIcon({ onTap, testId = 'audit-fail-icon' }: { onTap: (i
   );
 }
 
-/** Where the bubble's top-left corner goes: 70 left of and 141 above the icon, within `body`; the origin without one. */
-export function auditBubbleOffset(icon: Element | null, body: Element | null): { left: number; top: number } {
+/**
+ * Where the bubble's top-left corner goes: 70 left of and `rise` above the icon (141 by default), within `body`;
+ * the origin without one.
+ */
+export function auditBubbleOffset(icon: Element | null, body: Element | null, rise = 141): { left: number; top: number } {
   if (!icon || !body || !icon.isConnected) return { left: 0, top: 0 };
   const a = icon.getBoundingClientRect();
   const b = body.getBoundingClientRect();
-  return { left: a.left - 70 - b.left, top: a.top - 141 - b.top };
+  return { left: a.left - 70 - b.left, top: a.top - rise - b.top };
 }
 
 /** The "审核未通过" bubble at a given place. */

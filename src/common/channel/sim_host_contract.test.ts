@@ -19,6 +19,7 @@ it.each<[string, () => Promise<unknown>]>([
   ['writeLog', () => h().writeLog('', 'ftn', 'x')],
   ['trackData', () => h().trackData({ name: 'event/click', value: 'chat/send', data: '{"a":1}' })],
   ['showLoading', () => h().showLoading({ bgMask: false })],
+  ['getClipboardText', () => h().getClipboardText()],
   ['launchPopLogin', () => h().launchPopLogin()],
   ['getAdvertStatusState', () => h().getAdvertStatusState()],
   ['start information', () => h().getStartInfo()],

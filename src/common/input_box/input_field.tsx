@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
 
@@ -33,6 +33,10 @@ export interface InputFieldProps {
   onSubmit(): void;
   onFocusChange(focused: boolean): void;
   fieldRef?(element: HTMLTextAreaElement | null): void;
+  /** Drawn by the mirror instead of the plain runs (a field's own spans, e.g. topics); the same text, as text nodes. */
+  mirrorContent?: ReactNode;
+  placeholder?: string;
+  caretColor?: string;
 }
 
 const DELETES: Record<string, 'backward' | 'forward'> = {
@@ -139,11 +143,12 @@ export function InputField(props: InputFieldProps) {
             {prefixLabel}
           </span>
         )}
-        {mirrorRuns(domText, atNpc).map((run, i) => (
-          <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
-            {run.text}
-          </span>
-        ))}
+        {props.mirrorContent ??
+          mirrorRuns(domText, atNpc).map((run, i) => (
+            <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
+              {run.text}
+            </span>
+          ))}
         {/* A trailing line break needs something after it to take its line. */}
         {'\u200B'}
       </div>
@@ -154,6 +159,7 @@ export function InputField(props: InputFieldProps) {
         }}
         data-testid={props.testId ?? 'input-field'}
         value={domText}
+        placeholder={props.placeholder}
         disabled={props.disabled}
         enterKeyHint="send"
         rows={1}
@@ -188,7 +194,7 @@ export function InputField(props: InputFieldProps) {
           outline: 'none',
           background: 'transparent',
           color: 'transparent',
-          caretColor: '#FFFFFF',
+          caretColor: props.caretColor ?? '#FFFFFF',
           overflowY: 'auto',
         }}
       />

@@ -1,4 +1,5 @@
 import { qlog } from '@/infrastructure/log/qlog';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 
 /** The old way, for WebViews without the clipboard API (or refusing it): a hidden field and "copy". */
 function copyWithCommand(text: string): boolean {
@@ -42,6 +43,26 @@ export async function copyToClipboard(text: string): Promise<boolean> {
 
 /** The clipboard's text, or null when the WebView does not let the page read it (logged, never thrown). */
 export async function readClipboardText(): Promise<string | null> {
+  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+  if (!clipboard?.readText) return null;
+  try {
+    return await clipboard.readText();
+  } catch (error) {
+    qlog.logPlain('readClipboardText failed', { error, tag: 'Clipboard' });
+    return null;
+  }
+}
+
+/**
+ * The system clipboard's plain text, or null when it holds none: the host first (the WebView's own clipboard
+ * needs a user gesture and a secure page), the WebView's clipboard when the host cannot answer.
+ */
+export async function readClipboardText(): Promise<string | null> {
+  try {
+    return await HostMethodHelper.instance.getClipboardText();
+  } catch (error) {
+    qlog.logPlain('getClipboardText failed', { error, tag: 'Clipboard' });
+  }
   const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
   if (!clipboard?.readText) return null;
   try {

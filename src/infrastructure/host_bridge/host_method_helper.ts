@@ -11,7 +11,8 @@ export interface ShowLoadingOptions {
   bgMask?: boolean;
   cancelable?: boolean;
   tipShowInterval?: number;
-  tips?: string | null;
+  /** One text shown after `tipShowInterval`, or texts shown in turn, one every `tipShowInterval` ms. */
+  tips?: string | readonly string[] | null;
 }
 
 /** The share sheet's request: "shareData" (texts) and "shareAction" (action codes as texts). */
@@ -313,6 +314,14 @@ export class HostMethodHelper {
   /** The phone-verification sheet; true lets the waiting action go on. */
   showPhoneVerification(): Promise<boolean> {
     return this.invokeBool('showPhoneVerification');
+  }
+
+  /** The system clipboard's plain text; null when it holds none. */
+  async getClipboardText(): Promise<string | null> {
+    const reply = await this.invoke('getClipboardText');
+    if (reply === null || reply === undefined) return null;
+    if (typeof reply !== 'string') throw replyTypeError('getClipboardText', 'a text or null', reply);
+    return reply;
   }
 
   insertSearchRecord(name: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type GenericAbortSignal, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { answerForLog } from './body_log';
 import { emptyByteStream } from './byte_stream';
 import { nativeHostCalls } from './host_calls';
@@ -15,6 +15,16 @@ import { NativeResponseBody } from './native_response_body';
 import { currentStreamSource } from './stream_source_provider';
 
 const TAG = 'NativeClientAdapter';
+
+/** The host's answer, or axios's cancel error as soon as the request's signal aborts (a late answer is dropped). */
+function untilAborted<T>(answer: Promise<T>, signal: GenericAbortSignal | undefined, config: NativeRequestConfig): Promise<T> {
+  if (!signal?.addEventListener) return answer;
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new CanceledError(undefined, undefined, config));
+    signal.addEventListener!('abort', onAbort);
+    answer.then(resolve, reject).finally(() => signal.removeEventListener?.('abort', onAbort));
+  });
+}
 
 /** The HTTP client's transport: every request is handed to the host as "NativeHttpRequest". */
 export class NativeClientAdapter {
@@ -39,7 +49,9 @@ export class NativeClientAdapter {
       queryParametersOf(config.params),
     );
     netLog(TAG, () => `fetch request ${option.toString()}`);
-    const answer = await nativeHostCalls().nativeHttpRequest(option.toMap());
+    const signal = config.signal;
+    if (signal?.aborted) throw new CanceledError(undefined, undefined, config);
+    const answer = await untilAborted(nativeHostCalls().nativeHttpRequest(option.toMap()), signal, config);
     netLog(TAG, () => `fetch response result ${answerForLog(answer, config.nativePrefix)}`);
 
     const httpCode = answer.httpCode;

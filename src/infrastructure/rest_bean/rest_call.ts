@@ -15,6 +15,8 @@ export interface RestRequest {
   readonly headers?: Readonly<Record<string, string | number>>;
   /** Written with the exact JSON writer (ids as unquoted integers); absent for no body. */
   readonly body?: JsonValue;
+  /** Aborting it ends the request at once with axios's cancel error. */
+  readonly signal?: AbortSignal;
 }
 
 /** An id held as decimal text, as a query value: a number when a double holds it exactly, else the text. */
@@ -40,6 +42,7 @@ export async function sendRest(client: NativeHttpClient, request: RestRequest): 
     headers: request.headers ? { ...request.headers } : {},
     data: request.body === undefined ? undefined : new RawJsonBody(stringifyJsonExact(request.body)),
     responseType: 'json',
+    ...(request.signal ? { signal: request.signal } : {}),
   });
   return response.data;
 }

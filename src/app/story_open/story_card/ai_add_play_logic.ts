@@ -20,14 +20,15 @@ import { OpenStoryClient } from '../api/open_story_client';
 import { aiAvatarBean, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
 import { SpeakCode } from '../model/module_item';
 import { StoryOpenLogic } from '../story_open_logic';
+import { insertTopic, probeTopic } from '@/app/ai_avatar/introduce_topic_rules';
+
+export { insertTopic, probeTopic, type TopicProbe } from '@/app/ai_avatar/introduce_topic_rules';
 
 const TAG = 'AiAddPlayLogic';
 export const TITLE_LIMIT = 30;
 export const RULES_LIMIT = 60;
 export const INTRO_LIMIT = 200;
 export const INTRO_MIN_HEIGHT = 75;
-/** A topic keyword longer than this (code units) is no topic. */
-const TOPIC_KEYWORD_LIMIT = 15;
 const SAVE_KEY = 'storyCard/save';
 export const SAVE_THROTTLE_MS = 4000;
 
@@ -75,61 +76,6 @@ export function decimalRoleIds(roles: readonly AiAvatarBean[], tag: string): str
 function signedInUserId(): string {
   const id = Global.profile.userId;
   return id === null || id === undefined ? '' : String(id);
-}
-
-/** Where a topic keyword before the caret starts and what it is; null when there is none. */
-export interface TopicProbe {
-  show: boolean | null;
-  searches: string[];
-  skipLeaving: boolean;
-}
-
-/** Topic detection before the caret (what to show, what to search). */
-export function probeTopic(text: string, caret: number, panelShown: boolean): TopicProbe {
-  const c = Math.max(0, caret);
-  const prev = c === 0 ? '' : text.slice(c - 1, c);
-  const before = text.slice(0, c);
-  let show: boolean | null = null;
-  if (prev === ' ') show = false;
-  if (prev === '#') show = true;
-  const searches: string[] = [];
-  let skipLeaving = false;
-  if (before.includes('#')) {
-    const keyword = before.slice(before.lastIndexOf('#') + 1);
-    const blank = keyword.search(/\s/);
-    const head = blank < 0 ? keyword : keyword.slice(0, blank);
-    if (head.length > TOPIC_KEYWORD_LIMIT) {
-      skipLeaving = true;
-      return { show, searches, skipLeaving };
-    }
-    const shownNow = show ?? panelShown;
-    if (shownNow && head.length < TOPIC_KEYWORD_LIMIT) searches.push(head);
-    if (keyword.length < TOPIC_KEYWORD_LIMIT) {
-      searches.push(keyword);
-      show = true;
-    }
-  }
-  return { show, searches, skipLeaving };
-}
-
-/** The introduction with a picked topic put in at the caret, and the caret after its blank. */
-export function insertTopic(text: string, caret: number, topic: string): { text: string; caret: number } {
-  if (text === '') {
-    const out = `#${topic} `;
-    return { text: out, caret: out.length };
-  }
-  const c = Math.max(0, Math.min(caret, text.length));
-  let before = text.slice(0, c);
-  const after = text.slice(c);
-  let head: string;
-  if (before.endsWith('#')) {
-    head = `${before}${topic} `;
-  } else {
-    const last = before.lastIndexOf('#');
-    if (last >= 0) before = before.slice(0, last);
-    head = `${before}#${topic} `;
-  }
-  return { text: head + after, caret: head.length };
 }
 
 /** The story card ("/aiAddPlay"): cover, title, introduction with topics, roles, rules; its save and audit marks. */

@@ -1,0 +1,253 @@
+import { demoImage, interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
+import { jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+
+/**
+ * AI character creation (rest, interaction service): save (publish or draft) with a content audit, the detail
+ * read for editing and preview, and the generation from a description with its cancel.
+ *
+ * - A text containing "违规" fails the audit of its field; the reply's error object names that key.
+ * - New characters get ids from 9001 on; a draft also joins the character drafts of the demo store.
+ * - 901 is a fixture with two examples, 902 one that has to stay public.
+ * - The generation answers after 2 s; its nickname has 12 characters and its opening line 40 (past the limit).
+ */
+
+const V2 = '/v2/interaction';
+const AUDIT_WORD = '违规';
+export const AI_CHARACTER_DEMO = { firstId: 9001, fixtureId: '901', mustPublicId: '902', generationDelayMs: 2000 } as const;
+
+interface Style {
+  reply: string | null;
+  content: string | null;
+}
+
+export interface DemoAiCharacter {
+  id: string;
+  name: string;
+  gender: number;
+  avatarFid: string;
+  profileFid: string;
+  avatar: string;
+  profile: string;
+  intro: string;
+  dialogueStyle: Style[];
+  prologue: string;
+  personalProfile: string;
+  rule: string;
+  disclosure: boolean;
+  mustDisclosure: boolean;
+  draft: boolean;
+}
+
+class AiCharacterStore {
+  readonly characters = new Map<string, DemoAiCharacter>();
+  /** Generation uuids: asked for, and cancelled. */
+  readonly generations: string[] = [];
+  readonly cancelled = new Set<string>();
+  private next: number = AI_CHARACTER_DEMO.firstId;
+
+  constructor() {
+    const base = {
+      gender: 2,
+      avatarFid: '0',
+      profileFid: '0',
+      profile: '',
+      prologue: '',
+      rule: '',
+      draft: false,
+    };
+    this.put({
+      ...base,
+      id: AI_CHARACTER_DEMO.fixtureId,
+      name: '林间小鹿',
+      avatar: demoImage('鹿', '#6a8f5e'),
+      profile: demoImage('林间', '#35503a', 375, 667),
+      avatarFid: '70901',
+      profileFid: '70902',
+      intro: '住在森林边的图书管理员，说话慢条斯理，喜欢在雨天泡一壶桂花乌龙。',
+      prologue: '欢迎来到林间图书馆，今天想读点什么？',
+      personalProfile: '温柔的图书管理员 #治愈 #森林 ',
+      rule: '不讨论现实中的人物，回答时常引用书里的句子。',
+      disclosure: true,
+      mustDisclosure: false,
+      dialogueStyle: [
+        { reply: '你来啦，外面的雨大吗？', content: '有点大，我躲进来避避雨。' },
+        { reply: '那先坐一会儿，我给你倒杯热茶。', content: '谢谢你，小鹿。' },
+      ],
+    });
+    this.put({
+      ...base,
+      id: AI_CHARACTER_DEMO.mustPublicId,
+      name: '夜航船长',
+      gender: 1,
+      avatar: demoImage('船', '#2f4f7f'),
+      intro: '驾驶一艘旧货船，在雾港之间往返了二十年。',
+      personalProfile: '见过所有港口的日落 #雾港 ',
+      disclosure: true,
+      mustDisclosure: true,
+      dialogueStyle: [{ reply: '上船吧，天亮前要出港。', content: '' }],
+    });
+  }
+
+  put(character: DemoAiCharacter): void {
+    this.characters.set(character.id, character);
+  }
+
+  newId(): string {
+    return String(this.next++);
+  }
+}
+
+const stores = new WeakMap<DemoServices, AiCharacterStore>();
+
+/** The AI characters of one router (the browser tests read the generations through it). */
+export function aiCharacterStore(services: DemoServices): AiCharacterStore {
+  let store = stores.get(services);
+  if (!store) {
+    store = new AiCharacterStore();
+    stores.set(services, store);
+  }
+  return store;
+}
+
+const reply = (data: unknown, code = 200, message = 'success'): DemoReply =>
+  jsonReply({ code, message, transId: 'sim', success: code === 200, data });
+
+function objectBody(req: DemoRequest): Record<string, unknown> | null {
+  try {
+    const body = req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+function stylesOf(v: unknown): Style[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((s: unknown) => {
+    const o = (typeof s === 'object' && s !== null ? s : {}) as Record<string, unknown>;
+    return { reply: typeof o.reply === 'string' ? o.reply : null, content: typeof o.content === 'string' ? o.content : null };
+  });
+}
+
+/** The audit: every field whose text holds the word fails. */
+function auditErrors(body: Record<string, unknown>): Record<string, string> | null {
+  const errors: Record<string, string> = {};
+  for (const key of ['name', 'personalProfile', 'intro', 'prologue', 'rule']) {
+    if (textOf(body[key]).includes(AUDIT_WORD)) errors[key] = '内容未通过审核';
+  }
+  if (stylesOf(body.dialogueStyle).some((s) => `${s.reply ?? ''}${s.content ?? ''}`.includes(AUDIT_WORD))) {
+    errors.dialogueStyle = '内容未通过审核';
+  }
+  return Object.keys(errors).length > 0 ? errors : null;
+}
+
+function mirrorToStore(store: InteractionDemoStore, c: DemoAiCharacter): void {
+  if (c.draft) {
+    const at = store.drafts.findIndex((d) => d.id === c.id);
+    const draft = { id: c.id, name: c.name, intro: c.intro, createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), avatar: c.avatar };
+    if (at >= 0) store.drafts.splice(at, 1, draft);
+    else store.drafts.unshift(draft);
+    return;
+  }
+  const at = store.drafts.findIndex((d) => d.id === c.id);
+  if (at >= 0) store.drafts.splice(at, 1);
+  if (!store.createdCharacterIds.includes(c.id)) store.createdCharacterIds.unshift(c.id);
+  store.characters.set(c.id, {
+    id: c.id,
+    name: c.name,
+    avatar: c.avatar,
+    image: c.profile || demoImage(c.name, '#7a5e8f', 375, 667),
+    color: '#7a5e8f',
+    gender: c.gender,
+    clickTotal: 0,
+    followTotal: 0,
+    authorUid: store.user.uid,
+    authorNickname: store.user.nickname,
+    personalProfile: c.personalProfile,
+    intro: c.intro,
+    me2Other: '',
+    other2Me: '',
+    relationship: 0,
+    disclosure: c.disclosure,
+    background: c.intro,
+    meeting: c.prologue,
+    chat: c.prologue === '' ? [] : [{ type: 1, text: c.prologue }],
+  });
+}
+
+/** A generated character built from the description (its nickname is 12 characters long). */
+function generated(story: string): Record<string, unknown> {
+  const theme = story.trim() === '' ? '神秘旅人' : story.trim().slice(0, 12);
+  return {
+    id: 0,
+    name: '橘子味的晚风与猫咪小夜曲',
+    gender: 2,
+    avatar: '',
+    profile: '',
+    intro: `根据描述“${theme}”生成：白天在街角的花店帮忙，晚上会在屋顶看星星。说话软软的，偶尔有点小傲娇，最怕打雷。`,
+    dialogueStyle: [
+      { reply: '喵～你终于来看我啦！', content: '今天过得怎么样？' },
+      { reply: '花店的老板又给我留了小鱼干。', content: '那你要分我一半吗？' },
+    ],
+    prologue: '嗨，我在屋顶等你很久啦，今晚的星星特别亮，要不要一起数一数，看谁先数到一百颗星？',
+    personalProfile: '会说话的猫咪店员 #猫 #治愈 ',
+    rule: '不透露自己是AI，聊天时偶尔加上“喵”。',
+    disclosure: false,
+  };
+}
+
+export function registerRoutes(services: DemoServices): void {
+  const ai = () => aiCharacterStore(services);
+
+  services.register('rest', 'POST', `${V2}/character/create`, (req) => {
+    const body = objectBody(req);
+    if (!body) return reply(null, 400, '请求格式错误');
+    const errors = auditErrors(body);
+    if (errors) return reply({ error: errors });
+    const known = body.id === null || body.id === undefined ? null : String(body.id);
+    const old = known ? ai().characters.get(known) : undefined;
+    const id = old ? old.id : ai().newId();
+    const name = textOf(body.name);
+    const character: DemoAiCharacter = {
+      id,
+      name,
+      gender: typeof body.gender === 'number' ? body.gender : 0,
+      avatarFid: String(body.avatar ?? 0),
+      profileFid: String(body.profile ?? 0),
+      avatar: Number(body.avatar ?? 0) !== 0 ? demoImage(name, '#c0567a') : (old?.avatar ?? ''),
+      profile: Number(body.profile ?? 0) !== 0 ? demoImage(name, '#3c2f4f', 375, 667) : (old?.profile ?? ''),
+      intro: textOf(body.intro),
+      dialogueStyle: stylesOf(body.dialogueStyle),
+      prologue: textOf(body.prologue),
+      personalProfile: textOf(body.personalProfile),
+      rule: textOf(body.rule),
+      disclosure: body.disclosure === true,
+      mustDisclosure: old?.mustDisclosure ?? false,
+      draft: body.draft === true,
+    };
+    ai().put(character);
+    mirrorToStore(interactionDemoStore(services), character);
+    return reply({ character: { id, name, avatar: { fid: character.avatarFid, location: character.avatar } } });
+  });
+
+  services.register('rest', 'GET', `${V2}/previewCharacterInfo/:id`, (req) => {
+    const c = ai().characters.get(req.params.id);
+    if (!c) return reply(null, 1404, '角色不存在');
+    const { draft: _draft, ...detail } = c;
+    return reply(detail);
+  });
+
+  services.register('rest', 'POST', `${V2}/character-info`, (req) => {
+    const body = objectBody(req);
+    const uuid = textOf(body?.uuid);
+    ai().generations.push(uuid);
+    return { delayMs: AI_CHARACTER_DEMO.generationDelayMs, ...reply(generated(textOf(body?.story))) };
+  });
+
+  services.register('rest', 'DELETE', `${V2}/character-info`, (req) => {
+    ai().cancelled.add(String(req.query.uuid ?? ''));
+    return reply(true);
+  });
+}
