@@ -41,18 +41,6 @@ export async function copyToClipboard(text: string): Promise<boolean> {
   return copied;
 }
 
-/** The clipboard's text, or null when the WebView does not let the page read it (logged, never thrown). */
-export async function readClipboardText(): Promise<string | null> {
-  const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-  if (!clipboard?.readText) return null;
-  try {
-    return await clipboard.readText();
-  } catch (error) {
-    qlog.logPlain('readClipboardText failed', { error, tag: 'Clipboard' });
-    return null;
-  }
-}
-
 /**
  * The system clipboard's plain text, or null when it holds none: the host first (the WebView's own clipboard
  * needs a user gesture and a secure page), the WebView's clipboard when the host cannot answer.
