@@ -11,6 +11,8 @@ afterAll(async () => {
 });
 
 const EDITOR = '.get-page[data-route="/storyOpenPage"]';
+/** Role lines show stage directions in full-width brackets. */
+const fullWidth = (text: string) => text.replace(/\(/g, '（').replace(/\)/g, '）');
 
 async function menu(page: Page, selector: string, item: string): Promise<void> {
   await expect
@@ -29,19 +31,19 @@ describe('the creation input box', () => {
     const { page } = app;
     await started(page);
     await hostEvent(page, { method: 'goToDraftEdit', draftId: '7001' });
-    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc"]`).count()).toBe(2);
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc"]`).count(), { timeout: 15_000 }).toBe(2);
     const field = page.locator(`${EDITOR} [data-testid="story-open-input-field"]`);
     const asides = () => page.locator(`${EDITOR} [data-testid="story-open-aside"]`).allTextContents();
 
     await page.locator(`${EDITOR} [data-testid="story-open-role-narration"]`).click();
-    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-input-prefix"]`).textContent()).toBe('旁白：');
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-input-box"] [data-testid="input-field-prefix"]`).textContent()).toBe('旁白：');
     await field.fill('潮水退去，码头露出一串脚印。');
     await page.locator(`${EDITOR} [data-testid="story-open-input-send"]`).click();
     await expect.poll(asides).toContain('潮水退去，码头露出一串脚印。');
 
     // "上插" on the first NPC line: the hint changes and the new line lands above it.
     await menu(page, `${EDITOR} [data-testid="story-open-npc-bubble"] >> nth=0`, '上插');
-    await expect.poll(() => field.getAttribute('placeholder')).toBe(' 输入上插内容');
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-input-hint"]`).textContent()).toBe('旁白： 输入上插内容');
     await field.fill('灯光忽明忽暗。');
     await page.locator(`${EDITOR} [data-testid="story-open-input-send"]`).click();
     await expect.poll(async () => {
@@ -57,6 +59,35 @@ describe('the creation input box', () => {
     await page.locator('[data-testid="story-open-edit-field"]').fill('别靠太近，雾里真的有东西。');
     await page.locator('[data-testid="story-open-edit-ok"]').click();
     await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).allTextContents()).toContain('别靠太近，雾里真的有东西。');
+
+    // "润色" on a line: the rewrite fills the sheet, "确定" writes it into the row.
+    await menu(page, `${EDITOR} [data-testid="story-open-npc-bubble"] >> nth=0`, '润色');
+    const rewrite = page.locator('[data-testid="story-open-ai-edit-field"]');
+    await expect.poll(() => rewrite.inputValue(), { timeout: 10_000 }).toContain('声音轻得像雾');
+    const rewritten = await rewrite.inputValue();
+    await page.locator('[data-testid="story-open-ai-edit-ok"]').click();
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).allTextContents()).toContain(fullWidth(rewritten));
+
+    // Magic with a role picked in the bar: the sheet's scripted lines, one picked becomes that role's row.
+    await page.locator(`${EDITOR} [data-testid="story-open-role-left"] >> nth=0`).click();
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-input-box"] [data-testid="input-field-prefix"]`).textContent()).not.toBe('旁白：');
+    await page.locator(`${EDITOR} [data-testid="story-open-input-magic"]`).click();
+    const option = page.locator('[data-testid="prologue-option-sheet"] [data-testid="option-item"]').first();
+    await option.waitFor({ timeout: 10_000 });
+    const picked = (await option.textContent()) ?? '';
+    await app.screenshot('story_editor_input_magic');
+    await option.click();
+    await expect.poll(() => page.locator('[data-testid="prologue-option-sheet"]').count()).toBe(0);
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).allTextContents()).toContain(fullWidth(picked));
+
+    // The dice: its animation and the mask, then the line.
+    const before = await page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).count();
+    await page.locator(`${EDITOR} [data-testid="story-open-input-dice"]`).click();
+    await page.locator(`${EDITOR} [data-testid="story-open-dice-anim"]`).waitFor();
+    await page.locator('[data-testid="dice-mask"]').waitFor();
+    await app.screenshot('story_editor_input_dice');
+    await page.locator('[data-testid="dice-mask"]').waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).count(), { timeout: 10_000 }).toBeGreaterThan(before);
 
     // A refused line shows its fail mark.
     await field.fill('这是违规内容');

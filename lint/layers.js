@@ -23,6 +23,8 @@ export const SHARED_PLACES = [
   'home_page/widgets/item_base',
   'interaction/module/more/agent_alert/**',
   'interaction/module/interaction_value/**',
+  // The role picker of "@" mentions, which the story creation box offers too.
+  'interaction/module/remind/select_remind_sheet',
   'person_home/*',
   'search/*',
   // The character search the story creation role page reuses.

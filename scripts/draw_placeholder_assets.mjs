@@ -307,6 +307,8 @@ images.push(
   ['ai_role_delete_dark', 32, 32, 'cross', inkDark],
   ['ai_roles_add', 32, 32, 'plus', ink],
   ['avatar_select_close', 32, 32, 'cross', hex('#FF4D6A')],
+  // The story creation rewrite sheet's refusal mark.
+  ['ai_audit_failure', 32, 32, 'circle', hex('#FF4D4F')],
 );
 // The AI character pages (the creation page's pairs: plain = dark theme, "_light" = light).
 images.push(

@@ -44,7 +44,7 @@ const COVERS: Record<string, string> = {
 /** Scripted AI lines per kind of request. */
 const SCRIPTED: Record<number, string[]> = {
   1003: ['海风卷起潮湿的雾气，码头的灯一盏接一盏亮起。', '远处传来汽笛声，像是有船要靠岸了。'],
-  1004: ['我把伞往你那边偏了偏：“别着凉了。”'],
+  1004: ['我把伞往你那边偏了偏：“别着凉了。”', '我举起手里的灯：“跟紧我，别走散了。”'],
   1006: ['你终于来了(松了口气)，我还以为你不会来了。', '跟我来，灯塔里有东西要给你看。'],
 };
 
@@ -226,11 +226,22 @@ export function registerRoutes(services: DemoServices): void {
   services.register(REST, 'GET', `${V2}/ai-prologue/:uuid`, (req) => {
     const kind = Number(req.query.type);
     const word = text(req.query.word);
-    // 0: the main role; 3: a dialogue role; 7: narration; the input box asks with its own codes.
-    const code = kind === 0 || kind === 4 ? 1004 : kind === 3 || kind === 2 || kind === 6 ? 1006 : 1003;
-    const speaker = code === 1003 ? { name: '旁白', avatar: { fid: '0', location: '', metadata: { width: 0, height: 0 } } } : { name: word || '角色', avatar: { fid: '0', location: '', metadata: { width: 40.0, height: 40.0 } } };
-    const lines = SCRIPTED[code]!.map((line) => ({ type: code, text: line, speaker }));
-    return { delayMs: 600, ...envelope({ select: false, text: lines }) };
+    const npc = text(req.query.npc);
+    const avatar = (w: number) => ({ fid: '0', location: '', metadata: { width: w, height: w } });
+    const said = (code: number, name: string, line: string) => ({ type: code, text: line, speaker: code === 1003 ? { name: '旁白', avatar: avatar(0) } : { name: name || '角色', avatar: avatar(40.0) } });
+    // The input box's polishing (1 the author, 5 narration, 6 a role): the typed line, rewritten.
+    if (kind === 1 || kind === 5 || kind === 6) {
+      const code = kind === 1 ? 1004 : kind === 5 ? 1003 : 1006;
+      const base = word.replace(/[。！？!?.]+$/, '');
+      return { delayMs: 400, ...envelope({ select: false, text: [said(code, npc, `${base}，语气里多了几分温柔。`)] }) };
+    }
+    // The editor's own asks: 0 (with "batch") the main role, 3 a dialogue role, 7 narration. The input box's
+    // magic (0 a role or the author, 4 narration) and dice (2) name the role in "word" (empty for the author).
+    const code =
+      kind === 7 || kind === 4 ? 1003 : kind === 3 ? 1006 : kind === 0 && req.query.batch !== undefined ? 1004 : word !== '' ? 1006 : 1004;
+    const scripted = SCRIPTED[code]!;
+    const lines = (kind === 2 ? [scripted[scripted.length - 1]!] : scripted).map((line) => said(code, word, line));
+    return { delayMs: kind === 2 ? 300 : 600, ...envelope({ select: false, text: lines }) };
   });
 
   services.register(REST, 'POST', `${V2}/edit-prologue/:uuid`, (req) => {

@@ -569,6 +569,25 @@ export class StoryOpenLogic extends GetxController {
     indicator.setType(type);
   }
 
+  get indicatorType(): IndicatorType {
+    return (Get.findOrNull(IndicatorLogic) ?? this.indicator).state.type;
+  }
+
+  /** An AI action or a dice roll of the input box runs: the box's actions and edits are refused. */
+  isOperationBlocked(): boolean {
+    if (this.state.canOperationChat) return false;
+    qlog.log('canOperationChat_____false', { tag: 'ableChat' });
+    return true;
+  }
+
+  setCanOperationChat(can: boolean): void {
+    runInAction(() => (this.state.canOperationChat = can));
+  }
+
+  setShowDiceMask(show: boolean): void {
+    runInAction(() => (this.state.showDiceMask = show));
+  }
+
   /** Asks AI for lines of one role: kind 0 the main role, 3 a dialogue role, 7 narration (role "0"). */
   checkValueThenRun(roleId: string, options: { nickName?: string; type?: number } = {}): void {
     const { nickName = '', type = AiLineKind.dialogueRole } = options;

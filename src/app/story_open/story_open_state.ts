@@ -75,6 +75,7 @@ export class StoryOpenState {
       showAuditFailTip: observable,
       detailBean: observableRef,
       showDiceMask: observable,
+      canOperationChat: observable,
     });
   }
 }

@@ -47,6 +47,16 @@ describe('the input box bubbles', () => {
     expect(shown(next)).toEqual([]);
   });
 
+  it('a tip another box showed while this one was open is not shown here', () => {
+    const store = storeOf();
+    const story = new BubbleManager(store, { isMainBox: true });
+    const chat = new BubbleManager(store, { isMainBox: true });
+    chat.onFocusChange(true);
+    expect(shown(chat)).toEqual(['magic']);
+    story.onFocusChange(true);
+    expect(shown(story)).toEqual(['input']);
+  });
+
   it('dismissTips hides a shown dialogue tip (the avatar long press and nudge)', () => {
     const m = new BubbleManager(storeOf(), { isMainBox: true });
     m.showNormalTip();

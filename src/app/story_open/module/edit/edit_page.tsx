@@ -32,7 +32,7 @@ export class ChatEditLogic {
   auditFailed = false;
   submitting = false;
 
-  constructor(readonly target: EditTarget) {
+  constructor(public target: EditTarget) {
     this.text = target.content;
     makeObservable(this, { text: observable, auditFailed: observable, submitting: observable, setText: action });
   }

@@ -48,11 +48,11 @@ describe('line rows', () => {
     return new ChatNpcLogic(row, editor);
   };
 
-  it('the newest line offers no "下插"; older lines offer it too; "润色" waits for its sheet', () => {
+  it('the newest line offers no "下插"; older lines offer it too', () => {
     const older = addNpc('一');
     const newest = addNpc('二');
-    expect(newest.rowMenuItems().map((i) => i.title)).toEqual(['上插', '删除', '编辑']);
-    expect(older.rowMenuItems().map((i) => i.title)).toEqual(['下插', '上插', '删除', '编辑']);
+    expect(newest.rowMenuItems().map((i) => i.title)).toEqual(['上插', '删除', '润色', '编辑']);
+    expect(older.rowMenuItems().map((i) => i.title)).toEqual(['下插', '上插', '删除', '润色', '编辑']);
     expect([older.editableIndex, newest.editableIndex]).toEqual([0, 1]);
   });
 

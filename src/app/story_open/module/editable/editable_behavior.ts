@@ -9,6 +9,8 @@ import { lineOf, SpeakCode, SpeakInsertType, type ModuleItem } from '../../model
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { fullWidthBrackets, npcSpans, type NpcSpan } from './npc_spans';
 import { showEditSheet } from '../edit/edit_page';
+import { showAiEditSheet } from '../edit/ai_edit_page';
+import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 
 /** What a row needs of the creation input box (it comes with its own issue; absent until then). */
 export interface InsertTarget {
@@ -20,13 +22,6 @@ let insertTargetLookup: () => InsertTarget | null = () => null;
 /** The creation input box registers how rows reach it for "上插"/"下插". */
 export function setInsertTargetLookup(lookup: () => InsertTarget | null): void {
   insertTargetLookup = lookup;
-}
-
-/** Menu entries the editor offers now: "润色" joins when its sheet exists. */
-let menuFilter: (type: SelectType) => boolean = (type) => type !== SelectType.aiEdit;
-
-export function setRowMenuFilter(filter: (type: SelectType) => boolean): void {
-  menuFilter = filter;
 }
 
 /** The shared part of the three line rows: text, speaker, audit state and the long-press actions. */
@@ -75,7 +70,7 @@ export abstract class EditableBehavior extends GetxController {
 
   rowMenuItems(): ItemModel[] {
     return ChatPopMenu.storyOpenItems.filter(
-      (entry) => menuFilter(entry.type) && !(entry.type === SelectType.insertDown && this.showIndex === 1),
+      (entry) => !(entry.type === SelectType.insertDown && this.showIndex === 1),
     );
   }
 
@@ -118,6 +113,24 @@ export abstract class EditableBehavior extends GetxController {
           type: this.type,
           uuid: this.editor.uuid,
           // The approved text goes to this very row (by identity), also into its stored line.
+          afterEdit: (text) => {
+            if (this.isClosed) return;
+            this.afterEdit(text);
+            this.item = this.editor.replaceLine(this.item, this.content);
+          },
+        });
+        break;
+      case SelectType.aiEdit:
+        // No value left: the value controller shows its own prompt and the sheet stays shut.
+        if (!AdValueLogic.find().checkInteractionValue()) break;
+        showAiEditSheet({
+          avatar: this.avatar,
+          editableIndex: this.editableIndex,
+          name: this.name,
+          speakerId: this.speakerId,
+          type: this.type,
+          uuid: this.editor.uuid,
+          storyId: this.editor.state.id,
           afterEdit: (text) => {
             if (this.isClosed) return;
             this.afterEdit(text);

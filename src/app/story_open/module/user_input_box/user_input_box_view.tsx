@@ -1,63 +1,237 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Get } from '@/platform/get';
+import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { InputField } from '@/common/input_box/input_field';
+import { UserInputType } from '@/common/input_box/behavior_models';
+import { TipBubbles } from '@/common/input_box/tips/tip_bubbles';
+import { Utils, requireLogin } from '@/common/utils/utils';
+import { runningInJsdom, textMeasurer } from '@/common/utils/text_measurer';
+import { qlog } from '@/infrastructure/log/qlog';
 import type { StoryOpenLogic } from '../../story_open_logic';
-import { UserInputBoxLogic } from './user_input_box_logic';
+import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
-/** The creation input box under the role bar: the speaker prefix, the field and the send key. */
-export const UserInputBoxView = observer(function UserInputBoxView({ editor }: { editor: StoryOpenLogic }) {
-  const [logic] = useState(() => {
-    const box = UserInputBoxLogic.obtain('', { needCreate: true, editor })!;
-    box.onResult = (result) => editor.onPrologueResult(result);
-    return box;
-  });
-  const ref = useRef<HTMLTextAreaElement>(null);
+export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
+export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
+export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
+export const DICE_ICON = 'assets/images/interaction_dice.png';
+export const DICE_ANIMATION = 'assets/json/interaction_dice.json';
+const TEAL = '#17CCBF';
+const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
+/** How long the dice may take when its animation cannot play. */
+const DICE_FALLBACK_MS = 1500;
+
+/** An icon painted teal where it is opaque. */
+function TintedIcon({ src, size }: { src: string; size: number }) {
+  const url = `url("${assetUrl(src)}")`;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        background: TEAL,
+        WebkitMaskImage: url,
+        maskImage: url,
+        WebkitMaskSize: 'contain',
+        maskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
+/** The dice animation, played once; it ends when the run is complete (within 0.02 of its end). */
+function DiceAnimation({ onEnd }: { onEnd: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef(onEnd);
+  latest.current = onEnd;
   useEffect(() => {
-    logic.field = { focus: () => ref.current?.focus(), blur: () => ref.current?.blur() };
-    return () => {
-      logic.field = null;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      qlog.log('_buildAnim--------骰子动画', { tag: 'dice' });
+      latest.current();
     };
-  }, [logic]);
-  const busy = logic.sending || !editor.state.canOperationChat;
+    const fallback = setTimeout(end, DICE_FALLBACK_MS);
+    let destroy: (() => void) | null = null;
+    const container = box.current;
+    if (container && !runningInJsdom()) {
+      void import('lottie-web').then(
+        ({ default: lottie }) => {
+          if (ended) return;
+          const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: assetUrl(DICE_ANIMATION) });
+          animation.addEventListener('complete', () => {
+            const progress = animation.totalFrames > 0 ? animation.currentFrame / animation.totalFrames : 1;
+            qlog.log(`动画status-------completed ${progress}`, { tag: 'dice' });
+            if (Math.abs(1 - progress) <= 0.02 || progress >= 0.98) {
+              qlog.log('动画status------结束-', { tag: 'dice' });
+              end();
+            }
+          });
+          destroy = () => animation.destroy();
+        },
+        (error: unknown) => qlog.logPlain('dice animation failed to load', { error, tag: 'dice' }),
+      );
+    }
+    return () => {
+      ended = true;
+      clearTimeout(fallback);
+      destroy?.();
+    };
+  }, []);
+  return <div ref={box} data-testid="story-open-dice-anim" style={{ position: 'absolute', left: -5, top: -5, width: 56, height: 56 }} />;
+}
+
+/**
+ * The creation input box under the role bar: the speaker prefix, the field with its hint, the magic or polish
+ * button, and send, dice or the dice animation. It shows the box controller's state and calls its actions.
+ */
+export const UserInputBoxView = observer(function UserInputBoxView({ editor }: { editor: StoryOpenLogic }) {
+  const [box] = useState(() => {
+    const logic = UserInputBoxLogic.obtain('', { needCreate: true, editor })!;
+    logic.onResult = (result) => editor.onPrologueResult(result);
+    logic.onFocusChange = () => {};
+    logic.showNormalTip = true;
+    return logic;
+  });
+  const bar = useRef<HTMLDivElement | null>(null);
+  const area = useRef<HTMLDivElement | null>(null);
+  const magic = useRef<HTMLDivElement | null>(null);
+  const polish = useRef<HTMLImageElement | null>(null);
+  const [anchors] = useState(() => ({ magic, input: area, dialogue: area, polish }));
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (el) box.setBoxHeight(el.offsetHeight || 56);
+  });
+  const { state } = box;
+  const prefix = editor.speakerPrefix;
+  const tourist = Utils.isTagTourist;
+  const guardWidth = textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12;
+  // The bubbles belong to the editor: covered by another page (the card, the role page), they wait.
+  const onTop = Get.navigator.top === editor.route || editor.route === null;
   return (
     <div
       data-testid="story-open-input-box"
-      style={{ flex: 'none', background: '#000000', padding: `8px 12px ${logic.isFocused ? 8 : 8 + UIConfig.safeBottomHeight}px`, display: 'flex', alignItems: 'flex-end', gap: 8 }}
+      data-state={state.isEmpty ? 'empty' : state.canPolish ? 'focused' : 'text'}
+      onClick={(event) => event.stopPropagation()}
+      style={{ flex: 'none', overflow: 'hidden', transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)', maxHeight: state.hiddenAtStart ? 0 : 400 }}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'flex-start', borderRadius: 18, background: '#1E1E1E', padding: '8px 12px', minHeight: 20 }}>
-        <span data-testid="story-open-input-prefix" style={{ flex: 'none', color: '#8A8A8A', fontSize: 15, lineHeight: '20px' }}>
-          {editor.speakerPrefix}
-        </span>
-        <textarea
-          ref={ref}
-          data-testid="story-open-input-field"
-          rows={1}
-          value={logic.text}
-          placeholder={logic.hint}
-          onChange={(e) => logic.setText(e.target.value, e.target.selectionStart ?? e.target.value.length)}
-          onFocus={() => logic.setFocused(true)}
-          onBlur={() => logic.setFocused(false)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && !e.shiftKey) {
-              e.preventDefault();
-              logic.handleSend();
-            }
-          }}
-          style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 15, lineHeight: '20px', maxHeight: 100, padding: 0, fontFamily: 'inherit' }}
-        />
+      <div style={{ height: 32 }} />
+      <div ref={bar} style={{ background: '#000000', paddingLeft: 12, paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight }}>
+        <div style={{ display: 'flex', alignItems: 'flex-end', padding: '6px 0' }}>
+          <div ref={area} style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: 'rgba(255,255,255,0.14)', paddingLeft: 12 }}>
+            <InputField
+              text={state.text}
+              selection={state.selection}
+              prefixLabel={prefix}
+              atNpc={state.mentionName}
+              textColor={state.textFocused ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
+              fontSize={TEXT_STYLE.fontSize}
+              lineHeight={TEXT_STYLE.lineHeight}
+              fontFamily={TEXT_STYLE.fontFamily}
+              height={Math.min(state.fieldHeight, state.maxFieldHeight)}
+              padding={PADDING}
+              disabled={tourist}
+              testId="story-open-input-field"
+              onChange={(value, composing) => box.handleFieldChange(value, { composing })}
+              onCompositionEnd={() => box.handleCompositionEnd()}
+              onDelete={(value, direction) => box.handleDelete(value, direction)}
+              onSelect={(value) => box.noteSelection(value)}
+              onSubmit={() => box.handleTapAction(UserInputType.send)}
+              onFocusChange={(focused) => box.setFocus(focused)}
+              fieldRef={(el) => {
+                box.field = el;
+              }}
+            />
+            {state.isEmpty && (
+              <div
+                data-testid="story-open-input-hint"
+                style={{ position: 'absolute', left: 12, top: 12, right: 30, pointerEvents: 'none', fontSize: 14, lineHeight: TEXT_STYLE.lineHeight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: 'rgba(255,255,255,0.6)' }}
+              >
+                <span style={{ color: 'transparent' }}>{prefix}</span>
+                {box.hint}
+              </div>
+            )}
+            {state.isEmpty && (
+              // Over the prefix of an empty field: the caret cannot land inside it.
+              <div data-testid="story-open-prefix-guard" onMouseDown={(event) => event.preventDefault()} style={{ position: 'absolute', left: 0, top: 0, width: guardWidth, height: 44 }} />
+            )}
+            <div style={{ position: 'absolute', right: 8, bottom: 10, lineHeight: 0 }}>
+              {state.canPolish ? (
+                <img
+                  ref={polish}
+                  role="button"
+                  aria-label="润色"
+                  data-testid="story-open-input-polish"
+                  src={assetUrl(POLISH_GIF)}
+                  alt=""
+                  width={24}
+                  height={24}
+                  onMouseDown={(event) => event.preventDefault()}
+                  onClick={() => {
+                    box.bubbles.dismissTips();
+                    box.handleTapAction(UserInputType.aIPolishing);
+                  }}
+                  style={{ cursor: 'pointer' }}
+                />
+              ) : (
+                <div
+                  ref={magic}
+                  role="button"
+                  aria-label="魔法回复"
+                  data-testid="story-open-input-magic"
+                  onMouseDown={(event) => event.preventDefault()}
+                  onClick={() => {
+                    box.bubbles.dismissTips();
+                    box.handleTapAction(UserInputType.magic);
+                  }}
+                  style={{ cursor: 'pointer' }}
+                >
+                  <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} />
+                </div>
+              )}
+            </div>
+            {tourist && (
+              <div role="button" data-testid="story-open-input-tourist" onClick={() => requireLogin()} style={{ position: 'absolute', inset: 0, cursor: 'pointer' }} />
+            )}
+          </div>
+          <div style={{ width: 46, height: 46, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {!state.isEmpty ? (
+              <div
+                role="button"
+                aria-label="发送"
+                data-testid="story-open-input-send"
+                // The send key keeps the keyboard open.
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => box.handleTapAction(UserInputType.send)}
+                style={{ cursor: 'pointer', lineHeight: 0 }}
+              >
+                <TintedIcon src={SEND_ICON} size={46} />
+              </div>
+            ) : state.diceAnimating ? (
+              <DiceAnimation onEnd={() => box.setDiceAnimating(false)} />
+            ) : (
+              <div
+                role="button"
+                aria-label="骰子"
+                data-testid="story-open-input-dice"
+                onMouseDown={(event) => event.preventDefault()}
+                onClick={() => box.handleTapAction(UserInputType.meme)}
+                style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
+                <TintedIcon src={DICE_ICON} size={26} />
+              </div>
+            )}
+          </div>
+        </div>
       </div>
-      <button
-        type="button"
-        aria-label="发送"
-        data-testid="story-open-input-send"
-        disabled={busy}
-        // The send key keeps the keyboard open.
-        onMouseDown={(e) => e.preventDefault()}
-        onClick={() => logic.handleSend()}
-        style={{ flex: 'none', height: 36, padding: '0 14px', borderRadius: 18, border: 'none', background: '#FE008B', color: '#FFFFFF', fontSize: 14, opacity: busy ? 0.5 : 1 }}
-      >
-        发送
-      </button>
+      {onTop && <TipBubbles manager={box.bubbles} anchors={anchors} />}
     </div>
   );
 });

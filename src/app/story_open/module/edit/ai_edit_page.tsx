@@ -1,0 +1,183 @@
+import { observer } from 'mobx-react-lite';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { useEffect, useRef } from 'react';
+import { Get } from '@/platform/get';
+import { assetUrl } from '@/common/baseui/asset_url';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
+import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
+import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
+import { OpenStoryClient } from '../../api/open_story_client';
+import { ChatEditLogic, type EditTarget } from './edit_page';
+
+const TAG = 'ChatAiEditLogic';
+export const AI_EDIT_SHEET = 'storyOpenAiEditSheet';
+export const AI_EDIT_TITLE = '编辑AI润色的消息';
+export const AI_GENERATING_TEXT = 'AI正在生成中';
+export const AI_AUDIT_FAILURE_ICON = 'assets/images/ai_audit_failure.png';
+
+export interface AiEditTarget extends Omit<EditTarget, 'content'> {
+  /** The story id ("0" is sent while the draft has none). */
+  storyId: string;
+}
+
+/**
+ * The AI rewrite of a prologue line: one rewritten text per opening, editable, stored like a manual edit but
+ * marked AI-assisted and only while inspiration value is left. A late answer of an earlier opening is ignored.
+ */
+export class ChatAiEditLogic extends ChatEditLogic {
+  static readonly typeName = 'StoryOpenChatAiEditLogic';
+
+  generating = false;
+  #opening = 0;
+  /** The field asks for the focus when the rewrite has come. */
+  onRewritten: (() => void) | null = null;
+
+  constructor(target: AiEditTarget) {
+    super({ ...target, content: '' });
+    this.aiTarget = target;
+    makeObservable(this, { generating: observable });
+  }
+
+  aiTarget: AiEditTarget;
+
+  /** A new opening: the field empties and one rewrite is asked for. */
+  open(target: AiEditTarget): Promise<void> {
+    this.aiTarget = target;
+    this.target = { ...target, content: '' };
+    runInAction(() => {
+      this.auditFailed = false;
+      this.text = '';
+    });
+    return this.requestRewrite();
+  }
+
+  async requestRewrite(): Promise<void> {
+    const opening = ++this.#opening;
+    const t = this.aiTarget;
+    runInAction(() => (this.generating = true));
+    let text: string | null = null;
+    try {
+      const answer = await OpenStoryClient.instance.polishPrologue(t.uuid, t.storyId, t.editableIndex);
+      if (answer.code === 200 || answer.code === 0) text = answer.data?.text ?? '';
+    } catch (error) {
+      qlog.logPlain('rewrite request failed', { error, tag: TAG });
+    }
+    if (opening !== this.#opening) return;
+    runInAction(() => (this.generating = false));
+    if (text === null) return;
+    this.setText(text);
+    this.onRewritten?.();
+  }
+
+  /** "确定": nothing while generating or empty; the value is checked first; answers whether the sheet may close. */
+  async submitAiEdit(): Promise<boolean> {
+    if (this.generating || this.text.trim() === '' || this.submitting) return false;
+    const value = AdValueLogic.find();
+    if (!value.checkInteractionValue()) return false;
+    const t = this.aiTarget;
+    runInAction(() => (this.submitting = true));
+    try {
+      const answer = await OpenStoryClient.instance.editPrologue(
+        t.uuid,
+        new OptionPrologueBody({ type: t.type, speaker: roleIdText(t.speakerId), text: this.text, index: t.editableIndex, useOption: true, index0: null }),
+      );
+      if (answer.success !== true) {
+        runInAction(() => (this.auditFailed = true));
+        return false;
+      }
+      value.refreshValue({ isCheck: true });
+      // The service stored the line: the row shows it whatever the value does next.
+      t.afterEdit(answer.data?.text ?? this.text);
+      return true;
+    } catch (error) {
+      qlog.logPlain('rewrite submit failed', { error, tag: TAG });
+      runInAction(() => (this.auditFailed = true));
+      showAppToast('网络错误');
+      return false;
+    } finally {
+      runInAction(() => (this.submitting = false));
+    }
+  }
+}
+
+export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatAiEditLogic }) {
+  const t = logic.aiTarget;
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    logic.onRewritten = () => field.current?.focus();
+    return () => {
+      logic.onRewritten = null;
+    };
+  }, [logic]);
+  const labelled = t.avatar !== '' || t.name !== '';
+  return (
+    <div data-testid="story-open-ai-edit-sheet" style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <span role="button" onClick={() => Get.back()} style={{ color: '#999999', cursor: 'pointer' }}>
+          取消
+        </span>
+        <span style={{ fontSize: 16, fontWeight: 500 }}>{AI_EDIT_TITLE}</span>
+        <span
+          role="button"
+          data-testid="story-open-ai-edit-ok"
+          onClick={() =>
+            void logic.submitAiEdit().then((done) => {
+              if (done) Get.back();
+            })
+          }
+          style={{ color: '#FE008B', cursor: 'pointer' }}
+        >
+          确定
+        </span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
+        {labelled ? (
+          <>
+            <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
+            <span style={{ fontSize: 13 }}>{t.name}:</span>
+          </>
+        ) : (
+          <span style={{ fontSize: 13 }}>旁白:</span>
+        )}
+      </div>
+      <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+        <textarea
+          ref={field}
+          data-testid="story-open-ai-edit-field"
+          value={logic.text}
+          placeholder="填写你想要的对话内容"
+          onChange={(e) => logic.setText(e.target.value)}
+          style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
+        />
+        {logic.generating ? (
+          <div data-testid="story-open-ai-edit-generating" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ width: 86 }}>
+              <IndicatorLoadingView location={LoadingLocation.left} />
+            </div>
+            <span style={{ fontSize: 13, color: '#8C8C8C' }}>{AI_GENERATING_TEXT}</span>
+          </div>
+        ) : null}
+      </div>
+      {logic.auditFailed ? (
+        <div style={{ marginTop: 6, fontSize: 12, color: '#FF5A5A', display: 'flex', alignItems: 'center', gap: 4 }}>
+          <img src={assetUrl(AI_AUDIT_FAILURE_ICON)} alt="" width={14} height={14} />
+          审核未通过
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+let shared: ChatAiEditLogic | null = null;
+
+/** Opens the rewrite sheet for a line; each opening asks for one new rewrite. */
+export function showAiEditSheet(target: AiEditTarget): ChatAiEditLogic {
+  const logic = shared ?? new ChatAiEditLogic(target);
+  shared = logic;
+  void logic.open(target);
+  void Get.bottomSheet(() => <AiEditPage logic={logic} />, { name: AI_EDIT_SHEET, isDismissible: true, isScrollControlled: true, barrierColor: 'rgba(31, 31, 31, 0.6)' });
+  return logic;
+}

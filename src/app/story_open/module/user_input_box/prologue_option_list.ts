@@ -1,0 +1,217 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { UserInputType } from '@/common/input_box/behavior_models';
+import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { QueryValue } from '@/infrastructure/rest_bean/rest_call';
+import type { AiPrologueListBean, PrologueText } from '../../api/open_story_beans';
+import { OpenStoryClient } from '../../api/open_story_client';
+import { SpeakInsertType, SpeakType, type SpeakInsertModel } from '../../model/module_item';
+
+const TAG = 'PrologueOptionListLogic';
+export const PLOT_DIRECTION_TAG_PREFIX = 'interaction/plot_direction/';
+export const PROLOGUE_OPTION_ID = '999';
+export const MEME_ALERT_NAME = 'memeAlertName';
+export const OPTION_LOADING_TEXT = 'AI正在生成中';
+export const SHEET_EMPTIED_AFTER_MS = 200;
+
+/** Where a waiting line came from: typed, or taken from the AI's options. */
+export const LineOrigin = { typed: 'normal', option: 'custom' } as const;
+export type LineOrigin = (typeof LineOrigin)[keyof typeof LineOrigin];
+
+/** One line waiting to be sent; its speaker id travels with it (taken when it was typed or asked for). */
+export interface PrologueLocalModel {
+  readonly type: number;
+  readonly text: string;
+  readonly speakerName: string;
+  readonly speakerId: string;
+  readonly origin: LineOrigin;
+  readonly userInputType: UserInputType;
+}
+
+/** Word, speaker name and insertion target of one option request. */
+export interface AlertExtraModel {
+  readonly word: string;
+  readonly npc: string;
+  readonly speakInsertModel: SpeakInsertModel | null;
+}
+
+export interface OptionRequest {
+  readonly userInputType: UserInputType;
+  readonly speakType: SpeakType;
+  readonly speakerId: string;
+  readonly extra: AlertExtraModel;
+  readonly puzzleId: string;
+  readonly uuid: string;
+}
+
+export const ALERT_TITLES: Partial<Record<UserInputType, { title: string; icon: string }>> = {
+  [UserInputType.magic]: { title: '请选择回复的消息', icon: 'assets/images/interaction_user_input_magic_dark.png' },
+  [UserInputType.meme]: { title: '没灵感？选择试试看', icon: 'assets/images/dice_alert_icon.png' },
+  [UserInputType.aIPolishing]: { title: 'AI润色', icon: 'assets/images/polishing_alert_icon.png' },
+};
+
+/** "type" and "npc" of the option query by action and speaker kind. */
+export function optionQueryKind(input: UserInputType, speakType: SpeakType, npc: string): { type: number; npc: string } {
+  switch (input) {
+    case UserInputType.magic:
+      return { type: speakType === SpeakType.narration ? 4 : 0, npc: '' };
+    case UserInputType.meme:
+      return { type: 2, npc: '' };
+    case UserInputType.aIPolishing:
+      return { type: speakType === SpeakType.selfChat ? 1 : speakType === SpeakType.narration ? 5 : 6, npc };
+    default:
+      return { type: 0, npc: '' };
+  }
+}
+
+/** The query in its wire order; "index" only while inserting beside a row. */
+export function optionQuery(request: OptionRequest): Record<string, QueryValue> {
+  const { type, npc } = optionQueryKind(request.userInputType, request.speakType, request.extra.npc);
+  const query: Record<string, QueryValue> = {
+    type,
+    puzzleId: request.puzzleId === '' ? '0' : request.puzzleId,
+    word: request.extra.word,
+    npc,
+  };
+  const insert = request.extra.speakInsertModel;
+  if (insert && insert.speakInsertType !== SpeakInsertType.normal) query.index = String(insert.editableIndex);
+  return query;
+}
+
+function optionsOf(request: OptionRequest, lines: readonly PrologueText[]): PrologueLocalModel[] {
+  return lines.map((line) => ({
+    type: line.type ?? 1004,
+    text: line.text ?? '',
+    speakerName: line.speaker?.name ?? '',
+    speakerId: request.speakerId,
+    origin: LineOrigin.option,
+    userInputType: request.userInputType,
+  }));
+}
+
+export type OptionAnswer = { ok: true; select: boolean; options: PrologueLocalModel[] } | { ok: false };
+
+/**
+ * The AI's prologue lines for the creation input box: handed straight to the box (dice, polishing) or shown in
+ * the option sheet, where the author picks one (magic). Registered under "interaction/plot_direction/999".
+ */
+export class PrologueOptionListLogic extends GetxController {
+  static readonly typeName = 'PrologueOptionListLogic';
+
+  /** The controller of an id; made on first use, it goes with the editor route it was made for. */
+  static obtain(id: string = PROLOGUE_OPTION_ID, route: RouteEntry | null = null): PrologueOptionListLogic {
+    const tag = PLOT_DIRECTION_TAG_PREFIX + id;
+    return Get.putOrFind(PrologueOptionListLogic, () => new PrologueOptionListLogic(id), { tag, route });
+  }
+
+  isShow = false;
+  readonly optionList = observable.array<PrologueLocalModel>([], { deep: false });
+  request: OptionRequest | null = null;
+  onSelect: ((lines: PrologueLocalModel[]) => void) | null = null;
+  onRefresh: (() => void) | null = null;
+  /** Each opening or refresh renews it; a late answer of an older one is dropped. */
+  #serial = 0;
+
+  constructor(readonly tagId: string) {
+    super();
+    makeObservable(this, { isShow: observable, setShow: action, fill: action, emptied: action });
+  }
+
+  get title(): { title: string; icon: string } {
+    return ALERT_TITLES[this.request?.userInputType ?? UserInputType.send] ?? { title: '', icon: '' };
+  }
+
+  setShow(show: boolean): void {
+    this.isShow = show;
+  }
+
+  fill(options: readonly PrologueLocalModel[]): void {
+    if (this.optionList.length === 0) this.optionList.replace([...options]);
+  }
+
+  emptied(): void {
+    this.optionList.clear();
+  }
+
+  /**
+   * Direct (dice, polishing): the options go to `onSelect`, no sheet; answers whether the request succeeded.
+   * Magic: the sheet opens at once and fills when the answer comes.
+   */
+  async open(direct: boolean, request: OptionRequest, onRefresh: () => void): Promise<boolean> {
+    this.request = request;
+    this.onRefresh = onRefresh;
+    qlog.log('开始获取 情节 OptionList-------------', { tag: TAG });
+    if (direct) return this.fetchAndDeliver();
+    this.emptied();
+    this.setShow(false);
+    void this.fetchIntoList();
+    const { showPrologueOptionSheet } = await import('./prologue_option_list_view');
+    if (this.isClosed) return true;
+    void showPrologueOptionSheet(this).then(() => {
+      this.#serial += 1;
+      this.emptied();
+      this.setTimeout(() => this.setShow(false), SHEET_EMPTIED_AFTER_MS);
+    });
+    return true;
+  }
+
+  async requestForOptionList(): Promise<OptionAnswer> {
+    const request = this.request;
+    if (!request) return { ok: false };
+    const query = optionQuery(request);
+    qlog.log(`requestForOptionList request pre========= para ${JSON.stringify(query)}, requestIndex:0`, { tag: TAG });
+    let answer;
+    try {
+      answer = await OpenStoryClient.instance.getAiPrologueList(request.uuid, query);
+    } catch (error) {
+      qlog.logPlain('requestForOptionList failed', { error, tag: TAG });
+      return { ok: false };
+    }
+    const data: AiPrologueListBean | null = answer.data ?? null;
+    qlog.log(`requestForOptionList request result========= info ${data ? JSON.stringify(data.toJson()) : 'null'}, requestIndex:0`, { tag: TAG });
+    if (answer.code !== 200 && answer.code !== 0) {
+      if (!this.isClosed && (answer.message ?? '') !== '') showAppToast(answer.message ?? '');
+      return { ok: false };
+    }
+    return { ok: true, select: data?.select === true, options: optionsOf(request, data?.text ?? []) };
+  }
+
+  async fetchAndDeliver(): Promise<boolean> {
+    const answer = await this.requestForOptionList();
+    if (!answer.ok) return false;
+    // An answer marked "select" has been taken care of by the service: nothing is sent.
+    if (!answer.select) this.onSelect?.(answer.options);
+    return true;
+  }
+
+  /** Fills the sheet; "换一批" uses it too and never sends (the author still picks). */
+  async fetchIntoList(): Promise<boolean> {
+    const serial = ++this.#serial;
+    const answer = await this.requestForOptionList();
+    if (serial !== this.#serial) return false;
+    if (answer.ok) this.fill(answer.options);
+    this.setShow(true);
+    return answer.ok;
+  }
+
+  /** "换一批" after the box's gate passed: the sheet loads again, then shows the new lines. */
+  refreshOptions(): Promise<boolean> {
+    this.setShow(false);
+    this.emptied();
+    return this.fetchIntoList();
+  }
+
+  tapItem(index: number): void {
+    const option = this.optionList[index];
+    if (!option) return;
+    qlog.log(`plot direction tapItem==============${JSON.stringify(option)}`, { tag: TAG });
+    this.onSelect?.([option]);
+  }
+}
+
+/** Closes the option sheet when it is on top (one back step), never the page under it. */
+export function closeOptionSheet(): void {
+  const top = Get.navigator.top;
+  if (top && top.kind !== 'page' && top.name === MEME_ALERT_NAME) Get.back();
+}

@@ -1,0 +1,382 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { Get } from '@/platform/get';
+import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { showAppToast } from '@/common/toast/app_toast';
+import { resetThrottle } from '@/common/utils/throttle';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { runInAction } from 'mobx';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { OpenStoryClient } from '../../api/open_story_client';
+import { npcOf } from '../../api/open_story_beans';
+import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model/module_item';
+import type { StoryOpenLogic } from '../../story_open_logic';
+import { storyOpenLogicFor } from '../../story_open_page';
+import { ChatEditLogic, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
+import { ChatAiEditLogic } from '../edit/ai_edit_page';
+import { UserInputBoxLogic, setMentionPicker } from './user_input_box_logic';
+import { UserInputType } from '@/common/input_box/behavior_models';
+import { TipKey } from '@/common/input_box/tips/bubble_manager';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { LineOrigin, PrologueOptionListLogic, optionQuery, type PrologueLocalModel } from './prologue_option_list';
+import { PrologueOptionListView } from './prologue_option_list_view';
+import { IndicatorType } from '../indicator/indicator_logic';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+let sim: SimHostHarness;
+let editor: StoryOpenLogic;
+let box: UserInputBoxLogic;
+const toasts = () => vi.mocked(showAppToast).mock.calls.map(([text]) => text);
+const edits = () => sim.services.requestsTo('POST', /edit-prologue/).map((r) => JSON.parse(r.body ?? '{}'));
+
+async function openEditor(prefs: Record<string, boolean | number> = {}): Promise<void> {
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences(prefs)) });
+  startNavigator('/IndexPage');
+  void QNRouterManager.jumpToPage('/storyOpenPage');
+  editor = storyOpenLogicFor(Get.navigator.top!);
+  box = UserInputBoxLogic.obtain('', { needCreate: true, editor })!;
+  box.onResult = (result) => editor.onPrologueResult(result);
+}
+
+beforeEach(async () => {
+  resetRouting();
+  resetThrottle();
+  sim = createSimHostTransport({ install: true });
+  setApiRootFromHost('https://', '-dev');
+  OpenStoryClient.dropInstance();
+  vi.mocked(showAppToast).mockClear();
+  Global.profile.userId = 10001;
+  runInAction(() => (Utils.isTagTourist = false));
+  AdValueLogic.findOrNull()?.setValue(null);
+  await openEditor();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setMentionPicker(null);
+  sim.host.close();
+});
+
+function speak(type: SpeakType, id: string, name: string): void {
+  editor.state.speakType = type;
+  editor.state.speakerId = id;
+  editor.state.speakerName = name;
+}
+
+describe('the creation input box', () => {
+  it.each<[SpeakType, string, string, string]>([
+    [SpeakType.narration, '0', '旁白', '旁白：'],
+    [SpeakType.selfChat, '0', '演示用户', '我说：'],
+    [SpeakType.selfNPCChat, '205', '星野由纪子', '我(星野由…)说：'],
+    [SpeakType.npcChat, '203', '沈知微', '沈知微说：'],
+  ])('prefix for %s', (type, id, name, prefix) => {
+    speak(type, id, name);
+    expect(editor.speakerPrefix).toBe(prefix);
+  });
+
+  it('a blank line is refused; 10 pasted into 255 at the caret keep 5 and the tail', () => {
+    box.setText('   ');
+    void box.send();
+    expect(toasts()).toEqual(['请不要发送空内容哦~']);
+    const text = `${'a'.repeat(100)}${'b'.repeat(10)}${'c'.repeat(155)}`;
+    box.setText(text, 110);
+    expect(box.plainText).toBe(`${'a'.repeat(100)}${'b'.repeat(5)}${'c'.repeat(155)}`);
+  });
+
+  it.each<[SpeakType, string, number, string]>([
+    [SpeakType.narration, '0', 1003, ''],
+    [SpeakType.npcChat, '203', 1006, '203'],
+    [SpeakType.selfChat, '0', 1004, '0'],
+  ])('sends %s lines with the editor\'s speaker and adds the row', async (type, id, code, roleId) => {
+    speak(type, id, 'x');
+    box.setText('你好');
+    await box.send();
+    expect(edits()[0]).toMatchObject({ type: code, speaker: Number(id), text: '你好', index: -1, useOption: false, index0: null });
+    const rows = editor.state.moduleItems.filter((r) => lineOf(r).content === '你好');
+    expect(rows).toHaveLength(1);
+    if (roleId !== '') expect(lineOf(rows[0]!).roleId).toBe(roleId);
+    expect(box.plainText).toBe('');
+  });
+
+  it('an insertion lands beside its row though a row arrived meanwhile; a refused line keeps the fail mark', async () => {
+    editor.state.leftRoles.replace([npcOf('203', '沈知微', '')]);
+    const target = lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', '旧的'));
+    editor.addModuleItem(target);
+    speak(SpeakType.narration, '0', '旁白');
+    box.setSpeakInsertModel({ speakInsertType: 'up', editableIndex: 0, showIndex: 1, target });
+    box.setText('上面');
+    const pending = box.send();
+    editor.addModuleItem(lineRow(ModuleType.asideIntro, new ChatMessage('', '', '', '中途')));
+    await pending;
+    expect(edits()[0].index0).toBe(0);
+    const items = editor.state.moduleItems;
+    expect(lineOf(items[items.indexOf(target) + 1]!).content).toBe('上面');
+    box.setText('违规的话');
+    await box.send();
+    expect(lineOf(items[1]!).check).toBe(false);
+  });
+});
+
+const line = (text: string, over: Partial<PrologueLocalModel> = {}): PrologueLocalModel => ({
+  type: 1006,
+  text,
+  speakerName: '沈知微',
+  speakerId: '203',
+  origin: LineOrigin.option,
+  userInputType: UserInputType.meme,
+  ...over,
+});
+const aiQueries = () => sim.services.requestsTo('GET', /ai-prologue\/[^/]+$/).map((r) => r.query);
+const rowTexts = () => editor.state.moduleItems.filter((r) => r.type !== ModuleType.indicator).map((r) => lineOf(r).content);
+
+describe('the creation box sends', () => {
+  it('each answer on its own: one without its line is skipped, the next still lands; only the first carries the target', async () => {
+    let calls = 0;
+    sim.services.register('rest', 'POST', '/v2/interaction/edit-prologue/:uuid', (req) => {
+      calls += 1;
+      const body = JSON.parse(req.body ?? '{}');
+      if (calls === 1) return { json: { code: 200, message: 'success', success: true } };
+      return { json: { code: 200, message: 'success', success: true, data: { type: 1006, speaker: '203', name: '沈知微', text: body.text, index: 0, pass: true } } };
+    });
+    await box.requestForSendPrologue([line('第一句'), line('第二句')]);
+    expect(rowTexts()).toContain('第二句');
+    expect(rowTexts()).not.toContain('第一句');
+
+    const seen: (string | undefined)[] = [];
+    box.onResult = (result) => {
+      seen.push(result.speakInsertModel?.speakInsertType);
+      editor.onPrologueResult(result);
+    };
+    const target = lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', '旧的'));
+    editor.addModuleItem(target);
+    box.setSpeakInsertModel({ speakInsertType: 'down', editableIndex: 0, showIndex: 1, target });
+    await box.requestForSendPrologue([line('甲'), line('乙')]);
+    expect(seen).toEqual(['down', undefined]);
+    expect(edits().slice(-2).map((b) => b.index0)).toEqual([1, 1]);
+    expect(box.state.speakInsertType).toBe('normal');
+  });
+
+  it('a refused line becomes a failed row and the text is cleared', async () => {
+    speak(SpeakType.narration, '0', '旁白');
+    box.setText('违规的话');
+    await box.send();
+    expect(box.plainText).toBe('');
+    const row = editor.state.moduleItems.find((r) => lineOf(r).content === '违规的话')!;
+    expect(lineOf(row).check).toBe(false);
+  });
+
+  it('the speaker id is the one selected when the line was asked for, not looked up by name', async () => {
+    editor.state.leftRoles.replace([npcOf('203', '同名', ''), npcOf('204', '同名', '')]);
+    speak(SpeakType.npcChat, '204', '同名');
+    box.setText('我是第二个');
+    const sending = box.send();
+    speak(SpeakType.npcChat, '203', '同名');
+    await sending;
+    expect(edits()[0]).toMatchObject({ speaker: 204, type: 1006 });
+  });
+});
+
+describe('AI options of the creation box', () => {
+  it.each<[UserInputType, SpeakType, boolean, Record<string, unknown>]>([
+    [UserInputType.magic, SpeakType.npcChat, false, { type: 0, npc: '' }],
+    [UserInputType.magic, SpeakType.narration, false, { type: 4, npc: '' }],
+    [UserInputType.meme, SpeakType.selfChat, false, { type: 2, npc: '' }],
+    [UserInputType.aIPolishing, SpeakType.selfChat, false, { type: 1, npc: '沈知微' }],
+    [UserInputType.aIPolishing, SpeakType.selfNPCChat, false, { type: 6, npc: '沈知微' }],
+    [UserInputType.aIPolishing, SpeakType.narration, true, { type: 5, npc: '沈知微', index: '4' }],
+  ])('%s as %s (inserting: %s)', (userInputType, speakType, inserting, expected) => {
+    const query = optionQuery({
+      userInputType,
+      speakType,
+      speakerId: '203',
+      extra: { word: 'w', npc: '沈知微', speakInsertModel: inserting ? { speakInsertType: 'up', editableIndex: 4, showIndex: 2 } : null },
+      puzzleId: '',
+      uuid: 'u',
+    });
+    expect(query).toEqual({ puzzleId: '0', word: 'w', ...expected });
+    expect(Object.keys(query).slice(0, 4)).toEqual(['type', 'puzzleId', 'word', 'npc']);
+  });
+
+  it('magic opens the sheet; two quick taps send one line; "换一批" refills without sending', async () => {
+    speak(SpeakType.npcChat, '203', '沈知微');
+    box.runTapAction(UserInputType.magic);
+    const list = PrologueOptionListLogic.obtain('999', editor.route);
+    await vi.waitFor(() => expect(list.isShow).toBe(true), { timeout: 3000 });
+    expect(aiQueries()[0]).toMatchObject({ type: 0, word: '沈知微', puzzleId: '0' });
+    render(<PrologueOptionListView operationLogic={list} />);
+    const items = screen.getAllByTestId('option-item');
+    expect(items.length).toBeGreaterThan(1);
+    fireEvent.click(items[0]!);
+    fireEvent.click(items[1]!);
+    await vi.waitFor(() => expect(edits()).toHaveLength(1));
+    expect(edits()[0]).toMatchObject({ useOption: true, speaker: 203 });
+
+    const before = edits().length;
+    resetThrottle();
+    list.onRefresh?.();
+    await vi.waitFor(() => expect(aiQueries()).toHaveLength(2), { timeout: 3000 });
+    await vi.waitFor(() => expect(list.isShow).toBe(true), { timeout: 3000 });
+    expect(list.optionList.length).toBeGreaterThan(0);
+    expect(edits()).toHaveLength(before);
+  });
+
+  it('polishing shows the indicator, sends every polished line, and an answer marked "select" sends nothing', async () => {
+    speak(SpeakType.npcChat, '203', '沈知微');
+    box.setText('你好');
+    const polishing = box.polish();
+    expect(editor.state.canOperationChat).toBe(false);
+    await vi.waitFor(() => expect(editor.indicatorType).toBe(IndicatorType.selfLoading));
+    await polishing;
+    expect(editor.state.canOperationChat).toBe(true);
+    expect(editor.indicatorType).toBe(IndicatorType.normal);
+    await vi.waitFor(() => expect(edits()).toHaveLength(1));
+    expect(rowTexts()).toContain('你好，语气里多了几分温柔。');
+    expect(aiQueries()[0]).toMatchObject({ type: 6, word: '你好', npc: '沈知微' });
+
+    sim.services.register('rest', 'GET', '/v2/interaction/ai-prologue/:uuid', () => ({
+      json: { code: 200, message: 'success', data: { select: true, text: [{ type: 1006, text: '不该发', speaker: { name: '沈知微' } }] } },
+    }));
+    const sent = edits().length;
+    await box.polish();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(edits()).toHaveLength(sent);
+  });
+});
+
+describe('the dice and the lock', () => {
+  it('the dice line goes out only after the mask; typing meanwhile is refused and the field keeps its value', async () => {
+    vi.useFakeTimers();
+    speak(SpeakType.npcChat, '203', '沈知微');
+    box.rollDice();
+    expect(box.state.diceAnimating).toBe(true);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(editor.state.showDiceMask).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(edits()).toHaveLength(0);
+    box.setText('插一句');
+    expect(box.plainText).toBe('');
+    box.runTapAction(UserInputType.send);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(editor.state.showDiceMask).toBe(false);
+    expect(edits()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(editor.state.canOperationChat).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(edits().length).toBeGreaterThan(0);
+    expect(edits().every((b) => b.text !== '插一句')).toBe(true);
+  });
+
+  it('the caret of an empty field cannot stay inside the prefix; a value of 0 stops all but sending', () => {
+    box.noteSelection({ text: box.state.text, start: 1, end: 1 });
+    expect(box.state.selection.start).toBe(box.state.roleSymbol.length);
+    AdValueLogic.find().setValue(0);
+    expect(box.checkTapAction(UserInputType.magic)).toBe(false);
+    expect(box.checkTapAction(UserInputType.send)).toBe(true);
+  });
+
+  it('"@" opens the picker of the dialogue roles and the mention is deleted as a whole', () => {
+    editor.state.leftRoles.replace([npcOf('203', '沈知微', '')]);
+    const offered: string[][] = [];
+    setMentionPicker((roles, onSelected) => {
+      offered.push(roles.map((r) => r.name));
+      onSelected('沈知微');
+    });
+    box.setText('@');
+    expect(offered).toEqual([['沈知微']]);
+    expect(box.plainText).toBe('@沈知微 ');
+    const end = box.state.text.length;
+    expect(box.handleDelete({ text: box.state.text, start: end, end }, 'backward')).toBe(true);
+    expect(box.plainText).toBe('');
+    expect(box.state.mentionName).toBe('');
+  });
+});
+
+describe('the creation box tips', () => {
+  it('first focus shows the magic tip for 3 s, the next the narration tip', () => {
+    vi.useFakeTimers();
+    box.setFocus(true);
+    expect(box.bubbles.visible.magic).toBe(true);
+    vi.advanceTimersByTime(3000);
+    expect(box.bubbles.visible.magic).toBe(false);
+    box.setFocus(false);
+    box.setFocus(true);
+    expect(box.bubbles.visible.input).toBe(true);
+  });
+
+  it('a tip seen in another box meanwhile is not shown again', async () => {
+    await Global.preferences.setBool(TipKey.magic, true);
+    box.setFocus(true);
+    expect(box.bubbles.visible.magic).toBe(false);
+    expect(box.bubbles.visible.input).toBe(true);
+  });
+
+  it('opening the story card and coming back keeps the bubbles', async () => {
+    box.setFocus(true);
+    expect(box.bubbles.visible.magic).toBe(true);
+    void QNRouterManager.jumpToPage('/aiAddPlay');
+    await Promise.resolve();
+    expect(box.bubbles.visible.magic).toBe(true);
+    Get.back();
+    expect(box.bubbles.visible.magic).toBe(true);
+    expect(box.bubbles.isShow).toBe(true);
+  });
+});
+
+describe('the line edit sheet', () => {
+  const target = (afterEdit = vi.fn()) => ({ avatar: '', editableIndex: 1, name: '阿岚', content: '旧', speakerId: '201', type: 1006, uuid: 'u1', afterEdit });
+
+  it('cuts 300 pasted to 260 with one toast, refuses an empty text, writes the approved one', async () => {
+    const afterEdit = vi.fn();
+    const logic = new ChatEditLogic(target(afterEdit));
+    logic.setText('字'.repeat(300));
+    expect([...logic.text].length).toBe(260);
+    expect(toasts()).toEqual([LINE_LIMIT_TOAST]);
+    logic.setText(' ');
+    expect(await logic.submitLineEdit()).toBe(false);
+    expect(toasts()).toContain(EMPTY_EDIT_TOAST);
+    logic.setText('新的');
+    expect(await logic.submitLineEdit()).toBe(true);
+    expect(afterEdit).toHaveBeenCalledWith('新的');
+    expect(edits()[0]).toMatchObject({ index: 1, text: '新的', speaker: 201, type: 1006 });
+  });
+
+  it('a refused edit shows "审核未通过"; a transport failure toasts', async () => {
+    const logic = new ChatEditLogic(target());
+    logic.setText('违规');
+    expect(await logic.submitLineEdit()).toBe(false);
+    expect(logic.auditFailed).toBe(true);
+    sim.services.register('rest', 'POST', '/v2/interaction/edit-prologue/:uuid', () => ({ status: 500, json: null }));
+    logic.setText('好的');
+    expect(await logic.submitLineEdit()).toBe(false);
+    expect(toasts()).toContain('网络错误');
+  });
+
+  it('a rewrite: a late answer of an earlier opening is ignored; no value left stops the submit; the approved text is written', async () => {
+    let calls = 0;
+    sim.services.register('rest', 'GET', '/v2/interaction/ai-prologue/:uuid/polish', () => {
+      calls += 1;
+      return { delayMs: calls === 1 ? 150 : 10, json: { code: 200, message: 'success', data: { text: calls === 1 ? '旧的改写' : '新的改写' } } };
+    });
+    const afterEdit = vi.fn();
+    const aiTarget = { avatar: '', editableIndex: 0, name: '', speakerId: '', type: 1003, uuid: 'u1', storyId: '', afterEdit };
+    const logic = new ChatAiEditLogic(aiTarget);
+    const first = logic.open(aiTarget);
+    await logic.open(aiTarget);
+    await first;
+    expect(logic.text).toBe('新的改写');
+    expect(logic.generating).toBe(false);
+    expect(sim.services.requestsTo('GET', /polish$/)[0]!.query).toMatchObject({ puzzleId: '0', index: 0 });
+
+    AdValueLogic.find().setValue(0);
+    expect(await logic.submitAiEdit()).toBe(false);
+    expect(edits()).toHaveLength(0);
+    AdValueLogic.find().setValue(3);
+    expect(await logic.submitAiEdit()).toBe(true);
+    expect(edits()[0]).toMatchObject({ useOption: true, speaker: 0, text: '新的改写', index: 0 });
+    expect(afterEdit).toHaveBeenCalledWith('新的改写');
+  });
+});
