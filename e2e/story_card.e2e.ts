@@ -25,6 +25,20 @@ describe('the story card', () => {
     await page.locator(`${CARD} [data-testid="card-cover-image"]`).waitFor();
     await expect.poll(() => page.locator(`${CARD} [data-testid="card-npc"]`).count()).toBe(2);
 
+    // A new cover from the album: the host's picker, the crop page, the upload; the card shows it.
+    const oldCover = await page.locator(`${CARD} [data-testid="card-cover-image"]`).getAttribute('src');
+    await page.locator(`${CARD} [data-testid="card-cover"]`).click();
+    await page.getByText('从相册选择').click();
+    await page.getByTestId('crop-editor').waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    await app.screenshot('story_card_cover_crop');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => page.locator(`${CARD} [data-testid="card-cover-image"]`).getAttribute('src'), { timeout: 15_000 })
+      .not.toBe(oldCover);
+    // The demo upload answers the uploaded bytes themselves as the picture's location.
+    expect(await page.locator(`${CARD} [data-testid="card-cover-image"]`).getAttribute('src')).toMatch(/^data:image\/(jpeg|png|gif);base64,/);
+
     // A topic from the panel becomes a span of the introduction.
     const intro = page.locator(`${CARD} [data-testid="intro-field"]`);
     await intro.click();

@@ -25,11 +25,13 @@ function permissionOf(args: Record<string, unknown> | null): string {
   return typeof args?.permission === 'string' ? args.permission : '';
 }
 
-const SIM_PICTURE = {
-  path: '/assets/images/qs_list_default_image.png',
-  size: 4096,
-  thumbPath: '/assets/images/qs_list_default_image.png',
-};
+const SIM_PICTURE_PATH = '/assets/images/qs_list_default_image.png';
+
+/** The picked picture as a device path would be: absolute (the image editor reads only such addresses). */
+function simPicture(): { path: string; size: number; thumbPath: string } {
+  const path = typeof location === 'undefined' ? SIM_PICTURE_PATH : new URL(SIM_PICTURE_PATH, location.href).href;
+  return { path, size: 4096, thumbPath: path };
+}
 
 /**
  * The simulated host's push plug-in, permission service, album and camera. The user of the simulated device
@@ -54,8 +56,8 @@ export const imSimHostMethods: Record<string, SimMethodHandler> = {
   },
   openAppSettings: () => true,
   showPermissionAlert: () => null,
-  pick: () => [{ ...SIM_PICTURE }],
-  openCamera: () => [{ ...SIM_PICTURE }],
+  pick: () => [simPicture()],
+  openCamera: () => [simPicture()],
 };
 
 /** A tapped notification: the host's "pushJump" event with the route as "ext". */
