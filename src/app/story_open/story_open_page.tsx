@@ -87,7 +87,8 @@ export function showExitDialog(logic: StoryOpenLogic): void {
   });
 }
 
-function onPublishTap(logic: StoryOpenLogic): void {
+/** "发布": the publish dialog when ready, else the tips of what is missing. */
+export function onPublishTap(logic: StoryOpenLogic): void {
   if (logic.state.canPublish) {
     void showEditorDialog({
       title: '发布',
