@@ -274,10 +274,15 @@ export class UserInputBoxLogic extends GetxController {
 
   // ---- the field ----
 
+  /** The field's edit guard: while an AI action or a dice roll runs every edit is refused. */
+  refuseEdit(): boolean {
+    return this.editor.isOperationBlocked();
+  }
+
   /** Every edit of the field: refused while the editor is busy; then marker, length cut, "@" and height. */
   handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
     const { state } = this;
-    if (this.editor.isOperationBlocked()) {
+    if (this.refuseEdit()) {
       // The field keeps its value: the same text again, with a new serial so the view puts it back.
       this.applyFieldValue({ text: state.text, start: state.selection.start, end: state.selection.end });
       return;
@@ -324,7 +329,7 @@ export class UserInputBoxLogic extends GetxController {
   /** A delete key: the marker and a mention go as a whole (true: the field's own delete is off). */
   handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
     const { state } = this;
-    if (this.editor.isOperationBlocked()) return true;
+    if (this.refuseEdit()) return true;
     const range = atomicDeleteRange(value, atomRanges(value.text, state.mentionName, state.roleSymbol), direction);
     if (!range) return false;
     const mention = range.start >= state.roleSymbol.length;

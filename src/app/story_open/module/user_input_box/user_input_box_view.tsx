@@ -138,6 +138,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor }: {
               height={Math.min(state.fieldHeight, state.maxFieldHeight)}
               padding={PADDING}
               disabled={tourist}
+              refuseEdit={() => box.refuseEdit()}
               testId="story-open-input-field"
               onChange={(value, composing) => box.handleFieldChange(value, { composing })}
               onCompositionEnd={() => box.handleCompositionEnd()}
