@@ -71,7 +71,7 @@ describe('the story editor', () => {
         if ((await page.locator('[role="menuitem"]').count()) === 0) await longPress(page, `${EDITOR} [data-testid="story-open-npc-bubble"] >> nth=0`);
         return page.locator('[role="menuitem"]').allTextContents();
       }, { timeout: 10_000, interval: 1000 })
-      .toEqual(['下插', '上插', '删除', '编辑']);
+      .toEqual(['下插', '上插', '删除', '润色', '编辑']);
     await app.screenshot('story_editor_menu');
     await page.locator('[role="menuitem"]', { hasText: '删除' }).click();
     await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc"]`).count()).toBe(1);
