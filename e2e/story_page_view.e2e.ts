@@ -171,9 +171,7 @@ describe('the story page', () => {
     await page.context().close();
   });
 
-  // Skipped: since the story line rows landed, a wheel turn while the list is held no longer scrolls it
-  // (the held place stays at the newest row); mend the hold with the rows, then unskip.
-  it.skip('holding the list during a stream keeps its place; after release it follows the stream again', async () => {
+  it('holding the list during a stream keeps its place; after release it follows the stream again', async () => {
     const app = await openStory();
     const { page } = app;
     // Long enough to still stream once the hold is over.
@@ -187,6 +185,9 @@ describe('the story page', () => {
     // Beside the rows' bubbles: holding a bubble this long would open its long-press menu instead.
     await page.mouse.move(list.x + 20, list.y + list.height / 2);
     await page.mouse.down();
+    // A finger that holds the list to read it drags a little: kept still, the press would become a long press
+    // on the row under it (the user's own line opens its menu, whose barrier then takes the wheel).
+    await page.mouse.move(list.x + 200, list.y + list.height / 2 + 30, { steps: 3 });
     // The hold takes effect once the list stops following: read the place it holds only then, after it has
     // stayed put for longer than a follow scroll that was already on its way lasts.
     const tops: number[] = [];
