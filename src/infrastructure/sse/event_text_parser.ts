@@ -64,6 +64,8 @@ function isSpace(c: number): boolean {
 
 /** The index of the last ">s" in a text, or -1 (a single-character search is the faster one). */
 function lastMarker(text: string): number {
+  // Most tails hold no marker: the forward search rejects them faster than the backward one.
+  if (text.indexOf(EVENT_END) < 0) return -1;
   let at = text.lastIndexOf('>');
   while (at >= 0 && text.charCodeAt(at + 1) !== LOWER_S) at = at > 0 ? text.lastIndexOf('>', at - 1) : -1;
   return at;

@@ -89,7 +89,9 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
       ended?.info(() => `drop late packet of ended stream ${id ?? ''}`, TAG);
       return false;
     }
-    bridge.receive(packet);
+    // Checked above: straight on, without a second check of the packet.
+    if ('data' in packet) bridge.accept(packet, id);
+    else bridge.receive(packet);
     return true;
   }
 

@@ -3,13 +3,11 @@ import type { JsonObject } from './exact_json';
 
 /** A JSON object as decoded: not null, not a list, not an exact-number holder. */
 export function isJsonObject(value: unknown): value is JsonObject & Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof JsonNumber) &&
-    !(value instanceof Uint8Array)
-  );
+  if (typeof value !== 'object' || value === null) return false;
+  // Decoded objects are plain: answered without the class checks (this runs once per stream packet).
+  const proto: unknown = Object.getPrototypeOf(value);
+  if (proto === Object.prototype || proto === null) return true;
+  return !Array.isArray(value) && !(value instanceof JsonNumber) && !(value instanceof Uint8Array);
 }
 
 const QUOTE_LIMIT = 80;
