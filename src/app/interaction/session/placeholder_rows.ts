@@ -13,11 +13,11 @@ import {
   type SSEChain,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../module_item';
 import type { RowControllerFactories, RowControllerFactory } from '../row_controllers';
 import { ChatMessage, decodeJsonObject, payloadText } from '../ssebean';
 import { SESSION_ID_NOTIFICATION } from './story_session';
+import type { StoryPlaceholderPage } from './story_page_ports';
 
 /*
  * Plain stand-ins for the row modules, so that a whole turn can be watched: each row shows its text as it
@@ -73,7 +73,7 @@ export class PlaceholderLineLogic extends GetxController {
   localSessionLogId = '';
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: StoryPlaceholderPage,
     readonly row: ModuleItem,
     readonly contentCode: string,
   ) {
@@ -155,7 +155,7 @@ export class PlaceholderPrologueLogic extends GetxController {
   readonly isFromCache: boolean;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: StoryPlaceholderPage,
     readonly row: ModuleItem,
   ) {
     super();
@@ -207,7 +207,7 @@ export class PlaceholderIndicatorLogic extends GetxController implements ActionR
     },
   });
 
-  constructor(private readonly logic: InteractionStoryLogic) {
+  constructor(private readonly logic: StoryPlaceholderPage) {
     super();
     makeObservable(this, { kind: observable });
   }

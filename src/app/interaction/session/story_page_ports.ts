@@ -70,3 +70,16 @@ export interface StoryEventPage extends StoryPageLife, StoryRowSink, StoryStream
   readonly session: { storyEnded(): void };
   selectFirstRole(): void;
 }
+
+/** What the stand-in rows need: their rows, the stream, and the two page actions they start. */
+export interface StoryPlaceholderPage extends StoryRowSink, StoryStreamPort {
+  /** Asks for the story's next turn; false when it was not sent. */
+  keepOn(): boolean;
+  /** The speaker of the newest line changed (applied a moment later). */
+  refreshLastSpeakRoleLater(roleName: string): void;
+}
+
+/** What a stand-in row's view reads: the controller made for its row. */
+export interface StoryRowControllers {
+  rowControllerOf(row: ModuleItem): object | null;
+}

@@ -7,6 +7,7 @@ import type { InteractionStoryLogic } from '../interaction_story_logic';
 import type { ModuleItem } from '../module_item';
 import { isSpeakerRowController, isTextRowController } from '../row_controllers';
 import { isActionRowController } from '../session/placeholder_rows';
+import type { StoryRowControllers } from '../session/story_page_ports';
 import { SessionOffer } from '../session/story_session';
 import { StoryLogicContext } from '../story_logic_context';
 import { StoryRowList } from '../widgets/story_row_list';
@@ -29,11 +30,6 @@ export const RESTART_OFFER_TEXT = '故事没能开始，请重新开始';
 export const INTRO_RETRY_TEXT = '故事简介没能加载';
 export const RESTART_BUTTON_TEXT = '重新开始';
 
-/** The controller a placeholder row reads: the one made when the row entered the list, or the indicator's. */
-function rowController(logic: InteractionStoryLogic, row: ModuleItem): object | null {
-  return logic.rowControllerOf(row);
-}
-
 /** What a placeholder row shows: its controller's text, else the text the row was made with. */
 function placeholderText(controller: object | null, row: ModuleItem): string {
   if (isTextRowController(controller) && controller.rowText !== '') return controller.rowText;
@@ -45,14 +41,15 @@ function placeholderText(controller: object | null, row: ModuleItem): string {
   return row.cacheContent ?? '';
 }
 
+/** A row without its own view: its controller's text (the one made when the row entered the list). */
 const StoryRowPlaceholder = observer(function StoryRowPlaceholder({
-  logic,
+  controllers,
   row,
 }: {
-  logic: InteractionStoryLogic;
+  controllers: StoryRowControllers;
   row: ModuleItem;
 }) {
-  const controller = useMemo(() => rowController(logic, row), [logic, row]);
+  const controller = useMemo(() => controllers.rowControllerOf(row), [controllers, row]);
   const text = placeholderText(controller, row);
   const speaker = isSpeakerRowController(controller) ? controller.speakerName : '';
   const action = isActionRowController(controller) ? controller.actionLabel : null;
@@ -105,7 +102,9 @@ function isBackgroundTap(target: EventTarget | null): boolean {
 
 const INNER_TAP_TARGETS = '[data-tap-target], button, a, input, textarea, select, label, iframe, [role="button"]';
 
-const placeholderRow = (logic: InteractionStoryLogic) => (row: ModuleItem) => <StoryRowPlaceholder logic={logic} row={row} />;
+const placeholderRow = (controllers: StoryRowControllers) => (row: ModuleItem) => (
+  <StoryRowPlaceholder controllers={controllers} row={row} />
+);
 
 /** The strip above the rows: the selection counter in share mode, else the game's progress bar when it has one. */
 const HeaderStrip = observer(function HeaderStrip({ logic }: { logic: InteractionStoryLogic }) {
