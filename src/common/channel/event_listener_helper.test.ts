@@ -265,11 +265,13 @@ describe('dispatch on "method"', () => {
   it('"sseStream" hands the packet to the bridge that owns its stream id, and drops others', async () => {
     const bridge = new SSEBridge();
     bridge.claimStream('s-owned');
-    const received = vi.spyOn(bridge, 'receive');
+    const chunks: number[][] = [];
+    bridge.streamOf('s-owned').listen({ data: (bytes) => chunks.push([...bytes]), done: () => {}, error: () => {} });
     const packet = { method: 'sseStream', streamId: 's-owned', data: [100, 97], state: 'Streaming' };
     await emit(packet);
-    await emit({ ...packet, streamId: 's-nobody' });
-    expect(received.mock.calls).toEqual([[packet]]);
+    await emit({ ...packet, streamId: 's-nobody', data: [1] });
+    expect(chunks).toEqual([[100, 97]]);
+    expect(bridge.streamBufferMaps.size).toBe(0);
     bridge.release();
   });
 });
