@@ -90,6 +90,7 @@ describe('AI character generation, examples and preview', () => {
     await page.locator(`${EDIT} [data-testid="emoji-cell"]`).first().click();
     await input.press('Enter');
     await expect.poll(() => page.locator(`${EDIT} [data-testid="example-line-role"]`).count()).toBe(1);
+    await expect.poll(() => input.inputValue()).toBe('');
     await app.screenshot('ai_examples_edit');
     await page.locator(`${EDIT} [data-testid="example-done"]`).click();
     await page.locator(EDIT).waitFor({ state: 'detached' });

@@ -48,7 +48,8 @@ export const BoundField = observer(function BoundField(props: BoundFieldProps) {
     onChange: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement; nativeEvent: Event }) =>
       report(e.currentTarget, composing.current || (e.nativeEvent as InputEvent).isComposing === true),
     onSelect: (e: { currentTarget: HTMLInputElement | HTMLTextAreaElement }) => {
-      if (!composing.current) report(e.currentTarget, false);
+      // A selection report carries only the caret: a field still showing an older text must not bring it back.
+      if (!composing.current && e.currentTarget.value === c.text) report(e.currentTarget, false);
     },
     onCompositionStart: () => {
       composing.current = true;
