@@ -76,7 +76,7 @@ describe('the chat page', () => {
     // The field is not focused: the screen item shows.
     await page.locator('[data-testid="chat-input-field"]').blur();
     await longPress(page, `${reply} >> nth=-1`);
-    await expect.poll(() => menuTitles(page)).toEqual(['复制', '删除', '半屏', '举报']);
+    await expect.poll(() => menuTitles(page)).toEqual(['复制', '分享', '删除', '半屏', '举报']);
     await screenshot('chat_page_menu_dark');
     await closeMenu(page);
     await expect
@@ -84,7 +84,7 @@ describe('the chat page', () => {
         if ((await page.locator('[role="menuitem"]').count()) === 0) await longPress(page, `${CHAT} [data-testid="own-bubble"] >> nth=-1`);
         return menuTitles(page);
       }, { timeout: 10_000, interval: 1000 })
-      .toEqual(['复制', '删除', '半屏']);
+      .toEqual(['复制', '分享', '删除', '半屏']);
     await closeMenu(page);
 
     await expect

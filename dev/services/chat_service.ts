@@ -184,6 +184,8 @@ export function registerRoutes(services: DemoServices): void {
   services.register('rest', 'POST', '/v2/interaction/share/im', (req) => {
     const body = objectBody(req);
     if (!body || !Array.isArray(body.key) || body.key.length === 0) return failure(400, '请选择要分享的消息');
+    // Lines are named by their message key (seq_random_timestamp), as everywhere else in the chat service.
+    if (!body.key.every((k) => typeof k === 'string' && MESSAGE_KEY.test(k))) return failure(400, '参数错误');
     return ok({ url: `https://share.qarno.invalid/im/${encodeURIComponent(String(body.characterId ?? ''))}`, iconUrl: '/assets/images/a.png' });
   });
 
@@ -305,6 +307,8 @@ export function registerRoutes(services: DemoServices): void {
     const id = MESSAGE_KEY.test(req.params.key) ? messageIdOfKey(req.params.key) : null;
     if (!id || typeof body?.text !== 'string') return failure(1404, '消息不存在');
     const text = body.text;
+    // The content review refuses a text with "违规".
+    if (text.includes('违规')) return failure(-2, '审核未通过');
     setTimeout(() => currentDevIm()?.modifyMessage(id, { text }), 600);
     return ok(true);
   });

@@ -37,7 +37,7 @@ export interface TryAgainAnswer {
 
 /** The sheet's parameters; the request is the source's own (the story's try-again, or the chat's). */
 export interface ShowAlertParamModel {
-  /** The sheet's "换一批" button (the caller's checks first, then `refreshBatch`). */
+  /** The sheet's "换一批" button (the caller's checks first, then `refreshOptions`). */
   onRefresh: () => void;
   sourceType: ShowAlertSourceType;
   request: (isChangeBatch: boolean) => Promise<TryAgainAnswer>;
@@ -89,7 +89,7 @@ export class RegenerationOptionListLogic extends GetxController {
   constructor(id: string) {
     super();
     this.state = new RegenerationOptionListState(id);
-    makeObservable(this, { refreshBatch: action });
+    makeObservable(this, { refreshOptions: action });
   }
 
   /** Opens the sheet and asks for the first batch; the controller goes 100 ms after the sheet closes. */
@@ -146,7 +146,7 @@ export class RegenerationOptionListLogic extends GetxController {
   }
 
   /** "换一批": the list empties and shows the loading view until the next batch arrives. */
-  refreshBatch(): Promise<boolean> {
+  refreshOptions(): Promise<boolean> {
     this.state.loaded = false;
     this.state.options = [];
     return this.requestForOptionList(true);

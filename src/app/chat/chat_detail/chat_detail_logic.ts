@@ -30,6 +30,9 @@ import { MessageBodyLogic } from '../message/message_body_logic';
 import { messageKeyOf } from '../utils/message_key';
 import { ChatDetailState, ChatOverlay } from './chat_detail_state';
 import { HistoryStatus, nextHistoryStatus } from './history_status';
+import { ChatSelection } from './chat_selection';
+import { MessageEditLogic } from '../message_edit/message_edit_logic';
+import { openShareTitleDialog } from '@/common/share/share_title_dialog';
 
 const TAG = 'ChatDetailLogic';
 export const HISTORY_PAGE_SIZE = 20;
@@ -103,6 +106,8 @@ export class ChatDetailLogic extends GetxController {
   static readonly accIdPageIdMapList: AccIdPageModel[] = [];
 
   readonly state: ChatDetailState;
+  /** Ticks, the import into story creation and the share of ticked lines. */
+  readonly selection: ChatSelection = new ChatSelection(this);
   userInfoMap: Record<string, unknown> = {};
   nickname = '';
   roleId = '';
@@ -472,6 +477,7 @@ export class ChatDetailLogic extends GetxController {
     if (isLocalMessage(message) || message.msgID === '') return;
     this.shownIds.delete(message.msgID);
     Get.delete(MessageBodyLogic, message.msgID);
+    if (Get.isRegistered(MessageEditLogic, message.msgID)) Get.delete(MessageEditLogic, message.msgID);
   }
 
   // ---- read state ----
@@ -541,7 +547,12 @@ export class ChatDetailLogic extends GetxController {
     const [message] = this.state.c2cMsgList.slice(index, index + 1);
     this.state.stateList.splice(index, 1);
     this.state.c2cMsgList.splice(index, 1);
-    if (message) this.leaveList(message);
+    if (message) {
+      const selected = this.state.selectedItems;
+      const at = isLocalMessage(message) ? selected.indexOf(message) : selected.findIndex((m) => m.msgID === message.msgID);
+      if (at >= 0) selected.splice(at, 1);
+      this.leaveList(message);
+    }
   }
 
   /** The service rewrote a line: the shown copies take the new text. */
@@ -603,6 +614,18 @@ export class ChatDetailLogic extends GetxController {
   /** "是": the selection of lines to import starts. */
   acceptImport(): void {
     this.state.set({ isImportMode: true, startShare: true });
+  }
+
+  /** "分享" of the selection bar in share mode. */
+  shareChat(): void {
+    this.selection.share();
+  }
+
+  /** "修改标题": the host's panel takes the custom title from now on (the service keeps the default one). */
+  showShareTitleDialog(): Promise<unknown> {
+    return openShareTitleDialog((title) => {
+      this.shareTitle = title;
+    });
   }
 
   // ---- greeting hint ----

@@ -18,6 +18,7 @@ import { bindChatDetail } from './chat_detail_binding';
 import { ChatDetailLogic } from './chat_detail_logic';
 import { ChatOverlay } from './chat_detail_state';
 import { UserInputBoxView } from './module/user_input_box/user_input_box_view';
+import { ShareActionWidget, ShareCountTipsWidget, ShareEditTitleWidget, ShareWebWidget } from './chat_share_widgets';
 
 /** The list's index base: it shrinks by every page of older messages put in front. */
 const FIRST_INDEX = 1_000_000;
@@ -116,6 +117,7 @@ const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: Ch
         ) : null}
       </div>
       <span style={{ flex: 1 }} />
+      <ShareEditTitleWidget logic={logic} />
       {startShare ? null : <AdValueWidget />}
       {startShare ? null : (
         <button
@@ -139,7 +141,7 @@ function openFriendSet(logic: ChatDetailLogic): void {
       if (logic.isClosed) return;
       void logic.refreshUserInfo({ isNeedSyncRemote: true, isNeedUpdateIM: false });
       const map = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : null;
-      if (map?.startShare === true) logic.state.set({ startShare: true });
+      if (map?.startShare === true) logic.selection.startShareMode();
       if (map?.buildPlay === true) logic.setTimeout(() => void logic.showImportHistoryDialog(), 300);
     },
   });
@@ -210,8 +212,15 @@ const ChatDetailBody = observer(function ChatDetailBody({ logic, embedded, input
           <ChatTopBar logic={logic} embedded={embedded} />
           <div style={{ height: spacer, flex: 'none' }} />
           <ConversationInnerPage logic={logic} />
-          <div style={{ background: ground, flex: 'none' }}>
-            {state.startShare ? null : (
+          {state.startShare ? (
+            <div style={{ position: 'relative', flex: 'none' }}>
+              <div style={{ position: 'absolute', left: 0, right: 0, bottom: '100%', paddingBottom: 8 }}>
+                <ShareCountTipsWidget logic={logic} />
+              </div>
+              <ShareActionWidget logic={logic} />
+            </div>
+          ) : (
+            <div style={{ background: ground, flex: 'none' }}>
               <UserInputBoxView
                 boxId={inputBoxId}
                 getChatDetailId={() => logic.pageId}
@@ -219,9 +228,10 @@ const ChatDetailBody = observer(function ChatDetailBody({ logic, embedded, input
                 decorationOperationCall={(active) => logic.state.set({ hasFocusNode: active })}
                 showsSafeBottom={!embedded}
               />
-            )}
-          </div>
+            </div>
+          )}
         </div>
+        <ShareWebWidget logic={logic} />
         <ChatExampleVideoWidget logic={logic} />
         {state.showDiceMask ? <DiceMaskWidget /> : null}
       </div>

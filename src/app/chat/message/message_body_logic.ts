@@ -6,6 +6,8 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 
 const TAG = 'MessageBodyLogic';
+/** The bubble's spinner ends at the latest this long after the rewrite was asked for (the text stays). */
+export const LOADING_LIMIT_MS = 30_000;
 
 /**
  * One per shown message (tag: its msgID): whether the service is rewriting its text and how often a
@@ -46,8 +48,19 @@ export class MessageBodyLogic extends GetxController {
     qlog.log('onRecvMessageModified_____销毁', { tag: TAG });
   }
 
+  #loadingLimit: (() => void) | null = null;
+
+  /** The spinner of a rewrite: it ends with the modified message, a failed answer, or after 30 s. */
   setLoading(loading: boolean): void {
     this.loading = loading;
+    this.#loadingLimit?.();
+    this.#loadingLimit = null;
+    if (loading && !this.isClosed) {
+      this.#loadingLimit = this.setTimeout(() => {
+        this.#loadingLimit = null;
+        this.setLoading(false);
+      }, LOADING_LIMIT_MS);
+    }
   }
 
   countTryAgain(): void {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SelectType } from '@/common/popup_menu';
 import { fixedImageSize } from '../utils/fixed_image';
 import { mediaUrl } from '../utils/media_url';
 import { bubbleFontSize, messageMenuItems, openableCloudLink, pushCardPictureUrl, showTryAgainIcon } from './message_cells';
@@ -25,13 +24,12 @@ describe('the long-press menu', () => {
   const titles = (o: Parameters<typeof messageMenuItems>[0]) => messageMenuItems(o).map((i) => i.title);
 
   it.each<[string, Parameters<typeof messageMenuItems>[0], string[]]>([
-    ['full screen, unfocused', { isHalfScreen: false, hasFocusNode: false, textBubble: true }, ['复制', '删除', '半屏', '举报']],
-    ['half screen', { isHalfScreen: true, hasFocusNode: false, textBubble: true }, ['复制', '删除', '全屏', '举报']],
-    ['the field focused: no screen item', { isHalfScreen: false, hasFocusNode: true, textBubble: true }, ['复制', '删除', '举报']],
-    ['a narration keeps the screen item', { isHalfScreen: false, hasFocusNode: true, textBubble: false }, ['复制', '删除', '半屏', '举报']],
+    ['full screen, unfocused', { isHalfScreen: false, hasFocusNode: false, textBubble: true }, ['复制', '分享', '删除', '半屏', '举报']],
+    ['half screen', { isHalfScreen: true, hasFocusNode: false, textBubble: true }, ['复制', '分享', '删除', '全屏', '举报']],
+    ['the field focused: no screen item', { isHalfScreen: false, hasFocusNode: true, textBubble: true }, ['复制', '分享', '删除', '举报']],
+    ['a narration keeps the screen item', { isHalfScreen: false, hasFocusNode: true, textBubble: false }, ['复制', '分享', '删除', '半屏', '举报']],
   ])('%s', (_name, options, expected) => {
     expect(titles(options)).toEqual(expected);
-    expect(messageMenuItems(options).some((i) => i.type === SelectType.share)).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Get } from '@/platform/get';
 import { ImElemType, ImMessageStatus, type ImMessage, type ImVideoElem } from '@/platform/im_sdk/im_sdk';
 import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
@@ -28,6 +28,11 @@ import { mediaUrl } from '../utils/media_url';
 import { messageKeyOf } from '../utils/message_key';
 import { ShakeChatWidget } from '../widgets/shake_chat_widget';
 import { MessageBodyLogic } from './message_body_logic';
+import './message_cells.css';
+import { MessageEditLayout } from '../message_edit/message_edit_views';
+import { startTryAgain } from '../message_edit/try_again';
+import type { ReplyRef } from '../message_edit/message_edit_logic';
+import type { SelectionTarget } from '../chat_detail/chat_selection';
 
 /** What every view below a chat page knows: its page id and its input box id. */
 export interface ChatDetailData {
@@ -90,12 +95,10 @@ export function openableCloudLink(link: string, roleId: string, hasRoute: (name:
   return hasRoute(name);
 }
 
-/** The long-press items of a message, as this chat offers them today ("分享" comes with the selection). */
+/** The long-press items of a message; on a text bubble while the field has focus, no screen item. */
 export function messageMenuItems(options: { isHalfScreen: boolean; hasFocusNode: boolean; textBubble: boolean }): ItemModel[] {
   return ChatPopMenu.messageMenuItems(options.isHalfScreen).filter(
-    (item) =>
-      item.type !== SelectType.share &&
-      !(options.textBubble && options.hasFocusNode && (item.type === SelectType.fullScreen || item.type === SelectType.halfScreen)),
+    (item) => !(options.textBubble && options.hasFocusNode && (item.type === SelectType.fullScreen || item.type === SelectType.halfScreen)),
   );
 }
 
@@ -104,10 +107,7 @@ export function menuEnabled(logic: ChatDetailLogic, message: ImMessage): boolean
   return Number(logic.userInfoMap.roleType) === 2 && !isLocalMessage(message) && !Utils.isTagTourist;
 }
 
-/**
- * Whether the try-again icon may show under a reply. Its action comes with the reply feedback, so the
- * chat page does not draw it yet.
- */
+/** Whether the try-again icon may show beside a reply (the feedback bar: the same, whatever the counter). */
 export function showTryAgainIcon(input: {
   userRoleType: unknown;
   isSelf: boolean;
@@ -145,6 +145,11 @@ function onMenuSelected(logic: ChatDetailLogic, message: ImMessage, type: Select
     case SelectType.report:
       void QNRouterManager.jumpToPage('/friendComplaint', { para: { accId: logic.accId } });
       break;
+    case SelectType.share:
+      // The field lets go of the keyboard before the selection starts.
+      if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      logic.selection.startShareMode();
+      break;
     default:
       break;
   }
@@ -168,16 +173,61 @@ function customTypeOfMessage(message: ImMessage): ImCharType | null {
   return MessageCustomBean.tryParse(data)?.imCharType ?? ImCharType.unknown;
 }
 
-const TextBubble = observer(function TextBubble({ logic, message, side }: { logic: ChatDetailLogic; message: ImMessage; side: 1 | 2 }) {
+/**
+ * Whether a click happened on the element itself: a click in the long-press menu (a portal) reaches the
+ * message's handlers through React, though it is no tap on the message.
+ */
+function tappedWithin(event: MouseEvent<HTMLElement>): boolean {
+  return event.target instanceof Node && event.currentTarget.contains(event.target);
+}
+
+/** A tap while selecting: the target's kinds toggle, and the tap goes no further (the row would toggle again). */
+function selectionTap(logic: ChatDetailLogic, index: number, target: SelectionTarget, event: MouseEvent<HTMLElement>): boolean {
+  if (!tappedWithin(event)) return true;
+  if (!logic.state.startShare) return false;
+  event.stopPropagation();
+  logic.selection.tap(index, target);
+  return true;
+}
+
+const TextBubble = observer(function TextBubble({
+  logic,
+  message,
+  side,
+  index,
+  isLast,
+}: {
+  logic: ChatDetailLogic;
+  message: ImMessage;
+  side: 1 | 2;
+  index: number;
+  isLast: boolean;
+}) {
   const body = MessageBodyLogic.find(message.msgID);
   const raw = message.textElem?.text ?? '';
   const own = side === 1;
+  const data = ChatDetailDataWidget.useMaybeOf();
+  const info = friendInfoLogicForPage(data);
+  const replyShown = {
+    userRoleType: logic.userInfoMap.roleType,
+    isSelf: message.isSelf,
+    isLast,
+    startShare: logic.state.startShare,
+    friendRoleType: info?.roleType ?? '',
+    messageAbleEdit: logic.state.messageAbleEdit,
+    tryAgainCount: body?.tryAgainCount ?? 0,
+  };
+  const showIcon = !isLocalMessage(message) && showTryAgainIcon(replyShown);
+  const showFeedback = !isLocalMessage(message) && showTryAgainIcon({ ...replyShown, tryAgainCount: 0 });
+  const reply: ReplyRef = { msgID: message.msgID, key: messageKeyOf(message), text: raw };
   const bubble = (
     <div
       data-testid={own ? 'own-bubble' : 'partner-bubble'}
-      onClick={() => {
+      data-loading={body?.loading ? 'true' : 'false'}
+      onClick={(event) => {
+        if (selectionTap(logic, index, 'bubble', event)) return;
         const link = message.cloudCustomData ?? '';
-        if (logic.state.startShare || link === '') return;
+        if (link === '') return;
         if (openableCloudLink(link, logic.roleId, (name) => Get.navigator.hasRoute(name))) void QNRouterManager.jumpToPage(link);
       }}
       style={{
@@ -195,10 +245,10 @@ const TextBubble = observer(function TextBubble({ logic, message, side }: { logi
         whiteSpace: 'pre-wrap',
       }}
     >
-      {body?.loading ? <span aria-label="加载中">…</span> : breakAnywhere(raw)}
+      {body?.loading ? <span aria-label="加载中" data-testid="bubble-loading" className="chat-bubble-spinner" /> : breakAnywhere(raw)}
     </div>
   );
-  return (
+  const menu = (
     <ChatPopMenu
       enabled={menuEnabled(logic, message)}
       hideReport={message.isSelf}
@@ -208,6 +258,29 @@ const TextBubble = observer(function TextBubble({ logic, message, side }: { logi
     >
       {bubble}
     </ChatPopMenu>
+  );
+  if (!showIcon && !showFeedback) return menu;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {menu}
+        {showIcon ? (
+          <button
+            type="button"
+            aria-label="重新生成"
+            data-testid="chat-try-again"
+            onClick={(event) => {
+              event.stopPropagation();
+              startTryAgain(logic, reply);
+            }}
+            style={{ width: 32, height: 32, flex: 'none', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          >
+            <img src={assetUrl('assets/images/interaction_chat_reset.png')} alt="" width={32} height={32} style={{ display: 'block' }} />
+          </button>
+        ) : null}
+      </div>
+      {showFeedback ? <MessageEditLayout reply={reply} pageId={logic.pageId} /> : null}
+    </div>
   );
 });
 
@@ -229,7 +302,17 @@ function PlainBubble({ text, own }: { text: string; own: boolean }) {
   );
 }
 
-const NarrationMessage = observer(function NarrationMessage({ logic, message, content }: { logic: ChatDetailLogic; message: ImMessage; content: string }) {
+const NarrationMessage = observer(function NarrationMessage({
+  logic,
+  message,
+  content,
+  index,
+}: {
+  logic: ChatDetailLogic;
+  message: ImMessage;
+  content: string;
+  index: number;
+}) {
   if (content === '') return null;
   const width = UIConfig.screenWidth - 112;
   const size = measureTextSize(content, { fontSize: 14, lineHeight: 1.4 }, { maxWidth: width });
@@ -243,6 +326,7 @@ const NarrationMessage = observer(function NarrationMessage({ logic, message, co
     >
       <div
         data-testid="narration"
+        onClick={(event) => selectionTap(logic, index, 'narration', event)}
         style={{
           width,
           margin: '0 auto',
@@ -352,13 +436,13 @@ function PublishPushMsg({ logic, message, side }: { logic: ChatDetailLogic; mess
   );
 }
 
-function CustomMessage({ logic, message }: { logic: ChatDetailLogic; message: ImMessage }) {
+function CustomMessage({ logic, message, index }: { logic: ChatDetailLogic; message: ImMessage; index: number }) {
   const data = message.customElem?.data ?? '';
   if (data.includes('puzzle')) return <PublishPushMsg logic={logic} message={message} side={message.isSelf ? 1 : 2} />;
   const bean = MessageCustomBean.tryParse(data);
   switch (bean?.imCharType ?? ImCharType.unknown) {
     case ImCharType.narration:
-      return <NarrationMessage logic={logic} message={message} content={bean?.imCharNarration?.text ?? ''} />;
+      return <NarrationMessage logic={logic} message={message} content={bean?.imCharNarration?.text ?? ''} index={index} />;
     case ImCharType.greetingsSetting:
       return <GreetingsSettingMessage logic={logic} />;
     case ImCharType.personalStyleEntrance:
@@ -432,6 +516,7 @@ export const MessageBodyPage = observer(function MessageBodyPage({
   logic,
   message,
   index,
+  isLast,
 }: {
   logic: ChatDetailLogic;
   message: ImMessage;
@@ -446,12 +531,22 @@ export const MessageBodyPage = observer(function MessageBodyPage({
   const knownCustom = customType !== null && customType !== ImCharType.unknown;
   const selected = logic.state.stateList[index]?.get() ?? false;
   const checkbox = logic.state.startShare ? (
-    <img src={assetUrl(`assets/images/interaction_item_${selected ? 'selected' : 'unselect'}.png`)} alt="" width={18} height={18} />
+    <img
+      data-testid="message-checkbox"
+      data-selected={selected ? 'true' : 'false'}
+      src={assetUrl(`assets/images/interaction_item_${selected ? 'selected' : 'unselect'}.png`)}
+      alt=""
+      width={18}
+      height={18}
+      // Of the custom kinds only a narration's checkbox ticks; elsewhere the tap falls through to the row.
+      onClick={knownCustom ? (event) => selectionTap(logic, index, 'narration', event) : undefined}
+      style={{ flex: 'none', alignSelf: 'center' }}
+    />
   ) : null;
   let bodyView: ReactNode;
   switch (message.elemType) {
     case ImElemType.custom:
-      bodyView = <CustomMessage logic={logic} message={message} />;
+      bodyView = <CustomMessage logic={logic} message={message} index={index} />;
       break;
     case ImElemType.image:
       bodyView = <ImageNewMessage message={message} />;
@@ -463,7 +558,7 @@ export const MessageBodyPage = observer(function MessageBodyPage({
       bodyView = <span style={{ color: '#FFFFFF' }}>表情 {message.faceElem?.data ?? ''}</span>;
       break;
     case ImElemType.text:
-      bodyView = <TextBubble logic={logic} message={message} side={side} />;
+      bodyView = <TextBubble logic={logic} message={message} side={side} index={index} isLast={isLast} />;
       break;
     default:
       bodyView = <PlainBubble text={`未解析消息${message.elemType}`} own={own} />;
@@ -472,7 +567,11 @@ export const MessageBodyPage = observer(function MessageBodyPage({
   const user = Global.profile.user;
   const hideLeading = customType === ImCharType.greetingsSetting || customType === ImCharType.personalStyleEntrance || customType === ImCharType.loading;
   return (
-    <div data-testid="message-row" data-own={own ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', padding: '4px 0' }}>
+    <div
+      data-testid="message-row"
+      data-own={own ? 'true' : 'false'}
+      onClick={(event) => selectionTap(logic, index, 'row', event)}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', padding: '4px 0' }}>
       <div style={{ alignSelf: 'stretch' }}>
         <TimeHeader message={message} />
       </div>

@@ -99,7 +99,7 @@ function refreshVersions(logic: InteractionStoryLogic, sheet: RegenerationOption
     ports.checkInteractionValue();
     return;
   }
-  void sheet.refreshBatch().then((ok) => {
+  void sheet.refreshOptions().then((ok) => {
     if (ok) ports.refreshInteractionValue({ isCheck: false });
   });
 }

@@ -1,0 +1,155 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const CHAT = '[data-testid="chat-detail-page"]';
+const ROWS = `${CHAT} [data-testid="message-row"]`;
+const REPLY = `${CHAT} [data-testid="partner-bubble"]`;
+const SHARE_PAGE = '<html><body style="margin:0;background:#234;color:#fff;font-size:20px">沈知微的棋局分享页</body></html>';
+
+async function openChat(): Promise<AppPage> {
+  const context = await session.newContext();
+  // The share page the demo service answers comes from a fixed local answer: the test reaches no network.
+  await context.route('https://share.qarno.invalid/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: SHARE_PAGE }));
+  const app = await openApp(context);
+  const { page } = app;
+  await waitForSimHost(page);
+  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
+  await takeDailyReward(page);
+  await expect
+    .poll(
+      async () => {
+        if ((await page.locator(CHAT).count()) === 0) {
+          await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/chat-detail/203?accId=im_203&roleType=2' }));
+        }
+        return page.locator(CHAT).count();
+      },
+      { timeout: 20_000, interval: 1500 },
+    )
+    .toBe(1);
+  await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
+  return app;
+}
+
+/** The text without the invisible break marks the views put between characters. */
+const plain = (text: string | null) => (text ?? '').replace(/\p{Cf}/gu, '');
+const lastReply = (page: Page) => page.locator(REPLY).last().textContent().then(plain);
+
+async function longPress(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+/** Matches a text drawn with a zero-width space between its characters. */
+const drawn = (text: string) => new RegExp([...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200B?'));
+
+const tickedCount = async (page: Page) => Number(/(\d+)/.exec((await page.locator('[data-testid="share-counter"]').textContent()) ?? '')?.[1] ?? -1);
+
+/** Ticks the lines holding these texts by a tap on their bubbles, one more each. */
+async function tick(page: Page, texts: readonly string[]): Promise<void> {
+  for (const text of texts) {
+    const before = await tickedCount(page);
+    await page.locator(`${CHAT} [data-testid$="-bubble"]`).filter({ hasText: drawn(text) }).last().click();
+    await expect.poll(() => tickedCount(page)).toBe(before + 1);
+  }
+}
+
+describe('work on chat messages', () => {
+  it('rates, edits, regenerates, shares a selection and imports lines into story creation', async () => {
+    const { page, screenshot, errors } = await openChat();
+    await page.fill('[data-testid="chat-input-field"]', '你好');
+    await page.click('[data-testid="chat-input-send"]');
+    await expect.poll(() => lastReply(page), { timeout: 8000 }).toBe('「你好」？有意思，再说下去。');
+
+    // Thumb up: the picture toast.
+    await page.locator('[data-testid="feedback-thumbup"]').click();
+    await page.locator('[data-testid="image-toast"]').waitFor({ timeout: 3000 });
+    await screenshot('chat_message_work_thumbup');
+
+    // An edit the review refuses: the warning shakes and the device vibrates; the fixed one rewrites the line.
+    await page.locator('[data-testid="feedback-edit"]').click();
+    const field = page.locator('[data-testid="message-edit-field"]');
+    await expect.poll(() => field.inputValue()).toBe('「你好」？有意思，再说下去。');
+    await field.fill('这是违规的话');
+    await page.locator('[data-testid="message-edit-confirm"]').click();
+    await page.getByText('审核未通过').waitFor();
+    await expect.poll(() => page.evaluate(() => window.__simHost!.callsOf('nativeShake').length)).toBe(1);
+    await screenshot('chat_message_work_audit');
+    await field.fill('落子无悔，你先请。');
+    await page.locator('[data-testid="message-edit-confirm"]').click();
+    await page.locator('[data-testid="message-edit-sheet"]').waitFor({ state: 'detached' });
+    await page.locator(`${REPLY}[data-loading="true"]`).waitFor({ timeout: 2000 });
+    await expect.poll(() => lastReply(page), { timeout: 5000 }).toBe('落子无悔，你先请。');
+
+    // Try again: three versions; the picked one replaces the reply.
+    await page.locator('[data-testid="chat-try-again"]').click();
+    await expect.poll(() => page.locator('[data-testid="option-item"]').count(), { timeout: 5000 }).toBe(3);
+    await screenshot('chat_message_work_try_again');
+    await page.locator('[data-testid="option-item"]').nth(1).click();
+    await expect.poll(() => lastReply(page), { timeout: 5000 }).toBe('或许，我们可以换一种结局。');
+
+    // Share: long press → "分享", three lines, a title of our own, then the host's panel and the preview.
+    await longPress(page, `${REPLY} >> nth=-1`);
+    await page.locator('[role="menuitem"]', { hasText: '分享' }).click();
+    await page.locator('[data-testid="share-action-bar"]').waitFor();
+    await tick(page, ['听说你棋下得很好？', '不过是些小把戏。敢来一局吗？', '或许，我们可以换一种结局。']);
+    await page.getByText('已经选择（3条）').waitFor();
+    await page.locator('[data-testid="share-edit-title"]').click();
+    await page.locator('[data-testid="share-title-field"]').fill('与沈知微的一局棋');
+    await screenshot('chat_message_work_title_dialog');
+    await page.locator('[data-testid="share-title-dialog"] [role="button"]', { hasText: '确认' }).click();
+    await page.locator('[data-testid="share-title-dialog"]').waitFor({ state: 'detached' });
+    await screenshot('chat_message_work_share_mode');
+    await page.locator('[data-testid="share-action-bar"] [role="button"]', { hasText: '分享' }).click();
+    await expect
+      .poll(() => page.evaluate(() => window.__simHost!.callsOf('showShareView')))
+      .toEqual([
+        {
+          shareData: {
+            desc: '',
+            url: 'https://share.qarno.invalid/im/203',
+            image: '/assets/images/a.png',
+            title: '与沈知微的一局棋',
+            text: '',
+            bgColor: 'clear',
+            tapDismiss: '0',
+          },
+          shareAction: ['1'],
+        },
+      ]);
+    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('沈知微的棋局分享页').waitFor({ timeout: 5000 });
+    await screenshot('chat_message_work_share_preview');
+    await page.locator('[data-testid="share-preview"]').waitFor({ state: 'detached', timeout: 8000 });
+    await page.locator('[data-testid="share-action-bar"] [role="button"]', { hasText: '取消' }).click();
+
+    // Import: friend settings → "定制Qarno小剧场" → "是" → three lines ticked out of order → "确认".
+    await page.locator('[data-testid="chat-more"]').click();
+    await page.locator('[data-testid="friend-set-theatre"]').click();
+    await page.getByText('是否导入聊天记录').waitFor();
+    await page.getByText('是', { exact: true }).click();
+    await page.getByText('已经选择(0/100条)').waitFor();
+    await tick(page, ['或许，我们可以换一种结局。', '你好', '听说你棋下得很好？']);
+    await page.getByText('已经选择(3/100条)').waitFor();
+    await screenshot('chat_message_work_import_mode');
+    await page.locator('[data-testid="share-action-bar"] [role="button"]', { hasText: '确认' }).click();
+    const editor = page.locator('[data-testid="story-open-page"]');
+    await editor.waitFor({ timeout: 10_000 });
+    await screenshot('chat_message_work_story_open');
+    const shown = await editor.textContent().then(plain);
+    const order = ['听说你棋下得很好？', '你好', '或许，我们可以换一种结局。'].map((t) => shown.indexOf(t));
+    expect(order.every((at) => at >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

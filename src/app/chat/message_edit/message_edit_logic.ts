@@ -1,0 +1,173 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { ShakeController } from '@/common/baseui/shake/shake_widget';
+import { isSuccessCode } from '@/common/base_bean_wrap';
+import { showAppToast } from '@/common/toast/app_toast';
+import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
+import { showImageToast } from '@/common/utils/image_toast';
+import { throttleAction } from '@/common/utils/throttle';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { qlog } from '@/infrastructure/log/qlog';
+import { TrackTool } from '@/infrastructure/track/track_tool';
+import { ChatRequestClient } from '../chat_request/chat_request_client';
+import { MessageBodyLogic } from '../message/message_body_logic';
+
+const TAG = 'MessageEditLogic';
+
+export const EDIT_TEXT_LIMIT = 260;
+/** The field admits one more, so that typing past the limit is noticed and cut with the toast. */
+export const EDIT_FIELD_MAX = 261;
+export const EDIT_TOO_LONG_TEXT = '最多只能输入260个字哦~';
+export const EDIT_EMPTY_TEXT = '内容不能为空，且长度不能超过260';
+export const REQUEST_THREW_TEXT = '网络错误';
+export const THUMB_THROTTLE_MS = 2500;
+export const AUDIT_SHAKE_DELAY_MS = 200;
+export const AUDIT_REFUSED_CODE = -2;
+
+export const ThumbImages = {
+  up: 'assets/images/ic_toast_thumbup.png',
+  diu: 'assets/images/ic_toast_diu.png',
+  down: 'assets/images/ic_toast_thumbdown.png',
+} as const;
+
+/** The reply a bar or sheet works on. */
+export interface ReplyRef {
+  msgID: string;
+  /** seq_random_timestamp: how the chat service knows the line. */
+  key: string;
+  text: string;
+}
+
+let randomBelow1000: () => number = () => Math.floor(Math.random() * 1000);
+
+/** Replaces the thumb-up picture's dice (tests); null restores it. */
+export function setThumbRandom(source: (() => number) | null): void {
+  randomBelow1000 = source ?? (() => Math.floor(Math.random() * 1000));
+}
+
+/**
+ * The feedback bar and edit sheet of one AI reply (tag: its msgID). Ratings are local and only tracked; an
+ * edit asks the service to rewrite the line, whose new text arrives as a modified message.
+ */
+export class MessageEditLogic extends GetxController {
+  static readonly typeName = 'MessageEditLogic';
+
+  static obtain(msgID: string): MessageEditLogic {
+    return Get.putOrFind(MessageEditLogic, () => new MessageEditLogic(msgID), { tag: msgID, route: null });
+  }
+
+  satisfied = false;
+  unsatisfied = false;
+  currentText = '';
+  auditFailed = false;
+  sending = false;
+  pageId = '';
+  readonly shake = new ShakeController();
+  /** The open sheet's route, while it is open. */
+  sheetRoute: RouteEntry | null = null;
+
+  constructor(readonly msgID: string) {
+    super();
+    makeObservable(this, {
+      satisfied: observable,
+      unsatisfied: observable,
+      currentText: observable,
+      auditFailed: observable,
+      sending: observable,
+      rate: action,
+      beginEdit: action,
+      changeText: action,
+      applyAnswer: action,
+    });
+  }
+
+  /** Thumbs share one 2.5 s window per reply: a second thumb on this reply is dropped, other taps are not. */
+  thumbUp(reply: ReplyRef): void {
+    if (this.satisfied) return;
+    throttleAction(() => {
+      this.rate(true);
+      showImageToast(randomBelow1000() % 2 === 0 ? ThumbImages.up : ThumbImages.diu);
+      TrackTool.instance.track('event/click', 'interact/im/satisfied', { data: { message_key: reply.key, content: reply.text } });
+    }, { delayTime: THUMB_THROTTLE_MS, key: `im_thumb_${this.msgID}` });
+  }
+
+  thumbDown(reply: ReplyRef): void {
+    if (this.unsatisfied) return;
+    throttleAction(() => {
+      this.rate(false);
+      showImageToast(ThumbImages.down);
+      TrackTool.instance.track('event/click', 'interact/im/unsatisfied', { data: { message_key: reply.key, content: reply.text } });
+    }, { delayTime: THUMB_THROTTLE_MS, key: `im_thumb_${this.msgID}` });
+  }
+
+  rate(up: boolean): void {
+    this.satisfied = up;
+    this.unsatisfied = !up;
+  }
+
+  /** The sheet opens with the reply's text. */
+  beginEdit(text: string, pageId: string): void {
+    this.currentText = '';
+    this.auditFailed = false;
+    this.pageId = pageId;
+    this.changeText(text);
+  }
+
+  /** Every change of the field: past 260 characters the toast and the cut; returns the text kept. */
+  changeText(text: string): string {
+    let kept = text;
+    if (graphemeCount(text) > EDIT_TEXT_LIMIT) {
+      showAppToast(EDIT_TOO_LONG_TEXT);
+      kept = takeGraphemes(text, EDIT_TEXT_LIMIT);
+    }
+    this.currentText = kept;
+    return kept;
+  }
+
+  /** "确定": true when the sheet may close (the service took the text). */
+  async confirm(reply: ReplyRef): Promise<boolean> {
+    const text = this.currentText;
+    if (text === '') {
+      showAppToast(EDIT_EMPTY_TEXT);
+      return false;
+    }
+    if (this.sending) return false;
+    TrackTool.instance.track('event/click', 'interact/im/modify-content', { data: { message_key: reply.key, content: reply.text } });
+    const body = MessageBodyLogic.find(reply.msgID);
+    body?.setLoading(true);
+    this.sending = true;
+    let code: number | null;
+    let message: string;
+    try {
+      const answer = await ChatRequestClient.instance.updateImMessage(reply.key, text);
+      code = answer.code;
+      message = answer.message ?? '';
+    } catch (error) {
+      qlog.logPlain('updateImMessage failed', { error, tag: TAG });
+      code = null;
+      message = REQUEST_THREW_TEXT;
+    }
+    return this.applyAnswer(code, message, body);
+  }
+
+  applyAnswer(code: number | null, message: string, body: MessageBodyLogic | null): boolean {
+    this.sending = false;
+    if (code !== null && isSuccessCode(code)) {
+      // The spinner stays until the modified message arrives.
+      this.currentText = '';
+      this.auditFailed = false;
+      return true;
+    }
+    body?.setLoading(false);
+    if (code === AUDIT_REFUSED_CODE) {
+      this.auditFailed = true;
+      this.setTimeout(() => {
+        this.shake.shake();
+        void HostMethodHelper.instance.nativeShake().catch(() => undefined);
+      }, AUDIT_SHAKE_DELAY_MS);
+      return false;
+    }
+    showAppToast(message);
+    return false;
+  }
+}
