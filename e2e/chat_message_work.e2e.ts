@@ -132,9 +132,10 @@ describe('work on chat messages', () => {
     await page.locator('[data-testid="share-preview"]').waitFor({ state: 'detached', timeout: 8000 });
     await page.locator('[data-testid="share-action-bar"] [role="button"]', { hasText: '取消' }).click();
 
-    // Import: friend settings → "定制Qarno小剧场" → "是" → three lines ticked out of order → "确认".
-    await page.locator('[data-testid="chat-more"]').click();
-    await page.locator('[data-testid="friend-set-theatre"]').click();
+    // Import: the input box's more panel → "定制小剧场" → "是" → three lines ticked out of order → "确认".
+    await page.click('[data-testid="chat-input-more"]');
+    await page.locator('[data-testid="chat-input-more-area"][data-type="more"]').waitFor();
+    await page.getByText('定制小剧场', { exact: true }).click();
     await page.getByText('是否导入聊天记录').waitFor();
     await page.getByText('是', { exact: true }).click();
     await page.getByText('已经选择(0/100条)').waitFor();
