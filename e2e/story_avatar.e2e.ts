@@ -27,10 +27,7 @@ async function openStory(page: Page): Promise<void> {
   await page.locator(`${NPC_ROW} [data-testid="regenerate-button"]`).first().waitFor({ timeout: 15_000 });
 }
 
-// On once the NPC line row draws its avatar and regenerate slots with ShakeHeadWidget and ChatResetLayout
-// (registerStoryPageViews({ NpcAvatar: ShakeHeadWidget, RegenerateButton: ChatResetLayout })); it passed against
-// that row before landing.
-describe.skip('the NPC avatar and the regenerate sheet', () => {
+describe('the NPC avatar and the regenerate sheet', () => {
   it('a tap opens the character sheet and its close starts the session again; a double tap shakes and nudges', async () => {
     const context = await session.newContext();
     const { page } = await openApp(context);
