@@ -323,6 +323,8 @@ images.push(
   ['example_edit_icon', 64, 64, 'lines', hex('#999999')],
   ['yellow_face', 48, 48, 'circle', hex('#FFC862'), hex('#E0A93A')],
   ['emoji_delete', 112, 80, 'chevronLeft', ink],
+  // The chat tab's pull hint (drawn pointing down; the bottom hint turns it).
+  ['chat_to_next', 28, 28, 'chevronDown', hex('#FFFFFF')],
 );
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 

@@ -6,6 +6,7 @@ import type {
   MessageContent,
 } from '@/platform/im_sdk/memory_im_service';
 import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
+import characterFixture from '../fixtures/interaction/characters.json';
 
 /** One stored line of a seeded chat: who said it ("me" the signed-in user) and what. */
 export interface SeedLine {
@@ -137,6 +138,17 @@ function lanSeed(): SeedLine[] {
   return lines;
 }
 
+/** The other public characters of the demo: no chat yet, and a script that answers in their own voice. */
+function recommendedCharacters(handWritten: readonly string[]): DevCharacter[] {
+  return characterFixture.characters
+    .filter((c) => c.disclosure && !handWritten.includes(c.id))
+    .map((c) => ({
+      account: { userID: `im_${c.id}`, nickName: c.name, faceUrl: '' },
+      seed: [],
+      script: rotating(c.name, [`「{said}」……${c.name}认真地想了想。`, c.chat[0]?.text ?? '嗯。', c.chat.at(-1)?.text ?? '你说呢？']),
+    }));
+}
+
 export const DEV_CHARACTERS: readonly DevCharacter[] = [
   {
     account: { userID: 'im_203', nickName: '沈知微', faceUrl: '' },
@@ -158,6 +170,7 @@ export const DEV_CHARACTERS: readonly DevCharacter[] = [
       ['她把灯罩擦得更亮了些。', '她侧过身，给你让出台阶上的位置。'],
     ),
   },
+  ...recommendedCharacters(['201', '203', '10002']),
   {
     account: { userID: 'u_10002', nickName: '灯下写字的人', faceUrl: '' },
     seed: [them('你好，看了你玩的《雾港来信》，很喜欢你的结局！'), me('谢谢！是你写的吗？'), them('是呀，下一出戏写好了第一个请你玩。')],

@@ -20,7 +20,13 @@ export const ChatDemoIds = {
   profileRefused: '40010',
   /** A character whose greeting hint fails. */
   helloRefused: '40011',
+  /** A recommended character whose nudge (keep-on) answers data false. */
+  keepOnRefused: '214',
 } as const;
+
+/** What a nudged character says about a second later. */
+const KEEP_ON_LINES = ['嗯？你戳我干嘛～', '在呢在呢，刚才走神了。', '你是不是有话想说？', '再戳我就不理你了哦。'];
+const KEEP_ON_DELAY_MS = 1000;
 
 interface DemoUser {
   uid: string;
@@ -217,6 +223,23 @@ export function registerRoutes(services: DemoServices): void {
     if (!id || typeof body?.text !== 'string') return failure(1404, '消息不存在');
     const text = body.text;
     setTimeout(() => currentDevIm()?.modifyMessage(id, { text }), 600);
+    return ok(true);
+  });
+
+  let keepOnTurn = 0;
+  // The nudge: the character speaks again without a user line (the id may come as query or body).
+  services.register('rest', 'POST', `${IM}/keep-on`, (req) => {
+    const id = String(req.query.characterId ?? objectBody(req)?.characterId ?? '');
+    if (!/^\d+$/.test(id)) return failure(400, '"characterId" 必须是整数');
+    if (id === ChatDemoIds.keepOnRefused) return ok(false);
+    const im = currentDevIm();
+    if (im) {
+      const line = KEEP_ON_LINES[keepOnTurn % KEEP_ON_LINES.length];
+      keepOnTurn += 1;
+      setTimeout(() => {
+        for (const user of im.loggedInAccounts().filter((a) => !im.isCharacter(a))) im.deliver(`im_${id}`, user, { text: line });
+      }, KEEP_ON_DELAY_MS);
+    }
     return ok(true);
   });
 

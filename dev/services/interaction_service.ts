@@ -221,8 +221,6 @@ function registerSessionRoutes(services: DemoServices, store: InteractionDemoSto
     return ok(true);
   });
 
-  services.register(REST, 'POST', `${V2}/im/keep-on`, () => ok(true));
-
   services.register(REST, 'DELETE', `${V2}/history/:sessionId/:logId/chat`, (req) =>
     store.deleteTurn(req.params.sessionId, req.params.logId) ? ok(true) : failure(3004, '这条记录已经不存在了'),
   );
@@ -377,9 +375,17 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
     return c ? ok(characterInfo(c)) : failure(1404, '角色不存在');
   });
 
+  // Every call is offset 0, limit 10, id "0": the public characters come round in turn, so each batch is new.
+  let recommendTurn = 0;
   services.register(REST, 'GET', `${V2}/character/chat/recommend`, (req) => {
     const id = String(req.query.id ?? '0');
-    if (id === '0') return ok(page(req, [...store.characters.values()].filter((c) => c.disclosure).map(characterRec)));
+    if (id === '0') {
+      const open = [...store.characters.values()].filter((c) => c.disclosure);
+      const limit = Math.min(open.length, Math.max(0, intQuery(req, 'limit', 10)));
+      const start = recommendTurn + Math.max(0, intQuery(req, 'offset', 0));
+      recommendTurn = (recommendTurn + limit) % Math.max(1, open.length);
+      return ok(Array.from({ length: limit }, (_, i) => characterRec(open[(start + i) % open.length])));
+    }
     const c = store.characters.get(id);
     return ok(c ? page(req, [characterRec(c)]) : []);
   });

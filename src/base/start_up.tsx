@@ -21,6 +21,7 @@ import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gi
 import { wireChat } from './chat_wiring';
 import { wireMessageCentre } from './message_centre_wiring';
 import { wireMyHome } from './my_home_wiring';
+import { wireChatTab } from './chat_tab_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HomePage } from '@/app/home_page/home_page';
@@ -128,6 +129,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireSignIn();
   wireHome();
   wireMyHome();
+  wireChatTab();
   wireValueAndGiftPack();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');

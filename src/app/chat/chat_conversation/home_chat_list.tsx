@@ -7,7 +7,7 @@ import { useIsDark } from '@/common/baseui/widget_theme';
 import { Utils } from '@/common/utils/utils';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HotMessageLogic } from '../hot_message_logic/hot_message_logic';
-import { findOrPutChatTabLogic, type ChatTabLogic } from '../chat_tab/chat_tab_logic';
+import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
 import { ChatConversationLogic, type ConversationEntry } from './chat_conversation_logic';
 import { ChatConversationPage } from './chat_conversation_page';
 import { MessageItemWidget } from './message_item_widget';
@@ -22,9 +22,8 @@ function retryNetwork(): void {
 
 /** After a chat opened from the list: the chat tab recomputes its unread dot. */
 function refreshChatTabDot(): void {
-  const tab = findOrPutChatTabLogic() as ChatTabLogic & { refreshUnreadDot?: () => void };
-  if (tab.refreshUnreadDot) tab.refreshUnreadDot();
-  else HotMessageLogic.findOrNull()?.refreshImUnread();
+  ChatTabLogic.find()?.refreshUnreadDot();
+  HotMessageLogic.findOrNull()?.refreshImUnread();
 }
 
 export function openChattedEntry(logic: ChatConversationLogic, entry: ConversationEntry): void {

@@ -40,6 +40,7 @@ export const LOCAL_MSG_ID = '-1';
 export const GREETING_TIP_KEY = 'showGreetingsSettingTipList';
 export const FOCUS_HANDLER_NAME = 'notification_focus_false_chat_detail';
 const PROFILE_FAIL_CLOSE_MS = 1000;
+const GREETING_HINT_WAIT_MS = 10_000;
 const IMPORT_ACCENT = '#FE008B';
 
 /** One (partner account, page id) pair of the app-wide routing table of incoming messages. */
@@ -653,8 +654,16 @@ export class ChatDetailLogic extends GetxController {
       },
       { delay: 200 },
     );
+    // A list that never changes must not hold the app-wide flag for the rest of the run.
+    const giveUp = this.setTimeout(() => {
+      if (done) return;
+      done = true;
+      stop();
+      helloHintPending = false;
+    }, GREETING_HINT_WAIT_MS);
     const release = this.track(() => {
       stop();
+      giveUp();
       if (!done) helloHintPending = false;
     });
     return release;

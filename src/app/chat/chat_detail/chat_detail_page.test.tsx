@@ -73,7 +73,10 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     renderApp();
     act(() => void h.openChat(mainId, roleType));
     await act(() => h.settle(200));
-    fireEvent.click(screen.getAllByTestId('partner-avatar')[0]);
+    // The avatar answers the tap recogniser's pointer events; a tap fires once the double-tap window has passed.
+    const avatar = screen.getAllByTestId('partner-avatar')[0];
+    fireEvent.pointerDown(avatar, { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(avatar, { pointerId: 1, clientX: 10, clientY: 10 });
     await act(() => h.settle(400));
     expect(Get.navigator.top?.name).toBe(routeName);
     if (roleType === '1') expect(Get.navigator.top?.argumentMap).toEqual({ main_id: '10002' });

@@ -1,20 +1,35 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, reaction, type IObservableArray } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
-import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { Utils } from '@/common/utils/utils';
+import { qlog } from '@/infrastructure/log/qlog';
+import { RouterManager } from '@/infrastructure/router/router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
+import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
+import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
+import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { ChatRequestHelper } from '../chat_request/chat_request_helper';
+import { UserInputBoxLogic } from '../chat_detail/module/user_input_box/user_input_box_logic';
+import { ChatTabState } from './chat_tab_state';
+
+const TAG = 'ChatTabLogic';
+/** A new batch is asked for while this many pages remain. */
+export const LOAD_AHEAD_PAGES = 5;
 
 /**
- * Stand-in of the chat tab's controller: the chat page reads which partner the tab shows. The chat tab
- * replaces it with the real pager.
+ * The chat tab's controller, alive for the run: the recommended characters the pager pages through
+ * (`chatList`, one entry per main id), the top tabs and the "聊过" dot.
  */
 export class ChatTabLogic extends GetxController {
   static readonly typeName = 'ChatTabLogic';
 
-  currentIndex = 0;
-  chatList: ChatDetailParameterModel[] = [];
+  readonly state = new ChatTabState();
+  readonly chatList: IObservableArray<ChatDetailParameterModel> = observable.array([], { deep: false });
+  #dotWatched = false;
 
   constructor() {
     super();
-    makeObservable(this, { currentIndex: observable, chatList: observableRef, show: action });
+    makeObservable<ChatTabLogic, 'append'>(this, { show: action, append: action, onPageChanged: action });
   }
 
   /** The registered controller, or null; never creates one. */
@@ -22,18 +37,166 @@ export class ChatTabLogic extends GetxController {
     return Get.findOrNull(ChatTabLogic);
   }
 
-  /** The IM account of the partner the tab shows now, or null. */
+  /** The IM account of the character on screen, or null. */
   get currentAccId(): string | null {
-    return this.chatList[this.currentIndex]?.accId ?? null;
+    return this.chatList[this.state.currentChatIndex]?.accId ?? null;
   }
 
-  show(list: ChatDetailParameterModel[], index: number): void {
-    this.chatList = list;
-    this.currentIndex = index;
+  /** The main id of the character on screen ("" when none). */
+  get currentMainId(): string {
+    return this.chatList[this.state.currentChatIndex]?.mainId ?? '';
+  }
+
+  override onInit(): void {
+    const tabs = this.state.tabController;
+    this.track(
+      reaction(
+        () => [tabs.index, tabs.indexIsChanging] as const,
+        ([index, changing]) => {
+          this.state.set({ currentTabIndex: index });
+          if (!changing) UserInputBoxLogic.obtain(this.state.inputBoxId)?.resetMoreArea();
+        },
+      ),
+    );
+    void this.loadChatList();
+    this.track(
+      reaction(
+        () => Utils.isTagTourist,
+        (tourist) => {
+          if (tourist) return;
+          const shown = this.chatList[this.state.currentChatIndex] ?? null;
+          this.show([], 0);
+          void this.#load(shown);
+        },
+      ),
+    );
+    // Reloads only when the network comes back: a drop has nothing to load.
+    const network = NetworkStatusLogic.find();
+    this.track(
+      reaction(
+        () => network.isConnected,
+        (connected, was) => {
+          if (connected && !was) void this.loadChatList();
+        },
+      ),
+    );
+    this.watchUnreadDot();
+  }
+
+  override onClose(): void {
+    this.disposeRouteWorker();
+  }
+
+  /** Replaces the list and the page on screen. */
+  show(list: readonly ChatDetailParameterModel[], index: number): void {
+    this.chatList.replace([...list]);
+    this.state.set({ currentChatIndex: index });
+  }
+
+  /**
+   * Appends the next recommended characters. `currentChatIndex` names a character that stays first (its
+   * index in the list before a rebuild); -1 keeps none.
+   */
+  loadChatList(options: { currentChatIndex?: number } = {}): Promise<void> {
+    const index = options.currentChatIndex ?? -1;
+    return this.#load(index === -1 ? null : (this.chatList[index] ?? null));
+  }
+
+  async #load(keep: ChatDetailParameterModel | null): Promise<void> {
+    // The helper's index is into its own cache, which holds only the last batch: find the character there.
+    const cacheIndex = keep ? ChatRequestHelper.characterRecs.findIndex(ChatRequestHelper.isRecommendOf(keep.mainId)) : -1;
+    let loaded: ChatDetailParameterModel[];
+    try {
+      loaded = [...(await ChatRequestHelper.loadRecommendList(cacheIndex))];
+    } catch (error) {
+      qlog.logPlain('the recommended characters failed to load', { error, tag: TAG });
+      return;
+    }
+    if (keep && cacheIndex === -1) loaded.unshift(keep);
+    if (this.isClosed || loaded.length === 0) return;
+    this.settleIndexPage();
+    this.append(loaded);
+  }
+
+  private append(entries: readonly ChatDetailParameterModel[]): void {
+    const ids = new Set(this.chatList.map((e) => e.mainId));
+    const fresh = entries.filter((e) => {
+      if (e.mainId === null || e.mainId === '' || ids.has(e.mainId)) return false;
+      ids.add(e.mainId);
+      return true;
+    });
+    this.chatList.push(...fresh);
+  }
+
+  private settleIndexPage(): void {
+    if (RouterManager.currentRoute === RouteNames.indexPage) {
+      this.state.set({ isOnIndexPage: true });
+      return;
+    }
+    this.state.set({ isOnIndexPage: false });
+    this.disposeRouteWorker();
+    const stop = reaction(
+      () => RouterManager.currentRoute,
+      (route) => {
+        if (route !== RouteNames.indexPage) return;
+        this.state.set({ isOnIndexPage: true });
+        this.disposeRouteWorker();
+      },
+    );
+    this.state.routeWorker = stop;
+  }
+
+  private disposeRouteWorker(): void {
+    const worker = this.state.routeWorker;
+    this.state.routeWorker = null;
+    worker?.();
+  }
+
+  /** The "聊过" dot: some chatted conversation has an unread message. */
+  refreshUnreadDot(): void {
+    const list = ChatConversationLogic.find()?.chattedConversationList ?? [];
+    const sum = list.reduce((total, entry) => total + (entry.unreadCount ?? 0), 0);
+    this.state.tabList.at(-1)?.setRedDot(sum >= 1);
+  }
+
+  /** Follows the message centre's chatted list once it exists (the view calls this too, harmlessly). */
+  watchUnreadDot(): void {
+    if (this.#dotWatched || this.isClosed) return;
+    const centre = ChatConversationLogic.find();
+    if (!centre) return;
+    this.#dotWatched = true;
+    this.track(reaction(() => centre.chattedConversationList, () => this.refreshUnreadDot(), { fireImmediately: true }));
+  }
+
+  /** The pager settled on page i. */
+  onPageChanged(index: number): void {
+    this.state.set({ currentChatIndex: index });
+    if (this.chatList.length > 0 && this.chatList.length === index + LOAD_AHEAD_PAGES) void this.loadChatList();
+    ChatDetailLogic.findByPageId(this.chatList[index]?.mainId ?? '')?.state.set({ isHalfScreen: false });
+    const box = UserInputBoxLogic.obtain(this.state.inputBoxId);
+    box?.clearInput(false);
+    box?.leaveNarrationMode();
+  }
+
+  /** Closes any open panel of the shared input box (a tap on a page, a tab switch). */
+  resetMoreArea(): void {
+    UserInputBoxLogic.obtain(this.state.inputBoxId)?.resetMoreArea();
+  }
+
+  /** The sign-out reset: the caches go, the pager returns to its first page and a new batch loads. */
+  resetForSignOut(): void {
+    ChatRequestHelper.clearCaches();
+    this.state.set({ currentChatIndex: 0 });
+    void this.loadChatList();
+  }
+
+  /** Selects "推荐" (the followed-characters page sends the user here). */
+  showRecommendTab(): void {
+    this.state.tabController.jumpTo(0);
   }
 }
 
-/** The chat tab's controller, registered app-wide on first use (only the chat tab's binding calls it). */
+/** The chat tab's controller, registered app-wide on first use (only the chat tab's view calls it). */
 export function findOrPutChatTabLogic(): ChatTabLogic {
   return Get.putOrFind(ChatTabLogic, () => new ChatTabLogic(), { route: null });
 }

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Get } from '@/platform/get';
 import { ImElemType, ImMessageStatus, type ImMessage, type ImVideoElem } from '@/platform/im_sdk/im_sdk';
-import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
 import { PersonalStyleEntranceWidget } from '@/common/baseui/personal_style_entrance_widget';
@@ -580,17 +579,11 @@ export const MessageBodyPage = observer(function MessageBodyPage({
           <>
             {logic.state.startShare && (message.elemType === ImElemType.text || message.elemType === ImElemType.image) && !isLocalMessage(message) ? checkbox : null}
             <ShakeChatWidget
-              avatarUrl={logic.partnerFace}
-              size={45}
-              partnerId={partnerId}
-              messageKey={messageKeyOf(message)}
-              roleType={String(logic.userInfoMap.roleType ?? '')}
-              nickname={info?.nickname ?? ' '}
               face={logic.partnerFace}
-              onTap={() => {
-                if (info?.roleType === '2') void showAgentAlert(partnerId, { canShowPrivateUI: false, netFailStillShow: false });
-                else void QNRouterManager.jumpToPage('/friendHomePage', { para: { main_id: partnerId } });
-              }}
+              nickname={info?.nickname ?? ' '}
+              mainId={partnerId}
+              roleType={String(logic.userInfoMap.roleType ?? '')}
+              messageKey={messageKeyOf(message)}
             />
           </>
         )}

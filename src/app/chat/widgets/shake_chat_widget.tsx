@@ -1,71 +1,49 @@
-import { useRef, useState } from 'react';
-import { assetUrl, AssetPaths } from '@/common/baseui/asset_url';
-import { mediaUrl } from '../utils/media_url';
-
-const DOUBLE_TAP_MS = 300;
-const SHAKE_MS = 500;
-const SHAKE_KEYFRAMES =
-  '@keyframes qarno-avatar-shake{0%,100%{transform:rotate(0)}20%{transform:rotate(-12deg)}40%{transform:rotate(10deg)}60%{transform:rotate(-6deg)}80%{transform:rotate(4deg)}}';
+import { useEffect, useState } from 'react';
+import { Avatar } from '@/common/baseui/avatar/avatar';
+import { useTapGestures } from '@/common/baseui/gestures/use_tap_gestures';
+import { ShakeController, ShakeWidget } from '@/common/baseui/shake/shake_widget';
+import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { ChatDetailDataWidget } from '../message/message_cells';
+import { doubleTapAvatar, tapAvatar, type AvatarTarget } from './avatar_nudge';
 
 export interface ShakeChatWidgetProps {
-  avatarUrl: string;
-  size: number;
-  /** The partner's id (character or user id). */
-  partnerId: string;
-  messageKey: string;
-  roleType: string;
-  nickname: string;
   face: string;
-  onTap: () => void;
+  /** " " when the chat page has none. */
+  nickname: string;
+  /** The partner's id: the character of the nudge, or the user whose home page a tap opens. */
+  mainId: string;
+  /** 2: an AI character. */
+  roleType: string;
+  /** The row's message: sequence, random and timestamp joined by "_". */
+  messageKey: string;
 }
 
-/**
- * Stand-in of the partner's avatar in a chat row: a single tap runs `onTap` once the double-tap window has
- * passed; a double tap shakes the avatar. The partner-nudge feature replaces the double tap's effect.
- */
-let keyframesAdded = false;
-function addKeyframesOnce(): void {
-  if (keyframesAdded || typeof document === 'undefined') return;
-  keyframesAdded = true;
-  const style = document.createElement('style');
-  style.textContent = SHAKE_KEYFRAMES;
-  document.head.appendChild(style);
-}
-
+/** The partner's avatar beside a partner line: a tap shows who it is; a double tap nudges a character. */
 export function ShakeChatWidget(props: ShakeChatWidgetProps) {
-  addKeyframesOnce();
-  const [shaking, setShaking] = useState(false);
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const src = mediaUrl(props.avatarUrl, 'image') ?? assetUrl(AssetPaths.avatarDefault);
-  const onClick = () => {
-    if (pending.current !== null) {
-      clearTimeout(pending.current);
-      pending.current = null;
-      setShaking(true);
-      setTimeout(() => setShaking(false), SHAKE_MS);
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      props.onTap();
-    }, DOUBLE_TAP_MS);
-  };
+  const [shaker] = useState(() => new ShakeController());
+  useEffect(() => () => shaker.dispose(), [shaker]);
+  const data = ChatDetailDataWidget.useMaybeOf();
+  const target = (): AvatarTarget => ({
+    chat: ChatDetailLogic.findByPageId(data?.pageId),
+    mainId: props.mainId,
+    roleType: props.roleType,
+    messageKey: props.messageKey,
+  });
+  const gestures = useTapGestures({
+    onTap: () => tapAvatar(target()),
+    onDoubleTap: () => doubleTapAvatar(target(), () => shaker.shake()),
+  });
   return (
     <div
       role="button"
       data-testid="partner-avatar"
       aria-label={props.nickname.trim() || '头像'}
-      onClick={onClick}
-      style={{ width: props.size, height: props.size, flex: 'none', cursor: 'pointer' }}
+      {...gestures}
+      style={{ ...gestures.style, width: 45, height: 45, flex: 'none', cursor: 'pointer' }}
     >
-      <img
-        src={src}
-        alt=""
-        width={props.size}
-        height={props.size}
-        draggable={false}
-        style={{ borderRadius: '50%', objectFit: 'cover', animation: shaking ? `qarno-avatar-shake ${SHAKE_MS}ms` : undefined }}
-      />
+      <ShakeWidget controller={shaker}>
+        <Avatar image={props.face} name={props.nickname} width={45} height={45} radius={22.5} />
+      </ShakeWidget>
     </div>
   );
 }

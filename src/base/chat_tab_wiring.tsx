@@ -1,0 +1,30 @@
+import { lazy, Suspense } from 'react';
+import { setMessageCentreControls } from '@/app/chat/chat_conversation/message_centre_controls';
+import { configureTabBodies } from '@/app/tab_index/tab_bodies';
+import { Get } from '@/platform/get';
+
+import type { ChatTabLogic } from '@/app/chat/chat_tab/chat_tab_logic';
+import type { Registrable } from '@/platform/get/registry';
+
+// The chat tab's controller lives in its lazy chunk: it is found by its type name, and until the tab was
+// opened there is nothing to reset.
+const TAB_KEY = { typeName: 'ChatTabLogic', name: 'ChatTabLogic', prototype: {} } as Registrable<ChatTabLogic>;
+
+const ChatTab = lazy(() =>
+  import('@/app/chat/chat_tab/chat_tab_route').then((m) => {
+    m.putChatTabLogic();
+    return { default: m.ChatTabPage };
+  }),
+);
+
+/** The main tab page's chat body and the chat tab's part of the sign-out reset. */
+export function wireChatTab(): void {
+  configureTabBodies({
+    chat: () => (
+      <Suspense fallback={null}>
+        <ChatTab />
+      </Suspense>
+    ),
+  });
+  setMessageCentreControls({ resetChatTab: () => Get.findOrNull(TAB_KEY)?.resetForSignOut() });
+}
