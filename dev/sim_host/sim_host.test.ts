@@ -262,8 +262,12 @@ describe('simulated host behind the WebView channel', () => {
     await new Promise((r) => setTimeout(r, 0));
     el.click();
     expect(el.dataset).toMatchObject({ visible: 'false', shows: '2', hides: '1' });
-    // A cancelable show is answered when it closes: false after the user dismissed it.
+    // A cancelable show is answered when it closes: false after the user dismissed it, true after a hide.
     await expect(answer).resolves.toBe(false);
+    const hidden = transport.invoke('showLoading', { ...show, cancelable: true });
+    await new Promise((r) => setTimeout(r, 0));
+    await transport.invoke('showLoading', { isShow: '0' });
+    await expect(hidden).resolves.toBe(true);
   });
 
   it('carries replies, errors and stream packets over the wire', async () => {
