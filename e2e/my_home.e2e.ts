@@ -86,11 +86,14 @@ describe('my home page', () => {
     const before = (await requests(p, 'GET', '/v2/interaction/homepage$')).length;
     await p.locator(`${mine} [data-testid="my-card-drafts"]`).click();
     await p.locator(page('/draftPage')).waitFor();
+    // The drafts page asks for the counts itself after each of its two lists.
+    await expect.poll(() => requests(p, 'GET', '/v2/interaction/homepage$').then((r) => r.length), { timeout: 8000 }).toBe(before + 2);
+    const afterDrafts = before + 2;
     const tracks = await p.evaluate(() => window.__simHost!.callsOf('trackData') as Record<string, unknown>[]);
     const drafts = tracks.find((t) => t.value === 'puzzle/drafts');
     expect(JSON.stringify(drafts?.data)).toContain('personal');
     await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
-    await expect.poll(() => requests(p, 'GET', '/v2/interaction/homepage$').then((r) => r.length), { timeout: 5000 }).toBe(before + 1);
+    await expect.poll(() => requests(p, 'GET', '/v2/interaction/homepage$').then((r) => r.length), { timeout: 5000 }).toBe(afterDrafts + 1);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -113,6 +113,12 @@ const images = [
   ['tag_delete', 40, 40, 'cross', hex('#999999')],
   ['comment_close', 24, 24, 'cross', ink, inkDark],
   ['user_edit_face_icon', 48, 48, 'plus', accent],
+  // Other users' pages and the created lists.
+  ['qs_image_more', 48, 48, 'lines', hex('#FFFFFF')],
+  ['empty_my_works', 274, 274, 'ring', hex('#CCCCCC'), hex('#555555')],
+  ['empty_my_likes', 274, 274, 'heart', hex('#CCCCCC')],
+  ['empty_my_likes_darks', 274, 274, 'heart', hex('#555555')],
+  ['ic_draft_del', 40, 40, 'cross', hex('#999999')],
   ['version_update_tips', 560, 240, 'banner', accent],
   ['a', 64, 64, 'circle', accent],
   ['interaction_item_selected', 36, 36, 'circle', accent, accent],

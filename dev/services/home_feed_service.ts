@@ -13,7 +13,9 @@ export const MUSE_STATUS: Readonly<Record<string, number>> = { '10001': 2, '1000
 export const MUSE_VALUE = 30;
 const PERSONAL_BATCH = 4;
 const READ_LIST_SIZE = 23;
+// The first author is the demo user whose home page lists twelve works.
 const PERSONAL_AUTHORS = [
+  { id: '10100', nickname: '山海旅人' },
   { id: '20001', nickname: '雾里看花' },
   { id: '20002', nickname: '南山有鹿' },
   { id: '20003', nickname: '一只写字的猫' },

@@ -545,7 +545,8 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
     ok({
       theater: {
         creation: String(accountCounts().createdStories),
-        draft: String(accountCounts().storyDrafts),
+        // The service counts story and character drafts together.
+        draft: String(accountCounts().storyDrafts + store.drafts.length),
         play: String(store.played.length),
       },
       character: { creation: String(store.createdCharacterIds.length), follow: String(store.followedCharacterIds.length) },
@@ -567,7 +568,12 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
         ? [{ uid: c.id, nickname: c.name, face: c.avatar, sex: c.gender, accid: `im_${c.id}`, relationship: c.relationship, type: 2 }]
         : [];
     });
-    return ok(page(req, follows, 15));
+    // Followed users beside the characters: a stranger to follow back and a mutual follow.
+    const users = [
+      { uid: '10100', nickname: '山海旅人', face: '', sex: 1, accid: 'u_10100', relationship: 0, type: 1 },
+      { uid: '10103', nickname: '用户0103', face: '', sex: 0, accid: 'u_10103', relationship: 3, type: 1 },
+    ];
+    return ok(page(req, [...follows, ...users], 15));
   });
 
   // The play history, newest first; user 10003 has none.

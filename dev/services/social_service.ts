@@ -60,10 +60,11 @@ export function registerRoutes(services: DemoServices): void {
 
   services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/personalCreate', (req) =>
     envelope(
-      page(own().filter((st) => st.creating !== true), req).map((st, i) => ({
+      // Stories still in the editor come without "canPlay", as drafts do.
+      page(own(), req).map((st, i) => ({
         id: Number(st.id),
         title: st.title,
-        canPlay: true,
+        ...(st.creating === true ? {} : { canPlay: true }),
         cover: { fid: String(Number(st.id) * 10), location: st.cover },
         createTime: `2026-12-1${i % 10} 20:00:00`,
       })),

@@ -1,6 +1,7 @@
 import messagesText from '../fixtures/story_service/messages.json?raw';
 import shareViewsText from '../fixtures/story_service/share_views.json?raw';
 import storiesText from '../fixtures/story_service/stories.json?raw';
+import { FRIEND_DEMO_UID, FRIEND_LIKES, FRIEND_WORKS } from './friend_home_demo';
 import tagsText from '../fixtures/story_service/tags.json?raw';
 import topicsText from '../fixtures/story_service/topics.json?raw';
 import {
@@ -184,6 +185,7 @@ export function registerRoutes(services: DemoServices): void {
     const uid = text(req.query.uid);
     if (uid === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1403, '对方设置了隐私，无法查看');
     if (uid === STORY_DEMO.undecodableId) return undecodable();
+    if (uid === FRIEND_DEMO_UID) return storyEnvelope(page(FRIEND_LIKES as JsonObject[], req));
     const liked = (likes[uid] ?? []).map((id) => storyList.find((s) => sameId(s.id, String(id))));
     return storyEnvelope(
       page(
@@ -196,6 +198,7 @@ export function registerRoutes(services: DemoServices): void {
   services.register('p', 'GET', '/rest/v1/puzzle/myList', (req) => {
     const uid = text(req.query.targetUid);
     if (uid === STORY_DEMO.undecodableId) return undecodable();
+    if (uid === FRIEND_DEMO_UID) return storyEnvelope(page(FRIEND_WORKS as JsonObject[], req));
     return storyEnvelope(
       page(
         storyList.filter((s) => sameId(s.ownerUid, uid)),

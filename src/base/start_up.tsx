@@ -46,6 +46,7 @@ import { SystemUIHelper } from '@/common/baseui/system_ui_helper';
 import { setSystemBarsRefresh } from '@/infrastructure/router/routing_callback';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { configureFollowRequest } from '@/common/follow_target/follow_request';
+import { recentDraftType } from '@/app/person_home/draft/recent_draft_type';
 
 /** A tapped story notification takes the play history to the top faster than a re-tap of its tab. */
 const PUSH_HISTORY_SCROLL_TOP_MS = 200;
@@ -61,6 +62,9 @@ export function wireRouter(): void {
     jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),
     // The story client loads with the first publish check, not with the first screen.
     canPublish: async (headers) => (await import('@/puzzle_server_client')).canPublishThroughService(headers),
+    // The drafts' summary loads with the first publish tap; the kind it recorded is read at once.
+    loadRecentDraft: async () => (await import('@/app/person_home/draft/recent_draft_helper')).RecentDraftHelper.loadRecentDraft(),
+    recentDraftType: () => recentDraftType(),
   });
   // Host "jump" links may be short links: resolved first, then routed.
   installShortLinks();

@@ -109,6 +109,19 @@ const AiAvatarPreviewLazy = lazyPage(() =>
 const DialogueExampleEditLazy = lazyPage(() =>
   import('@/app/ai_avatar/dialogue_example/dialogue_example_edit').then((m) => ({ default: m.DialogueExampleEdit })),
 );
+const FriendHomeLazy = lazyPage(() =>
+  import('@/app/person_home/friend_home/friend_home_page').then((m) => ({ default: m.FriendHomePage })),
+);
+const CreateRoleLazy = lazyPage(() =>
+  import('@/app/person_home/created_lists/created_lists_page').then((m) => ({ default: m.CreateRolePage })),
+);
+const CreateStoryLazy = lazyPage(() =>
+  import('@/app/person_home/created_lists/created_lists_page').then((m) => ({ default: m.CreateStoryPage })),
+);
+const FollowRoleLazy = lazyPage(() =>
+  import('@/app/person_home/created_lists/created_lists_page').then((m) => ({ default: m.FollowRolePage })),
+);
+const DraftLazy = lazyPage(() => import('@/app/person_home/draft/draft_page').then((m) => ({ default: m.DraftPage })));
 const PhotoViewLazy = lazyPage(() => import('@/common/common_utils/photo_view_page').then((m) => ({ default: m.PhotoViewPage })));
 
 function entry(name: string, spec: EntrySpec): GetPage {
@@ -145,7 +158,7 @@ function buildRoutes(): readonly GetPage[] {
       page: () => <TransitionPage />,
     }),
     entry(RouteNames.chatDetail, { title: 'ChatDetailPage', transition: right, page: chatDetailPage }),
-    entry('/friendHomePage', { title: 'FriendHomePage', transition: right }),
+    entry('/friendHomePage', { title: 'FriendHomePage', transition: right, page: () => <FriendHomeLazy /> }),
     entry('/myHomePage', { title: 'MyPagePage', transition: backSwipe, page: () => <MyHomeLazy /> }),
     entry('/userTags', { title: 'UserTagsPage', transition: up, page: () => <UserTagsLazy /> }),
     entry('/friendSet', { title: 'FriendSetPage', transition: right, page: () => <FriendSetLazy /> }),
@@ -180,16 +193,16 @@ function buildRoutes(): readonly GetPage[] {
       page: storyRoutePage,
       middlewares: [storyMiddleware],
     }),
-    entry('/draftPage', { title: 'DraftPage', transition: right }),
+    entry('/draftPage', { title: 'DraftPage', transition: right, page: () => <DraftLazy /> }),
     entry('/assistantMessage', { title: 'AssistantMessageList', transition: right, page: () => <AssistantMessageLazy /> }),
     entry('/assistantMessageDetail', { title: 'AssistantMessageDetail', transition: right, page: () => <AssistantMessageDetailLazy /> }),
     entry('/memberLook', { title: 'MemberLookPage', transition: right, page: () => <MemberLookLazy /> }),
     entry('/memberHistory', { title: 'MemberHistoryPage', transition: right, page: () => <MemberHistoryLazy /> }),
     entry('/mySnapShot', { title: 'TimeAxisPage', transition: right }),
     entry('/dialogueExampleEdit', { title: 'DialogueExampleEdit', transition: right, page: () => <DialogueExampleEditLazy /> }),
-    entry('/followRole', { title: 'FollowRolePage', transition: right }),
-    entry('/createRole', { title: 'CreateRolePage', transition: right }),
-    entry('/createStory', { title: 'CreateStoryPage', transition: right }),
+    entry('/followRole', { title: 'FollowRolePage', transition: right, page: () => <FollowRoleLazy /> }),
+    entry('/createRole', { title: 'CreateRolePage', transition: right, page: () => <CreateRoleLazy /> }),
+    entry('/createStory', { title: 'CreateStoryPage', transition: right, page: () => <CreateStoryLazy /> }),
     entry('/aiAvatarCreate', { title: 'AIAvatarCreatePage', transition: right, page: () => <AiAvatarCreateLazy /> }),
     entry('/aiAvatarPreview', { title: 'AIAvatarPreviewPage', transition: right, page: aiAvatarPreviewPage }),
     entry('/storyOpenPage', { title: 'StoryOpenPage', transition: right, page: () => <StoryOpenLazy /> }),

@@ -1,19 +1,13 @@
-import { Get, GetxController } from '@/platform/get';
-
-/**
- * The controller of another user's home page. A narrow stand-in (the page's own issue fills it in place):
- * it holds the user id the page was opened for.
- */
-export class FriendHomeLogic extends GetxController {
-  static readonly typeName = 'FriendHomeLogic';
-
-  constructor(readonly userId: string) {
-    super();
-  }
+/** The registry tag of a user's home page controller ("FriendHomeLogic/" + the "main_id" text). */
+export function friendHomeTag(mainId: string): string {
+  return `FriendHomeLogic/${mainId}`;
 }
 
-/** Registers the controller to be created on first use, tagged by the user id, before "/friendHomePage" opens. */
+/**
+ * Kept for the callers that open a user's page: the page registers its own controller for its route
+ * (`FriendHomeLogic.putForUser`), so nothing is registered ahead (an app-wide registration would outlive every
+ * page). Light on purpose: the callers' chunks do not carry the page's controller.
+ */
 export function registerFriendHomeLogic(userId: string): void {
-  if (Get.isRegistered(FriendHomeLogic, userId)) return;
-  Get.lazyPut(FriendHomeLogic, () => new FriendHomeLogic(userId), { tag: userId });
+  void userId;
 }

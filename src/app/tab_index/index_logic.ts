@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { setMainTabSwitch } from '@/common/utils/main_tab_port';
 import { Get, GetxController } from '@/platform/get';
 import { setHomeTabProbe } from '@/app/app_routes/app_route_observer';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
@@ -60,6 +61,8 @@ export class IndexLogic extends GetxController {
   }
 
   override onInit(): void {
+    setMainTabSwitch((index, options) => this.changeTab(index, options));
+    this.track(() => setMainTabSwitch(null));
     TrackTool.instance.track('page/enter', 'home');
     this.#observePlatformBrightness();
     const events = EventListenerHelper.instance;

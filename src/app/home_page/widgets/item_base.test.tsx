@@ -4,7 +4,8 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { setAgentAlertOpener } from '@/app/interaction/module/more/agent_alert';
-import { FriendHomeLogic } from '@/app/person_home/friend_home_logic';
+import { friendHomeTag } from '@/app/person_home/friend_home_logic';
+import { FriendHomeLogic } from '@/app/person_home/friend_home/friend_home_logic';
 import { ItemBase, visibilityMark, type ItemBaseEntry } from './item_base';
 
 let host: ReturnType<typeof installFreshHost>['host'];
@@ -43,7 +44,8 @@ it.each<[string, ItemBaseEntry, boolean, [string, Record<string, unknown>] | nul
   expect(jump.mock.calls.map(([r, o]) => [r, o?.para])).toEqual(route ? [route] : []);
   expect(sheets).toEqual(sheet);
   if (!signedIn) expect(host.calls.map((c) => c.method)).toContain('launchPopLogin');
-  if (route?.[0] === '/friendHomePage') expect(Get.isRegistered(FriendHomeLogic, String(route[1].main_id))).toBe(true);
+  // The page registers its controller for its route; a tap registers nothing app-wide ahead of it.
+  if (route?.[0] === '/friendHomePage') expect(Get.isRegistered(FriendHomeLogic, friendHomeTag(String(route[1].main_id)))).toBe(false);
 });
 
 it.each([

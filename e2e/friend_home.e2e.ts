@@ -1,0 +1,113 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const page = (route: string) => `.get-page[data-route="${route}"]`;
+const index = page('/IndexPage');
+const bar = `${index} nav[aria-label="主导航"]`;
+const mine = `${index} [data-testid="tab-body-MyPagePage"]`;
+
+const lines = (p: Page) => p.evaluate(() => window.__simHost!.services.requests.map((r) => `${r.method} ${r.path}`));
+
+async function openMine(): Promise<AppPage & { close(): Promise<void> }> {
+  const context = await session.newContext();
+  // The demo works' pictures: one small picture for every address of their host.
+  await context.route('https://img.qarno.invalid/**', (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#5a6a7a"/></svg>' }),
+  );
+  const app = await openApp(context, {});
+  await waitForSimHost(app.page);
+  await app.page.locator(bar).waitFor();
+  await takeDailyReward(app.page);
+  await app.page.locator(bar).getByText('我的').click();
+  await app.page.locator(`${mine} [data-testid="my-profile-header"]`).getByText('档案号：Q10001').waitFor({ timeout: 8000 });
+  return { ...app, close: () => context.close() };
+}
+
+describe('other users\' pages and the created lists', () => {
+  it('a recommended card\'s author opens the home page of 10100 with its works and likes', async () => {
+    const app = await openMine();
+    const p = app.page;
+    await p.locator(`${mine} [data-testid="find-item"]`).first().waitFor({ timeout: 8000 });
+    const start = (await lines(p)).length;
+    await p.locator(`${mine} [data-testid="find-item-avatar"]`).first().click();
+    const home = p.locator(page('/friendHomePage'));
+    const header = home.locator('[data-testid="friend-header"]');
+    await header.getByText('档案号：Q10100').waitFor({ timeout: 8000 });
+    await expect.poll(() => header.locator('[data-testid="friend-nickname"]').textContent()).not.toBe('');
+    await expect.poll(() => header.locator('[data-testid="friend-age"]').textContent()).toMatch(/岁/);
+    await expect.poll(() => home.locator('[data-testid^="work-"][role="button"]').count(), { timeout: 8000 }).toBe(10);
+    await home.getByText('12 / 5月').first().waitFor();
+    await home.getByText('长图').first().waitFor();
+    await home.getByText('加入讨论').first().waitFor();
+    const started = (await lines(p)).slice(start).sort();
+    expect(started).toEqual([
+      'GET /api/v1/getUserProfileV2/10100',
+      'GET /api/v1/user/getUserTagsInfo',
+      'GET /rest/v1/puzzle/likeList',
+      'GET /rest/v1/puzzle/myList',
+    ]);
+    await app.screenshot('friend_home');
+    await home.locator('[data-testid="work-8103"]').click();
+    await p.getByText('正在审核中暂时无法查看').waitFor({ timeout: 5000 });
+    await home.getByRole('tab', { name: /^喜欢/ }).click();
+    await expect.poll(() => home.locator('[data-testid="story-grid"] > [data-testid^="card-"]').count(), { timeout: 5000 }).toBe(10);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('关注 on the followed list follows, and every row of that user turns to 私聊; the created stories show drafts', async () => {
+    const app = await openMine();
+    const p = app.page;
+    await p.locator(`${mine} [data-testid="my-card-follow"]`).click();
+    const follow = p.locator(page('/followRole'));
+    await follow.getByText('山海旅人').waitFor({ timeout: 8000 });
+    const row = follow.locator('.qn-item-base', { hasText: '山海旅人' });
+    await row.getByRole('button', { name: '关注' }).click();
+    await row.getByRole('button', { name: '私聊' }).waitFor({ timeout: 5000 });
+    expect((await lines(p)).some((line) => line.startsWith('GET /rest/v1/puzzle/makeFriendByUid'))).toBe(true);
+    await app.screenshot('follow_role');
+    await follow.getByRole('button', { name: '返回' }).or(follow.locator('header button').first()).first().click();
+    await p.locator(`${mine} [data-testid="my-card-created"]`).click();
+    const created = p.locator(page('/createStory'));
+    await created.locator('[data-testid="created-story-time"]').first().waitFor({ timeout: 8000 });
+    await expect.poll(() => created.locator('[data-testid="created-story-time"]').first().textContent()).toMatch(/^\d\d-\d\d \d\d:\d\d$/);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the drafts page counts, deletes a story draft and switches tabs; the publish button sends the newest draft', async () => {
+    const app = await openMine();
+    const p = app.page;
+    await p.evaluate(() => window.__simHost!.emit({ method: 'goToDraft' }));
+    const drafts = p.locator(page('/draftPage'));
+    await drafts.getByText('共2个Qarno智能体小剧场待发布').waitFor({ timeout: 8000 });
+    await app.screenshot('drafts');
+    const cards = drafts.getByRole('button', { name: '删除草稿' });
+    const before = await cards.count();
+    await drafts.getByRole('button', { name: '删除草稿' }).first().click();
+    await p.getByText('是否确认删除该草稿？').waitFor();
+    await p.getByText('确认', { exact: true }).click();
+    await p.getByText('草稿删除成功').waitFor({ timeout: 5000 });
+    await expect.poll(() => cards.count()).toBe(before - 1);
+    expect((await lines(p)).some((line) => line === 'GET /rest/v1/puzzle/delete')).toBe(true);
+    await drafts.getByRole('tab', { name: '角色智能体' }).click();
+    await expect.poll(() => drafts.getByRole('tab', { name: 'Qarno' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
+    await drafts.getByRole('button', { name: '返回' }).click();
+    await drafts.waitFor({ state: 'detached' });
+    await p.getByRole('button', { name: '发布' }).click();
+    await p.waitForFunction(() => window.__simHost!.callsOf('enterPublishView').length === 1, null, { timeout: 8000 });
+    const [call] = (await p.evaluate(() => window.__simHost!.callsOf('enterPublishView'))) as { draftRecentInfo: Record<string, string> }[];
+    expect(call.draftRecentInfo).toMatchObject({ draftType: expect.stringMatching(/^[12]$/) });
+    expect(call.draftRecentInfo.draftId).not.toBe('');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+});
