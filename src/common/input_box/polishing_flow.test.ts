@@ -51,4 +51,18 @@ describe('polishing', () => {
     await running;
     expect(calls.slice(-3)).toEqual(['unlock', 'hide', 'resume']);
   });
+
+  it('a 20 ms answer: no loading mark, the reset once in order, then the line', async () => {
+    const { h, calls } = hooks();
+    const running = runPolishing(
+      h,
+      () => new Promise<PolishResult>((r) => setTimeout(() => r({ kind: 'variants', variants: ['好呀～'] }), 20)),
+      (variants) => void calls.push(`send ${variants.join()}`),
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(20);
+    await running;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(calls).toEqual(['lock', 'pause', 'unlock', 'hide', 'resume', 'send 好呀～']);
+  });
 });

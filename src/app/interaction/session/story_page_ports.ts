@@ -18,6 +18,12 @@ export interface StoryInputBoxPort {
   setGameFinished?(finished: boolean): void;
   /** A line of the user's is on its way to the service (the busy rule counts it). */
   isLineInFlight?(): boolean;
+  /** Hides the box's shown dialogue tip (the avatar's nudge and long press). */
+  dismissTips?(): void;
+  /** Mentions a role ("@" + name + " " at the caret) unless one is mentioned already. */
+  mentionRole?(name: string): void;
+  /** The text without the role marker and zero-width spaces. */
+  userText?(): string;
 }
 
 /** Whether the page is still open, and work that ends with it. */

@@ -32,11 +32,6 @@ export function tipPosition(tip: GuideTip, anchor: HTMLElement | null | undefine
 const isValid = (at: TipPosition) => at.x > 0 && at.y > 0;
 
 /** What the rule needs of the story input box. */
-interface TipsInputBox {
-  /** The text without the role marker and zero-width spaces. */
-  userText?: () => string;
-}
-
 /**
  * The story page's guide tips: after each accepted send it counts and, at most once per page, points at
  * narration (7 own lines), the dice (5 plot options) or switching the character (21 sends in a row with one
@@ -87,7 +82,7 @@ export class StoryGuideTips {
   /** The input box's text changed: the polish tip after three short sends. */
   onTextChange(): void {
     if (this.lessLengthSendCount < 3 || this.shown.polish) return;
-    const box = this.logic.inputBox() as TipsInputBox | null;
+    const box = this.logic.inputBox();
     const text = box?.userText?.();
     if (text === undefined || isEmptyField(text)) return;
     this.#reset();

@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { Get } from '@/platform/get';
+import { Get, type RouteEntry } from '@/platform/get';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { Global } from '@/common/utils/global';
 import type { Preferences } from '@/platform/prefs';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
@@ -40,6 +42,11 @@ export class BubbleStore {
   addPolish(): void {
     void this.prefs.setInt(TipKey.polish, this.polishCount() + 1);
   }
+}
+
+/** The app's store of the bubbles' flags (a memory one where the app has none, as in tests). */
+export function appBubbleStore(): BubbleStore {
+  return new BubbleStore(Global.hasPreferences ? Global.preferences : createMemoryPreferences());
 }
 
 /** One bubble in a list: whether it was shown (now or in an earlier run) and, for polish, which showing. */
@@ -201,9 +208,9 @@ export class BubbleManager {
 
   /**
    * The box is ready: a dialog or sheet over the page hides the bubbles until it goes, and leaving the box's
-   * page (no route of the record's name and "main_id" left on the stack) hides them. Returns the disposer.
+   * page (`isOnStack` answers false for the route stack) hides them. Returns the disposer.
    */
-  startWorkers(routeRecord: { name: string; mainId: string }): () => void {
+  startWorkers(isOnStack: (stack: readonly RouteEntry[]) => boolean): () => void {
     const stopAlert = QNPageNavigatorObserver.instance.addListener((event) => {
       qlog.log(`用户输入栏 _handleAlertShow-------- isShow:${!event.alertPage}`, { tag: TAG });
       this.setShow(!event.alertPage);
@@ -211,8 +218,7 @@ export class BubbleManager {
     const stopRoute = reaction(
       () => Get.navigator.stack.slice(),
       (stack) => {
-        const present = stack.some((route) => route.name === routeRecord.name && String(route.argumentMap.main_id ?? '') === routeRecord.mainId);
-        if (!present) this.hideAll();
+        if (!isOnStack(stack)) this.hideAll();
       },
     );
     this.showNormalTip();

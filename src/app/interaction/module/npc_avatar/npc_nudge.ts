@@ -7,6 +7,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { showAgentAlert } from '../more/agent_alert/agent_alert';
 import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
+import type { StoryInputBoxPort } from '../../session/story_page_ports';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 
 const TAG = 'ShakeHeadWidget';
@@ -16,13 +17,8 @@ export const NUDGE_SCROLL_DELAY_MS = 100;
 export const NUDGE_GIFT_DELAY_MS = 300;
 
 /** What the avatar needs of the story input box, when the page has one. */
-interface AvatarInputBox {
-  dismissTips?: () => void;
-  mentionRole?: (name: string) => void;
-}
-
-function inputBoxOf(logic: InteractionStoryLogic): AvatarInputBox | null {
-  return logic.inputBox() as AvatarInputBox | null;
+function inputBoxOf(logic: InteractionStoryLogic): StoryInputBoxPort | null {
+  return logic.inputBox();
 }
 
 function trackData(logic: InteractionStoryLogic) {

@@ -33,6 +33,7 @@ import {
   type FieldValue,
 } from '@/common/input_box/text_model';
 import { vibrateForDice } from '@/common/input_box/vibrate_for_dice';
+import { BubbleManager, appBubbleStore } from '@/common/input_box/tips/bubble_manager';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Utils } from '@/common/utils/utils';
@@ -49,6 +50,8 @@ import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports'
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import type { StoryInputBoxViewPort } from '../../widgets/story_input_box_port';
 import { StorySendResults } from '../../widgets/story_send_result';
+import { TipsManagerLogic } from '../../widgets/tips_manager_logic';
+import { storyGuideTips } from '../../widgets/guide_tips_rule';
 import { MEME_ALERT_NAME, OPTION_ALERT_NAME, PolishingOptionListLogic, UserInputOptionListLogic } from './option_list_logics';
 import {
   isStoryInputLocked,
@@ -145,6 +148,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   readonly state: UserInputBoxState;
   readonly pipeline = new SendPipeline();
+  readonly bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: true });
   onResult: ((model: BehaviorResultModel) => void) | null = null;
   onFocusChange: ((focused: boolean) => void) | null = null;
   field: FieldElementPort | null = null;
@@ -180,6 +184,15 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   get isSending(): boolean {
     return this.pipeline.isPending;
+  }
+
+  /** The avatar's nudge and long press hide a shown dialogue tip. */
+  dismissTips(): void {
+    this.bubbleManager.dismissTips();
+  }
+
+  userText(): string {
+    return this.state.userText;
   }
 
   /** The busy rule of the story page counts a line on its way. */
@@ -229,10 +242,32 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     this.setTimeout(() => runInAction(() => (this.state.isCollapsed = false)), OPEN_DELAY_MS);
     this.track(
       QNPageNavigatorObserver.instance.addListener((event) => {
-        qlog.log(`用户输入栏 _handleAlertShow-------- isShow:${!event.alertPage}`, { tag: TAG });
         runInAction(() => (this.state.isShow = !event.alertPage));
       }),
     );
+    // The bubbles: focus tips, the polish tip while typing, hidden under sheets and once the page goes.
+    const { bubbleManager } = this;
+    const pageRoute = this.page.route;
+    this.track(bubbleManager.startWorkers((stack) => pageRoute === null || stack.includes(pageRoute)));
+    this.reaction(
+      () => this.state.hasFocus,
+      (focus) => {
+        bubbleManager.onFocusChange(focus);
+        this.#guideTips()?.onFocusChange();
+      },
+    );
+    this.reaction(
+      () => [this.state.isEmpty, this.state.hasFocus, SwitchLogic.find(this.page).speakMode] as const,
+      ([isEmpty, hasFocus]) => bubbleManager.onFieldChange({ isEmpty, hasFocus }),
+    );
+    this.reaction(
+      () => this.state.userText,
+      () => this.#guideTips()?.onTextChange(),
+    );
+    this.track(() => {
+      bubbleManager.hideAll();
+      bubbleManager.dispose();
+    });
     this.reaction(
       () => this.state.isDisabled,
       (disabled) => {
@@ -418,6 +453,12 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
         void this.polish();
         return;
     }
+  }
+
+  /** The page's guide tips, once their rule is installed. */
+  #guideTips() {
+    const tips = this.page.storyStateManager.findOrNull(TipsManagerLogic);
+    return tips ? storyGuideTips(TipsManagerLogic.findInStory(this.page)) : null;
   }
 
   #target(): BehaviorTarget {

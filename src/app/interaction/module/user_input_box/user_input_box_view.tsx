@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -7,6 +7,7 @@ import { InputField } from '@/common/input_box/input_field';
 import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
 import { throttledTap } from '@/common/input_box/option_list_view';
+import { TipBubbles, type BubbleAnchors } from '@/common/input_box/tips/tip_bubbles';
 import { Utils } from '@/common/utils/utils';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
@@ -18,6 +19,7 @@ import { CardType } from '../../session/play_modes';
 import { useStoryLogic } from '../../story_logic_context';
 import { RoleOptionPopMenu } from '../../widgets/role_option_pop_menu';
 import type { UserInputBoxViewProps } from '../../widgets/story_page_views';
+import { TipsManagerLogic } from '../../widgets/tips_manager_logic';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 export const HINT_TEXT = ' 发消息，AI生成回复';
@@ -75,6 +77,19 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
   const logic = useStoryLogic();
   const box = findUserInputBoxLogic(logic, id);
   const bar = useRef<HTMLDivElement | null>(null);
+  const fieldArea = useRef<HTMLDivElement | null>(null);
+  const suffix = useRef<HTMLDivElement | null>(null);
+  const dice = useRef<HTMLDivElement | null>(null);
+  const chip = useRef<HTMLDivElement | null>(null);
+  const bubbleAnchors = useMemo<BubbleAnchors>(() => ({ magic: suffix, polish: suffix, input: fieldArea, dialogue: fieldArea }), []);
+  // The page's guide tips point at the field, the polishing button, the dice and the role chip.
+  useEffect(() => {
+    const { anchors } = TipsManagerLogic.findInStory(logic);
+    anchors.narration = fieldArea;
+    anchors.polish = suffix;
+    anchors.dice = dice;
+    anchors.switchCharacter = chip;
+  }, [logic]);
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!box) return;
@@ -114,13 +129,15 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
         data-testid="story-input-bar"
         style={{ background: '#000000', display: 'flex', alignItems: 'flex-end', paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight, paddingTop: 6 }}
       >
-        <RoleChip box={box} />
+        <div ref={chip} style={{ flex: 'none', display: 'flex' }}>
+          <RoleChip box={box} />
+        </div>
         <div
           data-testid="story-input-area-row"
           style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'flex-end', opacity: state.isDisabled ? 0.4 : 1, pointerEvents: state.isDisabled ? 'none' : 'auto', paddingBottom: 6 }}
         >
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-            <div style={{ background: 'rgba(255,255,255,0.12)', borderRadius: 12, position: 'relative' }}>
+            <div ref={fieldArea} style={{ background: 'rgba(255,255,255,0.12)', borderRadius: 12, position: 'relative' }}>
               <InputField
                 text={state.text}
                 selection={state.selection}
@@ -153,7 +170,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                   {HINT_TEXT}
                 </div>
               )}
-              <div style={{ position: 'absolute', right: state.iconInset, bottom: 10 }}>
+              <div ref={suffix} style={{ position: 'absolute', right: state.iconInset, bottom: 10 }}>
                 {state.canPolish ? (
                   <img
                     role="button"
@@ -164,7 +181,10 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                     height={24}
                     onPointerDown={(event) => event.preventDefault()}
                     onMouseDown={(event) => event.preventDefault()}
-                    onClick={() => box.handleTapAction(UserInputType.aIPolishing)}
+                    onClick={() => {
+                      box.dismissTips();
+                      box.handleTapAction(UserInputType.aIPolishing);
+                    }}
                     style={{ cursor: 'pointer', display: 'block' }}
                   />
                 ) : (
@@ -172,7 +192,10 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                     role="button"
                     aria-label="剧情选项"
                     data-testid="story-input-magic"
-                    onClick={throttledTap('story_input_magic', () => box.handleTapAction(UserInputType.magic))}
+                    onClick={throttledTap('story_input_magic', () => {
+                      box.dismissTips();
+                      box.handleTapAction(UserInputType.magic);
+                    })}
                     style={{ cursor: 'pointer', lineHeight: 0 }}
                   >
                     <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} color={color} />
@@ -197,7 +220,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
               />
             )}
           </div>
-          <div style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 4, position: 'relative' }}>
+          <div ref={dice} style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 4, position: 'relative' }}>
             {!state.isEmpty ? (
               <div
                 role="button"
@@ -226,6 +249,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
           </div>
         </div>
       </div>
+      <TipBubbles manager={box.bubbleManager} anchors={bubbleAnchors} />
     </div>
   );
 });

@@ -44,7 +44,6 @@ async function chatWithBox(mainId = '203') {
   boxRun += 1;
   const box = UserInputBoxLogic.obtain(`box${boxRun}`, { needCreate: true })!;
   box.getChatDetailId = () => mainId;
-  box.onReady();
   const field = { focus: vi.fn(), blur: vi.fn(), clientWidth: 300 };
   box.field = field;
   await h.settle(150);
@@ -120,6 +119,25 @@ describe('the gate of every action', () => {
     await h.settle(100);
     expect(ownLines()).toHaveLength(before);
     expect(box.state.userText).toBe('');
+  });
+});
+
+describe('the bubbles', () => {
+  it('show the magic tip on the first focus, hide under the option sheet and come back, and go when the page is left', async () => {
+    const { box } = await chatWithBox();
+    box.setFocus(true);
+    await h.settle(10);
+    expect(box.bubbleManager.visible.magic).toBe(true);
+    void box.openOptionList(UserInputType.magic);
+    await h.settle(100);
+    expect(box.bubbleManager.isShow).toBe(false);
+    Get.back();
+    await h.settle(50);
+    expect(box.bubbleManager.isShow).toBe(true);
+    expect(box.bubbleManager.visible.magic).toBe(true);
+    Get.back();
+    await h.settle(50);
+    expect(box.bubbleManager.visible.magic).toBe(false);
   });
 });
 

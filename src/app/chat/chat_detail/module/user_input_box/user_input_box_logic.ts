@@ -7,10 +7,9 @@ import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_ti
 import { InputBoxBaseLogic, InputBoxBaseState, leaveNarrationMode, toggleNarration } from '@/common/input_box/input_box_base';
 import { markPersonalStyleEntranceShown, personalStyleEntranceShown } from '@/common/input_box/personal_style_entrance';
 import { runPolishing } from '@/common/input_box/polishing_flow';
-import { BubbleManager, BubbleStore } from '@/common/input_box/tips/bubble_manager';
+import { BubbleManager, appBubbleStore } from '@/common/input_box/tips/bubble_manager';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
-import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { ImApi, type ImSendResult } from '@/infrastructure/im/im_api';
@@ -83,7 +82,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     super(new UserInputBoxState(boxId), boxId);
     const top = Get.navigator.top;
     this.routeRecord = { name: top?.name ?? '', mainId: String(top?.argumentMap.main_id ?? '') };
-    this.bubbleManager = new BubbleManager(new BubbleStore(Global.preferences), { isMainBox: false });
+    this.bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: false });
     makeObservable(this, {
       speakType: observable,
       toggleNarration: action,
@@ -138,7 +137,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       () => [state.isEmpty, state.hasFocus, this.speakType] as const,
       ([isEmpty, hasFocus]) => bubbleManager.onFieldChange({ isEmpty, hasFocus }),
     );
-    this.track(bubbleManager.startWorkers(this.routeRecord));
+    const { name, mainId } = this.routeRecord;
+    this.track(bubbleManager.startWorkers((stack) => stack.some((route) => route.name === name && String(route.argumentMap.main_id ?? '') === mainId)));
     // The more area follows the focus.
     this.reaction(
       () => state.hasFocus,
