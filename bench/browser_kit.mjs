@@ -51,3 +51,19 @@ export async function withBenchBrowser(name, body) {
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * In the page (pass it to `page.evaluate` with the chunk count): the next keep-on streams one long narration
+ * of `count` chunks (the story engine paces it at 20 events/s).
+ */
+export function scriptLongNarration(count) {
+  const id = '990001';
+  const chunks = Array.from({ length: count }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
+  const events = [
+    { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
+    ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
+    { sessionLogId: id, elementType: '2002', result: '1003', isHistory: false },
+    { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
+  ];
+  window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+}

@@ -11,25 +11,12 @@
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/input_box_browser.mjs   uses a running app
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { median, ROOT, withBenchBrowser } from './browser_kit.mjs';
+import { median, ROOT, scriptLongNarration, withBenchBrowser } from './browser_kit.mjs';
 
 const FIELD = '[data-testid="story-input-field"]';
 const BARE = '[data-testid="bench-bare-textarea"]';
 const LINE = '灯塔下的风很大，我把围巾往上拉了拉，问他：这封信到底是谁寄来的？';
 const TEXT = LINE.repeat(Math.ceil(200 / LINE.length)).slice(0, 200);
-
-/** In the page: the next keep-on streams one long narration (the story engine paces it at 20 events/s). */
-function scriptLongTurn() {
-  const id = '990001';
-  const chunks = Array.from({ length: 2000 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
-  const events = [
-    { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
-    ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
-    { sessionLogId: id, elementType: '2002', result: '1003', isHistory: false },
-    { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
-  ];
-  window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
-}
 
 /** In the page: per key, the time to the end of the next frame; and the row changes outside the streaming row. */
 function installProbes() {
@@ -89,7 +76,7 @@ async function openStory(browser, baseUrl) {
 
 /** Sends a line until it is taken, so that the long scripted turn streams while the typing runs. */
 async function startStreaming(page) {
-  await page.evaluate(scriptLongTurn);
+  await page.evaluate(scriptLongNarration, 2000);
   const streaming = page.locator('[data-story-row]:has-text("海风一阵阵地吹过坡道")');
   for (let i = 0; i < 20 && (await streaming.count()) === 0; i++) {
     await page.locator(FIELD).fill('我跟着他往上走');

@@ -9,7 +9,7 @@
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/story_page_browser.mjs   uses a running app
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { median, ROOT, withBenchBrowser } from './browser_kit.mjs';
+import { median, ROOT, scriptLongNarration, withBenchBrowser } from './browser_kit.mjs';
 
 const ROUNDS = Math.max(5, Number(process.env.STORY_BENCH_ROUNDS ?? 5));
 const TAPS = 30;
@@ -76,17 +76,8 @@ async function openOnce(browser, baseUrl, count) {
   return { openMs, domRows };
 }
 
-/** In the page: the next keep-on streams one long narration (the story engine paces it at 20 events/s). */
-function scriptLongTurn() {
-  const id = '990001';
-  const chunks = Array.from({ length: 900 }, (_, i) => `第${i + 1}段，海风一阵阵地吹过坡道。`);
-  const events = [
-    { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
-    ...chunks.map((result) => ({ sessionLogId: id, elementType: '1003', result, isHistory: false })),
-    { sessionLogId: id, elementType: '2002', result: '1003', isHistory: false },
-    { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
-  ];
-  window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+/** In the page: the taps' latency probe (the long turn comes from `scriptLongNarration`). */
+function installTapProbe() {
   // Each tap on the field: from the input event's time to the end of the frame that follows it. A frame
   // callback runs before that frame is drawn; a message posted from it is handled once the frame is out.
   window.__tapLatency = [];
@@ -111,7 +102,8 @@ async function tapLatency(browser, baseUrl) {
     const field = page.locator('[data-testid="story-input-field"]');
     await field.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    await page.evaluate(scriptLongTurn);
+    await page.evaluate(scriptLongNarration, 900);
+    await page.evaluate(installTapProbe);
     // A line sent while the resumed turn still streams is refused (the busy rule): send until it is taken.
     const sent = page.locator('[data-story-row="selfActionAndSpeak"]:has-text("我跟着他往上走")');
     for (let i = 0; i < 20 && (await sent.count()) === 0; i++) {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, type AppPage, type BrowserSession } from './browser';
+import { openChatLink } from './chat_open';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -21,24 +22,8 @@ const requests = (page: Page, method: string, path: RegExp) =>
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => window.__simHost!.callsOf(m).length, method);
 
 async function openChat(options: { setup?: Record<string, unknown>; takeReward?: boolean } = {}): Promise<AppPage> {
-  const context = await session.newContext();
-  const app = await openApp(context, options.setup ? { setup: options.setup } : {});
-  const { page } = app;
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  if (options.takeReward !== false) await takeDailyReward(page);
-  await expect
-    .poll(
-      async () => {
-        if ((await page.locator(CHAT).count()) === 0) {
-          await page.evaluate((router) => window.__simHost!.emit({ method: 'HomeActivityRouter', router }), LINK);
-        }
-        return page.locator(CHAT).count();
-      },
-      { timeout: 20_000, interval: 1500 },
-    )
-    .toBe(1);
-  await page.locator('[data-testid="chat-input-fold"][data-hidden="false"]').waitFor({ timeout: 10_000 });
+  const app = await openChatLink(session, LINK, options);
+  await app.page.locator('[data-testid="chat-input-fold"][data-hidden="false"]').waitFor({ timeout: 10_000 });
   return app;
 }
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, type AppPage, type BrowserSession } from './browser';
+import { openChatLink } from './chat_open';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -14,26 +15,8 @@ const ROWS = `${CHAT} [data-testid="message-row"]`;
 const SCROLLER = `${CHAT} [data-virtuoso-scroller]`;
 
 async function openChat(link: string, options: { style?: string } = {}): Promise<AppPage> {
-  const context = await session.newContext();
-  if (options.style) await context.addInitScript((value) => localStorage.setItem('qarno.pref.themeStyle', value), options.style);
-  const app = await openApp(context);
-  const { page } = app;
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  // The home tab's daily reward comes up once at start: taken before the chat opens.
-  await takeDailyReward(page);
-  await expect
-    .poll(
-      async () => {
-        if ((await page.locator(CHAT).count()) === 0) {
-          await page.evaluate((router) => window.__simHost!.emit({ method: 'HomeActivityRouter', router }), link);
-        }
-        return page.locator(CHAT).count();
-      },
-      { timeout: 20_000, interval: 1500 },
-    )
-    .toBe(1);
-  await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
+  const app = await openChatLink(session, link, options);
+  await app.page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   return app;
 }
 
