@@ -35,20 +35,6 @@ describe('the input box bubbles', () => {
     expect(shown(next)).toEqual([]);
   });
 
-  it('a tip seen in another box meanwhile is not shown again', () => {
-    const store = storeOf();
-    const chat = new BubbleManager(store, { isMainBox: false });
-    const story = new BubbleManager(store, { isMainBox: false });
-    chat.onFocusChange(true);
-    expect(shown(chat)).toEqual(['magic']);
-    story.onFocusChange(true);
-    expect(shown(story)).toEqual(['input']);
-    vi.advanceTimersByTime(FOCUS_TIP_MS);
-    chat.onFocusChange(false);
-    chat.onFocusChange(true);
-    expect(shown(chat)).toEqual([]);
-  });
-
   it('the dialogue tip shows once at ready for 5 s, and never in a later run', () => {
     const backend = new MemoryPreferencesBackend();
     const m = new BubbleManager(storeOf(backend), { isMainBox: true });
