@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, type AppPage, type BrowserSession } from './browser';
+import { openChatLink } from './chat_open';
+import { longPress } from './story_creation_steps';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -15,26 +17,12 @@ const REPLY = `${CHAT} [data-testid="partner-bubble"]`;
 const SHARE_PAGE = '<html><body style="margin:0;background:#234;color:#fff;font-size:20px">沈知微的棋局分享页</body></html>';
 
 async function openChat(): Promise<AppPage> {
-  const context = await session.newContext();
+  const app = await openChatLink(session, 'qarno://page/chat-detail/203?accId=im_203&roleType=2');
   // The share page the demo service answers comes from a fixed local answer: the test reaches no network.
-  await context.route('https://share.qarno.invalid/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: SHARE_PAGE }));
-  const app = await openApp(context);
-  const { page } = app;
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  await takeDailyReward(page);
-  await expect
-    .poll(
-      async () => {
-        if ((await page.locator(CHAT).count()) === 0) {
-          await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/chat-detail/203?accId=im_203&roleType=2' }));
-        }
-        return page.locator(CHAT).count();
-      },
-      { timeout: 20_000, interval: 1500 },
-    )
-    .toBe(1);
-  await page.locator(ROWS).first().waitFor({ timeout: 20_000 });
+  await app.page.context().route('https://share.qarno.invalid/**', (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: SHARE_PAGE }),
+  );
+  await app.page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   return app;
 }
 
@@ -42,13 +30,6 @@ async function openChat(): Promise<AppPage> {
 const plain = (text: string | null) => (text ?? '').replace(/\p{Cf}/gu, '');
 const lastReply = (page: Page) => page.locator(REPLY).last().textContent().then(plain);
 
-async function longPress(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-}
 
 /** Matches a text drawn with a zero-width space between its characters. */
 const drawn = (text: string) => new RegExp([...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200B?'));
