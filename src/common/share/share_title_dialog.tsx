@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { BARE_DIALOG_BODY, OverlayLayerPortal } from '@/common/baseui/dialog/dialog_opener';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import { takeCharacters } from '@/common/utils/graphemes';
-import { visualViewportBottomInset } from '@/common/utils/keyboard_observer';
+import { visualViewportBottomInset } from '@/common/utils/visual_viewport';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 

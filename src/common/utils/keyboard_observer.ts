@@ -1,14 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { Preferences } from '@/platform/prefs/preferences';
+// Kept apart so that a page needing only the inset does not load the observer.
+import { visualViewportBottomInset } from './visual_viewport';
 
 export const KEYBOARD_MAX_HEIGHT_KEY = 'keyboard_max_height';
 
-/** The keyboard's bottom inset from the visual viewport: the part of the layout viewport it covers. */
-export function visualViewportBottomInset(): number {
-  if (typeof window === 'undefined' || !window.visualViewport) return 0;
-  const vv = window.visualViewport;
-  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
-}
+export { visualViewportBottomInset };
 
 export interface KeyBoardObserverOptions {
   readBottomInset?: () => number;

@@ -14,7 +14,6 @@ import {
   type BehaviorResultModel,
 } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
-import { runPolishing } from '@/common/input_box/polishing_flow';
 import { SendPipeline, type SendAnswer } from '@/common/input_box/send_pipeline';
 import {
   EXCEED_TEXT,
@@ -62,6 +61,12 @@ import {
   showSelfLoading,
   trackStoryClick,
 } from './story_box_page';
+
+// Polishing loads after the page opens (the story route's first code stays small); by the first tap it is here.
+type PolishingFlow = typeof import('@/common/input_box/polishing_flow');
+let polishingFlow: PolishingFlow | null = null;
+const loadPolishingFlow = (): Promise<PolishingFlow> =>
+  import('@/common/input_box/polishing_flow').then((flow) => (polishingFlow = flow));
 
 const TAG = 'UserInputBoxLogic';
 
@@ -164,6 +169,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     const results = new StorySendResults(page);
     this.onResult = (model) => results.onSendResult(model);
     this.onFocusChange = (focused) => results.onFocusChange(focused);
+    if (!polishingFlow) void loadPolishingFlow();
     makeObservable(this, {
       applyFieldValue: action,
       setFocus: action,
@@ -605,6 +611,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     trackStoryClick(page, 'interact/scene/AIPolish');
     const polishing = PolishingOptionListLogic.findIn(page, this.boxIdText);
     const target = this.#target();
+    const { runPolishing } = polishingFlow ?? (await loadPolishingFlow());
     await runPolishing(
       {
         lock: () => setCanOperationChat(page, false),
