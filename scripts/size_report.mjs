@@ -7,9 +7,10 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const budgetKiB = 200;
-// Measured at 85.2 KiB once the story rows, the input box and the story sheets replaced the placeholders
-// (67.1 KiB before); 10 % above it.
-const storyBudgetKiB = 93.7;
+// Measured at 96.3 KiB once every play module of the story page was in (story rows I and II with their menus,
+// the input box with its tip bubbles, the sheets, sharing a selection; 85.2 KiB with the first rows, 67.1 KiB
+// with placeholders); 10 % above it.
+const storyBudgetKiB = 106;
 const STORY_ENTRY = /(^|\/)interaction_story_binding-[^/]*\.js$/;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
