@@ -89,6 +89,38 @@ describe('story rows', () => {
     await context.close();
   });
 
+  it('story 123: a line about folding offers the fold; 坚持折叠 folds the turn away', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 6 } });
+    const { page } = app;
+    await startApp(page);
+    await openStory(page, '123');
+    await expect.poll(() => narrations(page).then((n) => n.length), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    await page.fill('[data-testid="story-input-field"]', '把刚才这段折叠起来');
+    await page.getByRole('button', { name: '发送' }).click();
+    const row = page.locator('[data-testid="fold-flash"]');
+    await row.waitFor({ timeout: 15_000 });
+    await expect.poll(() => row.textContent()).toBe('折叠为闪念/重新开始');
+    await page.waitForFunction(() => window.__simHost!.services.requestsTo('GET', /keep-on/).length >= 2, undefined, { timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await app.screenshot('story_rows_fold_offer');
+    await row.click();
+    await page.locator('[data-testid="fold-confirm"]').waitFor();
+    await app.screenshot('story_rows_fold_confirm');
+    await page.locator('[data-testid="fold-confirm-keep"]').click();
+    await row.waitFor({ state: 'detached', timeout: 8000 });
+    expect(await requests(page, 'PUT', '/snapshot/')).toBe(1);
+    // The folded turn leaves the page: the line that asked for the fold is gone.
+    await expect
+      .poll(() => page.locator('[data-row-type="selfActionAndSpeak"]').allTextContents(), { timeout: 8000 })
+      .not.toContain('把刚才这段折叠起来');
+    await app.screenshot('story_rows_folded');
+
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
   it('story 125: the progress bar moves, the result row shows, and 再来一次 at the end starts a new session', async () => {
     const context = await session.newContext();
     const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 4 } });

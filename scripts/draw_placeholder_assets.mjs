@@ -289,6 +289,9 @@ const images = [
   // Flashes of thought: the row icon and its first-use tip.
   ['flash_of_thought_icon', 64, 64, 'circle', hex('#1DFFEF')],
   ['flash_of_thought_icon_grey', 64, 64, 'circle', hex('#8A8A99')],
+  // The fold row: fold into a flash of thought, or back to the main story.
+  ['ic_click_fleeting', 24, 24, 'ring', hex('#1DFFEF')],
+  ['ic_click_main_storyline', 24, 24, 'chevronRight', hex('#FFFFFF')],
   ['tip_bg_left_arrow_3d', 70, 112, 'roundRect', hex('#FFFFFF')],
   ['tip_bg_center_right_arrow', 70, 112, 'roundRect', hex('#FFFFFF')],
 ];

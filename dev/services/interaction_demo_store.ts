@@ -264,6 +264,43 @@ export class InteractionDemoStore {
     return session;
   }
 
+  /**
+   * Folds the session's newest turns, from the user's newest line on (and the character lines just before
+   * it), into a new flash of thought of the user's, kept on the turn before them. Answers the head and tail log ids, or null when nothing can fold.
+   */
+  foldNewestTurns(sessionId: string, title: string): { head: string; tail: string } | null {
+    const session = this.sessions.get(sessionId);
+    const turns = this.turnsOf(sessionId);
+    const line = turns.findLastIndex((t) => t.type === 1004);
+    // The flash of thought is kept on a row that shows one: a narration, a line of the user's, a self-introduction.
+    const at = turns.slice(0, Math.max(0, line)).findLastIndex((t) => [1003, 1004, 1022].includes(t.type));
+    if (!session || line < 1 || at < 0) return null;
+    const head = turns[at].logId;
+    const folded = turns.splice(at + 1);
+    const tail = folded.at(-1)!.logId;
+    this.snapshots.push({
+      id: String(900000 + this.snapshots.length + 1),
+      storyId: session.storyId,
+      logId: head,
+      title,
+      disclosure: false,
+      likeAmount: 0,
+      liked: false,
+      mine: true,
+      authorUid: this.user.uid,
+      authorNickname: this.user.nickname,
+      authorAvatar: this.user.avatar,
+      createTime: new Date().toISOString(),
+      lines: folded.map((t) => t.logId),
+    });
+    // The folded turns' records stay readable for the flash of thought's dialogue.
+    this.foldedTurns.push(...folded.map((t) => ({ ...t, storyId: session.storyId })));
+    return { head, tail };
+  }
+
+  /** Turns folded into flashes of thought, by story. */
+  private readonly foldedTurns: (DemoDialogue & { storyId: string })[] = [];
+
   /** The next log id of the service (ids are decimal texts, ascending). */
   nextLogId(): string {
     return String(this.nextLog++);
@@ -317,7 +354,10 @@ export class InteractionDemoStore {
 
   /** The stored line of a story by log id, in any session of it. */
   storyTurn(storyId: string, logId: string): DemoDialogue | undefined {
-    return this.history.get(storyId)?.find((t) => t.logId === logId);
+    return (
+      this.history.get(storyId)?.find((t) => t.logId === logId) ??
+      this.foldedTurns.find((t) => t.storyId === storyId && t.logId === logId)
+    );
   }
 
   charactersOf(story: DemoStory): DemoCharacter[] {

@@ -257,7 +257,9 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     // An accepted line costs one point of inspiration value (never below 0), and counts as the gift step.
     store.addBalance(store.uidOf(services), -1);
     store.setGiftBit(store.uidOf(services), GIFT_CUSTOM_INPUT_BIT);
-    return whole({ data: { success: true, content, logId: turn.logId, userInfo, type: 1 } });
+    // A line about folding is answered with the offer to fold the turns into a flash of thought.
+    const type = content.includes('折叠') ? 2 : 1;
+    return whole({ data: { success: true, content, logId: turn.logId, userInfo, type } });
   });
 
   services.register(REST, 'GET', `${V2}/option/:sessionId`, (req) => {

@@ -35,6 +35,9 @@ export interface ScriptEvent {
   pauseMs?: number;
 }
 
+/** The title the service gives a new flash of thought. */
+const FOLD_TITLE = '雾港夜话';
+
 /** How much of the user's line a reply repeats. */
 const ECHO_LENGTH = 12;
 
@@ -204,6 +207,24 @@ export class StoryStreamDirector {
     }
   }
 
+  /** The fold: the newest turns become a flash of thought on the turn before them (1041 names the range). */
+  fold(req: DemoRequest): DemoReply {
+    const session = this.store.session(req.params.sessionId);
+    if (!req.streamId) return jsonReply({ code: 400, message: 'snapshot 必须以流的方式请求' });
+    if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
+    const folded = this.store.foldNewestTurns(session.id, FOLD_TITLE);
+    if (!folded) return jsonReply({ code: 500, message: '没有可以折叠的内容' });
+    return streamReply([
+      {
+        sessionLogId: '0',
+        elementType: '1041',
+        result: JSON.stringify({ headLogId: Number(folded.head), tailLogId: Number(folded.tail) }),
+        isHistory: false,
+      },
+      { sessionLogId: '0', elementType: '2007', result: '', isHistory: false },
+    ]);
+  }
+
   /** "点击查看更多消息": the next prologue part, once per session; then a plain answer. */
   morePrologue(req: DemoRequest): DemoReply {
     const session = this.store.session(req.params.sessionId);
@@ -274,4 +295,5 @@ export function registerRoutes(services: DemoServices): void {
   services.register(REST, 'GET', `${V2}/dice/:sessionId`, (req) => director.dice(req));
   services.register(REST, 'GET', `${V2}/prologue/more/:sessionId`, (req) => director.morePrologue(req));
   services.register(REST, 'POST', `${V2}/mission/choose/:sessionId`, (req) => director.chooseMission(req));
+  services.register(REST, 'PUT', `${V2}/snapshot/:sessionId`, (req) => director.fold(req));
 }

@@ -45,7 +45,6 @@ import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
 import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
 import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
-import { FoldFlashLogic } from './widgets/story_page_views';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 import { appVersionText } from '@/common/utils/app_version';
@@ -448,7 +447,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.putModule(new StartLogic());
     this.putModule(new MoreLoadLogic());
     this.putModule(new TipsManagerLogic());
-    this.putModule(new FoldFlashLogic());
     this.putModule(new UserInputBoxLogic(this, this.state.puzzleId), { tag: userInputBoxTag(this.state.puzzleId) });
     this.#installRootInterceptors();
     this.#followRows();

@@ -156,6 +156,17 @@ export class ChatHistoryManager implements SSEHistorySource {
     else qlog.log("Is tourist state, Don't launch merge", { tag: TAG });
   }
 
+  /**
+   * After rows left the page (a fold): the buffer starts again from the newest turns; the replay, once
+   * started, stays started so that the next pull shows them.
+   */
+  async reloadNewest(): Promise<void> {
+    this.#generation += 1;
+    this.#cursor = NEWEST_CURSOR;
+    this.buffer = [];
+    if (isSignedIn()) await this.loadFirstPage();
+  }
+
   /** Fetches the page older than the cursor into the buffer and moves the cursor. */
   async loadFirstPage(): Promise<void> {
     const generation = this.#generation;

@@ -5,6 +5,7 @@
 export { ChangeSettingResult } from './change_setting/change_setting_result';
 export { GameChallengeResult } from './game_challenge/game_challenge_result';
 export { GameProgressIndicator } from './game_challenge/game_progress';
+export { FoldFlashModule } from './fold_flash/fold_flash_view';
 export { MoreLoadModule } from './more_load/more_load_view';
 export { StartModule } from './start/start_module';
 export { StoryEndModule } from './story_end/story_end_view';

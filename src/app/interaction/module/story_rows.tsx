@@ -12,6 +12,7 @@ import { ChatItemLogic } from './chat_item/chat_item_logic';
 import { InteractionChatItem } from './chat_item/interaction_chat_item';
 import { FeedbackLogic } from './feedback/feedback_logic';
 import { FlashIconWidget, SnapshotPlaceholder } from './flash_of_thought/flash_icon_widget';
+import { createFoldFlashLogic } from './fold_flash/fold_flash_logic';
 import { SuddenIdeaCardStrip } from './flash_of_thought/sudden_idea_card_strip';
 import { createIndicatorLogic } from './indicator/indicator_logic';
 import { IndicatorModule } from './indicator/indicator_view';
@@ -54,6 +55,7 @@ const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
   [ModuleType.indicator]: createIndicatorLogic,
   [ModuleType.storyEnd]: createStoryEndLogic,
   [ModuleType.task]: createTaskLogic,
+  [ModuleType.foldFlash]: createFoldFlashLogic,
 };
 
 // The rarely shown rows come in one chunk of their own, fetched soon after the page opens.
@@ -77,6 +79,7 @@ const ROW_VIEWS: StoryPageViews = {
   StoryEndModule: lazyRowView(() => loadRareRows().then((m) => m.StoryEndModule), 120),
   TaskModule: lazyRowView(() => loadRareRows().then((m) => m.TaskModule), 72),
   MoreLoadModule: lazyRowView(() => loadRareRows().then((m) => m.MoreLoadModule), 44),
+  FoldFlashModule: lazyRowView(() => loadRareRows().then((m) => m.FoldFlashModule), null),
   GameChallengeResult: lazyRowView(() => loadRareRows().then((m) => m.GameChallengeResult), 150),
   ChangeSettingResult: lazyRowView(() => loadRareRows().then((m) => m.ChangeSettingResult), 48),
   GameProgressIndicator: lazyRowView(() => loadRareRows().then((m) => m.GameProgressIndicator), 40),

@@ -10,7 +10,7 @@ import { isPresetRow } from './flash_key';
 import { OperateTipsRow } from './operate_tips_row';
 import { StoryRowMenu } from './story_row_menu';
 import { StoryShareSelection } from './share_selection_logic';
-import { FoldFlashLogic, storyPageViews, type StoryRowModules } from './story_page_views';
+import { storyPageViews, type StoryRowModules } from './story_page_views';
 
 const TAG = 'buildRowView';
 
@@ -119,9 +119,7 @@ const ROW_VIEWS: Record<ModuleType, (c: RowContext) => RowBuild> = {
     wrapped: false,
   }),
   foldFlash: (c) => ({
-    ...moduleView(c, 'FoldFlashModule', (M) => (
-      <M foldFlashLogic={c.logic.findModule(FoldFlashLogic)} />
-    )),
+    ...moduleView(c, 'FoldFlashModule', (M) => <M tag={tagOf(c.row)} />),
     wrapped: false,
   }),
   personalStyleEntrance: (c) => personalStyle(c),

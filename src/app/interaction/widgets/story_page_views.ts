@@ -20,11 +20,6 @@ export type ExtraMap = Record<string, unknown>;
 /** The chat item's two forms: an NPC line, or the interjection shown in the row list. */
 export type ChatItemType = 'normal' | 'interpose';
 
-/** The fold-and-flash row's page-wide controller. */
-export class FoldFlashLogic {
-  static readonly typeName = 'FoldFlashLogic';
-}
-
 export interface StoryRowModules {
   PreOptionModule: ComponentType<{ tag: string; extra: ExtraMap }>;
   AsideIntroModule: ComponentType<{ row: ModuleItem; selectionState: SelectionState }>;
@@ -40,7 +35,7 @@ export interface StoryRowModules {
   GameChallengeResult: ComponentType<{ result: boolean }>;
   ChangeSettingResult: ComponentType<{ row: ModuleItem; selectionState: SelectionState }>;
   MoreLoadModule: ComponentType<{ moreLoadLogic: MoreLoadLogic }>;
-  FoldFlashModule: ComponentType<{ foldFlashLogic: FoldFlashLogic }>;
+  FoldFlashModule: ComponentType<{ tag: string }>;
   PersonalStyleEntranceWidget: ComponentType<{ value: number }>;
 }
 
