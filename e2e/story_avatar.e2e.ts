@@ -50,6 +50,11 @@ describe('the NPC avatar and the regenerate sheet', () => {
     await expect.poll(async () => (await requests(page, 'GET', 'keep-on')).length, { timeout: 3000 }).toBe(before + 1);
     const keepOn = (await requests(page, 'GET', 'keep-on')).at(-1)!;
     expect(keepOn.query).toMatchObject({ npc: '阿岚' });
+
+    // The first focus of the story field shows the magic tip.
+    await page.locator('[data-testid="story-input-field"]').click();
+    await page.locator('[data-testid="tip-bubble-magic"]').waitFor({ timeout: 3000 });
+    await screenshot(page, 'story_avatar_magic_tip');
     await context.close();
   });
 
