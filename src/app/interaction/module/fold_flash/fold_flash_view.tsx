@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { assetUrl } from '@/common/baseui/asset_url';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { throttleAction } from '@/common/utils/throttle';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import { useStoryLogic } from '../../story_logic_context';
+import { StoryStripButton } from '../more_load/more_load_view';
 import { BACK_TO_MAIN_ICON, BACK_TO_MAIN_TEXT, FOLD_ICON, FOLD_TEXT, FoldFlashLogic } from './fold_flash_logic';
 
 export const FOLD_CONFIRM_TEXT = '折叠为闪念以后会重新开始互动';
 export const FOLD_KEEP_TEXT = '坚持折叠';
 export const FOLD_CONTINUE_TEXT = '继续互动';
-
-const icon = (path: string, width: number, height: number) => (
-  <img src={assetUrl(path)} alt="" width={width} height={height} draggable={false} style={{ display: 'block' }} />
-);
 
 const dialogButton = (color: string) =>
   ({
@@ -56,37 +52,13 @@ export const FoldFlashModule = observer(function FoldFlashModule({ tag }: { tag:
   const fold = FoldFlashLogic.findOrNull(logic, tag);
   if (!fold || !state.foldFlashVisible || state.isShareMode) return null;
   const back = fold.left >= 1;
-  const image = back ? BACK_TO_MAIN_ICON : FOLD_ICON;
   return (
-    <div style={{ padding: '6px 16px' }}>
-      <button
-        type="button"
-        data-testid="fold-flash"
-        data-kind={back ? 'back' : 'fold'}
-        onClick={() => throttleAction(() => fold.onTap(confirmFold), { delayTime: 1000, key: 'story-fold-flash' })}
-        style={{
-          width: '100%',
-          height: 40,
-          border: 'none',
-          borderRadius: 8,
-          backgroundImage: `url(${assetUrl('assets/images/bg_more_item.png')})`,
-          backgroundSize: '100% 100%',
-          backgroundColor: 'rgba(255,255,255,0.08)',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 6,
-          color: '#FFFFFF',
-          fontSize: 13,
-          cursor: 'pointer',
-        }}
-      >
-        {icon('assets/images/ic_more_left_slices.png', 24, 8)}
-        {icon(image, 12, 12)}
-        <span>{back ? BACK_TO_MAIN_TEXT : FOLD_TEXT}</span>
-        {icon(image, 12, 12)}
-        {icon('assets/images/ic_more_right_slices.png', 24, 8)}
-      </button>
-    </div>
+    <StoryStripButton
+      testId="fold-flash"
+      kind={back ? 'back' : 'fold'}
+      image={back ? BACK_TO_MAIN_ICON : FOLD_ICON}
+      text={back ? BACK_TO_MAIN_TEXT : FOLD_TEXT}
+      onClick={() => throttleAction(() => fold.onTap(confirmFold), { delayTime: 1000, key: 'story-fold-flash' })}
+    />
   );
 });

@@ -9,17 +9,27 @@ const icon = (path: string, width: number, height: number) => (
   <img src={assetUrl(path)} alt="" width={width} height={height} draggable={false} style={{ display: 'block' }} />
 );
 
-/** The lowest row: "点击查看更多消息" while more prologue is left and the page is not sharing. */
-export const MoreLoadModule = observer(function MoreLoadModule(_props: { moreLoadLogic: MoreLoadLogic }) {
-  const logic = useStoryLogic();
-  const { state } = logic;
-  if (!state.hasMorePrologue || state.isShareMode) return null;
+/** The strip of the story's lowest rows (more prologue, the fold): icon and text between the two slices. */
+export function StoryStripButton({
+  testId,
+  kind,
+  image,
+  text,
+  onClick,
+}: {
+  testId: string;
+  kind?: string;
+  image: string;
+  text: string;
+  onClick: () => void;
+}) {
   return (
     <div style={{ padding: '6px 16px' }}>
       <button
         type="button"
-        data-testid="more-prologue"
-        onClick={() => throttleAction(() => requestMorePrologue(logic), { delayTime: 1000, key: 'story-more-prologue' })}
+        data-testid={testId}
+        data-kind={kind}
+        onClick={onClick}
         style={{
           width: '100%',
           height: 40,
@@ -38,11 +48,26 @@ export const MoreLoadModule = observer(function MoreLoadModule(_props: { moreLoa
         }}
       >
         {icon('assets/images/ic_more_left_slices.png', 24, 8)}
-        {icon('assets/images/ic_click_loadmore.png', 12, 12)}
-        <span>{MORE_PROLOGUE_TEXT}</span>
-        {icon('assets/images/ic_click_loadmore.png', 12, 12)}
+        {icon(image, 12, 12)}
+        <span>{text}</span>
+        {icon(image, 12, 12)}
         {icon('assets/images/ic_more_right_slices.png', 24, 8)}
       </button>
     </div>
+  );
+}
+
+/** The lowest row: "点击查看更多消息" while more prologue is left and the page is not sharing. */
+export const MoreLoadModule = observer(function MoreLoadModule(_props: { moreLoadLogic: MoreLoadLogic }) {
+  const logic = useStoryLogic();
+  const { state } = logic;
+  if (!state.hasMorePrologue || state.isShareMode) return null;
+  return (
+    <StoryStripButton
+      testId="more-prologue"
+      image="assets/images/ic_click_loadmore.png"
+      text={MORE_PROLOGUE_TEXT}
+      onClick={() => throttleAction(() => requestMorePrologue(logic), { delayTime: 1000, key: 'story-more-prologue' })}
+    />
   );
 });
