@@ -62,7 +62,7 @@ describe('ready', () => {
 
     const starts = h.requestsTo('POST', START);
     expect(starts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ puzzleId: 123, languageId: 0, demo: false }]);
-    expect(logic.state.sessionId).toBe('5001');
+    expect(logic.state.wireSessionId).toBe('5001');
     expect(logic.state.shareConfig.enabled).toBe(true);
     expect(logic.sseLocalProcessor.interceptorManager.list.slice(0, 2).map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
     expect(logic.sseLocalProcessor.config.logFileName).toMatch(/^123-\d\d:\d\d$/);
@@ -127,12 +127,12 @@ describe('share selection and the back button', () => {
     logic.enterShareSelection();
     runInAction(() => {
       row.selectionState.set(true);
-      logic.state.selectedItems.push(row);
+      logic.state.mode.selectedItems.push(row);
     });
 
     maybePop();
     await h.settle();
-    expect([h.stack.at(-1), logic.state.isShareMode, logic.state.selectedItems.length, row.selectionState.get()]).toEqual([
+    expect([h.stack.at(-1), logic.state.mode.isShareMode, logic.state.mode.selectedItems.length, row.selectionState.get()]).toEqual([
       'story 123',
       false,
       0,
@@ -216,7 +216,7 @@ describe('sign-in worker', () => {
 
     expect(h.requestsTo('POST', START)).toHaveLength(2);
     expect(released).toHaveBeenCalledTimes(1);
-    expect(logic.state.sessionId).toBe('5002');
+    expect(logic.state.wireSessionId).toBe('5002');
   });
 
   it('restarts nothing when the user only signs out', async () => {
@@ -322,14 +322,14 @@ describe('page modes', () => {
     // The field has the focus.
     (logic.inputBox() as UserInputBoxLogic).setFocus(true);
     runInAction(() => {
-      logic.state.progressMax = 10;
+      logic.state.progress.max = 10;
     });
 
     logic.setHalfScreen(true);
-    expect([logic.state.isHalfScreen, logic.state.restoreHalfScreen]).toEqual([false, true]);
+    expect([logic.state.mode.isHalfScreen, logic.state.mode.restoreHalfScreen]).toEqual([false, true]);
 
     logic.returnToHalfScreen();
-    expect(logic.state.isHalfScreen).toBe(true);
+    expect(logic.state.mode.isHalfScreen).toBe(true);
   });
 
   it('share mode leaves half-screen form and gives it back when it ends', async () => {
@@ -337,11 +337,9 @@ describe('page modes', () => {
     logic.setHalfScreen(true);
 
     logic.enterShareSelection();
-    expect(logic.state.isHalfScreen).toBe(false);
-    runInAction(() => {
-      logic.state.isShareMode = false;
-    });
-    expect(logic.state.isHalfScreen).toBe(true);
+    expect(logic.state.mode.isHalfScreen).toBe(false);
+    logic.leaveShareSelection();
+    expect(logic.state.mode.isHalfScreen).toBe(true);
   });
 
   it.each([
@@ -352,7 +350,7 @@ describe('page modes', () => {
     h.services.clearRequests();
     const onCleared = vi.fn();
 
-    logic._requestForDeleteRedDot(onCleared, logic.state.sessionId);
+    logic._requestForDeleteRedDot(onCleared, logic.state.wireSessionId);
     await h.settle();
 
     expect(h.requestsTo('DELETE', /^\/v2\/interaction\/event\/red-spot\/500\d$/)).toHaveLength(requests);
@@ -381,7 +379,7 @@ describe('own line menu', () => {
     const logic = h.logicOf();
     logic.setHalfScreen(halfScreen);
 
-    const page = { demo: logic.state.demo, halfScreen: logic.state.isHalfScreen };
+    const page = { demo: logic.state.demo, halfScreen: logic.state.mode.isHalfScreen };
     expect(storyRowMenuItems(page, storedIdOf(ownLine(ModuleType.selfActionAndSpeak, '1'))).map((i) => i.title)).toEqual(items);
   });
 
@@ -392,7 +390,7 @@ describe('own line menu', () => {
     const logic = await openStory('123');
     logic.setHalfScreen(before);
     runStoryRowMenuAction(logic, item, target(ownLine(ModuleType.selfActionAndSpeak, '1')));
-    expect(logic.state.isHalfScreen).toBe(after);
+    expect(logic.state.mode.isHalfScreen).toBe(after);
   });
 
   it.each([ModuleType.selfActionAndSpeak, ModuleType.selfSpeakCheckFail])(
@@ -434,11 +432,11 @@ describe('own line menu', () => {
   it('share enters the selection mode with nothing selected', async () => {
     const logic = await openStory('123');
     const row = ownLine(ModuleType.selfActionAndSpeak, '1');
-    runInAction(() => logic.state.selectedItems.push(row));
+    runInAction(() => logic.state.mode.selectedItems.push(row));
 
     runStoryRowMenuAction(logic, SelectType.share, target(row));
 
-    expect(logic.state.isShareMode).toBe(true);
-    expect(logic.state.selectedItems).toHaveLength(0);
+    expect(logic.state.mode.isShareMode).toBe(true);
+    expect(logic.state.mode.selectedItems).toHaveLength(0);
   });
 });

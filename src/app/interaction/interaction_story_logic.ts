@@ -317,23 +317,16 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   /** Leaves half-screen form for a while (share mode, typing) and remembers to come back. */
   leaveHalfScreen(): void {
-    if (!this.state.isHalfScreen) return;
-    runInAction(() => {
-      this.state.restoreHalfScreen = true;
-      this.state.isHalfScreen = false;
-    });
+    this.state.mode.leaveHalfScreen();
   }
 
   returnToHalfScreen(): void {
-    if (!this.state.restoreHalfScreen) return;
-    runInAction(() => {
-      this.state.isHalfScreen = true;
-    });
+    this.state.mode.returnToHalfScreen();
   }
 
   /** The session id of this page ("0" before a session started). */
   currentSessionId(): string {
-    return this.state.sessionId;
+    return this.state.wireSessionId;
   }
 
   /** The story id of this page. */
@@ -357,21 +350,18 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   /** The user's own "全屏"/"半屏": it stands, so a later share end, sheet close or blur does not undo it. */
   chooseHalfScreen(value: boolean): void {
-    this.state.restoreHalfScreen = false;
-    this.setHalfScreen(value);
+    this.state.mode.chooseHalfScreen(value);
+    this.#leaveHalfScreenWhileTyping();
   }
 
   /** The signed-in user wrote this story. */
   isAuthor(): boolean {
     const id = sessionProfile().userId();
-    return id !== null && id !== 0 && String(id) === this.state.authorUid;
+    return id !== null && id !== 0 && this.state.authorUid !== null && String(id) === this.state.authorUid;
   }
 
   enterShareSelection(): void {
-    runInAction(() => {
-      this.state.isShareMode = true;
-      this.state.selectedItems.clear();
-    });
+    this.state.mode.enterShare();
   }
 
   /** The share-title dialog's "确认": the excerpt is shared under this title (undone on leaving the selection). */
@@ -383,20 +373,15 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   /** The progress animation has run its time. */
   hideProgressTip(): void {
-    if (!this.state.isProgressTipShowing) return;
-    runInAction(() => {
-      this.state.isProgressTipShowing = false;
-    });
+    this.state.progress.hideTip();
   }
 
   /** "取消", or the back button in share mode: leaves the selection and undoes a retitling. */
   leaveShareSelection(): void {
     const { state } = this;
     runInAction(() => {
-      state.isShareMode = false;
+      state.mode.leaveShare();
       state.title = state.shareConfig.title;
-      for (const row of state.selectedItems) row.selectionState.set(false);
-      state.selectedItems.clear();
     });
   }
 
@@ -427,10 +412,13 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   }
 
   setHalfScreen(value: boolean): void {
-    runInAction(() => {
-      this.state.isHalfScreen = value;
-    });
-    if (this.state.progressMax > 0 && this.inputBox()?.isFocused()) this.leaveHalfScreen();
+    this.state.mode.setHalfScreen(value);
+    this.#leaveHalfScreenWhileTyping();
+  }
+
+  /** Typing with the game bar shown needs the whole screen. */
+  #leaveHalfScreenWhileTyping(): void {
+    if (this.state.progress.isShown && this.inputBox()?.isFocused()) this.leaveHalfScreen();
   }
 
   /** To the newest row, unless the user holds the list. */
@@ -506,18 +494,14 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     );
     this.track(
       eventBus.on(CloseShareImageEvent, () =>
-        runInAction(() => {
-          state.isShareViewShowing = false;
-        }),
+        state.mode.closeSharePreview(),
       ),
     );
     let liftBackVeto: (() => void) | null = null;
     this.track(() => liftBackVeto?.());
     this.reaction(
-      () => state.isShareMode,
+      () => state.mode.isShareMode,
       (shareMode) => {
-        if (shareMode && state.isHalfScreen) this.leaveHalfScreen();
-        else this.returnToHalfScreen();
         // In share mode the back button leaves the selection, not the page.
         liftBackVeto?.();
         liftBackVeto = shareMode && this.route ? addPopVeto(this.route, () => this.leaveShareSelection()) : null;
@@ -532,7 +516,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.storyStateManager.close();
     this.sseLocalProcessor.release();
     qlog.log('sse processor released', { tag: TAG });
-    const sessionId = this.state.sessionId;
+    const sessionId = this.state.wireSessionId;
     InteractionStoryClient.instance.quit(sessionId).catch((error: unknown) => {
       qlog.logPlain('quit session failed', { error, tag: TAG });
     });
@@ -625,7 +609,7 @@ setCurrentStoryPageLookup(() => {
         isForce: true,
       }),
     get sessionId() {
-      return logic.state.sessionId;
+      return logic.state.wireSessionId;
     },
   };
 });

@@ -41,7 +41,7 @@ describe('InteractionStoryState', () => {
     expect(state.moduleItems.every((row) => row.unique)).toBe(true);
     expect(state.indicatorTag).toBe(state.moduleItems[2].tag);
     expect(state.isInputBoxShown).toBe(false);
-    expect([state.puzzleId, state.demo, state.dateTime, state.sessionId]).toEqual(['123', true, '09:05', '0']);
+    expect([state.puzzleId, state.demo, state.dateTime, state.sessionId]).toEqual(['123', true, '09:05', null]);
   });
 
   it.each([

@@ -5,6 +5,8 @@ import type { Data, RoleList } from '@/common/interaction_api/bean/session_beans
 import { qlog } from '@/infrastructure/log/qlog';
 import { ModuleItem, ModuleType, newModuleTag } from './module_item';
 import { StoryRefreshController, StoryScrollController } from './story_list_controllers';
+import { StoryPageMode } from './story_page_mode';
+import { StoryProgress } from './story_progress';
 
 const TAG = 'InteractionStoryState';
 
@@ -74,22 +76,16 @@ export class InteractionStoryState {
   readonly moduleItems: IObservableArray<ModuleItem> = observable.array([], { deep: false });
   isNetworkAvailable = true;
   readonly indicatorKey = newViewKey('indicator');
-  sessionId = '0';
-  authorUid = '0';
-  isShareMode = false;
-  readonly selectedItems: IObservableArray<ModuleItem> = observable.array([], { deep: false });
-  isShareViewShowing = false;
+  /** The session the service started for this page; null before one started. */
+  sessionId: string | null = null;
+  /** The story's author, once the introduction told. */
+  authorUid: string | null = null;
   isAdditionDone = false;
-  shareUrl = '';
   readonly gameProgressBarKey = newViewKey('gameProcessBar');
-  progressValue = 0;
-  progressOldValue = 0;
-  /** The progress bar shows while this is above 0. */
-  progressMax = 0;
-  progressMin = 0;
-  progressCommand = '';
-  isProgressTipShowing = false;
-  isProgressRising = false;
+  /** The game bar. */
+  readonly progress = new StoryProgress();
+  /** Share stage and half- or full-screen form. */
+  readonly mode = new StoryPageMode();
   roleList: RoleList[] = [];
   readonly roleOptions: IObservableArray<RoleList> = observable.array([], { deep: false });
   /** "id" of the role the input box speaks to. */
@@ -129,26 +125,18 @@ export class InteractionStoryState {
   canOperationChat = true;
   readonly demo: boolean;
   isDiceMaskShowing = false;
-  isHalfScreen = false;
-  /** Half-screen form was left for share mode or typing and comes back afterwards. */
-  restoreHalfScreen = false;
+
+  /** The session id as the service's paths and bodies take it: "0" while there is none. */
+  get wireSessionId(): string {
+    return this.sessionId ?? '0';
+  }
 
   constructor(args: RouteArgs, now: Date = new Date()) {
     makeObservable(this, {
       bgUrl: observable,
       title: observable,
       isNetworkAvailable: observable,
-      isShareMode: observable,
-      isShareViewShowing: observable,
       isAdditionDone: observable,
-      shareUrl: observable,
-      progressValue: observable,
-      progressOldValue: observable,
-      progressMax: observable,
-      progressMin: observable,
-      progressCommand: observable,
-      isProgressTipShowing: observable,
-      isProgressRising: observable,
       currentRoleId: observable,
       isInputBoxShown: observable,
       isInputActive: observable,
@@ -158,7 +146,6 @@ export class InteractionStoryState {
       isInputVisible: observable,
       snapshotRefreshTick: observable,
       isDiceMaskShowing: observable,
-      isHalfScreen: observable,
       canOperationChat: observable,
       resetModuleItems: action,
       insertModuleItem: action,

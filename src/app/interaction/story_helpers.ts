@@ -21,7 +21,7 @@ export function runCapturedCallback(callback: (() => void) | null | undefined): 
 export function storyTrackData(logic: InteractionStoryLogic, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: logic.state.puzzleId,
-    sessionId: logic.state.sessionId,
+    sessionId: logic.state.wireSessionId,
     trigger: logic.isAuthor() ? 'author' : '',
     ...extra,
   };

@@ -155,7 +155,7 @@ describe('narration row', () => {
     runStoryRowMenuAction(logic, SelectType.share, { row, text: '', storedId: '42' });
     await h.settle(100);
     expect(h.requestsTo('DELETE', /history/)).toHaveLength(0);
-    expect(logic.state.isShareMode).toBe(false);
+    expect(logic.state.mode.isShareMode).toBe(false);
   });
 });
 
@@ -168,17 +168,17 @@ describe('the user’s own 全屏 / 半屏 choice stands', () => {
     // Share mode leaves half screen and would come back to it.
     logic.enterShareSelection();
     await h.settle(10);
-    expect(logic.state.isHalfScreen).toBe(false);
+    expect(logic.state.mode.isHalfScreen).toBe(false);
     logic.leaveShareSelection();
     await h.settle(10);
-    expect(logic.state.isHalfScreen).toBe(true);
+    expect(logic.state.mode.isHalfScreen).toBe(true);
     // Now the user asks for full screen; a later share round leaves it so.
     runStoryRowMenuAction(logic, SelectType.fullScreen, target);
     logic.enterShareSelection();
     await h.settle(10);
     logic.leaveShareSelection();
     await h.settle(10);
-    expect(logic.state.isHalfScreen).toBe(false);
+    expect(logic.state.mode.isHalfScreen).toBe(false);
   });
 });
 
@@ -232,7 +232,7 @@ describe('story card', () => {
 
   it('before the session exists it waits for the session id and then asks once', async () => {
     const logic = await open();
-    runInAction(() => (logic.state.sessionId = '0'));
+    runInAction(() => (logic.state.sessionId = null));
     const row = new ModuleItem(ModuleType.preOption, { tag: newModuleTag(), extra: { presentation: '新', isFromCache: false } });
     runInAction(() => logic.state.moduleItems.push(row));
     await h.settle(CARD_SLIDE_MS + CARD_SETTLE_MS + 50);
@@ -461,7 +461,7 @@ describe('game rows', () => {
     expect(box.state.isDisabled).toBe(false);
     await h.settle(TURN_MS);
     expect(choices().map((r) => JSON.parse(r.body ?? ''))).toEqual([{ option: 1 }]);
-    expect(logic.state.progressValue).toBe(3);
+    expect(logic.state.progress.value).toBe(3);
   });
 
   it('a refused retry puts the row back and closes the box again', async () => {
@@ -482,7 +482,7 @@ describe('game rows', () => {
     logic.keepOn();
     await h.settle(TURN_MS);
     expect(logic.session.status).toBe(SessionStatus.ended);
-    expect([box.state.isDisabled, logic.state.progressValue]).toEqual([true, 10]);
+    expect([box.state.isDisabled, logic.state.progress.value]).toEqual([true, 10]);
 
     const end = controllerOf<StoryEndLogic>(logic, rowsOf(logic, ModuleType.storyEnd)[0]);
     end.playAgain();
@@ -491,7 +491,7 @@ describe('game rows', () => {
     expect(rowsOf(logic, ModuleType.gameResult)).toHaveLength(0);
     expect(box.state.isDisabled).toBe(false);
     expect(isStoryInputLocked(logic)).toBe(false);
-    expect([logic.state.progressMax, logic.state.progressValue]).toEqual([10, 3]);
+    expect([logic.state.progress.max, logic.state.progress.value]).toEqual([10, 3]);
   });
 
   it('a refused give-up toasts and suspends the stream; the row stays', async () => {

@@ -171,7 +171,7 @@ export class PlaceholderPrologueLogic extends GetxController {
   #goOn(): void {
     // A reload may have replaced the card meanwhile: only the card on the page starts the story.
     if (!this.logic.state.moduleItems.includes(this.row)) return;
-    if (this.logic.state.sessionId !== '0') {
+    if (this.logic.state.sessionId !== null) {
       this.logic.keepOn();
       return;
     }

@@ -81,7 +81,7 @@ function snapshot() {
   const s = logic.state;
   return JSON.stringify({
     rows: rowTypes(),
-    s: [s.hasBranch, s.hasMorePrologue, s.isInputBoxShown, s.progressMax, s.progressValue, s.npc, s.dice],
+    s: [s.hasBranch, s.hasMorePrologue, s.isInputBoxShown, s.progress.max, s.progress.value, s.npc, s.dice],
     t: [s.suspendOnElementEnd, s.isAdditionDone, s.currentNpcTag, s.snapshotLogIds.length, s.roleOptions.length],
   });
 }
@@ -212,7 +212,7 @@ describe('game progress (1035)', () => {
   ])('$what sets the progress fields, then suspends', ({ result, fields, finished }) => {
     expect(deliver('1035', result)).toEqual({ passed: true, handled: false });
     const s = logic.state;
-    expect([s.progressCommand, s.progressMax, s.progressMin, s.progressValue, s.progressOldValue]).toEqual(fields);
+    expect([s.progress.command, s.progress.max, s.progress.min, s.progress.value, s.progress.oldValue]).toEqual(fields);
     expect(suspend).toHaveBeenCalledTimes(1);
     // Untouched (null) leaves the box enabled.
     expect(inputBox.state.isDisabled).toBe(finished ?? false);
@@ -241,7 +241,7 @@ describe('game progress (1035)', () => {
 describe('setting change (1038)', () => {
   beforeEach(() => {
     runInAction(() => {
-      logic.state.progressMax = 10;
+      logic.state.progress.max = 10;
     });
   });
 
@@ -250,7 +250,7 @@ describe('setting change (1038)', () => {
     const switcher = SwitchLogic.find(logic);
     expect([switcher.playType, switcher.cardType, switcher.roleId, switcher.roleName]).toEqual([PlayType.cos, CardType.cos, '202', '老陈']);
     expect(switcher.avatar).toBe(logic.state.roleList[1].roleUrl);
-    expect(logic.state.progressMax).toBe(0);
+    expect(logic.state.progress.max).toBe(0);
     expect(logic.state.roleOptions.map((r) => r.roleName)).toEqual(['阿岚']);
     expect(logic.state.currentRoleId).toBe('201');
   });
@@ -265,7 +265,7 @@ describe('setting change (1038)', () => {
       '雾港旅人',
       USER_FACE,
     ]);
-    expect(logic.state.progressMax).toBe(10);
+    expect(logic.state.progress.max).toBe(10);
     expect(logic.state.roleOptions).toHaveLength(2);
   });
 

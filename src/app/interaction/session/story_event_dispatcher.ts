@@ -297,19 +297,11 @@ function applyProgress(logic: StoryEventPage, event: ServerSentEvent): void {
     const decoded = decodeJsonObject(event.result);
     if (!decoded) throw new SyntaxError('result is not a JSON object');
     const data = objectOf(decoded.data) ?? {};
-    runInAction(() => {
-      if (decoded.cmd === 'initProgress') {
-        state.progressCommand = 'initProgress';
-        state.progressMax = realOf(data.max);
-        state.progressMin = realOf(data.min);
-        state.progressValue = realOf(data.value);
-        state.progressOldValue = state.progressValue;
-      } else if (decoded.cmd === 'updateProgress') {
-        state.progressCommand = 'updateProgress';
-        state.progressValue = realOf(data.newValue);
-        state.progressOldValue = realOf(data.oldValue);
-      }
-    });
+    if (decoded.cmd === 'initProgress') {
+      state.progress.init({ max: realOf(data.max), min: realOf(data.min), value: realOf(data.value) });
+    } else if (decoded.cmd === 'updateProgress') {
+      state.progress.update({ value: realOf(data.newValue), oldValue: realOf(data.oldValue) });
+    }
     const result = data.result === undefined || data.result === null ? null : payloadText(data.result);
     if (result === '1' || result === '-1') {
       logic.addModuleItem(new ModuleItem(ModuleType.gameResult, { extra: { result: result === '1' } }));
@@ -341,7 +333,7 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
     const playType = name !== '' ? PlayType.cos : PlayType.self;
     const cardType = cardTypeOf(mission, playTypeValue(playType));
     runInAction(() => {
-      if (cardType !== CardType.game) state.progressMax = 0.0;
+      if (cardType !== CardType.game) state.progress.hide();
       if (playType === PlayType.cos) state.roleOptions.replace(state.roleOptions.filter((r) => r.id !== roleId));
     });
     if (state.currentRoleId === '') logic.selectFirstRole();

@@ -130,7 +130,7 @@ describe('session start and the first turn', () => {
     expect(logic.sseLocalProcessor.connectState).toBe(ConnectState.connectSuspend);
     // The service keeps each element under its live log id + 1.
     const npcRow = logic.state.moduleItems.find((r) => r.type === ModuleType.otherChat)!;
-    const stored = interactionDemoStore(h.services).turnsOf(logic.state.sessionId);
+    const stored = interactionDemoStore(h.services).turnsOf(logic.state.wireSessionId);
     expect(stored.at(-1)).toMatchObject({ logId: String(Number(npcRow.logId) + 1), type: 1006, name: '阿岚' });
   });
 
@@ -201,12 +201,12 @@ describe('failures', () => {
 
     expect(vi.mocked(showAppToast).mock.calls.map((c) => c[0])).toEqual(toasts);
     expect(overlay()).toMatchObject({ visible: false });
-    expect([logic.session.status, logic.session.offer, logic.state.sessionId]).toEqual([SessionStatus.failed, SessionOffer.restart, '0']);
+    expect([logic.session.status, logic.session.offer, logic.state.wireSessionId]).toEqual([SessionStatus.failed, SessionOffer.restart, '0']);
     expect(h.requestsTo('GET', /introduce/)).toEqual([]);
 
     refusing = false;
     await logic.session.retry();
-    expect([logic.session.status, logic.state.sessionId]).toEqual([SessionStatus.live, '6001']);
+    expect([logic.session.status, logic.state.wireSessionId]).toEqual([SessionStatus.live, '6001']);
   });
 
   it('a start that fails in transport hides the overlay and offers a restart that works', async () => {
@@ -219,12 +219,12 @@ describe('failures', () => {
             : { json: { code: 200, success: true, data: { sessionId: 6001, mode: 0 } } },
         ),
     });
-    expect([overlay().visible, logic.session.offer, logic.state.sessionId]).toEqual([false, SessionOffer.restart, '0']);
+    expect([overlay().visible, logic.session.offer, logic.state.wireSessionId]).toEqual([false, SessionOffer.restart, '0']);
 
     failing = false;
     await logic.session.retry();
 
-    expect([logic.session.offer, logic.state.sessionId]).toEqual([null, '6001']);
+    expect([logic.session.offer, logic.state.wireSessionId]).toEqual([null, '6001']);
     expect(rowViews(logic).map((r) => r.type)).toEqual([ModuleType.preOption]);
   });
 
@@ -297,7 +297,7 @@ describe('failures', () => {
     });
     await h.settle(TURN_MS);
 
-    expect(logic.state.sessionId).toBe('0');
+    expect([logic.state.sessionId, logic.state.wireSessionId]).toEqual([null, '0']);
     expect(logic.keepOn()).toBe(false);
     expect(h.requestsTo('GET', /keep-on/)).toEqual([]);
     expect(logic.session.offer).toBe(SessionOffer.restart);
@@ -456,12 +456,12 @@ describe('the turn cycle', () => {
 
   it('a game turn sets up progress, and the next one wins it', async () => {
     const logic = await open('125', { ms: TURN_MS });
-    expect([logic.state.progressMax, logic.state.progressValue, logic.state.progressOldValue]).toEqual([10, 3, 3]);
+    expect([logic.state.progress.max, logic.state.progress.value, logic.state.progress.oldValue]).toEqual([10, 3, 3]);
     expect(SwitchLogic.find(logic).cardType).toBe(CardType.game);
 
     logic.keepOn();
     await h.settle(TURN_MS);
-    expect([logic.state.progressCommand, logic.state.progressValue, logic.state.progressOldValue]).toEqual([
+    expect([logic.state.progress.command, logic.state.progress.value, logic.state.progress.oldValue]).toEqual([
       'updateProgress',
       10,
       3,

@@ -254,7 +254,7 @@ export class StorySession {
     const sessionId = result.data?.sessionId ?? '0';
     runInAction(() => {
       state.shareConfig.enabled = true;
-      state.sessionId = sessionId;
+      state.sessionId = result.data?.sessionId ?? null;
     });
     const cardType = cardTypeOfSessionMode(result.data?.mode);
     if (cardType) SwitchLogic.find(logic).setCardType(cardType);
@@ -323,11 +323,7 @@ export class StorySession {
     if (isReload) {
       runInAction(() => {
         state.resetModuleItems();
-        state.progressMax = 0;
-        state.progressMin = 0;
-        state.progressValue = 0;
-        state.progressOldValue = 0;
-        state.progressCommand = '';
+        state.progress.reset();
       });
       logic.inputBox()?.setGameFinished?.(false);
     }
@@ -353,14 +349,14 @@ export class StorySession {
     }
     logic._requestForDeleteRedDot(
       () => NotificationCenter.instance.post(REFRESH_HISTORY_TAB_NOTIFICATION, state.puzzleId),
-      state.sessionId,
+      state.wireSessionId,
     );
     const roles = data.roleList ?? [];
     runInAction(() => {
       state.roleList = [...roles];
       state.roleOptions.replace(roles);
       state.title = data.puzzleTitle ?? '';
-      state.authorUid = data.authorUid ?? '0';
+      state.authorUid = data.authorUid ?? null;
       state.bgUrl = data.backgroundImage ?? '';
       state.shareConfig.title = data.puzzleTitle ?? '';
       state.shareConfig.content = data.story ?? '';
@@ -402,7 +398,7 @@ export class StorySession {
   }
 
   #openResumeStream(): void {
-    const sessionId = this.logic.state.sessionId;
+    const sessionId = this.logic.state.wireSessionId;
     this.logic.sseLocalProcessor.sio
       .get(`/v2/interaction/resume-session/${pathSegment(sessionId)}`)
       .catch((error: unknown) => qlog.logPlain('resume stream failed', { error, tag: TAG }));
@@ -420,7 +416,7 @@ export class StorySession {
     if (logic.isClosed) return false;
     if (this.refuseWhileTurnRuns()) return false;
     const { state } = logic;
-    const sessionId = state.sessionId;
+    const sessionId = state.wireSessionId;
     if (!hasLiveSession(this.status) || !isDecimalId(sessionId, { sign: 'none' }) || /^0+$/.test(sessionId)) {
       qlog.log(`keepOn refused: no session to continue (session ${sessionId}, ${this.status})`, { tag: TAG });
       if (this.isStarting) showAppToast(TURN_RUNNING_TEXT);
@@ -460,7 +456,7 @@ export class StorySession {
   }
 
   refreshSnapshotIcons(logIds: readonly string[], options: { needCreate?: boolean } = {}): void {
-    requestSnapshotCounts(this.logic, logIds, this.logic.state.sessionId, { needCreate: options.needCreate ?? true });
+    requestSnapshotCounts(this.logic, logIds, this.logic.state.wireSessionId, { needCreate: options.needCreate ?? true });
   }
 
   // ---- internals ----

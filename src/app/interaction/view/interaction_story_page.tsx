@@ -109,12 +109,12 @@ const placeholderRow = (controllers: StoryRowControllers) => (row: ModuleItem) =
 /** The strip above the rows: the selection counter in share mode, else the game's progress bar when it has one. */
 const HeaderStrip = observer(function HeaderStrip({ logic }: { logic: InteractionStoryLogic }) {
   const { state } = logic;
-  if (state.isShareMode) return <SelectionCounter />;
+  if (state.mode.isShareMode) return <SelectionCounter />;
   const Progress = storyPageViews().GameProgressIndicator;
-  if (state.progressMax <= 0 || !Progress) return <div data-testid="story-header-strip" />;
+  if (state.progress.max <= 0 || !Progress) return <div data-testid="story-header-strip" />;
   return (
-    <div data-testid="story-header-strip" style={state.isHalfScreen ? { flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' } : { flex: 'none' }}>
-      <Progress logic={logic} indicatorKey={state.gameProgressBarKey} max={state.progressMax} min={state.progressMin} />
+    <div data-testid="story-header-strip" style={state.mode.isHalfScreen ? { flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' } : { flex: 'none' }}>
+      <Progress logic={logic} indicatorKey={state.gameProgressBarKey} max={state.progress.max} min={state.progress.min} />
     </div>
   );
 });
@@ -123,7 +123,7 @@ const HeaderStrip = observer(function HeaderStrip({ logic }: { logic: Interactio
 const StoryColumn = observer(function StoryColumn({ logic }: { logic: InteractionStoryLogic }) {
   const { state } = logic;
   const placeholder = useMemo(() => placeholderRow(logic), [logic]);
-  const listStyle: CSSProperties = state.isHalfScreen
+  const listStyle: CSSProperties = state.mode.isHalfScreen
     ? { height: halfScreenListHeight(), flex: 'none' }
     : { flex: 1, minHeight: 0 };
   return (
@@ -143,10 +143,10 @@ const StoryColumn = observer(function StoryColumn({ logic }: { logic: Interactio
       <div data-testid="story-row-list-area" style={listStyle}>
         <StoryRowList logic={logic} placeholder={placeholder} />
       </div>
-      {!state.isShareMode && <BracketLine />}
+      {!state.mode.isShareMode && <BracketLine />}
       <SessionOfferBar logic={logic} />
-      {!state.isShareMode && <StoryInputArea />}
-      {state.isShareMode && <ShareActionBar />}
+      {!state.mode.isShareMode && <StoryInputArea />}
+      {state.mode.isShareMode && <ShareActionBar />}
     </div>
   );
 });
@@ -210,11 +210,11 @@ export const InteractionStoryPage = observer(function InteractionStoryPage({ log
       <div
         data-testid="interaction-story-page"
         data-story-id={state.puzzleId}
-        data-share-mode={state.isShareMode ? 'true' : 'false'}
+        data-share-mode={state.mode.isShareMode ? 'true' : 'false'}
         style={{
           position: 'relative',
           // In share mode the keyboard does not shrink the page.
-          height: state.isShareMode ? UIConfig.pureScreenHeight : '100%',
+          height: state.mode.isShareMode ? UIConfig.pureScreenHeight : '100%',
           overflow: 'hidden',
           background: '#000000',
           color: '#f2f2f2',

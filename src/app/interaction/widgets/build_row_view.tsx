@@ -193,7 +193,7 @@ const ShareSelectable = observer(function ShareSelectable({
   children: ReactNode;
 }) {
   const logic = useStoryLogic();
-  if (!logic.state.isShareMode) return <>{children}</>;
+  if (!logic.state.mode.isShareMode) return <>{children}</>;
   return (
     <div
       data-testid="share-selectable"

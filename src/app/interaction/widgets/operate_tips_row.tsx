@@ -58,7 +58,7 @@ export const OperateTipsRow = observer(function OperateTipsRow({
     qlog.log(`Card type not support tag > 3: ${tips}`, { tag: 'OperateTipsRow' });
     return null;
   }
-  if (state.isShareMode) return null;
+  if (state.mode.isShareMode) return null;
   const look = LOOKS[mode];
   return (
     <div data-testid="operate-tips" data-mode={mode} style={{ paddingTop: 24 }}>

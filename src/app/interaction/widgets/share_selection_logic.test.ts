@@ -87,7 +87,7 @@ describe('select all', () => {
     logic.state.snapshotLogIds.push('20', '31');
 
     selection.selectAll();
-    expect(logic.state.selectedItems.slice()).toEqual([plain, narration]);
+    expect(logic.state.mode.selectedItems.slice()).toEqual([plain, narration]);
     expect([snapshotByLogId, snapshotByNext, notShareable].map((r) => r.selectionState.get())).toEqual([false, false, false]);
     expect(selection.allSelected).toBe(false);
 
@@ -96,7 +96,7 @@ describe('select all', () => {
     selection.toggleRow(snapshotByNext);
     expect(selection.allSelected).toBe(true);
     selection.selectAll();
-    expect(logic.state.selectedItems.length).toBe(0);
+    expect(logic.state.mode.selectedItems.length).toBe(0);
     expect(logic.state.moduleItems.some((r) => r.selectionState.get())).toBe(false);
   });
 
@@ -115,7 +115,7 @@ describe('select all', () => {
     selection.enterShareMode();
     selection.toggleRow(line);
     selection.leaveShareMode();
-    expect([logic.state.isShareMode, logic.state.title, logic.state.selectedItems.length, line.selectionState.get()]).toEqual([
+    expect([logic.state.mode.isShareMode, logic.state.title, logic.state.mode.selectedItems.length, line.selectionState.get()]).toEqual([
       false,
       '雾港',
       0,
@@ -157,8 +157,8 @@ describe('sharing', () => {
     await h.settle();
 
     expect(shares().map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ title: '我的片段', logId: ['7', '42'] }]);
-    const sessionId = logic.state.sessionId;
-    const url = logic.state.shareUrl;
+    const sessionId = logic.state.wireSessionId;
+    const url = logic.state.mode.shareUrl;
     expect(url).not.toBe('');
     expect(h.host.callsOf('showShareView')).toEqual([
       {
@@ -175,8 +175,8 @@ describe('sharing', () => {
         shareAction: ['1', '2'],
       },
     ]);
-    expect(logic.state.isShareViewShowing).toBe(true);
-    expect(logic.state.isShareMode).toBe(true);
+    expect(logic.state.mode.isSharePreview).toBe(true);
+    expect(logic.state.mode.isShareMode).toBe(true);
     expect(webUserAgent()).toBe('Mozilla/5.0 TestView');
     const track = h.host.callsOf('trackData').find((c) => c?.value === 'interact/scene/share-session-log');
     expect(JSON.parse(String(track?.data))).toEqual({ id: '123', sessionId, trigger: '' });
@@ -204,13 +204,13 @@ describe('sharing', () => {
   });
 
   it('before the session has started: tracked, nothing sent, nothing shown', async () => {
-    runInAction(() => (logic.state.sessionId = '0'));
+    runInAction(() => (logic.state.sessionId = null));
     selectTwo();
     selection.share();
     await h.settle();
     expect(h.host.callsOf('trackData').some((c) => c?.value === 'interact/scene/share-session-log')).toBe(true);
     expect(shares()).toEqual([]);
-    expect(logic.state.isShareViewShowing).toBe(false);
+    expect(logic.state.mode.isSharePreview).toBe(false);
   });
 
   it('a refusal shows the service message and changes nothing', async () => {
@@ -224,7 +224,7 @@ describe('sharing', () => {
     await h.settle();
     expect(showAppToast).toHaveBeenCalledWith('分享内容过多');
     expect(h.host.callsOf('showShareView')).toEqual([]);
-    expect([logic.state.isShareViewShowing, logic.state.isShareMode, logic.state.selectedItems.length, logic.state.title]).toEqual([
+    expect([logic.state.mode.isSharePreview, logic.state.mode.isShareMode, logic.state.mode.selectedItems.length, logic.state.title]).toEqual([
       false,
       true,
       3,

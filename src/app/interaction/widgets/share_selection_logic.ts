@@ -119,7 +119,7 @@ export class StoryShareSelection {
 
   /** "全选" is lit when every shareable row is selected (and something is). */
   get allSelected(): boolean {
-    const selected = this.state.selectedItems.length;
+    const selected = this.state.mode.selectedItems.length;
     return selected !== 0 && this.countShareableRows() === selected;
   }
 
@@ -133,7 +133,7 @@ export class StoryShareSelection {
           found = true;
         }
       }
-      if (found) state.selectedItems.clear();
+      if (found) state.mode.selectedItems.clear();
     });
   }
 
@@ -143,17 +143,17 @@ export class StoryShareSelection {
     runInAction(() => {
       if (row.selectionState.get()) {
         row.selectionState.set(false);
-        state.selectedItems.remove(row);
+        state.mode.selectedItems.remove(row);
       } else {
         row.selectionState.set(true);
-        state.selectedItems.push(row);
+        state.mode.selectedItems.push(row);
       }
     });
   }
 
   selectAll(): void {
     const { state } = this;
-    if (this.countShareableRows() === state.selectedItems.length) {
+    if (this.countShareableRows() === state.mode.selectedItems.length) {
       this.clearShareSelection();
       return;
     }
@@ -164,7 +164,7 @@ export class StoryShareSelection {
         if (!this.isShareableRow(row)) continue;
         if (state.snapshotLogIds.includes(row.logId ?? '') || state.snapshotLogIds.includes(next)) continue;
         row.selectionState.set(true);
-        state.selectedItems.push(row);
+        state.mode.selectedItems.push(row);
       }
     });
   }
@@ -181,7 +181,7 @@ export class StoryShareSelection {
   /** The log ids of the selected rows, in selection order; rows without a usable id are left out. */
   shareLogIds(): string[] {
     const ids: string[] = [];
-    for (const row of this.state.selectedItems) {
+    for (const row of this.state.mode.selectedItems) {
       const id = shareLogIdOf(row);
       if (id === null) qlog.log(`share: no log id for ${row}`, { tag: TAG });
       else ids.push(id);
@@ -192,13 +192,13 @@ export class StoryShareSelection {
   /** "分享". */
   share(): void {
     const { state } = this;
-    if (state.selectedItems.length === 0) {
+    if (state.mode.selectedItems.length === 0) {
       showAppToast(NOTHING_SELECTED_TEXT);
       return;
     }
     refreshWebUserAgent();
     TrackTool.instance.track(SHARE_TRACK_EVENT, SHARE_TRACK_VALUE, {
-      data: { id: state.puzzleId, sessionId: state.sessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
+      data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
     });
     throttleAction(() => void this.shareSessionLog(), { delayTime: SHARE_THROTTLE_MS });
   }
@@ -206,7 +206,7 @@ export class StoryShareSelection {
   /** Sends the selection; resolves once the answer is handled (at once when there is no session). */
   async shareSessionLog(): Promise<void> {
     const { logic, state } = this;
-    const sessionId = state.sessionId;
+    const sessionId = state.wireSessionId;
     const title = state.title;
     const logId = this.shareLogIds();
     if (sessionId === '0' || sessionId === '') {
@@ -227,9 +227,6 @@ export class StoryShareSelection {
       return;
     }
     const url = bean.data?.url ?? '';
-    runInAction(() => {
-      state.shareUrl = url;
-    });
     HostMethodHelper.instance
       .showShareView(
         shareViewArgs({
@@ -241,8 +238,6 @@ export class StoryShareSelection {
         }),
       )
       .catch((error: unknown) => qlog.logPlain('showShareView failed', { error, tag: TAG }));
-    runInAction(() => {
-      state.isShareViewShowing = true;
-    });
+    state.mode.showSharePreview(url);
   }
 }

@@ -14,7 +14,7 @@ export function useShareSelection(): StoryShareSelection {
 /** "已经选择（n条）" between the two ornaments. */
 export const SelectionCounter = observer(function SelectionCounter() {
   const { state } = useStoryLogic();
-  return <SelectionCounterView text={`已经选择（${state.selectedItems.length}条）`} />;
+  return <SelectionCounterView text={`已经选择（${state.mode.selectedItems.length}条）`} />;
 });
 
 /** "全选", "分享" and "取消" at the bottom of the page in share mode. */
@@ -25,7 +25,7 @@ export const ShareActionBar = observer(function ShareActionBar() {
     <SelectionActionBar
       allSelected={selection.allSelected}
       middleText={SHARE_TEXT}
-      middleActive={state.selectedItems.length > 0}
+      middleActive={state.mode.selectedItems.length > 0}
       onSelectAll={() => selection.selectAll()}
       onMiddle={() => selection.share()}
       onCancel={() => selection.leaveShareMode()}
@@ -36,6 +36,6 @@ export const ShareActionBar = observer(function ShareActionBar() {
 /** The share page behind the host's share sheet, until the host reports the sheet closed. */
 export const SharePreviewLayer = observer(function SharePreviewLayer() {
   const { state } = useStoryLogic();
-  if (!state.isShareViewShowing) return null;
-  return <SharePreviewLayerView url={state.shareUrl} />;
+  if (!state.mode.isSharePreview) return null;
+  return <SharePreviewLayerView url={state.mode.shareUrl ?? ''} />;
 });

@@ -126,12 +126,12 @@ describe('row list', () => {
     await waitFor(() => expect(rowOf('i1')).not.toBeNull());
     for (const tag of ['r1', 's1', 'p1', 'o1', 'i1']) fireEvent.click(rowOf(tag));
 
-    expect(logic.state.selectedItems.slice()).toEqual([rejected, setting]);
+    expect(logic.state.mode.selectedItems.slice()).toEqual([rejected, setting]);
     expect(screen.getByText('已经选择（2条）')).toBeInTheDocument();
     expect(document.querySelector('[data-row-tag="s2"]')).toBeNull();
 
     fireEvent.click(rowOf('r1'));
-    expect(logic.state.selectedItems.slice()).toEqual([setting]);
+    expect(logic.state.mode.selectedItems.slice()).toEqual([setting]);
   });
 
   it('in half-screen form the list is half the screen less 95', async () => {
@@ -161,7 +161,7 @@ describe('title bar', () => {
     const logic = await openStoryPage({ signedIn: false });
     fireEvent.click(await screen.findByTestId('story-share-icon'));
     await waitFor(() => expect(h.host.callsOf('launchPopLogin')).toHaveLength(1));
-    expect(logic.state.isShareMode).toBe(false);
+    expect(logic.state.mode.isShareMode).toBe(false);
   });
 
   it('the share-title dialog keeps 30 characters, ignores an empty confirm, and retitles on confirm', async () => {
@@ -235,7 +235,7 @@ describe('layers', () => {
     let loaded: (() => void) | null = null;
     setOneShotAnimationLoader(() => new Promise((resolve) => (loaded = () => resolve({ destroy() {} }))));
     const logic = await openStoryPage();
-    act(() => runInAction(() => Object.assign(logic.state, { isProgressTipShowing: true, isProgressRising: true })));
+    act(() => logic.state.progress.showTip(true));
     expect(screen.getByTestId('progress-tip').getAttribute('data-rising')).toBe('true');
 
     await new Promise((r) => setTimeout(r, 1200));

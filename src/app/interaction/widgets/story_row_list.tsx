@@ -84,7 +84,7 @@ export interface StoryRowListProps {
 export const StoryRowList = observer(function StoryRowList({ logic, placeholder }: StoryRowListProps) {
   const { state } = logic;
   // Index 0 of the state is the bottom of the screen; the list widget draws top-down.
-  const shareMode = state.isShareMode;
+  const shareMode = state.mode.isShareMode;
   const rows = state.moduleItems
     .filter((row) => row.type !== ModuleType.operateTips || operateTipsRowDraws(row.extra, shareMode))
     .reverse();
@@ -96,7 +96,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const atTop = useRef(false);
   const touchStartY = useRef<number | null>(null);
   const threshold = logic.allowAutoScrollExtentAfter;
-  const fade = state.isHalfScreen ? 0.3 : 0.1;
+  const fade = state.mode.isHalfScreen ? 0.3 : 0.1;
 
   const distanceToNewest = useCallback(() => {
     const el = scroller.current;

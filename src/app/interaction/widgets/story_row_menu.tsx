@@ -96,10 +96,10 @@ export const StoryRowMenu = observer(function StoryRowMenu({
 }) {
   const logic = useStoryLogic();
   const { state } = logic;
-  const items = storyRowMenuItems({ demo: state.demo, halfScreen: state.isHalfScreen }, target.storedId, target);
+  const items = storyRowMenuItems({ demo: state.demo, halfScreen: state.mode.isHalfScreen }, target.storedId, target);
   return (
     <ChatPopMenu
-      enabled={enabled && !state.isShareMode && items.length > 0}
+      enabled={enabled && !state.mode.isShareMode && items.length > 0}
       items={items}
       hideReport
       onSelected={(type) => runStoryRowMenuAction(logic, type, target)}

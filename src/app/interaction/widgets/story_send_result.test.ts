@@ -159,13 +159,13 @@ describe('the personal-style entrance', () => {
 describe('the input focus', () => {
   it('opening the keyboard leaves half-screen form and goes to the newest row; closing it comes back', () => {
     const jumps = vi.spyOn(logic.state.scrollController, 'animateToNewest');
-    runInAction(() => (logic.state.isHalfScreen = true));
+    runInAction(() => (logic.state.mode.isHalfScreen = true));
 
     results.onFocusChange(true);
-    expect([logic.state.isHalfScreen, logic.state.isInputActive]).toEqual([false, true]);
+    expect([logic.state.mode.isHalfScreen, logic.state.isInputActive]).toEqual([false, true]);
     expect(jumps).toHaveBeenCalledWith(200);
 
     results.onFocusChange(false);
-    expect([logic.state.isHalfScreen, logic.state.isInputActive]).toEqual([true, false]);
+    expect([logic.state.mode.isHalfScreen, logic.state.isInputActive]).toEqual([true, false]);
   });
 });

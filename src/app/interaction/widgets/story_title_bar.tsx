@@ -101,7 +101,7 @@ const StoryTitle = observer(function StoryTitle() {
 const InspirationBadge = observer(function InspirationBadge() {
   const { state } = useStoryLogic();
   const Badge = storyPageViews().AdValueWidget;
-  if (state.isShareMode || !Badge) return null;
+  if (state.mode.isShareMode || !Badge) return null;
   return (
     <div style={{ flex: 'none', margin: '0 5px' }}>
       <Badge />
@@ -112,7 +112,7 @@ const InspirationBadge = observer(function InspirationBadge() {
 const ShareIcon = observer(function ShareIcon() {
   const logic = useStoryLogic();
   const { state } = logic;
-  if (!state.shareConfig.enabled || state.isShareMode || state.demo) return null;
+  if (!state.shareConfig.enabled || state.mode.isShareMode || state.demo) return null;
   return (
     <div
       role="button"
@@ -134,7 +134,7 @@ const ShareIcon = observer(function ShareIcon() {
 
 const RetitleButton = observer(function RetitleButton() {
   const logic = useStoryLogic();
-  if (!logic.state.isShareMode) return null;
+  if (!logic.state.mode.isShareMode) return null;
   return (
     <AccentButton
       text={RETITLE_TEXT}

@@ -75,7 +75,7 @@ export class AdditionContentLogic extends GetxController {
   trackTap(): void {
     const { state } = this.logic;
     TrackTool.instance.track('event/click', INTERPOSE_TRACK_VALUE, {
-      data: { id: state.puzzleId, sessionId: state.sessionId, trigger: this.logic.isAuthor?.() ? 'author' : '' },
+      data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: this.logic.isAuthor?.() ? 'author' : '' },
     });
   }
 
@@ -102,7 +102,7 @@ export class AdditionContentLogic extends GetxController {
     this.logic.addModuleItem(
       new ModuleItem(ModuleType.addition, { tag: this.sessionLogId, logId: this.sessionLogId, extra: message.toJson() }),
     );
-    InteractionStoryClient.instance.interject(state.sessionId).catch((error: unknown) => {
+    InteractionStoryClient.instance.interject(state.wireSessionId).catch((error: unknown) => {
       qlog.logPlain('interject failed', { error, tag: TAG });
     });
     return true;

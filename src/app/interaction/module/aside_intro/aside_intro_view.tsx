@@ -43,7 +43,7 @@ interface ItemProps {
 export const AsideIntroItemView = observer(function AsideIntroItemView(props: ItemProps) {
   const { content, row, selectionState, flashKey, storedId, preset, controller } = props;
   const logic = useStoryLogic();
-  const sharing = logic.state.isShareMode;
+  const sharing = logic.state.mode.isShareMode;
   const views = storyPageViews();
   const align = useMemo(() => asideTextAlign(content), [content]);
   const isStoryNarration = controller !== null;

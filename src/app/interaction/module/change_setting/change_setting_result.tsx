@@ -38,7 +38,7 @@ export function settingPlateSize(text: string, options: { width?: number; measur
 export const ChangeSettingResult = observer(function ChangeSettingResult({ row, selectionState }: { row: ModuleItem; selectionState: SelectionState }) {
   const logic = useStoryLogic();
   const text = row.cacheContent ?? '';
-  const sharing = logic.state.isShareMode;
+  const sharing = logic.state.mode.isShareMode;
   const plate = settingPlateSize(text);
   return (
     <div

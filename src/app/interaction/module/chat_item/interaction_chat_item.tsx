@@ -58,7 +58,7 @@ export const InteractionChatItem = observer(function InteractionChatItem({
       data-testid="story-row"
       data-row-type={row.type}
       data-row-tag={tag}
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `16px 16px 0 ${logic.state.isShareMode ? 8 : 12}px` }}
+      style={{ display: 'flex', alignItems: 'flex-start', padding: `16px 16px 0 ${logic.state.mode.isShareMode ? 8 : 12}px` }}
     >
       <NpcAvatarSlot avatar={chat.avatar} name={chat.name} rowTag={tag} size={NPC_AVATAR_SIZE} />
       <div style={{ marginLeft: 8, minWidth: 0, flex: 1 }}>

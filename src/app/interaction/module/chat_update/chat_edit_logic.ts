@@ -84,12 +84,12 @@ export class ChatEditLogic extends GetxController {
     }
     const { state } = this.logic;
     TrackTool.instance.track('event/click', MODIFY_CONTENT_TRACK_VALUE, {
-      data: { id: state.puzzleId, sessionId: state.sessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
+      data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
     });
     const content = this.content;
     runInAction(() => (this.submitting = true));
     try {
-      const answer = await InteractionStoryClient.instance.modifyContent(modifyContentBody(state.sessionId, content, logId));
+      const answer = await InteractionStoryClient.instance.modifyContent(modifyContentBody(state.wireSessionId, content, logId));
       if (this.isClosed) return;
       if (answer.code !== 200) {
         showAppToast(answer.message ?? '');

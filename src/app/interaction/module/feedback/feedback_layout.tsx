@@ -26,7 +26,7 @@ function IconButton({ src, label, onTap, testId }: { src: string; label: string;
 export const FeedbackLayout = observer(function FeedbackLayout({ rowTag, onEdit }: { rowTag: string; onEdit: () => void }) {
   const logic = useStoryLogic();
   const feedback = FeedbackLogic.findOrNull(logic, rowTag);
-  if (!feedback || !feedback.showBar || logic.state.isShareMode) return null;
+  if (!feedback || !feedback.showBar || logic.state.mode.isShareMode) return null;
   return (
     <div
       data-testid="feedback-bar"

@@ -147,14 +147,14 @@ export class FeedbackLogic extends GetxController {
     const { state } = this.logic;
     const content = this.rowLogic.content;
     qlog.log(
-      `track value ${value} puzzleId ${state.puzzleId} sessionLogId ${this.rowLogic.storedId} chatContent ${content} sessionId ${state.sessionId}`,
+      `track value ${value} puzzleId ${state.puzzleId} sessionLogId ${this.rowLogic.storedId} chatContent ${content} sessionId ${state.wireSessionId}`,
       { tag: TAG },
     );
     TrackTool.instance.track('event/click', value, {
       data: {
         id: state.puzzleId,
         sessionLogId: this.rowLogic.storedId,
-        sessionId: state.sessionId,
+        sessionId: state.wireSessionId,
         content,
         trigger: this.logic.isAuthor() ? 'author' : '',
       },

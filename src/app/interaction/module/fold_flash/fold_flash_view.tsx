@@ -50,7 +50,7 @@ export const FoldFlashModule = observer(function FoldFlashModule({ tag }: { tag:
   const logic = useStoryLogic();
   const { state } = logic;
   const fold = FoldFlashLogic.findOrNull(logic, tag);
-  if (!fold || !state.foldFlashVisible || state.isShareMode) return null;
+  if (!fold || !state.foldFlashVisible || state.mode.isShareMode) return null;
   const back = fold.left >= 1;
   return (
     <StoryStripButton

@@ -29,7 +29,7 @@ function buttonStyle(background: string, color: string) {
 /** The challenge's outcome with its two choices; empty during share selection. */
 export const GameChallengeResult = observer(function GameChallengeResult({ result }: { result: boolean }) {
   const logic = useStoryLogic();
-  if (logic.state.isShareMode) return null;
+  if (logic.state.mode.isShareMode) return null;
   const kind = result ? 'success' : 'failure';
   const texts = TEXTS[kind];
   const once = (key: string, run: () => void) => () => throttleAction(run, { delayTime: 1000, key: `story-game-${key}` });

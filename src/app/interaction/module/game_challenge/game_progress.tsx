@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { reaction, runInAction } from 'mobx';
+import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -22,7 +22,7 @@ export function progressFraction(value: number, min: number, max: number): numbe
 }
 
 /** An "updateProgress" that moved the value plays the rise or fall animation; null plays none. */
-export function scoreChangeOf(command: string, progress: number, previous: number): 'rise' | 'fall' | null {
+export function scoreChangeOf(command: string | null, progress: number, previous: number): 'rise' | 'fall' | null {
   if (command !== 'updateProgress' || progress === previous) return null;
   return progress > previous ? 'rise' : 'fall';
 }
@@ -61,19 +61,14 @@ function watchProgress(logic: InteractionStoryLogic, animateTo: (to: number) => 
   const { state } = logic;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = reaction(
-    () => [state.progressValue, state.progressOldValue, state.progressCommand] as const,
+    () => [state.progress.value, state.progress.oldValue, state.progress.command] as const,
     ([progress, previous, command]) => {
       const change = scoreChangeOf(command, progress, previous);
-      if (change) {
-        runInAction(() => {
-          state.isProgressRising = change === 'rise';
-          state.isProgressTipShowing = true;
-        });
-      }
+      if (change) state.progress.showTip(change === 'rise');
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
         timer = null;
-        animateTo(state.progressValue);
+        animateTo(state.progress.value);
       }, PROGRESS_SETTLE_MS);
     },
   );
@@ -88,7 +83,7 @@ export const GameProgressIndicator = observer(function GameProgressIndicator({ l
   const { state } = logic;
   const [shown, animateTo] = useTween(min);
   useEffect(() => {
-    animateTo(state.progressValue);
+    animateTo(state.progress.value);
     return watchProgress(logic, animateTo);
     // Once per bar: later values come through the watcher.
   }, [logic]);
@@ -96,7 +91,7 @@ export const GameProgressIndicator = observer(function GameProgressIndicator({ l
   const track = width - 64;
   const f = progressFraction(shown, min, max);
   const avatar = logic.hasModule(SwitchLogic) ? SwitchLogic.find(logic).avatar : '';
-  const label = progressLabelOf(state.progressValue);
+  const label = progressLabelOf(state.progress.value);
   return (
     <div data-testid="game-progress" data-fraction={f.toFixed(3)} style={{ position: 'relative', width, height: 40, flex: 'none' }}>
       <div style={{ position: 'absolute', left: 32, top: 11, width: track, height: 18, boxSizing: 'border-box', border: `1px solid ${CHALLENGE_CYAN}`, borderRadius: 9 }} />

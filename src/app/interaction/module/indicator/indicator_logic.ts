@@ -193,7 +193,7 @@ export class IndicatorLogic extends GetxController {
     TrackTool.instance.track('interact/AIGenerator', 'failure', {
       data: {
         id: state.puzzleId,
-        sessionId: state.sessionId,
+        sessionId: state.wireSessionId,
         source: 'interact/scene',
         trigger: this.logic.isAuthor() ? 'author' : '',
       },

@@ -84,7 +84,7 @@ describe('what the sheet says', () => {
 describe('the watch-ad tracking data', () => {
   function onStory(isAuthor: boolean) {
     RouterManager.setCurrentRoute('/interactionModePage');
-    const logic = { state: { puzzleId: '123', sessionId: '5001' }, isAuthor: () => isAuthor };
+    const logic = { state: { puzzleId: '123', wireSessionId: '5001' }, isAuthor: () => isAuthor };
     vi.spyOn(InteractionStoryLogic, 'findOrNull').mockReturnValue(logic as unknown as InteractionStoryLogic);
   }
 

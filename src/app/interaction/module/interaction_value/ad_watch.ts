@@ -13,7 +13,7 @@ export function watchAdTrackData(): Record<string, string> {
   if (!logic) return {};
   return {
     id: logic.state.puzzleId,
-    sessionId: String(logic.state.sessionId),
+    sessionId: String(logic.state.wireSessionId),
     source: 'interact',
     trigger: logic.isAuthor() ? 'author' : '',
   };

@@ -11,7 +11,7 @@ const icon = (path: string) => <img src={assetUrl(path)} alt="" width={15} heigh
 /** The tip row about the avatar's double tap; hidden while rows are selected for sharing. */
 export const DoubleTapTips = observer(function DoubleTapTips() {
   const { state } = useStoryLogic();
-  if (state.isShareMode) return null;
+  if (state.mode.isShareMode) return null;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
       <div

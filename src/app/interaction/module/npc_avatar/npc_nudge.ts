@@ -23,7 +23,7 @@ function inputBoxOf(logic: InteractionStoryLogic): StoryInputBoxPort | null {
 
 function trackData(logic: InteractionStoryLogic) {
   const { state } = logic;
-  return { id: state.puzzleId, sessionId: state.sessionId, trigger: logic.isAuthor() ? 'author' : '' };
+  return { id: state.puzzleId, sessionId: state.wireSessionId, trigger: logic.isAuthor() ? 'author' : '' };
 }
 
 /**
@@ -32,7 +32,7 @@ function trackData(logic: InteractionStoryLogic) {
  */
 export function tapNpcAvatar(logic: InteractionStoryLogic, name: string): void {
   const { state } = logic;
-  if (state.isShareMode) return;
+  if (state.mode.isShareMode) return;
   const role = state.roleList.find((r) => r.roleName === name);
   TrackTool.instance.track('event/click', 'interact/npcAvatar', { data: trackData(logic) });
   const id = role?.id ?? '';
@@ -51,7 +51,7 @@ export function tapNpcAvatar(logic: InteractionStoryLogic, name: string): void {
  * signs in; without inspiration value nothing shakes and nothing is asked.
  */
 export function doubleTapNpcAvatar(logic: InteractionStoryLogic, name: string, shake: () => void): void {
-  if (logic.state.isShareMode || logic.isClosed) return;
+  if (logic.state.mode.isShareMode || logic.isClosed) return;
   throttleAction(() => nudge(logic, name, shake), { delayTime: NUDGE_THROTTLE_MS, key: 'npcAvatarNudge' });
 }
 
@@ -83,7 +83,7 @@ function nudge(logic: InteractionStoryLogic, name: string, shake: () => void): v
 
 /** A long press: the role is mentioned in the input box (a tourist signs in first). */
 export function longPressNpcAvatar(logic: InteractionStoryLogic, name: string): void {
-  if (logic.state.isShareMode) return;
+  if (logic.state.mode.isShareMode) return;
   const box = inputBoxOf(logic);
   box?.dismissTips?.();
   if (Utils.isTourist) {

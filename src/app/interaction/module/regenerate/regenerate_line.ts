@@ -46,7 +46,7 @@ export function isRegenerateVisible(logic: InteractionStoryLogic, rowTag: string
     feedbackOf(logic, rowTag)?.showBar === true &&
     line.tryAgainCount !== '0' &&
     line.isFinished &&
-    !logic.state.isShareMode &&
+    !logic.state.mode.isShareMode &&
     isDecimalId(line.localSessionLogId, { sign: 'none' })
   );
 }
@@ -58,7 +58,7 @@ const sending = new WeakSet<InteractionStoryLogic>();
 export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLine): void {
   const { state } = logic;
   TrackTool.instance.track('event/click', 'interact/dialogue/try-again', {
-    data: { id: state.puzzleId, sessionId: state.sessionId, trigger: logic.isAuthor() ? 'author' : '' },
+    data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: logic.isAuthor() ? 'author' : '' },
   });
   const ports = storyAppPorts();
   if (!ports.checkInteractionValue()) {
@@ -66,7 +66,7 @@ export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLi
     showAppToast(NO_VALUE_TEXT);
     return;
   }
-  const sessionId = state.sessionId;
+  const sessionId = state.wireSessionId;
   const logId = line.localSessionLogId;
   if (!isDecimalId(sessionId, { sign: 'none' }) || !isDecimalId(logId, { sign: 'none' })) return;
   const sheet = RegenerationOptionListLogic.obtain(sessionId);
@@ -115,7 +115,7 @@ export async function sendTryAgainOption(logic: InteractionStoryLogic, line: Reg
   let message = '';
   try {
     const wrap = await InteractionStoryClient.instance.sendTryAgainOption(
-      new SessionSendTryAgainRequestBody({ sessionId: logic.state.sessionId, content: text }),
+      new SessionSendTryAgainRequestBody({ sessionId: logic.state.wireSessionId, content: text }),
     );
     code = wrap.code;
     message = wrap.message ?? '';

@@ -74,8 +74,8 @@ export class UserInputOptionListLogic extends GetxController {
   /** Opens the sheet for a target and fills it; `onRefresh` is "换一批". */
   async showOptionList(onRefresh: () => void, target: BehaviorTarget): Promise<void> {
     const { page } = this;
-    this.sessionId = page.state.sessionId;
-    const wasHalf = page.state.isHalfScreen;
+    this.sessionId = page.state.wireSessionId;
+    const wasHalf = page.state.mode.isHalfScreen;
     page.leaveHalfScreen();
     // The sheet's code loads with its first opening.
     const { showUserInputOptionSheet } = await import('./user_input_option_list_view');
@@ -93,7 +93,7 @@ export class UserInputOptionListLogic extends GetxController {
 
   /** "换一批": true when the request succeeded. */
   async refreshOptions(): Promise<boolean> {
-    this.sessionId = this.page.state.sessionId;
+    this.sessionId = this.page.state.wireSessionId;
     return (await this.list.refresh()) === 'success';
   }
 

@@ -69,7 +69,7 @@ export function resetSelfLoading(logic: InteractionStoryLogic): void {
 export function storyTrackData(logic: InteractionStoryLogic, extra: Record<string, string> = {}): Record<string, string> {
   return {
     id: logic.state.puzzleId,
-    sessionId: logic.state.sessionId,
+    sessionId: logic.state.wireSessionId,
     ...extra,
     trigger: logic.isAuthor() ? 'author' : '',
   };

@@ -74,7 +74,7 @@ describe('sending a line', () => {
     box.handleTapAction(UserInputType.send);
     box.handleTapAction(UserInputType.send);
     await h.settle();
-    expect(selects()).toEqual([{ sessionId: Number(logic.state.sessionId), content: '我想上去看看', atNpc: '', useOption: false, speaking: true }]);
+    expect(selects()).toEqual([{ sessionId: Number(logic.state.wireSessionId), content: '我想上去看看', atNpc: '', useOption: false, speaking: true }]);
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
     expect(box.state.userText).toBe('');
     // The second tap is refused by the pending line: one request, one verdict.

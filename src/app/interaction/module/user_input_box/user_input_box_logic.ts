@@ -536,7 +536,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     try {
       const result = await InteractionStoryClient.instance.selectOption(
         new V2ChatSelfSelectedOptionRequestBody({
-          sessionId: page.state.sessionId,
+          sessionId: page.state.wireSessionId,
           content: model.value,
           atNpc: this.state.atNpc,
           useOption: model.type === BehaviorType.normal,
@@ -621,7 +621,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
         showLoading: () => showSelfLoading(page),
         hideLoading: () => resetSelfLoading(page),
       },
-      () => polishing.requestPolishReply(this.state.userText, target, page.state.sessionId),
+      () => polishing.requestPolishReply(this.state.userText, target, page.state.wireSessionId),
       ([variant]) => void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.aIPolishing, BehaviorType.normal, variant)),
       (message) => {
         if (!this.isClosed) showAppToast(message);
@@ -658,7 +658,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
       },
     });
     page.sseLocalProcessor.sio
-      .get(`/v2/interaction/dice/${pathSegment(page.state.sessionId)}`, {
+      .get(`/v2/interaction/dice/${pathSegment(page.state.wireSessionId)}`, {
         sseInterceptor: watch,
         onJsonResponse: this.ifOpen((json: Record<string, unknown>) => {
           qlog.log(`receive response ${JSON.stringify(json)}`, { tag: 'dice' });

@@ -1,0 +1,104 @@
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
+import type { ModuleItem } from './module_item';
+
+/** Where sharing stands: not sharing, choosing rows, or the preview of the chosen rows over the page. */
+export const ShareStage = { normal: 'normal', share: 'share', sharePreview: 'sharePreview' } as const;
+export type ShareStage = (typeof ShareStage)[keyof typeof ShareStage];
+
+/**
+ * How the story page is shown: its share stage with the chosen rows, and half- or full-screen form. Sharing
+ * and typing with the game bar leave half-screen form for a while; the form the user chose comes back after.
+ */
+export class StoryPageMode {
+  shareStage: ShareStage = ShareStage.normal;
+  /** The rows chosen for sharing, in the order they were ticked. */
+  readonly selectedItems: IObservableArray<ModuleItem> = observable.array([], { deep: false });
+  /** The web page of the shared excerpt, once the service made it. */
+  shareUrl: string | null = null;
+  isHalfScreen = false;
+  /** Half-screen form was left for a while (share mode, typing) and comes back when that ends. */
+  #restoreHalfScreen = false;
+
+  constructor() {
+    makeObservable<StoryPageMode, '#restoreHalfScreen'>(this, {
+      shareStage: observable,
+      shareUrl: observable,
+      isHalfScreen: observable,
+      '#restoreHalfScreen': false,
+      isShareMode: computed,
+      isSharePreview: computed,
+      enterShare: action,
+      leaveShare: action,
+      showSharePreview: action,
+      closeSharePreview: action,
+      chooseHalfScreen: action,
+      setHalfScreen: action,
+      leaveHalfScreen: action,
+      returnToHalfScreen: action,
+    });
+  }
+
+  /** Choosing rows, or looking at their preview. */
+  get isShareMode(): boolean {
+    return this.shareStage !== ShareStage.normal;
+  }
+
+  get isSharePreview(): boolean {
+    return this.shareStage === ShareStage.sharePreview;
+  }
+
+  /** Whether half-screen form comes back once what left it ends. */
+  get restoreHalfScreen(): boolean {
+    return this.#restoreHalfScreen;
+  }
+
+  /** Starts choosing rows; half-screen form waits until the selection ends. */
+  enterShare(): void {
+    this.shareStage = ShareStage.share;
+    this.selectedItems.clear();
+    this.leaveHalfScreen();
+  }
+
+  /** Ends sharing: every chosen row is unticked, and half-screen form comes back if sharing left it. */
+  leaveShare(): void {
+    if (!this.isShareMode) return;
+    this.shareStage = ShareStage.normal;
+    for (const row of this.selectedItems) row.selectionState.set(false);
+    this.selectedItems.clear();
+    this.returnToHalfScreen();
+  }
+
+  showSharePreview(url: string): void {
+    this.shareUrl = url;
+    this.shareStage = ShareStage.sharePreview;
+  }
+
+  /** The preview closes; the chosen rows stay chosen. */
+  closeSharePreview(): void {
+    if (this.shareStage === ShareStage.sharePreview) this.shareStage = ShareStage.share;
+  }
+
+  /** The user's own choice of form: nothing left earlier comes back over it. */
+  chooseHalfScreen(value: boolean): void {
+    this.isHalfScreen = value;
+    this.#restoreHalfScreen = false;
+  }
+
+  /** Sets the form, leaving a pending return as it is. */
+  setHalfScreen(value: boolean): void {
+    this.isHalfScreen = value;
+  }
+
+  /** Leaves half-screen form for a while; `returnToHalfScreen` brings it back. */
+  leaveHalfScreen(): void {
+    if (!this.isHalfScreen) return;
+    this.#restoreHalfScreen = true;
+    this.isHalfScreen = false;
+  }
+
+  returnToHalfScreen(): void {
+    if (!this.#restoreHalfScreen) return;
+    this.#restoreHalfScreen = false;
+    this.isHalfScreen = true;
+  }
+}
