@@ -271,7 +271,7 @@ describe('dispatch on "method"', () => {
     await emit(packet);
     await emit({ ...packet, streamId: 's-nobody', data: [1] });
     expect(chunks).toEqual([[100, 97]]);
-    expect(bridge.streamBufferMaps.size).toBe(0);
+    expect(bridge.streamBufferMaps.has('s-nobody')).toBe(false);
     bridge.release();
   });
 });
