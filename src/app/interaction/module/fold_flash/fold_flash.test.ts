@@ -84,7 +84,7 @@ describe('the fold row', () => {
     stop();
 
     expect(tracked(track)).toEqual(['interact/scene/fold-into-snapshot']);
-    expect(track.mock.calls[0][2]).toMatchObject({ data: { sessionId: Number(logic.state.sessionId) } });
+    expect(track.mock.calls[0][2]).toMatchObject({ data: { sessionId: Number(logic.state.wireSessionId) } });
     expect(folds()).toHaveLength(1);
     expect(logic.state.foldFlashVisible).toBe(false);
     expect(logic.state.moduleItems.length).toBeLessThan(before);

@@ -106,7 +106,7 @@ function fold(logic: InteractionStoryLogic, head: string, tail: string): void {
       (error: unknown) => qlog.logPlain('history reload after a fold failed', { error, tag: TAG }),
     );
   } else {
-    requestSnapshotCounts(logic, [head], state.sessionId, { needCreate: true });
+    requestSnapshotCounts(logic, [head], state.wireSessionId, { needCreate: true });
     FlashIconLogic.showFlashTipOnce(logic, head);
     eventBus.fire(new PlayAnimEvent(head));
   }

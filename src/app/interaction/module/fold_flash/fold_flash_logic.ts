@@ -57,7 +57,7 @@ export class FoldFlashLogic extends GetxController {
     }
     void confirm().then((folded) => {
       if (!folded || this.isClosed) return;
-      const sessionId = Number(this.logic.state.sessionId);
+      const sessionId = Number(this.logic.state.wireSessionId);
       trackStoryClick(this.logic, 'interact/scene/fold-into-snapshot', { sessionId });
       void this.request();
     });
