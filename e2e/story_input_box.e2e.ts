@@ -27,6 +27,9 @@ const lastBody = async (page: Page) => {
 };
 
 const rowTexts = (page: Page, type: string) => page.locator(`[data-row-type="${type}"] [data-testid="story-row-text"]`).allTextContents();
+/** The narration rows draw their text in their own view, with break points (zero-width spaces) between characters. */
+const narrationTexts = async (page: Page) =>
+  (await page.locator('[data-story-row="asideIntro"] [data-testid="aside-text"]').allTextContents()).map((t) => t.replaceAll('\u200b', ''));
 
 /** The turn's stream has had time to end (the demo streams are short at this packet pace). */
 const settle = (page: Page) => page.waitForTimeout(2500);
@@ -102,7 +105,7 @@ describe('the story input box', () => {
     await mask.waitFor({ state: 'detached', timeout: 5000 });
     expect(Date.now() - shownAt).toBeGreaterThan(1500);
     expect(await requests(page, 'GET', '/dice/')).toHaveLength(1);
-    await expect.poll(async () => (await rowTexts(page, 'asideIntro')).join(''), { timeout: 5000 }).toContain('骰子在木桌上转了几圈');
+    await expect.poll(async () => (await narrationTexts(page)).join(''), { timeout: 5000 }).toContain('骰子在木桌上转了几圈');
     await settle(page);
 
     // The role menu: the picked role goes on with the story.
