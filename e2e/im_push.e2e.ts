@@ -81,7 +81,7 @@ describe('IM and offline push', () => {
           .map((r) => (JSON.parse(r.body ?? '{}') as { puzzleId: number }).puzzleId),
       );
     await expect.poll(starts, { timeout: 5000 }).toEqual([123]);
-    await p.locator('[data-row-type="preOption"]').first().waitFor();
+    await p.locator('[data-story-row="preOption"]').first().waitFor();
 
     const clicks = await p.evaluate(() =>
       window

@@ -82,8 +82,17 @@ describe('the creation input box', () => {
 
     // The dice: its animation and the mask, then the line.
     const before = await page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).count();
-    await page.locator(`${EDITOR} [data-testid="story-open-input-dice"]`).click();
-    await page.locator(`${EDITOR} [data-testid="story-open-dice-anim"]`).waitFor();
+    // Taps are held back for a few seconds after a picked line: tap again until the roll starts, as a user would.
+    const diceAnim = page.locator(`${EDITOR} [data-testid="story-open-dice-anim"]`);
+    await expect
+      .poll(
+        async () => {
+          if ((await diceAnim.count()) === 0) await page.locator(`${EDITOR} [data-testid="story-open-input-dice"]`).click({ timeout: 1000 }).catch(() => undefined);
+          return diceAnim.count();
+        },
+        { timeout: 15_000, interval: 1500 },
+      )
+      .toBeGreaterThan(0);
     await page.locator('[data-testid="dice-mask"]').waitFor();
     await app.screenshot('story_editor_input_dice');
     await page.locator('[data-testid="dice-mask"]').waitFor({ state: 'detached' });
