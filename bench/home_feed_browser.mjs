@@ -19,7 +19,10 @@ const INDEX = '.get-page[data-route="/IndexPage"]';
 const SCROLLER = `${INDEX} [data-testid="refresh-list"]:has([data-testid="recommend-grid"])`;
 const CARDS = `${INDEX} [data-testid="recommend-grid"] [data-testid^="card-"]`;
 
-/** In the page, before the app asks: the feed's first page holds `count` cards, every later page 10. */
+/**
+ * In the page, before the app asks: the feed's first page holds `count` cards, every later page 10. Set the moment
+ * the simulated host appears, before the app's first request.
+ */
 function installFeed(count) {
   const entry = (id) => ({
     id,
@@ -44,12 +47,22 @@ function installFeed(count) {
     mode: 1 + (id % 2),
     mission: id % 7 === 0,
   });
-  window.__simHost.services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', (req) => {
-    const pageNum = Number(req.query.pageNum);
-    const first = pageNum === 0 ? 0 : count + (pageNum - 1) * 10;
-    const size = pageNum === 0 ? count : 10;
-    const data = Array.from({ length: size }, (_, i) => entry(100000 + first + i));
-    return { status: 200, json: { code: 200, message: 'success', transId: 'bench', data } };
+  const register = (host) =>
+    host.services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', (req) => {
+      const pageNum = Number(req.query.pageNum);
+      const first = pageNum === 0 ? 0 : count + (pageNum - 1) * 10;
+      const size = pageNum === 0 ? count : 10;
+      const data = Array.from({ length: size }, (_, i) => entry(100000 + first + i));
+      return { status: 200, json: { code: 200, message: 'success', transId: 'bench', data } };
+    });
+  let host;
+  Object.defineProperty(window, '__simHost', {
+    configurable: true,
+    get: () => host,
+    set: (value) => {
+      host = value;
+      register(value);
+    },
   });
 }
 
@@ -60,22 +73,7 @@ async function openFeed(browser, baseUrl, count) {
   await context.addInitScript(() => {
     window.__simHostSetup = { startInfo: { uid: '10003' } };
   });
-  // The feed is set the moment the simulated host appears, before the app's first request.
-  await context.addInitScript(
-    ([source, n]) => {
-      const install = new Function(`return (${source})`)();
-      let host;
-      Object.defineProperty(window, '__simHost', {
-        configurable: true,
-        get: () => host,
-        set: (value) => {
-          host = value;
-          install(n);
-        },
-      });
-    },
-    [installFeed.toString(), count],
-  );
+  await context.addInitScript(installFeed, count);
   const page = await context.newPage();
   await page.goto(baseUrl, { waitUntil: 'load' });
   await page.locator(CARDS).first().waitFor({ timeout: 60_000 });

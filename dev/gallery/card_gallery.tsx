@@ -4,6 +4,7 @@ import { feedToCard, SourceType } from '@/app/home_page/card/feed_to_card';
 import type { QsPuzzleModel } from '@/app/home_page/card/qs_puzzle_model';
 import { StoryCardGrid } from '@/app/home_page/card/story_card_grid';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
+import './card_gallery.css';
 
 /** The gallery's own source mark in the click tracking, so its taps never count as the feed's. */
 const GALLERY_SOURCE = 'dev/card-gallery';

@@ -51,7 +51,6 @@ import { recentDraftType } from '@/app/person_home/draft/recent_draft_type';
 /** A tapped story notification takes the play history to the top faster than a re-tap of its tab. */
 const PUSH_HISTORY_SCROLL_TOP_MS = 200;
 
-
 /** Hands the router to the parts of the app that reach it through seams (host events, shared views). */
 export function wireRouter(): void {
   setSystemBarsRefresh(() => SystemUIHelper.instance.switchSystemUIOverlayStyle());

@@ -48,3 +48,10 @@ export function formatNotificationTime(text: string | null | undefined): string 
   const shifted = new Date(date.getTime() + CHINA_OFFSET_MS);
   return `${pad(shifted.getUTCMonth() + 1)}-${pad(shifted.getUTCDate())} ${pad(shifted.getUTCHours())}:${pad(shifted.getUTCMinutes())}`;
 }
+
+/** "MM-dd HH:mm" of a service time in the device's local time; "" for a missing or unreadable time. */
+export function formatLocalShortTime(text: string | null | undefined): string {
+  const date = tryParseDateTime(text);
+  if (date === null) return '';
+  return `${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

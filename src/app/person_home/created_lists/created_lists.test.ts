@@ -10,7 +10,7 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { CREATED_PAGE_SIZE, CreateRoleLogic, FollowRoleLogic, integerIdOf } from './created_lists_logic';
-import { createTimeText } from './created_lists_page';
+import { formatLocalShortTime } from '@/common/utils/message_time';
 
 let harness: SimHostHarness;
 
@@ -119,6 +119,6 @@ describe('the created and followed lists', () => {
   ])('the created time of %j in local time', (text, date) => {
     const p = (v: number) => String(v).padStart(2, '0');
     const expected = date ? `${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}` : '';
-    expect(createTimeText(text)).toBe(expected);
+    expect(formatLocalShortTime(text)).toBe(expected);
   });
 });

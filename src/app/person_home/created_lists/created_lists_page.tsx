@@ -12,7 +12,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { FollowTargetWidget, RelationShipStatus } from '@/common/follow_target';
-import { tryParseDateTime } from '@/common/utils/date_time_text';
+import { formatLocalShortTime } from '@/common/utils/message_time';
 import { switchMainTab } from '@/common/utils/main_tab_port';
 import { Utils } from '@/common/utils/utils';
 import { getBack } from '@/infrastructure/router/get_back';
@@ -53,14 +53,6 @@ const openChat = (entry: ListEntry) => {
   if (uid === null) return;
   void QNRouterManager.jumpToPage(RouteNames.chatDetail, { para: { main_id: uid, roleType: Number(entry.type ?? 2) } });
 };
-
-/** "MM-dd HH:mm" in local time; empty for a missing or unreadable time. */
-export function createTimeText(text: string | null | undefined): string {
-  const date = tryParseDateTime(text);
-  if (date === null) return '';
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}`;
-}
 
 interface ListPageProps<T> {
   title: string;
@@ -163,7 +155,7 @@ function StoryRow({ story }: { story: StoryCreateBean }) {
           {playable ? null : <span style={{ fontSize: 13, color: '#999999' }}>（草稿）</span>}
         </div>
         <div data-testid="created-story-time" style={{ marginTop: 4, fontSize: 12.5, color: '#999999' }}>
-          {createTimeText(story.createTime)}
+          {formatLocalShortTime(story.createTime)}
         </div>
       </div>
       <div style={{ position: 'absolute', top: 18.25, right: 0 }}>

@@ -12,7 +12,7 @@ import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { TabPager } from '@/common/tab_bar';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { draftTimeText } from './recent_draft_helper';
+import { formatLocalShortTime } from '@/common/utils/message_time';
 import { DraftBinding, DraftType, type DraftLogic } from './draft_logic';
 
 interface CardData {
@@ -63,8 +63,8 @@ function DraftCard({ card, onEdit, onDelete }: { card: CardData; onEdit: () => v
 const DraftList = observer(function DraftList({ logic, type }: { logic: DraftLogic; type: DraftType }) {
   const story = type === DraftType.draftTypeStory;
   const cards: CardData[] = story
-    ? logic.listStoryDraft.map((d) => ({ id: d.id ?? '', title: d.title ?? '', text: d.story ?? '', image: d.cover?.location ?? '', time: draftTimeText(d.createTime) }))
-    : logic.listAvatarDraft.map((d) => ({ id: d.id ?? '', title: d.name ?? '', text: d.intro ?? '', image: d.avatar?.location ?? '', time: draftTimeText(d.createTime) }));
+    ? logic.listStoryDraft.map((d) => ({ id: d.id ?? '', title: d.title ?? '', text: d.story ?? '', image: d.cover?.location ?? '', time: formatLocalShortTime(d.createTime) }))
+    : logic.listAvatarDraft.map((d) => ({ id: d.id ?? '', title: d.name ?? '', text: d.intro ?? '', image: d.avatar?.location ?? '', time: formatLocalShortTime(d.createTime) }));
   const loaded = story ? logic.storyLoaded : logic.avatarLoaded;
   if (cards.length === 0) {
     if (!loaded) return null;

@@ -1,20 +1,13 @@
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { AvatarDraftBean } from '@/common/interaction_api/bean/avatar_draft_bean';
 import { tryParseDateTime } from '@/common/utils/date_time_text';
+import { formatLocalShortTime } from '@/common/utils/message_time';
 import { qlog } from '@/infrastructure/log/qlog';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { getStoryDraftList, type StoryDraftBean } from '@/app/home_page/api/puzzle_story_lists';
 import { recentDraftType, setRecentDraftType } from './recent_draft_type';
 
 const TAG = 'RecentDraftHelper';
-
-/** "MM-dd HH:mm" of a service time in local time; empty for a missing or unreadable time. */
-export function draftTimeText(text: string | null | undefined): string {
-  const date = tryParseDateTime(text);
-  if (date === null) return '';
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}`;
-}
 
 function storySummary(draft: StoryDraftBean): Record<string, string> {
   return {
@@ -23,7 +16,7 @@ function storySummary(draft: StoryDraftBean): Record<string, string> {
     content: draft.story ?? '',
     draftType: '2',
     imageUrl: draft.cover?.location ?? '',
-    time: draftTimeText(draft.createTime),
+    time: formatLocalShortTime(draft.createTime),
   };
 }
 
@@ -34,7 +27,7 @@ function avatarSummary(draft: AvatarDraftBean): Record<string, string> {
     content: draft.intro ?? '',
     draftType: '1',
     imageUrl: draft.avatar?.location ?? '',
-    time: draftTimeText(draft.createTime),
+    time: formatLocalShortTime(draft.createTime),
   };
 }
 
