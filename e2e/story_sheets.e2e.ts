@@ -11,6 +11,18 @@ afterAll(async () => {
 const requests = (page: import('playwright-core').Page, method: string, path: string) =>
   page.evaluate(([m, p]) => window.__simHost!.services.requestsTo(m, new RegExp(p)).map((r) => ({ body: r.body })), [method, path] as const);
 
+/** The element's box once it has stopped moving (a sheet slides in for a while after it appears). */
+async function restingBox(locator: import('playwright-core').Locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 40; i += 1) {
+    await new Promise((r) => setTimeout(r, 100));
+    const box = await locator.boundingBox();
+    if (box && last && box.y === last.y) return box;
+    last = box;
+  }
+  throw new Error('the element kept moving');
+}
+
 describe('the story sheets', () => {
   it('the title opens the theatre sheet; dragging it up shows the close bar; a tap outside closes it', async () => {
     const context = await session.newContext();
@@ -33,8 +45,9 @@ describe('the story sheets', () => {
     expect(await page.locator('[data-testid="draggable-sheet-close-bar"]').getAttribute('data-opacity')).toBe('0.00');
     await screenshot(page, 'story_sheets_theatre_open');
 
-    // Drag the grab handle up, fast: the sheet goes to full height and the close bar shows.
-    const handle = await page.locator('[data-testid="alert-head-symbol"]').boundingBox();
+    // Drag the grab handle up, fast, once the sheet has come to rest: the sheet goes to full height and the
+    // close bar shows.
+    const handle = await restingBox(page.locator('[data-testid="alert-head-symbol"]'));
     await page.mouse.move(handle!.x + 10, handle!.y + 2);
     await page.mouse.down();
     for (let y = handle!.y; y > 120; y -= 60) await page.mouse.move(handle!.x + 10, y, { steps: 1 });

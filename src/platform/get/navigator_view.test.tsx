@@ -154,6 +154,20 @@ describe('NavigatorView', () => {
     expect(screen.getByText('story 12')).toBeInTheDocument();
   });
 
+  it('closes a sheet on a barrier tap outside it, not on a tap that fell through the sliding sheet', async () => {
+    renderApp();
+    act(() => void nav.bottomSheet(() => <p>sheet</p>));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const body = document.querySelector<HTMLElement>('.get-overlay .adm-popup-body')!;
+    body.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 354, width: 390, height: 490 });
+    const mask = document.querySelector<HTMLElement>('.get-overlay .adm-mask')!;
+    // While the sheet slides in it takes no input: a press on it lands on the barrier under it.
+    act(() => fireEvent.click(mask, { clientX: 180, clientY: 400 }));
+    expect(screen.getByText('sheet')).toBeInTheDocument();
+    act(() => fireEvent.click(mask, { clientX: 180, clientY: 120 }));
+    expect(screen.queryByText('sheet')).toBeNull();
+  });
+
   it('shows the unknown page for a name the table does not hold', () => {
     renderApp();
     act(() => void nav.toNamed('/homeHot'));

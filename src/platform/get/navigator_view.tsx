@@ -1,6 +1,6 @@
 import { uiKit } from './ui_kit';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { scheduleTimeout } from './disposables';
 import type { GetNavigator } from './navigator';
 import { DEFAULT_TRANSITION_MS } from './route';
@@ -28,6 +28,18 @@ function layerStyle(zIndex: number, covered: boolean): CSSProperties {
     overflow: 'hidden',
     visibility: covered ? 'hidden' : undefined,
   };
+}
+
+/**
+ * A barrier tap that lands where the popup is drawn is not outside it: the popup takes no input while it
+ * animates in, so a press on it then reaches the barrier beneath.
+ */
+function isOverPopupBody(event: MouseEvent<HTMLElement>): boolean {
+  const body = event.currentTarget.closest('.get-overlay')?.querySelector('.adm-popup-body, .adm-center-popup-body');
+  if (!body) return false;
+  const box = body.getBoundingClientRect();
+  const { clientX: x, clientY: y } = event;
+  return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
 }
 
 function RouteBody({ route }: { route: RouteEntry }): ReactNode {
@@ -98,7 +110,9 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
   const kit = uiKit();
   if (!kit) return null;
   const { CenterPopup, Popup } = kit;
-  const dismiss = () => navigator.close(route);
+  const dismiss = (event: MouseEvent<HTMLElement>) => {
+    if (!isOverPopupBody(event)) navigator.close(route);
+  };
   const layer = (child: ReactNode) => (
     <div className="get-overlay" style={layerStyle(zIndex, covered)} data-route={route.name} inert={inert}>
       {child}
