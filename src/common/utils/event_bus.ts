@@ -48,6 +48,15 @@ export class PlayAnimEvent {
   }
 }
 
+/** A saved edit of a flash of thought: its id, title and whether it is public. */
+export class ThoughtEditResultModel {
+  constructor(
+    readonly id: string,
+    readonly title: string,
+    readonly disclosure: boolean,
+  ) {}
+}
+
 /** The role page's result map {"storyId", "argLeftList", "argRightList"}. */
 export class SelectNpcEvent {
   readonly data: Record<string, unknown>;
