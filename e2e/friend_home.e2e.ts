@@ -57,8 +57,46 @@ describe('other users\' pages and the created lists', () => {
     await app.screenshot('friend_home');
     await home.locator('[data-testid="work-8103"]').click();
     await p.getByText('正在审核中暂时无法查看').waitFor({ timeout: 5000 });
-    await home.getByRole('tab', { name: /^喜欢/ }).click();
+
+    // Each tab is its own list under one collapsing header: scroll the works, swipe to the likes and back.
+    const lists = home.locator('[data-testid="refresh-list"]');
+    const scrollTop = (i: number) => lists.nth(i).evaluate((el) => el.scrollTop);
+    const headerShift = () =>
+      home.locator('[data-testid="friend-nested-header"]').evaluate((el) => -new DOMMatrixReadOnly(getComputedStyle(el).transform).m42);
+    const selected = (name: string) => home.getByRole('tab', { name: new RegExp(`^${name}`) }).getAttribute('aria-selected');
+    const box = (await home.boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      const y = box.y + box.height * 0.7;
+      await p.mouse.move(box.x + box.width * from, y);
+      await p.mouse.down();
+      for (let i = 1; i <= 8; i++) await p.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
+      await p.mouse.up();
+    };
+    await p.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+    await p.mouse.wheel(0, 900);
+    await expect.poll(() => scrollTop(0)).toBeGreaterThan(600);
+    const worksTop = await scrollTop(0);
+    const range = await headerShift();
+    expect(range).toBeGreaterThan(100);
+    expect(range).toBeLessThan(worksTop);
+
+    await swipe(0.85, 0.15);
+    await expect.poll(() => selected('喜欢')).toBe('true');
     await expect.poll(() => home.locator('[data-testid="story-grid"] > [data-testid^="card-"]').count(), { timeout: 5000 }).toBe(10);
+    // The header stays collapsed, and the likes list starts just under it rather than at the works' place.
+    expect(await headerShift()).toBe(range);
+    expect(await scrollTop(1)).toBeCloseTo(range, 0);
+    const beforeMore = (await lines(p)).length;
+    await p.mouse.wheel(0, 6000);
+    await lists.nth(1).getByText('- 探索不止，发现无尽 -').waitFor({ timeout: 5000 });
+    expect((await lines(p)).slice(beforeMore)).toEqual(['GET /rest/v1/puzzle/likeList']);
+    expect(await home.locator('[data-testid="story-grid"] > [data-testid^="card-"]').count()).toBe(10);
+
+    await swipe(0.15, 0.85);
+    await expect.poll(() => selected('作品')).toBe('true');
+    expect(await scrollTop(0)).toBe(worksTop);
+    await home.getByRole('tab', { name: /^喜欢/ }).click();
+    await expect.poll(() => selected('喜欢')).toBe('true');
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { setMessageCentreControls } from '@/app/chat/chat_conversation/message_centre_controls';
+import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { Get } from '@/platform/get';
 
@@ -27,4 +28,5 @@ export function wireChatTab(): void {
     ),
   });
   setMessageCentreControls({ resetChatTab: () => Get.findOrNull(TAB_KEY)?.resetForSignOut() });
+  setHomeChatPort({ showRecommendTab: () => Get.findOrNull(TAB_KEY)?.showRecommendTab() });
 }

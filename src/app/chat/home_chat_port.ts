@@ -9,12 +9,15 @@ export interface HomeChatPort {
   loadInterestUsers(): void | Promise<void>;
   /** Account ids whose conversations are hidden from the list. */
   hiddenAccountIds(): readonly string[] | Promise<readonly string[]>;
+  /** Moves the chat tab's pager to its first page ("推荐"), when the tab was built. */
+  showRecommendTab(): void;
 }
 
 const noChat: HomeChatPort = {
   loadConversationList: () => {},
   loadInterestUsers: () => {},
   hiddenAccountIds: () => [],
+  showRecommendTab: () => {},
 };
 
 let current: HomeChatPort = { ...noChat };

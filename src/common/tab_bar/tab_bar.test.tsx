@@ -202,3 +202,38 @@ describe('pages passed', () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe('the pager under a mouse', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('a swipe moves the page without clicking what it started on; a press without moving still clicks', () => {
+    const controller = new TabController({ length: 2 });
+    const taps: string[] = [];
+    render(
+      <TabPager
+        controller={controller}
+        pages={['作品', '喜欢'].map((name) => (
+          <button key={name} type="button" onClick={() => taps.push(name)}>
+            {name}
+          </button>
+        ))}
+      />,
+    );
+    const works = screen.getByText('作品');
+    fireEvent.pointerDown(works, { pointerId: 1, clientX: 300, clientY: 400 });
+    fireEvent.pointerMove(works, { pointerId: 1, clientX: 200, clientY: 402 });
+    fireEvent.pointerMove(works, { pointerId: 1, clientX: 40, clientY: 404 });
+    fireEvent.pointerUp(works, { pointerId: 1, clientX: 40, clientY: 404 });
+    fireEvent.click(works);
+    act(() => void vi.advanceTimersByTime(400));
+    expect(controller.index).toBe(1);
+    expect(taps).toEqual([]);
+    const likes = screen.getByText('喜欢');
+    fireEvent.pointerDown(likes, { pointerId: 2, clientX: 100, clientY: 400 });
+    fireEvent.pointerUp(likes, { pointerId: 2, clientX: 100, clientY: 400 });
+    fireEvent.click(likes);
+    expect(taps).toEqual(['喜欢']);
+    expect(controller.index).toBe(1);
+  });
+});

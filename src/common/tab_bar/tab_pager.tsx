@@ -28,12 +28,15 @@ interface Drag {
 /** Pages side by side, moved by a CSS transform; a swipe drives the controller's animation value. */
 export const TabPager = observer(function TabPager({ controller, pages, className }: TabPagerProps) {
   const drag = useRef<Drag | null>(null);
+  // A mouse press and release around a swipe would click what lies under them.
+  const swiped = useRef(false);
   const value = controller.animationValue;
 
   const end = (clientX: number) => {
     const d = drag.current;
     drag.current = null;
     if (!d || !d.horizontal) return;
+    swiped.current = true;
     const dx = clientX - d.x;
     const speed = dx / Math.max(1, Date.now() - d.at);
     let target = d.start;
@@ -46,7 +49,14 @@ export const TabPager = observer(function TabPager({ controller, pages, classNam
     <div
       className={className}
       style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      onClickCapture={(e) => {
+        if (!swiped.current) return;
+        swiped.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       onPointerDown={(e) => {
+        swiped.current = false;
         drag.current = {
           pointerId: e.pointerId,
           x: e.clientX,

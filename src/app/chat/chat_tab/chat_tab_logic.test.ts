@@ -8,6 +8,7 @@ import { Utils } from '@/common/utils/utils';
 import { RouterManager } from '@/infrastructure/router/router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { wireChatTab } from '@/base/chat_tab_wiring';
+import { homeChatPort, resetHomeChatPort } from '../home_chat_port';
 import { messageCentreControls, setMessageCentreControls } from '../chat_conversation/message_centre_controls';
 import { ChatConversationLogic, type ConversationEntry } from '../chat_conversation/chat_conversation_logic';
 import { watchSharedInputBox } from '../testing/shared_input_box';
@@ -159,5 +160,14 @@ describe('ChatTabLogic dot, panels and sign-out', () => {
     tab.state.tabController.jumpTo(1);
     tab.showRecommendTab();
     expect(tab.state.tabController.index).toBe(0);
+  });
+
+  it('the home chat port reaches the registered tab (the followed list sends the user to "推荐")', async () => {
+    wireChatTab();
+    const tab = await readyTab();
+    tab.state.tabController.jumpTo(1);
+    homeChatPort().showRecommendTab();
+    expect(tab.state.tabController.index).toBe(0);
+    resetHomeChatPort();
   });
 });

@@ -2,7 +2,10 @@ import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_pr
 import { appSimHostMethods } from '@dev/sim_host/app_host';
 import { envelope } from '@dev/services/demo_services';
 import { createMemoryPreferences } from '@/platform/prefs';
-import { resetRouting } from '@/app/app_routes/testing/app_fixture';
+import { Get } from '@/platform/get';
+import { resetRouting, startNavigator, stackNames } from '@/app/app_routes/testing/app_fixture';
+import { resetHomeChatPort, setHomeChatPort } from '@/app/chat/home_chat_port';
+import { setMainTabSwitch } from '@/common/utils/main_tab_port';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { RelationShipStatus } from '@/common/follow_target';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
@@ -11,6 +14,7 @@ import { Utils } from '@/common/utils/utils';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { CREATED_PAGE_SIZE, CreateRoleLogic, FollowRoleLogic, integerIdOf } from './created_lists_logic';
 import { formatLocalShortTime } from '@/common/utils/message_time';
+import { goFollow } from './created_lists_page';
 
 let harness: SimHostHarness;
 
@@ -121,4 +125,21 @@ describe('the created and followed lists', () => {
     const expected = date ? `${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}` : '';
     expect(formatLocalShortTime(text)).toBe(expected);
   });
+});
+
+it('"快去关注吧" goes back to the main tab page, opens the chat tab without a shake and puts its pager on the first page', () => {
+  const steps: string[] = [];
+  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/myHomePage', '/followRole'] });
+  Get.toNamed('/myHomePage');
+  Get.toNamed('/followRole');
+  setMainTabSwitch((index, options) => steps.push(`tab ${index} shake ${String(options.isNeedShake)} on ${stackNames().join(',')}`));
+  setHomeChatPort({ showRecommendTab: () => void steps.push('first chat page') });
+  try {
+    goFollow();
+    expect(stackNames()).toEqual(['/IndexPage']);
+    expect(steps).toEqual(['tab 1 shake false on /IndexPage', 'first chat page']);
+  } finally {
+    setMainTabSwitch(null);
+    resetHomeChatPort();
+  }
 });

@@ -18,6 +18,7 @@ import { Utils } from '@/common/utils/utils';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
+import { homeChatPort } from '@/app/chat/home_chat_port';
 import type { StoryCreateBean } from '@/app/home_page/api/puzzle_story_lists';
 import { ItemBase } from '@/app/home_page/widgets/item_base';
 import { showTheaterAlert } from '@/app/interaction/module/more/agent_alert/theater_alert';
@@ -189,10 +190,11 @@ export const CreateStoryPage = observer(function CreateStoryPage() {
   );
 });
 
-/** "快去关注吧": back on the main tab page, on the chat tab without a shake. */
+/** "快去关注吧": back on the main tab page, on the chat tab's first page without a shake. */
 export function goFollow(): void {
   getBack({ backRouting: RouteNames.indexPage });
   switchMainTab(1, { isNeedShake: false });
+  homeChatPort().showRecommendTab();
 }
 
 function FollowRow({ entry, logic }: { entry: ListEntry; logic: FollowRoleLogic }) {

@@ -22,6 +22,7 @@ import {
   publishDateLine,
   shownTagCount,
 } from './list_item_math';
+import { collapseRange, followingOffset, headerOffsetOf } from './nested_header';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -99,6 +100,24 @@ describe('the header', () => {
     [-20, 0],
   ])('offset %i collapses %d', (offset, fraction) => {
     expect(collapseFractionOf(offset)).toBe(fraction);
+  });
+
+  // The header of a 244 high box collapses by 188 (it stops with the tab bar under the 56 high app bar).
+  it.each([
+    ['both at the top stay', 0, 0, null],
+    ['half collapsed: the other list stands at the header', 90, 0, 90],
+    ['scrolled back up: the other comes down with the header', 40, 300, 40],
+    ['collapsed: a list further down keeps its own place', 700, 500, null],
+    ['collapsed: a list above the pinned bar comes to it', 700, 20, 188],
+    ['collapsed exactly: the other at the range stays', 188, 188, null],
+    ['a pull past the top (negative) puts the other at 0', -30, 12, 0],
+  ])('the list off screen: %s', (_name, active, own, target) => {
+    const range = collapseRange(244);
+    expect(range).toBe(188);
+    expect(followingOffset(active, own, range)).toBe(target);
+    // Wherever it ends, the header stands the same for both lists.
+    const after = target ?? own;
+    expect(headerOffsetOf(after, range)).toBe(headerOffsetOf(active, range));
   });
 
   it.each([

@@ -1,15 +1,17 @@
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { getBack } from '@/infrastructure/router/get_back';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { RefreshListCommon, ScrollController } from '@/common/baseui/refresh/refresh_list_common';
+import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { showImageViewer } from '@/common/common_utils/image_scan_util';
-import { CustomTabBar, EMPTY_INDICATOR } from '@/common/tab_bar';
+import { CustomTabBar, EMPTY_INDICATOR, TabPager } from '@/common/tab_bar';
 import { showAppToast } from '@/common/toast/app_toast';
 import { copyToClipboard } from '@/common/utils/clipboard';
 import { measureTextSize } from '@/common/utils/text_size';
@@ -19,6 +21,7 @@ import { StoryCardGrid } from '@/app/home_page/card/story_card_grid';
 import { FriendHomeLogic, mainIdTextOf } from './friend_home_logic';
 import { ListItem } from './list_item';
 import { collapseFractionOf, personaShown, shownTagCount } from './list_item_math';
+import { collapseRange, followingOffset, headerOffsetOf, PINNED_TOP, TAB_BAR_HEIGHT } from './nested_header';
 
 const HEADER_BASE = 180;
 const TAG_ROW = 35;
@@ -47,7 +50,7 @@ const TagRow = observer(function TagRow({ logic }: { logic: FriendHomeLogic }) {
         type="button"
         aria-label="全部标签"
         onClick={() => void QNRouterManager.jumpToPage('/userTags', { para: { isSelf: false, uid: logic.uid } })}
-        style={{ width: 22, height: 22, padding: 0, border: 'none', background: 'none' }}
+        style={{ width: 22, height: 22, padding: 0, border: 'none', background: 'none', pointerEvents: 'auto' }}
       >
         <img src={assetUrl('assets/images/tags_more.png')} alt="" width={22} height={22} />
       </button>
@@ -55,7 +58,8 @@ const TagRow = observer(function TagRow({ logic }: { logic: FriendHomeLogic }) {
   );
 });
 
-const Header = observer(function Header({ logic }: { logic: FriendHomeLogic }) {
+/** `fade` (0 … 1) dims the texts as the header collapses under the app bar; the blurred picture stays. */
+const Header = observer(function Header({ logic, fade = 0 }: { logic: FriendHomeLogic; fade?: number }) {
   void logic.refreshToggle;
   const profile = logic.userProfile;
   const face = profile?.face ?? '';
@@ -76,13 +80,13 @@ const Header = observer(function Header({ logic }: { logic: FriendHomeLogic }) {
         }}
       />
       <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />
-      <div style={{ position: 'relative', padding: '88px 16px 0' }}>
+      <div style={{ position: 'relative', padding: '88px 16px 0', opacity: 1 - fade }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <button
             type="button"
             aria-label="头像"
             onClick={() => showImageViewer([{ originalWidth: width, location: face }])}
-            style={{ padding: 0, border: 'none', background: 'none' }}
+            style={{ padding: 0, border: 'none', background: 'none', pointerEvents: 'auto' }}
           >
             <Avatar image={face} name={profile?.nickname ?? ''} width={64} height={64} radius={32} />
           </button>
@@ -100,7 +104,7 @@ const Header = observer(function Header({ logic }: { logic: FriendHomeLogic }) {
                     if (copied) showAppToast('复制成功');
                   })
                 }
-                style={{ width: 12, height: 12, padding: 0, border: 'none', background: 'none' }}
+                style={{ width: 12, height: 12, padding: 0, border: 'none', background: 'none', pointerEvents: 'auto' }}
               >
                 <img src={assetUrl('assets/images/my_page_copy.png')} alt="" width={12} height={12} />
               </button>
@@ -130,39 +134,57 @@ function EmptyTab({ image, text }: { image: string; text: string }) {
   );
 }
 
-const TabBody = observer(function TabBody({ logic }: { logic: FriendHomeLogic }) {
+const WorksBody = observer(function WorksBody({ logic }: { logic: FriendHomeLogic }) {
   const dark = useIsDark();
-  const bottom = UIConfig.safeBottomHeight;
-  if (logic.tabController.index === 0) {
-    const works = logic.state.list;
-    const shown = works.nextPage > 1 || works.items.length > 0;
-    if (!shown) {
-      return works.loaded ? <EmptyTab image={dark ? 'assets/images/empty_my_works_dark.png' : 'assets/images/empty_my_works.png'} text="该用户还在探索中" /> : null;
-    }
-    return (
-      <div data-testid="friend-works" style={{ paddingBottom: logic.isSelf ? 0 : bottom + 56 }}>
-        {works.items.map((story) => (
-          <ListItem key={String(story.id ?? '')} story={story} />
-        ))}
-      </div>
-    );
+  const works = logic.state.list;
+  if (works.nextPage <= 1 && works.items.length === 0) {
+    return works.loaded ? <EmptyTab image={dark ? 'assets/images/empty_my_works_dark.png' : 'assets/images/empty_my_works.png'} text="该用户还在探索中" /> : null;
   }
+  return (
+    <div data-testid="friend-works" style={{ paddingBottom: logic.isSelf ? 0 : UIConfig.safeBottomHeight + 56 }}>
+      {works.items.map((story) => (
+        <ListItem key={String(story.id ?? '')} story={story} />
+      ))}
+    </div>
+  );
+});
+
+const LikesBody = observer(function LikesBody({ logic }: { logic: FriendHomeLogic }) {
+  const dark = useIsDark();
   const likes = logic.state.likeList;
-  if (likes.items.length === 0 && likes.nextPage <= 1) {
+  if (likes.nextPage <= 1 && likes.items.length === 0) {
     return likes.loaded ? (
       <EmptyTab image={dark ? 'assets/images/empty_my_likes_darks.png' : 'assets/images/empty_my_likes.png'} text="该用户暂无喜欢的想法" />
     ) : null;
   }
   return (
-    <div data-testid="friend-likes" style={{ padding: `12px 12px ${bottom + 50}px` }}>
+    <div data-testid="friend-likes" style={{ padding: `12px 12px ${UIConfig.safeBottomHeight + 50}px` }}>
       <StoryCardGrid cards={likes.items} onTap={(card) => jumpToStory(card.id, card.router, 'likeList')} />
     </div>
   );
 });
 
-const TitleAvatar = observer(function TitleAvatar({ logic, fraction, onTap }: { logic: FriendHomeLogic; fraction: number; onTap: () => void }) {
+/** The header's collapse as the page draws it: `scrollOffset` and the fraction that follows from it. */
+class NestedHeaderState {
+  scrollOffset = 0;
+
+  constructor() {
+    makeObservable(this, { scrollOffset: observable, setScrollOffset: action });
+  }
+
+  get collapseFraction(): number {
+    return collapseFractionOf(this.scrollOffset);
+  }
+
+  setScrollOffset(offset: number): void {
+    this.scrollOffset = offset;
+  }
+}
+
+const TitleAvatar = observer(function TitleAvatar({ logic, nested, onTap }: { logic: FriendHomeLogic; nested: NestedHeaderState; onTap: () => void }) {
   void logic.refreshToggle;
   const profile = logic.userProfile;
+  const fraction = nested.collapseFraction;
   return (
     <button
       type="button"
@@ -175,77 +197,142 @@ const TitleAvatar = observer(function TitleAvatar({ logic, fraction, onTap }: { 
   );
 });
 
-function PageFrame({ children, bar }: { children: ReactNode; bar: ReactNode }) {
+/** The header and the tab bar, drawn over the lists and moved up as far as the list on screen scrolled. */
+const HeaderOverlay = observer(function HeaderOverlay({ logic, nested }: { logic: FriendHomeLogic; nested: NestedHeaderState }) {
+  const dark = useIsDark();
+  const offset = nested.scrollOffset;
+  const veiled = offset > 160;
+  const picture = webAddressOrNull(logic.userProfile?.face ?? '');
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-      {children}
-      {bar}
+    <div
+      data-testid="friend-nested-header"
+      style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, transform: `translateY(${-offset}px)`, pointerEvents: 'none' }}
+    >
+      <div style={{ pointerEvents: 'none', background: '#3A3A4A' }}>
+        <Header logic={logic} fade={nested.collapseFraction} />
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          height: TAB_BAR_HEIGHT,
+          pointerEvents: 'auto',
+          overflow: 'hidden',
+          borderRadius: '12px 12px 0 0',
+          background: dark ? '#000000' : '#FFFFFF',
+        }}
+      >
+        {veiled && (
+          <div data-testid="friend-tab-veil" style={{ position: 'absolute', inset: 0 }}>
+            <div style={{ position: 'absolute', inset: 0, background: picture ? `center / cover no-repeat url("${picture}")` : '#3A3A4A' }} />
+            <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />
+          </div>
+        )}
+        <div style={{ position: 'relative' }}>
+          <CustomTabBar
+            tabs={['作品', '喜欢']}
+            controller={logic.tabController}
+            indicatorDecoration={EMPTY_INDICATOR}
+            labelColor={dark || veiled ? 0xffffffff : 0xff000000}
+            unselectedLabelColor={0xff999999}
+            labelStyle={{ fontSize: 16, fontWeight: 600 }}
+            unselectedLabelStyle={{ fontSize: 15 }}
+            onTap={(index) => logic.changeTab(index)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The header's laid-out height for the profile and tags now held. */
+function headerBoxHeight(logic: FriendHomeLogic): number {
+  return headerHeight(logic.userProfile?.manifesto ?? '', logic.tags.length > 0, UIConfig.screenWidth);
+}
+
+/** One tab's list: its own scroll, pull-down refresh and load-more, under a spacer the header covers. */
+function TabList({
+  spacer,
+  scroll,
+  onScroll,
+  refresh,
+  loadMore,
+  children,
+}: {
+  spacer: number;
+  scroll: ScrollController;
+  onScroll: (element: HTMLElement) => void;
+  refresh: () => Promise<IndicatorResult>;
+  loadMore: () => Promise<IndicatorResult>;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{ height: '100%' }}
+      onScrollCapture={(event) => {
+        if (event.target === scroll.element) onScroll(event.target as HTMLElement);
+      }}
+    >
+      <RefreshListCommon scrollController={scroll} leading={<div style={{ height: spacer }} />} refreshFun={refresh} loadFun={loadMore}>
+        {/* At least a screen below the tab bar, so that the header can always collapse all the way. */}
+        <div style={{ minHeight: UIConfig.pureScreenHeight - PINNED_TOP - TAB_BAR_HEIGHT }}>{children}</div>
+      </RefreshListCommon>
     </div>
   );
 }
 
-/** "/friendHomePage": another user's collapsing header over the tabs "作品" and "喜欢". */
+/** "/friendHomePage": another user's collapsing header over the tabs "作品" and "喜欢", swiped sideways. */
 export const FriendHomePage = observer(function FriendHomePage() {
   const route = useRoute();
   const [logic] = useState(() => FriendHomeLogic.putForUser(mainIdTextOf(route.arguments), route));
-  const [scroll] = useState(() => new ScrollController());
-  const [offset, setOffset] = useState(0);
+  const [scrolls] = useState(() => [new ScrollController(), new ScrollController()] as const);
+  const [nested] = useState(() => new NestedHeaderState());
   const dark = useIsDark();
-  const fraction = collapseFractionOf(offset);
-  const tab = logic.tabController.index;
+  void logic.refreshToggle;
+  const height = headerBoxHeight(logic);
+  const range = collapseRange(height);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
+
+  // Only the list on screen moves the header; the other follows it (setting its offset fires its own scroll).
+  const onScroll = (index: 0 | 1) => (element: HTMLElement) => {
+    if (logic.tabController.index !== index) return;
+    const limit = rangeRef.current;
+    nested.setScrollOffset(headerOffsetOf(element.scrollTop, limit));
+    const other = scrolls[1 - index]?.element;
+    if (!other) return;
+    const target = followingOffset(element.scrollTop, other.scrollTop, limit);
+    if (target !== null) other.scrollTop = target;
+  };
+  // A header whose height changed (profile, tags) may now stand past its range.
+  useEffect(() => {
+    const element = scrolls[logic.tabController.index]?.element;
+    nested.setScrollOffset(headerOffsetOf(element?.scrollTop ?? 0, range));
+  }, [range, logic, nested, scrolls]);
+
+  const spacer = height + TAB_BAR_HEIGHT;
   return (
-    <PageFrame
-      bar={
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 56, display: 'flex', alignItems: 'flex-start', overflow: 'hidden', pointerEvents: 'none' }}>
-          <button
-            type="button"
-            aria-label="返回"
-            onClick={() => getBack()}
-            style={{ pointerEvents: 'auto', width: 48, height: 56, border: 'none', background: 'none' }}
-          >
-            <img src={assetUrl('assets/images/common_back_leftarrow_dark.png')} alt="" width={24} height={24} />
-          </button>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', pointerEvents: 'auto', height: 56, overflow: 'hidden' }}>
-            <TitleAvatar logic={logic} fraction={fraction} onTap={() => scroll.animateTo(0, 1000)} />
-          </div>
-          <div style={{ width: 48 }} />
+    <div data-testid="friend-home" style={{ position: 'relative', height: '100%', overflow: 'hidden', fontFamily: PINGFANG_FAMILY, background: dark ? '#000000' : '#FFFFFF' }}>
+      <TabPager
+        controller={logic.tabController}
+        pages={[
+          <TabList key="works" spacer={spacer} scroll={scrolls[0]} onScroll={onScroll(0)} refresh={() => logic.refreshWorks()} loadMore={() => logic.loadMoreWorks()}>
+            <WorksBody logic={logic} />
+          </TabList>,
+          <TabList key="likes" spacer={spacer} scroll={scrolls[1]} onScroll={onScroll(1)} refresh={() => logic.refreshLikes()} loadMore={() => logic.loadMoreLikes()}>
+            <LikesBody logic={logic} />
+          </TabList>,
+        ]}
+      />
+      <HeaderOverlay logic={logic} nested={nested} />
+      <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3, height: PINNED_TOP, display: 'flex', alignItems: 'flex-start', overflow: 'hidden', pointerEvents: 'none' }}>
+        <button type="button" aria-label="返回" onClick={() => getBack()} style={{ pointerEvents: 'auto', width: 48, height: PINNED_TOP, border: 'none', background: 'none' }}>
+          <img src={assetUrl('assets/images/common_back_leftarrow_dark.png')} alt="" width={24} height={24} />
+        </button>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', pointerEvents: 'auto', height: PINNED_TOP, overflow: 'hidden' }}>
+          <TitleAvatar logic={logic} nested={nested} onTap={() => scrolls[logic.tabController.index]?.animateTo(0, 1000)} />
         </div>
-      }
-    >
-      <div
-        style={{ height: '100%', background: dark ? '#000000' : '#FFFFFF' }}
-        onScrollCapture={(event) => setOffset((event.target as HTMLElement).scrollTop)}
-      >
-        <RefreshListCommon
-          scrollController={scroll}
-          refreshFun={() => (tab === 0 ? logic.refreshWorks() : logic.refreshLikes())}
-          loadFun={() => (tab === 0 ? logic.loadMoreWorks() : logic.loadMoreLikes())}
-        >
-          <Header logic={logic} />
-          <div
-            style={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 2,
-              height: 50,
-              borderRadius: '12px 12px 0 0',
-              background: offset > 160 ? 'rgba(0,0,0,0.6)' : dark ? '#000000' : '#FFFFFF',
-            }}
-          >
-            <CustomTabBar
-              tabs={['作品', '喜欢']}
-              controller={logic.tabController}
-              indicatorDecoration={EMPTY_INDICATOR}
-              labelColor={dark || offset > 160 ? 0xffffffff : 0xff000000}
-              unselectedLabelColor={0xff999999}
-              labelStyle={{ fontSize: 16, fontWeight: 600 }}
-              unselectedLabelStyle={{ fontSize: 15 }}
-              onTap={(index) => logic.changeTab(index)}
-            />
-          </div>
-          <TabBody logic={logic} />
-        </RefreshListCommon>
+        <div style={{ width: 48 }} />
       </div>
-    </PageFrame>
+    </div>
   );
 });

@@ -167,6 +167,8 @@ export interface RefreshListCommonProps {
   /** Ends refreshes and loads with a result, or starts them by program. */
   refreshController?: RefreshController | null;
   scrollController?: ScrollController | null;
+  /** Scrolls with the list above the pull-down header (a page's spacer under a header drawn over the list). */
+  leading?: ReactNode;
 }
 
 /** A scrolling list with the app's pull-to-refresh header and load-more footer. */
@@ -187,6 +189,7 @@ export const RefreshListCommon = observer(function RefreshListCommon(props: Refr
     // Until the kit arrives (just after start-up) the list draws without pulling and its load-more footer.
     return (
       <div ref={attach} className="qn-refresh-list" data-testid="refresh-list">
+        {props.leading}
         {controller.refreshByProgram && <RefreshListHeader playing />}
         {props.children}
       </div>
@@ -195,6 +198,7 @@ export const RefreshListCommon = observer(function RefreshListCommon(props: Refr
   const { InfiniteScroll, PullToRefresh } = kit;
   return (
     <div ref={attach} className="qn-refresh-list" data-testid="refresh-list">
+      {props.leading}
       <PullToRefresh
         disabled={!props.refreshFun}
         threshold={REFRESH_TRIGGER_OFFSET}
