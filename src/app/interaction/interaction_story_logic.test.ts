@@ -297,19 +297,16 @@ describe('rows', () => {
     try {
       const logic = await openStory('123');
       const roles = [new RoleList({ id: 'r1', roleName: '阿岚' }), new RoleList({ id: 'r2', roleName: '老周' })];
-      runInAction(() => {
-        logic.state.roleList = roles;
-        logic.state.roleOptions.replace(roles);
-      });
+      logic.state.input.setRoles(roles);
       logic.addModuleItem(new ModuleItem(ModuleType.otherChat, { tag: 't1', extra: { speaker: '老周' } }));
       logic.addModuleItem(new ModuleItem(ModuleType.asideIntro, { tag: 't2' }));
       logic.refreshLastSpeakRoleFromList();
       await h.settle();
-      expect(logic.state.currentRoleId).toBe('r2');
+      expect(logic.state.input.currentRoleId).toBe('r2');
 
       logic.removeModuleItemByTag(ModuleType.otherChat, 't1');
       await h.settle();
-      expect(logic.state.currentRoleId).toBe('r1');
+      expect(logic.state.input.currentRoleId).toBe('r1');
     } finally {
       registerRowControllerFactory(ModuleType.otherChat, null);
     }

@@ -260,14 +260,12 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   refreshLastSpeakRole(roleName: string, options: { force?: boolean } = {}): void {
     if (this.isClosed) return;
     qlog.log(`refreshLastSpeakRole______pre,roleName:${roleName}`, { tag: 'AgentAlertLogic' });
-    const role = this.state.roleList.find((r) => r.roleName === roleName);
-    runInAction(() => {
-      this.state.currentRoleId = role?.id ?? '';
-    });
+    const role = this.state.input.roleNamed(roleName);
+    this.state.input.selectRole(role?.id ?? null);
     if (role) return;
     if (options.force) this.selectFirstRole();
     qlog.log(
-      `refreshLastSpeakRole--------error,roleName:${roleName}, roleList:${this.state.roleList.join(', ')}`,
+      `refreshLastSpeakRole--------error,roleName:${roleName}, roleList:${this.state.input.roles.join(', ')}`,
       { tag: 'AgentAlertLogic' },
     );
   }
@@ -297,11 +295,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   }
 
   selectFirstRole(): void {
-    const first = this.state.roleOptions[0];
-    if (!first) return;
-    runInAction(() => {
-      this.state.currentRoleId = first.id ?? '';
-    });
+    this.state.input.selectFirstRole();
   }
 
   // ---- page modes ----
@@ -336,16 +330,13 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */
   isOperationBlocked(): boolean {
-    if (this.state.canOperationChat) return false;
+    if (this.state.input.canOperationChat) return false;
     qlog.log('canOperationChat_____false', { tag: 'ableChat' });
     return true;
   }
 
   setCanOperationChat(value: boolean): void {
-    if (this.state.canOperationChat === value) return;
-    runInAction(() => {
-      this.state.canOperationChat = value;
-    });
+    this.state.input.setCanOperationChat(value);
   }
 
   /** The user's own "全屏"/"半屏": it stands, so a later share end, sheet close or blur does not undo it. */
@@ -591,9 +582,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     if (item.type !== ModuleType.otherChat && item.type !== ModuleType.eleSelfIntro) return;
     if (!isDecimalId(item.logId)) return;
     const logId = BigInt(item.logId);
-    const last = this.state.lastRoleSpeakCacheLogId;
-    if (last !== null && logId <= last) return;
-    this.state.lastRoleSpeakCacheLogId = logId;
+    if (!this.state.input.takeCachedSpeaker(logId)) return;
     qlog.log(`_handleCacheLastSpeakRole______result,item:${item}`, { tag: TAG });
     this.refreshLastSpeakRoleLater(cachedSpeakerName(item.cacheContent));
   }

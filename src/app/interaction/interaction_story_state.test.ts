@@ -40,7 +40,7 @@ describe('InteractionStoryState', () => {
     expect(state.moduleItems.map((row) => row.type)).toEqual(FIXED);
     expect(state.moduleItems.every((row) => row.unique)).toBe(true);
     expect(state.indicatorTag).toBe(state.moduleItems[2].tag);
-    expect(state.isInputBoxShown).toBe(false);
+    expect(state.input.isShown).toBe(false);
     expect([state.puzzleId, state.demo, state.dateTime, state.sessionId]).toEqual(['123', true, '09:05', null]);
   });
 
@@ -57,14 +57,14 @@ describe('InteractionStoryState', () => {
     const state = freshState();
     const before = state.moduleItems.map((row) => row.tag);
     state.insertModuleItem(live('A'));
-    state.isInputBoxShown = true;
+    state.input.isShown = true;
 
     state.resetModuleItems();
 
     expect(state.moduleItems.map((row) => row.type)).toEqual(FIXED);
     expect(state.moduleItems.some((row) => before.includes(row.tag))).toBe(false);
     expect(state.indicatorTag).toBe(state.moduleItems[2].tag);
-    expect(state.isInputBoxShown).toBe(false);
+    expect(state.input.isShown).toBe(false);
   });
 
   it.each([

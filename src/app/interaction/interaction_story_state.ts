@@ -1,11 +1,12 @@
 import { isDecimalId } from '@/platform/json';
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { RouteArgs } from '@/platform/get';
-import type { Data, RoleList } from '@/common/interaction_api/bean/session_beans';
+import type { Data } from '@/common/interaction_api/bean/session_beans';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ModuleItem, ModuleType, newModuleTag } from './module_item';
 import { StoryRefreshController, StoryScrollController } from './story_list_controllers';
 import { StoryPageMode } from './story_page_mode';
+import { StoryInput } from './story_input';
 import { StoryProgress } from './story_progress';
 
 const TAG = 'InteractionStoryState';
@@ -86,27 +87,20 @@ export class InteractionStoryState {
   readonly progress = new StoryProgress();
   /** Share stage and half- or full-screen form. */
   readonly mode = new StoryPageMode();
-  roleList: RoleList[] = [];
-  readonly roleOptions: IObservableArray<RoleList> = observable.array([], { deep: false });
-  /** "id" of the role the input box speaks to. */
-  currentRoleId = '';
-  isInputBoxShown = false;
+  /** The input box's page side: shown, focus, roles, lock, dice mask, keep-on values. */
+  readonly input = new StoryInput();
   readonly shareConfig = new ShareConfig();
   readonly scrollController = new StoryScrollController();
   readonly refreshController = new StoryRefreshController();
   introData: Data | null = null;
-  /** Keep-on query values. */
-  npc = '';
-  dice = false;
-  batch = false;
   /** Whether the end of a narration or line element suspends the connection. */
   suspendOnElementEnd = true;
   /** The user is touching the list: no automatic scrolling. */
   isHoldingList = false;
-  currentNpcTag = '';
+  /** Tag of the NPC line or self-introduction that streams now; null before the first. */
+  currentNpcTag: string | null = null;
   /** "HH:mm" of the creation time, part of the stream log name. */
   readonly dateTime: string;
-  isInputActive = false;
   hasMorePrologue = false;
   /** The fold-flash entrance shows (a line answered with data type 2 opens it). */
   foldFlashVisible = false;
@@ -119,12 +113,9 @@ export class InteractionStoryState {
   /** Log ids of the rows with a flash icon, without repeats. */
   readonly snapshotLogIds: string[] = [];
   readonly cardListOwners: CardListOwner[] = [];
-  lastRoleSpeakCacheLogId: bigint | null = null;
-  indicatorTag = '';
-  /** The page lock: false while polishing runs and a moment after a dice roll; row actions then do nothing. */
-  canOperationChat = true;
+  /** Tag of the typing indicator row; null only before the fixed rows are made. */
+  indicatorTag: string | null = null;
   readonly demo: boolean;
-  isDiceMaskShowing = false;
 
   /** The session id as the service's paths and bodies take it: "0" while there is none. */
   get wireSessionId(): string {
@@ -137,16 +128,11 @@ export class InteractionStoryState {
       title: observable,
       isNetworkAvailable: observable,
       isAdditionDone: observable,
-      currentRoleId: observable,
-      isInputBoxShown: observable,
-      isInputActive: observable,
       hasMorePrologue: observable,
       foldFlashVisible: observable,
       hasBranch: observable,
       isInputVisible: observable,
       snapshotRefreshTick: observable,
-      isDiceMaskShowing: observable,
-      canOperationChat: observable,
       resetModuleItems: action,
       insertModuleItem: action,
       removeModuleItem: action,
@@ -166,8 +152,8 @@ export class InteractionStoryState {
     );
     const indicator = fixed[2];
     this.moduleItems.replace(fixed);
-    this.indicatorTag = indicator.tag ?? '';
-    this.isInputBoxShown = false;
+    this.indicatorTag = indicator.tag;
+    this.input.hide();
   }
 
   /**

@@ -79,7 +79,8 @@ export class ChatHistoryManager implements SSEHistorySource {
   readonly #db: IntroCache;
   readonly #net: HistoryLoader;
   #storyId: string | null = null;
-  #sessionId = '0';
+  /** The session the stored turns belong to; null before one started. */
+  #sessionId: string | null = null;
   #cursor = NEWEST_CURSOR;
   #settingShown = false;
   #initialised = false;
@@ -104,8 +105,13 @@ export class ChatHistoryManager implements SSEHistorySource {
     return this.#storyId ?? '';
   }
 
-  get sessionId(): string {
+  get sessionId(): string | null {
     return this.#sessionId;
+  }
+
+  /** The session id as the service's paths take it: "0" while there is none. */
+  get #wireSessionId(): string {
+    return this.#sessionId ?? '0';
   }
 
   get isStarted(): boolean {
@@ -128,7 +134,7 @@ export class ChatHistoryManager implements SSEHistorySource {
   // ---- session ----
 
   /** The page's first session: binds to the page's processor and, for a signed-in user, loads the newest page. */
-  async init(puzzleId: string, sessionId: string, page?: HistoryPage): Promise<void> {
+  async init(puzzleId: string, sessionId: string | null, page?: HistoryPage): Promise<void> {
     if (this.#initialised) return;
     this.#initialised = true;
     this.#storyId = puzzleId;
@@ -143,7 +149,7 @@ export class ChatHistoryManager implements SSEHistorySource {
   }
 
   /** A new session of the same page (a reload): its history starts over from the newest turns. */
-  async resetSession(sessionId: string): Promise<void> {
+  async resetSession(sessionId: string | null): Promise<void> {
     this.#sessionId = sessionId;
     this.#generation += 1;
     this.#cursor = NEWEST_CURSOR;
@@ -170,7 +176,7 @@ export class ChatHistoryManager implements SSEHistorySource {
   /** Fetches the page older than the cursor into the buffer and moves the cursor. */
   async loadFirstPage(): Promise<void> {
     const generation = this.#generation;
-    const page = await this.#net.loadHistory(this.#sessionId, this.#cursor);
+    const page = await this.#net.loadHistory(this.#wireSessionId, this.#cursor);
     if (this.#isStale(generation)) return;
     this.#takePage(page);
   }
@@ -211,7 +217,7 @@ export class ChatHistoryManager implements SSEHistorySource {
     let events: ServerSentEvent[];
     try {
       if (this.buffer.length === 0 && this.#cursor !== NEWEST_CURSOR) {
-        const page = await this.#net.loadHistory(this.#sessionId, this.#cursor);
+        const page = await this.#net.loadHistory(this.#wireSessionId, this.#cursor);
         if (this.#isStale(generation)) {
           this.#finishPull(LoadResult.fail);
           return;
@@ -293,7 +299,7 @@ export class ChatHistoryManager implements SSEHistorySource {
   /** Deletes the stored line of this session whose log id is given. */
   async deleteLine(logId: string): Promise<DeleteSseResult> {
     try {
-      const wrap = await InteractionStoryClient.instance.deleteHistoryEntry(this.#sessionId, logId);
+      const wrap = await InteractionStoryClient.instance.deleteHistoryEntry(this.#wireSessionId, logId);
       return wrap.code === 200 || wrap.code === 0 ? DeleteSseResult.success : DeleteSseResult.fail;
     } catch (error) {
       qlog.logPlain(`delete line ${logId} failed`, { error, tag: TAG });

@@ -75,7 +75,7 @@ describe('a story page with stored turns', () => {
       [...STORED_126, RESUMED].map(({ type, text }) => ({ type, text })),
     );
     expect(views.at(-1)).toEqual(RESUMED);
-    expect(logic.state.isInputBoxShown).toBe(true);
+    expect(logic.state.input.isShown).toBe(true);
     expect(historyQueries()).toEqual([{ lastLogId: -1, positionId: -1, size: 20 }]);
     expect(h.requestsTo('GET', /keep-on/)).toEqual([]);
 

@@ -278,7 +278,7 @@ describe('the feedback bar', () => {
     expect(chatOf(logic, added[0]).content).toBe('年轻人，雾里可不止有灯塔，还有别的东西在等着你。');
     expect(feedbackOf(logic, added[0]).showBar).toBe(true);
     expect(feedbackOf(logic, below).showBar).toBe(false);
-    expect(logic.state.npc).toBe('老渔夫');
+    expect(logic.state.input.npc).toBe('老渔夫');
     expect(h.requestsTo('POST', new RegExp(`${V2}/interject/`))).toHaveLength(1);
   });
 });

@@ -81,8 +81,8 @@ function snapshot() {
   const s = logic.state;
   return JSON.stringify({
     rows: rowTypes(),
-    s: [s.hasBranch, s.hasMorePrologue, s.isInputBoxShown, s.progress.max, s.progress.value, s.npc, s.dice],
-    t: [s.suspendOnElementEnd, s.isAdditionDone, s.currentNpcTag, s.snapshotLogIds.length, s.roleOptions.length],
+    s: [s.hasBranch, s.hasMorePrologue, s.input.isShown, s.progress.max, s.progress.value, s.input.npc, s.input.dice],
+    t: [s.suspendOnElementEnd, s.isAdditionDone, s.currentNpcTag, s.snapshotLogIds.length, s.input.roleOptions.length],
   });
 }
 
@@ -113,7 +113,7 @@ describe('element start (2001)', () => {
     { element: '1010', type: ModuleType.task, extra: null, activates: false, input: false, npc: false },
     { element: '1027', type: ModuleType.doubleTapTips, extra: null, activates: false, input: true, npc: false },
   ])('$element adds a $type row at index 3 and is handled, not passed on', ({ element, type, extra, activates, input, npc }) => {
-    runInAction(() => (logic.state.batch = true));
+    runInAction(() => (logic.state.input.batch = true));
     const rowsBefore = logic.state.moduleItems.length;
 
     expect(deliver('2001', element)).toEqual({ passed: false, handled: true });
@@ -123,9 +123,9 @@ describe('element start (2001)', () => {
     expect([row.type, row.logId, row.extra]).toEqual([type, '77', extra]);
     expect(row.tag).toEqual(type === ModuleType.doubleTapTips ? null : expect.stringMatching(/^client_\d+-server_77$/));
     expect(activate).toHaveBeenCalledTimes(activates ? 1 : 0);
-    expect(logic.state.isInputBoxShown).toBe(input);
-    expect(logic.state.currentNpcTag).toBe(npc ? row.tag : '');
-    expect(logic.state.batch).toBe(false);
+    expect(logic.state.input.isShown).toBe(input);
+    expect(logic.state.currentNpcTag).toBe(npc ? row.tag : null);
+    expect(logic.state.input.batch).toBe(false);
   });
 
   it.each(['1026', '2006', '9999'])('%s makes no row and is still handled and stopped', (element) => {
@@ -249,10 +249,10 @@ describe('setting change (1038)', () => {
     expect(deliver('1038', { content: '你扮演老陈', name: '老陈', mission: false })).toEqual({ passed: true, handled: true });
     const switcher = SwitchLogic.find(logic);
     expect([switcher.playType, switcher.cardType, switcher.roleId, switcher.roleName]).toEqual([PlayType.cos, CardType.cos, '202', '老陈']);
-    expect(switcher.avatar).toBe(logic.state.roleList[1].roleUrl);
+    expect(switcher.avatar).toBe(logic.state.input.roles[1].roleUrl);
     expect(logic.state.progress.max).toBe(0);
-    expect(logic.state.roleOptions.map((r) => r.roleName)).toEqual(['阿岚']);
-    expect(logic.state.currentRoleId).toBe('201');
+    expect(logic.state.input.roleOptions.map((r) => r.roleName)).toEqual(['阿岚']);
+    expect(logic.state.input.currentRoleId).toBe('201');
   });
 
   it('a mission without a name is a game with the user as themself, and the progress bar stays', () => {
@@ -266,7 +266,7 @@ describe('setting change (1038)', () => {
       USER_FACE,
     ]);
     expect(logic.state.progress.max).toBe(10);
-    expect(logic.state.roleOptions).toHaveLength(2);
+    expect(logic.state.input.roleOptions).toHaveLength(2);
   });
 
   it.each([
@@ -346,11 +346,11 @@ describe('page-wide events', () => {
 
   it('2005 ends the round: npc and dice cleared, the gift step done, handled and stopped', () => {
     runInAction(() => {
-      logic.state.npc = '阿岚';
-      logic.state.dice = true;
+      logic.state.input.npc = '阿岚';
+      logic.state.input.dice = true;
     });
     expect(deliver('2005')).toEqual({ passed: false, handled: true });
-    expect([logic.state.npc, logic.state.dice, giftSteps]).toEqual(['', false, ['finishTenDialogues']]);
+    expect([logic.state.input.npc, logic.state.input.dice, giftSteps]).toEqual([null, false, ['finishTenDialogues']]);
   });
 });
 

@@ -191,10 +191,7 @@ function applyProgressAndSuspend(logic: StoryEventPage, event: ServerSentEvent):
 }
 
 function endRound(logic: StoryEventPage): void {
-  runInAction(() => {
-    logic.state.npc = '';
-    logic.state.dice = false;
-  });
+  logic.state.input.endRound();
   storyAppPorts().finishGiftSteps([NoviceGiftProcess.finishTenDialogues]);
 }
 
@@ -210,7 +207,7 @@ function suspendOnElementEnd(logic: StoryEventPage): void {
 function startElement(logic: StoryEventPage, event: ServerSentEvent): void {
   const { state } = logic;
   const sessionLogId = event.sessionLogId;
-  state.batch = false;
+  state.input.batch = false;
   const row = (type: ModuleType, options: { tag?: string | null; withExtra?: boolean } = {}) =>
     new ModuleItem(type, {
       tag: options.tag === undefined ? newModuleTag(sessionLogId) : options.tag,
@@ -218,11 +215,7 @@ function startElement(logic: StoryEventPage, event: ServerSentEvent): void {
       extra: options.withExtra ? { sessionLogId } : null,
     });
   const showInputBox = () => {
-    if (!state.isInputBoxShown) {
-      runInAction(() => {
-        state.isInputBoxShown = true;
-      });
-    }
+    if (!state.input.isShown) state.input.show();
   };
   switch (event.result) {
     case '1003':
@@ -326,7 +319,7 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
     if (typeof map.content !== 'string') throw new TypeError('"content" must be a text');
     const name = typeof map.name === 'string' ? map.name : '';
     const mission = map.mission === true;
-    const role = name === '' ? undefined : state.roleList.find((r) => r.roleName === name);
+    const role = state.input.roleNamed(name);
     const roleId = role ? (role.id ?? '') : '';
     const roleName = role ? (role.roleName ?? '') : userNickname();
     const avatar = role ? (role.roleUrl ?? '') : userAvatar();
@@ -334,9 +327,9 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
     const cardType = cardTypeOf(mission, playTypeValue(playType));
     runInAction(() => {
       if (cardType !== CardType.game) state.progress.hide();
-      if (playType === PlayType.cos) state.roleOptions.replace(state.roleOptions.filter((r) => r.id !== roleId));
+      if (playType === PlayType.cos) state.input.dropRoleOption(roleId);
     });
-    if (state.currentRoleId === '') logic.selectFirstRole();
+    if (state.input.currentRoleId === null) logic.selectFirstRole();
     const switcher = SwitchLogic.find(logic);
     if (playType === PlayType.cos || cardType === CardType.game) {
       switcher.apply({ playType, cardType, roleId, roleName, avatar });

@@ -114,9 +114,9 @@ describe('session start and the first turn', () => {
   it('streams the scripted first turn into rows, shows the input box and ends suspended', async () => {
     const logic = await open('123', { ms: 50 });
     expect(rowViews(logic)).toEqual([{ type: ModuleType.preOption, text: expect.stringContaining('雾港') }]);
-    expect(logic.state.isInputBoxShown).toBe(false);
+    expect(logic.state.input.isShown).toBe(false);
     expect(logic.state.title).toBe('雾港灯塔');
-    expect(logic.state.roleOptions.map((r) => r.roleName)).toEqual(['阿岚', '老陈']);
+    expect(logic.state.input.roleOptions.map((r) => r.roleName)).toEqual(['阿岚', '老陈']);
 
     await h.settle(TURN_MS);
 
@@ -126,7 +126,7 @@ describe('session start and the first turn', () => {
       { type: ModuleType.asideIntro, text: '夜色渐浓。灯塔的光扫过码头，一个披着旧雨衣的姑娘正站在石阶尽头，像是等了很久。' },
       { type: ModuleType.otherChat, text: '你来了。灯今晚没有按时亮起，我一直在等一个能帮忙的人。', speaker: '阿岚' },
     ]);
-    expect(logic.state.isInputBoxShown).toBe(true);
+    expect(logic.state.input.isShown).toBe(true);
     expect(logic.sseLocalProcessor.connectState).toBe(ConnectState.connectSuspend);
     // The service keeps each element under its live log id + 1.
     const npcRow = logic.state.moduleItems.find((r) => r.type === ModuleType.otherChat)!;
@@ -180,7 +180,7 @@ describe('session start and the first turn', () => {
     const card = logic.state.moduleItems.find((r) => r.type === ModuleType.preOption)!;
 
     expect(card.extra).toEqual({ presentation: '', roleList: [], isFromCache: false });
-    expect([logic.state.roleList, logic.state.roleOptions.slice(), logic.state.shareConfig.content]).toEqual([[], [], '']);
+    expect([logic.state.input.roles, logic.state.input.roleOptions.slice(), logic.state.shareConfig.content]).toEqual([[], [], '']);
   });
 });
 
@@ -361,7 +361,7 @@ describe('one start at a time, and reloads', () => {
 
     await logic.session.startSession({ isReload: true });
     expect(rowViews(logic).map((r) => r.type)).toEqual([ModuleType.preOption]);
-    expect(logic.state.isInputBoxShown).toBe(false);
+    expect(logic.state.input.isShown).toBe(false);
     await h.settle(TURN_MS);
 
     expect(h.requestsTo('GET', /keep-on\/5002/)).toHaveLength(1);
@@ -428,7 +428,7 @@ describe('stored turns', () => {
 
     expect(replayed).toEqual([events]);
     expect(saved).toHaveLength(1);
-    expect(logic.state.isInputBoxShown).toBe(true);
+    expect(logic.state.input.isShown).toBe(true);
     expect(h.requestsTo('GET', /resume-session\/5001$/)).toHaveLength(1);
     expect(h.requestsTo('POST', /snapshot\/5001$/).map((r) => r.body)).toEqual(['[3005,0]']);
     expect(h.requestsTo('GET', /keep-on/)).toEqual([]);
@@ -442,15 +442,15 @@ describe('the turn cycle', () => {
     const logic = await open('123', { ms: TURN_MS });
     h.services.clearRequests();
     runInAction(() => {
-      logic.state.npc = '阿岚';
-      logic.state.dice = true;
+      logic.state.input.npc = '阿岚';
+      logic.state.input.dice = true;
     });
 
     expect(logic.keepOn()).toBe(true);
     await h.settle(TURN_MS);
 
     expect(h.requestsTo('GET', /keep-on/)[0].query).toEqual({ npc: '阿岚', batch: false, dice: true });
-    expect([logic.state.npc, logic.state.dice]).toEqual(['', false]);
+    expect([logic.state.input.npc, logic.state.input.dice]).toEqual([null, false]);
     expect(rowViews(logic).at(-1)).toEqual({ type: ModuleType.otherChat, text: '我听见了。跟我来，有些事只能在上面说。', speaker: '阿岚' });
   });
 

@@ -57,8 +57,8 @@ interface SessionFailure {
  */
 export interface StoredTurnsPort {
   /** The first session; the manager replays into this page. */
-  init(puzzleId: string, sessionId: string, page: StorySessionPage): void | Promise<void>;
-  resetSession(sessionId: string): void | Promise<void>;
+  init(puzzleId: string, sessionId: string | null, page: StorySessionPage): void | Promise<void>;
+  resetSession(sessionId: string | null): void | Promise<void>;
   /** Cache events fetched but not replayed yet; non-empty means the session has stored turns. */
   readonly buffer?: readonly ServerSentEvent[];
   /** Keeps the introduction for the prologue card of a later replay. */
@@ -263,8 +263,8 @@ export class StorySession {
     try {
       const bound = this.#storedTurnsBound;
       this.#storedTurnsBound = true;
-      if (bound) await stored.resetSession(sessionId);
-      else await stored.init(state.puzzleId, sessionId, logic);
+      if (bound) await stored.resetSession(state.sessionId);
+      else await stored.init(state.puzzleId, state.sessionId, logic);
     } catch (error) {
       qlog.logPlain('stored turns could not be loaded', { error, tag: TAG });
     }
@@ -329,9 +329,7 @@ export class StorySession {
     }
     const stored: StoredTurnsPort = logic.chatHistoryManager;
     if ((stored.buffer?.length ?? 0) > 0) {
-      runInAction(() => {
-        state.isInputBoxShown = true;
-      });
+      state.input.show();
       stored.saveIntro?.(bean);
       this.#move(SessionStatus.replaying);
       this.#replay(stored);
@@ -353,8 +351,7 @@ export class StorySession {
     );
     const roles = data.roleList ?? [];
     runInAction(() => {
-      state.roleList = [...roles];
-      state.roleOptions.replace(roles);
+      state.input.setRoles(roles);
       state.title = data.puzzleTitle ?? '';
       state.authorUid = data.authorUid ?? null;
       state.bgUrl = data.backgroundImage ?? '';
@@ -423,7 +420,7 @@ export class StorySession {
       else this.#fail(SessionOffer.restart, false);
       return false;
     }
-    const query = { npc: state.npc, batch: state.batch, dice: state.dice };
+    const query = state.input.keepOnQuery;
     logic.sseLocalProcessor.sio
       .get(`/v2/interaction/keep-on/${pathSegment(sessionId)}`, {
         queryParameters: query,

@@ -168,7 +168,7 @@ const AdditionLayer = observer(function AdditionLayer({ logic }: { logic: Intera
 
 const DiceMaskLayer = observer(function DiceMaskLayer({ logic }: { logic: InteractionStoryLogic }) {
   const Mask = storyPageViews().DiceMaskWidget ?? DiceMaskWidget;
-  if (!logic.state.isDiceMaskShowing || !Mask) return null;
+  if (!logic.state.input.isDiceMaskShowing || !Mask) return null;
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <Mask />

@@ -18,7 +18,8 @@ function anchorAt(left: number, top: number): HTMLElement {
 }
 
 function setup(roles = ['1', '2'], text = '') {
-  const state = { roleList: roles.map((id) => new RoleList({ id, roleName: `角色${id}`, roleUrl: `https://x/${id}.png` })), currentRoleId: roles[0] ?? '' };
+  const input = { roles: roles.map((id) => new RoleList({ id, roleName: `角色${id}`, roleUrl: `https://x/${id}.png` })), currentRoleId: roles[0] ?? null };
+  const state = { input };
   const logic = {
     state,
     inputBox: () => ({ userText: () => text }),

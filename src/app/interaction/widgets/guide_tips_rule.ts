@@ -51,14 +51,14 @@ export class StoryGuideTips {
     private readonly logic: InteractionStoryLogic,
     private readonly tips: TipsManagerLogic,
   ) {
-    if (logic.state.roleList.length < 2) this.shown.switchCharacter = true;
+    if (logic.state.input.roles.length < 2) this.shown.switchCharacter = true;
   }
 
   readonly rule: TipsRule = (_tips, kind, length) => this.countAction(kind, length);
 
   countAction(kind: UserSendMsgType, length: number): void {
     qlog.log(`countAction userSendMsgType ${kind} contentLength ${length}`, { tag: TAG });
-    const roleId = this.logic.state.currentRoleId ?? '';
+    const roleId = this.logic.state.input.currentRoleId ?? '';
     qlog.log(`get lastSpeakRoleId ${roleId}`, { tag: TAG });
     if (roleId === this.lastRoleId) this.sameCharacterChatCount += 1;
     else {
@@ -122,7 +122,7 @@ export class StoryGuideTips {
       return;
     }
     if (tip === GuideTip.switchCharacter) {
-      const role = this.logic.state.roleList.find((r) => r.id === this.lastRoleId);
+      const role = this.logic.state.input.roles.find((r) => r.id === this.lastRoleId);
       if (!role) {
         qlog.log('current role is null', { tag: TAG });
         return;

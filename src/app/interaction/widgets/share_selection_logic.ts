@@ -206,10 +206,10 @@ export class StoryShareSelection {
   /** Sends the selection; resolves once the answer is handled (at once when there is no session). */
   async shareSessionLog(): Promise<void> {
     const { logic, state } = this;
-    const sessionId = state.wireSessionId;
+    const sessionId = state.sessionId;
     const title = state.title;
     const logId = this.shareLogIds();
-    if (sessionId === '0' || sessionId === '') {
+    if (sessionId === null || sessionId === '') {
       qlog.log('share: no session yet', { tag: TAG });
       return;
     }

@@ -68,7 +68,7 @@ export const StoryInputArea = observer(function StoryInputArea({
   const results = useMemo(() => new StorySendResults(logic), [logic]);
   const area = useRef<HTMLDivElement>(null);
   const { state } = logic;
-  if (!state.isInputBoxShown) return <div data-testid="story-input-area" style={{ height: INPUT_RESERVE_HEIGHT, flex: 'none' }} />;
+  if (!state.input.isShown) return <div data-testid="story-input-area" style={{ height: INPUT_RESERVE_HEIGHT, flex: 'none' }} />;
   const InputBox = storyPageViews().UserInputBoxView ?? UserInputBoxView;
   let box = null;
   if (InputBox) {
@@ -105,7 +105,7 @@ export const StoryInputArea = observer(function StoryInputArea({
 export const BracketLine = observer(function BracketLine() {
   const logic = useStoryLogic();
   const { state } = logic;
-  if (!state.isInputBoxShown || !state.isInputActive) return <div data-testid="bracket-line" />;
+  if (!state.input.isShown || !state.input.isActive) return <div data-testid="bracket-line" />;
   return (
     <div data-testid="bracket-line" style={{ display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
       <div

@@ -17,7 +17,7 @@ export function storyInputBox(logic: InteractionStoryLogic): StoryInputBoxViewPo
 
 /** The text field height the row list keeps clear at its bottom; 0 without an input box. */
 export function inputBoxTextFieldHeight(logic: InteractionStoryLogic): number {
-  if (!logic.state.isInputBoxShown) return 0;
+  if (!logic.state.input.isShown) return 0;
   const height = storyInputBox(logic)?.textFieldHeight;
   return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0;
 }

@@ -198,10 +198,10 @@ describe('title bar', () => {
 describe('input area', () => {
   it('reserves 56 until the story starts; with focus the bracket button inserts a pair into the field', async () => {
     const logic = await openStoryPage();
-    act(() => runInAction(() => (logic.state.isInputBoxShown = false)));
+    act(() => runInAction(() => (logic.state.input.isShown = false)));
     expect(screen.getByTestId('story-input-area').style.height).toBe('56px');
 
-    act(() => runInAction(() => (logic.state.isInputBoxShown = true)));
+    act(() => runInAction(() => (logic.state.input.isShown = true)));
     // The bar's code loads on first use.
     const field = await screen.findByTestId<HTMLInputElement>('story-input-field', {}, { timeout: 8000 });
     expect(screen.queryByTestId('bracket-button')).toBeNull();

@@ -35,12 +35,12 @@ async function openPage(): Promise<void> {
   results = new StorySendResults(logic);
   keepOns = [];
   vi.spyOn(logic, 'keepOn').mockImplementation(() => {
-    keepOns.push({ dice: logic.state.dice });
+    keepOns.push({ dice: logic.state.input.dice });
     return true;
   });
   runInAction(() => {
     logic.state.moduleItems.clear();
-    logic.state.dice = false;
+    logic.state.input.dice = false;
   });
 }
 
@@ -162,10 +162,10 @@ describe('the input focus', () => {
     runInAction(() => (logic.state.mode.isHalfScreen = true));
 
     results.onFocusChange(true);
-    expect([logic.state.mode.isHalfScreen, logic.state.isInputActive]).toEqual([false, true]);
+    expect([logic.state.mode.isHalfScreen, logic.state.input.isActive]).toEqual([false, true]);
     expect(jumps).toHaveBeenCalledWith(200);
 
     results.onFocusChange(false);
-    expect([logic.state.mode.isHalfScreen, logic.state.isInputActive]).toEqual([true, false]);
+    expect([logic.state.mode.isHalfScreen, logic.state.input.isActive]).toEqual([true, false]);
   });
 });

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
@@ -54,9 +53,7 @@ export class StorySendResults {
     if (model.type === BehaviorType.skip) {
       this.removeCheckFailedItem();
       storyAppPorts().refreshInteractionValue({ isCheck: true });
-      runInAction(() => {
-        logic.state.dice = true;
-      });
+      logic.state.input.rollDice();
       logic.keepOn();
       return;
     }
@@ -137,8 +134,6 @@ export class StorySendResults {
     } else {
       logic.returnToHalfScreen();
     }
-    runInAction(() => {
-      logic.state.isInputActive = focused;
-    });
+    logic.state.input.setActive(focused);
   }
 }

@@ -1,5 +1,4 @@
 import { isDecimalId } from '@/platform/json';
-import { runInAction } from 'mobx';
 import { GetxController } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -91,7 +90,7 @@ export class AdditionContentLogic extends GetxController {
     }
     this.taken = true;
     const { state } = this.logic;
-    runInAction(() => (state.npc = this.nicknameAndRelationship));
+    state.input.address(this.nicknameAndRelationship);
     const message = new ChatMessage({
       name: this.nicknameAndRelationship,
       avatar: this.url,

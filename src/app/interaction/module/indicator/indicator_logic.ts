@@ -57,6 +57,7 @@ export class IndicatorLogic extends GetxController {
   /** The page's indicator controller (the indicator row's), or null once the row has gone (story end). */
   static findOrNull(logic: InteractionStoryLogic): IndicatorLogic | null {
     const tag = logic.state.indicatorTag;
+    if (tag === null) return null;
     return logic.hasModule(IndicatorLogic, { tag }) ? logic.findModule(IndicatorLogic, { tag }) : null;
   }
 

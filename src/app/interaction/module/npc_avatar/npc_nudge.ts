@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { throttleAction } from '@/common/utils/throttle';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -33,7 +32,7 @@ function trackData(logic: InteractionStoryLogic) {
 export function tapNpcAvatar(logic: InteractionStoryLogic, name: string): void {
   const { state } = logic;
   if (state.mode.isShareMode) return;
-  const role = state.roleList.find((r) => r.roleName === name);
+  const role = state.input.roleNamed(name);
   TrackTool.instance.track('event/click', 'interact/npcAvatar', { data: trackData(logic) });
   const id = role?.id ?? '';
   if (id === '') {
@@ -72,9 +71,7 @@ function nudge(logic: InteractionStoryLogic, name: string, shake: () => void): v
   shake();
   HostMethodHelper.instance.nativeShake().catch((error: unknown) => qlog.logPlain('nativeShake failed', { error, tag: TAG }));
   logic.setTimeout(() => logic.scrollToBottom(), NUDGE_SCROLL_DELAY_MS);
-  runInAction(() => {
-    logic.state.npc = name;
-  });
+  logic.state.input.address(name);
   ports.refreshInteractionValue({ isCheck: false });
   // A refused keep-on has told the user already (busy toast, or the offer to start again).
   logic.keepOn();

@@ -94,7 +94,7 @@ export class PreOptionLogic extends GetxController {
 
   #start(): void {
     const { logic } = this;
-    if (logic.currentSessionId() !== '0') {
+    if (logic.state.sessionId !== null) {
       logic.keepOn();
       return;
     }

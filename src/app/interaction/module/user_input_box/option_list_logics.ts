@@ -53,7 +53,8 @@ export class UserInputOptionListLogic extends GetxController {
   readonly title = OPTION_TITLE;
   readonly icon = MAGIC_ICON;
   onSelect: ((model: BehaviorLocalV2Model) => void) | null = null;
-  sessionId = '0';
+  /** The session of the options shown; null before the sheet opened in one. */
+  sessionId: string | null = null;
   readonly list: TargetOptionList<BehaviorTarget, BehaviorLocalV2Model>;
 
   constructor(
@@ -74,7 +75,7 @@ export class UserInputOptionListLogic extends GetxController {
   /** Opens the sheet for a target and fills it; `onRefresh` is "换一批". */
   async showOptionList(onRefresh: () => void, target: BehaviorTarget): Promise<void> {
     const { page } = this;
-    this.sessionId = page.state.wireSessionId;
+    this.sessionId = page.state.sessionId;
     const wasHalf = page.state.mode.isHalfScreen;
     page.leaveHalfScreen();
     // The sheet's code loads with its first opening.
@@ -93,7 +94,7 @@ export class UserInputOptionListLogic extends GetxController {
 
   /** "换一批": true when the request succeeded. */
   async refreshOptions(): Promise<boolean> {
-    this.sessionId = this.page.state.wireSessionId;
+    this.sessionId = this.page.state.sessionId;
     return (await this.list.refresh()) === 'success';
   }
 
@@ -102,7 +103,7 @@ export class UserInputOptionListLogic extends GetxController {
   }
 
   async #fetch(target: BehaviorTarget): Promise<OptionFetchResult<BehaviorLocalV2Model>> {
-    const answer = await InteractionStoryClient.instance.getPlotOptions(this.sessionId, {
+    const answer = await InteractionStoryClient.instance.getPlotOptions(this.sessionId ?? '0', {
       speaking: target === BehaviorTarget.reply ? 'true' : 'false',
     });
     qlog.log(`requestForOptionList request result========= info ${textForm(answer.toJson())}, requestIndex:0`, {
@@ -123,7 +124,8 @@ export class PolishingOptionListLogic extends GetxController {
   }
 
   target: BehaviorTarget = BehaviorTarget.reply;
-  sessionId = '0';
+  /** The session of the last polishing request; null before one. */
+  sessionId: string | null = null;
   content = '';
 
   /** One request; a code of 200 or 0 is a success. */

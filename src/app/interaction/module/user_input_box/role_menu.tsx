@@ -24,7 +24,7 @@ export function pickMenuRole(logic: InteractionStoryLogic, role: RoleList, hide:
   if (logic.session.refuseWhileTurnRuns()) return;
   hide();
   trackStoryClick(logic, 'interact/scene/switch-npc');
-  logic.state.npc = role.roleName ?? '';
+  logic.state.input.address(role.roleName ?? null);
   storyAppPorts().refreshInteractionValue({ isCheck: true });
   if (!logic.keepOn()) showAppToast(TURN_RUNNING_TEXT);
 }

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import { DelivererState } from '@/infrastructure/sse';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
@@ -13,13 +12,11 @@ import { SessionStatus } from '../../session/session_status';
 
 /** The page's operation lock is open (false while polishing runs and for a moment after a dice roll). */
 export function canOperationChat(logic: InteractionStoryLogic): boolean {
-  return logic.state.canOperationChat;
+  return logic.state.input.canOperationChat;
 }
 
 export function setCanOperationChat(logic: InteractionStoryLogic, open: boolean): void {
-  runInAction(() => {
-    logic.state.canOperationChat = open;
-  });
+  logic.state.input.setCanOperationChat(open);
 }
 
 /** The box is closed for input: the lock is closed, or the session has ended. */

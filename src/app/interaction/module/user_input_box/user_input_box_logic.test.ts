@@ -128,7 +128,7 @@ describe('the action gate', () => {
     ['a tourist', () => h.signOut(), true],
     ['a known 0', () => (value = 0), true],
     ['an unknown value passes', () => (value = null), false],
-    ['the lock closed', () => runInAction(() => (logic.state.canOperationChat = false)), true],
+    ['the lock closed', () => runInAction(() => (logic.state.input.canOperationChat = false)), true],
     ['blank text', () => type('   '), true],
     ['empty text', () => type(''), true],
     [
@@ -193,9 +193,9 @@ describe('polishing', () => {
   it('sends the first variant as a polished line; lock and delivery come back before its answer', async () => {
     type('我跟你走');
     box.handleTapAction(UserInputType.aIPolishing);
-    expect(logic.state.canOperationChat).toBe(false);
+    expect(logic.state.input.canOperationChat).toBe(false);
     await h.settle();
-    expect(logic.state.canOperationChat).toBe(true);
+    expect(logic.state.input.canOperationChat).toBe(true);
     expect(logic.sseLocalProcessor.deliverState).toBe('active');
     expect(selects().at(-1)).toMatchObject({ content: '我跟你走……你说呢？', useOption: true });
     expect(reports.at(-1)?.userInputType).toBe(UserInputType.aIPolishing);
@@ -209,7 +209,7 @@ describe('polishing', () => {
     type('我跟你走');
     box.handleTapAction(UserInputType.aIPolishing);
     await h.settle();
-    expect(logic.state.canOperationChat).toBe(true);
+    expect(logic.state.input.canOperationChat).toBe(true);
     expect(h.requestsTo('POST', SELECT)).toHaveLength(0);
     if (toast) expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(toast);
   });
@@ -220,16 +220,16 @@ describe('dice', () => {
     box.handleTapAction(UserInputType.meme);
     const rows = () => logic.state.moduleItems.length;
     const before = rows();
-    expect(logic.state.canOperationChat).toBe(false);
+    expect(logic.state.input.canOperationChat).toBe(false);
     await h.settle(60);
-    expect(logic.state.isDiceMaskShowing).toBe(true);
+    expect(logic.state.input.isDiceMaskShowing).toBe(true);
     await h.settle(1900);
     expect(rows()).toBe(before);
     await h.settle(100);
-    expect(logic.state.isDiceMaskShowing).toBe(false);
-    expect(logic.state.canOperationChat).toBe(false);
+    expect(logic.state.input.isDiceMaskShowing).toBe(false);
+    expect(logic.state.input.canOperationChat).toBe(false);
     await h.settle(100);
-    expect(logic.state.canOperationChat).toBe(true);
+    expect(logic.state.input.canOperationChat).toBe(true);
     await h.settle(TURN_MS);
     expect(rows()).toBeGreaterThan(before);
     expect(h.requestsTo('GET', /\/dice\//)).toHaveLength(1);
@@ -249,7 +249,7 @@ describe('dice', () => {
     Get.back();
     await h.settle(3000);
     expect(logic.isClosed).toBe(true);
-    expect(logic.state.isDiceMaskShowing).toBe(true);
+    expect(logic.state.input.isDiceMaskShowing).toBe(true);
   });
 });
 

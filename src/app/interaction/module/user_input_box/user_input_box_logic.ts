@@ -94,7 +94,7 @@ export class UserInputBoxState {
   readonly maxLength = 260;
   isMainBox = false;
   isDisabled = false;
-  speakRoleId = '';
+  speakRoleId: string | null = null;
   boxHeight = 56;
   readonly magicIconSize = 24;
   readonly iconInset = 8;
@@ -281,7 +281,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
       },
     );
     this.reaction(
-      () => this.page.state.currentRoleId,
+      () => this.page.state.input.currentRoleId,
       (id) => runInAction(() => (this.state.speakRoleId = id)),
       { fireImmediately: true },
     );
@@ -642,8 +642,8 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
       unlock: () => setCanOperationChat(page, true),
       pauseDelivery: () => pauseDelivery(page),
       resumeDelivery: () => resumeDelivery(page),
-      showMask: () => runInAction(() => (page.state.isDiceMaskShowing = true)),
-      hideMask: () => runInAction(() => (page.state.isDiceMaskShowing = false)),
+      showMask: () => page.state.input.setDiceMask(true),
+      hideMask: () => page.state.input.setDiceMask(false),
       suspend: () => {
         if (!page.isClosed) page.sseLocalProcessor.suspendConnect();
       },

@@ -51,7 +51,7 @@ export function findUserInputBoxLogic(logic: InteractionStoryLogic, id: string):
 /** The chip at the left: the speaking role, or 12 of empty space. */
 const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic }) {
   const logic = useStoryLogic();
-  const roles = logic.state.roleOptions;
+  const roles = logic.state.input.roleOptions;
   const current = roles.find((role) => role.id === box.state.speakRoleId);
   if (roles.length < 2 || !current) return <div data-testid="role-chip-space" style={{ width: 12, flex: 'none' }} />;
   return (
