@@ -4,7 +4,7 @@ import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters'
 import { DEV_ASSISTANT_STORIES } from '../im/dev_official_notices';
 import { unreadNoticeCount } from './story_service';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
-import { demoImage } from './interaction_demo_store';
+import { demoImage, interactionDemoStore } from './interaction_demo_store';
 
 /**
  * The chat endpoints: partner profiles, relations, backgrounds, reply regeneration and edits, the greeting
@@ -91,7 +91,7 @@ const OFFICIAL_ACCOUNTS = [
 ];
 
 export function registerRoutes(services: DemoServices): void {
-  const relations = new Map<string, { me2Other: string; other2Me: string }>();
+  const relations = interactionDemoStore(services).chatRelations;
   const backgrounds = new Map<string, Record<string, unknown>>();
   // 裴七 (204) has greetings of every rate (one yearly, one expired single, one with a bad time); 沈知微 (203) none.
   const tasks = new Map<string, Record<string, unknown>[]>([
@@ -136,7 +136,7 @@ export function registerRoutes(services: DemoServices): void {
       }
       const character = characters.find((c) => `im_${c.id}` === accid);
       if (character) {
-        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoImage(character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: character.me2Other, other2Me: character.other2Me } });
+        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoImage(character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: '', other2Me: '' } });
         continue;
       }
       const user = USERS.find((u) => `u_${u.uid}` === accid);
@@ -175,9 +175,6 @@ export function registerRoutes(services: DemoServices): void {
     ok(characters.filter((c) => c.disclosure).slice(0, 4).map((c) => ({ id: c.id, name: c.name, avatar: demoImage(c.name, c.color) }))),
   );
 
-  // 沈知微 (203) starts with a relation; every other partner starts without one.
-  relations.set('203', { me2Other: '同僚', other2Me: '上司' });
-  relations.set('204', { me2Other: '师妹', other2Me: '师兄' });
   services.register('rest', 'GET', `${IM}/relation/:id`, (req) => ok(relations.get(req.params.id) ?? {}));
 
   services.register('rest', 'POST', `${IM}/relation/:id`, (req) => {

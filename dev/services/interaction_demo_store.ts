@@ -136,6 +136,14 @@ export class InteractionDemoStore {
   /** Stored turns per story, oldest first (the demo has one user, so a story's turns are that user's). */
   readonly history = new Map<string, DemoDialogue[]>();
   readonly snapshots: DemoSnapshot[] = [];
+  /**
+   * What the user and each chat partner are to each other (by character id), as the relation page saved it:
+   * the chat's own record reads it. 沈知微 (203) and 裴七 (204) start with one, every other partner without.
+   */
+  readonly chatRelations = new Map<string, { me2Other: string; other2Me: string }>([
+    ['203', { me2Other: '同僚', other2Me: '上司' }],
+    ['204', { me2Other: '师妹', other2Me: '师兄' }],
+  ]);
   readonly drafts: DemoDraft[];
   /** Story ids in the order they were last played, most recent first. */
   readonly played: string[] = [...accountFixture.playedStoryIds];

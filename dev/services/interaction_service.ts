@@ -124,7 +124,7 @@ function characterInfo(c: DemoCharacter): Record<string, unknown> {
   };
 }
 
-function characterRec(c: DemoCharacter): Record<string, unknown> {
+function characterRec(store: InteractionDemoStore, c: DemoCharacter): Record<string, unknown> {
   return {
     profile: {
       id: c.id,
@@ -136,7 +136,7 @@ function characterRec(c: DemoCharacter): Record<string, unknown> {
     },
     history: c.chat.map((line) => ({ ...line })),
     background: { image: imageJson(demoImage(c.name, c.background, 375, 812), `8${c.id}`, 375, 812), color: c.background },
-    relation: { me2Other: c.me2Other, other2Me: c.other2Me },
+    relation: store.chatRelations.get(c.id) ?? { me2Other: '', other2Me: '' },
     social: { meeting: c.meeting, status: 1, relationship: c.relationship, interact: c.chat.length },
   };
 }
@@ -386,10 +386,10 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
       const limit = Math.min(open.length, Math.max(0, intQuery(req, 'limit', 10)));
       const start = recommendTurn + Math.max(0, intQuery(req, 'offset', 0));
       recommendTurn = (recommendTurn + limit) % Math.max(1, open.length);
-      return ok(Array.from({ length: limit }, (_, i) => characterRec(open[(start + i) % open.length])));
+      return ok(Array.from({ length: limit }, (_, i) => characterRec(store, open[(start + i) % open.length])));
     }
     const c = store.characters.get(id);
-    return ok(c ? page(req, [characterRec(c)]) : []);
+    return ok(c ? page(req, [characterRec(store, c)]) : []);
   });
 
   services.register(REST, 'GET', `${V2}/listPuzzlesByCharacterId/:characterId`, (req) => {

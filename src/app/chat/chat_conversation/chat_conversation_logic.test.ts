@@ -97,6 +97,18 @@ describe('ChatConversationLogic on the demo IM', () => {
     expect(h.im.conversationOf('u_10001', 'sys_notice')?.isPinned).toBe(true);
   });
 
+  it('a new line in one chat replaces only that entry; the others keep their identity, so their rows do not redraw', async () => {
+    const logic = await readyLogic();
+    const before = new Map(logic.chattedConversationList.map((e) => [e.userID, e]));
+    expect(before.size).toBeGreaterThan(2);
+    h.im.deliver('im_203', 'u_10001', { text: '今晚的棋局还下吗？' });
+    await logic.loadConversationList();
+    await h.settle(100);
+    const changed = logic.chattedConversationList.filter((e) => before.get(e.userID) !== e).map((e) => e.userID);
+    expect(changed).toEqual(['im_203']);
+    expect(lastMessagePreview(logic.chattedConversationList.find((e) => e.userID === 'im_203')!.lastMessage)).toBe('今晚的棋局还下吗？');
+  });
+
   it('applies only the newest of two overlapping loads', async () => {
     const logic = await readyLogic();
     let release: () => void = () => {};

@@ -134,6 +134,31 @@ export function completeEntry(conversation: ImConversation, user: GroupUserInfoB
   };
 }
 
+/** Whether two entries of one conversation draw the same row (name, face, marks, badge, preview and time). */
+export function showsSame(a: ConversationEntry, b: ConversationEntry): boolean {
+  const ma = a.lastMessage;
+  const mb = b.lastMessage;
+  return (
+    a.showName === b.showName &&
+    a.faceUrl === b.faceUrl &&
+    a.mainId === b.mainId &&
+    a.relation === b.relation &&
+    a.authorId === b.authorId &&
+    a.roleType === b.roleType &&
+    a.unreadCount === b.unreadCount &&
+    a.isPinned === b.isPinned &&
+    a.orderKey === b.orderKey &&
+    a.userID === b.userID &&
+    (ma === mb ||
+      (ma !== null &&
+        mb !== null &&
+        ma.msgID === mb.msgID &&
+        ma.timestamp === mb.timestamp &&
+        ma.status === mb.status &&
+        lastMessagePreview(ma) === lastMessagePreview(mb)))
+  );
+}
+
 export interface PinnedAccounts {
   system: string;
   /** null: keep the previous assistant account. */
@@ -345,7 +370,13 @@ export class ChatConversationLogic extends GetxController {
     }
   }
 
-  private applyMerge(list: ConversationEntry[]): void {
+  private applyMerge(fresh: ConversationEntry[]): void {
+    // An entry that shows the same as before keeps its identity, so only the rows that changed redraw.
+    const before = new Map(this.conversationList.map((entry) => [entry.conversationID, entry]));
+    const list = fresh.map((entry) => {
+      const previous = before.get(entry.conversationID);
+      return previous && showsSame(previous, entry) ? previous : entry;
+    });
     this.conversationList = list;
     const seen = new Set<string>();
     const chatted: ConversationEntry[] = [];

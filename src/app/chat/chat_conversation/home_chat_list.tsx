@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
 import { EmptyDataWidget, NetworkNoWidget, NotLoginWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { PlaceholderOperationType } from '@/common/baseui/empty_data/placeholder_operation_type';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
@@ -48,8 +49,21 @@ export const HomeChatAlivePage = observer(function HomeChatAlivePage({ followPag
   );
 });
 
-/** The chat tab's "聊过" list: every conversation but the official ones, with pull-to-refresh. */
+/** One chatted row: its handlers are made here, so a row whose entry kept its identity does not redraw. */
+const ChattedRow = observer(function ChattedRow({ logic, entry, me }: { logic: ChatConversationLogic | null; entry: ConversationEntry; me: string }) {
+  return (
+    <MessageItemWidget
+      entry={entry}
+      myUserId={me}
+      onTap={() => logic && openChattedEntry(logic, entry)}
+      onAvatarTap={() => logic && tapChattedAvatar(logic, entry)}
+    />
+  );
+});
+
+/** The chat tab's "聊过" list: every conversation but the official ones, with pull-to-refresh. Only the rows on screen are drawn. */
 export const HomeChatList = observer(function HomeChatList() {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   if (networkOff()) return <NetworkNoWidget callback={retryNetwork} />;
   const logic = ChatConversationLogic.findOrNull();
   const list = logic?.chattedConversationList ?? [];
@@ -61,15 +75,23 @@ export const HomeChatList = observer(function HomeChatList() {
       <EmptyDataWidget kind={PlaceholderOperationType.none} lightPicture="assets/images/empty_chat.png" darkPicture="assets/images/empty_chat_dark.png" pictureHeight={257} />
     );
   } else {
-    body = list.map((entry) => (
-      <MessageItemWidget
-        key={entry.conversationID}
-        entry={entry}
-        myUserId={me}
-        onTap={() => logic && openChattedEntry(logic, entry)}
-        onAvatarTap={() => logic && tapChattedAvatar(logic, entry)}
-      />
-    ));
+    body = (
+      <div
+        ref={(el) => {
+          const s = (el?.closest('[data-testid="refresh-list"]') as HTMLElement | null) ?? null;
+          if (s !== scroller) setScroller(s);
+        }}
+      >
+        {scroller ? (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={list}
+            computeItemKey={(_i, entry) => entry.conversationID}
+            itemContent={(_i, entry) => <ChattedRow logic={logic} entry={entry} me={me} />}
+          />
+        ) : null}
+      </div>
+    );
   }
   return (
     <div data-testid="home-chat-list" style={{ position: 'absolute', top: 84, left: 0, right: 0, bottom: 0 }}>

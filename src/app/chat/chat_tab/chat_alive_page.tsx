@@ -18,6 +18,7 @@ import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ChatExampleVideoWidget, ConversationInnerPage, PageBackgroundView } from '../chat_detail/chat_detail_page';
+import { ShareActionWidget, ShareCountTipsWidget } from '../chat_detail/chat_share_widgets';
 import { UserInputBoxView } from '../chat_detail/module/user_input_box/user_input_box_view';
 import { ChatDetailDataWidget } from '../message/message_cells';
 import { NpcRecommendItemModel } from './npc_recommend_item_logic';
@@ -142,10 +143,15 @@ const NpcRecommendItemBody = observer(function NpcRecommendItemBody({
         >
           <div style={{ height: 26 + 44, flex: 'none' }} />
           <div style={{ height: spacer, flex: 'none' }} />
+          <ShareCountTipsWidget logic={logic} />
           <div {...pull} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <ConversationInnerPage logic={logic} />
           </div>
-          {chat.startShare ? null : (
+          {chat.startShare ? (
+            <div data-testid="chat-tab-share-bar" style={{ flex: 'none', background: dark ? '#000000' : '#FFFFFF' }}>
+              <ShareActionWidget logic={logic} />
+            </div>
+          ) : (
             <div style={{ height: 12, flex: 'none', background: dark ? '#000000' : '#FFFFFF' }} />
           )}
         </div>

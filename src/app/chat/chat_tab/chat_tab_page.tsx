@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
-import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { useIsDark } from '@/common/baseui/widget_theme';
+import { SharePreviewLayerView } from '@/common/share/selection_views';
 import { EMPTY_INDICATOR } from '@/common/tab_bar/tab_strip';
 import { QnExtendedTabBar } from '@/common/tab_bar/qn_extended_tab_bar';
 import { TabPager } from '@/common/tab_bar/tab_pager';
@@ -41,23 +41,13 @@ const TabLabel = observer(function TabLabel({ tab }: { tab: TabItemModel }) {
   );
 });
 
+/** The chat's share page over the whole tab, header included, until the host reports its share panel closed. */
 const ShareWebLayer = observer(function ShareWebLayer({ logic }: { logic: ChatTabLogic }) {
   const state = logic.state;
   if (!state.showShareWeb) return null;
-  const url = webAddressOrNull(state.shareUrl);
   return (
-    <div
-      data-testid="chat-tab-share-web"
-      style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#000000' }}
-    >
-      {url ? (
-        <iframe
-          title="分享"
-          src={url}
-          sandbox="allow-scripts allow-same-origin"
-          style={{ border: 'none', width: '100%', height: '100%' }}
-        />
-      ) : null}
+    <div data-testid="chat-tab-share-web" style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
+      <SharePreviewLayerView url={state.shareUrl} />
     </div>
   );
 });

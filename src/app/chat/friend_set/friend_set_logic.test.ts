@@ -12,6 +12,8 @@ import { setupChatHarness } from '../testing/chat_harness';
 import { ChatFriendInfoLogic, relationStatusOf, shortDisplayName } from '../chat_friend_info/chat_friend_info_logic';
 import { introductionText } from '../chat_friend_info/chat_friend_info_page';
 import { ChatBackgroundLogic, initialSelection } from '../chat_background/chat_background_logic';
+import { FriendHomeLogic } from '@/app/person_home/friend_home/friend_home_logic';
+import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
 import { FriendSetLogic, daysSinceMeeting, friendSetRows } from './friend_set_logic';
 
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ seed: false }));
@@ -129,6 +131,20 @@ describe('friend settings', () => {
     const fresh = new FriendSetLogic('201', { accid: 'im_201' });
     await fresh.loadBlacklistState();
     expect(fresh.isBlack).toBe(true);
+  });
+
+  it('a follow change redraws the partner card and the partner\'s open home page, and no other user\'s', async () => {
+    await chatWith('201');
+    const partner = FriendHomeLogic.putForUser('201', null);
+    const other = FriendHomeLogic.putForUser('202', null);
+    await h.settle(200);
+    const [mine, theirs] = [partner.refreshToggle, other.refreshToggle];
+    new FriendSetLogic('201', { accid: 'im_201', roleType: '2' }).statusChange(RelationShipStatus.followUnilaterally);
+    expect(Get.find(ChatFriendInfoLogic, '201').relationStatus).toBe(RelationShipStatus.followUnilaterally);
+    expect([partner.refreshToggle, other.refreshToggle]).toEqual([!mine, theirs]);
+    // Without an open home page nothing else happens.
+    Get.delete(FriendHomeLogic, 'FriendHomeLogic/201', { force: true });
+    expect(() => new FriendSetLogic('201', { roleType: '2' }).statusChange(RelationShipStatus.stranger)).not.toThrow();
   });
 
   it('the theatre row asks a tourist to sign in and stays', async () => {

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { Get, GetxController, type Registrable, type RouteEntry } from '@/platform/get';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -10,12 +10,20 @@ import type { RelationShipStatus } from '@/common/follow_target/relation_ship_st
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { Utils } from '@/common/utils/utils';
+import { friendHomeTag } from '@/app/person_home/friend_home_logic';
 import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 
 const TAG = 'FriendSetLogic';
 const MEETING = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const MS_PER_DAY = 86_400_000;
+/** The part of the partner's home page controller used here: its redraw flag. */
+interface FriendHomeRedraw {
+  refreshToggle: boolean;
+  readonly isClosed: boolean;
+}
+// Looked up by name, so this page's chunk does not carry the home page's controller.
+const FRIEND_HOME_KEY = { typeName: 'FriendHomeLogic', name: 'FriendHomeLogic', prototype: {} } as Registrable<FriendHomeRedraw>;
 
 /**
  * Days since the partners met, from "yyyy-MM-dd HH:mm:ss" (local time): 0 for an empty text, at least 1
@@ -164,11 +172,14 @@ export class FriendSetLogic extends GetxController {
     void QNRouterManager.jumpToPage('/friendComplaint', { para: { accId: this.accid } });
   }
 
-  /** The follow button changed the relation: the chat and its partner card follow. */
+  /** The follow button changed the relation: the chat, its partner card and an open home page of the partner follow. */
   statusChange(status: RelationShipStatus): void {
     this.friendInfo?.setRelationStatus(status);
     const chat = this.chat;
     if (chat && !chat.isClosed) void chat.refreshUserInfo({ isNeedSyncRemote: true, isNeedUpdateIM: false });
+    const partnerUid = this.friendInfo?.mainId ?? this.friendUid;
+    const home = Get.findOrNull(FRIEND_HOME_KEY, friendHomeTag(partnerUid));
+    if (home && !home.isClosed) runInAction(() => (home.refreshToggle = !home.refreshToggle));
   }
 }
 

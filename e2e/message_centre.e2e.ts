@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const CENTRE = '[data-testid="message-centre"]';
+const ROW = '[data-testid="message-item"]';
+
+const requests = (page: Page, method: string, path: RegExp) =>
+  page.evaluate(
+    ([m, p]) => window.__simHost!.services.requestsTo(m, new RegExp(p)).map((r) => ({ query: r.query, body: r.body })),
+    [method, path.source] as const,
+  );
+
+// Demo notice covers point at an outside image host the test machine cannot reach.
+const pageErrors = (errors: string[]) => errors.filter((e) => !e.includes('ERR_NAME_NOT_RESOLVED'));
+
+/** The route of the page on top of the stack. */
+const topRoute = (page: Page) =>
+  page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.get-page')];
+    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
+  });
+
+/** Opens the app signed in as `uid` (or as a tourist) and goes to the 消息 tab. */
+async function openMessages(options: { uid?: string; tourist?: boolean } = {}) {
+  const context = await session.newContext();
+  const uid = options.uid ?? '10001';
+  const setup = options.tourist ? { startInfo: { uid: '' } } : { startInfo: { token: `sim-token-${uid}`, uid, network: '1' } };
+  const app = await openApp(context, { setup });
+  const { page } = app;
+  await waitForSimHost(page);
+  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
+  if (!options.tourist) await takeDailyReward(page);
+  await page.locator('.index-bottom-bar').getByText('消息').click();
+  return { context, app, page };
+}
+
+function officialRow(page: Page, name: string) {
+  return page.locator(`[data-testid="messages-page"] ${ROW}`).filter({ hasText: name });
+}
+
+describe('the message centre', () => {
+  it('消息: the two official rows with the system badge and the tab dot; the system page clears the badge; a kind-15 card asks the push status, then opens its link; an IM line updates the badge', { timeout: 120_000 }, async () => {
+    const { context, app, page } = await openMessages();
+    await page.locator(CENTRE).waitFor({ timeout: 20_000 });
+    const system = officialRow(page, '系统通知');
+    const assistant = officialRow(page, 'Qarno小助手');
+    await system.waitFor({ timeout: 10_000 });
+    await assistant.waitFor();
+    expect(await page.locator(`[data-testid="messages-page"] ${ROW}`).count()).toBe(2);
+    // The seeded notices are unread.
+    await expect.poll(async () => Number(await system.locator('[data-testid="message-item-badge"]').textContent()), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.locator('[data-testid="message-tab-dot-消息"]').waitFor();
+    const banner = page.locator('[data-testid="push-banner"]');
+    await banner.waitFor({ timeout: 5000 });
+    await app.screenshot('message_centre_messages');
+    await page.click('[data-testid="push-banner-close"]');
+    await banner.waitFor({ state: 'detached' });
+
+    await system.click();
+    const systemPage = page.locator('[data-testid="system-message-page"]');
+    await systemPage.waitFor({ timeout: 10_000 });
+    await expect(systemPage.locator('[data-testid="common-app-bar"]').getByText('系统消息').count()).resolves.toBe(1);
+    await systemPage.locator('[data-testid="system-card"]').first().waitFor({ timeout: 10_000 });
+    await app.screenshot('message_centre_system');
+    // Marked read 250 ms after opening: the centre reloads and the badge goes.
+    await expect.poll(() => system.locator('[data-testid="message-item-badge"]').count(), { timeout: 10_000 }).toBe(0);
+
+    const review = systemPage.locator('[data-testid="system-card"][data-kind="review"]').filter({ hasText: '小剧场审核未通过' });
+    await review.scrollIntoViewIfNeeded();
+    await review.click();
+    await expect.poll(async () => (await requests(page, 'GET', /\/push\/status\/1$/)).length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).not.toBe('/systemMessage');
+    await page.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/systemMessage');
+    await systemPage.locator('[data-testid="common-app-bar"] [aria-label="返回"]').click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/IndexPage');
+
+    await page.evaluate(() => window.__devIm!.deliver('sys_notice', 'u_10001', { text: '你的小剧场收到了新的评论' }));
+    await expect.poll(() => system.locator('[data-testid="message-item-badge"]').textContent(), { timeout: 10_000 }).toBe('1');
+    await expect.poll(() => system.locator('[data-testid="message-item-preview"]').textContent()).toContain('你的小剧场收到了新的评论');
+    expect(pageErrors(app.errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('关注 pages at offset 15 and 关注 on a stranger turns into 私聊; 互动 with unread marks all read, then reloads page 0, and the dots go', { timeout: 120_000 }, async () => {
+    const { context, app, page } = await openMessages();
+    await page.locator(CENTRE).waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid="message-tab-dot-互动"]').waitFor({ timeout: 10_000 });
+    expect(await page.locator('[data-testid="message-tab-dot-关注"]').count()).toBe(0);
+
+    await page.click('[data-testid="message-tab-关注"]');
+    const follow = page.locator('[data-testid="follow-page"]');
+    await follow.getByText('私聊').first().waitFor({ timeout: 10_000 });
+    const friendList = /\/rest\/v1\/puzzle\/friendList$/;
+    expect((await requests(page, 'GET', friendList)).map((r) => Number(r.query.offset))).toEqual([0]);
+    await app.screenshot('message_centre_follow');
+    // Pull up at the end of the first 15 for the next page.
+    await expect
+      .poll(
+        async () => {
+          await follow.evaluate((el) => {
+            for (const s of el.querySelectorAll<HTMLElement>('*')) if (s.scrollHeight > s.clientHeight + 4) s.scrollTop = s.scrollHeight;
+          });
+          return (await requests(page, 'GET', friendList)).map((r) => Number(r.query.offset));
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toContain(15);
+    // The 16th account followed first: 关注 follows back.
+    const stranger = follow.getByText('关注', { exact: true });
+    await stranger.last().waitFor({ timeout: 5000 });
+    const strangers = await stranger.count();
+    await stranger.last().click();
+    await expect.poll(() => follow.getByText('关注', { exact: true }).count(), { timeout: 5000 }).toBe(strangers - 1);
+
+    const marks = /\/rest\/v1\/hotspot\/remove\/message$/;
+    const notices = /\/rest\/v1\/puzzle\/getMessage$/;
+    const before = (await requests(page, 'GET', notices)).length;
+    await page.click('[data-testid="message-tab-互动"]');
+    await expect.poll(async () => (await requests(page, 'POST', marks)).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await requests(page, 'GET', notices)).slice(before).map((r) => Number(r.query.offset ?? 0)), { timeout: 10_000 }).toContain(0);
+    await page.locator('[data-testid="interaction-item"]').first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.locator('[data-testid="interaction-dot"]').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="message-tab-dot-互动"]').count(), { timeout: 10_000 }).toBe(0);
+    await app.screenshot('message_centre_interactions');
+    expect(pageErrors(app.errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('the assistant 👍 posts its story id with status 1', { timeout: 90_000 }, async () => {
+    const { context, app, page } = await openMessages();
+    await page.locator(CENTRE).waitFor({ timeout: 20_000 });
+    await officialRow(page, 'Qarno小助手').click();
+    const list = page.locator('[data-testid="assistant-message-page"]');
+    await list.waitFor({ timeout: 10_000 });
+    const card = list.locator('[data-testid="assistant-card"]').filter({ hasText: '雾港的第一封信' });
+    await card.waitFor({ timeout: 10_000 });
+    await app.screenshot('message_centre_assistant');
+    const rate = /\/v2\/interaction\/story\/status$/;
+    await card.locator('[data-testid="assistant-praise"]').click();
+    await expect.poll(async () => (await requests(page, 'POST', rate)).map((r) => JSON.parse(String(r.body)) as unknown), { timeout: 5000 }).toEqual([{ storyId: '5001', status: 1 }]);
+    expect(pageErrors(app.errors)).toEqual([]);
+    await context.close();
+  });
+
+  it('a tourist sees only the not-signed-in state', { timeout: 60_000 }, async () => {
+    const { context, app, page } = await openMessages({ tourist: true });
+    await page.locator('[data-testid="not-login-widget"]:visible').first().waitFor({ timeout: 15_000 });
+    expect(await page.locator(CENTRE).count()).toBe(0);
+    expect(await page.locator(ROW).count()).toBe(0);
+    await app.screenshot('message_centre_tourist');
+    await context.close();
+  });
+});
