@@ -117,6 +117,7 @@ describe('other users\' pages and the created lists', () => {
     const created = p.locator(page('/createStory'));
     await created.locator('[data-testid="created-story-time"]').first().waitFor({ timeout: 8000 });
     await expect.poll(() => created.locator('[data-testid="created-story-time"]').first().textContent()).toMatch(/^\d\d-\d\d \d\d:\d\d$/);
+    await created.getByText('（草稿）').first().waitFor();
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -136,8 +137,15 @@ describe('other users\' pages and the created lists', () => {
     await p.getByText('草稿删除成功').waitFor({ timeout: 5000 });
     await expect.poll(() => cards.count()).toBe(before - 1);
     expect((await lines(p)).some((line) => line === 'GET /rest/v1/puzzle/delete')).toBe(true);
-    await drafts.getByRole('tab', { name: '角色智能体' }).click();
+    // A sideways swipe over the story drafts moves to the character drafts.
+    const area = (await drafts.boundingBox())!;
+    const y = area.y + area.height * 0.6;
+    await p.mouse.move(area.x + area.width * 0.85, y);
+    await p.mouse.down();
+    for (let i = 1; i <= 8; i++) await p.mouse.move(area.x + area.width * (0.85 - (0.7 * i) / 8), y);
+    await p.mouse.up();
     await expect.poll(() => drafts.getByRole('tab', { name: 'Qarno' }).evaluate((el) => getComputedStyle(el).opacity)).toBe('0.6');
+    expect(await drafts.getByRole('tab', { name: '角色智能体' }).getAttribute('aria-selected')).toBe('true');
     await drafts.getByRole('button', { name: '返回' }).click();
     await drafts.waitFor({ state: 'detached' });
     await p.getByRole('button', { name: '发布' }).click();
@@ -145,6 +153,10 @@ describe('other users\' pages and the created lists', () => {
     const [call] = (await p.evaluate(() => window.__simHost!.callsOf('enterPublishView'))) as { draftRecentInfo: Record<string, string> }[];
     expect(call.draftRecentInfo).toMatchObject({ draftType: expect.stringMatching(/^[12]$/) });
     expect(call.draftRecentInfo.draftId).not.toBe('');
+    // The host then asks for that draft's editor.
+    await p.evaluate((info) => window.__simHost!.emit({ method: 'goToDraftEdit', draftId: info.draftId }), call.draftRecentInfo);
+    const editor = call.draftRecentInfo.draftType === '1' ? '/aiAvatarCreate' : '/storyOpenPage';
+    await p.locator(page(editor)).waitFor({ timeout: 8000 });
     expect(app.errors).toEqual([]);
     await app.close();
   });

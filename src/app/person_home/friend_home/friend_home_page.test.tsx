@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { appSimHostMethods } from '@dev/sim_host/app_host';
+import { jsonReply } from '@dev/services/demo_services';
+import { Get, RouteContext } from '@/platform/get';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { flushAsync } from '@/common/channel/testing/fresh_host';
+import { UIConfig } from '@/common/baseui/ui_config';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { MessageApi } from '@/app/home_page/api/message_api';
+import { UserApi } from '@/app/user/api/user_api';
+import { friendHomeTag } from '@/app/person_home/friend_home_logic';
+import { FriendHomeLogic } from './friend_home_logic';
+import { FriendHomePage, headerHeight } from './friend_home_page';
+
+let harness: SimHostHarness;
+
+beforeEach(async () => {
+  resetRouting();
+  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
+  setApiRootFromHost('https://', '');
+  UserApi.reset();
+  MessageApi.reset();
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
+  Utils.refreshTourist();
+});
+afterEach(() => harness.host.close());
+
+async function open(viewer: string, mainId: string) {
+  Global.setUserId(viewer);
+  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/friendHomePage'] });
+  Get.toNamed('/friendHomePage', { arguments: { main_id: mainId } });
+  render(
+    <RouteContext.Provider value={Get.navigator.top}>
+      <FriendHomePage />
+    </RouteContext.Provider>,
+  );
+  await act(() => flushAsync(80));
+}
+
+const shownHeight = () => parseFloat(screen.getByTestId('friend-header').style.height);
+
+it('a first tag wider than the row leaves out the tag row but keeps the header 35 higher', async () => {
+  harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply([{ id: 1, name: '超长的标签'.repeat(30) }, { id: 2, name: '猫' }]));
+  await open('10001', '10100');
+  expect(screen.queryByTestId('friend-tags')).toBeNull();
+  // The height follows the persona as stored, line feeds and all.
+  const manifesto = Get.find(FriendHomeLogic, friendHomeTag('10100')).userProfile?.manifesto ?? '';
+  expect(manifesto).not.toBe('');
+  expect(shownHeight()).toBe(headerHeight(manifesto, true, UIConfig.screenWidth));
+  expect(shownHeight() - headerHeight(manifesto, false, UIConfig.screenWidth)).toBe(35);
+});
+
+it.each([
+  ['another user: the works keep room for the bottom bar', '10001', UIConfig.safeBottomHeight + 56],
+  ['the signed-in user: no bottom inset under the works', '10100', 0],
+])('%s', async (_name, viewer, inset) => {
+  await open(viewer, '10100');
+  expect(parseFloat(screen.getByTestId('friend-works').style.paddingBottom)).toBe(inset);
+  expect(parseFloat(screen.getByTestId('friend-likes').style.paddingBottom)).toBe(UIConfig.safeBottomHeight + 50);
+});
