@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
@@ -16,8 +16,10 @@ const mine = `${index} [data-testid="tab-body-MyPagePage"]`;
 
 const lines = (p: Page) => p.evaluate(() => window.__simHost!.services.requests.map((r) => `${r.method} ${r.path}`));
 
-async function openMine(): Promise<AppPage & { close(): Promise<void> }> {
-  const context = await session.newContext();
+async function openMine(options: { touch?: boolean } = {}): Promise<AppPage & { close(): Promise<void>; context: BrowserContext }> {
+  const context = options.touch
+    ? await session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
+    : await session.newContext();
   // The demo works' pictures: one small picture for every address of their host.
   await context.route('https://img.qarno.invalid/**', (route) =>
     route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#5a6a7a"/></svg>' }),
@@ -28,7 +30,7 @@ async function openMine(): Promise<AppPage & { close(): Promise<void> }> {
   await takeDailyReward(app.page);
   await app.page.locator(bar).getByText('我的').click();
   await app.page.locator(`${mine} [data-testid="my-profile-header"]`).getByText('档案号：Q10001').waitFor({ timeout: 8000 });
-  return { ...app, close: () => context.close() };
+  return { ...app, context, close: () => context.close() };
 }
 
 describe('other users\' pages and the created lists', () => {
@@ -97,6 +99,41 @@ describe('other users\' pages and the created lists', () => {
     expect(await scrollTop(0)).toBe(worksTop);
     await home.getByRole('tab', { name: /^喜欢/ }).click();
     await expect.poll(() => selected('喜欢')).toBe('true');
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('with a finger: a pull under the tab bar refreshes the works, and a sideways swipe moves to the likes', async () => {
+    const app = await openMine({ touch: true });
+    const p = app.page;
+    await p.locator(`${mine} [data-testid="find-item-avatar"]`).first().click();
+    const home = p.locator(page('/friendHomePage'));
+    await expect.poll(() => home.locator('[data-testid^="work-"][role="button"]').count(), { timeout: 8000 }).toBe(10);
+    const cdp: CDPSession = await app.context.newCDPSession(p);
+    const finger = async (from: { x: number; y: number }, to: { x: number; y: number }, hold = 0) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= 12; i += 1) {
+        const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+        await p.waitForTimeout(16);
+      }
+      if (hold) await p.waitForTimeout(hold);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const works = () => lines(p).then((all) => all.filter((line) => line === 'GET /rest/v1/puzzle/myList').length);
+    const before = await works();
+    const tabBar = (await home.getByRole('tab', { name: /^作品/ }).boundingBox())!;
+    const start = { x: 195, y: tabBar.y + tabBar.height + 40 };
+    // The pull-down header shows under the tab bar, where the finger pulls the list.
+    void finger(start, { x: 195, y: start.y + 260 }, 400);
+    const head = home.locator('[data-testid="refresh-list"]').first().locator('[data-testid="refresh-header"]');
+    await expect.poll(async () => (await head.boundingBox())?.y ?? 0, { timeout: 3000 }).toBeGreaterThanOrEqual(tabBar.y + tabBar.height - 1);
+    await expect.poll(works, { timeout: 5000 }).toBe(before + 1);
+    expect(await home.locator('[data-testid^="work-"][role="button"]').count()).toBe(10);
+    await p.waitForTimeout(600);
+    await finger({ x: 340, y: 600 }, { x: 50, y: 606 });
+    await expect.poll(() => home.getByRole('tab', { name: /^喜欢/ }).getAttribute('aria-selected')).toBe('true');
+    expect(await works()).toBe(before + 1);
     expect(app.errors).toEqual([]);
     await app.close();
   });
