@@ -335,6 +335,16 @@ images.push(
   // The chat tab's pull hint (drawn pointing down; the bottom hint turns it).
   ['chat_to_next', 28, 28, 'chevronDown', hex('#FFFFFF')],
 );
+// Flash-of-thought cards, the opened card view and the personal timeline.
+images.push(
+  ['my_sudden_idea_edit', 32, 32, 'lines', hex('#1DFFEF')],
+  ['my_sudden_idea_selected', 280, 170, 'roundRect', hex('#2E6E8C', 235)],
+  ['my_sudden_idea_unselect', 272, 162, 'roundRect', hex('#3B4A66', 225)],
+  ['sudden_idea_close', 88, 88, 'cross', hex('#FFFFFF')],
+  ['my_snapshot_like', 24, 24, 'heart', hex('#666666')],
+  ['thought_light_puzzle_prefix', 28, 28, 'circle', hex('#1DFFEF')],
+  ['post_right_arrow_11_dark', 22, 22, 'chevronRight', hex('#1DFFEF')],
+);
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 
 const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');

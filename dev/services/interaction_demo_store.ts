@@ -286,7 +286,8 @@ export class InteractionDemoStore {
     const head = turns[at].logId;
     const folded = turns.splice(at + 1);
     const tail = folded.at(-1)!.logId;
-    this.snapshots.push({
+    // Newest first, as the service lists a user's flashes of thought.
+    this.snapshots.unshift({
       id: String(900000 + this.snapshots.length + 1),
       storyId: session.storyId,
       logId: head,
@@ -298,7 +299,7 @@ export class InteractionDemoStore {
       authorUid: this.user.uid,
       authorNickname: this.user.nickname,
       authorAvatar: this.user.avatar,
-      createTime: new Date().toISOString(),
+      createTime: beijingTimeText(new Date()),
       lines: folded.map((t) => t.logId),
     });
     // The folded turns' records stay readable for the flash of thought's dialogue.
@@ -391,4 +392,11 @@ export function interactionDemoStore(services: DemoServices): InteractionDemoSto
     stores.set(services, store);
   }
   return store;
+}
+
+/** The service's time text: China Standard Time with its offset, "2025-05-05T21:10:00+08:00". */
+export function beijingTimeText(now: Date): string {
+  const t = new Date(now.getTime() + 8 * 3_600_000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}T${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}+08:00`;
 }

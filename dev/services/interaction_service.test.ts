@@ -76,9 +76,9 @@ describe('the demo interaction service', () => {
 
   it('counts the snapshots of stored lines', async () => {
     const sid = await start('126');
-    const counts = await client().querySnapshotCounts(sid, ['3001', '3002', '3004']);
-    expect(counts.data).toEqual({ 3002: { amount: '2', mine: true }, 3004: { amount: '1', mine: true } });
-    const mine = await client().getSnapshotCards(sid, '3002', { self: true });
+    const counts = await client().querySnapshotCounts(sid, ['3001', '3002', '3003']);
+    expect(counts.data).toEqual({ 3001: { amount: '2', mine: true }, 3003: { amount: '1', mine: true } });
+    const mine = await client().getSnapshotCards(sid, '3001', { self: true });
     expect(mine.data?.map((c) => c.title)).toEqual(['十年没见']);
   });
 

@@ -501,9 +501,11 @@ function registerSnapshotRoutes(services: DemoServices, store: InteractionDemoSt
     return ok(true);
   });
 
-  services.register(REST, 'GET', `${V2}/snapshot/personal`, (req) =>
-    ok(page(req, store.snapshots.filter((s) => s.mine)).map((s) => personalSnapshot(store, s))),
-  );
+  // The signed-in user's own, newest first (another demo user has none yet).
+  services.register(REST, 'GET', `${V2}/snapshot/personal`, (req) => {
+    const uid = store.uidOf(services);
+    return ok(page(req, store.snapshots.filter((s) => s.mine && s.authorUid === uid)).map((s) => personalSnapshot(store, s)));
+  });
 
   services.register(REST, 'GET', `${V2}/snapshot/:sessionId/:logId`, (req) => {
     const session = store.session(req.params.sessionId);

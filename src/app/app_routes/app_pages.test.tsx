@@ -49,13 +49,12 @@ describe('argument rules', () => {
     expect(within(topPage()).queryByText('页面丢失了')).toBeNull();
   });
 
-  it.each<[string, string, unknown, Record<string, string>]>([
-    ['any other page lists its arguments', '/mySnapShot', { main_id: 3, ok: true }, { main_id: '3', ok: 'true' }],
-  ])('%s', (_name, route, args, expected) => {
+  it('the last stand-in route now opens its own page (the timeline), never the placeholder', async () => {
     render(<MyApp />);
-    push(route, args);
-    expect(shownArgs()).toEqual(expected);
-    expect(topPage().dataset.route).toBe(route);
+    push('/mySnapShot', { main_id: 3, ok: true });
+    expect(topPage().dataset.route).toBe('/mySnapShot');
+    await waitFor(() => expect(within(topPage()).getByTestId('time-axis-page')).toBeInTheDocument());
+    expect(shownArgs()).toEqual({});
   });
 
   it.each<[string, unknown]>([

@@ -66,6 +66,7 @@ const DeleteAccountLazy = lazyPage(() =>
   import('@/app/user/settings/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
 );
 const MemberLookLazy = lazyPage(() => import('@/app/member/member_look/member_look_page').then((m) => ({ default: m.MemberLookPage })));
+const TimeAxisLazy = lazyPage(() => import('@/app/interaction/time_axis/time_axis_page').then((m) => ({ default: m.TimeAxisPage })));
 const MemberHistoryLazy = lazyPage(() =>
   import('@/app/member/member_history/member_history_page').then((m) => ({ default: m.MemberHistoryPage })),
 );
@@ -198,7 +199,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/assistantMessageDetail', { title: 'AssistantMessageDetail', transition: right, page: () => <AssistantMessageDetailLazy /> }),
     entry('/memberLook', { title: 'MemberLookPage', transition: right, page: () => <MemberLookLazy /> }),
     entry('/memberHistory', { title: 'MemberHistoryPage', transition: right, page: () => <MemberHistoryLazy /> }),
-    entry('/mySnapShot', { title: 'TimeAxisPage', transition: right }),
+    entry('/mySnapShot', { title: 'TimeAxisPage', transition: right, page: () => <TimeAxisLazy /> }),
     entry('/dialogueExampleEdit', { title: 'DialogueExampleEdit', transition: right, page: () => <DialogueExampleEditLazy /> }),
     entry('/followRole', { title: 'FollowRolePage', transition: right, page: () => <FollowRoleLazy /> }),
     entry('/createRole', { title: 'CreateRolePage', transition: right, page: () => <CreateRoleLazy /> }),

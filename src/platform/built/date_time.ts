@@ -147,3 +147,19 @@ export const DateTimeSerializer = Object.freeze({
     return DateTime.parse(wire);
   },
 });
+
+/** The clock reading a date-time text names in its own zone: its own digits, whatever its offset. */
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+}
+
+/** The text's own year, month, day, hour and minute, or null when `parseIsoDateTime` refuses it. */
+export function isoWallClock(text: string): WallClock | null {
+  if (parseIsoDateTime(text) === null) return null;
+  const m = ISO_DATE_TIME.exec(text)!;
+  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: Number(m[4] ?? 0), minute: Number(m[5] ?? 0) };
+}

@@ -61,7 +61,7 @@ const field = () => screen.getByTestId('thought-title-field') as HTMLInputElemen
 const counter = () => screen.getByTestId('thought-title-counter').textContent;
 
 describe('the title rule', () => {
-  const logicWith = (title: string) => new ThoughtPublishLogic(new ThoughtEditResultModel('s801', title, false));
+  const logicWith = (title: string) => new ThoughtPublishLogic(new ThoughtEditResultModel('801', title, false));
 
   it.each<[string, string, string, number]>([
     ['15 characters stay, without a toast', '雾'.repeat(15), '雾'.repeat(15), 0],
@@ -89,18 +89,18 @@ describe('the "编辑闪念" sheet', () => {
   it('"私有" and confirm save -1, toast, close with the result, then the event goes out', async () => {
     const events: ThoughtEditResultModel[] = [];
     const stop = eventBus.on(ThoughtEditResultModel, (event) => events.push(event));
-    const { done, calls, results } = await openSheet(true, 's801', '十年没见');
+    const { done, calls, results } = await openSheet(true, '801', '十年没见');
     expect(counter()).toBe('4/15');
     fireEvent.change(field(), { target: { value: '码头的风灯' } });
     fireEvent.click(screen.getByTestId('thought-disclosure-私有'));
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     await settle();
-    expect(await done).toEqual(new ThoughtEditResultModel('s801', '码头的风灯', false));
-    expect(JSON.parse(saves('s801')[0].body!)).toEqual({ title: '码头的风灯', disclosure: -1 });
+    expect(await done).toEqual(new ThoughtEditResultModel('801', '码头的风灯', false));
+    expect(JSON.parse(saves('801')[0].body!)).toEqual({ title: '码头的风灯', disclosure: -1 });
     expect([calls, results.map((r) => r.title), toasts()]).toEqual([['result'], ['码头的风灯'], [THOUGHT_SAVED_TEXT]]);
     expect(Get.navigator.stack.some((r) => r.name === THOUGHT_PUBLISH_ROUTE)).toBe(false);
     await settle();
-    expect(events.map((e) => [e.id, e.title, e.disclosure])).toEqual([['s801', '码头的风灯', false]]);
+    expect(events.map((e) => [e.id, e.title, e.disclosure])).toEqual([['801', '码头的风灯', false]]);
     stop();
   });
 
@@ -110,28 +110,28 @@ describe('the "编辑闪念" sheet', () => {
     ['a request that fails', { text: null }],
   ])('%s keeps the sheet open, shows nothing, and a second try is possible', async (_name, answer) => {
     f.services.register('rest', 'POST', '/v2/interaction/snapshot/detail/:id', (() => answer) as never);
-    const { route } = await openSheet(false, 's801', '十年没见');
+    const { route } = await openSheet(false, '801', '十年没见');
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     await settle();
     expect([route.isRemoved, toasts()]).toEqual([false, []]);
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     await settle();
-    expect(saves('s801')).toHaveLength(2);
+    expect(saves('801')).toHaveLength(2);
   });
 
   it('a second confirm while the save is on its way sends nothing more', async () => {
-    await openSheet(false, 's801', '十年没见');
+    await openSheet(false, '801', '十年没见');
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     await settle();
-    expect(saves('s801')).toHaveLength(1);
+    expect(saves('801')).toHaveLength(1);
   });
 
   it('closing above the panel runs the empty callback, sends no event; a second opening saves onto its own id', async () => {
     const events: ThoughtEditResultModel[] = [];
     const stop = eventBus.on(ThoughtEditResultModel, (event) => events.push(event));
     const released = vi.spyOn(ThoughtPublishLogic.prototype, 'onClose');
-    const first = await openSheet(false, 's801', '十年没见');
+    const first = await openSheet(false, '801', '十年没见');
     fireEvent.click(screen.getByTestId('sheet-box-dismiss'));
     expect(await first.done).toBeNull();
     expect(first.calls).toEqual(['empty']);
@@ -140,23 +140,23 @@ describe('the "编辑闪念" sheet', () => {
     await settle(150);
     expect(released).toHaveBeenCalledTimes(1);
 
-    const second = await openSheet(false, 's803', '重新熬的汤');
+    const second = await openSheet(false, '803', '重新熬的汤');
     fireEvent.click(screen.getByTestId('thought-disclosure-公开'));
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     await settle();
-    expect(await second.done).toEqual(new ThoughtEditResultModel('s803', '重新熬的汤', true));
-    expect([saves('s801').length, saves('s803').length]).toEqual([0, 1]);
+    expect(await second.done).toEqual(new ThoughtEditResultModel('803', '重新熬的汤', true));
+    expect([saves('801').length, saves('803').length]).toEqual([0, 1]);
     await settle();
-    expect(events.map((e) => e.id)).toEqual(['s803']);
+    expect(events.map((e) => e.id)).toEqual(['803']);
     stop();
   });
 
   it('an empty title greys the confirm, which then sends nothing', async () => {
-    await openSheet(false, 's801', '十年没见');
+    await openSheet(false, '801', '十年没见');
     fireEvent.change(field(), { target: { value: '' } });
     expect(counter()).toBe('0/15');
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
     await settle();
-    expect(saves('s801')).toHaveLength(0);
+    expect(saves('801')).toHaveLength(0);
   });
 });

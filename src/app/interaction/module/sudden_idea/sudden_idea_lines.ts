@@ -1,0 +1,37 @@
+import { UIConfig } from '@/common/baseui/ui_config';
+import { breakAnywhere, measureTextSize } from '@/common/utils/text_size';
+import { ASIDE_TEXT_STYLE } from '../aside_intro/aside_intro_view';
+
+/** Taller than this, a narration needs more than one line. */
+const ONE_LINE_HEIGHT = 23;
+
+/** How a stored line is drawn: a character's on the left, narration centred, the user's on the right. */
+export type DialogueLineKind = 'character' | 'narration' | 'user';
+
+export function dialogueLineKind(type: number | null | undefined): DialogueLineKind {
+  if (type === 1006) return 'character';
+  if (type === 1003) return 'narration';
+  return 'user';
+}
+
+/** The user's bubble colour by the session's play mode, at 88 % opacity. */
+export function userBubbleColor(mode: number | null | undefined): string {
+  if (mode === 0) return 'rgba(45, 119, 111, 0.88)';
+  if (mode === 1) return 'rgba(179, 36, 114, 0.88)';
+  return 'rgba(61, 144, 179, 0.88)';
+}
+
+export function narrationBoxWidth(): number {
+  return UIConfig.screenWidth - 112;
+}
+
+/** The bubble's widest: 263 of a 375-wide screen. */
+export function dialogueBubbleMaxWidth(): number {
+  return (UIConfig.screenWidth * 263) / 375;
+}
+
+/** The narration, with its break points, needs more than one line in the narration box. */
+export function textWrapsPastOneLine(text: string): boolean {
+  const { height } = measureTextSize(breakAnywhere(text), ASIDE_TEXT_STYLE, { maxWidth: narrationBoxWidth() });
+  return height > ONE_LINE_HEIGHT;
+}
