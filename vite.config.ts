@@ -21,12 +21,30 @@ function simHostPlugin(enabled: boolean): Plugin {
   };
 }
 
+/**
+ * Builds leave out axios's browser transports (XMLHttpRequest and fetch with their helpers, 6.6 KiB gz of the
+ * first screen's JavaScript): all HTTP goes through the host's adapter. Tests keep the real ones.
+ */
+export function hostOnlyAxiosPlugin(): Plugin {
+  const stub = (name: string) => fileURLToPath(new URL(`./src/infrastructure/net/axios_stubs/${name}`, import.meta.url));
+  const stubs: Record<string, string> = { './xhr.js': stub('no_xhr_adapter.js'), './fetch.js': stub('no_fetch_adapter.js') };
+  return {
+    name: 'qarno-host-only-axios',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer || !/[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/.test(importer)) return null;
+      return stubs[source] ?? null;
+    },
+  };
+}
+
 // The simulated host is compiled in for every mode except production (development, "e2e" browser-test
 // builds, tests), or in a production build when QARNO_SIM_HOST=1.
 export default defineConfig(({ mode }) => {
   const simHost = mode !== 'production' || process.env.QARNO_SIM_HOST === '1';
   return {
-    plugins: [react(), simHostPlugin(simHost)],
+    plugins: [react(), simHostPlugin(simHost), hostOnlyAxiosPlugin()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -7,10 +7,15 @@ import { gzipSync } from 'node:zlib';
 
 const dist = process.argv[2] ?? 'dist';
 const budgetKiB = 200;
+// The first screen's goal, met at 167.5 KiB (from 194.8) by loading what it does not draw later: `npm run
+// size:why` shows what the first chunk holds and what would leave it.
+const goalKiB = 170;
 // Measured at 96.3 KiB once every play module of the story page was in (story rows I and II with their menus,
 // the input box with its tip bubbles, the sheets, sharing a selection; 85.2 KiB with the first rows, 67.1 KiB
-// with placeholders); 10 % above it.
-const storyBudgetKiB = 106;
+// with placeholders); 10 % above it: 106 KiB. Then 10.8 KiB that the first screen used to hold moved into chunks
+// the story route loads (the story client, the stream bridge, the story sheets, the UI kit's render glue), so
+// the same story page counts 107.9 KiB here: 106 + 10.8.
+const storyBudgetKiB = 117;
 const STORY_ENTRY = /(^|\/)interaction_story_binding-[^/]*\.js$/;
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
@@ -36,7 +41,9 @@ walk(dist);
 rows.sort((a, b) => b.gz - a.gz);
 for (const r of rows.slice(0, 15)) console.log(`${r.first ? '*' : ' '} ${(r.gz / 1024).toFixed(1).padStart(7)} KiB  ${r.rel}`);
 const kib = initialBytes / 1024;
-console.log(`first screen: ${kib.toFixed(1)} KiB gzipped JavaScript (budget ${budgetKiB} KiB; * = loaded at start)`);
+console.log(
+  `first screen: ${kib.toFixed(1)} KiB gzipped JavaScript (budget ${budgetKiB} KiB, goal ${goalKiB} KiB; * = loaded at start)`,
+);
 
 // The chunks a chunk imports statically (dynamic imports load later, on their own routes).
 const staticImports = (rel) => {
@@ -63,6 +70,9 @@ if (storyEntry) {
 let over = false;
 if (kib > budgetKiB) {
   console.error('First-screen JavaScript is over budget.');
+  over = true;
+} else if (kib > goalKiB) {
+  console.error(`First-screen JavaScript is over its ${goalKiB} KiB goal: \`npm run size:why\` shows what to load later.`);
   over = true;
 }
 if (!storyEntry) {

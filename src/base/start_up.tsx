@@ -1,4 +1,3 @@
-import { installUiBinding } from '@/common/baseui/ui_binding';
 import { createRoot } from 'react-dom/client';
 import { loadUiKit } from '@/platform/get/ui_kit';
 import { setGetLogWriter, Get } from '@/platform/get';
@@ -9,8 +8,6 @@ import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
-import { installStorySheets } from '@/app/interaction/module/more/install_story_sheets';
-import { initRewardAdCallbacks } from '@/app/splash/reward_ad_callbacks';
 import {
   installInteractionValue,
   putAdExtendLogic,
@@ -35,16 +32,16 @@ import { UserStateListener } from '@/app/login/user_state_listener';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic';
 import { installShareManager } from '@/common/share/install_share_manager';
-import { installShortLinks } from '@/common/short_link/out_web_util';
+import { installShortLinks } from '@/common/short_link/install_short_links';
 import { Global } from '@/common/utils/global';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { installPlatformErrorHooks, reportUncaughtRenderError } from '@/common/error_hooks';
 import { MyApp } from './my_app';
+import { qlog } from '@/infrastructure/log/qlog';
 import { SystemUIHelper } from '@/common/baseui/system_ui_helper';
 import { setSystemBarsRefresh } from '@/infrastructure/router/routing_callback';
-import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { configureFollowRequest } from '@/common/follow_target/follow_request';
 import { recentDraftType } from '@/app/person_home/draft/recent_draft_type';
 
@@ -54,8 +51,8 @@ const PUSH_HISTORY_SCROLL_TOP_MS = 200;
 /** Hands the router to the parts of the app that reach it through seams (host events, shared views). */
 export function wireRouter(): void {
   setSystemBarsRefresh(() => SystemUIHelper.instance.switchSystemUIOverlayStyle());
+  // The story page's sheets install with its code (story_route's loadStoryPageModule).
   installStoryRouting();
-  installStorySheets();
   configureAppPorts({
     currentRoute: () => Get.routing.current || Get.currentRoute,
     jumpToPage: (route, args) => void QNRouterManager.jumpToPage(route, { para: args }),
@@ -74,7 +71,10 @@ export function wireRouter(): void {
     back: (result) => getBack({ result }),
   });
   ThemeManager.install();
-  configureFollowRequest((uid, identityType) => PuzzleClient.instance.makeFriendByUid(uid, identityType));
+  // The story service's client loads with the first follow tap.
+  configureFollowRequest(async (uid, identityType) =>
+    (await import('@/app/home_page/api/puzzle_client')).PuzzleClient.instance.makeFriendByUid(uid, identityType),
+  );
 }
 
 /** The inspiration value and the gift pack behind the main tab page's and the story page's ports. */
@@ -86,8 +86,15 @@ export function wireValueAndGiftPack(): void {
 
 /** The home tab: its controller, its body in the main tab page, and what its start needs of the shell. */
 export function wireHome(): void {
-  // The reward-ad callbacks are registered by the home start (once per run), not here.
-  setHomeStartPort({ initRewardAdCallbacks, updateLastLoginTime: () => UserStateListener.reportLogin() });
+  // The reward-ad callbacks are registered by the home start (once per run), not here; their code loads then
+  // (no ad can play before the module asks the host for one).
+  setHomeStartPort({
+    initRewardAdCallbacks: () =>
+      void import('@/app/splash/reward_ad_callbacks')
+        .then((m) => m.initRewardAdCallbacks())
+        .catch((error: unknown) => qlog.logPlain('the reward-ad callbacks failed to load', { error, tag: 'wireHome' })),
+    updateLastLoginTime: () => UserStateListener.reportLogin(),
+  });
   configureIndexPorts({ putHomeLogic: () => void HomeLogic.find() });
   configureTabBodies({ home: () => <HomePage /> });
   setDailyRewardSource(() => HomeLogic.findOrNull());
@@ -117,11 +124,10 @@ export interface MainOptions {
 }
 
 /**
- * The entry point: the UI binding and the host channel first, then the stored state (nothing is shown
- * before it is restored), then the error hooks, then the root.
+ * The entry point: the host channel first, then the stored state (nothing is shown before it is restored),
+ * then the error hooks, then the root; the UI kit and its render binding load right after.
  */
 export async function main(options: MainOptions = {}): Promise<void> {
-  installUiBinding();
   installHostTransport();
   await Global.init({ openStore: options.openStore });
   installPlatformErrorHooks(window);

@@ -17,13 +17,13 @@ import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
 import { lazyPage } from './lazy_page';
 import { HomeBinding, HomePage } from '@/app/home_page/home_page';
-import { SwipeBackPageTransitions } from '@/common/swipe_back/swipe_back_page_transitions';
+import { LazySwipeBackPageTransitions } from '@/common/swipe_back/lazy_swipe_back';
 
 const right: Transition = 'rightToLeft';
 const up: Transition = 'downToUp';
 const fade: Transition = 'fadeIn';
 /** The back-swipe slide: the page follows a swipe from the left edge and is popped by it. */
-const backSwipe: Transition = SwipeBackPageTransitions;
+const backSwipe: Transition = LazySwipeBackPageTransitions;
 
 interface EntrySpec {
   /** The page's name, shown by its placeholder. */

@@ -16,8 +16,11 @@ import { IMManager } from '@/infrastructure/im/im_manager';
 import { TabController } from '@/common/tab_bar/tab_controller';
 import { throttleAction } from '@/common/utils/throttle';
 import { homeChatPort } from '@/app/chat/home_chat_port';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+// The value code loads off the first screen: these wait for it.
+import {
+  refreshShownValue,
+  requestAvailableBalance,
+} from '@/app/interaction/module/interaction_value/install_interaction_value';
 import { HomeRequestClient, FEED_PAGE_SIZE } from './api/home_request_client';
 import { FeedDataBean } from './bean/feed_bean';
 import type { FeedBannerBean } from './bean/feed_banner_bean';
@@ -412,7 +415,7 @@ export class HomeLogic extends GetxController {
   }
 
   refreshBalance(): void {
-    AdExtendLogic.findOrNull()?.requestAvailableBalance();
+    requestAvailableBalance();
   }
 
   onSignedIn(): void {
@@ -485,7 +488,7 @@ export class HomeLogic extends GetxController {
         showAppToast(reply.message || '领取失败，请稍后重试');
         return;
       }
-      AdValueLogic.findOrNull()?.refreshValue();
+      refreshShownValue();
       this.setDailyRewardAvailable(false);
       showAppToast('领取成功');
       if (options.dismissOverlay ?? true) {

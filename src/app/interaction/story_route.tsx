@@ -11,7 +11,13 @@ let loaded: StoryPageModule | null = null;
 let loading: Promise<StoryPageModule> | null = null;
 
 export function loadStoryPageModule(): Promise<StoryPageModule> {
-  loading ??= import('./interaction_story_binding').then((module) => (loaded = module));
+  // The page's sheets, tip row and guide-tip rule register with its code, before its first build.
+  loading ??= Promise.all([import('./interaction_story_binding'), import('./module/more/install_story_sheets')]).then(
+    ([module, sheets]) => {
+      sheets.installStorySheets();
+      return (loaded = module);
+    },
+  );
   return loading;
 }
 

@@ -1,12 +1,15 @@
-import { List } from 'antd-mobile';
 import { TitleCommon } from '@/common/baseui/title_common';
 import { getBack } from '@/infrastructure/router/get_back';
 import { RouteNames } from '@/infrastructure/router/route_names';
+import './notfound_view.css';
 
 export const NOTFOUND_TITLE = '页面丢失了';
 export const BACK_HOME_TEXT = '返回首页';
 
-/** The page of unknown route names and of pages whose arguments cannot be read. */
+/**
+ * The page of unknown route names and of pages whose arguments cannot be read. It is part of the start-up
+ * route table, so its one row is plain markup rather than the UI kit's list.
+ */
 export function NotfoundView() {
   return (
     <div
@@ -14,9 +17,12 @@ export function NotfoundView() {
       style={{ height: '100%', background: 'var(--qn-color-background, #fff)', color: 'var(--qn-color-on-background)' }}
     >
       <TitleCommon title={NOTFOUND_TITLE} onBack={() => getBack()} />
-      <List>
-        <List.Item onClick={() => getBack({ backRouting: RouteNames.indexPage })}>{BACK_HOME_TEXT}</List.Item>
-      </List>
+      <div className="qn-notfound-list" role="list">
+        <button type="button" role="listitem" className="qn-notfound-row" onClick={() => getBack({ backRouting: RouteNames.indexPage })}>
+          <span>{BACK_HOME_TEXT}</span>
+          <span className="qn-notfound-arrow" aria-hidden="true" />
+        </button>
+      </div>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { NotificationCenter } from '@/common/utils/notification_center';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
-import { SSEBridge } from '@/infrastructure/sse/sse_bridge';
+import { dispatchStreamPacket } from '@/infrastructure/sse/stream_packets';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { appPorts } from '@/infrastructure/host_bridge/app_ports';
 import { boolField, intTextField, optionalTextField, textField, type HostEvent } from './host_event_fields';
@@ -26,7 +26,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * packet nobody asked for (no story page, no processor) is dropped without a log.
  */
 export function onSseStreamPacket(packet: HostEvent): void {
-  SSEBridge.dispatch(packet);
+  dispatchStreamPacket(packet);
 }
 
 async function onUpdateToken(event: HostEvent): Promise<void> {

@@ -1,4 +1,3 @@
-import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { isSuccessCode } from '@/common/base_bean_wrap/base_bean_wrap';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -59,7 +58,4 @@ export const OutWebUtil = {
   },
 };
 
-/** Hands the host's "jump" links to the short-link resolver. */
-export function installShortLinks(): void {
-  configureAppPorts({ jumpToLink: (link) => void OutWebUtil.jumpToRoute(link) });
-}
+export { installShortLinks } from './install_short_links';

@@ -7,6 +7,7 @@ import { isPopGestureEnabled } from './pop_gesture_enabled';
 import { addPopVeto, maybePop } from './pop_scope';
 import { BackGestureController, SlideAnimation } from './slide_animation';
 import { SwipeBackPageTransitions } from './swipe_back_page_transitions';
+import { LazySwipeBackPageTransitions } from './lazy_swipe_back';
 import { didStartUserGesture, didStopUserGesture } from './user_gesture';
 
 function recorder() {
@@ -130,7 +131,13 @@ describe('the back swipe on a page', () => {
     taps = [];
     configureScreenMetrics(() => ({ width: 360, height: 780, bottomPadding: 0 }));
     Get.navigator.configure({
-      routes: [plain('/home'), swipe('/more'), swipe('/locked', false), swipe('/first')],
+      routes: [
+        plain('/home'),
+        swipe('/more'),
+        swipe('/locked', false),
+        swipe('/first'),
+        { ...plain('/later'), transition: LazySwipeBackPageTransitions, popGesture: true },
+      ],
     });
   });
 
@@ -201,6 +208,19 @@ describe('the back swipe on a page', () => {
     await act(() => vi.advanceTimersByTimeAsync(900));
     expect(Get.navigator.stack.map((r) => r.name)).toEqual(['/home']);
     expect(taps).toEqual([]);
+  });
+
+  it('slides the same way when the slide loads with the page (the route table\'s form)', async () => {
+    await import('./swipe_back_page_transitions');
+    await show('/home', '/later');
+    expect(layer('/later').textContent).toBe('page /later');
+    await drag('/later', [
+      [10, 0],
+      [40, 10],
+      [130, 50],
+    ]);
+    await act(() => vi.advanceTimersByTimeAsync(900));
+    expect(Get.navigator.stack.map((r) => r.name)).toEqual(['/home']);
   });
 
   it.each<[string, string[], number]>([

@@ -3,6 +3,7 @@ import type { NativeStreamSource } from '@/infrastructure/net/native_request_con
 import { SLog } from './slog';
 import { StreamBundle } from './stream_bundle';
 import { isJsonObject } from '@/platform/json';
+import { setStreamPacketDispatch } from './stream_packets';
 
 const TAG = 'SSEBridge';
 
@@ -235,3 +236,5 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
     for (const [id, owner] of routes) if (owner === this) routes.delete(id);
   }
 }
+
+setStreamPacketDispatch((packet) => SSEBridge.dispatch(packet));

@@ -10,6 +10,8 @@ let loading: Promise<UiKit> | null = null;
 
 export function loadUiKit(): Promise<UiKit> {
   loading ??= import('./ui_kit_parts').then((kit) => {
+    // Toasts render through the binding: it is in place before any view can reach the kit.
+    kit.installUiBinding();
     runInAction(() => box.set(kit));
     return kit;
   });

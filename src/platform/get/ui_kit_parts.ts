@@ -1,3 +1,4 @@
 // The UI kit's animated parts (popups, toasts, pull-to-refresh, spinners) and the animation libraries under
 // them; loaded right after the first screen draws.
 export { CenterPopup, InfiniteScroll, Popup, PullToRefresh, SpinLoading, Toast } from 'antd-mobile';
+export { installUiBinding } from './ui_kit_binding';

@@ -1,7 +1,7 @@
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { dataBean, dataUntyped, defineBean, integer, readBean } from '@/infrastructure/rest_bean/bean_kit';
 import { requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
-import { fetchUpdateInfo, type AppVersionBean } from '@/common/utils/app_update/app_update_api';
+import type { AppVersionBean } from '@/common/utils/app_update/app_update_api';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { FeedBean } from '../bean/feed_bean';
 
@@ -38,9 +38,9 @@ export class HomeRequestClient {
     return readBean(FeedBean, requireBody(data, `GET ${path}`));
   }
 
-  /** The update check's request: one implementation, which lives with the update check. */
-  getAppVersion(brand: string, versionCode: number): Promise<BaseBeanWrap<AppVersionBean>> {
-    return fetchUpdateInfo(brand, versionCode);
+  /** The update check's request: one implementation, which lives (and loads) with the update check. */
+  async getAppVersion(brand: string, versionCode: number): Promise<BaseBeanWrap<AppVersionBean>> {
+    return (await import('@/common/utils/app_update/app_update_api')).fetchUpdateInfo(brand, versionCode);
   }
 
   async getDailyRewardStatus(): Promise<BaseBeanWrap<InspirationValueBean>> {

@@ -5,7 +5,7 @@ import { PagedList, type PageReply } from '@/common/baseui/refresh/paged_list';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
 import { qlog } from '@/infrastructure/log/qlog';
-import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import type { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { HistoryBean } from '@/common/interaction_api/bean/play_history_beans';
 import { homeHistoryDot, setHomeHistoryDot } from '../home_history_dot';
 
@@ -61,6 +61,18 @@ export class HomeHistoryState {
   }
 }
 
+type StoryClientModule = typeof import('@/common/interaction_api/interaction_story_client');
+let storyClientModule: StoryClientModule | null = null;
+
+/** The story client, at once when its code is there; the first call loads it. */
+function storyClient(): InteractionStoryClient | Promise<InteractionStoryClient> {
+  if (storyClientModule) return storyClientModule.InteractionStoryClient.instance;
+  return import('@/common/interaction_api/interaction_story_client').then((module) => {
+    storyClientModule = module;
+    return module.InteractionStoryClient.instance;
+  });
+}
+
 /** The play-history tab's controller: one per run. */
 export class HomeHistoryLogic extends GetxController {
   static readonly typeName = 'HomeHistoryLogic';
@@ -80,7 +92,8 @@ export class HomeHistoryLogic extends GetxController {
     this.state.historyScrollController.animateTo(0, durationMs);
   }
 
-  constructor(readonly client: () => InteractionStoryClient = () => InteractionStoryClient.instance) {
+  /** The story client loads with the tab's first page (the history tab is not the first screen). */
+  constructor(readonly client: () => InteractionStoryClient | Promise<InteractionStoryClient> = storyClient) {
     super();
     this.state = new HomeHistoryState(
       new PagedList<HistoryBean, number>({
@@ -92,9 +105,15 @@ export class HomeHistoryLogic extends GetxController {
     this.state.historyRefreshController.bind(() => void this.reload(), () => void this.getHistoryList(), true);
   }
 
+  /** Sends at once when the client is there (no extra turn), else once it has loaded. */
+  #call<T>(send: (client: InteractionStoryClient) => Promise<T>): Promise<T> {
+    const client = this.client();
+    return client instanceof Promise ? client.then(send) : send(client);
+  }
+
   async #fetch(offset: number): Promise<PageReply<HistoryBean, number>> {
     try {
-      const reply = await this.client().getHistory({ offset, limit: HISTORY_PAGE_SIZE });
+      const reply = await this.#call((client) => client.getHistory({ offset, limit: HISTORY_PAGE_SIZE }));
       if (!reply.isSuccess) return { ok: false };
       const total = reply.ext?.total;
       if (total === null || total === undefined) throw new TypeError('a history reply without "ext"."total"');
@@ -158,7 +177,7 @@ export class HomeHistoryLogic extends GetxController {
     const sent = [...new Set(HomeHelper.cacheIds.filter((id) => isDecimalId(id)))];
     if (sent.length === 0) return;
     try {
-      const reply = await this.client().getHistoryByPuzzleIds(sent);
+      const reply = await this.#call((client) => client.getHistoryByPuzzleIds(sent));
       if (!reply.isSuccess) return;
       let items = [...this.state.historyList];
       let changed = false;

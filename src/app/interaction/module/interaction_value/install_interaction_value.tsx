@@ -52,6 +52,16 @@ export function putAdExtendLogic(): void {
   extend.run(({ AdExtendLogic }) => AdExtendLogic.find());
 }
 
+/** The run-wide balance holder asks for the balance again, once its code is there (nothing if none is put). */
+export function requestAvailableBalance(): void {
+  extend.run(({ AdExtendLogic }) => AdExtendLogic.findOrNull()?.requestAvailableBalance());
+}
+
+/** The badge's controller, where a page has one, fetches the value again. */
+export function refreshShownValue(): void {
+  value.run(({ AdValueLogic }) => AdValueLogic.findOrNull()?.refreshValue());
+}
+
 /** Loads the value code now (tests). */
 export async function loadInteractionValue(): Promise<void> {
   await value.ready();
