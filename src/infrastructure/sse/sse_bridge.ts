@@ -129,7 +129,10 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
       if (useScratch && this.scratch.length < data.length) {
         this.scratch = new Uint8Array(Math.max(data.length, this.scratch.length * 2));
       }
-      const target = useScratch ? this.scratch.subarray(0, data.length) : new Uint8Array(data.length);
+      // A view made directly: subarray looks up a species constructor on every packet.
+      const target = useScratch
+        ? new Uint8Array(this.scratch.buffer, 0, data.length)
+        : new Uint8Array(data.length);
       if (copyBytes(data, target)) bytes = target;
     } else if (id !== null && isByteArray(data)) {
       bytes = data;

@@ -369,6 +369,7 @@ export function model<N extends string, F extends FieldMap>(
     index,
     seenKeys: [],
     seenFields: [],
+    readerCtx: undefined,
     required: infos.filter((f) => f.required),
     Value,
     Builder,

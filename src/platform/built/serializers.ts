@@ -393,7 +393,10 @@ function decodeEnum(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unkn
 }
 
 function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
-  if (!ctx.models.has(spec)) throw new StateError(`No serializer for '${spec.name}'.`);
+  if (spec.readerCtx !== ctx) {
+    if (!ctx.models.has(spec)) throw new StateError(`No serializer for '${spec.name}'.`);
+    spec.readerCtx = ctx;
+  }
   let obj: JsonObject;
   if (ctx.flat) {
     if (!Array.isArray(raw) || raw.length % 2 !== 0)
@@ -427,8 +430,9 @@ function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
       if (f === undefined) continue;
       const v = obj[key];
       if (v === null || v === undefined) continue;
-      // The common plain cases inline; everything else (and every misfit) through decodeValue.
-      const tag = f.kind.tag;
+      // The common cases inline; everything else (and every misfit) through decodeValue.
+      const kind = f.kind;
+      const tag = kind.tag;
       if (
         tag === TEXT
           ? typeof v === 'string'
@@ -437,8 +441,12 @@ function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
             : tag === BOOL && typeof v === 'boolean'
       ) {
         slots[f.index] = v;
+      } else if (tag === LIST) {
+        slots[f.index] = decodeList(kind, v, ctx, f.secret);
+      } else if (tag === MODEL) {
+        slots[f.index] = decodeModel(kind.model, v, ctx);
       } else {
-        slots[f.index] = decodeValue(f.kind, v, ctx, f.secret);
+        slots[f.index] = decodeValue(kind, v, ctx, f.secret);
       }
     }
     f = undefined;
@@ -470,17 +478,29 @@ function modelMismatch(spec: ModelSpec, raw: JsonValue, ctx: Ctx, expected: stri
 }
 
 function decodeList(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): readonly unknown[] {
-  if (!ctx.listTypes.has(kind.typeText)) throw new StateError(`No builder factory for '${kind.typeText}'.`);
+  if (kind.readerCtx !== ctx) {
+    if (!ctx.listTypes.has(kind.typeText)) throw new StateError(`No builder factory for '${kind.typeText}'.`);
+    kind.readerCtx = ctx;
+  }
   if (!Array.isArray(raw)) throw mismatch(ctx, kind, raw, secret);
   const item = kind.item!;
   const n = raw.length;
   const out = new Array<unknown>(n);
   try {
-    for (let i = 0; i < n; i++) {
-      const v = raw[i] as JsonValue;
-      if (v === null || v === undefined) throw mismatch(ctx, item, null, secret);
-      const x = decodeValue(item, v, ctx, secret);
-      out[i] = typeof x === 'number' && item.tag === INT ? bigintOf(x) : x;
+    if (item.tag === MODEL) {
+      const spec = item.model;
+      for (let i = 0; i < n; i++) {
+        const v = raw[i] as JsonValue;
+        if (v === null || v === undefined) throw mismatch(ctx, item, null, secret);
+        out[i] = decodeModel(spec, v, ctx);
+      }
+    } else {
+      for (let i = 0; i < n; i++) {
+        const v = raw[i] as JsonValue;
+        if (v === null || v === undefined) throw mismatch(ctx, item, null, secret);
+        const x = decodeValue(item, v, ctx, secret);
+        out[i] = typeof x === 'number' && item.tag === INT ? bigintOf(x) : x;
+      }
     }
   } catch (e) {
     throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e);

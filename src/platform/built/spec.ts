@@ -66,6 +66,8 @@ export interface ModelSpec {
   /** The key order of the last object read, and its fields (a cache of `index` lookups). */
   readonly seenKeys: string[];
   readonly seenFields: (FieldInfo | undefined)[];
+  /** The last registry context found to hold this model (a cache of its set lookup while reading). */
+  readerCtx: object | undefined;
   readonly required: readonly FieldInfo[];
   readonly Value: new (slots: unknown[]) => object;
   readonly Builder: new () => object;
@@ -105,6 +107,8 @@ export class Kind {
   readonly enumSpec: EnumSpec | undefined;
   readonly union: UnionSpec | undefined;
   readonly iface: InterfaceSpec | undefined;
+  /** The last registry context found to hold a builder factory for this list kind (see readerCtx). */
+  readerCtx: object | undefined = undefined;
   private readonly ref: (() => unknown) | undefined;
   private resolved: ModelSpec | undefined;
   private text: string | undefined;
