@@ -64,6 +64,19 @@ describe('parseJsonExact numbers', () => {
   });
 });
 
+describe('parseJsonExact beside texts that hold the private-use character', () => {
+  // Inexact numbers travel through JSON.parse marked with U+E000: a text that already starts with it,
+  // raw or escaped in any case, must keep its value and leave the numbers beside it exact.
+  it.each(['"\uE000x"', '"\\uE000x"', '"\\ue000x"', '"a\\\\ue000"'])('%s', (member) => {
+    const parsed = parseJsonExact(`[${member},1.5,9223372036854775807]`) as JsonValue[];
+    expect(shape(parsed)).toEqual([
+      JSON.parse(member) as string,
+      { literal: '1.5' },
+      { literal: '9223372036854775807' },
+    ]);
+  });
+});
+
 describe('parseJsonExact objects', () => {
   it.each(Object.keys(PATHS) as (keyof typeof PATHS)[])(
     'duplicate keys: the later value wins (%s)',

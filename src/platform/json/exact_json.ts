@@ -132,7 +132,17 @@ export { scanByHand };
 
 // A private-use character marks the number tokens that are handed to JSON.parse as strings.
 const MARK = 0xe000;
-const MARK_IN_TEXT = /\uE000|\\u[eE]000/;
+
+// Whether the marker occurs in the text, also as an escape ("\uE000"); single-character searches are
+// several times faster than one regular expression over the whole text.
+function markInText(text: string): boolean {
+  if (text.indexOf('\uE000') >= 0) return true;
+  for (let at = text.indexOf('\\u'); at >= 0; at = text.indexOf('\\u', at + 2)) {
+    const c = text.charCodeAt(at + 2);
+    if ((c === 0x45 || c === 0x65) && text.startsWith('000', at + 3)) return true;
+  }
+  return false;
+}
 
 /**
  * Parses JSON so that the literal form of every number is known (see `JsonValue`). Duplicate keys:
@@ -145,7 +155,7 @@ export function parseJsonExact(text: string): JsonValue {
     if (spans.length === 0) return JSON.parse(text) as JsonValue;
     // The few inexact numbers travel through JSON.parse as marked strings and come back as
     // literals: much faster than reading the whole document by hand.
-    if (!MARK_IN_TEXT.test(text)) {
+    if (!markInText(text)) {
       const parts: string[] = [];
       let from = 0;
       for (let i = 0; i < spans.length; i += 2) {
