@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { appSimHostMethods } from '@dev/sim_host/app_host';
 import { envelope } from '@dev/services/demo_services';
@@ -9,10 +10,12 @@ import { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { Global } from '@/common/utils/global';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { MyApp } from '@/base/my_app';
 import { suddenIdeaCardFrame } from './sudden_idea_card_frame';
 import { SuddenIdeaChatList } from './sudden_idea_chat_list';
 import { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
 import { SuddenIdeaCard, writeLike } from './sudden_idea_card';
+import { SuddenIdeaCardLogic } from './sudden_idea_card_logic';
 
 let harness: SimHostHarness;
 
@@ -152,5 +155,37 @@ describe('dialogue pages', () => {
     expect([...asides].map((el) => el.textContent)).toEqual(['（低声）']);
     expect(lines[2].querySelectorAll('[data-aside="true"]')).toHaveLength(0);
     expect(within(lines[2]).getByTestId('dialogue-bubble').style.background).toBe('rgba(179, 36, 114, 0.88)');
+  });
+});
+
+describe('opening a strip', () => {
+  it('opens on the tapped card, tracks open and close by card id, and empties the strip after it closes', async () => {
+    harness.services.register('rest', 'GET', '/v2/interaction/snapshot/detail/:id', () => envelope({ dialogue: [] }));
+    render(<MyApp />);
+    const strip = observable.array([card({ id: '801', author: mine }), card({ id: '802', author: other }), card({ id: '803', author: other })], { deep: false });
+    let closed!: Promise<void>;
+    act(() => {
+      closed = SuddenIdeaCardLogic.find().openCards(strip, 2);
+    });
+    const opened = await vi.waitFor(() => screen.getByTestId('sudden-idea-opened'));
+    const selected = () => within(opened).getAllByTestId('sudden-idea-card').map((el) => el.dataset.selected);
+    expect(selected()).toEqual(['false', 'false', 'true']);
+    // A second tap while the view is open opens nothing more.
+    await act(() => SuddenIdeaCardLogic.find().openCards(strip, 0));
+    expect(screen.getAllByTestId('sudden-idea-opened')).toHaveLength(1);
+    fireEvent.click(within(opened).getAllByTestId('sudden-idea-tab')[1]);
+    expect(selected()).toEqual(['false', 'true', 'false']);
+    expect(within(opened).getByTestId('sudden-idea-author')).toHaveTextContent('坡道上的猫');
+    fireEvent.click(within(opened).getByTestId('sudden-idea-close'));
+    await act(() => closed);
+    expect(strip).toHaveLength(0);
+    const clicks = harness.host
+      .callsOf('trackData')
+      .filter((args) => String(args?.value).endsWith('-snapshot'))
+      .map((args) => [args?.value, JSON.parse(String(args?.data))]);
+    expect(clicks).toEqual([
+      ['interact/scene/open-snapshot', { id: '', sessionId: '', snapshotId: '803', trigger: '' }],
+      ['interact/scene/fold-snapshot', { id: '', sessionId: '', snapshotId: '802', trigger: '' }],
+    ]);
   });
 });
