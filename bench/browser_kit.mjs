@@ -52,6 +52,117 @@ export async function withBenchBrowser(name, body) {
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+export function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+/** In the page: story 126 answers with `count` synthetic stored turns, 20 per page, newest first. */
+function installStory(count) {
+  const services = window.__simHost.services;
+  services.register('rest', 'GET', '/v1/short-url/:id', () => ({
+    status: 200,
+    json: { code: 200, message: 'success', data: { router: 'qarno://page/interaction-mode-page/126' } },
+  }));
+  const turns = Array.from({ length: count }, (_, i) => {
+    const logId = String(1000 + 2 * i);
+    return i % 2 === 0
+      ? { logId, type: 1003, content: `存档第${i + 1}行：海风卷着咸味吹过来，远处的浮标一明一暗。` }
+      : { logId, type: 1006, name: '老陈', avatar: '', content: `存档第${i + 1}行：我听见了，跟我来。` };
+  });
+  services.register('rest', 'GET', '/v2/interaction/history/:sessionId/chat', (req) => {
+    const position = Number(req.query.positionId ?? -1);
+    const size = Number(req.query.size ?? 20);
+    const older = position < 0 ? turns : turns.filter((t) => Number(t.logId) < position);
+    const page = older.slice(Math.max(0, older.length - size));
+    return {
+      status: 200,
+      json: { code: 200, message: 'success', transId: 'bench', success: true, data: { lastLogId: page.length ? page[page.length - 1].logId : '', dialogue: page } },
+    };
+  });
+  const marks = { page: null, rows: null };
+  window.__storyBench = marks;
+  new MutationObserver(() => {
+    if (marks.page === null && document.querySelector('[data-testid="interaction-story-page"]')) marks.page = performance.now();
+    if (marks.rows === null && [...document.querySelectorAll('[data-story-row]')].some((el) => el.textContent?.includes('存档第'))) {
+      marks.rows = performance.now();
+    }
+  }).observe(document.body, { childList: true, subtree: true, characterData: true });
+}
+
+/**
+ * Opens demo story 126 with `count` stored rows (and the init scripts given as [function, argument] pairs);
+ * returns the page (its context stays open) and the time from the page appearing to its rows.
+ */
+export async function openStory(browser, baseUrl, count, { initScripts = [] } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  await context.route('https://**/*', (route) => route.fulfill({ status: 404, body: '' }));
+  // No console line per host call: each would travel to this driver and load the page's main thread.
+  await context.addInitScript(() => {
+    window.__simHostSetup = { ...window.__simHostSetup, quiet: true };
+  });
+  for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
+  const page = await context.newPage();
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.waitForFunction(() => window.__simHost !== undefined);
+  await page.evaluate(installStory, count);
+  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 30_000 });
+  const deadline = Date.now() + 30_000;
+  while ((await page.evaluate(() => window.__storyBench.page)) === null) {
+    if (Date.now() > deadline) throw new Error('the story page did not open');
+    await page.evaluate(() => window.__simHost.emit({ method: 'jump', jump: 'https://share.qarno.com/jump?code=bench' }));
+    await page.waitForTimeout(1500);
+  }
+  await page.waitForFunction(() => window.__storyBench.rows !== null, null, { timeout: 60_000 });
+  const openMs = await page.evaluate(() => window.__storyBench.rows - window.__storyBench.page);
+  return { context, page, openMs };
+}
+
+/** In the page: the taps' latency probe (the long turn comes from `scriptLongNarration`). */
+function installTapProbe() {
+  // Each tap on the field: from the input event's time to the end of the frame that follows it. A frame
+  // callback runs before that frame is drawn; a message posted from it is handled once the frame is out.
+  window.__tapLatency = [];
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (!(event.target instanceof HTMLElement) || event.target.dataset.testid !== 'story-input-field') return;
+      const at = event.timeStamp;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => window.__tapLatency.push(performance.now() - at);
+        channel.port2.postMessage(0);
+      });
+    },
+    true,
+  );
+}
+
+/**
+ * Taps the field `taps` times with the CPU throttled 4× and returns each tap's latency: from the input event
+ * to the end of the frame drawn after it.
+ */
+export async function tapField(context, page, field, taps) {
+  await page.evaluate(installTapProbe);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const box = await field.boundingBox();
+  for (let i = 0; i < taps; i++) {
+    await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
+    await page.waitForTimeout(250);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(250);
+  }
+  // The last tap's frame may still be on its way under the throttling.
+  await page.waitForFunction((count) => window.__tapLatency.length >= count, taps, { timeout: 10_000 }).catch(() => {});
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  const samples = await page.evaluate(() => window.__tapLatency);
+  // A tap that lands while the field is re-rendered may miss it; most must be measured.
+  if (samples.length < taps - 3) throw new Error(`only ${samples.length} of ${taps} taps were measured`);
+  return samples;
+}
+
 /**
  * In the page (pass it to `page.evaluate` with the chunk count): the next keep-on streams one long narration
  * of `count` chunks (the story engine paces it at 20 events/s).
@@ -66,4 +177,67 @@ export function scriptLongNarration(count) {
     { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
   ];
   window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+}
+
+/**
+ * In the page (pass it to `page.evaluate` with [chunk count, chunk length]): the next keep-on streams one NPC
+ * line of 老陈 in that many chunks of that many characters, after its header.
+ */
+export function scriptLongNpcLine([count, length]) {
+  const id = '990101';
+  const piece = '海风一阵阵地吹过坡道，他压低声音说快走。';
+  const chunks = Array.from({ length: count }, (_, i) => `${i % 10}${piece}`.repeat(Math.ceil(length / piece.length)).slice(0, length));
+  const header = `&#&${JSON.stringify({ url: '', nicknameAndRelationship: '老陈' })}&#&`;
+  const events = [
+    { sessionLogId: id, elementType: '2001', result: '1006', isHistory: false },
+    { sessionLogId: id, elementType: '1006', result: header, isHistory: false },
+    ...chunks.map((result) => ({ sessionLogId: id, elementType: '1006', result, isHistory: false })),
+    { sessionLogId: id, elementType: '2002', result: '1006', isHistory: false },
+    { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
+  ];
+  window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+}
+
+/**
+ * Init script (pass it to `context.addInitScript` before the app loads): counts, through the hook React
+ * offers its developer tools, how often components inside the element with `data-testid` `testId` render
+ * (the component that draws the element included). `window.__renderCount()` reads the count.
+ */
+export function renderCounterScript(testId) {
+  let count = 0;
+  // React's flag for "this fiber's component ran in this commit".
+  const PERFORMED_WORK = 1;
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const isArea = (fiber) => fiber?.stateNode instanceof HTMLElement && fiber.stateNode.dataset.testid === testId;
+  const inArea = (fiber) => {
+    if (isArea(fiber.child)) return true;
+    for (let f = fiber.return; f; f = f.return) if (isArea(f)) return true;
+    return false;
+  };
+  const visit = (fiber) => {
+    for (let f = fiber; f; f = f.sibling) {
+      const old = f.alternate;
+      const rendered = old === null || (f.flags & PERFORMED_WORK) !== 0;
+      if (rendered && COMPONENT_TAGS.has(f.tag) && inArea(f)) count += 1;
+      // A subtree the commit did not touch keeps its old child list.
+      if (f.child && (old === null || f.child !== old.child || rendered)) visit(f.child);
+    }
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const current = root.current;
+      if (current?.child) visit(current.child);
+    },
+  };
+  window.__renderCount = () => count;
 }

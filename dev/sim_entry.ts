@@ -24,6 +24,11 @@ export interface SimHostSetup {
   adsSwitchedOff?: boolean;
   /** What the simulated Alipay and WeChat apps answer. */
   pay?: Partial<SimPayScript>;
+  /**
+   * No console line per host call. Benchmarks set it: with a browser driving the page, every console line
+   * travels to the driver and costs the page's main thread far more than a host call does.
+   */
+  quiet?: boolean;
   /** Story scripts the next keep-ons of a story play first, by story id (e.g. {"123": ["prologue"]}). */
   storyScripts?: Record<string, string[]>;
 }
@@ -64,7 +69,7 @@ const host = new SimHost({
   seed: setup.seed,
   startInfo,
   searchStorage: pageStorage(),
-  log: (method, args) => console.debug('[sim host]', method, args),
+  log: setup.quiet ? undefined : (method, args) => console.debug('[sim host]', method, args),
 });
 if (setup.ads) setSimAdScript(host, setup.ads);
 if (setup.adsSwitchedOff) void host.invoke('saveAdvertStatus', { flag: true });

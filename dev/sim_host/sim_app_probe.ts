@@ -5,6 +5,11 @@ import { Get } from '@/platform/get';
 export interface SimAppProbe {
   /** Opens a bottom sheet over the current page, as a page of the app would. */
   openSheet(text: string): void;
+  /**
+   * From now on the story page draws the rows of that registered view (e.g. "InteractionChatItem") as the
+   * plain placeholder row (benchmarks compare the two). Call it once the story page is open.
+   */
+  dropStoryRowView(view: string): Promise<void>;
 }
 
 declare global {
@@ -20,6 +25,10 @@ export function installSimAppProbe(): void {
       void Get.bottomSheet(() =>
         createElement('div', { 'data-testid': 'sim-probe-sheet', style: { padding: 24 } }, text),
       );
+    },
+    async dropStoryRowView(view) {
+      const { registerStoryPageViews } = await import('@/app/interaction/widgets/story_page_views');
+      registerStoryPageViews({ [view]: undefined });
     },
   };
 }

@@ -12,6 +12,16 @@ export function splitGraphemes(text: string): string[] {
   return Array.from(text);
 }
 
+/** The text's graphemes one by one, for walks that may stop early. */
+export function* eachGrapheme(text: string): Generator<string> {
+  if (text === '') return;
+  if (segmenter) {
+    for (const s of segmenter.segment(text)) yield s.segment;
+  } else {
+    yield* Array.from(text);
+  }
+}
+
 export function firstGrapheme(text: string): string {
   if (text === '') return '';
   if (segmenter) {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   fakeTextMeasurer,
   firstGrapheme,
+  fitsOnOneLine,
   layoutLines,
   lineText,
   runsWidth,
@@ -30,6 +31,22 @@ describe('layoutLines', () => {
     ['an exact fit stays on one line', 'abc', 30, ['abc']],
   ])('%s', (_name, text, width, expected) => {
     expect(lines(text, width)).toEqual(expected);
+  });
+
+  // The early-stopping check must agree with the full layout, at the edges too.
+  it.each([
+    ['一二三', 30],
+    ['一二三四', 30],
+    ['abc   ', 30],
+    ['ab    c', 30],
+    ['abcdefgh', 30],
+    ['一', 5],
+    ['a\n', 100],
+    ['', 10],
+    ['👨‍👩‍👧🇨🇳', 20],
+    ['海风一阵阵地吹过坡道。'.repeat(200), 120],
+  ])('fitsOnOneLine(%j, %d) is what layoutLines says', (text, width) => {
+    expect(fitsOnOneLine(text, style, width, mono)).toBe(lines(text, width).length <= 1);
   });
 
   it('measures each glyph in its own run and keeps the run index', () => {

@@ -4,7 +4,7 @@
  * layout, so there a deterministic fake measures instead. Tests may install their own measurer.
  */
 
-import { splitGraphemes } from './graphemes';
+import { eachGrapheme, splitGraphemes } from './graphemes';
 
 export { firstGrapheme, splitGraphemes } from './graphemes';
 
@@ -207,6 +207,29 @@ export function layoutLines(
   });
   flush(current, false);
   return lines;
+}
+
+/**
+ * Whether `layoutLines` would lay the text out on a single line at `maxWidth`. It walks only as far as the
+ * first line goes, so a long text costs no more than a short one.
+ */
+export function fitsOnOneLine(
+  text: string,
+  style: TextStyleSpec,
+  maxWidth: number,
+  measurer: TextMeasurer = textMeasurer(),
+): boolean {
+  const limit = maxWidth + 1e-6;
+  let width = 0;
+  let placed = 0;
+  for (const g of eachGrapheme(text)) {
+    if (isLineBreak(g)) return false;
+    const w = glyphWidth(g, style, measurer);
+    if (!isSpace(g) && placed > 0 && width + w > limit) return false;
+    width += w;
+    placed += 1;
+  }
+  return true;
 }
 
 /** The text of a laid-out line. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { runningInJsdom } from '@/common/utils/text_measurer';
 import { qlog } from '@/infrastructure/log/qlog';
 import { assetUrl } from '../asset_url';
@@ -31,19 +31,49 @@ export interface VectorAnimationProps {
   size: number;
 }
 
-/** A looping vector animation that plays while `playing` and stands still otherwise. */
+/** Calls `onChange` whenever the element comes into or leaves the viewport; without an observer it counts as shown. */
+function watchShown(element: HTMLElement, onChange: (shown: boolean) => void): () => void {
+  if (typeof IntersectionObserver !== 'function') return () => undefined;
+  const observer = new IntersectionObserver((entries) => {
+    const last = entries[entries.length - 1];
+    if (last) onChange(last.isIntersecting);
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * A looping vector animation that plays while `playing` and stands still otherwise. Out of sight (a pull
+ * header folded away, a page scrolled past) it stands still too: each frame it draws costs the page's main
+ * thread even where nobody sees it.
+ */
 export function VectorAnimation({ path, playing, size }: VectorAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<PlayingAnimation | null>(null);
   const playingRef = useRef(playing);
+  const shownRef = useRef(true);
+
+  const apply = useCallback(() => {
+    const a = animation.current;
+    if (!a) return;
+    if (playingRef.current && shownRef.current) a.play();
+    else a.stop();
+  }, []);
 
   useEffect(() => {
     playingRef.current = playing;
-    const a = animation.current;
-    if (!a) return;
-    if (playing) a.play();
-    else a.stop();
-  }, [playing]);
+    apply();
+  }, [playing, apply]);
+
+  useEffect(() => {
+    const container = box.current;
+    if (!container) return;
+    return watchShown(container, (shown) => {
+      if (shown === shownRef.current) return;
+      shownRef.current = shown;
+      apply();
+    });
+  }, [apply]);
 
   useEffect(() => {
     const container = box.current;
@@ -57,7 +87,7 @@ export function VectorAnimation({ path, playing, size }: VectorAnimationProps) {
           return;
         }
         animation.current = a;
-        if (playingRef.current) a.play();
+        apply();
       },
       (error: unknown) =>
         qlog.logPlain(`vector animation ${path} failed to load`, { error, tag: 'VectorAnimation' }),
@@ -67,7 +97,7 @@ export function VectorAnimation({ path, playing, size }: VectorAnimationProps) {
       animation.current?.destroy();
       animation.current = null;
     };
-  }, [path]);
+  }, [path, apply]);
 
   return (
     <div

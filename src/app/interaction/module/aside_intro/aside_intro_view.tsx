@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { breakAnywhere, measureTextSize } from '@/common/utils/text_size';
-import { PINGFANG_FAMILY, type TextStyleSpec } from '@/common/utils/text_measurer';
+import { brokenTextOf, growBreakAnywhere, type BrokenText } from '@/common/utils/text_size';
+import { fitsOnOneLine, PINGFANG_FAMILY, type TextStyleSpec } from '@/common/utils/text_measurer';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import { useStoryLogic } from '../../story_logic_context';
 import { storedIdOf } from '../../stored_id';
@@ -14,8 +14,6 @@ import { AsideIntroLogic } from './aside_intro_logic';
 
 export const ASIDE_TEXT_STYLE: TextStyleSpec = { fontSize: 14, lineHeight: 1.4, fontFamily: PINGFANG_FAMILY };
 const BUBBLE_PADDING_X = 12;
-/** Taller than this, the text needs more than one line and is left-aligned. */
-const ONE_LINE_HEIGHT = 23;
 
 export function asideBubbleWidth(): number {
   return UIConfig.screenWidth - 112;
@@ -23,8 +21,14 @@ export function asideBubbleWidth(): number {
 
 /** A one-line narration is centred; one that needs more lines at the bubble's width is left-aligned. */
 export function asideTextAlign(content: string): 'center' | 'left' {
-  const { height } = measureTextSize(content, ASIDE_TEXT_STYLE, { maxWidth: asideBubbleWidth() - 2 * BUBBLE_PADDING_X });
-  return height > ONE_LINE_HEIGHT ? 'left' : 'center';
+  return fitsOnOneLine(content, ASIDE_TEXT_STYLE, asideBubbleWidth() - 2 * BUBBLE_PADDING_X) ? 'center' : 'left';
+}
+
+/** The drawn text of a narration that streams in: each chunk splits only what it added. */
+function useBrokenText(content: string): string {
+  const memory = useRef<BrokenText | null>(null);
+  memory.current = growBreakAnywhere(memory.current, content);
+  return brokenTextOf(memory.current);
 }
 
 interface ItemProps {
@@ -46,6 +50,7 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
   const sharing = logic.state.mode.isShareMode;
   const views = storyPageViews();
   const align = useMemo(() => asideTextAlign(content), [content]);
+  const drawn = useBrokenText(content);
   const isStoryNarration = controller !== null;
   const toggleCards = () => {
     if (isStoryNarration && flashKey !== '') controller.toggleCards();
@@ -72,7 +77,7 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
           userSelect: 'none',
         }}
       >
-        <span data-testid="aside-text">{breakAnywhere(content)}</span>
+        <span data-testid="aside-text">{drawn}</span>
       </div>
     );
   const cards = controller?.cardList.cards ?? [];
