@@ -259,15 +259,11 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   refreshLastSpeakRole(roleName: string, options: { force?: boolean } = {}): void {
     if (this.isClosed) return;
-    qlog.log(`refreshLastSpeakRole______pre,roleName:${roleName}`, { tag: 'AgentAlertLogic' });
     const role = this.state.input.roleNamed(roleName);
     this.state.input.selectRole(role?.id ?? null);
     if (role) return;
     if (options.force) this.selectFirstRole();
-    qlog.log(
-      `refreshLastSpeakRole--------error,roleName:${roleName}, roleList:${this.state.input.roles.join(', ')}`,
-      { tag: 'AgentAlertLogic' },
-    );
+    qlog.log(`no role named "${roleName}" among ${this.state.input.roles.length} roles`, { tag: TAG });
   }
 
   /** `refreshLastSpeakRole` after the current frame. */
@@ -331,7 +327,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */
   isOperationBlocked(): boolean {
     if (this.state.input.canOperationChat) return false;
-    qlog.log('canOperationChat_____false', { tag: 'ableChat' });
+    qlog.log('row action refused: the page lock is closed', { tag: TAG });
     return true;
   }
 
@@ -530,10 +526,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.setTimeout(() => {
       state.snapshotRefreshAllowed = true;
     }, SNAPSHOT_REFRESH_PERIOD_MS);
-    const now = new Date();
-    qlog.log(`workerForRefreshAllSnapshotIcon----${now.toISOString()},second:${now.getSeconds()}`, {
-      tag: 'workerForRefreshAllSnapshotIcon',
-    });
     const ids = state.snapshotLogIds.map((id) => (isDecimalId(id, { sign: 'none' }) ? id : '0'));
     this.refreshSnapshotIcons(ids, { needCreate: false });
   }
@@ -583,7 +575,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     if (!isDecimalId(item.logId)) return;
     const logId = BigInt(item.logId);
     if (!this.state.input.takeCachedSpeaker(logId)) return;
-    qlog.log(`_handleCacheLastSpeakRole______result,item:${item}`, { tag: TAG });
+    qlog.log(`restored speaker from ${item}`, { tag: TAG });
     this.refreshLastSpeakRoleLater(cachedSpeakerName(item.cacheContent));
   }
 }

@@ -320,21 +320,21 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
     const name = typeof map.name === 'string' ? map.name : '';
     const mission = map.mission === true;
     const role = state.input.roleNamed(name);
-    const roleId = role ? (role.id ?? '') : '';
+    const roleId = role?.id ?? null;
     const roleName = role ? (role.roleName ?? '') : userNickname();
     const avatar = role ? (role.roleUrl ?? '') : userAvatar();
     const playType = name !== '' ? PlayType.cos : PlayType.self;
     const cardType = cardTypeOf(mission, playTypeValue(playType));
     runInAction(() => {
       if (cardType !== CardType.game) state.progress.hide();
-      if (playType === PlayType.cos) state.input.dropRoleOption(roleId);
+      if (playType === PlayType.cos && roleId !== null) state.input.dropRoleOption(roleId);
     });
     if (state.input.currentRoleId === null) logic.selectFirstRole();
     const switcher = SwitchLogic.find(logic);
     if (playType === PlayType.cos || cardType === CardType.game) {
       switcher.apply({ playType, cardType, roleId, roleName, avatar });
     } else {
-      switcher.apply({ playType, cardType: CardType.self, roleId: '', roleName: switcher.roleName, avatar: userAvatar() });
+      switcher.apply({ playType, cardType: CardType.self, roleId: null, roleName: switcher.roleName, avatar: userAvatar() });
     }
   } catch (error) {
     qlog.logPlain(`SSEConfig.eleSettingChange------map:${JSON.stringify(map)},e:${String(error)}`, { error, tag: TAG });
@@ -342,7 +342,7 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
 }
 
 function applySnapshotCount(logic: StoryEventPage, event: ServerSentEvent): void {
-  qlog.log(`snapshotNum---------${JSON.stringify(event.toJson())}`, { tag: 'snapshotNum' });
+  qlog.log(`flash count ${JSON.stringify(event.toJson())}`, { tag: TAG });
   const map = resultObject(event);
   if (!map) return;
   const logId = payloadText(map.logId);

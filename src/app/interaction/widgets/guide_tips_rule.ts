@@ -43,7 +43,7 @@ export class StoryGuideTips {
   lessLengthSendCount = 0;
   magicCount = 0;
   sameCharacterChatCount = 0;
-  lastRoleId = '';
+  lastRoleId: string | null = null;
   readonly shown: Record<GuideTip, boolean> = { narration: false, polish: false, dice: false, switchCharacter: false };
   #timer: (() => void) | null = null;
 
@@ -58,7 +58,7 @@ export class StoryGuideTips {
 
   countAction(kind: UserSendMsgType, length: number): void {
     qlog.log(`countAction userSendMsgType ${kind} contentLength ${length}`, { tag: TAG });
-    const roleId = this.logic.state.input.currentRoleId ?? '';
+    const roleId = this.logic.state.input.currentRoleId;
     qlog.log(`get lastSpeakRoleId ${roleId}`, { tag: TAG });
     if (roleId === this.lastRoleId) this.sameCharacterChatCount += 1;
     else {

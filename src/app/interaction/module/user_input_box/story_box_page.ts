@@ -23,7 +23,7 @@ export function setCanOperationChat(logic: InteractionStoryLogic, open: boolean)
 export function isStoryInputLocked(logic: InteractionStoryLogic): boolean {
   if (logic.isClosed || logic.session.status === SessionStatus.ended) return true;
   if (!canOperationChat(logic)) {
-    qlog.log('canOperationChat_____false', { tag: 'ableChat' });
+    qlog.log('input refused: the page lock is closed', { tag: 'StoryInputBox' });
     return true;
   }
   return false;
