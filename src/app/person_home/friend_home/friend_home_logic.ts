@@ -188,8 +188,8 @@ export class FriendHomeLogic extends GetxController {
     return pagedIndicatorResult(await this.state.likeList.loadMore(), this.state.likeList.footer);
   }
 
-  /** A tab tap or a settled swipe: the bar and the pages move together. */
-  changeTab(index: number): void {
-    this.tabController.animateTo(index, FRIEND_TAB_ANIMATION_MS);
+  /** A tab tap: the bar and the pages of `pager` (each page has its own; this one without) move together. */
+  changeTab(index: number, pager: TabController = this.tabController): void {
+    pager.animateTo(index, FRIEND_TAB_ANIMATION_MS);
   }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { appSimHostMethods } from '@dev/sim_host/app_host';
 import { jsonReply } from '@dev/services/demo_services';
@@ -61,4 +61,31 @@ it.each([
   await open(viewer, '10100');
   expect(parseFloat(screen.getByTestId('friend-works').style.paddingBottom)).toBe(inset);
   expect(parseFloat(screen.getByTestId('friend-likes').style.paddingBottom)).toBe(UIConfig.safeBottomHeight + 50);
+});
+
+it('two pages of one user share the controller but each keeps its own tab', async () => {
+  vi.useFakeTimers();
+  try {
+    Global.setUserId('10001');
+    startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/friendHomePage'] });
+    const pages = [0, 1].map((i) => {
+      Get.toNamed('/friendHomePage', { arguments: { main_id: '10100' }, preventDuplicates: false });
+      return (
+        <div key={i} data-testid={`page-${i}`}>
+          <RouteContext.Provider value={Get.navigator.top}>
+            <FriendHomePage />
+          </RouteContext.Provider>
+        </div>
+      );
+    });
+    render(<>{pages}</>);
+    await act(() => flushAsync(80));
+    const tab = (i: number, name: string) => within(screen.getByTestId(`page-${i}`)).getByRole('tab', { name: new RegExp(`^${name}`) });
+    fireEvent.click(tab(1, '喜欢'));
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect([tab(1, '喜欢').getAttribute('aria-selected'), tab(0, '作品').getAttribute('aria-selected')]).toEqual(['true', 'true']);
+    expect(harness.services.requestsTo('GET', '/api/v1/getUserProfileV2/10100')).toHaveLength(1);
+  } finally {
+    vi.useRealTimers();
+  }
 });

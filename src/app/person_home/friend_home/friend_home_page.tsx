@@ -11,7 +11,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { showImageViewer } from '@/common/common_utils/image_scan_util';
-import { CustomTabBar, EMPTY_INDICATOR, TabPager } from '@/common/tab_bar';
+import { CustomTabBar, EMPTY_INDICATOR, TabController, TabPager } from '@/common/tab_bar';
 import { showAppToast } from '@/common/toast/app_toast';
 import { copyToClipboard } from '@/common/utils/clipboard';
 import { measureTextSize } from '@/common/utils/text_size';
@@ -198,7 +198,7 @@ const TitleAvatar = observer(function TitleAvatar({ logic, nested, onTap }: { lo
 });
 
 /** The header and the tab bar, drawn over the lists and moved up as far as the list on screen scrolled. */
-const HeaderOverlay = observer(function HeaderOverlay({ logic, nested }: { logic: FriendHomeLogic; nested: NestedHeaderState }) {
+const HeaderOverlay = observer(function HeaderOverlay({ logic, nested, tabs }: { logic: FriendHomeLogic; nested: NestedHeaderState; tabs: TabController }) {
   const dark = useIsDark();
   const offset = nested.scrollOffset;
   const veiled = offset > 160;
@@ -230,13 +230,13 @@ const HeaderOverlay = observer(function HeaderOverlay({ logic, nested }: { logic
         <div style={{ position: 'relative' }}>
           <CustomTabBar
             tabs={['作品', '喜欢']}
-            controller={logic.tabController}
+            controller={tabs}
             indicatorDecoration={EMPTY_INDICATOR}
             labelColor={dark || veiled ? 0xffffffff : 0xff000000}
             unselectedLabelColor={0xff999999}
             labelStyle={{ fontSize: 16, fontWeight: 600 }}
             unselectedLabelStyle={{ fontSize: 15 }}
-            onTap={(index) => logic.changeTab(index)}
+            onTap={(index) => logic.changeTab(index, tabs)}
           />
         </div>
       </div>
@@ -286,6 +286,9 @@ export const FriendHomePage = observer(function FriendHomePage() {
   const [logic] = useState(() => FriendHomeLogic.putForUser(mainIdTextOf(route.arguments), route));
   const [scrolls] = useState(() => [new ScrollController(), new ScrollController()] as const);
   const [nested] = useState(() => new NestedHeaderState());
+  // Each page of the user has its own tabs: two pages of one user share the controller, not the selection.
+  const [tabs] = useState(() => new TabController({ length: 2 }));
+  useEffect(() => () => tabs.dispose(), [tabs]);
   const dark = useIsDark();
   void logic.refreshToggle;
   const height = headerBoxHeight(logic);
@@ -295,7 +298,7 @@ export const FriendHomePage = observer(function FriendHomePage() {
 
   // Only the list on screen moves the header; the other follows it (setting its offset fires its own scroll).
   const onScroll = (index: 0 | 1) => (element: HTMLElement) => {
-    if (logic.tabController.index !== index) return;
+    if (tabs.index !== index) return;
     const limit = rangeRef.current;
     nested.setScrollOffset(headerOffsetOf(element.scrollTop, limit));
     const other = scrolls[1 - index]?.element;
@@ -305,15 +308,15 @@ export const FriendHomePage = observer(function FriendHomePage() {
   };
   // A header whose height changed (profile, tags) may now stand past its range.
   useEffect(() => {
-    const element = scrolls[logic.tabController.index]?.element;
+    const element = scrolls[tabs.index]?.element;
     nested.setScrollOffset(headerOffsetOf(element?.scrollTop ?? 0, range));
-  }, [range, logic, nested, scrolls]);
+  }, [range, tabs, nested, scrolls]);
 
   const spacer = height + TAB_BAR_HEIGHT;
   return (
     <div data-testid="friend-home" style={{ position: 'relative', height: '100%', overflow: 'hidden', fontFamily: PINGFANG_FAMILY, background: dark ? '#000000' : '#FFFFFF' }}>
       <TabPager
-        controller={logic.tabController}
+        controller={tabs}
         pages={[
           <TabList key="works" spacer={spacer} scroll={scrolls[0]} onScroll={onScroll(0)} refresh={() => logic.refreshWorks()} loadMore={() => logic.loadMoreWorks()}>
             <WorksBody logic={logic} />
@@ -323,13 +326,13 @@ export const FriendHomePage = observer(function FriendHomePage() {
           </TabList>,
         ]}
       />
-      <HeaderOverlay logic={logic} nested={nested} />
+      <HeaderOverlay logic={logic} nested={nested} tabs={tabs} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3, height: PINNED_TOP, display: 'flex', alignItems: 'flex-start', overflow: 'hidden', pointerEvents: 'none' }}>
         <button type="button" aria-label="返回" onClick={() => getBack()} style={{ pointerEvents: 'auto', width: 48, height: PINNED_TOP, border: 'none', background: 'none' }}>
           <img src={assetUrl('assets/images/common_back_leftarrow_dark.png')} alt="" width={24} height={24} />
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', pointerEvents: 'auto', height: PINNED_TOP, overflow: 'hidden' }}>
-          <TitleAvatar logic={logic} nested={nested} onTap={() => scrolls[logic.tabController.index]?.animateTo(0, 1000)} />
+          <TitleAvatar logic={logic} nested={nested} onTap={() => scrolls[tabs.index]?.animateTo(0, 1000)} />
         </div>
         <div style={{ width: 48 }} />
       </div>
