@@ -1,6 +1,11 @@
-import { UserMoreLogic } from '@/app/user/settings/user_more_logic';
+import type { UserMoreLogic } from '@/app/user/settings/user_more_logic';
 import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { qlog } from '@/infrastructure/log/qlog';
+import { Get } from '@/platform/get';
+import type { Registrable } from '@/platform/get/registry';
+
+// The settings page's controller lives in its lazy chunk: found by its type name; none before the page opened.
+const USER_MORE_KEY = { typeName: 'UserMoreLogic', name: 'UserMoreLogic', prototype: {} } as Registrable<UserMoreLogic>;
 
 /** The two unread counters of the app-wide unread-counter controller that drive the "消息" red dot (observable). */
 export interface RedDotCounters {
@@ -50,7 +55,7 @@ function defaultPorts(): IndexPorts {
     unreadCounters: () => null,
     refreshGiftPack: () => notWired('refreshGiftPack'),
     conversationListPermission: () => null,
-    settingsPermission: () => UserMoreLogic.permissionContinuation(),
+    settingsPermission: () => Get.findOrNull(USER_MORE_KEY)?.pushPermissionContinuation() ?? null,
     reapplyTheme: () => ThemeManager.applyTheme(),
   };
 }

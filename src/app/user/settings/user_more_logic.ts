@@ -21,8 +21,12 @@ export class UserMoreLogic extends GetxController {
 
   /** The registered settings page's permission continuation, for the main tab page's focus handling. */
   static permissionContinuation(): ((granted: boolean) => void) | null {
-    const logic = Get.findOrNull(UserMoreLogic);
-    return logic && !logic.isClosed ? logic.ifOpen((granted: boolean) => logic.setPushAuthorized(granted)) : null;
+    return Get.findOrNull(UserMoreLogic)?.pushPermissionContinuation() ?? null;
+  }
+
+  /** Takes the permission while the page is open; null once it has closed. */
+  pushPermissionContinuation(): ((granted: boolean) => void) | null {
+    return this.isClosed ? null : this.ifOpen((granted: boolean) => this.setPushAuthorized(granted));
   }
 
   isLoggingOut = false;
