@@ -63,7 +63,7 @@ describe('ready', () => {
     const starts = h.requestsTo('POST', START);
     expect(starts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([{ puzzleId: 123, languageId: 0, demo: false }]);
     expect(logic.state.wireSessionId).toBe('5001');
-    expect(logic.state.shareConfig.enabled).toBe(true);
+    expect(logic.state.hasSession).toBe(true);
     expect(logic.sseLocalProcessor.interceptorManager.list.slice(0, 2).map((i) => i.name)).toEqual(['cancel_auto_remove', 'root']);
     expect(logic.sseLocalProcessor.config.logFileName).toMatch(/^123-\d\d:\d\d$/);
     expect(SSEProcessor.current()).toBe(logic.sseLocalProcessor);

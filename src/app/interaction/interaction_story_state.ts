@@ -1,5 +1,5 @@
 import { isDecimalId } from '@/platform/json';
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { RouteArgs } from '@/platform/get';
 import type { Data } from '@/common/interaction_api/bean/session_beans';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -19,16 +19,10 @@ export interface CardListOwner {
   clearCardList(): void;
 }
 
-/** Share settings of the page. */
+/** What a share of the story takes from its introduction. */
 export class ShareConfig {
-  /** True once a session has started. */
-  enabled = false;
   title = '';
   content = '';
-
-  constructor() {
-    makeObservable(this, { enabled: observable });
-  }
 }
 
 let keySerial = 0;
@@ -122,9 +116,16 @@ export class InteractionStoryState {
     return this.sessionId ?? '0';
   }
 
+  /** The service started a session for this page: it can be shared. */
+  get hasSession(): boolean {
+    return this.sessionId !== null;
+  }
+
   constructor(args: RouteArgs, now: Date = new Date()) {
     makeObservable(this, {
       bgUrl: observable,
+      sessionId: observable,
+      hasSession: computed,
       title: observable,
       isNetworkAvailable: observable,
       isAdditionDone: observable,

@@ -253,7 +253,6 @@ export class StorySession {
     this.#move(SessionStatus.introLoading);
     const sessionId = result.data?.sessionId ?? '0';
     runInAction(() => {
-      state.shareConfig.enabled = true;
       state.sessionId = result.data?.sessionId ?? null;
     });
     const cardType = cardTypeOfSessionMode(result.data?.mode);

@@ -144,14 +144,14 @@ describe('row list', () => {
 });
 
 describe('title bar', () => {
-  it.each<[string, { enabled?: boolean; demo?: boolean }, boolean]>([
+  it.each<[string, { started?: boolean; demo?: boolean }, boolean]>([
     ['shown for a started session', {}, true],
-    ['hidden before the session allows sharing', { enabled: false }, false],
+    ['hidden while there is no session to share', { started: false }, false],
     ['hidden on a demo story, which has its two buttons', { demo: true }, false],
   ])('share icon: %s', async (_name, setup, icon) => {
     const logic = await openStoryPage({ args: setup.demo ? { demo: true } : {} });
-    await waitFor(() => expect(logic.state.shareConfig.enabled).toBe(true));
-    if (setup.enabled === false) act(() => runInAction(() => (logic.state.shareConfig.enabled = false)));
+    await waitFor(() => expect(logic.state.hasSession).toBe(true));
+    if (setup.started === false) act(() => runInAction(() => (logic.state.sessionId = null)));
     expect(screen.queryByTestId('story-share-icon') !== null).toBe(icon);
     expect(screen.queryByText('返回修改') !== null).toBe(setup.demo === true);
     expect(screen.queryByText('发布') !== null).toBe(setup.demo === true);

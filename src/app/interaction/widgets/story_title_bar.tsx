@@ -112,7 +112,7 @@ const InspirationBadge = observer(function InspirationBadge() {
 const ShareIcon = observer(function ShareIcon() {
   const logic = useStoryLogic();
   const { state } = logic;
-  if (!state.shareConfig.enabled || state.mode.isShareMode || state.demo) return null;
+  if (!state.hasSession || state.mode.isShareMode || state.demo) return null;
   return (
     <div
       role="button"
