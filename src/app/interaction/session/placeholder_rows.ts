@@ -69,8 +69,8 @@ export class PlaceholderLineLogic extends GetxController {
   speakerName = '';
   avatar = '';
   isFinished = false;
-  /** The session log id of the element, from its first content event. */
-  localSessionLogId = '';
+  /** The log id of the content this row took; null before its first chunk. */
+  localSessionLogId: string | null = null;
 
   constructor(
     private readonly logic: StoryPlaceholderPage,
@@ -123,7 +123,7 @@ export class PlaceholderLineLogic extends GetxController {
       if (event.elementType === '2002') runInAction(() => (this.isFinished = true));
       return chain.proceed(response);
     }
-    this.localSessionLogId = event.sessionLogId;
+    if (event.sessionLogId !== '') this.localSessionLogId = event.sessionLogId;
     const chunk = event.result;
     runInAction(() => {
       if (chunk.includes(SPEAKER_MARK)) {
@@ -140,7 +140,7 @@ export class PlaceholderLineLogic extends GetxController {
 
   #onAudit(chain: SSEChain, response: SSEResponse): SSEResponse {
     const event = response.event;
-    const own = this.localSessionLogId !== '' ? this.localSessionLogId : (this.row.logId ?? '');
+    const own = this.localSessionLogId ?? this.row.logId ?? '';
     if (event.sessionLogId !== own || event.result === '') return chain.proceed(response);
     runInAction(() => (this.rowText = event.result));
     return handled(response);
