@@ -104,8 +104,11 @@ export class InteractionStoryState {
   /** Raised each time a row's flash icon becomes visible. */
   snapshotRefreshTick = 0;
   snapshotRefreshAllowed = true;
-  /** Log ids of the rows with a flash icon, without repeats. */
-  readonly snapshotLogIds: string[] = [];
+  /**
+   * Log ids of the rows with a flash icon, without repeats. Observable: a row drawn before its count arrived
+   * shows its icon once the count comes.
+   */
+  readonly snapshotLogIds: string[] = observable.array<string>([], { deep: false });
   readonly cardListOwners: CardListOwner[] = [];
   /** Tag of the typing indicator row; null only before the fixed rows are made. */
   indicatorTag: string | null = null;

@@ -14,6 +14,7 @@ import { FeedbackLogic } from './feedback/feedback_logic';
 import { FlashIconWidget, SnapshotPlaceholder } from './flash_of_thought/flash_icon_widget';
 import { createFoldFlashLogic } from './fold_flash/fold_flash_logic';
 import { SuddenIdeaCardStrip } from './flash_of_thought/sudden_idea_card_strip';
+import { FlashCardAnimSlot } from './flash_of_thought/flash_card_anim_slot';
 import { createIndicatorLogic } from './indicator/indicator_logic';
 import { IndicatorModule } from './indicator/indicator_view';
 import { ShakeHeadWidget } from './npc_avatar/shake_head_widget';
@@ -88,6 +89,7 @@ const ROW_VIEWS: StoryPageViews = {
   RowFlashIcon: FlashIconWidget,
   RowFlashCounter: ({ flashKey }) => <SnapshotPlaceholder flashKey={flashKey} />,
   RowCardStrip: SuddenIdeaCardStrip,
+  RowCardAnim: FlashCardAnimSlot,
 };
 
 /** Registers every row kind wired here (again after a test reset the registrations). */

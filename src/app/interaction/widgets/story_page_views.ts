@@ -1,6 +1,7 @@
 import type { IObservableValue } from 'mobx';
 import type { ComponentType, ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
+import type { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import type { CustomPopupMenuController } from '@/common/popup_menu';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
@@ -71,11 +72,31 @@ export interface RegenerateButtonProps {
 /** Where a flash-of-thought icon's first-use tip sits. */
 export type TipLocation = 'centerLeft' | 'topLeft' | 'topRight';
 
-/** The flash-of-thought slots a row fills: its icon (with the first-use tip), its counter and its card strip. */
+/** What a row's card fold animation reads of the row's controller. */
+export interface CardAnimSource {
+  readonly cardAnimPlaying: boolean;
+  readonly suddenIdeaCardBean: SuddenIdeaCardBean | null;
+  /** The row's flash icon: the card flies there. */
+  readonly iconRef: { current: HTMLElement | null };
+  /** The speaker's avatar (self-introductions). */
+  readonly avatarRef: { current: HTMLElement | null };
+  endAnim(): void;
+}
+
+/**
+ * The flash-of-thought slots a row fills: its icon (with the first-use tip), its counter, its card strip and
+ * the card fold animation around the row's content.
+ */
 export interface RowFlashSlots {
-  RowFlashIcon?: ComponentType<{ flashKey: string; tipLocation: TipLocation; onTap: () => void }>;
+  RowFlashIcon?: ComponentType<{
+    flashKey: string;
+    tipLocation: TipLocation;
+    onTap: () => void;
+    anchorRef?: { current: HTMLElement | null } | null;
+  }>;
   RowFlashCounter?: ComponentType<{ flashKey: string }>;
   RowCardStrip?: ComponentType<{ cards: readonly SuddenIdeaCardBean[] }>;
+  RowCardAnim?: ComponentType<{ anim: CardAnimSource; scene: ShowScene; children: ReactNode }>;
 }
 
 export interface StoryPageViews extends Partial<StoryRowModules>, RowFlashSlots {

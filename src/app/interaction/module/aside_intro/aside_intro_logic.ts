@@ -13,6 +13,7 @@ import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import type { ModuleItem } from '../../module_item';
 import { storedIdOf } from '../../stored_id';
 import { flashKeyOf } from '../../widgets/flash_key';
+import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
 import { RowCardList } from '../flash_of_thought/row_card_list';
 
 const TAG = 'AsideIntroLogic';
@@ -31,6 +32,7 @@ export class AsideIntroLogic extends GetxController {
   /** The session log id the narration's content events carried (live rows), "" until the first. */
   contentLogId = '';
   readonly cardList: RowCardList;
+  readonly cardAnim: FlashCardAnimBehavior;
 
   constructor(
     private readonly logic: InteractionStoryLogic,
@@ -39,6 +41,7 @@ export class AsideIntroLogic extends GetxController {
     super();
     makeObservable(this, { content: observable, contentLogId: observable });
     this.cardList = new RowCardList(logic, this);
+    this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.flashKey);
     if (row.isCache) this.content = row.cacheContent ?? '';
   }
 
@@ -59,6 +62,7 @@ export class AsideIntroLogic extends GetxController {
   }
 
   override onInit(): void {
+    this.cardAnim.listenPlayAnim();
     if (this.row.isCache) return;
     const audit = new SSEInterceptor({
       name: 'aside_audit',
@@ -78,6 +82,7 @@ export class AsideIntroLogic extends GetxController {
   }
 
   toggleCards(): void {
+    this.cardAnim.endAnim();
     this.cardList.toggle(this.flashKey, () => !this.isClosed);
   }
 

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
+import { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { brokenTextOf, growBreakAnywhere, type BrokenText } from '@/common/utils/text_size';
 import { fitsOnOneLine, PINGFANG_FAMILY, type TextStyleSpec } from '@/common/utils/text_measurer';
@@ -81,8 +82,8 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
       </div>
     );
   const cards = controller?.cardList.cards ?? [];
-  const { RowFlashIcon, RowFlashCounter, RowCardStrip } = views;
-  return (
+  const { RowFlashIcon, RowFlashCounter, RowCardStrip, RowCardAnim } = views;
+  const rowView = (
     <div data-testid="aside-intro" data-row-kind={row.type} style={{ padding: '6px 0' }}>
       <div
         style={{
@@ -102,7 +103,7 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
         )}
         {sharing && <ShareSelectionSpacer />}
         {RowFlashIcon && isStoryNarration && flashKey !== '' && (
-          <RowFlashIcon flashKey={flashKey} tipLocation="centerLeft" onTap={toggleCards} />
+          <RowFlashIcon flashKey={flashKey} tipLocation="centerLeft" onTap={toggleCards} anchorRef={controller.cardAnim.iconRef} />
         )}
       </div>
       {RowCardStrip && cards.length > 0 && (
@@ -111,6 +112,12 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
         </div>
       )}
     </div>
+  );
+  if (!RowCardAnim || !controller) return rowView;
+  return (
+    <RowCardAnim anim={controller.cardAnim} scene={ShowScene.sideIntro}>
+      {rowView}
+    </RowCardAnim>
   );
 });
 

@@ -100,6 +100,15 @@ const FlashIconTip = observer(function FlashIconTip({ icon, location }: { icon: 
 });
 
 /**
+ * The row's icon controller. The page registry is not observable, so the lookup alone never draws a row
+ * again when a count that came after it was drawn makes its icon; the list of counted ids is, and grows then.
+ */
+function watchedIconOf(logic: InteractionStoryLogic, flashKey: string): FlashIconLogic | null {
+  logic.state.snapshotLogIds.includes(flashKey);
+  return FlashIconLogic.findOrNull(logic, flashKey);
+}
+
+/**
  * A row's flash-of-thought icon with its count, shown while the count is not 0; a tap runs the row's action
  * (its card strip) and tracks it. Reports its appearances for the counts' refresh.
  */
@@ -107,13 +116,16 @@ export const FlashIconWidget = observer(function FlashIconWidget({
   flashKey,
   tipLocation,
   onTap,
+  anchorRef,
 }: {
   flashKey: string;
   tipLocation: TipLocation;
   onTap: () => void;
+  /** Filled with the icon's box: the card fold animation flies there. */
+  anchorRef?: { current: HTMLElement | null } | null;
 }) {
   const logic = useStoryLogic();
-  const icon = FlashIconLogic.findOrNull(logic, flashKey);
+  const icon = watchedIconOf(logic, flashKey);
   const box = useRef<HTMLDivElement>(null);
   const amount = icon?.amount ?? 0;
   useEffect(() => {
@@ -124,7 +136,12 @@ export const FlashIconWidget = observer(function FlashIconWidget({
   if (!icon || amount === 0) return null;
   const mine = icon.mine;
   return (
-    <div ref={box} data-testid="flash-icon" data-flash-key={flashKey} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+    <div
+      ref={(element) => {
+        box.current = element;
+        if (anchorRef) anchorRef.current = element;
+      }}
+      data-testid="flash-icon" data-flash-key={flashKey} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
       <button
         type="button"
         data-tap-target="row"
@@ -169,7 +186,7 @@ export const FlashIconWidget = observer(function FlashIconWidget({
 /** The icon's room on the other side of a narration, while it has a count: keeps the bubble centred. */
 export const SnapshotPlaceholder = observer(function SnapshotPlaceholder({ flashKey }: { flashKey: string }) {
   const logic = useStoryLogic();
-  const icon = FlashIconLogic.findOrNull(logic, flashKey);
+  const icon = watchedIconOf(logic, flashKey);
   if (!icon || icon.amount < 1) return null;
   return <span aria-hidden style={{ display: 'block', width: 36, height: 36, flex: 'none' }} />;
 });

@@ -8,6 +8,8 @@ export interface ThoughtPublishOptions {
   emptyTapCallback?: (() => void) | null;
   /** The sheet saved; the same result then goes out on `eventBus`. */
   resultBlock?: ((result: ThoughtEditResultModel) => void) | null;
+  /** The opener has gone while the sheet's code loaded: nothing opens (resolves null, no callback). */
+  isCancelled?: (() => boolean) | null;
 }
 
 /**
@@ -21,5 +23,6 @@ export async function showThoughtPublishSheet(
   options: ThoughtPublishOptions = {},
 ): Promise<ThoughtEditResultModel | null> {
   const { openThoughtPublishSheet } = await import('./thought_publish_view');
+  if (options.isCancelled?.()) return null;
   return openThoughtPublishSheet(disclosure, id, title, options);
 }

@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, RouteContext, setGetLogWriter } from '@/platform/get';
+import { eventBus, PlayAnimEvent } from '@/common/utils/event_bus';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+import { jsonReply } from '@dev/services/demo_services';
+import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { ModuleItem, ModuleType } from '../../module_item';
+import { configureStoryAppPorts } from '../../session/story_app_ports';
+import { listenToHostEvents } from '../../session/testing/rows';
+import { setupStoryHarness } from '../../testing/story_harness';
+import { AsideIntroLogic } from '../aside_intro/aside_intro_logic';
+import { THOUGHT_PUBLISH_ROUTE } from './thought_publish';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
+
+const V2 = '/v2/interaction';
+const storyHarness = () => setupStoryHarness(() => createSimHostTransport({ install: true, seed: 9 }));
+let h: ReturnType<typeof storyHarness>;
+
+beforeAll(async () => {
+  await import('./thought_publish_view');
+}, 30_000);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setGetLogWriter(() => {});
+  configureStoryAppPorts({ interactionValue: () => null, checkInteractionValue: () => true });
+});
+
+afterEach(() => {
+  h?.close();
+  configureStoryAppPorts(null);
+  vi.restoreAllMocks();
+  setGetLogWriter(null);
+  vi.useRealTimers();
+});
+
+/** Story 123 open, with a stored narration under log id 777 that keeps flashes of thought. */
+async function openWithNarration(): Promise<{ logic: InteractionStoryLogic; row: AsideIntroLogic }> {
+  h = storyHarness();
+  listenToHostEvents();
+  h.openStory('123');
+  await h.settle(3000);
+  const logic = h.logicOf();
+  const item = new ModuleItem(ModuleType.asideIntro, { tag: '777', logId: '777', isCache: true, cacheContent: '雾港的钟敲过十一下。' });
+  logic.addModuleItem(item);
+  return { logic, row: logic.rowControllerOf(item) as AsideIntroLogic };
+}
+
+const ownCards = () => h.requestsTo('GET', /\/snapshot\/\d+\/777$/).filter((r) => String(r.query.self) === 'true');
+const sheetOpen = () => Get.navigator.stack.some((route) => route.name === THOUGHT_PUBLISH_ROUTE);
+const answerCards = (json: unknown) => h.services.register('rest', 'GET', `${V2}/snapshot/:sessionId/:logId`, () => jsonReply(json));
+
+async function drawSheet() {
+  const route = Get.navigator.top!;
+  expect(route.name).toBe(THOUGHT_PUBLISH_ROUTE);
+  render(<RouteContext.Provider value={route}>{route.content}</RouteContext.Provider>);
+  await act(async () => {
+    await h.settle(50);
+  });
+}
+
+describe("the kept row's card fold animation", () => {
+  it.each<[string, string, unknown, number]>([
+    ['an event for another row asks for nothing', '778', null, 0],
+    ['an empty card list opens no sheet', '777', { code: 0, message: '', data: [] }, 1],
+    ['a failure code opens no sheet', '777', { code: 500, message: '服务繁忙', data: null }, 1],
+    ['a card without an id opens no sheet', '777', { code: 0, message: '', data: [{ title: '灯塔' }] }, 1],
+  ])('%s', async (_name, logId, answer, asked) => {
+    const { row } = await openWithNarration();
+    if (answer) answerCards(answer);
+    eventBus.fire(new PlayAnimEvent(logId));
+    await h.settle(300);
+    expect([ownCards().length, sheetOpen(), row.cardAnim.cardAnimPlaying]).toEqual([asked, false, false]);
+  });
+
+  it('its own newest card opens "编辑闪念"; closing without a save still plays the card, the icon tap ends it', async () => {
+    const { row } = await openWithNarration();
+    answerCards({ code: 0, message: '', data: [{ id: 's9', title: '灯塔下', disclosure: true }, { id: 's8', title: '旧的' }] });
+    eventBus.fire(new PlayAnimEvent('777'));
+    await h.settle(300);
+    expect(sheetOpen()).toBe(true);
+    await drawSheet();
+    expect((screen.getByTestId('thought-title-field') as HTMLInputElement).value).toBe('灯塔下');
+    expect(screen.getByTestId('thought-disclosure-公开').getAttribute('aria-checked')).toBe('true');
+    expect(row.cardAnim.cardAnimPlaying).toBe(false);
+    fireEvent.click(screen.getByTestId('sheet-box-dismiss'));
+    await h.settle(50);
+    expect([sheetOpen(), row.cardAnim.cardAnimPlaying, row.cardAnim.suddenIdeaCardBean?.title]).toEqual([false, true, '灯塔下']);
+    row.toggleCards();
+    expect(row.cardAnim.cardAnimPlaying).toBe(false);
+  });
+
+  it('a save plays the card under its new title and visibility', async () => {
+    const { row } = await openWithNarration();
+    answerCards({ code: 0, message: '', data: [{ id: 's801', title: '灯塔下', disclosure: false }] });
+    eventBus.fire(new PlayAnimEvent('777'));
+    await h.settle(300);
+    await drawSheet();
+    fireEvent.change(screen.getByTestId('thought-title-field'), { target: { value: '风灯' } });
+    fireEvent.click(screen.getByTestId('thought-disclosure-公开'));
+    fireEvent.click(screen.getByTestId('thought-publish-confirm'));
+    await h.settle(300);
+    const card = row.cardAnim.suddenIdeaCardBean;
+    expect([row.cardAnim.cardAnimPlaying, card?.id, card?.title, card?.disclosure]).toEqual([true, 's801', '风灯', true]);
+  });
+});
