@@ -9,7 +9,9 @@ import { ModuleItem, ModuleType } from '../../module_item';
 import { configureStoryAppPorts } from '../../session/story_app_ports';
 import { listenToHostEvents } from '../../session/testing/rows';
 import { setupStoryHarness } from '../../testing/story_harness';
-import { AsideIntroLogic } from '../aside_intro/aside_intro_logic';
+import type { AsideIntroLogic } from '../aside_intro/aside_intro_logic';
+import type { ChatOpenSpeakLogic } from '../chat_item/chat_open_speak/chat_open_speak_logic';
+import type { SelfChatLogic } from '../self_chat_item/self_chat_logic';
 import { THOUGHT_PUBLISH_ROUTE } from './thought_publish';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
@@ -36,17 +38,23 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Story 123 open, with a stored narration under log id 777 that keeps flashes of thought. */
-async function openWithNarration(): Promise<{ logic: InteractionStoryLogic; row: AsideIntroLogic }> {
+const STORED_LINE = JSON.stringify({ avatar: '', name: '阿岚', content: '灯今晚没有按时亮起。' });
+
+/** Story 123 open, with a stored row of this kind under log id 777 that keeps flashes of thought. */
+async function openWithRow(type: ModuleType = ModuleType.asideIntro): Promise<{ logic: InteractionStoryLogic; row: AnimHost }> {
   h = storyHarness();
   listenToHostEvents();
   h.openStory('123');
   await h.settle(3000);
   const logic = h.logicOf();
-  const item = new ModuleItem(ModuleType.asideIntro, { tag: '777', logId: '777', isCache: true, cacheContent: '雾港的钟敲过十一下。' });
+  const cacheContent = type === ModuleType.asideIntro ? '雾港的钟敲过十一下。' : STORED_LINE;
+  const item = new ModuleItem(type, { tag: '777', logId: '777', isCache: true, cacheContent });
   logic.addModuleItem(item);
-  return { logic, row: logic.rowControllerOf(item) as AsideIntroLogic };
+  return { logic, row: logic.rowControllerOf(item) as AnimHost };
 }
+const openWithNarration = () => openWithRow(ModuleType.asideIntro);
+
+type AnimHost = AsideIntroLogic | SelfChatLogic | ChatOpenSpeakLogic;
 
 const ownCards = () => h.requestsTo('GET', /\/snapshot\/\d+\/777$/).filter((r) => String(r.query.self) === 'true');
 const sheetOpen = () => Get.navigator.stack.some((route) => route.name === THOUGHT_PUBLISH_ROUTE);
@@ -88,8 +96,19 @@ describe("the kept row's card fold animation", () => {
     fireEvent.click(screen.getByTestId('sheet-box-dismiss'));
     await h.settle(50);
     expect([sheetOpen(), row.cardAnim.cardAnimPlaying, row.cardAnim.suddenIdeaCardBean?.title]).toEqual([false, true, '灯塔下']);
-    row.toggleCards();
+    (row as AsideIntroLogic).toggleCards();
     expect(row.cardAnim.cardAnimPlaying).toBe(false);
+  });
+
+  it.each([ModuleType.asideIntro, ModuleType.selfChat, ModuleType.eleSelfIntro])('a restored %s row plays on the event of its id', async (type) => {
+    const { row } = await openWithRow(type);
+    answerCards({ code: 0, message: '', data: [{ id: 's9', title: '灯塔下' }] });
+    eventBus.fire(new PlayAnimEvent('777'));
+    await h.settle(300);
+    expect([ownCards().length, sheetOpen()]).toEqual([1, true]);
+    Get.back();
+    await h.settle(50);
+    expect(row.cardAnim.cardAnimPlaying).toBe(true);
   });
 
   it('a save plays the card under its new title and visibility', async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { isDecimalId } from '@/platform/json';
 import { ModuleType, type ModuleItem } from '../../module_item';
@@ -10,7 +11,7 @@ import { SwitchLogic } from '../../session/page_modules';
 import { useStoryLogic } from '../../story_logic_context';
 import { isPresetRow } from '../../widgets/flash_key';
 import { StoryRowMenu, type StoryRowMenuTarget } from '../../widgets/story_row_menu';
-import type { ExtraMap, SelectionState } from '../../widgets/story_page_views';
+import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
 import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
 import { RichContentView } from '../chat_item/rich_content_view';
 import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
@@ -95,7 +96,7 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
     </div>
   );
   // A line carrying flashes of thought has no menu.
-  return (
+  const frame = (
     <OwnLineFrame
       rowType={row.type}
       rowTag={tag}
@@ -105,6 +106,13 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
         isPresetRow(logic, row) ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>
       }
     />
+  );
+  const { RowCardAnim } = storyPageViews();
+  if (!RowCardAnim) return frame;
+  return (
+    <RowCardAnim anim={chat.cardAnim} scene={ShowScene.selfChat}>
+      {frame}
+    </RowCardAnim>
   );
 });
 

@@ -16,6 +16,7 @@ import { ChatMessage } from '../../ssebean';
 import { CardType } from '../../session/play_modes';
 import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
 import { isSpeakerHeader, parseAuditedOwnLine, parseSpeakerHeader } from '../chat_item/speaker_header';
+import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
 
 const TAG = 'SelfChatLogic';
 
@@ -43,6 +44,7 @@ export class SelfChatLogic extends GetxController implements TextRowController {
   logId = '';
   localSessionLogId = '';
   readonly paragraphs: IObservableArray<ChatRichItem> = observable.array([], { deep: false });
+  readonly cardAnim: FlashCardAnimBehavior;
 
   constructor(
     private readonly logic: InteractionStoryLogic,
@@ -50,6 +52,7 @@ export class SelfChatLogic extends GetxController implements TextRowController {
   ) {
     super();
     makeObservable(this, { avatar: observable, name: observable, logId: observable });
+    this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.storedId);
     if (row.isCache) this.#restore();
   }
 
@@ -65,6 +68,7 @@ export class SelfChatLogic extends GetxController implements TextRowController {
   }
 
   override onInit(): void {
+    this.cardAnim.listenPlayAnim();
     // A stored line, also an empty one, takes no live events: they belong to the next live line.
     if (this.row.isCache) return;
     const line = new SSEInterceptor({

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { ModuleItem } from '../../../module_item';
 import { useStoryLogic } from '../../../story_logic_context';
+import { storyPageViews } from '../../../widgets/story_page_views';
 import { NPC_AVATAR_SIZE, npcBubbleStyle } from '../interaction_chat_item';
 import { NpcAvatarSlot } from '../npc_avatar_slot';
 import { BUBBLE_WIDTH_SHARE } from '../rich_content';
@@ -14,9 +16,12 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
   const tag = row.tag ?? '';
   const intro = ChatOpenSpeakLogic.findOrNull(logic, tag);
   if (!intro) return null;
-  return (
+  const avatarRef = intro.cardAnim.avatarRef;
+  const content = (
     <div data-testid="story-row" data-row-type={row.type} data-row-tag={tag} style={{ display: 'flex', alignItems: 'flex-start', padding: '16px 16px 0 12px' }}>
-      <NpcAvatarSlot avatar={intro.avatar} name={intro.name} rowTag={tag} size={NPC_AVATAR_SIZE} />
+      <div ref={(element) => void (avatarRef.current = element)} style={{ flex: 'none' }}>
+        <NpcAvatarSlot avatar={intro.avatar} name={intro.name} rowTag={tag} size={NPC_AVATAR_SIZE} />
+      </div>
       <div style={{ marginLeft: 8, minWidth: 0, flex: 1 }}>
         <div
           data-testid="story-row-speaker"
@@ -31,5 +36,12 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
         </div>
       </div>
     </div>
+  );
+  const { RowCardAnim } = storyPageViews();
+  if (!RowCardAnim) return content;
+  return (
+    <RowCardAnim anim={intro.cardAnim} scene={ShowScene.otherChat}>
+      {content}
+    </RowCardAnim>
   );
 });

@@ -16,6 +16,7 @@ import { ChatMessage } from '../../../ssebean';
 import { normaliseBrackets } from '../aside_text';
 import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../rich_content';
 import { isSpeakerHeader, parseSpeakerHeader } from '../speaker_header';
+import { FlashCardAnimBehavior } from '../../flash_of_thought/flash_card_anim_behavior';
 
 const TAG = 'ChatOpenSpeakLogic';
 
@@ -37,6 +38,7 @@ export class ChatOpenSpeakLogic extends GetxController implements SpeakerRowCont
   localSessionLogId = '';
   readonly tag: string;
   readonly paragraphs: IObservableArray<ChatRichItem> = observable.array([], { deep: false });
+  readonly cardAnim: FlashCardAnimBehavior;
 
   constructor(
     private readonly logic: InteractionStoryLogic,
@@ -45,6 +47,8 @@ export class ChatOpenSpeakLogic extends GetxController implements SpeakerRowCont
     super();
     this.tag = row.tag ?? '';
     makeObservable(this, { avatar: observable, name: observable, isFinished: observable, logId: observable });
+    // A restored self-introduction goes by its tag, a live one by the id its events carried.
+    this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.logId);
     if (row.isCache) this.#restore();
   }
 
@@ -60,6 +64,7 @@ export class ChatOpenSpeakLogic extends GetxController implements SpeakerRowCont
   }
 
   override onInit(): void {
+    this.cardAnim.listenPlayAnim();
     if (this.row.isCache) return;
     const interceptor = new SSEInterceptor({
       name: `chat_self_${this.tag}`,
