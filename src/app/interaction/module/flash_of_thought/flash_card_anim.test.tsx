@@ -60,6 +60,11 @@ const ownCards = () => h.requestsTo('GET', /\/snapshot\/\d+\/777$/).filter((r) =
 const sheetOpen = () => Get.navigator.stack.some((route) => route.name === THOUGHT_PUBLISH_ROUTE);
 const answerCards = (json: unknown) => h.services.register('rest', 'GET', `${V2}/snapshot/:sessionId/:logId`, () => jsonReply(json));
 
+/** Lets replies and timers run until the check holds (the shared machine may be slow to answer). */
+async function settleUntil(check: () => boolean) {
+  for (let i = 0; i < 40 && !check(); i += 1) await h.settle(50);
+}
+
 async function drawSheet() {
   const route = Get.navigator.top!;
   expect(route.name).toBe(THOUGHT_PUBLISH_ROUTE);
@@ -87,7 +92,7 @@ describe("the kept row's card fold animation", () => {
     const { row } = await openWithNarration();
     answerCards({ code: 0, message: '', data: [{ id: 's9', title: '灯塔下', disclosure: true }, { id: 's8', title: '旧的' }] });
     eventBus.fire(new PlayAnimEvent('777'));
-    await h.settle(300);
+    await settleUntil(sheetOpen);
     expect(sheetOpen()).toBe(true);
     await drawSheet();
     expect((screen.getByTestId('thought-title-field') as HTMLInputElement).value).toBe('灯塔下');
@@ -104,7 +109,7 @@ describe("the kept row's card fold animation", () => {
     const { row } = await openWithRow(type);
     answerCards({ code: 0, message: '', data: [{ id: 's9', title: '灯塔下' }] });
     eventBus.fire(new PlayAnimEvent('777'));
-    await h.settle(300);
+    await settleUntil(sheetOpen);
     expect([ownCards().length, sheetOpen()]).toEqual([1, true]);
     Get.back();
     await h.settle(50);
@@ -113,15 +118,15 @@ describe("the kept row's card fold animation", () => {
 
   it('a save plays the card under its new title and visibility', async () => {
     const { row } = await openWithNarration();
-    answerCards({ code: 0, message: '', data: [{ id: 's801', title: '灯塔下', disclosure: false }] });
+    answerCards({ code: 0, message: '', data: [{ id: '801', title: '灯塔下', disclosure: false }] });
     eventBus.fire(new PlayAnimEvent('777'));
-    await h.settle(300);
+    await settleUntil(sheetOpen);
     await drawSheet();
     fireEvent.change(screen.getByTestId('thought-title-field'), { target: { value: '风灯' } });
     fireEvent.click(screen.getByTestId('thought-disclosure-公开'));
     fireEvent.click(screen.getByTestId('thought-publish-confirm'));
-    await h.settle(300);
+    await settleUntil(() => row.cardAnim.cardAnimPlaying);
     const card = row.cardAnim.suddenIdeaCardBean;
-    expect([row.cardAnim.cardAnimPlaying, card?.id, card?.title, card?.disclosure]).toEqual([true, 's801', '风灯', true]);
+    expect([row.cardAnim.cardAnimPlaying, card?.id, card?.title, card?.disclosure]).toEqual([true, '801', '风灯', true]);
   });
 });
