@@ -1,9 +1,7 @@
 import { UIConfig } from '@/common/baseui/ui_config';
-import { breakAnywhere, measureTextSize } from '@/common/utils/text_size';
+import { fitsOnOneLine } from '@/common/utils/text_measurer';
+import { breakAnywhere } from '@/common/utils/text_size';
 import { ASIDE_TEXT_STYLE } from '../aside_intro/aside_intro_view';
-
-/** Taller than this, a narration needs more than one line. */
-const ONE_LINE_HEIGHT = 23;
 
 /** How a stored line is drawn: a character's on the left, narration centred, the user's on the right. */
 export type DialogueLineKind = 'character' | 'narration' | 'user';
@@ -32,6 +30,5 @@ export function dialogueBubbleMaxWidth(): number {
 
 /** The narration, with its break points, needs more than one line in the narration box. */
 export function textWrapsPastOneLine(text: string): boolean {
-  const { height } = measureTextSize(breakAnywhere(text), ASIDE_TEXT_STYLE, { maxWidth: narrationBoxWidth() });
-  return height > ONE_LINE_HEIGHT;
+  return !fitsOnOneLine(breakAnywhere(text), ASIDE_TEXT_STYLE, narrationBoxWidth());
 }

@@ -20,6 +20,8 @@ export interface SuddenIdeaOpenedProps {
   initialIndex: number;
   /** The cards may show "我的" (off when opened from the timeline, where every card is the user's). */
   cardSupportSelfTag: boolean;
+  /** The view's own backdrop (over a clear barrier it covers the page under it). */
+  backdrop?: string;
 }
 
 /** The author of another user's card, with "创建". */
@@ -52,7 +54,12 @@ function AuthorChip({ card }: { card: SuddenIdeaCardBean }) {
 }
 
 /** All cards of a list as tabs over their stored dialogues, one page per card; the close button ends it. */
-export const SuddenIdeaOpened = observer(function SuddenIdeaOpened({ cards, initialIndex, cardSupportSelfTag }: SuddenIdeaOpenedProps) {
+export const SuddenIdeaOpened = observer(function SuddenIdeaOpened({
+  cards,
+  initialIndex,
+  cardSupportSelfTag,
+  backdrop = 'transparent',
+}: SuddenIdeaOpenedProps) {
   const [tabs] = useState(() => new TabController({ length: cards.length, initialIndex }));
   // A page keeps its lines while the user pages to other cards and back.
   const [pages] = useState(() => cards.map((card) => new SuddenIdeaChatListState(card)));
@@ -71,8 +78,7 @@ export const SuddenIdeaOpened = observer(function SuddenIdeaOpened({ cards, init
           display: 'flex',
           flexDirection: 'column',
           paddingTop: 'calc(env(safe-area-inset-top, 0px) + 52px)',
-          // The view covers the story page (its title bar included); the barrier under it stays clear.
-          background: 'rgba(0, 0, 0, 0.92)',
+          background: backdrop,
           fontFamily: PINGFANG_FAMILY,
         }}
       >
@@ -146,7 +152,15 @@ export function showSuddenIdeaOpened(
   { selfTag, barrierColor }: OpenedViewOptions,
 ): Promise<unknown> {
   return showAppDialog(
-    () => <SuddenIdeaOpened cards={cards} initialIndex={initialIndex} cardSupportSelfTag={selfTag} />,
+    () => (
+      <SuddenIdeaOpened
+        cards={cards}
+        initialIndex={initialIndex}
+        cardSupportSelfTag={selfTag}
+        // Over a clear barrier the view covers the story page itself, its title bar included.
+        backdrop={barrierColor === 'transparent' ? 'rgba(0, 0, 0, 0.92)' : 'transparent'}
+      />
+    ),
     { barrierColor, barrierDismissible: false, useSafeArea: false, bodyStyle: BARE_DIALOG_BODY },
   );
 }
