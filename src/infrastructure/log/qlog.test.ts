@@ -86,6 +86,10 @@ describe('secrets never reach the host', () => {
     ['a header line', 'Authorization: Bearer abcdef123456', 'abcdef123456'],
     ['a query', 'GET /x?accessToken=qqqqq11111&page=2', 'qqqqq11111'],
     ['an escaped JSON inside a text', '{"body":"{\\"password\\":\\"hunter2hunter2\\"}"}', 'hunter2hunter2'],
+    ['a form body', 'user=x&passwd=abc123456', 'abc123456'],
+    ['a cookie header', 'Cookie: sid=zzzzzz99999', 'zzzzzz99999'],
+    ['an upper-case key', 'SIGN: ABCDEF987654', 'ABCDEF987654'],
+    ['a key ending in Secret', 'config {appSecret: s3cr3tvalue1}', 's3cr3tvalue1'],
   ])('in %s', (_name, message, secret) => {
     qlog.log(message);
     const param = host.callsOf('writeLog')[0]?.param as string;

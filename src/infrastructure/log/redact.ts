@@ -66,8 +66,24 @@ const KEY_SEP = /(\\?["']?)([A-Za-z_][A-Za-z0-9_-]*)(\\?["']?)(\s*[:=]\s*)/g;
 const VALUE =
   /\\"(?:[^"\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic)\s+)?[^\s,;&}\]"'<>\\]+/iy;
 
+// Every secret key holds one of these (lower-cased): a text without any has no pair to mask.
+const SECRET_KEY_PARTS = ['token', 'secret', 'sign', 'passw', 'authorization', 'cookie'];
+
+function mayHoldSecretKey(text: string): boolean {
+  const lower = text.toLowerCase();
+  return SECRET_KEY_PARTS.some((part) => lower.includes(part));
+}
+
 /** Masks secret values in a text: key/value pairs first, then every remembered secret. */
 export function redactText(text: string): string {
+  let out = mayHoldSecretKey(text) ? maskPairs(text) : text;
+  for (const secret of remembered) {
+    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
+  }
+  return out;
+}
+
+function maskPairs(text: string): string {
   let out = '';
   let copied = 0;
   KEY_SEP.lastIndex = 0;
@@ -89,9 +105,6 @@ export function redactText(text: string): string {
     KEY_SEP.lastIndex = valueEnd;
   }
   out += text.slice(copied);
-  for (const secret of remembered) {
-    if (out.includes(secret)) out = out.split(secret).join(REDACTED);
-  }
   return out;
 }
 

@@ -1,4 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { ModuleItem } from '../../module_item';
 import { useStoryLogic } from '../../story_logic_context';
@@ -28,6 +30,20 @@ export const npcBubbleStyle = {
   overflowWrap: 'anywhere',
 } as const;
 
+/** The bubble's text: the only part of the row that draws again with each chunk of a streaming line. */
+const NpcLineText = observer(function NpcLineText({ chat }: { chat: ChatItemLogic }) {
+  return (
+    <div
+      data-testid="story-row-text"
+      data-finished={chat.isFinished ? 'true' : 'false'}
+      style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}
+    >
+      <AsideText text={chat.content} finished={chat.isFinished} />
+      {!chat.isFinished && chat.isLoading && <TypingDots />}
+    </div>
+  );
+});
+
 /** One NPC line: avatar, name, the bubble (with the regenerate slot beside it) and the feedback bar. */
 export const InteractionChatItem = observer(function InteractionChatItem({
   row,
@@ -40,19 +56,12 @@ export const InteractionChatItem = observer(function InteractionChatItem({
 }) {
   const logic = useStoryLogic();
   const chat = ChatItemLogic.findOrNull(logic, tag);
+  // Read through a computed: the row itself follows only whether the bubble has anything to show.
+  const hidden = useMemo(() => (chat ? computed(() => chat.content === '' && !chat.isLoading) : null), [chat]);
   if (!chat) return null;
   const Regenerate = storyPageViews().RegenerateButton;
-  const bubbleHidden = chat.content === '' && !chat.isLoading;
-  const text = (
-    <div
-      data-testid="story-row-text"
-      data-finished={chat.isFinished ? 'true' : 'false'}
-      style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}
-    >
-      <AsideText text={chat.content} finished={chat.isFinished} />
-      {!chat.isFinished && chat.isLoading && <TypingDots />}
-    </div>
-  );
+  const bubbleHidden = hidden?.get() ?? false;
+  const text = <NpcLineText chat={chat} />;
   return (
     <div
       data-testid="story-row"
