@@ -79,6 +79,16 @@ describe('flash-of-thought cards and the timeline', () => {
     await opened.waitFor({ state: 'detached' });
     await expect.poll(() => cards.count()).toBe(0);
     expect(await story.locator('[data-testid="story-column"]').isVisible()).toBe(true);
+
+    // The user's stored line carries its own flash of thought: its icon opens a strip of one own card.
+    const ownLine = story.locator('[data-story-row="selfChat"]').filter({ hasText: '老板，还是老样子。' });
+    await ownLine.locator('[data-testid="flash-icon"]').click();
+    const lineCards = ownLine.locator('[data-testid="sudden-idea-card"]');
+    await expect.poll(() => lineCards.count(), { timeout: 5000 }).toBe(1);
+    expect(await lineCards.first().getAttribute('data-card-id')).toBe('803');
+    await app.screenshot('flash_cards_user_line');
+    await ownLine.locator('[data-testid="flash-icon"]').click();
+    await expect.poll(() => lineCards.count()).toBe(0);
     const clicks = await page.evaluate(() =>
       window
         .__simHost!.callsOf('trackData')

@@ -28,7 +28,7 @@ async function startApp(page: Page): Promise<void> {
 }
 
 describe('flashes of thought', () => {
-  it('story 123: 坚持折叠 opens "编辑闪念"; saving plays the card into the kept row, whose icon then counts 1', async () => {
+  it('story 123: 坚持折叠 opens "编辑闪念"; saving plays the card into the kept row, whose icon then counts 1; the card opens with the folded dialogue and the timeline lists it under today', async () => {
     const context = await session.newContext();
     const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 6 } });
     const { page } = app;
@@ -82,6 +82,24 @@ describe('flashes of thought', () => {
       expect.stringContaining('码头上的风灯'),
     ]);
     await app.screenshot('flash_card_strip');
+
+    // The card opens the view with the folded dialogue; closing brings the story back.
+    await page.locator('[data-testid="sudden-idea-card"]').click();
+    const opened = page.locator('[data-testid="sudden-idea-opened"]');
+    await opened.locator('[data-testid="dialogue-line"]').first().waitFor({ timeout: 5000 });
+    await app.screenshot('flash_opened_after_fold');
+    await opened.locator('[data-testid="sudden-idea-close"]').click();
+    await opened.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="story-column"]').waitFor();
+
+    // The personal timeline lists it first, under today (the service's day, China time).
+    await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/my-snap-shot' }));
+    const timeline = page.locator('.get-page[data-route="/mySnapShot"] [data-testid="time-axis-list"]');
+    await timeline.waitFor({ timeout: 5000 });
+    const today = `${new Date(Date.now() + 8 * 3_600_000).getUTCDate()}日`;
+    expect(await timeline.locator('[data-testid="time-axis-day"]').first().textContent()).toBe(today);
+    expect(await timeline.locator('[data-testid="snapshot-title"]').first().textContent()).toBe('码头上的风灯');
+    await app.screenshot('flash_timeline_after_fold');
 
     expect(app.errors).toEqual([]);
     await context.close();

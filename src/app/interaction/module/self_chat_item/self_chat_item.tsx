@@ -14,6 +14,7 @@ import { StoryRowMenu, type StoryRowMenuTarget } from '../../widgets/story_row_m
 import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
 import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
 import { RichContentView } from '../chat_item/rich_content_view';
+import { RowCards, RowFlash } from '../flash_of_thought/row_flash_slots';
 import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
 
 export const OWN_AVATAR_SIZE = 36;
@@ -48,6 +49,7 @@ function OwnLineFrame({
   avatar,
   bubbleLine,
   below,
+  leading,
 }: {
   rowType: string;
   rowTag: string;
@@ -55,12 +57,15 @@ function OwnLineFrame({
   avatar: string;
   bubbleLine: ReactNode;
   below?: ReactNode;
+  /** Left of the name and bubble (the line's flash icon). */
+  leading?: ReactNode;
 }) {
   return (
     <div data-testid="story-row" data-row-type={rowType} data-row-tag={rowTag}
       // As wide as the page also inside the long-press menu's shrink-wrapping box.
       style={{ padding: '16px 12px 0 16px', width: UIConfig.screenWidth, maxWidth: '100%', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        {leading}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
           <div
             data-testid="story-row-speaker"
@@ -105,6 +110,8 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
       bubbleLine={
         isPresetRow(logic, row) ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>
       }
+      leading={<RowFlash flashKey={chat.flashKey} tipLocation="topLeft" onTap={() => chat.toggleCards()} anchorRef={chat.cardAnim.iconRef} />}
+      below={<RowCards cards={chat.cardList.cards} />}
     />
   );
   const { RowCardAnim } = storyPageViews();

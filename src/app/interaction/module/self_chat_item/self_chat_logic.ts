@@ -17,6 +17,8 @@ import { CardType } from '../../session/play_modes';
 import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
 import { isSpeakerHeader, parseAuditedOwnLine, parseSpeakerHeader } from '../chat_item/speaker_header';
 import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
+import { RowCardList } from '../flash_of_thought/row_card_list';
+import { flashKeyOf } from '../../widgets/flash_key';
 
 const TAG = 'SelfChatLogic';
 
@@ -65,6 +67,23 @@ export class SelfChatLogic extends GetxController implements TextRowController {
 
   get storedId(): string {
     return this.row.isCache ? (this.row.tag ?? '') : this.localSessionLogId;
+  }
+
+  #cardList: RowCardList | null = null;
+
+  /** The flash cards opened under the line (joins the page's strips on first use). */
+  get cardList(): RowCardList {
+    return (this.#cardList ??= new RowCardList(this.logic, this));
+  }
+
+  /** The key of the line's flash icon: a restored line's tag, a live line's log id once its events carried it. */
+  get flashKey(): string {
+    return this.row.isCache ? flashKeyOf(this.row) : this.logId;
+  }
+
+  toggleCards(): void {
+    this.cardAnim.endAnim();
+    this.cardList.toggle(this.flashKey, () => !this.isClosed);
   }
 
   override onInit(): void {

@@ -8,6 +8,7 @@ import { NPC_AVATAR_SIZE, npcBubbleStyle } from '../interaction_chat_item';
 import { NpcAvatarSlot } from '../npc_avatar_slot';
 import { BUBBLE_WIDTH_SHARE } from '../rich_content';
 import { RichContentView } from '../rich_content_view';
+import { RowCards, RowFlash } from '../../flash_of_thought/row_flash_slots';
 import { ChatOpenSpeakLogic } from './chat_open_speak_logic';
 
 /** A character introducing itself: like an NPC line, with rich content and no menu or feedback. */
@@ -33,7 +34,9 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
           <div data-finished={intro.isFinished ? 'true' : 'false'} style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}>
             <RichContentView paragraphs={intro.paragraphs} asidesFinished={intro.isFinished} alignTopLeft />
           </div>
+          <RowFlash flashKey={intro.flashKey} tipLocation="topRight" onTap={() => intro.toggleCards()} anchorRef={intro.cardAnim.iconRef} />
         </div>
+        <RowCards cards={intro.cardList.cards} />
       </div>
     </div>
   );

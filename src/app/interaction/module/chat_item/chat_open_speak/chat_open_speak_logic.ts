@@ -17,6 +17,8 @@ import { normaliseBrackets } from '../aside_text';
 import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../rich_content';
 import { isSpeakerHeader, parseSpeakerHeader } from '../speaker_header';
 import { FlashCardAnimBehavior } from '../../flash_of_thought/flash_card_anim_behavior';
+import { RowCardList } from '../../flash_of_thought/row_card_list';
+import { flashKeyOf } from '../../../widgets/flash_key';
 
 const TAG = 'ChatOpenSpeakLogic';
 
@@ -54,6 +56,23 @@ export class ChatOpenSpeakLogic extends GetxController implements SpeakerRowCont
 
   get speakerName(): string {
     return this.name;
+  }
+
+  #cardList: RowCardList | null = null;
+
+  /** The flash cards opened under the self-introduction (joins the page's strips on first use). */
+  get cardList(): RowCardList {
+    return (this.#cardList ??= new RowCardList(this.logic, this));
+  }
+
+  /** The key of its flash icon: a restored row's tag, a live row's log id once its events carried it. */
+  get flashKey(): string {
+    return this.row.isCache ? flashKeyOf(this.row) : this.logId;
+  }
+
+  toggleCards(): void {
+    this.cardAnim.endAnim();
+    this.cardList.toggle(this.flashKey, () => !this.isClosed);
   }
 
   get rowText(): string {
