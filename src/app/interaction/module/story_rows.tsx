@@ -13,7 +13,6 @@ import { InteractionChatItem } from './chat_item/interaction_chat_item';
 import { FeedbackLogic } from './feedback/feedback_logic';
 import { FlashIconWidget, SnapshotPlaceholder } from './flash_of_thought/flash_icon_widget';
 import { createFoldFlashLogic } from './fold_flash/fold_flash_logic';
-import { SuddenIdeaCardStrip } from './flash_of_thought/sudden_idea_card_strip';
 import { FlashCardAnimSlot } from './flash_of_thought/flash_card_anim_slot';
 import { createIndicatorLogic } from './indicator/indicator_logic';
 import { IndicatorModule } from './indicator/indicator_view';
@@ -88,7 +87,8 @@ const ROW_VIEWS: StoryPageViews = {
   PersonalStyleEntranceWidget: () => <PersonalStyleEntranceWidget padding={16} />,
   RowFlashIcon: FlashIconWidget,
   RowFlashCounter: ({ flashKey }) => <SnapshotPlaceholder flashKey={flashKey} />,
-  RowCardStrip: SuddenIdeaCardStrip,
+  // Cards (with their like buttons) load when a row first opens its strip.
+  RowCardStrip: lazyRowView(() => import('./flash_of_thought/sudden_idea_card_strip').then((m) => m.SuddenIdeaCardStrip), 85),
   RowCardAnim: FlashCardAnimSlot,
 };
 
