@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -15,16 +15,11 @@ const requestBodies = (page: Page, method: string, path: string) =>
     [method, path] as const,
   );
 
-/** The main tab page's daily reward dialog comes a few seconds after start: claim it before playing. */
+/** The main tab page up, its daily reward taken so that it covers nothing later. */
 async function startApp(page: Page): Promise<void> {
   await waitForSimHost(page);
-  await page.waitForSelector('.get-navigator > .get-page:not([inert])');
-  const claim = page.getByText('立即领取');
-  await claim.waitFor({ timeout: 10_000 }).then(
-    () => claim.click(),
-    () => undefined,
-  );
   await page.waitForSelector('.get-page[data-route="/IndexPage"]:not([inert])');
+  await takeDailyReward(page);
 }
 
 describe('flashes of thought', () => {

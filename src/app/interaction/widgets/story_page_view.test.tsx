@@ -268,3 +268,18 @@ describe('older turns', () => {
     await waitFor(() => expect(screen.queryByTestId('story-load-more')).toBeNull());
   });
 });
+
+describe('flash-of-thought icons', () => {
+  it('a row drawn before its count arrived shows the icon with the count once it comes', async () => {
+    const logic = await openStoryPage();
+    const narration = new ModuleItem(ModuleType.asideIntro, { tag: '777', logId: '777', isCache: true, cacheContent: '雾港的钟敲过十一下。' });
+    act(() => logic.addModuleItem(narration));
+    await screen.findByTestId('aside-bubble');
+    expect(screen.queryByTestId('flash-icon')).toBeNull();
+    h.services.register('rest', 'POST', '/v2/interaction/snapshot/:sessionId', () => ({
+      json: { code: 0, message: '', success: true, data: { '777': { amount: '1', mine: true } } },
+    }));
+    act(() => logic.refreshSnapshotIcons(['777'], { needCreate: true }));
+    await waitFor(() => expect(screen.getByTestId('flash-count').textContent).toBe('1'));
+  });
+});
