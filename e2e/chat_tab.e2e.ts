@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+import { longPress } from './story_creation_steps';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -162,6 +163,43 @@ describe('the chat tab', () => {
     expect(await requests(page, 'POST', /\/im\/keep-on$/)).toEqual([]);
     expect(await hostCalls(page, 'nativeShake')).toHaveLength(shakes);
     await app.screenshot('chat_tab_nudge_no_value');
+    await context.close();
+  });
+
+  it('sharing lines of the shown chat: the counter and action bar replace the input box; the share page covers the whole tab until the host closes its panel', async () => {
+    const { context, app, page } = await openChatTab();
+    // The demo share link is answered locally: the test reaches no network.
+    await context.route('https://share.qarno.invalid/**', (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body style="margin:0;background:#234;color:#fff">阿岚的灯塔分享页</body></html>' }),
+    );
+    const shown = `${PAGE}[data-main-id="201"]`;
+    const bubble = `${shown} [data-testid="partner-bubble"]`;
+    await page.locator(bubble).first().waitFor({ timeout: 10_000 });
+    await longPress(page, `${bubble} >> nth=-1`);
+    await page.locator('[role="menuitem"]', { hasText: '分享' }).click();
+    const bar = page.locator(`${shown} [data-testid="chat-tab-share-bar"] [data-testid="share-action-bar"]`);
+    await bar.waitFor({ timeout: 5000 });
+    expect(await page.locator('[data-testid="chat-tab-input"] [data-testid="chat-input-field"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="chat-tab-pager"]').getAttribute('data-can-swipe')).toBe('false');
+    await page.locator(bubble).last().click();
+    await page.locator(shown).getByText('已经选择（1条）').waitFor({ timeout: 5000 });
+    await app.screenshot('chat_tab_share_mode');
+    await bar.locator('[role="button"]', { hasText: '分享' }).click();
+    await expect.poll(async () => (await hostCalls(page, 'showShareView')).map((c) => (c.shareData as { url: string }).url), { timeout: 5000 }).toEqual([
+      'https://share.qarno.invalid/im/201',
+    ]);
+    const layer = page.locator(`${TAB} > [data-testid="chat-tab-share-web"]`);
+    await layer.waitFor({ timeout: 5000 });
+    const frame = layer.locator('[data-testid="share-preview-frame"]');
+    // Framed without the app's origin: the shared page can reach neither the app nor the host bridge.
+    expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('阿岚的灯塔分享页').waitFor({ timeout: 5000 });
+    await app.screenshot('chat_tab_share_page');
+    await layer.waitFor({ state: 'detached', timeout: 10_000 });
+    await bar.locator('[role="button"]', { hasText: '取消' }).click();
+    await page.locator('[data-testid="chat-tab-input"] [data-testid="chat-input-field"]').waitFor({ timeout: 5000 });
+    expect(await page.locator('[data-testid="chat-tab-pager"]').getAttribute('data-can-swipe')).toBe('true');
+    expect(app.errors).toEqual([]);
     await context.close();
   });
 

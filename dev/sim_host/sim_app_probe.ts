@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Get } from '@/platform/get';
+import { Get, type Registrable } from '@/platform/get';
 
 /** What browser tests may do inside the app that no host event reaches. */
 export interface SimAppProbe {
@@ -10,6 +10,8 @@ export interface SimAppProbe {
    * plain placeholder row (benchmarks compare the two). Call it once the story page is open.
    */
   dropStoryRowView(view: string): Promise<void>;
+  /** How many of `tags` have a controller of the type `typeName` registered (benchmarks count live controllers). */
+  registeredCount(typeName: string, tags: readonly string[]): number;
 }
 
 declare global {
@@ -29,6 +31,10 @@ export function installSimAppProbe(): void {
     async dropStoryRowView(view) {
       const { registerStoryPageViews } = await import('@/app/interaction/widgets/story_page_views');
       registerStoryPageViews({ [view]: undefined });
+    },
+    registeredCount(typeName, tags) {
+      const key = { typeName, name: typeName, prototype: {} } as Registrable<object>;
+      return tags.filter((tag) => Get.findOrNull(key, tag) !== null).length;
     },
   };
 }

@@ -256,6 +256,7 @@ export class HomeLogic extends GetxController {
       if (controller?.indexIsChanging) return;
       if (key === 'home-recommend') state.scrollController.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
       else if (key === 'home-history') this.historyScrollToTop?.();
+      else if (key === 'home-chat') state.chatScrollController.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
       else if (key === 'home-hot') this.hotListKey.current?.scrollToTop();
       return;
     }

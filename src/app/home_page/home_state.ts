@@ -45,6 +45,8 @@ export class HomeState {
   /** The recommend page's banners, never more than 5. */
   bannerList: readonly FeedBannerBean[] = [];
   readonly scrollController = new ScrollController();
+  /** The chat tab's "聊过" list. */
+  readonly chatScrollController = new ScrollController();
   readonly refreshController = new RefreshController();
   networkStatus = 1;
   tabController: TabController | null = null;

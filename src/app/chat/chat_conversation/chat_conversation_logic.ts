@@ -134,6 +134,31 @@ export function completeEntry(conversation: ImConversation, user: GroupUserInfoB
   };
 }
 
+/**
+ * The IM conversations completed with their service entries, in IM order: hidden partners, partners without an
+ * entry and (the official accounts aside) conversations without a last message are left out.
+ */
+export function mergeEntries(
+  conversations: readonly ImConversation[],
+  users: readonly GroupUserInfoBean[],
+  hiddenAccountIds: readonly string[],
+  isOfficial: (conversationID: string) => boolean,
+): ConversationEntry[] {
+  const byAccid = new Map<string, GroupUserInfoBean>();
+  for (const user of users) if (user.accid && !byAccid.has(user.accid)) byAccid.set(user.accid, user);
+  const hidden = new Set(hiddenAccountIds);
+  const merged: ConversationEntry[] = [];
+  for (const conversation of conversations) {
+    if (hidden.has(conversation.userID)) continue;
+    const user = byAccid.get(conversation.userID);
+    if (!user) continue;
+    const entry = completeEntry(conversation, user);
+    if (!entry.lastMessage && !isOfficial(entry.conversationID)) continue;
+    merged.push(entry);
+  }
+  return merged;
+}
+
 /** Whether two entries of one conversation draw the same row (name, face, marks, badge, preview and time). */
 export function showsSame(a: ConversationEntry, b: ConversationEntry): boolean {
   const ma = a.lastMessage;
@@ -350,19 +375,7 @@ export class ChatConversationLogic extends GetxController {
         qlog.log(`user info refused code ${answer.code}`, { tag: TAG });
         return;
       }
-      const users = answer.data ?? [];
-      const byAccid = new Map<string, GroupUserInfoBean>();
-      for (const user of users) if (user.accid && !byAccid.has(user.accid)) byAccid.set(user.accid, user);
-      const hidden = new Set(this.hiddenAccountIds);
-      const merged: ConversationEntry[] = [];
-      for (const conversation of conversations) {
-        if (hidden.has(conversation.userID)) continue;
-        const user = byAccid.get(conversation.userID);
-        if (!user) continue;
-        const entry = completeEntry(conversation, user);
-        if (!entry.lastMessage && !this.isOfficialId(entry.conversationID)) continue;
-        merged.push(entry);
-      }
+      const merged = mergeEntries(conversations, answer.data ?? [], this.hiddenAccountIds, (id) => this.isOfficialId(id));
       qlog.log(`merged ${merged.length} of ${conversations.length} conversations`, { tag: TAG });
       this.applyMerge(merged);
     } catch (error) {

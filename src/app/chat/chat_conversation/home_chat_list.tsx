@@ -78,7 +78,10 @@ export const HomeChatList = observer(function HomeChatList() {
     body = (
       <div
         ref={(el) => {
-          const s = (el?.closest('[data-testid="refresh-list"]') as HTMLElement | null) ?? null;
+          // The callback is new on every render, so React calls it with null first: that must not drop the
+          // list (it would mount every row anew).
+          if (!el) return;
+          const s = el.closest<HTMLElement>('[data-testid="refresh-list"]');
           if (s !== scroller) setScroller(s);
         }}
       >
@@ -96,6 +99,7 @@ export const HomeChatList = observer(function HomeChatList() {
   return (
     <div data-testid="home-chat-list" style={{ position: 'absolute', top: 84, left: 0, right: 0, bottom: 0 }}>
       <RefreshListCommon
+        scrollController={HomeLogic.findOrNull()?.state.chatScrollController ?? null}
         refreshFun={() => ChatConversationLogic.findOrNull()?.loadConversationList({ isFirst: true })}
       >
         {body}
