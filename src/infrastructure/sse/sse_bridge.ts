@@ -33,6 +33,10 @@ function idOf(value: unknown): string | null {
   return null;
 }
 
+// Taken once: a page (or a test environment) may serve the global through an accessor, which would
+// then run on every packet.
+const ByteView = Uint8Array;
+
 /** Copies a list of byte values into `out`; false when one is not a byte value. */
 function copyBytes(list: readonly unknown[], out: Uint8Array): boolean {
   const n = list.length;
@@ -130,9 +134,7 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
         this.scratch = new Uint8Array(Math.max(data.length, this.scratch.length * 2));
       }
       // A view made directly: subarray looks up a species constructor on every packet.
-      const target = useScratch
-        ? new Uint8Array(this.scratch.buffer, 0, data.length)
-        : new Uint8Array(data.length);
+      const target = useScratch ? new ByteView(this.scratch.buffer, 0, data.length) : new ByteView(data.length);
       if (copyBytes(data, target)) bytes = target;
     } else if (id !== null && isByteArray(data)) {
       bytes = data;
