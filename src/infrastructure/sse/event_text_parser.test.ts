@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EventTextParser, type EventTextParserLog } from './event_text_parser';
+import { EventTextParser, readEventText, type EventTextParserLog } from './event_text_parser';
 import { ServerSentEvent } from './server_sent_event';
 import { cutAt, expectedOf, generatedStreams, wireOf } from './testing/stream_arbitraries';
 
@@ -81,6 +81,53 @@ describe('random event lists cut anywhere', () => {
         expect(out.illegal).toBe(0);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+// The usual event form is read without JSON.parse; a leading blank sends the same text down the general
+// path, so the two must agree on every text, read or refused.
+describe('reading one event text', () => {
+  const general = (text: string) => readEventText(` ${text}`);
+  const form = (id: string, code: string, result: string, history: string) =>
+    `{"sessionLogId":"${id}","elementType":${code},"result":"${result}","isHistory":${history}}`;
+
+  it.each([
+    ['the usual form', form('187', '1004', '你好 hi', 'false'), ev('187', '1004', '你好 hi')],
+    ['history', form('1', '2001', '', 'true'), ev('1', '2001', '', true)],
+    ['an escape in the result', form('1', '2001', 'a\\"b\\n', 'false'), ev('1', '2001', 'a"b\n')],
+    ['an escaped id', form('1\\u0032', '2001', 'x', 'false'), ev('12', '2001', 'x')],
+    ['a raw control character', form('1', '2001', 'a\u0001b', 'false'), null],
+    ['an empty id', form('', '2001', 'x', 'false'), 'illegal'],
+    ['code 0', form('1', '0', 'x', 'false'), ev('1', '0', 'x')],
+    ['a leading zero', form('1', '01', 'x', 'false'), null],
+    ['a negative code', form('1', '-5', 'x', 'false'), ev('1', '-5', 'x')],
+    ['a code beyond 2^53', form('1', '90071992547409931', 'x', 'false'), ev('1', '90071992547409931', 'x')],
+    ['a fraction', form('1', '2.5', 'x', 'false'), ev('1', '2.5', 'x')],
+    ['history not a flag', form('1', '2', 'x', '0'), 'illegal'],
+    ['a key after the flag', form('1', '2', 'x', 'false').replace(/}$/, ',"result":"y"}'), ev('1', '2', 'y')],
+    ['cut short', form('1', '2', 'x', 'false').slice(0, -1), null],
+    ['something after it', `${form('1', '2', 'x', 'false')}}`, null],
+  ])('%s', (_name, text, expected) => {
+    const read = readEventText(text);
+    if (expected === 'illegal') expect(read).not.toBeInstanceOf(ServerSentEvent);
+    else expect(read).toEqual(expected);
+    expect(read).toEqual(general(text));
+  });
+
+  it('agrees with the general path on generated events, tricky texts included', () => {
+    const text = fc.string({ unit: fc.oneof(fc.constantFrom('"', '\\', '\u0000', '\u001f', '\u2028', '\ud800'), fc.string({ unit: 'grapheme', maxLength: 1 })), maxLength: 12 });
+    fc.assert(
+      fc.property(
+        fc.record({ sessionLogId: text, elementType: fc.oneof(fc.integer(), fc.constant(2 ** 53 + 2)), result: text, isHistory: fc.boolean() }),
+        fc.boolean(),
+        (event, raw) => {
+          const json = JSON.stringify(event);
+          // Also the invalid form with raw characters as they stand (control characters, quotes).
+          const candidate = raw ? form(event.sessionLogId, String(event.elementType), event.result, String(event.isHistory)) : json;
+          expect(readEventText(candidate)).toEqual(general(candidate));
+        },
+      ),
     );
   });
 });

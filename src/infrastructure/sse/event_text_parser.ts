@@ -337,6 +337,8 @@ export class EventTextParser {
  * "result" ("" when absent) and "isHistory" (false when absent).
  */
 export function readEventText(text: string): EventReading {
+  const common = readCommonEvent(text);
+  if (common !== null) return common;
   let s = 0;
   let e = text.length;
   if (text.charCodeAt(0) !== OPEN_BRACE) s = skipSpace(text, 0, e);
@@ -356,6 +358,58 @@ export function readEventText(text: string): EventReading {
     return eventOf(parseJsonExact(text) as Record<string, JsonValue>);
   }
   return eventOf(map);
+}
+
+const ID_HEAD = '{"sessionLogId":"';
+const CODE_HEAD = '","elementType":';
+const RESULT_HEAD = ',"result":"';
+const HISTORY_HEAD = '","isHistory":';
+
+/**
+ * The form the services write nearly every event in, {"sessionLogId":"…","elementType":N,"result":"…",
+ * "isHistory":B} without blanks or escapes, read without building an object (that is most of the cost
+ * per event). Null for any other text, which then goes through JSON.parse; wherever this reads an
+ * event, JSON.parse gives the same one.
+ */
+function readCommonEvent(text: string): ServerSentEvent | null {
+  if (!text.startsWith(ID_HEAD)) return null;
+  const idStart = ID_HEAD.length;
+  const idEnd = plainStringEnd(text, idStart);
+  // An empty id makes an illegal event: the general path says so.
+  if (idEnd <= idStart || !text.startsWith(CODE_HEAD, idEnd)) return null;
+  const codeStart = idEnd + CODE_HEAD.length;
+  let p = codeStart;
+  let c = text.charCodeAt(p);
+  // Digits without sign or leading zero, few enough to be read exactly: their text is the code's text form.
+  if (c < 0x31 || c > 0x39) return null;
+  do c = text.charCodeAt(++p);
+  while (c >= 0x30 && c <= 0x39);
+  if (p - codeStart > 15 || !text.startsWith(RESULT_HEAD, p)) return null;
+  const resultStart = p + RESULT_HEAD.length;
+  const resultEnd = plainStringEnd(text, resultStart);
+  if (resultEnd < 0 || !text.startsWith(HISTORY_HEAD, resultEnd)) return null;
+  const h = resultEnd + HISTORY_HEAD.length;
+  let isHistory: boolean;
+  if (text.length === h + 6 && text.startsWith('false}', h)) isHistory = false;
+  else if (text.length === h + 5 && text.startsWith('true}', h)) isHistory = true;
+  else return null;
+  return new ServerSentEvent(
+    text.slice(idStart, idEnd),
+    text.slice(codeStart, p),
+    text.slice(resultStart, resultEnd),
+    isHistory,
+  );
+}
+
+/** Where a JSON string's content from `from` ends (its closing quote), or -1 when it holds an escape or a control character. */
+function plainStringEnd(text: string, from: number): number {
+  const n = text.length;
+  for (let p = from; p < n; p++) {
+    const c = text.charCodeAt(p);
+    if (c === 0x22) return p;
+    if (c === 0x5c || c < 0x20) return -1;
+  }
+  return -1;
 }
 
 function inexact(value: unknown): boolean {
