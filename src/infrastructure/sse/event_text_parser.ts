@@ -401,15 +401,17 @@ function readCommonEvent(text: string): ServerSentEvent | null {
   );
 }
 
+// A run of string content without quote, escape or control character (the engine's matcher reads
+// event texts, mostly slices of joined chunks, faster than a loop of charCodeAt).
+// eslint-disable-next-line no-control-regex -- JSON strings must not hold raw control characters
+const PLAIN_CONTENT = /[^"\\\u0000-\u001f]*/y;
+
 /** Where a JSON string's content from `from` ends (its closing quote), or -1 when it holds an escape or a control character. */
 function plainStringEnd(text: string, from: number): number {
-  const n = text.length;
-  for (let p = from; p < n; p++) {
-    const c = text.charCodeAt(p);
-    if (c === 0x22) return p;
-    if (c === 0x5c || c < 0x20) return -1;
-  }
-  return -1;
+  PLAIN_CONTENT.lastIndex = from;
+  PLAIN_CONTENT.test(text);
+  const end = PLAIN_CONTENT.lastIndex;
+  return text.charCodeAt(end) === 0x22 ? end : -1;
 }
 
 function inexact(value: unknown): boolean {
