@@ -175,8 +175,19 @@ describe('the chat tab', () => {
     const shown = `${PAGE}[data-main-id="201"]`;
     const bubble = `${shown} [data-testid="partner-bubble"]`;
     await page.locator(bubble).first().waitFor({ timeout: 10_000 });
-    await longPress(page, `${bubble} >> nth=-1`);
-    await page.locator('[role="menuitem"]', { hasText: '分享' }).click();
+    const menu = page.locator('[role="menuitem"]', { hasText: '分享' });
+    // The greeting hint may still move the list under the finger: press again until the menu shows.
+    await expect
+      .poll(
+        async () => {
+          await page.locator(bubble).last().scrollIntoViewIfNeeded();
+          await longPress(page, `${bubble} >> nth=-1`);
+          return menu.isVisible();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBe(true);
+    await menu.click();
     const bar = page.locator(`${shown} [data-testid="chat-tab-share-bar"] [data-testid="share-action-bar"]`);
     await bar.waitFor({ timeout: 5000 });
     expect(await page.locator('[data-testid="chat-tab-input"] [data-testid="chat-input-field"]').count()).toBe(0);
