@@ -72,6 +72,7 @@ export class FlashCardAnimBehavior {
     const play = () => {
       if (!this.owner.isClosed) runInAction(() => (this.cardAnimPlaying = true));
     };
+    // Its code may fail to load (offline): the sequence ends there, quietly.
     await showThoughtPublishSheet(card.disclosure ?? false, card.id, card.title, {
       resultBlock: (result: ThoughtEditResultModel) => {
         if (this.owner.isClosed) return;
@@ -82,6 +83,6 @@ export class FlashCardAnimBehavior {
       },
       emptyTapCallback: play,
       isCancelled: () => this.owner.isClosed,
-    });
+    }).catch((error: unknown) => qlog.logPlain('thought edit sheet failed', { error, tag: TAG }));
   }
 }
