@@ -10,12 +10,11 @@ import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { ThumbUpStyle, ThumbUpWidget } from '@/common/thumbup';
 import { TimelineTile } from '@/common/time_line/timeline_tile';
-import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { exploreTheatersAction } from '@/app/home_page/explore_theaters';
 import { countOf } from '../module/sudden_idea/sudden_idea_card_frame';
-import { showThoughtPublishSheet } from '../module/flash_of_thought/thought_publish';
+import { ThoughtEditButton } from '../module/sudden_idea/thought_edit_button';
 import {
   clockText,
   dayText,
@@ -66,22 +65,8 @@ export const PersonalSnapshotItemWidget = observer(function PersonalSnapshotItem
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15, lineHeight: '22px' }}>
-          <img
-            data-testid="snapshot-edit"
-            src={assetUrl('assets/images/my_sudden_idea_edit.png')}
-            alt="编辑"
-            width={16}
-            height={16}
-            draggable={false}
-            onClick={(event) => {
-              event.stopPropagation();
-              // The saved edit comes back through the bus.
-              showThoughtPublishSheet(bean.disclosure ?? false, id, bean.title ?? '').catch((error: unknown) =>
-                qlog.logPlain('thought edit sheet failed', { error, tag: 'TimeAxisPage' }),
-              );
-            }}
-            style={{ flex: 'none', cursor: 'pointer' }}
-          />
+          {/* The saved edit comes back through the bus. */}
+          <ThoughtEditButton testId="snapshot-edit" disclosure={bean.disclosure} id={id} title={bean.title} style={{ flex: 'none' }} />
           <span data-testid="snapshot-title" style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {bean.title ?? ''}
           </span>

@@ -17,6 +17,15 @@ import { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
 import { SuddenIdeaCard, writeLike } from './sudden_idea_card';
 import { SuddenIdeaCardLogic } from './sudden_idea_card_logic';
 
+// The sheet answers at once with a saved edit, as after "确定".
+vi.mock('../flash_of_thought/thought_publish', () => ({
+  showThoughtPublishSheet: vi.fn((_disclosure: boolean, id: string, _title: string, options: { resultBlock?: (r: object) => void }) => {
+    const result = { id, title: '改过的标题', disclosure: false };
+    options.resultBlock?.(result);
+    return Promise.resolve(result);
+  }),
+}));
+
 let harness: SimHostHarness;
 
 beforeEach(async () => {
@@ -63,6 +72,19 @@ describe('card content', () => {
       edit: screen.queryAllByTestId('sudden-idea-edit').length,
       pub: screen.queryAllByTestId('sudden-idea-public').length,
     }).toEqual(expected);
+  });
+
+  it('a saved edit is copied into the card and every card drawn from it shows it', async () => {
+    const bean = card({ author: mine, disclosure: true });
+    render(
+      <>
+        <SuddenIdeaCard cardBean={bean} index={0} inOpenedView />
+        <SuddenIdeaCard cardBean={bean} index={0} inOpenedView={false} />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('sudden-idea-edit'));
+    await vi.waitFor(() => expect(screen.getAllByTestId('sudden-idea-title').map((el) => el.textContent)).toEqual(['改过的标题', '改过的标题']));
+    expect([bean.title, bean.disclosure]).toEqual(['改过的标题', false]);
   });
 
   it('takes like taps only in the opened view, and a like change is written into the card record', async () => {

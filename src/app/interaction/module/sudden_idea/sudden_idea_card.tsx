@@ -8,8 +8,7 @@ import {
 import { ThumbUpStyle, ThumbUpWidget } from '@/common/thumbup';
 import { countOf, isOwnCard, OWN_CARD_LABEL, PUBLIC_LABEL, suddenIdeaCardFrame, type CardFrame } from './sudden_idea_card_frame';
 import { SuddenIdeaCardLogic } from './sudden_idea_card_logic';
-import { qlog } from '@/infrastructure/log/qlog';
-import { showThoughtPublishSheet } from '../flash_of_thought/thought_publish';
+import { ThoughtEditButton } from './thought_edit_button';
 
 const PANEL = 'rgba(71, 82, 102, 0.878)';
 const TITLE_LINE = 20;
@@ -91,23 +90,16 @@ export const SuddenIdeaCard = observer(function SuddenIdeaCard(props: SuddenIdea
       >
         {own ? (
           inOpenedView && (
-            <img
-              data-testid="sudden-idea-edit"
-              src={assetUrl('assets/images/my_sudden_idea_edit.png')}
-              alt="编辑"
-              width={16}
-              height={16}
-              draggable={false}
-              onClick={(event) => {
-                event.stopPropagation();
-                showThoughtPublishSheet(card.disclosure ?? false, card.id ?? '', card.title ?? '', {
-                  resultBlock: (result) => {
-                    writeEdit(card, result.title, result.disclosure);
-                    logic.flipRefresh();
-                  },
-                }).catch((error: unknown) => qlog.logPlain('thought edit sheet failed', { error, tag: 'SuddenIdeaCard' }));
+            <ThoughtEditButton
+              testId="sudden-idea-edit"
+              disclosure={card.disclosure}
+              id={card.id}
+              title={card.title}
+              onSaved={(result) => {
+                writeEdit(card, result.title, result.disclosure);
+                logic.flipRefresh();
               }}
-              style={{ verticalAlign: -3, marginRight: 4, cursor: 'pointer' }}
+              style={{ verticalAlign: -3, marginRight: 4 }}
             />
           )
         ) : (
