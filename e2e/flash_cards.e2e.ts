@@ -145,6 +145,11 @@ describe('flash-of-thought cards and the timeline', () => {
     await app.screenshot('flash_timeline_opened');
     await opened.locator('[data-testid="sudden-idea-close"]').click();
     await opened.waitFor({ state: 'detached' });
+
+    // The story bar opens the story the flash of thought was made in.
+    await entry.locator('xpath=..').locator('[data-testid="snapshot-story"]').click();
+    await page.locator('.get-page[data-route="/interactionModePage"] [data-testid="interaction-story-page"]').waitFor({ timeout: 8000 });
+    await expect.poll(() => page.locator('[data-testid="interaction-story-page"]').getByText('山城旧事').count(), { timeout: 8000 }).toBeGreaterThan(0);
     expect(app.errors).toEqual([]);
     await app.close();
   });
