@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { brokenTextOf, growBreakAnywhere, type BrokenText } from '@/common/utils/text_size';
 import { fitsOnOneLine, PINGFANG_FAMILY, type TextStyleSpec } from '@/common/utils/text_measurer';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import { useStoryLogic } from '../../story_logic_context';
@@ -25,13 +24,6 @@ export function asideTextAlign(content: string): 'center' | 'left' {
   return fitsOnOneLine(content, ASIDE_TEXT_STYLE, asideBubbleWidth() - 2 * BUBBLE_PADDING_X) ? 'center' : 'left';
 }
 
-/** The drawn text of a narration that streams in: each chunk splits only what it added. */
-function useBrokenText(content: string): string {
-  const memory = useRef<BrokenText | null>(null);
-  memory.current = growBreakAnywhere(memory.current, content);
-  return brokenTextOf(memory.current);
-}
-
 interface ItemProps {
   content: string;
   row: ModuleItem;
@@ -51,7 +43,6 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
   const sharing = logic.state.mode.isShareMode;
   const views = storyPageViews();
   const align = useMemo(() => asideTextAlign(content), [content]);
-  const drawn = useBrokenText(content);
   const isStoryNarration = controller !== null;
   const toggleCards = () => {
     if (isStoryNarration && flashKey !== '') controller.toggleCards();
@@ -75,10 +66,13 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
           fontFamily: PINGFANG_FAMILY,
           textAlign: align,
           whiteSpace: 'pre-wrap',
+          // A line may break between any two characters. Zero-width spaces between them would do the same,
+          // but the browser lays such a text out several times slower, which a long narration pays per chunk.
+          lineBreak: 'anywhere',
           userSelect: 'none',
         }}
       >
-        <span data-testid="aside-text">{drawn}</span>
+        <span data-testid="aside-text">{content}</span>
       </div>
     );
   const cards = controller?.cardList.cards ?? [];
