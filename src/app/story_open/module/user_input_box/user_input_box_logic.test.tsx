@@ -41,6 +41,8 @@ async function openEditor(prefs: Record<string, boolean | number> = {}): Promise
   editor = storyOpenLogicFor(Get.navigator.top!);
   box = UserInputBoxLogic.obtain('', { needCreate: true, editor })!;
   box.onResult = (result) => editor.onPrologueResult(result);
+  // The box starts its workers a frame after it is put; a test on fake timers must not begin before that.
+  await vi.waitFor(() => expect(box.isReady).toBe(true));
 }
 
 beforeEach(async () => {
