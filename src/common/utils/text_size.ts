@@ -35,37 +35,6 @@ export function breakAnywhere(text: string): string {
   return splitGraphemes(text).join(ZERO_WIDTH_SPACE);
 }
 
-/** What `growBreakAnywhere` keeps between calls. */
-export interface BrokenText {
-  readonly text: string;
-  /** `breakAnywhere` of every grapheme but the last. */
-  readonly head: string;
-  readonly last: string;
-}
-
-const EMPTY_BROKEN: BrokenText = { text: '', head: '', last: '' };
-
-/** The drawn form of a `BrokenText`: what `breakAnywhere(broken.text)` gives. */
-export function brokenTextOf(broken: BrokenText): string {
-  if (broken.head === '') return broken.last;
-  return `${broken.head}${ZERO_WIDTH_SPACE}${broken.last}`;
-}
-
-/**
- * `breakAnywhere` for a text that grows at its end (a line streaming in): only the new part and the last
- * grapheme before it (which the new part may extend) are split again.
- */
-export function growBreakAnywhere(previous: BrokenText | null, text: string): BrokenText {
-  const before = previous ?? EMPTY_BROKEN;
-  if (text === before.text) return before;
-  const grows = before.text !== '' && text.startsWith(before.text);
-  const tail = splitGraphemes(grows ? before.last + text.slice(before.text.length) : text);
-  const headBase = grows ? before.head : '';
-  const middle = tail.slice(0, -1).join(ZERO_WIDTH_SPACE);
-  const head = headBase === '' ? middle : middle === '' ? headBase : `${headBase}${ZERO_WIDTH_SPACE}${middle}`;
-  return { text, head, last: tail[tail.length - 1] ?? '' };
-}
-
 /** The raw text of something `breakAnywhere` made (or typed with zero-width spaces). */
 export function withoutBreaks(text: string): string {
   return text.split(ZERO_WIDTH_SPACE).join('');
