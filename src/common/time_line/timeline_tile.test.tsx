@@ -34,6 +34,16 @@ describe('TimelineTile', () => {
     ]);
   });
 
+  it.each([
+    [undefined, '#9E9E9E'],
+    ['#666666', '#666666'],
+  ])('paints its axis line in the colour given (%s), grey without one', (lineColor, stroke) => {
+    setLayoutBoxReader(() => ({ left: 0, top: 0, width: 375, height: 80 }));
+    const { container } = render(<TimelineTile linePosition={0.5} indicatorStyle={style} lineColor={lineColor} />);
+    const strokes = [...container.querySelectorAll('line')].map((line) => line.getAttribute('stroke'));
+    expect(strokes).toEqual([stroke, stroke]);
+  });
+
   it('has no start child at line position 0 and only the dot for a single row', () => {
     setLayoutBoxReader(() => ({ left: 0, top: 0, width: 375, height: 80 }));
     const { container } = render(

@@ -12,16 +12,20 @@ export interface TimelineTileProps {
   isFirst?: boolean;
   isLast?: boolean;
   indicatorStyle: IndicatorStyle;
+  /** The axis line's colour above and below the dot. */
+  lineColor?: string;
 }
 
 function IndicatorColumn({
   style,
   isFirst,
   isLast,
+  lineColor,
 }: {
   style: IndicatorStyle;
   isFirst: boolean;
   isLast: boolean;
+  lineColor: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useBoxSize(ref);
@@ -42,7 +46,7 @@ function IndicatorColumn({
           aria-hidden="true"
         >
           {paint.strokes.map((s, i) => (
-            <line key={i} x1={x} x2={x} y1={s.from} y2={s.to} stroke={TIMELINE_LINE_COLOR} strokeWidth={1} />
+            <line key={i} x1={x} x2={x} y1={s.from} y2={s.to} stroke={lineColor} strokeWidth={1} />
           ))}
           <circle cx={x} cy={paint.dotCenterY} r={paint.dotRadius} fill={style.color} />
         </svg>
@@ -62,6 +66,7 @@ export function TimelineTile({
   isFirst = false,
   isLast = false,
   indicatorStyle,
+  lineColor = TIMELINE_LINE_COLOR,
 }: TimelineTileProps) {
   const row = useRef<HTMLDivElement>(null);
   const size = useBoxSize(row);
@@ -79,7 +84,7 @@ export function TimelineTile({
         </div>
       )}
       {left > 0 && <div style={{ width: left, flex: 'none' }} />}
-      <IndicatorColumn style={indicatorStyle} isFirst={isFirst} isLast={isLast} />
+      <IndicatorColumn style={indicatorStyle} isFirst={isFirst} isLast={isLast} lineColor={lineColor} />
       {right > 0 && <div style={{ width: right, flex: 'none' }} />}
       {place && place.endWidth > 0 && (
         <div data-testid="timeline-end" style={{ width: place.endWidth, flex: 'none', minWidth: 0 }}>

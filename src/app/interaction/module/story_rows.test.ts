@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGetLogWriter } from '@/platform/get';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -202,6 +202,18 @@ describe('preset rows', () => {
     await play(logic, [ev('600', '2001', '1003'), ev('601', '1003', '旁白'), ev('601', '2002', '1003'), ev('601', '1039', JSON.stringify({ logId: '601', amount, mine: false })), ev('601', '2007')]);
     const row = rowsOf(logic, ModuleType.asideIntro).find((r) => r.logId === '600')!;
     expect(isPresetRow(logic, row)).toBe(preset);
+  });
+
+  it('a row drawn before its count arrived is marked once the count comes', async () => {
+    const logic = await open();
+    await play(logic, [ev('600', '2001', '1003'), ev('601', '1003', '旁白'), ev('601', '2002', '1003')]);
+    const row = rowsOf(logic, ModuleType.asideIntro).find((r) => r.logId === '600')!;
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(isPresetRow(logic, row)));
+    await play(logic, [ev('601', '1039', JSON.stringify({ logId: '601', amount: 1, mine: false })), ev('601', '2007')]);
+    stop();
+    expect(seen[0]).toBe(false);
+    expect(seen.at(-1)).toBe(true);
   });
 });
 

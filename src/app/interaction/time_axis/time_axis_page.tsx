@@ -122,6 +122,7 @@ function TimeAxisRow({ item, index, count, logic, dark }: { item: TimeLineItemMo
     <div data-testid="time-axis-row" data-kind={item.type}>
       <TimelineTile
         linePosition={59 / UIConfig.screenWidth}
+        lineColor="#666666"
         isFirst={index === 0}
         isLast={index === count - 1}
         indicatorStyle={

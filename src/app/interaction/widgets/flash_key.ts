@@ -17,9 +17,18 @@ export function flashKeyOf(row: ModuleItem): string {
   return (logIdNumber(row.logId) + 1n).toString();
 }
 
+/**
+ * The flash icon controller of a key, once counts for it have arrived. The page's controllers are not
+ * observable; the key list is, so a view drawn before its count comes draws again when it does.
+ */
+export function watchedFlashIcon(logic: InteractionStoryLogic, flashKey: string): FlashIconLogic | null {
+  logic.state.snapshotLogIds.includes(flashKey);
+  return FlashIconLogic.findOrNull(logic, flashKey);
+}
+
 /** The flash icon controller of a row, once counts for it have arrived. */
 export function flashIconOf(logic: InteractionStoryLogic, row: ModuleItem): FlashIconLogic | null {
-  return FlashIconLogic.findOrNull(logic, flashKeyOf(row));
+  return watchedFlashIcon(logic, flashKeyOf(row));
 }
 
 /** Kinds that may belong to the story's preset prologue. */

@@ -8,6 +8,7 @@ import { FlashIconLogic, formatSnapshotCount } from '../../session/page_modules'
 import { trackStoryClick } from '../../story_helpers';
 import { useStoryLogic } from '../../story_logic_context';
 import type { TipLocation } from '../../widgets/story_page_views';
+import { watchedFlashIcon } from '../../widgets/flash_key';
 
 export const FLASH_TIP_TEXT = '点击查看闪念';
 export const FLASH_CYAN = '#1DFFEF';
@@ -99,14 +100,6 @@ const FlashIconTip = observer(function FlashIconTip({ icon, location }: { icon: 
   );
 });
 
-/**
- * The row's icon controller. The page registry is not observable, so the lookup alone never draws a row
- * again when a count that came after it was drawn makes its icon; the list of counted ids is, and grows then.
- */
-function watchedIconOf(logic: InteractionStoryLogic, flashKey: string): FlashIconLogic | null {
-  logic.state.snapshotLogIds.includes(flashKey);
-  return FlashIconLogic.findOrNull(logic, flashKey);
-}
 
 /**
  * A row's flash-of-thought icon with its count, shown while the count is not 0; a tap runs the row's action
@@ -125,7 +118,7 @@ export const FlashIconWidget = observer(function FlashIconWidget({
   anchorRef?: { current: HTMLElement | null } | null;
 }) {
   const logic = useStoryLogic();
-  const icon = watchedIconOf(logic, flashKey);
+  const icon = watchedFlashIcon(logic, flashKey);
   const box = useRef<HTMLDivElement>(null);
   const amount = icon?.amount ?? 0;
   useEffect(() => {
@@ -186,7 +179,7 @@ export const FlashIconWidget = observer(function FlashIconWidget({
 /** The icon's room on the other side of a narration, while it has a count: keeps the bubble centred. */
 export const SnapshotPlaceholder = observer(function SnapshotPlaceholder({ flashKey }: { flashKey: string }) {
   const logic = useStoryLogic();
-  const icon = watchedIconOf(logic, flashKey);
+  const icon = watchedFlashIcon(logic, flashKey);
   if (!icon || icon.amount < 1) return null;
   return <span aria-hidden style={{ display: 'block', width: 36, height: 36, flex: 'none' }} />;
 });
