@@ -86,6 +86,10 @@ describe('flash-of-thought cards and the timeline', () => {
     const lineCards = ownLine.locator('[data-testid="sudden-idea-card"]');
     await expect.poll(() => lineCards.count(), { timeout: 5000 }).toBe(1);
     expect(await lineCards.first().getAttribute('data-card-id')).toBe('803');
+    // Under the right-hand bubble: the strip ends where the bubble ends.
+    const card = (await lineCards.first().boundingBox())!;
+    const bubble = (await ownLine.locator('[data-testid="own-bubble"]').boundingBox())!;
+    expect(Math.abs(card.x + card.width - (bubble.x + bubble.width))).toBeLessThan(2);
     await app.screenshot('flash_cards_user_line');
     await ownLine.locator('[data-testid="flash-icon"]').click();
     await expect.poll(() => lineCards.count()).toBe(0);

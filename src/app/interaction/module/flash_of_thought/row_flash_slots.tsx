@@ -20,13 +20,35 @@ export function RowFlash({
   return <RowFlashIcon flashKey={flashKey} tipLocation={tipLocation} onTap={onTap} anchorRef={anchorRef} />;
 }
 
-/** A line row's open card strip, under the row. */
-export const RowCards = observer(function RowCards({ cards }: { cards: readonly SuddenIdeaCardBean[] }) {
+/**
+ * A line row's open card strip, under its bubble: from the bubble's left edge, or for a right-hand row
+ * (`endInset` = the room right of the bubble) ending under the bubble's right edge.
+ */
+export const RowCards = observer(function RowCards({
+  cards,
+  endInset,
+}: {
+  cards: readonly SuddenIdeaCardBean[];
+  endInset?: number;
+}) {
   const { RowCardStrip } = storyPageViews();
   if (!RowCardStrip || cards.length === 0) return null;
+  if (endInset === undefined) {
+    return (
+      <div data-testid="row-card-strip" style={{ height: 85, marginTop: 8, overflow: 'hidden' }}>
+        <RowCardStrip cards={cards} />
+      </div>
+    );
+  }
   return (
-    <div data-testid="row-card-strip" style={{ height: 85, marginTop: 8, overflow: 'hidden' }}>
-      <RowCardStrip cards={cards} />
+    <div
+      data-testid="row-card-strip"
+      style={{ height: 85, marginTop: 8, overflow: 'hidden', display: 'flex', justifyContent: 'flex-end', paddingRight: endInset }}
+    >
+      {/* As wide as its cards, at most the row: a longer strip scrolls from its first card. */}
+      <div style={{ minWidth: 0, maxWidth: '100%' }}>
+        <RowCardStrip cards={cards} />
+      </div>
     </div>
   );
 });

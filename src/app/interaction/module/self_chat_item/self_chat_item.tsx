@@ -111,7 +111,7 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
         isPresetRow(logic, row) ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>
       }
       leading={<RowFlash flashKey={chat.flashKey} tipLocation="topLeft" onTap={() => chat.toggleCards()} anchorRef={chat.cardAnim.iconRef} />}
-      below={<RowCards cards={chat.cardList.cards} />}
+      below={<RowCards cards={chat.cardList.cards} endInset={OWN_AVATAR_SIZE + 8} />}
     />
   );
   const { RowCardAnim } = storyPageViews();
