@@ -20,7 +20,15 @@ async function dismissReminder(page: Page): Promise<void> {
 /** Drags a wheel until its selected item is `index` (40 px an item, the short way round). */
 async function turnTo(page: Page, testId: string, index: number, count: number): Promise<void> {
   const wheel = page.locator(`[data-testid="${testId}"]`);
-  for (let attempt = 0; attempt < 4; attempt++) {
+  // The picker slides in: a press before it rests reaches the barrier, not the wheel.
+  let last = await wheel.boundingBox();
+  for (let i = 0; i < 40; i += 1) {
+    await page.waitForTimeout(100);
+    const box = await wheel.boundingBox();
+    if (box && last && box.y === last.y) break;
+    last = box;
+  }
+  for (let attempt = 0, drags = 0; attempt < 4 && drags < 40; attempt++, drags++) {
     const selected = Number(await wheel.getAttribute('data-selected'));
     let d = (((index - selected) % count) + count) % count;
     if (d > count / 2) d -= count;
@@ -28,14 +36,15 @@ async function turnTo(page: Page, testId: string, index: number, count: number):
     const box = (await wheel.boundingBox())!;
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const steps = Math.min(Math.abs(d), 4);
-    const chunk = Math.sign(d) * steps;
+    const chunk = Math.sign(d);
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y - chunk * 40, { steps: 6 });
+    // Held still before the release, so the wheel settles where it was dragged instead of flinging on.
+    await page.waitForTimeout(150);
     await page.mouse.up();
     await page.waitForTimeout(250);
-    if (Math.abs(d) > 4) attempt -= 1;
+    if (Math.abs(d) > 1) attempt -= 1;
   }
   expect(Number(await wheel.getAttribute('data-selected'))).toBe(index);
 }
