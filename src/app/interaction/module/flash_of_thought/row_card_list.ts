@@ -5,6 +5,8 @@ import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import type { CardListOwner } from '../../interaction_story_state';
+import type { ModuleItem } from '../../module_item';
+import { flashKeyOf } from '../../widgets/flash_key';
 
 const TAG = 'RowCardList';
 
@@ -57,5 +59,39 @@ export class RowCardList implements CardListOwner {
       .finally(() => {
         this.#asking = false;
       });
+  }
+}
+
+/** What a line row's controller gives its cards. */
+interface LineRowOwner extends GetxController {
+  readonly row: ModuleItem;
+  readonly logId: string;
+  readonly cardAnim: { endAnim(): void };
+}
+
+/**
+ * The flash icon key and card strip of a user line or a self-introduction: the key is a restored row's tag, a
+ * live row's log id once its events carried it; the strip joins the page's strips on first use.
+ */
+export class LineRowCards {
+  #list: RowCardList | null = null;
+
+  constructor(
+    private readonly logic: InteractionStoryLogic,
+    private readonly owner: LineRowOwner,
+  ) {}
+
+  get list(): RowCardList {
+    return (this.#list ??= new RowCardList(this.logic, this.owner));
+  }
+
+  get key(): string {
+    const { row, logId } = this.owner;
+    return row.isCache ? flashKeyOf(row) : logId;
+  }
+
+  toggle(): void {
+    this.owner.cardAnim.endAnim();
+    this.list.toggle(this.key, () => !this.owner.isClosed);
   }
 }

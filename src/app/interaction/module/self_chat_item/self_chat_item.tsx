@@ -110,8 +110,8 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
       bubbleLine={
         isPresetRow(logic, row) ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>
       }
-      leading={<RowFlash flashKey={chat.flashKey} tipLocation="topLeft" onTap={() => chat.toggleCards()} anchorRef={chat.cardAnim.iconRef} />}
-      below={<RowCards cards={chat.cardList.cards} endInset={OWN_AVATAR_SIZE + 8} />}
+      leading={<RowFlash flashKey={chat.cards.key} tipLocation="topLeft" onTap={() => chat.cards.toggle()} anchorRef={chat.cardAnim.iconRef} />}
+      below={<RowCards cards={chat.cards.list.cards} endInset={OWN_AVATAR_SIZE + 8} />}
     />
   );
   const { RowCardAnim } = storyPageViews();

@@ -17,8 +17,7 @@ import { CardType } from '../../session/play_modes';
 import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
 import { isSpeakerHeader, parseAuditedOwnLine, parseSpeakerHeader } from '../chat_item/speaker_header';
 import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
-import { RowCardList } from '../flash_of_thought/row_card_list';
-import { flashKeyOf } from '../../widgets/flash_key';
+import { LineRowCards } from '../flash_of_thought/row_card_list';
 
 const TAG = 'SelfChatLogic';
 
@@ -55,6 +54,7 @@ export class SelfChatLogic extends GetxController implements TextRowController {
     super();
     makeObservable(this, { avatar: observable, name: observable, logId: observable });
     this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.storedId);
+    this.cards = new LineRowCards(logic, this);
     if (row.isCache) this.#restore();
   }
 
@@ -69,22 +69,8 @@ export class SelfChatLogic extends GetxController implements TextRowController {
     return this.row.isCache ? (this.row.tag ?? '') : this.localSessionLogId;
   }
 
-  #cardList: RowCardList | null = null;
-
-  /** The flash cards opened under the line (joins the page's strips on first use). */
-  get cardList(): RowCardList {
-    return (this.#cardList ??= new RowCardList(this.logic, this));
-  }
-
-  /** The key of the line's flash icon: a restored line's tag, a live line's log id once its events carried it. */
-  get flashKey(): string {
-    return this.row.isCache ? flashKeyOf(this.row) : this.logId;
-  }
-
-  toggleCards(): void {
-    this.cardAnim.endAnim();
-    this.cardList.toggle(this.flashKey, () => !this.isClosed);
-  }
+  /** Its flash icon key and card strip. */
+  readonly cards: LineRowCards;
 
   override onInit(): void {
     this.cardAnim.listenPlayAnim();

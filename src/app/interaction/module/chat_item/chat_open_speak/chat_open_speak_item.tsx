@@ -34,9 +34,9 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
           <div data-finished={intro.isFinished ? 'true' : 'false'} style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}>
             <RichContentView paragraphs={intro.paragraphs} asidesFinished={intro.isFinished} alignTopLeft />
           </div>
-          <RowFlash flashKey={intro.flashKey} tipLocation="topRight" onTap={() => intro.toggleCards()} anchorRef={intro.cardAnim.iconRef} />
+          <RowFlash flashKey={intro.cards.key} tipLocation="topRight" onTap={() => intro.cards.toggle()} anchorRef={intro.cardAnim.iconRef} />
         </div>
-        <RowCards cards={intro.cardList.cards} />
+        <RowCards cards={intro.cards.list.cards} />
       </div>
     </div>
   );

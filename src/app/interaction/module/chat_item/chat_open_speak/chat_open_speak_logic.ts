@@ -17,8 +17,7 @@ import { normaliseBrackets } from '../aside_text';
 import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../rich_content';
 import { isSpeakerHeader, parseSpeakerHeader } from '../speaker_header';
 import { FlashCardAnimBehavior } from '../../flash_of_thought/flash_card_anim_behavior';
-import { RowCardList } from '../../flash_of_thought/row_card_list';
-import { flashKeyOf } from '../../../widgets/flash_key';
+import { LineRowCards } from '../../flash_of_thought/row_card_list';
 
 const TAG = 'ChatOpenSpeakLogic';
 
@@ -51,6 +50,7 @@ export class ChatOpenSpeakLogic extends GetxController implements SpeakerRowCont
     makeObservable(this, { avatar: observable, name: observable, isFinished: observable, logId: observable });
     // A restored self-introduction goes by its tag, a live one by the id its events carried.
     this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.logId);
+    this.cards = new LineRowCards(logic, this);
     if (row.isCache) this.#restore();
   }
 
@@ -58,22 +58,8 @@ export class ChatOpenSpeakLogic extends GetxController implements SpeakerRowCont
     return this.name;
   }
 
-  #cardList: RowCardList | null = null;
-
-  /** The flash cards opened under the self-introduction (joins the page's strips on first use). */
-  get cardList(): RowCardList {
-    return (this.#cardList ??= new RowCardList(this.logic, this));
-  }
-
-  /** The key of its flash icon: a restored row's tag, a live row's log id once its events carried it. */
-  get flashKey(): string {
-    return this.row.isCache ? flashKeyOf(this.row) : this.logId;
-  }
-
-  toggleCards(): void {
-    this.cardAnim.endAnim();
-    this.cardList.toggle(this.flashKey, () => !this.isClosed);
-  }
+  /** Its flash icon key and card strip. */
+  readonly cards: LineRowCards;
 
   get rowText(): string {
     return this.paragraphs
