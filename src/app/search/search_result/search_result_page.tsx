@@ -63,7 +63,7 @@ const StoryTab = observer(function StoryTab({ logic }: { logic: SearchResultLogi
   );
 });
 
-const CharacterRow = observer(function CharacterRow({ logic, item, dark }: { logic: SearchResultLogic; item: SearchCharacterItemBean; dark: boolean }) {
+export const CharacterRow = observer(function CharacterRow({ logic, item, dark }: { logic: SearchResultLogic; item: SearchCharacterItemBean; dark: boolean }) {
   const id = item.id ?? '';
   return (
     <div className="qn-result-character" data-testid={`result-character-${id}`} role="button" tabIndex={0} onClick={() => logic.openCharacter(item)}>
@@ -93,7 +93,6 @@ const CharacterRow = observer(function CharacterRow({ logic, item, dark }: { log
                     void follow({ identityType: 2 });
                     return;
                   }
-                  if (requireLogin()) return;
                   void QNRouterManager.jumpToPage('/chatDetail', { para: { main_id: id, roleType: '2' } });
                 }}
               />

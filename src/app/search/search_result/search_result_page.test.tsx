@@ -1,0 +1,78 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { appSimHostMethods } from '@dev/sim_host/app_host';
+import { Get, RouteContext } from '@/platform/get';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { flushAsync } from '@/common/channel/testing/fresh_host';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { SearchCharacterItemBean } from '../api/search_beans';
+import { CharacterRow, showsFollowButton } from './search_result_page';
+import type { SearchResultLogic } from './search_result_logic';
+
+vi.mock('@/app/interaction/module/more/agent_alert/agent_alert', () => ({ showAgentAlert: vi.fn(() => Promise.resolve()) }));
+
+let harness: SimHostHarness;
+
+beforeEach(async () => {
+  resetRouting();
+  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
+  setApiRootFromHost('https://', '');
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
+});
+afterEach(() => {
+  harness.host.close();
+  vi.restoreAllMocks();
+});
+
+it.each([
+  ['a stranger, signed in', '204', false, 10001, true],
+  ['the own entry, signed in', '10001', false, 10001, false],
+  ['the own id, as a tourist', '10001', true, null, true],
+  ['an entry without an id', null, false, 10001, true],
+])('follow button on %s', (_name, id, tourist, uid, shown) => {
+  expect(showsFollowButton(id, tourist, uid)).toBe(shown);
+});
+
+async function showRow(uid: string | null, item: Record<string, unknown>) {
+  Global.setUserId(uid);
+  Utils.refreshTourist();
+  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/searchResultPage'] });
+  Get.toNamed('/searchResultPage');
+  const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue();
+  const logic = { handleStatusChange: vi.fn(), openCharacter: vi.fn() } as unknown as SearchResultLogic;
+  render(
+    <RouteContext.Provider value={Get.navigator.top}>
+      <CharacterRow logic={logic} item={SearchCharacterItemBean.fromJson(item)} dark={false} />
+    </RouteContext.Provider>,
+  );
+  await act(() => flushAsync(20));
+  return { jump, logic, row: screen.getByTestId(`result-character-${String(item.id)}`) };
+}
+
+const follows = () => harness.services.requests.filter((r) => r.path.endsWith('makeFriendByUid'));
+
+it('a tourist tapping 关注 gets the login sheet and nothing is sent; the row tap is not triggered', async () => {
+  const { row, logic } = await showRow(null, { id: '204', name: '沈砚', relation: 0 });
+  fireEvent.click(within(row).getByText('关注'));
+  await act(() => flushAsync(20));
+  expect(harness.transport.callsOf('launchPopLogin')).toHaveLength(1);
+  expect(follows()).toEqual([]);
+  expect(logic.openCharacter).not.toHaveBeenCalled();
+});
+
+it('a followed character offers 私聊, which opens the chat as a character', async () => {
+  const { row, jump } = await showRow('10001', { id: '201', name: '阿岚', relation: 1 });
+  fireEvent.click(within(row).getByText('私聊'));
+  expect(jump.mock.calls.map(([to, o]) => [to, o?.para])).toEqual([['/chatDetail', { main_id: '201', roleType: '2' }]]);
+});
+
+it('the own entry has no button and its row still opens the sheet', async () => {
+  const { row, logic } = await showRow('10001', { id: '10001', name: '我自己', relation: 0 });
+  expect(within(row).queryByTestId('result-follow')).toBeNull();
+  fireEvent.click(row);
+  expect(logic.openCharacter).toHaveBeenCalledTimes(1);
+});
