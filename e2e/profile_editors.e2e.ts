@@ -56,6 +56,20 @@ describe('profile editors', () => {
     const put = (await log(p))[start];
     expect(JSON.parse(put.body ?? '{}')).toHaveProperty('birthday');
 
+    // The avatar: the simulated album pick, the crop page, the upload, then the whole profile with "face".
+    start = (await log(p)).length;
+    await editor.getByRole('button', { name: '更换头像' }).click();
+    await p.getByText('从相册选择').click();
+    await p.getByTestId('crop-editor').waitFor({ timeout: 10_000 });
+    await p.getByRole('button', { name: '确定' }).click();
+    await expect
+      .poll(() => linesAfter(p, start), { timeout: 15_000 })
+      .toEqual(['PUT /v1/user/profile/updateUserProfile', 'GET /api/v1/getUserProfile/10001']);
+    const facePut = (await log(p)).slice(start).find((r) => r.line === 'PUT /v1/user/profile/updateUserProfile');
+    // The demo image service answers the uploaded picture itself as its location.
+    const face = (JSON.parse(facePut?.body ?? '{}') as { face?: string }).face ?? '';
+    expect(face).toMatch(/^data:image\/(jpeg|png|gif);base64,/);
+
     await editor.locator('[data-row="昵称"]').click();
     const nickname = p.locator(page('/userEditNickname'));
     const field = nickname.getByRole('textbox', { name: '昵称' });
@@ -65,7 +79,14 @@ describe('profile editors', () => {
     await p.getByText('该昵称已被占用').waitFor({ timeout: 5000 });
     expect(await linesAfter(p, start)).toEqual([`GET /api/v2/userprofile/nkn/${encodeURIComponent('雾港旅人')}`]);
 
-    await field.fill('新昵称');
+    // Typed through an input method: the pinyin letters beyond eight are composing, never cut.
+    await field.fill('');
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Input.imeSetComposition', { text: 'xinnichenhao', selectionStart: 12, selectionEnd: 12 });
+    await expect.poll(() => field.inputValue()).toBe('xinnichenhao');
+    await cdp.send('Input.insertText', { text: '新昵称' });
+    await expect.poll(() => field.inputValue()).toBe('新昵称');
+    await cdp.detach();
     await app.screenshot('nickname');
     start = (await log(p)).length;
     await nickname.getByRole('button', { name: '完成' }).click();

@@ -163,16 +163,17 @@ describe('the nickname editor', () => {
   }
 
   it.each([
-    ['one emoji of several code points', '👨‍👩‍👧', '👨‍👩‍👧', '最少编辑2个字'],
-    ['a pasted text of 12', ' 一二三四五六七八九十冬夏', '一二三四五六七', '最多编辑8个字'],
-    ['eight characters', '一二三四五六七八', '一二三四五六七八', null],
-  ])('%s', async (_name, typed, kept, toast) => {
+    ['one emoji of several code points', '👨‍👩‍👧', '👨‍👩‍👧', [], ['最少编辑2个字']],
+    ['a pasted text of 12', ' 一二三四五六七八九十冬夏', '一二三四五六七', ['最多编辑8个字'], null],
+    ['eight characters', '一二三四五六七八', '一二三四五六七八', [], null],
+  ])('%s', async (_name, typed, kept, typingToasts, doneToasts) => {
     const { logic } = nicknameLogic();
     expect(logic.onTextChanged(typed)).toBe(kept);
+    expect(toasts()).toEqual(typingToasts);
     vi.mocked(showAppToast).mockClear();
-    if (toast === '最少编辑2个字') {
+    if (doneToasts) {
       await logic.done();
-      expect(toasts()).toEqual([toast]);
+      expect([toasts(), harness.services.requests.length]).toEqual([doneToasts, 0]);
     }
     expect(logic.nickname).toBe(kept);
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
+import { useComposedText } from '@/common/baseui/composed_text';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { SettingsPageFrame } from '@/app/user/settings/settings_rows';
@@ -14,6 +15,7 @@ export const UserEditNicknamePage = observer(function UserEditNicknamePage() {
   const dark = useIsDark();
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => field.current?.focus(), []);
+  const text = useComposedText(logic.nickname, (typed) => logic.onTextChanged(typed));
   return (
     <SettingsPageFrame
       dark={dark}
@@ -24,12 +26,7 @@ export const UserEditNicknamePage = observer(function UserEditNicknamePage() {
           ref={field}
           aria-label="昵称"
           type="text"
-          value={logic.nickname}
-          onChange={(event) => {
-            const shown = logic.onTextChanged(event.target.value);
-            const input = event.target;
-            if (shown !== input.value) requestAnimationFrame(() => input.setSelectionRange(shown.length, shown.length));
-          }}
+          {...text}
           style={{
             width: 305,
             maxWidth: 'calc(100% - 40px)',

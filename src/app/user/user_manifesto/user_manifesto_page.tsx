@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { useComposedText } from '@/common/baseui/composed_text';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { SettingsPageFrame } from '@/app/user/settings/settings_rows';
@@ -15,6 +16,7 @@ export const UserManifestoPage = observer(function UserManifestoPage() {
   const dark = useIsDark();
   const field = useRef<HTMLTextAreaElement>(null);
   useEffect(() => field.current?.focus(), []);
+  const text = useComposedText(logic.content, (typed) => logic.onTextChanged(typed));
   return (
     <SettingsPageFrame
       dark={dark}
@@ -42,8 +44,7 @@ export const UserManifestoPage = observer(function UserManifestoPage() {
             ref={field}
             aria-label="我的人设"
             placeholder="请输入我的人设，获得更好的小剧场体验"
-            value={logic.content}
-            onChange={(event) => logic.onTextChanged(event.target.value)}
+            {...text}
             style={{
               height: 120,
               resize: 'none',

@@ -49,7 +49,7 @@ export const UserTagsPage = observer(function UserTagsPage() {
         onClick={() => {
           if (!route.isRemoved) Get.removeRoute(route);
         }}
-        style={{ position: 'absolute', top: 44, right: 16, width: 50, height: 44, border: 'none', background: 'none', cursor: 'pointer' }}
+        style={{ position: 'absolute', top: 'calc(44px + env(safe-area-inset-top, 0px))', right: 16, width: 50, height: 44, border: 'none', background: 'none', cursor: 'pointer' }}
       >
         <img src={assetUrl(dark ? 'assets/images/comment_close_dark.png' : 'assets/images/comment_close.png')} alt="" width={12} height={12} />
       </button>

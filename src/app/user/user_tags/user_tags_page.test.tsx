@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
+import { appSimHostMethods } from '@dev/sim_host/app_host';
+import { Get, RouteContext } from '@/platform/get';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { resetRouting, stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { flushAsync } from '@/common/channel/testing/fresh_host';
+import { Global } from '@/common/utils/global';
+import { Utils } from '@/common/utils/utils';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
+import { UserApi } from '@/app/user/api/user_api';
+import { UserClient } from '@/app/user/user_client';
+import { UserTagsPage } from './user_tags_page';
+
+let harness: SimHostHarness;
+
+beforeEach(async () => {
+  resetRouting();
+  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
+  setApiRootFromHost('https://', '');
+  UserApi.reset();
+  UserClient.dropInstance();
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
+  Global.setUserId('10001');
+  Utils.refreshTourist();
+});
+afterEach(() => harness.host.close());
+
+async function open(args: Record<string, unknown>) {
+  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/userTags', '/myTag'] });
+  Get.toNamed('/userTags', { arguments: args });
+  render(
+    <RouteContext.Provider value={Get.navigator.top}>
+      <UserTagsPage />
+    </RouteContext.Provider>,
+  );
+  await act(() => flushAsync(50));
+}
+
+const chips = () => Array.from(document.querySelectorAll('[data-user-tag]'), (chip) => chip.textContent);
+
+describe('the user tags page', () => {
+  it.each([
+    ['own tags', { isSelf: true }, '我的标签', true, ['推理爱好者', '夜猫子', '古风']],
+    ['another user', { isSelf: false, uid: 10100 }, 'TA的标签', false, null],
+  ])('%s: title, edit button and chips', async (_name, args, title, editable, names) => {
+    await open(args);
+    expect(screen.getByRole('heading').textContent).toBe(title);
+    expect(screen.queryByRole('button', { name: '编辑标签' }) !== null).toBe(editable);
+    if (names) expect(chips()).toEqual(names);
+    else expect(chips().length).toBeGreaterThan(0);
+  });
+
+  it('编辑标签 opens the picker; its close shows the tags saved meanwhile', async () => {
+    await open({ isSelf: true });
+    fireEvent.click(screen.getByRole('button', { name: '编辑标签' }));
+    await act(() => flushAsync(20));
+    expect(stackNames()).toEqual(['/IndexPage', '/userTags', '/myTag']);
+    await UserClient.instance.saveUserTags([102, 401]);
+    await act(async () => {
+      Get.back();
+      await flushAsync(50);
+    });
+    expect(chips()).toEqual(['科幻', '悬疑']);
+  });
+
+  it('the close button pops the page', async () => {
+    await open({ isSelf: true });
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await act(() => flushAsync(20));
+    expect(stackNames()).toEqual(['/IndexPage']);
+  });
+});
