@@ -133,5 +133,10 @@ describe('tap and long press', () => {
     vi.spyOn(logic, 'inputBox').mockReturnValue({ isFocused: () => false, clearPlotOptions: () => {}, mentionRole: (n: string) => mentioned.push(n) } as never);
     longPressNpcAvatar(logic, '阿岚');
     expect(mentioned).toEqual(['阿岚']);
+    h.signOut();
+    longPressNpcAvatar(logic, '老陈');
+    await h.settle(50);
+    expect(mentioned).toEqual(['阿岚']);
+    expect(h.host.callsOf('launchPopLogin').length).toBe(1);
   });
 });

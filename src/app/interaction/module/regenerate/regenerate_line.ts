@@ -66,6 +66,7 @@ export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLi
     showAppToast(NO_VALUE_TEXT);
     return;
   }
+  if (logic.isOperationBlocked()) return;
   const sessionId = state.wireSessionId;
   const logId = line.localSessionLogId;
   if (!isDecimalId(sessionId, { sign: 'none' }) || !isDecimalId(logId, { sign: 'none' })) return;
@@ -86,7 +87,10 @@ export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLi
   };
 }
 
-/** "换一批": a tourist signs in; without value the value check offers its sheet; otherwise a new batch. */
+/**
+ * "换一批": a tourist signs in; without value the value check offers its sheet; otherwise a new batch,
+ * unless the page lock is closed.
+ */
 function refreshVersions(logic: InteractionStoryLogic, sheet: RegenerationOptionListLogic): void {
   const ports = storyAppPorts();
   const value = ports.interactionValue();
@@ -99,6 +103,7 @@ function refreshVersions(logic: InteractionStoryLogic, sheet: RegenerationOption
     ports.checkInteractionValue();
     return;
   }
+  if (logic.isOperationBlocked()) return;
   void sheet.refreshOptions().then((ok) => {
     if (ok) ports.refreshInteractionValue({ isCheck: false });
   });
