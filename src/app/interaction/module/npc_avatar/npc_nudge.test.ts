@@ -96,6 +96,16 @@ describe('the double-tap nudge', () => {
     expect(keepOns()).toBe(before);
   });
 
+  it('with the page lock closed nothing happens, silently', async () => {
+    const logic = await openStory();
+    logic.setCanOperationChat(false);
+    const before = keepOns();
+    let shakes = 0;
+    doubleTapNpcAvatar(logic, '阿岚', () => (shakes += 1));
+    await h.settle(50);
+    expect([shakes, keepOns() - before, vi.mocked(showAppToast).mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
   it('while a turn runs it is refused with the busy toast', async () => {
     const logic = await openStory();
     vi.spyOn(logic.session, 'isTurnRunning', 'get').mockReturnValue(true);

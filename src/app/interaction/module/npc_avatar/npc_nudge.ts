@@ -46,11 +46,11 @@ export function tapNpcAvatar(logic: InteractionStoryLogic, name: string): void {
 }
 
 /**
- * A double tap: nudges the character to speak next (one per 1.5 s). Refused while the turn runs; a tourist
- * signs in; without inspiration value nothing shakes and nothing is asked.
+ * A double tap: nudges the character to speak next (one per 1.5 s). Nothing while the page lock is closed;
+ * refused while the turn runs; a tourist signs in; without inspiration value nothing shakes and nothing is asked.
  */
 export function doubleTapNpcAvatar(logic: InteractionStoryLogic, name: string, shake: () => void): void {
-  if (logic.state.mode.isShareMode || logic.isClosed) return;
+  if (logic.state.mode.isShareMode || logic.isClosed || logic.isOperationBlocked()) return;
   throttleAction(() => nudge(logic, name, shake), { delayTime: NUDGE_THROTTLE_MS, key: 'npcAvatarNudge' });
 }
 
