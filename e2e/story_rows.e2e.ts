@@ -121,6 +121,42 @@ describe('story rows', () => {
     await context.close();
   });
 
+  it('story 125: a lost challenge closes the box; 重试 opens it, the bar starts over and lines go out again', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 5 } });
+    const { page } = app;
+    await startApp(page);
+    await openStory(page, '125');
+
+    const bar = page.locator('[data-testid="game-progress"]');
+    await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 10_000 }).toBe('0.300');
+    const field = page.locator('[data-testid="story-input-field"]');
+    await field.fill('这次我故意失败');
+    await page.getByRole('button', { name: '发送' }).click();
+    const lost = page.locator('[data-testid="game-result"][data-result="failure"]');
+    await lost.waitFor({ timeout: 10_000 });
+    await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 6000 }).toBe('0.000');
+    await expect.poll(() => field.isDisabled(), { timeout: 5000 }).toBe(true);
+    await app.screenshot('story_rows_game_lost');
+
+    const choices = await requests(page, 'POST', '/mission/choose/');
+    await page.getByRole('button', { name: '重试' }).click();
+    await lost.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await requests(page, 'POST', '/mission/choose/')).toBe(choices + 1);
+    await expect.poll(() => narrations(page), { timeout: 8000 }).toContain('时间倒回了十个回合之前，红灯重新亮起。');
+    await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 6000 }).toBe('0.300');
+    await expect.poll(() => field.isDisabled(), { timeout: 5000 }).toBe(false);
+
+    const selects = await requests(page, 'POST', '/select-option');
+    await field.fill('把备用电源接上');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => requests(page, 'POST', '/select-option'), { timeout: 8000 }).toBe(selects + 1);
+    await app.screenshot('story_rows_game_retried');
+
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
   it('story 125: the progress bar moves, the result row shows, and 再来一次 at the end starts a new session', async () => {
     const context = await session.newContext();
     const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 4 } });

@@ -11,7 +11,7 @@ import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
 import type { UserInputBoxLogic } from './user_input_box/user_input_box_logic';
-import { isStoryInputLocked } from './user_input_box/story_box_page';
+import { isStoryInputLocked, resetSelfLoading } from './user_input_box/story_box_page';
 import { configureStoryAppPorts } from '../session/story_app_ports';
 import { ROLE_SYMBOL } from '@/common/input_box/text_model';
 import { UserInputType } from '@/common/input_box/behavior_models';
@@ -327,6 +327,19 @@ describe('typing indicator', () => {
     expect(h.requestsTo('GET', /keep-on/)).toHaveLength(1);
     logic.sseLocalProcessor.changeConnectState(ConnectState.connectIdle, { force: true });
     expect(indicator.kind).toBe('loading');
+  });
+
+  it.each([
+    ['its own dots go', 'selfLoading', 'normal'],
+    ['the characters\u2019 dots stay', 'loading', 'loading'],
+    ['the error stays', 'error', 'error'],
+    ['the die stays', 'dice', 'dice'],
+  ] as const)('the input box taking back its dots: %s', async (_name, shown, after) => {
+    const logic = await open();
+    const indicator = indicatorOf(logic);
+    indicator.applyType(shown);
+    resetSelfLoading(logic);
+    expect(indicator.kind).toBe(after);
   });
 
   it('after the story end loading and errors no longer show', async () => {

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGetLogWriter } from '@/platform/get';
 import { showAppToast } from '@/common/toast/app_toast';
-import { resetThrottle } from '@/common/utils/throttle';
+import { resetThrottle, throttleAction } from '@/common/utils/throttle';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { MODULE_TYPES, ModuleItem, ModuleType } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
@@ -192,6 +192,14 @@ describe('sharing', () => {
     selection.share();
     await h.settle();
     expect(shares()).toHaveLength(2);
+  });
+
+  it('another control\u2019s throttled tap just before does not swallow the share', async () => {
+    selectTwo();
+    throttleAction(() => {}, { delayTime: 1000 });
+    selection.share();
+    await h.settle();
+    expect(shares()).toHaveLength(1);
   });
 
   it('with nothing selected: the hint, no tracking, no request', async () => {

@@ -200,7 +200,7 @@ export class StoryShareSelection {
     TrackTool.instance.track(SHARE_TRACK_EVENT, SHARE_TRACK_VALUE, {
       data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
     });
-    throttleAction(() => void this.shareSessionLog(), { delayTime: SHARE_THROTTLE_MS });
+    throttleAction(() => void this.shareSessionLog(), { delayTime: SHARE_THROTTLE_MS, key: 'story-share-send' });
   }
 
   /** Sends the selection; resolves once the answer is handled (at once when there is no session). */

@@ -82,6 +82,11 @@ export class IndicatorLogic extends GetxController {
     this.#follow();
   }
 
+  /** The kind shown, under the name the input box reads before it takes back its own dots. */
+  get type(): IndicatorType {
+    return this.kind;
+  }
+
   /** The kind the input box (or the connection) asks for; after the story's end only the user's kinds show. */
   applyType(type: IndicatorType): void {
     if (this.isClosed) return;

@@ -113,7 +113,7 @@ export const SuddenIdeaChatList = observer(function SuddenIdeaChatList({ state }
           ran = true;
           void state.loadMore().then((outcome) => resolve(pagedIndicatorResult(outcome, state.list.footer)));
         },
-        { delayTime: 1000 },
+        { delayTime: 1000, key: `sudden-idea-dialogue-${state.cardBean.id ?? ''}` },
       );
       if (!ran) resolve('none');
     });

@@ -1,0 +1,97 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGetLogWriter } from '@/platform/get';
+import { configureScreenMetrics } from '@/common/baseui/ui_config';
+import { fakeTextMeasurer } from '@/common/utils/text_measurer';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { ModuleItem, ModuleType } from '../module_item';
+import { MoreLoadLogic } from '../session/page_modules';
+import { listenToHostEvents } from '../session/testing/rows';
+import { StoryLogicContext } from '../story_logic_context';
+import { setupStoryHarness } from '../testing/story_harness';
+import { ChangeSettingResult, settingPlateSize } from './change_setting/change_setting_result';
+import { GameChallengeResult } from './game_challenge/game_challenge_result';
+import { MoreLoadModule } from './more_load/more_load_view';
+import { createSimHostTransport } from '@dev/sim_host/in_process';
+
+const WIDTH = 390;
+let h: ReturnType<typeof setupStoryHarness>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setGetLogWriter(() => {});
+  configureScreenMetrics(() => ({ width: WIDTH, height: 844, bottomPadding: 0 }));
+});
+
+afterEach(() => {
+  cleanup();
+  h?.close();
+  configureScreenMetrics(null);
+  setGetLogWriter(null);
+  vi.useRealTimers();
+});
+
+async function openStory(): Promise<InteractionStoryLogic> {
+  h = setupStoryHarness(() => createSimHostTransport({ install: true, seed: 5 }));
+  listenToHostEvents();
+  h.openStory('123');
+  await h.settle(2000);
+  return h.logicOf();
+}
+
+const within = (logic: InteractionStoryLogic, view: ReactNode) =>
+  render(<StoryLogicContext.Provider value={logic}>{view}</StoryLogicContext.Provider>);
+
+describe('rows that give way to share selection', () => {
+  const setting = new ModuleItem(ModuleType.settingResult, { tag: 's1', logId: '5', isCache: true, cacheContent: '你将扮演巡夜的校尉' });
+  const rows: [string, (logic: InteractionStoryLogic) => ReactNode, string][] = [
+    ['more prologue', (logic) => <MoreLoadModule moreLoadLogic={MoreLoadLogic.find(logic)} />, 'more-prologue'],
+    ['a won challenge', () => <GameChallengeResult result />, 'game-result'],
+    ['a lost challenge', () => <GameChallengeResult result={false} />, 'game-result'],
+  ];
+
+  it.each(rows)('%s shows outside share selection and takes no room in it', async (_name, view, testId) => {
+    const logic = await openStory();
+    runInAction(() => (logic.state.hasMorePrologue = true));
+    const { container } = within(logic, view(logic));
+    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    act(() => logic.enterShareSelection());
+    expect(container.innerHTML).toBe('');
+  });
+
+  it('the setting notice gets its mark and the balancing space only in share selection', async () => {
+    const logic = await openStory();
+    within(logic, <ChangeSettingResult row={setting} selectionState={setting.selectionState} />);
+    const plate = screen.getByTestId('setting-plate');
+    expect(plate.textContent).toBe('你将扮演巡夜的校尉');
+    expect(screen.getByTestId('setting-result').children).toHaveLength(1);
+    act(() => logic.enterShareSelection());
+    const parts = [...screen.getByTestId('setting-result').children];
+    expect(parts).toHaveLength(3);
+    expect(parts[1]).toBe(screen.getByTestId('setting-plate'));
+  });
+});
+
+describe('the setting plate', () => {
+  const line = 14 * 1.43;
+
+  it.each([
+    // "空 " (14 + 4.2) + the notice + "空" (14), all one line.
+    ['a short notice is one line', '切换为扮演模式', { width: 18.2 + 7 * 14 + 14 + 24, height: line + 16 }],
+    ['an empty notice is only the padding', '', { width: 24, height: 16 }],
+  ])('%s', (_name, text, size) => {
+    const plate = settingPlateSize(text, { width: WIDTH, measurer: fakeTextMeasurer });
+    expect(plate.width).toBeCloseTo(size.width, 5);
+    expect(plate.height).toBeCloseTo(size.height, 5);
+  });
+
+  it('a long notice wraps within W − 136 and grows in height only', () => {
+    const plate = settingPlateSize('雾'.repeat(40), { width: WIDTH, measurer: fakeTextMeasurer });
+    // 18.2 + 40 × 14 + 14 = 592.2 wide in one run: three lines of at most 254.
+    expect(plate.height).toBeCloseTo(3 * line + 16, 5);
+    expect(plate.width).toBeLessThanOrEqual(WIDTH - 136 + 24);
+    expect(plate.width).toBeGreaterThan(WIDTH - 136 + 24 - 14);
+  });
+});
