@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { InputField, type InputFieldProps } from './input_field';
+import { ROLE_SYMBOL } from './text_model';
 
 const base: InputFieldProps = {
   text: '',
@@ -50,5 +51,25 @@ describe('InputField', () => {
       ['@阿岚 ', true],
       ['there', false],
     ]);
+  });
+
+  /** A `beforeinput` as the browser fires it; true when the field let it through. */
+  const beforeInput = (el: HTMLElement, inputType: string) => el.dispatchEvent(new InputEvent('beforeinput', { inputType, data: inputType === 'insertText' ? 'x' : null, cancelable: true, bubbles: true }));
+
+  it.each([
+    { name: 'a lock refuses typing', locked: true, inputType: 'insertText', passes: false, deletes: 0 },
+    { name: 'a lock refuses pasting', locked: true, inputType: 'insertFromPaste', passes: false, deletes: 0 },
+    { name: 'a lock refuses deleting, before the model sees it', locked: true, inputType: 'deleteContentBackward', passes: false, deletes: 0 },
+    { name: 'typing passes without a lock', locked: false, inputType: 'insertText', passes: true, deletes: 0 },
+    { name: 'a delete the model took as a whole is cancelled', locked: false, inputType: 'deleteContentBackward', passes: false, deletes: 1 },
+  ])('$name', ({ locked, inputType, passes, deletes }) => {
+    const onDelete = vi.fn(() => true);
+    const view = render(<InputField {...base} text={`${ROLE_SYMBOL}@阿岚 `} atNpc="阿岚" prefixLabel="我说：" onDelete={onDelete} refuseEdit={() => locked} />);
+    const field = view.getByTestId('input-field') as HTMLTextAreaElement;
+    field.setSelectionRange(4, 4);
+    expect(beforeInput(field, inputType)).toBe(passes);
+    expect(onDelete).toHaveBeenCalledTimes(deletes);
+    // The model gets the caret in its own offsets (the marker counts).
+    if (deletes > 0) expect(onDelete).toHaveBeenCalledWith({ text: `${ROLE_SYMBOL}@阿岚 `, start: 7, end: 7 }, 'backward');
   });
 });

@@ -317,6 +317,21 @@ describe('AI options and polishing', () => {
     expect(optionList().optionList.map((o) => o.value)).toEqual(['（我朝沈知微点了点头）', '（我把椅子往沈知微那边挪了挪）']);
   });
 
+  it('options fetched in one chat are dropped when the sheet opens in another', async () => {
+    const { box } = await chatWithBox();
+    void box.openOptionList(UserInputType.magic);
+    await h.settle(100);
+    Get.back();
+    await h.settle(50);
+    // The same box now serves 裴七's chat (the chat tab's box moves between partners).
+    box.getChatDetailId = () => '204';
+    void box.openOptionList(UserInputType.magic);
+    expect(optionList().optionList).toHaveLength(0);
+    await h.settle(100);
+    expect(requests('GET', /\/im\/option\/204/)).toHaveLength(1);
+    expect(optionList().optionList.map((o) => o.value)).toEqual(['你好，裴七。', '今天过得怎么样？', '我想听你讲讲以前的事。']);
+  });
+
   it('polishing locks the page meanwhile and sends every polished line; in narration it asks with narration', async () => {
     const { page, box } = await chatWithBox();
     box.toggleNarration();

@@ -297,6 +297,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     if (this.isClosed || page.isClosed) return false;
     if (!result.ok) {
       qlog.log(`sendTextMessage_____failed,code:${result.code}`, { tag: TAG });
+      // The service keeps the value a picked option cost; the line is not sent again by itself.
+      if (inputType === UserInputType.magic) qlog.log(`sendTextMessage_____failed after the value was taken, line:${text}`, { tag: TAG });
       showAppToast(SEND_FAILED_TEXT);
       return false;
     }

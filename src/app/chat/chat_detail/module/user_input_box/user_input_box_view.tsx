@@ -22,6 +22,7 @@ export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
 export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
 export const MORE_ICON = 'assets/images/input_more.png';
 export const ICON_COLOR = '#17CCBF';
+export const CARET_COLOR = '#FE008A';
 export const MORE_PANEL_HEIGHT = 182;
 export const DICE_EVENT_TITLE = '随机事件';
 export const CUSTOM_THEATER_TITLE = '定制小剧场';
@@ -80,7 +81,7 @@ export const UserInputBoxView = observer(function UserInputBoxView(props: ChatIn
   );
 });
 
-/** The fold: opens 100 ms after start; the row container sits under a 32-high strip. */
+/** The fold: opens 100 ms after start and takes every tap in its area (none reaches the list behind). */
 const InputBoxView = observer(function InputBoxView({ box, dark, safeBottom, children }: { box: UserInputBoxLogic; dark: boolean; safeBottom: number; children: ReactNode }) {
   const row = useRef<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
@@ -121,6 +122,7 @@ const InputAreaWidget = observer(function InputAreaWidget({ box, dark, fieldArea
             prefixLabel={label}
             atNpc=""
             textColor={textColor}
+            caretColor={CARET_COLOR}
             fontSize={INPUT_TEXT_STYLE.fontSize}
             lineHeight={INPUT_TEXT_STYLE.lineHeight}
             fontFamily={INPUT_TEXT_STYLE.fontFamily}
