@@ -17,6 +17,7 @@ import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { remindListHeight } from '../remind/select_remind_sheet';
 import { OPTION_ALERT_NAME, UserInputOptionListLogic } from './option_list_logics';
+import { pickMenuRole } from './role_menu';
 import { SELECT_FAILED_TEXT, UserInputBoxLogic } from './user_input_box_logic';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
@@ -274,5 +275,30 @@ describe('the play-mode switch and the picker', () => {
     expect(picker.pickerRoles(switcher).map((r) => r.roleName)).toEqual(['老陈', '阿青']);
     expect(remindListHeight(2, 34)).toBe(247 - 68);
     expect(remindListHeight(5, 34)).toBe(350);
+  });
+});
+
+describe('the role menu', () => {
+  const laoChen = () => new RoleList({ id: '202', roleName: '老陈' });
+  const keepOns = () => h.requestsTo('GET', /\/keep-on\//);
+
+  it.each([
+    { name: 'a pick hides the menu and the role goes on with the story', arrange: () => {}, hidden: true, npc: '老陈', sent: 1, toast: null as string | null, login: false },
+    { name: 'a locked page leaves the menu open and sends nothing', arrange: () => runInAction(() => (logic.state.input.canOperationChat = false)), hidden: false, npc: null, sent: 0, toast: null, login: false },
+    { name: 'a tourist is asked to sign in first', arrange: () => h.signOut(), hidden: true, npc: null, sent: 0, toast: null, login: true },
+    { name: 'a keep-on the page cannot start still sets the role and says so', arrange: () => vi.spyOn(logic, 'keepOn').mockReturnValue(false), hidden: true, npc: '老陈', sent: 0, toast: TURN_RUNNING_TEXT, login: false },
+  ])('$name', async ({ arrange, hidden, npc, sent, toast, login }) => {
+    arrange();
+    const before = keepOns().length;
+    const logins = h.host.callsOf('launchPopLogin').length;
+    const hide = vi.fn();
+    pickMenuRole(logic, laoChen(), hide);
+    await h.settle(5);
+    expect(hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
+    expect(logic.state.input.npc).toBe(npc);
+    expect(keepOns().length - before).toBe(sent);
+    if (sent > 0) expect(keepOns().at(-1)?.query).toMatchObject({ npc: '老陈' });
+    if (toast) expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(toast);
+    expect(h.host.callsOf('launchPopLogin').length > logins).toBe(login);
   });
 });

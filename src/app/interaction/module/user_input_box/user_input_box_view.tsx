@@ -150,6 +150,8 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 height={Math.min(state.fieldHeight, state.maxFieldHeight)}
                 padding={PADDING}
                 disabled={state.isDisabled || tourist}
+                // While a dice roll or a polishing holds the page, typing, deleting and pasting change nothing.
+                refuseEdit={() => !logic.state.input.canOperationChat}
                 testId="story-input-field"
                 onChange={(value, composing) => box.handleFieldChange(value, { composing })}
                 onCompositionEnd={() => box.handleCompositionEnd()}
