@@ -25,10 +25,16 @@ describe('the AI character page', () => {
     expect(await at('ai-create-chip').textContent()).toBe('AI生成');
     expect(await at('ai-create-confirm').getAttribute('data-active')).toBe('false');
     expect(await at('ai-create-private-chip').getAttribute('data-chosen')).toBe('true');
+    // The sections keep their heights in the scrolling column; the tips stay whole on the screen.
+    expect((await at('ai-create-nickname-card').boundingBox())!.height).toBe(50);
+    await at('ai-create-auto-tips').waitFor();
+    const tips = (await at('ai-create-auto-tips').boundingBox())!;
+    expect(tips.x + tips.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await app.screenshot('ai_create_new');
 
     await at('ai-create-nickname').fill('小橘猫');
     expect(await at('ai-create-chip').textContent()).toBe('完成');
+    expect(await at('ai-create-auto-tips').count()).toBe(0);
     await at('introduce-field').click();
     await page.keyboard.type('爱晒太阳 #猫');
     await page.locator(`${CREATE} [data-testid="topic-list"]`, { hasText: '加载中' }).waitFor();

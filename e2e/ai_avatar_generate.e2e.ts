@@ -114,10 +114,20 @@ describe('AI character generation, examples and preview', () => {
     const second = (await bodies(page, 'POST', '/v2/interaction/character/create')).at(-1)!;
     expect(second.id).toBe(9001);
 
+    const routes = () => page.evaluate(() => [...document.querySelectorAll('.get-page')].map((el) => (el as HTMLElement).dataset.route));
+    const beneath = (await routes()).filter((r) => r !== '/aiAvatarCreate' && r !== '/aiAvatarPreview');
+    await page.evaluate(() => window.__simHost!.services.clearRequests());
     await page.locator(`${PREVIEW} [data-testid="ai-preview-chat"]`).click();
     await page.locator(CHAT).waitFor({ state: 'attached' });
-    const stack = await page.evaluate(() => [...document.querySelectorAll('.get-page')].map((el) => (el as HTMLElement).dataset.route));
-    expect(stack.filter((r) => r === '/aiAvatarCreate' || r === '/aiAvatarPreview')).toEqual([]);
+    // The chat replaces both pages and is the new character's own: its first read asks for character 9001.
+    await expect.poll(routes).toEqual([...beneath, '/chatDetail']);
+    await expect
+      .poll(() => page.evaluate(() => window.__simHost!.services.requestsTo('GET', '/v2/interaction/character/chat/recommend').map((r) => String(r.query.id))))
+      .toContain('9001');
+    // Back from the chat lands on the page the creation page was opened from.
+    await hostEvent(page, { method: 'backPressed' });
+    await expect.poll(routes).toEqual(beneath);
+    expect(app.errors).toEqual([]);
     await page.context().close();
   });
 

@@ -1,3 +1,4 @@
+import { IosSpinner } from '@/common/baseui/refresh/refresh_list_common';
 import { useIsDark } from '@/common/baseui/widget_theme';
 
 export const TOPIC_LOADING_TEXT = '加载中';
@@ -34,7 +35,7 @@ export function TopicListView(props: {
       ))}
       {loading ? (
         <div style={{ position: 'absolute', top: 8, left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 6, fontSize: 12 }}>
-          <span style={{ width: 12, height: 12, borderRadius: 6, border: '2px solid #999', borderTopColor: 'transparent', display: 'inline-block' }} />
+          <IosSpinner />
           {props.loadingText ?? TOPIC_LOADING_TEXT}
         </div>
       ) : null}

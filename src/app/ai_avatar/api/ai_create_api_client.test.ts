@@ -100,6 +100,7 @@ describe('reply reads', () => {
 
 describe('cancelling a generation', () => {
   it('an abort ends the call at once with the cancel error; the late answer is dropped', async () => {
+    sim.services.register('rest', 'POST', '/v2/interaction/character-info', () => ({ delayMs: 60, json: { success: true, data: { name: '迟到的' } } }));
     const controller = new AbortController();
     const call = client().autoCreateCharacter(new AutoCreateBody({ story: '猫', uuid: 'u-2' }), controller.signal);
     const settled = call.then(
@@ -110,6 +111,10 @@ describe('cancelling a generation', () => {
     controller.abort();
     const outcome = await settled;
     expect(outcome).toBeInstanceOf(CanceledError);
+    // The host still answers later; the call stays cancelled.
+    await new Promise((r) => setTimeout(r, 120));
+    expect(sim.services.requestsTo('POST', '/v2/interaction/character-info')).toHaveLength(1);
+    expect(await settled).toBe(outcome);
   });
 
   it('a signal aborted before sending never reaches the host', async () => {

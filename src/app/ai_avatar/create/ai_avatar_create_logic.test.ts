@@ -16,6 +16,7 @@ import { AiAvatarSelectLogic } from '@/app/story_open/role_select/ai_avatar_sele
 import { ExampleEditLogic } from '../dialogue_example/example_edit_logic';
 import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
 import { AIAvatarCreateLogic, characterIdArg } from './ai_avatar_create_logic';
+import { getAutoTipsOffset } from './auto_create_sheet';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -158,6 +159,26 @@ describe('saving', () => {
     expect(hides() - before).toBe(1);
   });
 
+  it('a failed request is logged only: no toast, the page stays, the overlay goes', async () => {
+    sim.services.register('rest', 'POST', CREATE, () => ({ status: 502, text: null }));
+    const logic = open();
+    type(logic, '小橘猫');
+    const before = hides();
+    await logic.createAiCharacter();
+    expect([toasts(), Get.navigator.top?.name, hides() - before]).toEqual([[], '/aiAvatarCreate', 1]);
+  });
+
+  it('a saved draft closes the page with the reply as its result', async () => {
+    const results: unknown[] = [];
+    const logic = open(undefined, undefined, (r) => results.push(r));
+    type(logic, '小橘猫');
+    await logic.createAiCharacter({ isDraft: true });
+    await flush();
+    expect(Get.navigator.top?.name).toBe('/IndexPage');
+    expect(results).toEqual([expect.objectContaining({ data: { character: expect.objectContaining({ id: '9001' }) } })]);
+    expect(saves()[0]?.draft).toBe(true);
+  });
+
   it('a clean save clears every audit mark', async () => {
     const logic = open();
     type(logic, '违规的名字');
@@ -185,6 +206,16 @@ describe('saving', () => {
     await flush();
     expect(Get.navigator.top?.name).toBe('/aiAvatarSelect');
     expect(results).toEqual([expect.objectContaining({ data: { character: expect.objectContaining({ id: '9001', name: '小橘猫' }) } })]);
+
+    // A draft over the picker goes back without a result.
+    const drafts: unknown[] = [];
+    const again = open(undefined, undefined, (r) => drafts.push(r));
+    again.onReady();
+    type(again, '小黑猫');
+    await again.createAiCharacter({ isDraft: true });
+    await flush();
+    expect(Get.navigator.top?.name).toBe('/aiAvatarSelect');
+    expect(drafts).toEqual([undefined]);
   });
 });
 
@@ -372,6 +403,18 @@ describe('the generator sheet and its tips', () => {
     expect(logic.state.autoCreateOpened).toBe(true);
   });
 
+  it.each<[string, (l: AIAvatarCreateLogic) => Promise<void>]>([
+    ['typed before the half second', async (l) => type(l, '猫')],
+    ['loaded for editing', async (l) => l.loadEditCharacter()],
+  ])('a nickname %s keeps the tips off', async (_name, fill) => {
+    const logic = open({ id: '901' });
+    logic.onReady();
+    await fill(logic);
+    await flush(550);
+    expect(logic.state.nicknameFilled).toBe(true);
+    expect(logic.state.showAutoTips).toBe(false);
+  });
+
   it.each<[string, string, number, string | null, string, boolean]>([
     ['inserts at the caret', 'abc', 1, 'XY', 'aXYbc', true],
     ['an empty clipboard changes nothing', '', 0, null, '', false],
@@ -382,6 +425,18 @@ describe('the generator sheet and its tips', () => {
     const c = logic.state.descriptionController;
     expect([c.text, logic.state.descriptionFilled]).toEqual([out, filled]);
     if (clip) expect(c.caret).toBe(caret + clip.length);
+  });
+
+  it.each<[string, { x: number; width: number } | null, number, boolean, { left: number; top: number }]>([
+    ['80 left of the chip, 12 under it', { x: 600, width: 60 }, 800, true, { left: 520, top: 46 }],
+    ['moved left so the text stays whole', { x: 318, width: 60 }, 390, true, { left: 206, top: 46 }],
+    ['no chip', null, 390, true, { left: 0, top: 0 }],
+    ['a chip off the page', { x: 318, width: 60 }, 390, false, { left: 0, top: 0 }],
+  ])('the tips: %s', (_name, chipBox, bodyWidth, connected, want) => {
+    const box = (x: number, y: number, width: number, height: number) => ({ left: x, top: y, width, height, right: x + width, bottom: y + height });
+    const body = { getBoundingClientRect: () => box(0, 36, bodyWidth, 700), isConnected: true } as unknown as Element;
+    const chip = chipBox ? ({ getBoundingClientRect: () => box(chipBox.x, 46, chipBox.width, 24), isConnected: connected } as unknown as Element) : null;
+    expect(getAutoTipsOffset(chip, body, 180)).toEqual(want);
   });
 
   it('every opening starts with an empty description', () => {

@@ -119,7 +119,8 @@ export class AIAvatarCreateLogic extends GetxController {
       this.state.fromAvatarSelect = fromSelect;
       this.state.isPublic = fromSelect;
     });
-    this.setTimeout(() => runInAction(() => (this.state.showAutoTips = true)), 500);
+    // A nickname typed or loaded by then keeps them off: they point at a chip that then reads "完成".
+    this.setTimeout(() => runInAction(() => (this.state.showAutoTips = !this.state.nicknameFilled)), 500);
     void this.loadEditCharacter();
   }
 

@@ -18,9 +18,11 @@ import { SETTING_CLOSED_HEIGHT, type AuditField } from './ai_avatar_create_state
 import { AUTO_TIPS_TEXT, getAutoTipsOffset, openAutoCreateSheet } from './auto_create_sheet';
 import { showExitDialog } from './exit_dialog';
 import { PublicChip } from '../public_chip';
+import { measureTextSize } from '@/common/utils/text_size';
 
 const ACCENT = '#DE0079';
 const GREY = '#666666';
+const TIPS_STYLE = { fontSize: 12 } as const;
 /** The bubble's bottom edge stays 2 above its icon. */
 const BUBBLE_RISE = 36;
 
@@ -160,7 +162,7 @@ const NicknameCard = observer(function NicknameCard({ logic, onAuditTap }: { log
   const dark = useIsDark();
   const s = logic.state;
   return (
-    <div style={{ height: 50, borderRadius: 8, background: colors(dark).card, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
+    <div data-testid="ai-create-nickname-card" style={{ height: 50, borderRadius: 8, background: colors(dark).card, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={{ fontSize: 15, color: colors(dark).text, flex: 'none' }}>
         TA的昵称<span style={{ color: ACCENT }}>*</span>
       </span>
@@ -261,12 +263,12 @@ const Overlays = observer(function Overlays(props: { logic: AIAvatarCreateLogic;
   const { logic, body } = props;
   const s = logic.state;
   const bubble = s.showAuditPopup ? auditBubbleOffset(s.currentAuditKey ? (props.icons.get(s.currentAuditKey) ?? null) : null, body, BUBBLE_RISE) : null;
-  const tips = s.showAutoTips && !s.autoCreateOpened ? getAutoTipsOffset(props.chip, body) : null;
+  const tips = s.showAutoTips && !s.autoCreateOpened ? getAutoTipsOffset(props.chip, body, measureTextSize(AUTO_TIPS_TEXT, TIPS_STYLE).width) : null;
   return (
     <>
       {bubble ? <AuditFailBubble left={bubble.left} top={bubble.top} /> : null}
       {tips ? (
-        <div data-testid="ai-create-auto-tips" style={{ position: 'absolute', left: tips.left, top: tips.top, fontSize: 12, color: '#999999', zIndex: 7, pointerEvents: 'none', whiteSpace: 'nowrap' }}>
+        <div data-testid="ai-create-auto-tips" style={{ position: 'absolute', left: tips.left, top: tips.top, ...TIPS_STYLE, color: '#999999', zIndex: 7, pointerEvents: 'none', whiteSpace: 'nowrap' }}>
           {AUTO_TIPS_TEXT}
         </div>
       ) : null}
@@ -323,7 +325,8 @@ export const AIAvatarCreatePage = observer(function AIAvatarCreatePage() {
           }}
           data-testid="ai-create-column"
           onScrollCapture={() => logic.hideAuditPopup()}
-          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', boxSizing: 'border-box', padding: '44px 16px 116px', display: 'flex', flexDirection: 'column', gap: 12 }}
+          // A grid, not a flex column: the sections keep their heights instead of shrinking to fit the screen.
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none', boxSizing: 'border-box', padding: '44px 16px 116px', display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', alignContent: 'start', gap: 12 }}
         >
           <Header logic={logic} onAuditTap={onAuditTap} />
           <NicknameCard logic={logic} onAuditTap={onAuditTap} />

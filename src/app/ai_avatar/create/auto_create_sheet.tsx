@@ -10,14 +10,22 @@ import type { AIAvatarCreateLogic } from './ai_avatar_create_logic';
 const ACCENT = '#DE0079';
 export const AUTO_TIPS_TEXT = '根据描述自动生成智能体设定👆';
 
-/** Where the tips go: 80 left of the chip and just under it, inside `body`; the origin when it cannot be measured. */
-export function getAutoTipsOffset(chip: Element | null, body: Element | null): { left: number; top: number } {
+/** The tips' right edge keeps this far from the body's. */
+const TIPS_EDGE = 4;
+
+/**
+ * Where the tips go: 80 left of the chip and just under it, inside `body`, moved left as far as a text of
+ * `tipsWidth` needs to stay whole on a narrow screen (the hand points at the chip); the origin when it cannot be
+ * measured.
+ */
+export function getAutoTipsOffset(chip: Element | null, body: Element | null, tipsWidth = 0): { left: number; top: number } {
   try {
     if (!chip || !body) return { left: 0, top: 0 };
     if (!chip.isConnected) throw new Error('the chip is not on the page');
     const a = chip.getBoundingClientRect();
     const b = body.getBoundingClientRect();
-    return { left: a.left - 80 - b.left, top: a.bottom + 12 - b.top };
+    const left = Math.max(0, Math.min(a.left - 80 - b.left, b.width - tipsWidth - TIPS_EDGE));
+    return { left, top: a.bottom + 12 - b.top };
   } catch (error) {
     qlog.logPlain('get offset throw ', { error, tag: 'auto' });
     return { left: 0, top: 0 };

@@ -1,13 +1,22 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { takeGraphemes } from '@/common/utils/graphemes';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import type { ExampleEditLogic, ExampleLine } from './example_edit_logic';
 
+/** The rewrite takes this many user-perceived characters, like the lines it rewrites count them. */
 export const REWRITE_LIMIT = 50;
 
-function ExampleContentEidt({ line, onDone }: { line: ExampleLine; onDone: (text: string) => boolean }) {
+/** An edit of the rewrite field: past the limit only its first 50 characters stay (an emoji is one). */
+export function capRewrite(text: string): string {
+  return takeGraphemes(text, REWRITE_LIMIT);
+}
+
+export function ExampleContentEidt({ line, onDone }: { line: ExampleLine; onDone: (text: string) => boolean }) {
   const [text, setText] = useState(line.content ?? line.reply ?? '');
+  // No cut while an input method composes: its text is not final yet.
+  const composing = useRef(false);
   return (
     <div data-testid="example-rewrite-sheet" style={{ height: 278, borderRadius: '20px 20px 0 0', background: '#1E1E1E', color: '#FFFFFF', padding: '8px 16px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div style={{ alignSelf: 'center', width: 36, height: 4, borderRadius: 2, background: '#555555' }} />
@@ -20,9 +29,15 @@ function ExampleContentEidt({ line, onDone }: { line: ExampleLine; onDone: (text
         <textarea
           data-testid="example-rewrite-field"
           value={text}
-          maxLength={REWRITE_LIMIT}
           placeholder="请填写内容"
-          onChange={(e) => setText(e.currentTarget.value)}
+          onChange={(e) => setText(composing.current ? e.currentTarget.value : capRewrite(e.currentTarget.value))}
+          onCompositionStart={() => {
+            composing.current = true;
+          }}
+          onCompositionEnd={(e) => {
+            composing.current = false;
+            setText(capRewrite(e.currentTarget.value));
+          }}
           style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 15, font: 'inherit' }}
         />
       </div>

@@ -63,7 +63,8 @@ export function RefreshListHeader({ playing = true }: { playing?: boolean }) {
   );
 }
 
-function IosSpinner() {
+/** The iOS-style activity indicator (spins until removed). */
+export function IosSpinner() {
   return (
     <div className="qn-ios-spinner" data-testid="refresh-spinner" role="progressbar" aria-label="加载中">
       {Array.from({ length: 12 }, (_, i) => (
