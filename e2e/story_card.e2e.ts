@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { launchBrowser, openApp, type BrowserSession } from './browser';
 import { hostEvent, started } from './story_creation_steps';
 
@@ -12,6 +13,8 @@ afterAll(async () => {
 const EDITOR = '.get-page[data-route="/storyOpenPage"]';
 const CARD = '.get-page[data-route="/aiAddPlay"]';
 const ROLES = '.get-page[data-route="/aiAvatarSelect"]';
+
+const pageNames = (page: Page) => page.$$eval('.get-page', (pages) => pages.map((el) => (el as HTMLElement).dataset.route));
 
 describe('the story card', () => {
   it('edits title, topics and roles, shows the refused title and hands the story back to the editor', async () => {
@@ -54,12 +57,33 @@ describe('the story card', () => {
     await page.locator(`${CARD} [data-testid="card-npc-add"]`).click();
     await page.locator(`${ROLES} [data-testid="role-select"]`).waitFor();
     await expect.poll(() => page.locator(`${ROLES} [data-testid="role-selected"]`).count()).toBe(2);
+    const rows = () => page.locator(`${ROLES} [data-testid="role-row"]`).allTextContents();
+    await expect.poll(async () => (await rows()).length).toBeGreaterThan(0);
+    const created = await rows();
+    await page.locator(`${ROLES} [role="tab"]`, { hasText: '我关注的' }).click();
+    await expect.poll(async () => (await rows()).length).toBeGreaterThan(0);
+    const followed = await rows();
+    expect(followed).not.toEqual(created);
     await page.locator(`${ROLES} [data-testid="role-search"]`).fill('老陈');
+    await expect.poll(() => page.getByText('从搜索结果添加').count()).toBe(1);
     await page.locator(`${ROLES} [data-testid="role-row"]`, { hasText: '老陈' }).click();
     await expect.poll(() => page.locator(`${ROLES} [data-testid="role-selected"]`).count()).toBe(3);
+    // "取消" leaves the search; from the tabs two more make five, the limit.
+    await page.locator(ROLES).getByText('取消', { exact: true }).click();
+    await expect.poll(() => page.locator(`${ROLES} [data-testid="role-search"]`).inputValue()).toBe('');
+    for (const count of [4, 5]) {
+      await page.locator(`${ROLES} [data-testid="role-row"]`).first().click();
+      await expect.poll(() => page.locator(`${ROLES} [data-testid="role-selected"]`).count()).toBe(count);
+    }
+    expect(await rows()).not.toEqual(followed);
+    await page.locator(`${ROLES} [data-testid="role-create"]`).click();
+    await page.getByText('最多可添加5个角色哦').waitFor();
+    expect(await pageNames(page)).not.toContain('/aiAvatarCreate');
     await app.screenshot('story_card_roles');
     await page.locator(`${ROLES} [data-testid="role-confirm"]`).click();
-    await expect.poll(() => page.locator(`${CARD} [data-testid="card-npc"]`).count(), { timeout: 8000 }).toBe(3);
+    await expect.poll(() => page.locator(`${CARD} [data-testid="card-npc"]`).count(), { timeout: 8000 }).toBe(5);
+    // At five the add cell keeps its place but is gone from sight.
+    expect(await page.locator(`${CARD} [data-testid="card-npc-add"]`).isVisible()).toBe(false);
 
     // A refused title is marked; its icon shows the bubble.
     const title = page.locator(`${CARD} [data-testid="card-title"]`);
@@ -75,7 +99,7 @@ describe('the story card', () => {
     await page.locator(`${CARD} [data-testid="card-confirm"]`).click();
     await page.locator(CARD).waitFor({ state: 'detached', timeout: 8000 });
     await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-title"]`).textContent(), { timeout: 8000 }).toBe('雾港夜航');
-    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-role-left"]`).count()).toBe(3);
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-role-left"]`).count()).toBe(5);
     await app.screenshot('story_card_back_in_editor');
     expect(app.errors).toEqual([]);
     await context.close();

@@ -68,6 +68,20 @@ describe('the role page', () => {
     const logic = await open({ type, argLeftList: type === 1 ? preset : [], argRightList: type === 2 ? preset : [] });
     expect(logic.checkSelectLimit()).toBe(false);
     expect(toasts()).toEqual([toast]);
+    // "新建角色" at the limit opens nothing.
+    logic.createRole();
+    expect(Get.navigator.top?.name).toBe('/aiAvatarSelect');
+    expect(toasts()).toEqual([toast, toast]);
+  });
+
+  it('"新建角色" opens the character page; the character saved there comes back selected', async () => {
+    const logic = await open({ type: 1, argLeftList: [role('201', '阿岚')], argRightList: [] });
+    logic.createRole();
+    expect(Get.navigator.top?.name).toBe('/aiAvatarCreate');
+    Get.back({ code: 200, data: { character: { id: 9001, name: '雾港守夜人', avatar: { location: 'https://img.example/9001.png' } } } });
+    await vi.waitFor(() => expect(logic.state.selectList.map((r) => r.id)).toEqual(['201', '9001']));
+    expect(logic.state.selectList[1]).toMatchObject({ name: '雾港守夜人', face: 'https://img.example/9001.png', isSelect: true });
+    expect(isRoleNameTaken('雾港守夜人')).toBe(true);
   });
 
   it('dedupes by id, then by name', () => {

@@ -8,6 +8,7 @@ import { InteractionStoryClient } from '@/common/interaction_api/interaction_sto
 import { qlog } from '@/infrastructure/log/qlog';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
 import { SearchClient } from '@/app/search/api/search_client';
+import { openAiAvatarCreate } from '@/app/ai_avatar/open_ai_avatar_create';
 import { OpenStoryBuildBean, fileIdNumber, type OpenStoryDetailBean } from '../api/open_story_beans';
 import { OpenStoryClient } from '../api/open_story_client';
 import { aiAvatarBean, aiAvatarBeanMap, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
@@ -173,6 +174,12 @@ export class AiAvatarSelectLogic extends GetxController {
     s.showCreateList.replace(this.withoutSelectedNames(shown[0]));
     s.showFollowList.replace(this.withoutSelectedNames(shown[1]));
     s.showSearchList.replace(this.withoutSelectedNames(shown[2]));
+  }
+
+  /** "新建角色": the AI character page for a new one, unless the list is full; a saved one comes back selected. */
+  createRole(): void {
+    if (!this.checkSelectLimit()) return;
+    openAiAvatarCreate(null, null, (result) => this.addCreated(result));
   }
 
   addRole(role: AiAvatarBean): void {

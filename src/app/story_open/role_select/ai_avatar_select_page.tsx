@@ -9,16 +9,11 @@ import { showRemoveMemberDialog } from '@/common/baseui/dialog/common_dialog';
 import { throttleAction } from '@/common/utils/throttle';
 import { SearchClearView } from '@/app/search/search_clear_view';
 import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
-import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import type { AiAvatarBean } from '../ai_avatar_bean';
 import { AiAvatarSelectLogic } from './ai_avatar_select_logic';
 
 const ACCENT = '#FE008B';
 
-function openAiAvatarCreate(logic: AiAvatarSelectLogic): void {
-  if (!logic.checkSelectLimit()) return;
-  void QNRouterManager.jumpToPage('/aiAvatarCreate', { pushCallback: (result: unknown) => logic.addCreated(result) });
-}
 
 function Row({ role, label, onAdd }: { role: AiAvatarBean; label: string; onAdd: () => void }) {
   const dark = useIsDark();
@@ -59,7 +54,7 @@ export const AiAvatarSelectPage = observer(function AiAvatarSelectPage() {
       {commonAppBar({
         titleStr: main ? '添加主控角色' : '添加角色智能体',
         actions: [
-          <div key="new" role="button" data-testid="role-create" onClick={() => openAiAvatarCreate(logic)} style={{ marginRight: 12, fontSize: 14, color: ACCENT, cursor: 'pointer' }}>
+          <div key="new" role="button" data-testid="role-create" onClick={() => logic.createRole()} style={{ marginRight: 12, fontSize: 14, color: ACCENT, cursor: 'pointer' }}>
             新建角色
           </div>,
         ],

@@ -12,6 +12,8 @@ import { graphemeCount, splitGraphemes } from '@/common/utils/graphemes';
 import { scanSpecialText, renderSpans } from '@/common/special_text';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { IntroduceSpecialTextBuilder } from '@/app/ai_avatar/introduce_special_text';
+import { InputField } from '@/common/input_box/input_field';
+import type { FieldValue } from '@/common/input_box/text_model';
 import { shortName } from '../model/module_item';
 import { AuditFailBubble, AuditFailIcon, auditBubbleOffset } from '../audit_widgets';
 import { TopicListView } from '../topic_list_view';
@@ -85,11 +87,13 @@ const Audit = observer(function Audit({ logic, field, anchor }: { logic: AiAddPl
   );
 });
 
-/** The introduction: a transparent textarea over its own mirror, which draws the topic spans. */
+/** The introduction on the input boxes' mirror field, whose mirror draws the topic spans. */
 const IntroField = observer(function IntroField({ logic }: { logic: AiAddPlayLogic }) {
   const dark = useIsDark();
-  const ref = useRef<HTMLTextAreaElement>(null);
+  const ref = useRef<HTMLTextAreaElement | null>(null);
   const [history] = useState<string[]>([]);
+  // What the field reported last; the card moving the caret itself (a topic, "#", the cut) differs from it.
+  const reported = useRef({ text: '', start: 0, end: 0, serial: 0 });
   useEffect(() => {
     logic.introField = {
       focus: (caret) => {
@@ -104,35 +108,54 @@ const IntroField = observer(function IntroField({ logic }: { logic: AiAddPlayLog
       logic.introField = null;
     };
   }, [logic]);
-  const builder = new IntroduceSpecialTextBuilder(() => ref.current?.focus());
-  const textStyle = { fontSize: 14, lineHeight: `${20}px` };
-  const base = { ...fieldStyle(dark), height: logic.introHeight, lineHeight: '20px', fontFamily: 'inherit', whiteSpace: 'pre-wrap', wordBreak: 'break-word', overflowWrap: 'anywhere' } as const;
-  const report = () => {
-    const el = ref.current;
-    if (el) logic.setIntro(el.value, el.selectionStart ?? el.value.length);
+  const last = reported.current;
+  if (last.text !== logic.intro || last.start !== logic.introCaret) {
+    reported.current = { text: logic.intro, start: logic.introCaret, end: logic.introCaret, serial: last.serial + 1 };
+  }
+  const selection = reported.current;
+  const report = (value: FieldValue) => {
+    reported.current = { text: value.text, start: value.start, end: value.end, serial: reported.current.serial };
+    logic.setIntro(value.text, value.start);
   };
+  const builder = new IntroduceSpecialTextBuilder(() => ref.current?.focus());
+  const textColor = dark ? '#FFFFFF' : '#1A1A1A';
   return (
     <div style={{ position: 'relative', margin: '0 16px' }}>
-      <div aria-hidden data-testid="intro-mirror" style={{ ...base, position: 'absolute', inset: 0, overflow: 'hidden', color: dark ? '#FFFFFF' : '#1A1A1A' }}>
-        {renderSpans(scanSpecialText(logic.intro, builder, textStyle))}
+      <div
+        style={{ borderRadius: 8, background: fieldStyle(dark).background }}
+        onKeyDown={(event) => event.key === 'Backspace' && logic.onIntroBackspace(history)}
+        onKeyUp={(event) => event.key === 'Backspace' && logic.onIntroBackspace(history)}
+      >
+        <InputField
+          text={logic.intro}
+          selection={selection}
+          prefixLabel=""
+          atNpc=""
+          textColor={textColor}
+          caretColor={textColor}
+          fontSize={14}
+          lineHeight={20 / 14}
+          fontFamily="inherit"
+          height={logic.introHeight}
+          padding={{ top: 12, right: 12, bottom: 12, left: 12 }}
+          testId="intro-field"
+          placeholder="介绍你的Qarno来吸引用户吧，可以是关键玩法，剧情介绍，互动方式，或者其他吸引人的内容"
+          mirrorContent={renderSpans(scanSpecialText(logic.intro, builder, { fontSize: 14, lineHeight: `${20}px` }))}
+          onChange={report}
+          onCompositionEnd={() => {}}
+          onDelete={() => false}
+          onSelect={report}
+          // A line break, as a plain text area would take it.
+          onSubmit={() => {
+            const { text, start, end } = reported.current;
+            logic.setIntro(`${text.slice(0, start)}\n${text.slice(end)}`, start + 1);
+          }}
+          onFocusChange={(focused) => logic.onIntroFocusChanged(focused)}
+          fieldRef={(el) => {
+            ref.current = el;
+          }}
+        />
       </div>
-      <textarea
-        ref={ref}
-        data-testid="intro-field"
-        value={logic.intro}
-        placeholder="介绍你的Qarno来吸引用户吧，可以是关键玩法，剧情介绍，互动方式，或者其他吸引人的内容"
-        onChange={report}
-        onSelect={report}
-        onFocus={() => logic.onIntroFocusChanged(true)}
-        onBlur={() => logic.onIntroFocusChanged(false)}
-        onKeyDown={(event) => {
-          if (event.key === 'Backspace') logic.onIntroBackspace(history);
-        }}
-        onKeyUp={(event) => {
-          if (event.key === 'Backspace') logic.onIntroBackspace(history);
-        }}
-        style={{ ...base, position: 'relative', display: 'block', background: 'transparent', color: 'transparent', caretColor: dark ? '#FFFFFF' : '#1A1A1A' }}
-      />
       <div
         role="button"
         data-testid="add-topic"

@@ -6,6 +6,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { InputField } from '@/common/input_box/input_field';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { TipBubbles } from '@/common/input_box/tips/tip_bubbles';
+import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { runningInJsdom, textMeasurer } from '@/common/utils/text_measurer';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -21,29 +22,6 @@ const TEAL = '#17CCBF';
 const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
 /** How long the dice may take when its animation cannot play. */
 const DICE_FALLBACK_MS = 1500;
-
-/** An icon painted teal where it is opaque. */
-function TintedIcon({ src, size }: { src: string; size: number }) {
-  const url = `url("${assetUrl(src)}")`;
-  return (
-    <span
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        background: TEAL,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-      }}
-    />
-  );
-}
 
 /** The dice animation, played once; it ends when the run is complete (within 0.02 of its end). */
 function DiceAnimation({ onEnd }: { onEnd: () => void }) {
@@ -194,7 +172,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor }: {
                   }}
                   style={{ cursor: 'pointer' }}
                 >
-                  <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} />
+                  <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} color={TEAL} />
                 </div>
               )}
             </div>
@@ -213,7 +191,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor }: {
                 onClick={() => box.handleTapAction(UserInputType.send)}
                 style={{ cursor: 'pointer', lineHeight: 0 }}
               >
-                <TintedIcon src={SEND_ICON} size={46} />
+                <TintedIcon src={SEND_ICON} size={46} color={TEAL} />
               </div>
             ) : state.diceAnimating ? (
               <DiceAnimation onEnd={() => box.setDiceAnimating(false)} />
@@ -226,7 +204,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor }: {
                 onClick={() => box.handleTapAction(UserInputType.meme)}
                 style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
-                <TintedIcon src={DICE_ICON} size={26} />
+                <TintedIcon src={DICE_ICON} size={26} color={TEAL} />
               </div>
             )}
           </div>
