@@ -17,7 +17,8 @@ const ROUNDS = Math.max(5, Number(process.env.FEED_BENCH_ROUNDS ?? 5));
 const SIZES = [20, 2000];
 const INDEX = '.get-page[data-route="/IndexPage"]';
 const SCROLLER = `${INDEX} [data-testid="refresh-list"]:has([data-testid="recommend-grid"])`;
-const CARDS = `${INDEX} [data-testid="recommend-grid"] [data-testid^="card-"]`;
+// Card cells only (a cover's loading picture is "card-placeholder").
+const CARDS = `${INDEX} [data-testid="recommend-grid"] [role="button"][data-testid^="card-"]`;
 
 /**
  * In the page, before the app asks: the feed's first page holds `count` cards, every later page 10. Set the moment
@@ -112,8 +113,8 @@ async function appendPage(page, count) {
         for (const record of records) {
           for (const node of record.addedNodes) {
             if (!(node instanceof HTMLElement)) continue;
-            if (node.matches('[data-testid^="card-"]')) mounted += 1;
-            mounted += node.querySelectorAll('[data-testid^="card-"]').length;
+            if (node.matches('[role="button"][data-testid^="card-"]')) mounted += 1;
+            mounted += node.querySelectorAll('[role="button"][data-testid^="card-"]').length;
           }
         }
       });

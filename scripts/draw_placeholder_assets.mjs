@@ -74,6 +74,12 @@ const shapes = {
   },
   plus: (c) => (x, y) => ((Math.abs(x - 0.5) < 0.08 && Math.abs(y - 0.5) < 0.32) || (Math.abs(y - 0.5) < 0.08 && Math.abs(x - 0.5) < 0.32) ? c : null),
   lines: (c) => (x, y) => (x > 0.2 && x < 0.8 && [0.3, 0.5, 0.7].some((l) => Math.abs(y - l) < 0.05) ? c : null),
+  // A card filling the picture, rounded at the corners (dialog backgrounds, button plates).
+  panel: (c) => (x, y) => {
+    const dx = Math.max(Math.abs(x - 0.5) - 0.44, 0);
+    const dy = Math.max(Math.abs(y - 0.5) - 0.44, 0);
+    return dx * dx + dy * dy < 0.0036 ? c : null;
+  },
   cross: (c) => (x, y) => ((Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08) && x > 0.22 && x < 0.78 ? c : null),
   // A digit of a 3×5 pixel font (the counter of the gift-pack entrance).
   digit: (c, n) => (x, y) => {
@@ -140,7 +146,6 @@ const images = [
   ['card_cos', 76, 40, 'roundRect', hex('#9B59FF')],
   ['ic_card_npc', 24, 24, 'circle', hex('#BBBBBB')],
   ['home_search', 36, 36, 'ring', ink, inkDark],
-  ['daily_reward_bg', 320, 240, 'heart', pink],
   // New-user gift pack: entrance, counter digits, tip bubble (nine-patch 12×12, centre 5..7), dialog.
   ['gift_pack_bg', 156, 156, 'roundRect', hex('#FE008B')],
   ['gift_pack_num_sep', 8, 12, 'slash', hex('#FFFFFF')],
@@ -344,6 +349,9 @@ images.push(
   ['my_snapshot_like', 24, 24, 'heart', hex('#666666')],
   ['thought_light_puzzle_prefix', 28, 28, 'circle', hex('#1DFFEF')],
   ['post_right_arrow_11_dark', 22, 22, 'chevronRight', hex('#1DFFEF')],
+  ['inspiration_dialog_bg', 582, 616, 'panel', hex('#E9FBFF')],
+  ['inspiration_icon', 48, 48, 'circle', hex('#1DBFEF')],
+  ['inspiration_btn_bg', 498, 76, 'panel', hex('#1DCFEF')],
 );
 for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
 

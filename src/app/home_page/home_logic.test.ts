@@ -13,6 +13,9 @@ import { resetHomeChatPort, setHomeChatPort } from '@/app/chat/home_chat_port';
 import { HomeRequestClient } from './api/home_request_client';
 import { HomeCacheKeys } from './home_cache';
 import { HomeLogic, lastDashSegment, linkSegment, setDailyRewardDialogOpener } from './home_logic';
+import { setHomeStartPort } from './home_start_port';
+import { HomeHistoryLogic } from './history/home_history_logic';
+import { PushUtils } from '@/infrastructure/push/push_utils';
 
 // Loaded up front: the home controller imports it on first use, which fake timers cannot wait for.
 await import('./api/banner_request');
@@ -71,6 +74,50 @@ afterEach(() => {
 });
 
 describe('start', () => {
+  it('runs its fourteen start steps in order', async () => {
+    const log: string[] = [];
+    const spies: { mockRestore(): void }[] = [];
+    const step = <T extends object>(target: T, name: keyof T & string, label: string = name) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      spies.push(
+        vi.spyOn(target, name as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
+          log.push(label);
+          return original.apply(this, args);
+        } as never),
+      );
+    };
+    for (const name of ['syncNetworkAndRefresh', 'initTabs', 'updateLastLoginTime', 'restoreFeedCache', 'loadBanner', 'refreshBalance',
+      'watchSignIn', 'listenHistoryRedDot', 'watchDailyRewardStatus', 'fetchDailyRewardStatus', 'checkAppUpdateLater'] as const) {
+      step(HomeLogic.prototype, name);
+    }
+    step(HomeHistoryLogic.prototype, 'getHistoryList', 'history page 1');
+    step(PushUtils.instance, 'requestNotificationPermission');
+    setHomeStartPort({ initRewardAdCallbacks: () => log.push('initRewardAdCallbacks'), updateLastLoginTime: () => log.push('login time sent') });
+    try {
+      await start({ signedIn: true });
+    } finally {
+      spies.forEach((s) => s.mockRestore());
+      setHomeStartPort(null);
+    }
+    expect(log).toEqual([
+      'syncNetworkAndRefresh',
+      'initTabs',
+      'updateLastLoginTime',
+      'login time sent',
+      'initRewardAdCallbacks',
+      'restoreFeedCache',
+      'requestNotificationPermission',
+      'loadBanner',
+      'history page 1',
+      'refreshBalance',
+      'watchSignIn',
+      'listenHistoryRedDot',
+      'watchDailyRewardStatus',
+      'fetchDailyRewardStatus',
+      'checkAppUpdateLater',
+    ]);
+  });
+
   it('without caches requests page 0 at once; the cache then holds that page and pageNum is 1', async () => {
     const logic = await start();
     await vi.advanceTimersByTimeAsync(50);
@@ -252,6 +299,33 @@ describe('daily reward', () => {
     await logic.receiveDailyReward({ dismissOverlay: false });
     expect(showAppToast).toHaveBeenCalledWith('今天已经领取过了');
     expect(logic.dailyRewardAvailable).toBe(true);
+  });
+
+  it('a claim from the value sheet leaves the open dialog and the sheet alone', async () => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(dialogs).toHaveLength(1);
+    const remove = vi.spyOn(Get.navigator, 'removeRoute').mockImplementation(() => true);
+    const back = vi.spyOn(Get, 'back');
+    await logic.receiveDailyReward({ dismissOverlay: false });
+    expect(logic.dailyRewardAvailable).toBe(false);
+    expect(showAppToast).toHaveBeenCalledWith('领取成功');
+    expect([remove.mock.calls.length, back.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it.each<[string, number | null, boolean, boolean]>([
+    ['0 ends the offer', 0, true, false],
+    ['1 offers it again', 1, false, true],
+    ['3 is unknown and changes nothing', 3, false, false],
+    ['3 is unknown and changes nothing (offered)', 3, true, true],
+    ['no status changes nothing', null, false, false],
+  ])('status %s', async (_name, status, before, after) => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(50);
+    harness.services.register('rest', 'GET', '/v2/interaction/muse', () => ({ json: { code: 200, data: status === null ? {} : { status, value: 30 } } }));
+    logic.setDailyRewardAvailable(before);
+    await logic.fetchDailyRewardStatus();
+    expect(logic.dailyRewardAvailable).toBe(after);
   });
 
   it.each([

@@ -69,7 +69,6 @@ export const FEED_CACHE_REFRESH_DELAY_MS = 1200;
 
 /** Where the daily-reward dialog comes from: drawn lazily, off the first screen. */
 export type DailyRewardDialogOpener = (props: {
-  value: number;
   onClaim: () => void;
   onRoute: (route: RouteEntry) => void;
 }) => Promise<unknown>;
@@ -106,7 +105,6 @@ export class HomeLogic extends GetxController {
   #claiming = false;
   #dialogRoute: RouteEntry | null = null;
   #dialogTimer: ReturnType<typeof setTimeout> | null = null;
-  #dailyValue = 0;
 
   constructor(
     readonly client: HomeRequestClient = HomeRequestClient.instance,
@@ -162,6 +160,21 @@ export class HomeLogic extends GetxController {
     // A tourist's history tab shows the sign-in state; there is nothing to load for them.
     if (!Utils.isTagTourist) void this.historyLogic.getHistoryList();
     this.refreshBalance();
+    this.watchSignIn();
+    this.listenHistoryRedDot();
+    this.watchDailyRewardStatus();
+    void this.fetchDailyRewardStatus();
+    this.checkAppUpdateLater();
+    setHomeControls({
+      changeTab: (index) => this.changeTab(index),
+      hideHistoryTabDot: () => setHomeHistoryDot(false),
+      showHistoryTabDot: () => setHomeHistoryDot(true),
+      refreshFeed: () => void this.state.refreshController.runRefresh(true),
+    });
+  }
+
+  /** The tourist flag, debounced 800 ms: 500 ms after it settles on signed in, `onSignedIn` runs. */
+  watchSignIn(): void {
     let signInTimer: ReturnType<typeof setTimeout> | null = null;
     let debounce: ReturnType<typeof setTimeout> | null = null;
     this.track(
@@ -182,6 +195,10 @@ export class HomeLogic extends GetxController {
       if (signInTimer) clearTimeout(signInTimer);
       if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
     });
+  }
+
+  /** The story page posts "refreshHistoryTab" with a story id once the service cleared its red dots. */
+  listenHistoryRedDot(): void {
     this.track(
       NotificationCenter.instance.addMultiPureObserver(
         'refreshHistoryTab',
@@ -189,6 +206,10 @@ export class HomeLogic extends GetxController {
         { clearBefore: true },
       ),
     );
+  }
+
+  /** Every change of the tourist flag to anything but true asks for the reward's status again. */
+  watchDailyRewardStatus(): void {
     this.track(
       reaction(
         () => Utils.isTagTourist,
@@ -197,17 +218,13 @@ export class HomeLogic extends GetxController {
         },
       ),
     );
-    void this.fetchDailyRewardStatus();
-    // Once per run however often asked; the check's code loads on the side, off the first screen.
+  }
+
+  /** Once per run however often asked; the check's code loads on the side, off the first screen. */
+  checkAppUpdateLater(): void {
     import('@/common/utils/app_update/app_update_manager')
       .then(({ AppUpdateManager }) => AppUpdateManager.instance.checkLater())
       .catch((error: unknown) => qlog.log(`the update check failed to load ${String(error)}`, { tag: TAG }));
-    setHomeControls({
-      changeTab: (index) => this.changeTab(index),
-      hideHistoryTabDot: () => setHomeHistoryDot(false),
-      showHistoryTabDot: () => setHomeHistoryDot(true),
-      refreshFeed: () => void this.state.refreshController.runRefresh(true),
-    });
   }
 
   override onClose(): void {
@@ -448,9 +465,10 @@ export class HomeLogic extends GetxController {
     try {
       const reply = await this.client.getDailyRewardStatus();
       if (!reply.isSuccess || !reply.data) return;
-      const status = reply.data.status ?? 0;
-      this.#dailyValue = reply.data.value ?? 0;
-      this.setDailyRewardAvailable(status === 1 || status === 2);
+      const status = reply.data.status;
+      // Any other status (or none) leaves the flag as it is.
+      if (status !== 0 && status !== 1 && status !== 2) return;
+      this.setDailyRewardAvailable(status !== 0);
       if (status === 2) {
         if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
         this.#dialogTimer = setTimeout(() => {
@@ -469,7 +487,6 @@ export class HomeLogic extends GetxController {
   #openDialog(): void {
     if (this.#dialogRoute && !this.#dialogRoute.isRemoved) return;
     void dialogOpener({
-      value: this.#dailyValue,
       onClaim: () => void this.receiveDailyReward(),
       onRoute: (route) => {
         this.#dialogRoute = route;

@@ -57,4 +57,28 @@ describe('BannerSwiper', () => {
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it.each<[string, (el: HTMLElement) => () => void]>([
+    ['under a covered page', (el) => {
+      const spy = vi.fn(() => false);
+      Object.defineProperty(el, 'checkVisibility', { value: spy, configurable: true });
+      return () => Object.defineProperty(el, 'checkVisibility', { value: () => true, configurable: true });
+    }],
+    ['on a pager page moved out of the viewport', (el) => {
+      const spy = vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(window.innerWidth + 10, 0, 343, 120));
+      return () => spy.mockReturnValue(new DOMRect(12, 0, 343, 120));
+    }],
+    ['in a hidden document', () => {
+      const spy = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+      return () => spy.mockReturnValue('visible');
+    }],
+  ])('stands still while nobody can see it (%s) and moves on once it is seen again', (_name, hide) => {
+    render(<BannerSwiper itemCount={3} width={343} height={120} itemBuilder={(i) => <div>{i}</div>} />);
+    const show = hide(screen.getByTestId('banner-swiper'));
+    advance(12000);
+    expect(shownIndex()).toBe(0);
+    show();
+    advance(6000);
+    expect(shownIndex()).toBe(1);
+  });
 });

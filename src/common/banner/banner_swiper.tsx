@@ -19,8 +19,22 @@ export interface BannerSwiperProps {
   height: number;
 }
 
+/**
+ * Whether the pager can be seen: not in a hidden document, not under a covered page (its layer is
+ * visibility: hidden) and not on a tab or pager page moved out of the viewport.
+ */
+function isShown(element: HTMLElement | null): boolean {
+  if (!element || typeof document === 'undefined') return false;
+  if (document.visibilityState === 'hidden') return false;
+  if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return false;
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 && box.height === 0) return true; // not laid out (tests)
+  return box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
+}
+
 function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProps) {
   const swiper = useRef<SwiperRef>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() => initialBannerPage(itemCount));
   const pageRef = useRef(page);
   const movePage = useCallback((next: number) => {
@@ -28,13 +42,15 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
     setPage(next);
   }, []);
 
-  // Every 6 seconds, also while the user drags: the next tick moves on from wherever the user left it.
+  // Every 6 seconds, also while the user drags: the next tick moves on from wherever the user left it. Ticks
+  // while nobody can see the pager are skipped: each move animates the swiper.
   useEffect(() => {
     const timer = setInterval(() => {
       if (!bannerCanMove(itemCount)) {
         clearInterval(timer);
         return;
       }
+      if (!isShown(box.current)) return;
       const next = nextBannerPage(pageRef.current);
       movePage(next);
       swiper.current?.swipeTo(next);
@@ -45,7 +61,7 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
   const movable = bannerCanMove(itemCount);
   const current = bannerIndex(page, itemCount);
   return (
-    <div data-testid="banner-swiper" data-index={current} style={{ position: 'relative', width, height }}>
+    <div ref={box} data-testid="banner-swiper" data-index={current} style={{ position: 'relative', width, height }}>
       <Swiper
         ref={swiper}
         loop={movable}

@@ -1,6 +1,7 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { fetchUpdateInfo, resetAppUpdateClients } from '@/common/utils/app_update/app_update_api';
+import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HomeRequestClient } from './home_request_client';
 
 let harness: SimHostHarness;
@@ -8,6 +9,7 @@ let harness: SimHostHarness;
 beforeEach(() => {
   installFreshHost();
   harness = createSimHostTransport({ install: true, startInfo: { token: 'sim-token-10001', uid: '10001' } });
+  setApiRootFromHost('https://', '-dev');
   HomeRequestClient.reset();
   resetAppUpdateClients();
 });
@@ -16,23 +18,24 @@ afterEach(() => harness.host.close());
 const hostRecords = () => harness.transport.callsOf('NativeHttpRequest') as Record<string, unknown>[];
 const seen = () => {
   const r = hostRecords().at(-1)!;
-  return { path: r.path, method: r.method, queryParameters: r.queryParameters, data: r.data };
+  return { baseUrl: r.baseUrl, path: r.path, method: r.method, queryParameters: r.queryParameters, data: r.data };
 };
 const client = () => HomeRequestClient.instance;
+// The client has no prefix of its own: its paths sit right under the API root.
+const ROOT = 'https://api-dev.qarno.com/';
 
 it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
   ['feed page 0', () => client().getFeedList(0),
-    { path: 'rest/v3/recommend/content/web/homepage/feed/list?pageNum=0&pageSize=10', method: 'GET', queryParameters: {}, data: 'null' }],
+    { baseUrl: ROOT, path: 'rest/v3/recommend/content/web/homepage/feed/list?pageNum=0&pageSize=10', method: 'GET', queryParameters: {}, data: 'null' }],
   ['app version', () => client().getAppVersion('vivo', 20319),
-    { path: 'rest/v1/app/update/vivo', method: 'GET', queryParameters: { code: 20319 }, data: 'null' }],
+    { baseUrl: ROOT, path: 'rest/v1/app/update/vivo', method: 'GET', queryParameters: { code: 20319 }, data: 'null' }],
   ['muse status', () => client().getDailyRewardStatus(),
-    { path: 'rest/v2/interaction/muse', method: 'GET', queryParameters: {}, data: 'null' }],
+    { baseUrl: ROOT, path: 'rest/v2/interaction/muse', method: 'GET', queryParameters: {}, data: 'null' }],
   ['muse claim: a POST without body', () => client().receiveDailyReward(),
-    { path: 'rest/v2/interaction/muse', method: 'POST', queryParameters: {}, data: 'null' }],
+    { baseUrl: ROOT, path: 'rest/v2/interaction/muse', method: 'POST', queryParameters: {}, data: 'null' }],
 ])('%s', async (_name, call, expected) => {
   await expect(call()).resolves.toBeDefined();
   expect(seen()).toEqual(expected);
-  expect(hostRecords().at(-1)?.baseUrl).toBe(hostRecords()[0].baseUrl);
 });
 
 it('the update check and getAppVersion send the same request through one implementation', async () => {

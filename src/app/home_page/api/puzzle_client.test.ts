@@ -19,32 +19,33 @@ afterEach(() => harness.host.close());
 const hostRecords = () => harness.transport.callsOf('NativeHttpRequest') as Record<string, unknown>[];
 const seen = () => {
   const r = hostRecords().at(-1)!;
-  return { path: r.path, method: r.method, queryParameters: r.queryParameters, data: r.data };
+  return { baseUrl: r.baseUrl, path: r.path, method: r.method, queryParameters: r.queryParameters, data: r.data };
 };
 const client = () => PuzzleClient.instance;
+const P_ROOT = 'https://api-dev.qarno.com/p';
 
 it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
   ['drafts', () => getStoryDraftList(client(), 100, 0),
-    { path: '/rest/v1/puzzle/interactive-story/draft', method: 'GET', queryParameters: { offset: 0, limit: 100 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/interactive-story/draft', method: 'GET', queryParameters: { offset: 0, limit: 100 }, data: 'null' }],
   ['created stories', () => getPersonalCreateList(client(), 15, 30),
-    { path: '/rest/v1/puzzle/interactive-story/personalCreate', method: 'GET', queryParameters: { offset: 30, limit: 15 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/interactive-story/personalCreate', method: 'GET', queryParameters: { offset: 30, limit: 15 }, data: 'null' }],
   ['relation of 42', () => getRelation(client(), '42'),
-    { path: '/rest/v1/puzzle/relation', method: 'GET', queryParameters: { targetUid: 42, type: 1 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/relation', method: 'GET', queryParameters: { targetUid: 42, type: 1 }, data: 'null' }],
   ['friend list', () => getFriendList(client(), 15),
-    { path: '/rest/v1/puzzle/friendList', method: 'GET', queryParameters: { relationship: 1, offset: 15, limit: 15 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/friendList', method: 'GET', queryParameters: { relationship: 1, offset: 15, limit: 15 }, data: 'null' }],
   ['read list', () => client().readList(10, 10),
-    { path: '/rest/v1/puzzle/readList', method: 'GET', queryParameters: { offset: 10, limit: 10 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/readList', method: 'GET', queryParameters: { offset: 10, limit: 10 }, data: 'null' }],
   ['detail', () => getInteractionDetailById(client(), '123'),
-    { path: '/rest/v1/puzzle/interactive-story/getInteractionDetailById/123', method: 'GET', queryParameters: {}, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/interactive-story/getInteractionDetailById/123', method: 'GET', queryParameters: {}, data: 'null' }],
   ['the delete forwarder', () => MessageApi.deleteStory(7n),
-    { path: '/rest/v1/puzzle/delete', method: 'GET', queryParameters: { id: 7 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/delete', method: 'GET', queryParameters: { id: 7 }, data: 'null' }],
   ['the publish-gate forwarder', () => MessageApi.canPublish(),
-    { path: '/rest/v1/puzzle/canPublish', method: 'GET', queryParameters: {}, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/canPublish', method: 'GET', queryParameters: {}, data: 'null' }],
   ['the like forwarder', () => MessageApi.likeWithEffect(123n),
-    { path: '/rest/v1/puzzle/likeWithEffect', method: 'GET', queryParameters: { id: 123 }, data: 'null' }],
+    { baseUrl: P_ROOT, path: '/rest/v1/puzzle/likeWithEffect', method: 'GET', queryParameters: { id: 123 }, data: 'null' }],
 ])('%s', async (_name, call, expected) => {
   await call().catch(() => undefined);
-  expect(seen()).toMatchObject(expected);
+  expect(seen()).toEqual(expected);
 });
 
 it('the forwarders send the signed-in profile\'s headers', async () => {

@@ -108,7 +108,9 @@ export const HomeHistoryPage = observer(function HomeHistoryPage({ logic }: { lo
     >
       <div
         ref={(el) => {
-          const s = (el?.closest('[data-testid="refresh-list"]') as HTMLElement | null) ?? null;
+          // An inline ref is called with null before each redraw: keep the scroller, or the list remounts.
+          if (!el) return;
+          const s = (el.closest('[data-testid="refresh-list"]') as HTMLElement | null) ?? null;
           if (s !== scroller) setScroller(s);
         }}
       >

@@ -68,12 +68,18 @@ const CardGrid = observer(function CardGrid({ logic }: { logic: HomeLogic }) {
   const rowHeight = height + GAP;
   const gridRef = useRef<HTMLDivElement>(null);
   const [scroll, setScroll] = useState({ top: 0, viewport: UIConfig.pureScreenHeight });
+  const shown = useRef({ first: 0, last: -1, rows: 0 });
   useEffect(() => {
     const scroller = logic.state.scrollController.element;
     if (!scroller) return;
     const onScroll = () => {
       const gridTop = gridRef.current?.offsetTop ?? 0;
-      setScroll({ top: Math.max(0, scroller.scrollTop - gridTop), viewport: scroller.clientHeight || UIConfig.pureScreenHeight });
+      const next = { top: Math.max(0, scroller.scrollTop - gridTop), viewport: scroller.clientHeight || UIConfig.pureScreenHeight };
+      // Most scroll events keep the same rows on screen: the grid is drawn again only when they change.
+      const rows = Math.ceil(logic.state.list.length / 2);
+      const drawn = visibleRows(rows, rowHeight, next.top, next.viewport);
+      const was = shown.current;
+      if (drawn.first !== was.first || drawn.last !== was.last || rows !== was.rows) setScroll(next);
       const below = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
       if (shouldLoadMore(below, UIConfig.pureScreenHeight, scroller.scrollTop)) {
         throttleAction(() => void logic.requestPuzzle(), { key: LOAD_MORE_KEY });
@@ -81,10 +87,11 @@ const CardGrid = observer(function CardGrid({ logic }: { logic: HomeLogic }) {
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [logic]);
+  }, [logic, rowHeight]);
   if (cards.length === 0) return null;
   const rowCount = Math.ceil(cards.length / 2);
   const { first, last } = visibleRows(rowCount, rowHeight, scroll.top, scroll.viewport);
+  shown.current = { first, last, rows: rowCount };
   const rows = [];
   for (let r = first; r <= last; r++) {
     rows.push(
@@ -107,7 +114,11 @@ const CardGrid = observer(function CardGrid({ logic }: { logic: HomeLogic }) {
 export const HomeRecommendAlivePage = observer(function HomeRecommendAlivePage({ logic }: { logic: HomeLogic }) {
   const state = logic.state;
   if (state.networkStatus === 0 && readCacheList(HomeCacheKeys.puzzle).length === 0 && state.list.length === 0) {
-    return <NetworkNoWidget callback={() => logic.syncNetworkAndRefresh()} />;
+    return (
+      <div data-testid="recommend-offline">
+        <NetworkNoWidget callback={() => logic.syncNetworkAndRefresh()} />
+      </div>
+    );
   }
   return (
     <RefreshListCommon
