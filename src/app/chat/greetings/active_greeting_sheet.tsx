@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
+import { useComposedText } from '@/common/baseui/composed_text';
 import { Get } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { assetUrl } from '@/common/baseui/asset_url';
@@ -23,30 +24,14 @@ function sheetStyle(dark: boolean, height: number): React.CSSProperties {
   return { height, borderRadius: '16px 16px 0 0', background: dark ? '#1A1A1A' : '#FFFFFF', color: dark ? '#FFFFFF' : '#1A1A1A', boxSizing: 'border-box' };
 }
 
-/** A text field that reports its text once IME composition has ended (cuts never split a composition). */
+/** A text field that hands its text to the editor once IME composition has ended (cuts never split a composition). */
 function ComposedField(props: { value: string; onCommit: (text: string) => string; placeholder: string; multiline?: boolean; style: React.CSSProperties; testId: string; maxLength: number }) {
-  const [draft, setDraft] = useState<string | null>(null);
-  const composing = useRef(false);
-  const commit = (text: string) => {
-    setDraft(null);
-    props.onCommit(text);
-  };
+  const text = useComposedText(props.value, props.onCommit);
   const common = {
     'data-testid': props.testId,
-    value: draft ?? props.value,
     placeholder: props.placeholder,
     style: { ...props.style, border: 'none', outline: 'none', background: 'transparent', color: 'inherit', fontSize: 14, letterSpacing: 0.3, resize: 'none' as const, fontFamily: 'inherit' },
-    onCompositionStart: () => {
-      composing.current = true;
-    },
-    onCompositionEnd: (e: React.CompositionEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      composing.current = false;
-      commit(e.currentTarget.value);
-    },
-    onChange: (e: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-      if (composing.current) setDraft(e.target.value);
-      else commit(e.target.value);
-    },
+    ...text,
   };
   return props.multiline ? <textarea {...common} /> : <textarea {...common} rows={2} />;
 }
