@@ -177,6 +177,33 @@ function mirrorToStore(store: InteractionDemoStore, c: DemoAiCharacter): void {
   });
 }
 
+/**
+ * The signed-in user's characters and drafts that the rest of the demo knows (the created list, the character
+ * sheet's "编辑", the drafts page) but that were not saved on this page: their detail for editing.
+ */
+function ownCharacter(store: InteractionDemoStore, id: string): DemoAiCharacter | null {
+  const blank = { avatarFid: '0', profileFid: '0', profile: '', prologue: '', rule: '', dialogueStyle: [], mustDisclosure: false };
+  const draft = store.drafts.find((d) => d.id === id);
+  if (draft) {
+    return { ...blank, id, name: draft.name, gender: 0, avatar: draft.avatar, intro: draft.intro, personalProfile: '', disclosure: false, draft: true };
+  }
+  const c = store.createdCharacterIds.includes(id) ? store.characters.get(id) : undefined;
+  if (!c) return null;
+  return {
+    ...blank,
+    id,
+    name: c.name,
+    gender: c.gender,
+    avatar: c.avatar,
+    profile: c.image,
+    intro: c.intro,
+    prologue: c.meeting,
+    personalProfile: c.personalProfile,
+    disclosure: c.disclosure,
+    draft: false,
+  };
+}
+
 /** A generated character built from the description (its nickname is 12 characters long). */
 function generated(story: string): Record<string, unknown> {
   const theme = story.trim() === '' ? '神秘旅人' : story.trim().slice(0, 12);
@@ -207,7 +234,7 @@ export function registerRoutes(services: DemoServices): void {
     const errors = auditErrors(body);
     if (errors) return reply({ error: errors });
     const known = body.id === null || body.id === undefined ? null : String(body.id);
-    const old = known ? ai().characters.get(known) : undefined;
+    const old = known ? (ai().characters.get(known) ?? ownCharacter(interactionDemoStore(services), known) ?? undefined) : undefined;
     const id = old ? old.id : ai().newId();
     const name = textOf(body.name);
     const character: DemoAiCharacter = {
@@ -233,7 +260,7 @@ export function registerRoutes(services: DemoServices): void {
   });
 
   services.register('rest', 'GET', `${V2}/previewCharacterInfo/:id`, (req) => {
-    const c = ai().characters.get(req.params.id);
+    const c = ai().characters.get(req.params.id) ?? ownCharacter(interactionDemoStore(services), req.params.id);
     if (!c) return reply(null, 1404, '角色不存在');
     const { draft: _draft, ...detail } = c;
     return reply(detail);

@@ -294,6 +294,24 @@ describe('topic search', () => {
 });
 
 describe('loading a character for editing', () => {
+  it.each<[string, string, string, boolean]>([
+    ['a character of the created list', '205', '星野', false],
+    ['a draft of the drafts page', '903', '未命名的画师', true],
+  ])('%s opens filled, and its save updates it', async (_name, id, nickname, draft) => {
+    const logic = open({ id });
+    await logic.loadEditCharacter();
+    expect([logic.state.nicknameController.text, toasts()]).toEqual([nickname, []]);
+    await logic.createAiCharacter({ isDraft: draft });
+    expect(saves()[0]?.id).toBe(Number(id));
+    // The service kept the id: no new character was made.
+    expect(logic.state.id).toBe(id);
+    await flush();
+    const again = open({ id });
+    await again.loadEditCharacter();
+    expect(again.state.nicknameController.text).toBe(nickname);
+    expect(sim.services.requestsTo('POST', CREATE)).toHaveLength(1);
+  });
+
   it('fills the fields in order, reads the file ids and appends the examples reply first', async () => {
     const logic = open({ id: '901' });
     const examples = Get.putOrFind(ExampleEditLogic, () => new ExampleEditLogic(Get.navigator.top, () => Promise.resolve('[]')), { route: Get.navigator.top! });

@@ -8,7 +8,7 @@ import { useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { Global } from '@/common/utils/global';
-import { cutWithEllipsis, graphemeCount } from '@/common/utils/graphemes';
+import { cutWithEllipsis, graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { measureTextSize } from '@/common/utils/text_size';
 import { getBack } from '@/infrastructure/router/get_back';
 import { BoundField } from '../bound_field';
@@ -78,7 +78,8 @@ const LineRow = observer(function LineRow({ line, index, logic, create }: { line
     <Avatar image={avatar} width={44} height={44} radius={22} name={name} />
   ) : (
     <div style={{ width: 44, height: 44, borderRadius: 22, flex: 'none', background: dark ? '#2A2A2A' : '#EEEEEE', color: '#999999', fontSize: 18, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {(create?.state.nicknameController.text ?? name).slice(0, 1)}
+      {/* The first character, whole: half of an emoji would draw as a broken glyph. */}
+      {takeGraphemes(create?.state.nicknameController.text ?? name, 1)}
     </div>
   );
   return (
