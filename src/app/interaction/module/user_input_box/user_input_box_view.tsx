@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { DiceButtonAnimation } from '@/common/input_box/dice_button_animation';
 import { InputField } from '@/common/input_box/input_field';
 import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
@@ -236,7 +237,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 <TintedIcon src={SEND_ICON} size={46} color={color} />
               </div>
             ) : state.isDiceAnimating ? (
-              <DiceAnimation color={color} onEnd={() => box.setDiceAnimating(false)} />
+              <DiceButtonAnimation color={color} onEnd={() => box.setDiceAnimating(false)} testId="story-input-dice-anim" />
             ) : (
               <div
                 role="button"
@@ -255,26 +256,3 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
     </div>
   );
 });
-
-export const DICE_ANIMATION_MS = 1000;
-
-/** The dice turning once in the play-mode colour (56 × 56 over the 46 × 46 slot); then the icon returns. */
-function DiceAnimation({ color, onEnd }: { color: string; onEnd: () => void }) {
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      qlog.log('_buildAnim--------骰子动画', { tag: 'dice' });
-      latest.current();
-    }, DICE_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <div data-testid="story-input-dice-anim" style={{ position: 'absolute', left: -5, top: -5, width: 56, height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <style>{'@keyframes qarno-dice-turn{0%{transform:rotate(0) scale(.8)}50%{transform:rotate(200deg) scale(1.15)}100%{transform:rotate(360deg) scale(1)}}'}</style>
-      <span style={{ animation: `qarno-dice-turn ${DICE_ANIMATION_MS}ms ease-out 1`, lineHeight: 0 }}>
-        <TintedIcon src={DICE_ICON} size={30} color={color} />
-      </span>
-    </div>
-  );
-}
