@@ -3,6 +3,7 @@ import { JsonNumber, jsonIntegerText, jsonSafeInteger, jsonToNumber } from './js
 import {
   type JsonObject,
   type JsonValue,
+  mayHoldInexactNumber,
   ownMember,
   parseJsonExact,
   plainParseIsExact,
@@ -216,6 +217,50 @@ describe('round trips', () => {
         expect(shape(back)).toEqual(shape(v));
         // Through JSON.parse the same document differs at most in the rounding of the literals.
         expect(JSON.parse(text)).toEqual(JSON.parse(JSON.stringify(back)));
+      }),
+    );
+  });
+});
+
+describe('the quick check before plain JSON.parse', () => {
+  it.each([
+    ['{"v":"1.5","u":"https://a.cn/1e5.png","t":"12:00:00.5","p":"13800138000123456"}', false],
+    ['["a,1.5,b"]', true],
+    ['[1,-2,123456789012345,"x"]', false],
+    ['[1.5]', true],
+    ['{"a" : -2E3 }', true],
+    ['{"a":\n\t0.0\r\n}', true],
+    ['[1234567890123456]', true],
+    ['7e1', true],
+    ['"7e1"', false],
+  ])('%s -> %s', (text, suspect) => {
+    expect(mayHoldInexactNumber(text)).toBe(suspect);
+    // A document it lets through reads exactly with JSON.parse alone.
+    if (!suspect) expect(plainParseIsExact(text)).toBe(true);
+  });
+
+  // Inexact numbers as values and their look-alikes inside strings, with blanks around either.
+  const blank = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
+  const numberText = fc.oneof(
+    fc.maxSafeInteger().map(String),
+    literal.map((n) => n.text),
+    fc.bigInt({ min: 10n ** 15n, max: 10n ** 17n }).map(String),
+  );
+  const member = fc.oneof(
+    fc.tuple(blank, numberText, blank).map(([a, n, b]) => `${a}${n}${b}`),
+    fc.tuple(fc.string({ maxLength: 3 }), numberText, fc.constantFrom('', ',', ':', ']', '.png')).map(
+      ([before, n, after]) => JSON.stringify(`${before}${n}${after}`),
+    ),
+  );
+  const document = fc.array(member, { maxLength: 6 }).map((members) => `[${members.join(',')}]`);
+
+  it('never lets a document with an inexact number through', () => {
+    fc.assert(
+      fc.property(document, (text) => {
+        if (!plainParseIsExact(text)) expect(mayHoldInexactNumber(text)).toBe(true);
+        // The hand parser, taken when the marker character occurs, reads the same.
+        const byHand = (parseJsonExact(`[${text},"\uE000"]`) as JsonValue[])[0];
+        expect(shape(parseJsonExact(text))).toEqual(shape(byHand));
       }),
     );
   });

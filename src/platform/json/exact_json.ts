@@ -130,6 +130,62 @@ function scanByHand(text: string): boolean {
 // The hand-written check, exported for its own test.
 export { scanByHand };
 
+// Every number token JSON.parse may misread has a digit followed by a fraction or an exponent, or
+// 16 digits in a row. Written as a fixed run of classes the engine skips through the text several
+// times faster than with a counted repetition or a scan by hand.
+const SUSPECT = new RegExp(`[0-9][.eE][-+0-9]|${'[0-9]'.repeat(16)}`, 'g');
+
+/**
+ * The quick check before plain JSON.parse: false only when no number token outside strings can have
+ * a fraction, an exponent or more than 15 digits. Most such digit runs sit inside strings (versions,
+ * file names, phone numbers); a candidate counts only when the characters around its run are those
+ * that stand around a JSON value. Meant for text JSON.parse accepts: it says nothing about the rest.
+ */
+export function mayHoldInexactNumber(text: string): boolean {
+  const re = SUSPECT;
+  re.lastIndex = 0;
+  try {
+    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+      let start = m.index;
+      while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+      let end = re.lastIndex;
+      while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+      if (valueOpensBefore(text, start) && valueClosesAfter(text, end)) return true;
+      re.lastIndex = end;
+    }
+    return false;
+  } finally {
+    re.lastIndex = 0;
+  }
+}
+
+// The characters a JSON number token is made of.
+function isNumberChar(c: number): boolean {
+  return (c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
+}
+
+function isJsonSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
+
+// A value starts the text or follows '[', ',' or ':' (blanks between).
+function valueOpensBefore(text: string, at: number): boolean {
+  let p = at - 1;
+  while (p >= 0 && isJsonSpace(text.charCodeAt(p))) p--;
+  if (p < 0) return true;
+  const c = text.charCodeAt(p);
+  return c === 0x5b || c === 0x2c || c === 0x3a;
+}
+
+// A value ends the text or stands before ',', ']' or '}' (blanks between).
+function valueClosesAfter(text: string, at: number): boolean {
+  let p = at;
+  while (p < text.length && isJsonSpace(text.charCodeAt(p))) p++;
+  if (p >= text.length) return true;
+  const c = text.charCodeAt(p);
+  return c === 0x2c || c === 0x5d || c === 0x7d;
+}
+
 // A private-use character marks the number tokens that are handed to JSON.parse as strings.
 const MARK = 0xe000;
 
@@ -150,6 +206,13 @@ function markInText(text: string): boolean {
  * own data property, as with `JSON.parse`. Throws a SyntaxError on invalid JSON.
  */
 export function parseJsonExact(text: string): JsonValue {
+  if (!mayHoldInexactNumber(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Not JSON: the full path below fails the same way it always has.
+    }
+  }
   const spans = inexactNumbers(text);
   if (spans !== undefined) {
     if (spans.length === 0) return JSON.parse(text) as JsonValue;
