@@ -127,9 +127,13 @@ describe('story rows', () => {
     const { page } = app;
     await startApp(page);
     await openStory(page, '125');
+    // Its opening runs past six lines: the card shows three, joined, ending in the ellipsis.
+    const card = page.locator('[data-testid="story-card-body"]');
+    await expect.poll(() => card.getAttribute('data-long-text'), { timeout: 5000 }).toBe('true');
 
     const bar = page.locator('[data-testid="game-progress"]');
     await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 10_000 }).toBe('0.300');
+    await app.screenshot('story_rows_long_card');
     const field = page.locator('[data-testid="story-input-field"]');
     await field.fill('这次我故意失败');
     await page.getByRole('button', { name: '发送' }).click();

@@ -142,6 +142,7 @@ export class InteractionStoryState {
       removeModuleItem: action,
       removeModuleItemsByTypeAndTag: action,
       removeModuleItemsByLogIdRange: action,
+      addSnapshotLogId: action,
     });
     this.dateTime = timeOfDay(now);
     this.puzzleId = storyIdArg(args);

@@ -7,13 +7,14 @@ import { configureScreenMetrics } from '@/common/baseui/ui_config';
 import { fakeTextMeasurer } from '@/common/utils/text_measurer';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../module_item';
-import { MoreLoadLogic } from '../session/page_modules';
+import { MoreLoadLogic, StartLogic } from '../session/page_modules';
 import { listenToHostEvents } from '../session/testing/rows';
 import { StoryLogicContext } from '../story_logic_context';
 import { setupStoryHarness } from '../testing/story_harness';
 import { ChangeSettingResult, settingPlateSize } from './change_setting/change_setting_result';
 import { GameChallengeResult } from './game_challenge/game_challenge_result';
 import { MoreLoadModule } from './more_load/more_load_view';
+import { START_ANIMATION_MS, StartModule } from './start/start_module';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
 const WIDTH = 390;
@@ -93,5 +94,25 @@ describe('the setting plate', () => {
     expect(plate.height).toBeCloseTo(3 * line + 16, 5);
     expect(plate.width).toBeLessThanOrEqual(WIDTH - 136 + 24);
     expect(plate.width).toBeGreaterThan(WIDTH - 136 + 24 - 14);
+  });
+});
+
+describe('the start animation', () => {
+  it('shows for a second; a second start while it plays restarts it in the one overlay', async () => {
+    const logic = await openStory();
+    // The story's own start played a while ago: an overlay drawn now does not play it again.
+    expect(StartLogic.find(logic).plays).toBeGreaterThan(0);
+    await h.settle(START_ANIMATION_MS);
+    within(logic, <StartModule />);
+    const overlays = () => screen.queryAllByTestId('start-animation').length;
+    expect(overlays()).toBe(0);
+    act(() => StartLogic.find(logic).playStartAnimation());
+    expect(overlays()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(START_ANIMATION_MS - 300));
+    act(() => StartLogic.find(logic).playStartAnimation());
+    await act(() => vi.advanceTimersByTimeAsync(START_ANIMATION_MS - 100));
+    expect(overlays()).toBe(1);
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(overlays()).toBe(0);
   });
 });

@@ -152,12 +152,15 @@ export class StartLogic {
 
   /** Raised each time the animation is asked for; the overlay that plays it follows this. */
   plays = 0;
+  /** When the newest play was asked for (ms since the epoch): an overlay drawn later plays only what is left. */
+  startedAt = 0;
 
   constructor() {
     makeObservable(this, { plays: observable, playStartAnimation: action });
   }
 
   playStartAnimation(): void {
+    this.startedAt = Date.now();
     this.plays += 1;
   }
 }

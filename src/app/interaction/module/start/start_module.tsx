@@ -38,17 +38,21 @@ function AnimationOnce({ path, height }: { path: string; height: number }) {
  */
 export const StartModule = observer(function StartModule() {
   const logic = useStoryLogic();
-  const plays = logic.hasModule(StartLogic) ? StartLogic.find(logic).plays : 0;
+  const start = logic.hasModule(StartLogic) ? StartLogic.find(logic) : null;
+  const plays = start?.plays ?? 0;
   const [shown, setShown] = useState(0);
   useEffect(() => {
-    if (plays === 0) return;
+    // The overlay may be drawn after the start was asked for (its code loads lazily): only the rest plays,
+    // and a start long gone plays nothing.
+    const left = plays === 0 || !start ? 0 : start.startedAt + START_ANIMATION_MS - Date.now();
+    if (left <= 0) return;
     setShown(plays);
     const timer = setTimeout(() => {
       qlog.log('animation completed', { tag: 'StartLogic' });
       setShown(0);
-    }, START_ANIMATION_MS);
+    }, left);
     return () => clearTimeout(timer);
-  }, [plays]);
+  }, [plays, start]);
   if (shown === 0) return null;
   return (
     <div
