@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { Get } from '@/platform/get';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
@@ -9,9 +11,9 @@ import { Global } from '@/common/utils/global';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { OpenStoryClient } from './api/open_story_client';
 import { npcOf } from './api/open_story_beans';
-import { ChatMessage, lineRow, ModuleType, resetRowCounter } from './model/module_item';
+import { ChatMessage, lineRow, ModuleType, resetRowCounter, SpeakType } from './model/module_item';
 import type { StoryOpenLogic } from './story_open_logic';
-import { onPublishTap, showExitDialog, storyOpenLogicFor } from './story_open_page';
+import { onPublishTap, RoleBar, showExitDialog, storyOpenLogicFor } from './story_open_page';
 import { getDebounceTime } from './publish_tips';
 import { showEditorDialog } from './widgets/editor_dialog';
 
@@ -114,5 +116,50 @@ describe('leaving the editor', () => {
     dialogs()[1]!.left.onTap();
     await vi.waitFor(() => expect(editor.route!.isRemoved).toBe(true));
     expect(sim.services.requestsTo('POST', '/rest/v1/puzzle/interactive-story')).toHaveLength(2);
+  });
+});
+
+describe('the role bar', () => {
+  const roles = (n: number) => Array.from({ length: n }, (_, i) => npcOf(String(201 + i), ['阿岚', '沈知微', '雾港守夜人', '老陈', '星野'][i]!, ''));
+
+  it.each<[number, boolean]>([
+    [4, true],
+    [5, false],
+  ])('with %i dialogue roles the add item shows: %s; names of 4 or more characters are cut to 3 and "..."', (count, shown) => {
+    editor.state.leftRoles.replace(roles(count));
+    const view = render(createElement(RoleBar, { logic: editor }));
+    expect(view.queryAllByTestId('story-open-role-add').length).toBe(shown ? 1 : 0);
+    // Each chip: the avatar's initial, then the caption.
+    const captions = view.getAllByTestId('story-open-role-left').map((el) => el.textContent);
+    expect(captions.slice(0, 4)).toEqual(['阿阿岚', '沈沈知微', '雾雾港守...', '老老陈']);
+    view.unmount();
+  });
+
+  it('the main-role slot without a main role opens the role page for type 2; choosing oneself plays as "0"', async () => {
+    editor.state.leftRoles.replace(roles(1));
+    editor.actionTapSelf();
+    const page = Get.navigator.top!;
+    expect(page.name).toBe('/aiAvatarSelect');
+    expect(page.arguments).toMatchObject({ type: 2, argRightList: [], argLeftList: [{ id: '201', name: '阿岚', isSelect: true }] });
+    Get.back({ storyId: '7300', argLeftList: [], argRightList: [{ id: '10001', name: '演示用户', face: 'https://img.example/me.png', isSelect: true, isFollow: false, isCreate: false }] });
+    await vi.waitFor(() => expect(editor.state.character.id).toBe('0'));
+    expect([editor.state.id, editor.state.leftRoles.length]).toEqual(['7300', 1]);
+    editor.actionTapSelf();
+    expect([editor.state.selectIndex, editor.state.speakType, editor.state.speakerId]).toEqual([99, SpeakType.selfChat, '0']);
+  });
+
+  it('dialogue roles chosen replace the bar and the speaker becomes narration; backing out changes nothing', async () => {
+    editor.state.leftRoles.replace(roles(2));
+    editor.actionTapNpc(2);
+    editor.openRoleSelection(1);
+    Get.back();
+    await Promise.resolve();
+    expect([editor.state.leftRoles.length, editor.state.selectIndex]).toEqual([2, 2]);
+
+    editor.openRoleSelection(1);
+    Get.back({ storyId: '7301', argLeftList: [{ id: '205', name: '星野', face: 'https://img.example/205.png', isSelect: true, isFollow: false, isCreate: false }], argRightList: [] });
+    await vi.waitFor(() => expect(editor.state.leftRoles.map((r) => r.id)).toEqual(['205']));
+    expect(editor.state.leftRoles[0]!.avatar?.location).toBe('https://img.example/205.png');
+    expect([editor.state.id, editor.state.selectIndex, editor.state.speakType]).toEqual(['7301', 0, SpeakType.narration]);
   });
 });

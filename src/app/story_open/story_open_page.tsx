@@ -297,7 +297,7 @@ function RoleChip(props: { testId: string; label: string; selected: boolean; chi
   );
 }
 
-const RoleBar = observer(function RoleBar({ logic }: { logic: StoryOpenLogic }) {
+export const RoleBar = observer(function RoleBar({ logic }: { logic: StoryOpenLogic }) {
   const s = logic.state;
   const main = s.character;
   const mask = 'linear-gradient(to right, transparent 0, #000 10%, #000 85%, transparent 100%)';

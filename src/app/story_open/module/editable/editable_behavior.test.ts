@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { Get } from '@/platform/get';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
@@ -10,7 +12,7 @@ import { OpenStoryClient } from '../../api/open_story_client';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { storyOpenLogicFor } from '../../story_open_page';
 import { ChatAsideLogic, ChatNpcLogic } from './editable_behavior';
-import { asideRowHeight } from './line_rows';
+import { asideRowHeight, ChatAsideModule, ChatNpcModule, SelfActionItem, SENSITIVE_TIP } from './line_rows';
 import { npcSpans } from './npc_spans';
 
 describe('NPC spans', () => {
@@ -38,6 +40,7 @@ describe('line rows', () => {
     editor = storyOpenLogicFor(Get.navigator.top!);
   });
   afterEach(() => {
+    cleanup();
     sim.host.close();
     setTextMeasurer(null);
   });
@@ -89,6 +92,32 @@ describe('line rows', () => {
     expect(logic.showSensitiveTip).toBe(true);
     logic.afterEdit('新的');
     expect([logic.check, logic.showSensitiveTip, logic.content]).toEqual([true, false, '新的']);
+  });
+
+  const kinds: [string, ModuleType, typeof ChatAsideModule, string][] = [
+    ['narration', ModuleType.asideIntro, ChatAsideModule, '0'],
+    ['dialogue role', ModuleType.otherChat, ChatNpcModule, '201'],
+    ['main role', ModuleType.selfActionAndSpeak, SelfActionItem, '0'],
+  ];
+
+  it.each(kinds)('%s refused by the check: the fail icon, whose tap shows and hides the tip', (_kind, type, View, roleId) => {
+    const row = lineRow(type, new ChatMessage(roleId, '阿岚', '', '这句没通过', false));
+    editor.addModuleItem(row);
+    render(createElement(View, { item: row, editor }));
+    const icon = screen.getByTestId('story-open-fail-icon');
+    expect(screen.queryByText(SENSITIVE_TIP)).toBeNull();
+    act(() => fireEvent.click(icon));
+    expect(screen.getByText(SENSITIVE_TIP)).toBeTruthy();
+    act(() => fireEvent.click(icon));
+    expect(screen.queryByText(SENSITIVE_TIP)).toBeNull();
+  });
+
+  it.each(kinds)('%s passed by the check draws no fail icon', (_kind, type, View, roleId) => {
+    const row = lineRow(type, new ChatMessage(roleId, '阿岚', '', '这句通过了', true));
+    editor.addModuleItem(row);
+    render(createElement(View, { item: row, editor }));
+    expect(screen.getByText('这句通过了')).toBeTruthy();
+    expect(screen.queryByTestId('story-open-fail-icon')).toBeNull();
   });
 
   it('a narration row that failed the check is 20 taller', () => {
