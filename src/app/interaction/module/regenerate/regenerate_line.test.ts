@@ -104,6 +104,19 @@ describe('the regenerate button', () => {
     expect(JSON.parse(h.requestsTo('POST', SEND_OPTION).at(-1)!.body ?? '{}')).toMatchObject({ content: '乙版本' });
   });
 
+  it('a second pick while the first is being sent sends nothing', async () => {
+    const { logic, line } = await openStory();
+    regenerateLine(logic, line);
+    await h.settle(100);
+    const picks = sheet(logic)!;
+    const first = picks.state.options[1].value;
+    picks.chooseAt(1);
+    picks.chooseAt(2);
+    await h.settle(100);
+    expect(h.requestsTo('POST', SEND_OPTION)).toHaveLength(1);
+    expect(line.content).toBe(first);
+  });
+
   it.each<[string, () => void, string[]]>([
     ['a refusal toasts its message', () => h.services.register('rest', 'POST', SEND_OPTION, () => jsonReply({ code: 4001, message: '灵感值不足' })), ['灵感值不足']],
     [
