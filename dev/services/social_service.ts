@@ -38,6 +38,8 @@ export function toggledRelation(relation: number): number {
 export function registerRoutes(services: DemoServices): void {
   const relations = new Map<string, number>();
   const store = interactionDemoStore(services);
+  // A demo character starts from the relation its profile shows, so its first 关注 tap follows it.
+  const relationOf = (uid: string) => relations.get(uid) ?? store.characters.get(uid)?.relationship ?? startingRelation(uid);
   // The signed-in user's own stories: those in the editor are drafts, the others are published.
   const own = () => [...store.stories.values()].filter((st) => st.authorUid === store.user.uid || st.creating === true);
   const page = <T,>(list: T[], req: { query: Record<string, unknown> }) => {
@@ -74,7 +76,7 @@ export function registerRoutes(services: DemoServices): void {
   services.register('p', 'GET', '/rest/v1/puzzle/relation', (req) => {
     const uid = String(req.query.targetUid ?? '');
     if (!isDecimalId(uid, { sign: 'none' })) return jsonReply({ code: 400, message: '参数错误' });
-    const relationship = relations.get(uid) ?? startingRelation(uid);
+    const relationship = relationOf(uid);
     return jsonReply({
       code: 200,
       message: 'success',
@@ -91,8 +93,10 @@ export function registerRoutes(services: DemoServices): void {
     const uid = String(req.query.targetUid ?? '');
     if (!isDecimalId(uid, { sign: 'none' })) return jsonReply({ code: 400, message: '参数错误', transId: 'sim' });
     if (uid === SocialDemoIds.followRefused) return jsonReply({ code: 500, message: '关注失败', transId: 'sim' });
-    const next = toggledRelation(relations.get(uid) ?? startingRelation(uid));
+    const next = toggledRelation(relationOf(uid));
     relations.set(uid, next);
+    const character = store.characters.get(uid);
+    if (character) character.relationship = next;
     return jsonReply({ code: 200, message: 'success', transId: 'sim', data: next });
   });
 }

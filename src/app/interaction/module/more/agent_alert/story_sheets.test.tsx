@@ -5,6 +5,9 @@ import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { CharacterInfoBean, CharacterPuzzleListBean, TheaterCardBean } from '@/common/interaction_api/bean/character_beans';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { showAppToast } from '@/common/toast/app_toast';
+import { configureFollowRequest } from '@/common/follow_target/follow_request';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
 import { setupValueFixture } from '../../interaction_value/testing_value_fixture';
 import { AgentLogic, characterShareArgs, moreRoleTag } from '../widgets/agent_main_page/agent_logic';
@@ -153,6 +156,20 @@ describe('the character profile', () => {
     expect(screen.getByTestId('sheet-share').dataset.enabled).toBe('false');
     fireEvent.click(screen.getByTestId('sheet-share'));
     expect(f.host.callsOf('showShareView')).toEqual([]);
+  });
+
+  it('following a stranger from a story turns the button into 私聊, which opens the private chat', async () => {
+    configureFollowRequest((uid, type) => PuzzleClient.instance.makeFriendByUid(uid, type));
+    const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue(undefined);
+    try {
+      await open('203');
+      fireEvent.click(screen.getByRole('button', { name: '关注' }));
+      await vi.waitFor(() => expect(screen.getByRole('button', { name: '私聊' })).toBeTruthy());
+      fireEvent.click(screen.getByRole('button', { name: '私聊' }));
+      expect(jump).toHaveBeenCalledWith('/chatDetail', { para: { main_id: '203', roleType: '2' } });
+    } finally {
+      configureFollowRequest(null);
+    }
   });
 
   it('copies the id with "复制成功"', async () => {
