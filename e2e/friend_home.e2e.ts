@@ -57,6 +57,8 @@ describe('other users\' pages and the created lists', () => {
       'GET /rest/v1/puzzle/myList',
     ]);
     await app.screenshot('friend_home');
+    // Pictures are sized by the screen width; a desktop scrollbar must not add a sideways one under them.
+    expect(await home.locator('[data-testid="refresh-list"]').evaluateAll((els) => els.map((el) => (el as HTMLElement).offsetHeight - el.clientHeight))).toEqual([0, 0]);
     await home.locator('[data-testid="work-8103"]').click();
     await p.getByText('正在审核中暂时无法查看').waitFor({ timeout: 5000 });
 

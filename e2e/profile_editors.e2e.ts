@@ -136,7 +136,14 @@ describe('profile editors', () => {
     await picker.getByRole('tab', { name: /^题材/ }).click();
     await picker.locator('[data-catalogue-tag="悬疑"]').click();
     await expect.poll(() => picker.locator('[data-testid="my-tag-count"]').textContent()).toBe('已选择5/6');
+    // The pages slide for 500 ms after a tab tap.
+    await p.waitForTimeout(600);
     await app.screenshot('my_tag');
+    // Bringing a chip of another page into view (a focus move does) must not leave the pages shifted sideways.
+    await picker.getByRole('tab', { name: /^兴趣/ }).click();
+    await p.waitForTimeout(600);
+    await picker.locator('[data-catalogue-tag="白羊座"]').evaluate((chip) => chip.scrollIntoView());
+    await expect.poll(async () => (await picker.locator('[data-catalogue-tag="推理爱好者"]').boundingBox())?.x).toBe(16);
     const start = (await log(p)).length;
     await picker.getByRole('button', { name: '完成' }).click();
     await picker.waitFor({ state: 'detached', timeout: 5000 });

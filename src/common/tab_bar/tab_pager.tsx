@@ -49,6 +49,10 @@ export const TabPager = observer(function TabPager({ controller, pages, classNam
     <div
       className={className}
       style={{ overflow: 'hidden', position: 'relative', width: '100%', height: '100%', touchAction: 'pan-y' }}
+      // Pages are placed by the transform alone: a focus or scroll-into-view must not shift the box sideways.
+      onScroll={(e) => {
+        if (e.target === e.currentTarget && e.currentTarget.scrollLeft !== 0) e.currentTarget.scrollLeft = 0;
+      }}
       onClickCapture={(e) => {
         if (!swiped.current) return;
         swiped.current = false;

@@ -10,6 +10,7 @@ import {
   id,
   integer,
   list,
+  numberOrTextId,
   required,
   text,
   wireId,
@@ -78,6 +79,29 @@ describe('id fields', () => {
     expect(stringifyJsonExact([wireId('9223372036854775807'), wireId('-4')])).toBe('[9223372036854775807,-4]');
     for (const bad of ['', 'abc', '1.5', '1e3', ' 7']) expect(() => wireId(bad)).toThrow(TypeError);
     expect([queryId('-1'), queryId('12345678901234567891')]).toEqual([-1, '12345678901234567891']);
+  });
+});
+
+describe('ids sent as a number or as text', () => {
+  class Entry extends defineBean('Entry', { id: numberOrTextId }) {}
+  const entry = (json: string) => Entry.fromJson(parseJsonExact(json));
+
+  it.each([
+    ['12345678901234567891', '12345678901234567891'],
+    ['"12345678901234567891"', '12345678901234567891'],
+    ['" 0042 "', '42'],
+    ['"-7"', '-7'],
+    ['null', null],
+  ])('%s is held as %s', (literal, expected) => {
+    expect(entry(`{"id":${literal}}`).id).toBe(expected);
+  });
+
+  it.each(['"d901"', '""', '"1.5"', 'true'])('%s fails', (literal) => {
+    expect(() => entry(`{"id":${literal}}`)).toThrow(BeanDecodeError);
+  });
+
+  it('is written back as a JSON integer', () => {
+    expect(stringifyJsonExact(entry('{"id":"901"}').toJson())).toBe('{"id":901}');
   });
 });
 

@@ -259,6 +259,18 @@ export const id: FieldKind<string> = {
   write: (value) => wireId(value),
 };
 
+/** An id a service sends as a number or as its decimal text; held as decimal text, written as a JSON integer. */
+export const numberOrTextId: FieldKind<string> = {
+  expected: 'a number or a decimal text',
+  read(value, where) {
+    if (typeof value !== 'string') return id.read(value, where);
+    const trimmed = value.trim();
+    if (!isDecimalId(trimmed, { sign: 'any' })) throw new BeanDecodeError(where, 'a decimal id', value);
+    return BigInt(trimmed).toString();
+  },
+  write: (value) => wireId(value),
+};
+
 /** A JSON object kept as it came. */
 export const jsonMap: FieldKind<JsonObject> = {
   expected: 'a JSON object',

@@ -1,4 +1,4 @@
-import { bean, bool, dataList, defineBean, id, integer, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
+import { bean, bool, dataList, defineBean, integer, numberOrTextId, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
 import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { FriendInfoBean, type PuzzleClient } from './puzzle_client';
@@ -20,7 +20,7 @@ export class CreateCoverBean extends defineBean('CreateCoverBean', {
 
 /** One story draft. */
 export class StoryDraftBean extends defineBean('StoryDraftBean', {
-  id: id,
+  id: numberOrTextId,
   title: text,
   story: text,
   createTime: text,
@@ -29,7 +29,7 @@ export class StoryDraftBean extends defineBean('StoryDraftBean', {
 
 /** One story the user created. */
 export class StoryCreateBean extends defineBean('StoryCreateBean', {
-  id: id,
+  id: numberOrTextId,
   title: text,
   canPlay: bool,
   cover: bean(() => CreateCoverBean),

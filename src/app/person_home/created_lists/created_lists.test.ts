@@ -12,7 +12,7 @@ import { InteractionStoryClient } from '@/common/interaction_api/interaction_sto
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
-import { CREATED_PAGE_SIZE, CreateRoleLogic, FollowRoleLogic, integerIdOf } from './created_lists_logic';
+import { CREATED_PAGE_SIZE, CreateRoleLogic, CreateStoryLogic, FollowRoleLogic, integerIdOf } from './created_lists_logic';
 import { formatLocalShortTime } from '@/common/utils/message_time';
 import { goFollow } from './created_lists_page';
 
@@ -103,6 +103,24 @@ describe('the created and followed lists', () => {
     await done(logic.refresh());
     logic.statusChange(RelationShipStatus.followUnilaterally, '10100');
     expect(logic.list.items.map((e) => e.relationship)).toEqual([1, 1, 1]);
+  });
+
+  it('created stories whose ids come as text are listed like those with numbers', async () => {
+    harness.services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/personalCreate', () =>
+      envelope([
+        { id: '9001', title: '雾港疑云', canPlay: true },
+        { id: 9002, title: '长安夜话' },
+      ]),
+    );
+    const logic = new CreateStoryLogic();
+    await done(logic.refresh());
+    expect([logic.list.items.map((story) => [story.id, story.title]), logic.list.footer]).toEqual([
+      [
+        ['9001', '雾港疑云'],
+        ['9002', '长安夜话'],
+      ],
+      'noMore',
+    ]);
   });
 
   it.each([

@@ -6,38 +6,21 @@ import { breakAnywhere } from '@/common/utils/text_size';
 import { showAppToast } from '@/common/toast/app_toast';
 import { fetchUserTags, type ShownTag } from '@/app/user/user_tag_list';
 import { reloadStoredUser } from '@/app/user/stored_user';
+import { birthdayMillis, localDayOfMillis } from './birthday_day';
 import { sendProfileUpdate } from './profile_update';
+
+export { birthdayMillis, birthdayPickerStart, localDateText } from './birthday_day';
 
 export const BIRTHDAY_PLACEHOLDER = '请选择';
 export const PERSONA_HINT = '编辑人设，获得更好的小剧场体验';
 export const UPDATE_FAILED_TOAST = '修改信息失败,请重试！';
 const ZERO_WIDTH_SPACE = '\u200B';
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** A local date as YYYY-MM-DD. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** The stored birthday (milliseconds as decimal text) as YYYY-MM-DD; absent, "null" or not a number → "请选择". */
 export function birthdayShown(stored: string | null | undefined): string {
   if (stored === null || stored === undefined || stored === '' || stored === 'null') return BIRTHDAY_PLACEHOLDER;
   if (!isDecimalId(stored, { sign: 'any' })) return BIRTHDAY_PLACEHOLDER;
-  const date = new Date(Number(stored));
-  return Number.isNaN(date.getTime()) ? BIRTHDAY_PLACEHOLDER : localDateText(date);
-}
-
-/** Local midnight of a YYYY-MM-DD day in milliseconds, as decimal text. */
-export function birthdayMillis(day: string): string {
-  const [year, month, date] = day.split('-').map(Number);
-  return String(new Date(year, month - 1, date).getTime());
-}
-
-/** Where the birthday picker starts: the day shown, or 2000-01-01 while none is. */
-export function birthdayPickerStart(shown: string): Date {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(shown);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : new Date(2000, 0, 1);
+  return localDayOfMillis(Number(stored)) ?? BIRTHDAY_PLACEHOLDER;
 }
 
 /** The persona row's text: the hint when empty, else a space and the text breakable after every character. */
