@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, touchDrag, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -112,16 +112,7 @@ describe('other users\' pages and the created lists', () => {
     const home = p.locator(page('/friendHomePage'));
     await expect.poll(() => home.locator('[data-testid^="work-"][role="button"]').count(), { timeout: 8000 }).toBe(10);
     const cdp: CDPSession = await app.context.newCDPSession(p);
-    const finger = async (from: { x: number; y: number }, to: { x: number; y: number }, hold = 0) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-      for (let i = 1; i <= 12; i += 1) {
-        const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-        await p.waitForTimeout(16);
-      }
-      if (hold) await p.waitForTimeout(hold);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const finger = (from: { x: number; y: number }, to: { x: number; y: number }, hold = 0) => touchDrag(cdp, p, from, to, hold);
     const works = () => lines(p).then((all) => all.filter((line) => line === 'GET /rest/v1/puzzle/myList').length);
     const before = await works();
     const tabBar = (await home.getByRole('tab', { name: /^作品/ }).boundingBox())!;

@@ -1,5 +1,5 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openApp, touchDrag, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -45,15 +45,32 @@ async function signedInApp(context: BrowserContext, uid = '10003', setup: { netw
 const touchContext = () =>
   session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
 
-async function drag(cdp: CDPSession, p: Page, from: { x: number; y: number }, to: { x: number; y: number }, hold = 0) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 12; i += 1) {
-    const at = { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
-    await p.waitForTimeout(16);
-  }
-  if (hold) await p.waitForTimeout(hold);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * From the next page load on, every feed reply is changed in the page: "slow" replies come 4 s late (the page
+ * counts those that came back in `__feedReplies`); "offline" replies fail while the page's `__offline` is true.
+ */
+function changeFeedReplies(context: BrowserContext, mode: 'slow' | 'offline') {
+  return context.addInitScript((how) => {
+    const w = window as unknown as { __feedReplies: number; __offline: boolean };
+    w.__feedReplies = 0;
+    w.__offline = how === 'offline';
+    let host: NonNullable<Window['__simHost']>;
+    Object.defineProperty(window, '__simHost', {
+      configurable: true,
+      get: () => host,
+      set: (value: NonNullable<Window['__simHost']>) => {
+        host = value;
+        const handle = value.services.handle.bind(value.services);
+        value.services.handle = async (input) => {
+          const reply = await handle(input);
+          if (!input.url.includes('homepage/feed/list')) return reply;
+          if (how === 'offline') return w.__offline ? { ...reply, status: 503 } : reply;
+          setTimeout(() => (w.__feedReplies += 1), 4000);
+          return { ...reply, delayMs: 4000 };
+        };
+      },
+    });
+  }, mode);
 }
 
 describe('the home feed', () => {
@@ -71,6 +88,7 @@ describe('the home feed', () => {
     expect(boxes[2]!.y).toBeGreaterThan(boxes[0]!.y);
     expect(await p.locator(`${index} .qn-card-count`).count()).toBeGreaterThan(0);
     await app.screenshot('home_feed_dark');
+    const firstIds = await cardIds(p);
 
     // One scroll to the end asks for page 1; then the grid, which draws only the rows near the screen, is walked
     // from the top to a screen above the end (outside the load-more zone), gathering the ids drawn.
@@ -92,10 +110,11 @@ describe('the home feed', () => {
     expect(seen).toBe(20);
     expect(await feedPages(p)).toEqual(['0', '1']);
 
+    // Back at the top, once the grid has drawn its first rows again, the third card is tapped.
     await p.locator(feedList).evaluate((el) => el.scrollTo(0, 0));
-    const third = p.locator(cards).nth(2);
-    const id = (await third.getAttribute('data-testid'))!.slice(5);
-    await third.click();
+    await expect.poll(async () => (await cardIds(p)).slice(0, 3)).toEqual(firstIds.slice(0, 3));
+    const id = firstIds[2];
+    await p.locator(`${index} [role="button"][data-testid="card-${id}"]`).click();
     await p.locator('.get-page[data-route="/interactionModePage"]').waitFor();
     const opened = (await tracked(p, 'event/click')).filter((e) => e.value === 'interact/detail');
     expect(opened.map((e) => JSON.parse(String(e.data)))).toEqual([{ id, source: 'category/-101' }]);
@@ -111,12 +130,12 @@ describe('the home feed', () => {
     await expect.poll(() => feedPages(p)).toEqual(['0']);
     const cdp = await context.newCDPSession(p);
     const grid = (await p.locator(`${index} [data-testid="recommend-grid"]`).boundingBox())!;
-    await drag(cdp, p, { x: 195, y: grid.y + 20 }, { x: 195, y: grid.y + 300 }, 300);
+    await touchDrag(cdp, p, { x: 195, y: grid.y + 20 }, { x: 195, y: grid.y + 300 }, 300);
     await expect.poll(() => feedPages(p), { timeout: 5000 }).toEqual(['0', '0']);
     expect(await tracked(p, 'page/refresh')).toEqual([{ value: 'home', data: JSON.stringify({ params: 'recommend' }) }]);
 
     await p.waitForTimeout(600);
-    await drag(cdp, p, { x: 340, y: 600 }, { x: 50, y: 606 });
+    await touchDrag(cdp, p, { x: 340, y: 600 }, { x: 50, y: 606 });
     await expect.poll(() => p.locator(`${tabs}[aria-selected="true"]`).textContent()).toBe('热门');
     expect(app.errors).toEqual([]);
     await context.close();
@@ -127,28 +146,9 @@ describe('the home feed', () => {
     const app = await signedInApp(context);
     const p = app.page;
     await p.locator(cards).first().waitFor();
-    await expect.poll(() => p.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    await expect.poll(() => p.evaluate(() => Object.keys(localStorage).some((k) => k.includes('puzzleCache')))).toBe(true);
     const before = await cardIds(p);
-    // From now on every feed reply takes 4 s; the page counts the replies that came back.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __feedReplies: number };
-      w.__feedReplies = 0;
-      let host: NonNullable<Window['__simHost']>;
-      Object.defineProperty(window, '__simHost', {
-        configurable: true,
-        get: () => host,
-        set: (value: NonNullable<Window['__simHost']>) => {
-          host = value;
-          const handle = value.services.handle.bind(value.services);
-          value.services.handle = async (input) => {
-            const reply = await handle(input);
-            if (!input.url.includes('homepage/feed/list')) return reply;
-            setTimeout(() => (w.__feedReplies += 1), 4000);
-            return { ...reply, delayMs: 4000 };
-          };
-        },
-      });
-    });
+    await changeFeedReplies(context, 'slow');
     await p.reload({ waitUntil: 'load' });
     await p.locator(cards).first().waitFor({ timeout: 3000 });
     expect(await cardIds(p)).toEqual(before);
@@ -160,23 +160,7 @@ describe('the home feed', () => {
   it('offline with nothing cached shows "点击刷新"; once online a tap shows the grid', async () => {
     const context = await session.newContext();
     // While the page's flag says offline, feed requests fail as they would without a network.
-    await context.addInitScript(() => {
-      const w = window as unknown as { __offline: boolean };
-      w.__offline = true;
-      let host: NonNullable<Window['__simHost']>;
-      Object.defineProperty(window, '__simHost', {
-        configurable: true,
-        get: () => host,
-        set: (value: NonNullable<Window['__simHost']>) => {
-          host = value;
-          const handle = value.services.handle.bind(value.services);
-          value.services.handle = async (input) => {
-            const reply = await handle(input);
-            return w.__offline && input.url.includes('homepage/feed/list') ? { ...reply, status: 503 } : reply;
-          };
-        },
-      });
-    });
+    await changeFeedReplies(context, 'offline');
     const app = await signedInApp(context, '10003', { network: '0' });
     const p = app.page;
     const retry = p.locator(`${index} [data-testid="recommend-offline"]`).getByText('点击刷新');
