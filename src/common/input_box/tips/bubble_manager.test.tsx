@@ -108,4 +108,25 @@ describe('the input box bubbles', () => {
     act(() => m.setShow(true));
     expect(screen.getByTestId('tip-bubble-dialogue')).toBeTruthy();
   });
+  it('a bubble follows its anchor when the anchor moves without resizing (the box sliding in)', () => {
+    const m = new BubbleManager(storeOf(), { isMainBox: true });
+    const anchor = createRef<HTMLDivElement>();
+    render(
+      <>
+        <div ref={anchor}>box</div>
+        <TipBubbles manager={m} anchors={{ dialogue: anchor }} />
+      </>,
+    );
+    let top = window.innerHeight;
+    const rect = () => ({ left: 30, right: 300, top, bottom: top + 44, width: 270, height: 44, x: 30, y: top, toJSON: () => ({}) });
+    anchor.current!.getBoundingClientRect = rect;
+    act(() => m.showNormalTip());
+    const bottomOf = () => screen.getByTestId('tip-bubble-dialogue').style.bottom;
+    expect(bottomOf()).toBe(`${6}px`);
+    top = window.innerHeight - 120;
+    act(() => {
+      anchor.current!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+    });
+    expect(bottomOf()).toBe(`${120 + 6}px`);
+  });
 });

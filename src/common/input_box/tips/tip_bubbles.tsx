@@ -54,13 +54,13 @@ function useAnchorBoxes(anchors: BubbleAnchors, active: boolean): Partial<Record
       setBoxes(next);
     };
     measure();
-    window.addEventListener('resize', measure);
-    window.addEventListener('scroll', measure, true);
+    // An anchor can move without changing its size: a box sliding in, a page transition.
+    const moves = ['resize', 'scroll', 'transitionend', 'animationend'] as const;
+    for (const type of moves) window.addEventListener(type, measure, true);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     for (const ref of Object.values(anchors)) if (ref?.current) observer?.observe(ref.current);
     return () => {
-      window.removeEventListener('resize', measure);
-      window.removeEventListener('scroll', measure, true);
+      for (const type of moves) window.removeEventListener(type, measure, true);
       observer?.disconnect();
     };
   }, [anchors, active]);

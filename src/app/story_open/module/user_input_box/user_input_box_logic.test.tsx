@@ -64,9 +64,11 @@ afterEach(() => {
 });
 
 function speak(type: SpeakType, id: string, name: string): void {
-  editor.state.speakType = type;
-  editor.state.speakerId = id;
-  editor.state.speakerName = name;
+  runInAction(() => {
+    editor.state.speakType = type;
+    editor.state.speakerId = id;
+    editor.state.speakerName = name;
+  });
 }
 
 describe('the creation input box', () => {
