@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import type { SimHostSetup } from '../dev/sim_entry';
 import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
@@ -38,14 +39,24 @@ async function openStory(page: Page, id: string): Promise<void> {
   await page.locator('[data-testid="interaction-story-page"]').waitFor();
 }
 
+/** A fresh browser context with the app started and the story page of `id` open (`opened`: when it was asked for). */
+async function playStory(id: string, setup: SimHostSetup) {
+  const context = await session.newContext();
+  const app = await openApp(context, { setup });
+  await startApp(app.page);
+  const opened = Date.now();
+  await openStory(app.page, id);
+  return { context, app, page: app.page, opened };
+}
+
+async function send(page: Page, line: string): Promise<void> {
+  await page.fill('[data-testid="story-input-field"]', line);
+  await page.getByRole('button', { name: '发送' }).click();
+}
+
 describe('story rows', () => {
   it('story 123: the card slides in, one keep-on, narration streams, the stall shows typing dots, more prologue streams once', async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { packetDelayMs: 16, seed: 3, storyScripts: { '123': ['prologue'] } } });
-    const { page } = app;
-    await startApp(page);
-    const opened = Date.now();
-    await openStory(page, '123');
+    const { context, app, page, opened } = await playStory('123', { packetDelayMs: 16, seed: 3, storyScripts: { '123': ['prologue'] } });
 
     await page.locator('[data-testid="story-card"][data-show-step="1"]').waitFor({ timeout: 5000 });
     await expect.poll(() => requests(page, 'GET', '/keep-on/'), { timeout: 5000 }).toBe(1);
@@ -71,8 +82,7 @@ describe('story rows', () => {
     expect(await narrations(page)).toContain('风灯晃了晃，照出石阶上一串湿漉漉的脚印，一直通向灯塔的铁门。');
 
     // A line with "出错" makes the service fail the turn: the typed error, then "重新开始" recovers.
-    await page.fill('[data-testid="story-input-field"]', '这里出错了吗');
-    await page.getByRole('button', { name: '发送' }).click();
+    await send(page, '这里出错了吗');
     await expect.poll(() => page.locator('[data-testid="indicator-error-text"]').textContent(), { timeout: 8000 }).toBe(
       '当前生成错误请重新开始互动?',
     );
@@ -90,15 +100,10 @@ describe('story rows', () => {
   });
 
   it('story 123: a line about folding offers the fold; 坚持折叠 folds the turn away', async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 6 } });
-    const { page } = app;
-    await startApp(page);
-    await openStory(page, '123');
+    const { context, app, page } = await playStory('123', { packetDelayMs: 8, seed: 6 });
     await expect.poll(() => narrations(page).then((n) => n.length), { timeout: 10_000 }).toBeGreaterThan(0);
 
-    await page.fill('[data-testid="story-input-field"]', '把刚才这段折叠起来');
-    await page.getByRole('button', { name: '发送' }).click();
+    await send(page, '把刚才这段折叠起来');
     const row = page.locator('[data-testid="fold-flash"]');
     await row.waitFor({ timeout: 15_000 });
     await expect.poll(() => row.textContent()).toBe('折叠为闪念/重新开始');
@@ -122,11 +127,7 @@ describe('story rows', () => {
   });
 
   it('story 125: a lost challenge closes the box; 重试 opens it, the bar starts over and lines go out again', async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 5 } });
-    const { page } = app;
-    await startApp(page);
-    await openStory(page, '125');
+    const { context, app, page } = await playStory('125', { packetDelayMs: 8, seed: 5 });
     // Its opening runs past six lines: the card shows three, joined, ending in the ellipsis.
     const card = page.locator('[data-testid="story-card-body"]');
     await expect.poll(() => card.getAttribute('data-long-text'), { timeout: 5000 }).toBe('true');
@@ -162,21 +163,13 @@ describe('story rows', () => {
   });
 
   it('story 125: the progress bar moves, the result row shows, and 再来一次 at the end starts a new session', async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 4 } });
-    const { page } = app;
-    await startApp(page);
-    await openStory(page, '125');
+    const { context, app, page } = await playStory('125', { packetDelayMs: 8, seed: 4 });
 
     const bar = page.locator('[data-testid="game-progress"]');
     await bar.waitFor({ timeout: 10_000 });
     await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 5000 }).toBe('0.300');
 
-    const send = async (line: string) => {
-      await page.fill('[data-testid="story-input-field"]', line);
-      await page.getByRole('button', { name: '发送' }).click();
-    };
-    await send('把备用电源接上');
+    await send(page, '把备用电源接上');
     await page.locator('[data-testid="game-result"][data-result="success"]').waitFor({ timeout: 10_000 });
     // The bar follows 2 s after the update.
     await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 6000 }).toBe('1.000');
@@ -195,7 +188,7 @@ describe('story rows', () => {
 
     // The new session takes lines again.
     const selects = await requests(page, 'POST', '/select-option');
-    await send('返航吧');
+    await send(page, '返航吧');
     await expect.poll(() => requests(page, 'POST', '/select-option'), { timeout: 8000 }).toBe(selects + 1);
 
     expect(app.errors).toEqual([]);

@@ -43,6 +43,7 @@ import { createRootInterceptors } from './session/story_event_dispatcher';
 import { StorySession } from './session/story_session';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
+import { AdditionContentLogic } from './module/addition_chat_item/addition_content_logic';
 import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
 import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
@@ -322,6 +323,11 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   /** The story id of this page. */
   currentPuzzleId(): string {
     return this.state.puzzleId;
+  }
+
+  /** Drops the page's addition banner controller (a new 1031 element gets a fresh one); false when there was none. */
+  deleteAdditionLogic(): boolean {
+    return this.hasModule(AdditionContentLogic) && this.storyStateManager.delete(AdditionContentLogic);
   }
 
   /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */

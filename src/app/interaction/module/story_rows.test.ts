@@ -297,6 +297,22 @@ describe('typing indicator', () => {
     expect(indicator.kind).toBe('error');
   });
 
+  it('a failure after 重新开始 shows the typed text and the button at once, and is counted again', async () => {
+    const logic = await open();
+    const indicator = indicatorOf(logic);
+    const failures = () => vi.mocked(TrackTool.instance.track).mock.calls.filter(([event]) => event === 'interact/AIGenerator');
+    vi.spyOn(TrackTool.instance, 'track');
+    await play(logic, [ev('700', '2001', '1003'), ev('701', '2006', '生成失败')]);
+    expect([indicator.typedError, indicator.restartVisible, failures().length]).toEqual([GENERATION_ERROR_TEXT, true, 1]);
+
+    nextTurn([ev('710', '2001', '1003'), ev('711', '2006', '又失败了')]);
+    indicator.restart();
+    expect(indicator.restartVisible).toBe(false);
+    await h.settle(TURN_MS);
+    expect([indicator.kind, indicator.typedError, indicator.restartVisible]).toEqual(['error', GENERATION_ERROR_TEXT, true]);
+    expect(failures()).toHaveLength(2);
+  });
+
   it('the error shows while earlier events are still being paced to the rows', async () => {
     const logic = await open();
     const indicator = indicatorOf(logic);

@@ -249,7 +249,7 @@ function startElement(logic: StoryEventPage, event: ServerSentEvent): void {
       runInAction(() => {
         state.isAdditionDone = false;
       });
-      if (logic.hasModule(AdditionContentLogic)) logic.storyStateManager.delete(AdditionContentLogic);
+      logic.deleteAdditionLogic();
       const addition = logic.putModule(new AdditionContentLogic(logic));
       addition.tag = newModuleTag(sessionLogId);
       return;

@@ -75,6 +75,8 @@ export interface StoryEventPage extends StoryPageLife, StoryRowSink, StoryStream
   /** The session: the dispatcher ends the story on it (2003). */
   readonly session: { storyEnded(): void };
   selectFirstRole(): void;
+  /** Drops the addition banner controller before a new 1031 element registers its own. */
+  deleteAdditionLogic(): boolean;
 }
 
 /** What the stand-in rows need: their rows, the stream, and the two page actions they start. */

@@ -172,7 +172,8 @@ export class IndicatorLogic extends GetxController {
     this.#typing?.();
     this.#typing = null;
     if (this.#errorCharacters.length === 0) {
-      this.#finishTyping({ track: false });
+      // Typed once per page: a later failure shows the whole text and its button at once, and counts too.
+      this.#finishTyping();
       return;
     }
     const stop = this.setInterval(() => {
@@ -185,17 +186,17 @@ export class IndicatorLogic extends GetxController {
       }
       stop();
       if (this.#typing === stop) this.#typing = null;
-      this.#finishTyping({ track: true });
+      this.#finishTyping();
     }, ERROR_TYPING_MS);
     this.#typing = stop;
   }
 
-  #finishTyping({ track }: { track: boolean }): void {
+  #finishTyping(): void {
     runInAction(() => {
       this.restartVisible = true;
     });
     const { state } = this.logic;
-    if (!track || state.puzzleId === '') return;
+    if (state.puzzleId === '') return;
     TrackTool.instance.track('interact/AIGenerator', 'failure', {
       data: {
         id: state.puzzleId,
