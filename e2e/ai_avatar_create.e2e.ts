@@ -50,6 +50,7 @@ describe('the AI character page', () => {
       page.locator(`${CREATE} [data-testid="input-field-mirror"] span`, { hasText: text }).last().evaluate((el) => getComputedStyle(el).color);
     // The topic is drawn in the topic colour, apart from the plain text before it.
     expect(await colourOf(/^#橘猫 $/)).not.toBe(await colourOf(/^爱晒太阳 $/));
+    expect(await colourOf(/^#橘猫 $/)).toBe('rgb(178, 206, 240)');
 
     // A refused setting: its icon, the bubble above it, gone on scrolling.
     await at('ai-create-setting-field').click();

@@ -143,6 +143,22 @@ describe('AI character generation, examples and preview', () => {
     expect(gets).toBe(1);
     expect(await at('ai-create-prologue-field').inputValue()).toBe('欢迎来到林间图书馆，今天想读点什么？');
     expect(await at('example-preview').textContent()).toContain('谢谢你，小鹿。');
+
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a character draft of the drafts page filled', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context);
+    const { page } = app;
+    await started(page);
+    await hostEvent(page, { method: 'HomeActivityRouter', router: 'qarno://page/draftPage' });
+    await page.getByRole('tab', { name: '角色智能体' }).click();
+    await page.locator('[data-testid="draft-903"] [role="button"]').click();
+    const at = (id: string) => page.locator(`${CREATE} [data-testid="${id}"]`);
+    await expect.poll(() => at('ai-create-nickname').inputValue(), { timeout: 8000 }).toBe('未命名的画师');
+    expect(await at('ai-create-setting-field').inputValue()).toBe('一个只在雨天作画的人。');
     expect(app.errors).toEqual([]);
     await context.close();
   });

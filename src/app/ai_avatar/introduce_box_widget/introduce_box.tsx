@@ -3,12 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { InputField } from '@/common/input_box/input_field';
-import { renderSpans, scanSpecialText } from '@/common/special_text';
+import { renderSpans, scanSpecialText, type TopicColors } from '@/common/special_text';
 import { graphemeCount } from '@/common/utils/graphemes';
 import { AuditFailIcon } from '@/app/story_open/audit_widgets';
 import { IntroduceSpecialTextBuilder } from '../introduce_special_text';
 import type { AuditField } from '../create/ai_avatar_create_state';
 import { INTRODUCE_LIMIT, type IntroduceBoxLogic, type IntroduceHost } from './introduce_box_logic';
+
+/** This box's topic colours (its own pair, not the app's accent): the topic, and the muted runs. */
+export function introduceTopicColors(dark: boolean): TopicColors {
+  return dark ? { highlight: '#B2CEF0', grey: '#666666' } : { highlight: '#133667', grey: '#999999' };
+}
 
 export const INTRODUCE_HINT = '简短描述让更多人轻松的认识TA，吸引力、性格、爱好、职业、特点等';
 
@@ -31,7 +36,7 @@ export const IntroduceBox = observer(function IntroduceBox(props: {
     };
   }, [logic, host]);
   const c = logic.introduceController;
-  const builder = new IntroduceSpecialTextBuilder(() => area.current?.focus());
+  const builder = new IntroduceSpecialTextBuilder(() => area.current?.focus(), () => introduceTopicColors(dark));
   const textStyle = { fontSize: 14 };
   const textColor = dark ? '#FFFFFF' : '#1A1A1A';
   return (

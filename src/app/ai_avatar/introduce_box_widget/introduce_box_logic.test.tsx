@@ -101,4 +101,13 @@ describe('the box', () => {
     expect(view.getByTestId('input-field-mirror').textContent).toContain('<b>x</b> #猫 ');
     expect(view.getByTestId('introduce-counter').textContent).toBe('12/60');
   });
+
+  it('draws a topic in its topic colour and a run that is no topic muted', () => {
+    typeText('爱晒太阳 #猫 #ab#cd ');
+    const view = render(<IntroduceBox logic={logic} host={host} onAuditTap={() => {}} />);
+    const spans = [...view.getByTestId('input-field-mirror').querySelectorAll('span')].filter((el) => el.children.length === 0);
+    const colour = (text: string) => spans.find((el) => el.textContent === text)?.style.color;
+    // The test page draws the dark theme.
+    expect([colour('#猫 '), colour('#ab#cd ')]).toEqual(['rgb(178, 206, 240)', 'rgb(102, 102, 102)']);
+  });
 });
