@@ -34,10 +34,9 @@ export function resetPersonalStyleEntranceMemory(): void {
   resetPersonalStyleEntranceRun();
 }
 
-/** The speak mode of the page's play-mode switch; chat until the switch knows one. */
+/** The speak mode of the page's play-mode switch. */
 function switchSpeakMode(logic: InteractionStoryLogic): SpeakMode {
-  const mode = (SwitchLogic.find(logic) as { speakMode?: unknown }).speakMode;
-  return mode === SpeakMode.narration ? SpeakMode.narration : SpeakMode.chat;
+  return SwitchLogic.find(logic).speakMode;
 }
 
 /**

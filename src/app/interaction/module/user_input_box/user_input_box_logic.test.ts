@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, setGetLogWriter } from '@/platform/get';
+import { User } from '@/common/bean/user';
 import { RoleList } from '@/common/interaction_api/bean/session_beans';
+import { Global } from '@/common/utils/global';
 import { BehaviorResultStatus, SpeakMode, UserInputType, type BehaviorResultModel } from '@/common/input_box/behavior_models';
 import { ROLE_SYMBOL } from '@/common/input_box/text_model';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -265,6 +267,23 @@ describe('the play-mode switch and the picker', () => {
     switcher.apply({ playType, cardType: playType === PlayType.cos ? CardType.cos : CardType.self, roleId: '201', roleName, avatar: '' });
     switcher.setSpeakMode(mode);
     expect(switcher.linePrefix).toBe(prefix);
+  });
+
+  it('back to self play the user speaks as themself again; a sign-in on the open page brings their avatar', () => {
+    const switcher = SwitchLogic.find(logic);
+    switcher.apply({ playType: PlayType.cos, cardType: CardType.cos, roleId: '202', roleName: '老陈', avatar: 'https://img.test/chen.png' });
+    switcher.apply({ playType: PlayType.self, cardType: CardType.self, roleId: null, roleName: '老陈', avatar: '' });
+    expect([switcher.roleId, switcher.linePrefix]).toEqual([null, '我说：']);
+
+    const profileUser = Global.profile.user;
+    h.signOut();
+    Global.profile.user = null;
+    switcher.refreshRoles([], false);
+    expect(switcher.avatar).toBe('');
+    Global.profile.user = new User({ face: 'https://img.test/me.png', nickname: '雾港旅人' });
+    h.signIn();
+    expect(switcher.avatar).toBe('https://img.test/me.png');
+    Global.profile.user = profileUser;
   });
 
   it('cos leaves out the played role; the list height follows the role count', () => {
