@@ -92,6 +92,23 @@ const shapes = {
   banner: (c) => (x, y) => (y > 0.1 && y < 0.9 ? [c[0], c[1], c[2], Math.round(120 + 135 * x)] : null),
 };
 
+// A tip bubble for nine-patch drawing: a rounded body with a small arrow under it, in pixels so that the
+// corners and the arrow fall outside the stretched centre. `arrow` = [x from, x to] of the arrow's base.
+const tipBubble = (c, w, h, body, arrow) => (ux, uy) => {
+  const x = ux * w;
+  const y = uy * h;
+  const r = 3;
+  if (y < body) {
+    const dx = Math.max(r - x, x - (w - r), 0);
+    const dy = Math.max(r - y, y - (body - r), 0);
+    return dx * dx + dy * dy <= r * r ? c : null;
+  }
+  const [from, to] = arrow;
+  const mid = (from + to) / 2;
+  const half = ((to - from) / 2) * (1 - (y - body) / (h - body));
+  return Math.abs(x - mid) <= half ? c : null;
+};
+
 const ink = hex('#333333');
 const inkDark = hex('#E6E6E6');
 const accent = hex('#3A8DFF');
@@ -213,9 +230,6 @@ const images = [
   ['common_gender_male_14', 28, 28, 'circle', hex('#3A8DFF')],
   ['common_copy_12_13', 24, 26, 'roundRect', hex('#999999'), hex('#666666')],
   ['common_share_round_16', 34, 34, 'ring', ink, inkDark],
-  ['tip_bg_left_arrow', 60, 40, 'roundRect', hex('#FE008B')],
-  ['tip_bg_right_arrow', 60, 40, 'roundRect', hex('#FE008B')],
-  ['tip_bg_right_arrow_3d', 60, 40, 'roundRect', hex('#9B59FF')],
   ['interaction_user_input_magic_tip_bg_dark', 556, 88, 'banner', hex('#FE008B')],
   ['interaction_user_input_close_dark', 32, 32, 'cross', hex('#FFFFFF')],
   // Own home page.
@@ -368,6 +382,12 @@ for (const [name, w, h, shape, light, dark, arg] of images) {
   write(`images/${name}.png`, png(w, h, shapes[shape](light, arg)));
   if (dark) write(`images/${name}_dark.png`, png(w, h, shapes[shape](dark)));
 }
+
+// The tip bubbles' nine-patch backgrounds (the input boxes draw them with border-image slices that keep the
+// corners and the arrow whole): the arrow at the bottom right, or at the bottom left.
+write('images/tip_bg_right_arrow.png', png(40, 64, tipBubble(hex('#FE008B'), 40, 64, 53, [26, 38])));
+write('images/tip_bg_right_arrow_3d.png', png(40, 64, tipBubble(hex('#9B59FF'), 40, 64, 53, [26, 38])));
+write('images/tip_bg_left_arrow.png', png(100, 36, tipBubble(hex('#FE008B'), 100, 36, 23, [14, 30])));
 
 // A one-frame GIF: a light bar with an up arrow stand-in.
 function gif(w, h) {

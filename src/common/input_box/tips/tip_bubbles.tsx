@@ -33,12 +33,39 @@ export function bubblePlacement(name: BubbleName, anchor: Box, viewportWidth: nu
   }
 }
 
-const LOOK: Record<BubbleName, { image: string; text: string; close: boolean }> = {
-  dialogue: { image: 'assets/images/tip_bg_left_arrow.png', text: DIALOGUE_TIP_TEXT, close: false },
-  input: { image: 'assets/images/tip_bg_right_arrow.png', text: INPUT_TIP_TEXT, close: false },
-  polish: { image: 'assets/images/tip_bg_right_arrow_3d.png', text: POLISH_TIP_TEXT, close: true },
-  magic: { image: 'assets/images/interaction_user_input_magic_tip_bg_dark.png', text: MAGIC_TIP_TEXT, close: true },
+/** A nine-patch: the image's size and the stretched centre (left, top, right, bottom), in image pixels. */
+interface NinePatch {
+  width: number;
+  height: number;
+  centre: readonly [number, number, number, number];
+}
+
+const RIGHT_ARROW: NinePatch = { width: 40, height: 64, centre: [10, 3, 25, 53] };
+const LEFT_ARROW: NinePatch = { width: 100, height: 36, centre: [70, 13, 80, 23] };
+
+const LOOK: Record<BubbleName, { image: string; text: string; close: boolean; patch: NinePatch | null }> = {
+  dialogue: { image: 'assets/images/tip_bg_left_arrow.png', text: DIALOGUE_TIP_TEXT, close: false, patch: LEFT_ARROW },
+  input: { image: 'assets/images/tip_bg_right_arrow.png', text: INPUT_TIP_TEXT, close: false, patch: RIGHT_ARROW },
+  polish: { image: 'assets/images/tip_bg_right_arrow_3d.png', text: POLISH_TIP_TEXT, close: true, patch: RIGHT_ARROW },
+  magic: { image: 'assets/images/interaction_user_input_magic_tip_bg_dark.png', text: MAGIC_TIP_TEXT, close: true, patch: null },
 };
+
+/**
+ * The CSS that draws `image` as a nine-patch over the whole box: corners and the arrow keep their size, the
+ * edges and the centre stretch. The border itself takes no room (the padding holds the text clear of it).
+ */
+export function ninePatchStyle(image: string, patch: NinePatch): CSSProperties {
+  const [left, top, right, bottom] = patch.centre;
+  const slices = [top, patch.width - right, patch.height - bottom, left];
+  return {
+    borderStyle: 'solid',
+    borderWidth: 0,
+    borderImageSource: `url("${image}")`,
+    borderImageSlice: `${slices.join(' ')} fill`,
+    borderImageWidth: slices.map((n) => `${n}px`).join(' '),
+    borderImageRepeat: 'stretch',
+  };
+}
 
 /** Re-reads the anchors' boxes whenever the layout may have moved them. */
 function useAnchorBoxes(anchors: BubbleAnchors, active: boolean): Partial<Record<BubbleName, Box>> {
@@ -91,15 +118,14 @@ export const TipBubbles = observer(function TipBubbles({ manager, anchors }: { m
           width: magic ? 278 : undefined,
           height: magic ? 44 : undefined,
           maxWidth: magic ? undefined : UIConfig.screenWidth - 51,
-          padding: magic ? '0 12px 6px' : '8px 12px 14px',
-          backgroundImage: `url("${assetUrl(look.image)}")`,
-          backgroundSize: '100% 100%',
+          // Text 8 clear all round, and 8 more at the bottom where the arrow sits.
+          padding: magic ? '0 0 0 8px' : name === 'polish' ? '8px 0 16px 8px' : '8px 8px 16px',
+          ...(look.patch ? ninePatchStyle(assetUrl(look.image), look.patch) : { backgroundImage: `url("${assetUrl(look.image)}")`, backgroundSize: 'contain', backgroundRepeat: 'no-repeat' }),
           color: '#FFFFFF',
-          fontSize: 13,
+          fontSize: 14,
           fontWeight: 400,
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
           // Taps pass through to the page, except on the close icon.
           pointerEvents: 'none',
         }}
@@ -114,7 +140,7 @@ export const TipBubbles = observer(function TipBubbles({ manager, anchors }: { m
             width={16}
             height={16}
             onClick={() => manager.hide(name)}
-            style={{ cursor: 'pointer', flex: 'none', pointerEvents: 'auto' }}
+            style={{ cursor: 'pointer', flex: 'none', boxSizing: 'content-box', padding: 8, pointerEvents: 'auto' }}
           />
         )}
       </div>,
