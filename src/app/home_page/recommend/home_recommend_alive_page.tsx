@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -88,10 +88,13 @@ const CardGrid = observer(function CardGrid({ logic }: { logic: HomeLogic }) {
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
   }, [logic, rowHeight]);
-  if (cards.length === 0) return null;
   const rowCount = Math.ceil(cards.length / 2);
   const { first, last } = visibleRows(rowCount, rowHeight, scroll.top, scroll.viewport);
-  shown.current = { first, last, rows: rowCount };
+  // The rows on screen as last drawn, for the scroll listener (kept once the drawing is committed).
+  useLayoutEffect(() => {
+    shown.current = { first, last, rows: rowCount };
+  }, [first, last, rowCount]);
+  if (cards.length === 0) return null;
   const rows = [];
   for (let r = first; r <= last; r++) {
     rows.push(

@@ -9,6 +9,8 @@ import { feedToCard, SourceType } from '../card/feed_to_card';
 import type { HomeLogic } from '../home_logic';
 import { HomeState, type FeedCard } from '../home_state';
 import { HomeRecommendAlivePage } from './home_recommend_alive_page';
+import { cardSize } from '../card/card_text';
+import { UIConfig } from '@/common/baseui/ui_config';
 
 vi.mock('@/infrastructure/push/jump_to_story', () => ({ jumpToStory: vi.fn(() => true) }));
 const { jumpToStory } = await import('@/infrastructure/push/jump_to_story');
@@ -61,4 +63,22 @@ it.each<[string, number[], boolean]>([
     fireEvent.click(screen.getByText('点击刷新'));
     expect(logic.syncNetworkAndRefresh).toHaveBeenCalledTimes(1);
   }
+});
+
+it('draws only the rows near the scroll position, and follows the scroll', () => {
+  const logic = feedLogic(Array.from({ length: 200 }, (_, i) => 1000 + i));
+  render(<HomeRecommendAlivePage logic={logic as unknown as HomeLogic} />);
+  const drawn = () => screen.getAllByRole('button').map((b) => b.dataset.testid).filter((t) => t?.startsWith('card-'));
+  const atTop = drawn();
+  expect(atTop[0]).toBe('card-1000');
+  expect(atTop.length).toBeLessThan(40);
+  const { height } = cardSize(UIConfig.screenWidth);
+  const scroller = logic.state.scrollController.element!;
+  act(() => {
+    scroller.scrollTop = Math.ceil((height + 12) * 50) + 1;
+    scroller.dispatchEvent(new Event('scroll'));
+  });
+  // Row 50 is on screen; three rows of slack above it.
+  expect(drawn()[0]).toBe(`card-${1000 + 47 * 2}`);
+  expect(drawn()).toContain(`card-${1000 + 50 * 2}`);
 });
