@@ -239,6 +239,15 @@ describe('the quick check before plain JSON.parse', () => {
     if (!suspect) expect(plainParseIsExact(text)).toBe(true);
   });
 
+  it('reads a look-alike inside a string beside a real inexact number exactly', () => {
+    const text = '{"v":"a,1.5e300,b","w":1.5e300,"ids":[9007199254740993,"x,9007199254740993]"]}';
+    expect(shape(parseJsonExact(text))).toEqual({
+      v: 'a,1.5e300,b',
+      w: { literal: '1.5e300' },
+      ids: [{ literal: '9007199254740993' }, 'x,9007199254740993]'],
+    });
+  });
+
   // Inexact numbers as values and their look-alikes inside strings, with blanks around either.
   const blank = fc.constantFrom('', ' ', '\n', '\t ', '\r\n');
   const numberText = fc.oneof(

@@ -142,7 +142,19 @@ const SUSPECT = new RegExp(`[0-9][.eE][-+0-9]|${'[0-9]'.repeat(16)}`, 'g');
  * that stand around a JSON value. Meant for text JSON.parse accepts: it says nothing about the rest.
  */
 export function mayHoldInexactNumber(text: string): boolean {
+  const spans = candidateSpans(text, true);
+  return spans === undefined || spans.length > 0;
+}
+
+/**
+ * The candidates of SUSPECT that stand where a value stands, as [start, end) pairs of the inexact
+ * ones (a long integer that is still safe is left out). Undefined when a candidate there is not a
+ * well-formed number. With `firstOnly` the scan ends at the first candidate standing there. A pair
+ * may still lie inside a string ("a,1.5,b"): marking it then breaks the document for JSON.parse.
+ */
+function candidateSpans(text: string, firstOnly: boolean): number[] | undefined {
   const re = SUSPECT;
+  const spans: number[] = [];
   re.lastIndex = 0;
   try {
     for (let m = re.exec(text); m !== null; m = re.exec(text)) {
@@ -150,10 +162,14 @@ export function mayHoldInexactNumber(text: string): boolean {
       while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
       let end = re.lastIndex;
       while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
-      if (valueOpensBefore(text, start) && valueClosesAfter(text, end)) return true;
       re.lastIndex = end;
+      if (!valueOpensBefore(text, start) || !valueClosesAfter(text, end)) continue;
+      if (firstOnly) return [start, end];
+      // Every candidate has a fraction, an exponent or 16 digits: a well-formed one ends right there.
+      if (numberTokenEnd(text, start) !== end) return undefined;
+      if (!isSafeIntegerLiteral(text.slice(start, end))) spans.push(start, end);
     }
-    return false;
+    return spans;
   } finally {
     re.lastIndex = 0;
   }
@@ -206,43 +222,56 @@ function markInText(text: string): boolean {
  * own data property, as with `JSON.parse`. Throws a SyntaxError on invalid JSON.
  */
 export function parseJsonExact(text: string): JsonValue {
-  if (!mayHoldInexactNumber(text)) {
-    try {
-      return JSON.parse(text) as JsonValue;
-    } catch {
-      // Not JSON: the full path below fails the same way it always has.
+  // First from the quick candidates alone; whatever they cannot settle (text that is not JSON, a
+  // candidate inside a string that the marking broke) takes the full lexical check, as it always did.
+  const quick = candidateSpans(text, false);
+  if (quick !== undefined) {
+    if (quick.length === 0) {
+      try {
+        return JSON.parse(text) as JsonValue;
+      } catch {
+        // Not JSON: the full path below fails the same way it always has.
+      }
+    } else if (!markInText(text)) {
+      const read = parseMarked(text, quick);
+      if (read !== undefined) return read;
     }
   }
   const spans = inexactNumbers(text);
   if (spans !== undefined) {
     if (spans.length === 0) return JSON.parse(text) as JsonValue;
-    // The few inexact numbers travel through JSON.parse as marked strings and come back as
-    // literals: much faster than reading the whole document by hand.
     if (!markInText(text)) {
-      const parts: string[] = [];
-      let from = 0;
-      for (let i = 0; i < spans.length; i += 2) {
-        parts.push(text.slice(from, spans[i]), '"\uE000', text.slice(spans[i], spans[i + 1]), '"');
-        from = spans[i + 1];
-      }
-      parts.push(text.slice(from));
-      let marked: JsonValue | undefined;
-      try {
-        marked = JSON.parse(parts.join('')) as JsonValue;
-      } catch {
-        // Not JSON after all: the exact parser below says where.
-      }
-      if (marked !== undefined) {
-        try {
-          return restoreNumbers(marked);
-        } catch (error) {
-          // A marked number stood where a key must be ({1.5e9:1}): no JSON, the exact parser says where.
-          if (error !== MARKED_KEY) throw error;
-        }
-      }
+      const read = parseMarked(text, spans);
+      if (read !== undefined) return read;
     }
   }
   return new ExactParser(text).parseDocument();
+}
+
+// The few inexact numbers travel through JSON.parse as marked strings and come back as literals:
+// much faster than reading the whole document by hand. Undefined when the marked text is no JSON.
+function parseMarked(text: string, spans: readonly number[]): JsonValue | undefined {
+  const parts: string[] = [];
+  let from = 0;
+  for (let i = 0; i < spans.length; i += 2) {
+    parts.push(text.slice(from, spans[i]), '"\uE000', text.slice(spans[i], spans[i + 1]), '"');
+    from = spans[i + 1];
+  }
+  parts.push(text.slice(from));
+  let marked: JsonValue;
+  try {
+    marked = JSON.parse(parts.join('')) as JsonValue;
+  } catch {
+    // Not JSON after all, or a span lay inside a string (the marker right after a closing quote).
+    return undefined;
+  }
+  try {
+    return restoreNumbers(marked);
+  } catch (error) {
+    // A marked number stood where a key must be ({1.5e9:1}): no JSON, the exact parser says where.
+    if (error !== MARKED_KEY) throw error;
+    return undefined;
+  }
 }
 
 const MARKED_KEY = new SyntaxError('a number stands where an object key must be');
