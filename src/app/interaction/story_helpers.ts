@@ -1,4 +1,8 @@
+import { jsonToNumber } from '@/platform/json';
+import { showAppToast } from '@/common/toast/app_toast';
 import { isDarkTheme } from '@/common/utils/theme';
+import { qlog } from '@/infrastructure/log/qlog';
+import { textForm } from '@/infrastructure/log/text_form';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { InteractionStoryLogic } from './interaction_story_logic';
 
@@ -15,6 +19,20 @@ export function themedCardColor(): string {
 /** The tap handler of shared dialog buttons and sheet entries: runs the callback its owner handed in. */
 export function runCapturedCallback(callback: (() => void) | null | undefined): void {
   callback?.();
+}
+
+/** A story request answered with plain JSON instead of a stream, logged: success is code 200 or 0. */
+export function plainAnswerOf(json: Record<string, unknown>, tag: string): { ok: boolean; message: string } {
+  qlog.log(`receive response ${textForm(json)}`, { tag });
+  const code = jsonToNumber(json.code);
+  return { ok: code === 200 || code === 0, message: typeof json.message === 'string' ? json.message : '' };
+}
+
+/** A plain answer that is not a success shows the service's message (when it has one); true on success. */
+export function toastUnlessOk(json: Record<string, unknown>, tag: string): boolean {
+  const { ok, message } = plainAnswerOf(json, tag);
+  if (!ok && message !== '') showAppToast(message);
+  return ok;
 }
 
 /** The data of a story-page action's tracking: the story, the session and whether the author plays. */

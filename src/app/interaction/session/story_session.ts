@@ -15,11 +15,12 @@ import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import { isStreamRunning, type ServerSentEvent } from '@/infrastructure/sse';
-import { jsonToNumber, isDecimalId } from '@/platform/json';
+import { isDecimalId } from '@/platform/json';
 import type { StorySessionPage } from './story_page_ports';
 import { isSignedIn } from '../routing/story_logic_access';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import type { LoadResult } from '../story_list_controllers';
+import { toastUnlessOk } from '../story_helpers';
 import { SelectRemindLogic, SwitchLogic } from './page_modules';
 import { cardTypeOfSessionMode } from './play_modes';
 import { SessionOffer, SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
@@ -432,10 +433,7 @@ export class StorySession {
 
   /** A keep-on answered with JSON instead of a stream: the service refused to go on. */
   #onKeepOnAnswer(json: Record<string, unknown>): void {
-    qlog.log(`receive response ${textForm(json)}`, { tag: TAG });
-    const code = jsonToNumber(json.code);
-    const message = typeof json.message === 'string' ? json.message : '';
-    if (code !== 200 && code !== 0 && message !== '') showAppToast(message);
+    toastUnlessOk(json, TAG);
   }
 
   /** Starts the session again with the same body; the caller handles the result. */

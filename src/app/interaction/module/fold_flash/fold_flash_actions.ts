@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { pathSegment } from '@/platform/client_kit';
-import { isDecimalId, isJsonObject, jsonIntegerText, jsonToNumber, ownMember, parseJsonExact, type JsonObject } from '@/platform/json';
-import { showAppToast } from '@/common/toast/app_toast';
+import { isDecimalId, isJsonObject, jsonIntegerText, ownMember, parseJsonExact, type JsonObject } from '@/platform/json';
 import { eventBus, PlayAnimEvent } from '@/common/utils/event_bus';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
@@ -18,6 +17,7 @@ import { ModuleType } from '../../module_item';
 import { FlashIconLogic, MoreLoadLogic } from '../../session/page_modules';
 import { requestSnapshotCounts } from '../../session/snapshot_counts';
 import { trackStreamOpening } from '../../session/story_busy';
+import { toastUnlessOk } from '../../story_helpers';
 import { PLAY_ANIM_AFTER_RELOAD_MS, type FoldFlashLogic } from './fold_flash_logic';
 
 // The fold's request and its answer: loaded on the first tap of the fold row.
@@ -64,14 +64,7 @@ export function sendFold(fold: FoldFlashLogic, logic: InteractionStoryLogic): vo
 }
 
 function onPlainAnswer(logic: InteractionStoryLogic, json: Record<string, unknown>): void {
-  qlog.log(`receive response ${textForm(json)}`, { tag: TAG });
-  const code = jsonToNumber(json.code);
-  if (code === 200 || code === 0) {
-    logic.sseLocalProcessor.suspendConnect();
-    return;
-  }
-  const message = typeof json.message === 'string' ? json.message : '';
-  if (message !== '') showAppToast(message);
+  if (toastUnlessOk(json, TAG)) logic.sseLocalProcessor.suspendConnect();
 }
 
 /** The fold's 1041: the rows in (head, tail] leave; the head row keeps the new flash of thought. */

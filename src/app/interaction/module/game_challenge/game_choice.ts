@@ -1,24 +1,14 @@
 import { pathSegment } from '@/platform/client_kit';
-import { jsonToNumber } from '@/platform/json';
-import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
-import { textForm } from '@/infrastructure/log/text_form';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../../module_item';
 import { guardStoryChange, trackStreamOpening } from '../../session/story_busy';
+import { toastUnlessOk } from '../../story_helpers';
 
 const TAG = 'game_result';
 
 export const GameChoice = { giveUp: 0, retry: 1 } as const;
 export type GameChoice = (typeof GameChoice)[keyof typeof GameChoice];
-
-/** A choice answer's code, or null when the answer is unreadable. */
-function answerOf(json: Record<string, unknown>): { ok: boolean; message: string } {
-  qlog.log(`receive response ${textForm(json)}`, { tag: TAG });
-  const code = jsonToNumber(json.code);
-  const message = typeof json.message === 'string' ? json.message : '';
-  return { ok: code === 200 || code === 0, message };
-}
 
 /** POST mission/choose on the page's stream: a streamed answer plays on as the story; JSON is handed back. */
 function sendChoice(logic: InteractionStoryLogic, option: GameChoice, onAnswer: (json: Record<string, unknown>) => void): void {
@@ -45,9 +35,7 @@ export function retryGame(logic: InteractionStoryLogic, success: boolean): void 
   logic.inputBox()?.setGameFinished?.(false);
   logic.removeModuleItem(ModuleType.gameResult);
   sendChoice(logic, GameChoice.retry, (json) => {
-    const answer = answerOf(json);
-    if (answer.ok) return;
-    if (answer.message !== '') showAppToast(answer.message);
+    if (toastUnlessOk(json, TAG)) return;
     logic.addModuleItem(new ModuleItem(ModuleType.gameResult, { extra: { result: success } }));
     logic.inputBox()?.setGameFinished?.(true);
   });
@@ -57,9 +45,7 @@ export function retryGame(logic: InteractionStoryLogic, success: boolean): void 
 export function giveUpGame(logic: InteractionStoryLogic): void {
   if (logic.isClosed || guardStoryChange(logic)) return;
   sendChoice(logic, GameChoice.giveUp, (json) => {
-    const answer = answerOf(json);
-    if (answer.ok) return;
-    if (answer.message !== '') showAppToast(answer.message);
+    if (toastUnlessOk(json, TAG)) return;
     logic.sseLocalProcessor.suspendConnect();
   });
 }

@@ -1,9 +1,6 @@
 import { runInAction } from 'mobx';
 import { pathSegment } from '@/platform/client_kit';
-import { jsonToNumber } from '@/platform/json';
-import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
-import { textForm } from '@/infrastructure/log/text_form';
 import {
   AutoClearStrategy,
   SSEInterceptor,
@@ -14,19 +11,11 @@ import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { decodeJsonObject, payloadInteger } from '../../ssebean';
 import { MoreLoadLogic } from '../../session/page_modules';
 import { guardStoryChange, trackStreamOpening } from '../../session/story_busy';
-import { trackStoryClick } from '../../story_helpers';
+import { toastUnlessOk, trackStoryClick } from '../../story_helpers';
 
 const TAG = 'MoreLoadLogic';
 
 export const MORE_PROLOGUE_TEXT = '点击查看更多消息';
-
-/** A plain JSON answer of a story request: its message is shown when the code is not a success. */
-export function toastRefusal(json: Record<string, unknown>, tag: string): void {
-  qlog.log(`receive response ${textForm(json)}`, { tag });
-  const code = jsonToNumber(json.code);
-  const message = typeof json.message === 'string' ? json.message : '';
-  if (code !== 200 && code !== 0 && message !== '') showAppToast(message);
-}
 
 /** The "left" of a 1037 event, 0 when absent or unreadable; applied like the page's own handler. */
 function applyLeft(logic: InteractionStoryLogic, result: string): void {
@@ -64,7 +53,7 @@ export function requestMorePrologue(logic: InteractionStoryLogic): void {
     logic,
     logic.sseLocalProcessor.sio.get(`/v2/interaction/prologue/more/${pathSegment(logic.currentSessionId())}`, {
       sseInterceptor: once,
-      onJsonResponse: logic.ifOpen((json: Record<string, unknown>) => toastRefusal(json, TAG)),
+      onJsonResponse: logic.ifOpen((json: Record<string, unknown>) => void toastUnlessOk(json, TAG)),
     }),
   ).catch((error: unknown) => qlog.logPlain('more prologue request failed', { error, tag: TAG }));
 }
