@@ -59,7 +59,10 @@ describe('story rows', () => {
     const { context, app, page, opened } = await playStory('123', { packetDelayMs: 16, seed: 3, storyScripts: { '123': ['prologue'] } });
 
     await page.locator('[data-testid="story-card"][data-show-step="1"]').waitFor({ timeout: 5000 });
-    await expect.poll(() => requests(page, 'GET', '/keep-on/'), { timeout: 5000 }).toBe(1);
+    // The card asks for the first turn 650 + 500 ms after it came: within 1.5 s of its showing.
+    const shown = Date.now();
+    await expect.poll(() => requests(page, 'GET', '/keep-on/'), { timeout: 1500, interval: 50 }).toBe(1);
+    expect(Date.now() - shown).toBeLessThan(1500);
     expect(Date.now() - opened).toBeLessThan(5000);
     await page.locator('[data-testid="story-card"][data-show-step="3"]').waitFor();
 
