@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '@/platform/prefs/preferences_store';
 import { MemoryPreferencesBackend } from '@/platform/prefs/preferences_backend';
 import { BubbleManager, BubbleStore, DIALOGUE_TIP_MS, FOCUS_TIP_MS, TipKey } from './bubble_manager';
-import { TipBubbles } from './tip_bubbles';
+import { TipBubbles, bubblePlacement } from './tip_bubbles';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -128,5 +128,17 @@ describe('the input box bubbles', () => {
       anchor.current!.dispatchEvent(new Event('transitionend', { bubbles: true }));
     });
     expect(bottomOf()).toBe(`${120 + 6}px`);
+  });
+});
+
+describe('bubble placement', () => {
+  it.each<[string, 'dialogue' | 'input' | 'polish' | 'magic', { left: number; top: number; right: number }, Record<string, number>]>([
+    ['the dialogue tip 18 left of its field, 6 above', 'dialogue', { left: 66, top: 794, right: 340 }, { left: 48, bottom: 56 }],
+    ['a field near the left edge keeps the dialogue tip on screen', 'dialogue', { left: 12, top: 794, right: 340 }, { left: 0, bottom: 56 }],
+    ['the input tip 21 right of its field', 'input', { left: 66, top: 794, right: 340 }, { right: 29, bottom: 55 }],
+    ['a field near the right edge keeps the input tip on screen', 'input', { left: 66, top: 794, right: 380 }, { right: 0, bottom: 55 }],
+    ['the magic tip 57 above its button', 'magic', { left: 300, top: 794, right: 330 }, { right: 60, top: 737 }],
+  ])('%s', (_name, tip, anchor, placed) => {
+    expect(bubblePlacement(tip, anchor, 390, 844)).toEqual(placed);
   });
 });

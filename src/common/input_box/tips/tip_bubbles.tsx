@@ -19,17 +19,18 @@ interface Box {
   right: number;
 }
 
-/** Where a bubble sits for its anchor's box, in the viewport. */
+/** Where a bubble sits for its anchor's box, in the viewport; never past the screen's left or right edge. */
 export function bubblePlacement(name: BubbleName, anchor: Box, viewportWidth: number, viewportHeight: number): CSSProperties {
+  const edge = (x: number) => Math.max(0, x);
   switch (name) {
     case 'dialogue':
-      return { left: anchor.left - 18, bottom: viewportHeight - (anchor.top - 6) };
+      return { left: edge(anchor.left - 18), bottom: viewportHeight - (anchor.top - 6) };
     case 'input':
-      return { right: viewportWidth - (anchor.right + 21), bottom: viewportHeight - (anchor.top - 5) };
+      return { right: edge(viewportWidth - (anchor.right + 21)), bottom: viewportHeight - (anchor.top - 5) };
     case 'polish':
-      return { right: viewportWidth - anchor.right, bottom: viewportHeight - (anchor.top - 17) };
+      return { right: edge(viewportWidth - anchor.right), bottom: viewportHeight - (anchor.top - 17) };
     case 'magic':
-      return { right: viewportWidth - anchor.right, top: anchor.top - 57 };
+      return { right: edge(viewportWidth - anchor.right), top: anchor.top - 57 };
   }
 }
 
