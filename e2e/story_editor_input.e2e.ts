@@ -14,6 +14,13 @@ const EDITOR = '.get-page[data-route="/storyOpenPage"]';
 /** Role lines show stage directions in full-width brackets. */
 const fullWidth = (text: string) => text.replace(/\(/g, '（').replace(/\)/g, '）');
 
+/** The element lies within the row list's visible area. */
+async function inSight(page: Page, selector: string): Promise<boolean> {
+  const box = await page.locator(selector).boundingBox();
+  const list = await page.locator(`${EDITOR} [data-testid="story-open-rows"]`).boundingBox();
+  return box !== null && list !== null && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+}
+
 async function menu(page: Page, selector: string, item: string): Promise<void> {
   await expect
     .poll(async () => {
@@ -79,6 +86,8 @@ describe('the creation input box', () => {
     await option.click();
     await expect.poll(() => page.locator('[data-testid="prologue-option-sheet"]').count()).toBe(0);
     await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).allTextContents()).toContain(fullWidth(picked));
+    // The jumps of "编辑"/"润色" left the list on older rows: the new line is still brought into sight.
+    await expect.poll(() => inSight(page, `${EDITOR} [data-testid="story-open-npc-bubble"] >> text=${fullWidth(picked)}`)).toBe(true);
 
     // The dice: its animation and the mask, then the line.
     const before = await page.locator(`${EDITOR} [data-testid="story-open-npc-bubble"]`).count();
@@ -102,6 +111,7 @@ describe('the creation input box', () => {
     await field.fill('这是违规内容');
     await page.locator(`${EDITOR} [data-testid="story-open-input-send"]`).click();
     await page.locator(`${EDITOR} [data-testid="story-open-fail-icon"]`).first().waitFor();
+    await expect.poll(() => inSight(page, `${EDITOR} [data-testid="story-open-fail-icon"] >> nth=0`)).toBe(true);
     await app.screenshot('story_editor_input_refused');
     expect(app.errors).toEqual([]);
     await context.close();

@@ -185,7 +185,11 @@ export class StoryOpenLogic extends GetxController {
   addModuleItem(item: ModuleItem): void {
     qlog.log(`addModuleItem ${item.toString()}`, { tag: TAG });
     const items = this.state.moduleItems;
-    if (!(item.unique && items.some((row) => row.type === item.type))) items.splice(1, 0, item);
+    if (!(item.unique && items.some((row) => row.type === item.type))) {
+      items.splice(1, 0, item);
+      // A new line at the bottom is shown, though a jump to an older row left the list elsewhere.
+      this.state.itemScrollController.showBottom();
+    }
     this.refreshPublishState();
   }
 

@@ -259,7 +259,11 @@ const RowList = observer(function RowList({ logic }: { logic: StoryOpenLogic }) 
   useEffect(() => {
     const scroll = logic.state.itemScrollController;
     scroll.attach((showIndex) => virtuoso.current?.scrollToIndex({ index: logic.state.moduleItems.length - 1 - showIndex, align: 'center' }));
-    return () => scroll.attach(null);
+    scroll.attachBottom(() => virtuoso.current?.scrollTo({ top: Number.MAX_SAFE_INTEGER }));
+    return () => {
+      scroll.attach(null);
+      scroll.attachBottom(null);
+    };
   }, [logic]);
   return (
     <Virtuoso<ModuleItem>

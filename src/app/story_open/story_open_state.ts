@@ -3,6 +3,8 @@ import { emptyNpc, type Npc, type OpenStoryDetailBean } from './api/open_story_b
 import { KEY_CONTENT, ModuleItem, ModuleType, nextRowTag, SpeakType } from './model/module_item';
 import { uuidV1 } from './model/uuid_v1';
 
+const BOTTOM_SETTLE_MS = 150;
+
 /** Scrolls the editor's row list; the page attaches the list when it is drawn. */
 export class ItemScrollController {
   private target: ((index: number) => void) | null = null;
@@ -13,6 +15,22 @@ export class ItemScrollController {
 
   jumpTo(index: number): void {
     this.target?.(index);
+  }
+
+  private bottom: (() => void) | null = null;
+
+  /** The page attaches how the list shows its bottom row. */
+  attachBottom(show: (() => void) | null): void {
+    this.bottom = show;
+  }
+
+  /** Brings the bottom of the list into sight once the rows just changed are drawn. */
+  showBottom(): void {
+    const show = this.bottom;
+    if (!show) return;
+    // Once drawn, and again once the new row's measured height is in the list.
+    requestAnimationFrame(() => show());
+    setTimeout(() => show(), BOTTOM_SETTLE_MS);
   }
 }
 
