@@ -2,6 +2,12 @@
 // kept; the figures of every model benchmark are merged into one file.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+// A full collection before every sample, so that no contender pays for the garbage another left behind.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 /** Every contender once per round, the order rotating, so a noisy neighbour hits all of them alike. */
 export function interleavedMedians(
@@ -13,6 +19,7 @@ export function interleavedMedians(
   for (let r = 0; r < rounds; r++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(r + k) % names.length];
+      collect();
       const start = performance.now();
       contenders[name]();
       samples[name].push(performance.now() - start);
