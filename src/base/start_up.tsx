@@ -44,6 +44,7 @@ import { SystemUIHelper } from '@/common/baseui/system_ui_helper';
 import { setSystemBarsRefresh } from '@/infrastructure/router/routing_callback';
 import { configureFollowRequest } from '@/common/follow_target/follow_request';
 import { recentDraftType } from '@/app/person_home/draft/recent_draft_type';
+import { preloadSwipeBackWhenIdle } from '@/common/swipe_back/lazy_swipe_back';
 
 /** A tapped story notification takes the play history to the top faster than a re-tap of its tab. */
 const PUSH_HISTORY_SCROLL_TOP_MS = 200;
@@ -143,6 +144,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);
-  // Popups, toasts and pull-to-refresh come right after the first screen.
+  // Popups, toasts and pull-to-refresh come right after the first screen; the back-swipe slide at idle.
   void loadUiKit();
+  preloadSwipeBackWhenIdle();
 }

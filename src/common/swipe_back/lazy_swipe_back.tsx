@@ -1,18 +1,91 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import type { CustomTransition, PageTransitionProps } from '@/platform/get';
+import { qlog } from '@/infrastructure/log/qlog';
 
-const SwipeBackView = lazy(() =>
-  import('./swipe_back_page_transitions').then((m) => ({ default: m.SwipeBackPageTransitions.custom })),
-);
+type SlideView = ComponentType<PageTransitionProps>;
 
-function SwipeBackOnceLoaded(props: PageTransitionProps) {
-  // Only pages opened later slide this way, never the first screen: the slide and its gesture load then.
+let slideView: SlideView | null = null;
+let slideLoading: Promise<SlideView> | null = null;
+
+/** Loads the slide and its gesture once; a failed load is tried again by the next caller. */
+export function loadSwipeBackSlide(): Promise<SlideView> {
+  slideLoading ??= import('./swipe_back_page_transitions').then(
+    (m) => (slideView = m.SwipeBackPageTransitions.custom),
+    (error: unknown) => {
+      slideLoading = null;
+      throw error;
+    },
+  );
+  return slideLoading;
+}
+
+function loadQuietly(): void {
+  loadSwipeBackSlide().catch((error: unknown) => qlog.logPlain('swipe back slide failed to load', { error }));
+}
+
+/** Fetches the slide once the first screen is up and the page is idle, so that back-swipe pages open with it. */
+export function preloadSwipeBackWhenIdle(): void {
+  if (typeof window === 'undefined') return;
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(loadQuietly, { timeout: 3000 });
+  else window.setTimeout(loadQuietly, 1000);
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A page opened before the slide's code is there: it comes in at once with the plain right-to-left move and
+ * keeps this layer for its life (switching layers later would mount the page anew).
+ */
+function PlainEnteringPage({ route, durationMs, onEntered, children }: PageTransitionProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const [animate] = useState(() => !route.entered && !prefersReducedMotion());
+
+  // The navigator's own layer stays put; it would cover what lies under the page while it moves in.
+  useLayoutEffect(() => {
+    const host = layer.current?.parentElement;
+    if (!host) return;
+    const previous = host.style.background;
+    host.style.background = 'transparent';
+    return () => {
+      host.style.background = previous;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!animate) onEntered();
+    // Entering happens once per mount.
+  }, []);
+
   return (
-    <Suspense fallback={null}>
-      <SwipeBackView {...props} />
-    </Suspense>
+    <div
+      ref={layer}
+      data-testid="swipe-back-plain-page"
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onEntered();
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: 'var(--get-page-background, var(--adm-color-background, #fff))',
+        animation: animate ? `get-enter-right-to-left ${durationMs}ms cubic-bezier(0.2, 0.8, 0.2, 1) both` : undefined,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
-/** `SwipeBackPageTransitions` for the route table: the same slide, its code loaded with the first such page. */
+function SwipeBackOnceLoaded(props: PageTransitionProps) {
+  // Only pages opened later slide this way, never the first screen: the slide and its gesture load then.
+  const [View] = useState(() => slideView);
+  useEffect(() => {
+    if (!View) loadQuietly();
+  }, [View]);
+  return View ? <View {...props} /> : <PlainEnteringPage {...props} />;
+}
+
+/** `SwipeBackPageTransitions` for the route table: the same slide, its code loaded at idle or with the first such page. */
 export const LazySwipeBackPageTransitions: CustomTransition = { custom: SwipeBackOnceLoaded };

@@ -7,7 +7,7 @@ import { isPopGestureEnabled } from './pop_gesture_enabled';
 import { addPopVeto, maybePop } from './pop_scope';
 import { BackGestureController, SlideAnimation } from './slide_animation';
 import { SwipeBackPageTransitions } from './swipe_back_page_transitions';
-import { LazySwipeBackPageTransitions } from './lazy_swipe_back';
+import { LazySwipeBackPageTransitions, loadSwipeBackSlide } from './lazy_swipe_back';
 import { didStartUserGesture, didStopUserGesture } from './user_gesture';
 
 function recorder() {
@@ -211,7 +211,7 @@ describe('the back swipe on a page', () => {
   });
 
   it('slides the same way when the slide loads with the page (the route table\'s form)', async () => {
-    await import('./swipe_back_page_transitions');
+    await loadSwipeBackSlide();
     await show('/home', '/later');
     expect(layer('/later').textContent).toBe('page /later');
     await drag('/later', [
