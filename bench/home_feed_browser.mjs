@@ -168,7 +168,9 @@ async function scrollToTop(page) {
 async function measure(browser, baseUrl, count) {
   const { context, page } = await openFeed(browser, baseUrl, count);
   try {
-    await page.waitForTimeout(500);
+    // A signed-in start refreshes the feed by program about 1.3 s after the sign-in state settles (and takes the
+    // list to the top): measured before that, a run would see its own list jump.
+    await page.waitForTimeout(2500);
     const cardNodes = count > 40 ? await maxCardNodes(page) : await page.locator(CARDS).count();
     const append = await appendPage(page, count);
     await page.waitForTimeout(300);

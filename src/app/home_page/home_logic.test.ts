@@ -12,7 +12,8 @@ import { IMManager } from '@/infrastructure/im/im_manager';
 import { resetHomeChatPort, setHomeChatPort } from '@/app/chat/home_chat_port';
 import { HomeRequestClient } from './api/home_request_client';
 import { HomeCacheKeys } from './home_cache';
-import { HomeLogic, lastDashSegment, linkSegment, setDailyRewardDialogOpener } from './home_logic';
+import { HomeLogic, lastDashSegment, linkSegment, scrollFeedToTop, setDailyRewardDialogOpener } from './home_logic';
+import { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
 import { setHomeStartPort } from './home_start_port';
 import { HomeHistoryLogic } from './history/home_history_logic';
 import { PushUtils } from '@/infrastructure/push/push_utils';
@@ -188,6 +189,21 @@ describe('tabs and links', () => {
     ['plain', 'plain'],
     [null, ''],
   ])('lastDashSegment(%j) = %j', (text, last) => expect(lastDashSegment(text)).toBe(last));
+
+  it.each<[string, number, number[]]>([
+    ['a screen down it glides from there', 700, [700]],
+    ['a thousand rows down it jumps to two screens first', 228_000, [1600]],
+  ])('back to the top: %s', (_name, from, glideStarts) => {
+    const scroller = new ScrollController();
+    scroller.element = { scrollTop: from, clientHeight: 800 } as HTMLElement;
+    const starts: number[] = [];
+    scroller.animateTo = (offset, ms) => {
+      starts.push(scroller.offset);
+      expect([offset, ms]).toEqual([0, 500]);
+    };
+    scrollFeedToTop(scroller);
+    expect(starts).toEqual(glideStarts);
+  });
 
   it('a re-tap scrolls the feed to the top, and is ignored while the controller animates', async () => {
     const logic = await start();

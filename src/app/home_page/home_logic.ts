@@ -3,6 +3,8 @@ import { Get, GetxController } from '@/platform/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
+import type { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
+import { UIConfig } from '@/common/baseui/ui_config';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { NotificationCenter } from '@/common/utils/notification_center';
@@ -47,6 +49,17 @@ export function linkSegment(link: string | null | undefined): string {
   if (!link) return '';
   const after = link.split('//')[1];
   return after?.split('/')[1] ?? '';
+}
+
+/**
+ * The feed's way back to the top: from further down than two screens it first jumps to two screens, so the
+ * 500 ms glide crosses the same rows however long the feed is (a glide over a thousand rows draws a fresh
+ * set of cards in every frame).
+ */
+export function scrollFeedToTop(scroller: ScrollController): void {
+  const span = 2 * (scroller.element?.clientHeight || UIConfig.pureScreenHeight);
+  if (scroller.offset > span) scroller.jumpTo(span);
+  scroller.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
 }
 
 /** What the home controller asks of the hot list page (its module loads off the first screen). */
@@ -271,7 +284,7 @@ export class HomeLogic extends GetxController {
     const controller = state.tabController;
     if (target === state.currentPage) {
       if (controller?.indexIsChanging) return;
-      if (key === 'home-recommend') state.scrollController.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
+      if (key === 'home-recommend') scrollFeedToTop(state.scrollController);
       else if (key === 'home-history') this.historyScrollToTop?.();
       else if (key === 'home-chat') state.chatScrollController.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
       else if (key === 'home-hot') this.hotListKey.current?.scrollToTop();
