@@ -70,7 +70,8 @@ function tipText(tip: GuideTip, tips: TipsManagerLogic): ReactNode {
 /** The guide tips that the tips controller shows, each where it put it. */
 export const GuideTipsLayer = observer(function GuideTipsLayer() {
   const logic = useStoryLogic();
-  const tips = TipsManagerLogic.findInStory(logic);
+  const tips = TipsManagerLogic.findInOpenStory(logic);
+  if (!tips) return null;
   return (
     <div data-testid="guide-tips" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {GUIDE_TIPS.filter((tip) => tips.visible[tip]).map((tip) => {

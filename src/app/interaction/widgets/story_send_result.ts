@@ -59,7 +59,7 @@ export class StorySendResults {
     const line = userLineOf(model);
     switch (model.resultStatus) {
       case BehaviorResultStatus.selectSuccess:
-        TipsManagerLogic.findInStory(logic).countAction(
+        TipsManagerLogic.findInOpenStory(logic)?.countAction(
           line.extraKeyForDataSourceType === UserInputType.magic ? UserSendMsgType.magicChat : UserSendMsgType.selfChat,
           line.content.length,
         );

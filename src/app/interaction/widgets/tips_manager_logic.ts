@@ -40,6 +40,11 @@ export class TipsManagerLogic {
     return tips;
   }
 
+  /** The same, or null once the page has closed (a view can still run an effect after that). */
+  static findInOpenStory(logic: InteractionStoryLogic): TipsManagerLogic | null {
+    return logic.storyStateManager.findOrNull(TipsManagerLogic) ? TipsManagerLogic.findInStory(logic) : null;
+  }
+
   /** The controls the tips point at; the input box attaches them. */
   readonly anchors: Partial<Record<GuideTip, { readonly current: HTMLElement | null }>> = {};
 

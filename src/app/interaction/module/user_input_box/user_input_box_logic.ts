@@ -463,8 +463,8 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   /** The page's guide tips, once their rule is installed. */
   #guideTips() {
-    const tips = this.page.storyStateManager.findOrNull(TipsManagerLogic);
-    return tips ? storyGuideTips(TipsManagerLogic.findInStory(this.page)) : null;
+    const tips = TipsManagerLogic.findInOpenStory(this.page);
+    return tips ? storyGuideTips(tips) : null;
   }
 
   #target(): BehaviorTarget {

@@ -85,7 +85,9 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
   const bubbleAnchors = useMemo<BubbleAnchors>(() => ({ magic: suffix, polish: suffix, input: fieldArea, dialogue: fieldArea }), []);
   // The page's guide tips point at the field, the polishing button, the dice and the role chip.
   useEffect(() => {
-    const { anchors } = TipsManagerLogic.findInStory(logic);
+    const tips = TipsManagerLogic.findInOpenStory(logic);
+    if (!tips) return;
+    const { anchors } = tips;
     anchors.narration = fieldArea;
     anchors.polish = suffix;
     anchors.dice = dice;
