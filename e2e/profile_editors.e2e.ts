@@ -66,9 +66,13 @@ describe('profile editors', () => {
       .poll(() => linesAfter(p, start), { timeout: 15_000 })
       .toEqual(['PUT /v1/user/profile/updateUserProfile', 'GET /api/v1/getUserProfile/10001']);
     const facePut = (await log(p)).slice(start).find((r) => r.line === 'PUT /v1/user/profile/updateUserProfile');
-    // The demo image service answers the uploaded picture itself as its location.
+    // The demo image service keeps the picture on the dev server: an http address the avatar draws.
     const face = (JSON.parse(facePut?.body ?? '{}') as { face?: string }).face ?? '';
-    expect(face).toMatch(/^data:image\/(jpeg|png|gif);base64,/);
+    expect(face.startsWith(`${new URL(p.url()).origin}/__demo/uploads/`)).toBe(true);
+    const drawn = editor.getByRole('button', { name: '更换头像' }).locator(`img[src^="${face}"]`);
+    await expect
+      .poll(() => drawn.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0).catch(() => false), { timeout: 8000 })
+      .toBe(true);
 
     await editor.locator('[data-row="昵称"]').click();
     const nickname = p.locator(page('/userEditNickname'));
