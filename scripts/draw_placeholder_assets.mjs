@@ -90,6 +90,22 @@ const shapes = {
   },
   slash: (c) => (x, y) => (Math.abs(x + y - 1) < 0.14 ? c : null),
   banner: (c) => (x, y) => (y > 0.1 && y < 0.9 ? [c[0], c[1], c[2], Math.round(120 + 135 * x)] : null),
+  // A dark disc with a thin ring and a spark at its lower left, in the colour: a count drawn over its upper
+  // right in the same colour stays readable.
+  spark: (c) => (x, y) => {
+    const d = Math.sqrt((x - 0.5) ** 2 + (y - 0.5) ** 2);
+    if (d >= 0.5) return null;
+    // The ring leaves the count's corner open.
+    if (d > 0.45) return x > 0.55 && y < 0.55 ? hex('#1C1C26', 230) : c;
+    const bolt = [[0.38, 0.22], [0.16, 0.58], [0.32, 0.58], [0.24, 0.86], [0.5, 0.48], [0.34, 0.48], [0.46, 0.22]];
+    let inside = false;
+    for (let i = 0, j = bolt.length - 1; i < bolt.length; j = i++) {
+      const [xi, yi] = bolt[i];
+      const [xj, yj] = bolt[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? c : hex('#1C1C26', 230);
+  },
 };
 
 // A tip bubble for nine-patch drawing: a rounded body with a small arrow under it, in pixels so that the
@@ -306,8 +322,8 @@ const images = [
   ['interaction_game_failure_emoji', 104, 104, 'cross', hex('#9AA0B4')],
   ['interaction_play_card', 28, 28, 'roundRect', hex('#1DFFEF')],
   // Flashes of thought: the row icon and its first-use tip.
-  ['flash_of_thought_icon', 64, 64, 'circle', hex('#1DFFEF')],
-  ['flash_of_thought_icon_grey', 64, 64, 'circle', hex('#8A8A99')],
+  ['flash_of_thought_icon', 64, 64, 'spark', hex('#1DFFEF')],
+  ['flash_of_thought_icon_grey', 64, 64, 'spark', hex('#8A8A99')],
   // The fold row: fold into a flash of thought, or back to the main story.
   ['ic_click_fleeting', 24, 24, 'ring', hex('#1DFFEF')],
   ['ic_click_main_storyline', 24, 24, 'chevronRight', hex('#FFFFFF')],
