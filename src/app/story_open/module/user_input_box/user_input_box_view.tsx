@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Get } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -7,9 +7,9 @@ import { InputField } from '@/common/input_box/input_field';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { TipBubbles } from '@/common/input_box/tips/tip_bubbles';
 import { TintedIcon } from '@/common/input_box/tinted_icon';
+import { DiceButtonAnimation } from '@/common/input_box/dice_button_animation';
 import { Utils, requireLogin } from '@/common/utils/utils';
-import { runningInJsdom, textMeasurer } from '@/common/utils/text_measurer';
-import { qlog } from '@/infrastructure/log/qlog';
+import { textMeasurer } from '@/common/utils/text_measurer';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
@@ -17,54 +17,8 @@ export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
 export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
 export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
 export const DICE_ICON = 'assets/images/interaction_dice.png';
-export const DICE_ANIMATION = 'assets/json/interaction_dice.json';
 const TEAL = '#17CCBF';
 const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
-/** How long the dice may take when its animation cannot play. */
-const DICE_FALLBACK_MS = 1500;
-
-/** The dice animation, played once; it ends when the run is complete (within 0.02 of its end). */
-function DiceAnimation({ onEnd }: { onEnd: () => void }) {
-  const box = useRef<HTMLDivElement>(null);
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  useEffect(() => {
-    let ended = false;
-    const end = () => {
-      if (ended) return;
-      ended = true;
-      qlog.log('_buildAnim--------骰子动画', { tag: 'dice' });
-      latest.current();
-    };
-    const fallback = setTimeout(end, DICE_FALLBACK_MS);
-    let destroy: (() => void) | null = null;
-    const container = box.current;
-    if (container && !runningInJsdom()) {
-      void import('lottie-web').then(
-        ({ default: lottie }) => {
-          if (ended) return;
-          const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: assetUrl(DICE_ANIMATION) });
-          animation.addEventListener('complete', () => {
-            const progress = animation.totalFrames > 0 ? animation.currentFrame / animation.totalFrames : 1;
-            qlog.log(`动画status-------completed ${progress}`, { tag: 'dice' });
-            if (Math.abs(1 - progress) <= 0.02 || progress >= 0.98) {
-              qlog.log('动画status------结束-', { tag: 'dice' });
-              end();
-            }
-          });
-          destroy = () => animation.destroy();
-        },
-        (error: unknown) => qlog.logPlain('dice animation failed to load', { error, tag: 'dice' }),
-      );
-    }
-    return () => {
-      ended = true;
-      clearTimeout(fallback);
-      destroy?.();
-    };
-  }, []);
-  return <div ref={box} data-testid="story-open-dice-anim" style={{ position: 'absolute', left: -5, top: -5, width: 56, height: 56 }} />;
-}
 
 /**
  * The creation input box under the role bar: the speaker prefix, the field with its hint, the magic or polish
@@ -194,7 +148,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor }: {
                 <TintedIcon src={SEND_ICON} size={46} color={TEAL} />
               </div>
             ) : state.diceAnimating ? (
-              <DiceAnimation onEnd={() => box.setDiceAnimating(false)} />
+              <DiceButtonAnimation testId="story-open-dice-anim" onEnd={() => box.setDiceAnimating(false)} />
             ) : (
               <div
                 role="button"
