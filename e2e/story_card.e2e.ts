@@ -39,8 +39,8 @@ describe('the story card', () => {
     await expect
       .poll(() => page.locator(`${CARD} [data-testid="card-cover-image"]`).getAttribute('src'), { timeout: 15_000 })
       .not.toBe(oldCover);
-    // The demo upload answers the uploaded bytes themselves as the picture's location.
-    expect(await page.locator(`${CARD} [data-testid="card-cover-image"]`).getAttribute('src')).toMatch(/^data:image\/(jpeg|png|gif);base64,/);
+    // The demo upload stores the bytes and answers where they are served.
+    expect(await page.locator(`${CARD} [data-testid="card-cover-image"]`).getAttribute('src')).toMatch(new RegExp(`^${new URL(page.url()).origin}/__demo/uploads/`));
 
     // A topic from the panel becomes a span of the introduction.
     const intro = page.locator(`${CARD} [data-testid="intro-field"]`);
