@@ -1,6 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import type { CustomTransition, PageTransitionProps } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
+import { prefersReducedMotion, useTransparentHost } from './page_layer';
 
 type SlideView = ComponentType<PageTransitionProps>;
 
@@ -30,10 +31,6 @@ export function preloadSwipeBackWhenIdle(): void {
   else window.setTimeout(loadQuietly, 1000);
 }
 
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * A page opened before the slide's code is there: it comes in at once with the plain right-to-left move and
  * keeps this layer for its life (switching layers later would mount the page anew).
@@ -42,16 +39,7 @@ function PlainEnteringPage({ route, durationMs, onEntered, children }: PageTrans
   const layer = useRef<HTMLDivElement>(null);
   const [animate] = useState(() => !route.entered && !prefersReducedMotion());
 
-  // The navigator's own layer stays put; it would cover what lies under the page while it moves in.
-  useLayoutEffect(() => {
-    const host = layer.current?.parentElement;
-    if (!host) return;
-    const previous = host.style.background;
-    host.style.background = 'transparent';
-    return () => {
-      host.style.background = previous;
-    };
-  }, []);
+  useTransparentHost(layer);
 
   useEffect(() => {
     if (!animate) onEntered();

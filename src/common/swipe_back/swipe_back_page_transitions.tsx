@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Get,
   nextFrame,
@@ -11,6 +11,7 @@ import {
 import { getBack } from '@/infrastructure/router/get_back';
 import { BackGestureDetector } from './back_gesture_detector';
 import { isPopGestureEnabled } from './pop_gesture_enabled';
+import { prefersReducedMotion, useTransparentHost } from './page_layer';
 import { revealLayersBelow } from './reveal_below';
 import {
   BackGestureController,
@@ -20,12 +21,6 @@ import {
 } from './slide_animation';
 import { didStartUserGesture, didStopUserGesture, userGestureInProgress } from './user_gesture';
 import './swipe_back.css';
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-reduced-motion: reduce)').matches
-    : false;
-}
 
 function isRtlDocument(): boolean {
   return typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
@@ -54,16 +49,7 @@ const SlidingPage = observer(function SlidingPage({
   const layer = useRef<HTMLDivElement>(null);
   const [animation] = useState(() => new SlideAnimation(route.entered || prefersReducedMotion() ? 1 : 0));
 
-  // The navigator's own layer would cover what this page uncovers as it moves.
-  useLayoutEffect(() => {
-    const host = layer.current?.parentElement;
-    if (!host) return;
-    const previous = host.style.background;
-    host.style.background = 'transparent';
-    return () => {
-      host.style.background = previous;
-    };
-  }, []);
+  useTransparentHost(layer);
 
   useEffect(() => {
     if (animation.value >= 1) {
