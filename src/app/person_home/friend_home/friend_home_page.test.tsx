@@ -1,44 +1,32 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { appSimHostMethods } from '@dev/sim_host/app_host';
+import type { SimHostHarness } from '@dev/sim_host/in_process';
 import { jsonReply } from '@dev/services/demo_services';
 import { Get, RouteContext } from '@/platform/get';
-import { createMemoryPreferences } from '@/platform/prefs';
-import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
-import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { MessageApi } from '@/app/home_page/api/message_api';
 import { UserApi } from '@/app/user/api/user_api';
 import { friendHomeTag } from '@/app/person_home/friend_home_logic';
 import { FriendHomeLogic } from './friend_home_logic';
 import { FriendHomePage, headerHeight } from './friend_home_page';
+import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 
 let harness: SimHostHarness;
 
 beforeEach(async () => {
-  resetRouting();
-  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
-  setApiRootFromHost('https://', '');
+  harness = await startPageTest();
   UserApi.reset();
   MessageApi.reset();
-  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
   Utils.refreshTourist();
 });
 afterEach(() => harness.host.close());
 
 async function open(viewer: string, mainId: string) {
   Global.setUserId(viewer);
-  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/friendHomePage'] });
-  Get.toNamed('/friendHomePage', { arguments: { main_id: mainId } });
-  render(
-    <RouteContext.Provider value={Get.navigator.top}>
-      <FriendHomePage />
-    </RouteContext.Provider>,
-  );
-  await act(() => flushAsync(80));
+  await showRoutePage('/friendHomePage', <FriendHomePage />, { arguments: { main_id: mainId }, settleMs: 80 });
 }
 
 const shownHeight = () => parseFloat(screen.getByTestId('friend-header').style.height);

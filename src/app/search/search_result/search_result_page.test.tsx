@@ -1,27 +1,20 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { appSimHostMethods } from '@dev/sim_host/app_host';
-import { Get, RouteContext } from '@/platform/get';
-import { createMemoryPreferences } from '@/platform/prefs';
-import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import type { SimHostHarness } from '@dev/sim_host/in_process';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
-import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { SearchCharacterItemBean } from '../api/search_beans';
 import { CharacterRow, showsFollowButton } from './search_result_page';
 import type { SearchResultLogic } from './search_result_logic';
+import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 
 vi.mock('@/app/interaction/module/more/agent_alert/agent_alert', () => ({ showAgentAlert: vi.fn(() => Promise.resolve()) }));
 
 let harness: SimHostHarness;
 
 beforeEach(async () => {
-  resetRouting();
-  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
-  setApiRootFromHost('https://', '');
-  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
+  harness = await startPageTest();
 });
 afterEach(() => {
   harness.host.close();
@@ -40,16 +33,9 @@ it.each([
 async function showRow(uid: string | null, item: Record<string, unknown>) {
   Global.setUserId(uid);
   Utils.refreshTourist();
-  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/searchResultPage'] });
-  Get.toNamed('/searchResultPage');
   const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue();
   const logic = { handleStatusChange: vi.fn(), openCharacter: vi.fn() } as unknown as SearchResultLogic;
-  render(
-    <RouteContext.Provider value={Get.navigator.top}>
-      <CharacterRow logic={logic} item={SearchCharacterItemBean.fromJson(item)} dark={false} />
-    </RouteContext.Provider>,
-  );
-  await act(() => flushAsync(20));
+  await showRoutePage('/searchResultPage', <CharacterRow logic={logic} item={SearchCharacterItemBean.fromJson(item)} dark={false} />, { settleMs: 20 });
   return { jump, logic, row: screen.getByTestId(`result-character-${String(item.id)}`) };
 }
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { appSimHostMethods } from '@dev/sim_host/app_host';
-import { Get, RouteContext } from '@/platform/get';
-import { createMemoryPreferences } from '@/platform/prefs';
-import { resetRouting, stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { SimHostHarness } from '@dev/sim_host/in_process';
+import { Get } from '@/platform/get';
+import { stackNames } from '@/app/app_routes/testing/app_fixture';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
+import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 import { User } from '@/common/bean/user';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
-import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { UserApi } from '@/app/user/api/user_api';
 import { UserClient } from '@/app/user/user_client';
 import { UserEditPage } from './user_edit_page';
@@ -16,12 +14,9 @@ import { UserEditPage } from './user_edit_page';
 let harness: SimHostHarness;
 
 beforeEach(async () => {
-  resetRouting();
-  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
-  setApiRootFromHost('https://', '');
+  harness = await startPageTest();
   UserApi.reset();
   UserClient.dropInstance();
-  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
   Global.setUserId('10001');
   Utils.refreshTourist();
 });
@@ -29,14 +24,7 @@ afterEach(() => harness.host.close());
 
 async function open(user: Record<string, unknown>) {
   Global.profile.user = new User(user);
-  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/editUser', '/myTag', '/userEditNickname', '/UserManifesto'] });
-  Get.toNamed('/editUser');
-  render(
-    <RouteContext.Provider value={Get.navigator.top}>
-      <UserEditPage />
-    </RouteContext.Provider>,
-  );
-  await act(() => flushAsync(50));
+  await showRoutePage('/editUser', <UserEditPage />, { plainRoutes: ['/myTag', '/userEditNickname', '/UserManifesto'] });
 }
 
 const pills = () => Array.from(screen.getByTestId('edit-user-tags').querySelectorAll('button'), (pill) => pill.textContent);

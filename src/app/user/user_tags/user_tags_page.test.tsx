@@ -1,40 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
-import { appSimHostMethods } from '@dev/sim_host/app_host';
-import { Get, RouteContext } from '@/platform/get';
-import { createMemoryPreferences } from '@/platform/prefs';
-import { resetRouting, stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { SimHostHarness } from '@dev/sim_host/in_process';
+import { Get } from '@/platform/get';
+import { stackNames } from '@/app/app_routes/testing/app_fixture';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
-import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { UserApi } from '@/app/user/api/user_api';
 import { UserClient } from '@/app/user/user_client';
 import { UserTagsPage } from './user_tags_page';
+import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 
 let harness: SimHostHarness;
 
 beforeEach(async () => {
-  resetRouting();
-  harness = createSimHostTransport({ install: true, methods: appSimHostMethods });
-  setApiRootFromHost('https://', '');
+  harness = await startPageTest();
   UserApi.reset();
   UserClient.dropInstance();
-  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
   Global.setUserId('10001');
   Utils.refreshTourist();
 });
 afterEach(() => harness.host.close());
 
 async function open(args: Record<string, unknown>) {
-  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/userTags', '/myTag'] });
-  Get.toNamed('/userTags', { arguments: args });
-  render(
-    <RouteContext.Provider value={Get.navigator.top}>
-      <UserTagsPage />
-    </RouteContext.Provider>,
-  );
-  await act(() => flushAsync(50));
+  await showRoutePage('/userTags', <UserTagsPage />, { arguments: args, plainRoutes: ['/myTag'] });
 }
 
 const chips = () => Array.from(document.querySelectorAll('[data-user-tag]'), (chip) => chip.textContent);
