@@ -109,6 +109,8 @@ describe('widget gallery', () => {
     const app = await openGallery();
     const { page } = app;
     const banner = page.locator('[data-section=light] [data-testid=banner-swiper]');
+    // The pager stands still while it is out of sight.
+    await banner.scrollIntoViewIfNeeded();
     await expect(banner.getAttribute('data-index')).resolves.toBe('0');
     await page.waitForTimeout(5000);
     await expect(banner.getAttribute('data-index')).resolves.toBe('0');
@@ -121,7 +123,6 @@ describe('widget gallery', () => {
       { timeout: 3000 },
     );
     await page.waitForTimeout(400);
-    await banner.scrollIntoViewIfNeeded();
     const box = await banner.boundingBox();
     const shown = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '', {
       x: box!.x + box!.width / 2,
