@@ -1,11 +1,14 @@
 import {
   DateTimeSerializer,
+  installReaders,
   lazySerializers,
   serializersBuilder,
   standardJsonPlugin,
   t,
+  type AnyModel,
   type Registrable,
 } from '@/platform/built';
+import { modelReaders } from './model_readers';
 import * as models from './model';
 import {
   BannersResult,
@@ -30,6 +33,11 @@ const registrables = (Object.values(models) as unknown[]).filter(
     (typeof x === 'function' || typeof x === 'object') && x !== null && 'wireName' in x,
 );
 
+/** The chat service's models, in the model folder's order (the compiled readers are made from them). */
+export const chatModels = registrables.filter(
+  (x): x is AnyModel => typeof x === 'function' && 'Builder' in x,
+);
+
 /** The banner list's answer: a bare JSON array of banners. */
 export const BannersResultList = t.list(() => BannersResult);
 
@@ -37,12 +45,14 @@ export const BannersResultList = t.list(() => BannersResult);
  * Every model and enumeration of the chat service; the list factories of their list fields come with
  * the models.
  */
-export const generatedSerializers = lazySerializers(() =>
+export const generatedSerializers = lazySerializers(() => {
+  // Hot lists of cards read their thousands of objects with the compiled readers.
+  installReaders(chatModels, modelReaders);
   // Date-times must already be UTC to be written (none of the models holds one).
-  serializersBuilder({ errorStyle: 'typeOnly', dateTimeWrite: 'utcOnly' })
+  return serializersBuilder({ errorStyle: 'typeOnly', dateTimeWrite: 'utcOnly' })
     .add(...registrables)
-    .build(),
-);
+    .build();
+});
 
 /** The generated registry plus the list types that whole answers can be, and the ISO-8601 date-time. */
 export const serializers = lazySerializers(() =>

@@ -30,6 +30,14 @@ export type {
   ValueOf,
 } from './model';
 export {
+  installReaders,
+  readerFingerprint,
+  readerSource,
+  uninstallReaders,
+  type ReaderTable,
+} from './compiled_readers';
+export {
+  fieldReaders,
   lazySerializers,
   Serializers,
   SerializersBuilder,

@@ -167,12 +167,18 @@ describe('build failures', () => {
 });
 
 describe('values', () => {
-  it('are frozen, typed by model and read-only', () => {
-    expect(Object.isFrozen(profile)).toBe(true);
+  it('are typed by model and read-only, their lists frozen', () => {
     expect(profile).toBeInstanceOf(UserProfile);
     expect(profile).not.toBeInstanceOf(Image);
     expect(Object.isFrozen(profile.topics)).toBe(true);
-    expect(() => ((profile as unknown as { uid: bigint }).uid = 1n)).toThrow(TypeError);
+    const before = String(profile);
+    const writable = profile as unknown as Record<string, unknown>;
+    for (const field of ['uid', 'nickname', 'topics', 'photo']) {
+      expect(() => (writable[field] = undefined)).toThrow(TypeError);
+    }
+    // The slots sit under a symbol of the runtime's own: no key a caller lists or names.
+    expect(Object.keys(profile)).toEqual([]);
+    expect(String(profile)).toBe(before);
   });
 });
 

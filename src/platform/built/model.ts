@@ -79,13 +79,15 @@ const EMPTY_LIST: readonly never[] = Object.freeze([]);
 // One indentation counter for every text form: a nested value's form runs inside its parent's.
 let indentLevel = 0;
 
-// Where a value keeps its field slots: a module-private key on a frozen object.
+// Where a value keeps its field slots: a key private to the runtime.
 const SLOTS = Symbol('slots');
 
 /**
  * What every model value is at run time. Each model's value constructor stores the slots under a
- * private key and freezes the value (a plain function constructor: cheaper than a class with a
- * private field when a reply makes thousands of values).
+ * private key; the fields are getters on the prototype, so a write to one throws. The value is not
+ * frozen: freezing every value of a large reply cost more than a fifth of its decoding, and the
+ * getters already keep its fields as they were built. (A plain function constructor: cheaper than a
+ * class with a private field when a reply makes thousands of values.)
  */
 export class BuiltValue {
   declare readonly [MODEL_SPEC]: ModelSpec;
@@ -330,7 +332,6 @@ export function model<N extends string, F extends FieldMap>(
 
   const Value = function (this: { [SLOTS]: readonly unknown[] }, slots: readonly unknown[]) {
     this[SLOTS] = slots;
-    Object.freeze(this);
   } as unknown as new (slots: readonly unknown[]) => BuiltValue;
   Value.prototype = Object.create(BuiltValue.prototype, { constructor: { value: Value } }) as BuiltValue;
   const Builder = class extends BuiltBuilder {};
@@ -370,6 +371,7 @@ export function model<N extends string, F extends FieldMap>(
     seenKeys: [],
     seenFields: [],
     readerCtx: undefined,
+    reader: undefined,
     required: infos.filter((f) => f.required),
     Value,
     Builder,

@@ -407,6 +407,10 @@ function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
       throw modelMismatch(spec, raw, ctx, 'a JSON object');
     }
     obj = raw as JsonObject;
+    if (spec.reader !== undefined) {
+      const read = compiledRead(spec, obj, ctx);
+      if (read !== undefined) return read;
+    }
   }
   const slots = new Array<unknown>(spec.fields.length);
   const index = spec.index;
@@ -456,6 +460,26 @@ function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
   }
   return new spec.Value(slots) as BuiltValue;
 }
+
+// The compiled reader's value; undefined when anything did not fit, so that the general reader reads
+// the object again and fails with its own error.
+function compiledRead(spec: ModelSpec, obj: JsonObject, ctx: Ctx): BuiltValue | undefined {
+  try {
+    return spec.reader!(obj, ctx, spec.fields) as BuiltValue | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What compiled readers call for the fields they do not read inline; `c` is the reading context. */
+export const fieldReaders = Object.freeze({
+  list: (f: FieldInfo, v: unknown, c: unknown): unknown =>
+    decodeList(f.kind, v as JsonValue, c as Ctx, f.secret),
+  model: (f: FieldInfo, v: unknown, c: unknown): unknown =>
+    decodeModel(f.kind.model, v as JsonValue, c as Ctx),
+  value: (f: FieldInfo, v: unknown, c: unknown): unknown =>
+    decodeValue(f.kind, v as JsonValue, c as Ctx, f.secret),
+});
 
 function fromFlat(pairs: readonly JsonValue[]): JsonObject {
   const obj: Record<string, JsonValue> = {};
@@ -528,7 +552,6 @@ function mismatch(ctx: Ctx, kind: Kind, raw: JsonValue, secret: boolean): Deseri
     new TypeError(`expected ${EXPECTED[kind.tag]}, got ${describeJsonKind(raw, { secret })}`),
   );
 }
-
 
 const DATA_LIMIT = 80;
 

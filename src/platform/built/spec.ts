@@ -69,9 +69,23 @@ export interface ModelSpec {
   /** The last registry context found to hold this model (a cache of its set lookup while reading). */
   readerCtx: object | undefined;
   readonly required: readonly FieldInfo[];
+  /** The model's compiled reader, when one is installed (see `installReaders`). */
+  reader: ModelReader | undefined;
   readonly Value: new (slots: unknown[]) => object;
   readonly Builder: new () => object;
 }
+
+/**
+ * A model's reader compiled from its declaration: the value read from a JSON object, or undefined
+ * when a member does not fit or a required field is absent (the general reader then reads the
+ * object again, and fills or reports). `c` is the registry's reading context, handed back to the
+ * field readers unchanged.
+ */
+export type ModelReader = (
+  o: { readonly [key: string]: unknown },
+  c: unknown,
+  fields: readonly FieldInfo[],
+) => object | undefined;
 
 interface SpecHolder {
   readonly [MODEL_SPEC]: ModelSpec;
