@@ -169,7 +169,8 @@ describe('the story continuation', () => {
     expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
   });
 
-  it('a turn end held back under the sheet while the ad is confirmed continues once when it arrives', async () => {
+  // The value controller with the two stream handlers, the user's own line the newest row.
+  async function turnEnds() {
     await import('./ad_watch');
     await import('./inter_value_interceptor');
     vi.mocked(keepOnCurrentStory).mockClear();
@@ -178,7 +179,11 @@ describe('the story continuation', () => {
     const arrive = (event: ServerSentEvent) => interValueArrivalHandler(() => logic)(chain, new SSEResponse(event));
     const reachRows = (event: ServerSentEvent) =>
       interValueHandler(() => logic, () => ModuleType.selfActionAndSpeak)(chain, new SSEResponse(event));
+    return { logic, arrive, reachRows };
+  }
 
+  it('a turn end held back under the sheet while the ad is confirmed continues once when it arrives', async () => {
+    const { logic, arrive, reachRows } = await turnEnds();
     const held = new ServerSentEvent('0', '2007', '901');
     arrive(held);
     logic.watchAdForStory();
@@ -198,5 +203,25 @@ describe('the story continuation', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
     expect(logic.tryConnect).toBe(true);
+  });
+
+  it('a held turn end reaching the rows before the ad brings its balance: no second sheet, the story goes on once', async () => {
+    const { logic, arrive, reachRows } = await turnEnds();
+    logic.setValue(0);
+    const held = new ServerSentEvent('0', '2007', '901');
+    arrive(held);
+    // The sheet has closed on the confirmed ad and lets the held end through before the balance is read.
+    const readBalance = logic._getInteractionValues.bind(logic);
+    vi.spyOn(logic, '_getInteractionValues').mockImplementationOnce((options) => {
+      reachRows(held);
+      readBalance(options);
+    });
+    const shakes = logic.shakeCount;
+    logic.watchAdForStory();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(logic.shakeCount).toBe(shakes);
+    expect(logic.value).toBe(6);
+    expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
+    expect(logic.tryConnect).toBe(false);
   });
 });

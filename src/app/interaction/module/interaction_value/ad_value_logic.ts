@@ -47,6 +47,8 @@ export class AdValueLogic extends GetxController {
   #rewardSerial = 0;
   /** The serial of the last confirmed ad that continued nothing and no turn end has used yet; 0 for none. */
   #spareReward = 0;
+  /** Ads confirmed on the story's sheet, counted as each is confirmed (before its balance is read). */
+  #confirmedAds = 0;
 
   constructor(private readonly extend: () => AdExtendLogic = () => AdExtendLogic.find()) {
     super();
@@ -129,6 +131,7 @@ export class AdValueLogic extends GetxController {
   watchAdForStory(): void {
     this.extend().watchAdForValue((result) => {
       qlog.log(`onRewarded ${result.rewardResult}, tryConnect ${this.tryConnect}`, { tag: TAG });
+      this.#confirmedAds += 1;
       this._getInteractionValues({ isCheck: true, afterAction: () => this.#continueStory() });
     });
   }
@@ -139,6 +142,11 @@ export class AdValueLogic extends GetxController {
    */
   get rewardSerial(): number {
     return this.#rewardSerial;
+  }
+
+  /** How many ads the story's sheet has had confirmed; stamped on "901" turn ends when they arrive. */
+  get confirmedAds(): number {
+    return this.#confirmedAds;
   }
 
   /** True (once) when an ad confirmed after `arrivedAt` continued nothing: the held turn end continues now. */

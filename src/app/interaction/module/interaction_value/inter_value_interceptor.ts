@@ -24,8 +24,8 @@ const installedOn = new WeakSet<SSEProcessor>();
  * sheet and, when the user's own line is the newest row, remembers to continue after an ad; the event is kept
  * (the connection stays active) and goes no further. The second re-reads the balance and passes on.
  */
-/** When each "901" turn end arrived, as the value controller's reward serial then. */
-const arrivals = new WeakMap<ServerSentEvent, number>();
+/** When each "901" turn end arrived, as the value controller's reward serial and confirmed-ad count then. */
+const arrivals = new WeakMap<ServerSentEvent, { readonly reward: number; readonly confirmed: number }>();
 
 /** The type of the current story page's newest live row, or null. */
 function newestRowType(): string | null {
@@ -42,11 +42,14 @@ export function interValueHandler(
     if (event.elementType === '2007') {
       const newest = newestType();
       qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest ?? 'null'}`, { tag: TAG });
-      logic._checkInteractionValue();
+      const arrived = arrivals.get(event);
+      // An ad confirmed while this end was held back under the sheet paid for it: the balance it brings may
+      // not be read yet, and the 0 still held must not offer the sheet a second time.
+      if (arrived === undefined || logic.confirmedAds === arrived.confirmed) logic._checkInteractionValue();
       if (newest === ModuleType.selfActionAndSpeak) {
-        const arrivedAt = arrivals.get(event);
-        // An ad confirmed while this end was held back under the sheet is the ad it waits for.
-        if (arrivedAt !== undefined && logic.takeRewardSince(arrivedAt)) void keepOnAfterReward();
+        // An ad confirmed (and its balance read) while this end was held back is the ad it waits for; one
+        // whose balance is still being read continues the story when it arrives.
+        if (arrived !== undefined && logic.takeRewardSince(arrived.reward)) void keepOnAfterReward();
         else logic.tryConnect = true;
       }
       return response.copyWith({ removeCache: true });
@@ -62,7 +65,8 @@ export function interValueArrivalHandler(
   valueLogic: () => AdValueLogic,
 ): (chain: SSEChain, response: SSEResponse) => SSEResponse {
   return (chain, response) => {
-    arrivals.set(response.event, valueLogic().rewardSerial);
+    const logic = valueLogic();
+    arrivals.set(response.event, { reward: logic.rewardSerial, confirmed: logic.confirmedAds });
     return chain.proceed(response);
   };
 }
