@@ -63,9 +63,8 @@ describe('compiled readers', () => {
 
   it('read every chat model as the general reader does, errors included', () => {
     for (const m of chatModels) {
-      const spec = (m as unknown as { [MODEL_SPEC]: ModelSpec })[MODEL_SPEC];
       fc.assert(
-        fc.property(object(spec, 0), (json) => {
+        fc.property(object(m[MODEL_SPEC], 0), (json) => {
           uninstallReaders(chatModels);
           const general = outcome(json, m);
           installReaders(chatModels, modelReaders);

@@ -11,6 +11,7 @@ import {
   uninstallReaders,
   type ReaderTable,
 } from './index';
+import { MODEL_SPEC } from './spec';
 
 const Level = enumeration('Level', { low: 1, high: 2 });
 const Photo = model('Photo', { fid: t.int, url: t.text.key('location') });
@@ -34,16 +35,13 @@ const Card = model('Card', {
 });
 const models = [Photo, Needs, Card];
 
-// The generated module's table, made into code here only: the app ships the generated source.
+// The generated module made into code here only (the app ships the generated source): its import
+// becomes a parameter and its export the value given back.
 function compiled(): ReaderTable {
-  const source = readerSource(models, 'test');
-  const table = source.slice(source.indexOf('= {') + 2, source.lastIndexOf('};') + 1);
-  const make = new Function(
-    'fieldReaders',
-    `const { list, model, value } = fieldReaders;
-    const isInt = Number.isSafeInteger; const hasOwn = Object.hasOwn; return (${table});`,
-  );
-  return make(fieldReaders) as ReaderTable;
+  const body = readerSource(models, 'test')
+    .replace(/^import .*$/m, '')
+    .replace('export const modelReaders: ReaderTable =', 'return');
+  return new Function('fieldReaders', body)(fieldReaders) as ReaderTable;
 }
 
 const reg = serializersBuilder({ errorStyle: 'withData' })
@@ -105,5 +103,15 @@ describe('compiled readers', () => {
   ])('read as the general reader does: %s', (_, text) => {
     const [general, fromCompiled] = generalThenCompiled(parseJsonExact(text));
     expect(fromCompiled).toBe(general);
+  });
+
+  it('read fitting members themselves, without handing the object to the general reader', () => {
+    const spec = Card[MODEL_SPEC];
+    const read = compiled().Card[1](spec.Value);
+    const json = parseJsonExact(
+      '{"id": 7, "title": "雾港", "hidden": false, "constructor": "c", "toString": 5}',
+    );
+    const value = read(json as { readonly [key: string]: unknown }, undefined, spec.fields);
+    expect(String(value)).toBe(String(reg.decode(json, Card)));
   });
 });

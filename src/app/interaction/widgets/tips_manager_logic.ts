@@ -35,14 +35,18 @@ export class TipsManagerLogic {
 
   /** The page's tips controller, put when the page starts. */
   static findInStory(logic: InteractionStoryLogic): TipsManagerLogic {
-    const tips = logic.findModule(TipsManagerLogic);
-    if (!tips.rule && storyRuleFactory) tips.rule = storyRuleFactory(logic, tips);
-    return tips;
+    return TipsManagerLogic.#withRule(logic, logic.findModule(TipsManagerLogic));
   }
 
   /** The same, or null once the page has closed (a view can still run an effect after that). */
   static findInOpenStory(logic: InteractionStoryLogic): TipsManagerLogic | null {
-    return logic.storyStateManager.findOrNull(TipsManagerLogic) ? TipsManagerLogic.findInStory(logic) : null;
+    const tips = logic.storyStateManager.findOrNull(TipsManagerLogic);
+    return tips ? TipsManagerLogic.#withRule(logic, tips) : null;
+  }
+
+  static #withRule(logic: InteractionStoryLogic, tips: TipsManagerLogic): TipsManagerLogic {
+    if (!tips.rule && storyRuleFactory) tips.rule = storyRuleFactory(logic, tips);
+    return tips;
   }
 
   /** The controls the tips point at; the input box attaches them. */
