@@ -4,6 +4,7 @@ import { StartSessionBody } from '@/common/interaction_api/bean/session_beans';
 import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { interactionDemoStore } from './interaction_demo_store';
+import { REFUSED_LINE_REASON } from './story_triggers';
 
 let harness: SimHostHarness;
 const client = () => InteractionStoryClient.instance;
@@ -65,6 +66,28 @@ describe('the demo interaction service', () => {
     expect((await client().deleteHistoryEntry(sid, logId)).isSuccess).toBe(true);
     expect(logIds(await client().getChatHistory(sid, '-1'))).toEqual([]);
     expect((await client().deleteHistoryEntry(sid, logId)).isSuccess).toBe(false);
+  });
+
+  it.each([
+    { line: '我拒绝回答', answer: { code: 200, success: false, message: REFUSED_LINE_REASON }, stored: 0 },
+    { line: '一句违禁的话', answer: { code: 200, success: false, message: REFUSED_LINE_REASON }, stored: 0 },
+    { line: '好像出故障了', answer: { status: 500 }, stored: 0 },
+    { line: '我想上去看看', answer: { code: 200, success: true, message: 'success' }, stored: 1 },
+  ])('select-option "$line" answers $answer and stores $stored', async ({ line, answer, stored }) => {
+    const sid = await start('123');
+    const store = interactionDemoStore(harness.services);
+    const before = store.balance;
+    const sent = await client()
+      .selectOption(new V2ChatSelfSelectedOptionRequestBody({ sessionId: sid, content: line, atNpc: '', useOption: false, speaking: true }))
+      .then(
+        (r) => ({ code: r.code, success: r.data?.success, message: r.message, type: r.data?.type }),
+        (e: { response?: { status?: number } }) => ({ status: e.response?.status }),
+      );
+    expect(sent).toMatchObject(answer);
+    // A refused line never offers the fold, and only a kept line costs a point.
+    expect(sent).not.toMatchObject({ type: 2 });
+    expect(logIds(await client().getChatHistory(sid, '-1'))).toHaveLength(stored);
+    expect(store.balance).toBe(before - stored);
   });
 
   it('clears the red spot of a story', async () => {

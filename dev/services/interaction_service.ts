@@ -10,6 +10,7 @@ import {
   type DemoStory,
   type InteractionDemoStore,
 } from './interaction_demo_store';
+import { lineVerdict, REFUSED_LINE_REASON, SERVICE_BUSY_MESSAGE } from './story_triggers';
 
 /**
  * The demo interaction service (prefix "rest"): every REST operation of the interaction client, answered
@@ -250,9 +251,10 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     const content = typeof body.content === 'string' ? body.content.trim() : '';
     if (content === '') return whole({ data: null }, 3003, '说点什么吧');
     const userInfo = { nickname: store.user.nickname, url: store.user.avatar };
-    if (content.includes('违禁')) {
-      return whole({ data: { success: false, content, logId: '', userInfo, type: 2 } });
-    }
+    const verdict = lineVerdict(content);
+    // A refused line is neither stored nor charged; the reason travels as the message.
+    if (verdict === 'refused') return whole({ data: { success: false, content, logId: '', userInfo, type: 1 } }, 200, REFUSED_LINE_REASON);
+    if (verdict === 'failed') return jsonReply({ code: 500, message: SERVICE_BUSY_MESSAGE }, 500);
     const turn = store.appendTurn(sessionId, { type: 1004, name: store.user.nickname, avatar: store.user.avatar, content });
     // An accepted line costs one point of inspiration value (never below 0), and counts as the gift step.
     store.addBalance(store.uidOf(services), -1);

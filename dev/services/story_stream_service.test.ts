@@ -1,7 +1,8 @@
 import { streamPause, type DemoReply } from './demo_services';
 import { createDemoServices } from './index';
 import { interactionDemoStore } from './interaction_demo_store';
-import { REFUSAL, STORY_SCRIPT_NAMES, storyStreams } from './story_stream_service';
+import { FAILURE, REFUSAL, STORY_SCRIPT_NAMES, storyStreams } from './story_stream_service';
+import { StoryLineTriggers } from './story_triggers';
 
 const BASE = 'https://api.test/rest/v2/interaction';
 const query = { npc: '', batch: false, dice: false };
@@ -57,17 +58,27 @@ describe('the demo story streams', () => {
     expect(codes(await keepOn())).toContain('2003');
   });
 
-  it('a line with "出错" or "拒绝" asks once for the mishap; queued scripts come first', async () => {
+  it('a line asks once for its keep-on mishap; queued scripts come first', async () => {
     const { services, store, session, keepOn } = setup('123');
-    store.appendTurn(session.id, { type: 1004, content: '这里出错了吗' });
-    expect(codes(await keepOn())).toContain('2006');
-    expect(codes(await keepOn())).not.toContain('2006');
+    const after = async (line: string) => {
+      store.appendTurn(session.id, { type: 1004, content: line });
+      return [await keepOn(), await keepOn()];
+    };
+    const [failedTurn, next] = await after(`这里${StoryLineTriggers.generationError}了吗`);
+    expect(codes(failedTurn)).toContain('2006');
+    expect(codes(next)).not.toContain('2006');
 
-    store.appendTurn(session.id, { type: 1004, content: '我拒绝' });
-    expect(await keepOn()).toMatchObject({ json: { code: 4003 } });
+    const [refused, retried] = await after(`我${StoryLineTriggers.keepOnRefused}了`);
+    expect(refused).toMatchObject({ json: { code: 4003, message: expect.stringMatching(/\S/) } });
+    expect('stream' in retried).toBe(true);
 
-    storyStreams(services).queue('123', REFUSAL, 'story_end');
+    const [failed, again] = await after(`信号${StoryLineTriggers.keepOnFails}了`);
+    expect(failed).toMatchObject({ status: 500 });
+    expect('stream' in again).toBe(true);
+
+    storyStreams(services).queue('123', REFUSAL, FAILURE, 'story_end');
     expect(await keepOn()).toMatchObject({ json: { code: 4003 } });
+    expect(await keepOn()).toMatchObject({ status: 500 });
     expect(codes(await keepOn())).toContain('2003');
     expect(() => storyStreams(services).queue('123', 'no_such_turn')).toThrow();
   });

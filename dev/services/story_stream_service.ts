@@ -10,6 +10,7 @@ import {
   type DemoStreamEvent,
 } from './demo_services';
 import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
+import { SERVICE_BUSY_MESSAGE } from './story_triggers';
 
 /**
  * The demo story streams (prefix "rest"): keep-on and resume-session answer with scripted turns of story
@@ -49,6 +50,8 @@ interface Playbook {
 
 /** The answer to a keep-on the service refuses: JSON instead of a stream. */
 export const REFUSAL = 'refusal';
+/** A keep-on that fails: HTTP 500, no stream. */
+export const FAILURE = 'failure';
 
 const scripts: Readonly<Record<string, readonly ScriptEvent[]>> = scriptFixture.scripts as Record<string, ScriptEvent[]>;
 const refusal = scriptFixture.refusal;
@@ -76,10 +79,10 @@ export class StoryStreamDirector {
     private readonly services: { signedInUid(): string } = { signedInUid: () => '' },
   ) {}
 
-  /** The next keep-ons of the story get these scripts (or "refusal"), in order. */
+  /** The next keep-ons of the story get these scripts (or "refusal", "failure"), in order. */
   queue(storyId: string, ...names: string[]): this {
     for (const name of names) {
-      if (name !== REFUSAL && !scripts[name]) throw new Error(`No story script "${name}"`);
+      if (name !== REFUSAL && name !== FAILURE && !scripts[name]) throw new Error(`No story script "${name}"`);
     }
     this.queued.set(storyId, [...(this.queued.get(storyId) ?? []), ...names]);
     return this;
@@ -99,6 +102,7 @@ export class StoryStreamDirector {
     const story = this.store.story(session.storyId)!;
     const name = this.nextScript(sessionId, story);
     if (name === REFUSAL) return jsonReply({ ...refusal });
+    if (name === FAILURE) return jsonReply({ code: 500, message: SERVICE_BUSY_MESSAGE }, 500);
     return this.play(sessionId, story, name);
   }
 
@@ -130,7 +134,7 @@ export class StoryStreamDirector {
     return n < book.first.length ? book.first[n] : book.loop[(n - book.first.length) % book.loop.length];
   }
 
-  /** The user's newest line may ask for a scripted mishap ("出错", "拒绝"); each line asks once. */
+  /** The user's newest line may ask for a scripted turn or mishap (see `StoryLineTriggers`); each line asks once. */
   private triggered(sessionId: string): string | null {
     const last = this.store.turnsOf(sessionId).findLast((turn) => turn.type === 1004);
     if (!last || this.triggeredBy.get(sessionId) === last.logId) return null;
