@@ -95,6 +95,28 @@ describe('membership', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('a sheet closed and opened again at once pays; a double tap on the buy button opens one sheet', async () => {
+    const app = await membershipPage({ outcome: 'paid' });
+    const p = app.page;
+    const buy = p.locator(page('/memberLook')).getByText('¥68 立即开通');
+    await buy.dblclick();
+    await p.getByTestId('pay-sheet').waitFor();
+    expect(await p.getByTestId('pay-sheet').count()).toBe(1);
+    // Closed and reopened within the same task: well inside 100 ms.
+    await p.evaluate(() => {
+      document.querySelector<HTMLElement>('[data-testid="pay-sheet"] button[aria-label="关闭"]')!.click();
+      [...document.querySelectorAll<HTMLElement>('[data-testid="common-text-button"]')].find((b) => b.textContent === '¥68 立即开通')!.click();
+    });
+    await p.waitForFunction(() => document.querySelectorAll('[data-testid="pay-sheet"]').length === 1);
+    await p.getByRole('radio', { name: '支付宝支付' }).click();
+    await p.getByTestId('pay-button').getByText('支付宝支付¥68').click();
+    await p.getByRole('dialog', { name: '令牌权益已开通' }).waitFor({ timeout: 15_000 });
+    expect(await p.getByText('支付失败').count()).toBe(0);
+    expect(await p.evaluate(() => window.__simHost!.callsOf('qarno.hostapi.AliNativeApi.realPay').length)).toBe(1);
+    expect(await orderRequests(p, 'DELETE')).toEqual([]);
+    expect(app.errors).toEqual([]);
+  });
+
   it('shows the records: two openings of 30 and 90 days that ended, two payments', async () => {
     const app = await membershipPage({});
     const p = app.page;

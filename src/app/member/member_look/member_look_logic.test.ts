@@ -129,8 +129,27 @@ describe('the membership page', () => {
     const [record] = harness.transport.callsOf('trackData') as Record<string, unknown>[];
     expect(record).toMatchObject({ name: 'event/click', value: 'interact/scene/activate-now' });
     expect(JSON.parse(record.data as string)).toEqual({ type: 'playCard' });
-    expect(Get.find(PayLogic).goodsId).toBe('g2');
-    expect([Get.find(PayLogic).priceText, Get.find(PayLogic).days]).toEqual(['¥68', 90]);
+    const sheet = logic.paySheet!.logic;
+    expect([sheet.goodsId, sheet.priceText, sheet.days]).toEqual(['g2', '¥68', 90]);
+  });
+
+  it('a double tap on the buy button opens one sheet; after it closed, a tap opens the next', async () => {
+    const logic = openPage();
+    await settle();
+    const sheets = () => Get.navigator.stack.filter((r) => r.kind === 'bottomSheet').length;
+    logic.buy();
+    logic.buy();
+    await settle();
+    expect(sheets()).toBe(1);
+    const first = logic.paySheet!.logic;
+    Get.back();
+    await settle();
+    expect([sheets(), logic.paySheetOpen]).toEqual([0, false]);
+    logic.buy();
+    await settle();
+    expect(sheets()).toBe(1);
+    expect(logic.paySheet!.logic).not.toBe(first);
+    expect(logic.paySheet!.logic).toBeInstanceOf(PayLogic);
   });
 
   it('counts down while a member, stops on close, and answers true when the membership began during the visit', async () => {

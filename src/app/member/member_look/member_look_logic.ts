@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
 import { parseDateTimeMs } from '@/app/member/vip_state';
-import { showPaySheet } from '@/app/person_home/my_home_page/pay_utils/pay_page';
+import { showPaySheet, type PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
 import { PagedList, pagedIndicatorResult } from '@/common/baseui/refresh/paged_list';
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
@@ -99,6 +99,8 @@ export class MemberLookLogic extends GetxController {
   readonly state: MemberLookState;
   /** The membership turned on during this visit: the page then answers true whatever closes it. */
   becameVip = false;
+  /** The payment sheet this page opened, while it is open: the buy button takes no tap meanwhile. */
+  paySheet: PaySheetHandle | null = null;
   #stopCountdown: (() => void) | null = null;
 
   constructor(
@@ -107,6 +109,7 @@ export class MemberLookLogic extends GetxController {
   ) {
     super();
     this.state = new MemberLookState((page) => this.#fetchGoods(page));
+    makeObservable(this, { paySheet: observableRef, setPaySheet: action });
     if (route) route.resultWhenNone = () => (this.becameVip ? true : undefined);
   }
 
@@ -216,6 +219,7 @@ export class MemberLookLogic extends GetxController {
 
   /** The buy button: with a selection, the tracking event, then the payment sheet. */
   buy(): void {
+    if (this.paySheetOpen) return;
     if (!this.selectedGoods()) {
       showAppToast(NO_GOODS_SELECTED_TOAST);
       return;
@@ -224,10 +228,25 @@ export class MemberLookLogic extends GetxController {
     this.openPaySheet();
   }
 
+  /** Whether the sheet this page opened is still on screen. */
+  get paySheetOpen(): boolean {
+    const route = this.paySheet?.logic.sheet;
+    return route !== undefined && route !== null && !route.isRemoved;
+  }
+
+  /** One sheet at a time: a second tap while one is open opens nothing. */
   openPaySheet(): void {
     const goods = this.selectedGoods();
-    if (!goods) return;
-    void showPaySheet(goods.id ?? '', `¥${goods.price ?? ''}`, goods.day ?? null);
+    if (!goods || this.paySheetOpen || this.isClosed) return;
+    const sheet = showPaySheet(goods.id ?? '', `¥${goods.price ?? ''}`, goods.day ?? null);
+    this.setPaySheet(sheet);
+    void sheet.closed.finally(() => {
+      if (this.paySheet === sheet) this.setPaySheet(null);
+    });
+  }
+
+  setPaySheet(sheet: PaySheetHandle | null): void {
+    this.paySheet = sheet;
   }
 
   override onClose(): void {

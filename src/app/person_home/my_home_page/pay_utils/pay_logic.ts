@@ -20,12 +20,13 @@ export class PayLogic extends GetxController {
   busy = false;
   readonly payManager: PayManager;
   payResult: PayResult | null = null;
-  #sheet: RouteEntry | null = null;
 
   constructor(
     readonly goodsId: string,
     readonly priceText: string,
     readonly days: number | null,
+    /** The sheet's route, which owns this controller. */
+    readonly sheet: RouteEntry | null = null,
   ) {
     super();
     void PayClient.instance;
@@ -42,10 +43,6 @@ export class PayLogic extends GetxController {
 
   get buttonText(): string {
     return `${this.payChannel === PayChannel.wechat ? '微信支付' : '支付宝支付'}${this.priceText}`;
-  }
-
-  attachSheet(route: RouteEntry): void {
-    this.#sheet = route;
   }
 
   selectChannel(channel: PayChannel): void {
@@ -98,7 +95,6 @@ export class PayLogic extends GetxController {
       if (await this.#heldOrderPaid()) this.#announce();
       else this.payManager.cancel();
     }
-    if (Get.findOrNull(PayLogic) === this) Get.delete(PayLogic, undefined, { force: true });
   }
 
   async #heldOrderPaid(): Promise<boolean> {
@@ -112,7 +108,7 @@ export class PayLogic extends GetxController {
   }
 
   #paid(): void {
-    const sheet = this.#sheet;
+    const sheet = this.sheet;
     if (sheet && !sheet.isRemoved) Get.removeRoute(sheet);
     this.#announce();
   }

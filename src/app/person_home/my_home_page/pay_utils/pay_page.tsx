@@ -99,13 +99,26 @@ export const PayPage = observer(function PayPage({ logic }: { logic: PayLogic })
   );
 });
 
-/** Opens the payment sheet for one goods; whatever closes it, its unpaid orders are deleted. */
-export function showPaySheet(goodsId: string, priceText: string, days: number | null): Promise<unknown> {
-  Get.findOrNull(PayLogic)?.sheetClosed();
-  const logic = Get.put(new PayLogic(goodsId, priceText, days), { route: null });
+/** An open payment sheet: its controller, and when it closed. */
+export interface PaySheetHandle {
+  readonly logic: PayLogic;
+  readonly closed: Promise<unknown>;
+}
+
+/**
+ * Opens the payment sheet for one goods. Its controller belongs to the sheet's route, under a tag of its own,
+ * so a sheet opened while another one is still closing never gets the closing one's controller.
+ */
+export function showPaySheet(goodsId: string, priceText: string, days: number | null): PaySheetHandle {
+  const made: { logic?: PayLogic } = {};
   const closed = showAppModalBottomSheet((route: RouteEntry) => {
-    logic.attachSheet(route);
+    const logic = Get.put(new PayLogic(goodsId, priceText, days, route), { route, tag: paySheetTag(route) });
+    made.logic = logic;
     return <PayPage logic={logic} />;
   }, { backgroundColor: 'transparent' });
-  return closed.finally(() => logic.sheetClosed());
+  const { logic } = made;
+  if (!logic) throw new Error('the payment sheet did not open');
+  return { logic, closed: closed.finally(() => logic.sheetClosed()) };
 }
+
+export const paySheetTag = (route: RouteEntry): string => `pay-sheet/${route.id}`;

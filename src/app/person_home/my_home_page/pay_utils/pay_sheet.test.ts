@@ -12,7 +12,7 @@ import { backToPlay } from './back_to_play';
 import { STATUS_QUERY_INTERVAL_MS } from './pay_channels';
 import { PayClient } from './pay_client';
 import { PayLogic } from './pay_logic';
-import { showPaySheet } from './pay_page';
+import { paySheetTag, showPaySheet } from './pay_page';
 import { payResultText } from './pay_result_alert';
 import { PayChannel, PayPanelState } from './pay_types';
 
@@ -54,9 +54,9 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function openSheet(): Promise<PayLogic> {
-  void showPaySheet('g2', '¥68', 90);
+  const { logic } = showPaySheet('g2', '¥68', 90);
   await settle();
-  return Get.find(PayLogic);
+  return logic;
 }
 
 describe('the payment sheet', () => {
@@ -93,7 +93,8 @@ describe('the payment sheet', () => {
     Get.back();
     await settle();
     expect(orders('DELETE')).toHaveLength(1);
-    expect(Get.isRegistered(PayLogic)).toBe(false);
+    expect(logic.isClosed).toBe(true);
+    expect(Get.isRegistered(PayLogic, paySheetTag(logic.sheet!))).toBe(false);
   });
 
   it('success: the sheet closes, no DELETE, one membership query, the dialog with the days', async () => {
@@ -133,6 +134,36 @@ describe('the payment sheet', () => {
     await first;
     expect(orders('POST')).toHaveLength(1);
     expect(harness.transport.callsOf('qarno.hostapi.WeChatNativeApi.realPay')).toHaveLength(1);
+  });
+});
+
+describe('each opening of the sheet', () => {
+  it('closed and opened again within 100 ms: the new sheet pays', async () => {
+    setSimPayScript(harness.host, { outcome: 'paid' });
+    const first = await openSheet();
+    Get.back();
+    await vi.advanceTimersByTimeAsync(50);
+    const { logic: second } = showPaySheet('g2', '¥68', 90);
+    await settle();
+    expect(second).not.toBe(first);
+    expect([first.isClosed, second.isClosed, second.payState]).toEqual([true, false, PayPanelState.ready]);
+    const paying = second.pay();
+    await settle(2 * STATUS_QUERY_INTERVAL_MS);
+    await paying;
+    await settle();
+    expect(harness.transport.callsOf('qarno.hostapi.WeChatNativeApi.realPay')).toHaveLength(1);
+    expect([orders('DELETE').length, vipQueries, kinds()]).toEqual([0, 1, ['page', 'page', 'dialog']]);
+  });
+
+  it('two sheets open at once keep their own controllers', async () => {
+    const first = await openSheet();
+    const second = await openSheet();
+    expect(second).not.toBe(first);
+    expect(Get.find(PayLogic, paySheetTag(first.sheet!))).toBe(first);
+    expect(Get.find(PayLogic, paySheetTag(second.sheet!))).toBe(second);
+    Get.back();
+    await settle();
+    expect([first.isClosed, second.isClosed]).toEqual([false, true]);
   });
 });
 
