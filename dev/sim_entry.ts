@@ -10,6 +10,7 @@ import { demoUploadSender } from './fixtures/share/demo_upload';
 import { QnImageUploadManager } from '@/common/image_editor';
 import { createSimChannel } from './sim_host/sim_channel';
 import { SimHost, type SimStartInfo } from './sim_host/sim_host';
+import { startInfoFromQuery } from './sim_host/sim_start_query';
 import { storyStreams } from './services/story_stream_service';
 import { DomOverlay } from './sim_host/sim_overlay';
 
@@ -49,17 +50,8 @@ function pageStorage(): Storage | null {
 }
 
 const setup = window.__simHostSetup ?? {};
-// "?simUid=10010" starts signed in as that demo user (10010: no inspiration value left, 10011: one point).
-// "?simLoginUid=10020" starts as a tourist whom the login sheet signs in as that user.
 const query = new URLSearchParams(window.location.search);
-const simUid = query.get('simUid');
-const simLoginUid = query.get('simLoginUid');
-const startInfo =
-  simUid && /^\d+$/.test(simUid)
-    ? { ...setup.startInfo, token: `sim-token-${simUid}`, uid: simUid }
-    : simLoginUid && /^\d+$/.test(simLoginUid)
-      ? { ...setup.startInfo, token: '', uid: '', loginUid: simLoginUid }
-      : setup.startInfo;
+const startInfo = startInfoFromQuery(query, setup.startInfo);
 // The in-memory IM service stands in for the IM SDK before the app first reaches for it.
 installDevIm();
 const host = new SimHost({

@@ -89,3 +89,51 @@ describe('sign-in and sign-out', () => {
     await context.close();
   });
 });
+
+describe('a new user gets in', () => {
+  const storedUid = (p: Page) =>
+    p.evaluate(() => {
+      const raw = localStorage.getItem('qarno.pref.profile');
+      return raw === null ? null : (JSON.parse(JSON.parse(raw) as string) as { userId: number | null }).userId;
+    });
+  const cards = `${page('/IndexPage')} [data-testid="recommend-grid"] [data-testid^="card-"]`;
+
+  it('a tourist browses the feed at once, and signing in from there keeps the main tab page', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { path: '?simLoginUid=10020' });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(cards).first().waitFor({ timeout: 15_000 });
+    await p.waitForFunction(() => !window.__simHost!.overlay.state().visible);
+    expect(await routes(p)).toEqual(['/transition', '/IndexPage']);
+    expect(await p.evaluate(() => window.__simHost!.callsOf('NativeHttpRequest').length)).toBeGreaterThan(0);
+
+    // Something that needs an account: the host's login sheet signs the tourist in as 10020.
+    await p.getByRole('button', { name: '发布' }).click();
+    await expect.poll(() => storedUid(p), { timeout: 10_000 }).toBe(10020);
+    await p.waitForFunction(() => !window.__simHost!.overlay.state().visible);
+    expect(await routes(p)).toEqual(['/transition', '/IndexPage']);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with no token the start page waits, and a sign-in there opens the app', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { path: '?simNoToken=1' });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(`${page('/transition')} [data-testid="transition-page"]`).waitFor();
+    await p.waitForFunction(() => window.__simHost!.callsOf('getStartInfo').length === 1);
+    await p.waitForFunction(() => window.__simHost!.overlay.state().visible);
+    expect(await routes(p)).toEqual(['/transition']);
+
+    // What the host's own login does once the user signs in there.
+    await p.evaluate(() => window.__simHost!.signIn());
+    await p.locator(cards).first().waitFor({ timeout: 15_000 });
+    await p.waitForFunction(() => !window.__simHost!.overlay.state().visible);
+    expect(await routes(p)).toEqual(['/transition', '/IndexPage']);
+    expect(await storedUid(p)).toBe(10001);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

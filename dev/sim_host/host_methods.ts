@@ -114,17 +114,11 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
     return null;
   },
 
-  // The login sheet: a tourist signs in as the demo user a moment later, as after tapping "login" (10001, or
-  // the start information's "loginUid").
+  // The login sheet: a tourist (no user id) signs in as the demo user a moment later, as after tapping
+  // "login" (10001, or the start information's "loginUid").
   launchPopLogin: (args, host) => {
     requireInt('launchPopLogin', args, 'isIndexPage');
-    if (host.startInfo().token === '') {
-      host.later(300, () => {
-        const uid = /^\d+$/.test(host.startInfo().loginUid ?? '') ? host.startInfo().loginUid : '10001';
-        host.setStartInfo({ token: `sim-token-${uid}`, uid });
-        host.emit({ method: 'updateToken', updateStatus: 'login', ...host.startInfo() });
-      });
-    }
+    if (host.startInfo().uid === '') host.later(300, () => host.signIn());
     return null;
   },
 

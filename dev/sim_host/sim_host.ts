@@ -154,6 +154,13 @@ export class SimHost implements SimHostContext {
     this.info = { ...this.info, ...patch } as SimStartInfo;
   }
 
+  signIn(uid?: string): void {
+    const loginUid = this.info.loginUid ?? '';
+    const who = uid ?? (/^\d+$/.test(loginUid) ? loginUid : '10001');
+    this.setStartInfo({ token: `sim-token-${who}`, uid: who });
+    this.emit({ method: 'updateToken', updateStatus: 'login', ...this.startInfo() });
+  }
+
   // Scripting: these win over every other answer until cleared.
   setReply(method: string, value: unknown): void {
     this.scripts.set(method, () => value);

@@ -27,6 +27,8 @@ export interface SimHostContext {
   later(ms: number, fn: () => void): void;
   startInfo(): SimStartInfo;
   setStartInfo(patch: Partial<SimStartInfo>): void;
+  /** The host signs a user in (as its login sheet does): that user's token, then "updateToken" "login". */
+  signIn(uid?: string): void;
   readonly services: DemoServices;
   readonly overlay: SimOverlay;
   readonly calls: readonly SimCall[];

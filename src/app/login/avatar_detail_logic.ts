@@ -55,6 +55,7 @@ export function resetSignInSession(): void {
 }
 
 const isCurrent = (run: number) => run === session.run;
+const startPageCurrent = () => Get.currentRoute === RouteNames.transition;
 
 function logFailure(what: string): (error: unknown) => void {
   return (error) => qlog.logPlain(what, { error, tag: TAG });
@@ -156,16 +157,17 @@ export class AvatarDetailLogic extends GetxController {
   /**
    * Start-up (and a token refresh on the start page): hides the overlay and opens the main tab page. A
    * sign-in inside the module opens nothing: it clears the home caches and, a moment later, refreshes the
-   * IM unread counter and hides the overlay.
+   * IM unread counter and hides the overlay. A sign-in that arrives while the start page is still on top
+   * opens the main tab page too, or the user would stay on the start page for good.
    */
   openIndexAfterSignIn(isLogin: boolean, run: number = session.run): void {
     if (!isCurrent(run)) return;
-    if (!isLogin) {
+    if (isLogin) this.clearHomeCaches();
+    if (!isLogin || startPageCurrent()) {
       HostMethodHelper.instance.hideLoading();
       void QNRouterManager.jumpToPage(RouteNames.indexPage);
       return;
     }
-    this.clearHomeCaches();
     scheduleTimeout(() => {
       if (!isCurrent(run)) return;
       unreadCounters().refreshImUnread();
@@ -176,7 +178,7 @@ export class AvatarDetailLogic extends GetxController {
   private finishAfterFailure(isLogin: boolean): void {
     qlog.log('>>>> sign-in did not complete; continuing without it', { tag: TAG });
     HostMethodHelper.instance.hideLoading();
-    if (!isLogin) void QNRouterManager.jumpToPage(RouteNames.indexPage);
+    if (!isLogin || startPageCurrent()) void QNRouterManager.jumpToPage(RouteNames.indexPage);
   }
 
   clearHomeCaches(): void {

@@ -221,6 +221,36 @@ describe('a sign-in the host reports inside the module', () => {
     expect(overlay().visible).toBe(false);
   });
 
+  it.each<[string, () => void, boolean]>([
+    ['the flow completes', () => {}, true],
+    ['the profile cannot be loaded', () => h.host.setStartInfo({ uid: UserDemoIds.profileFails }), false],
+  ])('opens the main tab page when it arrives while the start page is still on top (%s)', async (_name, breakIt, signedIn) => {
+    h = await installSignInHarness(simulatedHost({ token: '', uid: '' }), {
+      stored: { bannerCache: '[1]', keep: 'x' },
+    });
+    Get.find(TransitionLogic);
+    await h.advance(100);
+    expect(h.stack()).toEqual(['/transition']);
+    breakIt();
+    h.host.emit({ method: 'updateToken', updateStatus: 'login', ...JSON.parse(demoStartInfo({ uid: h.host.startInfo().uid || '10001' })) });
+    await h.advance(100);
+
+    expect(h.stack()).toEqual(['/transition', '/IndexPage']);
+    expect(overlay().visible).toBe(false);
+    // Only a completed sign-in drops the tourist's cached home lists.
+    expect(Global.preferences.keys().includes('bannerCache')).toBe(!signedIn);
+  });
+
+  it('leaves a page opened over the start page where it is', async () => {
+    h = await installSignInHarness(simulatedHost({ token: '', uid: '' }));
+    Get.find(TransitionLogic);
+    await h.advance(100);
+    h.nav.toNamed('/chatDetail');
+    h.host.emit({ method: 'updateToken', updateStatus: 'login', ...JSON.parse(demoStartInfo()) });
+    await h.advance(1000);
+    expect(h.stack()).toEqual(['/transition', '/chatDetail']);
+  });
+
   it('initialises the IM SDK once for two sign-ins in one run', async () => {
     h = await installSignInHarness(simulatedHost());
     const init = vi.spyOn(h.client, 'initSDK');
