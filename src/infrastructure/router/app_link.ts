@@ -78,21 +78,22 @@ function setOwn(target: Record<string, unknown>, key: string, value: unknown): v
   Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-function assignOwn(target: Record<string, unknown>, source: Readonly<Record<string, unknown>>): void {
-  for (const key of Object.keys(source)) setOwn(target, key, source[key]);
+function assignOwn(target: Record<string, unknown>, source: Readonly<Record<string, unknown>>, keep: string | null): void {
+  for (const key of Object.keys(source)) if (key !== keep) setOwn(target, key, source[key]);
 }
 
 export interface DeepLinkTarget {
   /** "/" + the page name. */
   routeName: string;
-  /** The link's second path segment ("" when absent): what the one-page-per-target rules compare. */
+  /** The "main_id" the page gets, as text ("" when none): what the one-page-per-target rules compare. */
   mainId: string;
   arguments: Record<string, unknown>;
 }
 
 /**
- * The route an app link's path and query open, with the caller's `para` overriding the link's arguments;
- * null when the path names no page.
+ * The route an app link's path and query open. The caller's `para` overrides the query, and the path's main
+ * id overrides both: a query (or a caller) that names another id than the path would open one page while the
+ * one-page-per-target rules compare the other. Null when the path names no page.
  */
 export function deepLinkTarget(
   path: string,
@@ -104,10 +105,17 @@ export function deepLinkTarget(
   if (firstEmpty >= 0) pieces.splice(firstEmpty, 1);
   if (pieces.length === 0 || pieces[0] === '') return null;
   const pageName = toPageName(pieces[0]);
-  const mainId = pieces.length >= 2 ? pieces[1] : '';
+  const pathId = pieces.length >= 2 ? pieces[1] : '';
   const args: Record<string, unknown> = {};
-  if (mainId !== '') args.main_id = mainId;
-  assignOwn(args, queryArguments(query));
-  if (para) assignOwn(args, para);
-  return { routeName: `/${pageName}`, mainId, arguments: args };
+  if (pathId !== '') args.main_id = pathId;
+  const keep = pathId === '' ? null : 'main_id';
+  assignOwn(args, queryArguments(query), keep);
+  if (para) assignOwn(args, para, keep);
+  return { routeName: `/${pageName}`, mainId: mainIdText(args), arguments: args };
+}
+
+/** The text form of a route's "main_id" argument; "" when it has none. */
+export function mainIdText(args: Readonly<Record<string, unknown>> | null | undefined): string {
+  const value = args && Object.hasOwn(args, 'main_id') ? args.main_id : undefined;
+  return value === undefined || value === null ? '' : String(value);
 }

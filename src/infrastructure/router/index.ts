@@ -16,6 +16,7 @@ export {
   type JumpOptions,
   type RouteParams,
 } from './qn_router_manager';
+export { ID_ARGUMENTS, INTERNAL_ROUTES, MAX_ID_DIGITS, routeRefusal, type RouteRefusal } from './outside_routes';
 export { RouteNames } from './route_names';
 export { RouterManager } from './router_manager';
 export { getLastRoutedName, resetRoutingCallback, routingCallback } from './routing_callback';

@@ -147,10 +147,17 @@ describe('the chat rule', () => {
     expect(stackNames()).toEqual(expected);
   });
 
-  it('keeps the caller arguments on the new chat page while the rule used the link id', async () => {
+  it('opens the partner the rule compared: the path id, over the query and the caller', async () => {
     openStack({ main_id: '7' });
-    await QNRouterManager.jumpToPage('qarno://page/chat-detail/7', { para: { main_id: 9 } });
-    expect(top().arguments).toEqual({ main_id: 9 });
+    await QNRouterManager.jumpToPage('qarno://page/chat-detail/7?main_id=8', { para: { main_id: 9, accId: 'a' } });
+    expect(stackNames()).toEqual(['/transition', '/IndexPage', '/chatDetail']);
+    expect(top().arguments).toEqual({ main_id: '7', accId: 'a' });
+  });
+
+  it('compares the query id when the path has none, so one partner keeps one page', async () => {
+    openStack({ main_id: '55' });
+    await QNRouterManager.jumpToPage('qarno://page/chat-detail?main_id=55');
+    expect(stackNames()).toEqual(['/transition', '/IndexPage', '/chatDetail']);
   });
 
   it('replaces a chat page at the very bottom without leaving two', async () => {
@@ -165,6 +172,19 @@ describe('the chat rule', () => {
 });
 
 describe('the story rule', () => {
+  it.each([
+    ['qarno://page/interaction-mode-page/123?main_id=456', '123'],
+    ['https://page/interaction-mode-page/123?source=push&main_id=456', '123'],
+    ['qarno://page/interaction-mode-page?main_id=456', '456'],
+  ])('%s is judged and opened as story %s', async (link, storyId) => {
+    startNavigator();
+    const opener = vi.fn((_a: unknown, _id: string, _cb: unknown, name: string) => name === RouteNames.interactionModePage);
+    GetStoryHelper.instance.configure({ openStoryPage: opener });
+    await QNRouterManager.jumpToPage(link);
+    const [args, compared] = opener.mock.calls[0];
+    expect([(args as Record<string, unknown>).main_id, compared]).toEqual([storyId, storyId]);
+  });
+
   it('lets the story page handle its own route', async () => {
     startNavigator();
     const opener = vi.fn((_a: unknown, _id: string, _cb: unknown, name: string) => name === RouteNames.interactionModePage);
@@ -172,6 +192,51 @@ describe('the story rule', () => {
     await QNRouterManager.jumpToPage('qarno://page/interaction-mode-page/123?source=push');
     expect(opener).toHaveBeenCalledWith({ main_id: '123', source: 'push' }, '123', undefined, '/interactionModePage');
     expect(stackNames()).toEqual(['/transition']);
+  });
+});
+
+describe('what a route text may not open', () => {
+  const long = '1'.repeat(21);
+  const notFoundShown = () => logLines(host, '页面').some((line) => line.startsWith('didPush------------route：/notfound'));
+
+  it.each<[string, string, Record<string, unknown> | undefined]>([
+    ['the start page by name', '/transition', undefined],
+    ['the start page by app link', 'qarno://page/transition', undefined],
+    ['the start page by a web link to "page"', 'https://page/transition?x=1', undefined],
+    ['the start page by the share domain', `https://${getShareLinkDomain()}/transition`, undefined],
+    ['a path id of 21 digits', `qarno://page/friend-home-page/${long}`, undefined],
+    ['a path id of 21 digits with leading zeros', `qarno://page/chat-detail/0${'0'.repeat(19)}1`, undefined],
+    ['a query id of 21 digits', `qarno://page/ai-avatar-preview?id=${long}`, undefined],
+    ['a friend uid of 21 digits', `qarno://page/friend-set?friendUid=${long}`, undefined],
+    ['a uid of 21 digits', `qarno://page/user-tags?uid=-${long}`, undefined],
+    ['a caller id of 21 digits', '/friendHomePage', { main_id: long }],
+    ['a caller id given as a big integer', '/friendHomePage', { main_id: BigInt(long) }],
+  ])('refuses %s: the not-found page opens and closes again', async (_what, text, para) => {
+    startNavigator('/IndexPage');
+    await QNRouterManager.jumpToPage(text, { para });
+    expect(stackNames()).toEqual(['/IndexPage']);
+    expect(notFoundShown()).toBe(true);
+  });
+
+  it.each<[string, string, Record<string, unknown> | undefined, string, unknown]>([
+    ['2^64 exactly', 'qarno://page/friend-home-page/18446744073709551616', undefined, '/friendHomePage', '18446744073709551616'],
+    ['2^64 from the caller', '/friendHomePage', { main_id: 18446744073709551616n }, '/friendHomePage', 18446744073709551616n],
+    ['an id that is no number', 'qarno://page/chat-detail/im_2030000000000000000000', undefined, '/chatDetail', 'im_2030000000000000000000'],
+  ])('keeps %s', async (_what, text, para, route, id) => {
+    startNavigator('/IndexPage');
+    await QNRouterManager.jumpToPage(text, { para });
+    expect(top().name).toBe(route);
+    expect(top().argumentMap.main_id).toBe(id);
+  });
+
+  it('opens the splash page from outside, but never a second one over it', async () => {
+    startNavigator('/IndexPage');
+    await QNRouterManager.jumpToPage('qarno://page/splash-page');
+    await QNRouterManager.jumpToPage('/splashPage');
+    Get.navigator.toNamed('/friendHomePage');
+    await QNRouterManager.jumpToPage('qarno://page/splash-page');
+    expect(stackNames()).toEqual(['/IndexPage', '/splashPage', '/friendHomePage']);
+    expect(notFoundShown()).toBe(false);
   });
 });
 

@@ -1,7 +1,8 @@
 import { Get } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
-import { deepLinkTarget, parseUriParts, toPageName } from './app_link';
+import { deepLinkTarget, mainIdText, parseUriParts, toPageName } from './app_link';
 import { GetStoryHelper, type PushCallback } from './get_story_helper';
+import { routeRefusal } from './outside_routes';
 import { RouteNames } from './route_names';
 import { RouterManager } from './router_manager';
 
@@ -43,11 +44,6 @@ function deliver(result: Promise<unknown> | null, pushCallback: PushCallback | n
       qlog.logPlain('pushCallback failed', { error, tag: TAG });
     }
   });
-}
-
-function mainIdText(para: RouteParams | null | undefined): string {
-  const value = para ? para.main_id : undefined;
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The module's navigation entry points: route names, app links and web links. */
@@ -96,6 +92,7 @@ export const QNRouterManager = {
       return;
     }
     qlog.log(`jump to routeName ${target.routeName.slice(1)}`, { tag: TAG });
+    if (QNRouterManager.refuse(target.routeName, target.arguments)) return;
     if (QNRouterManager._gotoPage(target.arguments, target.mainId, pushCallback, target.routeName)) return;
     deliver(
       QNRouterManager.toNamed(target.routeName, target.arguments, { preventDuplicates: false }),
@@ -107,8 +104,21 @@ export const QNRouterManager = {
 
   /** A route name: the special rules first, else a plain push (duplicates allowed). */
   pushRouteName(name: string, para: RouteParams | null | undefined, pushCallback?: PushCallback | null): void {
+    if (QNRouterManager.refuse(name, para)) return;
     if (QNRouterManager._gotoPage(para, mainIdText(para), pushCallback, name)) return;
     deliver(QNRouterManager.toNamed(name, para, { preventDuplicates: false }), pushCallback);
+  },
+
+  /**
+   * True when a route text may not open this route: an internal page or an id no service hands out ends at
+   * the not-found page (which closes again at once); a second splash page opens nothing.
+   */
+  refuse(name: string, args: RouteParams | null | undefined): boolean {
+    const refusal = routeRefusal(name, args, (route) => Get.navigator.stack.some((entry) => entry.name === route));
+    if (refusal === null) return false;
+    qlog.log(`jumpToPage refused ${name}: ${refusal}`, { tag: TAG });
+    if (refusal !== 'splashOpen') QNRouterManager.toNamed(RouteNames.notfound, null, { preventDuplicates: false });
+    return true;
   },
 
   /**

@@ -1,6 +1,7 @@
 /** Route names the router layer itself needs (the route table holds them all). */
 export const RouteNames = {
   transition: '/transition',
+  splashPage: '/splashPage',
   indexPage: '/IndexPage',
   notfound: '/notfound',
   chatDetail: '/chatDetail',
