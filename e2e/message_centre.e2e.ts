@@ -151,6 +151,36 @@ describe('the message centre', () => {
     await context.close();
   });
 
+  it('follow, then unfollow on a chat\'s settings page: the conversation leaves 聊过 and both pages close', { timeout: 120_000 }, async () => {
+    const { context, app, page } = await openMessages();
+    await page.locator('.index-bottom-bar').getByText('聊天').click();
+    const tab = page.locator('[data-testid="chat-tab-page"]');
+    await tab.getByText('聊过').click();
+    const chatted = page.locator('[data-testid="home-chat-list"]');
+    await chatted.getByText('阿岚').click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/chatDetail');
+    await page.locator('[data-testid="chat-detail-page"] [data-testid="chat-more"]').click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/friendSet');
+    const button = page.locator('[data-testid="friend-set-follow"]');
+    // 阿岚 starts as a stranger.
+    await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('关注');
+    await button.click();
+    await expect.poll(() => button.textContent(), { timeout: 5000 }).toBe('取消关注');
+    await app.screenshot('unfollow_followed');
+    await button.click();
+    await page.getByText('确认不再关注？').waitFor({ timeout: 5000 });
+    await page.getByText('确认', { exact: true }).click();
+    await expect.poll(() => page.evaluate(() => window.__devIm!.conversationOf('u_10001', 'im_201')), { timeout: 10_000 }).toBeNull();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/IndexPage');
+    const routes = () => page.evaluate(() => [...document.querySelectorAll('.get-page')].map((p) => p.getAttribute('data-route')));
+    await expect.poll(async () => (await routes()).filter((r) => r === '/chatDetail' || r === '/friendSet'), { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => chatted.getByText('阿岚').count(), { timeout: 10_000 }).toBe(0);
+    await chatted.getByText('沈知微').waitFor();
+    await app.screenshot('unfollow_chatted');
+    expect(pageErrors(app.errors)).toEqual([]);
+    await context.close();
+  });
+
   it('a tourist sees only the not-signed-in state', { timeout: 60_000 }, async () => {
     const { context, app, page } = await openMessages({ tourist: true });
     await page.locator('[data-testid="not-login-widget"]:visible').first().waitFor({ timeout: 15_000 });

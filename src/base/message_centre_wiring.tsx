@@ -3,6 +3,8 @@ import { setMessageCentreControls } from '@/app/chat/chat_conversation/message_c
 import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { configureIndexPorts } from '@/app/tab_index/index_ports';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
+import { configureFollowSideEffects } from '@/common/follow_target/follow_side_effects';
+import { qlog } from '@/infrastructure/log/qlog';
 import { Get } from '@/platform/get';
 
 import type { ChatConversationLogic } from '@/app/chat/chat_conversation/chat_conversation_logic';
@@ -29,6 +31,16 @@ export function wireMessageCentre(): void {
   });
   setMessageCentreControls({ clearAll: () => registered()?.clearAll() });
   setHomeChatPort({ loadInterestUsers: () => registered()?.loadInterestUsers() });
+  // A follow anywhere updates the message centre's lists: a followed user leaves the recommendations, an
+  // unfollowed one's conversations go (and its settings and chat pages close).
+  configureFollowSideEffects({
+    followed: (userId) => registered()?.removeInterestUser(userId),
+    unfollowed: (userId) => {
+      registered()
+        ?.deleteConversationsOfCharacter(userId)
+        .catch((error: unknown) => qlog.logPlain('deleting the conversations of an unfollowed user failed', { error, tag: 'wireMessageCentre' }));
+    },
+  });
   configureIndexPorts({
     conversationListPermission: () => {
       const logic = registered();

@@ -6,6 +6,7 @@ import { Get } from '@/platform/get';
 import { ImElemType, type ImConversation, type ImMessage } from '@/platform/im_sdk/im_sdk';
 import { IMManager, ImCallbackName } from '@/infrastructure/im/im_manager';
 import { Utils } from '@/common/utils/utils';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { setupChatHarness } from '../testing/chat_harness';
 import { GroupUserInfoBean } from '../bean/chat_beans';
 import { messageCentreControls, setMessageCentreControls } from './message_centre_controls';
@@ -159,18 +160,42 @@ describe('ChatConversationLogic on the demo IM', () => {
     expect(logic.conversationList).toEqual([]);
   });
 
-  it('unfollow on "/friendSet": every conversation of the character deleted, one refresh, two routes back', async () => {
+  it('unfollow: every conversation of the character deleted, one refresh', async () => {
     const logic = await readyLogic();
     const entry = logic.chattedConversationList[0];
     runInAction(() => (logic.conversationList = [entry, { ...entry, conversationID: 'c2c_dup' }]));
     const del = vi.spyOn(IMManager.instance, 'deleteConversation').mockResolvedValue();
     const refresh = vi.spyOn(logic, 'refreshConversations');
-    vi.spyOn(Get, 'currentRoute', 'get').mockReturnValue('/friendSet');
-    const back = vi.spyOn(Get, 'back').mockReturnValue(true);
     await logic.deleteConversationsOfCharacter(entry.mainId);
     expect(del.mock.calls.map((c) => c[0])).toEqual([entry.conversationID, 'c2c_dup']);
     expect(refresh).toHaveBeenCalledTimes(1);
-    expect(back).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, string[], string[]]>([
+    ['settings over the chat: both close', ['/chatDetail', '/friendSet'], ['/IndexPage']],
+    ['settings over another page: only the settings close', ['/searchPage', '/friendSet'], ['/IndexPage', '/searchPage']],
+    ['the chat on top: nothing closes', ['/chatDetail'], ['/IndexPage', '/chatDetail']],
+  ])('unfollow with %s', async (_name, pushed, after) => {
+    const logic = await readyLogic();
+    const entry = logic.chattedConversationList.find((e) => e.mainId === '201')!;
+    for (const name of pushed) {
+      if (name === '/chatDetail') h.openChat('201', '2', 'im_201');
+      else QNRouterManager.pushRouteName(name, name === '/friendSet' ? { accid: 'im_201', friendUid: '201', roleType: '2' } : {});
+    }
+    await logic.deleteConversationsOfCharacter(entry.mainId);
+    expect(Get.navigator.stack.map((r) => r.name)).toEqual(after);
+    await h.settle(100);
+    expect(logic.chattedConversationList.some((e) => e.mainId === '201')).toBe(false);
+  });
+
+  it('an unfollow of a user without a conversation closes nothing', async () => {
+    const logic = await readyLogic();
+    h.openChat('201', '2', 'im_201');
+    QNRouterManager.pushRouteName('/friendSet', { accid: 'im_999', friendUid: '999', roleType: '2' });
+    const del = vi.spyOn(IMManager.instance, 'deleteConversation');
+    await logic.deleteConversationsOfCharacter('999');
+    expect(del).not.toHaveBeenCalled();
+    expect(Get.currentRoute).toBe('/friendSet');
   });
 
   it('sign-out clears the lists and the 消息 dot, also with the chat tab controls installed afterwards', async () => {

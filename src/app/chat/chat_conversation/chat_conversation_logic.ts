@@ -6,6 +6,7 @@ import { IMManager, ImCallbackName } from '@/infrastructure/im/im_manager';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { RouteNames } from '@/infrastructure/router/route_names';
 import { Utils } from '@/common/utils/utils';
 import { Global } from '@/common/utils/global';
 import { RequestGeneration } from '@/common/utils/request_generation';
@@ -488,16 +489,20 @@ export class ChatConversationLogic extends GetxController {
     });
   }
 
-  /** After an unfollow: deletes every conversation with the character, refreshes once, closes its pages. */
+  /**
+   * After an unfollow: deletes every conversation with the character, refreshes once, and when its settings
+   * page is on top closes it and the chat beneath (only a chat: the settings page may sit on another page).
+   */
   async deleteConversationsOfCharacter(mainId: string): Promise<void> {
     const matches = this.conversationList.filter((e) => e.mainId === mainId);
     if (matches.length === 0) return;
     for (const entry of matches) await IMManager.instance.deleteConversation(entry.conversationID);
+    if (this.isClosed) return;
     this.refreshConversations();
-    if (Get.currentRoute === '/friendSet') {
-      Get.back();
-      Get.back();
-    }
+    const top = (): string => Get.currentRoute;
+    if (top() !== '/friendSet') return;
+    Get.back();
+    if (top() === RouteNames.chatDetail) Get.back();
   }
 
   async loadInterestUsers(): Promise<void> {
