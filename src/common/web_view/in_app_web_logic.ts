@@ -5,7 +5,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { GetxController } from '@/platform/get';
-import { handleBridgeMessage, isBridgeEnvelope, type BridgeActions } from './web_bridge';
+import { createRepeatGate, handleBridgeMessage, isBridgeEnvelope, type BridgeActions } from './web_bridge';
 import { createFrameHistory, type FrameHistory } from './frame_history';
 
 const TAG = 'InAppWebPage';
@@ -69,6 +69,7 @@ export class InAppWebLogic extends GetxController {
   readonly #actions: BridgeActions;
   readonly #history: FrameHistory;
   readonly #leave: () => void;
+  readonly #gate = createRepeatGate();
   #frame: () => Window | null = () => null;
 
   constructor(args: Readonly<Record<string, unknown>>, deps: InAppWebDeps = {}) {
@@ -94,7 +95,7 @@ export class InAppWebLogic extends GetxController {
   onWindowMessage(event: MessageEvent): void {
     const frame = this.#frame();
     if (frame === null || event.source !== frame || !isBridgeEnvelope(event.data)) return;
-    handleBridgeMessage(event.origin, event.data, this.#actions, (title) => this.showTitle(title));
+    handleBridgeMessage(event.origin, event.data, this.#actions, this.#gate, (title) => this.showTitle(title));
   }
 
   /** After every finished load: the document's title when it can be read, else the route's, else "Qarno". */

@@ -14,6 +14,9 @@ export {
   type BridgeActions,
   type BridgeEnvelope,
   type BridgeOutcome,
+  REPEAT_WINDOW_MS,
+  createRepeatGate,
+  type RepeatGate,
 } from './web_bridge';
 export { createFrameHistory, type FrameHistory, type WindowHistoryLike } from './frame_history';
 export { DEFAULT_WEB_TITLE, InAppWebLogic, InAppWebState, loadableWebAddress, type InAppWebDeps } from './in_app_web_logic';

@@ -1,22 +1,33 @@
 import { configureWebBridgeSettings } from './web_bridge_settings';
-import { BRIDGE_CHANNEL, handleBridgeMessage, type BridgeActions } from './web_bridge';
+import { resetThrottle } from '@/common/utils/throttle';
+import { BRIDGE_CHANNEL, REPEAT_WINDOW_MS, createRepeatGate, handleBridgeMessage, type BridgeActions, type RepeatGate } from './web_bridge';
 
 const SITE = 'https://www.qarno.com';
 
 beforeEach(() => {
   configureWebBridgeSettings({ allowedOrigins: [SITE, 'https://share.qarno.com'], allowedRoutes: ['/interactionModePage', '/memberLook'] });
 });
-afterEach(() => configureWebBridgeSettings(null));
+afterEach(() => {
+  configureWebBridgeSettings(null);
+  resetThrottle();
+  vi.useRealTimers();
+});
 
-function run(origin: string, message: unknown, tourist: boolean) {
+function page(tourist: boolean, gate: RepeatGate = createRepeatGate()) {
   const calls: string[] = [];
   const actions: BridgeActions = {
     isTourist: () => tourist,
     launchPopLogin: () => calls.push('login'),
     jumpToPage: (route) => calls.push(`open ${route}`),
   };
-  const outcome = handleBridgeMessage(origin, { channel: BRIDGE_CHANNEL, message }, actions);
-  return { outcome, calls };
+  const post = (message: unknown, origin = SITE) => handleBridgeMessage(origin, { channel: BRIDGE_CHANNEL, message }, actions, gate);
+  return { post, calls };
+}
+
+function run(origin: string, message: unknown, tourist: boolean) {
+  const p = page(tourist);
+  const outcome = p.post(message, origin);
+  return { outcome, calls: p.calls };
 }
 
 const msg = (data: unknown) => JSON.stringify({ data });
@@ -44,5 +55,66 @@ describe('bridge messages', () => {
     ['a message that is an object, not a JSON text', SITE, { data: { router: '/memberLook' } }, false, []],
   ])('%s', (_what, origin, message, tourist, expected) => {
     expect(run(origin, message, tourist).calls).toEqual(expected);
+  });
+});
+
+describe('"needLogin"', () => {
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['"1"', '1'],
+    ['the number 0', 0],
+    ['false', false],
+    ['null', null],
+    ['an empty text', ''],
+    ['" 0"', ' 0'],
+    ['"00"', '00'],
+    ['"false"', 'false'],
+    ['a list holding "0"', ['0']],
+  ])('%s asks a tourist to sign in, and opens the route for a signed-in user', (_what, needLogin) => {
+    const message = msg({ router: '/memberLook', needLogin });
+    expect(run(SITE, message, true).calls).toEqual(['login']);
+    expect(run(SITE, message, false).calls).toEqual(['open /memberLook']);
+  });
+});
+
+describe('a route posted again', () => {
+  const open = (router: string) => msg({ router, needLogin: '0' });
+
+  it('opens once for fifty posts, while other routes still pass', () => {
+    vi.useFakeTimers();
+    const p = page(false);
+    for (let i = 0; i < 50; i++) p.post(open('/memberLook'));
+    p.post(open('qarno://page/interaction-mode-page/12'));
+    p.post(open('qarno://page/interaction-mode-page/13'));
+    p.post(open('/memberLook'));
+    expect(p.calls).toEqual(['open /memberLook', 'open qarno://page/interaction-mode-page/12', 'open qarno://page/interaction-mode-page/13']);
+  });
+
+  it('opens again once the window since the last opening has passed, however often it was posted meanwhile', () => {
+    vi.useFakeTimers();
+    const p = page(false);
+    p.post(open('/memberLook'));
+    vi.advanceTimersByTime(REPEAT_WINDOW_MS - 1);
+    expect(p.post(open('/memberLook'))).toBe('repeated');
+    vi.advanceTimersByTime(1);
+    expect(p.post(open('/memberLook'))).toBe('opened');
+    expect(p.calls).toEqual(['open /memberLook', 'open /memberLook']);
+  });
+
+  it('gives a tourist one login sheet for a burst, and leaves another page its own window', () => {
+    vi.useFakeTimers();
+    const first = page(true);
+    for (let i = 0; i < 5; i++) first.post(msg({ router: '/memberLook' }));
+    const second = page(true);
+    second.post(msg({ router: '/memberLook' }));
+    expect([first.calls, second.calls]).toEqual([['login'], ['login']]);
+  });
+
+  it('counts only messages that were let through: a refused route uses up no window', () => {
+    vi.useFakeTimers();
+    const p = page(false);
+    p.post(open('/memberLook'), 'https://evil.example');
+    p.post(open('/memberLook'));
+    expect(p.calls).toEqual(['open /memberLook']);
   });
 });

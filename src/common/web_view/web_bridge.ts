@@ -3,6 +3,7 @@ import { parseUriParts, toPageName } from '@/infrastructure/router/app_link';
 import { getShareLinkDomain } from '@/infrastructure/router/qn_router_manager';
 import { isAllowedWebOrigin, webBridgeSettings } from './web_bridge_settings';
 import { isJsonObject } from '@/platform/json';
+import { throttleAction } from '@/common/utils/throttle';
 
 const TAG = 'InAppWebPage';
 
@@ -59,17 +60,36 @@ export function isAllowedBridgeRoute(route: string): boolean {
   return name !== null && webBridgeSettings().allowedRoutes.includes(name);
 }
 
-export type BridgeOutcome = 'dropped' | 'login' | 'opened' | 'nothing' | 'title';
+export type BridgeOutcome = 'dropped' | 'repeated' | 'login' | 'opened' | 'nothing' | 'title';
+
+/** A page that posts one route many times (a double tap, a loop) opens it once per this window. */
+export const REPEAT_WINDOW_MS = 1000;
+
+/** Lets a route through unless the same route went through within the window; false drops the message. */
+export type RepeatGate = (router: string) => boolean;
+
+let gateSerial = 0;
+
+/** One gate per web page: another page's messages never use up this page's window. */
+export function createRepeatGate(): RepeatGate {
+  const scope = `${TAG}/${++gateSerial}/`;
+  return (router) => {
+    let admitted = false;
+    throttleAction(() => (admitted = true), { key: scope + router, delayTime: REPEAT_WINDOW_MS });
+    return admitted;
+  };
+}
 
 /**
  * Acts on one message from the web view's document: only for documents of an allowed origin, only JSON
- * objects, only allowed routes. A route that needs a signed-in user ("needLogin" "1", the default) gives a
- * tourist the host's login sheet instead.
+ * objects, only allowed routes, and one route once per window. Only "needLogin" "0" opens a route for a
+ * tourist: a missing key or any other value gives the host's login sheet instead.
  */
 export function handleBridgeMessage(
   origin: string,
   envelope: BridgeEnvelope,
   actions: BridgeActions,
+  gate: RepeatGate,
   onTitle?: (title: string) => void,
 ): BridgeOutcome {
   if (!isAllowedWebOrigin(origin)) {
@@ -99,12 +119,17 @@ export function handleBridgeMessage(
   }
   const data = isJsonObject(decoded.data) ? decoded.data : {};
   const router = (data.router === undefined ? '' : textOf(data.router)) ?? '';
-  const needLogin = data.needLogin === undefined ? '1' : (textOf(data.needLogin) ?? '1');
+  // Fails closed: "0" is the one value that waives the sign-in.
+  const needLogin = data.needLogin !== '0';
   if (router !== '' && !isAllowedBridgeRoute(router)) {
     qlog.log(`${TAG} bridge message dropped: route not allowed ${router}`, { tag: TAG });
     return 'dropped';
   }
-  if (needLogin === '1' && actions.isTourist()) {
+  if (!gate(router)) {
+    qlog.log(`${TAG} bridge message dropped: ${router} again within ${REPEAT_WINDOW_MS} ms`, { tag: TAG });
+    return 'repeated';
+  }
+  if (needLogin && actions.isTourist()) {
     actions.launchPopLogin();
     return 'login';
   }
