@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
-import { demoUploadPlugin } from './dev/demo_upload_route';
+import { demoUploadPlugin } from './dev/demo_upload_route.ts';
 
 export const SIM_ENTRY_SRC = '/dev/sim_entry.ts';
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
-import { DEMO_UPLOAD_PATH } from './demo_upload_path';
+import { DEMO_UPLOAD_PATH } from './demo_upload_path.ts';
 
 const MAX_BYTES = 10 * 1024 * 1024;
 const MAX_PICTURES = 64;
