@@ -72,6 +72,21 @@ describe('highlight and chips', () => {
     expect(highlightSpans('😀', 'a😀b').map((s) => [s.text, s.lit])).toEqual([['a', false], ['😀', true], ['b', false]]);
   });
 
+  const family = '👨\u200d👩\u200d👧';
+  const thumb = '👍\u{1f3fd}';
+  it.each<[string, string, string, [string, boolean][]]>([
+    ['a family lit by its first person', '👨', `${family}好`, [[family, true], ['好', false]]],
+    ['a family not lit by a later person', '👩', family, [[family, false]]],
+    ['a flag stays whole', '🇨🇳', '中🇨🇳', [['中', false], ['🇨🇳', true]]],
+    ['a skin tone stays with its hand', '👍', `a${thumb}`, [['a', false], [thumb, true]]],
+    ['a letter with a combining accent', 'e', 'cafe\u0301', [['c', false], ['a', false], ['f', false], ['e\u0301', true]]],
+    ['a mark alone lights nothing', '\u0301', 'e\u0301', [['e\u0301', false]]],
+    ['another emoji sharing a surrogate half stays dark', '😀', '😎😀', [['😎', false], ['😀', true]]],
+    ['plain text in the service order', '雾港', '夜雾港口雾', [['夜', false], ['雾', true], ['港', true], ['口', false], ['雾', true]]],
+  ])('%s', (_what, query, suggestion, spans) => {
+    expect(highlightSpans(query, suggestion).map((s) => [s.text, s.lit])).toEqual(spans);
+  });
+
   it.each([
     ['九个字的历史记录啊', '九个字的历史记录啊'],
     ['十个字的历史记录啊呀', '十个字的历史记录啊...'],

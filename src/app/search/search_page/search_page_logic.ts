@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
-import { cutWithEllipsis } from '@/common/utils/graphemes';
+import { cutWithEllipsis, splitGraphemes } from '@/common/utils/graphemes';
 import { RequestGeneration } from '@/common/utils/request_generation';
 import { throttleAction } from '@/common/utils/throttle';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
@@ -16,25 +16,25 @@ export const FOCUS_DELAY_MS = 500;
 export const CANCEL_THROTTLE_KEY = 'searchPageCancel';
 export const CHIP_GRAPHEMES = 9;
 
-/** One character of a suggestion row, lit when it also occurs in the query. */
+/** One character (grapheme) of a suggestion row, lit when it also occurs in the query. */
 export interface HighlightSpan {
   text: string;
   lit: boolean;
 }
 
 /**
- * Every occurrence of a character of the suggestion that also occurs in the query is lit. A surrogate pair is
- * one character; the query is compared unit by unit, as the service's own highlight does.
+ * One span per grapheme, so an emoji sequence, a flag or a letter with its marks is never cut apart on screen.
+ * A grapheme is lit when its first code point occurs in the query: every occurrence of a query character is
+ * lit. Code points are compared whole; half of a surrogate pair never matches another emoji's half.
  */
 export function highlightSpans(query: string, suggestion: string): HighlightSpan[] {
-  const matched = new Set<number>();
-  for (const unit of query) {
-    for (let i = 0; i < unit.length; i++) {
-      const at = suggestion.indexOf(unit[i]);
-      if (at >= 0) matched.add(at);
-    }
-  }
-  return Array.from(suggestion, (c) => ({ text: c, lit: matched.has(suggestion.indexOf(c)) }));
+  const wanted = new Set(query);
+  return splitGraphemes(suggestion).map((text) => ({ text, lit: wanted.has(firstCodePoint(text)) }));
+}
+
+function firstCodePoint(text: string): string {
+  for (const c of text) return c;
+  return '';
 }
 
 /** A history chip: whole up to 9 graphemes, else the first 9 and "...". */
