@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
-import { goBack } from '@/common/baseui/dialog/dialog_opener';
 import { showDeleteDraftDialog } from '@/common/baseui/dialog/common_dialog';
 import { EmptyDataWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { PlaceholderOperationType } from '@/common/baseui/empty_data/placeholder_operation_type';
@@ -13,6 +12,7 @@ import { TabPager } from '@/common/tab_bar';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { formatLocalShortTime } from '@/common/utils/message_time';
+import { QNSpecialTextBuilder, SpecialTextView } from '@/common/special_text';
 import { DraftBinding, DraftType, type DraftLogic } from './draft_logic';
 
 interface CardData {
@@ -23,15 +23,13 @@ interface CardData {
   time: string;
 }
 
+// The dialog takes one tap on "确认" until the deletion answers, and closes only itself afterwards.
 function confirmDelete(logic: DraftLogic, type: DraftType, id: string): void {
-  void showDeleteDraftDialog(
-    () => goBack(),
-    () =>
-      void (type === DraftType.draftTypeStory ? logic.deleteStoryDraft(id) : logic.deleteAvatarDraft(id)).then((deleted) => {
-        if (deleted) goBack();
-      }),
-  );
+  void showDeleteDraftDialog(() => (type === DraftType.draftTypeStory ? logic.deleteStoryDraft(id) : logic.deleteAvatarDraft(id)));
 }
+
+// Topics drawn as on the other story cards, at the line's size; not tappable here.
+const SECOND_LINE = new QNSpecialTextBuilder(null, true, 14);
 
 function DraftCard({ card, onEdit, onDelete }: { card: CardData; onEdit: () => void; onDelete: () => void }) {
   const dark = useIsDark();
@@ -44,7 +42,7 @@ function DraftCard({ card, onEdit, onDelete }: { card: CardData; onEdit: () => v
         </div>
         <div style={{ flex: 1, minWidth: 0, height: 88, display: 'flex', flexDirection: 'column' }}>
           <div style={{ fontSize: 16, color: dark ? '#FFFFFF' : '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.title}</div>
-          <div style={{ fontSize: 14, color: '#999999', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{card.text}</div>
+          <SpecialTextView text={card.text} builder={SECOND_LINE} textStyle={{ fontSize: 14, color: '#999999' }} maxLines={2} />
           <div style={{ marginTop: 'auto', fontSize: 14, color: '#999999' }}>{card.time}</div>
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { Get, type RouteEntry } from '@/platform/get';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { GuardedButton, type TapAction } from '@/common/baseui/dialog/guarded_tap';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { observer } from 'mobx-react-lite';
 
@@ -10,8 +11,12 @@ export interface ConfirmDialogSpec {
   height?: number;
   /** Default true: "是" closes the dialog first. */
   closeOnYes?: boolean;
-  /** Runs after the dialog closed by "是". */
-  onYes: () => void;
+  /** Runs after the dialog closed by "是"; a returned promise keeps "是" from another tap until it settles. */
+  onYes: TapAction;
+  /** The confirming button's text; default "是". */
+  yesText?: string;
+  /** The declining button's text; default "否". */
+  noText?: string;
 }
 
 export const ConfirmBox = observer(function ConfirmBox({ spec, route }: { spec: ConfirmDialogSpec; route: RouteEntry }) {
@@ -46,19 +51,19 @@ export const ConfirmBox = observer(function ConfirmBox({ spec, route }: { spec: 
       <div style={{ fontSize: 19, fontWeight: 600 }}>{spec.title}</div>
       <div style={{ marginTop: 14, fontSize: 15, color: dark ? '#CCCCCC' : '#333333' }}>{spec.question}</div>
       <div style={{ marginTop: 'auto', display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <button type="button" style={{ ...button, color: '#3A8DFF' }} onClick={close}>
-          否
-        </button>
-        <button
-          type="button"
+        <GuardedButton as="button" style={{ ...button, color: '#3A8DFF' }} onTap={close}>
+          {spec.noText ?? '否'}
+        </GuardedButton>
+        <GuardedButton
+          as="button"
           style={{ ...button, color: '#999999' }}
-          onClick={() => {
+          onTap={() => {
             if (spec.closeOnYes ?? true) close();
-            spec.onYes();
+            return spec.onYes();
           }}
         >
-          是
-        </button>
+          {spec.yesText ?? '是'}
+        </GuardedButton>
       </div>
     </div>
   );

@@ -19,7 +19,7 @@ export function showLogoutDialog(logic: UserMoreLogic): Promise<unknown> {
           question: '是否退出当前账号',
           width: 'calc(100vw - 60px)',
           closeOnYes: false,
-          onYes: () => void logic.logout(() => Get.removeRoute(route)),
+          onYes: () => logic.logout(() => Get.removeRoute(route)),
         }}
         route={route}
       />

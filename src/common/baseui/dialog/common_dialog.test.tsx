@@ -154,15 +154,13 @@ describe('opening the dialogs', () => {
     expect(screen.getByTestId('common-dialog').style.width).toBe('270px');
   });
 
-  it('delete-draft dialog: fixed texts, callbacks only run', () => {
-    const cancel = vi.fn();
-    const confirm = vi.fn();
-    void showDeleteDraftDialog(cancel, confirm);
+  it('delete-draft dialog: fixed texts; "确认" runs the deletion', () => {
+    const confirm = vi.fn(async () => false);
+    void showDeleteDraftDialog(confirm);
     render(<>{opened[0].content}</>);
     expect(screen.getByTestId('delete-draft-dialog').textContent).toContain('是否确认删除该草稿？');
     fireEvent.click(screen.getByText('确认'));
-    fireEvent.click(screen.getByText('取消'));
-    expect([cancel.mock.calls.length, confirm.mock.calls.length]).toEqual([1, 1]);
+    expect(confirm).toHaveBeenCalledTimes(1);
     expect(back).not.toHaveBeenCalled();
   });
 

@@ -3,6 +3,7 @@ import { isDarkTheme } from '@/common/utils/theme';
 import { UIConfig } from '../ui_config';
 import { PINGFANG_FAMILY, WidgetColors, pick } from '../widget_theme';
 import { BARE_DIALOG_BODY, dialogOpener, goBack } from './dialog_opener';
+import { GuardedButton, useCloseOwnRoute, type TapAction } from './guarded_tap';
 
 export const DIALOG_BUTTON_HEIGHT = 47;
 const SIDE_INSET = 105;
@@ -87,7 +88,8 @@ interface DialogButtonProps {
   box: DialogButtonBox;
   text: string;
   color: string;
-  onTap: () => void;
+  /** A returned promise keeps the button from taking another tap until it settles. */
+  onTap: TapAction;
 }
 
 function DialogButton({ box, text, color, onTap }: DialogButtonProps) {
@@ -109,16 +111,16 @@ function DialogButton({ box, text, color, onTap }: DialogButtonProps) {
     flexShrink: 0,
   };
   return (
-    <div role="button" style={style} onClick={() => onTap()}>
+    <GuardedButton style={style} onTap={onTap}>
       {text}
-    </div>
+    </GuardedButton>
   );
 }
 
 export interface CommonDialogViewProps extends CommonDialogOptions {
   title: string;
-  onLeft: () => void;
-  onRight: () => void;
+  onLeft: TapAction;
+  onRight: TapAction;
   backgroundColor: string;
   leftText?: string | null;
   rightText?: string | null;
@@ -126,7 +128,7 @@ export interface CommonDialogViewProps extends CommonDialogOptions {
   screenWidth: number;
 }
 
-/** The centred two-button dialog box; buttons only run their callbacks. */
+/** The centred two-button dialog box; buttons only run their callbacks, each one tap until it has ended. */
 export function CommonDialogView(props: CommonDialogViewProps) {
   const { dark } = props;
   const sep = props.sepLineColor ?? pick(WidgetColors.separator, dark);
@@ -190,12 +192,13 @@ export function CommonDialogView(props: CommonDialogViewProps) {
 
 /**
  * Opens the common dialog. The callbacks only run: a callback that should dismiss the dialog calls `goBack`
- * itself. A tap on the barrier closes it with no value. Completes when the dialog's route is removed.
+ * itself. A callback that returns a promise keeps its button from a second tap until the promise settles.
+ * A tap on the barrier closes it with no value. Completes when the dialog's route is removed.
  */
 export function showCommonDialog<R = unknown>(
   title: string,
-  firstCallback: () => void,
-  secondCallback: () => void,
+  firstCallback: TapAction,
+  secondCallback: TapAction,
   backgroundColor: string,
   leftText?: string | null,
   rightText?: string | null,
@@ -225,8 +228,8 @@ export function showCommonDialog<R = unknown>(
 export const DELETE_DRAFT_MESSAGE = '提示\n是否确认删除该草稿？';
 
 export interface DeleteDraftDialogViewProps {
-  onCancel: () => void;
-  onConfirm: () => void;
+  onCancel: TapAction;
+  onConfirm: TapAction;
   dark: boolean;
   screenWidth: number;
 }
@@ -288,18 +291,28 @@ export function DeleteDraftDialogView({
   );
 }
 
-/** "Delete this draft?": cancel on the left, confirm on the right; neither closes the dialog by itself. */
-export function showDeleteDraftDialog<R = unknown>(
-  onCancel: () => void,
-  onConfirm: () => void,
-): Promise<R | undefined> {
-  return dialogOpener().dialog<R>(
+/** The delete-draft box inside its dialog: cancel and a finished deletion close this dialog, nothing else. */
+function DeleteDraftDialog({ onConfirm, dark, screenWidth }: { onConfirm: () => Promise<boolean>; dark: boolean; screenWidth: number }) {
+  const close = useCloseOwnRoute();
+  return (
     <DeleteDraftDialogView
-      onCancel={onCancel}
-      onConfirm={onConfirm}
-      dark={isDarkTheme()}
-      screenWidth={UIConfig.screenWidth}
-    />,
+      onCancel={close}
+      onConfirm={async () => {
+        if (await onConfirm()) close();
+      }}
+      dark={dark}
+      screenWidth={screenWidth}
+    />
+  );
+}
+
+/**
+ * "Delete this draft?": cancel on the left, confirm on the right. Confirm runs the deletion and takes no
+ * other tap until it ends; the dialog closes when it answers true and stays (for another try) otherwise.
+ */
+export function showDeleteDraftDialog<R = unknown>(onConfirm: () => Promise<boolean>): Promise<R | undefined> {
+  return dialogOpener().dialog<R>(
+    <DeleteDraftDialog onConfirm={onConfirm} dark={isDarkTheme()} screenWidth={UIConfig.screenWidth} />,
     { barrierDismissible: true, useSafeArea: true, bodyStyle: BARE_DIALOG_BODY },
   );
 }
@@ -317,8 +330,8 @@ export function RemoveMemberDialogView({
   onConfirm,
   onCancel,
 }: {
-  onConfirm: () => void;
-  onCancel: () => void;
+  onConfirm: TapAction;
+  onCancel: TapAction;
 }) {
   const button: CSSProperties = {
     width: 120,
@@ -367,20 +380,20 @@ export function RemoveMemberDialogView({
           justifyContent: 'space-evenly',
         }}
       >
-        <div role="button" style={button} onClick={() => onCancel()}>
+        <GuardedButton style={button} onTap={onCancel}>
           取消
-        </div>
+        </GuardedButton>
         <div style={{ width: 1, alignSelf: 'stretch', background: FAINT_WHITE }} />
-        <div role="button" style={button} onClick={() => onConfirm()}>
+        <GuardedButton style={button} onTap={onConfirm}>
           确定
-        </div>
+        </GuardedButton>
       </div>
     </div>
   );
 }
 
 /** "Remove this member?": cancel goes back; confirm only runs the callback. */
-export function showRemoveMemberDialog<R = unknown>(onConfirm: () => void): Promise<R | undefined> {
+export function showRemoveMemberDialog<R = unknown>(onConfirm: TapAction): Promise<R | undefined> {
   return dialogOpener().dialog<R>(
     <RemoveMemberDialogView onConfirm={onConfirm} onCancel={() => goBack()} />,
     {
