@@ -6,7 +6,7 @@ import { slicePackets, streamPackets, utf8, wireBody } from '@/infrastructure/ne
 import { ServerSentEvent } from './server_sent_event';
 import { SSEBridge } from './sse_bridge';
 import { SSECore } from './sse_core';
-import { cutAt, expectedOf, generatedStreams, wireOf } from './testing/stream_arbitraries';
+import { cutAt, eventEndsOf, expectedOf, generatedStreams, wireOf } from './testing/stream_arbitraries';
 
 let log: ReturnType<typeof recordNetLog>;
 const bridges: SSEBridge[] = [];
@@ -133,6 +133,32 @@ describe('a stream through the bridge', () => {
         r.bridge.release();
       }),
       { numRuns: 200 },
+    );
+  });
+
+  // Bytes that are malformed wherever they stand, so the stream goes bad exactly where one is put.
+  const neverUtf8 = fc.constantFrom(0xc0, 0xc1, 0xf5, 0xf8, 0xfe, 0xff);
+
+  it('property: a malformed byte gives every event that ended before it, then one error, however the packets are cut', () => {
+    let run = 0;
+    fc.assert(
+      fc.property(generatedStreams, fc.nat(), neverUtf8, ({ events, styles, cuts }, where, bad) => {
+        const id = `m${run++}`;
+        const r = reader(id);
+        const text = wireOf(events, styles);
+        const clean = utf8(text);
+        const at = where % (clean.length + 1);
+        const bytes = new Uint8Array(clean.length + 1);
+        bytes.set(clean.subarray(0, at));
+        bytes[at] = bad;
+        bytes.set(clean.subarray(at), at + 1);
+        for (const packet of streamPackets(id, cutAt(bytes, cuts))) SSEBridge.dispatch(packet);
+        const ends = eventEndsOf(events, styles).map((end) => utf8(text.slice(0, end)).length);
+        expect(r.events).toEqual(expectedOf(events).filter((_, i) => ends[i] <= at));
+        expect([r.done(), r.errors.length, r.core.transforming]).toEqual([0, 1, false]);
+        r.bridge.release();
+      }),
+      { numRuns: 300 },
     );
   });
 });

@@ -13,32 +13,42 @@ const eventArb = fc.record({
 export type Generated = typeof eventArb extends fc.Arbitrary<infer R> ? R : never;
 const lineStyle = fc.constantFrom('data', 'plain', 'crlf', 'blanks', 'joined', 'spaced');
 
-/** The services' wire form of the events, each written in one of the line styles. */
-export function wireOf(events: readonly Generated[], styles: readonly string[]): string {
-  let text = '';
-  events.forEach((event, i) => {
+/** The services' wire form of each event, each written in one of the line styles. */
+function wirePieces(events: readonly Generated[], styles: readonly string[]): string[] {
+  return events.map((event, i) => {
     const json = JSON.stringify(event);
     switch (styles[i % styles.length]) {
       case 'plain':
-        text += `${json}>s\n`;
-        break;
+        return `${json}>s\n`;
       case 'crlf':
-        text += `data:${json}>s\r\n`;
-        break;
+        return `data:${json}>s\r\n`;
       case 'blanks':
-        text += `data:\n\ndata:${json}>s  \n`;
-        break;
+        return `data:\n\ndata:${json}>s  \n`;
       case 'joined':
-        text += `data:${json}>s`;
-        break;
+        return `data:${json}>s`;
       case 'spaced':
-        text += `  data:${json}>s\n`;
-        break;
+        return `  data:${json}>s\n`;
       default:
-        text += `data:${json}>s\n`;
+        return `data:${json}>s\n`;
     }
   });
-  return `${text}\nevent:stop\n`;
+}
+
+const TRAILER = '\nevent:stop\n';
+
+/** The services' wire form of the events, each written in one of the line styles. */
+export function wireOf(events: readonly Generated[], styles: readonly string[]): string {
+  return wirePieces(events, styles).join('') + TRAILER;
+}
+
+/** Where each event of `wireOf` ends in its text: right after its ">s". */
+export function eventEndsOf(events: readonly Generated[], styles: readonly string[]): number[] {
+  let at = 0;
+  return wirePieces(events, styles).map((piece) => {
+    const end = at + piece.lastIndexOf('>s') + 2;
+    at += piece.length;
+    return end;
+  });
 }
 
 export function expectedOf(events: readonly Generated[]): ServerSentEvent[] {
