@@ -22,12 +22,13 @@ function withChat(run: (chat: ChatCounters) => unknown): void {
 export function wireChat(): void {
   setUnreadCounters({
     clearCounters: () => loaded?.HotMessageLogic.findOrNull()?.clearCounters(),
-    refreshAll: () => withChat((chat) => chat.HotMessageLogic.find().refreshAll()),
-    refreshImUnread: () => withChat((chat) => chat.HotMessageLogic.find().refreshImUnread()),
+    // Before the main tab page made the counters there is nothing to refresh: they count once made.
+    refreshAll: () => withChat((chat) => chat.HotMessageLogic.findOrNull()?.refreshAll()),
+    refreshImUnread: () => withChat((chat) => chat.HotMessageLogic.findOrNull()?.refreshImUnread()),
   });
   configureIndexPorts({
-    putHotMessageLogic: () => withChat((chat) => chat.HotMessageLogic.find()),
-    putChatConversationLogic: () => withChat((chat) => chat.conversationLogic()),
+    putHotMessageLogic: () => withChat((chat) => chat.putUnreadCounters()),
+    putChatConversationLogic: () => withChat((chat) => chat.putMessageCentre()),
     unreadCounters: (): RedDotCounters | null => {
       const state = loaded?.HotMessageLogic.findOrNull()?.state;
       return state ? { messageCount: state.imCount, interactionCount: state.interactionCount } : null;
@@ -35,6 +36,7 @@ export function wireChat(): void {
   });
   setHomeChatPort({
     hiddenAccountIds: async () => (await import('@/app/chat/utils/chat_utils')).ChatUtils.getHideAccIds(),
-    loadConversationList: () => withChat((chat) => chat.conversationLogic().loadConversationList({ isFirst: true })),
+    // A centre made later loads its list when it gets ready.
+    loadConversationList: () => withChat((chat) => chat.messageCentreOrNull()?.loadConversationList({ isFirst: true })),
   });
 }

@@ -18,7 +18,13 @@ function registered(): ChatConversationLogic | null {
   return Get.findOrNull(CENTRE_KEY);
 }
 
-const MessagesTab = lazy(() => import('@/app/chat/chat_conversation/message_tab').then((m) => ({ default: m.MessageTab })));
+// The "关注" and "互动" controllers are made when the tab's code arrives, once per run.
+const MessagesTab = lazy(() =>
+  import('@/app/chat/chat_conversation/message_tab').then((m) => {
+    const pages = m.bindMessageCentrePages();
+    return { default: () => <m.MessageTab follow={pages.follow} interaction={pages.interaction} /> };
+  }),
+);
 
 /** The message tab's body, the sign-out controls and the home port, all without loading the message centre. */
 export function wireMessageCentre(): void {

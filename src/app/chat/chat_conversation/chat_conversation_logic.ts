@@ -12,7 +12,7 @@ import { Global } from '@/common/utils/global';
 import { RequestGeneration } from '@/common/utils/request_generation';
 import { throttleAction } from '@/common/utils/throttle';
 import { TabController } from '@/common/tab_bar/tab_controller';
-import { HotMessageLogic, type HotMessageState } from '../hot_message_logic/hot_message_logic';
+import { HotMessageLogic, HotMessageState } from '../hot_message_logic/hot_message_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatUtils } from '../utils/chat_utils';
 import type { GroupUserInfoBean, InterestUserBean } from '../bean/chat_beans';
@@ -228,9 +228,10 @@ export class ChatConversationLogic extends GetxController {
   private readonly loads = new RequestGeneration();
   private readonly disposers: (() => void)[] = [];
 
-  constructor() {
+  /** `counters`: the app-wide unread counters' state, which the official unread count and the dots use. */
+  constructor(counters: HotMessageState = new HotMessageState()) {
     super();
-    this.hotMessageState = HotMessageLogic.find().state;
+    this.hotMessageState = counters;
     makeObservable<ChatConversationLogic, 'applyMerge' | 'applyCounts'>(this, {
       conversationList: observableRef,
       chattedConversationList: observableRef,

@@ -1,23 +1,16 @@
-import { useState } from 'react';
-import { FollowLogic } from '../follow/follow_logic';
 import { FollowPage } from '../follow/follow_page';
-import { InteractionMessageLogic } from '../interaction_message/interaction_message_logic';
 import { InteractionMessageView } from '../interaction_message/interaction_message_view';
-import { setInteractionMarkAllRead } from './chat_conversation_logic';
 import { HomeChatAlivePage } from './home_chat_list';
+import type { MessageCentrePages } from './message_centre_binding';
 
-// Selecting "互动" with unread notices reloads the list with mark-all-read.
-setInteractionMarkAllRead(async () => {
-  await InteractionMessageLogic.find().reload({ shouldAllRead: true });
-});
+export { bindMessageCentrePages } from './message_centre_binding';
 
-/** The main tab page's message tab (loaded with its first showing). */
-export function MessageTab() {
-  const [pages] = useState(() => ({ follow: FollowLogic.find(), interaction: InteractionMessageLogic.find() }));
+/** The main tab page's message tab (loaded with its first showing), on the controllers its binding made. */
+export function MessageTab({ follow, interaction }: MessageCentrePages) {
   return (
     <HomeChatAlivePage
-      followPage={<FollowPage logic={pages.follow} />}
-      interactionPage={<InteractionMessageView logic={pages.interaction} />}
+      followPage={<FollowPage logic={follow} />}
+      interactionPage={<InteractionMessageView logic={interaction} />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { makeObservable, observable, reaction, action } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
+import { GetxController } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { Utils } from '@/common/utils/utils';
 import { PagedList, pagedIndicatorResult, type PagedOutcome } from '@/common/baseui/refresh/paged_list';
@@ -65,10 +65,6 @@ export class FollowLogic extends GetxController {
   constructor() {
     super();
     makeObservable(this, { listHeight: observable, statusChange: action });
-  }
-
-  static find(): FollowLogic {
-    return Get.putOrFind(FollowLogic, () => new FollowLogic(), { route: null });
   }
 
   get followList(): readonly FollowRow[] {

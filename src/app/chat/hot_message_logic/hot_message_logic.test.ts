@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
+import { Get } from '@/platform/get';
 import { ImCode } from '@/platform/im_sdk/im_sdk';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { setHomeControls } from '@/app/home_page/home_controls';
@@ -12,6 +13,7 @@ import { ChatRequestHelper } from '../chat_request/chat_request_helper';
 import { ChatUtils } from '../utils/chat_utils';
 import { HotMessageLogic } from './hot_message_logic';
 
+const putCounters = () => Get.put(new HotMessageLogic(), { route: null });
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm());
 const homeMock = () => ({ changeTab: vi.fn(), hideHistoryTabDot: vi.fn(), showHistoryTabDot: vi.fn(), refreshFeed: vi.fn() });
 let h: Awaited<ReturnType<typeof harness>>;
@@ -35,7 +37,7 @@ const badges = () => h.host.callsOf('setBadgeNum').map((args) => args?.badgeNum)
 describe('HotMessageLogic', () => {
   it('counts IM unread, the first hidden account and interaction notices; the badge is the IM count', async () => {
     hideIds('["im_201","sys"]');
-    const logic = HotMessageLogic.find();
+    const logic = putCounters();
     await h.settle();
     const unread201 = h.im.conversationOf(DEMO_ACCID, 'im_201')?.unreadCount ?? 0;
     expect(logic.state.historyCount).toBe(unread201);
@@ -59,7 +61,7 @@ describe('HotMessageLogic', () => {
       h.services.register('p', 'GET', '/rest/v1/hotspot/count', () => ({ status: 500, text: null })), { interactionCount: 5 }],
   ])('%s', async (_name, arrange, expected) => {
     hideIds('');
-    const logic = HotMessageLogic.find();
+    const logic = putCounters();
     await h.settle();
     logic.state.set({ imCount: 4, historyCount: 7, interactionCount: 5 });
     arrange();
@@ -72,7 +74,7 @@ describe('HotMessageLogic', () => {
     hideIds('["nobody_here"]');
     h.im.deliver('nobody_here', DEMO_ACCID, { text: 'x' });
     await IMManager.instance.markC2CMessageAsRead('nobody_here');
-    HotMessageLogic.find();
+    putCounters();
     await h.settle();
     expect(home.showHistoryTabDot).not.toHaveBeenCalled();
   });
@@ -85,7 +87,7 @@ describe('HotMessageLogic', () => {
 
   it('refreshes when the IM total changes', async () => {
     hideIds('');
-    const logic = HotMessageLogic.find();
+    const logic = putCounters();
     await h.settle();
     const before = logic.state.imCount;
     h.im.deliver('im_203', DEMO_ACCID, { text: '新消息' });

@@ -46,11 +46,7 @@ export class HotMessageLogic extends GetxController {
 
   readonly state = new HotMessageState();
 
-  /** The run-wide controller, registered app-wide when missing. */
-  static find(): HotMessageLogic {
-    return Get.putOrFind(HotMessageLogic, () => new HotMessageLogic(), { route: null });
-  }
-
+  /** The run-wide controller (made by the main tab page's binding), or null; never creates one. */
   static findOrNull(): HotMessageLogic | null {
     return Get.findOrNull(HotMessageLogic);
   }

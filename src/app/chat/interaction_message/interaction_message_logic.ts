@@ -53,10 +53,6 @@ export class InteractionMessageLogic extends GetxController {
     makeObservable(this, { network: observable, listHeight: observable, setListHeight: action, checkNetwork: action });
   }
 
-  static find(): InteractionMessageLogic {
-    return Get.putOrFind(InteractionMessageLogic, () => new InteractionMessageLogic(), { route: null });
-  }
-
   static findOrNull(): InteractionMessageLogic | null {
     return Get.findOrNull(InteractionMessageLogic);
   }
