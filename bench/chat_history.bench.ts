@@ -4,6 +4,8 @@
 import { bench, describe } from 'vitest';
 import { emptyImMessage, ImElemType, type ImMessage } from '@/platform/im_sdk/im_sdk';
 import { ChatDetailLogic } from '@/app/chat/chat_detail/chat_detail_logic';
+import { ChatInbox } from '@/app/chat/chat_detail/chat_inbox';
+import { chatServices } from '@/app/chat/chat_services';
 
 const SIZES = [40, 2000] as const;
 const ITERATIONS = 300;
@@ -27,7 +29,8 @@ type Applier = { applyHistory(page: readonly ImMessage[], loadMore: boolean): vo
 function fixture(size: number) {
   const pages = ITERATIONS + 100;
   const all = Array.from({ length: size + pages * 20 }, (_, i) => message(size, i));
-  const logic = new ChatDetailLogic(`bench-${size}`) as unknown as Applier;
+  const inbox = new ChatInbox({ selfAccId: () => '', subscribe: () => () => {}, onFocusBack: () => () => {}, onForeground: () => () => {} });
+  const logic = new ChatDetailLogic(`bench-${size}`, inbox, chatServices()) as unknown as Applier;
   logic.applyHistory(all.slice(pages * 20).reverse(), false);
   const older = Array.from({ length: pages }, (_, p) => all.slice((pages - p - 1) * 20, (pages - p) * 20).reverse());
   let next = 0;

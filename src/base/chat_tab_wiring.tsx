@@ -3,6 +3,7 @@ import { setMessageCentreControls } from '@/app/chat/chat_conversation/message_c
 import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { Get } from '@/platform/get';
+import { prepareChatRuntime } from './chat_wiring';
 
 import type { ChatTabLogic } from '@/app/chat/chat_tab/chat_tab_logic';
 import type { Registrable } from '@/platform/get/registry';
@@ -12,7 +13,7 @@ import type { Registrable } from '@/platform/get/registry';
 const TAB_KEY = { typeName: 'ChatTabLogic', name: 'ChatTabLogic', prototype: {} } as Registrable<ChatTabLogic>;
 
 const ChatTab = lazy(() =>
-  import('@/app/chat/chat_tab/chat_tab_route').then((m) => {
+  Promise.all([import('@/app/chat/chat_tab/chat_tab_route'), prepareChatRuntime()]).then(([m]) => {
     m.putChatTabLogic();
     return { default: m.ChatTabPage };
   }),

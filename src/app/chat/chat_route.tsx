@@ -3,6 +3,7 @@ import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
 import type { RouteEntry } from '@/platform/get';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { qlog } from '@/infrastructure/log/qlog';
+import { chatServices } from './chat_services';
 
 type ChatPageModule = typeof import('./chat_detail/chat_detail_page');
 
@@ -11,7 +12,14 @@ let loaded: ChatPageModule | null = null;
 let loading: Promise<ChatPageModule> | null = null;
 
 export function loadChatPageModule(): Promise<ChatPageModule> {
-  loading ??= import('./chat_detail/chat_detail_page').then((module) => (loaded = module));
+  // The chat's app-wide parts (its inbox) are in place before the first chat page is built.
+  loading ??= Promise.all([import('./chat_detail/chat_detail_page'), chatServices().prepare()]).then(
+    ([module]) => (loaded = module),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 

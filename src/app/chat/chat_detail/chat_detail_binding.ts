@@ -2,7 +2,9 @@ import { Get, type RouteEntry } from '@/platform/get';
 import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 import { ConversationInnerLogic } from '../conversation_inner/conversation_inner_logic';
+import { chatServices } from '../chat_services';
 import { ChatDetailLogic } from './chat_detail_logic';
+import { ChatInbox } from './chat_inbox';
 
 /**
  * Creates (or joins) the three controllers of a chat page under its page id, owned by `route`: the chat's
@@ -20,7 +22,9 @@ export function bindChatDetail(
     tag: pageId,
     route,
   });
-  const logic = Get.putOrFind(ChatDetailLogic, () => new ChatDetailLogic(pageId), { tag: pageId, route });
+  // The inbox is put once by the start-up shell before the first chat is built.
+  const inbox = Get.find(ChatInbox);
+  const logic = Get.putOrFind(ChatDetailLogic, () => new ChatDetailLogic(pageId, inbox, chatServices()), { tag: pageId, route });
   logic.setRouteArguments(model.toJson());
   logic.attachRoute(route, { embedded: options.embedded ?? false });
   return logic;

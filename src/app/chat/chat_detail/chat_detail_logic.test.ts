@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
-import { Get } from '@/platform/get';
+import { Get, GetxController } from '@/platform/get';
 import { ImElemType } from '@/platform/im_sdk/im_sdk';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
@@ -77,7 +77,31 @@ describe('history', () => {
   });
 });
 
+/** The message centre as the chat's services reach it: by its type name, counting list reloads. */
+class CentreStub extends GetxController {
+  static readonly typeName = 'ChatConversationLogic';
+  loads = 0;
+  loadConversationList(): void {
+    this.loads += 1;
+  }
+}
+
 describe('incoming messages', () => {
+  it('tells the message centre of a burst of lines once, and of a later line again', async () => {
+    await openAndLoad('203');
+    const centre = Get.put(new CentreStub(), { route: null });
+    await h.settle(400);
+    centre.loads = 0;
+    for (const text of ['一', '二', '三']) h.im.deliver('im_203', DEMO_ACCID, { text });
+    await h.settle(100);
+    expect(h.texts('203').slice(-3)).toEqual(['一', '二', '三']);
+    await h.settle(300);
+    expect(centre.loads).toBe(1);
+    h.im.deliver('im_203', DEMO_ACCID, { text: '四' });
+    await h.settle(400);
+    expect(centre.loads).toBe(2);
+  });
+
   it('routes a line sent from another device by its userID, and a character reply replaces the placeholder', async () => {
     const { logic } = await openAndLoad('203');
     h.im.deliver(DEMO_ACCID, 'im_203', { text: '在另一台手机上说的' }, '', { silent: true });

@@ -1,18 +1,14 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { ImElemType, emptyImMessage, type ImMessage } from '@/platform/im_sdk/im_sdk';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
-import { EventListenerHelper } from '@/common/channel/event_listener_helper';
 import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
 import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 import { showAppToast } from '@/common/toast/app_toast';
-import { AppLifecycleEvent, CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
 import { Global } from '@/common/utils/global';
 import { NETWORK_FAILURE_TEXT, currentNickname } from '@/common/utils/utils';
-import { imEnv } from '@/infrastructure/im/im_environment';
-import { ImCallbackName, IMManager } from '@/infrastructure/im/im_manager';
+import { IMManager } from '@/infrastructure/im/im_manager';
 import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
@@ -21,7 +17,6 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import type { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { InteractionStoryClient } from '../api/interaction_story_api';
 import { UserProfileBean } from '../bean/chat_beans';
-import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
 import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
@@ -33,40 +28,18 @@ import { HistoryStatus, nextHistoryStatus } from './history_status';
 import { ChatSelection } from './chat_selection';
 import { MessageEditLogic } from '../message_edit/message_edit_logic';
 import { openShareTitleDialog } from '@/common/share/share_title_dialog';
+import type { ChatServices, HistoryChatEntry } from '../chat_services';
+import type { ChatInboxAccess, ChatInboxPort } from './chat_ports';
 
 const TAG = 'ChatDetailLogic';
 export const HISTORY_PAGE_SIZE = 20;
 export const LOCAL_MSG_ID = '-1';
 export const GREETING_TIP_KEY = 'showGreetingsSettingTipList';
-export const FOCUS_HANDLER_NAME = 'notification_focus_false_chat_detail';
 const PROFILE_FAIL_CLOSE_MS = 1000;
 const GREETING_HINT_WAIT_MS = 10_000;
 const IMPORT_ACCENT = '#FE008B';
 
-/** One (partner account, page id) pair of the app-wide routing table of incoming messages. */
-export class AccIdPageModel {
-  constructor(
-    readonly accId: string,
-    readonly pageId: string,
-  ) {}
-
-  toJson(): { accId: string; pageId: string } {
-    return { accId: this.accId, pageId: this.pageId };
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
-}
-
-/** One entry of a chat handed to story creation. */
-export interface HistoryChatEntry {
-  content: string;
-  avatarUrl: string;
-  roleId: string;
-  name: string;
-  type: number;
-}
+export type { HistoryChatEntry };
 
 function now(): string {
   return new Date().toISOString();
@@ -91,9 +64,6 @@ export function customTypeOf(message: ImMessage): ImCharType | null {
   return MessageCustomBean.tryParse(message.customElem?.data)?.imCharType ?? null;
 }
 
-/** The greeting-hint watch of one page is pending somewhere in the app. */
-let helloHintPending = false;
-
 /**
  * The controller of one chat with a character or another user, one per page id (the partner's id, its tag in
  * the registry). It loads the partner's profile and the IM history by pages, receives the messages the
@@ -102,9 +72,6 @@ let helloHintPending = false;
  */
 export class ChatDetailLogic extends GetxController {
   static readonly typeName = 'ChatDetailLogic';
-
-  /** The app-wide routing table of incoming messages, in the order pages applied their partner. */
-  static readonly accIdPageIdMapList: AccIdPageModel[] = [];
 
   readonly state: ChatDetailState;
   /** Ticks, the import into story creation and the share of ticked lines. */
@@ -123,7 +90,6 @@ export class ChatDetailLogic extends GetxController {
   accId = '';
   openingLine = '';
   shareTitle = '';
-  isAppResumed = true;
   historyStatus: HistoryStatus = HistoryStatus.idle;
   /** The message's video playing in the overlay, while one plays. */
   playingVideo: { url: string; aspectRatio: number } | null = null;
@@ -133,7 +99,11 @@ export class ChatDetailLogic extends GetxController {
   private readonly pageRoutes = new Map<RouteEntry, { embedded: boolean }>();
   private openingLineShown: ImMessage | null = null;
 
-  constructor(readonly pageId: string) {
+  constructor(
+    readonly pageId: string,
+    private readonly inbox: ChatInboxAccess,
+    readonly services: ChatServices,
+  ) {
     super();
     this.state = new ChatDetailState(pageId);
     makeObservable<ChatDetailLogic, 'applyHistory' | 'removeAt'>(this, {
@@ -203,47 +173,48 @@ export class ChatDetailLogic extends GetxController {
 
   override onReady(): void {
     qlog.log(`ChatDetailBinding----------onReady-start, time:${now()}`, { tag: '页面' });
-    IMManager.existing?.addListener(ImCallbackName.receiveNewMessage, onReceiveNewMessage);
-    this.track(EventListenerHelper.instance.register(FOCUS_HANDLER_NAME, onRecNotifyFocus));
-    this.track(
-      eventBus.on(AppLifecycleEvent, (event) => {
-        qlog.log(`app life cycle change ${event.resumed ? 'resumed' : 'paused'} runtimeType AppLifecycleState,page:ChatDetailLogic`, {
-          tag: 'SystemChannels',
-        });
-        this.isAppResumed = event.resumed;
-        if (event.resumed) void this.markAsRead(this.accId);
-      }),
-    );
-    if (typeof document !== 'undefined') {
-      const onVisibility = () => {
-        this.isAppResumed = document.visibilityState !== 'hidden';
-        if (this.isAppResumed) void this.markAsRead(this.accId);
-      };
-      document.addEventListener('visibilitychange', onVisibility);
-      this.track(() => document.removeEventListener('visibilitychange', onVisibility));
-    }
-    if (Get.navigator.top?.name === RouteNames.chatDetail) AdValueLogic.find().refreshValue();
+    this.track(this.inbox.attach(this.inboxPort));
+    if (Get.navigator.top?.name === RouteNames.chatDetail) this.services.value.refreshChip();
     void this.refreshUserInfo();
     qlog.log(`ChatDetailBinding----------onReady-end, time:${now()}`, { tag: '页面' });
     this.track(eventBus.on(CloseShareImageEvent, () => this.state.set({ showShareWeb: false })));
   }
 
+  /** What the inbox sees of this conversation. */
+  private readonly inboxPort: ChatInboxPort = {
+    partnerAccId: () => String(this.userInfoMap.accid ?? ''),
+    receive: (message) => this.receive(message),
+    modified: (message) => this.receiveModified(message),
+    isShown: () => this.isShown(),
+    markRead: () => void this.markAsRead(this.accId),
+  };
+
   override onClose(): void {
     qlog.log(`ChatDetailBinding----------onClose-start, time:${now()}`, { tag: '页面' });
     this.state.set({ messageAbleEdit: false });
-    const accid = String(this.userInfoMap.accid ?? '');
-    void this.markAsRead(accid);
-    const list = ChatDetailLogic.accIdPageIdMapList;
-    qlog.log(`_removeListenerForReceiveNewMessage_____pre,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
-      tag: 'accIdPageIdMapList',
-    });
-    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].accId === accid) list.splice(i, 1);
-    qlog.log(`_removeListenerForReceiveNewMessage_____after,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
-      tag: 'accIdPageIdMapList',
-    });
+    void this.markAsRead(String(this.userInfoMap.accid ?? ''));
     this.stopVideo();
     this.state.c2cMsgList.forEach((m) => this.leaveList(m));
     qlog.log(`ChatDetailBinding----------onClose-end, time:${now()}`, { tag: '页面' });
+  }
+
+  /** A new message of the partner, handed over by the inbox. */
+  receive(message: ImMessage): void {
+    qlog.log(`onReceiveNewMessage______msgId:${message.msgID}, pageId:${this.pageId}`, { tag: TAG });
+    this.addMessage(message);
+    void this.markAsRead(this.accId);
+    if (!this.isCharacterChat) return;
+    this.services.value.refreshOrOffer();
+    // Only the character's reply ends the typing bubble: not the user's own line from another device, nor
+    // the service's greeting-settings hint.
+    if (!message.isSelf && customTypeOf(message) !== ImCharType.greetingsSetting) this.removeLoadingMessages();
+  }
+
+  /** The service rewrote a line shown here: its row stops waiting and shows the new text. */
+  receiveModified(message: ImMessage): void {
+    if (!this.shownIds.has(message.msgID)) return;
+    MessageBodyLogic.find(message.msgID)?.setLoading(false);
+    this.replaceMessageText(message.msgID, message.textElem?.text ?? '');
   }
 
   // ---- partner ----
@@ -354,15 +325,6 @@ export class ChatDetailLogic extends GetxController {
     this.meeting = info.meeting ?? '';
     this.accId = info.accid ?? '';
     if (!isNeedUpdateIM) return;
-    const list = ChatDetailLogic.accIdPageIdMapList;
-    const accid = this.accId;
-    qlog.log(`_addListenerForReceiveNewMessage_____pre,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
-      tag: 'accIdPageIdMapList',
-    });
-    list.push(new AccIdPageModel(accid, this.pageId));
-    qlog.log(`_addListenerForReceiveNewMessage_____after,accId:${accid},accIdPageIdMapList:${list.join(',')}, length:${list.length}`, {
-      tag: 'accIdPageIdMapList',
-    });
     void this.loadHistory();
   }
 
@@ -485,7 +447,10 @@ export class ChatDetailLogic extends GetxController {
 
   /** The chat is on screen: its own route on top (or the chat tab showing it) and the app in the foreground. */
   isOnScreen(accId: string): boolean {
-    if (!this.isAppResumed) return false;
+    return this.inbox.inForeground && this.isShown(accId);
+  }
+
+  private isShown(accId = this.accId): boolean {
     const top = Get.navigator.top;
     if (top?.name === RouteNames.chatDetail && String(top.argumentMap.main_id ?? '') === this.pageId) return true;
     const tab = ChatTabLogic.find();
@@ -495,7 +460,7 @@ export class ChatDetailLogic extends GetxController {
   async markAsRead(accId: string): Promise<void> {
     if (accId === '' || !this.isOnScreen(accId)) return;
     const done = await IMManager.instance.markC2CMessageAsRead(accId);
-    if (done) void ChatConversationLogic.find()?.loadConversationList({ isFirst: true });
+    if (done) this.services.conversationsChanged();
   }
 
   // ---- messages ----
@@ -508,7 +473,7 @@ export class ChatDetailLogic extends GetxController {
     this.enterList(message);
     options.afterAddMessageBlock?.();
     this.state.set({ messageAbleEdit: !message.isSelf && this.isCharacterChat });
-    void ChatConversationLogic.find()?.loadConversationList({ isFirst: true });
+    this.services.conversationsChanged();
     [...this.scrollers].at(-1)?.();
   }
 
@@ -638,12 +603,13 @@ export class ChatDetailLogic extends GetxController {
   watchGreetingHint(): () => void {
     const mainId = this.state.routeArguments.main_id ?? this.pageId;
     if (!Global.hasPreferences || (Global.preferences.getStringList(GREETING_TIP_KEY) ?? []).includes(this.pageId)) return () => {};
-    if (helloHintPending) {
+    const claim = this.inbox.claimGreetingHint();
+    if (!claim) {
       qlog.log(`_addListenerForMessageListInit________已在处理中，id:${mainId}`, { tag: TAG });
       return () => {};
     }
-    helloHintPending = true;
     let done = false;
+    this.releaseGreetingHint = claim;
     const stop = reaction(
       () => this.state.c2cMsgList.length,
       () => {
@@ -659,15 +625,18 @@ export class ChatDetailLogic extends GetxController {
       if (done) return;
       done = true;
       stop();
-      helloHintPending = false;
+      claim();
     }, GREETING_HINT_WAIT_MS);
     const release = this.track(() => {
       stop();
       giveUp();
-      if (!done) helloHintPending = false;
+      if (!done) claim();
     });
     return release;
   }
+
+  /** Releases the app-wide greeting-hint claim once its request has ended. */
+  private releaseGreetingHint: () => void = () => {};
 
   async requestSayHelloHint(): Promise<void> {
     try {
@@ -679,7 +648,7 @@ export class ChatDetailLogic extends GetxController {
     } catch (error) {
       qlog.log(`sayHelloHint_______error:${String(error)},stackTrace:${error instanceof Error ? (error.stack ?? '') : ''}`, { tag: TAG });
     } finally {
-      helloHintPending = false;
+      this.releaseGreetingHint();
     }
   }
 
@@ -702,51 +671,4 @@ export class ChatDetailLogic extends GetxController {
 function lockPortrait(): void {
   const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> });
   orientation?.lock?.('portrait').catch(() => undefined);
-}
-
-/** Clears the app-wide greeting-hint flag (tests). */
-export function resetHelloHintPending(): void {
-  helloHintPending = false;
-}
-
-/**
- * The one app-wide handler of new IM messages: the partner is the message's `userID` when the user sent it
- * from elsewhere, else its sender; the first page of that partner gets it.
- */
-export function onReceiveNewMessage(data?: unknown): void {
-  const message = data as ImMessage | undefined;
-  if (!message || typeof message !== 'object') return;
-  const selfAccid = imEnv().account()?.accid ?? '';
-  const partner = message.sender === selfAccid ? message.userID : message.sender;
-  const entry = ChatDetailLogic.accIdPageIdMapList.find((e) => e.accId === partner);
-  const pageId = entry?.pageId ?? null;
-  const infoMap = { userID: message.userID, sender: message.sender, msgID: message.msgID };
-  qlog.log(`onReceiveNewMessage______msgId:${message.msgID}, pageId:${pageId},infoMap:${JSON.stringify(infoMap)}`, { tag: TAG });
-  const logic = ChatDetailLogic.findByPageId(pageId);
-  if (!logic || logic.isClosed) {
-    qlog.log(`onReceiveNewMessage______error,data:${JSON.stringify(infoMap)}, accIdPageIdMap:${ChatDetailLogic.accIdPageIdMapList.join(',')}`, {
-      tag: TAG,
-    });
-    return;
-  }
-  if (String(logic.userInfoMap.accid ?? '') !== partner) return;
-  logic.addMessage(message);
-  if (logic.isAppResumed) void logic.markAsRead(partner);
-  if (logic.isCharacterChat) {
-    AdExtendLogic.find().refreshValueOrShowAdvert();
-    // Only the character's reply ends the typing bubble: not the user's own line from another device, nor
-    // the service's greeting-settings hint.
-    if (!message.isSelf && customTypeOf(message) !== ImCharType.greetingsSetting) logic.removeLoadingMessages();
-  }
-}
-
-/** The host's "notification_focus" with focus false: the last opened chat marks itself read. */
-export function onRecNotifyFocus(): void {
-  const last = ChatDetailLogic.accIdPageIdMapList.at(-1);
-  const logic = ChatDetailLogic.findByPageId(last?.pageId);
-  if (!logic) {
-    qlog.log(`onRecNotifyFocus______error, accIdPageIdMap:${ChatDetailLogic.accIdPageIdMapList.join(',')}`, { tag: TAG });
-    return;
-  }
-  void logic.markAsRead(String(logic.userInfoMap.accid ?? ''));
 }

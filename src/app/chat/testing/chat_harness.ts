@@ -19,7 +19,10 @@ import { IMManager } from '@/infrastructure/im/im_manager';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryClient } from '../api/interaction_story_api';
-import { ChatDetailLogic, resetHelloHintPending } from '../chat_detail/chat_detail_logic';
+import { installChatRuntime } from '@/base/chat_runtime';
+import { wireChatServices } from '@/base/chat_wiring';
+import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { resetChatServices } from '../chat_services';
 import { bindChatDetail } from '../chat_detail/chat_detail_binding';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
@@ -63,8 +66,6 @@ export async function setupChatHarness<S extends ChatSimHost>(
   InteractionStoryClient.dropInstance();
   ChatRequestClient.dropInstance();
   ChatRequestHelper.clearCaches();
-  ChatDetailLogic.accIdPageIdMapList.length = 0;
-  resetHelloHintPending();
   resetImSdk();
   const im = installIm();
   IMManager.reset();
@@ -74,6 +75,9 @@ export async function setupChatHarness<S extends ChatSimHost>(
   runInAction(() => Utils.refreshTourist());
   await IMManager.instance.init(() => {});
   await IMManager.instance.login();
+  // As the start-up shell does: the chat's services, and its inbox before the first chat.
+  wireChatServices();
+  installChatRuntime();
   startNavigator(RouteNames.indexPage, { extraRoutes: options.withView ? [] : [bindingOnlyChatRoute] });
   const harness = {
     ...sim,
@@ -112,7 +116,7 @@ export async function setupChatHarness<S extends ChatSimHost>(
       IMManager.reset();
       resetImEnvironment();
       resetImSdk();
-      ChatDetailLogic.accIdPageIdMapList.length = 0;
+      resetChatServices();
     },
   };
   return harness;

@@ -131,15 +131,18 @@ describe('avatar tap and double tap', () => {
     expect(placeholders('203')).toBe(shown);
   });
 
-  it('a row leaving the list drops its entry of msgIdTagMap', async () => {
+  it('a row leaving the list closes its controller; the page closing closes them all', async () => {
     const chat = await openChat();
-    const first = chat.realMessages[0];
-    expect(MessageBodyLogic.msgIdTagMap.get(first.msgID)).toBe(first.msgID);
+    const [first, ...rest] = chat.realMessages;
+    const controller = MessageBodyLogic.find(first.msgID);
+    expect(controller?.isClosed).toBe(false);
     await chat.deleteMessage(first);
     await h.settle();
-    expect(MessageBodyLogic.msgIdTagMap.has(first.msgID)).toBe(false);
+    expect(MessageBodyLogic.find(first.msgID)).toBeNull();
+    expect(controller?.isClosed).toBe(true);
+    const others = rest.map((m) => MessageBodyLogic.find(m.msgID));
     Get.back();
     await h.settle();
-    expect([...MessageBodyLogic.msgIdTagMap.keys()].some((id) => chat.realMessages.some((m) => m.msgID === id))).toBe(false);
+    expect(others.every((row) => row?.isClosed === true)).toBe(true);
   });
 });

@@ -1,0 +1,107 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { GetxController, type Disposer } from '@/platform/get';
+import type { ImMessage } from '@/platform/im_sdk/im_sdk';
+import { qlog } from '@/infrastructure/log/qlog';
+import type { ChatInboxAccess, ChatInboxPort } from './chat_ports';
+
+const TAG = 'ChatInbox';
+
+/** The callback names of new and rewritten messages (the IM manager's own). */
+export const INBOX_NEW_MESSAGE = 'onReceiveNewMessage';
+export const INBOX_MODIFIED_MESSAGE = 'onRecvMessageModified';
+
+/** Where the inbox gets its traffic: the IM callbacks, the host's focus event and the app's foreground. */
+export interface ChatInboxSources {
+  /** The signed-in user's IM account ("" when none). */
+  selfAccId(): string;
+  /** Adds a handler for an IM callback beside the others; the answer removes it. */
+  subscribe(name: string, handler: (data?: unknown) => void): Disposer;
+  /** The host gives focus back to the module (its notification panel closed, the app came back). */
+  onFocusBack(handler: () => void): Disposer;
+  /** The app went to the background (false) or came back (true). */
+  onForeground(handler: (foreground: boolean) => void): Disposer;
+}
+
+function isMessage(data: unknown): data is ImMessage {
+  return typeof data === 'object' && data !== null && typeof (data as { msgID?: unknown }).msgID === 'string';
+}
+
+/**
+ * The app's one receiver of chat traffic: it subscribes once to new and rewritten IM messages and to the host's
+ * focus, and hands each message to every open conversation of its partner (two views of one partner both get
+ * it). Conversations attach a port while open; messages of partners with none are the message centre's.
+ */
+export class ChatInbox extends GetxController implements ChatInboxAccess {
+  static readonly typeName = 'ChatInbox';
+
+  inForeground = true;
+  readonly #ports = new Set<ChatInboxPort>();
+  #greetingHintClaimed = false;
+
+  constructor(private readonly sources: ChatInboxSources) {
+    super();
+    makeObservable(this, { inForeground: observable });
+  }
+
+  override onInit(): void {
+    const { sources } = this;
+    this.track(sources.subscribe(INBOX_NEW_MESSAGE, (data) => this.#route(data, (port, message) => port.receive(message))));
+    this.track(sources.subscribe(INBOX_MODIFIED_MESSAGE, (data) => this.#route(data, (port, message) => port.modified(message))));
+    this.track(sources.onFocusBack(() => this.#markShownRead()));
+    this.track(
+      sources.onForeground((foreground) => {
+        runInAction(() => (this.inForeground = foreground));
+        if (foreground) this.#markShownRead();
+      }),
+    );
+  }
+
+  /** The partner of a message: its receiver when the user sent it (from another device), else its sender. */
+  partnerOf(message: ImMessage): string {
+    const self = this.sources.selfAccId();
+    return self !== '' && message.sender === self ? message.userID : message.sender;
+  }
+
+  attach(port: ChatInboxPort): Disposer {
+    this.#ports.add(port);
+    return () => {
+      this.#ports.delete(port);
+    };
+  }
+
+  /** How many conversations are attached (tests and logs). */
+  get attachedCount(): number {
+    return this.#ports.size;
+  }
+
+  claimGreetingHint(): Disposer | null {
+    if (this.#greetingHintClaimed) return null;
+    this.#greetingHintClaimed = true;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.#greetingHintClaimed = false;
+    };
+  }
+
+  #route(data: unknown, deliver: (port: ChatInboxPort, message: ImMessage) => void): void {
+    if (!isMessage(data)) return;
+    const partner = this.partnerOf(data);
+    if (partner === '') return;
+    for (const port of [...this.#ports]) {
+      if (port.partnerAccId() !== partner) continue;
+      // One conversation failing must not keep the message from the others.
+      try {
+        deliver(port, data);
+      } catch (error) {
+        qlog.logPlain(`a conversation failed to take message ${data.msgID}`, { error, tag: TAG });
+      }
+    }
+  }
+
+  #markShownRead(): void {
+    if (!this.inForeground) return;
+    for (const port of [...this.#ports]) if (port.isShown()) port.markRead();
+  }
+}

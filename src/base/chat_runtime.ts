@@ -1,0 +1,50 @@
+import { Get } from '@/platform/get';
+import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { ChatInbox, type ChatInboxSources } from '@/app/chat/chat_detail/chat_inbox';
+import { configureChatServices, type InteractionValuePort } from '@/app/chat/chat_services';
+import { EventListenerHelper } from '@/common/channel/event_listener_helper';
+import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
+import { imEnv } from '@/infrastructure/im/im_environment';
+import { IMManager } from '@/infrastructure/im/im_manager';
+
+/** The host's focus back ("notification_focus" false, or the app in the foreground again). */
+const FOCUS_BACK_HANDLER = 'notification_focus_false_chat_detail';
+
+function inboxSources(): ChatInboxSources {
+  return {
+    selfAccId: () => imEnv().account()?.accid ?? '',
+    subscribe: (name, handler) => IMManager.instance.subscribe(name, handler),
+    onFocusBack: (handler) => EventListenerHelper.instance.register(FOCUS_BACK_HANDLER, handler),
+    onForeground: (handler) => {
+      const stopLifecycle = eventBus.on(AppLifecycleEvent, (event) => handler(event.resumed));
+      if (typeof document === 'undefined') return stopLifecycle;
+      const onVisibility = () => handler(document.visibilityState !== 'hidden');
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => {
+        stopLifecycle();
+        document.removeEventListener('visibilitychange', onVisibility);
+      };
+    },
+  };
+}
+
+/** The inspiration value through the run-wide balance and chip controllers. */
+const interactionValue: InteractionValuePort = {
+  balance: () => AdExtendLogic.findOrNull()?.value ?? null,
+  refreshOrOffer: () => AdExtendLogic.find().refreshValueOrShowAdvert(),
+  offerSheet: () => AdExtendLogic.find().showAdvertSheet(),
+  refreshChip: (options = {}) => {
+    if (options.check === false) AdValueLogic.findOrNull()?._getInteractionValues({ isCheck: false });
+    else AdValueLogic.find().refreshValue();
+  },
+};
+
+/**
+ * The chat's app-wide parts, put once when the chat's code is first needed: the inbox (one subscription to the
+ * IM traffic for every open conversation) and the inspiration value.
+ */
+export function installChatRuntime(): void {
+  if (!Get.isRegistered(ChatInbox)) Get.put(new ChatInbox(inboxSources()), { route: null, permanent: true });
+  configureChatServices({ value: interactionValue });
+}
