@@ -6,10 +6,11 @@ type TipFlag = 'showSettingTip' | 'showMainRoleTip' | 'showNarrationTip' | 'show
 
 /** How long the tips of what is missing play: taps meanwhile are dropped. */
 export function getDebounceTime(logic: StoryOpenLogic): number {
-  let time = logic.isSettingIncomplete() ? 2500 : 2000;
-  if (!logic.hasMainRole()) time += 500;
-  if (!logic.hasNarration()) time += 500;
-  if (!logic.everyLeftRoleHasLine()) time += 500;
+  const d = logic.draft;
+  let time = d.isSettingIncomplete ? 2500 : 2000;
+  if (!d.hasMainRole) time += 500;
+  if (!d.hasNarration) time += 500;
+  if (!d.everyLeftRoleHasLine) time += 500;
   return time;
 }
 
@@ -17,12 +18,13 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** Plays the tip of each missing piece in turn: on, 500 ms to the next, off 2 s after that. */
 export async function showTips(logic: StoryOpenLogic): Promise<void> {
+  const d = logic.draft;
   const steps: [boolean, TipFlag][] = [
-    [logic.isSettingIncomplete(), 'showSettingTip'],
-    [!logic.hasMainRole(), 'showMainRoleTip'],
-    [!logic.hasNarration(), 'showNarrationTip'],
-    [logic.state.leftRoles.length === 0, 'showLeftRoleTip'],
-    [!logic.everyLeftRoleHasLine(), 'showLineTip'],
+    [d.isSettingIncomplete, 'showSettingTip'],
+    [!d.hasMainRole, 'showMainRoleTip'],
+    [!d.hasNarration, 'showNarrationTip'],
+    [d.leftRoles.length === 0, 'showLeftRoleTip'],
+    [!d.everyLeftRoleHasLine, 'showLineTip'],
   ];
   const set = (state: StoryOpenState, flag: TipFlag, on: boolean) => runInAction(() => (state[flag] = on));
   for (const [missing, flag] of steps) {

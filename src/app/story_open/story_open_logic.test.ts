@@ -7,8 +7,9 @@ import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { resetThrottle } from '@/common/utils/throttle';
 import { Global } from '@/common/utils/global';
+import { createMemoryPreferences } from '@/platform/prefs';
 import { User } from '@/common/bean/user';
-import { SelectNpcEvent, eventBus } from '@/common/utils/event_bus';
+import { runInAction } from 'mobx';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { OpenStoryClient } from './api/open_story_client';
@@ -16,7 +17,10 @@ import { OpenStoryDetailBean } from './api/open_story_beans';
 import { ChatMessage, collectPrologue, lineOf, lineRow, ModuleType, resetRowCounter } from './model/module_item';
 import { IndicatorType } from './module/indicator/indicator_logic';
 import { AiLineKind, StoryOpenLogic } from './story_open_logic';
-import { storyOpenLogicFor } from './story_open_page';
+import { storyOpenLogicFor } from './story_open_binding';
+import { EditorStatus } from './model/editor_status';
+import { AiAvatarSelectLogic } from './role_select/ai_avatar_select_logic';
+import type { RoleSelectionPort } from './story_draft_ports';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -28,8 +32,9 @@ const flush = async (ms = 0) => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   resetRouting();
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences({})) });
   resetThrottle();
   resetRowCounter();
   sim = createSimHostTransport({ install: true });
@@ -137,17 +142,60 @@ describe('publish readiness', () => {
   ])('%s', (_name, c, ready) => {
     const logic = open();
     const s = logic.state;
-    s.detailBean = c.detail ? detail : null;
-    logic.onSelectNpcEvent(
-      new SelectNpcEvent({
-        storyId: '',
-        argRightList: c.main === '' ? [] : [{ id: '10001', name: '我', face: '' }],
-        argLeftList: c.roles.map((id) => ({ id, name: id, face: '' })),
-      }),
-    );
+    const bean = (id: string) => ({ id, name: id, face: '', isSelect: true, isFollow: false, isCreate: false });
+    runInAction(() => (logic.draft.detail = c.detail ? detail : null));
+    logic.applyRoleSelection(2, { storyId: '', argLeftList: [], argRightList: c.main === '' ? [] : [bean('10001')] });
+    logic.applyRoleSelection(1, { storyId: '', argLeftList: c.roles.map(bean), argRightList: [] });
     for (const row of c.rows) logic.addModuleItem(row());
     expect(s.canPublish).toBe(ready);
     if (c.main !== '') expect(s.character.id).toBe('0');
+  });
+
+  it('follows the rows: deleting the only narration line takes it back', async () => {
+    const logic = await openReady({ id: StoryOpenDemo.draftId });
+    expect(logic.state.canPublish).toBe(true);
+    const narration = logic.state.moduleItems.filter((r) => r.type === ModuleType.asideIntro);
+    expect(narration).toHaveLength(1);
+    logic.removeRow(narration[0]!);
+    expect(logic.state.canPublish).toBe(false);
+  });
+});
+
+describe('lines of a code the editor has no row kind for', () => {
+  it('are kept as read: shown, counted in the indices, and sent back unchanged', async () => {
+    sim.services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/:id', () => ({
+      json: {
+        code: 200,
+        data: {
+          id: '7100',
+          title: '雾港',
+          story: 's',
+          cover: { fid: '1', location: 'https://x/c.png' },
+          npc: [{ id: '201', name: '阿岚' }],
+          character: { id: '0', name: '我' },
+          uuid: 'u-7100',
+          prologue: [
+            { speaker: '', text: '雾起', type: 1003, index: 0 },
+            { speaker: '201', text: '旧式的一句', type: 1005, index: 1 },
+            { speaker: '201', text: '你好', type: 1006, index: 2 },
+          ],
+        },
+      },
+    }));
+    const logic = await openReady({ id: '7100' });
+    expect(logic.state.moduleItems.map((r) => r.type).filter((t) => t !== ModuleType.indicator && !t.endsWith('Tips'))).toEqual([
+      ModuleType.otherChat,
+      ModuleType.otherLine,
+      ModuleType.asideIntro,
+    ]);
+    const npcRow = logic.state.moduleItems.find((r) => r.type === ModuleType.otherChat)!;
+    expect(logic.draft.editableIndexOf(npcRow)).toBe(2);
+    await logic.saveDraft();
+    expect(saves()[0].prologue).toEqual([
+      { speaker: '', text: '雾起', type: 1003 },
+      { speaker: '201', text: '旧式的一句', type: 1005 },
+      { speaker: '201', text: '你好', type: 1006 },
+    ]);
   });
 });
 
@@ -247,7 +295,7 @@ describe('publishing', () => {
 
   it('shows the audit tip for 2 s when content is refused', async () => {
     const logic = await ready();
-    logic.state.title = `${StoryOpenDemo.refusedWord}标题`;
+    runInAction(() => logic.draft.setTitle(`${StoryOpenDemo.refusedWord}标题`));
     logic.publish();
     await vi.waitFor(() => expect(logic.state.showAuditFailTip).toBe(true));
     await flush(1900);
@@ -274,13 +322,53 @@ describe('publishing', () => {
   });
 });
 
-describe('the role page event', () => {
-  it('takes the roles and drops the lines of roles no longer there', async () => {
+describe('the role page', () => {
+  it('answers through the port it was given, once: roles applied, lines of the removed role dropped', async () => {
     const logic = await openReady({ id: StoryOpenDemo.draftId });
-    eventBus.fire(new SelectNpcEvent({ storyId: StoryOpenDemo.draftId, argLeftList: [{ id: '203', name: '沈知微', face: '' }], argRightList: [] }));
+    logic.openRoleSelection(1);
+    const route = Get.navigator.top!;
+    expect(route.name).toBe('/aiAvatarSelect');
+    const port = route.argumentMap.draftPort as RoleSelectionPort;
+    const applied = vi.spyOn(logic, 'applyRoleSelection');
+    const page = Get.putOrFind(AiAvatarSelectLogic, () => new AiAvatarSelectLogic(route), { route });
+    expect(page.port).toBe(port);
+    await page.removeSelected(page.state.selectList.findIndex((r) => r.id === '201'));
     await flush();
+    expect(applied).toHaveBeenCalledTimes(1);
     expect(logic.state.leftRoles.map((r) => r.id)).toEqual(['203']);
     expect(logic.state.moduleItems.filter((r) => r.type === ModuleType.otherChat).map((r) => lineOf(r).roleId)).toEqual(['203']);
-    expect(logic.state.character.id ?? '').toBe('');
+    // The save carried the editor's lines, less the removed role's.
+    expect(saves()[0].prologue.map((l: { speaker: string }) => l.speaker)).toEqual(['', '203', '0']);
+    expect(Get.navigator.top).toBe(route);
+  });
+});
+
+describe('the status', () => {
+  it('a stored story that fails to load saves nothing until a retry loads it', async () => {
+    let fail = true;
+    sim.services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/:id', (req) =>
+      fail ? { status: 502, json: null } : { json: { code: 200, data: { id: req.params.id, title: '雾港夜话', uuid: 'u1' } } },
+    );
+    const logic = await openReady({ id: StoryOpenDemo.draftId });
+    expect(logic.status).toBe(EditorStatus.failed);
+    expect(await logic.saveDraft()).toBe(false);
+    logic.publish();
+    await flush(20);
+    expect(saves()).toHaveLength(0);
+    fail = false;
+    await logic.retryLoad();
+    expect([logic.status, logic.state.title]).toEqual([EditorStatus.editing, '雾港夜话']);
+    expect(await logic.saveDraft()).toBe(true);
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('one save at a time: a draft save while the publication is out sends nothing', async () => {
+    sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ delayMs: 100, json: { code: 200, data: { story: { id: StoryOpenDemo.draftId } } } }));
+    const logic = await openReady({ id: StoryOpenDemo.draftId });
+    logic.publish();
+    await vi.waitFor(() => expect(logic.status).toBe(EditorStatus.publishing));
+    expect(await logic.saveDraft()).toBe(false);
+    await vi.waitFor(() => expect(Get.navigator.top?.name).toBe('/interactionModePage'));
+    expect(saves()).toHaveLength(1);
   });
 });

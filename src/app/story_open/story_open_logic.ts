@@ -1,11 +1,10 @@
 import { action, makeObservable, runInAction } from 'mobx';
-import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { Get, GetxController, type RegistryScope, type RouteEntry } from '@/platform/get';
 import { isDecimalId, isJsonObject } from '@/platform/json';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { Global } from '@/common/utils/global';
 import { splitGraphemes } from '@/common/utils/graphemes';
-import { eventBus, SelectNpcEvent } from '@/common/utils/event_bus';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -16,40 +15,27 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
-import {
-  emptyNpc,
-  fileIdNumber,
-  npcOf,
-  OpenStoryBuildBean,
-  OptionPrologueBody,
-  PrologueBean,
-  roleIdText,
-  type Npc,
-  type OpenStoryDetailBean,
-  type StoryOpenBuildResultBean,
-} from './api/open_story_beans';
+import { emptyNpc, npcOf, OptionPrologueBody, roleIdText, type Npc, type OpenStoryDetailBean, type StoryOpenBuildResultBean } from './api/open_story_beans';
 import { OpenStoryClient } from './api/open_story_client';
+import { EditorStatus, nextEditorStatus } from './model/editor_status';
 import {
   BehaviorResultStatus,
   BehaviorType,
   ChatMessage,
-  KEY_CONTENT,
-  rowTypeForCode,
-  type PrologueResultModel,
-  collectPrologue,
-  isLineRow,
-  lineOf,
-  lineRow,
+  lineRowOfCode,
   mainRoleSpeakType,
-  ModuleItem,
-  ModuleType,
   SpeakCode,
   SpeakType,
+  type ModuleItem,
+  type PrologueResultModel,
   type SpeakInsertType,
 } from './model/module_item';
+import { StoryDraft } from './model/story_draft';
+import { createRowController, rowControllerKey, type EditableBehavior } from './module/editable/editable_behavior';
 import { IndicatorLogic, IndicatorType } from './module/indicator/indicator_logic';
 import { MAIN_ROLE_INDEX, StoryOpenState } from './story_open_state';
-import { aiAvatarBeanOf, type AiAvatarBean } from './ai_avatar_bean';
+import { DRAFT_PORT_ARG, type RoleSelectionPort, type RoleSelectionResult, type StoryDraftPort } from './story_draft_ports';
+import type { AiAvatarBean } from './ai_avatar_bean';
 
 const TAG = 'StoryOpenLogic';
 export const NETWORK_ERROR = '网络错误';
@@ -67,16 +53,18 @@ interface HistoryChatLine {
   type: number | null;
   content: string;
   roleId: string;
+  name: string;
+  avatarUrl: string;
 }
 
 function historyChatLines(value: unknown): HistoryChatLine[] {
   if (!Array.isArray(value)) return [];
+  const text = (v: unknown) => (v === undefined || v === null ? '' : argText(v));
   return value.flatMap((entry: unknown) => {
     if (!isJsonObject(entry)) return [];
     const type = typeof entry.type === 'number' ? entry.type : null;
     const content = typeof entry.content === 'string' ? entry.content : '';
-    const roleId = entry.roleId === undefined || entry.roleId === null ? '' : argText(entry.roleId);
-    return [{ type, content, roleId }];
+    return [{ type, content, roleId: text(entry.roleId), name: text(entry.name), avatarUrl: text(entry.avatarUrl) }];
   });
 }
 
@@ -98,47 +86,57 @@ export function npcOfAvatarBean(bean: AiAvatarBean, asMainRole: boolean): Npc {
   return npcOf(self ? '0' : bean.id, bean.name, bean.face);
 }
 
-function avatarBeans(value: unknown): AiAvatarBean[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap((entry: unknown) => {
-    const bean = aiAvatarBeanOf(entry);
-    return bean ? [bean] : [];
-  });
+function avatarBean(npc: Npc): AiAvatarBean {
+  return { id: npc.id ?? '', name: npc.name ?? '', face: npc.avatar?.location ?? '', isSelect: true, isFollow: false, isCreate: false };
+}
+
+/** What the editor needs of its input box (made beside it by the binding). */
+export interface EditorInputBox {
+  setSpeakInsertModel(model: { speakInsertType: SpeakInsertType; editableIndex: number; showIndex: number; target: ModuleItem }): void;
+  unfocus(): void;
 }
 
 /**
- * The story editor: rows, roles, the loaded story, AI lines for a role, publish readiness, publishing and
- * the trial run. One per editor route (registered without tag); its row controllers belong to that route.
+ * The story editor: one draft (the story being edited) and one status. It loads a stored story or a chat handed
+ * over, keeps the rows' controllers in its own registry scope, asks AI for lines, publishes and runs the trial.
+ * One per editor route (registered without tag); the card and the role page reach the draft through a port.
  */
 export class StoryOpenLogic extends GetxController {
   static readonly typeName = 'StoryOpenLogic';
 
+  readonly draft: StoryDraft;
   readonly state: StoryOpenState;
   readonly indicator = new IndicatorLogic();
+  /** The rows' controllers: made when a row enters the draft, closed when it leaves. */
+  readonly rowScope: RegistryScope;
+  inputBox: EditorInputBox | null = null;
   private readonly historyChat: unknown;
+  readonly #rowControllers = new Map<string, EditableBehavior>();
 
   constructor(readonly route: RouteEntry | null = null) {
     super();
     const args = route && isArgMap(route.arguments) ? route.arguments : {};
     const id = Object.hasOwn(args, 'id') && args.id !== null && args.id !== undefined ? argText(args.id) : '';
-    this.state = new StoryOpenState(id);
+    this.draft = new StoryDraft(id);
     this.historyChat = args.historyChat;
-    makeObservable<StoryOpenLogic, 'applyDetail'>(this, {
+    // A new story is the user's at once; a stored one (or a chat handed over) once it has loaded.
+    const loads = id !== '' || historyChatLines(this.historyChat).length > 0;
+    this.state = new StoryOpenState(this.draft, loads ? EditorStatus.loading : EditorStatus.editing);
+    this.rowScope = Get.registry.scope(this);
+    makeObservable<StoryOpenLogic, 'moveTo'>(this, {
+      moveTo: action,
       addModuleItem: action,
-      refreshPublishState: action,
-      useSelfAsMainRole: action,
-      onSelectNpcEvent: action,
       syncLeftRoleRows: action,
       syncMainRoleRows: action,
       removeAtIndex: action,
       removeRow: action,
       insertModuleItem: action,
-      applyDetail: action,
       actionTapSide: action,
       actionTapNpc: action,
       actionTapSelf: action,
       applyRoleSelection: action,
       onPrologueResult: action,
+      useSelfAsMainRole: action,
     });
   }
 
@@ -148,15 +146,19 @@ export class StoryOpenLogic extends GetxController {
   }
 
   override onInit(): void {
-    Get.put(this.indicator, { route: this.route });
+    this.rowScope.put(this.indicator);
+    this.reaction(
+      () => this.draft.rows.slice(),
+      (rows) => this.#syncRowControllers(rows),
+      { fireImmediately: true },
+    );
   }
 
   /** The loads `onReady` started (tests and the page wait on it). */
   prepared: Promise<void> | null = null;
 
   override onReady(): void {
-    this.track(eventBus.on(SelectNpcEvent, (event) => this.onSelectNpcEvent(event)));
-    this.prepared = Promise.all([this.prepareStory(), this.importChatHistory()]).then(() => {});
+    this.prepared = this.prepareStory();
   }
 
   override onClose(): void {
@@ -169,7 +171,25 @@ export class StoryOpenLogic extends GetxController {
   }
 
   get uuid(): string {
-    return this.state.uuid;
+    return this.draft.uuid;
+  }
+
+  get status(): EditorStatus {
+    return this.state.status;
+  }
+
+  /** Moves the status; false (and nothing changes) when the move is refused. */
+  private moveTo(to: EditorStatus): boolean {
+    const next = nextEditorStatus(this.state.status, to);
+    if (next === null) return false;
+    this.state.status = next;
+    return true;
+  }
+
+  /** The editing session is the story's own: AI lines and sends may use it. */
+  get sessionKnown(): boolean {
+    const status = this.state.status;
+    return status !== EditorStatus.loading && status !== EditorStatus.failed;
   }
 
   private get client(): OpenStoryClient {
@@ -180,27 +200,53 @@ export class StoryOpenLogic extends GetxController {
     AdValueLogic.find().refreshValue({ isCheck });
   }
 
+  // ---- the rows' controllers ----
+
+  #syncRowControllers(rows: readonly ModuleItem[]): void {
+    const live = new Set<string>();
+    for (const row of rows) {
+      const key = rowControllerKey(row);
+      if (!key) continue;
+      const id = `${key.cls.typeName}:${key.tag}`;
+      live.add(id);
+      const existing = this.#rowControllers.get(id);
+      if (existing) {
+        // A row written back after an edit keeps its controller.
+        existing.item = row;
+        continue;
+      }
+      this.#rowControllers.set(id, this.rowScope.put(createRowController(row, this), { tag: key.tag }));
+    }
+    for (const [id, controller] of this.#rowControllers) {
+      if (live.has(id)) continue;
+      this.#rowControllers.delete(id);
+      this.rowScope.deleteInstance(controller);
+    }
+  }
+
+  /** The controller of a line row (null for other rows, or once the row has left the draft). */
+  rowControllerOf<T extends EditableBehavior>(item: ModuleItem): T | null {
+    const key = rowControllerKey(item);
+    return key ? (this.rowScope.findOrNull(key.cls, key.tag) as T | null) : null;
+  }
+
   // ---- rows ----
 
   addModuleItem(item: ModuleItem): void {
     qlog.log(`addModuleItem ${item.toString()}`, { tag: TAG });
-    const items = this.state.moduleItems;
-    if (!(item.unique && items.some((row) => row.type === item.type))) {
-      items.splice(1, 0, item);
-      // A new line at the bottom is shown, though a jump to an older row left the list elsewhere.
-      this.state.itemScrollController.showBottom();
-    }
-    this.refreshPublishState();
+    // A new line at the bottom is shown, though a jump to an older row left the list elsewhere.
+    if (this.draft.addRow(item)) this.state.itemScrollController.showBottom();
   }
 
   removeAtIndex(index: number): void {
     qlog.log(`removeAtIndex ${index}`, { tag: TAG });
-    if (index >= 0 && index < this.state.moduleItems.length) this.state.moduleItems.splice(index, 1);
+    const row = this.draft.rows[index];
+    if (row) this.draft.removeRow(row);
   }
 
   /** Removes a row by identity (rows may have moved since it was chosen). */
   removeRow(item: ModuleItem): boolean {
-    const at = this.state.moduleItems.indexOf(item);
+    const at = this.draft.rows.indexOf(item);
     if (at < 0) return false;
     this.removeAtIndex(at);
     return true;
@@ -208,25 +254,24 @@ export class StoryOpenLogic extends GetxController {
 
   /** Inserts beside the row at `showIndex`: above it for up, below it for down (index 0 is the bottom). */
   insertModuleItem(item: ModuleItem, type: SpeakInsertType, showIndex: number): void {
-    const items = this.state.moduleItems;
-    const position = Math.max(0, Math.min(items.length, type === 'up' ? showIndex + 1 : showIndex));
+    const position = this.draft.insertRow(item, type === 'up', showIndex);
     qlog.log(`insert index ${showIndex} optionIndex ${position} type ${type} item ${item.toString()}`, { tag: TAG });
-    items.splice(position, 0, item);
   }
 
   /** A line the creation input box got accepted (or refused by the audit) becomes a row. */
   onPrologueResult(result: PrologueResultModel): void {
     if (result.resultStatus !== BehaviorResultStatus.selectSuccess && result.resultStatus !== BehaviorResultStatus.selectFail) return;
     const data = result.data;
-    const rowType = rowTypeForCode(data.type);
-    const speaker = rowType === ModuleType.selfActionAndSpeak ? this.state.speakerId : (data.speaker ?? '');
+    const code = data.type ?? this.speakCode;
+    const speaker = code === SpeakCode.mainRole ? this.state.speakerId : (data.speaker ?? '');
     const line = new ChatMessage(speaker, data.name ?? '', data.avatarUrl ?? '', data.text ?? '', data.pass ?? false);
-    const row = lineRow(rowType, line);
+    const row = lineRowOfCode(code, line);
     const insert = result.speakInsertModel;
-    const target = insert?.target ? this.state.moduleItems.indexOf(insert.target) : -1;
+    const target = insert?.target ? this.draft.rows.indexOf(insert.target) : -1;
     if (insert && insert.speakInsertType !== 'normal') {
       // The target row is found by identity: rows may have arrived since the insertion began.
       this.insertModuleItem(row, insert.speakInsertType, target >= 0 ? target : insert.showIndex);
+      this.inputBox?.unfocus();
     } else {
       this.addModuleItem(row);
     }
@@ -235,11 +280,7 @@ export class StoryOpenLogic extends GetxController {
 
   /** Writes an approved text into the row's stored line (the next save sends it). */
   replaceLine(item: ModuleItem, text: string): ModuleItem {
-    const at = this.state.moduleItems.indexOf(item);
-    const old = lineOf(item);
-    const next = new ModuleItem(item.type, item.tag, { [KEY_CONTENT]: new ChatMessage(old.roleId, old.name, old.avatar, text, true, old.roleType).toJsonText() });
-    if (at >= 0) runInAction(() => this.state.moduleItems.splice(at, 1, next));
-    return next;
+    return runInAction(() => this.draft.replaceLine(item, text));
   }
 
   /** The creation box's speaker label. */
@@ -270,67 +311,54 @@ export class StoryOpenLogic extends GetxController {
   }
 
   scrollToIndex(index: number): void {
-    const last = this.state.moduleItems.length - 1;
+    const last = this.draft.rows.length - 1;
     this.state.itemScrollController.jumpTo(Math.max(0, Math.min(index, last)));
   }
 
-  hasNarration(): boolean {
-    return this.state.moduleItems.some((row) => row.type === ModuleType.asideIntro);
-  }
-
-  everyLeftRoleHasLine(): boolean {
-    const roles = this.state.leftRoles;
-    if (roles.length === 0) return false;
-    const speakers = new Set(
-      this.state.moduleItems.filter((row) => row.type === ModuleType.otherChat).map((row) => lineOf(row).roleId),
-    );
-    return roles.every((role) => speakers.has(role.id ?? ''));
-  }
-
-  /** No detail, or its card lacks title, cover or introduction. */
-  isSettingIncomplete(): boolean {
-    return this.state.detailBean === null || this.state.detailBean.isSettingIncomplete;
-  }
-
-  hasMainRole(): boolean {
-    return (this.state.character.id ?? '') !== '';
-  }
-
-  /** Whether the rows hold any line (the exit dialog's question). */
-  hasContentRows(): boolean {
-    return this.state.moduleItems.some(isLineRow);
-  }
-
-  refreshPublishState(): void {
-    const s = this.state;
-    s.canPublish = false;
-    if (this.isSettingIncomplete()) return;
-    if (!this.hasMainRole()) return;
-    s.canPublish = this.hasNarration() && this.everyLeftRoleHasLine();
+  /** Whether leaving may lose something: the story exists on the service or holds a line. */
+  get hasSomethingToSave(): boolean {
+    return this.draft.id !== '' || this.draft.hasLines;
   }
 
   // ---- preparing ----
 
   useSelfAsMainRole(): void {
-    this.state.character = selfAsMainRole();
+    this.draft.setMainRole(selfAsMainRole());
   }
 
   async prepareStory(): Promise<void> {
     this.refreshValue(true);
-    if (this.state.id === '') {
-      await this.loadDefaultTitle();
-      if (!this.isClosed) this.useSelfAsMainRole();
+    if (this.draft.id !== '') {
+      await this.loadStored();
       return;
     }
+    await this.loadDefaultTitle();
+    if (this.isClosed) return;
+    this.useSelfAsMainRole();
+    if (this.state.status !== EditorStatus.loading) return;
+    await this.importChatHistory();
+    if (!this.isClosed) runInAction(() => this.moveTo(EditorStatus.editing));
+  }
+
+  /** Loads the stored story under the host's overlay; a failure leaves the editor failed (with a retry). */
+  private async loadStored(): Promise<void> {
     void HostMethodHelper.instance.showLoading().catch(() => {});
+    let loaded = false;
     try {
-      await this.loadDetail();
+      loaded = await this.loadDetail();
     } catch (error) {
       showAppToast(NETWORK_ERROR);
       qlog.logPlain(`publish api error ${String(error)}`, { error, tag: TAG });
     } finally {
       HostMethodHelper.instance.hideLoading();
     }
+    if (!this.isClosed) runInAction(() => this.moveTo(loaded ? EditorStatus.editing : EditorStatus.failed));
+  }
+
+  /** The failed load's "重试". */
+  retryLoad(): Promise<void> {
+    if (!this.moveTo(EditorStatus.loading)) return Promise.resolve();
+    return this.loadStored();
   }
 
   async loadDefaultTitle(): Promise<void> {
@@ -345,107 +373,58 @@ export class StoryOpenLogic extends GetxController {
     } catch (error) {
       qlog.logPlain('loadDefaultTitle failed', { error, tag: TAG });
     }
-    if (!this.isClosed) runInAction(() => (this.state.title = title));
+    if (!this.isClosed) this.draft.setTitle(title);
   }
 
-  /** Requests the detail for `id` and applies it (rows of its prologue included). Throws on failure. */
-  async loadDetail(): Promise<void> {
-    const bean = await this.client.getStoryDetail(this.state.id);
-    if (this.isClosed) return;
-    await this.onDetailLoaded(bean);
+  /** Requests the detail for `id` and applies it (rows of its prologue included); answers whether it applied. */
+  async loadDetail(): Promise<boolean> {
+    const bean = await this.client.getStoryDetail(this.draft.id);
+    if (this.isClosed) return false;
+    return this.onDetailLoaded(bean);
   }
 
-  async onDetailLoaded(bean: OpenStoryDetailBean): Promise<void> {
+  async onDetailLoaded(bean: OpenStoryDetailBean): Promise<boolean> {
     qlog.log(`get story detail ${bean.toString()}`, { tag: TAG });
     if (!bean.isSuccess) {
       showAppToast(bean.message || NETWORK_ERROR);
-      return;
+      return false;
     }
-    const needsTitle = this.applyDetail(bean, { withRows: true });
-    if (needsTitle) await this.loadDefaultTitle();
-  }
-
-  /** Applies a successful detail; answers whether the title is empty. */
-  private applyDetail(bean: OpenStoryDetailBean, options: { withRows: boolean; characterOrEmpty?: boolean }): boolean {
-    const s = this.state;
-    const data = bean.data;
-    s.detailBean = bean;
-    s.leftRoles.replace(data?.npc ?? []);
-    s.bgUrl = data?.cover?.location ?? '';
-    s.title = data?.title ?? '';
-    // A stored story without a session keeps the one made here (an empty segment could not be sent).
-    if (data?.uuid) s.uuid = data.uuid;
-    if (data?.character) s.character = data.character;
-    else if (options.characterOrEmpty) s.character = emptyNpc();
-    if (options.withRows) {
-      for (const line of data?.prologue ?? []) {
-        const type =
-          line.type === SpeakCode.narration
-            ? ModuleType.asideIntro
-            : line.type === SpeakCode.mainRole
-              ? ModuleType.selfActionAndSpeak
-              : line.type === SpeakCode.dialogueRole
-                ? ModuleType.otherChat
-                : null;
-        if (type !== null) {
-          const aside = type === ModuleType.asideIntro;
-          const message = new ChatMessage(
-            aside ? '' : (line.speaker ?? ''),
-            aside ? '' : (line.speakerName ?? ''),
-            aside ? '' : (line.speakerAvatar?.location ?? ''),
-            line.text ?? '',
-          );
-          this.addModuleItem(lineRow(type, message, String(line.index ?? '')));
-        }
-        this.refreshPublishState();
-      }
-    }
-    this.refreshPublishState();
-    return s.title === '';
+    runInAction(() => this.draft.applyDetail(bean, { withRows: true }));
+    if (this.draft.title === '') await this.loadDefaultTitle();
+    return true;
   }
 
   // ---- a chat handed over ----
 
+  /** The chat's lines become the draft's rows and the partner its dialogue role; the draft is saved at once. */
   async importChatHistory(): Promise<void> {
     const lines = historyChatLines(this.historyChat);
     if (lines.length === 0) return;
-    const prologue: PrologueBean[] = [];
-    let npcIds: string[] = [];
-    for (const line of lines) {
-      if (line.type === SpeakCode.mainRole) {
-        if (line.content !== '') prologue.push(new PrologueBean({ speaker: '0', text: line.content, type: SpeakCode.mainRole }));
-      } else if (line.type === SpeakCode.dialogueRole) {
-        if (isDecimalId(line.roleId, { sign: 'none' })) {
-          npcIds = [BigInt(line.roleId).toString()];
-        } else {
-          qlog.log(`importChatHistory skips a roleId that is not decimal: "${line.roleId}"`, { tag: TAG });
-          continue;
+    const draft = this.draft;
+    runInAction(() => {
+      for (const line of lines) {
+        if (line.type === SpeakCode.mainRole) {
+          if (line.content !== '') this.addModuleItem(lineRowOfCode(SpeakCode.mainRole, new ChatMessage('0', '', '', line.content)));
+        } else if (line.type === SpeakCode.dialogueRole) {
+          if (!isDecimalId(line.roleId, { sign: 'none' })) {
+            qlog.log(`importChatHistory skips a roleId that is not decimal: "${line.roleId}"`, { tag: TAG });
+            continue;
+          }
+          const id = BigInt(line.roleId).toString();
+          // The partner is the one dialogue role, also when its line is empty.
+          draft.setLeftRoles([npcOf(id, line.name, line.avatarUrl)]);
+          if (line.content !== '') this.addModuleItem(lineRowOfCode(SpeakCode.dialogueRole, new ChatMessage(id, line.name, line.avatarUrl, line.content)));
+        } else if (line.type === SpeakCode.narration) {
+          if (line.content !== '') this.addModuleItem(lineRowOfCode(SpeakCode.narration, new ChatMessage(line.roleId, '', '', line.content)));
         }
-        if (line.content !== '') {
-          prologue.push(new PrologueBean({ speaker: npcIds[0]!, text: line.content, type: SpeakCode.dialogueRole }));
-        }
-      } else if (line.type === SpeakCode.narration) {
-        if (line.content !== '') prologue.push(new PrologueBean({ speaker: line.roleId, text: line.content, type: SpeakCode.narration }));
       }
-    }
-    const detail = this.state.detailBean?.data ?? null;
-    const request = new OpenStoryBuildBean({
-      id: this.state.id,
-      cover: fileIdNumber(detail?.cover?.fid),
-      title: this.state.title,
-      story: detail?.story ?? '',
-      npc: npcIds,
-      character: '0',
-      rule: detail?.rule ?? '',
-      rules: detail?.rules ?? '',
-      prologue,
-      personal: false,
     });
     try {
-      const wrap = await this.client.buildStory(request);
+      const wrap = await this.client.buildStory(draft.saveRequest({ personal: false }));
       if (this.isClosed) return;
       if (wrap.isSuccess) {
-        runInAction(() => (this.state.id = wrap.data?.story?.id ?? ''));
+        runInAction(() => draft.setId(wrap.data?.story?.id ?? ''));
+        // The stored lines replace the local ones (with the service's indices as tags).
         await this.loadDetail();
         return;
       }
@@ -455,41 +434,34 @@ export class StoryOpenLogic extends GetxController {
       showAppToast(NETWORK_ERROR);
     }
     // The save failed: the chat stays in the editor as local rows.
-    if (!this.isClosed) this.addImportedRowsLocally(prologue);
-  }
-
-  private addImportedRowsLocally(prologue: readonly PrologueBean[]): void {
-    runInAction(() => {
-      for (const line of prologue) {
-        const type = line.type === SpeakCode.narration ? ModuleType.asideIntro : line.type === SpeakCode.mainRole ? ModuleType.selfActionAndSpeak : ModuleType.otherChat;
-        this.addModuleItem(lineRow(type, new ChatMessage(line.speaker ?? '', '', '', line.text ?? '')));
-      }
-    });
   }
 
   // ---- roles ----
 
-  onSelectNpcEvent(event: SelectNpcEvent): void {
-    const data = event.data;
-    this.state.id = data.storyId === undefined || data.storyId === null ? this.state.id : argText(data.storyId);
-    const right = avatarBeans(data.argRightList);
-    this.state.character = right.length > 0 ? npcOfAvatarBean(right[0]!, true) : emptyNpc();
-    this.state.leftRoles.replace(avatarBeans(data.argLeftList).map((bean) => npcOfAvatarBean(bean, false)));
-    this.syncLeftRoleRows();
+  /** The port the story card and the role page build their saves with. */
+  readonly draftPort: StoryDraftPort = {
+    saveRequest: (changes) => this.draft.saveRequest({ personal: null, ...changes }),
+    storyStored: (id) => {
+      if (!this.isClosed && id !== '') runInAction(() => this.draft.setId(id));
+    },
+  };
+
+  private roleSelectionPort(type: 1 | 2): RoleSelectionPort {
+    return {
+      ...this.draftPort,
+      rolesSaved: (result) => {
+        if (!this.isClosed) this.applyRoleSelection(type, result);
+      },
+    };
   }
 
   syncLeftRoleRows(): void {
-    const ids = new Set(this.state.leftRoles.map((role) => role.id ?? ''));
-    const keep = this.state.moduleItems.filter((row) => row.type !== ModuleType.otherChat || ids.has(lineOf(row).roleId));
-    if (keep.length !== this.state.moduleItems.length) this.state.moduleItems.replace(keep);
+    this.draft.dropLinesOfGoneRoles({ left: true, main: false });
     this.refreshValue(true);
   }
 
   syncMainRoleRows(): void {
-    const id = this.state.character.id ?? '';
-    const keep = this.state.moduleItems.filter((row) => row.type !== ModuleType.selfActionAndSpeak || lineOf(row).roleId === id);
-    if (keep.length !== this.state.moduleItems.length) this.state.moduleItems.replace(keep);
-    this.refreshPublishState();
+    this.draft.dropLinesOfGoneRoles({ left: false, main: true });
     this.refreshValue(true);
   }
 
@@ -502,7 +474,7 @@ export class StoryOpenLogic extends GetxController {
   }
 
   actionTapNpc(index: number): void {
-    const role = this.state.leftRoles[index - 1];
+    const role = this.draft.leftRoles[index - 1];
     if (!role) return;
     const s = this.state;
     s.selectIndex = index;
@@ -513,55 +485,43 @@ export class StoryOpenLogic extends GetxController {
 
   actionTapSelf(): void {
     const s = this.state;
-    if (!this.hasMainRole()) {
+    if (!this.draft.hasMainRole) {
       this.openRoleSelection(2);
       return;
     }
     s.selectIndex = MAIN_ROLE_INDEX;
-    s.speakerId = s.character.id ?? '';
-    s.speakerName = s.character.name ?? '';
+    s.speakerId = this.draft.character.id ?? '';
+    s.speakerName = this.draft.character.name ?? '';
     s.speakType = mainRoleSpeakType(s.speakerId);
   }
 
-  /** The role page's arguments: type 1 the dialogue roles, 2 the main role. */
+  /** The role page's arguments: type 1 the dialogue roles, 2 the main role, and the port it answers through. */
   roleSelectionArguments(type: 1 | 2): Record<string, unknown> {
-    const s = this.state;
-    const bean = (npc: Npc): AiAvatarBean => ({
-      id: npc.id ?? '',
-      name: npc.name ?? '',
-      face: npc.avatar?.location ?? '',
-      isSelect: true,
-      isFollow: false,
-      isCreate: false,
-    });
+    const d = this.draft;
     return {
       type,
-      argLeftList: s.leftRoles.map(bean),
-      argRightList: this.hasMainRole() ? [bean(s.character)] : [],
-      detailBean: s.detailBean,
-      storyId: s.id,
+      argLeftList: d.leftRoles.map(avatarBean),
+      argRightList: d.hasMainRole ? [avatarBean(d.character)] : [],
+      storyId: d.id,
+      [DRAFT_PORT_ARG]: this.roleSelectionPort(type),
     };
   }
 
   openRoleSelection(type: 1 | 2): void {
-    void QNRouterManager.jumpToPage('/aiAvatarSelect', {
-      para: this.roleSelectionArguments(type),
-      pushCallback: (result: unknown) => {
-        if (!this.isClosed && isJsonObject(result)) this.applyRoleSelection(type, result as Record<string, unknown>);
-      },
-    });
+    if (!this.sessionKnown) return;
+    void QNRouterManager.jumpToPage('/aiAvatarSelect', { para: this.roleSelectionArguments(type) });
   }
 
-  applyRoleSelection(type: 1 | 2, result: Record<string, unknown>): void {
-    const s = this.state;
-    if (result.storyId !== undefined && result.storyId !== null) s.id = argText(result.storyId);
+  /** The role page's answer for the side it edited. */
+  applyRoleSelection(type: 1 | 2, result: RoleSelectionResult): void {
+    if (result.storyId !== '') this.draft.setId(result.storyId);
     if (type === 1) {
       this.actionTapSide();
-      s.leftRoles.replace(avatarBeans(result.argLeftList).map((bean) => npcOfAvatarBean(bean, false)));
+      this.draft.setLeftRoles(result.argLeftList.map((bean) => npcOfAvatarBean(bean, false)));
       this.syncLeftRoleRows();
     } else {
-      const right = avatarBeans(result.argRightList);
-      s.character = right.length > 0 ? npcOfAvatarBean(right[0]!, true) : emptyNpc();
+      const right = result.argRightList;
+      this.draft.setMainRole(right.length > 0 ? npcOfAvatarBean(right[0]!, true) : emptyNpc());
       this.syncMainRoleRows();
     }
   }
@@ -569,17 +529,16 @@ export class StoryOpenLogic extends GetxController {
   // ---- AI lines ----
 
   setIndicatorType(type: IndicatorType): void {
-    const indicator = Get.findOrNull(IndicatorLogic) ?? this.indicator;
-    indicator.setType(type);
+    this.indicator.setType(type);
   }
 
   get indicatorType(): IndicatorType {
-    return (Get.findOrNull(IndicatorLogic) ?? this.indicator).state.type;
+    return this.indicator.state.type;
   }
 
-  /** An AI action or a dice roll of the input box runs: the box's actions and edits are refused. */
+  /** An AI action or a dice roll of the input box runs, or the story is not loaded: the box refuses. */
   isOperationBlocked(): boolean {
-    if (this.state.canOperationChat) return false;
+    if (this.state.canOperationChat && this.sessionKnown) return false;
     qlog.log('canOperationChat_____false', { tag: 'ableChat' });
     return true;
   }
@@ -595,6 +554,7 @@ export class StoryOpenLogic extends GetxController {
   /** Asks AI for lines of one role: kind 0 the main role, 3 a dialogue role, 7 narration (role "0"). */
   checkValueThenRun(roleId: string, options: { nickName?: string; type?: number } = {}): void {
     const { nickName = '', type = AiLineKind.dialogueRole } = options;
+    if (!this.sessionKnown) return;
     if (!AdValueLogic.find().checkInteractionValue()) {
       showAppToast('灵感值余额不足');
       return;
@@ -604,7 +564,7 @@ export class StoryOpenLogic extends GetxController {
 
   private async requestAiLines(roleId: string, nickName: string, type: number): Promise<void> {
     void HostMethodHelper.instance.nativeShake().catch(() => {});
-    const query: Record<string, string | number | boolean> = { type, word: nickName, puzzleId: this.state.id };
+    const query: Record<string, string | number | boolean> = { type, word: nickName, puzzleId: this.draft.id };
     if (type === AiLineKind.mainRole) query.batch = false;
     this.setIndicatorType(type === AiLineKind.mainRole ? IndicatorType.selfLoading : IndicatorType.loading);
     let lines;
@@ -627,19 +587,12 @@ export class StoryOpenLogic extends GetxController {
     }
   }
 
-  private async confirmSuggestedLine(roleId: string, type: number, text: string): Promise<void> {
-    const rowType =
-      type === SpeakCode.narration
-        ? ModuleType.asideIntro
-        : type === SpeakCode.mainRole
-          ? ModuleType.selfActionAndSpeak
-          : type === SpeakCode.dialogueRole
-            ? ModuleType.otherChat
-            : null;
+  /** A suggested line of the three kinds is confirmed with the session and added; one of another code is not asked for. */
+  private async confirmSuggestedLine(roleId: string, code: number, text: string): Promise<void> {
     try {
-      if (rowType !== null) {
-        const line = await this.apiRequest(type, text, roleId, { useOption: type === SpeakCode.mainRole });
-        if (!this.isClosed) this.addModuleItem(lineRow(rowType, line));
+      if (code === SpeakCode.narration || code === SpeakCode.mainRole || code === SpeakCode.dialogueRole) {
+        const line = await this.apiRequest(code, text, roleId, { useOption: code === SpeakCode.mainRole });
+        if (!this.isClosed) this.addModuleItem(lineRowOfCode(code, line));
       }
     } catch (error) {
       qlog.logPlain('AI line confirmation failed', { error, tag: TAG });
@@ -669,48 +622,23 @@ export class StoryOpenLogic extends GetxController {
 
   // ---- saving and publishing ----
 
-  /** The save request; a role id that is not decimal text is left out with a log line. */
-  buildRequest(options: { personal?: boolean | null; prologue?: PrologueBean[] } = {}): OpenStoryBuildBean {
-    const s = this.state;
-    const detail = s.detailBean?.data ?? null;
-    const npc = s.leftRoles.flatMap((role) => {
-      const id = role.id ?? '0';
-      if (isDecimalId(id, { sign: 'none' })) return [BigInt(id).toString()];
-      qlog.log(`buildRequest skips a role id that is not decimal: "${id}"`, { tag: TAG });
-      return [];
-    });
-    return new OpenStoryBuildBean({
-      id: s.id,
-      cover: fileIdNumber(detail?.cover?.fid),
-      title: s.title,
-      story: detail?.story ?? '',
-      npc,
-      character: s.character.id ?? null,
-      rule: detail?.rule ?? '',
-      rules: detail?.rules ?? '',
-      prologue: options.prologue ?? this.collectPrologue(),
-      personal: options.personal === undefined ? false : options.personal,
-    });
-  }
-
-  collectPrologue(): PrologueBean[] {
-    return collectPrologue(this.state.moduleItems);
-  }
-
   publish(options: { isFromDemo?: boolean } = {}): void {
     throttleAction(() => void this.runPublish(options.isFromDemo ?? false), { key: PUBLISH_KEY });
   }
 
   private async runPublish(isFromDemo: boolean): Promise<void> {
+    // One publication at a time, and only of a loaded story.
+    if (!this.moveTo(EditorStatus.publishing)) return;
     void HostMethodHelper.instance.showLoading({ tips: PUBLISH_LOADING_TIP }).catch(() => {});
     let wrap;
     try {
-      wrap = await this.client.buildStory(this.buildRequest({ personal: false }));
+      wrap = await this.client.buildStory(this.draft.saveRequest({ personal: false }));
     } catch (error) {
       this.reportFailure(error);
       return;
     } finally {
       HostMethodHelper.instance.hideLoading();
+      if (!this.isClosed) this.moveTo(EditorStatus.editing);
     }
     qlog.log(`publish story result ${wrap.toString()}`, { tag: TAG });
     if (this.isClosed) return;
@@ -743,8 +671,8 @@ export class StoryOpenLogic extends GetxController {
   /** A new story takes the stored id the save answered. */
   private storyIdOf(result: StoryOpenBuildResultBean | null): string {
     const id = result?.story?.id ?? '';
-    if (id !== '') runInAction(() => (this.state.id = id));
-    return this.state.id;
+    if (id !== '') runInAction(() => this.draft.setId(id));
+    return this.draft.id;
   }
 
   private showAuditFailTip(): void {
@@ -760,15 +688,17 @@ export class StoryOpenLogic extends GetxController {
 
   /** Saves the story for the author only and plays it in demo mode. */
   async tryPublish(): Promise<void> {
+    if (!this.moveTo(EditorStatus.saving)) return;
     void HostMethodHelper.instance.showLoading().catch(() => {});
     let wrap;
     try {
-      wrap = await this.client.buildStory(this.buildRequest({ personal: true }));
+      wrap = await this.client.buildStory(this.draft.saveRequest({ personal: true }));
     } catch (error) {
       this.reportFailure(error);
       return;
     } finally {
       HostMethodHelper.instance.hideLoading();
+      if (!this.isClosed) this.moveTo(EditorStatus.editing);
     }
     if (this.isClosed) return;
     if (!wrap.isSuccess) {
@@ -782,10 +712,11 @@ export class StoryOpenLogic extends GetxController {
     jumpToStory(this.storyIdOf(wrap.data), RouteNames.interactionModePage, 'demo');
   }
 
-  /** Saves the draft for the author; answers whether the service took it. */
+  /** Saves the draft for the author; answers whether the service took it (false at once while another save runs). */
   async saveDraft(): Promise<boolean> {
+    if (!this.moveTo(EditorStatus.saving)) return false;
     try {
-      const wrap = await this.client.buildStory(this.buildRequest({ personal: true }));
+      const wrap = await this.client.buildStory(this.draft.saveRequest({ personal: true }));
       if (wrap.isSuccess && !wrap.data?.error) {
         this.storyIdOf(wrap.data);
         return true;
@@ -796,54 +727,57 @@ export class StoryOpenLogic extends GetxController {
       qlog.logPlain('saveDraft failed', { error, tag: TAG });
       showAppToast(NETWORK_ERROR);
       return false;
+    } finally {
+      if (!this.isClosed) this.moveTo(EditorStatus.editing);
     }
   }
 
   // ---- the story card ----
 
   openStoryCard(): void {
+    if (this.state.status !== EditorStatus.editing) return;
     void QNRouterManager.jumpToPage('/aiAddPlay', {
-      para: { storyId: this.state.id, title: this.state.title },
+      para: { storyId: this.draft.id, title: this.draft.title, [DRAFT_PORT_ARG]: this.draftPort },
       pushCallback: (value: unknown) => void this.onStoryCardClosed(value),
     });
   }
 
+  /** The card closed (its saved id, or nothing): the story is read again, roles and card with it. */
   async onStoryCardClosed(value: unknown): Promise<void> {
     if (this.isClosed) return;
-    if (typeof value === 'string') runInAction(() => (this.state.id = value));
+    if (typeof value === 'string') runInAction(() => this.draft.setId(value));
     this.refreshValue(false);
     qlog.log(`pushCallback value ${String(value)}`, { tag: TAG });
-    if (this.state.id === '') return;
+    if (this.draft.id === '' || !this.moveTo(EditorStatus.loading)) return;
     void HostMethodHelper.instance.showLoading().catch(() => {});
-    let bean: OpenStoryDetailBean;
+    let bean: OpenStoryDetailBean | null = null;
     try {
-      bean = await this.client.getStoryDetail(this.state.id);
+      bean = await this.client.getStoryDetail(this.draft.id);
     } catch (error) {
       showAppToast(NETWORK_ERROR);
       qlog.logPlain(`publish api error ${String(error)}`, { error, tag: TAG });
-      return;
     } finally {
       HostMethodHelper.instance.hideLoading();
     }
     if (this.isClosed) return;
+    // The draft held before stays the user's to edit, whatever the reload did.
+    runInAction(() => this.moveTo(EditorStatus.editing));
+    if (!bean) return;
     qlog.log(`get story detail ${bean.toString()}`, { tag: TAG });
     if (!bean.isSuccess) {
       showAppToast(bean.message || NETWORK_ERROR);
       return;
     }
     runInAction(() => {
-      this.applyDetail(bean, { withRows: false, characterOrEmpty: true });
+      this.draft.applyDetail(bean, { withRows: false, characterOrEmpty: true });
       const s = this.state;
       if (bean.data?.character && s.selectIndex === MAIN_ROLE_INDEX) {
-        s.speakerId = s.character.id ?? '';
-        s.speakerName = s.character.name ?? '';
+        s.speakerId = this.draft.character.id ?? '';
+        s.speakerName = this.draft.character.name ?? '';
         s.speakType = mainRoleSpeakType(s.speakerId);
       }
       this.syncLeftRoleRows();
       this.syncMainRoleRows();
-      this.refreshPublishState();
     });
   }
 }
-
-

@@ -8,12 +8,14 @@ import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { resetThrottle } from '@/common/utils/throttle';
 import { Global } from '@/common/utils/global';
+import { createMemoryPreferences } from '@/platform/prefs';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { OpenStoryClient } from './api/open_story_client';
 import { npcOf } from './api/open_story_beans';
 import { ChatMessage, lineRow, ModuleType, resetRowCounter, SpeakType } from './model/module_item';
 import type { StoryOpenLogic } from './story_open_logic';
 import { onPublishTap, RoleBar, showExitDialog, storyOpenLogicFor } from './story_open_page';
+import type { RoleSelectionPort } from './story_draft_ports';
 import { getDebounceTime } from './publish_tips';
 import { showEditorDialog } from './widgets/editor_dialog';
 
@@ -29,8 +31,9 @@ const tipFlags = () => {
   return { setting: s.showSettingTip, main: s.showMainRoleTip, narration: s.showNarrationTip, roles: s.showLeftRoleTip, line: s.showLineTip };
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   resetRouting();
+  await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences({})) });
   resetThrottle();
   resetRowCounter();
   sim = createSimHostTransport({ install: true });
@@ -76,7 +79,7 @@ describe('the tips of what is missing', () => {
       'a main role, narration, a role with its line',
       () => {
         editor.useSelfAsMainRole();
-        editor.state.leftRoles.replace([npcOf('203', '沈知微', '')]);
+        editor.draft.setLeftRoles([npcOf('203', '沈知微', '')]);
         editor.addModuleItem(lineRow(ModuleType.asideIntro, new ChatMessage('0', '', '', '雾起')));
         editor.addModuleItem(lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', '你好')));
       },
@@ -94,7 +97,7 @@ describe('leaving the editor', () => {
   it.each<[string, () => void, string[]]>([
     ['a new story without lines', () => {}, ['取消', '确定']],
     ['a new story with a line', withLine, ['存草稿', '继续创建']],
-    ['a stored story', () => (editor.state.id = '7001'), ['存草稿', '继续创建']],
+    ['a stored story', () => editor.draft.setId('7001'), ['存草稿', '继续创建']],
   ])('the exit dialog of %s', (_, arrange, buttons) => {
     arrange();
     showExitDialog(editor);
@@ -126,7 +129,7 @@ describe('the role bar', () => {
     [4, true],
     [5, false],
   ])('with %i dialogue roles the add item shows: %s; names of 4 or more characters are cut to 3 and "..."', (count, shown) => {
-    editor.state.leftRoles.replace(roles(count));
+    editor.draft.setLeftRoles(roles(count));
     const view = render(createElement(RoleBar, { logic: editor }));
     expect(view.queryAllByTestId('story-open-role-add').length).toBe(shown ? 1 : 0);
     // Each chip: the avatar's initial, then the caption.
@@ -136,20 +139,24 @@ describe('the role bar', () => {
   });
 
   it('the main-role slot without a main role opens the role page for type 2; choosing oneself plays as "0"', async () => {
-    editor.state.leftRoles.replace(roles(1));
+    editor.draft.setLeftRoles(roles(1));
     editor.actionTapSelf();
     const page = Get.navigator.top!;
     expect(page.name).toBe('/aiAvatarSelect');
     expect(page.arguments).toMatchObject({ type: 2, argRightList: [], argLeftList: [{ id: '201', name: '阿岚', isSelect: true }] });
-    Get.back({ storyId: '7300', argLeftList: [], argRightList: [{ id: '10001', name: '演示用户', face: 'https://img.example/me.png', isSelect: true, isFollow: false, isCreate: false }] });
-    await vi.waitFor(() => expect(editor.state.character.id).toBe('0'));
+    (page.argumentMap.draftPort as RoleSelectionPort).rolesSaved({
+      storyId: '7300',
+      argLeftList: [],
+      argRightList: [{ id: '10001', name: '演示用户', face: 'https://img.example/me.png', isSelect: true, isFollow: false, isCreate: false }],
+    });
+    expect(editor.state.character.id).toBe('0');
     expect([editor.state.id, editor.state.leftRoles.length]).toEqual(['7300', 1]);
     editor.actionTapSelf();
     expect([editor.state.selectIndex, editor.state.speakType, editor.state.speakerId]).toEqual([99, SpeakType.selfChat, '0']);
   });
 
   it('dialogue roles chosen replace the bar and the speaker becomes narration; backing out changes nothing', async () => {
-    editor.state.leftRoles.replace(roles(2));
+    editor.draft.setLeftRoles(roles(2));
     editor.actionTapNpc(2);
     editor.openRoleSelection(1);
     Get.back();
@@ -157,8 +164,12 @@ describe('the role bar', () => {
     expect([editor.state.leftRoles.length, editor.state.selectIndex]).toEqual([2, 2]);
 
     editor.openRoleSelection(1);
-    Get.back({ storyId: '7301', argLeftList: [{ id: '205', name: '星野', face: 'https://img.example/205.png', isSelect: true, isFollow: false, isCreate: false }], argRightList: [] });
-    await vi.waitFor(() => expect(editor.state.leftRoles.map((r) => r.id)).toEqual(['205']));
+    (Get.navigator.top!.argumentMap.draftPort as RoleSelectionPort).rolesSaved({
+      storyId: '7301',
+      argLeftList: [{ id: '205', name: '星野', face: 'https://img.example/205.png', isSelect: true, isFollow: false, isCreate: false }],
+      argRightList: [],
+    });
+    expect(editor.state.leftRoles.map((r) => r.id)).toEqual(['205']);
     expect(editor.state.leftRoles[0]!.avatar?.location).toBe('https://img.example/205.png');
     expect([editor.state.id, editor.state.selectIndex, editor.state.speakType]).toEqual(['7301', 0, SpeakType.narration]);
   });

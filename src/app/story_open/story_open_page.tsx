@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { Get, useRoute, type RouteEntry } from '@/platform/get';
+import { Get, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -16,12 +16,13 @@ import { AdValueWidget } from '@/app/interaction/module/interaction_value/ad_val
 import { KEY_CONTENT, ModuleType, shortName, type ModuleItem } from './model/module_item';
 import { AiLineKind, StoryOpenLogic } from './story_open_logic';
 import { MAIN_ROLE_INDEX } from './story_open_state';
-import { ChatAsideModule, ChatNpcModule, SelfActionItem } from './module/editable/line_rows';
+import { ChatAsideModule, ChatNpcModule, OtherLineModule, SelfActionItem } from './module/editable/line_rows';
 import { IndicatorModule } from './module/indicator/indicator_module';
 import { AddRoleTipsModule, DoubleTipsModule, GuideColorTipsModule, GuideTipsModule } from './module/guide_tips';
 import { TapArea } from './widgets/tap_area';
 import { UserInputBoxView } from './module/user_input_box/user_input_box_view';
-import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
+import { EditorStatus } from './model/editor_status';
+import { StoryOpenBinding } from './story_open_binding';
 import { creatorGuideUrl } from './creator_guide';
 import { showEditorDialog } from './widgets/editor_dialog';
 import { getDebounceTime, showTips } from './publish_tips';
@@ -30,15 +31,12 @@ const ACCENT = '#FE008B';
 const MAX_LEFT_ROLES = 5;
 const PUBLISH_TIPS_KEY = 'storyOpen/publishTips';
 
-/** The editor of the route: put once, with the route as its owner. */
-export function storyOpenLogicFor(route: RouteEntry): StoryOpenLogic {
-  return Get.putOrFind(StoryOpenLogic, () => new StoryOpenLogic(route), { route });
-}
+export { storyOpenLogicFor } from './story_open_binding';
 
 const roleName = (name: string) => shortName(name, splitGraphemes);
 
-function blurInput(): void {
-  UserInputBoxLogic.obtain('')?.field?.blur();
+function blurInput(logic: StoryOpenLogic): void {
+  logic.inputBox?.unfocus();
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
@@ -48,9 +46,9 @@ function leaveEditor(logic: StoryOpenLogic): void {
   else getBack();
 }
 
-/** Back button and system back: the dialog for a new empty story, or draft / continue. */
+/** Back button and system back: the dialog for a new empty story (or one not loaded), or draft / continue. */
 export function showExitDialog(logic: StoryOpenLogic): void {
-  if (logic.state.id === '' && !logic.hasContentRows()) {
+  if (!logic.hasSomethingToSave || logic.status === EditorStatus.loading || logic.status === EditorStatus.failed) {
     void showEditorDialog({
       title: '退出',
       subtitle: '确定要退出创建吗？',
@@ -58,7 +56,7 @@ export function showExitDialog(logic: StoryOpenLogic): void {
       right: {
         text: '确定',
         onTap: () => {
-          blurInput();
+          blurInput(logic);
           Get.back();
           leaveEditor(logic);
         },
@@ -71,7 +69,7 @@ export function showExitDialog(logic: StoryOpenLogic): void {
     left: {
       text: '存草稿',
       onTap: () => {
-        blurInput();
+        blurInput(logic);
         void (async () => {
           void HostMethodHelper.instance.showLoading().catch(() => {});
           const saved = await logic.saveDraft();
@@ -236,6 +234,8 @@ function RowView({ item, logic, index }: { item: ModuleItem; logic: StoryOpenLog
       return <ChatNpcModule item={item} editor={logic} />;
     case ModuleType.selfActionAndSpeak:
       return <SelfActionItem item={item} editor={logic} />;
+    case ModuleType.otherLine:
+      return <OtherLineModule item={item} />;
     case ModuleType.guideTips:
       return <GuideTipsModule text={typeof item.extra?.[KEY_CONTENT] === 'string' ? (item.extra[KEY_CONTENT] as string) : ''} />;
     case ModuleType.guideColorTips:
@@ -369,10 +369,31 @@ export const RoleBar = observer(function RoleBar({ logic }: { logic: StoryOpenLo
   );
 });
 
+/** A stored story that could not be loaded: nothing can be edited (a save would overwrite it) until it loads. */
+const LoadFailed = observer(function LoadFailed({ logic }: { logic: StoryOpenLogic }) {
+  if (logic.status !== EditorStatus.failed) return null;
+  return (
+    <div
+      data-testid="story-open-load-failed"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, background: '#111111', color: '#FFFFFF', fontSize: 14 }}
+    >
+      <span>加载失败，请重试</span>
+      <div
+        role="button"
+        data-testid="story-open-retry"
+        onClick={() => void logic.retryLoad()}
+        style={{ padding: '0 20px', height: 32, lineHeight: '32px', borderRadius: 16, background: ACCENT, cursor: 'pointer' }}
+      >
+        重试
+      </div>
+    </div>
+  );
+});
+
 /** "/storyOpenPage": the story editor. */
 export const StoryOpenPage = observer(function StoryOpenPage() {
   const route = useRoute();
-  const [logic] = useState(() => storyOpenLogicFor(route!));
+  const [{ editor: logic, box }] = useState(() => StoryOpenBinding.dependenciesFor(route!));
   useEffect(() => {
     logic.guardBack(() => showExitDialog(logic));
   }, [logic]);
@@ -386,13 +407,14 @@ export const StoryOpenPage = observer(function StoryOpenPage() {
       <div
         style={{ position: 'absolute', inset: 0, top: 36 }}
         onClick={(event) => {
-          if (event.target === event.currentTarget) blurInput();
+          if (event.target === event.currentTarget) blurInput(logic);
         }}
       >
         <div style={{ position: 'absolute', top: 44, left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
           <RowList logic={logic} />
           <RoleBar logic={logic} />
-          <UserInputBoxView editor={logic} />
+          <UserInputBoxView editor={logic} box={box} />
+          <LoadFailed logic={logic} />
         </div>
         <TopBar logic={logic} />
         <PublishTips logic={logic} />

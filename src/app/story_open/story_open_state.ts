@@ -1,7 +1,8 @@
-import { makeObservable, observable, observableRef } from 'mobx';
-import { emptyNpc, type Npc, type OpenStoryDetailBean } from './api/open_story_beans';
-import { KEY_CONTENT, ModuleItem, ModuleType, nextRowTag, SpeakType } from './model/module_item';
-import { uuidV1 } from './model/uuid_v1';
+import { makeObservable, observable } from 'mobx';
+import type { Npc, OpenStoryDetailBean } from './api/open_story_beans';
+import { EditorStatus } from './model/editor_status';
+import { SpeakType, type ModuleItem } from './model/module_item';
+import type { StoryDraft } from './model/story_draft';
 
 const BOTTOM_SETTLE_MS = 150;
 
@@ -37,63 +38,86 @@ export class ItemScrollController {
 /** The editor's speaker indices: 0 narration, 1… the dialogue roles, 99 the main role. */
 export const MAIN_ROLE_INDEX = 99;
 
-/** The editor's observable state; rows are kept newest first (index 0 is the bottom of the page). */
+/**
+ * The editor page's observable state: the speaker, the tips, the dice mask and the status. The story itself is
+ * the draft; its fields show through here for the page (read only: edits go through the draft).
+ */
 export class StoryOpenState {
-  bgUrl = '';
-  title = '';
-  readonly moduleItems = observable.array<ModuleItem>([], { deep: false });
-  readonly leftRoles = observable.array<Npc>([], { deep: false });
-  character: Npc = emptyNpc();
+  status: EditorStatus = EditorStatus.loading;
   selectIndex = 0;
   canOperationChat = true;
   speakType: SpeakType = SpeakType.narration;
   speakerId = '';
   speakerName = '';
-  uuid = uuidV1();
-  id: string;
-  canPublish = false;
   showSettingTip = false;
   showMainRoleTip = false;
   showNarrationTip = false;
   showLineTip = false;
   showLeftRoleTip = false;
   showAuditFailTip = false;
-  detailBean: OpenStoryDetailBean | null = null;
   showDiceMask = false;
-  readonly prefabricateTopLength = 5;
   readonly prefabricateBottomLength = 1;
   readonly itemScrollController = new ItemScrollController();
 
-  constructor(id = '') {
-    this.id = id;
-    this.moduleItems.push(new ModuleItem(ModuleType.indicator, '', null, true));
-    const presets: ModuleItem[] = [
-      new ModuleItem(ModuleType.guideTips, nextRowTag(), { [KEY_CONTENT]: '请开始你的Qarno互动创建之旅吧' }),
-      new ModuleItem(ModuleType.guideColorTips, nextRowTag()),
-      new ModuleItem(ModuleType.addRoleTips, nextRowTag()),
-      new ModuleItem(ModuleType.guideTips, nextRowTag(), { [KEY_CONTENT]: '双击角色头像使用AI来生成消息' }),
-      new ModuleItem(ModuleType.doubleTapTips, nextRowTag(), null, true),
-    ];
-    for (const row of presets) this.moduleItems.splice(1, 0, row);
+  constructor(
+    readonly draft: StoryDraft,
+    status: EditorStatus = EditorStatus.editing,
+  ) {
+    this.status = status;
     makeObservable(this, {
-      bgUrl: observable,
-      title: observable,
-      character: observableRef,
+      status: observable,
       selectIndex: observable,
       speakType: observable,
       speakerId: observable,
       speakerName: observable,
-      id: observable,
-      canPublish: observable,
       showSettingTip: observable,
       showMainRoleTip: observable,
       showNarrationTip: observable,
       showLineTip: observable,
       showLeftRoleTip: observable,
       showAuditFailTip: observable,
-      detailBean: observableRef,
       showDiceMask: observable,
       canOperationChat: observable,
     });
+  }
+
+  get moduleItems(): readonly ModuleItem[] {
+    return this.draft.rows;
+  }
+
+  get leftRoles(): readonly Npc[] {
+    return this.draft.leftRoles;
+  }
+
+  get character(): Npc {
+    return this.draft.character;
+  }
+
+  get title(): string {
+    return this.draft.title;
+  }
+
+  get bgUrl(): string {
+    return this.draft.coverUrl;
+  }
+
+  get id(): string {
+    return this.draft.id;
+  }
+
+  get uuid(): string {
+    return this.draft.uuid;
+  }
+
+  get detailBean(): OpenStoryDetailBean | null {
+    return this.draft.detail;
+  }
+
+  get canPublish(): boolean {
+    return this.draft.canPublish;
+  }
+
+  get prefabricateTopLength(): number {
+    return this.draft.presetTopCount;
   }
 }

@@ -57,11 +57,3 @@ export class ThoughtEditResultModel {
   ) {}
 }
 
-/** The role page's result map {"storyId", "argLeftList", "argRightList"}. */
-export class SelectNpcEvent {
-  readonly data: Record<string, unknown>;
-
-  constructor(data: Record<string, unknown>) {
-    this.data = data;
-  }
-}

@@ -102,7 +102,8 @@ export class PrologueBean extends defineBean('PrologueBean', {
 /** The save request: every key written, a missing value as null. */
 export class OpenStoryBuildBean extends defineBean('OpenStoryBuildBean', {
   id: text,
-  cover: exactInteger,
+  /** The cover's file id as decimal text, written as a JSON integer (ids beyond 2^53 stay exact). */
+  cover: wireIdKind,
   title: text,
   story: text,
   /** Role ids as decimal texts, written as JSON integers. */
@@ -203,11 +204,10 @@ export function roleIdText(id: string | null | undefined): string {
   return id && isDecimalId(id, { sign: 'none' }) ? BigInt(id).toString() : '0';
 }
 
-/** A file id as the integer the save request carries (0 when missing or not a safe decimal). */
-export function fileIdNumber(fid: string | null | undefined): number {
-  if (!fid || !isDecimalId(fid, { sign: 'none' })) return 0;
-  const n = Number(fid);
-  return Number.isSafeInteger(n) ? n : 0;
+/** A file id as the decimal text a save carries ("0" when missing or not decimal), every digit kept. */
+export function fileIdText(fid: string | null | undefined): string {
+  const text = fid?.trim() ?? '';
+  return text !== '' && isDecimalId(text, { sign: 'none' }) ? BigInt(text).toString() : '0';
 }
 
 export function describeBean(value: unknown): string {

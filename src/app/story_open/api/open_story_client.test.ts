@@ -16,9 +16,9 @@ import { OpenStoryClient } from './open_story_client';
 
 describe('beans', () => {
   it('the save request writes every key, a missing value as null, ids as integers', () => {
-    const request = new OpenStoryBuildBean({ id: '', cover: 0, npc: ['201', '12345678901234567890'], character: '0', prologue: [new PrologueBean({ speaker: '0', text: '嗨', type: 1004 })] });
+    const request = new OpenStoryBuildBean({ id: '', cover: '9223372036854775809', npc: ['201', '12345678901234567890'], character: '0', prologue: [new PrologueBean({ speaker: '0', text: '嗨', type: 1004 })] });
     expect(stringifyJsonExact(request.toJson())).toBe(
-      '{"id":"","cover":0,"title":null,"story":null,"npc":[201,12345678901234567890],"character":"0","rule":null,"rules":null,' +
+      '{"id":"","cover":9223372036854775809,"title":null,"story":null,"npc":[201,12345678901234567890],"character":"0","rule":null,"rules":null,' +
         '"prologue":[{"speaker":"0","text":"嗨","type":1004}],"personal":null}',
     );
     expect(new OptionPrologueBody({ type: 1003, speaker: '0', text: 'x', index: -1, useOption: false }).toJson()).toEqual({

@@ -12,6 +12,8 @@ export const ModuleType = {
   otherChat: 'otherChat',
   indicator: 'indicator',
   selfActionAndSpeak: 'selfActionAndSpeak',
+  /** A line of a code the editor has no row of its own for: kept as read, so saves send it back unchanged. */
+  otherLine: 'otherLine',
 } as const;
 export type ModuleType = (typeof ModuleType)[keyof typeof ModuleType];
 
@@ -23,6 +25,8 @@ export function moduleTypeText(type: ModuleType): string {
 
 /** The extra key under which a row keeps its line (JSON text) or guide text. */
 export const KEY_CONTENT = 'key_content';
+/** The extra key of an `otherLine` row's speak code. */
+export const KEY_CODE = 'key_code';
 
 /** One row of the editor's list. */
 export class ModuleItem {
@@ -112,35 +116,57 @@ export function lineOf(item: ModuleItem): ChatMessage {
 /** Speak codes of the three line kinds. */
 export const SpeakCode = { narration: 1003, mainRole: 1004, dialogueRole: 1006 } as const;
 
-/** Which row kind holds lines of which speak code. */
-export const LINE_ROW_CODES: Partial<Record<ModuleType, number>> = {
+/** The one mapping between speak codes and row kinds; any other code is an `otherLine` that keeps its code. */
+const CODE_OF_KIND: Partial<Record<ModuleType, number>> = {
   [ModuleType.asideIntro]: SpeakCode.narration,
   [ModuleType.otherChat]: SpeakCode.dialogueRole,
   [ModuleType.selfActionAndSpeak]: SpeakCode.mainRole,
 };
 
-export function isLineRow(item: ModuleItem): boolean {
-  return LINE_ROW_CODES[item.type] !== undefined;
-}
-
-/** The row kind of a speak code; an unknown code is a main-role line. */
-export function rowTypeForCode(code: number | null | undefined): ModuleType {
+export function rowKindOfCode(code: number): ModuleType {
   if (code === SpeakCode.narration) return ModuleType.asideIntro;
   if (code === SpeakCode.dialogueRole) return ModuleType.otherChat;
-  return ModuleType.selfActionAndSpeak;
+  if (code === SpeakCode.mainRole) return ModuleType.selfActionAndSpeak;
+  return ModuleType.otherLine;
 }
 
-/** A new line row with a fresh tag. */
+/** The speak code of a line row; null for the guide rows and the indicator. */
+export function lineCodeOf(item: ModuleItem): number | null {
+  const code = CODE_OF_KIND[item.type];
+  if (code !== undefined) return code;
+  if (item.type !== ModuleType.otherLine) return null;
+  const stored = item.extra?.[KEY_CODE];
+  return typeof stored === 'number' && Number.isSafeInteger(stored) ? stored : null;
+}
+
+export function isLineRow(item: ModuleItem): boolean {
+  return lineCodeOf(item) !== null;
+}
+
+/** A new line row of a speak code, with a fresh tag unless one is given. */
+export function lineRowOfCode(code: number, line: ChatMessage, tag: string = nextRowTag()): ModuleItem {
+  const type = rowKindOfCode(code);
+  const extra: Record<string, unknown> = { [KEY_CONTENT]: line.toJsonText() };
+  if (type === ModuleType.otherLine) extra[KEY_CODE] = code;
+  return new ModuleItem(type, tag, extra);
+}
+
+/** A new line row of one of the three kinds, with a fresh tag. */
 export function lineRow(type: ModuleType, line: ChatMessage, tag: string = nextRowTag()): ModuleItem {
   return new ModuleItem(type, tag, { [KEY_CONTENT]: line.toJsonText() });
+}
+
+/** The same row (tag, kind, code) carrying another line. */
+export function withLine(item: ModuleItem, line: ChatMessage): ModuleItem {
+  return new ModuleItem(item.type, item.tag, { ...item.extra, [KEY_CONTENT]: line.toJsonText() }, item.unique, item.logId);
 }
 
 /** The prologue of the rows, oldest line first (rows are kept newest first, index 0 at the bottom). */
 export function collectPrologue(items: readonly ModuleItem[]): PrologueBean[] {
   const lines: PrologueBean[] = [];
   for (const item of items) {
-    const type = LINE_ROW_CODES[item.type];
-    if (type === undefined) continue;
+    const type = lineCodeOf(item);
+    if (type === null) continue;
     const line = lineOf(item);
     lines.push(new PrologueBean({ speaker: line.roleId, text: line.content, type }));
   }

@@ -6,7 +6,6 @@ import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { User } from '@/common/bean/user';
-import { eventBus, SelectNpcEvent } from '@/common/utils/event_bus';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { SearchClient } from '@/app/search/api/search_client';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -14,6 +13,10 @@ import { OpenStoryClient } from '../api/open_story_client';
 import { aiAvatarBean } from '../ai_avatar_bean';
 import { isRoleNameTaken } from '../role_name_taken';
 import { AiAvatarSelectLogic, dedupeRoles } from './ai_avatar_select_logic';
+import { npcOf } from '../api/open_story_beans';
+import { ChatMessage, lineRowOfCode } from '../model/module_item';
+import { StoryDraft } from '../model/story_draft';
+import type { RoleSelectionPort, RoleSelectionResult } from '../story_draft_ports';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -38,8 +41,23 @@ beforeEach(() => {
 });
 afterEach(() => sim.host.close());
 
-async function open(para: Record<string, unknown>): Promise<AiAvatarSelectLogic> {
-  void QNRouterManager.jumpToPage('/aiAvatarSelect', { para });
+/** The opener's side: a draft with lines of 201 and 203, and the answers the page gave. */
+function opener(): { draft: StoryDraft; answers: RoleSelectionResult[]; port: RoleSelectionPort } {
+  const draft = new StoryDraft('7001', 'u-roles');
+  draft.setLeftRoles([npcOf('201', '阿岚', ''), npcOf('203', '沈知微', '')]);
+  draft.addRow(lineRowOfCode(1006, new ChatMessage('201', '阿岚', '', '你来了')));
+  draft.addRow(lineRowOfCode(1006, new ChatMessage('203', '沈知微', '', '嗯')));
+  const answers: RoleSelectionResult[] = [];
+  const port: RoleSelectionPort = {
+    saveRequest: (changes) => draft.saveRequest({ personal: null, ...changes }),
+    storyStored: () => {},
+    rolesSaved: (result) => answers.push(result),
+  };
+  return { draft, answers, port };
+}
+
+async function open(para: Record<string, unknown>, port: RoleSelectionPort = opener().port): Promise<AiAvatarSelectLogic> {
+  void QNRouterManager.jumpToPage('/aiAvatarSelect', { para: { ...para, draftPort: port } });
   const route = Get.navigator.top!;
   const logic = Get.putOrFind(AiAvatarSelectLogic, () => new AiAvatarSelectLogic(route), { route });
   await vi.waitFor(() => expect(logic.state.originFollowList.length + logic.state.originCreateList.length).toBeGreaterThan(0));
@@ -99,16 +117,36 @@ describe('the role page', () => {
     expect(saves()[1].character).toBeNull();
   });
 
-  it('a removal saves without the removed role, drops its lines and tells the editor', async () => {
-    const events: SelectNpcEvent[] = [];
-    const off = eventBus.on(SelectNpcEvent, (e) => events.push(e));
-    const logic = await open({ type: 1, storyId: '7001', argLeftList: [role('201', '阿岚'), role('203', '沈知微')], argRightList: [role('0', '演示用户')] });
+  it('a removal saves without the removed role and its lines, answers the opener once and stays', async () => {
+    const { answers, port } = opener();
+    const logic = await open({ type: 1, storyId: '7001', argLeftList: [role('201', '阿岚'), role('203', '沈知微')], argRightList: [role('0', '演示用户')] }, port);
     await logic.removeSelected(0);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    off();
     expect(saves()[0].npc).toEqual([203]);
-    expect(events[0]?.data.argLeftList).toEqual([expect.objectContaining({ id: '203' })]);
+    expect(saves()[0].prologue).toEqual([{ speaker: '203', text: '嗯', type: 1006 }]);
+    expect(answers).toHaveLength(1);
+    expect(answers[0]!.argLeftList).toEqual([expect.objectContaining({ id: '203' })]);
     expect(Get.navigator.top?.name).toBe('/aiAvatarSelect');
+  });
+
+  it('"确定" answers the opener once and closes; the route gives no second answer', async () => {
+    const { answers, port } = opener();
+    const logic = await open({ type: 1, storyId: '7001', argLeftList: [role('201', '阿岚')], argRightList: [] }, port);
+    const route = Get.navigator.top!;
+    let routeResult: unknown = 'pending';
+    void route.result.then((value: unknown) => (routeResult = value));
+    await logic.saveRoles();
+    await vi.waitFor(() => expect(route.isRemoved).toBe(true));
+    expect(answers.map((a) => a.argLeftList.map((r) => r.id))).toEqual([['201']]);
+    await vi.waitFor(() => expect(routeResult).toBeUndefined());
+  });
+
+  it('opened without a draft to save with, saves nothing and says so', async () => {
+    void QNRouterManager.jumpToPage('/aiAvatarSelect', { para: { type: 1, argLeftList: [role('201', '阿岚')], argRightList: [] } });
+    const route = Get.navigator.top!;
+    const logic = Get.putOrFind(AiAvatarSelectLogic, () => new AiAvatarSelectLogic(route), { route });
+    expect(await logic.saveRoles()).toBe(false);
+    expect(saves()).toHaveLength(0);
+    expect(toasts()).toEqual(['保存失败，请重试']);
   });
 
   it('"a" then "ab" typed quickly: only the results of "ab" stay', async () => {

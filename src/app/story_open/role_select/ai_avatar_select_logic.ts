@@ -3,17 +3,15 @@ import { Get, GetxController, type Bindings, type RouteEntry } from '@/platform/
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { RequestGeneration } from '@/common/utils/request_generation';
-import { eventBus, SelectNpcEvent } from '@/common/utils/event_bus';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { qlog } from '@/infrastructure/log/qlog';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
 import { SearchClient } from '@/app/search/api/search_client';
 import { openAiAvatarCreate } from '@/app/ai_avatar/open_ai_avatar_create';
-import { OpenStoryBuildBean, fileIdNumber, type OpenStoryDetailBean } from '../api/open_story_beans';
 import { OpenStoryClient } from '../api/open_story_client';
-import { aiAvatarBean, aiAvatarBeanMap, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
-import { StoryOpenLogic } from '../story_open_logic';
-import { decimalRoleIds, prologueOfRoles } from '../story_card/ai_add_play_logic';
+import { aiAvatarBean, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
+import { decimalRoleIds } from '../model/story_draft';
+import { roleSelectionPortOf, type RoleSelectionPort } from '../story_draft_ports';
 
 const TAG = 'AiAvatarSelectLogic';
 const LIST_LIMIT = 100;
@@ -52,7 +50,6 @@ export class AiAvatarSelectState {
   readonly selectList = observable.array<AiAvatarBean>([], { deep: false });
   argLeftList: AiAvatarBean[] = [];
   argRightList: AiAvatarBean[] = [];
-  detailBean: OpenStoryDetailBean | null = null;
   storyId = '';
   readonly tabTitles = TAB_TITLES;
   refreshFlag = false;
@@ -69,6 +66,8 @@ export class AiAvatarSelectLogic extends GetxController {
   static readonly typeName = 'AiAvatarSelectLogic';
   readonly state = new AiAvatarSelectState();
   private readonly search = new RequestGeneration();
+  /** The opener's draft and the one way the answer goes back to it. */
+  port: RoleSelectionPort | null = null;
 
   constructor(readonly route: RouteEntry | null = null) {
     super();
@@ -91,12 +90,12 @@ export class AiAvatarSelectLogic extends GetxController {
   override onInit(): void {
     const args = this.route && isArgMap(this.route.arguments) ? this.route.arguments : {};
     const s = this.state;
+    this.port = roleSelectionPortOf(args);
     const beans = (value: unknown) => (Array.isArray(value) ? value.flatMap((v) => aiAvatarBeanOf(v) ?? []) : []);
     runInAction(() => {
       s.type = args.type === 2 || args.type === '2' ? 2 : 1;
       s.argLeftList = beans(args.argLeftList);
       s.argRightList = beans(args.argRightList);
-      s.detailBean = (args.detailBean as OpenStoryDetailBean | null | undefined) ?? null;
       s.storyId = args.storyId === undefined || args.storyId === null ? '' : argText(args.storyId);
       s.selectList.replace(this.side.map((b) => ({ ...b })));
     });
@@ -261,9 +260,18 @@ export class AiAvatarSelectLogic extends GetxController {
     }
   }
 
-  /** Saves the draft with the new roles; answers whether the service took it. */
+  /**
+   * Saves the draft with the new roles; answers whether the service took it. The opener gets the answer through
+   * its port, once: after "确定" the page then closes, after a removal it stays.
+   */
   async saveRoles(options: { removal?: boolean } = {}): Promise<boolean> {
     const s = this.state;
+    const port = this.port;
+    if (!port) {
+      qlog.log('the role page has no draft to save with', { tag: TAG });
+      showAppToast('保存失败，请重试');
+      return false;
+    }
     const dialogue = s.type === 1;
     const selection = s.selectList.slice();
     const npcRoles = dialogue ? selection : s.argLeftList;
@@ -271,21 +279,7 @@ export class AiAvatarSelectLogic extends GetxController {
     const uid = signedInUserId();
     const first = mainList[0];
     const character = first ? (first.id === uid || first.id === '0' ? '0' : first.id) : null;
-    const npc = decimalRoleIds(npcRoles, TAG);
-    const data = s.detailBean?.data ?? null;
-    const lines = StoryOpenLogic.findOrNull()?.collectPrologue() ?? [];
-    const body = new OpenStoryBuildBean({
-      id: s.storyId,
-      cover: data?.cover?.fid ? fileIdNumber(data.cover.fid) : null,
-      title: data?.title ?? null,
-      story: data?.story ?? null,
-      npc,
-      character,
-      rule: data?.rule ?? null,
-      rules: data?.rules ?? null,
-      prologue: prologueOfRoles(lines, npc, character ?? ''),
-      personal: null,
-    });
+    const body = port.saveRequest({ roles: { npc: decimalRoleIds(npcRoles.map((role) => role.id)), character } });
     let wrap;
     try {
       wrap = await OpenStoryClient.instance.buildStory(body);
@@ -301,13 +295,12 @@ export class AiAvatarSelectLogic extends GetxController {
     }
     const storyId = wrap.data?.story?.id ?? s.storyId;
     runInAction(() => (s.storyId = storyId));
-    const result = {
+    port.rolesSaved({
       storyId,
-      argLeftList: (dialogue ? selection : s.argLeftList).map(aiAvatarBeanMap),
-      argRightList: (dialogue ? s.argRightList : selection).map(aiAvatarBeanMap),
-    };
-    if (options.removal) eventBus.fire(new SelectNpcEvent(result));
-    else if (this.route && !this.route.isRemoved) Get.removeRoute(this.route, result);
+      argLeftList: (dialogue ? selection : s.argLeftList).map((bean) => ({ ...bean })),
+      argRightList: (dialogue ? s.argRightList : selection).map((bean) => ({ ...bean })),
+    });
+    if (!options.removal && this.route && !this.route.isRemoved) Get.removeRoute(this.route);
     return true;
   }
 }

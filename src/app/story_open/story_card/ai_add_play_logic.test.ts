@@ -11,6 +11,10 @@ import { User } from '@/common/bean/user';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { OpenStoryClient } from '../api/open_story_client';
 import { AiAddPlayLogic, insertTopic, probeTopic } from './ai_add_play_logic';
+import { ChatMessage, lineRowOfCode } from '../model/module_item';
+import { StoryDraft } from '../model/story_draft';
+import { npcOf } from '../api/open_story_beans';
+import type { StoryDraftPort } from '../story_draft_ports';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -34,15 +38,25 @@ beforeEach(() => {
 });
 afterEach(() => sim.host.close());
 
-function open(para: Record<string, unknown> = { title: '雾港' }): AiAddPlayLogic {
-  void QNRouterManager.jumpToPage('/aiAddPlay', { para });
+/** The editor's draft behind the card: two dialogue roles, each with a line, and a narration line. */
+function editorDraft(): { draft: StoryDraft; port: StoryDraftPort } {
+  const draft = new StoryDraft('', 'u-card');
+  draft.setLeftRoles([npcOf('201', '阿岚', ''), npcOf('203', '沈知微', '')]);
+  draft.addRow(lineRowOfCode(1003, new ChatMessage('', '', '', '雾起')));
+  draft.addRow(lineRowOfCode(1006, new ChatMessage('201', '阿岚', '', '你来了')));
+  draft.addRow(lineRowOfCode(1006, new ChatMessage('203', '沈知微', '', '嗯')));
+  return { draft, port: { saveRequest: (changes) => draft.saveRequest({ personal: null, ...changes }), storyStored: (id) => draft.setId(id) } };
+}
+
+function open(para: Record<string, unknown> = { title: '雾港' }, port: StoryDraftPort | null = editorDraft().port): AiAddPlayLogic {
+  void QNRouterManager.jumpToPage('/aiAddPlay', { para: port ? { ...para, draftPort: port } : para });
   const route = Get.navigator.top!;
   return Get.putOrFind(AiAddPlayLogic, () => new AiAddPlayLogic(route), { route });
 }
 
 function filled(logic: AiAddPlayLogic): void {
   logic.coverUrl = 'https://img.qarno.com/c.png';
-  logic.coverFid = 9001;
+  logic.coverFid = '9001';
   logic.setIntro('雾港的故事', 5);
   logic.applySelection({ argLeftList: [{ id: '201', name: '阿岚', face: '' }], argRightList: [{ id: '10001', name: '演示用户', face: '' }] });
 }
@@ -140,6 +154,30 @@ describe('confirm and save', () => {
     expect(saves()).toHaveLength(1);
     expect(saves()[0]).toMatchObject({ title: '雾港夜话', story: '雾港的故事', npc: [201], character: '0', cover: 9001, personal: null });
     expect(typeof result).toBe('string');
+  });
+
+  it("the save carries the editor's lines, less those of roles no longer on the card, and a cover id of every digit", async () => {
+    const { draft, port } = editorDraft();
+    const logic = open({ title: '雾港夜话' }, port);
+    filled(logic);
+    logic.coverFid = '1234567890123456789';
+    logic.confirm();
+    await vi.waitFor(() => expect(saves()).toHaveLength(1));
+    const body = sim.services.requestsTo('POST', '/rest/v1/puzzle/interactive-story')[0]!.body ?? '';
+    expect(body).toContain('"cover":1234567890123456789,');
+    expect(saves()[0].prologue).toEqual([
+      { speaker: '', text: '雾起', type: 1003 },
+      { speaker: '201', text: '你来了', type: 1006 },
+    ]);
+    await vi.waitFor(() => expect(draft.id).not.toBe(''));
+  });
+
+  it('without the editor behind it, saves nothing (the lines would be lost) and says so', async () => {
+    const logic = open({ title: '雾港夜话' }, null);
+    filled(logic);
+    expect(await logic.save()).toBe(false);
+    expect(saves()).toHaveLength(0);
+    expect(toasts()).toEqual(['保存失败，请重试']);
   });
 
   it('an error naming title and story marks only the title and keeps the card', async () => {

@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
-import { isDecimalId } from '@/platform/json';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { RequestGeneration } from '@/common/utils/request_generation';
 import { Global } from '@/common/utils/global';
-import { eventBus, SelectNpcEvent } from '@/common/utils/event_bus';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { measureTextSize } from '@/common/utils/text_size';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -15,11 +13,11 @@ import { ImageBean } from '@/common/image_editor/image_bean';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
-import { OpenStoryBuildBean, PrologueBean, fileIdNumber, type OpenStoryDetailBean, type StoryOpenBuildResultBean } from '../api/open_story_beans';
+import { fileIdText, type OpenStoryBuildBean, type OpenStoryDetailBean, type StoryOpenBuildResultBean } from '../api/open_story_beans';
 import { OpenStoryClient } from '../api/open_story_client';
 import { aiAvatarBean, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
-import { SpeakCode } from '../model/module_item';
-import { StoryOpenLogic } from '../story_open_logic';
+import { decimalRoleIds } from '../model/story_draft';
+import { DRAFT_PORT_ARG, storyDraftPortOf, type RoleSelectionPort, type StoryDraftPort } from '../story_draft_ports';
 import { insertTopic, probeTopic } from '@/app/ai_avatar/introduce_topic_rules';
 
 export { insertTopic, probeTopic, type TopicProbe } from '@/app/ai_avatar/introduce_topic_rules';
@@ -54,25 +52,6 @@ export interface IntroField {
   blur(): void;
 }
 
-/** The lines of the prologue whose speakers are still on the story. */
-export function prologueOfRoles(lines: readonly PrologueBean[], npcIds: readonly string[], mainRoleId: string): PrologueBean[] {
-  const npc = new Set(npcIds);
-  return lines.filter((line) => {
-    if (line.type === SpeakCode.dialogueRole) return npc.has(line.speaker ?? '');
-    if (line.type === SpeakCode.mainRole) return (line.speaker ?? '') === mainRoleId;
-    return true;
-  });
-}
-
-/** Decimal role ids; another id is left out with a log line. */
-export function decimalRoleIds(roles: readonly AiAvatarBean[], tag: string): string[] {
-  return roles.flatMap((role) => {
-    if (isDecimalId(role.id, { sign: 'none' })) return [BigInt(role.id).toString()];
-    qlog.log(`a role id that is not decimal is left out: "${role.id}"`, { tag });
-    return [];
-  });
-}
-
 function signedInUserId(): string {
   const id = Global.profile.userId;
   return id === null || id === undefined ? '' : String(id);
@@ -84,7 +63,8 @@ export class AiAddPlayLogic extends GetxController {
 
   storyId: string | null = null;
   coverUrl = '';
-  coverFid = 0;
+  /** The cover's file id as decimal text ("" for none). */
+  coverFid = '';
   title = '';
   intro = '';
   introCaret = 0;
@@ -110,8 +90,12 @@ export class AiAddPlayLogic extends GetxController {
   introField: IntroField | null = null;
   private readonly topicSearch = new RequestGeneration();
 
+  /** The story being edited, as the editor hands it over: the card's saves are built from it. */
+  readonly draftPort: StoryDraftPort | null;
+
   constructor(private readonly route: RouteEntry | null = null) {
     super();
+    this.draftPort = route ? storyDraftPortOf(route.argumentMap) : null;
     makeObservable(this, {
       coverUrl: observable,
       title: observable,
@@ -152,7 +136,6 @@ export class AiAddPlayLogic extends GetxController {
   override onInit(): void {
     const args = this.args;
     this.title = typeof args.title === 'string' ? args.title : '';
-    this.track(eventBus.on(SelectNpcEvent, (event) => this.applySelection(event.data)));
     const id = args.storyId === undefined || args.storyId === null ? '' : argText(args.storyId);
     this.storyId = id === '' ? null : id;
     const user = Global.profile.user;
@@ -301,7 +284,7 @@ export class AiAddPlayLogic extends GetxController {
     if (first instanceof ImageBean) {
       runInAction(() => {
         this.coverUrl = first.location ?? '';
-        this.coverFid = fileIdNumber(first.fid);
+        this.coverFid = first.fid ?? '';
       });
     }
   }
@@ -340,6 +323,22 @@ export class AiAddPlayLogic extends GetxController {
     this.openPicker(1);
   }
 
+  /** The role page saves through the editor's draft and answers the card, once. */
+  private roleSelectionPort(type: 1 | 2): RoleSelectionPort | null {
+    const draft = this.draftPort;
+    if (!draft) return null;
+    return {
+      saveRequest: (changes) => draft.saveRequest(changes),
+      storyStored: (id) => draft.storyStored(id),
+      rolesSaved: (result) => {
+        if (this.isClosed) return;
+        qlog.log(`role page result ${JSON.stringify(result)}`, { tag: TAG });
+        draft.storyStored(result.storyId);
+        this.applySelection(result, type);
+      },
+    };
+  }
+
   private openPicker(type: 1 | 2): void {
     void QNRouterManager.jumpToPage('/aiAvatarSelect', {
       // The role page edits a copy: backing out of it leaves the card as it was.
@@ -348,19 +347,13 @@ export class AiAddPlayLogic extends GetxController {
         argLeftList: this.npcList.map((bean) => ({ ...bean })),
         argRightList: this.mainRoleBeans(),
         storyId: this.storyId ?? '',
-        detailBean: this.detailBean,
-      },
-      pushCallback: (result: unknown) => {
-        if (!this.isClosed && isArgMap(result)) {
-          qlog.log(`role page result ${JSON.stringify(result)}`, { tag: TAG });
-          this.applySelection(result, type);
-        }
+        [DRAFT_PORT_ARG]: this.roleSelectionPort(type),
       },
     });
   }
 
-  /** The role page's result map; `only` limits it to one side (the picker's), else both sides apply. */
-  applySelection(data: Record<string, unknown>, only?: 1 | 2): void {
+  /** The role page's answer; `only` limits it to one side (the picker's), else both sides apply. */
+  applySelection(data: { storyId?: unknown; argLeftList?: unknown; argRightList?: unknown }, only?: 1 | 2): void {
     if (data.storyId !== undefined && data.storyId !== null) this.storyId = argText(data.storyId) || null;
     const beans = (value: unknown) => (Array.isArray(value) ? value.flatMap((v) => aiAvatarBeanOf(v) ?? []) : []);
     if (only !== 1) this.setMainRole(beans(data.argRightList)[0] ?? null);
@@ -391,7 +384,7 @@ export class AiAddPlayLogic extends GetxController {
       this.setHiddenRule(data?.rule ?? '');
       this.setRules(data?.rules ?? '');
       this.coverUrl = data?.cover?.location ?? '';
-      this.coverFid = fileIdNumber(data?.cover?.fid);
+      this.coverFid = data?.cover?.fid ? fileIdText(data.cover.fid) : '';
       const character = data?.character;
       this.characterName = character?.name ?? user?.nickname ?? '';
       this.characterFace = character?.avatar?.location ?? user?.face ?? '';
@@ -447,28 +440,25 @@ export class AiAddPlayLogic extends GetxController {
     throttleAction(() => void this.save(), { delayTime: SAVE_THROTTLE_MS, key: SAVE_KEY });
   }
 
-  buildRequest(): OpenStoryBuildBean {
-    const npc = decimalRoleIds(this.npcList, TAG);
-    const lines = StoryOpenLogic.findOrNull()?.collectPrologue() ?? [];
-    return new OpenStoryBuildBean({
-      id: this.storyId,
-      cover: this.coverFid,
-      title: this.title,
-      story: this.intro,
-      npc,
-      character: this.characterId,
-      rule: this.hiddenRule,
-      rules: this.interactionRules,
-      prologue: prologueOfRoles(lines, npc, this.characterId),
-      personal: null,
+  /** The save: the card's fields and roles on the editor's draft (its lines of roles still on the story). */
+  buildRequest(port: StoryDraftPort): OpenStoryBuildBean {
+    return port.saveRequest({
+      card: { coverFid: this.coverFid, title: this.title, story: this.intro, rule: this.hiddenRule, rules: this.interactionRules },
+      roles: { npc: decimalRoleIds(this.npcList.map((role) => role.id)), character: this.characterId === '' ? null : this.characterId },
     });
   }
 
-  /** Saves the card; answers whether the page closed. */
+  /** Saves the card; answers whether the page closed. Without the editor's draft nothing is saved (its lines would be lost). */
   async save(): Promise<boolean> {
+    const port = this.draftPort;
+    if (!port) {
+      qlog.log('the story card has no draft to save with', { tag: TAG });
+      showAppToast('保存失败，请重试');
+      return false;
+    }
     let wrap;
     try {
-      wrap = await OpenStoryClient.instance.buildStory(this.buildRequest());
+      wrap = await OpenStoryClient.instance.buildStory(this.buildRequest(port));
     } catch (error) {
       qlog.logPlain('story card save failed', { error, tag: TAG });
       showAppToast('网络错误');
@@ -485,6 +475,7 @@ export class AiAddPlayLogic extends GetxController {
     }
     const id = data?.story?.id ?? null;
     this.storyId = id;
+    if (id) this.draftPort?.storyStored(id);
     const error = data?.error as unknown as StoryOpenBuildErrorKeys | null;
     const failed = error ? ERROR_FIELDS.find(([key]) => error[key] !== null && error[key] !== undefined) : undefined;
     if (failed) {

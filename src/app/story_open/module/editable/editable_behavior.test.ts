@@ -10,8 +10,11 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatMessage, lineRow, ModuleType } from '../../model/module_item';
 import { OpenStoryClient } from '../../api/open_story_client';
 import type { StoryOpenLogic } from '../../story_open_logic';
-import { storyOpenLogicFor } from '../../story_open_page';
-import { ChatAsideLogic, ChatNpcLogic } from './editable_behavior';
+import { storyOpenLogicFor } from '../../story_open_binding';
+import { Global } from '@/common/utils/global';
+import { createMemoryPreferences } from '@/platform/prefs';
+import { npcOf } from '../../api/open_story_beans';
+import { ChatAsideLogic, type ChatNpcLogic } from './editable_behavior';
 import { asideRowHeight, ChatAsideModule, ChatNpcModule, SelfActionItem, SENSITIVE_TIP } from './line_rows';
 import { npcSpans } from './npc_spans';
 
@@ -30,8 +33,9 @@ describe('NPC spans', () => {
 describe('line rows', () => {
   let sim: SimHostHarness;
   let editor: StoryOpenLogic;
-  beforeEach(() => {
+  beforeEach(async () => {
     resetRouting();
+    await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences({})) });
     sim = createSimHostTransport({ install: true });
     setApiRootFromHost('https://', '-dev');
     OpenStoryClient.dropInstance();
@@ -48,8 +52,29 @@ describe('line rows', () => {
   const addNpc = (text: string) => {
     const row = lineRow(ModuleType.otherChat, new ChatMessage('201', '阿岚', '', text));
     editor.addModuleItem(row);
-    return new ChatNpcLogic(row, editor);
+    return editor.rowControllerOf<ChatNpcLogic>(row)!;
   };
+
+  it("a row's controller is made when the row enters the draft, kept through an edit, closed when the row goes", async () => {
+    editor.draft.setLeftRoles([npcOf('201', '阿岚', ''), npcOf('203', '沈知微', '')]);
+    const kept = addNpc('留下');
+    const deleted = addNpc('删掉');
+    expect(editor.rowControllerOf(kept.item)).toBe(kept);
+    kept.afterEdit('改过');
+    kept.item = editor.replaceLine(kept.item, kept.content);
+    expect(editor.rowControllerOf(kept.item)).toBe(kept);
+    await deleted.removeLine();
+    expect([deleted.isClosed, editor.rowControllerOf(deleted.item)]).toEqual([true, null]);
+    // A role taken off the story takes its rows' controllers with it.
+    const other = editor.rowControllerOf<ChatNpcLogic>((() => {
+      const row = lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', '嗯'));
+      editor.addModuleItem(row);
+      return row;
+    })())!;
+    editor.applyRoleSelection(1, { storyId: '', argLeftList: [{ id: '201', name: '阿岚', face: '', isSelect: true, isFollow: false, isCreate: false }], argRightList: [] });
+    expect([other.isClosed, kept.isClosed]).toEqual([true, false]);
+    expect(editor.rowScope.instances).toEqual([editor.indicator, kept]);
+  });
 
   it('the newest line offers no "下插"; older lines offer it too', () => {
     const older = addNpc('一');

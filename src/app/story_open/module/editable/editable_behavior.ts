@@ -1,28 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController } from '@/platform/get';
+import { GetxController, type Registrable } from '@/platform/get';
 import { ChatPopMenu, SelectType, type ItemModel } from '@/common/popup_menu';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
-import { lineOf, SpeakCode, SpeakInsertType, type ModuleItem } from '../../model/module_item';
+import { lineOf, ModuleType, SpeakCode, SpeakInsertType, type ModuleItem } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { fullWidthBrackets, npcSpans, type NpcSpan } from './npc_spans';
 import { showEditSheet } from '../edit/edit_page';
 import { showAiEditSheet } from '../edit/ai_edit_page';
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
-
-/** What a row needs of the creation input box (it comes with its own issue; absent until then). */
-export interface InsertTarget {
-  setSpeakInsertModel(model: { speakInsertType: SpeakInsertType; editableIndex: number; showIndex: number; target: ModuleItem }): void;
-}
-
-let insertTargetLookup: () => InsertTarget | null = () => null;
-
-/** The creation input box registers how rows reach it for "上插"/"下插". */
-export function setInsertTargetLookup(lookup: () => InsertTarget | null): void {
-  insertTargetLookup = lookup;
-}
 
 /** The shared part of the three line rows: text, speaker, audit state and the long-press actions. */
 export abstract class EditableBehavior extends GetxController {
@@ -59,13 +47,12 @@ export abstract class EditableBehavior extends GetxController {
 
   /** The row's position in the list (0 = bottom). */
   get showIndex(): number {
-    return this.editor.state.moduleItems.indexOf(this.item);
+    return this.editor.draft.rows.indexOf(this.item);
   }
 
   /** The line's index in the prologue: its position from the top, after the five guide rows. */
   get editableIndex(): number {
-    const items = this.editor.state.moduleItems;
-    return items.length - 1 - this.showIndex - this.editor.state.prefabricateTopLength;
+    return this.editor.draft.editableIndexOf(this.item);
   }
 
   rowMenuItems(): ItemModel[] {
@@ -146,7 +133,7 @@ export abstract class EditableBehavior extends GetxController {
   private insert(speakInsertType: SpeakInsertType): void {
     const showIndex = this.showIndex;
     this.editor.scrollToIndex(showIndex);
-    insertTargetLookup()?.setSpeakInsertModel({ speakInsertType, editableIndex: this.editableIndex, showIndex, target: this.item });
+    this.editor.inputBox?.setSpeakInsertModel({ speakInsertType, editableIndex: this.editableIndex, showIndex, target: this.item });
   }
 
   /** Deletes the line on the service, then its row by identity (rows may have arrived meanwhile). */
@@ -200,4 +187,24 @@ export class ChatNpcLogic extends EditableBehavior {
   get spans(): NpcSpan[] {
     return npcSpans(this.content);
   }
+}
+
+type RowClass = Registrable<EditableBehavior> & (new (item: ModuleItem, editor: StoryOpenLogic) => EditableBehavior);
+
+/** The controller class of each line kind and the tag it is registered under (a line of another code has none). */
+const ROW_CONTROLLERS: Partial<Record<ModuleType, { cls: RowClass; tag: (rowTag: string) => string }>> = {
+  [ModuleType.asideIntro]: { cls: ChatAsideLogic, tag: (t) => t },
+  [ModuleType.otherChat]: { cls: ChatNpcLogic, tag: (t) => `npc-chatItem-${t}` },
+  [ModuleType.selfActionAndSpeak]: { cls: SelfActionLogic, tag: (t) => `self-action-${t}` },
+};
+
+export function rowControllerKey(item: ModuleItem): { cls: RowClass; tag: string } | null {
+  const entry = ROW_CONTROLLERS[item.type];
+  return entry ? { cls: entry.cls, tag: entry.tag(item.tag) } : null;
+}
+
+export function createRowController(item: ModuleItem, editor: StoryOpenLogic): EditableBehavior {
+  const entry = ROW_CONTROLLERS[item.type];
+  if (!entry) throw new Error(`No controller for a row of kind ${item.type}`);
+  return new entry.cls(item, editor);
 }

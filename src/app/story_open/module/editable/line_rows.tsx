@@ -1,29 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { Get, type Registrable } from '@/platform/get';
+import type { ReactNode } from 'react';
 import { ChatPopMenu } from '@/common/popup_menu';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { measureTextSize } from '@/common/utils/text_size';
-import type { ModuleItem } from '../../model/module_item';
+import { lineOf, type ModuleItem } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { ShakeHeadWidget } from '../../widgets/shake_head_widget';
-import { ChatAsideLogic, ChatNpcLogic, SelfActionLogic, type EditableBehavior } from './editable_behavior';
+import type { ChatAsideLogic, ChatNpcLogic, EditableBehavior, SelfActionLogic } from './editable_behavior';
 
 export const FAIL_ICON = 'assets/images/ic_open_story_fail.png';
 export const SENSITIVE_TIP = '含有敏感词，请重新输入';
 const BUBBLE_RATIO = 263 / 375;
 const DARK_BUBBLE = 'rgba(0, 0, 0, 0.55)';
 const ASIDE_STYLE = { fontSize: 14, lineHeight: 1.4 } as const;
-
-type RowClass<T> = Registrable<T> & (new (item: ModuleItem, editor: StoryOpenLogic) => T);
-
-/** The row's controller under its tag: found when the row was built before, else made for the editor's route. */
-function useRowLogic<T extends EditableBehavior>(cls: RowClass<T>, tag: string, item: ModuleItem, editor: StoryOpenLogic): T {
-  const [logic] = useState(() => Get.putOrFind(cls, () => new cls(item, editor), { tag, route: editor.route }));
-  return logic;
-}
 
 function FailIcon({ logic, testId }: { logic: EditableBehavior; testId: string }) {
   return (
@@ -58,7 +49,8 @@ export function asideRowHeight(content: string, check: boolean, screenWidth: num
 }
 
 export const ChatAsideModule = observer(function ChatAsideModule({ item, editor }: { item: ModuleItem; editor: StoryOpenLogic }) {
-  const logic = useRowLogic(ChatAsideLogic, item.tag, item, editor);
+  const logic = editor.rowControllerOf<ChatAsideLogic>(item);
+  if (!logic) return null;
   const screenWidth = UIConfig.screenWidth;
   return (
     <div
@@ -98,7 +90,8 @@ export const ChatAsideModule = observer(function ChatAsideModule({ item, editor 
 });
 
 export const ChatNpcModule = observer(function ChatNpcModule({ item, editor }: { item: ModuleItem; editor: StoryOpenLogic }) {
-  const logic = useRowLogic(ChatNpcLogic, `npc-chatItem-${item.tag}`, item, editor);
+  const logic = editor.rowControllerOf<ChatNpcLogic>(item);
+  if (!logic) return null;
   const screenWidth = UIConfig.screenWidth;
   const spanStyle = { fontSize: 15, letterSpacing: 0.3, lineHeight: 1.6 } as const;
   return (
@@ -147,7 +140,8 @@ export const ChatNpcModule = observer(function ChatNpcModule({ item, editor }: {
 });
 
 export const SelfActionItem = observer(function SelfActionItem({ item, editor }: { item: ModuleItem; editor: StoryOpenLogic }) {
-  const logic = useRowLogic(SelfActionLogic, `self-action-${item.tag}`, item, editor);
+  const logic = editor.rowControllerOf<SelfActionLogic>(item);
+  if (!logic) return null;
   const screenWidth = UIConfig.screenWidth;
   return (
     <div data-testid="story-open-self" data-tag={item.tag} style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', margin: '16px 12px 0 0' }}>
@@ -186,3 +180,28 @@ export const SelfActionItem = observer(function SelfActionItem({ item, editor }:
     </div>
   );
 });
+
+/** A line of a code the editor has no row for: shown as it came, kept for the saves, not editable here. */
+export function OtherLineModule({ item }: { item: ModuleItem }) {
+  const screenWidth = UIConfig.screenWidth;
+  return (
+    <div data-testid="story-open-other-line" data-tag={item.tag} style={{ marginTop: 19, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          maxWidth: screenWidth * BUBBLE_RATIO,
+          boxSizing: 'border-box',
+          padding: '4px 12px',
+          borderRadius: 8,
+          background: DARK_BUBBLE,
+          color: 'rgba(255,255,255,0.6)',
+          ...ASIDE_STYLE,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+          wordBreak: 'break-word',
+        }}
+      >
+        {lineOf(item).content}
+      </div>
+    </div>
+  );
+}

@@ -13,7 +13,7 @@ import { OpenStoryClient } from '../../api/open_story_client';
 import { npcOf } from '../../api/open_story_beans';
 import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
-import { storyOpenLogicFor } from '../../story_open_page';
+import { StoryOpenBinding } from '../../story_open_binding';
 import { ChatEditLogic, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
 import { ChatAiEditLogic } from '../edit/ai_edit_page';
 import { UserInputBoxLogic, setMentionPicker } from './user_input_box_logic';
@@ -38,9 +38,7 @@ async function openEditor(prefs: Record<string, boolean | number> = {}): Promise
   await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences(prefs)) });
   startNavigator('/IndexPage');
   void QNRouterManager.jumpToPage('/storyOpenPage');
-  editor = storyOpenLogicFor(Get.navigator.top!);
-  box = UserInputBoxLogic.obtain('', { needCreate: true, editor })!;
-  box.onResult = (result) => editor.onPrologueResult(result);
+  ({ editor, box } = StoryOpenBinding.dependenciesFor(Get.navigator.top!));
   // The box starts its workers a frame after it is put; a test on fake timers must not begin before that.
   await vi.waitFor(() => expect(box.isReady).toBe(true));
 }
@@ -107,7 +105,7 @@ describe('the creation input box', () => {
   });
 
   it('an insertion lands beside its row though a row arrived meanwhile; a refused line keeps the fail mark', async () => {
-    editor.state.leftRoles.replace([npcOf('203', '沈知微', '')]);
+    editor.draft.setLeftRoles([npcOf('203', '沈知微', '')]);
     const target = lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', '旧的'));
     editor.addModuleItem(target);
     speak(SpeakType.narration, '0', '旁白');
@@ -164,6 +162,27 @@ describe('the creation box sends', () => {
     expect(box.state.speakInsertType).toBe('normal');
   });
 
+  it('one line at a time: a second tap 400 ms later, while the first answer is out, is refused without a toast', async () => {
+    sim.services.register('rest', 'POST', '/v2/interaction/edit-prologue/:uuid', (req) => {
+      const body = JSON.parse(req.body ?? '{}');
+      return { delayMs: 700, json: { code: 200, message: 'success', success: true, data: { type: body.type, speaker: '0', name: '旁白', text: body.text, index: 0, pass: true } } };
+    });
+    speak(SpeakType.narration, '0', '旁白');
+    box.setText('雾起了');
+    box.handleTapAction(UserInputType.send);
+    await vi.waitFor(() => expect(box.isSending).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    box.handleTapAction(UserInputType.send);
+    // A line the AI hands over meanwhile waits for the answer instead of going out beside it.
+    runInAction(() => box.state.needSendPrologueList.replace([line('AI的一句', { type: 1003, speakerId: '0', speakerName: '旁白' })]));
+    expect(edits()).toHaveLength(1);
+    await vi.waitFor(() => expect(box.isSending).toBe(false), { timeout: 3000 });
+    expect(rowTexts().filter((t) => t === '雾起了')).toHaveLength(1);
+    expect(toasts()).toEqual([]);
+    await vi.waitFor(() => expect(rowTexts()).toContain('AI的一句'), { timeout: 3000 });
+    expect(edits().map((b) => b.text)).toEqual(['雾起了', 'AI的一句']);
+  });
+
   it('a refused line becomes a failed row and the text is cleared', async () => {
     speak(SpeakType.narration, '0', '旁白');
     box.setText('违规的话');
@@ -174,7 +193,7 @@ describe('the creation box sends', () => {
   });
 
   it('the speaker id is the one selected when the line was asked for, not looked up by name', async () => {
-    editor.state.leftRoles.replace([npcOf('203', '同名', ''), npcOf('204', '同名', '')]);
+    editor.draft.setLeftRoles([npcOf('203', '同名', ''), npcOf('204', '同名', '')]);
     speak(SpeakType.npcChat, '204', '同名');
     box.setText('我是第二个');
     const sending = box.send();
@@ -283,7 +302,7 @@ describe('the dice and the lock', () => {
   });
 
   it('"@" opens the picker of the dialogue roles and the mention is deleted as a whole', () => {
-    editor.state.leftRoles.replace([npcOf('203', '沈知微', '')]);
+    editor.draft.setLeftRoles([npcOf('203', '沈知微', '')]);
     const offered: string[][] = [];
     setMentionPicker((roles, onSelected) => {
       offered.push(roles.map((r) => r.name));

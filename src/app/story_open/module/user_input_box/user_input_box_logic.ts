@@ -4,6 +4,7 @@ import { checkInputGate } from '@/common/input_box/action_gate';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
 import { runPolishing } from '@/common/input_box/polishing_flow';
+import { SendPipeline } from '@/common/input_box/send_pipeline';
 import {
   EXCEED_TEXT,
   ROLE_SYMBOL,
@@ -45,7 +46,6 @@ import {
   type SpeakInsertModel,
 } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
-import { setInsertTargetLookup } from '../editable/editable_behavior';
 import { IndicatorType } from '../indicator/indicator_logic';
 import {
   LineOrigin,
@@ -188,6 +188,8 @@ export class UserInputBoxLogic extends GetxController {
   onResult: ((result: PrologueResultModel) => void) | null = null;
   onFocusChange: ((focused: boolean) => void) | null = null;
   #dice: DiceTimeline | null = null;
+  /** One line out at a time: a tap meanwhile is refused, AI lines wait for it. */
+  readonly #sends = new SendPipeline();
 
   constructor(
     private readonly editor: StoryOpenLogic,
@@ -207,19 +209,14 @@ export class UserInputBoxLogic extends GetxController {
     });
   }
 
-  /** The box of an editor id; created only with `needCreate` (the page). */
-  static obtain(id: string, options: { needCreate?: boolean; editor?: StoryOpenLogic; route?: RouteEntry | null } = {}): UserInputBoxLogic | null {
-    const tag = INPUT_BOX_TAG_PREFIX + id;
-    if (options.needCreate && options.editor) {
-      const editor = options.editor;
-      return Get.putOrFind(UserInputBoxLogic, () => new UserInputBoxLogic(editor, id), { tag, route: options.route ?? editor.route });
-    }
-    return Get.findOrNull(UserInputBoxLogic, tag);
+  /** The registered box of an editor id (a lookup: the editor's binding makes the box). */
+  static obtain(id: string): UserInputBoxLogic | null {
+    return Get.findOrNull(UserInputBoxLogic, INPUT_BOX_TAG_PREFIX + id);
   }
 
-  override onInit(): void {
-    setInsertTargetLookup(() => UserInputBoxLogic.obtain(''));
-    this.track(() => setInsertTargetLookup(() => null));
+  /** Puts the box of an editor's route (the binding's part). */
+  static putFor(editor: StoryOpenLogic, route: RouteEntry | null, id = ''): UserInputBoxLogic {
+    return Get.putOrFind(UserInputBoxLogic, () => new UserInputBoxLogic(editor, id), { tag: INPUT_BOX_TAG_PREFIX + id, route });
   }
 
   override onReady(): void {
@@ -239,7 +236,7 @@ export class UserInputBoxLogic extends GetxController {
     );
     // Lines wait while a dice roll runs and go out together when it is over.
     this.reaction(
-      () => [state.needDelaySend, state.needSendPrologueList.length] as const,
+      () => [state.needDelaySend, state.needSendPrologueList.length, this.#sends.isPending] as const,
       () => this.#sendPendingLines(),
     );
     this.reaction(
@@ -262,6 +259,15 @@ export class UserInputBoxLogic extends GetxController {
 
   isFocused(): boolean {
     return this.state.hasFocus;
+  }
+
+  /** A line is out to the service and its answer has not come. */
+  get isSending(): boolean {
+    return this.#sends.isPending;
+  }
+
+  unfocus(): void {
+    this.field?.blur();
   }
 
   setBoxHeight(height: number): void {
@@ -452,7 +458,8 @@ export class UserInputBoxLogic extends GetxController {
         return;
       case UserInputType.send: {
         const text = this.state.plainText;
-        if (text === '') return;
+        // The line before is still out: this tap is refused (its text stays in the field).
+        if (text === '' || this.isSending) return;
         if (isBlankText(text)) {
           showAppToast(EMPTY_LINE_TOAST);
           return;
@@ -487,6 +494,7 @@ export class UserInputBoxLogic extends GetxController {
   /** Test entry: what the send key does. */
   send(): Promise<void> {
     const text = this.state.plainText;
+    if (this.isSending) return Promise.resolve();
     if (text === '' || isBlankText(text)) {
       if (text !== '') showAppToast(EMPTY_LINE_TOAST);
       return Promise.resolve();
@@ -499,6 +507,13 @@ export class UserInputBoxLogic extends GetxController {
    * one without its line is skipped and the next is still handled; the first handled line ends insert mode.
    */
   async requestForSendPrologue(lines: readonly PrologueLocalModel[]): Promise<void> {
+    await this.#sends.run(async () => {
+      await this.#sendLines(lines);
+      return { judged: true, accepted: true, data: null };
+    });
+  }
+
+  async #sendLines(lines: readonly PrologueLocalModel[]): Promise<void> {
     const insert = this.state.speakInsertModel;
     const index0 =
       insert && insert.speakInsertType !== SpeakInsertType.normal ? insert.editableIndex + (insert.speakInsertType === SpeakInsertType.down ? 1 : 0) : null;
@@ -562,7 +577,7 @@ export class UserInputBoxLogic extends GetxController {
   #sendPendingLines(): void {
     const { state } = this;
     const lines = state.needSendPrologueList.slice();
-    if (state.needDelaySend || lines.length === 0) {
+    if (state.needDelaySend || this.isSending || lines.length === 0) {
       if (lines.length > 0) qlog.log(`_addObserverForStartSendPrologue______forbid,needDelaySend:${state.needDelaySend},needSendPrologueList:${JSON.stringify(lines)}`, { tag: TAG });
       return;
     }

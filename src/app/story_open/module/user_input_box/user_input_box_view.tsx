@@ -24,14 +24,7 @@ const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
  * The creation input box under the role bar: the speaker prefix, the field with its hint, the magic or polish
  * button, and send, dice or the dice animation. It shows the box controller's state and calls its actions.
  */
-export const UserInputBoxView = observer(function UserInputBoxView({ editor }: { editor: StoryOpenLogic }) {
-  const [box] = useState(() => {
-    const logic = UserInputBoxLogic.obtain('', { needCreate: true, editor })!;
-    logic.onResult = (result) => editor.onPrologueResult(result);
-    logic.onFocusChange = () => {};
-    logic.showNormalTip = true;
-    return logic;
-  });
+export const UserInputBoxView = observer(function UserInputBoxView({ editor, box }: { editor: StoryOpenLogic; box: UserInputBoxLogic }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const area = useRef<HTMLDivElement | null>(null);
   const magic = useRef<HTMLDivElement | null>(null);
