@@ -10,11 +10,32 @@ import { ChatRequestClient } from '../chat_request/chat_request_client';
 
 const TAG = 'RelationSettingLogic';
 export const RELATION_MAX_CHARS = 4;
-const PAGE_SIZE = 20;
+/** A reply of this many system relations or more may have a next page; fewer end the list. */
+export const RELATIONS_MORE_FROM = 10;
+
+const withoutBlanks = (text: string) => text.replace(/\s+/g, '');
 
 /** A custom relation as typed: no blanks or line breaks, at most 4 characters. */
 export function customRelationText(text: string): string {
-  return splitGraphemes(text.replace(/\s+/g, '')).slice(0, RELATION_MAX_CHARS).join('');
+  return splitGraphemes(withoutBlanks(text)).slice(0, RELATION_MAX_CHARS).join('');
+}
+
+/** A picked system relation: whole (the limit is for typing), without blanks or line breaks. */
+export function pickedRelationText(relation: string): string {
+  return withoutBlanks(relation);
+}
+
+/**
+ * The field's text after an edit: typing is held to 4 characters, but a picked relation longer than that may
+ * still be shortened (or kept) by editing; it never grows.
+ */
+export function editedRelationText(previous: string, typed: string): string {
+  const next = withoutBlanks(typed);
+  const length = splitGraphemes(next).length;
+  if (length <= RELATION_MAX_CHARS) return next;
+  const before = splitGraphemes(previous).length;
+  if (length <= before) return next;
+  return before > RELATION_MAX_CHARS ? previous : customRelationText(next);
 }
 
 /** The relationship with a chat partner in both directions, and the service's system relations. */
@@ -28,6 +49,7 @@ export class RelationSettingLogic extends GetxController {
   hasMore = true;
   private saving = false;
   private listGeneration = 0;
+  private listLoading = false;
 
   constructor(
     readonly id: string,
@@ -70,6 +92,7 @@ export class RelationSettingLogic extends GetxController {
   /** Each sheet opening starts the list afresh. */
   restartList(): void {
     this.listGeneration += 1;
+    this.listLoading = false;
     this.relations.clear();
     this.page = 1;
     this.hasMore = true;
@@ -80,23 +103,31 @@ export class RelationSettingLogic extends GetxController {
     this.hasMore = more;
   }
 
+  /** The page at `page`; a second call while one is loading is dropped (the end of the grid fires often). */
   async loadSystemRelations(): Promise<void> {
+    if (this.listLoading) return;
     const generation = this.listGeneration;
+    this.listLoading = true;
     try {
       const wrap = await ChatRequestClient.instance.getRelationList(this.page);
       if (this.isClosed || generation !== this.listGeneration || !wrap.isSuccess) return;
       const texts = wrap.data ?? [];
-      // A short page ends the list.
-      this.appendRelations(texts, texts.length >= PAGE_SIZE);
+      this.appendRelations(texts, texts.length >= RELATIONS_MORE_FROM);
     } catch (error) {
       qlog.logPlain('loadSystemRelations failed', { error, tag: TAG });
+    } finally {
+      if (generation === this.listGeneration) this.listLoading = false;
     }
   }
 
+  /** The next page; a failed page is asked again at the next scroll to the end. */
   async loadMoreSystemRelations(): Promise<void> {
-    if (!this.hasMore) return;
+    if (!this.hasMore || this.listLoading) return;
+    const page = this.page;
+    const loaded = this.relations.length;
     this.page += 1;
     await this.loadSystemRelations();
+    if (this.relations.length === loaded && this.hasMore && this.page === page + 1) this.page = page;
   }
 
   /** Saves both sides; success needs code 200/0 and data not false. One save at a time. */

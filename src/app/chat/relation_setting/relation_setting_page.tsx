@@ -3,20 +3,21 @@ import { useEffect, useState } from 'react';
 import { Get, useRoute } from '@/platform/get';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
-import { customRelationText, RelationSettingBinding, type RelationSettingLogic } from './relation_setting_logic';
+import { editedRelationText, pickedRelationText, RelationSettingBinding, type RelationSettingLogic } from './relation_setting_logic';
 
 const ACCENT = '#FE008B';
 export const RELATION_SHEET = 'relationSelect';
 
 /** The sheet of one side: a custom text of up to 4 characters, or a system relation from the paged grid. */
-const RelationSelectPage = observer(function RelationSelectPage({ logic, type, onConfirm }: { logic: RelationSettingLogic; type: '1' | '2'; onConfirm: (text: string) => void }) {
+export const RelationSelectPage = observer(function RelationSelectPage({ logic, type, onConfirm }: { logic: RelationSettingLogic; type: '1' | '2'; onConfirm: (text: string) => void }) {
   const [text, setText] = useState('');
   const [selectedIndex, setSelectedIndex] = useState(-1);
   useEffect(() => {
     logic.restartList();
     void logic.loadSystemRelations();
   }, [logic]);
-  const current = customRelationText(text);
+  // The field holds the text already cleaned: typed (at most 4) or picked (whole).
+  const current = text;
   return (
     <div data-testid="relation-sheet" style={{ height: 480, borderRadius: '20px 20px 0 0', background: '#1E1E1E', color: '#FFFFFF', padding: '8px 16px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={{ width: 36, height: 5, borderRadius: 3, background: '#4A4A4A', margin: '0 auto 12px' }} />
@@ -26,9 +27,12 @@ const RelationSelectPage = observer(function RelationSelectPage({ logic, type, o
         value={text}
         placeholder="请输入自定义关系"
         onChange={(e) => {
-          const next = customRelationText(e.target.value);
+          const next = editedRelationText(text, e.target.value);
           setText(next);
           if (next === '') setSelectedIndex(-1);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Backspace') setSelectedIndex(-1);
         }}
         style={{ margin: '16px 0', height: 40, borderRadius: 20, border: 'none', textAlign: 'center', fontSize: 15, background: '#2E2E2E', color: '#FFFFFF', outline: 'none' }}
       />
@@ -44,9 +48,10 @@ const RelationSelectPage = observer(function RelationSelectPage({ logic, type, o
           <button
             key={`${index}-${relation}`}
             type="button"
+            data-testid="relation-chip"
             onClick={() => {
               setSelectedIndex(index);
-              setText(customRelationText(relation));
+              setText(pickedRelationText(relation));
             }}
             style={{ height: 32, borderRadius: 16, border: 'none', fontSize: 13, background: index === selectedIndex ? ACCENT : '#3A3A3A', color: '#FFFFFF' }}
           >
