@@ -176,6 +176,41 @@ describe('start', () => {
   });
 });
 
+describe('feed paging, repeats and the cache', () => {
+  const entry = (id: number | null) => (id === null ? { title: '无编号' } : { id, title: `故事${id}`, router: `qarno://page/interaction-mode-page/${id}` });
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+  const cachedEntryIds = () => (prefs.getStringList(HomeCacheKeys.puzzle) ?? []).map((t) => (JSON.parse(t) as { id?: number | null }).id ?? null);
+
+  it.each<[string, (number | null)[][], (number | null)[], (number | null)[], number]>([
+    ['a short first page', [range(1, 8)], range(1, 8), range(1, 8), 1],
+    ['a short first page, then a full one', [range(1, 8), range(11, 20)], [...range(1, 8), ...range(11, 20)], range(11, 20), 2],
+    ['entries without a card', [[1, null, 3]], [1, 3], [1, null, 3], 1],
+    ['a story repeated on the next page', [range(1, 10), [10, ...range(11, 19)]], range(1, 19), [10, ...range(11, 19)], 2],
+    ['a story repeated within a page', [[1, 2, 2, 3]], [1, 2, 3], [1, 2, 2, 3], 1],
+    ['a page of repeats only', [range(1, 10), range(1, 10), range(21, 22)], [...range(1, 10), 21, 22], [21, 22], 3],
+  ])('%s', async (_name, pages, shown, cached, nextPage) => {
+    const logic = await start();
+    harness.services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', (req) => ({
+      json: { code: 200, data: (pages[Number(req.query.pageNum)] ?? []).map(entry) },
+    }));
+    await logic.refreshHome();
+    for (let i = 1; i < pages.length; i++) await logic.requestPuzzle();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.state.list.map((c) => Number(c.id))).toEqual(shown);
+    expect(new Set(logic.state.list.map((c) => c.id)).size).toBe(logic.state.list.length);
+    expect(cachedEntryIds()).toEqual(cached);
+    expect(logic.state.pageNum).toBe(nextPage);
+  });
+
+  it('a restored cache with a repeated story shows it once and stays as it was', async () => {
+    const logic = await start({ cache: [entryText(1), entryText(1), entryText(2)] });
+    harness.host.setError('NativeHttpRequest', 'offline');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(logic.state.list.map((c) => c.id)).toEqual(['1', '2']);
+    expect(cachedIds()).toEqual([1, 1, 2]);
+  });
+});
+
 describe('tabs and links', () => {
   it.each([
     ['qarno://page/home-history/-103', 'home-history'],

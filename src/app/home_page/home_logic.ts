@@ -62,6 +62,31 @@ export function scrollFeedToTop(scroller: ScrollController): void {
   scroller.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
 }
 
+/** The feed's cards from entries, in order: an entry without a card is left out. */
+export function cardsOf(entries: readonly FeedDataBean[]): FeedCard[] {
+  const cards: FeedCard[] = [];
+  for (const entry of entries) {
+    const card = feedToCard(entry, SourceType.home);
+    if (card) cards.push({ card, entry });
+  }
+  return cards;
+}
+
+/**
+ * `shown` followed by the cards of `page` whose story is not shown yet: the service may repeat a story across
+ * pages (or within one), and each grid row is keyed by its story. The first showing is kept.
+ */
+export function appendWithoutRepeats(shown: readonly FeedCard[], page: readonly FeedCard[]): FeedCard[] {
+  const seen = new Set(shown.map((c) => c.card.id));
+  const list = [...shown];
+  for (const item of page) {
+    if (seen.has(item.card.id)) continue;
+    seen.add(item.card.id);
+    list.push(item);
+  }
+  return list;
+}
+
 /** What the home controller asks of the hot list page (its module loads off the first screen). */
 export interface HotListHandle {
   scrollToTop(): void;
@@ -118,13 +143,25 @@ export class HomeLogic extends GetxController {
   #claiming = false;
   #dialogRoute: RouteEntry | null = null;
   #dialogTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Each reply's entries as they came, by the card list made from them (read when that reply is applied). */
+  readonly #replyEntries = new WeakMap<readonly FeedCard[], readonly FeedDataBean[]>();
+  /** The entries of the reply applied last: what the feed cache holds. */
+  #lastAppliedEntries: readonly FeedDataBean[] = [];
 
   constructor(
     readonly client: HomeRequestClient = HomeRequestClient.instance,
     readonly bannerFetch: BannerFetch = fetchBanners,
   ) {
     super();
-    const feed = new PagedList<FeedCard, number>({ firstPage: 0, fetch: (page) => this.#fetchFeedPage(page) });
+    const feed = new PagedList<FeedCard, number>({
+      firstPage: 0,
+      fetch: (page) => this.#fetchFeedPage(page),
+      merge: (current, reply, event) => {
+        this.#lastAppliedEntries = this.#replyEntries.get(reply.items) ?? reply.items.map((i) => i.entry);
+        const items = appendWithoutRepeats(event === 'refresh' ? [] : current, reply.items);
+        return { items, next: reply.next, hasMore: reply.hasMore };
+      },
+    });
     this.state = new HomeState(feed);
     makeObservable(this, { dailyRewardAvailable: observable, setDailyRewardAvailable: action });
     // The same actions the recommend page's list binds, so a refresh by program runs before the page shows.
@@ -302,11 +339,8 @@ export class HomeLogic extends GetxController {
       const reply = await this.client.getFeedList(page, FEED_PAGE_SIZE);
       this.#showMainPopOnce();
       if (reply.code !== 200 && reply.code !== 0 && reply.code !== null) return { ok: false };
-      const items: FeedCard[] = [];
-      for (const entry of reply.data) {
-        const card = feedToCard(entry, SourceType.home);
-        if (card) items.push({ card, entry });
-      }
+      const items = cardsOf(reply.data);
+      this.#replyEntries.set(items, reply.data);
       return { ok: true, items, next: page + 1, hasMore: true };
     } catch (error) {
       this.#showMainPopOnce();
@@ -337,20 +371,11 @@ export class HomeLogic extends GetxController {
     const outcome = kind === 'refresh' ? await feed.refresh() : await feed.loadMore();
     if (outcome === 'stale' || outcome === 'busy') return;
     if (outcome === 'applied') {
-      writeCacheList(
-        feed.items.slice(-this.#lastPageSize()).map((i) => i.entry),
-        HomeCacheKeys.puzzle,
-      );
+      // The last reply's entries as they came: repeats and entries without a card included.
+      writeCacheList(this.#lastAppliedEntries, HomeCacheKeys.puzzle);
       TrackTool.instance.track('page/reload', 'home', { data: { params: 'recommend' } });
     }
     this.#finishFeedRequest(kind, pagedIndicatorResult(outcome, feed.footer));
-  }
-
-  #lastPageSize(): number {
-    // The entries of the latest page only: a refresh replaced the list, a load-more appended one page.
-    const items = this.state.feed.items;
-    const rest = items.length % FEED_PAGE_SIZE;
-    return rest === 0 ? Math.min(items.length, FEED_PAGE_SIZE) : rest;
   }
 
   #finishFeedRequest(kind: 'refresh' | 'loadMore', result: ReturnType<typeof pagedIndicatorResult>): void {
@@ -368,12 +393,7 @@ export class HomeLogic extends GetxController {
       void this.requestPuzzle();
       return;
     }
-    const items: FeedCard[] = [];
-    for (const entry of entries) {
-      const card = feedToCard(entry, SourceType.home);
-      if (card) items.push({ card, entry });
-    }
-    this.state.feed.setItems(items);
+    this.state.feed.setItems(appendWithoutRepeats([], cardsOf(entries)));
     this.setTimeout(() => void this.state.refreshController.runRefresh(true), FEED_CACHE_REFRESH_DELAY_MS);
   }
 
