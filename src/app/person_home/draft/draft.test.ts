@@ -128,6 +128,24 @@ describe('the drafts page', () => {
     expect(storyLoads()).toBe(before + 1);
   });
 
+  it.each<[string, number, string, string]>([
+    ['stories', 0, '/storyOpenPage', '/rest/v1/puzzle/interactive-story/draft'],
+    ['characters', 1, '/aiAvatarCreate', '/v2/interaction/character/draft'],
+  ])('the empty state of %s opens its editor, and the list reloads 1 s after that editor closes', async (_name, tab, editor, list) => {
+    const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue();
+    jump.mockClear();
+    const logic = await started();
+    logic.mTabController.jumpTo(tab);
+    logic.createDraft();
+    expect(jump.mock.calls.map(([route]) => route)).toEqual([editor]);
+    const loads = () => harness.services.requestsTo('GET', list).length;
+    const before = loads();
+    jump.mock.calls[0]![1]?.pushCallback?.(null);
+    await vi.advanceTimersByTimeAsync(1010);
+    await settle();
+    expect(loads()).toBe(before + 1);
+  });
+
   it('the preview event reloads the character drafts 1 s later, until the page closes', async () => {
     const logic = await started();
     const loads = () => harness.services.requestsTo('GET', '/v2/interaction/character/draft').length;

@@ -115,13 +115,26 @@ export class DraftLogic extends GetxController {
     }
   }
 
+  /** What an editor this page opened does when it closes: its kind's list reloads 1 s later. */
+  private reloadAfterEditor(type: DraftType): () => void {
+    return () => this.setTimeout(() => void (type === DraftType.draftTypeStory ? this.loadStoryDrafts() : this.loadAvatarDrafts()), DRAFT_RELOAD_DELAY_MS);
+  }
+
+  /** The empty state's "去创建": a new story or character of the tab shown; a draft saved there shows on return. */
+  createDraft(): void {
+    const type = this.currentIndex === 1 ? DraftType.draftTypeAvatar : DraftType.draftTypeStory;
+    void QNRouterManager.jumpToPage(type === DraftType.draftTypeAvatar ? '/aiAvatarCreate' : '/storyOpenPage', {
+      pushCallback: this.reloadAfterEditor(type),
+    });
+  }
+
   /** Opens the draft's editor; its kind's list reloads 1 s after the editor closes. */
   editDraft(type: DraftType, index: number): void {
     if (type === DraftType.draftTypeStory) {
       const id = this.listStoryDraft[index]?.id ?? '';
       void QNRouterManager.jumpToPage('/storyOpenPage', {
         para: { id },
-        pushCallback: () => this.setTimeout(() => void this.loadStoryDrafts(), DRAFT_RELOAD_DELAY_MS),
+        pushCallback: this.reloadAfterEditor(type),
       });
       return;
     }
@@ -132,7 +145,7 @@ export class DraftLogic extends GetxController {
     }
     void QNRouterManager.jumpToPage('/aiAvatarCreate', {
       para: { id: BigInt(id).toString() },
-      pushCallback: () => this.setTimeout(() => void this.loadAvatarDrafts(), DRAFT_RELOAD_DELAY_MS),
+      pushCallback: this.reloadAfterEditor(type),
     });
   }
 

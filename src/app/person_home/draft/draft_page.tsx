@@ -10,7 +10,6 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { TabPager } from '@/common/tab_bar';
 import { getBack } from '@/infrastructure/router/get_back';
-import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { formatLocalShortTime } from '@/common/utils/message_time';
 import { QNSpecialTextBuilder, SpecialTextView } from '@/common/special_text';
 import { DraftBinding, DraftType, type DraftLogic } from './draft_logic';
@@ -73,7 +72,7 @@ const DraftList = observer(function DraftList({ logic, type }: { logic: DraftLog
         darkPicture="assets/images/empty_comment_dark.png"
         pictureHeight={101}
         kind={PlaceholderOperationType.tapCreate}
-        callback={() => void QNRouterManager.jumpToPage(logic.currentIndex === 1 ? '/aiAvatarCreate' : '/storyOpenPage')}
+        callback={() => logic.createDraft()}
         totalHeight={UIConfig.screenHeight - 96}
       />
     );

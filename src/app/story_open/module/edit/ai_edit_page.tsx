@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { Get } from '@/platform/get';
-import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -10,7 +9,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
-import { ChatEditLogic, type EditTarget } from './edit_page';
+import { AuditFailedRow, ChatEditLogic, OkButton, type EditTarget } from './edit_page';
 
 const TAG = 'ChatAiEditLogic';
 export const AI_EDIT_SHEET = 'storyOpenAiEditSheet';
@@ -72,6 +71,10 @@ export class ChatAiEditLogic extends ChatEditLogic {
     this.onRewritten?.();
   }
 
+  override get canSubmit(): boolean {
+    return !this.generating && super.canSubmit;
+  }
+
   /** "确定": nothing while generating or empty; the value is checked first; answers whether the sheet may close. */
   async submitAiEdit(): Promise<boolean> {
     if (this.generating || this.text.trim() === '' || this.submitting) return false;
@@ -120,18 +123,15 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
           取消
         </span>
         <span style={{ fontSize: 16, fontWeight: 500 }}>{AI_EDIT_TITLE}</span>
-        <span
-          role="button"
-          data-testid="story-open-ai-edit-ok"
-          onClick={() =>
+        <OkButton
+          enabled={logic.canSubmit}
+          testId="story-open-ai-edit-ok"
+          onTap={() =>
             void logic.submitAiEdit().then((done) => {
               if (done) Get.back();
             })
           }
-          style={{ color: '#FE008B', cursor: 'pointer' }}
-        >
-          确定
-        </span>
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
         {labelled ? (
@@ -161,12 +161,7 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
           </div>
         ) : null}
       </div>
-      {logic.auditFailed ? (
-        <div style={{ marginTop: 6, fontSize: 12, color: '#FF5A5A', display: 'flex', alignItems: 'center', gap: 4 }}>
-          <img src={assetUrl(AI_AUDIT_FAILURE_ICON)} alt="" width={14} height={14} />
-          审核未通过
-        </div>
-      ) : null}
+      {logic.auditFailed ? <AuditFailedRow icon={AI_AUDIT_FAILURE_ICON} /> : null}
     </div>
   );
 });

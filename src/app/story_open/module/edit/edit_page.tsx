@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { useState } from 'react';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Get } from '@/platform/get';
 import { Avatar } from '@/common/baseui/avatar/avatar';
+import { assetUrl } from '@/common/baseui/asset_url';
 import { showAppToast } from '@/common/toast/app_toast';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -13,6 +14,8 @@ export const LINE_LIMIT = 260;
 export const LINE_LIMIT_TOAST = '最多只能输入260个字哦~';
 export const EMPTY_EDIT_TOAST = '内容不能为空，且长度不能超过260';
 export const EDIT_SHEET = 'storyOpenEditSheet';
+export const AUDIT_FAILURE_ICON = 'assets/images/audit_failure.png';
+const ACCENT = '#FE008B';
 
 export interface EditTarget {
   avatar: string;
@@ -34,7 +37,7 @@ export class ChatEditLogic {
 
   constructor(public target: EditTarget) {
     this.text = target.content;
-    makeObservable(this, { text: observable, auditFailed: observable, submitting: observable, setText: action });
+    makeObservable(this, { text: observable, auditFailed: observable, submitting: observable, setText: action, canSubmit: computed });
   }
 
   setText(text: string): void {
@@ -44,6 +47,11 @@ export class ChatEditLogic {
       return;
     }
     this.text = text;
+  }
+
+  /** "确定" can be taken: a text that is not blank, and no submission out. */
+  get canSubmit(): boolean {
+    return this.text.trim() !== '' && !this.submitting;
   }
 
   /** Sends the edit; answers whether the sheet may close. An empty text is refused here (it would delete the line). */
@@ -76,8 +84,46 @@ export class ChatEditLogic {
   }
 }
 
+/** The field asks for the focus once the sheet has drawn its first frame, so the keyboard opens. */
+export function useFocusAfterFirstFrame<T extends HTMLElement>(): RefObject<T | null> {
+  const field = useRef<T>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => field.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return field;
+}
+
+/** The refusal row under the field. */
+export function AuditFailedRow({ icon }: { icon: string }) {
+  return (
+    <div data-testid="story-open-edit-refused" style={{ marginTop: 6, fontSize: 12, color: '#FF5A5A', display: 'flex', alignItems: 'center', gap: 4 }}>
+      <img src={assetUrl(icon)} alt="" width={14} height={14} />
+      审核未通过
+    </div>
+  );
+}
+
+/** "确定": dimmed while it cannot be taken. */
+export function OkButton({ enabled, testId, onTap }: { enabled: boolean; testId: string; onTap: () => void }) {
+  return (
+    <span
+      role="button"
+      data-testid={testId}
+      aria-disabled={!enabled}
+      onClick={() => {
+        if (enabled) onTap();
+      }}
+      style={{ color: ACCENT, opacity: enabled ? 1 : 0.4, cursor: enabled ? 'pointer' : 'default' }}
+    >
+      确定
+    </span>
+  );
+}
+
 export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditLogic }) {
   const t = logic.target;
+  const field = useFocusAfterFirstFrame<HTMLTextAreaElement>();
   return (
     <div data-testid="story-open-edit-sheet" style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -85,31 +131,29 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
           取消
         </span>
         <span style={{ fontSize: 16, fontWeight: 500 }}>编辑</span>
-        <span
-          role="button"
-          data-testid="story-open-edit-ok"
-          onClick={() =>
+        <OkButton
+          enabled={logic.canSubmit}
+          testId="story-open-edit-ok"
+          onTap={() =>
             void logic.submitLineEdit().then((done) => {
               if (done) Get.back();
             })
           }
-          style={{ color: '#FE008B', cursor: 'pointer' }}
-        >
-          确定
-        </span>
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
         <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
         <span style={{ fontSize: 13 }}>{t.name === '' ? '旁白' : t.name}:</span>
       </div>
       <textarea
+        ref={field}
         data-testid="story-open-edit-field"
         value={logic.text}
         placeholder="填写你想要的对话内容"
         onChange={(e) => logic.setText(e.target.value)}
         style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
       />
-      {logic.auditFailed ? <div style={{ marginTop: 6, fontSize: 12, color: '#FF5A5A' }}>审核未通过</div> : null}
+      {logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}
     </div>
   );
 });

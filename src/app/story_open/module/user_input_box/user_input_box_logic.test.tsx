@@ -14,7 +14,7 @@ import { npcOf } from '../../api/open_story_beans';
 import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { StoryOpenBinding } from '../../story_open_binding';
-import { ChatEditLogic, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
+import { AUDIT_FAILURE_ICON, ChatEditLogic, EditPage, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
 import { ChatAiEditLogic } from '../edit/ai_edit_page';
 import { UserInputBoxLogic, setMentionPicker } from './user_input_box_logic';
 import { UserInputType } from '@/common/input_box/behavior_models';
@@ -365,6 +365,23 @@ describe('the line edit sheet', () => {
     expect(await logic.submitLineEdit()).toBe(true);
     expect(afterEdit).toHaveBeenCalledWith('新的');
     expect(edits()[0]).toMatchObject({ index: 1, text: '新的', speaker: 201, type: 1006 });
+  });
+
+  it('opens ready to type; a refusal shows its icon; "确定" is dimmed while it cannot be taken', async () => {
+    const logic = new ChatEditLogic({ ...target(), content: '' });
+    const view = render(<EditPage logic={logic} />);
+    const field = screen.getByTestId('story-open-edit-field');
+    await vi.waitFor(() => expect(document.activeElement).toBe(field));
+    const ok = screen.getByTestId('story-open-edit-ok');
+    expect(ok.getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(ok);
+    expect(edits()).toHaveLength(0);
+    fireEvent.change(field, { target: { value: '违规' } });
+    expect(ok.getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(ok);
+    await vi.waitFor(() => expect(screen.getByTestId('story-open-edit-refused').textContent).toBe('审核未通过'));
+    expect(screen.getByTestId('story-open-edit-refused').querySelector('img')!.getAttribute('src')).toContain(AUDIT_FAILURE_ICON);
+    view.unmount();
   });
 
   it('a refused edit shows "审核未通过"; a transport failure toasts', async () => {
