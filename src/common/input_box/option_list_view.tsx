@@ -7,6 +7,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark, type Brightness } from '@/common/baseui/widget_theme';
 import { throttleAction } from '@/common/utils/throttle';
 import type { InteractionPlotOptionModel } from './behavior_models';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const CHANGE_BATCH_TEXT = '换一批';
 export const REFRESH_ICON = 'assets/images/common_refresh_white_25_24.png';
@@ -60,7 +61,7 @@ export const BehaviorOptionView = observer(function BehaviorOptionView({ model, 
       style={{ cursor: 'pointer' }}
     >
       <BehaviorOptionBgView isDark={dark} inset={8}>
-        <div style={{ fontFamily: PINGFANG_FAMILY, fontSize: 15, lineHeight: 1.5, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <div className={TEXT_WRAP_CLASS} style={{ fontFamily: PINGFANG_FAMILY, fontSize: 15, lineHeight: 1.5, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'pre-wrap' }}>
           {model.optionContent}
         </div>
       </BehaviorOptionBgView>
@@ -155,7 +156,7 @@ export const OptionListView = observer(function OptionListView(props: OptionList
             {items.map((text, index) => (
               <div key={index} role="button" data-testid="option-item" onClick={() => onItemTap(index)} style={{ cursor: 'pointer' }}>
                 <BehaviorOptionBgView isDark={dark} inset={8}>
-                  <div style={{ fontSize: 15, lineHeight: 1.5, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{text}</div>
+                  <div className={TEXT_WRAP_CLASS} style={{ fontSize: 15, lineHeight: 1.5, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'pre-wrap' }}>{text}</div>
                 </BehaviorOptionBgView>
               </div>
             ))}

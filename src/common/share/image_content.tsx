@@ -8,6 +8,7 @@ import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
 import { QrCodeView } from './qr_code_view';
 import { APP_ICON, TITLE_ICON } from './share_assets';
 import { POSTER_CONTENT_MAX_LINES, posterGeometry, type ImageContentData } from './share_poster_data';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const divider: CSSProperties = { height: 0.5, background: '#E5E5E5', margin: '0 16px' };
 const small: CSSProperties = { fontSize: 12, color: '#333333', fontFamily: PINGFANG_FAMILY };
@@ -122,6 +123,7 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
         )}
         <div
           data-testid="poster-intro"
+          className={TEXT_WRAP_CLASS}
           style={{
             margin: '16px 16px 0',
             fontSize: 17,
@@ -130,7 +132,6 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
             WebkitBoxOrient: 'vertical',
             WebkitLineClamp: POSTER_CONTENT_MAX_LINES,
             overflow: 'hidden',
-            overflowWrap: 'anywhere',
           }}
         >
           {data.content}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { scanSpecialText, type SpanStyle, type SpecialTextSpanBuilder, type TextSpanNode } from './special_text_span';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export interface SpecialTextViewProps {
   text: string;
@@ -39,7 +40,7 @@ export function SpecialTextView({ text, builder, textStyle = {}, style, maxLines
       ? {}
       : { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: maxLines, overflow: 'hidden' };
   return (
-    <div style={{ whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...textStyle, ...clamp, ...style }}>
+    <div className={TEXT_WRAP_CLASS} style={{ whiteSpace: 'pre-wrap', ...textStyle, ...clamp, ...style }}>
       {renderSpans(scanSpecialText(text, builder, textStyle))}
     </div>
   );

@@ -29,6 +29,12 @@ describe('layoutLines', () => {
     ['a wide character may follow a word directly', 'abc一二', 40, ['abc一', '二']],
     ['trailing spaces hang instead of wrapping', 'abc   ', 30, ['abc   ']],
     ['an exact fit stays on one line', 'abc', 30, ['abc']],
+    ['a full stop that overflows takes the character before it along', '一二三。', 30, ['一二', '三。']],
+    ['a comma never starts a line either', '一二三，四', 30, ['一二', '三，四']],
+    ['an ellipsis stays with the text it ends', '一二三……', 40, ['一二', '三……']],
+    ['an opening quote moves with the character it opens', '一二「三', 30, ['一二', '「三']],
+    ['Latin punctuation stays on the word', 'ab cd,', 50, ['ab ', 'cd,']],
+    ['a run of punctuation longer than the line still breaks', '。。。。', 30, ['。。。', '。']],
   ])('%s', (_name, text, width, expected) => {
     expect(lines(text, width)).toEqual(expected);
   });

@@ -152,10 +152,23 @@ function trimmedWidth(glyphs: readonly LaidGlyph[]): number {
   return width;
 }
 
+// Closing punctuation may not start a line, opening punctuation may not end one (as the browser keeps them).
+const NO_LINE_START = new Set([...'!%),.:;?]}\'"…‥、。〃々〉》」』】〕〗〙〟！％），．：；？］｝｣､’”']);
+const NO_LINE_END = new Set([...'([{\'"‘“〈《「『【〔〖〘〝（［｛｢']);
+
+/** Whether a line may break between two neighbouring characters (long words aside). */
+export function mayBreakBetween(before: string, after: string): boolean {
+  if (isSpace(after)) return false;
+  if (isSpace(before)) return true;
+  if (NO_LINE_START.has(after) || NO_LINE_END.has(before)) return false;
+  return isWideCharacter(before) || isWideCharacter(after);
+}
+
 /**
- * Greedy line breaking as the browser does it for Chinese and Latin text: a line may break after a space and
- * on either side of a wide character; a word longer than a whole line breaks between characters; trailing
- * spaces hang. Line breaks in the text always end a line.
+ * Greedy line breaking as the browser does it under the app's wrapping rule (text_wrap.ts): a line may
+ * break after a space and on either side of a wide character, except before closing and after opening
+ * punctuation; a run without a break longer than a whole line breaks between characters; trailing spaces
+ * hang. Line breaks in the text always end a line.
  */
 export function layoutLines(
   runs: readonly TextRun[],
@@ -184,8 +197,7 @@ export function layoutLines(
       }
       const glyph: LaidGlyph = { text: g, run: runIndex, width: glyphWidth(g, run.style, measurer) };
       const space = isSpace(g);
-      const wide = !space && isWideCharacter(g);
-      if (wide && current.length > 0) breakAfter = current.length - 1;
+      if (current.length > 0 && mayBreakBetween(current[current.length - 1].text, g)) breakAfter = current.length - 1;
       if (!space && current.length > 0 && width + glyph.width > limit) {
         // Glyphs after the last break opportunity hold no opportunity themselves: they are one word.
         const carried = breakAfter >= 0 ? current.slice(breakAfter + 1) : [];
@@ -202,7 +214,6 @@ export function layoutLines(
       }
       current.push(glyph);
       width += glyph.width;
-      if (space || wide) breakAfter = current.length - 1;
     }
   });
   flush(current, false);

@@ -9,8 +9,9 @@ export interface TextSize {
 export const MEASURE_MAX_LINES = 29;
 
 /**
- * The laid-out size of a text in one style, wrapped within `maxWidth` (unbounded by default) and cut at 29
- * lines. jsdom has no layout, so this goes through the installed measurer.
+ * The laid-out size of a text in one style, wrapped within `maxWidth` (unbounded by default) by the app's
+ * wrapping rule (text_wrap.ts) and cut at 29 lines. jsdom has no layout, so this goes through the installed
+ * measurer.
  */
 export function measureTextSize(
   text: string,
@@ -30,6 +31,8 @@ const ZERO_WIDTH_SPACE = '\u200B';
 /**
  * The text with a zero-width space between every two user-perceived characters, so that a line may break
  * anywhere. Only for drawing: copy, send and count the raw text.
+ * @deprecated Draw the plain text inside `TEXT_WRAP_CLASS` (text_wrap.ts): the spaces let "。" start a line
+ * and end up in hand-selected text. Kept only until the chat's bubbles move over.
  */
 export function breakAnywhere(text: string): string {
   return splitGraphemes(text).join(ZERO_WIDTH_SPACE);

@@ -4,6 +4,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { CardType, cardTypeOfSessionMode } from '../session/play_modes';
 import { OperateTips } from '../ssebean/operate_tips';
 import { useStoryLogic } from '../story_logic_context';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const CHALLENGE_LABEL = '每轮有20次挑战机会';
 
@@ -77,6 +78,7 @@ export const OperateTipsRow = observer(function OperateTipsRow({
           }}
         >
           <div
+            className={TEXT_WRAP_CLASS}
             style={{
               color: '#FFFFFF',
               fontSize: 12,
@@ -87,7 +89,6 @@ export const OperateTipsRow = observer(function OperateTipsRow({
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
-              overflowWrap: 'anywhere',
             }}
           >
             {tips.content.replace(/[\r\n]+/g, '')}

@@ -22,13 +22,16 @@ import { FriendHomeLogic, mainIdTextOf } from './friend_home_logic';
 import { ListItem } from './list_item';
 import { collapseFractionOf, personaShown, shownTagCount } from './list_item_math';
 import { collapseRange, followingOffset, headerOffsetOf, PINNED_TOP, TAB_BAR_HEIGHT } from './nested_header';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const HEADER_BASE = 180;
 const TAG_ROW = 35;
+// Drawn and measured with the same line height, so the header fits its persona.
+const PERSONA_LINE_HEIGHT = 1.2;
 
 /** The header's height: 180 + the persona's laid-out height (+35 when the user has tags). */
 export function headerHeight(manifesto: string, hasTags: boolean, screenWidth: number): number {
-  const persona = measureTextSize(manifesto, { fontSize: 12 }, { maxWidth: screenWidth - 32 }).height;
+  const persona = measureTextSize(manifesto, { fontSize: 12, lineHeight: PERSONA_LINE_HEIGHT }, { maxWidth: screenWidth - 32 }).height;
   return HEADER_BASE + persona + (hasTags ? TAG_ROW : 0);
 }
 
@@ -116,7 +119,7 @@ const Header = observer(function Header({ logic, fade = 0 }: { logic: FriendHome
           <i style={{ width: 1, height: 10, background: 'rgba(255,255,255,0.4)' }} />
           <span>{profile?.constellation ?? ''}</span>
         </div>
-        <div data-testid="friend-persona" style={{ fontSize: 12, marginTop: 10, width: width - 32, wordBreak: 'break-all' }}>
+        <div data-testid="friend-persona" className={TEXT_WRAP_CLASS} style={{ fontSize: 12, lineHeight: PERSONA_LINE_HEIGHT, marginTop: 10, width: width - 32 }}>
           {personaShown(profile?.manifesto)}
         </div>
         <TagRow logic={logic} />

@@ -5,10 +5,10 @@ import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { CommonTopicExtendText } from '@/common/common_utils/topic/common_topic_extend_text';
 import { showAppToast } from '@/common/toast/app_toast';
-import { breakAnywhere } from '@/common/utils/text_size';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import type { PuzzleResponse } from '@/puzzle_server_client';
 import { layoutImageSizes, listItemTap, publishDateLine, type SizedPicture } from './list_item_math';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 /** What a tap on a work does: opens it, or says why it cannot be opened yet. */
 export function tapWork(story: PuzzleResponse): void {
@@ -92,6 +92,7 @@ export function ListItem({ story }: { story: PuzzleResponse }) {
         </div>
       ) : null}
       <div
+        className={TEXT_WRAP_CLASS}
         style={{
           fontSize: 17,
           fontWeight: 600,
@@ -103,7 +104,7 @@ export function ListItem({ story }: { story: PuzzleResponse }) {
           overflow: 'hidden',
         }}
       >
-        {breakAnywhere(story.title ?? '')}
+        {story.title ?? ''}
       </div>
       <CommonTopicExtendText
         paragraphs={story.contentForComment ?? []}

@@ -37,6 +37,7 @@ import {
   titleProgressOf,
 } from './my_page_math';
 import './my_page.css';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const TAG = 'MyPagePage';
 const APP_BAR = 84;
@@ -210,7 +211,7 @@ const ProfileHeader = observer(function ProfileHeader({ logic, view }: { logic: 
       </div>
       <HeightCounter onHeight={(h) => view.setManifestoExtraHeight(manifestoExtraHeight(h, manifesto))}>
         <div
-          className="qn-my-manifesto"
+          className={`qn-my-manifesto ${TEXT_WRAP_CLASS}`}
           role="button"
           tabIndex={0}
           data-testid="my-manifesto"

@@ -88,7 +88,7 @@ describe('the profile editor', () => {
 
   it.each([
     ['', '编辑人设，获得更好的小剧场体验'],
-    ['爱猫👨‍👩‍👧', ' 爱\u200B猫\u200B👨‍👩‍👧\u200B'],
+    ['爱猫👨‍👩‍👧', ' 爱猫👨‍👩‍👧'],
   ])('the persona preview of "%s"', (text, preview) => {
     expect(personaPreview(text)).toBe(preview);
   });

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { isDecimalId } from '@/platform/json';
 import { Global } from '@/common/utils/global';
-import { breakAnywhere } from '@/common/utils/text_size';
 import { showAppToast } from '@/common/toast/app_toast';
 import { fetchUserTags, type ShownTag } from '@/app/user/user_tag_list';
 import { reloadStoredUser } from '@/app/user/stored_user';
@@ -14,7 +13,6 @@ export { birthdayMillis, birthdayPickerStart, localDateText } from './birthday_d
 export const BIRTHDAY_PLACEHOLDER = '请选择';
 export const PERSONA_HINT = '编辑人设，获得更好的小剧场体验';
 export const UPDATE_FAILED_TOAST = '修改信息失败,请重试！';
-const ZERO_WIDTH_SPACE = '\u200B';
 
 /** The stored birthday (milliseconds as decimal text) as YYYY-MM-DD; absent, "null" or not a number → "请选择". */
 export function birthdayShown(stored: string | null | undefined): string {
@@ -23,9 +21,9 @@ export function birthdayShown(stored: string | null | undefined): string {
   return localDayOfMillis(Number(stored)) ?? BIRTHDAY_PLACEHOLDER;
 }
 
-/** The persona row's text: the hint when empty, else a space and the text breakable after every character. */
+/** The persona row's text: the hint when empty, else a space and the text. */
 export function personaPreview(manifesto: string): string {
-  return manifesto === '' ? PERSONA_HINT : ` ${breakAnywhere(manifesto)}${ZERO_WIDTH_SPACE}`;
+  return manifesto === '' ? PERSONA_HINT : ` ${manifesto}`;
 }
 
 function storedText(value: string | null | undefined): string {

@@ -3,6 +3,7 @@ import { PINGFANG_FAMILY, type TextRun, type TextStyleSpec } from '@/common/util
 import { useBoxSize } from '../after_layout';
 import { ELLIPSIS_RUN, ellipsisLayout, lineHeightPx } from './ellipsis_layout';
 import './ellipsis_text.css';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export interface StyledTextStyle extends TextStyleSpec {
   color?: string;
@@ -107,7 +108,8 @@ export function EllipsisText(props: EllipsisTextProps) {
     <div ref={outer} data-testid="ellipsis-text">
       <div
         data-cut="0"
-        style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight, ...cssOf(textStyle) }}
+        className={TEXT_WRAP_CLASS}
+        style={{ whiteSpace: 'pre-wrap', lineHeight, ...cssOf(textStyle) }}
       >
         {runs.map((run, i) => (
           <span key={i} style={i < runs.length - 1 ? cssOf(runStyles[i]) : undefined}>

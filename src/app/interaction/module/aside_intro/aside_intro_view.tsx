@@ -11,6 +11,7 @@ import { ShareSelectionMark, ShareSelectionSpacer } from '../../widgets/share_se
 import { StoryRowMenu } from '../../widgets/story_row_menu';
 import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
 import { AsideIntroLogic } from './aside_intro_logic';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const ASIDE_TEXT_STYLE: TextStyleSpec = { fontSize: 14, lineHeight: 1.4, fontFamily: PINGFANG_FAMILY };
 const BUBBLE_PADDING_X = 12;
@@ -54,6 +55,7 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
         data-align={align}
         data-tap-target="row"
         onClick={sharing || preset ? toggleCards : undefined}
+        className={TEXT_WRAP_CLASS}
         style={{
           width: asideBubbleWidth(),
           boxSizing: 'border-box',
@@ -66,9 +68,6 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
           fontFamily: PINGFANG_FAMILY,
           textAlign: align,
           whiteSpace: 'pre-wrap',
-          // A line may break between any two characters. Zero-width spaces between them would do the same,
-          // but the browser lays such a text out several times slower, which a long narration pays per chunk.
-          lineBreak: 'anywhere',
           userSelect: 'none',
         }}
       >

@@ -13,6 +13,7 @@ import { NpcAvatarSlot } from './npc_avatar_slot';
 import { TypingDots } from './typing_dots';
 import { editNpcLine } from './npc_line_actions';
 import { NpcLineMenu } from './npc_line_menu';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const NPC_AVATAR_SIZE = 36;
 
@@ -27,7 +28,6 @@ export const npcBubbleStyle = {
   lineHeight: 1.6,
   letterSpacing: 0.3,
   whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
 } as const;
 
 /** The bubble's text: the only part of the row that draws again with each chunk of a streaming line. */
@@ -36,6 +36,7 @@ const NpcLineText = observer(function NpcLineText({ chat }: { chat: ChatItemLogi
     <div
       data-testid="story-row-text"
       data-finished={chat.isFinished ? 'true' : 'false'}
+      className={TEXT_WRAP_CLASS}
       style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}
     >
       <AsideText text={chat.content} finished={chat.isFinished} />

@@ -12,6 +12,7 @@ import {
   richContentWidth,
   type ChatRichItem,
 } from './rich_content';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const measureRich = (text: string, maxWidth: number) => measureTextSize(text, RICH_TEXT_STYLE, { maxWidth }).width;
 
@@ -58,7 +59,7 @@ function RichPicture({ item, alignTopLeft }: { item: ChatRichItem; alignTopLeft:
 
 const RichText = observer(function RichText({ item, finished }: { item: ChatRichItem; finished: boolean }) {
   return (
-    <div data-testid="rich-text" style={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <div data-testid="rich-text" className={TEXT_WRAP_CLASS} style={{ whiteSpace: 'pre-wrap' }}>
       <AsideText text={item.chatContent} finished={finished} />
     </div>
   );

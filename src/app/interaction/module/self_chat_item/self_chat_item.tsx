@@ -16,6 +16,7 @@ import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
 import { RichContentView } from '../chat_item/rich_content_view';
 import { RowCards, RowFlash } from '../flash_of_thought/row_flash_slots';
 import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const OWN_AVATAR_SIZE = 36;
 export const SENSITIVE_TEXT = '含有敏感词，请重新输入';
@@ -38,7 +39,6 @@ const bubbleStyle = (background: string, maxWidth: number) =>
     letterSpacing: 0.3,
     maxWidth,
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
   }) as const;
 
 /** The right-hand layout of the user's rows: name and bubble, then the avatar. */
@@ -96,7 +96,7 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
   const chat = SelfChatLogic.findOrNull(logic, tag);
   if (!chat) return null;
   const bubble = (
-    <div data-testid="own-bubble" style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
+    <div data-testid="own-bubble" className={TEXT_WRAP_CLASS} style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
       <RichContentView paragraphs={chat.paragraphs} />
     </div>
   );
@@ -129,7 +129,7 @@ export const SelfActionItem = observer(function SelfActionItem({ extra, tag }: {
   const message = useMemo(() => ChatMessage.fromMap(extra), [extra]);
   const [showReason, setShowReason] = useState(false);
   const bubble = (
-    <div data-testid="own-bubble" style={bubbleStyle(colour, UIConfig.screenWidth - 112)}>
+    <div data-testid="own-bubble" className={TEXT_WRAP_CLASS} style={bubbleStyle(colour, UIConfig.screenWidth - 112)}>
       <span data-testid="story-row-text">{message.content}</span>
     </div>
   );

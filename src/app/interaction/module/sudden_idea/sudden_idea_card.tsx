@@ -9,6 +9,7 @@ import { ThumbUpStyle, ThumbUpWidget } from '@/common/thumbup';
 import { countOf, isOwnCard, OWN_CARD_LABEL, PUBLIC_LABEL, suddenIdeaCardFrame, type CardFrame } from './sudden_idea_card_frame';
 import { SuddenIdeaCardLogic } from './sudden_idea_card_logic';
 import { ThoughtEditButton } from './thought_edit_button';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const PANEL = 'rgba(71, 82, 102, 0.878)';
 const TITLE_LINE = 20;
@@ -86,7 +87,8 @@ export const SuddenIdeaCard = observer(function SuddenIdeaCard(props: SuddenIdea
     >
       <div
         data-testid="sudden-idea-title"
-        style={{ fontSize: 14, lineHeight: `${TITLE_LINE}px`, maxHeight: TITLE_LINE * 2, overflow: 'hidden', wordBreak: 'break-all' }}
+        className={TEXT_WRAP_CLASS}
+        style={{ fontSize: 14, lineHeight: `${TITLE_LINE}px`, maxHeight: TITLE_LINE * 2, overflow: 'hidden' }}
       >
         {own ? (
           inOpenedView && (

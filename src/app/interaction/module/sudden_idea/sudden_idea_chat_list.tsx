@@ -7,7 +7,6 @@ import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import type { SuddenIdeaDetailItemBean } from '@/common/interaction_api/bean/snapshot_beans';
 import { throttleAction } from '@/common/utils/throttle';
-import { breakAnywhere } from '@/common/utils/text_size';
 import { AsideText } from '../chat_item/aside_text_view';
 import type { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
 import {
@@ -17,6 +16,7 @@ import {
   textWrapsPastOneLine,
   userBubbleColor,
 } from './sudden_idea_lines';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const AVATAR = 36;
 
@@ -24,6 +24,7 @@ function Bubble({ background, children }: { background: string; children: React.
   return (
     <div
       data-testid="dialogue-bubble"
+      className={TEXT_WRAP_CLASS}
       style={{
         minWidth: 60,
         minHeight: 44,
@@ -35,7 +36,6 @@ function Bubble({ background, children }: { background: string; children: React.
         color: '#FFFFFF',
         fontSize: 15,
         lineHeight: 1.45,
-        wordBreak: 'break-all',
         whiteSpace: 'pre-wrap',
       }}
     >
@@ -84,6 +84,7 @@ function NarrationLine({ content }: { content: string }) {
   return (
     <div data-testid="dialogue-line" data-kind="narration" style={{ display: 'flex', justifyContent: 'center', padding: '6px 0' }}>
       <div
+        className={TEXT_WRAP_CLASS}
         style={{
           width: narrationBoxWidth(),
           fontSize: 14,
@@ -93,7 +94,7 @@ function NarrationLine({ content }: { content: string }) {
           whiteSpace: 'pre-wrap',
         }}
       >
-        {breakAnywhere(content)}
+        {content}
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { UIConfig } from '@/common/baseui/ui_config';
 import { fitsOnOneLine } from '@/common/utils/text_measurer';
-import { breakAnywhere } from '@/common/utils/text_size';
 import { ASIDE_TEXT_STYLE } from '../aside_intro/aside_intro_view';
 
 /** How a stored line is drawn: a character's on the left, narration centred, the user's on the right. */
@@ -28,7 +27,7 @@ export function dialogueBubbleMaxWidth(): number {
   return (UIConfig.screenWidth * 263) / 375;
 }
 
-/** The narration, with its break points, needs more than one line in the narration box. */
+/** The narration needs more than one line in the narration box. */
 export function textWrapsPastOneLine(text: string): boolean {
-  return !fitsOnOneLine(breakAnywhere(text), ASIDE_TEXT_STYLE, narrationBoxWidth());
+  return !fitsOnOneLine(text, ASIDE_TEXT_STYLE, narrationBoxWidth());
 }

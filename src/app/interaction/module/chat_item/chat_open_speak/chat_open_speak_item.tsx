@@ -10,6 +10,7 @@ import { BUBBLE_WIDTH_SHARE } from '../rich_content';
 import { RichContentView } from '../rich_content_view';
 import { RowCards, RowFlash } from '../../flash_of_thought/row_flash_slots';
 import { ChatOpenSpeakLogic } from './chat_open_speak_logic';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 /** A character introducing itself: like an NPC line, with rich content and no menu or feedback. */
 export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { row: ModuleItem }) {
@@ -31,7 +32,7 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
           {intro.name}
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', visibility: intro.paragraphs.length === 0 ? 'hidden' : 'visible' }}>
-          <div data-finished={intro.isFinished ? 'true' : 'false'} style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}>
+          <div data-finished={intro.isFinished ? 'true' : 'false'} className={TEXT_WRAP_CLASS} style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}>
             <RichContentView paragraphs={intro.paragraphs} asidesFinished={intro.isFinished} alignTopLeft />
           </div>
           <RowFlash flashKey={intro.cards.key} tipLocation="topRight" onTap={() => intro.cards.toggle()} anchorRef={intro.cardAnim.iconRef} />
