@@ -26,7 +26,7 @@ import { ExampleEditLogic } from '../dialogue_example/example_edit_logic';
 import { IntroduceBoxLogic } from '../introduce_box_widget/introduce_box_logic';
 import { clearTextController, type TextController } from '../text_controller';
 import { AUDIT_ERROR_KEYS, AIAvatarCreateState, SETTING_CLOSED_HEIGHT, SETTING_OPEN_HEIGHT, type AuditField, type ExampleEntry } from './ai_avatar_create_state';
-import { randomUuidV4 } from './uuid_v4';
+import { randomUuidV4 } from '@/common/utils/uuid';
 
 const TAG = 'AIAvatarCreateLogic';
 export const NICKNAME_LIMIT = 8;

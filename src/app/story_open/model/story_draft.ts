@@ -15,7 +15,7 @@ import {
   SpeakCode,
   withLine,
 } from './module_item';
-import { uuidV1 } from './uuid_v1';
+import { uuidV1 } from '@/common/utils/uuid';
 
 const TAG = 'StoryDraft';
 

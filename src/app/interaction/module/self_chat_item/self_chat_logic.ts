@@ -18,6 +18,7 @@ import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } f
 import { isSpeakerHeader, parseAuditedOwnLine, parseSpeakerHeader } from '../chat_item/speaker_header';
 import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
 import { LineRowCards } from '../flash_of_thought/row_card_list';
+import { randomUuidV4 } from '@/common/utils/uuid';
 
 const TAG = 'SelfChatLogic';
 
@@ -83,7 +84,7 @@ export class SelfChatLogic extends GetxController implements TextRowController {
       intercept: (chain, response) => this.onSelfChatEvent(chain, response),
     });
     const audit = new SSEInterceptor({
-      name: `chat_fail_${crypto.randomUUID()}`,
+      name: `chat_fail_${randomUuidV4()}`,
       watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.round,
       intercept: (chain, response) => this.onChatFail(chain, response),
