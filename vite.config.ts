@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
 import { demoUploadPlugin } from './dev/demo_upload_route.ts';
+import { demoSitePlugin } from './dev/demo_site_route.ts';
 
 export const SIM_ENTRY_SRC = '/dev/sim_entry.ts';
 
@@ -45,7 +46,7 @@ export function hostOnlyAxiosPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   const simHost = mode !== 'production' || process.env.QARNO_SIM_HOST === '1';
   return {
-    plugins: [react(), simHostPlugin(simHost), hostOnlyAxiosPlugin(), demoUploadPlugin(simHost)],
+    plugins: [react(), simHostPlugin(simHost), hostOnlyAxiosPlugin(), demoUploadPlugin(simHost), demoSitePlugin()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -13,6 +13,7 @@ import { SimHost, type SimStartInfo } from './sim_host/sim_host';
 import { startInfoFromQuery } from './sim_host/sim_start_query';
 import { storyStreams } from './services/story_stream_service';
 import { DomOverlay } from './sim_host/sim_overlay';
+import { DomHostScreens } from './sim_host/dom_host_screens';
 
 /** Set by a page before the app loads (e.g. a browser test's init script) to shape the simulated host. */
 export interface SimHostSetup {
@@ -30,6 +31,12 @@ export interface SimHostSetup {
    * travels to the driver and costs the page's main thread far more than a host call does.
    */
   quiet?: boolean;
+  /**
+   * How the host's own screens (publish view, gift-pack steps, share sheet, ad player) behave: "interactive"
+   * waits for the user's taps; "scripted" lets the share sheet, the step list and the ad end by themselves, as
+   * browser tests need. Default: scripted when a driver controls the browser, else interactive.
+   */
+  hostScreens?: 'interactive' | 'scripted';
   /** Story scripts the next keep-ons of a story play first, by story id (e.g. {"123": ["prologue"]}). */
   storyScripts?: Record<string, string[]>;
 }
@@ -57,6 +64,10 @@ installDevIm();
 const host = new SimHost({
   methods: { ...appSimHostMethods, ...simDeviceMethods },
   overlay: new DomOverlay(document),
+  screens: new DomHostScreens(
+    document,
+    setup.hostScreens ? setup.hostScreens === 'interactive' : !navigator.webdriver,
+  ),
   packetDelayMs: setup.packetDelayMs ?? 16,
   seed: setup.seed,
   startInfo,

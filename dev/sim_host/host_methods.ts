@@ -1,5 +1,6 @@
 import { HostError } from '@/platform/host/host_transport';
 import { HostErrorCodes } from '@/platform/host/wire_protocol';
+import { openGiftSteps, openPublishView, openShareSheet } from './host_screen_flows';
 import type { SimHostContext } from './sim_types';
 import { DEV_ASSISTANT_ACCOUNT, DEV_HIDDEN_ACCOUNTS, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters';
 
@@ -157,13 +158,17 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
     return null;
   },
 
-  showNoviceGiftPackAlert: (args) => {
+  // The host's own step list of the gift pack.
+  showNoviceGiftPackAlert: (args, host) => {
     const text = requireText('showNoviceGiftPackAlert', args, 'processInfo');
+    let list: unknown;
     try {
-      if (!Array.isArray(JSON.parse(text))) throw new Error('not a list');
+      list = JSON.parse(text);
     } catch {
-      invalid('showNoviceGiftPackAlert', 'processInfo', 'the JSON text of a list', args);
+      list = null;
     }
+    if (!Array.isArray(list)) invalid('showNoviceGiftPackAlert', 'processInfo', 'the JSON text of a list', args);
+    openGiftSteps(host, list);
     return null;
   },
 
@@ -178,14 +183,14 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
     return null;
   },
 
-  // The share sheet: the user dismisses it a moment later.
+  // The share sheet; in a scripted run the user dismisses it a moment later.
   showShareView: (args, host) => {
     requireMap('showShareView', args, 'shareData');
     const actions = args?.shareAction;
     if (actions !== undefined && (!Array.isArray(actions) || !actions.every((a) => typeof a === 'string'))) {
       invalid('showShareView', 'shareAction', 'a list of texts', args);
     }
-    host.later(1500, () => host.emit({ method: 'closeShareImage' }));
+    openShareSheet(host);
     return null;
   },
 
@@ -201,8 +206,9 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
     };
   },
 
-  enterPublishView: (args) => {
-    requireMap('enterPublishView', args, 'draftRecentInfo');
+  // The host's publish view (the centre "+").
+  enterPublishView: (args, host) => {
+    openPublishView(host, requireMap('enterPublishView', args, 'draftRecentInfo'));
     return null;
   },
 

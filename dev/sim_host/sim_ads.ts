@@ -1,6 +1,7 @@
 import { HostError } from '@/platform/host/host_transport';
 import { HostErrorCodes } from '@/platform/host/wire_protocol';
 import type { SimMethodHandler } from './host_methods';
+import type { HostAdPlayer } from './host_screens';
 import type { SimHostContext } from './sim_types';
 
 /** How the simulated ad SDK's splash ad ends. */
@@ -101,9 +102,10 @@ function splashEvents(
   }
 }
 
-function rewardEvents(outcome: SimRewardOutcome, extra: string): [number, string, Record<string, unknown>?][] {
-  if (outcome === 'fail')
-    return [[100, 'onFail', { error: 'sim: the video could not play', errorCode: '40029', extra }]];
+type TimedEvent = [number, string, Record<string, unknown>?];
+
+/** The events of a video played to its end, from the reward on (times relative to that moment). */
+function endOfVideo(outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): TimedEvent[] {
   const verified = outcome === 'reward';
   const reward = {
     rewardVerify: verified,
@@ -114,12 +116,57 @@ function rewardEvents(outcome: SimRewardOutcome, extra: string): [number, string
     extra,
   };
   return [
-    [100, 'onShow'],
-    [1500, 'onVerify', reward],
-    [1510, 'onRewardArrived', { ...reward, rewardType: 0, propose: 1.0 }],
-    [1600, 'onDidPlayFinished', { extra, error: null }],
-    [1800, 'onClose', { extra }],
+    [0, 'onVerify', reward],
+    [10, 'onRewardArrived', { ...reward, rewardType: 0, propose: 1.0 }],
+    [100, 'onDidPlayFinished', { extra, error: null }],
   ];
+}
+
+const SHOW_AT_MS = 100;
+const SCRIPTED_REWARD_AT_MS = 1500;
+const SCRIPTED_CLOSE_AT_MS = 1800;
+/** How long the video plays before its reward when a person watches it. */
+export const WATCHED_AD_SECONDS = 5;
+
+/** A scripted run: the video plays to its end and closes by itself. */
+function playScripted(host: SimHostContext, outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): void {
+  let player: HostAdPlayer | null = null;
+  host.later(SHOW_AT_MS, () => {
+    emitAdEvent(host, 'rewardAd', 'onShow');
+    player = { rewardAt: Date.now() + SCRIPTED_REWARD_AT_MS - SHOW_AT_MS, onClose: () => {} };
+    host.screens.showAdPlayer(player);
+  });
+  for (const [at, onAdMethod, fields] of endOfVideo(outcome, extra)) {
+    host.later(SCRIPTED_REWARD_AT_MS + at, () => emitAdEvent(host, 'rewardAd', onAdMethod, fields));
+  }
+  host.later(SCRIPTED_CLOSE_AT_MS, () => {
+    host.screens.closeAdPlayer(player);
+    emitAdEvent(host, 'rewardAd', 'onClose', { extra });
+  });
+}
+
+/**
+ * A person watches: the player counts down and the reward comes at its end; the close button ends the video
+ * whenever it is tapped, before the end without a reward (the SDK reports a skip).
+ */
+function playWatched(host: SimHostContext, outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): void {
+  host.later(SHOW_AT_MS, () => {
+    emitAdEvent(host, 'rewardAd', 'onShow');
+    const player: HostAdPlayer = {
+      rewardAt: Date.now() + WATCHED_AD_SECONDS * 1000,
+      onClose: (early) => {
+        if (early) emitAdEvent(host, 'rewardAd', 'onSkip');
+        emitAdEvent(host, 'rewardAd', 'onClose', { extra });
+      },
+    };
+    host.screens.showAdPlayer(player);
+    host.later(WATCHED_AD_SECONDS * 1000, () => {
+      if (host.screens.adPlayer() !== player) return;
+      for (const [at, onAdMethod, fields] of endOfVideo(outcome, extra)) {
+        host.later(at, () => emitAdEvent(host, 'rewardAd', onAdMethod, fields));
+      }
+    });
+  });
 }
 
 /** The ad plug-in's methods of the simulated host. */
@@ -157,9 +204,14 @@ export const simAdMethods: Record<string, SimMethodHandler> = {
   },
 
   showRewardVideoAd: (_args, host) => {
-    const state = stateOf(host);
-    for (const [at, onAdMethod, fields] of rewardEvents(state.script.reward, state.mediaExtra)) {
-      host.later(at, () => emitAdEvent(host, 'rewardAd', onAdMethod, fields));
+    const { script, mediaExtra: extra } = stateOf(host);
+    if (script.reward === 'fail') {
+      const failure = { error: 'sim: the video could not play', errorCode: '40029', extra };
+      host.later(SHOW_AT_MS, () => emitAdEvent(host, 'rewardAd', 'onFail', failure));
+    } else if (host.screens.interactive) {
+      playWatched(host, script.reward, extra);
+    } else {
+      playScripted(host, script.reward, extra);
     }
     return true;
   },

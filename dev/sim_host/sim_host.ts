@@ -8,6 +8,7 @@ import {
 import { createDemoServices, replyBodyText, type DemoServices } from '../services';
 import { simHostMethods, type SimMethodHandler } from './host_methods';
 import { seededRandom } from './random';
+import { HostScreens } from './host_screens';
 import { SimOverlay } from './sim_overlay';
 import { StreamPusher } from './sim_streams';
 import type { SimCall, SimHostContext, SimStartInfo } from './sim_types';
@@ -21,6 +22,8 @@ export interface SimHostOptions {
   services?: DemoServices;
   /** Default: an overlay that only counts (no DOM). */
   overlay?: SimOverlay;
+  /** Default: screens that draw nothing and end by themselves. */
+  screens?: HostScreens;
   /** Delay before each stream packet (default 0). */
   packetDelayMs?: number;
   /** Seeds packet splitting so a run can be replayed. */
@@ -57,6 +60,7 @@ export class SimHost implements SimHostContext {
   readonly calls: SimCall[] = [];
   readonly services: DemoServices;
   readonly overlay: SimOverlay;
+  readonly screens: HostScreens;
   private readonly streams: StreamPusher;
   private readonly methods: Record<string, SimMethodHandler>;
   private readonly scripts = new Map<string, SimMethodHandler>();
@@ -73,6 +77,7 @@ export class SimHost implements SimHostContext {
   constructor(options: SimHostOptions = {}) {
     this.services = options.services ?? createDemoServices();
     this.overlay = options.overlay ?? new SimOverlay();
+    this.screens = options.screens ?? new HostScreens();
     this.methods = options.methods ?? simHostMethods;
     this.info = { ...DEFAULT_START_INFO, ...options.startInfo } as SimStartInfo;
     this.services.signedInUid = () => this.info.uid;

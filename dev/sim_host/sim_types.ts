@@ -1,4 +1,5 @@
 import type { DemoServices } from '../services/demo_services';
+import type { HostScreens } from './host_screens';
 import type { SimOverlay } from './sim_overlay';
 
 /** What the host hands over at start (as a JSON text) and with "updateToken" events. */
@@ -31,5 +32,7 @@ export interface SimHostContext {
   signIn(uid?: string): void;
   readonly services: DemoServices;
   readonly overlay: SimOverlay;
+  /** The host's own screens (publish view, gift-pack steps, share sheet, ad player). */
+  readonly screens: HostScreens;
   readonly calls: readonly SimCall[];
 }
