@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath, URL } from 'node:url';
+import { demoPicturePlugin } from './dev/demo_picture_route.ts';
 import { demoUploadPlugin } from './dev/demo_upload_route.ts';
 import { demoSitePlugin } from './dev/demo_site_route.ts';
 
@@ -46,7 +47,7 @@ export function hostOnlyAxiosPlugin(): Plugin {
 export default defineConfig(({ mode }) => {
   const simHost = mode !== 'production' || process.env.QARNO_SIM_HOST === '1';
   return {
-    plugins: [react(), simHostPlugin(simHost), hostOnlyAxiosPlugin(), demoUploadPlugin(simHost), demoSitePlugin()],
+    plugins: [react(), simHostPlugin(simHost), hostOnlyAxiosPlugin(), demoUploadPlugin(simHost), demoPicturePlugin(simHost), demoSitePlugin()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, type AppPage, type BrowserSession } from './browser';
+import { baseUrl, launchBrowser, type AppPage, type BrowserSession } from './browser';
 import { openChatLink } from './chat_open';
 import { longPress } from './story_creation_steps';
 
@@ -99,7 +99,7 @@ describe('work on chat messages', () => {
           shareData: {
             desc: '',
             url: 'https://share.qarno.invalid/im/203',
-            image: '/assets/images/a.png',
+            image: new URL('/assets/images/a.png', baseUrl()).href,
             title: '与沈知微的一局棋',
             text: '',
             bgColor: 'clear',

@@ -20,10 +20,6 @@ async function openMine(options: { touch?: boolean } = {}): Promise<AppPage & { 
   const context = options.touch
     ? await session.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
     : await session.newContext();
-  // The demo works' pictures: one small picture for every address of their host.
-  await context.route('https://img.qarno.invalid/**', (route) =>
-    route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#5a6a7a"/></svg>' }),
-  );
   const app = await openApp(context, {});
   await waitForSimHost(app.page);
   await app.page.locator(bar).waitFor();

@@ -7,6 +7,7 @@ import type {
 } from '@/platform/im_sdk/memory_im_service';
 import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import characterFixture from '../fixtures/interaction/characters.json';
+import { demoAsset, demoPicture } from '../demo_picture';
 
 /** One stored line of a seeded chat: who said it ("me" the signed-in user) and what. */
 export interface SeedLine {
@@ -97,8 +98,8 @@ function lanSeed(): SeedLine[] {
           image: {
             path: '',
             imageList: [
-              { type: 0, width: 1200, height: 800, url: '/assets/images/qs_list_default_image.png', uuid: 'lan-photo-0' },
-              { type: 2, width: 600, height: 400, url: '/assets/images/qs_list_default_image.png', uuid: 'lan-photo-2' },
+              { type: 0, width: 1200, height: 800, url: demoPicture('photo', '灯塔', '#4a6f8f', 1200, 800), uuid: 'lan-photo-0' },
+              { type: 2, width: 600, height: 400, url: demoPicture('photo', '灯塔', '#4a6f8f', 600, 400), uuid: 'lan-photo-2' },
             ],
           },
         },
@@ -110,10 +111,10 @@ function lanSeed(): SeedLine[] {
         content: {
           video: {
             videoPath: '',
-            videoUrl: '/assets/video/lighthouse.webm',
+            videoUrl: demoAsset('/assets/video/lighthouse.webm'),
             duration: 4,
             snapshotPath: '',
-            snapshotUrl: '/assets/images/qs_list_default_image.png',
+            snapshotUrl: demoPicture('photo', '灯塔', '#35506b', 160, 90),
             snapshotWidth: 160,
             snapshotHeight: 90,
           },
@@ -127,7 +128,7 @@ function lanSeed(): SeedLine[] {
       custom: {
         data: JSON.stringify({
           desc: '我把我们的故事写成了一出戏，你来看看？',
-          puzzle: { picture: { location: '/assets/images/qs_list_default_image.png' }, title: '雾港来信', content: '守灯人与迟到的信。' },
+          puzzle: { picture: { location: demoPicture('cover', '雾港来信', '#35506b') }, title: '雾港来信', content: '守灯人与迟到的信。' },
         }),
         desc: '[故事]',
         extension: '',

@@ -1,5 +1,6 @@
 import type { MemoryImService } from '@/platform/im_sdk/memory_im_service';
 import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from './dev_characters';
+import { demoPicture } from '../demo_picture';
 
 const custom = (data: unknown) => ({ custom: { data: typeof data === 'string' ? data : JSON.stringify(data), desc: '', extension: '' } });
 
@@ -18,7 +19,7 @@ export const DEV_SYSTEM_NOTICES: readonly unknown[] = [
     type: 1,
     title: '新年小剧场征集开启',
     subtitle: '写下你的新年故事，赢取会员月卡。',
-    cover: [{ location: 'https://picsum.photos/seed/qarno-newyear/686/384' }],
+    cover: [{ location: demoPicture('banner', '新年小剧场征集', '#8f4a5e', 686, 384) }],
     link: 'https://example.com/newyear',
   },
   { type: 1, title: '系统维护通知', subtitle: '12月30日凌晨2:00-4:00进行系统维护，期间部分功能不可用。' },

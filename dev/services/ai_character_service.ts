@@ -1,5 +1,6 @@
-import { demoImage, interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
+import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 import { jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+import { demoPicture } from '../demo_picture';
 
 /**
  * AI character creation (rest, interaction service): save (publish or draft) with a content audit, the detail
@@ -59,8 +60,8 @@ class AiCharacterStore {
       ...base,
       id: AI_CHARACTER_DEMO.fixtureId,
       name: '林间小鹿',
-      avatar: demoImage('鹿', '#6a8f5e'),
-      profile: demoImage('林间', '#35503a', 375, 667),
+      avatar: demoPicture('avatar', '林间小鹿', '#6a8f5e'),
+      profile: demoPicture('portrait', '林间小鹿', '#35503a'),
       avatarFid: '70901',
       profileFid: '70902',
       intro: '住在森林边的图书管理员，说话慢条斯理，喜欢在雨天泡一壶桂花乌龙。',
@@ -79,7 +80,7 @@ class AiCharacterStore {
       id: AI_CHARACTER_DEMO.mustPublicId,
       name: '夜航船长',
       gender: 1,
-      avatar: demoImage('船', '#2f4f7f'),
+      avatar: demoPicture('avatar', '夜航船长', '#2f4f7f'),
       intro: '驾驶一艘旧货船，在雾港之间往返了二十年。',
       personalProfile: '见过所有港口的日落 #雾港 ',
       disclosure: true,
@@ -158,7 +159,7 @@ function mirrorToStore(store: InteractionDemoStore, c: DemoAiCharacter): void {
     id: c.id,
     name: c.name,
     avatar: c.avatar,
-    image: c.profile || demoImage(c.name, '#7a5e8f', 375, 667),
+    image: c.profile || demoPicture('portrait', c.name, '#7a5e8f'),
     color: '#7a5e8f',
     gender: c.gender,
     clickTotal: 0,
@@ -243,8 +244,8 @@ export function registerRoutes(services: DemoServices): void {
       gender: typeof body.gender === 'number' ? body.gender : 0,
       avatarFid: String(body.avatar ?? 0),
       profileFid: String(body.profile ?? 0),
-      avatar: Number(body.avatar ?? 0) !== 0 ? demoImage(name, '#c0567a') : (old?.avatar ?? ''),
-      profile: Number(body.profile ?? 0) !== 0 ? demoImage(name, '#3c2f4f', 375, 667) : (old?.profile ?? ''),
+      avatar: Number(body.avatar ?? 0) !== 0 ? demoPicture('avatar', name, '#c0567a') : (old?.avatar ?? ''),
+      profile: Number(body.profile ?? 0) !== 0 ? demoPicture('portrait', name, '#3c2f4f') : (old?.profile ?? ''),
       intro: textOf(body.intro),
       dialogueStyle: stylesOf(body.dialogueStyle),
       prologue: textOf(body.prologue),

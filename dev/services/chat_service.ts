@@ -4,7 +4,8 @@ import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters'
 import { DEV_ASSISTANT_STORIES } from '../im/dev_official_notices';
 import { unreadNoticeCount } from './story_service';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
-import { demoImage, interactionDemoStore } from './interaction_demo_store';
+import { interactionDemoStore } from './interaction_demo_store';
+import { demoAsset, demoPicture } from '../demo_picture';
 
 /**
  * The chat endpoints: partner profiles, relations, backgrounds, reply regeneration and edits, the greeting
@@ -66,7 +67,7 @@ function userProfile(user: DemoUser): Record<string, unknown> {
     uid: Number(user.uid),
     accid: `u_${user.uid}`,
     nickname: user.nickname,
-    face: '/assets/images/avatar_default.png',
+    face: demoPicture('avatar', user.nickname, '#6a7a8a'),
     userType: 1,
     relation: user.relation,
     status: 1,
@@ -131,16 +132,16 @@ export function registerRoutes(services: DemoServices): void {
     for (const accid of ids.map(String)) {
       const official = OFFICIAL_ACCOUNTS.find((a) => a.accid === accid);
       if (official) {
-        out.push({ ...official, vId: '', face: '/assets/images/message_system_avatar.png', type: 1, author: '', relation: { me2Other: '', other2Me: '' } });
+        out.push({ ...official, vId: '', face: demoAsset('/assets/images/message_system_avatar.png'), type: 1, author: '', relation: { me2Other: '', other2Me: '' } });
         continue;
       }
       const character = characters.find((c) => `im_${c.id}` === accid);
       if (character) {
-        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoImage(character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: '', other2Me: '' } });
+        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoPicture('avatar', character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: '', other2Me: '' } });
         continue;
       }
       const user = USERS.find((u) => `u_${u.uid}` === accid);
-      if (user) out.push({ uid: user.uid, accid, vId: '', nickname: user.nickname, face: '/assets/images/avatar_default.png', type: 1, author: '', relation: relations.get(user.uid) ?? { me2Other: '', other2Me: '' } });
+      if (user) out.push({ uid: user.uid, accid, vId: '', nickname: user.nickname, face: demoPicture('avatar', user.nickname, '#6a7a8a'), type: 1, author: '', relation: relations.get(user.uid) ?? { me2Other: '', other2Me: '' } });
     }
     return ok(out);
   });
@@ -149,10 +150,11 @@ export function registerRoutes(services: DemoServices): void {
   const follows = Array.from({ length: 16 }, (_, i) => {
     const c = characters[i % characters.length];
     const isCharacter = i % 3 === 0;
+    const nickname = isCharacter ? c.name : ['云间漫步', '夜读人', '小满', '青柠汽水', '北岛来信', '一只鹿'][i % 6] + (i > 5 ? i : '');
     return {
       uid: String(isCharacter ? c.id : 20100 + i),
-      nickname: isCharacter ? c.name : ['云间漫步', '夜读人', '小满', '青柠汽水', '北岛来信', '一只鹿'][i % 6] + (i > 5 ? i : ''),
-      face: isCharacter ? demoImage(c.name, c.color) : '/assets/images/avatar_default.png',
+      nickname,
+      face: demoPicture('avatar', nickname, isCharacter ? c.color : '#6a7a8a'),
       sex: i % 2,
       relationship: i === 15 ? 2 : i % 4 === 1 ? 3 : 1,
       accid: isCharacter ? `im_${c.id}` : `u_${20100 + i}`,
@@ -172,7 +174,7 @@ export function registerRoutes(services: DemoServices): void {
   });
 
   services.register('rest', 'GET', '/v2/interaction/character/recommend', () =>
-    ok(characters.filter((c) => c.disclosure).slice(0, 4).map((c) => ({ id: c.id, name: c.name, avatar: demoImage(c.name, c.color) }))),
+    ok(characters.filter((c) => c.disclosure).slice(0, 4).map((c) => ({ id: c.id, name: c.name, avatar: demoPicture('avatar', c.name, c.color) }))),
   );
 
   services.register('rest', 'GET', `${IM}/relation/:id`, (req) => ok(relations.get(req.params.id) ?? {}));
@@ -189,7 +191,7 @@ export function registerRoutes(services: DemoServices): void {
     if (!body || !Array.isArray(body.key) || body.key.length === 0) return failure(400, '请选择要分享的消息');
     // Lines are named by their message key (seq_random_timestamp), as everywhere else in the chat service.
     if (!body.key.every((k) => typeof k === 'string' && MESSAGE_KEY.test(k))) return failure(400, '参数错误');
-    return ok({ url: `https://share.qarno.invalid/im/${encodeURIComponent(String(body.characterId ?? ''))}`, iconUrl: '/assets/images/a.png' });
+    return ok({ url: `https://share.qarno.invalid/im/${encodeURIComponent(String(body.characterId ?? ''))}`, iconUrl: demoAsset('/assets/images/a.png') });
   });
 
   services.register('rest', 'POST', `${IM}/env/:id`, (req) => {
@@ -202,8 +204,8 @@ export function registerRoutes(services: DemoServices): void {
       // The stored picture comes back with its file record: a character's portrait, else the uploaded photo.
       const owner = characters.find((c) => `7${c.id}` === String(fid));
       stored.image = owner
-        ? { fid: String(fid), location: demoImage(owner.name, owner.color, 375, 667), metadata: { width: 375, height: 667 } }
-        : { fid: String(fid), location: demoImage('相', '#5a4a7a', 750, 1334), metadata: { width: 750, height: 1334 } };
+        ? { fid: String(fid), location: demoPicture('portrait', owner.name, owner.color), metadata: { width: 375, height: 667 } }
+        : { fid: String(fid), location: demoPicture('background', '我的照片', '#5a4a7a', 750, 1334), metadata: { width: 750, height: 1334 } };
     }
     backgrounds.set(req.params.id, stored);
     return ok({ background: stored });

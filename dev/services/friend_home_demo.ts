@@ -1,3 +1,5 @@
+import { demoPicture } from '../demo_picture';
+
 /**
  * The demo user 10100's published works and liked stories, as the story service writes story records: twelve
  * works with pictures of every shape the card sizes (square, landscape, tall, panorama), one under review and
@@ -20,6 +22,8 @@ const TITLES = [
   '长安旧梦',
 ];
 
+const COLORS = ['#4a6f8f', '#8f6a4a', '#5e7a5e', '#6b4a7a', '#7a5a5a'];
+
 // Width and height of each work's first picture: square, landscape, tall, panorama, then again.
 const SHAPES: readonly [number, number][] = [
   [1000, 1000],
@@ -31,7 +35,7 @@ const SHAPES: readonly [number, number][] = [
 
 function picture(i: number, k: number): Record<string, unknown> {
   const [width, height] = SHAPES[(i + k) % SHAPES.length];
-  return { fid: 81000 + i * 10 + k, location: `https://img.qarno.invalid/works/${i + 1}_${k}.jpg`, width, height };
+  return { fid: 81000 + i * 10 + k, location: demoPicture('photo', TITLES[i], COLORS[(i + k) % COLORS.length], width / 4, height / 4), width, height };
 }
 
 const body = (i: number) => `${TITLES[i]}：一个关于等待与重逢的故事，#雾港 的夜色里藏着答案。`;

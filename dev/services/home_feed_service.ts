@@ -1,6 +1,7 @@
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 import { feedEntryHasCover, seedHomeFeedStories } from './home_feed_stories';
-import { demoImage, interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
+import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
+import { demoPicture } from '../demo_picture';
 
 /**
  * The home feed (GET rest /v3/recommend/content/web/homepage/feed/list?pageNum&pageSize) and the daily
@@ -103,7 +104,7 @@ export function registerRoutes(services: DemoServices): void {
             id: Number(author.id),
             nickname: author.nickname,
             sex: 1,
-            avatar: { id: Number(author.id) * 10, location: demoImage(author.nickname, '#5a4a7a', 64, 64) },
+            avatar: { id: Number(author.id) * 10, location: demoPicture('avatar', author.nickname, '#5a4a7a', 64, 64) },
           },
           tags: PERSONAL_TAGS.slice((start + i) % 3, ((start + i) % 3) + 2 + (i % 3)).map((name, k) => ({ id: 700 + k, name })),
         },

@@ -1,4 +1,5 @@
-import { demoImage, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
+import { type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
+import { demoPicture } from '../demo_picture';
 
 /** Titles, tags and first lines of the demo home feed; every entry is a playable story of the demo store. */
 const SEEDS: readonly [string, string, string][] = [
@@ -51,8 +52,8 @@ export function seedHomeFeedStories(store: InteractionDemoStore): string[] {
     const story: DemoStory = {
       id,
       title,
-      cover: demoImage(title, color, 300, 400),
-      backgroundImage: demoImage(title, color, 375, 812),
+      cover: demoPicture('cover', title, color),
+      backgroundImage: demoPicture('background', title, color),
       mode: MODES[i % MODES.length],
       mission: i % 7 === 3,
       clickTotal: COUNTS[i % COUNTS.length],

@@ -1,6 +1,7 @@
 import accountFixture from '../fixtures/interaction/account.json';
 import characterFixture from '../fixtures/interaction/characters.json';
 import storyFixture from '../fixtures/interaction/stories.json';
+import { demoPicture } from '../demo_picture';
 import type { DemoServices } from './demo_services';
 
 /**
@@ -100,21 +101,6 @@ export interface DemoDraft {
   avatar: string;
 }
 
-/** A small picture as a data URL, so the demo works without any image server. */
-export function demoImage(label: string, color: string, width = 200, height = 200): string {
-  const size = Math.round(Math.min(width, height) * 0.45);
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="100%" height="100%" fill="${color}"/>` +
-    `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-size="${size}" fill="#ffffff" ` +
-    `font-family="sans-serif">${escapeXml([...label][0] ?? '')}</text></svg>`;
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-}
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /** Demo users of the inspiration value: one whose balance is 0 and one with a single point left. */
 export const DEMO_VALUE_USERS = { empty: '10010', one: '10011' } as const;
 
@@ -128,7 +114,7 @@ export class InteractionDemoStore {
   readonly user = {
     uid: accountFixture.user.uid,
     nickname: accountFixture.user.nickname,
-    avatar: demoImage(accountFixture.user.nickname, accountFixture.user.color),
+    avatar: demoPicture('avatar', accountFixture.user.nickname, accountFixture.user.color),
   };
   readonly characters = new Map<string, DemoCharacter>();
   readonly stories = new Map<string, DemoStory>();
@@ -196,8 +182,8 @@ export class InteractionDemoStore {
     for (const c of characterFixture.characters) {
       this.characters.set(c.id, {
         ...c,
-        avatar: demoImage(c.name, c.color),
-        image: demoImage(c.name, c.color, 375, 667),
+        avatar: demoPicture('avatar', c.name, c.color),
+        image: demoPicture('portrait', c.name, c.color),
         chat: c.chat.map((line) => ({ ...line })),
       });
     }
@@ -205,8 +191,8 @@ export class InteractionDemoStore {
       const { history, color, roles, plotOptions, ...rest } = s as typeof s & { history?: DemoDialogue[] };
       this.stories.set(s.id, {
         ...rest,
-        cover: demoImage(s.title, color, 300, 400),
-        backgroundImage: demoImage(s.title, color, 375, 812),
+        cover: demoPicture('cover', s.title, color),
+        backgroundImage: demoPicture('background', s.title, color),
         roles: roles.map((r) => ({ ...r })),
         plotOptions: { speaking: [...plotOptions.speaking], narration: [...plotOptions.narration] },
       });
@@ -227,10 +213,10 @@ export class InteractionDemoStore {
         lines: [...s.lines],
         authorUid: author.authorUid ?? this.user.uid,
         authorNickname: nickname,
-        authorAvatar: author.authorUid ? demoImage(nickname, '#6a6a6a') : this.user.avatar,
+        authorAvatar: author.authorUid ? demoPicture('avatar', nickname, '#6a6a6a') : this.user.avatar,
       });
     }
-    this.drafts = accountFixture.drafts.map(({ color, ...d }) => ({ ...d, avatar: demoImage(d.name, color) }));
+    this.drafts = accountFixture.drafts.map(({ color, ...d }) => ({ ...d, avatar: demoPicture('avatar', d.name, color) }));
   }
 
   private dialogueFor(d: { logId: string; type: number; content: string; characterId?: string }): DemoDialogue {

@@ -3,7 +3,6 @@ import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoService
 import {
   GIFT_CUSTOM_INPUT_BIT,
   GIFT_ENTER_BIT,
-  demoImage,
   interactionDemoStore,
   type DemoCharacter,
   type DemoSnapshot,
@@ -11,6 +10,7 @@ import {
   type InteractionDemoStore,
 } from './interaction_demo_store';
 import { lineVerdict, REFUSED_LINE_REASON, SERVICE_BUSY_MESSAGE } from './story_triggers';
+import { demoPicture } from '../demo_picture';
 
 /**
  * The demo interaction service (prefix "rest"): every REST operation of the interaction client, answered
@@ -136,7 +136,7 @@ function characterRec(store: InteractionDemoStore, c: DemoCharacter): Record<str
       image: imageJson(c.image, `7${c.id}`, 375, 667),
     },
     history: c.chat.map((line) => ({ ...line })),
-    background: { image: imageJson(demoImage(c.name, c.background, 375, 812), `8${c.id}`, 375, 812), color: c.background },
+    background: { image: imageJson(demoPicture('background', c.name, c.background), `8${c.id}`, 375, 812), color: c.background },
     relation: store.chatRelations.get(c.id) ?? { me2Other: '', other2Me: '' },
     social: { meeting: c.meeting, status: 1, relationship: c.relationship, interact: c.chat.length },
   };
@@ -542,7 +542,7 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
     ok(
       page(req, accountGoods()).map((g) => ({
         ...g,
-        image: { fid: `fg${g.id}`, location: demoImage(g.name, '#8f6a2a', 120, 120), metadata: { width: 120, height: 120 } },
+        image: { fid: `fg${g.id}`, location: demoPicture('avatar', g.name, '#8f6a2a', 120, 120), metadata: { width: 120, height: 120 } },
       })),
     ),
   );

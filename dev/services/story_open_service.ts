@@ -1,6 +1,7 @@
 import { envelope, jsonReply, type DemoRequest, type DemoServices } from './demo_services';
-import { demoImage, interactionDemoStore, type DemoDialogue, type InteractionDemoStore } from './interaction_demo_store';
+import { interactionDemoStore, type DemoDialogue, type InteractionDemoStore } from './interaction_demo_store';
 import { demoUserProfile, UserDemoIds } from './user_service';
+import { demoPicture } from '../demo_picture';
 
 /**
  * Story creation: stored drafts and their detail, the save (a title, introduction or line containing "违规" is
@@ -37,8 +38,8 @@ interface StoredStory {
 }
 
 const COVERS: Record<string, string> = {
-  '9001': demoImage('雾', '#34506b', 300, 400),
-  '9002': demoImage('灯', '#6b4a34', 300, 400),
+  '9001': demoPicture('cover', '雾港夜话', '#34506b'),
+  '9002': demoPicture('cover', '灯下', '#6b4a34'),
 };
 
 /** Scripted AI lines per kind of request. */
@@ -105,7 +106,7 @@ function detailJson(store: InteractionDemoStore, services: DemoServices, s: Stor
   return {
     id: s.id,
     title: s.title,
-    ...(s.coverFid !== '' ? { cover: { fid: s.coverFid, location: COVERS[s.coverFid] ?? demoImage(s.title, '#444444', 300, 400), metadata: { width: 300, height: 400 } } } : {}),
+    ...(s.coverFid !== '' ? { cover: { fid: s.coverFid, location: COVERS[s.coverFid] ?? demoPicture('cover', s.title, '#444444'), metadata: { width: 300, height: 400 } } } : {}),
     story: s.story,
     npc: s.npc.map((id) => npcJson(store, services, id)),
     ...(s.character !== '' ? { character: npcJson(store, services, s.character) } : {}),
@@ -130,7 +131,7 @@ const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === un
 
 /** Puts a saved story into the interaction store, so the story page can play it. */
 function registerPlayable(store: InteractionDemoStore, s: StoredStory): void {
-  const cover = COVERS[s.coverFid] ?? demoImage(s.title || '新', '#3d3d5c', 300, 400);
+  const cover = COVERS[s.coverFid] ?? demoPicture('cover', s.title, '#3d3d5c');
   store.stories.set(s.id, {
     id: s.id,
     title: s.title,

@@ -12,12 +12,13 @@ import {
   type JsonValue,
 } from '@/platform/json';
 import type { DemoReply, DemoRequest, DemoServices } from './demo_services';
+import { withDemoOrigin } from '../demo_picture';
 
 // The fixtures are read with the exact reader: some ids lie beyond 2^53 and must reach the app unrounded.
-const stories = parseJsonExact(storiesText) as JsonObject;
+const stories = withDemoOrigin(parseJsonExact(storiesText)) as JsonObject;
 const storyList = stories.stories as readonly JsonObject[];
 const likes = stories.likes as Readonly<Record<string, readonly JsonValue[]>>;
-const fixtureMessages = parseJsonExact(messagesText) as readonly JsonObject[];
+const fixtureMessages = withDemoOrigin(parseJsonExact(messagesText)) as readonly JsonObject[];
 
 const NOTICE_PEOPLE = ['青柠', '小满', '灯下写字的人', '夜航船', '橘子汽水不加冰', '林间有风', '阿九'];
 const NOTICE_LINES: readonly [action: number, content: string][] = [
@@ -71,9 +72,9 @@ let messages = freshMessages();
 export function unreadNoticeCount(): number {
   return messages.filter((m) => m.hotspot === true).length;
 }
-const topics = parseJsonExact(topicsText) as readonly JsonObject[];
+const topics = withDemoOrigin(parseJsonExact(topicsText)) as readonly JsonObject[];
 const tags = parseJsonExact(tagsText) as JsonObject;
-const shareViews = parseJsonExact(shareViewsText) as JsonObject;
+const shareViews = withDemoOrigin(parseJsonExact(shareViewsText)) as JsonObject;
 
 /** Demo ids that answer a refusal, and one whose answer does not decode. */
 export const STORY_DEMO = Object.freeze({

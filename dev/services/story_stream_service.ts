@@ -11,6 +11,7 @@ import {
 } from './demo_services';
 import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 import { SERVICE_BUSY_MESSAGE } from './story_triggers';
+import { demoOrigin } from '../demo_picture';
 
 /**
  * The demo story streams (prefix "rest"): keep-on and resume-session answer with scripted turns of story
@@ -265,9 +266,7 @@ export class StoryStreamDirector {
 
 /** "{origin}" in a scripted text: the page's own origin, so demo pictures load from the dev server. */
 function withOrigin(text: string): string {
-  if (!text.includes('{origin}')) return text;
-  const origin = typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : 'http://localhost';
-  return text.split('{origin}').join(origin);
+  return text.includes('{origin}') ? text.split('{origin}').join(demoOrigin()) : text;
 }
 
 /** "#k" texts inside a result object become the stored id of element k (counts name stored rows). */

@@ -1,5 +1,6 @@
 import { isDecimalId, parseJsonExact } from '@/platform/json';
 import storyTagsText from '../fixtures/story_service/tags.json?raw';
+import { demoPicture } from '../demo_picture';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 import { paidMembershipOf, type DemoMembership } from './order_service';
 
@@ -30,16 +31,17 @@ export function demoUserSign(uid: string): string {
 /** The user service's profile record of a demo user. */
 export function demoUserProfile(uid: string): Record<string, unknown> {
   const n = Number(uid);
+  const nickname = uid === UserDemoIds.demo ? '演示用户' : `用户${uid.slice(-4)}`;
   return {
     // Exact at any size: ids beyond 2^53 must not be rounded on the wire.
     uid: isDecimalId(uid, { sign: 'none' }) ? BigInt(uid) : n,
     vId: `Q${uid}`,
     sex: n % 2,
-    nickname: uid === UserDemoIds.demo ? '演示用户' : `用户${uid.slice(-4)}`,
+    nickname,
     talk: null,
     status: 1,
     birthday: '946656000000',
-    face: '/assets/images/avatar_default.png',
+    face: demoPicture('avatar', nickname, '#8f7a4a'),
     manifesto: '喜欢听故事的人',
     createTime: '2024-01-01 08:00:00',
     registerDays: 120,
@@ -47,7 +49,7 @@ export function demoUserProfile(uid: string): Record<string, unknown> {
     constellation: '摩羯座',
     accid: `u_${uid}`,
     userSign: demoUserSign(uid),
-    photo: { fid: 1, location: '/assets/images/qs_list_default_image.png', width: 480, height: 480 },
+    photo: { fid: 1, location: demoPicture('photo', nickname, '#5e7a8f', 480, 480), width: 480, height: 480 },
   };
 }
 

@@ -3,6 +3,7 @@ import nicknameFixture from '../fixtures/user_service/nicknames.json';
 import profileV2Fixture from '../fixtures/user_service/profile_v2.json';
 import pushStatusFixture from '../fixtures/user_service/push_status.json';
 import tagFixture from '../fixtures/user_service/tags.json';
+import { demoPicture, withDemoOrigin } from '../demo_picture';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
 import { demoSavedTags } from './user_service';
 
@@ -25,12 +26,15 @@ function fixtureFor<T>(table: Record<string, T>, id: string): T {
 
 /** The extended profile of a demo user: the fixture's record (or the default one) under the user's ids. */
 export function demoProfileV2(uid: string): Record<string, unknown> {
+  const record = withDemoOrigin(fixtureFor<Record<string, unknown>>(profileV2Fixture, uid));
+  const nickname = typeof record.nickname === 'string' ? record.nickname : `用户${uid.slice(-4)}`;
   return {
     uid: BigInt(uid),
     accid: `u_${uid}`,
     vId: `Q${uid}`,
-    nickname: `用户${uid.slice(-4)}`,
-    ...fixtureFor<Record<string, unknown>>(profileV2Fixture, uid),
+    nickname,
+    ...record,
+    face: demoPicture('avatar', nickname, '#6a7a8a'),
   };
 }
 

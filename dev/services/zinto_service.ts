@@ -1,8 +1,8 @@
 import bannerFixture from '../fixtures/zinto_service/banners.json';
 import hotCardFixture from '../fixtures/zinto_service/hot_cards.json';
 import { isJsonObject } from '@/platform/json';
-import { demoImage } from './interaction_demo_store';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
+import { demoPicture } from '../demo_picture';
 
 /**
  * The chat service ("v"): the home page's banners, the hot home-page list and the report of a user,
@@ -23,7 +23,7 @@ function badRequest(message: string): DemoReply {
 /** The banner list: each banner with its stored picture and where it leads. */
 export function demoBanners(): Record<string, unknown>[] {
   return bannerFixture.map((b) => {
-    const location = demoImage(b.title, b.color, 690, 240);
+    const location = demoPicture('banner', b.title, b.color, 690, 240);
     return {
       id: BigInt(b.id),
       // Where a tap leads; the picture is the file's.
@@ -52,7 +52,7 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
   const id = BigInt(card.id);
   const title = i === 0 ? DEMO_LONG_HOT_TITLE : card.title;
   const ownerUid = 'bigOwner' in card ? 9007199254740993n + BigInt(i) : 10100n + BigInt(i);
-  const cover = demoImage(card.title, card.color, 300, 400);
+  const cover = demoPicture('cover', card.title, card.color);
   // File ids of the card's pictures, small whatever the card's id.
   const fid = (k: number) => 70000n + BigInt(i * 10 + k);
   return {
@@ -63,7 +63,7 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
       { fid: fid(1), location: cover, width: 300, height: 400, colors: card.color },
       {
         fid: fid(2),
-        location: demoImage(card.category, card.color, 300, 300),
+        location: demoPicture('photo', card.category, card.color, 300, 300),
         width: 300,
         height: 300,
       },
@@ -83,7 +83,7 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
     status: 1,
     publishTime: `2026-12-${String(1 + (i % 27)).padStart(2, '0')} 20:00:00`,
     ownerNickname: card.owner,
-    ownerFace: demoImage(card.owner, '#5d6d7e', 96, 96),
+    ownerFace: demoPicture('avatar', card.owner, '#5d6d7e', 96, 96),
     router: `qarno://page/interaction-mode-page/${card.id}`,
     ownerSex: i % 2,
     likeCount: 1200 - i * 37,

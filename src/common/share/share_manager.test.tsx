@@ -71,7 +71,7 @@ describe('story poster', () => {
     expect(screen.getByText('328人参与')).toBeInTheDocument();
     expect(screen.getByTestId('poster-picture')).toHaveAttribute(
       'src',
-      expect.stringMatching(/^data:image\/svg\+xml/),
+      expect.stringMatching(/^https?:\/\/[^/]+\/__demo\/pictures\//),
     );
     await vi.waitFor(() => expect(sentImages()).toHaveLength(1));
     expect([...(sentImages()[0] as Uint8Array)]).toEqual([...PNG]);

@@ -182,7 +182,7 @@ describe('sharing the ticked lines', () => {
         shareData: {
           desc: '',
           url: 'https://share.qarno.invalid/im/203',
-          image: '/assets/images/a.png',
+          image: `${location.origin}/assets/images/a.png`,
           title: '棋局夜话',
           text: '',
           bgColor: 'clear',

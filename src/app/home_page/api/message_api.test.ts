@@ -52,7 +52,7 @@ describe('MessageApi with the demo chat service', () => {
     const banners = response.data ?? [];
     expect(banners).toHaveLength(3);
     for (const b of banners) {
-      expect(b.fileInfo?.location).toMatch(/^data:image\/svg\+xml/);
+      expect(b.fileInfo?.location).toMatch(/^https?:\/\/[^/]+\/__demo\/pictures\/banner\.svg\?/);
       expect(b.link?.value).toMatch(/^(qarno|https):\/\//);
     }
     expect(services.requests[0]).toMatchObject({ service: 'v', method: 'GET' });
