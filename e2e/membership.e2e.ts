@@ -31,6 +31,16 @@ async function membershipPage(pay: Partial<SimPayScript>): Promise<AppPage> {
   return app;
 }
 
+/** Notes in the page whether "重新支付" or "支付失败" is ever drawn. */
+async function watchForRetry(p: Page): Promise<void> {
+  await p.evaluate(() => {
+    const seen = () => /重新支付|支付失败/.test(document.body.textContent ?? '');
+    new MutationObserver(() => {
+      if (seen()) (window as { __sawRetry?: boolean }).__sawRetry = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 async function openSheetWithAli(app: AppPage): Promise<void> {
   const p = app.page;
   await p.locator(page('/memberLook')).getByText('¥68 立即开通').click();
@@ -55,6 +65,12 @@ describe('membership', () => {
     const dialog = p.getByRole('dialog', { name: '令牌权益已开通' });
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.getByTestId('pay-result-text').innerText()).toBe('令牌权益已开通\n90日内无限次数畅玩');
+    // One box: the dialog layer's own body draws nothing behind it.
+    const layerBody = await p.locator('.get-overlay .adm-center-popup-body').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { background: style.backgroundColor, padding: style.padding };
+    });
+    expect(layerBody).toEqual({ background: 'rgba(0, 0, 0, 0)', padding: '0px' });
     expect(await p.getByTestId('pay-sheet').count()).toBe(0);
     const realPay = await p.evaluate(() => window.__simHost!.callsOf('qarno.hostapi.AliNativeApi.realPay'));
     expect(realPay).toHaveLength(1);
@@ -80,6 +96,53 @@ describe('membership', () => {
     expect(app.errors).toEqual([]);
   });
 
+  it('confirmed only at the 8th status question: the sheet says it is confirming, never offers "重新支付", and then shows the membership', async () => {
+    const app = await membershipPage({ outcome: 'pending', pendingQueries: 7 });
+    const p = app.page;
+    const look = p.locator(page('/memberLook'));
+    await watchForRetry(p);
+    await openSheetWithAli(app);
+    await p.getByTestId('pay-button').click();
+    await p.getByText('支付确认中，请稍候').waitFor({ timeout: 20_000 });
+    // After the first round the host's masked overlay is gone: the sheet can be used (and closed).
+    await p.waitForFunction(() => !window.__simHost!.overlay.state().visible);
+    // One tap on every button the sheet shows meanwhile, but the one that closes it.
+    for (const button of await p.getByTestId('pay-sheet').getByRole('button').all()) {
+      if ((await button.getAttribute('aria-label')) !== '关闭') await button.click();
+    }
+    await app.screenshot('pay_confirming');
+    const dialog = p.getByRole('dialog', { name: '令牌权益已开通' });
+    await dialog.waitFor({ timeout: 40_000 });
+    await look.getByText('畅玩令牌已开通').waitFor({ timeout: 20_000 });
+    expect(await orderRequests(p, 'GET')).toHaveLength(8);
+    expect(await orderRequests(p, 'POST')).toHaveLength(1);
+    expect(await orderRequests(p, 'DELETE')).toEqual([]);
+    expect(await p.evaluate(() => window.__simHost!.callsOf('qarno.hostapi.AliNativeApi.realPay').length)).toBe(1);
+    expect(await p.evaluate(() => (window as { __sawRetry?: boolean }).__sawRetry ?? false)).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('the sheet closed while the payment is confirmed: the asking goes on, nothing is deleted, and the membership shows', async () => {
+    const app = await membershipPage({ outcome: 'pending', pendingQueries: 7 });
+    const p = app.page;
+    const look = p.locator(page('/memberLook'));
+    await watchForRetry(p);
+    await openSheetWithAli(app);
+    await p.getByTestId('pay-button').click();
+    await p.getByText('支付确认中，请稍候').waitFor({ timeout: 20_000 });
+    await p.waitForFunction(() => !window.__simHost!.overlay.state().visible);
+    await p.getByTestId('pay-sheet').getByRole('button', { name: '关闭' }).click();
+    await p.getByTestId('pay-sheet').waitFor({ state: 'detached' });
+    await look.getByText('畅玩令牌已开通').waitFor({ timeout: 40_000 });
+    expect(await orderRequests(p, 'GET')).toHaveLength(8);
+    expect(await orderRequests(p, 'POST')).toHaveLength(1);
+    expect(await orderRequests(p, 'DELETE')).toEqual([]);
+    expect(await p.evaluate(() => window.__simHost!.callsOf('qarno.hostapi.AliNativeApi.realPay').length)).toBe(1);
+    expect(await p.getByRole('dialog', { name: '令牌权益已开通' }).count()).toBe(0);
+    expect(await p.evaluate(() => (window as { __sawRetry?: boolean }).__sawRetry ?? false)).toBe(false);
+    expect(app.errors).toEqual([]);
+  });
+
   it('a cancelled payment shows the failure view; a tap outside deletes the order once', async () => {
     const app = await membershipPage({ outcome: 'cancelled' });
     const p = app.page;
@@ -92,6 +155,8 @@ describe('membership', () => {
     await p.waitForFunction(() => window.__simHost!.services.requestsTo('DELETE', /\/order\//).length >= 1);
     await p.waitForTimeout(500);
     expect(await orderRequests(p, 'DELETE')).toHaveLength(1);
+    // It was asked about once before it went: the service might have known it paid.
+    expect(await orderRequests(p, 'GET')).toHaveLength(1);
     expect(app.errors).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
-// Two budgets of gzipped JavaScript: the first screen (what index.html loads before any lazy route) and the
-// story route's own chunks (what opening a story loads on top of the first screen: its lazy entry and every
-// chunk that entry imports statically, less what the first screen already holds).
+// Budgets of gzipped JavaScript: the first screen (what index.html loads before any lazy route) and each lazy
+// route's own chunks (what opening it loads on top of the first screen: its lazy entry and every chunk that
+// entry imports statically, less what the first screen already holds).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,7 +16,13 @@ const goalKiB = 170;
 // the story route loads (the story client, the stream bridge, the story sheets, the UI kit's render glue), so
 // the same story page counts 107.9 KiB here: 106 + 10.8.
 const storyBudgetKiB = 117;
-const STORY_ENTRY = /(^|\/)interaction_story_binding-[^/]*\.js$/;
+// Each lazy route's own chunks: its entry and what that imports statically, less what the first screen holds.
+// Membership: 22.6 KiB measured with the page, the payment sheet, its order confirmation and the records page
+// link; 10 % above it.
+const ROUTES = [
+  { name: 'story', entry: /(^|\/)interaction_story_binding-[^/]*\.js$/, budgetKiB: storyBudgetKiB },
+  { name: 'membership', entry: /(^|\/)member_look_page-[^/]*\.js$/, budgetKiB: 25 },
+];
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
   [...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="\/?([^"]+\.js)"/g)].map((m) => m[1]),
@@ -52,20 +58,26 @@ const staticImports = (rel) => {
   return [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => dir + m[1]);
 };
 const sizeOf = new Map(rows.map((r) => [r.rel, r.gz]));
-const storyEntry = rows.find((r) => STORY_ENTRY.test(r.rel));
-let storyBytes = 0;
-if (storyEntry) {
+const routeBytes = (entry) => {
+  let bytes = 0;
   const seen = new Set();
-  const todo = [storyEntry.rel];
+  const todo = [entry];
   while (todo.length > 0) {
     const rel = todo.pop();
     if (seen.has(rel) || initial.has(rel) || !sizeOf.has(rel)) continue;
     seen.add(rel);
-    storyBytes += sizeOf.get(rel);
+    bytes += sizeOf.get(rel);
     todo.push(...staticImports(rel));
   }
-  console.log(`story route: ${(storyBytes / 1024).toFixed(1)} KiB gzipped JavaScript in ${seen.size} chunks (budget ${storyBudgetKiB} KiB)`);
-}
+  return { bytes, chunks: seen.size };
+};
+const measured = ROUTES.map((route) => {
+  const entry = rows.find((r) => route.entry.test(r.rel));
+  if (!entry) return { ...route, missing: true };
+  const { bytes, chunks } = routeBytes(entry.rel);
+  console.log(`${route.name} route: ${(bytes / 1024).toFixed(1)} KiB gzipped JavaScript in ${chunks} chunks (budget ${route.budgetKiB} KiB)`);
+  return { ...route, missing: false, kib: bytes / 1024 };
+});
 
 let over = false;
 if (kib > budgetKiB) {
@@ -75,11 +87,13 @@ if (kib > budgetKiB) {
   console.error(`First-screen JavaScript is over its ${goalKiB} KiB goal: \`npm run size:why\` shows what to load later.`);
   over = true;
 }
-if (!storyEntry) {
-  console.error('The story route\'s entry chunk (interaction_story_binding) is missing from the build.');
-  over = true;
-} else if (storyBytes / 1024 > storyBudgetKiB) {
-  console.error('The story route\'s JavaScript is over budget.');
-  over = true;
+for (const route of measured) {
+  if (route.missing) {
+    console.error(`The ${route.name} route's entry chunk is missing from the build.`);
+    over = true;
+  } else if (route.kib > route.budgetKiB) {
+    console.error(`The ${route.name} route's JavaScript is over budget.`);
+    over = true;
+  }
 }
 if (over) process.exit(1);

@@ -19,6 +19,7 @@ import { wireChat } from './chat_wiring';
 import { wireMessageCentre } from './message_centre_wiring';
 import { wireMyHome } from './my_home_wiring';
 import { wireChatTab } from './chat_tab_wiring';
+import { wirePaidOrders } from './paid_orders_wiring';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
 import { HomeLogic } from '@/app/home_page/home_logic';
 import { HomePage } from '@/app/home_page/home_page';
@@ -141,6 +142,7 @@ export async function main(options: MainOptions = {}): Promise<void> {
   wireMyHome();
   wireChatTab();
   wireValueAndGiftPack();
+  wirePaidOrders();
   const container = options.container ?? document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   createRoot(container, { onUncaughtError: reportUncaughtRenderError }).render(<MyApp />);

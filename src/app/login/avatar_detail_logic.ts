@@ -31,6 +31,9 @@ const session = {
   imInit: null as Promise<void> | null,
   /** Whether the last IM login of this run succeeded (and no logout followed). */
   imLoggedIn: false,
+  /** Membership questions asked, and the newest of them whose answer was applied. */
+  vipAsked: 0,
+  vipApplied: 0,
 };
 
 /** Whether the IM SDK was initialised (or is being initialised) in this run. */
@@ -52,6 +55,8 @@ export function resetSignInSession(): void {
   session.run = 0;
   session.imInit = null;
   session.imLoggedIn = false;
+  session.vipAsked = 0;
+  session.vipApplied = 0;
 }
 
 const isCurrent = (run: number) => run === session.run;
@@ -210,8 +215,12 @@ export class AvatarDetailLogic extends GetxController {
     return false;
   }
 
-  /** Loads and stores the membership record (arming its expiry timer); false (logged) otherwise. */
+  /**
+   * Loads and stores the membership record (arming its expiry timer); false (logged) otherwise. Answers apply
+   * in the order the questions were asked: one that arrives after a newer one was applied is dropped.
+   */
   async fetchVipInfo(): Promise<boolean> {
+    const asked = ++session.vipAsked;
     const uid = Global.profile.userId;
     if (uid === null || uid === 0) {
       qlog.logPlain('>>>>>> vip信息获取失败');
@@ -221,6 +230,11 @@ export class AvatarDetailLogic extends GetxController {
       const { UserServiceCalls } = await userServiceCalls();
       const wrap = await UserServiceCalls.getVipInfo([uid]);
       if (wrap.code === 200) {
+        if (asked < session.vipApplied) {
+          qlog.log('>>>>>> vip信息 older than the one applied: dropped');
+          return true;
+        }
+        session.vipApplied = asked;
         const list = wrap.data ?? [];
         const shown = JSON.stringify(wrap.toJson((records) => records.map((record) => record.toJson())));
         qlog.log(`>>>>>> vip信息：${shown}, length:${list.length}`);

@@ -8,7 +8,7 @@ import { vipTimerPending } from '@/app/member/vip_state';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { TransitionLogic } from '@/app/transition/transition_logic';
-import { imInitialised } from './avatar_detail_logic';
+import { AvatarDetailLogic, imInitialised } from './avatar_detail_logic';
 import {
   demoStartInfo,
   installSignInHarness,
@@ -284,5 +284,30 @@ describe('the membership expiry', () => {
     expect(vipRequests()).toBe(2);
     expect(Utils.isTagVip).toBe(false);
     expect(vipTimerPending()).toBe(false);
+  });
+});
+
+describe('membership answers', () => {
+  it('apply in the order they were asked: an older one that arrives after a newer one is dropped', async () => {
+    h = await installSignInHarness(simulatedHost());
+    await TransitionLogic.enterApp(demoStartInfo());
+    await h.advance(100);
+    const ahead = new Date(Date.now() + 86_400_000).toISOString();
+    // The first question is answered late and without the membership; the second at once, with it.
+    const delays = [3000, 10];
+    const answers = [[], [{ uid: '10001', vip: true, endTime: ahead }]];
+    h.services.register('rest', 'POST', '/v2/interaction/vip', () => {
+      const [delay, data] = [delays.shift() ?? 0, answers.shift() ?? []];
+      return new Promise((resolve) => setTimeout(() => resolve(envelope(data)), delay));
+    });
+    const logic = AvatarDetailLogic.find();
+    const older = logic.fetchVipInfo();
+    const newer = logic.fetchVipInfo();
+    await h.advance(100);
+    expect(await newer).toBe(true);
+    expect(Utils.isTagVip).toBe(true);
+    await h.advance(3000);
+    expect(await older).toBe(true);
+    expect([Utils.isTagVip, Global.profile.vip?.endTime]).toEqual([true, ahead]);
   });
 });

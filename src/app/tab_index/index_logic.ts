@@ -71,6 +71,7 @@ export class IndexLogic extends GetxController {
     this.#askSystemDark();
     // Also for a tourist: the gift pack's sign-in worker starts with it.
     indexPorts().refreshGiftPack();
+    indexPorts().recheckPaidOrders();
     this.#startRedDotWorker();
     // The theme's "follow the system" and the home-tab tracking read this controller.
     this.track(ThemeManager.followSystemFlag(() => this.systemDark));

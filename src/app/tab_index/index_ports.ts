@@ -34,6 +34,8 @@ export interface IndexPorts {
   unreadCounters(): RedDotCounters | null;
   /** Refreshes the new-user gift pack (`NoviceGiftPackLogic.refreshIfSignedIn`). */
   refreshGiftPack(): void;
+  /** Asks again about the signed-in user's paid orders the service had not confirmed yet. */
+  recheckPaidOrders(): void;
   /** The conversation list's continuation while its controller is registered. */
   conversationListPermission(): PermissionContinuation | null;
   /** The settings page's continuation while its controller is registered. */
@@ -54,6 +56,7 @@ function defaultPorts(): IndexPorts {
     putAdExtendLogic: () => notWired('putAdExtendLogic'),
     unreadCounters: () => null,
     refreshGiftPack: () => notWired('refreshGiftPack'),
+    recheckPaidOrders: () => notWired('recheckPaidOrders'),
     conversationListPermission: () => null,
     settingsPermission: () => Get.findOrNull(USER_MORE_KEY)?.pushPermissionContinuation() ?? null,
     reapplyTheme: () => ThemeManager.applyTheme(),

@@ -14,6 +14,8 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { PayLogic } from '@/app/person_home/my_home_page/pay_utils/pay_logic';
 import { registerMemberPort } from '@/app/member/vip_state';
+import type { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { IOSPayment } from './ios_payment';
 import {
   defaultSelection,
@@ -170,6 +172,33 @@ describe('the membership page', () => {
     expect(IOSPayment.exists).toBe(false);
     await Global.setVip(null);
     expect(Utils.isTagVip).toBe(false);
+  });
+
+  it('asks about unconfirmed paid orders when it opens, when the user comes back to it, and on return to the app on it', async () => {
+    startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/memberLook', '/memberHistory'] });
+    Get.toNamed('/memberLook');
+    const route = Get.navigator.top!;
+    const recheck = vi.fn(async () => {});
+    Get.put(new MemberLookLogic(route, '', () => ({ recheck }) as unknown as PaidOrders), { route });
+    route.markMounted();
+    await settle();
+    expect(recheck).toHaveBeenCalledTimes(1);
+    Get.toNamed('/memberHistory');
+    eventBus.fire(new AppLifecycleEvent(true));
+    await settle();
+    expect(recheck).toHaveBeenCalledTimes(1);
+    Get.back();
+    await settle();
+    expect(recheck).toHaveBeenCalledTimes(2);
+    eventBus.fire(new AppLifecycleEvent(false));
+    await settle();
+    eventBus.fire(new AppLifecycleEvent(true));
+    await settle();
+    expect(recheck).toHaveBeenCalledTimes(3);
+    Get.back();
+    eventBus.fire(new AppLifecycleEvent(true));
+    await settle();
+    expect(recheck).toHaveBeenCalledTimes(3);
   });
 
   it('answers nothing when the membership did not begin during the visit', async () => {

@@ -4,6 +4,8 @@ import { InteractionStoryClient } from '@/common/interaction_api/interaction_sto
 import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
 import { parseDateTimeMs } from '@/app/member/vip_state';
 import { showPaySheet, type PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
+import { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { PagedList, pagedIndicatorResult } from '@/common/baseui/refresh/paged_list';
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
@@ -106,6 +108,7 @@ export class MemberLookLogic extends GetxController {
   constructor(
     readonly route: RouteEntry | null = null,
     readonly from = '',
+    private readonly paidOrders: () => PaidOrders = () => PaidOrders.instance,
   ) {
     super();
     this.state = new MemberLookState((page) => this.#fetchGoods(page));
@@ -130,6 +133,7 @@ export class MemberLookLogic extends GetxController {
     qlog.log(`MemberLookLogic,onReady_________vipBean:${vipText()}`, { tag: TAG });
     void this.requestForGoodsList({ normalSelected: true });
     this.watchVip();
+    this.watchPaidOrders();
     this.track(
       reaction(
         () => Utils.isTagTourist,
@@ -137,6 +141,30 @@ export class MemberLookLogic extends GetxController {
           if (tourist) HostMethodHelper.instance.hideLoading();
         },
       ),
+    );
+  }
+
+  /**
+   * Orders paid but not yet confirmed are asked about again whenever this page shows: when it opens, when the
+   * user comes back to it, and when the app comes back to the foreground on it.
+   */
+  watchPaidOrders(): void {
+    const recheck = () => void this.paidOrders().recheck();
+    recheck();
+    const route = this.route;
+    if (route === null) return;
+    this.track(
+      reaction(
+        () => Get.navigator.top === route,
+        (top) => {
+          if (top) recheck();
+        },
+      ),
+    );
+    this.track(
+      eventBus.on(AppLifecycleEvent, (event) => {
+        if (event.resumed && Get.navigator.top === route) recheck();
+      }),
     );
   }
 

@@ -1,5 +1,6 @@
 import { Get, type RouteEntry } from '@/platform/get';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { GuardedButton, type TapAction } from '@/common/baseui/dialog/guarded_tap';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { observer } from 'mobx-react-lite';
@@ -71,5 +72,5 @@ export const ConfirmBox = observer(function ConfirmBox({ spec, route }: { spec: 
 
 /** The "否" / "是" question of the settings pages; a tap on the backdrop keeps it. */
 export function showConfirmDialog(spec: ConfirmDialogSpec): Promise<unknown> {
-  return showAppDialog((route) => <ConfirmBox spec={spec} route={route} />, { barrierDismissible: false });
+  return showAppDialog((route) => <ConfirmBox spec={spec} route={route} />, { barrierDismissible: false, bodyStyle: BARE_DIALOG_BODY });
 }

@@ -5,6 +5,7 @@ import { Get, useRoute } from '@/platform/get';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
+import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { ConfirmBox } from './confirm_dialog';
 import { UserMoreBinding, type UserMoreLogic } from './user_more_logic';
 import { RowArrow, RowDivider, SettingRow, SettingsPageFrame } from './settings_rows';
@@ -24,7 +25,7 @@ export function showLogoutDialog(logic: UserMoreLogic): Promise<unknown> {
         route={route}
       />
     ),
-    { barrierDismissible: false },
+    { barrierDismissible: false, bodyStyle: BARE_DIALOG_BODY },
   );
 }
 

@@ -1,14 +1,14 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { appSimHostMethods } from '@dev/sim_host/app_host';
 import { setSimPayScript } from '@dev/sim_host/sim_pay';
-import { envelope } from '@dev/services/demo_services';
+import { envelope, jsonReply } from '@dev/services/demo_services';
 import { HostError } from '@/platform/host/host_transport';
 import { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { showAppToast } from '@/common/toast/app_toast';
 import { AliNativeApi, WeChatNativeApi } from './pay_native_apis';
-import { PayChannelAli, PayManager, STATUS_QUERY_INTERVAL_MS } from './pay_channels';
+import { askOrderPaid, PayChannelAli, PayManager } from './pay_channels';
 import { PayClient } from './pay_client';
 import { PayChannel, PayResult, PayResultState } from './pay_types';
 
@@ -35,7 +35,7 @@ const hostCalls = (channel: string) => harness.transport.callsOf(`qarno.hostapi.
 async function run<T>(promise: Promise<T>): Promise<T> {
   let done = false;
   void promise.finally(() => (done = true));
-  for (let i = 0; i < 40 && !done; i++) await vi.advanceTimersByTimeAsync(STATUS_QUERY_INTERVAL_MS / 4);
+  for (let i = 0; i < 40 && !done; i++) await vi.advanceTimersByTimeAsync(500);
   return promise;
 }
 
@@ -64,23 +64,25 @@ describe('PayManager and the channels', () => {
     expect((first as { args: string[] }).args[0]).toMatch(/^app_id=.*qo_\d+/);
   });
 
-  it('status 1,1,1,1,3 is a success with the order id after five queries', async () => {
+  it('a payment the host reports is handed back at once, asked about by nobody here, and never deleted by cancel', async () => {
     setSimPayScript(harness.host, { outcome: 'pending', pendingQueries: 4 });
-    const result = await run(new PayManager().startPay(PayChannel.ali, 'g2'));
-    expect([result.resultState, result.orderId]).toEqual([PayResultState.success, 'qo_000001']);
-    expect(requests('GET')).toHaveLength(5);
+    const channel = new PayChannelAli();
+    const result = await run(channel.pay('g2'));
+    expect([result.resultState, result.orderId]).toEqual([PayResultState.reported, 'qo_000001']);
+    expect(requests('GET')).toEqual([]);
+    expect(channel.heldOrderId).toBeNull();
+    await channel.cancel();
+    expect(requests('DELETE')).toEqual([]);
+    await run(channel.pay('g2'));
+    expect(requests('POST')).toHaveLength(2);
   });
 
-  it('five misses 2 s apart fail and keep the order', async () => {
-    setSimPayScript(harness.host, { outcome: 'unconfirmed' });
+  it('an order may be created but not handed over: it stays held, for its deletion', async () => {
     const channel = new PayChannelAli();
-    const started = Date.now();
-    const promise = channel.pay('g1');
-    const result = await run(promise);
-    expect(result.resultState).toBe(PayResultState.fail);
-    const gets = requests('GET');
-    expect(gets).toHaveLength(5);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(5 * STATUS_QUERY_INTERVAL_MS);
+    const steps = { creatingOrder: vi.fn(), mayHandOver: () => false, inHostApp: vi.fn() };
+    expect((await run(channel.pay('g2', steps))).resultState).toBe(PayResultState.fail);
+    expect([steps.creatingOrder.mock.calls.length, steps.inHostApp.mock.calls.length]).toEqual([1, 0]);
+    expect(hostCalls('AliNativeApi.realPay')).toEqual([]);
     expect(channel.heldOrderId).toBe('qo_000001');
   });
 
@@ -91,8 +93,12 @@ describe('PayManager and the channels', () => {
     [200, 1, false],
   ])('status answer code %s status %s counts as paid: %s', async (code, status, paid) => {
     harness.services.register('rest', 'GET', '/v2/interaction/order/:id', () => envelope({ status }, code));
-    const result = await run(new PayManager().startPay(PayChannel.ali, 'g2'));
-    expect(result.resultState === PayResultState.success).toBe(paid);
+    expect(await askOrderPaid('qo_1')).toBe(paid);
+  });
+
+  it('a status question that fails counts as not paid', async () => {
+    harness.services.register('rest', 'GET', '/v2/interaction/order/:id', () => jsonReply('down', 502));
+    expect(await askOrderPaid('qo_1')).toBe(false);
   });
 
   it('WeChat gets its seven texts in order, with type 2', async () => {
@@ -138,8 +144,8 @@ describe('PayManager and the channels', () => {
   });
 
   it('writes the result text form', () => {
-    expect(new PayResult(PayResultState.success, 'qo_1').toString()).toBe(
-      'PayResult{resultState: PayResultState.success, orderId: qo_1, msg: , code: 0}',
+    expect(new PayResult(PayResultState.reported, 'qo_1').toString()).toBe(
+      'PayResult{resultState: PayResultState.reported, orderId: qo_1, msg: , code: 0}',
     );
   });
 });

@@ -9,24 +9,38 @@ import type { BaseBeanWrap } from '@/common/base_bean_wrap';
 
 const TAG = 'PayManager';
 
-/** Status queries of one attempt, and the pause between them. */
-export const MAX_STATUS_QUERIES = 5;
-export const STATUS_QUERY_INTERVAL_MS = 2000;
-
 function logApiError(error: unknown): void {
   qlog.logPlain(`api error ${String(error)}`, { error, tag: TAG });
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Paid: the envelope's code is 200 or 0 and the order's status is 3. */
 export function isOrderPaid(answer: BaseBeanWrap<PayStatusBean> | null): boolean {
   return answer !== null && answer.isSuccess && answer.data?.status === ORDER_PAID_STATUS;
 }
 
+/** One status question about an order: true only when the service says it is paid (a failure is no). */
+export async function askOrderPaid(orderId: string, client: PayClient = PayClient.instance): Promise<boolean> {
+  try {
+    return isOrderPaid(await client.getOrderStatus(orderId));
+  } catch (error) {
+    logApiError(error);
+    return false;
+  }
+}
+
+/** What an attempt learns on its way to the host, and whether it may still hand the order over. */
+export interface PaySteps {
+  creatingOrder(): void;
+  /** False when nobody waits for the payment any more (the sheet closed while the order was made). */
+  mayHandOver(): boolean;
+  inHostApp(orderId: string): void;
+}
+
+const NO_STEPS: PaySteps = { creatingOrder: () => {}, mayHandOver: () => true, inHostApp: () => {} };
+
 /** A payment channel. */
 export interface IPay {
-  pay(goodsId: string): Promise<PayResult>;
+  pay(goodsId: string, steps?: PaySteps): Promise<PayResult>;
   cancel(): Promise<boolean>;
 }
 
@@ -48,13 +62,13 @@ export class ServerPayApi {
 }
 
 /**
- * One payment app: creates an order (or reuses the one held), hands its payment part to the host, then asks
- * the service up to five times, two seconds apart, whether it is paid. The order stays held until `cancel`.
+ * One payment app: creates an order (or reuses the one held) and hands its payment part to the host. An order
+ * the host reports paid is let go at once: it is confirmed by the attempt that owns it and can never be
+ * deleted through `cancel` or handed to the host again. Any other order stays held until `cancel`.
  */
 abstract class OrderPayChannel<Part> extends ServerPayApi implements IPay {
   #orderId: string | null = null;
   #part: Part | null = null;
-  queryCount = 0;
 
   protected abstract readonly orderType: string;
   protected abstract partOf(order: CreateOrderBean): Part | null;
@@ -66,9 +80,10 @@ abstract class OrderPayChannel<Part> extends ServerPayApi implements IPay {
     return this.#orderId;
   }
 
-  async pay(goodsId: string): Promise<PayResult> {
-    this.queryCount = 0;
+  /** `reported` with the order id when the host reports the payment made; otherwise the defaults. */
+  async pay(goodsId: string, steps: PaySteps = NO_STEPS): Promise<PayResult> {
     if (this.#orderId === null || this.#part === null) {
+      steps.creatingOrder();
       const host = HostMethodHelper.instance;
       void host.showLoading().catch(logApiError);
       let answer: BaseBeanWrap<CreateOrderBean> | null = null;
@@ -83,11 +98,14 @@ abstract class OrderPayChannel<Part> extends ServerPayApi implements IPay {
       this.#orderId = answer.data.id ?? '';
       this.#part = part;
     }
+    const orderId = this.#orderId;
+    if (!steps.mayHandOver()) return PayResult.failed();
     const call = this.hostPay(this.#part);
     if (call === null) {
       qlog.log('the order lacks a field of the payment form; the host is not asked', { tag: TAG });
       return PayResult.failed();
     }
+    steps.inHostApp(orderId);
     let reported: boolean;
     try {
       reported = await call;
@@ -96,37 +114,15 @@ abstract class OrderPayChannel<Part> extends ServerPayApi implements IPay {
       return PayResult.failed();
     }
     if (!reported) return PayResult.failed();
-    return this.#confirm();
-  }
-
-  async #confirm(): Promise<PayResult> {
-    const host = HostMethodHelper.instance;
-    void host.showLoading().catch(logApiError);
-    while (this.queryCount < MAX_STATUS_QUERIES) {
-      const orderId = this.#orderId;
-      if (orderId !== null && (await this.#askPaid(orderId))) {
-        host.hideLoading();
-        return new PayResult(PayResultState.success, orderId, '', 0);
-      }
-      await wait(STATUS_QUERY_INTERVAL_MS);
-      this.queryCount += 1;
-    }
-    host.hideLoading();
-    return PayResult.failed();
-  }
-
-  async #askPaid(orderId: string): Promise<boolean> {
-    try {
-      return isOrderPaid(await this.getOrderStatus(orderId));
-    } catch (error) {
-      logApiError(error);
-      return false;
-    }
+    // Reported paid: from now on it is only ever confirmed, never deleted nor paid again.
+    this.#orderId = null;
+    this.#part = null;
+    return new PayResult(PayResultState.reported, orderId);
   }
 
   /** One status question for the held order (before it is deleted); false without one. */
   heldOrderPaid(): Promise<boolean> {
-    return this.#orderId ? this.#askPaid(this.#orderId) : Promise.resolve(false);
+    return this.#orderId ? askOrderPaid(this.#orderId, this.client) : Promise.resolve(false);
   }
 
   /** Drops the held order at once (a retry never reuses it), then deletes it on the service. */
@@ -202,7 +198,7 @@ export class PayManager {
     return [this.#wechat, this.#ali].filter((c): c is PayChannelObject => c !== null);
   }
 
-  async startPay(kind: PayChannel, goodsId: string): Promise<PayResult> {
+  async startPay(kind: PayChannel, goodsId: string, steps: PaySteps = NO_STEPS): Promise<PayResult> {
     qlog.log(`start pay ${payChannelText(kind)}`, { tag: TAG });
     const channel = this.channel(kind);
     let installed: boolean;
@@ -216,11 +212,20 @@ export class PayManager {
       showAppToast(NOT_INSTALLED_TOAST[kind]);
       return new PayResult(PayResultState.unInstalled);
     }
-    return channel.pay(goodsId);
+    return channel.pay(goodsId, steps);
   }
 
-  /** Deletes the held orders of both channels, without waiting. */
-  cancel(): void {
-    for (const channel of this.created) void channel.cancel();
+  /** Deletes the held orders of both channels (never one the host reported paid: none is held). */
+  cancel(): Promise<unknown> {
+    return Promise.all(this.created.map((channel) => channel.cancel()));
+  }
+
+  /** The id of a held order the service says is paid after all, or null. */
+  async heldOrderPaid(): Promise<string | null> {
+    for (const channel of this.created) {
+      const orderId = channel.heldOrderId;
+      if (orderId && (await channel.heldOrderPaid())) return orderId;
+    }
+    return null;
   }
 }

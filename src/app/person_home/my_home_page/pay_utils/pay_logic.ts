@@ -1,25 +1,23 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
-import { appPorts } from '@/infrastructure/host_bridge/app_ports';
-import { qlog } from '@/infrastructure/log/qlog';
+import { Global } from '@/common/utils/global';
 import { backToPlay } from './back_to_play';
-import { PayManager } from './pay_channels';
+import { PaidOrders } from './paid_orders';
+import { PayAttempt } from './pay_attempt';
 import { PayClient } from './pay_client';
 import { PayResultAlert } from './pay_result_alert';
-import { PayChannel, PayPanelState, PayResult, PayResultState } from './pay_types';
+import { payInProgress, type PayStatus } from './pay_status';
+import { PayChannel } from './pay_types';
 
-const TAG = 'PayPage';
-
-/** The payment sheet's controller: the chosen app, the view shown, and the attempts. */
+/**
+ * The payment sheet's controller: the chosen app and the attempt it started. The attempt's order outlives the
+ * sheet: closing it while the payment is confirmed stops nothing.
+ */
 export class PayLogic extends GetxController {
   static readonly typeName = 'PayLogic';
 
   payChannel = PayChannel.wechat;
-  payState = PayPanelState.ready;
-  /** An attempt or a settling of held orders is running: taps are ignored meanwhile. */
-  busy = false;
-  readonly payManager: PayManager;
-  payResult: PayResult | null = null;
+  readonly attempt: PayAttempt;
 
   constructor(
     readonly goodsId: string,
@@ -27,18 +25,23 @@ export class PayLogic extends GetxController {
     readonly days: number | null,
     /** The sheet's route, which owns this controller. */
     readonly sheet: RouteEntry | null = null,
+    orders: PaidOrders = PaidOrders.instance,
   ) {
     super();
     void PayClient.instance;
-    this.payManager = new PayManager();
-    makeObservable(this, {
-      payChannel: observable,
-      payState: observable,
-      busy: observable,
-      selectChannel: action,
-      setPayState: action,
-      setBusy: action,
-    });
+    this.attempt = new PayAttempt({ goodsId, days, uid: Global.profile.userId ?? 0, orders });
+    // While the sheet is open it shows the outcome itself: the dialog instead of a toast.
+    this.attempt.presenter = { paid: () => this.#paid() };
+    makeObservable(this, { payChannel: observable, selectChannel: action });
+  }
+
+  get status(): PayStatus {
+    return this.attempt.status;
+  }
+
+  /** An order is being made or paid, or a failed one settled: the buttons take no tap. */
+  get busy(): boolean {
+    return payInProgress(this.attempt.status) || this.attempt.settling;
   }
 
   get buttonText(): string {
@@ -46,75 +49,35 @@ export class PayLogic extends GetxController {
   }
 
   selectChannel(channel: PayChannel): void {
+    if (this.busy) return;
     this.payChannel = channel;
   }
 
-  setPayState(state: PayPanelState): void {
-    this.payState = state;
-  }
-
-  setBusy(busy: boolean): void {
-    this.busy = busy;
-  }
-
   /** One attempt with the chosen app; taps while one runs are ignored (no second order). */
-  async pay(): Promise<void> {
-    if (this.busy || this.isClosed) return;
-    this.setBusy(true);
-    let result: PayResult;
-    try {
-      result = await this.payManager.startPay(this.payChannel, this.goodsId);
-    } catch (error) {
-      qlog.logPlain('the payment failed', { error, tag: TAG });
-      result = PayResult.failed();
-    }
-    this.setBusy(false);
-    this.payResult = result;
-    qlog.log(`pay result ${result.toString()}`, { tag: TAG });
-    if (result.resultState === PayResultState.success) this.#paid();
-    else if (result.resultState === PayResultState.fail) this.setPayState(PayPanelState.fail);
+  pay(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return this.attempt.pay(this.payChannel);
   }
 
-  /** "重新支付": a held order the service has meanwhile confirmed counts as paid; otherwise it goes. */
-  async retry(): Promise<void> {
-    if (this.busy || this.isClosed) return;
-    this.setBusy(true);
-    const paid = await this.#heldOrderPaid();
-    this.setBusy(false);
-    if (paid) {
-      this.#paid();
-      return;
-    }
-    this.payManager.cancel();
-    this.setPayState(PayPanelState.ready);
+  /** "重新支付". */
+  retry(): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    return this.attempt.retry();
   }
 
-  /** The sheet closed by any means: unless paid, its orders are deleted (after one last status question). */
-  async sheetClosed(): Promise<void> {
-    if (this.payResult?.resultState !== PayResultState.success) {
-      if (await this.#heldOrderPaid()) this.#announce();
-      else this.payManager.cancel();
-    }
+  /** Closes the sheet (its close icon and "我知道了"). */
+  close(): void {
+    const sheet = this.sheet;
+    if (sheet && !sheet.isRemoved) Get.removeRoute(sheet);
   }
 
-  async #heldOrderPaid(): Promise<boolean> {
-    for (const channel of this.payManager.created) {
-      if (channel.heldOrderId && (await channel.heldOrderPaid())) {
-        this.payResult = new PayResult(PayResultState.success, channel.heldOrderId);
-        return true;
-      }
-    }
-    return false;
+  // Closed by any means (a tap outside, a drag, back): the attempt decides what its order needs.
+  override onClose(): void {
+    this.attempt.sheetClosed();
   }
 
   #paid(): void {
-    const sheet = this.sheet;
-    if (sheet && !sheet.isRemoved) Get.removeRoute(sheet);
-    this.#announce();
-  }
-
-  #announce(): void {
-    void appPorts().fetchVipInfo();
+    this.close();
     void PayResultAlert.show(backToPlay, this.days);
   }
 }

@@ -4,8 +4,11 @@ import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { throttleAction } from '@/common/utils/throttle';
 import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
+import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
+import { UNCONFIRMED_TEXT } from './paid_orders';
 import { PayLogic } from './pay_logic';
-import { PayChannel, PayPanelState } from './pay_types';
+import { PayStatus } from './pay_status';
+import { PayChannel } from './pay_types';
 
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 
@@ -39,12 +42,109 @@ function ChannelRow({ logic, channel, icon, label, dark }: { logic: PayLogic; ch
   );
 }
 
-/** The payment sheet: the two apps and the pay button, or the failure view with "重新支付". */
+function CloseIcon({ logic, dark }: { logic: PayLogic; dark: boolean }) {
+  return (
+    <button
+      type="button"
+      aria-label="关闭"
+      onClick={() => logic.close()}
+      style={{ position: 'absolute', top: 27, right: 16, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
+    >
+      <img src={img(dark ? 'ic_pay_dialog_close' : 'ic_pay_dialog_close_dark')} alt="" width={20} height={20} />
+    </button>
+  );
+}
+
+const ReadyView = observer(function ReadyView({ logic, dark }: { logic: PayLogic; dark: boolean }) {
+  return (
+    <>
+      <CloseIcon logic={logic} dark={dark} />
+      <div style={{ marginTop: 24, fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>选择支付方式</div>
+      <div style={{ alignSelf: 'stretch', marginTop: 24 }}>
+        <ChannelRow logic={logic} channel={PayChannel.wechat} icon="ic_wechat_pay" label="微信支付" dark={dark} />
+        <ChannelRow logic={logic} channel={PayChannel.ali} icon="ic_pay_ali" label="支付宝支付" dark={dark} />
+      </div>
+      <button
+        type="button"
+        data-testid="pay-button"
+        disabled={logic.busy}
+        onClick={() => throttleAction(() => void logic.pay(), { key: 'pay-sheet' })}
+        style={{ ...mainButton, marginTop: 80, opacity: logic.busy ? 0.7 : 1 }}
+      >
+        {logic.buttonText}
+      </button>
+    </>
+  );
+});
+
+/** The host reported the payment made; the service is asked. Closing the sheet stops nothing. */
+function ConfirmingView({ logic, dark }: { logic: PayLogic; dark: boolean }) {
+  return (
+    <>
+      <CloseIcon logic={logic} dark={dark} />
+      <div data-testid="pay-confirming" role="status" style={{ marginTop: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <div style={{ height: 32, display: 'flex', alignItems: 'center', color: '#3A8DFF' }}>
+          <KitSpinLoading />
+        </div>
+        <div style={{ fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>支付确认中，请稍候</div>
+        <div style={{ fontSize: 13, color: '#999999' }}>可以关闭此页，开通后将自动生效</div>
+      </div>
+    </>
+  );
+}
+
+/** Still not confirmed after the asking time: the order is kept and asked about again later. */
+function UnconfirmedView({ logic, dark }: { logic: PayLogic; dark: boolean }) {
+  return (
+    <>
+      <CloseIcon logic={logic} dark={dark} />
+      <div data-testid="pay-unconfirmed" role="status" style={{ marginTop: 104, padding: '0 32px', textAlign: 'center', fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>
+        {UNCONFIRMED_TEXT}
+      </div>
+      <button type="button" onClick={() => logic.close()} style={{ ...mainButton, position: 'absolute', bottom: 45 }}>
+        我知道了
+      </button>
+    </>
+  );
+}
+
+const FailedView = observer(function FailedView({ logic, dark }: { logic: PayLogic; dark: boolean }) {
+  return (
+    <>
+      <img src={img('ic_pay_fail')} alt="" width={60} height={60} style={{ marginTop: 64 }} />
+      <div style={{ marginTop: 12, fontSize: 14, color: dark ? '#FFFFFF' : '#000000' }}>支付失败</div>
+      <button
+        type="button"
+        disabled={logic.busy}
+        onClick={() => void logic.retry()}
+        style={{ ...mainButton, position: 'absolute', bottom: 45, opacity: logic.busy ? 0.7 : 1 }}
+      >
+        重新支付
+      </button>
+    </>
+  );
+});
+
+function SheetBody({ logic, dark }: { logic: PayLogic; dark: boolean }) {
+  switch (logic.status) {
+    case PayStatus.confirming:
+      return <ConfirmingView logic={logic} dark={dark} />;
+    case PayStatus.unconfirmed:
+      return <UnconfirmedView logic={logic} dark={dark} />;
+    case PayStatus.failed:
+      return <FailedView logic={logic} dark={dark} />;
+    default:
+      return <ReadyView logic={logic} dark={dark} />;
+  }
+}
+
+/** The payment sheet: the two apps and the pay button, the confirmation under way, or the failure view. */
 export const PayPage = observer(function PayPage({ logic }: { logic: PayLogic }) {
   const dark = useIsDark();
   return (
     <div
       data-testid="pay-sheet"
+      data-status={logic.status}
       style={{
         position: 'relative',
         height: 348,
@@ -56,45 +156,7 @@ export const PayPage = observer(function PayPage({ logic }: { logic: PayLogic })
         alignItems: 'center',
       }}
     >
-      {logic.payState === PayPanelState.ready ? (
-        <>
-          <button
-            type="button"
-            aria-label="关闭"
-            onClick={() => Get.back()}
-            style={{ position: 'absolute', top: 27, right: 16, border: 'none', background: 'transparent', padding: 0, cursor: 'pointer' }}
-          >
-            <img src={img(dark ? 'ic_pay_dialog_close' : 'ic_pay_dialog_close_dark')} alt="" width={20} height={20} />
-          </button>
-          <div style={{ marginTop: 24, fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>选择支付方式</div>
-          <div style={{ alignSelf: 'stretch', marginTop: 24 }}>
-            <ChannelRow logic={logic} channel={PayChannel.wechat} icon="ic_wechat_pay" label="微信支付" dark={dark} />
-            <ChannelRow logic={logic} channel={PayChannel.ali} icon="ic_pay_ali" label="支付宝支付" dark={dark} />
-          </div>
-          <button
-            type="button"
-            data-testid="pay-button"
-            disabled={logic.busy}
-            onClick={() => throttleAction(() => void logic.pay(), { key: 'pay-sheet' })}
-            style={{ ...mainButton, marginTop: 80, opacity: logic.busy ? 0.7 : 1 }}
-          >
-            {logic.buttonText}
-          </button>
-        </>
-      ) : (
-        <>
-          <img src={img('ic_pay_fail')} alt="" width={60} height={60} style={{ marginTop: 64 }} />
-          <div style={{ marginTop: 12, fontSize: 14, color: dark ? '#FFFFFF' : '#000000' }}>支付失败</div>
-          <button
-            type="button"
-            disabled={logic.busy}
-            onClick={() => void logic.retry()}
-            style={{ ...mainButton, position: 'absolute', bottom: 45 }}
-          >
-            重新支付
-          </button>
-        </>
-      )}
+      <SheetBody logic={logic} dark={dark} />
     </div>
   );
 });
@@ -107,7 +169,8 @@ export interface PaySheetHandle {
 
 /**
  * Opens the payment sheet for one goods. Its controller belongs to the sheet's route, under a tag of its own,
- * so a sheet opened while another one is still closing never gets the closing one's controller.
+ * so a sheet opened while another one is still closing never gets the closing one's controller. Whatever
+ * closes it, an order the host did not report paid is deleted; one it did is confirmed on.
  */
 export function showPaySheet(goodsId: string, priceText: string, days: number | null): PaySheetHandle {
   const made: { logic?: PayLogic } = {};
@@ -118,7 +181,7 @@ export function showPaySheet(goodsId: string, priceText: string, days: number | 
   }, { backgroundColor: 'transparent' });
   const { logic } = made;
   if (!logic) throw new Error('the payment sheet did not open');
-  return { logic, closed: closed.finally(() => logic.sheetClosed()) };
+  return { logic, closed };
 }
 
 export const paySheetTag = (route: RouteEntry): string => `pay-sheet/${route.id}`;

@@ -1,5 +1,6 @@
 import { Get, type RouteEntry } from '@/platform/get';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { observer } from 'mobx-react-lite';
 
@@ -74,6 +75,7 @@ export const PayResultAlert = {
   /** The success dialog; a tap outside keeps it. "去体验" closes it, then runs the action. */
   show(action: () => void, days: number | null): Promise<unknown> {
     const text = payResultText(days);
-    return showAppDialog((route) => <AlertBox route={route} text={text} action={action} />, { barrierDismissible: false });
+    // The box draws its own fill and corners: the dialog layer's own box stays invisible.
+    return showAppDialog((route) => <AlertBox route={route} text={text} action={action} />, { barrierDismissible: false, bodyStyle: BARE_DIALOG_BODY });
   },
 };

@@ -4,25 +4,21 @@ export enum PayChannel {
   ali = 'ali',
 }
 
-/** The outcome of one payment attempt. */
+/**
+ * What the host made of one hand-over: `reported` when it reports the payment made (the service has yet to
+ * confirm it), `fail` when it did not (or the order never reached it), `unInstalled` when the app is missing.
+ */
 export enum PayResultState {
-  success = 'success',
+  reported = 'reported',
   fail = 'fail',
   unInstalled = 'unInstalled',
-}
-
-/** Which view the payment sheet shows. */
-export enum PayPanelState {
-  ready = 'ready',
-  fail = 'fail',
 }
 
 /** "PayChannel.ali" and the like. */
 export const payChannelText = (channel: PayChannel): string => `PayChannel.${channel}`;
 export const payResultStateText = (state: PayResultState): string => `PayResultState.${state}`;
-export const payPanelStateText = (state: PayPanelState): string => `PayPanelState.${state}`;
 
-/** The outcome of `PayManager.startPay`; a failed or refused attempt keeps the defaults. */
+/** The outcome of `PayManager.startPay`; a failed or refused hand-over keeps the defaults. */
 export class PayResult {
   constructor(
     readonly resultState: PayResultState = PayResultState.fail,
