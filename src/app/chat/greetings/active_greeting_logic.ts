@@ -55,6 +55,22 @@ export class ActiveGreetingApiClient {
 
 export const activeGreetingApi = lazyClient(NetPrefix.rest, (http) => new ActiveGreetingApiClient(http));
 
+/** Where the editor's save stands: a saved task is never sent again (a late ✓ would make a second one). */
+export type GreetingSaveStatus = 'idle' | 'saving' | 'saved';
+export type GreetingSaveEvent = 'send' | 'refused' | 'accepted';
+
+const SAVE_TRANSITIONS: Record<GreetingSaveStatus, Partial<Record<GreetingSaveEvent, GreetingSaveStatus>>> = {
+  idle: { send: 'saving' },
+  // A refusal or a transport error lets the user try again.
+  saving: { refused: 'idle', accepted: 'saved' },
+  saved: {},
+};
+
+/** The next save status, or null when the event is refused in this status. */
+export function nextSaveStatus(from: GreetingSaveStatus, event: GreetingSaveEvent): GreetingSaveStatus | null {
+  return SAVE_TRANSITIONS[from][event] ?? null;
+}
+
 /** How a save ended: closed with the bundle, kept open after a refusal or a transport error, or not sent. */
 export type SaveOutcome = { kind: 'saved'; bundle: CreateResultBundle } | { kind: 'kept' } | { kind: 'busy' };
 
@@ -74,7 +90,7 @@ export class ActiveGreetingLogic extends GetxController {
 
   readonly state: ActiveGreetingState;
   readonly tabController: TabController;
-  private saving = false;
+  saveStatus: GreetingSaveStatus = 'idle';
 
   constructor(args: GreetingEditorArgs) {
     super();
@@ -158,10 +174,20 @@ export class ActiveGreetingLogic extends GetxController {
     return { id: s.id, characterId: s.characterId, name: s.title, remark: s.remark, startTime: s.selectedDate.toISOString(), rate: this.rateOfTab };
   }
 
-  /** "✓": one request at a time; a refusal toasts its message, a transport error "网络异常", both keep the sheet. */
+  #move(event: GreetingSaveEvent): boolean {
+    const next = nextSaveStatus(this.saveStatus, event);
+    if (next === null) return false;
+    this.saveStatus = next;
+    return true;
+  }
+
+  /**
+   * "✓": one request at a time and none once saved; a refusal toasts its message, a transport error "网络异常",
+   * both keep the sheet.
+   */
   async save(): Promise<SaveOutcome> {
-    if (this.saving) return { kind: 'busy' };
-    this.saving = true;
+    if (!this.#move('send')) return { kind: 'busy' };
+    let accepted = false;
     const body = this.body();
     qlog.log(`submit 【selectedDate : ${this.state.selectedDate.toString()}】 【isUtc false】 【utc : ${body.startTime}】`, { tag: TAG });
     try {
@@ -170,6 +196,7 @@ export class ActiveGreetingLogic extends GetxController {
         showAppToast(reply.message || '网络错误');
         return { kind: 'kept' };
       }
+      accepted = true;
       const s = this.state;
       return { kind: 'saved', bundle: new CreateResultBundle(s.id, s.characterId, s.title, s.selectedDate, this.rateOfTab, s.remark) };
     } catch (error) {
@@ -177,7 +204,7 @@ export class ActiveGreetingLogic extends GetxController {
       showAppToast('网络异常');
       return { kind: 'kept' };
     } finally {
-      this.saving = false;
+      this.#move(accepted ? 'accepted' : 'refused');
     }
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode } from 'react';
 import { useComposedText } from '@/common/baseui/composed_text';
-import { Get } from '@/platform/get';
+import { Get, type RouteEntry } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -176,7 +176,7 @@ function ReminderSheet() {
   );
 }
 
-function ExitDialog() {
+function ExitDialog({ route }: { route: RouteEntry }) {
   return (
     <div data-testid="greeting-exit-dialog" style={{ width: 270, height: 120, borderRadius: 12, background: '#2A2A2A', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
@@ -184,10 +184,10 @@ function ExitDialog() {
         <span style={{ fontSize: 13, color: '#BBBBBB' }}>退出不保存设置内容</span>
       </div>
       <div style={{ display: 'flex', borderTop: '0.5px solid #444444', height: 44 }}>
-        <button type="button" onClick={() => Get.back('exit')} style={{ flex: 1, border: 'none', background: 'transparent', color: '#BBBBBB', fontSize: 15 }}>
+        <button type="button" onClick={() => Get.navigator.close(route, 'exit')} style={{ flex: 1, border: 'none', background: 'transparent', color: '#BBBBBB', fontSize: 15 }}>
           退出
         </button>
-        <button type="button" onClick={() => Get.back()} style={{ flex: 1, border: 'none', background: 'transparent', color: ACCENT, fontSize: 15 }}>
+        <button type="button" onClick={() => Get.navigator.close(route)} style={{ flex: 1, border: 'none', background: 'transparent', color: ACCENT, fontSize: 15 }}>
           继续
         </button>
       </div>
@@ -219,31 +219,57 @@ function Row({ label, value, onTap, testId, iconName, children }: { label: strin
   );
 }
 
-const ActiveGreetingPage = observer(function ActiveGreetingPage({ logic }: { logic: ActiveGreetingLogic }) {
+/**
+ * Closes the editor's own sheet (with `result`), and first what it opened over itself (the exit dialog, the
+ * picker, the reminder); nothing when it is gone already. Never whatever else happens to be on top.
+ */
+export function closeEditorSheet(route: RouteEntry, result?: unknown): boolean {
+  const navigator = Get.navigator;
+  if (route.isRemoved) return false;
+  for (let top = navigator.top; top && top !== route && !top.isPage; top = navigator.top) {
+    if (!navigator.back()) break;
+  }
+  return navigator.close(route, result);
+}
+
+export const ActiveGreetingPage = observer(function ActiveGreetingPage({
+  logic,
+  route,
+  onLateSave,
+}: {
+  logic: ActiveGreetingLogic;
+  route: RouteEntry;
+  /** A save that lands after the sheet closed: the task exists, so its list still hears of it. */
+  onLateSave: (bundle: CreateResultBundle) => void;
+}) {
   const dark = useIsDark();
   const s = logic.state;
   const width = UIConfig.screenWidth;
   const close = async () => {
     if (!s.showCancelDialog) {
-      Get.back();
+      closeEditorSheet(route);
       return;
     }
-    const answer = await Get.dialog<string>(() => <ExitDialog />, { name: 'greetingExit', barrierDismissible: false });
-    if (answer === 'exit') Get.back();
+    const answer = await Get.dialog<string>((dialog) => <ExitDialog route={dialog} />, { name: 'greetingExit', barrierDismissible: false });
+    if (answer === 'exit') closeEditorSheet(route);
   };
   const save = async () => {
     const outcome = await logic.save();
     if (outcome.kind !== 'saved') return;
+    if (route.isRemoved) {
+      onLateSave(outcome.bundle);
+      return;
+    }
     let granted = true;
     try {
       granted = await Permissions.isNotificationGranted();
     } catch (error) {
       qlog.logPlain('isNotificationGranted failed', { error });
     }
-    if (!granted) {
+    if (!granted && !route.isRemoved) {
       await Get.bottomSheet(() => <ReminderSheet />, { name: 'greetingReminder', isDismissible: false, backgroundColor: 'transparent', barrierColor: BARRIER });
     }
-    Get.back(outcome.bundle);
+    if (!closeEditorSheet(route, outcome.bundle)) onLateSave(outcome.bundle);
   };
   return (
     <div data-testid="greeting-editor" style={{ ...sheetStyle(dark, 635), padding: '0 16px' }}>
@@ -289,7 +315,13 @@ export async function showActiveGreetingSheet(
   // One editor at a time: an earlier one still registered (a sheet closed by the host) goes first.
   Get.delete(ActiveGreetingLogic, undefined, { force: true });
   const logic = Get.put(new ActiveGreetingLogic({ characterId, ...options }), { route: null });
-  const result = await Get.bottomSheet<CreateResultBundle>(() => <ActiveGreetingPage logic={logic} />, {
+  let delivered = false;
+  const deliver = (bundle: CreateResultBundle) => {
+    if (delivered) return;
+    delivered = true;
+    callback?.(bundle);
+  };
+  const result = await Get.bottomSheet<CreateResultBundle>((route) => <ActiveGreetingPage logic={logic} route={route} onLateSave={deliver} />, {
     name: 'activeGreeting',
     isDismissible: false,
     isScrollControlled: true,
@@ -299,7 +331,7 @@ export async function showActiveGreetingSheet(
   qlog.log(`create greeting result ${String(result)}`, { tag: 'ActiveGreetingPage' });
   Get.delete(ActiveGreetingLogic);
   if (result && typeof result === 'object') {
-    callback?.(result);
+    deliver(result);
     return result;
   }
   return null;

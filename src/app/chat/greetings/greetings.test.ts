@@ -196,7 +196,7 @@ describe('editor and list through the demo service', () => {
     expect(posted()[2].rate).toBe(4);
   });
 
-  it('title 60 kept, 61 cut with the toast; remark cut at 260; a double ✓ sends one request; a transport error keeps the sheet', async () => {
+  it('title 60 kept, 61 cut with the toast; remark cut at 260; a double ✓ and a ✓ after the save send one request; a transport error keeps the sheet', async () => {
     const shown = vi.spyOn(toast, 'showAppToast');
     const logic = new ActiveGreetingLogic({ characterId: '203', now: NOW });
     expect(logic.changeTitle('😀'.repeat(60), () => 0, 375)).toBe('😀'.repeat(60));
@@ -207,10 +207,14 @@ describe('editor and list through the demo service', () => {
     expect(shown).toHaveBeenLastCalledWith('最多输入260个字');
     const [a, b] = await Promise.all([logic.save(), logic.save()]);
     expect([a.kind, b.kind]).toEqual(['saved', 'busy']);
+    // A saved task is never sent again.
+    await expect(logic.save()).resolves.toEqual({ kind: 'busy' });
     expect(posted()).toHaveLength(1);
     h.services.register('rest', 'POST', '/v2/interaction/im/say-hello-task', () => ({ status: 502, text: null }));
-    await expect(logic.save()).resolves.toEqual({ kind: 'kept' });
+    const other = new ActiveGreetingLogic({ characterId: '203', now: NOW });
+    await expect(other.save()).resolves.toEqual({ kind: 'kept' });
     expect(shown).toHaveBeenLastCalledWith('网络异常');
+    expect(other.saveStatus).toBe('idle');
   });
 
   it('the list: 100 → more with the raw offset, yearly hidden; a first empty load opens the editor, a failed one not; delete', async () => {
