@@ -6,9 +6,20 @@ export const SEARCH_CLEAR_ASSETS = {
   dark: 'assets/images/search_clear_black.png',
 } as const;
 
-/** The clear button of a search box, shown while the box holds text. */
-export function SearchClearView({ onClear, size = 16 }: { onClear: () => void; size?: number }) {
+/**
+ * The clear button of a search box, shown while the box holds text; without `onClear` only its picture (the
+ * box around it takes the tap).
+ */
+export function SearchClearView({ onClear, size = 16 }: { onClear?: () => void; size?: number }) {
   const dark = useIsDark();
+  const picture = <img src={assetUrl(dark ? SEARCH_CLEAR_ASSETS.dark : SEARCH_CLEAR_ASSETS.light)} width={size} height={size} alt="" draggable={false} />;
+  if (!onClear) {
+    return (
+      <span data-testid="search-clear-picture" aria-hidden="true" style={{ padding: 4, display: 'flex', alignItems: 'center' }}>
+        {picture}
+      </span>
+    );
+  }
   return (
     <button
       type="button"
@@ -17,7 +28,7 @@ export function SearchClearView({ onClear, size = 16 }: { onClear: () => void; s
       onClick={onClear}
       style={{ border: 'none', background: 'transparent', padding: 4, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
     >
-      <img src={assetUrl(dark ? SEARCH_CLEAR_ASSETS.dark : SEARCH_CLEAR_ASSETS.light)} width={size} height={size} alt="" draggable={false} />
+      {picture}
     </button>
   );
 }

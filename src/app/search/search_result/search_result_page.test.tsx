@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { SimHostHarness } from '@dev/sim_host/in_process';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { SearchCharacterItemBean } from '../api/search_beans';
-import { CharacterRow, showsFollowButton } from './search_result_page';
-import type { SearchResultLogic } from './search_result_logic';
+import { Get, RouteContext } from '@/platform/get';
+import { CharacterRow, SearchResultView, showsFollowButton } from './search_result_page';
+import { SearchResultLogic } from './search_result_logic';
 import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
+import { stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
 
 vi.mock('@/app/interaction/module/more/agent_alert/agent_alert', () => ({ showAgentAlert: vi.fn(() => Promise.resolve()) }));
 
@@ -61,4 +63,28 @@ it('the own entry has no button and its row still opens the sheet', async () => 
   expect(within(row).queryByTestId('result-follow')).toBeNull();
   fireEvent.click(row);
   expect(logic.openCharacter).toHaveBeenCalledTimes(1);
+});
+
+it.each<[string, string, string]>([
+  ['the clear picture in the box', 'search-clear-picture', '雾港'],
+  ['the box', 'result-search-box', '雾港'],
+  ['the back arrow', 'back', ''],
+])('%s goes back once, to the search page, with its result', async (_name, target, result) => {
+  startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/searchPage', '/searchResultPage'] });
+  Get.toNamed('/searchPage');
+  const results: unknown[] = [];
+  await QNRouterManager.jumpToPage('/searchResultPage', { para: { searchText: '雾港' }, pushCallback: (r) => results.push(r) });
+  const logic = new SearchResultLogic({ searchText: '雾港' });
+  logic.setReady(true);
+  render(
+    <RouteContext.Provider value={Get.navigator.top}>
+      <SearchResultView logic={logic} />
+    </RouteContext.Provider>,
+  );
+  // The finger lands on the picture itself.
+  const el = target === 'back' ? screen.getByLabelText('返回') : screen.getByTestId(target);
+  fireEvent.click(target === 'search-clear-picture' ? el.querySelector('img')! : el);
+  await act(() => flushAsync(20));
+  expect(stackNames()).toEqual(['/IndexPage', '/searchPage']);
+  expect(results).toEqual([result]);
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { useRoute } from '@/platform/get';
+import { useContext, useEffect, useMemo, useState } from 'react';
+import { Get, RouteContext, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { CommonTextButton } from '@/common/baseui/dialog/common_text_button';
@@ -38,7 +38,9 @@ const StoryTab = observer(function StoryTab({ logic }: { logic: SearchResultLogi
   const height = width / 0.75;
   const showGrid = list.isBusy || list.items.length > 0 || !list.loaded;
   return (
-    <RefreshListCommon refreshController={logic.storyLoadController} loadFun={() => logic.loadMore()}>
+    // No footer before the first page: its load would wait for that page and then fire while the page's
+    // cards are still being laid out, asking for a second page nobody scrolled to.
+    <RefreshListCommon refreshController={logic.storyLoadController} loadFun={list.loaded ? () => logic.loadMore() : null}>
       {showGrid ? (
         <div className="qn-result-grid" data-testid="result-grid" style={{ gap: GAP }}>
           {list.items.map((card) => (
@@ -114,7 +116,7 @@ const CharacterTab = observer(function CharacterTab({ logic, dark }: { logic: Se
     return () => el.removeEventListener('scroll', onScroll);
   }, [logic, sc]);
   return (
-    <RefreshListCommon refreshController={logic.characterLoadController} scrollController={sc} loadFun={() => logic.loadMore()}>
+    <RefreshListCommon refreshController={logic.characterLoadController} scrollController={sc} loadFun={logic.characterList.loaded ? () => logic.loadMore() : null}>
       <div data-testid="result-characters">
         {logic.characterList.items.map((item, i) => (
           <CharacterRow key={`${item.id ?? ''}-${i}`} logic={logic} item={item} dark={dark} />
@@ -128,11 +130,18 @@ export const SearchResultView = observer(function SearchResultView({ logic }: { 
   const dark = useIsDark();
   const accent = dark ? '#DE048F' : '#FE008A';
   const indicator = useMemo(() => new RoundUnderlineTabIndicator({ color: accent, thickness: 4, width: 20 }), [accent]);
+  const route = useContext(RouteContext);
+  // The page goes back once, with its result: a second tap (or handler) of the same moment must not take
+  // the page beneath with it.
+  const leave = (result: string) => {
+    if (route && (route.isRemoved || Get.navigator.top !== route)) return;
+    getBack({ result });
+  };
   if (!logic.shown) return null;
   return (
     <div className={`qn-result-page ${dark ? 'qn-result-page-dark' : ''}`} data-testid="search-result-page">
       <div className="qn-result-header">
-        <button type="button" aria-label="返回" className="qn-result-back" onClick={() => getBack({ result: '' })}>
+        <button type="button" aria-label="返回" className="qn-result-back" onClick={() => leave('')}>
           <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
             <path d="M13 3 L6 10 L13 17" stroke={dark ? '#fff' : '#000'} strokeWidth="2" fill="none" strokeLinecap="round" />
           </svg>
@@ -143,11 +152,12 @@ export const SearchResultView = observer(function SearchResultView({ logic }: { 
           tabIndex={0}
           data-testid="result-search-box"
           style={{ width: UIConfig.screenWidth - 56 }}
-          onClick={() => getBack({ result: logic.searchText })}
+          onClick={() => leave(logic.searchText)}
         >
           <SearchIconView />
           <span className="qn-result-query">{logic.searchText}</span>
-          <SearchClearView size={15} onClear={() => getBack({ result: logic.searchText })} />
+          {/* A picture here: a tap on it is a tap on the box (back to the search page with the query). */}
+          <SearchClearView size={15} />
         </div>
       </div>
       <CustomTabBar
