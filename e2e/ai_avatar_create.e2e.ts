@@ -75,14 +75,26 @@ describe('the AI character page', () => {
     await page.waitForTimeout(1100);
     await at('ai-create-confirm').click();
     await page.locator(PREVIEW).waitFor();
-    const previewArgs = await page.evaluate(() => window.__simHost!.services.requestsTo('GET', /previewCharacterInfo\/\d+$/).map((r) => r.path));
-    expect(previewArgs).toContain('/v2/interaction/previewCharacterInfo/9001');
+    // The preview asks for the character once it is attached: wait for that request, not for the page alone.
+    await expect
+      .poll(() => page.evaluate(() => window.__simHost!.services.requestsTo('GET', /previewCharacterInfo\/\d+$/).map((r) => r.path)))
+      .toContain('/v2/interaction/previewCharacterInfo/9001');
+    // The introduction is public: the preview says so, as the form does.
+    await expect.poll(() => page.locator(`${PREVIEW} [data-testid="ai-preview-intro"]`).textContent()).toContain('(公开以后对其他人展示)');
 
-    // Back on the creation page, content makes back ask first.
+    // Back on the creation page: an edit since the publish makes back ask, without offering a draft.
     await page.locator(`${PREVIEW} [data-testid="ai-preview-back"]`).click();
     await page.locator(PREVIEW).waitFor({ state: 'detached' });
+    await at('ai-create-rule-field').fill('不说脏话');
     await at('ai-create-back').click();
-    await page.locator('[data-testid="ai-create-exit-dialog"]').waitFor();
+    const dialog = page.locator('[data-testid="ai-create-exit-dialog"]');
+    await dialog.waitFor();
+    expect(await dialog.locator('[role="button"]').allTextContents()).toEqual(['不保存', '继续创建']);
+    const saves = () => page.evaluate(() => window.__simHost!.services.requestsTo('POST', '/v2/interaction/character/create').length);
+    const savedBefore = await saves();
+    await dialog.locator('[data-testid="ai-create-exit-discard"]').click();
+    await page.locator(CREATE).waitFor({ state: 'detached' });
+    expect(await saves()).toBe(savedBefore);
     expect(app.errors).toEqual([]);
     await context.close();
   });

@@ -44,15 +44,17 @@ describe('AI character generation, examples and preview', () => {
     await app.screenshot('ai_generate_sheet');
     await page.locator('[data-testid="auto-create-generate"]').click();
     await sheet.waitFor({ state: 'detached' });
-    const shows = await page.evaluate(() => window.__simHost!.callsOf('showLoading').filter((a) => a?.isShow === '1' && a.cancelable === true));
-    expect(shows).toHaveLength(1);
+    const overlays = () => page.evaluate(() => window.__simHost!.callsOf('showLoading').filter((a) => a?.isShow === '1' && a.cancelable === true));
+    await expect.poll(async () => (await overlays()).length).toBe(1);
+    const shows = await overlays();
     expect(shows[0]).toMatchObject({ tipShowInterval: 3000 });
     expect((shows[0]!.tips as string[]).length).toBe(6);
     await expect.poll(() => at('ai-create-nickname').inputValue(), { timeout: 6000 }).toBe('橘子味的晚风与猫');
     expect(await at('ai-create-nickname-count').textContent()).toBe('8/8');
-    expect((await at('ai-create-prologue-field').inputValue()).length).toBe(40);
-    const balance = await page.evaluate(() => window.__simHost!.services.requestsTo('POST', /available\/balance$/).length);
-    expect(balance).toBeGreaterThan(0);
+    // The generated opening line (40 characters) is cut to its limit, as typed text would be.
+    expect((await at('ai-create-prologue-field').inputValue()).length).toBe(30);
+    expect(await at('ai-create-prologue-count').textContent()).toBe('30/30');
+    await expect.poll(() => page.evaluate(() => window.__simHost!.services.requestsTo('POST', /available\/balance$/).length)).toBeGreaterThan(0);
 
     // A second run, dismissed on its overlay: the service hears the cancel with the same uuid.
     await at('ai-create-nickname').fill('');
@@ -62,6 +64,8 @@ describe('AI character generation, examples and preview', () => {
     await page.locator('#qarno-sim-overlay[data-visible="true"]').waitFor();
     await page.waitForTimeout(300);
     await page.locator('#qarno-sim-overlay').click();
+    // The second run's request, not only the first's: wait until it is recorded.
+    await expect.poll(async () => (await bodies(page, 'POST', '/v2/interaction/character-info')).length).toBe(2);
     const posted = await bodies(page, 'POST', '/v2/interaction/character-info');
     const uuid = String(posted.at(-1)?.uuid);
     expect(uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);

@@ -1,3 +1,4 @@
+import { isJsonObject, jsonIntegerText, parseJsonExact } from '@/platform/json';
 import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 import { jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
 import { demoPicture } from '../demo_picture';
@@ -112,6 +113,16 @@ export function aiCharacterStore(services: DemoServices): AiCharacterStore {
 
 const reply = (data: unknown, code = 200, message = 'success'): DemoReply =>
   jsonReply({ code, message, transId: 'sim', success: code === 200, data });
+
+/** A file id of the body with every digit (a plain parse would round one beyond 2^53). */
+function exactFid(req: DemoRequest, key: string): string {
+  try {
+    const body = parseJsonExact(req.body ?? '');
+    return (isJsonObject(body) ? jsonIntegerText(body[key]) : undefined) ?? '0';
+  } catch {
+    return '0';
+  }
+}
 
 function objectBody(req: DemoRequest): Record<string, unknown> | null {
   try {
@@ -242,8 +253,8 @@ export function registerRoutes(services: DemoServices): void {
       id,
       name,
       gender: typeof body.gender === 'number' ? body.gender : 0,
-      avatarFid: String(body.avatar ?? 0),
-      profileFid: String(body.profile ?? 0),
+      avatarFid: exactFid(req, 'avatar'),
+      profileFid: exactFid(req, 'profile'),
       avatar: Number(body.avatar ?? 0) !== 0 ? demoPicture('avatar', name, '#c0567a') : (old?.avatar ?? ''),
       profile: Number(body.profile ?? 0) !== 0 ? demoPicture('portrait', name, '#3c2f4f') : (old?.profile ?? ''),
       intro: textOf(body.intro),

@@ -17,6 +17,9 @@ import { ExampleEditLogic } from '../dialogue_example/example_edit_logic';
 import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
 import { AIAvatarCreateLogic, characterIdArg } from './ai_avatar_create_logic';
 import { getAutoTipsOffset } from './auto_create_sheet';
+import { withinLimits, type GeneratedTexts } from './generated_limits';
+import { QnImageUploadManager } from '@/common/image_editor/qn_image_upload_manager';
+import { Media } from '@/common/utils/images_picker';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -146,7 +149,7 @@ describe('saving', () => {
     ['not success without one', { code: 500, success: false }, { toasts: ['网络错误'], top: '/aiAvatarCreate', marks: [] }],
     ['a publish without a character id', { code: 200, success: true, data: {} }, { toasts: ['服务器错误'], top: '/aiAvatarCreate', marks: [] }],
     ['an audit failure marks only the named fields', { code: 200, success: true, data: { error: { name: 'x', rule: 'y' } } }, { toasts: [], top: '/aiAvatarCreate', marks: ['nickname', 'rule'] }],
-    ['a body that does not decode is logged only', { code: 200, success: true, data: { character: { id: 7 } } }, { toasts: [], top: '/aiAvatarCreate', marks: [] }],
+    ['a body that does not decode says so', { code: 200, success: true, data: { character: { id: 7 } } }, { toasts: ['网络错误'], top: '/aiAvatarCreate', marks: [] }],
   ])('%s', async (_name, json, want) => {
     sim.services.register('rest', 'POST', CREATE, () => ({ json }));
     const logic = open();
@@ -159,13 +162,50 @@ describe('saving', () => {
     expect(hides() - before).toBe(1);
   });
 
-  it('a failed request is logged only: no toast, the page stays, the overlay goes', async () => {
+  it('a failed request says "网络错误" and keeps everything typed; the page stays, the overlay goes', async () => {
     sim.services.register('rest', 'POST', CREATE, () => ({ status: 502, text: null }));
     const logic = open();
     type(logic, '小橘猫');
+    logic.onSectionChanged('prologue', { text: '你好呀', start: 3, end: 3 });
     const before = hides();
     await logic.createAiCharacter();
-    expect([toasts(), Get.navigator.top?.name, hides() - before]).toEqual([[], '/aiAvatarCreate', 1]);
+    expect([toasts(), Get.navigator.top?.name, hides() - before]).toEqual([['网络错误'], '/aiAvatarCreate', 1]);
+    expect([logic.state.nicknameController.text, logic.state.prologueController.text]).toEqual(['小橘猫', '你好呀']);
+  });
+
+  it('picture ids of 19 digits stay exact through upload, save and reload', async () => {
+    const fids = ['1234567890123456789', '9876543210987654321'];
+    let next = 0;
+    QnImageUploadManager.instance.configure({
+      pickFromAlbum: async () => [new Media('/picked/a.jpg', 'data:image/jpeg;base64,AAAA')],
+      openEditor: async () => 'blob:cropped#a.png',
+      readFile: async () => new Uint8Array([1, 2, 3]),
+      token: async () => 't',
+      send: async () => ({ status: 200, text: async () => `{"fid":${fids[next++]},"location":"https://img.qarno.com/p.jpg","metadata":{"width":1,"height":1}}` }),
+    });
+    try {
+      const logic = open();
+      type(logic, '小橘猫');
+      logic.state.avatarSelectList[1]!.click();
+      await vi.waitFor(() => expect(logic.state.avatarFid).toBe(fids[0]));
+      logic.selectPortrait();
+      await vi.waitFor(() => expect(logic.state.portraitFid).toBe(fids[1]));
+      await logic.createAiCharacter({ isDraft: true });
+      const sent = sim.services.requestsTo('POST', CREATE)[0]!.body ?? '';
+      expect(sent).toContain(`"avatar":${fids[0]},`);
+      expect(sent).toContain(`"profile":${fids[1]},`);
+      await flush();
+      // Edited again without touching the pictures: the same files.
+      const again = open({ id: '9001' });
+      await again.loadEditCharacter();
+      expect([again.state.avatarFid, again.state.portraitFid]).toEqual(fids);
+      await again.createAiCharacter({ isDraft: true });
+      const resent = sim.services.requestsTo('POST', CREATE)[1]!.body ?? '';
+      expect(resent).toContain(`"avatar":${fids[0]},`);
+      expect(resent).toContain(`"profile":${fids[1]},`);
+    } finally {
+      QnImageUploadManager.instance.configure(null);
+    }
   });
 
   it('a saved draft closes the page with the reply as its result', async () => {
@@ -231,7 +271,7 @@ describe('leaving', () => {
   it.each<[string, (l: AIAvatarCreateLogic) => void]>([
     ['a nickname', (l) => type(l, '猫')],
     ['an example', (l) => l.state.dialogueExamples.push({ content: 'hi' })],
-    ['an avatar', (l) => (l.state.avatarFid = 3)],
+    ['an avatar', (l) => (l.state.avatarFid = '3')],
     ['an introduction', (l) => (l.state.introduceText = '#猫 ')],
   ])('%s asks to save', (_name, fill) => {
     const logic = open();
@@ -239,6 +279,38 @@ describe('leaving', () => {
     expect(logic.onBack({ system: true })).toBe('askToSave');
     logic.state.mustDisclosure = true;
     expect(logic.onBack({ system: true })).toBe('left');
+  });
+
+  it('"不保存" closes the dialog and leaves with {"hasEditBehavior": …}, sending nothing', async () => {
+    const results: unknown[] = [];
+    const logic = open(undefined, undefined, (r) => results.push(r));
+    type(logic, '小橘猫');
+    const dialog = Get.dialog(() => null);
+    logic.leaveWithoutSaving(() => Get.back());
+    await dialog;
+    await flush();
+    expect(Get.navigator.top?.name).toBe('/IndexPage');
+    expect(results).toEqual([{ hasEditBehavior: false }]);
+    expect(sim.host.callsOf('NativeHttpRequest').filter((a) => String(a?.method) === 'POST')).toEqual([]);
+  });
+
+  it('after a published save, back leaves without asking; a later edit asks again, with no draft to offer', async () => {
+    const results: unknown[] = [];
+    const logic = open(undefined, undefined, (r) => results.push(r));
+    type(logic, '小橘猫');
+    expect(logic.offersDraft).toBe(true);
+    await logic.createAiCharacter();
+    expect(Get.navigator.top?.name).toBe('/aiAvatarPreview');
+    Get.back();
+    await flush();
+    expect([logic.hasUnsavedContent(), logic.offersDraft]).toEqual([false, false]);
+    type(logic, '小橘');
+    expect(logic.onBack({ system: false })).toBe('askToSave');
+    // Back to what was saved: nothing to lose.
+    type(logic, '小橘猫');
+    expect(logic.onBack({ system: false })).toBe('left');
+    await flush();
+    expect(results).toEqual([{ hasEditBehavior: true }]);
   });
 
   it('"存草稿": the dialog closes at once, the page on the reply, and the opener hears false', async () => {
@@ -317,7 +389,7 @@ describe('loading a character for editing', () => {
     const examples = Get.putOrFind(ExampleEditLogic, () => new ExampleEditLogic(Get.navigator.top, () => Promise.resolve('[]')), { route: Get.navigator.top! });
     await logic.loadEditCharacter();
     const s = logic.state;
-    expect([s.nicknameController.text, s.gender, s.avatarFid, s.portraitFid, s.isPublic, s.nicknameFilled, s.nicknameCount]).toEqual(['林间小鹿', 2, 70901, 70902, true, true, 4]);
+    expect([s.nicknameController.text, s.gender, s.avatarFid, s.portraitFid, s.isPublic, s.nicknameFilled, s.nicknameCount]).toEqual(['林间小鹿', 2, '70901', '70902', true, true, 4]);
     expect(s.prologueCount).toBe(s.prologueController.text.length);
     expect(s.dialogueExamples.slice()).toEqual([{ reply: '你来啦，外面的雨大吗？' }, { content: '有点大，我躲进来避避雨。' }, { reply: '那先坐一会儿，我给你倒杯热茶。' }, { content: '谢谢你，小鹿。' }]);
     expect(examples.exampleLines[0]).toEqual({ reply: '你来啦，外面的雨大吗？', nickName: '林间小鹿' });
@@ -355,7 +427,7 @@ describe('generation', () => {
     return { run };
   }
 
-  it('shows the cancelable overlay with six tips; fills the page, cuts the 12-character name, keeps a long opening line', async () => {
+  it('shows the cancelable overlay with six tips; fills the page within every limit, with one toast', async () => {
     const balance = vi.spyOn(AdExtendLogic.prototype, 'requestAvailableBalance').mockImplementation(() => {});
     const logic = open();
     logic.state.dialogueExamples.push({ content: '先有的' }, { reply: '一句' });
@@ -368,9 +440,11 @@ describe('generation', () => {
     await run;
     const s = logic.state;
     expect(s.nicknameController.text).toBe('橘子味的晚风与猫');
-    expect(toasts()).toContain('最多编辑8个字');
-    expect(s.prologueController.text).toHaveLength(40);
-    expect(s.prologueCount).toBe(40);
+    // The name and the opening line were both over: the first section's toast only.
+    expect(toasts()).toEqual(['最多编辑8个字']);
+    expect(s.prologueController.text).toHaveLength(30);
+    expect(s.prologueCount).toBe(30);
+    expect(logic.buildBody(false).prologue).toHaveLength(30);
     expect(s.dialogueExamples.slice(0, 3)).toEqual([{ content: '先有的' }, { reply: '一句' }, { reply: '喵～你终于来看我啦！' }]);
     expect(s.introduceText).toBe('会说话的猫咪店员 #猫 #治愈 ');
     expect(balance).toHaveBeenCalledTimes(1);
@@ -404,6 +478,20 @@ describe('generation', () => {
     const logic = open();
     await logic.autoCreateAiCharacter();
     expect(sim.services.requestsTo('POST', '/v2/interaction/character-info')).toEqual([]);
+  });
+});
+
+describe('generated text within the limits', () => {
+  const texts = (over: Partial<GeneratedTexts>): GeneratedTexts => ({ name: '猫', introduce: '', setting: '', prologue: '', examples: [], rule: '', ...over });
+  it.each<[string, Partial<GeneratedTexts>, string | null, (t: GeneratedTexts) => unknown, unknown]>([
+    ['nothing over', {}, null, (t) => t.name, '猫'],
+    ['the opening line', { prologue: '话'.repeat(31) }, 'TA的开场白最多可输入30字', (t) => t.prologue.length, 30],
+    ['the rules after the setting: the setting first', { setting: 'x'.repeat(801), rule: 'y'.repeat(61) }, 'TA的详细设定最多可输入800字', (t) => [t.setting.length, t.rule.length], [800, 60]],
+    ['an example line, in characters', { examples: [{ reply: '🐱'.repeat(61), content: null }] }, '对话风格示例每句最多60个字~', (t) => [...(t.examples[0]!.reply ?? '')].length, 60],
+    ['the introduction', { introduce: `${'猫'.repeat(60)}狗` }, 'TA的简介最多可输入60个字', (t) => t.introduce, '猫'.repeat(60)],
+  ])('%s', (_name, over, toast, read, value) => {
+    const result = withinLimits(texts(over));
+    expect([result.toast, read(result.texts)]).toEqual([toast, value]);
   });
 });
 

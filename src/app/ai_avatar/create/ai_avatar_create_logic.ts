@@ -1,6 +1,6 @@
 import { action, makeObservable, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
-import { isDecimalId } from '@/platform/json';
+import { isDecimalId, stringifyJsonExact } from '@/platform/json';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { RequestGeneration } from '@/common/utils/request_generation';
@@ -25,11 +25,11 @@ import { AiCharacterBody, AutoCreateBody, DialogueStyle, type AiCreateBean } fro
 import { ExampleEditLogic } from '../dialogue_example/example_edit_logic';
 import { IntroduceBoxLogic } from '../introduce_box_widget/introduce_box_logic';
 import { clearTextController, type TextController } from '../text_controller';
-import { AUDIT_ERROR_KEYS, AIAvatarCreateState, SETTING_CLOSED_HEIGHT, SETTING_OPEN_HEIGHT, type AuditField, type ExampleEntry } from './ai_avatar_create_state';
+import { AUDIT_ERROR_KEYS, AIAvatarCreateState, fileIdText, SETTING_CLOSED_HEIGHT, SETTING_OPEN_HEIGHT, type AuditField, type ExampleEntry } from './ai_avatar_create_state';
 import { randomUuidV4 } from '@/common/utils/uuid';
+import { NICKNAME_LIMIT, NICKNAME_TOAST, TEXT_SECTIONS, withinLimits, type TextSection } from './generated_limits';
 
 const TAG = 'AIAvatarCreateLogic';
-export const NICKNAME_LIMIT = 8;
 export const DESCRIPTION_LIMIT = 1000;
 export const TOPIC_PAGE_SIZE = 15;
 export const SAVE_THROTTLE_MS = 1000;
@@ -40,13 +40,8 @@ export const SETTING_EXPANDED_HEIGHT = 200;
 export const NETWORK_ERROR_TEXT = '网络错误';
 export const NETWORK_EXCEPTION_TEXT = '网络异常';
 
-/** The three free-text sections: their limits in UTF-16 units and their toasts. */
-export const TEXT_SECTIONS = {
-  setting: { limit: 800, toast: 'TA的详细设定最多可输入800字' },
-  prologue: { limit: 30, toast: 'TA的开场白最多可输入30字' },
-  rule: { limit: 60, toast: 'TA的互动规则最多可输入60字' },
-} as const;
-export type TextSection = keyof typeof TEXT_SECTIONS;
+export { NICKNAME_LIMIT, TEXT_SECTIONS, type TextSection } from './generated_limits';
+
 
 /** The route's "id": text or integer, held as decimal text; 0, null or junk make a new character. */
 export function characterIdArg(args: unknown): string | null {
@@ -72,10 +67,11 @@ function profileHead(): Record<string, string> {
   return { ...(Global.profile.head ?? {}) } as Record<string, string>;
 }
 
-function fileId(fid: string | null, what: string): number {
-  if (fid === null || fid === '') return 0;
-  if (!/^\d+$/.test(fid)) throw new TypeError(`${what} is not a file id: ${JSON.stringify(fid)}`);
-  return Number(fid);
+/** A loaded file id as decimal text ("" for none); one that is not a number fails the loading. */
+function loadedFileId(fid: string | null, what: string): string {
+  if (fid === null || fid === '') return '';
+  if (!/^\d+$/.test(fid.trim())) throw new TypeError(`${what} is not a file id: ${JSON.stringify(fid)}`);
+  return fileIdText(fid);
 }
 
 /** What the back key did. */
@@ -86,6 +82,8 @@ export class AIAvatarCreateLogic extends GetxController {
   static readonly typeName = 'AIAvatarCreateLogic';
   readonly state: AIAvatarCreateState;
   readonly #topics = new RequestGeneration();
+  /** What the last successful save sent (the fields, without id and draft flag); null before any. */
+  #savedContent: string | null = null;
   #topicInFlight: { keyword: string; page: number } | null = null;
   #lastTopicPageSize = 0;
 
@@ -138,7 +136,7 @@ export class AIAvatarCreateLogic extends GetxController {
     if (committed === null || committed === s.lastNickname) return;
     s.lastNickname = committed;
     if (graphemeCount(committed) > NICKNAME_LIMIT) {
-      showAppToast('最多编辑8个字');
+      showAppToast(NICKNAME_TOAST);
       s.nicknameController.setValue(takeGraphemes(committed, NICKNAME_LIMIT).trim());
       return;
     }
@@ -207,13 +205,24 @@ export class AIAvatarCreateLogic extends GetxController {
     blur?.();
   }
 
+  /** The fields as a save sends them, without the id and the draft flag: equal texts mean nothing changed. */
+  private contentKey(): string {
+    const { id: _id, draft: _draft, ...fields } = this.buildBody(false).toJson();
+    return stringifyJsonExact(fields);
+  }
+
+  /** Something typed since the last successful save (or at all, before one). */
+  hasUnsavedContent(): boolean {
+    return this.hasEditContent() && this.contentKey() !== this.#savedContent;
+  }
+
   hasEditContent(): boolean {
     const s = this.state;
     return (
       [s.nicknameController, s.settingController, s.prologueController, s.ruleController].some((c) => c.text !== '') ||
       s.dialogueExamples.length > 0 ||
-      s.avatarFid !== 0 ||
-      s.portraitFid !== 0 ||
+      s.avatarFid !== '' ||
+      s.portraitFid !== '' ||
       s.introduceText !== ''
     );
   }
@@ -280,12 +289,12 @@ export class AIAvatarCreateLogic extends GetxController {
       id: s.id,
       name: s.nicknameController.text,
       gender: s.gender === -1 ? 0 : s.gender,
-      avatar: s.avatarFid,
+      avatar: s.avatarFid === '' ? '0' : s.avatarFid,
       personalProfile: s.introduceText,
       intro: s.settingController.text,
       prologue: s.prologueController.text,
       rule: s.ruleController.text,
-      profile: s.portraitFid,
+      profile: s.portraitFid === '' ? '0' : s.portraitFid,
       disclosure: s.isPublic,
       dialogueStyle: examplesOf(s.dialogueExamples),
       draft: isDraft,
@@ -306,7 +315,9 @@ export class AIAvatarCreateLogic extends GetxController {
       if (this.isClosed) return;
       this.onSaveReply(reply, isDraft);
     } catch (error) {
+      // Nothing was saved: the page says so and keeps every field as typed.
       qlog.logPlain('create ai character error ', { error, tag: TAG });
+      if (!this.isClosed) showAppToast(NETWORK_ERROR_TEXT);
     } finally {
       HostMethodHelper.instance.hideLoading();
     }
@@ -331,6 +342,7 @@ export class AIAvatarCreateLogic extends GetxController {
       }
       return;
     }
+    this.#savedContent = this.contentKey();
     // Callers read the reply as a plain map ({"data": {"character": …}}).
     const result = reply.toJson();
     if (isDraft) {
@@ -370,6 +382,17 @@ export class AIAvatarCreateLogic extends GetxController {
     if (this.route && !this.route.isRemoved) Get.removeRoute(this.route, result);
   }
 
+  /** The exit dialog's "不保存": the dialog closes and the page goes, nothing sent. */
+  leaveWithoutSaving(closeDialog: () => void = () => Get.back()): void {
+    closeDialog();
+    this.close(this.leaveResult);
+  }
+
+  /** The exit dialog offers a draft only for a character not published from this page (that would unpublish it). */
+  get offersDraft(): boolean {
+    return !this.state.hasEditBehavior;
+  }
+
   /** The back key (system back cancels a running generation first; the back arrow skips that). */
   onBack({ system }: { system: boolean }): BackOutcome {
     const s = this.state;
@@ -377,7 +400,8 @@ export class AIAvatarCreateLogic extends GetxController {
       this.cancelGeneration();
       return 'cancelledGeneration';
     }
-    if (s.mustDisclosure || !this.hasEditContent()) {
+    // Nothing new since the last save (a character just published included): leave without asking.
+    if (s.mustDisclosure || !this.hasUnsavedContent()) {
       this.close(this.leaveResult);
       return 'left';
     }
@@ -481,8 +505,8 @@ export class AIAvatarCreateLogic extends GetxController {
         return;
       }
       const d = reply.data;
-      const avatarFid = fileId(d?.avatarFid ?? null, 'avatarFid');
-      const portraitFid = fileId(d?.profileFid ?? null, 'profileFid');
+      const avatarFid = loadedFileId(d?.avatarFid ?? null, 'avatarFid');
+      const portraitFid = loadedFileId(d?.profileFid ?? null, 'profileFid');
       const s = this.state;
       const name = d?.name ?? '';
       runInAction(() => {
@@ -556,20 +580,30 @@ export class AIAvatarCreateLogic extends GetxController {
         return;
       }
       const d = reply.data;
-      const name = d?.name ?? '';
+      // Generated text keeps the limits typed text keeps: cut, with the toast of the first section cut.
+      const { texts, toast } = withinLimits({
+        name: d?.name ?? '',
+        introduce: d?.personalProfile ?? '',
+        setting: d?.intro ?? '',
+        prologue: d?.prologue ?? '',
+        examples: (d?.dialogueStyle ?? []).map((style) => ({ reply: style.reply, content: style.content })),
+        rule: d?.rule ?? '',
+      });
+      const name = texts.name;
       runInAction(() => {
         s.nicknameController.setValue(name);
         s.gender = d?.gender ?? 0;
-        s.settingController.setValue(d?.intro ?? '');
-        s.prologueController.setValue(d?.prologue ?? '');
-        this.setIntroduce(d?.personalProfile ?? '');
-        s.ruleController.setValue(d?.rule ?? '');
-        for (const style of d?.dialogueStyle ?? []) {
+        s.settingController.setValue(texts.setting);
+        s.prologueController.setValue(texts.prologue);
+        this.setIntroduce(texts.introduce);
+        s.ruleController.setValue(texts.rule);
+        for (const style of texts.examples) {
           this.addLoadedExample('reply', style.reply, name);
           this.addLoadedExample('content', style.content, name);
         }
         this.countAll();
       });
+      if (toast) showAppToast(toast);
       AdExtendLogic.find().requestAvailableBalance();
     } catch (error) {
       if (s.autoCreateCancelToken === token) this.endGeneration(token);

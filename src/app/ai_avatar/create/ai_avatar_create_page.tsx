@@ -19,6 +19,7 @@ import { AUTO_TIPS_TEXT, getAutoTipsOffset, openAutoCreateSheet } from './auto_c
 import { showExitDialog } from './exit_dialog';
 import { PublicChip } from '../public_chip';
 import { measureTextSize } from '@/common/utils/text_size';
+import { NOT_SHOWN_WHEN_PUBLIC } from '../privacy_notes';
 
 const ACCENT = '#DE0079';
 const GREY = '#666666';
@@ -192,7 +193,7 @@ const TextSectionCard = observer(function TextSectionCard({ logic, section, onAu
     <Card testId={`ai-create-${section}`}>
       <TitleRow
         title={view.title}
-        note="(公开以后对其他人不展示)"
+        note={NOT_SHOWN_WHEN_PUBLIC}
         audit={<Audit logic={logic} field={view.field} onTap={onAuditTap} />}
         counter={`${count}${view.counter}`}
         counterTestId={`ai-create-${section}-count`}

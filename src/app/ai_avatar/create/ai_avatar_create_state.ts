@@ -34,11 +34,12 @@ export const PROGRESS_TIPS: readonly string[] = ['一', '二', '三', '四', '�
 export const SETTING_OPEN_HEIGHT = 258;
 export const SETTING_CLOSED_HEIGHT = 105;
 
-/** A picked file id as a number (0 when missing). */
-function fidNumber(fid: unknown): number {
-  if (typeof fid === 'number' && Number.isSafeInteger(fid)) return fid;
-  if (typeof fid === 'string' && /^\d+$/.test(fid)) return Number(fid);
-  return 0;
+/** A file id as decimal text with every digit; "" for none (a missing id, or 0). */
+export function fileIdText(fid: string | null | undefined): string {
+  const text = fid?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return '';
+  const canonical = BigInt(text).toString();
+  return canonical === '0' ? '' : canonical;
 }
 
 /** The creation page's one state: every field the page shows, its controllers and its marks. */
@@ -56,8 +57,9 @@ export class AIAvatarCreateState {
   settingCount = 0;
   prologueCount = 0;
   ruleCount = 0;
-  avatarFid = 0;
-  portraitFid = 0;
+  /** File ids of the uploaded pictures as decimal text ("" for none): ids beyond 2^53 stay exact. */
+  avatarFid = '';
+  portraitFid = '';
   readonly nicknameController = new TextController();
   readonly settingController = new TextController();
   readonly prologueController = new TextController();
@@ -160,7 +162,7 @@ export class AIAvatarCreateState {
     qlog.log(`handle avatar image ${String(first)}`, { tag: 'AIAvatarCreateState' });
     if (!(first instanceof ImageBean)) return;
     this.avatarUrl = first.location ?? '';
-    this.avatarFid = fidNumber(first.fid);
+    this.avatarFid = fileIdText(first.fid);
   }
 
   /** The portrait needs both its address and its file id; a pick without them leaves the old one. */
@@ -168,6 +170,6 @@ export class AIAvatarCreateState {
     const first = images[0];
     if (!(first instanceof ImageBean) || !first.location || first.fid === null || first.fid === undefined) return;
     this.portraitUrl = first.location;
-    this.portraitFid = fidNumber(first.fid);
+    this.portraitFid = fileIdText(first.fid);
   }
 }

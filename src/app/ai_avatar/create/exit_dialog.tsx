@@ -17,7 +17,13 @@ function ExitDialog({ logic }: { logic: AIAvatarCreateLogic }) {
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 17, fontWeight: 500 }}>退出</div>
       <div style={{ height: 0.5, background: line }} />
       <div style={{ height: 48, display: 'flex', alignItems: 'center' }}>
-        {button('存草稿', 'ai-create-exit-draft', () => logic.saveDraftAndExit((result) => getBack({ result })))}
+        {logic.offersDraft ? (
+          <>
+            {button('存草稿', 'ai-create-exit-draft', () => logic.saveDraftAndExit((result) => getBack({ result })))}
+            <div style={{ width: 0.5, height: '100%', background: line }} />
+          </>
+        ) : null}
+        {button('不保存', 'ai-create-exit-discard', () => logic.leaveWithoutSaving(() => getBack()))}
         <div style={{ width: 0.5, height: '100%', background: line }} />
         {button('继续创建', 'ai-create-exit-stay', () => getBack())}
       </div>
@@ -25,7 +31,7 @@ function ExitDialog({ logic }: { logic: AIAvatarCreateLogic }) {
   );
 }
 
-/** Leaving a page with input: only saving a draft or staying (no button leaves without saving). */
+/** Leaving a page with unsaved input: save a draft (not for a character published from here), leave without saving, or stay. */
 export function showExitDialog(logic: AIAvatarCreateLogic): void {
   void showAppDialog(() => <ExitDialog logic={logic} />, { bodyStyle: BARE_DIALOG_BODY });
 }

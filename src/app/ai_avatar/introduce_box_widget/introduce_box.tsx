@@ -9,6 +9,7 @@ import { AuditFailIcon } from '@/app/story_open/audit_widgets';
 import { IntroduceSpecialTextBuilder } from '../introduce_special_text';
 import type { AuditField } from '../create/ai_avatar_create_state';
 import { INTRODUCE_LIMIT, type IntroduceBoxLogic, type IntroduceHost } from './introduce_box_logic';
+import { SHOWN_WHEN_PUBLIC } from '../privacy_notes';
 
 /** This box's topic colours (its own pair, not the app's accent): the topic, and the muted runs. */
 export function introduceTopicColors(dark: boolean): TopicColors {
@@ -43,7 +44,7 @@ export const IntroduceBox = observer(function IntroduceBox(props: {
     <div data-testid="introduce-box" style={{ height: 161, borderRadius: 8, background: dark ? '#1E1E1E' : '#FFFFFF', padding: '12px 12px 10px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 22 }}>
         <span style={{ fontSize: 15, color: textColor }}>TA的简介</span>
-        <span style={{ fontSize: 12, color: '#999999', marginLeft: 4 }}>(公开以后对其他人展示)</span>
+        <span style={{ fontSize: 12, color: '#999999', marginLeft: 4 }}>{SHOWN_WHEN_PUBLIC}</span>
         <span style={{ flex: 1 }} />
         {host.state.auditFailed('introduce') ? <AuditFailIcon testId="audit-introduce" onTap={(icon) => props.onAuditTap('introduce', icon)} /> : null}
         <span style={{ width: 8 }} />

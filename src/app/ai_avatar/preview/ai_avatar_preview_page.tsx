@@ -10,9 +10,9 @@ import { argText, isArgMap } from '@/infrastructure/router/route_args';
 import { ExampleBubble } from '../dialogue_example/dialogue_example_box';
 import { PublicChip } from '../public_chip';
 import { AIAvatarPreviewLogic, previewExampleRows } from './ai_avatar_preview_logic';
+import { NOT_SHOWN_WHEN_PUBLIC, SHOWN_WHEN_PUBLIC } from '../privacy_notes';
 
 const ACCENT = '#DE0079';
-const NOT_SHOWN = '(公开以后对其他人不展示)';
 
 function TextCard({ title, note, children, testId }: { title: string; note?: string; children: ReactNode; testId: string }) {
   const dark = useIsDark();
@@ -51,12 +51,12 @@ export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
             {genderMark ? <img data-testid="ai-preview-gender" src={assetUrl(genderMark)} data-gender={s.gender} alt="" width={14} height={14} /> : null}
           </div>
           {s.introduceText !== '' ? (
-            <TextCard title="简介" note={NOT_SHOWN} testId="ai-preview-intro">
+            <TextCard title="简介" note={SHOWN_WHEN_PUBLIC} testId="ai-preview-intro">
               <CommonTagText text={s.introduceText} topicTappable={false} textStyle={{ fontSize: 14 }} />
             </TextCard>
           ) : null}
           {s.settingText !== '' ? (
-            <TextCard title="详细设定" note={NOT_SHOWN} testId="ai-preview-setting">
+            <TextCard title="详细设定" note={NOT_SHOWN_WHEN_PUBLIC} testId="ai-preview-setting">
               <div style={{ maxHeight: 82, overflowY: 'auto', fontSize: 14, whiteSpace: 'pre-wrap' }}>{s.settingText}</div>
             </TextCard>
           ) : null}
@@ -75,7 +75,7 @@ export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
             </TextCard>
           ) : null}
           {s.ruleText !== '' ? (
-            <TextCard title="互动规则" note={NOT_SHOWN} testId="ai-preview-rule">
+            <TextCard title="互动规则" note={NOT_SHOWN_WHEN_PUBLIC} testId="ai-preview-rule">
               <div style={{ fontSize: 14 }}>{s.ruleText}</div>
             </TextCard>
           ) : null}
