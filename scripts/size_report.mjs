@@ -18,10 +18,12 @@ const goalKiB = 170;
 const storyBudgetKiB = 117;
 // Each lazy route's own chunks: its entry and what that imports statically, less what the first screen holds.
 // Membership: 22.6 KiB measured with the page, the payment sheet, its order confirmation and the records page
-// link; 10 % above it.
+// link; 10 % above it. Story editor: 72.5 KiB measured with the page, its rows and line sheets, the creation
+// input box with its options and tips, and the editor's client; 10 % above it: 80 KiB.
 const ROUTES = [
   { name: 'story', entry: /(^|\/)interaction_story_binding-[^/]*\.js$/, budgetKiB: storyBudgetKiB },
   { name: 'membership', entry: /(^|\/)member_look_page-[^/]*\.js$/, budgetKiB: 25 },
+  { name: 'story editor', entry: /(^|\/)story_open_page-[^/]*\.js$/, budgetKiB: 80 },
 ];
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
