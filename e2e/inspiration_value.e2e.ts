@@ -85,4 +85,27 @@ describe('inspiration value', () => {
     expect(app.errors).toEqual([]);
     await context.close();
   });
+
+  it('an ad whose end the plug-in reports three times: one reward claim and one balance change', async () => {
+    const { context, app, page } = await openStoryAs('10010', { ads: { reward: 'reward', rewardReports: 3 } });
+    await expect.poll(() => sheet(page).count(), { timeout: 8000 }).toBe(1);
+    await page.evaluate(() => {
+      const seen: string[] = [document.querySelector('[data-testid="ad-value-badge"]')?.textContent ?? ''];
+      (window as { __badgeValues?: string[] }).__badgeValues = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="ad-value-badge"]')?.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.getByText('观看广告 ›').click();
+    await expect.poll(() => badge(page).textContent(), { timeout: 8000 }).toBe('6');
+    // Every report comes before the player closes; the closes come with it.
+    await page.waitForFunction(() => window.__simHost!.callsOf('showRewardVideoAd').length === 1 && window.__simHost!.screens.adPlayer() === null);
+    await page.waitForTimeout(300);
+    expect(await requests(page, 'GET', 'receive-reward-amount')).toHaveLength(1);
+    expect(await page.evaluate(() => (window as { __badgeValues?: string[] }).__badgeValues)).toEqual(['0', '6']);
+    expect(await page.getByText('广告播放失败，请重新观看').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -12,9 +12,14 @@ export type SimRewardOutcome = 'reward' | 'unverified' | 'fail';
 export interface SimAdScript {
   splash: SimSplashOutcome;
   reward: SimRewardOutcome;
+  /**
+   * The "report twice" option: how many times the plug-in reports a rewarded video's end (onVerify and
+   * onRewardArrived, each repeated) and its close, as some SDK versions do. Default 1.
+   */
+  rewardReports: number;
 }
 
-const DEFAULT_SCRIPT: SimAdScript = { splash: 'finish', reward: 'reward' };
+const DEFAULT_SCRIPT: SimAdScript = { splash: 'finish', reward: 'reward', rewardReports: 1 };
 
 interface AdState {
   script: SimAdScript;
@@ -105,7 +110,7 @@ function splashEvents(
 type TimedEvent = [number, string, Record<string, unknown>?];
 
 /** The events of a video played to its end, from the reward on (times relative to that moment). */
-function endOfVideo(outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): TimedEvent[] {
+function endOfVideo(outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string, reports: number): TimedEvent[] {
   const verified = outcome === 'reward';
   const reward = {
     rewardVerify: verified,
@@ -115,11 +120,16 @@ function endOfVideo(outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): 
     error: verified ? '' : 'sim: reward not verified',
     extra,
   };
-  return [
-    [0, 'onVerify', reward],
-    [10, 'onRewardArrived', { ...reward, rewardType: 0, propose: 1.0 }],
-    [100, 'onDidPlayFinished', { extra, error: null }],
-  ];
+  const repeated: TimedEvent[] = [];
+  for (let i = 0; i < Math.max(1, reports); i++) {
+    repeated.push([20 * i, 'onVerify', reward], [20 * i + 10, 'onRewardArrived', { ...reward, rewardType: 0, propose: 1.0 }]);
+  }
+  return [...repeated, [100, 'onDidPlayFinished', { extra, error: null }]];
+}
+
+/** The close, reported as often as the script says. */
+function emitClose(host: SimHostContext, extra: string, reports: number): void {
+  for (let i = 0; i < Math.max(1, reports); i++) emitAdEvent(host, 'rewardAd', 'onClose', { extra });
 }
 
 const SHOW_AT_MS = 100;
@@ -129,19 +139,19 @@ const SCRIPTED_CLOSE_AT_MS = 1800;
 export const WATCHED_AD_SECONDS = 5;
 
 /** A scripted run: the video plays to its end and closes by itself. */
-function playScripted(host: SimHostContext, outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): void {
+function playScripted(host: SimHostContext, outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string, reports: number): void {
   let player: HostAdPlayer | null = null;
   host.later(SHOW_AT_MS, () => {
     emitAdEvent(host, 'rewardAd', 'onShow');
     player = { rewardAt: Date.now() + SCRIPTED_REWARD_AT_MS - SHOW_AT_MS, onClose: () => {} };
     host.screens.showAdPlayer(player);
   });
-  for (const [at, onAdMethod, fields] of endOfVideo(outcome, extra)) {
+  for (const [at, onAdMethod, fields] of endOfVideo(outcome, extra, reports)) {
     host.later(SCRIPTED_REWARD_AT_MS + at, () => emitAdEvent(host, 'rewardAd', onAdMethod, fields));
   }
   host.later(SCRIPTED_CLOSE_AT_MS, () => {
     host.screens.closeAdPlayer(player);
-    emitAdEvent(host, 'rewardAd', 'onClose', { extra });
+    emitClose(host, extra, reports);
   });
 }
 
@@ -149,20 +159,20 @@ function playScripted(host: SimHostContext, outcome: Exclude<SimRewardOutcome, '
  * A person watches: the player counts down and the reward comes at its end; the close button ends the video
  * whenever it is tapped, before the end without a reward (the SDK reports a skip).
  */
-function playWatched(host: SimHostContext, outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string): void {
+function playWatched(host: SimHostContext, outcome: Exclude<SimRewardOutcome, 'fail'>, extra: string, reports: number): void {
   host.later(SHOW_AT_MS, () => {
     emitAdEvent(host, 'rewardAd', 'onShow');
     const player: HostAdPlayer = {
       rewardAt: Date.now() + WATCHED_AD_SECONDS * 1000,
       onClose: (early) => {
         if (early) emitAdEvent(host, 'rewardAd', 'onSkip');
-        emitAdEvent(host, 'rewardAd', 'onClose', { extra });
+        emitClose(host, extra, reports);
       },
     };
     host.screens.showAdPlayer(player);
     host.later(WATCHED_AD_SECONDS * 1000, () => {
       if (host.screens.adPlayer() !== player) return;
-      for (const [at, onAdMethod, fields] of endOfVideo(outcome, extra)) {
+      for (const [at, onAdMethod, fields] of endOfVideo(outcome, extra, reports)) {
         host.later(at, () => emitAdEvent(host, 'rewardAd', onAdMethod, fields));
       }
     });
@@ -209,9 +219,9 @@ export const simAdMethods: Record<string, SimMethodHandler> = {
       const failure = { error: 'sim: the video could not play', errorCode: '40029', extra };
       host.later(SHOW_AT_MS, () => emitAdEvent(host, 'rewardAd', 'onFail', failure));
     } else if (host.screens.interactive) {
-      playWatched(host, script.reward, extra);
+      playWatched(host, script.reward, extra, script.rewardReports);
     } else {
-      playScripted(host, script.reward, extra);
+      playScripted(host, script.reward, extra, script.rewardReports);
     }
     return true;
   },

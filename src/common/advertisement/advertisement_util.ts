@@ -105,6 +105,8 @@ export class AdvertisementUtil {
   readonly callBackMap = new Map<string, RewardCallback>();
   readonly closeCallMap = new Map<string, CloseCallback>();
   readonly cachePlayResultMap = new Map<string, AdRewardResultModel>();
+  /** The ads whose outcome was reported: the plug-in may report one several times, it counts once. */
+  readonly #reported = new Set<string>();
   readonly #unsubscribe: () => void;
 
   constructor(
@@ -163,6 +165,13 @@ export class AdvertisementUtil {
     if (text === null || !isMap(posted)) return;
     const extra = decodeExtra(text);
     if (extra === null) return;
+    const timeStamp = keyOf(extra);
+    // One reward claim per ad, whatever the plug-in repeats (a second claim would be refused, and toasted).
+    if (this.#reported.has(timeStamp)) {
+      qlog.log(`handleArriverValue=======repeated report ignored, timeStamp:${timeStamp}`, { tag: TAG });
+      return;
+    }
+    this.#reported.add(timeStamp);
     const value: Record<string, unknown> = { ...posted, extra };
     if (value.source === 'onRewardArrived') {
       let answer;
@@ -188,7 +197,6 @@ export class AdvertisementUtil {
       value.error = error === '' ? '广告播放失败,error：平台报错' : error;
     }
     const outcome = value.rewardResult === true;
-    const timeStamp = keyOf(extra);
     const model = AdRewardResultModel.fromMap(value);
     this.cachePlayResultMap.set(timeStamp, model);
     qlog.log(

@@ -92,21 +92,34 @@ describe('the outcome of an ad', () => {
     },
   );
 
-  it('a repeated sign: code 200 with amount 0 is a failure of the service, toasted, no second callback', async () => {
+  it('a plug-in that reports the end of one ad three times (and its close): one claim, one reward, one close, no toast', async () => {
+    setSimAdScript(f.host, { reward: 'reward', rewardReports: 3 });
+    const { rewarded, closed } = start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(f.services.requestsTo('GET', RECEIVE)).toHaveLength(1);
+    expect([rewarded.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
+    expect(util().cachePlayResultMap.get(String(extraOf().timeStampKey))).toMatchObject({ rewardResult: true });
+    expect(showAppToast).not.toHaveBeenCalled();
+  });
+
+  it('a report of the same ad after its claim (even a failure) changes nothing; the next ad is claimed again', async () => {
     const { rewarded } = start();
     await vi.advanceTimersByTimeAsync(0);
     const extra = String(loads()[0]?.mediaExtra);
-    const arrive = () =>
-      NotificationCenter.instance.post(REWARD_ARRIVED_POST, { extra, rewardResult: true, error: '', source: 'onRewardArrived' });
-    arrive();
+    const post = (source: string, rewardResult: boolean) =>
+      NotificationCenter.instance.post(REWARD_ARRIVED_POST, { extra, rewardResult, error: '', source });
+    post('onRewardArrived', true);
     await vi.advanceTimersByTimeAsync(50);
-    expect(rewarded).toHaveBeenCalledTimes(1);
-    arrive();
+    post('onRewardArrived', true);
+    post('onFail', false);
     await vi.advanceTimersByTimeAsync(50);
-    const model = util().cachePlayResultMap.get(String(extraOf().timeStampKey));
-    expect(model).toMatchObject({ rewardResult: false, failType: AdRewardResultFailType.networkApi, error: '广告播放失败,error:200' });
+    expect(f.services.requestsTo('GET', RECEIVE)).toHaveLength(1);
     expect(rewarded).toHaveBeenCalledTimes(1);
-    expect(showAppToast).toHaveBeenCalledWith(AD_FAILED_TEXT);
+    expect(util().cachePlayResultMap.get(String(extraOf().timeStampKey))).toMatchObject({ rewardResult: true });
+    expect(showAppToast).not.toHaveBeenCalled();
+    start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(f.services.requestsTo('GET', RECEIVE)).toHaveLength(2);
   });
 
   it('a failure of the SDK with no code: the fixed error, the host uploads its log', async () => {
