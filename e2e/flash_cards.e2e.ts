@@ -130,9 +130,41 @@ describe('flash-of-thought cards and the timeline', () => {
       .toEqual([0, 10]);
     await expect.poll(() => list.locator('[data-testid="snapshot-entry"]').count(), { timeout: 5000 }).toBe(12);
 
-    // An edit saved in the "编辑闪念" sheet reaches the entry through the bus.
+    // The "编辑闪念" sheet follows a drag down: a short slow one springs back, a quick flick closes it unsaved.
     await entry.locator('[data-testid="snapshot-edit"]').click();
     const sheet = page.locator('[data-testid="thought-publish-sheet"]');
+    await sheet.waitFor();
+    const panel = sheet.locator('[data-sheet-panel]');
+    const panelTop = async () => (await panel.boundingBox())!.y;
+    // The sheet has slid in once its panel stands still.
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const top = await panelTop();
+        const still = top === last;
+        last = top;
+        return still && top < 844 - 100;
+      }, { timeout: 5000, interval: 200 })
+      .toBe(true);
+    const rest = await panelTop();
+    const head = sheet.getByText('编辑闪念');
+    const from = (await head.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, from.y + 60, { steps: 6 });
+    await expect.poll(panelTop).toBeGreaterThan(rest + 40);
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    await expect.poll(panelTop, { timeout: 3000 }).toBeCloseTo(rest, 0);
+    expect(await sheet.count()).toBe(1);
+    await page.mouse.down();
+    await page.mouse.move(from.x + from.width / 2, from.y + 120, { steps: 3 });
+    await page.mouse.up();
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    expect(await requests(page, 'POST', '/snapshot/detail/')).toEqual([]);
+
+    // An edit saved in the "编辑闪念" sheet reaches the entry through the bus.
+    await entry.locator('[data-testid="snapshot-edit"]').click();
     await sheet.waitFor();
     await sheet.locator('[data-testid="thought-title-field"]').fill('重新熬好的汤');
     await sheet.locator('[data-testid="thought-disclosure-公开"]').click();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { SHEET_PANEL_ATTRIBUTE } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { goBack } from '@/common/baseui/dialog/dialog_opener';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark, type Brightness } from '@/common/baseui/widget_theme';
@@ -76,6 +77,7 @@ export const SheetBoxTitleView = observer(function SheetBoxTitleView({ children 
     <div data-testid="sheet-box-title" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div data-testid="sheet-box-dismiss" style={{ flex: 1, background: 'transparent' }} onClick={() => goBack()} />
       <div
+        {...{ [SHEET_PANEL_ATTRIBUTE]: '' }}
         style={{
           borderTopLeftRadius: 20,
           borderTopRightRadius: 20,

@@ -6,6 +6,7 @@ import type { GetNavigator } from './navigator';
 import { DEFAULT_TRANSITION_MS } from './route';
 import type { RouteEntry } from './route_entry';
 import { NavigatorContext, RouteContext } from './route_context';
+import { useSheetDrag } from './sheet_drag_view';
 import './navigator.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -104,8 +105,11 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
     route.markMounted();
     setVisible(true);
   }, [route]);
-
   const overlay = route.overlay;
+  const drag = useSheetDrag(overlay?.kind === 'bottomSheet' && overlay.options.enableDrag === true, () =>
+    navigator.close(route),
+  );
+
   if (!overlay) return null;
   const kit = uiKit();
   if (!kit) return null;
@@ -163,9 +167,10 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
         maxHeight: isScrollControlled ? '100%' : '56.25%',
         overflowY: 'auto',
         ...bodyStyle,
+        ...drag?.bodyStyle,
       }}
     >
-      <div role="dialog">
+      <div role="dialog" {...drag?.areaProps}>
         <RouteBody route={route} />
       </div>
     </Popup>,

@@ -27,6 +27,8 @@ export interface BottomSheetOptions {
   backgroundColor?: string;
   /** False limits the sheet to 9/16 of the screen height; true lets it take the full height. */
   isScrollControlled?: boolean;
+  /** The sheet follows a downward drag and closes without a result when let go far or fast enough (default false). */
+  enableDrag?: boolean;
   bodyStyle?: CSSProperties;
 }
 

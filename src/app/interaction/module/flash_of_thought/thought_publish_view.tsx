@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Get } from '@/platform/get';
 import { SheetBoxTitleView } from '@/common/baseui/sheet_alert_head_view';
 import { useIsDark } from '@/common/baseui/widget_theme';
@@ -11,9 +11,6 @@ import { THOUGHT_PUBLISH_ROUTE, type ThoughtPublishOptions } from './thought_pub
 const ACCENT = '#FE008B';
 /** The controllers of a closed sheet go this long after its route. */
 const RELEASE_DELAY_MS = 100;
-/** A drag down this far closes the sheet. */
-const DRAG_CLOSE_PX = 80;
-
 /** One choice of the visibility: a round mark, filled when chosen, and its word. */
 function DisclosureChoice({ label, chosen, color, onChoose }: { label: string; chosen: boolean; color: string; onChoose: () => void }) {
   return (
@@ -49,7 +46,6 @@ export const ThoughtPublishView = observer(function ThoughtPublishView({ operati
   const hint = dark ? '#666666' : '#999999';
   const field = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
-  const [drag, setDrag] = useState<{ startY: number; dy: number } | null>(null);
 
   // A cut title takes the caret to its end.
   useEffect(() => {
@@ -60,28 +56,8 @@ export const ThoughtPublishView = observer(function ThoughtPublishView({ operati
   }, [state.cuts]);
 
   const label: CSSProperties = { fontSize: 15, color: text, marginBottom: 10 };
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    const target = event.target as HTMLElement;
-    if (target.closest('input, button')) return;
-    setDrag({ startY: event.clientY, dy: 0 });
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag) setDrag({ ...drag, dy: Math.max(0, event.clientY - drag.startY) });
-  };
-  const onPointerEnd = () => {
-    if (drag && drag.dy > DRAG_CLOSE_PX) operationLogic.close();
-    setDrag(null);
-  };
-
   return (
-    <div
-      data-testid="thought-publish-sheet"
-      style={{ position: 'absolute', inset: 0, transform: drag ? `translateY(${drag.dy}px)` : undefined }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-    >
+    <div data-testid="thought-publish-sheet" style={{ position: 'absolute', inset: 0 }}>
       <SheetBoxTitleView>
         <div style={{ padding: '4px 16px 24px' }}>
           <div style={label}>标题</div>
@@ -172,6 +148,7 @@ export async function openThoughtPublishSheet(
         name: THOUGHT_PUBLISH_ROUTE,
         isScrollControlled: true,
         isDismissible: true,
+        enableDrag: true,
         barrierColor: 'rgba(0, 0, 0, 0.6)',
         backgroundColor: 'transparent',
         bodyStyle: { height: '100%', maxHeight: '100%', overflow: 'hidden', background: 'transparent' },
