@@ -291,7 +291,7 @@ describe('leaving', () => {
     await flush();
     expect(Get.navigator.top?.name).toBe('/IndexPage');
     expect(results).toEqual([{ hasEditBehavior: false }]);
-    expect(sim.host.callsOf('NativeHttpRequest').filter((a) => String(a?.method) === 'POST')).toEqual([]);
+    expect(sim.services.requestsTo('POST', /character/)).toEqual([]);
   });
 
   it('after a published save, back leaves without asking; a later edit asks again, with no draft to offer', async () => {

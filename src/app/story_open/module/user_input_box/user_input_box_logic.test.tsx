@@ -162,25 +162,32 @@ describe('the creation box sends', () => {
     expect(box.state.speakInsertType).toBe('normal');
   });
 
-  it('one line at a time: a second tap 400 ms later, while the first answer is out, is refused without a toast', async () => {
-    sim.services.register('rest', 'POST', '/v2/interaction/edit-prologue/:uuid', (req) => {
+  it('one line at a time: a second tap 500 ms later, while the first answer is out, is refused without a toast', async () => {
+    let answerFirst = () => {};
+    const held = new Promise<void>((resolve) => (answerFirst = resolve));
+    let calls = 0;
+    sim.services.register('rest', 'POST', '/v2/interaction/edit-prologue/:uuid', async (req) => {
+      calls += 1;
+      // The first answer stays out until the test lets it go.
+      if (calls === 1) await held;
       const body = JSON.parse(req.body ?? '{}');
-      return { delayMs: 700, json: { code: 200, message: 'success', success: true, data: { type: body.type, speaker: '0', name: '旁白', text: body.text, index: 0, pass: true } } };
+      return { json: { code: 200, message: 'success', success: true, data: { type: body.type, speaker: '0', name: '旁白', text: body.text, index: 0, pass: true } } };
     });
     speak(SpeakType.narration, '0', '旁白');
     box.setText('雾起了');
     box.handleTapAction(UserInputType.send);
     await vi.waitFor(() => expect(box.isSending).toBe(true));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 500));
     box.handleTapAction(UserInputType.send);
     // A line the AI hands over meanwhile waits for the answer instead of going out beside it.
     runInAction(() => box.state.needSendPrologueList.replace([line('AI的一句', { type: 1003, speakerId: '0', speakerName: '旁白' })]));
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(edits()).toHaveLength(1);
-    await vi.waitFor(() => expect(box.isSending).toBe(false), { timeout: 3000 });
+    answerFirst();
+    await vi.waitFor(() => expect(rowTexts()).toContain('AI的一句'));
     expect(rowTexts().filter((t) => t === '雾起了')).toHaveLength(1);
-    expect(toasts()).toEqual([]);
-    await vi.waitFor(() => expect(rowTexts()).toContain('AI的一句'), { timeout: 3000 });
     expect(edits().map((b) => b.text)).toEqual(['雾起了', 'AI的一句']);
+    expect(toasts()).toEqual([]);
   });
 
   it('a refused line becomes a failed row and the text is cleared', async () => {
