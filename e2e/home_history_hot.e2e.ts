@@ -77,6 +77,33 @@ describe('the play-history tab', () => {
     await context.close();
   });
 
+  it('a story played for the first time from 推荐 is in "在玩" on the way back', async () => {
+    const context = await session.newContext();
+    const a = await app(context, '10002');
+    const p = a.page;
+    await p.locator(tab('在玩')).click();
+    await p.locator(rows).first().waitFor();
+    const listed = await p.locator(rows).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+    await p.locator(tab('推荐')).click();
+    const cards = p.locator(`${index} [data-testid="recommend-grid"] [role="button"][data-testid^="card-"]`);
+    await cards.first().waitFor();
+    const ids = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('card-', '')));
+    const fresh = ids.find((id) => !listed.includes(`history-${id}`))!;
+    expect(fresh).toBeTruthy();
+    await p.locator(`${index} [role="button"][data-testid="card-${fresh}"]`).click();
+    await p.locator('.get-page[data-route="/interactionModePage"]').waitFor();
+    await storyStarted(p);
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await p.locator('.get-page[data-route="/interactionModePage"]').waitFor({ state: 'detached' });
+    await p.locator(tab('在玩')).click();
+    await p.locator(`${index} [data-testid="history-${fresh}"]`).waitFor({ timeout: 10_000 });
+    // The new story comes first, the earlier ones after it.
+    expect(await p.locator(rows).first().getAttribute('data-testid')).toBe(`history-${fresh}`);
+    await a.screenshot('home_history_new_story');
+    expect(a.errors).toEqual([]);
+    await context.close();
+  });
+
   it('a tourist sees the not-signed-in state on "在玩" and no dot', async () => {
     const context = await session.newContext();
     const a = await app(context, '');

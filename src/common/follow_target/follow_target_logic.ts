@@ -9,6 +9,7 @@ import type { RouteEntry } from '@/platform/get/route_entry';
 import { debounce } from '@/platform/get/workers';
 import { confirmUnfollow } from './confirm_unfollow';
 import { followRequest, type FollowToggleResult } from './follow_request';
+import { noteFollowChanged } from './follow_changes';
 import { followSideEffects } from './follow_side_effects';
 import { FollowTargetState, type StatusListener } from './follow_target_state';
 import { RelationShipStatus } from './relation_ship_status';
@@ -104,6 +105,7 @@ export class FollowTargetLogic extends GetxController {
     if (result === undefined) return undefined;
     if (!isSuccessCode(result.code)) return false;
     this.state.setStatus(RelationShipStatus.fromValue(result.data ?? 0));
+    noteFollowChanged();
     return true;
   }
 

@@ -1,5 +1,6 @@
 export { UNFOLLOW_TITLE, confirmUnfollow } from './confirm_unfollow';
 export { configureFollowRequest, type FollowRequest, type FollowToggleResult } from './follow_request';
+export { followChangeCount, noteFollowChanged } from './follow_changes';
 export { configureFollowSideEffects, followSideEffects, type FollowSideEffects } from './follow_side_effects';
 export {
   DEFAULT_IDENTITY_TYPE,

@@ -154,20 +154,34 @@ describe('refreshExistHistory', () => {
     expect(HomeHelper.cacheIds).toEqual(['3']);
   });
 
-  it('a story not in the list replaces nothing; a failure keeps the ids', async () => {
+  it.each<[string, number[], number[], boolean]>([
+    ['a played story already listed: replaced in place, no reload', [1, 2], [2], false],
+    ['a story played for the first time: the first page again', [1, 2], [7], true],
+    ['one listed and one new: both', [1, 2], [2, 7], true],
+    ['an opened story the service has no entry for: no reload', [1, 2], [], false],
+  ])('%s', async (_name, list, returned, reloads) => {
+    const l = logic();
+    await withList(l, list);
+    HomeHelper.cacheIds = ['2', '7'];
+    const run = l.refreshExistHistory();
+    byIds[0].resolve(JSON.stringify({ code: 200, data: returned.map((i) => entry(i)) }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(HomeHelper.cacheIds).toEqual([]);
+    expect(pending.slice(1).map((p) => p.query)).toEqual(reloads ? [{ offset: 0, limit: 10 }] : []);
+    if (reloads) await answer(1, page([7, ...list], 50));
+    await run;
+    expect(ids(l)).toEqual(reloads ? ['7', ...list.map(String)] : list.map(String));
+  });
+
+  it('a failure keeps the ids', async () => {
     const l = logic();
     await withList(l, [1]);
-    HomeHelper.cacheIds = ['7'];
-    const run = l.refreshExistHistory();
-    byIds[0].resolve(JSON.stringify({ code: 200, data: [entry(7)] }));
-    await run;
-    expect(ids(l)).toEqual(['1']);
-    expect(HomeHelper.cacheIds).toEqual([]);
     HomeHelper.cacheIds = ['1'];
     const failing = l.refreshExistHistory();
-    byIds[1].reject(new Error('offline'));
+    byIds[0].reject(new Error('offline'));
     await failing;
     expect(HomeHelper.cacheIds).toEqual(['1']);
+    expect(pending).toHaveLength(1);
   });
 
   it('the after-push callback reloads an empty list instead', async () => {

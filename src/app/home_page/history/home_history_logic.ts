@@ -172,7 +172,11 @@ export class HomeHistoryLogic extends GetxController {
     setHomeHistoryDot(this.state.historyList.some((e) => e.redSpot === true));
   }
 
-  /** Fetches the stories opened meanwhile and replaces their entries in place; only the ids sent are dropped. */
+  /**
+   * Fetches the stories opened meanwhile and replaces their entries in place; only the ids sent are dropped.
+   * A story played for the first time has no entry to replace: then the first page is loaded again, where the
+   * service puts it.
+   */
   async refreshExistHistory(): Promise<void> {
     const sent = [...new Set(HomeHelper.cacheIds.filter((id) => isDecimalId(id)))];
     if (sent.length === 0) return;
@@ -181,9 +185,11 @@ export class HomeHistoryLogic extends GetxController {
       if (!reply.isSuccess) return;
       let items = [...this.state.historyList];
       let changed = false;
+      let unlisted = false;
       for (const fresh of reply.data) {
         const id = fresh.puzzle?.id;
         if (!id) continue;
+        if (!items.some((e) => !isEndMarker(e) && e.puzzle?.id === id)) unlisted = true;
         items = items.map((e) => {
           if (!isEndMarker(e) && e.puzzle?.id === id) {
             changed = true;
@@ -199,6 +205,7 @@ export class HomeHistoryLogic extends GetxController {
         })();
       }
       HomeHelper.cacheIds = HomeHelper.cacheIds.filter((id) => !sent.includes(id));
+      if (unlisted) await this.reload();
     } catch (error) {
       qlog.log(`refreshExistHistory  request error ${String(error)}`, { tag: TAG });
     }

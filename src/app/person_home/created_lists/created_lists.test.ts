@@ -7,12 +7,13 @@ import { resetRouting, startNavigator, stackNames } from '@/app/app_routes/testi
 import { resetHomeChatPort, setHomeChatPort } from '@/app/chat/home_chat_port';
 import { setMainTabSwitch } from '@/common/utils/main_tab_port';
 import { flushAsync } from '@/common/channel/testing/fresh_host';
-import { RelationShipStatus } from '@/common/follow_target';
+import { RelationShipStatus, noteFollowChanged } from '@/common/follow_target';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { CREATED_PAGE_SIZE, CreateRoleLogic, CreateStoryLogic, FollowRoleLogic, integerIdOf } from './created_lists_logic';
+import type { RouteEntry } from '@/platform/get/route_entry';
 import { formatLocalShortTime } from '@/common/utils/message_time';
 import { goFollow } from './created_lists_page';
 
@@ -142,6 +143,45 @@ describe('the created and followed lists', () => {
     const p = (v: number) => String(v).padStart(2, '0');
     const expected = date ? `${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}` : '';
     expect(formatLocalShortTime(text)).toBe(expected);
+  });
+});
+
+describe('back on top after a page over the list', () => {
+  type Counts = { theater: { creation: string; draft: string; play: string }; character: { creation: string; follow: string } };
+  type Make = (route: RouteEntry) => CreateRoleLogic | CreateStoryLogic | FollowRoleLogic;
+  const LISTS: Record<string, { make: Make; path: RegExp }> = {
+    '/createRole': { make: (r) => new CreateRoleLogic(r), path: /create-character-list$/ },
+    '/createStory': { make: (r) => new CreateStoryLogic(r), path: /interactive-story\/personalCreate$/ },
+    '/followRole': { make: (r) => new FollowRoleLogic(r), path: /homepage\/follow-list$/ },
+  };
+
+  it.each<[string, string, (counts: Counts) => void, boolean]>([
+    ['a character created over the created characters', '/createRole', (c) => (c.character.creation = '4'), true],
+    ['nothing changed over the created characters', '/createRole', () => {}, false],
+    ['a follow does not touch the created characters', '/createRole', () => noteFollowChanged(), false],
+    ['a story published over the created stories', '/createStory', (c) => (c.theater.creation = '2'), true],
+    ['a follow confirmed over the followed list (same count)', '/followRole', () => noteFollowChanged(), true],
+    ['the followed count moved', '/followRole', (c) => (c.character.follow = '5'), true],
+    ['nothing changed over the followed list', '/followRole', () => {}, false],
+  ])('%s: reloads %s', async (_name, name, change, reloads) => {
+    const counts: Counts = { theater: { creation: '1', draft: '0', play: '2' }, character: { creation: '3', follow: '4' } };
+    harness.services.register('rest', 'GET', '/v2/interaction/homepage', () => envelope(counts));
+    startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', name, '/aiAvatarCreate'] });
+    Get.toNamed(name);
+    const { make, path } = LISTS[name];
+    const logic = Get.put(make(Get.navigator.top!), { route: null });
+    await vi.advanceTimersByTimeAsync(50);
+    const pages = () => harness.services.requests.filter((r) => path.test(r.path)).length;
+    expect(pages()).toBe(1);
+    Get.toNamed('/aiAvatarCreate');
+    change(counts);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pages()).toBe(1);
+    Get.back();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(stackNames()).toEqual(['/IndexPage', name]);
+    expect(pages()).toBe(reloads ? 2 : 1);
+    Get.delete(logic.constructor as typeof CreateRoleLogic);
   });
 });
 

@@ -5,6 +5,9 @@ import { PagedList, pagedIndicatorResult } from '@/common/baseui/refresh/paged_l
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { RelationShipStatus } from '@/common/follow_target';
+import { followChangeCount } from '@/common/follow_target/follow_changes';
+import type { HomePageNumBean } from '@/common/interaction_api/bean/home_page_beans';
+import { onBackOnTop } from '@/common/utils/back_on_top';
 import { qlog } from '@/infrastructure/log/qlog';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { getPersonalCreateList, type StoryCreateBean } from '@/app/home_page/api/puzzle_story_lists';
@@ -40,12 +43,60 @@ export function offsetPagedList<T, B>(request: (offset: number) => Promise<PageA
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The three pages' controller shape: one list, refreshed and extended by the gestures. */
+/** The user's own counts, as "我的" shows them; null when they cannot be read now. */
+export async function readOwnCounts(): Promise<HomePageNumBean | null> {
+  try {
+    const answer = await InteractionStoryClient.instance.getHomePageNum();
+    return answer.isSuccess ? (answer.data ?? null) : null;
+  } catch (error) {
+    qlog.logPlain('the own counts could not be read', { error, tag: TAG });
+    return null;
+  }
+}
+
+/**
+ * The three pages' controller shape: one list, refreshed and extended by the gestures. Back on top (a
+ * creation, a publish or a follow may have happened on the pages over it) it reloads when its count moved,
+ * or, for the followed list, when a follow was confirmed meanwhile.
+ */
 abstract class CreatedListLogic<T> extends GetxController {
   abstract readonly list: PagedList<T, number>;
+  /** The count of the service's counters that says this list changed. */
+  protected abstract countOf(counts: HomePageNumBean): string | null | undefined;
+  /** Whether a confirmed follow or unfollow changes this list. */
+  protected readonly followsMatter: boolean = false;
+  #seenCount: string | null = null;
+  #seenFollows = followChangeCount();
+
+  constructor(readonly route: RouteEntry | null = null) {
+    super();
+  }
 
   override onReady(): void {
     void this.list.refresh();
+    void this.#noteCount();
+    const route = this.route;
+    if (route) this.track(onBackOnTop((top) => top === route, () => void this.reloadIfChanged()));
+  }
+
+  async #noteCount(): Promise<string | null> {
+    const counts = await readOwnCounts();
+    const count = counts ? (this.countOf(counts) ?? null) : null;
+    if (count !== null) this.#seenCount = count;
+    return count;
+  }
+
+  /** Reloads the first page when the list's count moved (or a follow came) since it was last looked at. */
+  async reloadIfChanged(): Promise<boolean> {
+    const before = this.#seenCount;
+    const follows = followChangeCount();
+    const followed = this.followsMatter && follows !== this.#seenFollows;
+    this.#seenFollows = follows;
+    const count = await this.#noteCount();
+    if (this.isClosed) return false;
+    if (!followed && (count === null || before === null || count === before)) return false;
+    await this.list.refresh();
+    return true;
   }
 
   async refresh(): Promise<IndicatorResult> {
@@ -62,6 +113,9 @@ abstract class CreatedListLogic<T> extends GetxController {
 /** "/createRole": the characters the user created. */
 export class CreateRoleLogic extends CreatedListLogic<ListEntry> {
   static readonly typeName = 'CreateRoleLogic';
+  protected countOf(counts: HomePageNumBean) {
+    return counts.character?.creation;
+  }
   readonly list = offsetPagedList(
     (offset) => InteractionStoryClient.instance.getCreateCharacterList(CREATED_PAGE_SIZE, offset, 0),
     (bean) => ({ uid: bean.id, nickname: bean.name, face: bean.avatar, disclosure: bean.disclosure, type: 2, accId: bean.accid }),
@@ -71,6 +125,9 @@ export class CreateRoleLogic extends CreatedListLogic<ListEntry> {
 /** "/createStory": the stories the user created. */
 export class CreateStoryLogic extends CreatedListLogic<StoryCreateBean> {
   static readonly typeName = 'CreateStoryLogic';
+  protected countOf(counts: HomePageNumBean) {
+    return counts.theater?.creation;
+  }
   readonly list = offsetPagedList(
     (offset) => getPersonalCreateList(PuzzleClient.instance, CREATED_PAGE_SIZE, offset),
     (bean: StoryCreateBean) => bean,
@@ -80,13 +137,17 @@ export class CreateStoryLogic extends CreatedListLogic<StoryCreateBean> {
 /** "/followRole": the characters and users the user follows. */
 export class FollowRoleLogic extends CreatedListLogic<ListEntry> {
   static readonly typeName = 'FollowRoleLogic';
+  protected override readonly followsMatter = true;
+  protected countOf(counts: HomePageNumBean) {
+    return counts.character?.follow;
+  }
   readonly list = offsetPagedList(
     (offset) => InteractionStoryClient.instance.getFollowList(CREATED_PAGE_SIZE, offset),
     (bean) => bean.toJson() as ListEntry,
   );
 
-  constructor() {
-    super();
+  constructor(route: RouteEntry | null = null) {
+    super(route);
     makeObservable(this, { statusChange: action });
   }
 
@@ -106,10 +167,10 @@ export function integerIdOf(value: unknown): string | null {
   return BigInt(text).toString();
 }
 
-function binding<T extends GetxController>(cls: { new (): T; typeName: string }) {
+function binding<T extends GetxController>(cls: { new (route: RouteEntry | null): T; typeName: string }) {
   return {
     dependenciesFor(route: RouteEntry): T {
-      return Get.putOrFind(cls, () => new cls(), { route });
+      return Get.putOrFind(cls, () => new cls(route), { route });
     },
   };
 }

@@ -1,6 +1,8 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { envelope, jsonReply } from '@dev/services';
-import { resetGet } from '@/platform/get';
+import { Get, resetGet } from '@/platform/get';
+import { noteFollowChanged } from '@/common/follow_target/follow_changes';
+import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { Global } from '@/common/utils/global';
@@ -33,12 +35,9 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await vi.advanceTimersByTimeAsync(10);
 }
 
-let logics: MyPageLogic[] = [];
+// Registered, so that closing it releases what it watches.
 function started(): MyPageLogic {
-  const logic = new MyPageLogic();
-  logic.onInit();
-  logics.push(logic);
-  return logic;
+  return Get.put(new MyPageLogic(), { route: null });
 }
 
 beforeEach(() => {
@@ -54,8 +53,7 @@ beforeEach(() => {
   signIn(null);
 });
 afterEach(() => {
-  for (const logic of logics) logic.onClose();
-  logics = [];
+  Get.delete(MyPageLogic);
   harness.host.close();
   vi.useRealTimers();
 });
@@ -162,5 +160,28 @@ describe('MyPageLogic', () => {
     expect(logic.state.isNetworkConn).toBe(1);
     expect(loads().feed).toBe(first.feed + 1);
     expect(loads().counts).toBe(first.counts + 1);
+  });
+
+  it('back on top of the main tab page, and at a follow while it is on top, the counters load again quietly', async () => {
+    resetRouting();
+    harness.host.close();
+    harness = createSimHostTransport({ install: true });
+    signIn(10001);
+    startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/interactionModePage'] });
+    const logic = started();
+    await settle();
+    expect(loads().counts).toBe(1);
+    const header = logic.state.refreshController.headerResult;
+    Get.toNamed('/interactionModePage', { arguments: { main_id: '123' } });
+    noteFollowChanged();
+    await settle();
+    expect(loads().counts).toBe(1);
+    Get.back();
+    await settle();
+    expect(loads().counts).toBe(2);
+    noteFollowChanged();
+    await settle();
+    expect(loads().counts).toBe(3);
+    expect(logic.state.refreshController.headerResult).toBe(header);
   });
 });

@@ -1,10 +1,13 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { Global, onTouristStateChanged } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
+import { onBackOnTop } from '@/common/utils/back_on_top';
+import { followChangeCount } from '@/common/follow_target/follow_changes';
+import { RouteNames } from '@/infrastructure/router/route_names';
 import { UserApi } from '@/app/user/api/user_api';
 import { UserClient } from '@/app/user/user_client';
 import type { FeedDataBean } from '@/app/home_page/bean/feed_bean';
@@ -81,7 +84,8 @@ export class MyPageLogic extends GetxController {
   recommendList: readonly FeedDataBean[] = [];
   #touristWorker: (() => void) | null = null;
 
-  constructor() {
+  /** `route`: the "/myHomePage" route it belongs to; none for the main tab page's "我的". */
+  constructor(readonly route: RouteEntry | null = null) {
     super();
     makeObservable(this, {
       headerRefresh: observable,
@@ -104,6 +108,28 @@ export class MyPageLogic extends GetxController {
     if (!Utils.isTagTourist) this.loadAll();
     // A sign-in reloads the page; a sign-out leaves the data (the view shows its tourist form).
     this.#touristWorker = onTouristStateChanged(() => this.loadAll());
+    // Back on top after a page over it (a story played, a character created, a story published, a follow),
+    // and at once for a follow made while it is on top: the counters follow what the user just did.
+    this.track(onBackOnTop((top) => this.isOwnTop(top), () => this.refreshCounts()));
+    this.track(
+      reaction(
+        () => followChangeCount(),
+        () => {
+          if (this.isOwnTop(Get.navigator.top)) this.refreshCounts();
+        },
+      ),
+    );
+  }
+
+  /** Whether `top` is the route this page shows on. */
+  isOwnTop(top: RouteEntry | null): boolean {
+    return this.route ? top === this.route : top?.name === RouteNames.indexPage;
+  }
+
+  /** The counters again, without touching the pull-to-refresh indicator. */
+  refreshCounts(): void {
+    if (Utils.isTagTourist) return;
+    void this.requestHomepageCounts({ endsRefresh: false });
   }
 
   closePage(): void {
@@ -153,12 +179,14 @@ export class MyPageLogic extends GetxController {
    * Fills the five counters and ends the pull-to-refresh. A refused code or a failure ends it as failed and
    * leaves the counters; a missing count ends it as failed after the counts before it were set.
    */
-  async requestHomepageCounts(): Promise<void> {
-    const refresh = this.state.refreshController;
+  async requestHomepageCounts({ endsRefresh = true }: { endsRefresh?: boolean } = {}): Promise<void> {
+    const end = (result: 'success' | 'fail') => {
+      if (endsRefresh) this.state.refreshController.finishRefresh(result);
+    };
     try {
       const answer = await InteractionStoryClient.instance.getHomePageNum();
       if (!answer.isSuccess) {
-        refresh.finishRefresh('fail');
+        end('fail');
         return;
       }
       const theater = answer.data?.theater;
@@ -170,10 +198,10 @@ export class MyPageLogic extends GetxController {
         this.state.followRoleNum = count(character?.follow, 'character.follow');
         this.state.createRoleNum = count(character?.creation, 'character.creation');
       });
-      refresh.finishRefresh('success');
+      end('success');
     } catch (error) {
       qlog.logPlain('getHomePageNum failed', { error, tag: TAG });
-      refresh.finishRefresh('fail');
+      end('fail');
     }
   }
 
@@ -199,6 +227,6 @@ export class MyPageLogic extends GetxController {
 export const MyPageBinding = {
   dependencies(route: RouteEntry): void {
     if (Get.isRegistered(MyPageLogic)) return;
-    Get.lazyPut(MyPageLogic, () => new MyPageLogic(), { route });
+    Get.lazyPut(MyPageLogic, () => new MyPageLogic(route), { route });
   },
 };

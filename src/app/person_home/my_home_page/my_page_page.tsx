@@ -295,7 +295,6 @@ const ValueCard = observer(function ValueCard() {
 
 const EntryGrid = observer(function EntryGrid({ logic, dark }: { logic: MyPageLogic; dark: boolean }) {
   const s = logic.state;
-  const counts = () => void logic.requestHomepageCounts();
   return (
     <div className="qn-my-grid" style={{ width: UIConfig.screenWidth - 32 }}>
       <div className="qn-my-grid-column">
@@ -308,7 +307,8 @@ const EntryGrid = observer(function EntryGrid({ logic, dark }: { logic: MyPageLo
           testId="my-card-drafts"
           onTap={() => {
             TrackTool.instance.track('event/click', 'puzzle/drafts', { data: { source: 'personal' } });
-            open('/draftPage', undefined, counts);
+            // The counters load again when the page is back on top (the controller watches it).
+            open('/draftPage');
           }}
         >
           <Counter value={s.draftNum} />
