@@ -15,6 +15,7 @@ const TAG = 'MyTagLogic';
 
 export const MAX_CHOSEN_TAGS = 6;
 export const TOO_MANY_TAGS = `最多选择${MAX_CHOSEN_TAGS}个标签`;
+export const SAVE_TAGS_FAILED = '保存失败，请重试';
 /** The page view's move to a tapped tab. */
 export const TAG_PAGE_ANIMATION_MS = 500;
 
@@ -27,6 +28,10 @@ export class MyTagState {
   selectTagList: readonly TagAllResponse[] = [];
   /** Made when the categories arrive; drives the bar and the pages together. */
   tabController: TabController | null = null;
+  /** The saved tags are in the chosen list: until then a save would drop them. */
+  savedTagsLoaded = false;
+  loadingSavedTags = false;
+  saving = false;
 
   constructor() {
     makeObservable(this, {
@@ -35,7 +40,15 @@ export class MyTagState {
       tagList: observableRef,
       selectTagList: observableRef,
       tabController: observableRef,
+      savedTagsLoaded: observable,
+      loadingSavedTags: observable,
+      saving: observable,
     });
+  }
+
+  /** "完成" waits: the saved tags are on their way, or the save is. */
+  get doneBusy(): boolean {
+    return this.loadingSavedTags || this.saving;
   }
 }
 
@@ -56,7 +69,9 @@ export class MyTagLogic extends GetxController {
 
   override onInit(): void {
     void this.loadTagCategories();
-    if (!Utils.isTourist) void this.loadUserTags();
+    // A tourist has nothing saved to lose.
+    if (Utils.isTourist) runInAction(() => (this.state.savedTagsLoaded = true));
+    else void this.loadUserTags();
   }
 
   override onClose(): void {
@@ -104,17 +119,29 @@ export class MyTagLogic extends GetxController {
     }
   }
 
-  /** The saved tags go after whatever is chosen, uncut (a saved list of seven shows 7/6). */
-  async loadUserTags(): Promise<void> {
+  /**
+   * The saved tags go after whatever was tapped meanwhile (each tag once), uncut (a saved list of seven shows
+   * 7/6). True once they are in.
+   */
+  async loadUserTags(): Promise<boolean> {
+    if (this.state.savedTagsLoaded) return true;
+    runInAction(() => (this.state.loadingSavedTags = true));
     const saved = await fetchUserTags(Global.profile.userId ?? 0);
-    if (saved === null || this.isClosed) return;
-    const records = saved.map((tag) =>
-      TagAllResponse.make((b) => {
-        b.id = BigInt(tag.id);
-        b.name = tag.name;
-      }),
-    );
-    runInAction(() => (this.state.selectTagList = [...this.state.selectTagList, ...records]));
+    runInAction(() => (this.state.loadingSavedTags = false));
+    if (saved === null || this.isClosed) return false;
+    const records = saved
+      .map((tag) =>
+        TagAllResponse.make((b) => {
+          b.id = BigInt(tag.id);
+          b.name = tag.name;
+        }),
+      )
+      .filter((record) => !this.isChosen(record.id));
+    runInAction(() => {
+      this.state.selectTagList = [...this.state.selectTagList, ...records];
+      this.state.savedTagsLoaded = true;
+    });
+    return true;
   }
 
   /** Requests the page's tags again on every page shown, passed pages included. */
@@ -139,14 +166,29 @@ export class MyTagLogic extends GetxController {
     this.state.selectTagList = this.state.selectTagList.filter((_, i) => i !== position);
   }
 
-  /** Saves the chosen ids in order; a refusal or failure stays silent and keeps the page open. */
+  /**
+   * "完成": saves the chosen ids in order, never before the saved tags are in (a save without them would wipe
+   * them). A refusal or failure says so and keeps the page open with the choice.
+   */
   async saveTags(): Promise<void> {
-    const ids = this.state.selectTagList.map((tag) => tag.id ?? 0n);
+    if (this.state.doneBusy || this.isClosed) return;
+    if (!this.state.savedTagsLoaded && !(await this.loadUserTags())) {
+      showAppToast(SAVE_TAGS_FAILED);
+      return;
+    }
+    if (this.isClosed) return;
+    runInAction(() => (this.state.saving = true));
+    let saved = false;
     try {
-      const answer = await UserClient.instance.saveUserTags(ids);
-      if (!answer.isSuccess) return;
+      const answer = await UserClient.instance.saveUserTags(this.state.selectTagList.map((tag) => tag.id ?? 0n));
+      saved = answer.isSuccess;
     } catch (error) {
       qlog.logPlain('saveUserTags failed', { error, tag: TAG });
+    } finally {
+      runInAction(() => (this.state.saving = false));
+    }
+    if (!saved) {
+      showAppToast(SAVE_TAGS_FAILED);
       return;
     }
     void MyPageLogic.findOrNull()?.loadUserTags();

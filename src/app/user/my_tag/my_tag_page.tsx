@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
+import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
@@ -81,6 +82,42 @@ const CategoryPage = observer(function CategoryPage({ logic, index, dark }: { lo
   );
 });
 
+/** "完成": dimmed with a spinner until the saved tags are in, and while the save runs. */
+const DoneButton = observer(function DoneButton({ logic }: { logic: MyTagLogic }) {
+  const busy = logic.state.doneBusy;
+  return (
+    <button
+      type="button"
+      data-testid="my-tag-done"
+      disabled={busy}
+      aria-busy={busy}
+      onClick={() => void logic.saveTags()}
+      style={{
+        marginRight: 16,
+        height: 28,
+        padding: '0 14px',
+        border: 'none',
+        borderRadius: 14,
+        background: ACCENT,
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 700,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        opacity: busy ? 0.6 : 1,
+      }}
+    >
+      {busy && (
+        <span style={{ display: 'inline-flex', width: 12, height: 12, color: '#FFFFFF', fontSize: 12 }}>
+          <KitSpinLoading />
+        </span>
+      )}
+      完成
+    </button>
+  );
+});
+
 /** "/myTag": the chosen tags, the category tab bar and one page of tags per category. */
 export const MyTagPage = observer(function MyTagPage() {
   const route = useRoute();
@@ -96,14 +133,7 @@ export const MyTagPage = observer(function MyTagPage() {
         showBackButton: !hasArguments,
         showBottomLine: true,
         actions: [
-          <button
-            key="done"
-            type="button"
-            onClick={() => void logic.saveTags()}
-            style={{ marginRight: 16, height: 28, padding: '0 14px', border: 'none', borderRadius: 14, background: ACCENT, color: '#FFFFFF', fontSize: 12, fontWeight: 700 }}
-          >
-            完成
-          </button>,
+          <DoneButton key="done" logic={logic} />,
         ],
       })}
     >

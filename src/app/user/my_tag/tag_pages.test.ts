@@ -16,7 +16,7 @@ import { UserClient } from '@/app/user/user_client';
 import { UserTagsLogic } from '@/app/user/user_tags/user_tags_logic';
 import { TagAllResponse } from '@/puzzle_server_client';
 import { resetPuzzleApi } from '@/puzzle_server_client';
-import { MyTagLogic, TOO_MANY_TAGS } from './my_tag_logic';
+import { MyTagLogic, SAVE_TAGS_FAILED, TOO_MANY_TAGS } from './my_tag_logic';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -166,11 +166,47 @@ describe('the tag picker', () => {
   it.each([
     ['refused', () => envelope(false, 500, 'no')],
     ['failed', () => jsonReply('down', 502)],
-  ])('a %s save stays silent and keeps the page', async (_name, reply) => {
+  ])('a %s save says so and keeps the page with the choice', async (_name, reply) => {
     harness.services.register('rest', 'POST', '/v1/user/tag', reply);
     const logic = await picker();
-    await expect(logic.saveTags()).resolves.toBeUndefined();
-    expect([stackNames(), toasts()]).toEqual([['/IndexPage', '/myTag'], []]);
+    logic.tapTag(tag(101));
+    await logic.saveTags();
+    expect([stackNames(), toasts(), chosenNames(logic)]).toEqual([['/IndexPage', '/myTag'], [SAVE_TAGS_FAILED], ['推理爱好者', '夜猫子', '古风', '标签101']]);
+  });
+
+  it('"完成" is not taken while the saved tags load; the taps made meanwhile join them, each tag once', async () => {
+    let answer: (() => void) | null = null;
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () =>
+      new Promise((resolve) => {
+        answer = () => resolve(jsonReply([{ id: 11, name: '推理爱好者' }, { id: 12, name: '夜猫子' }]));
+      }),
+    );
+    const logic = await picker();
+    logic.tapTag(tag(101));
+    logic.tapTag(tag(12, '夜猫子'));
+    expect(logic.state.doneBusy).toBe(true);
+    const saving = logic.saveTags();
+    await settle();
+    expect(harness.services.requestsTo('POST', '/v1/user/tag')).toEqual([]);
+    answer!();
+    await settle();
+    await saving;
+    await settle();
+    await logic.saveTags();
+    await settle();
+    const posts = harness.services.requestsTo('POST', '/v1/user/tag');
+    expect(posts.map((r) => JSON.parse(r.body ?? 'null'))).toEqual([[101, 12, 11]]);
+  });
+
+  it('saved tags that cannot be loaded: "完成" says so and sends nothing', async () => {
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply('down', 502));
+    const logic = await picker();
+    logic.tapTag(tag(101));
+    expect(logic.state.doneBusy).toBe(false);
+    await logic.saveTags();
+    await settle();
+    expect([harness.services.requestsTo('POST', '/v1/user/tag'), toasts(), stackNames()]).toEqual([[], [SAVE_TAGS_FAILED], ['/IndexPage', '/myTag']]);
+    expect(harness.services.requestsTo('GET', '/api/v1/user/getUserTagsInfo')).toHaveLength(2);
   });
 });
 

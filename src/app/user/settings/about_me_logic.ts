@@ -12,6 +12,7 @@ const TAG = 'AboutMeLogic';
 
 /** After the deletion is confirmed, the app signs out this much later. */
 export const DELETE_SIGN_OUT_DELAY_MS = 500;
+export const DELETE_FAILED_TOAST = '注销失败，请稍后重试';
 
 /** The about page's controller: the two web pages and the account deletion. */
 export class AboutMeLogic extends GetxController {
@@ -30,26 +31,31 @@ export class AboutMeLogic extends GetxController {
 
   /**
    * Deletes the account. Only HTTP 200 counts: the toast, the page closes, and the sign-out follows even when
-   * IM refuses (the account is gone). Any other answer or an error changes nothing.
+   * IM refuses (the account is gone). Any other answer or an error says so and the user stays signed in.
+   * True when the account was deleted.
    */
-  async deleteAccount(): Promise<void> {
+  async deleteAccount(closeDialog: () => void = () => {}): Promise<boolean> {
     const uid = Global.profile.userId;
-    if (uid === null || uid === 0) return;
+    if (uid === null || uid === 0) return false;
     let status: number;
     try {
       status = (await UserApi.userApi.deleteUser(BigInt(uid), Global.profile.head)).status;
     } catch (error) {
       qlog.logPlain('deleteUser failed', { error, tag: TAG });
-      return;
+      showAppToast(DELETE_FAILED_TOAST);
+      return false;
     }
     if (status !== 200) {
       qlog.log(`deleteUser answered ${status}`, { tag: TAG });
-      return;
+      showAppToast(DELETE_FAILED_TOAST);
+      return false;
     }
     showAppToast('注销成功');
+    closeDialog();
     if (this.route && !this.route.isRemoved) Get.removeRoute(this.route);
     // Outlives the page, which has just been closed.
     setTimeout(() => void appPorts().logoutIm({ force: true }), DELETE_SIGN_OUT_DELAY_MS);
+    return true;
   }
 }
 

@@ -12,7 +12,7 @@ import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';
 import { PERSONAL_RECOMMEND_KEY } from '@/common/utils/preference_switches';
 import { Utils } from '@/common/utils/utils';
-import { AboutMeLogic, DELETE_SIGN_OUT_DELAY_MS } from './about_me_logic';
+import { AboutMeLogic, DELETE_FAILED_TOAST, DELETE_SIGN_OUT_DELAY_MS } from './about_me_logic';
 import { IdeaBackLogic, limitContent } from './idea_back_logic';
 import { productSiteRoot } from './product_settings';
 import { UserMoreLogic } from './user_more_logic';
@@ -102,13 +102,17 @@ describe('the about page', () => {
     expect(logouts).toEqual([{ force: true }]);
   });
 
-  it('changes nothing when the service answers 500', async () => {
-    harness.services.register('u', 'DELETE', '/api/v1/r/user/:uid', () => jsonReply({}, 500));
+  it.each([
+    ['answers 500', () => jsonReply({}, 500)],
+    ['fails', () => new Promise<never>((_resolve, reject) => reject(new Error('offline')))],
+  ])('when the service %s: says so, and the user stays signed in on the page', async (_name, reply) => {
+    harness.services.register('u', 'DELETE', '/api/v1/r/user/:uid', reply);
     startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/aboutMe'] });
     Get.toNamed('/aboutMe');
-    await new AboutMeLogic(Get.navigator.top!).deleteAccount();
+    const closeDialog = vi.fn();
+    expect(await new AboutMeLogic(Get.navigator.top!).deleteAccount(closeDialog)).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([stackNames(), logouts, toasts()]).toEqual([['/IndexPage', '/aboutMe'], [], []]);
+    expect([stackNames(), logouts, toasts(), closeDialog.mock.calls.length]).toEqual([['/IndexPage', '/aboutMe'], [], [DELETE_FAILED_TOAST], 0]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { appSimHostMethods } from '@dev/sim_host/app_host';
 import { envelope, jsonReply } from '@dev/services/demo_services';
+import { demoUserProfile } from '@dev/services/user_service';
 import { Get } from '@/platform/get';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { resetRouting, startNavigator, stackNames } from '@/app/app_routes/testing/app_fixture';
@@ -251,6 +252,54 @@ describe('the nickname editor', () => {
       ['/IndexPage', '/userEditNickname'],
       false,
     ]);
+  });
+});
+
+describe('the stored user after a save', () => {
+  function nicknameSaved(nickname: string) {
+    const route = open('/userEditNickname', { data: '演示用户' });
+    const logic = new UserEditNicknameLogic(route, '演示用户');
+    logic.onTextChanged(nickname);
+    return logic.done();
+  }
+  const storedJson = () => JSON.parse(Global.preferences.getString('profile') ?? '{}') as { user?: Record<string, unknown> };
+
+  it('a saved nickname whose reload fails is kept, and the next save (the avatar) sends it', async () => {
+    harness.services.register('u', 'GET', '/api/v1/getUserProfile/:uid', () => jsonReply({ code: 500, message: '服务繁忙' }, 500));
+    const editor = Get.put(new UserEditLogic());
+    await nicknameSaved('新昵称');
+    await settle(1000);
+    expect(reloads()).toHaveLength(1);
+    expect([Global.profile.user?.nickname, storedJson().user?.nickname]).toEqual(['新昵称', '新昵称']);
+    await editor.changeFace(['https://img.example/new.png']);
+    await settle();
+    expect(putBody(1)).toMatchObject({ nickname: '新昵称', face: 'https://img.example/new.png', manifesto: STORED.manifesto });
+    expect(Global.profile.user).toMatchObject({ nickname: '新昵称', face: 'https://img.example/new.png' });
+  });
+
+  it('a reload that answers after a later save was made does not bring back what that save changed', async () => {
+    // The first reload is slow and answers the profile as it stood before either save.
+    const stale = { ...demoUserProfile('10001'), nickname: '演示用户', face: STORED.face };
+    let calls = 0;
+    harness.services.register('u', 'GET', '/api/v1/getUserProfile/:uid', (req) => {
+      calls += 1;
+      if (calls === 1) return new Promise((resolve) => setTimeout(() => resolve(jsonReply(stale)), 3000));
+      return jsonReply({ ...demoUserProfile(req.params.uid), nickname: '新昵称', face: 'https://img.example/new.png' });
+    });
+    const editor = Get.put(new UserEditLogic());
+    await nicknameSaved('新昵称');
+    await settle();
+    await editor.changeFace(['https://img.example/new.png']);
+    await settle(3500);
+    expect(reloads()).toHaveLength(2);
+    expect(Global.profile.user).toMatchObject({ nickname: '新昵称', face: 'https://img.example/new.png' });
+  });
+
+  it('a refused save changes nothing stored', async () => {
+    harness.services.register('rest', 'PUT', '/v1/user/profile/updateUserProfile', () => envelope(null, 500, '服务繁忙'));
+    const editor = new UserEditLogic();
+    await editor.changeFace(['https://img.example/new.png']);
+    expect([Global.profile.user?.face, storedJson().user?.face ?? STORED.face]).toEqual([STORED.face, STORED.face]);
   });
 });
 

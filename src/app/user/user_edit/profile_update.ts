@@ -5,6 +5,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { isDecimalId } from '@/platform/json';
 import { UpdateUserProfileRequestBody } from '@/app/user/bean/user_client_beans';
 import { UserClient } from '@/app/user/user_client';
+import { applySavedFields } from '@/app/user/stored_user';
 
 const TAG = 'ProfileUpdate';
 
@@ -21,7 +22,8 @@ export type ProfileUpdateOutcome =
 
 /**
  * Sends the whole profile with the changes under the host's loading overlay, hidden in every outcome.
- * Accepted (200 or 0) only with the answer's "uid", which the reload of the stored user needs.
+ * Accepted (200 or 0) only with the answer's "uid", which the reload of the stored user needs; an accepted
+ * change is the stored user's at once, before any reload.
  */
 export async function sendProfileUpdate(changes: Readonly<Record<string, unknown>>): Promise<ProfileUpdateOutcome> {
   const host = HostMethodHelper.instance;
@@ -35,6 +37,7 @@ export async function sendProfileUpdate(changes: Readonly<Record<string, unknown
       qlog.logPlain('the accepted profile update has no uid', { tag: TAG });
       return { kind: 'failed' };
     }
+    void applySavedFields(changes);
     return { kind: 'saved', uid: Number(uid) };
   } catch (error) {
     qlog.logPlain('updateUserProfile failed', { error, tag: TAG });

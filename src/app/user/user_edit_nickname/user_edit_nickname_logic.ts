@@ -81,7 +81,7 @@ export class UserEditNicknameLogic extends GetxController {
     if (code === UserNicknameResponseCodeEnum.occupied) return showAppToast('该昵称已被占用');
     if (code === UserNicknameResponseCodeEnum.sensitiveWords) return showAppToast('昵称存在敏感词汇');
     if (code !== UserNicknameResponseCodeEnum.available) return;
-    // The update is built from a copy: the stored user changes only by the reload after success.
+    // Once accepted the stored user carries the new name at once; the reload only confirms it.
     const outcome = await sendProfileUpdate({ nickname });
     if (outcome.kind !== 'saved') return showAppToast(UPDATE_FAILED_TOAST);
     void reloadStoredUser(outcome.uid);

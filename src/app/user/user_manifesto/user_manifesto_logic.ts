@@ -79,8 +79,6 @@ export class UserManifestoLogic extends GetxController {
       // The profile editor is updated only when open; the stored user is reloaded either way.
       void reloadStoredUser(outcome.uid);
       UserEditLogic.findOrNull()?.setManifesto(content);
-      const user = Global.profile.user;
-      if (user) user.manifesto = content;
       MyPageLogic.findOrNull()?.toggleHeaderRefresh();
       if (this.isClosed) return;
       this.setTimeout(() => {
