@@ -1,450 +1,670 @@
-// Draws the module's placeholder artwork (simple shapes) at the asset paths the views use.
-// Real artwork replaces these files; the script only writes files that are missing.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+// Draws the module's placeholder artwork at the asset paths and sizes the views use: icons from the Tabler
+// icon set (@tabler/icons, MIT), words drawn into badge and button pictures with a CJK font from Debian's
+// packages, rendered to PNG by resvg (@resvg/resvg-js). The PNGs are committed; nothing at run time or in CI
+// needs this script, the icon set or the font.
+//
+// It keeps the list of files it generated (scripts/placeholder_assets.json, with each file's hash) and redraws
+// only those, and files that are missing: a file whose bytes no longer match the list was replaced by real
+// artwork and is left alone. `--adopt` also redraws the table's files that are not on the list yet (once, to
+// take over earlier placeholders).
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-const crc32 = (buf) => {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-};
-const chunk = (type, data) => {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(td));
-  return Buffer.concat([len, td, crc]);
-};
+const require = createRequire(import.meta.url);
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..', 'public', 'assets');
+const manifestPath = join(here, 'placeholder_assets.json');
+const iconDir = join(dirname(require.resolve('@tabler/icons/package.json')), 'icons');
 
-function png(w, h, paint) {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    raw[y * (w * 4 + 1)] = 0;
-    for (let x = 0; x < w; x++) {
-      const [r, g, b, a] = paint((x + 0.5) / w, (y + 0.5) / h) ?? [0, 0, 0, 0];
-      const o = y * (w * 4 + 1) + 1 + x * 4;
-      raw[o] = r;
-      raw[o + 1] = g;
-      raw[o + 2] = b;
-      raw[o + 3] = a;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+// ---------------------------------------------------------------------------------------------------------
+// Colours
+const ink = '#333333';
+const inkDark = '#E6E6E6';
+const accent = '#3A8DFF';
+const pink = '#FE008B';
+const teal = '#1DFFEF';
+const grey = '#999999';
+const white = '#FFFFFF';
+
+// ---------------------------------------------------------------------------------------------------------
+// Pieces of SVG, in pixel units of the picture.
+const esc = (t) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+function tablerIcon(name, variant) {
+  const file = join(iconDir, variant, `${name}.svg`);
+  if (!existsSync(file)) throw new Error(`the icon set has no ${variant} icon "${name}"`);
+  const svg = readFileSync(file, 'utf8');
+  return svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<path stroke="none" d="M0 0h24v24H0z" fill="none"\s*\/>/, '');
 }
 
-const hex = (s, a = 255) => [parseInt(s.slice(1, 3), 16), parseInt(s.slice(3, 5), 16), parseInt(s.slice(5, 7), 16), a];
+/** A Tabler icon of `size` pixels centred at (cx, cy). */
+function glyph(name, { cx, cy, size, colour, filled = false, stroke = 2 }) {
+  const s = size / 24;
+  const body = tablerIcon(name, filled ? 'filled' : 'outline');
+  const paint = filled
+    ? `fill="${colour}" stroke="none"`
+    : `fill="none" stroke="${colour}" stroke-width="${stroke}" stroke-linecap="round" stroke-linejoin="round"`;
+  return `<g transform="translate(${cx - size / 2} ${cy - size / 2}) scale(${s})" ${paint}>${body}</g>`;
+}
 
-// Shapes in unit coordinates (0..1); each returns a painter.
-const shapes = {
-  circle: (c) => (x, y) => ((x - 0.5) ** 2 + (y - 0.5) ** 2 < 0.2 ? c : null),
-  ring: (c) => (x, y) => {
-    const d = (x - 0.5) ** 2 + (y - 0.5) ** 2;
-    return d < 0.2 && d > 0.1 ? c : null;
-  },
-  roundRect: (c) => (x, y) => {
-    const dx = Math.max(Math.abs(x - 0.5) - 0.3, 0);
-    const dy = Math.max(Math.abs(y - 0.5) - 0.3, 0);
-    return dx * dx + dy * dy < 0.02 ? c : null;
-  },
-  chevronLeft: (c) => (x, y) => (Math.abs(Math.abs(y - 0.5) - (x - 0.3)) < 0.08 && x > 0.28 && x < 0.72 ? c : null),
-  chevronUp: (c) => (x, y) => (Math.abs(Math.abs(x - 0.5) - (y - 0.3)) < 0.08 && y > 0.28 && y < 0.72 ? c : null),
-  chevronRight: (c) => (x, y) => (Math.abs(Math.abs(y - 0.5) - (0.7 - x)) < 0.08 && x > 0.28 && x < 0.72 ? c : null),
-  chevronDown: (c) => (x, y) => (Math.abs(Math.abs(x - 0.5) - (0.7 - y)) < 0.08 && y > 0.28 && y < 0.72 ? c : null),
-  heart: (c) => (x, y) => {
-    const X = (x - 0.5) * 2.6;
-    const Y = (0.45 - y) * 2.6;
-    return (X * X + Y * Y - 1) ** 3 - X * X * Y ** 3 < 0 ? c : null;
-  },
-  plus: (c) => (x, y) => ((Math.abs(x - 0.5) < 0.08 && Math.abs(y - 0.5) < 0.32) || (Math.abs(y - 0.5) < 0.08 && Math.abs(x - 0.5) < 0.32) ? c : null),
-  lines: (c) => (x, y) => (x > 0.2 && x < 0.8 && [0.3, 0.5, 0.7].some((l) => Math.abs(y - l) < 0.05) ? c : null),
-  // A card filling the picture, rounded at the corners (dialog backgrounds, button plates).
-  panel: (c) => (x, y) => {
-    const dx = Math.max(Math.abs(x - 0.5) - 0.44, 0);
-    const dy = Math.max(Math.abs(y - 0.5) - 0.44, 0);
-    return dx * dx + dy * dy < 0.0036 ? c : null;
-  },
-  cross: (c) => (x, y) => ((Math.abs(x - y) < 0.08 || Math.abs(x + y - 1) < 0.08) && x > 0.22 && x < 0.78 ? c : null),
-  // A digit of a 3×5 pixel font (the counter of the gift-pack entrance).
-  digit: (c, n) => (x, y) => {
-    const rows = ['111101101101111', '010110010010111', '111001111100111', '111001111001111', '101101111001001', '111100111001111', '111100111101111', '111001001001001'][n];
-    const col = Math.floor(x * 3);
-    const row = Math.floor(y * 5);
-    return rows[row * 3 + col] === '1' ? c : null;
-  },
-  slash: (c) => (x, y) => (Math.abs(x + y - 1) < 0.14 ? c : null),
-  banner: (c) => (x, y) => (y > 0.1 && y < 0.9 ? [c[0], c[1], c[2], Math.round(120 + 135 * x)] : null),
-  // A dark disc with a thin ring and a spark at its lower left, in the colour: a count drawn over its upper
-  // right in the same colour stays readable.
-  spark: (c) => (x, y) => {
-    const d = Math.sqrt((x - 0.5) ** 2 + (y - 0.5) ** 2);
-    if (d >= 0.5) return null;
-    // The ring leaves the count's corner open.
-    if (d > 0.45) return x > 0.55 && y < 0.55 ? hex('#1C1C26', 230) : c;
-    const bolt = [[0.38, 0.22], [0.16, 0.58], [0.32, 0.58], [0.24, 0.86], [0.5, 0.48], [0.34, 0.48], [0.46, 0.22]];
-    let inside = false;
-    for (let i = 0, j = bolt.length - 1; i < bolt.length; j = i++) {
-      const [xi, yi] = bolt[i];
-      const [xj, yj] = bolt[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+let gradientCount = 0;
+/** A linear gradient from `from` to `to` (top left to bottom right unless `vertical`); returns [defs, fill]. */
+function gradient(from, to, vertical = false) {
+  const id = `g${gradientCount++}`;
+  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
+  const stop = (offset, colour) => {
+    const [c, a] = colour.length === 9 ? [colour.slice(0, 7), parseInt(colour.slice(7), 16) / 255] : [colour, 1];
+    return `<stop offset="${offset}" stop-color="${c}" stop-opacity="${a.toFixed(3)}"/>`;
+  };
+  return [`<linearGradient id="${id}" x1="0" y1="0" ${end}>${stop(0, from)}${stop(1, to)}</linearGradient>`, `url(#${id})`];
+}
+
+function text(words, { x, y, size, colour, weight = 700, anchor = 'middle', font }) {
+  return `<text x="${x}" y="${y}" font-family="${font}" font-size="${size}" font-weight="${weight}" fill="${colour}" text-anchor="${anchor}">${esc(words)}</text>`;
+}
+
+const svgOf = (w, h, defs, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`;
+
+// ---------------------------------------------------------------------------------------------------------
+// Kinds of picture. Each takes the picture's size and returns its SVG; `font` is the CJK font's family.
+
+/** An icon, optionally on a disc or a rounded square. */
+const icon =
+  (name, colour, { filled = false, scale = 0.78, stroke, disc, square } = {}) =>
+  ({ w, h }) => {
+    const m = Math.min(w, h);
+    let back = '';
+    let defs = '';
+    const plate = disc ?? square;
+    if (plate) {
+      const [d, fill] = Array.isArray(plate) ? gradient(plate[0], plate[1]) : ['', plate];
+      defs = d;
+      back = disc
+        ? `<circle cx="${w / 2}" cy="${h / 2}" r="${m / 2}" fill="${fill}"/>`
+        : `<rect width="${w}" height="${h}" rx="${m * 0.22}" fill="${fill}"/>`;
     }
-    return inside ? c : hex('#1C1C26', 230);
-  },
-};
+    const size = m * (plate ? scale * 0.72 : scale);
+    // Strokes stay about 2 px wide at 2x whatever the picture's size.
+    const width = stroke ?? Math.max(1.5, Math.min(2.25, (2 * 24) / size * 1.1));
+    return svgOf(w, h, defs, back + glyph(name, { cx: w / 2, cy: h / 2, size, colour, filled, stroke: width }));
+  };
+
+/** Words on a rounded plate: badges and buttons whose design carries words. */
+const words =
+  (label, { bg, fg = white, radius = 0.5, size = 0.56, weight = 700, border } = {}) =>
+  ({ w, h, font }) => {
+    const [defs, fill] = Array.isArray(bg) ? gradient(bg[0], bg[1]) : ['', bg];
+    const r = Math.min(w, h) * radius;
+    const edge = border ? ` stroke="${border}" stroke-width="${Math.max(2, h * 0.06)}"` : '';
+    const inset = border ? Math.max(1, h * 0.03) : 0;
+    const fontSize = Math.min(h * size, ((w * 0.84) / [...label].length) * 1.0);
+    return svgOf(
+      w,
+      h,
+      defs,
+      `<rect x="${inset}" y="${inset}" width="${w - 2 * inset}" height="${h - 2 * inset}" rx="${r}" fill="${fill}"${edge}/>` +
+        text(label, { x: w / 2, y: h / 2 + fontSize * 0.36, size: fontSize, colour: fg, weight, font }),
+    );
+  };
+
+/** A round stamp with words (the membership record's 使用中 / 已结束). */
+const stamp =
+  (label, colour) =>
+  ({ w, h, font }) => {
+    const r = Math.min(w, h) / 2 - 4;
+    const size = (r * 1.45) / [...label].length;
+    return svgOf(
+      w,
+      h,
+      '',
+      `<g transform="rotate(-18 ${w / 2} ${h / 2})"><circle cx="${w / 2}" cy="${h / 2}" r="${r}" fill="none" stroke="${colour}" stroke-width="5"/>` +
+        `<circle cx="${w / 2}" cy="${h / 2}" r="${r - 9}" fill="${colour}"/>` +
+        text(label, { x: w / 2, y: h / 2 + size * 0.36, size, colour: '#FFFFFF', font }) +
+        '</g>',
+    );
+  };
+
+/** An empty-state picture: a large icon in a soft disc, with a small accent. */
+const empty =
+  (name, colour, discColour) =>
+  ({ w, h }) => {
+    const m = Math.min(w, h);
+    const cx = w / 2;
+    const cy = h / 2;
+    return svgOf(
+      w,
+      h,
+      '',
+      `<circle cx="${cx}" cy="${cy}" r="${m * 0.42}" fill="${discColour}"/>` +
+        `<circle cx="${cx + m * 0.3}" cy="${cy - m * 0.3}" r="${m * 0.05}" fill="${discColour}"/>` +
+        `<circle cx="${cx - m * 0.34}" cy="${cy + m * 0.28}" r="${m * 0.03}" fill="${discColour}"/>` +
+        glyph(name, { cx, cy, size: m * 0.46, colour, stroke: 1.6 }),
+    );
+  };
+
+/**
+ * A background panel: a gradient card, optionally with a large faint icon at its right (the own page's cards)
+ * and a soft light spot. Dark enough under the white text the views put on it.
+ */
+const panel =
+  (from, to, { radius = 0.06, mark, markColour = '#FFFFFF40', vertical = false, spot } = {}) =>
+  ({ w, h }) => {
+    const [defs, fill] = gradient(from, to, vertical);
+    const r = Math.min(w, h) * radius;
+    let body = `<rect width="${w}" height="${h}" rx="${r}" fill="${fill}"/>`;
+    if (spot) body += `<ellipse cx="${w * 0.82}" cy="${h * 0.1}" rx="${w * 0.35}" ry="${h * 0.45}" fill="${spot}"/>`;
+    if (mark) body += glyph(mark, { cx: w - h * 0.5, cy: h * 0.55, size: h * 0.7, colour: markColour, stroke: 1.5 });
+    return svgOf(w, h, defs, body);
+  };
+
+/** A picture of its own (custom SVG body); `draw({w, h, font})` returns [defs, body]. */
+const art =
+  (draw) =>
+  (size) => {
+    const [defs, body] = draw(size);
+    return svgOf(size.w, size.h, defs, body);
+  };
 
 // A tip bubble for nine-patch drawing: a rounded body with a small arrow under it, in pixels so that the
 // corners and the arrow fall outside the stretched centre. `arrow` = [x from, x to] of the arrow's base.
-const tipBubble = (c, w, h, body, arrow) => (ux, uy) => {
-  const x = ux * w;
-  const y = uy * h;
-  const r = 3;
-  if (y < body) {
-    const dx = Math.max(r - x, x - (w - r), 0);
-    const dy = Math.max(r - y, y - (body - r), 0);
-    return dx * dx + dy * dy <= r * r ? c : null;
+const bubble = (colour, body, [from, to], radius = 3) =>
+  art(({ w, h }) => {
+    const mid = (from + to) / 2;
+    return [
+      '',
+      `<rect width="${w}" height="${body}" rx="${radius}" fill="${colour}"/><path d="M${from} ${body} L${to} ${body} L${mid} ${h} Z" fill="${colour}"/>`,
+    ];
+  });
+
+/** A small ornament of lines fading towards the centre (either side of a counter or a banner). */
+const ornament = (colour, side) =>
+  art(({ w, h }) => {
+    const [defs, fill] = side === 'left' ? gradient(`${colour}00`, colour) : gradient(colour, `${colour}00`);
+    const y = h / 2;
+    const tip = side === 'left' ? w - h * 0.6 : h * 0.6;
+    const diamond = `<path d="M${tip} ${y - h * 0.32} L${tip + h * 0.32} ${y} L${tip} ${y + h * 0.32} L${tip - h * 0.32} ${y} Z" fill="${colour}"/>`;
+    const line = side === 'left' ? [0, tip - h * 0.5] : [tip + h * 0.5, w];
+    return [defs, `<rect x="${line[0]}" y="${y - h * 0.06}" width="${line[1] - line[0]}" height="${h * 0.12}" rx="${h * 0.06}" fill="${fill}"/>${diamond}`];
+  });
+
+// ---------------------------------------------------------------------------------------------------------
+// The pictures: [file name (under images/), width, height, drawing, options]. Options: `words` (the words
+// drawn in, for the test over the files), `underLightText` (a background the views write white text on: "any"
+// page, or "dark" pages only).
+const I = [];
+const add = (name, w, h, draw, options = {}) => I.push({ name, w, h, draw, ...options });
+/** A light and a dark pair: `name` and `name + suffix`. */
+const pair = (name, w, h, light, dark, suffix = '_dark', options = {}) => {
+  add(name, w, h, light, options);
+  add(`${name}${suffix}`, w, h, dark, options);
+};
+
+// Navigation and small controls.
+add('about_arrow', 32, 32, icon('chevron-right', inkDark));
+add('about_arrow_white', 32, 32, icon('chevron-right', ink));
+pair('common_back_leftarrow', 48, 48, icon('chevron-left', ink), icon('chevron-left', inkDark));
+pair('ic_story_back', 52, 68, icon('chevron-left', ink, { scale: 0.7 }), icon('chevron-left', inkDark, { scale: 0.7 }));
+pair('comment_close', 24, 24, icon('x', ink), icon('x', inkDark));
+add('chat_set_arrow', 32, 32, icon('chevron-right', grey));
+add('chat_set_arrow_dark', 32, 32, icon('chevron-right', '#666666'));
+add('chat_to_next', 28, 28, icon('chevron-down', white));
+add('arrow_down_icon', 48, 48, icon('chevron-down', white));
+add('input_arrow_up_8_dark', 16, 16, icon('chevron-up', '#CCCCCC', { scale: 0.95 }));
+add('member_right_arrow_14', 28, 28, icon('chevron-right', white));
+add('common_right_arrow_14_fe008b', 28, 28, icon('chevron-right', pink));
+add('post_right_arrow_11_dark', 22, 22, icon('chevron-right', teal, { scale: 0.95 }));
+add('ic_story_fold_right', 24, 24, icon('chevron-right', white));
+add('ic_click_loadmore', 24, 24, icon('chevron-down', white));
+add('ic_click_main_storyline', 24, 24, icon('arrow-back-up', white));
+add('ic_click_fleeting', 24, 24, icon('bolt', teal, { filled: true }));
+add('tags_more', 44, 44, icon('chevron-right', '#FFFFFFC8'));
+add('tags_more_dark', 44, 44, icon('chevron-right', '#DDDDDDC8'));
+add('tags_add', 44, 44, icon('plus', '#FFFFFFC8'));
+add('tags_add_dark', 44, 44, icon('plus', '#DDDDDDC8'));
+add('playHistory_noMore', 28, 28, icon('mood-empty', grey));
+pair('interaction_speech_alert_close_down', 48, 48, icon('chevron-down', inkDark), icon('chevron-down', ink), '_light');
+
+// Closes.
+add('common_close_twoLine_dark_24', 48, 48, icon('x', white));
+add('ic_close_story_btn', 32, 32, icon('x', white));
+add('ic_close_story_btn_black', 32, 32, icon('x', ink));
+add('ic_pay_dialog_close', 40, 40, icon('x', inkDark));
+add('ic_pay_dialog_close_dark', 40, 40, icon('x', ink));
+add('gift_pack_tip_close', 32, 32, icon('x', '#666666'));
+add('gift_pack_tip_close_dark', 32, 32, icon('x', '#CCCCCC'));
+add('interaction_user_input_close_dark', 32, 32, icon('x', white));
+add('message_banner_close', 20, 20, icon('x', grey, { scale: 0.95 }));
+add('message_banner_close_dark', 20, 20, icon('x', '#CCCCCC', { scale: 0.95 }));
+add('sudden_idea_close', 88, 88, icon('x', white, { disc: '#FFFFFF33' }));
+add('ai_role_delete_light', 32, 32, icon('circle-x', ink));
+add('ai_role_delete_dark', 32, 32, icon('circle-x', inkDark));
+add('avatar_select_close', 32, 32, icon('circle-x', '#FF4D6A', { filled: true }));
+add('tag_delete', 40, 40, icon('circle-x', grey, { filled: true }));
+add('search_clear', 32, 32, icon('circle-x', grey, { filled: true }));
+add('search_clear_black', 32, 32, icon('circle-x', '#CCCCCC', { filled: true }));
+add('ic_draft_del', 40, 40, icon('trash', grey));
+add('common_delete_dustbin_20', 40, 40, icon('trash', white));
+
+// Search, settings and the own page.
+pair('home_search', 36, 36, icon('search', ink), icon('search', inkDark));
+pair('search_icon', 32, 32, icon('search', grey), icon('search', '#8A8F99'));
+pair('search_delete', 32, 32, icon('trash', grey), icon('trash', '#8A8F99'));
+pair('search_user', 32, 32, icon('user', grey), icon('user', '#8A8F99'));
+pair('search_puzzle', 32, 32, icon('book', grey), icon('book', '#8A8F99'));
+pair('search_topic', 32, 32, icon('hash', grey), icon('hash', '#8A8F99'));
+pair('my_page_history', 56, 56, icon('history', white), icon('history', '#DDDDDD'));
+pair('my_page_setting', 56, 56, icon('settings', white), icon('settings', '#DDDDDD'));
+pair('mypage_share_icon', 56, 56, icon('share', white), icon('share', '#DDDDDD'));
+pair('my_page_copy', 24, 24, icon('copy', '#FFFFFFA0'), icon('copy', '#DDDDDDA0'));
+pair('my_page_edit', 24, 24, icon('pencil', '#FFFFFFC8'), icon('pencil', '#DDDDDDC8'));
+pair('topic_show', 28, 28, icon('hash', ink), icon('hash', inkDark));
+pair('common_copy_12_13', 24, 26, icon('copy', grey), icon('copy', '#666666'));
+pair('common_share_round_16', 34, 34, icon('share', ink), icon('share', inkDark));
+add('ic_share_story', 28, 28, icon('share', white));
+add('user_edit_face_icon', 48, 48, icon('camera', white, { disc: accent }));
+add('qs_image_more', 48, 48, icon('stack-2', white));
+
+// Selection marks: selected is filled and coloured, unselected an empty grey ring.
+add('select_btn', 48, 48, icon('circle-check', accent, { filled: true }));
+add('unselect_btn', 48, 48, icon('circle', grey));
+add('ic_pay_selected', 40, 40, icon('circle-check', pink, { filled: true }));
+add('ic_pay_unselected', 40, 40, icon('circle', grey));
+add('remind_select', 48, 48, icon('circle-check', '#E6007E', { filled: true }));
+add('remind_unselect', 48, 48, icon('circle', grey));
+add('interaction_item_selected', 36, 36, icon('circle-check', pink, { filled: true }));
+add('interaction_item_selected_dark', 36, 36, icon('circle-check', pink, { filled: true }));
+add('interaction_item_unselect', 36, 36, icon('circle', grey));
+add('interaction_item_unselect_dark', 36, 36, icon('circle', '#CCCCCC'));
+add('avatar_selected', 32, 32, icon('circle-check', pink, { filled: true }));
+add('chat_bg_setting_selected', 28, 28, icon('check', white, { disc: pink, scale: 1 }));
+
+// Alerts and review marks.
+add('audit_failure', 32, 32, icon('alert-circle', '#FF4D4F', { filled: true }));
+add('ai_audit_failure', 32, 32, icon('alert-circle', '#FF4D4F', { filled: true }));
+add('ic_open_story_fail', 28, 28, icon('alert-circle', '#FF4D4F', { filled: true }));
+add('ic_pay_fail', 120, 120, icon('circle-x', '#FF4D4F', { filled: true }));
+
+// The story line's feedback bar: thumbs and the edit pencil (selected in the accent, filled).
+add('btn_chat_thumbup_select', 64, 64, icon('thumb-up', pink, { filled: true, scale: 0.62 }));
+add('btn_chat_thumbup_unselect', 64, 64, icon('thumb-up', '#CCCCCC', { scale: 0.62 }));
+add('btn_chat_thumbdown_select', 64, 64, icon('thumb-down', pink, { filled: true, scale: 0.62 }));
+add('btn_chat_thumbdown_unselect', 64, 64, icon('thumb-down', '#CCCCCC', { scale: 0.62 }));
+add('btn_chat_edit', 64, 64, icon('pencil', '#CCCCCC', { scale: 0.62 }));
+add('ic_toast_thumbup', 240, 240, icon('thumb-up', pink, { filled: true, scale: 0.6 }));
+add('ic_toast_thumbdown', 240, 240, icon('thumb-down', '#BBBBBB', { filled: true, scale: 0.6 }));
+add('ic_toast_diu', 240, 240, icon('mood-confused', '#FFC862', { scale: 0.6 }));
+add('icon_love_2', 24, 24, icon('heart', '#FF4D6A', { filled: true }));
+add('icon_like_new_dark', 24, 24, icon('heart', '#B3B3B3'));
+add('my_snapshot_like', 24, 24, icon('heart', '#666666'));
+
+// The chat pop-up menu (white on its dark menu).
+add('ic_chat_pop_copy', 46, 44, icon('copy', inkDark, { scale: 0.6 }));
+add('ic_chat_pop_share', 46, 44, icon('share', inkDark, { scale: 0.6 }));
+add('ic_chat_pop_del', 46, 44, icon('trash', inkDark, { scale: 0.6 }));
+add('ic_chat_pop_report', 46, 44, icon('flag', inkDark, { scale: 0.6 }));
+add('ic_chat_pop_fullscreen', 46, 44, icon('maximize', inkDark, { scale: 0.6 }));
+add('ic_chat_pop_half_screen', 46, 44, icon('minimize', inkDark, { scale: 0.6 }));
+add('ic_pop_insert_up', 46, 44, icon('arrow-bar-up', inkDark, { scale: 0.6 }));
+add('ic_pop_insert_down', 46, 44, icon('arrow-bar-down', inkDark, { scale: 0.6 }));
+add('ic_open_pop_ai_edit', 46, 44, icon('sparkles', '#7FB6FF', { scale: 0.6 }));
+add('ic_open_pop_edit', 46, 44, icon('pencil', inkDark, { scale: 0.6 }));
+
+// Input boxes: send, dice, magic, more, the mode switches and the option sheets.
+// The views paint these in the play mode's colour through the picture's alpha: the plane is cut out of the disc.
+add('interaction_user_input_send_dark', 92, 92, art(({ w, h }) => [
+  `<mask id="plane"><rect width="${w}" height="${h}" fill="#FFFFFF"/>${glyph('send', { cx: w * 0.48, cy: h * 0.52, size: w * 0.5, colour: '#000000', stroke: 2.2 })}</mask>`,
+  `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="#FFFFFF" mask="url(#plane)"/>`,
+]));
+add('interaction_dice', 52, 52, icon('dice-5', white, { scale: 0.72 }));
+add('interaction_dice_text', 30, 30, icon('dice-5', white));
+add('interaction_user_input_magic_dark', 48, 48, icon('wand', white, { scale: 0.72 }));
+add('interaction_user_input_magic_text', 30, 30, icon('sparkles', '#B18CFF'));
+add('input_more', 52, 52, icon('circle-plus', grey, { scale: 0.72 }));
+add('dice_alert_icon', 48, 48, icon('dice-5', white));
+add('polishing_alert_icon', 48, 48, icon('wand', '#B18CFF'));
+add('ic_dice_small', 32, 32, icon('dice-5', white));
+add('ic_magic_small', 32, 32, icon('wand', '#B18CFF'));
+add('ic_tips_add_role', 24, 24, icon('user-plus', white));
+pair('custom_theater', 52, 52, icon('masks-theater', inkDark, { scale: 0.72 }), icon('masks-theater', ink, { scale: 0.72 }), '_light');
+pair('dice_event', 52, 52, icon('dice-3', inkDark, { scale: 0.72 }), icon('dice-3', ink, { scale: 0.72 }), '_light');
+add('common_refresh_white_25_24', 50, 48, icon('refresh', white));
+pair('interaction_chat_reset', 64, 64, icon('refresh', '#666666', { scale: 0.6 }), icon('refresh', '#CCCCCC', { scale: 0.6 }));
+add('emoji_delete', 112, 80, icon('backspace', ink, { scale: 0.6 }));
+add('example_edit_icon', 64, 64, icon('pencil', grey, { scale: 0.6 }));
+pair('yellow_face', 48, 48, icon('mood-smile', '#FFC862'), icon('mood-smile', '#E0A93A'));
+
+// Story editor, role page and AI character pages.
+add('ic_edit_story', 32, 32, icon('pencil', inkDark));
+add('ic_detail_story', 48, 48, icon('info-circle', inkDark));
+add('avatar_add', 72, 72, icon('user-plus', inkDark, { scale: 0.6 }));
+add('ai_cover_select', 64, 64, icon('photo-plus', white));
+add('ai_roles_add', 32, 32, icon('plus', ink));
+add('ic_ai_avatar_edit', 48, 48, icon('pencil', '#DE0079'));
+pair('ic_ai_create_camera', 48, 48, icon('camera', inkDark), icon('camera', ink), '_light');
+pair('ic_ai_auto_copy', 48, 48, icon('clipboard-text', inkDark), icon('clipboard-text', ink), '_light');
+add('qs_boy', 28, 28, icon('gender-male', '#3A8DFF'));
+add('qs_girl', 28, 28, icon('gender-female', '#FF5CA8'));
+add('common_gender_female_14', 28, 28, icon('gender-female', '#FF5C9D'));
+add('common_gender_male_14', 28, 28, icon('gender-male', '#3A8DFF'));
+
+// Greetings (plain = dark theme, "_light" = light theme).
+const greet = (name, glyphName, more = {}) =>
+  pair(name, 48, 48, icon(glyphName, white, more), icon(glyphName, ink, more), '_light');
+greet('ic_active_greet_cross', 'chevron-right');
+greet('ic_active_greet_edit', 'pencil');
+greet('ic_active_greet_rate', 'repeat');
+greet('ic_active_greet_time', 'clock');
+greet('ic_active_greet_remark', 'note');
+greet('ic_active_greeting_close', 'x');
+pair('ic_active_greeting_ok', 48, 48, words('保存', { bg: pink, radius: 0.3, size: 0.42 }), words('保存', { bg: pink, radius: 0.3, size: 0.42 }), '_light', { words: '保存' });
+add('greeting_add', 176, 176, icon('plus', pink, { disc: '#FE008B1F', scale: 0.9 }));
+
+// Home feed cards: the story kind badges carry their words.
+add('card_self', 76, 40, words('本人', { bg: ['#3A8DFF', '#6FB1FF'] }), { words: '本人' });
+add('card_cos', 76, 40, words('扮演', { bg: ['#9B59FF', '#C08CFF'] }), { words: '扮演' });
+add('card_mission', 76, 40, words('游戏', { bg: ['#FE008B', '#FF5FA8'] }), { words: '游戏' });
+add('ic_card_npc', 24, 24, icon('user', '#BBBBBB', { filled: true }));
+add('interaction_count_icon', 42, 42, icon('users', white));
+pair('qs_list_default_image', 108, 108, icon('photo', '#BBBBBB', { square: '#EEEEEE', scale: 0.8 }), icon('photo', '#666666', { square: '#2A2A2E', scale: 0.8 }));
+add('avatar_default', 120, 120, icon('user', white, { filled: true, disc: ['#C7CBD6', '#A3A9B8'], scale: 0.9 }));
+pair('head_place_holder', 128, 128, icon('user', white, { filled: true, disc: '#BBBBBB', scale: 0.9 }), icon('user', '#999999', { filled: true, disc: '#555555', scale: 0.9 }));
+add('ic_pic_holder', 140, 140, icon('photo', '#9A9AA3', { square: '#4A4A4F', scale: 0.8 }));
+add('vip_badge', 72, 72, icon('crown', '#7A4A00', { filled: true, disc: ['#FFE29A', '#FFB938'], scale: 0.9 }));
+add('vip_icon', 42, 42, words('VIP', { bg: ['#FFE29A', '#FFB938'], fg: '#7A4A00', radius: 0.3, size: 0.46 }), { words: 'VIP' });
+add('app_icon', 200, 200, words('Q', { bg: ['#FE008B', '#7B3CFF'], radius: 0.22, size: 0.6 }), { words: 'Q' });
+
+// The tab bar's publish button.
+pair('ic_bottom_pub', 82, 62, icon('plus', white, { square: [pink, '#FF5FA8'], scale: 1.1, stroke: 2.5 }), icon('plus', white, { square: [pink, '#FF5FA8'], scale: 1.1, stroke: 2.5 }), '_light');
+// The tag page's publish marker, decoded at 30 by 7.
+add('qs_publish_select', 60, 14, art(({ w, h }) => {
+  const [defs, fill] = gradient(pink, '#FF8AC4');
+  return [defs, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/><circle cx="${w - h / 2}" cy="${h / 2}" r="${h * 0.28}" fill="#FFFFFF"/>`];
+}));
+
+// Message centre: the push banner's button carries its words.
+add('message_banner_start', 90, 44, words('去开启', { bg: '#11B3A7', size: 0.5 }), { words: '去开启' });
+add('message_banner_start_dark', 90, 44, words('去开启', { bg: '#0D8077', size: 0.5 }), { words: '去开启' });
+
+// Inspiration value, gift pack and ads.
+add('inter_value_icon', 54, 54, icon('bolt', white, { filled: true, disc: [pink, '#FF5FA8'] }));
+add('inspiration_gift_box', 40, 40, icon('gift', white));
+add('inspiration_icon', 48, 48, icon('bulb', white, { filled: true, disc: ['#1DBFEF', '#1DFFEF'] }));
+add('gift_pack_bg', 156, 156, art(({ w, h }) => {
+  const [defs, fill] = gradient('#FF3DA5', '#C2007A');
+  return [defs, `<rect width="${w}" height="${h}" rx="${w * 0.22}" fill="${fill}"/>` + glyph('gift', { cx: w / 2, cy: h * 0.38, size: w * 0.46, colour: '#FFFFFF', stroke: 1.6 }) + `<rect x="${w * 0.18}" y="${h * 0.66}" width="${w * 0.64}" height="${h * 0.24}" rx="${h * 0.12}" fill="#00000040"/>`];
+}));
+for (let n = 0; n <= 7; n++) add(`gift_pack_num_${n}`, 18, 20, art(({ w, h, font }) => ['', text(String(n), { x: w / 2, y: h * 0.86, size: h * 1.05, colour: white, font })]));
+add('gift_pack_num_sep', 16, 24, art(({ w, h }) => ['', `<path d="M${w * 0.78} ${h * 0.12} L${w * 0.22} ${h * 0.88}" stroke="#FFFFFF" stroke-width="${w * 0.2}" stroke-linecap="round"/>`]));
+add('novice_gift_obtain_bg', 502, 300, art(({ w, h }) => {
+  const [defs, fill] = gradient('#FF3DA5', '#7B3CFF');
+  let rays = '';
+  for (let i = 0; i < 12; i++) rays += `<rect x="${w / 2 - 3}" y="${h * 0.02}" width="6" height="${h * 0.3}" rx="3" fill="#FFFFFF30" transform="rotate(${i * 30} ${w / 2} ${h * 0.45})"/>`;
+  return [defs, `<rect width="${w}" height="${h}" rx="28" fill="${fill}"/>${rays}<circle cx="${w / 2}" cy="${h * 0.45}" r="${h * 0.26}" fill="#FFFFFF26"/>` + glyph('gift', { cx: w / 2, cy: h * 0.45, size: h * 0.36, colour: '#FFFFFF', stroke: 1.4 })];
+}));
+add('inspiration_dialog_bg', 582, 616, panel('#E9FBFF', '#BFEFFF', { vertical: true, radius: 0.06, mark: 'bulb', markColour: '#1DBFEF55' }));
+add('inspiration_btn_bg', 498, 76, panel('#085A82', '#0B6E99', { radius: 0.5 }), { underLightText: 'any' });
+add('version_update_tips', 612, 604, art(({ w, h, font }) => {
+  const [defs, fill] = gradient('#3A8DFF', '#7B3CFF', true);
+  return [defs, `<rect width="${w}" height="${h * 0.5}" rx="32" fill="${fill}"/><rect y="${h * 0.3}" width="${w}" height="${h * 0.7}" rx="32" fill="#FFFFFF"/>` + glyph('rocket', { cx: w * 0.74, cy: h * 0.2, size: h * 0.26, colour: '#FFFFFF', stroke: 1.4 }) + text('发现新版本', { x: w * 0.1, y: h * 0.2, size: h * 0.07, colour: '#FFFFFF', anchor: 'start', font })];
+}), { words: '发现新版本' });
+
+// Membership and payment.
+add('member_user_info_bg', 686, 160, panel('#3B2356', '#1E1433', { radius: 0.1, mark: 'crown', markColour: '#FFC86240', spot: '#FFFFFF14' }), { underLightText: 'any' });
+add('member_status_bg', 686, 80, panel('#3D2030', '#22121B', { radius: 0.15, mark: 'crown', markColour: '#FFC86240' }), { underLightText: 'any' });
+add('member_status_bg_dark', 686, 80, panel('#2A1620', '#150B10', { radius: 0.15, mark: 'crown', markColour: '#FFC86233' }), { underLightText: 'dark' });
+add('member_look_bg_camouflage', 750, 400, art(({ w, h }) => {
+  const [defs, fill] = gradient('#2A1F3D', '#120C1C', true);
+  let blobs = '';
+  for (let i = 0; i < 14; i++) blobs += `<ellipse cx="${(i * 137) % w}" cy="${(i * 89) % h}" rx="${60 + (i % 4) * 18}" ry="${30 + (i % 3) * 14}" fill="#FFFFFF${(6 + (i % 3) * 3).toString(16).padStart(2, '0')}" transform="rotate(${i * 23} ${(i * 137) % w} ${(i * 89) % h})"/>`;
+  return [defs, `<rect width="${w}" height="${h}" fill="${fill}"/>${blobs}`];
+}), { underLightText: 'any' });
+add('member_look_bg_spot_light', 750, 300, art(({ w, h }) => [
+  '<radialGradient id="spot" cx="0.5" cy="0" r="0.8"><stop offset="0" stop-color="#FFFFFF" stop-opacity="0.35"/><stop offset="1" stop-color="#FFFFFF" stop-opacity="0"/></radialGradient>',
+  `<rect width="${w}" height="${h}" fill="url(#spot)"/>`,
+]));
+add('ic_wechat_pay', 56, 56, icon('brand-wechat', white, { disc: '#07C160', scale: 0.95 }));
+add('ic_pay_ali', 56, 56, icon('brand-alipay', white, { disc: '#1677FF', scale: 0.95 }));
+pair('empty_member', 202, 202, empty('crown', '#BBBBBB', '#F0F0F0'), empty('crown', '#666666', '#2A2A2E'));
+add('pay_open_record', 68, 68, icon('receipt', '#7A4A00', { disc: ['#FFE29A', '#FFB938'] }));
+add('pay_open_record_white', 68, 68, icon('receipt', '#FFFFFF', { disc: ['#E0A030', '#C07A10'] }));
+add('pay_using', 122, 126, stamp('使用中', '#FFB938'), { words: '使用中' });
+add('pay_using_white', 122, 126, stamp('使用中', '#E0A030'), { words: '使用中' });
+add('pay_use', 122, 126, stamp('已结束', '#888888'), { words: '已结束' });
+add('pay_use_white', 122, 126, stamp('已结束', '#AAAAAA'), { words: '已结束' });
+
+// The own page's cards: dark gradients with a faint mark, white text over them.
+const card = (name, mark, light, dark) => {
+  add(name, 340, 130, panel(light[0], light[1], { mark, radius: 0.12 }), { underLightText: 'any' });
+  add(`${name}_dark`, 340, 130, panel(dark[0], dark[1], { mark, radius: 0.12, markColour: '#FFFFFF30' }), { underLightText: 'dark' });
+};
+card('mypage_analysis_bg', 'chart-bar', ['#5A3F85', '#3A2A55'], ['#3A2A55', '#221833']);
+card('mypage_drafts_bg', 'file-text', ['#3F5E85', '#2A3F55'], ['#2A3F55', '#17222E']);
+card('mypage_join_bg', 'users', ['#85583F', '#553A2A'], ['#553A2A', '#2E1F17']);
+card('mypage_num_bg', 'hash', ['#3F856F', '#2A5548'], ['#2A5548', '#172E27']);
+card('mypage_ai_create_bg', 'robot', ['#854A73', '#55304A'], ['#55304A', '#2E1A28']);
+card('mypage_create_bg', 'pencil', ['#55662F', '#3A4420'], ['#4A552A', '#282E17']);
+card('mypage_follow_bg', 'heart', ['#3F7385', '#2A4A55'], ['#2A4A55', '#17282E']);
+card('mypage_snapshot_bg', 'bolt', ['#853F58', '#552A3A'], ['#552A3A', '#2E1720']);
+
+// Empty states (light, then dark).
+pair('empty_chat', 257, 257, empty('message-circle', '#BBBBBB', '#F0F0F0'), empty('message-circle', '#777777', '#26262A'));
+pair('empty_comment', 483, 330, empty('message-2', '#BBBBBB', '#F0F0F0'), empty('message-2', '#777777', '#26262A'));
+pair('empty_content_1', 134, 134, empty('inbox', '#BBBBBB', '#F0F0F0'), empty('inbox', '#777777', '#26262A'));
+pair('empty_content_new', 200, 200, empty('mood-empty', '#BBBBBB', '#F0F0F0'), empty('mood-empty', '#777777', '#26262A'));
+pair('empty_follow_page', 257, 214, empty('user-heart', '#BBBBBB', '#F0F0F0'), empty('user-heart', '#777777', '#26262A'));
+pair('empty_message_interacion', 160, 160, empty('bell', '#BBBBBB', '#F0F0F0'), empty('bell', '#777777', '#26262A'));
+add('empty_my_likes', 274, 274, empty('heart', '#BBBBBB', '#F0F0F0'));
+add('empty_my_likes_darks', 274, 274, empty('heart', '#777777', '#26262A'));
+pair('empty_my_works', 274, 274, empty('notebook', '#BBBBBB', '#F0F0F0'), empty('notebook', '#777777', '#26262A'));
+add('nosearch', 390, 300, empty('search-off', '#BBBBBB', '#F0F0F0'));
+pair('network_no_100', 300, 300, empty('wifi-off', '#BBBBBB', '#F0F0F0'), empty('wifi-off', '#777777', '#26262A'));
+pair('notloggin_home_status', 300, 300, empty('lock', '#BBBBBB', '#F0F0F0'), empty('lock', '#777777', '#26262A'));
+
+// Story rows: more prologue, the task label, the game result, setting notices, the selection counter.
+add('bg_more_item', 686, 80, panel('#FFFFFF26', '#FFFFFF0D', { radius: 0.3 }), { underLightText: 'dark' });
+add('bg_story_tag', 218, 72, panel('#FE008A', '#B8006A', { radius: 0.5 }), { underLightText: 'dark' });
+add('ic_more_left_slices', 48, 16, ornament('#FFFFFF', 'left'));
+add('ic_more_right_slices', 48, 16, ornament('#FFFFFF', 'right'));
+add('interaction_share_left', 224, 48, ornament('#FE008B', 'left'));
+add('interaction_share_right', 224, 48, ornament('#FE008B', 'right'));
+for (const [mode, colour] of [['self', '#2D776F'], ['cos', '#B32472'], ['director', '#3D90B3']]) {
+  add(`cos_tag_left_${mode}`, 40, 16, ornament(colour, 'left'));
+  add(`cos_tag_right_${mode}`, 40, 16, ornament(colour, 'right'));
+}
+const gameBanner = (label, from, to) =>
+  art(({ w, h, font }) => {
+    const [defs, fill] = gradient(from, to);
+    return [defs, `<rect width="${w}" height="${h}" rx="16" fill="${fill}"/>` + text(label, { x: w / 2, y: h * 0.4, size: h * 0.26, colour: '#FFFFFF', font })];
+  });
+add('interaction_game_success', 526, 156, gameBanner('挑战成功', '#138F7F', '#0B4F66'), { words: '挑战成功', underLightText: 'dark' });
+add('interaction_game_failure', 526, 156, gameBanner('挑战失败', '#6A6A7C', '#3A3A48'), { words: '挑战失败', underLightText: 'dark' });
+add('interaction_game_success_emoji', 104, 104, icon('mood-happy', '#FFC862', { filled: true }));
+add('interaction_game_failure_emoji', 104, 104, icon('mood-sad', '#9AA0B4', { filled: true }));
+add('interaction_play_card', 28, 28, icon('cards', teal));
+
+// Flashes of thought: the row icon (a dark disc, its corner left open for the count), cards, the timeline.
+const flash = (colour) =>
+  art(({ w, h }) => {
+    // The ring leaves out the upper right, where the count is drawn in the same colour.
+    const r = w / 2 - 2;
+    const at = (deg) => [w / 2 + r * Math.cos((deg * Math.PI) / 180), h / 2 + r * Math.sin((deg * Math.PI) / 180)];
+    const [x0, y0] = at(15);
+    const [x1, y1] = at(245);
+    return [
+      '',
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2}" fill="#1C1C26E6"/><path d="M${x0} ${y0} A${r} ${r} 0 1 1 ${x1} ${y1}" fill="none" stroke="${colour}" stroke-width="3" stroke-linecap="round"/>` +
+        glyph('bolt', { cx: w * 0.4, cy: h * 0.58, size: w * 0.5, colour, filled: true }),
+    ];
+  });
+add('flash_of_thought_icon', 64, 64, flash(teal));
+add('flash_of_thought_icon_grey', 64, 64, flash('#8A8A99'));
+add('my_sudden_idea_edit', 32, 32, icon('pencil', teal));
+add('thought_light_puzzle_prefix', 28, 28, icon('bolt', teal, { filled: true }));
+const ideaCard = (border, glow) =>
+  art(({ w, h }) => {
+    const [defs, fill] = gradient('#2E4A66', '#1A2436');
+    return [defs, `<rect x="3" y="3" width="${w - 6}" height="${h - 6}" rx="14" fill="${fill}" stroke="${border}" stroke-width="${glow ? 4 : 2}"/>` + (glow ? `<rect x="9" y="9" width="${w - 18}" height="${h - 18}" rx="10" fill="none" stroke="${border}55" stroke-width="2"/>` : '')];
+  });
+add('my_sudden_idea_selected', 280, 170, ideaCard(teal, true), { underLightText: 'dark' });
+add('my_sudden_idea_unselect', 272, 162, ideaCard('#5A6A86', false), { underLightText: 'dark' });
+
+// Tip bubbles: nine-patch backgrounds (their corners and arrows must stay outside the stretched centre, so they
+// stay plain shapes), and the guide tips' plates that carry the tip's text.
+add('tip_bg_right_arrow', 40, 64, bubble('#FE008B', 53, [26, 38]));
+add('tip_bg_right_arrow_3d', 40, 64, bubble('#9B59FF', 53, [26, 38]));
+add('tip_bg_left_arrow', 100, 36, bubble('#FE008B', 23, [14, 30]));
+add('tip_bg_left_arrow_3d', 70, 112, bubble('#FFFFFF', 96, [12, 30], 8));
+add('tip_bg_center_right_arrow', 70, 112, art(({ w, h }) => [
+  '',
+  `<rect width="${w - 10}" height="${h}" rx="8" fill="#FFFFFF"/><path d="M${w - 10} ${h / 2 - 9} L${w} ${h / 2} L${w - 10} ${h / 2 + 9} Z" fill="#FFFFFF"/>`,
+]));
+add('gift_pack_tip_little_bg', 12, 12, art(({ w, h }) => ['', `<rect width="${w}" height="${h}" rx="4" fill="#FFFFFF"/>`]));
+add('gift_pack_tip_little_bg_dark', 12, 12, art(({ w, h }) => ['', `<rect width="${w}" height="${h}" rx="4" fill="#2B2B33"/>`]));
+add('interaction_user_input_magic_tip_bg_dark', 556, 88, panel('#FE008B', '#B8006A', { radius: 0.3 }), { underLightText: 'dark' });
+// The guide tips write white text on these; the lower 16 px is the arrow.
+for (const [name, w] of [['bg_tips_pop_aside', 568], ['bg_tips_pop_char', 406], ['bg_tips_pop_dice', 378], ['bg_tips_pop_polish', 300]]) {
+  add(name, w, 88, bubble('#FE008B', 72, [28, 56], 14), { underLightText: 'dark' });
+}
+add('bg_story_pub_tips', 100, 50, bubble('#222222DC', 40, [60, 76], 8), { underLightText: 'dark' });
+add('bg_tips_fail_audit', 130, 65, bubble('#5A1A1AE6', 53, [80, 100], 8), { underLightText: 'dark' });
+add('pop_bg_audit_fail', 172, 68, bubble('#333333F0', 56, [20, 40], 10), { underLightText: 'dark' });
+add('pop_bg_audit_fail_light', 172, 68, bubble('#FFFFFFF0', 56, [20, 40], 10));
+
+// ---------------------------------------------------------------------------------------------------------
+// The CJK font: whatever Debian's fontconfig knows for Chinese.
+function cjkFont() {
+  let listed;
+  try {
+    listed = execFileSync('fc-list', [':lang=zh', 'file', 'family'], { encoding: 'utf8' });
+  } catch {
+    listed = '';
   }
-  const [from, to] = arrow;
-  const mid = (from + to) / 2;
-  const half = ((to - from) / 2) * (1 - (y - body) / (h - body));
-  return Math.abs(x - mid) <= half ? c : null;
-};
-
-const ink = hex('#333333');
-const inkDark = hex('#E6E6E6');
-const accent = hex('#3A8DFF');
-const pink = hex('#FF4D6A');
-
-const images = [
-  ['common_back_leftarrow', 48, 48, 'chevronLeft', ink, inkDark],
-  ['ic_chat_pop_copy', 46, 44, 'roundRect', inkDark],
-  ['ic_chat_pop_share', 46, 44, 'ring', inkDark],
-  ['ic_chat_pop_del', 46, 44, 'cross', inkDark],
-  ['ic_chat_pop_report', 46, 44, 'lines', inkDark],
-  ['ic_chat_pop_fullscreen', 46, 44, 'plus', inkDark],
-  ['ic_chat_pop_half_screen', 46, 44, 'chevronDown', inkDark],
-  ['ic_pop_insert_up', 46, 44, 'chevronUp', inkDark],
-  ['ic_pop_insert_down', 46, 44, 'chevronDown', inkDark],
-  ['ic_open_pop_ai_edit', 46, 44, 'circle', accent],
-  ['ic_open_pop_edit', 46, 44, 'lines', inkDark],
-  ['icon_love_2', 24, 24, 'heart', pink],
-  ['icon_like_new_light', 24, 24, 'heart', hex('#999999')],
-  ['icon_like_new_dark', 24, 24, 'heart', hex('#B3B3B3')],
-  ['qs_publish_select', 96, 96, 'plus', accent],
-  // Profile editors and tags.
-  ['select_btn', 48, 48, 'circle', accent],
-  ['unselect_btn', 48, 48, 'ring', hex('#999999')],
-  ['tag_delete', 40, 40, 'cross', hex('#999999')],
-  ['comment_close', 24, 24, 'cross', ink, inkDark],
-  ['user_edit_face_icon', 48, 48, 'plus', accent],
-  // Other users' pages and the created lists.
-  ['qs_image_more', 48, 48, 'lines', hex('#FFFFFF')],
-  ['empty_my_works', 274, 274, 'ring', hex('#CCCCCC'), hex('#555555')],
-  ['empty_my_likes', 274, 274, 'heart', hex('#CCCCCC')],
-  ['empty_my_likes_darks', 274, 274, 'heart', hex('#555555')],
-  ['ic_draft_del', 40, 40, 'cross', hex('#999999')],
-  ['version_update_tips', 560, 240, 'banner', accent],
-  ['a', 64, 64, 'circle', accent],
-  ['interaction_item_selected', 36, 36, 'circle', accent, accent],
-  ['interaction_item_unselect', 36, 36, 'ring', hex('#999999'), hex('#CCCCCC')],
-  ['interaction_chat_reset', 64, 64, 'ring', hex('#666666'), hex('#CCCCCC')],
-  // Inspiration value: sheet and badge.
-  ['member_user_info_bg', 686, 160, 'banner', hex('#6B4FA0')],
-  ['vip_badge', 72, 72, 'circle', hex('#FFC862')],
-  ['inter_value_icon', 54, 54, 'circle', hex('#FE008B')],
-  ['inspiration_gift_box', 40, 40, 'roundRect', hex('#FFFFFF')],
-  ['ic_close_story_btn', 32, 32, 'cross', hex('#FFFFFF')],
-  ['ic_close_story_btn_black', 32, 32, 'cross', hex('#333333')],
-  ['app_icon', 200, 200, 'roundRect', accent],
-  ['about_arrow', 32, 32, 'chevronRight', inkDark],
-  ['about_arrow_white', 32, 32, 'chevronRight', ink],
-  ['interaction_count_icon', 42, 42, 'circle', hex('#FFFFFF')],
-  ['card_mission', 76, 40, 'roundRect', pink],
-  ['card_self', 76, 40, 'roundRect', accent],
-  ['card_cos', 76, 40, 'roundRect', hex('#9B59FF')],
-  ['ic_card_npc', 24, 24, 'circle', hex('#BBBBBB')],
-  ['home_search', 36, 36, 'ring', ink, inkDark],
-  // New-user gift pack: entrance, counter digits, tip bubble (nine-patch 12×12, centre 5..7), dialog.
-  ['gift_pack_bg', 156, 156, 'roundRect', hex('#FE008B')],
-  ['gift_pack_num_sep', 8, 12, 'slash', hex('#FFFFFF')],
-  ['gift_pack_tip_little_bg', 12, 12, 'roundRect', hex('#FFFFFF')],
-  ['gift_pack_tip_little_bg_dark', 12, 12, 'roundRect', hex('#2B2B33')],
-  ['gift_pack_tip_close', 32, 32, 'cross', hex('#666666')],
-  ['gift_pack_tip_close_dark', 32, 32, 'cross', hex('#CCCCCC')],
-  ['novice_gift_obtain_bg', 502, 300, 'banner', hex('#FE008B')],
-  ['empty_content_new', 200, 200, 'lines', hex('#BBBBBB'), hex('#555555')],
-  ['playHistory_noMore', 28, 28, 'chevronDown', hex('#999999')],
-  ['search_clear', 32, 32, 'cross', hex('#999999')],
-  ['search_clear_black', 32, 32, 'cross', hex('#CCCCCC')],
-  // Search page and results.
-  ['search_icon', 32, 32, 'ring', hex('#999999'), hex('#8A8F99')],
-  ['search_delete', 32, 32, 'cross', hex('#999999'), hex('#8A8F99')],
-  ['search_user', 32, 32, 'circle', hex('#999999'), hex('#8A8F99')],
-  ['search_puzzle', 32, 32, 'roundRect', hex('#999999'), hex('#8A8F99')],
-  ['search_topic', 32, 32, 'lines', hex('#999999'), hex('#8A8F99')],
-  ['nosearch', 390, 300, 'lines', hex('#CCCCCC')],
-  // Membership and payment.
-  ['member_look_bg_camouflage', 750, 400, 'banner', hex('#2A1F3D')],
-  ['member_look_bg_spot_light', 750, 300, 'banner', hex('#FFFFFF', 40)],
-  ['member_right_arrow_14', 28, 28, 'chevronRight', hex('#FFFFFF')],
-  ['ic_pay_dialog_close', 40, 40, 'cross', inkDark, ink],
-  ['ic_wechat_pay', 56, 56, 'circle', hex('#07C160')],
-  ['ic_pay_ali', 56, 56, 'circle', hex('#1677FF')],
-  ['ic_pay_selected', 40, 40, 'circle', accent],
-  ['ic_pay_unselected', 40, 40, 'ring', hex('#999999')],
-  ['ic_pay_fail', 120, 120, 'cross', hex('#FF4D4F')],
-  ['empty_member', 202, 202, 'roundRect', hex('#CCCCCC'), hex('#444444')],
-  ['pay_open_record', 68, 68, 'circle', hex('#FFC862')],
-  ['pay_open_record_white', 68, 68, 'circle', hex('#E0A030')],
-  ['pay_use', 122, 126, 'ring', hex('#666666')],
-  ['pay_use_white', 122, 126, 'ring', hex('#BBBBBB')],
-  ['pay_using', 122, 126, 'ring', hex('#FFC862')],
-  ['pay_using_white', 122, 126, 'ring', hex('#E0A030')],
-  // Message centre.
-  ['empty_content_1', 134, 134, 'ring', hex('#BBBBBB'), hex('#666666')],
-  ['empty_chat', 257, 257, 'ring', hex('#BBBBBB'), hex('#666666')],
-  ['message_banner_start', 90, 44, 'roundRect', hex('#11B3A7'), hex('#0D8077')],
-  ['message_banner_close', 20, 20, 'cross', hex('#999999'), hex('#CCCCCC')],
-  ['message_system_avatar', 96, 96, 'circle', accent],
-  ['empty_follow_page', 257, 214, 'heart', hex('#BBBBBB'), hex('#666666')],
-  ['interaction_empty', 134, 134, 'lines', hex('#BBBBBB'), hex('#666666')],
-  // Input boxes: buttons (painted in the play-mode colour by the views), role chip, picker, option sheets.
-  ['interaction_user_input_magic_dark', 48, 48, 'plus', hex('#FFFFFF')],
-  ['interaction_user_input_send_dark', 92, 92, 'chevronUp', hex('#FFFFFF')],
-  ['interaction_dice', 52, 52, 'roundRect', hex('#FFFFFF')],
-  ['remind_select', 48, 48, 'circle', hex('#E6007E')],
-  ['remind_unselect', 48, 48, 'ring', hex('#999999')],
-  ['arrow_down_icon', 48, 48, 'chevronDown', hex('#FFFFFF')],
-  ['input_arrow_up_8_dark', 16, 16, 'chevronUp', hex('#CCCCCC')],
-  ['common_refresh_white_25_24', 50, 48, 'ring', hex('#FFFFFF')],
-  ['custom_theater', 52, 52, 'roundRect', hex('#E6E6E6')],
-  ['custom_theater_light', 52, 52, 'roundRect', hex('#333333')],
-  ['dice_event', 52, 52, 'plus', hex('#E6E6E6')],
-  ['dice_event_light', 52, 52, 'plus', hex('#333333')],
-  // The chat input box: the more button and the option sheets' icons.
-  ['input_more', 52, 52, 'plus', hex('#999999')],
-  ['dice_alert_icon', 48, 48, 'roundRect', hex('#FFFFFF')],
-  ['polishing_alert_icon', 48, 48, 'circle', hex('#9B59FF')],
-  // Story sheets (character, theatre), the input box's tip bubbles and the double-tap tip row.
-  ['common_close_twoLine_dark_24', 48, 48, 'cross', hex('#FFFFFF')],
-  ['common_gender_female_14', 28, 28, 'circle', hex('#FF5C9D')],
-  ['common_gender_male_14', 28, 28, 'circle', hex('#3A8DFF')],
-  ['common_copy_12_13', 24, 26, 'roundRect', hex('#999999'), hex('#666666')],
-  ['common_share_round_16', 34, 34, 'ring', ink, inkDark],
-  ['interaction_user_input_magic_tip_bg_dark', 556, 88, 'banner', hex('#FE008B')],
-  ['interaction_user_input_close_dark', 32, 32, 'cross', hex('#FFFFFF')],
-  // Own home page.
-  ['my_page_history', 56, 56, 'ring', hex('#FFFFFF'), hex('#DDDDDD')],
-  ['my_page_setting', 56, 56, 'circle', hex('#FFFFFF'), hex('#DDDDDD')],
-  ['mypage_share_icon', 56, 56, 'chevronRight', hex('#FFFFFF'), hex('#DDDDDD')],
-  ['head_place_holder', 128, 128, 'circle', hex('#BBBBBB'), hex('#555555')],
-  ['my_page_copy', 24, 24, 'roundRect', hex('#FFFFFF', 160), hex('#DDDDDD', 160)],
-  ['my_page_edit', 24, 24, 'slash', hex('#FFFFFF', 200), hex('#DDDDDD', 200)],
-  ['tags_more', 44, 44, 'chevronRight', hex('#FFFFFF', 200), hex('#DDDDDD', 200)],
-  ['tags_add', 44, 44, 'plus', hex('#FFFFFF', 200), hex('#DDDDDD', 200)],
-  ['mypage_analysis_bg', 340, 130, 'banner', hex('#3A2A55'), hex('#2A1F3D')],
-  ['mypage_drafts_bg', 340, 130, 'banner', hex('#2A3F55'), hex('#1F2E3D')],
-  ['mypage_join_bg', 340, 130, 'banner', hex('#553A2A'), hex('#3D2A1F')],
-  ['mypage_num_bg', 340, 130, 'banner', hex('#2A5548'), hex('#1F3D34')],
-  ['mypage_ai_create_bg', 340, 130, 'banner', hex('#55304A'), hex('#3D2236')],
-  ['mypage_create_bg', 340, 130, 'banner', hex('#4A552A'), hex('#363D1F')],
-  ['mypage_follow_bg', 340, 130, 'banner', hex('#2A4A55'), hex('#1F363D')],
-  ['mypage_snapshot_bg', 340, 130, 'banner', hex('#552A3A'), hex('#3D1F2A')],
-  ['member_status_bg', 686, 80, 'banner', hex('#3D2030'), hex('#2A1620')],
-  ['common_right_arrow_14_fe008b', 28, 28, 'chevronRight', hex('#FE008B')],
-  ['empty_message_interacion', 160, 160, 'lines', hex('#BBBBBB'), hex('#666666')],
-  ['assistant_msg_praise_up', 64, 64, 'heart', hex('#FE008A')],
-  ['assistant_msg_praise_down', 64, 64, 'heart', hex('#BBBBBB')],
-  ['assistant_msg_diss_up', 64, 64, 'cross', hex('#FE008A')],
-  ['assistant_msg_diss_down', 64, 64, 'cross', hex('#BBBBBB')],
-  ['assistant_msg_refuse_up', 64, 64, 'ring', hex('#FE008A')],
-  ['assistant_msg_refuse_down', 64, 64, 'ring', hex('#BBBBBB')],
-  // Chat partner pages.
-  ['chat_set_arrow', 32, 32, 'chevronRight', hex('#999999'), hex('#666666')],
-  ['chat_bg_setting_selected', 28, 28, 'circle', hex('#FFFFFF')],
-  ['ic_story_fold_right', 24, 24, 'chevronRight', hex('#FFFFFF')],
-  // Story lines: picture holder, feedback bar, picture toasts, review mark.
-  ['ic_pic_holder', 140, 140, 'roundRect', hex('#4A4A4F')],
-  ['btn_chat_thumbup_select', 64, 64, 'chevronUp', hex('#FE008B')],
-  ['btn_chat_thumbup_unselect', 64, 64, 'chevronUp', hex('#CCCCCC')],
-  ['btn_chat_thumbdown_select', 64, 64, 'chevronDown', hex('#FE008B')],
-  ['btn_chat_thumbdown_unselect', 64, 64, 'chevronDown', hex('#CCCCCC')],
-  ['btn_chat_edit', 64, 64, 'lines', hex('#CCCCCC')],
-  ['ic_toast_thumbup', 240, 240, 'heart', pink],
-  ['ic_toast_diu', 240, 240, 'circle', hex('#FFC862')],
-  ['ic_toast_thumbdown', 240, 240, 'cross', hex('#999999')],
-  ['audit_failure', 32, 32, 'circle', hex('#FF4D4F')],
-  // The demo self-introduction's picture (thumbnail and full size).
-  ['demo_lighthouse_thumb', 300, 200, 'banner', hex('#3D90B3')],
-  ['demo_lighthouse', 600, 400, 'banner', hex('#3D90B3')],
-  // Greetings.
-  ['greeting_add', 176, 176, 'plus', hex('#FE008B')],
-  ['common_delete_dustbin_20', 40, 40, 'roundRect', hex('#FFFFFF')],
-  ['empty_content_new', 200, 200, 'ring', hex('#BBBBBB'), hex('#666666')],
-  ['ic_active_greeting_close', 48, 48, 'cross', hex('#FFFFFF')],
-  ['ic_active_greeting_close_light', 48, 48, 'cross', hex('#333333')],
-  ['ic_active_greeting_ok', 48, 48, 'chevronRight', hex('#FFFFFF')],
-  ['ic_active_greeting_ok_light', 48, 48, 'chevronRight', hex('#333333')],
-  ['ic_active_greet_edit', 48, 48, 'lines', hex('#FFFFFF')],
-  ['ic_active_greet_edit_light', 48, 48, 'lines', hex('#333333')],
-  ['ic_active_greet_rate', 48, 48, 'ring', hex('#FFFFFF')],
-  ['ic_active_greet_rate_light', 48, 48, 'ring', hex('#333333')],
-  ['ic_active_greet_time', 48, 48, 'circle', hex('#FFFFFF')],
-  ['ic_active_greet_time_light', 48, 48, 'circle', hex('#333333')],
-  ['ic_active_greet_remark', 48, 48, 'lines', hex('#FFFFFF')],
-  ['ic_active_greet_remark_light', 48, 48, 'lines', hex('#333333')],
-  ['ic_active_greet_cross', 48, 48, 'chevronRight', hex('#FFFFFF')],
-  ['ic_active_greet_cross_light', 48, 48, 'chevronRight', hex('#333333')],
-  // Story rows: more prologue, task label, story card arrow, game result, setting notice.
-  ['bg_more_item', 686, 80, 'roundRect', hex('#FFFFFF', 30)],
-  ['bg_story_tag', 218, 72, 'banner', hex('#FE008A')],
-  ['ic_click_loadmore', 24, 24, 'chevronDown', hex('#FFFFFF')],
-  ['ic_more_left_slices', 48, 16, 'lines', hex('#FFFFFF', 160)],
-  ['ic_more_right_slices', 48, 16, 'lines', hex('#FFFFFF', 160)],
-  ['interaction_game_success', 526, 156, 'banner', hex('#1DFFEF')],
-  ['interaction_game_failure', 526, 156, 'banner', hex('#7A7A8C')],
-  ['interaction_game_success_emoji', 104, 104, 'heart', hex('#FFC862')],
-  ['interaction_game_failure_emoji', 104, 104, 'cross', hex('#9AA0B4')],
-  ['interaction_play_card', 28, 28, 'roundRect', hex('#1DFFEF')],
-  // Flashes of thought: the row icon and its first-use tip.
-  ['flash_of_thought_icon', 64, 64, 'spark', hex('#1DFFEF')],
-  ['flash_of_thought_icon_grey', 64, 64, 'spark', hex('#8A8A99')],
-  // The fold row: fold into a flash of thought, or back to the main story.
-  ['ic_click_fleeting', 24, 24, 'ring', hex('#1DFFEF')],
-  ['ic_click_main_storyline', 24, 24, 'chevronRight', hex('#FFFFFF')],
-  ['tip_bg_left_arrow_3d', 70, 112, 'roundRect', hex('#FFFFFF')],
-  ['tip_bg_center_right_arrow', 70, 112, 'roundRect', hex('#FFFFFF')],
-];
-// The story editor, story card and role page artwork.
-images.push(
-  ['ic_edit_story', 32, 32, 'lines', inkDark],
-  ['ic_detail_story', 48, 48, 'ring', inkDark],
-  ['bg_story_pub_tips', 100, 50, 'banner', hex('#222222', 220)],
-  ['bg_tips_fail_audit', 130, 65, 'banner', hex('#5a1a1a', 230)],
-  ['ic_open_story_fail', 28, 28, 'circle', hex('#FF4D4F')],
-  ['avatar_selected', 32, 32, 'circle', pink],
-  ['avatar_add', 72, 72, 'plus', inkDark],
-  ['ic_tips_add_role', 24, 24, 'plus', hex('#FFFFFF')],
-  ['interaction_user_input_magic_text', 30, 30, 'heart', hex('#B18CFF')],
-  ['interaction_dice_text', 30, 30, 'roundRect', hex('#FFFFFF')],
-  ['audit_failure', 32, 32, 'circle', hex('#FF4D4F')],
-  ['pop_bg_audit_fail', 172, 68, 'banner', hex('#333333', 240)],
-  ['pop_bg_audit_fail_light', 172, 68, 'banner', hex('#FFFFFF', 240)],
-  ['topic_show', 28, 28, 'lines', ink, inkDark],
-  ['ai_cover_select', 64, 64, 'plus', hex('#FFFFFF')],
-  ['ai_role_delete_light', 32, 32, 'cross', ink],
-  ['ai_role_delete_dark', 32, 32, 'cross', inkDark],
-  ['ai_roles_add', 32, 32, 'plus', ink],
-  ['avatar_select_close', 32, 32, 'cross', hex('#FF4D6A')],
-  // The story creation rewrite sheet's refusal mark.
-  ['ai_audit_failure', 32, 32, 'circle', hex('#FF4D4F')],
-);
-// The AI character pages (the creation page's pairs: plain = dark theme, "_light" = light).
-images.push(
-  ['ic_story_back', 52, 68, 'chevronLeft', ink],
-  ['ic_ai_create_camera', 48, 48, 'circle', inkDark],
-  ['ic_ai_create_camera_light', 48, 48, 'circle', ink],
-  ['ic_ai_avatar_edit', 48, 48, 'lines', hex('#DE0079')],
-  ['ic_ai_auto_copy', 48, 48, 'roundRect', inkDark],
-  ['ic_ai_auto_copy_light', 48, 48, 'roundRect', ink],
-  ['qs_boy', 28, 28, 'circle', hex('#3A8DFF')],
-  ['qs_girl', 28, 28, 'circle', hex('#FF5CA8')],
-  ['example_edit_icon', 64, 64, 'lines', hex('#999999')],
-  ['yellow_face', 48, 48, 'circle', hex('#FFC862'), hex('#E0A93A')],
-  ['emoji_delete', 112, 80, 'chevronLeft', ink],
-  // The chat tab's pull hint (drawn pointing down; the bottom hint turns it).
-  ['chat_to_next', 28, 28, 'chevronDown', hex('#FFFFFF')],
-);
-// Flash-of-thought cards, the opened card view and the personal timeline.
-images.push(
-  ['my_sudden_idea_edit', 32, 32, 'lines', hex('#1DFFEF')],
-  ['my_sudden_idea_selected', 280, 170, 'roundRect', hex('#2E6E8C', 235)],
-  ['my_sudden_idea_unselect', 272, 162, 'roundRect', hex('#3B4A66', 225)],
-  ['sudden_idea_close', 88, 88, 'cross', hex('#FFFFFF')],
-  ['my_snapshot_like', 24, 24, 'heart', hex('#666666')],
-  ['thought_light_puzzle_prefix', 28, 28, 'circle', hex('#1DFFEF')],
-  ['post_right_arrow_11_dark', 22, 22, 'chevronRight', hex('#1DFFEF')],
-  ['inspiration_dialog_bg', 582, 616, 'panel', hex('#E9FBFF')],
-  ['inspiration_icon', 48, 48, 'circle', hex('#1DBFEF')],
-  ['inspiration_btn_bg', 498, 76, 'panel', hex('#1DCFEF')],
-);
-for (let n = 0; n <= 7; n++) images.push([`gift_pack_num_${n}`, 9, 10, 'digit', hex('#FFFFFF'), null, n]);
-
-const root = join(dirname(new URL(import.meta.url).pathname), '..', 'public', 'assets');
-const write = (rel, bytes) => {
-  const p = join(root, rel);
-  if (existsSync(p)) return;
-  mkdirSync(dirname(p), { recursive: true });
-  writeFileSync(p, bytes);
-  console.log('drew', rel);
-};
-
-for (const [name, w, h, shape, light, dark, arg] of images) {
-  write(`images/${name}.png`, png(w, h, shapes[shape](light, arg)));
-  if (dark) write(`images/${name}_dark.png`, png(w, h, shapes[shape](dark)));
+  const first = listed.split('\n').find((line) => /\.(ttc|ttf|otf)/i.test(line));
+  if (!first) {
+    console.error(
+      'No CJK font found (fc-list :lang=zh lists none). The badges and buttons need one to draw their words:\n' +
+        '  apt-get install fonts-noto-cjk   (or fonts-wqy-microhei)\nthen run this script again.',
+    );
+    process.exit(1);
+  }
+  const [file, families] = first.split(/:\s*/);
+  return { file, family: families.split(',')[0].trim() };
 }
 
-// The tip bubbles' nine-patch backgrounds (the input boxes draw them with border-image slices that keep the
-// corners and the arrow whole): the arrow at the bottom right, or at the bottom left.
-write('images/tip_bg_right_arrow.png', png(40, 64, tipBubble(hex('#FE008B'), 40, 64, 53, [26, 38])));
-write('images/tip_bg_right_arrow_3d.png', png(40, 64, tipBubble(hex('#9B59FF'), 40, 64, 53, [26, 38])));
-write('images/tip_bg_left_arrow.png', png(100, 36, tipBubble(hex('#FE008B'), 100, 36, 23, [14, 30])));
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
 
-// A one-frame GIF: a light bar with an up arrow stand-in.
-function gif(w, h) {
-  const header = Buffer.from('GIF89a', 'ascii');
-  const lsd = Buffer.from([w & 255, w >> 8, h & 255, h >> 8, 0x80, 0, 0]);
-  const palette = Buffer.from([0x3a, 0x8d, 0xff, 0xff, 0xff, 0xff]);
-  const gce = Buffer.from([0x21, 0xf9, 4, 0, 0, 0, 0, 0]);
-  const desc = Buffer.from([0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0]);
-  // LZW with a clear code before every pixel keeps the encoder trivial (code size 2, 3-bit codes).
-  const bits = [];
-  const push = (code) => { for (let i = 0; i < 3; i++) bits.push((code >> i) & 1); };
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) { push(4); push(Math.abs(x - w / 2) < (h - y) / 2 ? 1 : 0); }
-  push(5);
-  const bytes = [];
-  for (let i = 0; i < bits.length; i += 8) bytes.push(bits.slice(i, i + 8).reduce((a, b, k) => a | (b << k), 0));
-  const blocks = [];
-  for (let i = 0; i < bytes.length; i += 255) { const part = bytes.slice(i, i + 255); blocks.push(part.length, ...part); }
-  return Buffer.concat([header, lsd, palette, gce, desc, Buffer.from([2, ...blocks, 0, 0x3b])]);
+function main() {
+  const adopt = process.argv.includes('--adopt');
+  const { Resvg } = require('@resvg/resvg-js');
+  const font = cjkFont();
+  const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : { files: {} };
+  const next = { about: manifest.about, files: {} };
+  const names = new Set();
+  let drawn = 0;
+  let kept = 0;
+  for (const item of I) {
+    const rel = `images/${item.name}.png`;
+    if (names.has(rel)) throw new Error(`${rel} is listed twice`);
+    names.add(rel);
+    const path = join(root, rel);
+    const known = manifest.files[rel];
+    const present = existsSync(path);
+    if (present && !known && !adopt) {
+      console.log('kept', rel, '(not generated here)');
+      kept++;
+      continue;
+    }
+    if (present && known && sha256(readFileSync(path)) !== known.sha256) {
+      console.log('kept', rel, '(replaced since it was generated)');
+      kept++;
+      continue;
+    }
+    const svg = item.draw({ w: item.w, h: item.h, font: font.family });
+    const png = new Resvg(svg, {
+      font: { fontFiles: [font.file], loadSystemFonts: false, defaultFontFamily: font.family },
+      fitTo: { mode: 'original' },
+    })
+      .render()
+      .asPng();
+    mkdirSync(dirname(path), { recursive: true });
+    writeFileSync(path, png);
+    drawn++;
+    next.files[rel] = {
+      sha256: sha256(png),
+      ...(item.words ? { words: item.words } : {}),
+      ...(item.underLightText ? { underLightText: item.underLightText } : {}),
+    };
+  }
+  next.about =
+    'Files drawn by scripts/draw_placeholder_assets.mjs (Tabler icons, MIT; rendered by resvg). It redraws only ' +
+    'these while their bytes match; "words" names the words drawn in, "underLightText" marks a background the ' +
+    'views write white text on ("any" page, or "dark" pages only).';
+  writeFileSync(manifestPath, `${JSON.stringify(next, null, 1)}\n`);
+  console.log(`drew ${drawn}, kept ${kept} (font: ${font.family})`);
+  drawExtras();
 }
-write('gif/scroll_tips.gif', gif(40, 40));
-write('gif/dice_roll.gif', gif(60, 60));
-write('gif/polishing_icon.gif', gif(24, 24));
 
-// Minimal vector animations: a pulsing dot and a heart pop.
-const lottie = (name, color) => ({
-  v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, nm: name, ddd: 0, assets: [],
-  layers: [{
-    ddd: 0, ind: 1, ty: 4, nm: 'dot', sr: 1, ip: 0, op: 30, st: 0, bm: 0,
-    ks: {
-      o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [50, 50, 0] }, a: { a: 0, k: [0, 0, 0] },
-      s: { a: 1, k: [{ t: 0, s: [60, 60, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 15, s: [100, 100, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 30, s: [60, 60, 100] }] },
-    },
-    shapes: [{ ty: 'gr', nm: 'g', it: [
-      { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [40, 40] } },
-      { ty: 'fl', nm: 'f', c: { a: 0, k: color }, o: { a: 0, k: 100 }, r: 1 },
-      { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
-    ] }],
-  }],
-});
-write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
-write('json/interaction_chat_loading.json', Buffer.from(JSON.stringify(lottie('interaction_chat_loading', [1, 1, 1, 1]))));
-write('json/anim_cos_start.json', Buffer.from(JSON.stringify(lottie('anim_cos_start', [0.99, 0, 0.54, 1]))));
-write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));
-write('json/interaction_dice.json', Buffer.from(JSON.stringify(lottie('interaction_dice', [1, 1, 1, 1]))));
+// ---------------------------------------------------------------------------------------------------------
+// Animations and GIFs: drawn once when missing (not artwork a user reads).
+function drawExtras() {
+  const write = (rel, bytes) => {
+    const p = join(root, rel);
+    if (existsSync(p)) return;
+    mkdirSync(dirname(p), { recursive: true });
+    writeFileSync(p, bytes);
+    console.log('drew', rel);
+  };
+  // A one-frame GIF: a light bar with an up arrow stand-in.
+  function gif(w, h) {
+    const header = Buffer.from('GIF89a', 'ascii');
+    const lsd = Buffer.from([w & 255, w >> 8, h & 255, h >> 8, 0x80, 0, 0]);
+    const palette = Buffer.from([0x3a, 0x8d, 0xff, 0xff, 0xff, 0xff]);
+    const gce = Buffer.from([0x21, 0xf9, 4, 0, 0, 0, 0, 0]);
+    const desc = Buffer.from([0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0]);
+    // LZW with a clear code before every pixel keeps the encoder trivial (code size 2, 3-bit codes).
+    const bits = [];
+    const push = (code) => { for (let i = 0; i < 3; i++) bits.push((code >> i) & 1); };
+    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) { push(4); push(Math.abs(x - w / 2) < (h - y) / 2 ? 1 : 0); }
+    push(5);
+    const bytes = [];
+    for (let i = 0; i < bits.length; i += 8) bytes.push(bits.slice(i, i + 8).reduce((a, b, k) => a | (b << k), 0));
+    const blocks = [];
+    for (let i = 0; i < bytes.length; i += 255) { const part = bytes.slice(i, i + 255); blocks.push(part.length, ...part); }
+    return Buffer.concat([header, lsd, palette, gce, desc, Buffer.from([2, ...blocks, 0, 0x3b])]);
+  }
+  write('gif/scroll_tips.gif', gif(40, 40));
+  write('gif/dice_roll.gif', gif(60, 60));
+  write('gif/polishing_icon.gif', gif(24, 24));
+  
+  // Minimal vector animations: a pulsing dot and a heart pop.
+  const lottie = (name, color) => ({
+    v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, nm: name, ddd: 0, assets: [],
+    layers: [{
+      ddd: 0, ind: 1, ty: 4, nm: 'dot', sr: 1, ip: 0, op: 30, st: 0, bm: 0,
+      ks: {
+        o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [50, 50, 0] }, a: { a: 0, k: [0, 0, 0] },
+        s: { a: 1, k: [{ t: 0, s: [60, 60, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 15, s: [100, 100, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 30, s: [60, 60, 100] }] },
+      },
+      shapes: [{ ty: 'gr', nm: 'g', it: [
+        { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [40, 40] } },
+        { ty: 'fl', nm: 'f', c: { a: 0, k: color }, o: { a: 0, k: 100 }, r: 1 },
+        { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
+      ] }],
+    }],
+  });
+  write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
+  write('json/interaction_chat_loading.json', Buffer.from(JSON.stringify(lottie('interaction_chat_loading', [1, 1, 1, 1]))));
+  write('json/anim_cos_start.json', Buffer.from(JSON.stringify(lottie('anim_cos_start', [0.99, 0, 0.54, 1]))));
+  write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));
+  write('json/interaction_dice.json', Buffer.from(JSON.stringify(lottie('interaction_dice', [1, 1, 1, 1]))));
+}
+
+main();
