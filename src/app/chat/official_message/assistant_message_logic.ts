@@ -109,19 +109,27 @@ export class AssistantMsgControlLogic extends GetxController {
   }
 }
 
+/** Where the detail page's story stands: the page says what it shows for each, never a blank page. */
+export type AssistantDetailLoad = 'loading' | 'loaded' | 'failed';
+
 /** "/assistantMessageDetail": one story's full text. */
 export class AssistantMessageDetailLogic extends GetxController {
   static readonly typeName = 'AssistantMessageDetailLogic';
 
   detail = new AssistantMessageDetailBean({});
+  loadState: AssistantDetailLoad = 'loading';
 
   constructor(readonly storyId: string) {
     super();
-    makeObservable(this, { detail: observableRef, setDetail: action });
+    makeObservable(this, { detail: observableRef, loadState: observable, setDetail: action, setLoadState: action });
   }
 
   setDetail(detail: AssistantMessageDetailBean): void {
     this.detail = detail;
+  }
+
+  setLoadState(state: AssistantDetailLoad): void {
+    this.loadState = state;
   }
 
   override onReady(): void {
@@ -130,17 +138,22 @@ export class AssistantMessageDetailLogic extends GetxController {
 
   async load(): Promise<void> {
     const host = HostMethodHelper.instance;
+    this.setLoadState('loading');
     void host.showLoading().catch(() => {});
+    let loaded = false;
     try {
       const reply = await assistantMessageRequest.instance.getDetail(this.storyId);
       if (this.isClosed) return;
-      if (reply.isSuccess && reply.data) this.setDetail(reply.data);
-      else showAppToast(reply.message ?? '');
+      if (reply.isSuccess && reply.data) {
+        this.setDetail(reply.data);
+        loaded = true;
+      } else if (reply.message) showAppToast(reply.message);
     } catch (error) {
       qlog.logPlain('story detail failed', { error, tag: TAG });
       showAppToast('网络错误，请检查网络');
     } finally {
       host.hideLoading();
+      if (!this.isClosed) this.setLoadState(loaded ? 'loaded' : 'failed');
     }
   }
 }

@@ -96,6 +96,10 @@ export const AssistantMessageList = observer(function AssistantMessageList() {
   );
 });
 
+/** What the detail page says for a story without text, and after a failed load (a tap asks again). */
+export const ASSISTANT_DETAIL_EMPTY = '内容暂不可见';
+export const ASSISTANT_DETAIL_FAILED = '加载失败，点击重试';
+
 export const ASSISTANT_NOTICE = '*此内容是根据小剧场由AI根据您的互动记录自动生成。\n👍:对该内容很满意\n👎:对该内容不满意\n🚫:不再接受此类消息';
 
 /** "/assistantMessageDetail": the story's text and its rating buttons. */
@@ -104,6 +108,7 @@ export const AssistantMessageDetail = observer(function AssistantMessageDetail()
   const [{ detail, control }] = useState(() => AssistantMessageDetailBinding.dependenciesFor(route));
   const dark = useIsDark();
   const content = detail.detail.content ?? '';
+  const muted: React.CSSProperties = { padding: '80px 0', textAlign: 'center', fontSize: 14, color: '#999999' };
   return (
     <div data-testid="assistant-detail-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: dark ? '#000000' : '#F5F6F8' }}>
       {commonAppBar({ titleStr: detail.detail.title ?? '', backgroundColor: 'transparent' })}
@@ -111,6 +116,16 @@ export const AssistantMessageDetail = observer(function AssistantMessageDetail()
         <div data-testid="assistant-detail-content" style={{ fontSize: 15, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
           {content}
         </div>
+        {content === '' && detail.loadState === 'loaded' && (
+          <div data-testid="assistant-detail-empty" style={muted}>
+            {ASSISTANT_DETAIL_EMPTY}
+          </div>
+        )}
+        {content === '' && detail.loadState === 'failed' && (
+          <div data-testid="assistant-detail-failed" role="button" onClick={() => void detail.load()} style={{ ...muted, cursor: 'pointer' }}>
+            {ASSISTANT_DETAIL_FAILED}
+          </div>
+        )}
         {content !== '' && (
           <>
             <div style={{ height: 32 }} />
