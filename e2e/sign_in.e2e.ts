@@ -90,6 +90,23 @@ describe('sign-in and sign-out', () => {
   });
 });
 
+/** The contrast of the start page's word with its background, its opacity applied. */
+function wordContrast(p: Page): Promise<number> {
+  return p.locator('[data-testid="transition-page"]').evaluate((el) => {
+    const style = getComputedStyle(el);
+    const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const back = rgb(style.backgroundColor);
+    const alpha = Number(style.opacity);
+    const word = rgb(style.color).map((v, i) => v * alpha + back[i] * (1 - alpha));
+    const lum = ([r, g, b]: number[]) => {
+      const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const [hi, lo] = [lum(word), lum(back)].sort((a, b) => b - a);
+    return (hi + 0.05) / (lo + 0.05);
+  });
+}
+
 describe('a new user gets in', () => {
   const storedUid = (p: Page) =>
     p.evaluate(() => {
@@ -126,6 +143,9 @@ describe('a new user gets in', () => {
     await p.waitForFunction(() => window.__simHost!.callsOf('getStartInfo').length === 1);
     await p.waitForFunction(() => window.__simHost!.overlay.state().visible);
     expect(await routes(p)).toEqual(['/transition']);
+    // The start page's word reads against its background (the dark palette without a stored style).
+    expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    expect(await wordContrast(p)).toBeGreaterThanOrEqual(3);
 
     // What the host's own login does once the user signs in there.
     await p.evaluate(() => window.__simHost!.signIn());

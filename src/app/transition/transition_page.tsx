@@ -19,7 +19,8 @@ export function TransitionPage() {
         justifyContent: 'center',
         background: 'var(--qn-color-background, #fff)',
         color: 'var(--qn-color-on-background, #333)',
-        opacity: 0.35,
+        // Quiet, yet readable on the dark palette too.
+        opacity: 0.6,
         fontSize: 22,
         fontWeight: 600,
         letterSpacing: 2,

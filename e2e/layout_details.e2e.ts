@@ -1,0 +1,59 @@
+import type { Locator, Page } from 'playwright-core';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+
+let session: BrowserSession;
+beforeAll(async () => {
+  session = await launchBrowser();
+});
+afterAll(async () => {
+  await session?.close();
+});
+
+const page = (route: string) => `.get-page[data-route="${route}"]`;
+
+/** WCAG contrast of two CSS colours as the browser computed them (alpha laid over the second). */
+async function contrastOf(p: Page, front: string, back: string): Promise<number> {
+  return p.evaluate(
+    ([f, b]) => {
+      const parse = (text: string) => {
+        const n = (text.match(/[\d.]+/g) ?? []).map(Number);
+        return { rgb: n.slice(0, 3), a: n.length > 3 ? n[3] : 1 };
+      };
+      const bg = parse(b).rgb;
+      const fg = parse(f);
+      const seen = fg.rgb.map((v, i) => v * fg.a + bg[i] * (1 - fg.a));
+      const lum = ([r, g, bl]: number[]) => {
+        const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+      };
+      const [hi, lo] = [lum(seen), lum(bg)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    },
+    [front, back] as const,
+  );
+}
+
+const css = (l: Locator, property: string) => l.evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
+
+describe('layout details a user notices', () => {
+  it("the dark theme's off switches stand out from the page", async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { startInfo: { uid: '10001' } } });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
+    await takeDailyReward(p);
+    expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
+    await p.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: '/more' }));
+    const off = p.locator(`${page('/more')} .adm-switch:not(.adm-switch-checked)`).first();
+    await off.waitFor({ timeout: 8000 });
+    const pageBackground = await css(p.locator(page('/more')), 'background-color');
+    const handle = await css(off.locator('.adm-switch-handle'), 'background-color');
+    const ring = await css(off.locator('.adm-switch-checkbox'), 'background-color');
+    expect(await contrastOf(p, handle, pageBackground)).toBeGreaterThanOrEqual(3);
+    expect(await contrastOf(p, ring, pageBackground)).toBeGreaterThanOrEqual(1.8);
+    await app.screenshot('settings_dark_switches');
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});
