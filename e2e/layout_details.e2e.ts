@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { decode } from 'fast-png';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
@@ -53,6 +54,67 @@ describe('layout details a user notices', () => {
     expect(await contrastOf(p, handle, pageBackground)).toBeGreaterThanOrEqual(3);
     expect(await contrastOf(p, ring, pageBackground)).toBeGreaterThanOrEqual(1.8);
     await app.screenshot('settings_dark_switches');
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the search pages put their top bar where every app bar sits', async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { startInfo: { uid: '10001' } } });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
+    await takeDailyReward(p);
+    const middle = async (l: Locator) => {
+      const box = (await l.boundingBox())!;
+      return box.y + box.height / 2;
+    };
+    await p.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: '/more' }));
+    const appBar = await middle(p.locator(`${page('/more')} [data-testid="common-app-bar"] button[aria-label="返回"]`));
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await p.locator(page('/more')).waitFor({ state: 'detached' });
+
+    await p.locator('.qn-home-search').click();
+    const field = p.locator(`${page('/searchPage')} [data-testid="search-field"]`);
+    await field.waitFor();
+    expect(Math.abs((await middle(p.locator(`${page('/searchPage')} .qn-search-box`))) - appBar)).toBeLessThanOrEqual(1);
+    await field.pressSequentially('雾港');
+    await field.press('Enter');
+    await p.locator(`${page('/searchResultPage')} .qn-result-box`).waitFor();
+    expect(Math.abs((await middle(p.locator(`${page('/searchResultPage')} .qn-result-box`))) - appBar)).toBeLessThanOrEqual(1);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
+  it("the opened flash-of-thought cards cover the story page's title bar instead of lying over it", async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 5, startInfo: { uid: '10001' } } });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
+    await takeDailyReward(p);
+    await p.evaluate(() =>
+      window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/126' }),
+    );
+    const story = p.locator('[data-testid="interaction-story-page"]');
+    await story.locator('[data-testid="story-title"]').waitFor({ timeout: 10_000 });
+    const icon = story.locator('[data-testid="flash-icon"]').first();
+    await icon.waitFor({ timeout: 8000 });
+    await icon.click();
+    const cards = story.locator('[data-testid="sudden-idea-strip"] [data-testid="sudden-idea-card"]');
+    await expect.poll(() => cards.count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await cards.first().click();
+    await p.locator('[data-testid="sudden-idea-opened"]').waitFor();
+    // With the cards themselves out of sight, nothing of the title bar (title, badge, share) shows through.
+    await p.locator('[data-testid="sudden-idea-tab"]').evaluateAll((tabs) => tabs.forEach((t) => ((t as HTMLElement).style.visibility = 'hidden')));
+    const bar = (await story.locator('[data-testid="story-title-bar"]').boundingBox())!;
+    const shot = decode(await p.screenshot({ clip: bar }));
+    let lit = 0;
+    for (let i = 0; i < shot.width * shot.height; i++) {
+      const [r, g, b] = [0, 1, 2].map((c) => shot.data[i * shot.channels + c]);
+      if (r + g + b > 45) lit++;
+    }
+    expect(lit / (shot.width * shot.height)).toBeLessThan(0.002);
     expect(app.errors).toEqual([]);
     await context.close();
   });

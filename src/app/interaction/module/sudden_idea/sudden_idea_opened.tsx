@@ -15,6 +15,8 @@ import { FOLD_SNAPSHOT_TRACK, trackSnapshotClick } from './sudden_idea_card_logi
 import { SuddenIdeaChatList } from './sudden_idea_chat_list';
 import { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
 
+const STORY_PAGE_BLACK = '#000000';
+
 export interface SuddenIdeaOpenedProps {
   cards: readonly SuddenIdeaCardBean[];
   initialIndex: number;
@@ -77,14 +79,23 @@ export const SuddenIdeaOpened = observer(function SuddenIdeaOpened({
           zIndex: 1001,
           display: 'flex',
           flexDirection: 'column',
-          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 52px)',
           background: backdrop,
           fontFamily: PINGFANG_FAMILY,
         }}
       >
         <div
           data-testid="sudden-idea-tabs"
-          style={{ flex: 'none', display: 'flex', gap: 8, overflowX: 'auto', padding: '0 16px 10px', alignItems: 'flex-start' }}
+          style={{
+            flex: 'none',
+            display: 'flex',
+            gap: 8,
+            overflowX: 'auto',
+            padding: 'calc(env(safe-area-inset-top, 0px) + 52px) 16px 10px',
+            alignItems: 'flex-start',
+            // Where the view covers the story page the cards sit over its title bar, which must not show
+            // through beside them: the strip is the page's black, not the see-through cover.
+            background: backdrop === 'transparent' ? 'transparent' : STORY_PAGE_BLACK,
+          }}
         >
           {cards.map((card, i) => (
             <div
