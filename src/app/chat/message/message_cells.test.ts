@@ -83,8 +83,10 @@ describe('media', () => {
   it.each<[string, 'image' | 'video', string | null]>([
     ['https://img.example/a.png', 'image', 'https://img.example/a.png'],
     ['/assets/images/a.png', 'video', '/assets/images/a.png'],
-    ['data:image/svg+xml,<svg/>', 'image', 'data:image/svg+xml,<svg/>'],
+    ['data:image/svg+xml,<svg/>', 'image', null],
+    ['data:image/png;base64,iVBORw0KGgo=', 'image', null],
     ['data:image/svg+xml,<svg/>', 'video', null],
+    ['//img.example/a.png', 'image', null],
     ['javascript:alert(1)', 'image', null],
     ['file:///sdcard/a.mp4', 'video', null],
     ['/assets/../secret', 'image', null],

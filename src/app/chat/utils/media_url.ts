@@ -1,15 +1,15 @@
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 
 /**
- * A media reference as a URL the page may load: http(s) as it is, an app asset ("assets/…" or "/assets/…")
- * under the build's base, and for pictures an inline image ("data:image/…", inert in an <img>). Anything
- * else (another scheme, a local file path) gives null.
+ * A media reference as a URL the page may load: an http(s) address through the app's one picture check, and
+ * an app asset ("assets/…" or "/assets/…") under the build's base. Anything else (an inline "data:" picture,
+ * another scheme, a local file path) gives null: messages come from other people. Pictures and videos follow
+ * the same rule.
  */
-export function mediaUrl(reference: string | null | undefined, kind: 'image' | 'video'): string | null {
+export function mediaUrl(reference: string | null | undefined, _kind: 'image' | 'video'): string | null {
   const ref = (reference ?? '').trim();
   if (ref === '') return null;
-  if (/^https?:\/\//i.test(ref)) return ref;
-  if (/^\/?assets\//.test(ref) && !ref.includes('..')) return assetUrl(ref);
-  if (kind === 'image' && /^data:image\//i.test(ref)) return ref;
-  return null;
+  if (/^\/?assets\//.test(ref)) return ref.includes('..') ? null : assetUrl(ref);
+  return webAddressOrNull(ref);
 }
