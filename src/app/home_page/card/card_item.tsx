@@ -1,6 +1,7 @@
 import { memo, useState, type CSSProperties } from 'react';
 import { QNExtendText } from '@/common/common_utils/qn_extend_text';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { TextMeasurer } from '@/common/utils/text_measurer';
 import {
@@ -61,14 +62,15 @@ function NpcRow({ card }: { card: QsPuzzleModel }) {
 function Cover({ url, width, height }: { url: string; width: number; height: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' };
+  const src = webAddressOrNull(url);
   return (
     <>
       {state !== 'loaded' && (
         <img data-testid="card-placeholder" src={assetUrl(CardAssets.defaultImage)} alt="" style={box} draggable={false} />
       )}
-      {state !== 'failed' && url !== '' && (
+      {state !== 'failed' && src !== null && (
         <img
-          src={url}
+          src={src}
           alt=""
           width={Math.ceil(width)}
           height={Math.ceil(height)}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { EmptyDataBaseWidget, NetworkNoWidget, NotLoginWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { PlaceholderOperationType } from '@/common/baseui/empty_data/placeholder_operation_type';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
@@ -33,14 +34,15 @@ export function lastDialogue(entry: Pick<HistoryBean, 'dialogue'>): string {
 
 function Cover({ url, dark }: { url: string; dark: boolean }) {
   const [failed, setFailed] = useState(false);
-  if (failed || url === '') {
+  const src = webAddressOrNull(url);
+  if (failed || src === null) {
     return (
       <div className="qn-history-cover qn-history-cover-fallback">
         <img src={assetUrl(dark ? 'assets/images/qs_list_default_image_dark.png' : 'assets/images/qs_list_default_image.png')} alt="" width={24} height={24} />
       </div>
     );
   }
-  return <img className="qn-history-cover" src={url} alt="" onError={() => setFailed(true)} draggable={false} />;
+  return <img className="qn-history-cover" src={src} alt="" onError={() => setFailed(true)} draggable={false} />;
 }
 
 const Row = observer(function Row({ entry, logic, dark }: { entry: HistoryBean; logic: HomeLogic; dark: boolean }) {

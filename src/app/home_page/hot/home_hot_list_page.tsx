@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { EmptyWidget, NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -53,7 +54,8 @@ export function openHotAuthor(ownerUid: string | null): void {
 function Cover({ url, width, height, dark }: { url: string; width: number; height: number; dark: boolean }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => setFailed(false), [url]);
-  if (failed || url === '') {
+  const src = webAddressOrNull(url);
+  if (failed || src === null) {
     return (
       <div className="qn-hot-cover qn-hot-cover-fallback" data-testid="hot-cover-fallback" style={{ width, height }}>
         <img
@@ -67,7 +69,7 @@ function Cover({ url, width, height, dark }: { url: string; width: number; heigh
     );
   }
   return (
-    <img className="qn-hot-cover" src={url} alt="" style={{ width, height }} onError={() => setFailed(true)} draggable={false} />
+    <img className="qn-hot-cover" src={src} alt="" style={{ width, height }} onError={() => setFailed(true)} draggable={false} />
   );
 }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BannerSwiper } from '@/common/banner/banner_swiper';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { openServiceLink } from '@/common/utils/open_service_link';
 import { Utils } from '@/common/utils/utils';
@@ -24,17 +25,20 @@ export function onBannerTap(banner: FeedBannerBean): void {
 
 function BannerPicture({ banner, width, height }: { banner: FeedBannerBean; width: number; height: number }) {
   const [loaded, setLoaded] = useState(false);
+  const src = webAddressOrNull(banner.fileInfo.location);
   return (
     <div className="qn-recommend-banner" role="button" tabIndex={0} data-testid={`banner-${banner.id}`} onClick={() => onBannerTap(banner)} style={{ width, height }}>
-      <img
-        src={banner.fileInfo.location ?? ''}
-        alt=""
-        draggable={false}
-        width={Math.trunc(width)}
-        height={Math.trunc(height)}
-        onLoad={() => setLoaded(true)}
-        style={{ opacity: loaded ? 1 : 0 }}
-      />
+      {src !== null && (
+        <img
+          src={src}
+          alt=""
+          draggable={false}
+          width={Math.trunc(width)}
+          height={Math.trunc(height)}
+          onLoad={() => setLoaded(true)}
+          style={{ opacity: loaded ? 1 : 0 }}
+        />
+      )}
     </div>
   );
 }
