@@ -1,22 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useStoryLogic } from '../story_logic_context';
-
-/** Background URLs the page shows: web images only. */
-export function backgroundImageUrl(url: string): string | null {
-  if (url === '') return null;
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.href : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Black, the story's picture when it has one, and a soft shade under the title bar. */
 export const StoryBackground = observer(function StoryBackground() {
   const { state } = useStoryLogic();
-  const src = backgroundImageUrl(state.bgUrl);
+  const src = webAddressOrNull(state.bgUrl);
   return (
     <div data-testid="story-background" style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
       {src !== null && (

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { SwitchLogic } from '../../session/page_modules';
@@ -112,7 +113,7 @@ export const GameProgressIndicator = observer(function GameProgressIndicator({ l
         }}
       >
         <img
-          src={/^https?:\/\//i.test(avatar) ? avatar : assetUrl('assets/images/avatar_default.png')}
+          src={webAddressOrNull(avatar) ?? assetUrl('assets/images/avatar_default.png')}
           alt=""
           width={20}
           height={20}

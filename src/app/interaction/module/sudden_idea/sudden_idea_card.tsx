@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl, AssetPaths } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import {
   SuddenIdeaCardLikeBean,
@@ -106,7 +107,7 @@ export const SuddenIdeaCard = observer(function SuddenIdeaCard(props: SuddenIdea
           )
         ) : (
           <img
-            src={avatar === '' ? assetUrl(AssetPaths.avatarDefault) : avatar}
+            src={webAddressOrNull(avatar) ?? assetUrl(AssetPaths.avatarDefault)}
             alt=""
             width={16}
             height={16}
