@@ -3,6 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { useState, type ReactNode } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { NetworkNoWidget, NotLoginWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon, ScrollController } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -78,8 +79,9 @@ function user() {
 }
 
 /** Opens the avatar full screen, sized so that a tall picture can be zoomed. Nothing when it cannot load. */
-function showAvatar(face: string): void {
-  if (face === '') return;
+function showAvatar(reference: string): void {
+  const face = webAddressOrNull(reference);
+  if (face === null) return;
   const image = new Image();
   image.onload = () => {
     const originalWidth = avatarOriginalWidth(image.naturalWidth, image.naturalHeight, UIConfig.screenWidth, UIConfig.screenHeight);
@@ -388,7 +390,7 @@ export const MyPagePage = observer(function MyPagePage() {
   if (!logic) return <div className="qn-my-page" />;
   const tourist = Utils.isTagTourist;
   const e = view.manifestoExtraHeight;
-  const face = user()?.face ?? '';
+  const face = webAddressOrNull(user()?.face);
   const header = tourist ? <TouristHeader /> : <ProfileHeader logic={logic} view={view} />;
   let body: ReactNode;
   if (tourist) {
@@ -427,7 +429,7 @@ export const MyPagePage = observer(function MyPagePage() {
     >
       {!tourist && (
         <div className="qn-my-backdrop" style={{ height: 351 + e }}>
-          {face !== '' && <img src={face} alt="" style={{ height: 361 + e }} />}
+          {face !== null && <img src={face} alt="" style={{ height: 361 + e }} />}
           <i />
         </div>
       )}
