@@ -4,6 +4,7 @@ import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { Get, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
+import { WebImage } from '@/common/baseui/network_image/web_image';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { DiceMaskWidget } from '@/common/input_box/dice_mask_widget';
 import { splitGraphemes } from '@/common/utils/graphemes';
@@ -400,9 +401,7 @@ export const StoryOpenPage = observer(function StoryOpenPage() {
   const s = logic.state;
   return (
     <div data-testid="story-open-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#111111' }}>
-      {s.bgUrl !== '' ? (
-        <img src={s.bgUrl} alt="" data-testid="story-open-cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : null}
+      <WebImage url={s.bgUrl} data-testid="story-open-cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 100, background: 'linear-gradient(rgba(0,0,0,0.6), transparent)' }} />
       <div
         style={{ position: 'absolute', inset: 0, top: 36 }}

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Get, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
+import { WebImage } from '@/common/baseui/network_image/web_image';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
@@ -304,7 +305,7 @@ export const AiAddPlay = observer(function AiAddPlay() {
               }}
               style={{ position: 'relative', width: 96, height: 128, borderRadius: 4, overflow: 'hidden', background: dark ? '#1E1E1E' : '#F0F0F0', cursor: 'pointer' }}
             >
-              {logic.coverUrl !== '' ? <img data-testid="card-cover-image" src={logic.coverUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+              <WebImage url={logic.coverUrl} data-testid="card-cover-image" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
               <img src={assetUrl('assets/images/ai_cover_select.png')} alt="" width={32} height={32} style={{ position: 'absolute', right: 0, bottom: 0 }} />
             </div>
             <div style={{ position: 'absolute', bottom: 0, left: UIConfig.screenWidth / 2 + 52 }}>
