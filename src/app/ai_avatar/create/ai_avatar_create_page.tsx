@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Get, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
+import { WebImage } from '@/common/baseui/network_image/web_image';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { PopupWindow } from '@/common/baseui/dialog/popup_window';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
@@ -220,7 +221,7 @@ const PortraitCard = observer(function PortraitCard({ logic, onAuditTap }: { log
       <TitleRow title="TA的形象照" audit={<Audit logic={logic} field="portrait" onTap={onAuditTap} />} />
       <div style={{ fontSize: 12, color: '#999999', marginBottom: 8 }}>形象照用来做聊天背景，让智能体更有吸引力</div>
       <div role="button" data-testid="ai-create-portrait-box" onClick={() => logic.selectPortrait()} style={{ position: 'relative', width: 111, height: 148, borderRadius: 8, overflow: 'hidden', background: dark ? '#2A2A2A' : '#F0F0F0', cursor: 'pointer' }}>
-        {s.portraitUrl !== '' ? <img src={s.portraitUrl} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : null}
+        <WebImage url={s.portraitUrl} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         <img src={assetUrl(dark ? 'assets/images/ic_ai_create_camera.png' : 'assets/images/ic_ai_create_camera_light.png')} alt="" width={24} height={24} style={{ position: 'absolute', right: 4, bottom: 4 }} />
       </div>
     </Card>

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Get, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
+import { WebImage } from '@/common/baseui/network_image/web_image';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { CommonTagText } from '@/common/common_utils/common_tags';
 import { getBack } from '@/infrastructure/router/get_back';
@@ -40,9 +41,7 @@ export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
   const genderMark = s.gender === 1 ? 'assets/images/qs_boy.png' : s.gender === 2 ? 'assets/images/qs_girl.png' : null;
   return (
     <div data-testid="ai-avatar-preview" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: dark ? '#000000' : '#F2F2F2' }}>
-      {s.portraitUrl !== '' ? (
-        <img data-testid="ai-preview-portrait" src={s.portraitUrl} alt="" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      ) : null}
+      <WebImage url={s.portraitUrl} data-testid="ai-preview-portrait" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 36, bottom: 0 }}>
         <div style={{ height: '100%', overflowY: 'auto', padding: '52px 16px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, borderRadius: 8, padding: 12, background: dark ? 'rgba(30,30,30,0.88)' : 'rgba(255,255,255,0.88)' }}>
