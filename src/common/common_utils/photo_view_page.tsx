@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
 import { useController, useNavigator, useRoute } from '@/platform/get/route_context';
@@ -27,6 +28,7 @@ const Picture = observer(function Picture({ entry, logic, screenWidth }: Picture
   const pinch = useRef<{ distance: number; zoom: number } | null>(null);
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
   const [failed, setFailed] = useState(false);
+  const src = webAddressOrNull(entry.location);
   const [zoom, setZoom] = useState(1);
   const align = logic.alignmentOf(entry);
   const scale = initialScale(entry, screenWidth, natural?.width ?? 0) * zoom;
@@ -61,23 +63,25 @@ const Picture = observer(function Picture({ entry, logic, screenWidth }: Picture
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
     >
-      <img
-        className="photo-view-picture"
-        data-testid="photo-view-picture"
-        src={entry.location}
-        alt=""
-        draggable={false}
-        style={
-          natural
-            ? { width: natural.width * scale, height: natural.height * scale }
-            : { visibility: 'hidden' }
-        }
-        onLoad={(e) =>
-          setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
-        }
-        onError={() => setFailed(true)}
-      />
-      {!natural && !failed && (
+      {src !== null && (
+        <img
+          className="photo-view-picture"
+          data-testid="photo-view-picture"
+          src={src}
+          alt=""
+          draggable={false}
+          style={
+            natural
+              ? { width: natural.width * scale, height: natural.height * scale }
+              : { visibility: 'hidden' }
+          }
+          onLoad={(e) =>
+            setNatural({ width: e.currentTarget.naturalWidth, height: e.currentTarget.naturalHeight })
+          }
+          onError={() => setFailed(true)}
+        />
+      )}
+      {!natural && !failed && src !== null && (
         <div className="photo-view-loading">
           <VectorAnimation path={LOADING_ANIMATION} playing size={40} />
         </div>

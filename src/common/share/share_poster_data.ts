@@ -1,3 +1,4 @@
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import {
   layoutLines,
   textMeasurer,
@@ -40,7 +41,7 @@ export function posterDataFromShare(share: ShareResponse | null, shareLink: stri
     authorFace: share.face ?? '',
     authorNickname: share.nickname ?? '',
     shareLink,
-    pictureUrl: share.picture?.location ?? '',
+    pictureUrl: webAddressOrNull(share.picture?.location) ?? '',
     tags: (share.tag ?? []).map((tag) => tag.name ?? '').filter((name) => name !== ''),
     backgroundColor: '#FFFFFF',
     promoterFace: share.promoter?.face ?? '',
