@@ -4,6 +4,7 @@ import { Get } from '@/platform/get/get';
 import { Utils } from '@/common/utils/utils';
 import { firstGrapheme } from '@/common/utils/text_measurer';
 import { AssetPaths, assetUrl } from '../asset_url';
+import { webAddressOrNull } from '../network_image/web_address';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '../widget_theme';
 import { ALWAYS_DARK_ROUTE, avatarPictureKind, avatarRequestUrl, nameFallback } from './avatar_rules';
 import './avatar.css';
@@ -150,7 +151,7 @@ export function Avatar(props: AvatarProps) {
     picture = (
       <Image
         className="qn-fade-in-image"
-        src={avatarRequestUrl((image as string).trim(), devicePixelRatio())}
+        src={avatarRequestUrl(webAddressOrNull(image) ?? '', devicePixelRatio())}
         width={width}
         height={height}
         fit="cover"
