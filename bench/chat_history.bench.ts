@@ -1,11 +1,10 @@
-// Prepending a page of 20 older IM messages to a chat page's list: a chat holding 40 messages against one
-// holding 2,000. Dedupe and insertion work on the page, not the whole list, so the two should cost about
-// the same (at most 1.5×). Each iteration prepends the next, still unseen page.
+// Prepending a page of 20 older IM messages to a chat's rows: a chat holding 40 messages against one holding
+// 2,000. Dedupe and insertion work on the page, not the whole list, so the two should cost about the same (at
+// most 1.5×). Each iteration prepends the next, still unseen page (every message gets its row controller).
 import { bench, describe } from 'vitest';
 import { emptyImMessage, ImElemType, type ImMessage } from '@/platform/im_sdk/im_sdk';
-import { ChatDetailLogic } from '@/app/chat/chat_detail/chat_detail_logic';
-import { ChatInbox } from '@/app/chat/chat_detail/chat_inbox';
-import { chatServices } from '@/app/chat/chat_services';
+import { RegistryScope } from '@/platform/get';
+import { ChatRows } from '@/app/chat/chat_detail/chat_rows';
 
 const SIZES = [40, 2000] as const;
 const ITERATIONS = 300;
@@ -23,18 +22,23 @@ function message(chat: number, i: number): ImMessage {
   return m;
 }
 
-type Applier = { applyHistory(page: readonly ImMessage[], loadMore: boolean): void };
+type Applier = { applyPage(page: readonly ImMessage[], loadMore: boolean): void };
 
-/** A controller holding `size` messages, and enough older pages (newest first, as the IM answers) for every run. */
+/** The rows of a chat holding `size` messages, and enough older pages (newest first, as the IM answers) for every run. */
 function fixture(size: number) {
   const pages = ITERATIONS + 100;
   const all = Array.from({ length: size + pages * 20 }, (_, i) => message(size, i));
-  const inbox = new ChatInbox({ selfAccId: () => '', subscribe: () => () => {}, onFocusBack: () => () => {}, onForeground: () => () => {} });
-  const logic = new ChatDetailLogic(`bench-${size}`, inbox, chatServices()) as unknown as Applier;
-  logic.applyHistory(all.slice(pages * 20).reverse(), false);
+  const rows = new ChatRows({
+    scope: new RegistryScope(`bench-${size}`),
+    openingLine: () => '',
+    awaitingReply: () => false,
+    fetchPage: async () => [],
+    onLeave: () => {},
+  }) as unknown as Applier;
+  rows.applyPage(all.slice(pages * 20).reverse(), false);
   const older = Array.from({ length: pages }, (_, p) => all.slice((pages - p - 1) * 20, (pages - p) * 20).reverse());
   let next = 0;
-  return () => logic.applyHistory(older[next++ % pages], true);
+  return () => rows.applyPage(older[next++ % pages], true);
 }
 
 describe('prepend one page of history', () => {

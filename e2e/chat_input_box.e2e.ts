@@ -73,18 +73,17 @@ describe('the chat input box', () => {
     expect(await requests(page, 'POST', /deduct-interaction-value$/).then((r) => r.length)).toBe(1);
     await expect.poll(() => page.locator(`${CHAT} [data-testid="personal-style-entrance"]`).count(), { timeout: 5000 }).toBe(1);
 
-    // Polishing: the polished lines go out in order.
+    // Polishing: the first polished variant goes out as the user's line, the others never in the user's name.
+    const replies = () => page.locator(`${CHAT} [data-testid="partner-bubble"]`).count();
+    const repliesBefore = await replies();
     await typeLine(page, '再来一局');
     await page.click('[data-testid="chat-input-polish"]');
     await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 6000 }).toContain('再来一局～');
     const polished = await requests(page, 'POST', /\/im\/polish$/);
     expect(JSON.parse(String(polished.at(-1)?.body))).toMatchObject({ characterId: 203, text: '再来一局', narration: false });
-    await expect.poll(async () => {
-      const texts = await rowTexts(page);
-      const first = texts.findIndex((t) => t.includes('再来一局～'));
-      const second = texts.findIndex((t) => t.includes('再来一局，好不好？'));
-      return first >= 0 && second > first;
-    }, { timeout: 6000 }).toBe(true);
+    // The character answers the polished line, and still no second variant was sent.
+    await expect.poll(replies, { timeout: 6000 }).toBeGreaterThan(repliesBefore);
+    expect((await rowTexts(page)).some((t) => t.includes('再来一局，好不好？'))).toBe(false);
     expect(await page.locator(`${CHAT} [data-testid="personal-style-entrance"]`).count()).toBe(1);
 
     // More → 随机事件: the dice mask for about two seconds, then the scripted dice messages.

@@ -1,4 +1,4 @@
-import { Get } from '@/platform/get';
+import { Get, type Registrable } from '@/platform/get';
 import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { ChatInbox, type ChatInboxSources } from '@/app/chat/chat_detail/chat_inbox';
@@ -7,6 +7,28 @@ import { EventListenerHelper } from '@/common/channel/event_listener_helper';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { imEnv } from '@/infrastructure/im/im_environment';
 import { IMManager } from '@/infrastructure/im/im_manager';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+
+/** How long a burst of conversation changes is gathered before the message centre reloads its list once. */
+export const CONVERSATIONS_CHANGED_MS = 300;
+
+/** The message centre's list reload (it lives in a lazy chunk: found by its type name, never created here). */
+interface ConversationListReload {
+  loadConversationList(options: { isFirst?: boolean }): unknown;
+}
+const CENTRE_KEY = { typeName: 'ChatConversationLogic', name: 'ChatConversationLogic', prototype: {} } as Registrable<ConversationListReload>;
+
+/** Calls `run` at most once per window: the first call of a quiet time starts the window, the rest join it. */
+export function gathered(run: () => void, windowMs: number): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  return () => {
+    if (timer !== null) return;
+    timer = setTimeout(() => {
+      timer = null;
+      run();
+    }, windowMs);
+  };
+}
 
 /** The host's focus back ("notification_focus" false, or the app in the foreground again). */
 const FOCUS_BACK_HANDLER = 'notification_focus_false_chat_detail';
@@ -42,9 +64,13 @@ const interactionValue: InteractionValuePort = {
 
 /**
  * The chat's app-wide parts, put once when the chat's code is first needed: the inbox (one subscription to the
- * IM traffic for every open conversation) and the inspiration value.
+ * IM traffic for every open conversation) and what a conversation needs from outside the chat feature.
  */
 export function installChatRuntime(): void {
   if (!Get.isRegistered(ChatInbox)) Get.put(new ChatInbox(inboxSources()), { route: null, permanent: true });
-  configureChatServices({ value: interactionValue });
+  configureChatServices({
+    value: interactionValue,
+    conversationsChanged: gathered(() => void Get.findOrNull(CENTRE_KEY)?.loadConversationList({ isFirst: true }), CONVERSATIONS_CHANGED_MS),
+    openStoryEditor: (historyChat) => void QNRouterManager.jumpToPage('/storyOpenPage', { para: { historyChat } }),
+  });
 }

@@ -14,7 +14,8 @@ const TAB_KEY = { typeName: 'ChatTabLogic', name: 'ChatTabLogic', prototype: {} 
 
 const ChatTab = lazy(() =>
   Promise.all([import('@/app/chat/chat_tab/chat_tab_route'), prepareChatRuntime()]).then(([m]) => {
-    m.putChatTabLogic();
+    // The tab's controller lives for the run, put once when its code arrives.
+    if (!Get.isRegistered(m.ChatTabLogic)) Get.put(new m.ChatTabLogic(), { route: null });
     return { default: m.ChatTabPage };
   }),
 );

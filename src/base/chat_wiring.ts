@@ -1,10 +1,8 @@
-import { Get, type Registrable } from '@/platform/get';
 import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { setUnreadCounters } from '@/app/chat/message/unread_counters';
 import { configureChatServices } from '@/app/chat/chat_services';
 import { configureIndexPorts, type RedDotCounters } from '@/app/tab_index/index_ports';
 import { qlog } from '@/infrastructure/log/qlog';
-import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 
 type ChatCounters = typeof import('./chat_counters');
 
@@ -21,30 +19,9 @@ function withChat(run: (chat: ChatCounters) => unknown): void {
   loading.then(run).catch((error: unknown) => qlog.logPlain('the chat counters failed to load', { error, tag: 'wireChat' }));
 }
 
-/** How long a burst of conversation changes is gathered before the message centre reloads its list once. */
-export const CONVERSATIONS_CHANGED_MS = 300;
-
-/** The message centre's list reload (it lives in a lazy chunk: found by its type name, never created here). */
-interface ConversationListReload {
-  loadConversationList(options: { isFirst?: boolean }): unknown;
-}
-const CENTRE_KEY = { typeName: 'ChatConversationLogic', name: 'ChatConversationLogic', prototype: {} } as Registrable<ConversationListReload>;
-
-/** Calls `run` at most once per window: the first call of a quiet time starts the window, the rest join it. */
-export function gathered(run: () => void, windowMs: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  return () => {
-    if (timer !== null) return;
-    timer = setTimeout(() => {
-      timer = null;
-      run();
-    }, windowMs);
-  };
-}
-
 let runtime: Promise<void> | null = null;
 
-/** The chat's app-wide parts (its inbox), put once when the chat's code is first needed. */
+/** The chat's app-wide parts (its inbox and services), put once when the chat's code is first needed. */
 export function prepareChatRuntime(): Promise<void> {
   runtime ??= import('./chat_runtime').then(
     (m) => m.installChatRuntime(),
@@ -57,21 +34,9 @@ export function prepareChatRuntime(): Promise<void> {
   return runtime;
 }
 
-/** What a chat conversation needs from outside the chat feature. */
-export function wireChatServices(): void {
-  configureChatServices({
-    conversationsChanged: gathered(
-      () => void Get.findOrNull(CENTRE_KEY)?.loadConversationList({ isFirst: true }),
-      CONVERSATIONS_CHANGED_MS,
-    ),
-    openStoryEditor: (historyChat) => void QNRouterManager.jumpToPage('/storyOpenPage', { para: { historyChat } }),
-    prepare: prepareChatRuntime,
-  });
-}
-
 /** Hands the chat's unread counters, conversation list and hidden accounts to the parts that use them. */
 export function wireChat(): void {
-  wireChatServices();
+  configureChatServices({ prepare: prepareChatRuntime });
   setUnreadCounters({
     clearCounters: () => loaded?.HotMessageLogic.findOrNull()?.clearCounters(),
     // Before the main tab page made the counters there is nothing to refresh: they count once made.

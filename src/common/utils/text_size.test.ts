@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakeTextMeasurer } from './text_measurer';
-import { breakAnywhere, measureTextSize, withoutBreaks } from './text_size';
-
-describe('breakAnywhere', () => {
-  it.each([
-    ['', ''],
-    ['好', '好'],
-    ['你好a', '你\u200B好\u200Ba'],
-    // A family emoji and a flag are one character each.
-    ['👨‍👩‍👧🇨🇳', '👨‍👩‍👧\u200B🇨🇳'],
-  ])('%j → %j and back', (text, broken) => {
-    expect(breakAnywhere(text)).toBe(broken);
-    expect(withoutBreaks(breakAnywhere(text))).toBe(text);
-  });
-});
+import { measureTextSize } from './text_size';
 
 describe('measureTextSize', () => {
   const style = { fontSize: 10, lineHeight: 2 };

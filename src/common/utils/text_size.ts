@@ -1,4 +1,4 @@
-import { layoutLines, splitGraphemes, textMeasurer, type TextMeasurer, type TextStyleSpec } from './text_measurer';
+import { layoutLines, textMeasurer, type TextMeasurer, type TextStyleSpec } from './text_measurer';
 
 export interface TextSize {
   width: number;
@@ -26,19 +26,3 @@ export function measureTextSize(
   return { width, height: shown.length * lineHeight };
 }
 
-const ZERO_WIDTH_SPACE = '\u200B';
-
-/**
- * The text with a zero-width space between every two user-perceived characters, so that a line may break
- * anywhere. Only for drawing: copy, send and count the raw text.
- * @deprecated Draw the plain text inside `TEXT_WRAP_CLASS` (text_wrap.ts): the spaces let "。" start a line
- * and end up in hand-selected text. Kept only until the chat's bubbles move over.
- */
-export function breakAnywhere(text: string): string {
-  return splitGraphemes(text).join(ZERO_WIDTH_SPACE);
-}
-
-/** The raw text of something `breakAnywhere` made (or typed with zero-width spaces). */
-export function withoutBreaks(text: string): string {
-  return text.split(ZERO_WIDTH_SPACE).join('');
-}

@@ -234,6 +234,12 @@ describe('IMManager queries', () => {
       [],
     ],
     [
+      'a history page that tells failure from the end',
+      (fx: Fixture) => fx.manager().getC2CHistoryPage(20, FRIEND),
+      'getC2CHistoryMessageList',
+      null,
+    ],
+    [
       'mark as read',
       (fx: Fixture) => fx.manager().markC2CMessageAsRead(FRIEND),
       'markC2CMessageAsRead',

@@ -216,10 +216,15 @@ export class IMManager {
     userID: string,
     lastMsgID?: string | null,
   ): Promise<ImMessage[]> {
+    return (await this.getC2CHistoryPage(count, userID, lastMsgID)) ?? [];
+  }
+
+  /** As `getC2CHistoryMessageList`, but null on failure: a failed page is not the end of the history. */
+  async getC2CHistoryPage(count: number, userID: string, lastMsgID?: string | null): Promise<ImMessage[] | null> {
     const result = await safe(() => this.sdk.getC2CHistoryMessageList({ userID, count, lastMsgID }));
     if (result?.code === ImCode.ok) return result.data ?? [];
     this.log(`>>>> getC2CHistoryMessageList failed ${result?.code} ${result?.desc}`);
-    return [];
+    return null;
   }
 
   /** Asks the SDK to delete the conversation; completes when it answered, whatever the answer. */

@@ -9,7 +9,7 @@ import { QnImageUploadManager } from '@/common/image_editor/qn_image_upload_mana
 import { UploadType } from '@/common/image_editor/upload_type';
 import { showAppToast } from '@/common/toast/app_toast';
 import { ChatBackgroundColorBean } from '../bean/chat_beans';
-import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 
 const TAG = 'ChatBackgroundLogic';
@@ -33,16 +33,17 @@ export class ChatBackgroundLogic extends GetxController {
     makeObservable(this, { isDefaultSelected: observable, isProfileSelected: observable, saving: observable, select: action, setSaving: action });
   }
 
-  get detailLogic(): ChatDetailLogic | null {
-    return ChatDetailLogic.findByPageId(this.mainId);
+  /** The partner of the chat beneath (shared by its views), or null when none is open. */
+  get partner(): ChatFriendInfoLogic | null {
+    return Get.findOrNull(ChatFriendInfoLogic, this.mainId);
   }
 
   get profileFid(): string {
-    return String(this.detailLogic?.userInfoMap.profileFid ?? '');
+    return this.partner?.profilePicture.fid ?? '';
   }
 
   get profileUrl(): string {
-    return String(this.detailLogic?.userInfoMap.profileUrl ?? '');
+    return this.partner?.profilePicture.url ?? '';
   }
 
   override onInit(): void {
@@ -50,8 +51,7 @@ export class ChatBackgroundLogic extends GetxController {
   }
 
   initSelection(): void {
-    const chat = this.detailLogic;
-    this.select(initialSelection(chat?.backgroundFid ?? '', this.profileFid));
+    this.select(initialSelection(this.partner?.background.fid ?? '', this.profileFid));
   }
 
   select(ticks: { isDefaultSelected: boolean; isProfileSelected: boolean }): void {
@@ -64,7 +64,7 @@ export class ChatBackgroundLogic extends GetxController {
   }
 
   chooseDefault(): Promise<boolean> {
-    return this.saveBackground(this.detailLogic?.backgroundColor ?? '', null, { isDefaultSelected: true, isProfileSelected: false });
+    return this.saveBackground(this.partner?.backgroundColor ?? '', null, { isDefaultSelected: true, isProfileSelected: false });
   }
 
   chooseProfile(): Promise<boolean> {
@@ -73,7 +73,7 @@ export class ChatBackgroundLogic extends GetxController {
       showAppToast('该形象照暂不可用');
       return Promise.resolve(false);
     }
-    return this.saveBackground(this.detailLogic?.backgroundColor ?? '', fid, { isDefaultSelected: false, isProfileSelected: true });
+    return this.saveBackground(this.partner?.backgroundColor ?? '', fid, { isDefaultSelected: false, isProfileSelected: true });
   }
 
   async pickFromAlbum(): Promise<void> {
@@ -91,7 +91,7 @@ export class ChatBackgroundLogic extends GetxController {
       showAppToast('图片上传失败，请重试');
       return Promise.resolve(false);
     }
-    return this.saveBackground(this.detailLogic?.backgroundColor ?? '', fid, { isDefaultSelected: false, isProfileSelected: false });
+    return this.saveBackground(this.partner?.backgroundColor ?? '', fid, { isDefaultSelected: false, isProfileSelected: false });
   }
 
   /**
@@ -99,8 +99,8 @@ export class ChatBackgroundLogic extends GetxController {
    * One save at a time; no partner, no request.
    */
   async saveBackground(color: string, fid: string | null, ticks: { isDefaultSelected: boolean; isProfileSelected: boolean }): Promise<boolean> {
-    const chat = this.detailLogic;
-    const partner = chat?.roleId ?? '';
+    const chat = this.partner;
+    const partner = chat?.uid ?? '';
     if (this.saving || !chat || partner === '') return false;
     this.setSaving(true);
     try {

@@ -35,7 +35,7 @@ function Tile({ caption, selected, onTap, testId, children }: { caption: string;
 
 const Tiles = observer(function Tiles({ logic }: { logic: ChatBackgroundLogic }) {
   const dark = useIsDark();
-  const chat = logic.detailLogic;
+  const chat = logic.partner;
   const fallback = dark ? '#111111' : '#EEEEEE';
   const color = !chat || chat.backgroundColor === '' ? fallback : colorFromHex(chat.backgroundColor, fallback);
   const portrait = logic.profileUrl;

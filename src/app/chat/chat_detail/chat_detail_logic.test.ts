@@ -4,14 +4,18 @@ import { installDevIm } from '@dev/im/install_dev_im';
 import { Get, GetxController } from '@/platform/get';
 import { ImElemType } from '@/platform/im_sdk/im_sdk';
 import { createMemoryPreferences } from '@/platform/prefs';
+import { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
-import { ImCharType } from '@/infrastructure/im/message_custom_bean';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
+import { ChatRequestHelper } from '../chat_request/chat_request_helper';
+import { MessageBodyLogic } from '../message/message_body_logic';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
-import { ChatDetailLogic, GREETING_TIP_KEY, customTypeOf } from './chat_detail_logic';
+import { GREETING_TIP_KEY } from './chat_detail_logic';
+import { ChatStatus } from './chat_status';
 import { HistoryStatus, nextHistoryStatus, type HistoryEvent } from './history_status';
+import { SelectionMode } from './selection_mode';
 
 const harness = (options?: Parameters<typeof setupChatHarness>[2]) =>
   setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ replyDelayMs: 900 }), options);
@@ -41,22 +45,22 @@ describe('history', () => {
     expect(logic.relationLabel).toBe('上司');
   });
 
-  it('a long chat pages by 20 from the oldest real message, without repeats and without the opening line', async () => {
+  it('a long chat pages by 20 from the oldest message, without repeats and without the opening line', async () => {
     const { logic } = await openAndLoad('201');
-    const ids = () => logic.state.c2cMsgList.map((m) => m.msgID);
+    const ids = () => h.messages('201').map((m) => m.msgID);
     expect(ids()).toHaveLength(20);
-    await logic.loadHistory({ loadMore: true });
+    await logic.loadOlder();
     expect(ids()).toHaveLength(40);
-    await logic.loadHistory({ loadMore: true });
+    await logic.loadOlder();
     expect(ids()).toHaveLength(45);
     expect(new Set(ids()).size).toBe(45);
-    expect(ids()).not.toContain('-1');
-    const times = logic.state.c2cMsgList.map((m) => m.timestamp);
+    expect(logic.rows.rows.map((r) => r.kind)).not.toContain('opening');
+    const times = h.messages('201').map((m) => m.timestamp);
     expect([...times].sort((a, b) => a - b)).toEqual(times);
-    expect(logic.state.stateList).toHaveLength(45);
-    expect(logic.historyStatus).toBe(HistoryStatus.ended);
+    expect(ids().every((id) => logic.rows.controllerOf(id) !== null)).toBe(true);
+    expect(logic.rows.historyStatus).toBe(HistoryStatus.ended);
     const before = h.services.requestsTo('GET').length;
-    await logic.loadHistory({ loadMore: true });
+    await logic.loadOlder();
     expect(ids()).toHaveLength(45);
     expect(h.services.requestsTo('GET').length).toBe(before);
   });
@@ -72,8 +76,87 @@ describe('history', () => {
     [HistoryStatus.ended, 'loadMore', null],
     [HistoryStatus.ended, 'reload', HistoryStatus.loading],
     [HistoryStatus.ended, 'ended', null],
+    [HistoryStatus.loading, 'failed', HistoryStatus.failed],
+    [HistoryStatus.idle, 'failed', null],
+    [HistoryStatus.failed, 'loadMore', HistoryStatus.loading],
+    [HistoryStatus.failed, 'reload', HistoryStatus.loading],
+    [HistoryStatus.failed, 'loaded', null],
   ])('paging status %s --%s--> %s', (from, event, to) => {
     expect(nextHistoryStatus(from, event)).toBe(to);
+  });
+});
+
+describe('a history that fails', () => {
+  it('a failed newest page is no empty chat: the retry row shows, nothing is sent, and its tap loads the page', async () => {
+    h.im.injectFailure('getC2CHistoryMessageList', 6014);
+    const { logic } = await openAndLoad('203');
+    expect(logic.status.status).toBe(ChatStatus.historyFailed);
+    expect(h.texts('203')).toEqual(['<historyRetry>']);
+    expect(logic.boxHost.takesLines()).toBe(false);
+    logic.retry();
+    await h.settle(100);
+    expect(logic.status.status).toBe(ChatStatus.ready);
+    expect(h.texts('203')).toEqual(['这一局，你可输不起。', '听说你棋下得很好？', '不过是些小把戏。敢来一局吗？', '来就来，我执黑。']);
+  });
+
+  it('a failed older page keeps what is shown, shows the retry row above it, and the retry asks for that page', async () => {
+    const { logic } = await openAndLoad('201');
+    h.im.injectFailure('getC2CHistoryMessageList', 6014);
+    await logic.loadOlder();
+    expect([logic.rows.historyStatus, logic.status.status]).toEqual([HistoryStatus.failed, ChatStatus.ready]);
+    expect(logic.rows.rows[0].kind).toBe('historyRetry');
+    expect(h.messages('201')).toHaveLength(20);
+    // The list's index base counts the retry row in front, and then the page that replaces it.
+    expect(logic.rows.frontCount).toBe(1);
+    logic.retry();
+    await h.settle(100);
+    expect([logic.rows.historyStatus, logic.rows.rows[0].kind, h.messages('201').length]).toEqual([HistoryStatus.idle, 'message', 40]);
+    expect(logic.rows.frontCount).toBe(20);
+  });
+
+  it('a partner that fails to load offers a retry instead of a blank chat', async () => {
+    h.services.register('rest', 'GET', '/v2/interaction/character/chat/recommend', () => ({ status: 502, text: null }));
+    const { logic } = await openAndLoad('203');
+    expect(logic.status.status).toBe(ChatStatus.partnerFailed);
+    expect(logic.boxHost.takesLines()).toBe(false);
+    h.services.register('rest', 'GET', '/v2/interaction/character/chat/recommend', () => ({
+      json: { code: 200, data: [{ profile: { id: '203', name: '沈知微', accid: 'im_203' }, history: [{ text: '这一局，你可输不起。' }] }] },
+    }));
+    logic.retry();
+    await h.settle(100);
+    expect([logic.status.status, logic.nickname]).toEqual([ChatStatus.ready, '沈知微']);
+    expect(h.texts('203')).toHaveLength(4);
+  });
+});
+
+describe('rows', () => {
+  it('each message has one controller in the conversation\'s scope, closed when it leaves and when the chat closes', async () => {
+    const { route, logic } = await openAndLoad('203');
+    const messages = h.messages('203');
+    expect(logic.rows.controllerCount).toBe(messages.length);
+    const first = logic.rows.controllerOf(messages[0].msgID)!;
+    await logic.deleteMessage(messages[0]);
+    expect([logic.rows.controllerCount, first.isClosed]).toEqual([messages.length - 1, true]);
+    // Row controllers never sit in the app registry.
+    expect(Get.findOrNull(MessageBodyLogic, messages[1].msgID)).toBeNull();
+    const rest = messages.slice(1).map((m) => logic.rows.controllerOf(m.msgID)!);
+    const scopes = Get.registry.openScopes.length;
+    Get.navigator.removeRoute(route);
+    await h.settle();
+    expect(rest.every((row) => row.isClosed)).toBe(true);
+    expect(Get.registry.openScopes.length).toBeLessThan(scopes);
+  });
+
+  it('the typing row stays last while lines come in, and the personal-style entrance stays after its line', async () => {
+    const { logic } = await openAndLoad('203');
+    logic.showTyping();
+    h.im.deliver(DEMO_ACCID, 'im_203', { text: '另一台手机上说的' }, '', { silent: true });
+    await h.settle();
+    expect(h.texts('203').slice(-2)).toEqual(['另一台手机上说的', '<typing>']);
+    logic.rows.showStyleEntrance(h.messages('203').at(-1)!.msgID);
+    h.im.deliver('im_203', DEMO_ACCID, { text: '嗯。' });
+    await h.settle();
+    expect(h.texts('203').slice(-3)).toEqual(['另一台手机上说的', '<styleEntrance>', '嗯。']);
   });
 });
 
@@ -102,17 +185,17 @@ describe('incoming messages', () => {
     expect(centre.loads).toBe(2);
   });
 
-  it('routes a line sent from another device by its userID, and a character reply replaces the placeholder', async () => {
+  it('routes a line sent from another device by its userID, and a character reply replaces the typing row', async () => {
     const { logic } = await openAndLoad('203');
     h.im.deliver(DEMO_ACCID, 'im_203', { text: '在另一台手机上说的' }, '', { silent: true });
     await h.settle();
     expect(h.texts('203').at(-1)).toBe('在另一台手机上说的');
-    logic.addLoadingMessage();
-    expect(customTypeOf(logic.state.c2cMsgList.at(-1)!)).toBe(ImCharType.loading);
+    logic.showTyping();
+    expect(h.texts('203').at(-1)).toBe('<typing>');
     h.im.deliver('im_203', DEMO_ACCID, { text: '你倒是勤快。' });
     await h.settle();
     expect(h.texts('203').slice(-2)).toEqual(['在另一台手机上说的', '你倒是勤快。']);
-    expect(logic.state.stateList).toHaveLength(logic.state.c2cMsgList.length);
+    expect(logic.status.status).toBe(ChatStatus.ready);
     // A role-type-2 message re-reads the balance.
     expect(h.services.requestsTo('POST', '/v1/market/account/combine/query/available/balance').length).toBeGreaterThan(0);
   });
@@ -130,21 +213,47 @@ describe('incoming messages', () => {
     expect(h.im.conversationOf(DEMO_ACCID, 'im_203')?.unreadCount).toBe(0);
   });
 
-  it('with two views of one partner, closing one leaves the other receiving', async () => {
-    const { route } = await openAndLoad('203');
-    // The chat tab embeds the same partner, owned by the page around it.
+  it('two views of one partner each get its messages and the other\'s sent line; after one closed, the other still receives', async () => {
+    const { route, logic: page } = await openAndLoad('203');
+    // The chat tab shows the same partner in a view of its own, owned by the page around it.
     const tabRoute = Get.navigator.stack[0];
     const { bindChatDetail } = await import('./chat_detail_binding');
-    const same = bindChatDetail(tabRoute, new ChatDetailParameterModel({ mainId: '203', roleType: '2' }), { embedded: true });
-    expect(same).toBe(h.logic('203'));
+    const embedded = bindChatDetail(tabRoute, new ChatDetailParameterModel({ mainId: '203', accId: 'im_203', roleType: '2' }), {
+      screen: { isShown: () => false, pageRoute: tabRoute, embedded: true, leave: () => {} },
+    });
+    const tab = embedded.conversation;
+    expect(tab).not.toBe(page);
+    expect(tab.partner).toBe(page.partner);
+    await h.settle(100);
+    const lastOf = (chat: typeof page) => chat.rows.messages.at(-1)?.textElem?.text;
+    h.im.deliver('im_203', DEMO_ACCID, { text: '两边都听得见。' });
+    await h.settle();
+    expect([lastOf(page), lastOf(tab)]).toEqual(['两边都听得见。', '两边都听得见。']);
+    expect(await page.boxHost.send({ text: '我在这边说', inputType: 'send' as never, narration: false })).toBe(true);
+    expect([lastOf(page), lastOf(tab)]).toEqual(['我在这边说', '我在这边说']);
     Get.navigator.removeRoute(route);
     await h.settle();
-    expect(ChatDetailLogic.findByPageId('203')).toBe(same);
-    same.applyPartnerProfile(same.userInfoMap.info as never);
-    await h.settle(100);
+    expect(page.isClosed).toBe(true);
     h.im.deliver('im_203', DEMO_ACCID, { text: '还有我在。' });
     await h.settle();
-    expect(h.texts('203').at(-1)).toBe('还有我在。');
+    expect(lastOf(tab)).toBe('还有我在。');
+  });
+
+  it('a rewritten line reaches every view of its partner: the spinners end and the new text shows', async () => {
+    const { logic: page } = await openAndLoad('203');
+    const { bindChatDetail } = await import('./chat_detail_binding');
+    const tab = bindChatDetail(Get.navigator.stack[0], new ChatDetailParameterModel({ mainId: '203', accId: 'im_203', roleType: '2' }), {
+      screen: { isShown: () => false, pageRoute: null, embedded: true, leave: () => {} },
+    }).conversation;
+    await h.settle(100);
+    const line = page.rows.messages.at(-1)!;
+    page.rows.controllerOf(line.msgID)!.setLoading(true);
+    tab.rows.controllerOf(line.msgID)!.setLoading(true);
+    h.im.modifyMessage(line.msgID, { text: '改过的话' });
+    await h.settle();
+    for (const chat of [page, tab]) {
+      expect([chat.rows.controllerOf(line.msgID)!.loading, chat.rows.messages.at(-1)?.textElem?.text]).toEqual([false, '改过的话']);
+    }
   });
 
   it('never marks a chat read while another partner is on top', async () => {
@@ -159,13 +268,10 @@ describe('incoming messages', () => {
   });
 
   it('an embedded chat on the main tab marks read while the chat tab shows its partner', async () => {
-    const tabRoute = Get.navigator.stack[0];
     const tab = Get.put(new ChatTabLogic(), { route: null });
     const model = new ChatDetailParameterModel({ mainId: '203', accId: 'im_203', roleType: '2' });
     tab.show([model], 0);
-    const { bindChatDetail } = await import('./chat_detail_binding');
-    bindChatDetail(tabRoute, model, { embedded: true });
-    await h.mount(tabRoute);
+    tab.mountPage(model, () => ({ isFirst: true, isLast: true }), { onNext: () => {}, onPrevious: () => {} });
     await h.settle(100);
     h.im.deliver('im_203', DEMO_ACCID, { text: '看着我。' });
     await h.settle();
@@ -181,17 +287,16 @@ describe('incoming messages', () => {
 describe('actions', () => {
   it('deletes a line on the service and locally; a refusal keeps it', async () => {
     const { logic } = await openAndLoad('203');
-    const line = logic.state.c2cMsgList[1];
+    const line = h.messages('203')[0];
     await logic.deleteMessage(line);
     expect(h.services.requestsTo('DELETE', `/v2/interaction/im/${line.seq}_${line.random}_${line.timestamp}`)).toHaveLength(1);
-    expect(logic.state.c2cMsgList).not.toContain(line);
-    expect(logic.state.stateList).toHaveLength(logic.state.c2cMsgList.length);
+    expect(h.messages('203')).not.toContain(line);
     expect(h.im.messagesBetween(DEMO_ACCID, 'im_203').map((m) => m.msgID)).not.toContain(line.msgID);
 
-    const unknown = { ...logic.state.c2cMsgList[1], seq: 999999 };
-    const count = logic.state.c2cMsgList.length;
+    const unknown = { ...h.messages('203')[0], seq: 999999 };
+    const count = h.messages('203').length;
     await logic.deleteMessage(unknown);
-    expect(logic.state.c2cMsgList).toHaveLength(count);
+    expect(h.messages('203')).toHaveLength(count);
   });
 
   it('"否" opens the story editor with the character as its one role; "是" starts the import selection', async () => {
@@ -202,33 +307,34 @@ describe('actions', () => {
     expect(top?.name).toBe('/storyOpenPage');
     expect(top?.argumentMap.historyChat).toEqual([{ content: '', avatarUrl: '', roleId: '203', name: '沈知微', type: 1006 }]);
     logic.acceptImport();
-    expect([logic.state.isImportMode, logic.state.startShare]).toEqual([true, true]);
+    expect([logic.selection.mode, logic.selection.active]).toEqual([SelectionMode.import, true]);
   });
 });
 
 describe('greeting hint', () => {
+  beforeEach(async () => {
+    h.close();
+    h = await harness({ greetingHint: true });
+  });
+
   it('is asked once across two pages and a restart, and again after a failure', async () => {
-    const { route, logic } = await openAndLoad('203');
-    const stop = logic.watchGreetingHint();
+    const { route } = await openAndLoad('203');
     h.im.deliver('im_203', DEMO_ACCID, { text: '一' });
     await h.settle(300);
     const hints = () => h.services.requestsTo('GET', /say-hello-hint/);
     expect(hints()).toHaveLength(1);
-    stop();
     expect(h.preferences.getStringList(GREETING_TIP_KEY)).toEqual(['203']);
     // A second page of the same character never asks again.
     Get.navigator.removeRoute(route);
-    const again = await openAndLoad('203');
-    again.logic.watchGreetingHint();
+    await openAndLoad('203');
     h.im.deliver('im_203', DEMO_ACCID, { text: '二' });
     await h.settle(300);
     expect(hints()).toHaveLength(1);
     // Nor after a restart with the stored preference.
     const stored = h.preferences.getStringList(GREETING_TIP_KEY) ?? [];
     h.close();
-    h = await harness({ preferences: createMemoryPreferences({ [GREETING_TIP_KEY]: stored }) });
-    const restarted = await openAndLoad('203');
-    restarted.logic.watchGreetingHint();
+    h = await harness({ greetingHint: true, preferences: createMemoryPreferences({ [GREETING_TIP_KEY]: stored }) });
+    await openAndLoad('203');
     h.im.deliver('im_203', DEMO_ACCID, { text: '三' });
     await h.settle(300);
     expect(h.services.requestsTo('GET', /say-hello-hint/)).toHaveLength(0);
@@ -236,14 +342,12 @@ describe('greeting hint', () => {
 
   it('a failed request is not remembered, so the next page asks again', async () => {
     h.services.register('rest', 'GET', '/v2/interaction/im/say-hello-hint/:id', () => ({ status: 502, text: null }));
-    const { route, logic } = await openAndLoad('201');
-    logic.watchGreetingHint();
+    const { route } = await openAndLoad('201');
     h.im.deliver('im_201', DEMO_ACCID, { text: '一' });
     await h.settle(300);
     expect(h.preferences.getStringList(GREETING_TIP_KEY) ?? []).toEqual([]);
     Get.navigator.removeRoute(route);
-    const again = await openAndLoad('201');
-    again.logic.watchGreetingHint();
+    await openAndLoad('201');
     h.im.deliver('im_201', DEMO_ACCID, { text: '二' });
     await h.settle(300);
     expect(h.services.requestsTo('GET', /say-hello-hint/)).toHaveLength(2);
@@ -263,7 +367,7 @@ describe('profiles', () => {
     const { logic } = await openAndLoad('10002', '1');
     expect(logic.nickname).toBe('灯下写字的人');
     expect(logic.accId).toBe('u_10002');
-    expect(logic.state.c2cMsgList.map((m) => m.elemType)).toEqual([ImElemType.text, ImElemType.text, ImElemType.text]);
+    expect(h.messages('10002').map((m) => m.elemType)).toEqual([ImElemType.text, ImElemType.text, ImElemType.text]);
   });
 
   it('a refused user profile closes its own page a second later, only while it is on top', async () => {
@@ -280,5 +384,26 @@ describe('profiles', () => {
     h.openChat('203', '2');
     await h.settle(1000);
     expect(second.isRemoved).toBe(false);
+  });
+});
+
+describe('the partner', () => {
+  it('is fetched on opening though the chat tab holds it, after the settings page too, and the answer goes into that cache', async () => {
+    // The chat tab's cache still holds the relation and background of before.
+    ChatRequestHelper.characterRecs.push(
+      CharacterRecBean.fromJson({ profile: { id: '203', name: '沈知微', accid: 'im_203' }, relation: { other2Me: '旧的' }, background: { color: '000000' } }),
+    );
+    const asked = () => h.services.requestsTo('GET', '/v2/interaction/character/chat/recommend').filter((r) => r.query.id === '203');
+    const { logic } = await openAndLoad('203');
+    expect(asked()).toHaveLength(1);
+    expect(logic.relationLabel).toBe('上司');
+    expect(ChatRequestHelper.characterRecs[0].relation?.other2Me).toBe('上司');
+    h.services.register('rest', 'POST', '/v2/interaction/im/relation/:id', () => ({ json: { code: 200, data: true } }));
+    logic.openSettings();
+    await h.settle();
+    expect(Get.navigator.top?.name).toBe('/friendSet');
+    Get.back();
+    await h.settle(100);
+    expect(asked()).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { Get, GetApp } from '@/platform/get';
 import { AppPages } from '@/app/app_routes/app_pages';
 import { loadChatPageModule } from '../chat_route';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { MessageBodyLogic } from '../message/message_body_logic';
 
 const harness = () =>
@@ -50,18 +51,25 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     expect(screen.queryByTestId('indicator-loading')).toBeNull();
     expect(screen.getAllByTestId('partner-bubble').map(plain).at(-1)).toBe('「你好」？有意思，再说下去。');
     expect(h.im.messagesBetween(DEMO_ACCID, 'im_203').at(-1)?.textElem?.text).toBe('「你好」？有意思，再说下去。');
+    // Bubbles wrap by the one wrapping rule: the text is drawn as it is, with no marks between characters.
+    const bubbles = [...screen.getAllByTestId('partner-bubble'), ...screen.getAllByTestId('own-bubble')];
+    expect(bubbles.every((b) => b.classList.contains(TEXT_WRAP_CLASS) && !(b.textContent ?? '').includes('\u200B'))).toBe(true);
   });
 
   it('a cell drawn without a registered controller creates none', async () => {
     renderApp();
     act(() => void h.openChat('203', '2', 'im_203'));
     await act(() => h.settle(200));
-    const ids = h.logic('203').state.c2cMsgList.filter((m) => m.msgID !== '-1').map((m) => m.msgID);
-    expect(ids.every((id) => MessageBodyLogic.find(id) !== null)).toBe(true);
-    Get.delete(MessageBodyLogic, ids[0]);
-    act(() => h.logic('203').state.set({ isHalfScreen: true }));
+    const logic = h.logic('203');
+    const ids = logic.rows.messages.map((m) => m.msgID);
+    expect(ids.every((id) => logic.rows.controllerOf(id) !== null)).toBe(true);
+    const first = logic.rows.controllerOf(ids[0])!;
+    const scope = Get.registry.openScopes.find((open) => open.instances.includes(first))!;
+    act(() => void scope.delete(MessageBodyLogic, ids[0]));
+    act(() => logic.setHalfScreen(true));
     await act(() => h.settle(50));
-    expect(MessageBodyLogic.find(ids[0])).toBeNull();
+    expect(logic.rows.controllerOf(ids[0])).toBeNull();
+    expect(Get.findOrNull(MessageBodyLogic, ids[0])).toBeNull();
   });
 
   it.each<[string, string, string, string]>([

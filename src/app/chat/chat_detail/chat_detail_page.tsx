@@ -1,22 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { RouteEntry } from '@/platform/get';
-import type { ImMessage } from '@/platform/im_sdk/im_sdk';
 import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { AdValueWidget } from '@/app/interaction/module/interaction_value/ad_value_widget';
+import { NetworkNoBaseWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { DiceMaskWidget } from '@/common/input_box/dice_mask_widget';
 import { getBack } from '@/infrastructure/router/get_back';
-import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { ChatDetailDataWidget, SendMessagePage } from '../message/message_cells';
+import { ChatRowView } from '../message/message_cells';
 import { ChatFriendInfoPage } from '../chat_friend_info/chat_friend_info_page';
 import { colorFromHex } from '../utils/color_from_hex';
 import { mediaUrl } from '../utils/media_url';
-import { bindChatDetail } from './chat_detail_binding';
-import { ChatDetailLogic } from './chat_detail_logic';
-import { ChatOverlay } from './chat_detail_state';
+import { bindChatDetail, type ChatView } from './chat_detail_binding';
+import type { ChatDetailLogic } from './chat_detail_logic';
+import { ChatStatus } from './chat_status';
+import { ChatViewContext } from './chat_view_context';
 import { UserInputBoxView } from './module/user_input_box/user_input_box_view';
 import { ShareActionWidget, ShareCountTipsWidget, ShareEditTitleWidget, ShareWebWidget } from './chat_share_widgets';
 
@@ -24,31 +24,12 @@ import { ShareActionWidget, ShareCountTipsWidget, ShareEditTitleWidget, ShareWeb
 const FIRST_INDEX = 1_000_000;
 const LOAD_MORE_WITHIN_PX = 100;
 
-let inputBoxRun = 0;
-/** Unique per view for the whole run: milliseconds plus a counter (two views opened in one ms differ). */
-export function nextInputBoxId(): string {
-  inputBoxRun += 1;
-  return `${Date.now()}_${inputBoxRun}`;
-}
-
-const localKeys = new WeakMap<ImMessage, string>();
-let localKeyRun = 0;
-function itemKey(message: ImMessage): string {
-  if (message.msgID !== '-1') return message.msgID;
-  let key = localKeys.get(message);
-  if (!key) {
-    localKeyRun += 1;
-    key = `local-${localKeyRun}`;
-    localKeys.set(message, key);
-  }
-  return key;
-}
-
 /** The page background: the chosen picture, else its colour, else the theme's ground. */
 export const PageBackgroundView = observer(function PageBackgroundView({ logic, height }: { logic: ChatDetailLogic; height: number }) {
   const dark = useIsDark();
   const fallback = dark ? '#000000' : '#FFFFFF';
-  const url = mediaUrl(logic.backgroundUrl, 'image');
+  const { partner } = logic;
+  const url = mediaUrl(partner.background.url, 'image');
   if (url) {
     return (
       <div data-testid="chat-background" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
@@ -56,13 +37,13 @@ export const PageBackgroundView = observer(function PageBackgroundView({ logic, 
       </div>
     );
   }
-  const color = logic.backgroundColor === '' ? fallback : colorFromHex(logic.backgroundColor, fallback);
+  const color = partner.backgroundColor === '' ? fallback : colorFromHex(partner.backgroundColor, fallback);
   return <div data-testid="chat-background" style={{ position: 'absolute', inset: 0, background: color }} />;
 });
 
 /** The video of a video message, full screen while it plays. */
 export const ChatExampleVideoWidget = observer(function ChatExampleVideoWidget({ logic }: { logic: ChatDetailLogic }) {
-  const video = logic.playingVideo;
+  const video = logic.video.playing;
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = box.current;
@@ -79,7 +60,7 @@ export const ChatExampleVideoWidget = observer(function ChatExampleVideoWidget({
       .catch(() => undefined);
     return () => document.removeEventListener('fullscreenchange', onChange);
   }, [video, logic]);
-  if (logic.state.show !== ChatOverlay.video || !video) return null;
+  if (!video) return null;
   return (
     <div ref={box} data-testid="chat-video" style={{ position: 'absolute', inset: 0, zIndex: 40, background: '#000', padding: '40px 0 5px', boxSizing: 'border-box' }}>
       <button type="button" aria-label="关闭" onClick={() => (document.fullscreenElement ? void document.exitFullscreen() : logic.stopVideo())}
@@ -102,7 +83,7 @@ export const ChatExampleVideoWidget = observer(function ChatExampleVideoWidget({
 /** The top bar: back, the partner's name and what they are to the user, the value chip and the settings. */
 const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: ChatDetailLogic; embedded: boolean }) {
   const dark = useIsDark();
-  const startShare = logic.state.startShare;
+  const selecting = logic.selection.active;
   return (
     <div style={{ height: 80, paddingTop: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 2 }}>
       {embedded ? <span style={{ width: 12 }} /> : (
@@ -118,13 +99,13 @@ const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: Ch
       </div>
       <span style={{ flex: 1 }} />
       <ShareEditTitleWidget logic={logic} />
-      {startShare ? null : <AdValueWidget />}
-      {startShare ? null : (
+      {selecting ? null : <AdValueWidget />}
+      {selecting ? null : (
         <button
           type="button"
           aria-label="更多"
           data-testid="chat-more"
-          onClick={() => openFriendSet(logic)}
+          onClick={() => logic.openSettings()}
           style={{ border: 'none', background: 'transparent', color: '#CCCCCC', fontSize: 22, padding: '0 10px 0 6px' }}
         >
           ⋮
@@ -134,51 +115,53 @@ const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: Ch
   );
 });
 
-function openFriendSet(logic: ChatDetailLogic): void {
-  void QNRouterManager.jumpToPage('/friendSet', {
-    para: { accid: String(logic.userInfoMap.accid ?? ''), friendUid: logic.roleId, roleType: String(logic.userInfoMap.roleType ?? '') },
-    pushCallback: (result) => {
-      if (logic.isClosed) return;
-      void logic.refreshUserInfo({ isNeedSyncRemote: true, isNeedUpdateIM: false });
-      const map = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : null;
-      if (map?.startShare === true) logic.selection.startShareMode();
-      if (map?.buildPlay === true) logic.setTimeout(() => void logic.showImportHistoryDialog(), 300);
-    },
-  });
-}
+/** The partner did not load: the chat offers to try again instead of staying blank. */
+const PartnerFailedView = observer(function PartnerFailedView({ logic }: { logic: ChatDetailLogic }) {
+  return (
+    <div data-testid="chat-partner-failed" style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <NetworkNoBaseWidget callback={() => logic.retry()} />
+    </div>
+  );
+});
 
 /** The message list: virtualized, newest at the bottom; nearing the oldest end loads the page before it. */
 export const ConversationInnerPage = observer(function ConversationInnerPage({ logic }: { logic: ChatDetailLogic }) {
-  const list = logic.state.c2cMsgList.slice();
-  const firstItemIndex = FIRST_INDEX - logic.prependedCount;
+  const rows = logic.rows.rows;
+  const firstItemIndex = FIRST_INDEX - logic.rows.frontCount;
   const handle = useRef<VirtuosoHandle>(null);
-  useEffect(
-    () => logic.addScroller(() => handle.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' })),
-    [logic],
-  );
-  const header = <ChatFriendInfoPage />;
+  const scrollRequest = logic.rows.scrollRequest;
+  const shownRequest = useRef(scrollRequest);
+  useEffect(() => {
+    if (shownRequest.current === scrollRequest) return;
+    shownRequest.current = scrollRequest;
+    handle.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' });
+  }, [scrollRequest]);
+  if (logic.status.status === ChatStatus.partnerFailed) return <PartnerFailedView logic={logic} />;
   return (
-    <div style={{ flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden' }} onClick={() => undefined}>
+    <div style={{ flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
       <Virtuoso
+        // Drawn again once the newest page is in, so the list opens at its newest end (not at a top that asks
+        // for an older page at once).
+        key={logic.rows.firstPageLoaded ? 'history' : 'opening'}
         ref={handle}
         data-testid="chat-list"
         style={{ height: '100%' }}
-        data={list}
+        data={rows}
         firstItemIndex={firstItemIndex}
-        initialTopMostItemIndex={Math.max(0, list.length - 1)}
+        initialTopMostItemIndex={Math.max(0, rows.length - 1)}
         followOutput="auto"
         alignToBottom
         atTopThreshold={LOAD_MORE_WITHIN_PX}
         startReached={() => {
-          if (!logic.isLoading) void logic.loadHistory({ loadMore: true });
+          if (!logic.rows.isLoading) void logic.loadOlder();
         }}
-        computeItemKey={(_index, message) => itemKey(message)}
-        components={{ Header: () => header, Footer: () => <div style={{ height: 40 }} /> }}
-        itemContent={(absolute, message) => {
+        computeItemKey={(_index, row) => row.key}
+        components={{ Header: ChatListHeader, Footer: ChatListFooter }}
+        itemContent={(absolute, row) => {
           const index = absolute - firstItemIndex;
           return (
             <div style={{ padding: '0 12px' }}>
-              <SendMessagePage logic={logic} message={message} index={index} isLast={index === list.length - 1} />
+              <ChatRowView logic={logic} row={row} isLast={index === rows.length - 1} />
             </div>
           );
         }}
@@ -187,32 +170,34 @@ export const ConversationInnerPage = observer(function ConversationInnerPage({ l
   );
 });
 
-const ChatDetailBody = observer(function ChatDetailBody({ logic, embedded, inputBoxId }: { logic: ChatDetailLogic; embedded: boolean; inputBoxId: string }) {
+function ChatListHeader() {
+  return <ChatFriendInfoPage />;
+}
+
+function ChatListFooter() {
+  return <div style={{ height: 40 }} />;
+}
+
+const ChatDetailBody = observer(function ChatDetailBody({ view, embedded }: { view: ChatView; embedded: boolean }) {
   const dark = useIsDark();
+  const { conversation: logic, box } = view;
   const state = logic.state;
   const height = UIConfig.screenHeight;
-  const spacer = state.startShare || !state.isHalfScreen || state.hasFocusNode ? 0 : height / 2 - 44 - 36;
+  const selecting = logic.selection.active;
+  const spacer = selecting || !state.isHalfScreen || state.hasFocusNode ? 0 : height / 2 - 44 - 36;
   const ground = dark ? '#000000' : '#FFFFFF';
-  useLayoutEffect(() => {
-    // The page starts in full-screen mode with the keyboard down.
-    logic.state.set({ hasFocusNode: false, isHalfScreen: false });
-  }, [logic]);
-  useEffect(() => logic.watchGreetingHint(), [logic]);
-  useEffect(
-    () => () => {
-      void logic.markAsRead(String(logic.userInfoMap.accid ?? ''));
-    },
-    [logic],
-  );
   return (
-    <ChatDetailDataWidget data={{ pageId: logic.pageId, inputBoxId }}>
+    <ChatViewContext.Provider value={logic}>
       <div data-testid="chat-detail-page" style={{ position: 'relative', height: '100%', overflow: 'hidden', color: dark ? '#FFFFFF' : '#1A1A1A' }}>
         <PageBackgroundView logic={logic} height={height} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
           <ChatTopBar logic={logic} embedded={embedded} />
           <div style={{ height: spacer, flex: 'none' }} />
-          <ConversationInnerPage logic={logic} />
-          {state.startShare ? (
+          {/* A tap on the messages folds the box's panel and lets go of the keyboard; the tap still reaches the rows. */}
+          <div data-testid="chat-messages" onClickCapture={() => box.resetMoreArea()} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <ConversationInnerPage logic={logic} />
+          </div>
+          {selecting ? (
             <div style={{ position: 'relative', flex: 'none' }}>
               <div style={{ position: 'absolute', left: 0, right: 0, bottom: '100%', paddingBottom: 8 }}>
                 <ShareCountTipsWidget logic={logic} />
@@ -221,13 +206,7 @@ const ChatDetailBody = observer(function ChatDetailBody({ logic, embedded, input
             </div>
           ) : (
             <div style={{ background: ground, flex: 'none' }}>
-              <UserInputBoxView
-                boxId={inputBoxId}
-                getChatDetailId={() => logic.pageId}
-                onMoreTheater={() => void logic.showImportHistoryDialog()}
-                decorationOperationCall={(active) => logic.state.set({ hasFocusNode: active })}
-                showsSafeBottom={!embedded}
-              />
+              <UserInputBoxView box={box} showsSafeBottom={!embedded} />
             </div>
           )}
         </div>
@@ -235,21 +214,17 @@ const ChatDetailBody = observer(function ChatDetailBody({ logic, embedded, input
         <ChatExampleVideoWidget logic={logic} />
         {state.showDiceMask ? <DiceMaskWidget /> : null}
       </div>
-    </ChatDetailDataWidget>
+    </ChatViewContext.Provider>
   );
 });
 
-/**
- * One chat's view over a controller its owner bound (`bindChatDetail`): the "/chatDetail" route at push
- * time, or an embedding page in its own binding. The view never creates controllers.
- */
-export function ChatDetailPage({ logic, embedded = false }: { logic: ChatDetailLogic; embedded?: boolean }): ReactNode {
-  const inputBoxId = useMemo(() => nextInputBoxId(), []);
-  return <ChatDetailBody logic={logic} embedded={embedded} inputBoxId={inputBoxId} />;
+/** One chat's view over the controllers its binding made (`bindChatDetail`). The view never creates controllers. */
+export function ChatDetailPage({ view, embedded = false }: { view: ChatView; embedded?: boolean }): ReactNode {
+  return <ChatDetailBody view={view} embedded={embedded} />;
 }
 
 /** The stand-alone route's page, bound at push time like every route binding. */
 export function buildChatDetailPage(route: RouteEntry, model: ChatDetailParameterModel, infoNickname: string | null): ReactNode {
-  const logic = bindChatDetail(route, model, { infoNickname });
-  return <ChatDetailPage logic={logic} />;
+  const view = bindChatDetail(route, model, { infoNickname });
+  return <ChatDetailPage view={view} />;
 }

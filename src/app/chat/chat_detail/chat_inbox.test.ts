@@ -168,3 +168,15 @@ describe('the chat inbox', () => {
     expect(p.got).toEqual([]);
   });
 });
+
+describe('a line sent from one view', () => {
+  it('reaches the other open views of its partner, not the sender and not other partners', () => {
+    const { inbox } = start();
+    const page = port('im_203');
+    const tab = port('im_203');
+    const other = port('im_201');
+    [page, tab, other].forEach((p) => inbox.attach(p));
+    inbox.echo(page, message(SELF, 'im_203', 'sent'));
+    expect([page.got, tab.got, other.got]).toEqual([[], ['sent'], []]);
+  });
+});

@@ -85,18 +85,27 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
     };
   }
 
+  echo(from: ChatInboxPort, message: ImMessage): void {
+    const partner = from.partnerAccId();
+    if (partner === '') return;
+    for (const port of [...this.#ports]) {
+      if (port !== from && port.partnerAccId() === partner) this.#deliver(port, message, (p, m) => p.receive(m));
+    }
+  }
+
   #route(data: unknown, deliver: (port: ChatInboxPort, message: ImMessage) => void): void {
     if (!isMessage(data)) return;
     const partner = this.partnerOf(data);
     if (partner === '') return;
-    for (const port of [...this.#ports]) {
-      if (port.partnerAccId() !== partner) continue;
-      // One conversation failing must not keep the message from the others.
-      try {
-        deliver(port, data);
-      } catch (error) {
-        qlog.logPlain(`a conversation failed to take message ${data.msgID}`, { error, tag: TAG });
-      }
+    for (const port of [...this.#ports]) if (port.partnerAccId() === partner) this.#deliver(port, data, deliver);
+  }
+
+  #deliver(port: ChatInboxPort, message: ImMessage, deliver: (port: ChatInboxPort, message: ImMessage) => void): void {
+    // One conversation failing must not keep the message from the others.
+    try {
+      deliver(port, message);
+    } catch (error) {
+      qlog.logPlain(`a conversation failed to take message ${message.msgID}`, { error, tag: TAG });
     }
   }
 

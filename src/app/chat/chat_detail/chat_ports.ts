@@ -1,5 +1,8 @@
-import type { Disposer } from '@/platform/get';
+import type { Disposer, RouteEntry } from '@/platform/get';
 import type { ImMessage } from '@/platform/im_sdk/im_sdk';
+import type { UserInputType } from '@/common/input_box/behavior_models';
+import type { InteractionValuePort } from '../chat_services';
+import type { LockReason } from './chat_status';
 
 /**
  * What the parts of a chat see of each other: small ports, each with one job. A conversation provides its
@@ -28,4 +31,52 @@ export interface ChatInboxAccess {
   readonly inForeground: boolean;
   /** One greeting-hint watch runs at a time in the app: the answer releases it, null when another runs. */
   claimGreetingHint(): Disposer | null;
+  /** A line this conversation sent reaches the other open views of its partner (the IM does not echo it). */
+  echo(from: ChatInboxPort, message: ImMessage): void;
+}
+
+/** Where a conversation's view is: the stand-alone chat page, or a page of the chat tab's pager. */
+export interface ChatScreen {
+  /** The view is on screen (the inbox adds whether the app is in the foreground). */
+  isShown(): boolean;
+  /** The route the view is drawn on (the box's tips hide while it is covered). */
+  readonly pageRoute: RouteEntry | null;
+  /** Inside another page (the chat tab): no back button, no own route to leave. */
+  readonly embedded: boolean;
+  /** Leaves the stand-alone page while it is on top (a partner the service refuses); an embedded view stays. */
+  leave(): void;
+}
+
+/** One line the box sends. */
+export interface OutgoingLine {
+  text: string;
+  /** What made it: typed, an AI option, a polished variant. */
+  inputType: UserInputType;
+  narration: boolean;
+}
+
+/** What the chat's input box needs of its conversation. */
+export interface ChatBoxHost {
+  /** The partner's id (the character's for AI options, polishing and the dice). */
+  readonly partnerId: string;
+  readonly value: InteractionValuePort;
+  /** Whether the box may send or start an action now (a lock, a partner not loaded yet refuse it). */
+  takesLines(): boolean;
+  /** Locks the chat for a dice roll or a polishing; the answer unlocks it, null when it cannot be locked now. */
+  lock(reason: LockReason): Disposer | null;
+  /** Sends one line over IM and shows it; false when it was not delivered (nothing is shown then). */
+  send(line: OutgoingLine): Promise<boolean>;
+  /** A line went to an AI character: its typing row shows until the reply. */
+  showTyping(): void;
+  isCharacterChat(): boolean;
+  /** "定制小剧场" is offered (the partner allows its chat to be imported). */
+  offersTheatre(): boolean;
+  /** "定制小剧场": the login sheet for a tourist, else the question whether to import the chat. */
+  openTheatre(): void;
+  /** The box turned active (focus, a panel, the option sheet) or inactive. */
+  setActive(active: boolean): void;
+  /** The dice's mask over the chat. */
+  showDiceMask(shown: boolean): void;
+  /** The route the box is drawn on. */
+  readonly pageRoute: RouteEntry | null;
 }

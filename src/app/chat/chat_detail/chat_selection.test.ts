@@ -11,6 +11,7 @@ import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { setupChatHarness } from '../testing/chat_harness';
 import type { ChatDetailLogic } from './chat_detail_logic';
 import { type SelectionTarget } from './chat_selection';
+import { SelectionMode } from './selection_mode';
 
 vi.mock('@/common/toast/app_toast', async (original) => ({ ...(await original<object>()), showAppToast: vi.fn() }));
 const toasts = () => vi.mocked(showAppToast).mock.calls.map(([text]) => text);
@@ -45,16 +46,14 @@ const narration = (t: string, fill: Partial<ImMessage> = {}) =>
   message({ elemType: ImElemType.custom, customElem: { data: JSON.stringify(MessageCustomBean.narration(t).toJson()), desc: '', extension: '' }, ...fill });
 const image = () => message({ elemType: ImElemType.image, isSelf: false, imageElem: { imageList: [] } as never });
 
-/** Puts messages after the loaded history; returns their indexes. */
-function add(...messages: ImMessage[]): number[] {
-  return messages.map((m) => {
-    logic.addMessage(m);
-    return logic.state.c2cMsgList.indexOf(m);
-  });
+/** Puts messages after the loaded history. */
+function add(...messages: ImMessage[]): ImMessage[] {
+  messages.forEach((m) => logic.addMessage(m));
+  return messages;
 }
-const selectedTexts = () =>
-  logic.state.selectedItems.map((m) => m.textElem?.text ?? MessageCustomBean.tryParse(m.customElem?.data)?.imCharNarration?.text);
-const ticks = () => logic.state.stateList.map((f) => f.get());
+const selected = () => logic.selection.selectedItems;
+const selectedTexts = () => selected().map((m) => m.textElem?.text ?? MessageCustomBean.tryParse(m.customElem?.data)?.imCharNarration?.text);
+const ticks = () => logic.rows.messages.map((m) => logic.selection.isSelected(m));
 
 describe('ticking', () => {
   it('a tick, "全选", then unticking one: the flags, the count and the list stay in step', () => {
@@ -64,17 +63,17 @@ describe('ticking', () => {
     expect(selectedTexts()).toEqual(['甲']);
     logic.selection.selectAll();
     // The seeded three lines and the two added ones; the opening line (a local line) is not selectable.
-    expect(logic.state.selectedItems).toHaveLength(5);
+    expect(selected()).toHaveLength(5);
     expect(logic.selection.allSelected).toBe(true);
     logic.selection.tap(b, 'bubble');
-    expect(logic.state.selectedItems).toHaveLength(4);
+    expect(selected()).toHaveLength(4);
     expect(selectedTexts()).not.toContain('乙');
     expect(ticks().filter(Boolean)).toHaveLength(4);
     expect(logic.selection.allSelected).toBe(false);
     logic.selection.tap(b, 'row');
     expect(logic.selection.allSelected).toBe(true);
     logic.selection.selectAll();
-    expect([logic.state.selectedItems.length, ticks().some(Boolean)]).toEqual([0, false]);
+    expect([selected().length, ticks().some(Boolean)]).toEqual([0, false]);
   });
 
   it.each<[string, () => ImMessage, SelectionTarget, boolean]>([
@@ -84,37 +83,37 @@ describe('ticking', () => {
     ['a narration not by the row', () => narration('旁白'), 'row', false],
     ['a partner image by the row', image, 'row', false],
     ['a partner image by the narration target', image, 'narration', false],
-    ['a local line by its bubble', () => text('本地', false, { msgID: '-1' }), 'bubble', false],
+    ['a partner image by its bubble', image, 'bubble', true],
   ])('%s: ticked %s', (_name, make, target, ticked) => {
     logic.selection.startShareMode();
-    const [i] = add(make());
-    expect(logic.selection.tap(i, target)).toBe(ticked);
-    expect(logic.state.selectedItems.length).toBe(ticked ? 1 : 0);
+    const [m] = add(make());
+    expect(logic.selection.tap(m, target)).toBe(ticked);
+    expect(selected().length).toBe(ticked ? 1 : 0);
   });
 
   it('outside the selection no tap ticks', () => {
-    const [i] = add(text('不选', false));
-    expect(logic.selection.tap(i, 'row')).toBe(false);
-    expect(logic.state.selectedItems).toHaveLength(0);
+    const [m] = add(text('不选', false));
+    expect(logic.selection.tap(m, 'row')).toBe(false);
+    expect(selected()).toHaveLength(0);
   });
 
   it('import mode refuses the 101st tick and a "全选" over 100; share mode takes 150 and all', () => {
     const lines = add(...Array.from({ length: 150 }, (_, i) => text(`第${i}句`, i % 2 === 0)));
     logic.acceptImport();
-    lines.slice(0, 101).forEach((i) => logic.selection.tap(i, 'row'));
-    expect(logic.state.selectedItems).toHaveLength(100);
+    lines.slice(0, 101).forEach((m) => logic.selection.tap(m, 'row'));
+    expect(selected()).toHaveLength(100);
     expect(toasts()).toEqual(['最多可选100条聊天记录']);
     logic.selection.cancel();
     logic.acceptImport();
     logic.selection.selectAll();
-    expect(logic.state.selectedItems).toHaveLength(0);
+    expect(selected()).toHaveLength(0);
     expect(toasts()).toEqual(['最多可选100条聊天记录', '最多可选100条聊天记录']);
     logic.selection.cancel();
     logic.selection.startShareMode();
-    lines.forEach((i) => logic.selection.tap(i, 'row'));
-    expect(logic.state.selectedItems).toHaveLength(150);
+    lines.forEach((m) => logic.selection.tap(m, 'row'));
+    expect(selected()).toHaveLength(150);
     logic.selection.selectAll();
-    expect(logic.state.selectedItems).toHaveLength(153);
+    expect(selected()).toHaveLength(153);
     expect(toasts()).toHaveLength(2);
   });
 
@@ -122,10 +121,10 @@ describe('ticking', () => {
     logic.selection.startShareMode();
     const [pic] = add(image());
     logic.selection.selectAll();
-    expect(ticks()[pic]).toBe(false);
-    const first = logic.state.selectedItems[0];
+    expect(logic.selection.isSelected(pic)).toBe(false);
+    const first = selected()[0];
     await logic.deleteMessage(first);
-    expect(logic.state.selectedItems).not.toContain(first);
+    expect(selected()).not.toContain(first);
     expect(logic.selection.allSelected).toBe(true);
   });
 });
@@ -146,7 +145,9 @@ describe('import into story creation', () => {
       text('我来了', true, { timestamp: 1_900_000_200 }),
     );
     logic.acceptImport();
-    for (const [i, target] of [[later, 'row'], [pic, 'bubble'], [early, 'narration'], [middle, 'bubble']] as const) logic.selection.tap(i, target);
+    for (const [m, target] of [[later, 'row'], [early, 'narration'], [middle, 'bubble']] as const) logic.selection.tap(m, target);
+    // A picture may be ticked, but story creation takes lines only.
+    logic.selection.tap(pic, 'bubble');
     logic.selection.confirm();
     const top = Get.navigator.top;
     expect(top?.name).toBe('/storyOpenPage');
@@ -155,7 +156,7 @@ describe('import into story creation', () => {
       { content: '我来了', avatarUrl: 'https://cdn.example/me.png', roleId: '0', name: '雾港旅人', type: 1004 },
       { content: '后来的话', avatarUrl: logic.partnerFace, roleId: '203', name: '沈知微', type: 1006 },
     ]);
-    expect([logic.state.startShare, logic.state.isImportMode, logic.state.selectedItems.length, ticks().some(Boolean)]).toEqual([false, false, 0, false]);
+    expect([logic.selection.mode, selected().length, ticks().some(Boolean)]).toEqual([SelectionMode.none, 0, false]);
   });
 });
 
@@ -164,14 +165,13 @@ describe('sharing the ticked lines', () => {
 
   it('sends the default title and the message keys, hands the host the custom title, and shows the preview', async () => {
     logic.selection.startShareMode();
-    const [a, b] = add(text('第一句', false), text('第二句', true));
-    logic.selection.tap(b, 'row');
-    logic.selection.tap(a, 'row');
+    const [ma, mb] = add(text('第一句', false), text('第二句', true));
+    logic.selection.tap(mb, 'row');
+    logic.selection.tap(ma, 'row');
     logic.shareTitle = '棋局夜话';
     logic.shareChat();
     await h.settle();
     const [sent] = shareRequests();
-    const [ma, mb] = [logic.state.c2cMsgList[a], logic.state.c2cMsgList[b]];
     expect(JSON.parse(sent.body!)).toEqual({
       title: '沈知微x雾港旅人',
       key: [`${mb.seq}_${mb.random}_${mb.timestamp}`, `${ma.seq}_${ma.random}_${ma.timestamp}`],
@@ -191,7 +191,7 @@ describe('sharing the ticked lines', () => {
         shareAction: ['1'],
       },
     ]);
-    expect([logic.state.shareURL, logic.state.showShareWeb, logic.state.startShare, logic.state.selectedItems.length]).toEqual([
+    expect([logic.state.shareURL, logic.state.showShareWeb, logic.selection.active, selected().length]).toEqual([
       'https://share.qarno.invalid/im/203',
       true,
       true,

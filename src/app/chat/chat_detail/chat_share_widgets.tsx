@@ -7,12 +7,12 @@ import { IMPORT_LIMIT } from './chat_selection';
 /** "全选", "确认" (import) or "分享" (share), "取消": the bar shown while selecting. */
 export const ShareActionWidget = observer(function ShareActionWidget({ logic }: { logic: ChatDetailLogic }) {
   const dark = useIsDark();
-  const { state, selection } = logic;
+  const { selection } = logic;
   return (
     <SelectionActionBar
       allSelected={selection.allSelected}
-      middleText={state.isImportMode ? '确认' : '分享'}
-      middleActive={state.selectedItems.length > 0}
+      middleText={selection.isImportMode ? '确认' : '分享'}
+      middleActive={selection.selectedItems.length > 0}
       background={dark ? '#1F1F1F' : '#FFFFFF'}
       onSelectAll={() => selection.selectAll()}
       onMiddle={() => selection.confirm()}
@@ -23,16 +23,16 @@ export const ShareActionWidget = observer(function ShareActionWidget({ logic }: 
 
 /** How many lines are ticked (of at most 100 in import mode). */
 export const ShareCountTipsWidget = observer(function ShareCountTipsWidget({ logic }: { logic: ChatDetailLogic }) {
-  const { state } = logic;
-  if (!state.startShare) return null;
-  const count = state.selectedItems.length;
-  return <SelectionCounterView text={state.isImportMode ? `已经选择(${count}/${IMPORT_LIMIT}条)` : `已经选择（${count}条）`} />;
+  const { selection } = logic;
+  if (!selection.active) return null;
+  const count = selection.selectedItems.length;
+  return <SelectionCounterView text={selection.isImportMode ? `已经选择(${count}/${IMPORT_LIMIT}条)` : `已经选择（${count}条）`} />;
 });
 
 /** "修改标题", in share mode only. */
 export const ShareEditTitleWidget = observer(function ShareEditTitleWidget({ logic }: { logic: ChatDetailLogic }) {
-  const { state } = logic;
-  if (!state.startShare || state.isImportMode) return null;
+  const { selection } = logic;
+  if (!selection.active || selection.isImportMode) return null;
   return (
     <button
       type="button"

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/platform/get';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -7,9 +6,8 @@ import { assetUrl } from '@/common/baseui/asset_url';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { Utils } from '@/common/utils/utils';
 import { registerFriendHomeLogic } from '@/app/person_home/friend_home_logic';
-import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
-import { ChatDetailDataWidget } from '../message/message_cells';
-import { ChatFriendInfoLogic } from './chat_friend_info_logic';
+import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { useChatConversation } from '../chat_detail/chat_view_context';
 
 /** The introduction as one paragraph: line breaks removed. */
 export function introductionText(intro: string): string {
@@ -25,20 +23,19 @@ export function openRelationSetting(chat: ChatDetailLogic, mainId: string): void
   void QNRouterManager.jumpToPage('/relationSetting', {
     para: { id: mainId },
     pushCallback: () => {
-      if (!chat.isClosed) void chat.refreshUserInfo({ isNeedSyncRemote: true, isNeedUpdateIM: false });
+      if (!chat.isClosed) void chat.reloadPartner();
     },
   });
 }
 
 /** The card above a chat's messages: a user's home-page link, or a character's AI notice, relation prompt and introduction. */
 export const ChatFriendInfoPage = observer(function ChatFriendInfoPage() {
-  const data = ChatDetailDataWidget.useMaybeOf();
+  const chat = useChatConversation();
   const dark = useIsDark();
-  const info = data ? Get.findOrNull(ChatFriendInfoLogic, data.pageId) : null;
-  const chat = data ? ChatDetailLogic.findByPageId(data.pageId) : null;
-  if (!info || !chat) return <div data-testid="chat-info-card" />;
+  if (!chat) return <div data-testid="chat-info-card" />;
+  const info = chat.partner;
   const accent = dark ? '#0D8077' : '#11B3A7';
-  const intro = chat.introduction;
+  const intro = info.introduction;
   return (
     <div data-testid="chat-info-card" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: '12px 12px 4px' }}>
       {info.roleType === '1' && (

@@ -24,21 +24,24 @@ const recommendRequests = () => harness.services.requestsTo('GET', RECOMMEND);
 const answer = (text: string) => harness.services.register('rest', 'GET', RECOMMEND, () => ({ text }));
 
 describe('ChatRequestHelper.getCharacterRec', () => {
-  it('answers a cached character without asking the service', async () => {
+  it('with the cache answers a cached character without asking the service', async () => {
     const cached = rec('201');
     ChatRequestHelper.characterRecs.push(rec('202'), cached);
-    expect(await ChatRequestHelper.getCharacterRec('201')).toBe(cached);
+    expect(await ChatRequestHelper.getCharacterRec('201', true)).toBe(cached);
     expect(recommendRequests()).toHaveLength(0);
   });
 
-  it('with sync asks for exactly one entry and leaves the cache as it was', async () => {
+  it('without the cache asks for exactly one entry and writes the answer back in place of the cached one', async () => {
+    const other = rec('202');
     const cached = rec('201');
-    ChatRequestHelper.characterRecs.push(cached);
-    const fresh = await ChatRequestHelper.getCharacterRec('201', true);
+    ChatRequestHelper.characterRecs.push(other, cached);
+    const fresh = await ChatRequestHelper.getCharacterRec('201');
     expect(recommendRequests().map((r) => r.query)).toEqual([{ offset: 0, limit: 1, id: '201' }]);
     expect(fresh?.profile?.name).toBe('阿岚');
-    expect(fresh).not.toBe(cached);
-    expect(ChatRequestHelper.characterRecs).toEqual([cached]);
+    expect(ChatRequestHelper.characterRecs).toEqual([other, fresh]);
+    // A character the cache does not hold is not added to it.
+    await ChatRequestHelper.getCharacterRec('203');
+    expect(ChatRequestHelper.characterRecs).toHaveLength(2);
   });
 
   it.each([
@@ -52,10 +55,10 @@ describe('ChatRequestHelper.getCharacterRec', () => {
   });
 
   it('gives null for no id unless an entry without profile is cached, and never asks', async () => {
-    expect(await ChatRequestHelper.getCharacterRec(null, true)).toBeNull();
+    expect(await ChatRequestHelper.getCharacterRec(null)).toBeNull();
     const anonymous = rec(null);
     ChatRequestHelper.characterRecs.push(rec('201'), anonymous);
-    expect(await ChatRequestHelper.getCharacterRec(null)).toBe(anonymous);
+    expect(await ChatRequestHelper.getCharacterRec(null, true)).toBe(anonymous);
     expect(recommendRequests()).toHaveLength(0);
   });
 

@@ -20,16 +20,22 @@ export class ChatRequestHelper {
   }
 
   /**
-   * The recommendation for one character: the cached one unless `isNeedSyncRemote`, else asked of the
-   * service (limit 1). Envelope failures give null; the cache is never written here.
+   * The recommendation for one character: the cached one when `useCache` and the cache holds it, else asked of
+   * the service (limit 1). An answer replaces the cached record of that character, so a chat opened later sees
+   * a changed background or relation. Envelope failures give null.
    */
-  static async getCharacterRec(id: string | null, isNeedSyncRemote = false): Promise<CharacterRecBean | null> {
-    const cached = ChatRequestHelper.characterRecs.find(ChatRequestHelper.isRecommendOf(id));
-    if (cached && !isNeedSyncRemote) return cached;
+  static async getCharacterRec(id: string | null, useCache = false): Promise<CharacterRecBean | null> {
+    const cached = ChatRequestHelper.characterRecs.findIndex(ChatRequestHelper.isRecommendOf(id));
+    if (cached >= 0 && useCache) return ChatRequestHelper.characterRecs[cached];
     if (id === null) return null;
     const wrap = await InteractionStoryClient.instance.getChatRecommend(id, 1, 0);
     if (!wrap.isSuccess) return null;
-    return wrap.data?.[0] ?? null;
+    const fresh = wrap.data?.[0] ?? null;
+    if (fresh && (fresh.profile?.id ?? null) === id) {
+      const at = ChatRequestHelper.characterRecs.findIndex(ChatRequestHelper.isRecommendOf(id));
+      if (at >= 0) characterRecCache[at] = fresh;
+    }
+    return fresh;
   }
 
   /**
@@ -56,7 +62,7 @@ export class ChatRequestHelper {
   private static async keptRecord(index: number): Promise<CharacterRecBean | null> {
     const current = characterRecCache[index];
     if (!current) return null;
-    return ChatRequestHelper.getCharacterRec(current.profile?.id ?? '', false);
+    return ChatRequestHelper.getCharacterRec(current.profile?.id ?? '', true);
   }
 
   /** Empties both lists (sign-out, and each refill). */

@@ -14,14 +14,11 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { DiceMaskWidget, DiceRollWidget } from '@/common/input_box/dice_mask_widget';
 import { KeyBoardObserver } from '@/common/utils/keyboard_observer';
-import { Utils } from '@/common/utils/utils';
-import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
-import { qlog } from '@/infrastructure/log/qlog';
 import { ChatExampleVideoWidget, ConversationInnerPage, PageBackgroundView } from '../chat_detail/chat_detail_page';
 import { ShareActionWidget, ShareCountTipsWidget } from '../chat_detail/chat_share_widgets';
+import { ChatViewContext } from '../chat_detail/chat_view_context';
 import { UserInputBoxView } from '../chat_detail/module/user_input_box/user_input_box_view';
-import { ChatDetailDataWidget } from '../message/message_cells';
-import { NpcRecommendItemModel } from './npc_recommend_item_logic';
+import type { NpcRecommendItemModel } from './npc_recommend_item_logic';
 import { PullTracker } from './overscroll';
 import { PAGE_MOVE_MS, RecommendPager } from './recommend_pager';
 import type { ChatTabLogic } from './chat_tab_logic';
@@ -118,10 +115,11 @@ const NpcRecommendItemBody = observer(function NpcRecommendItemBody({
   const chat = logic.state;
   const pull = usePull(page);
   const height = UIConfig.screenHeight;
-  const spacer = chat.startShare || !chat.isHalfScreen || chat.hasFocusNode ? 0 : height / 2 - 44 - 36;
+  const selecting = logic.selection.active;
+  const spacer = selecting || !chat.isHalfScreen || chat.hasFocusNode ? 0 : height / 2 - 44 - 36;
   const opacity = page.dimmed ? DIM : 1;
   return (
-    <ChatDetailDataWidget data={{ pageId: chat.pageId, inputBoxId: page.tab.state.inputBoxId }}>
+    <ChatViewContext.Provider value={logic}>
       <div
         data-testid="npc-recommend-page"
         data-main-id={page.id}
@@ -147,7 +145,7 @@ const NpcRecommendItemBody = observer(function NpcRecommendItemBody({
           <div {...pull} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <ConversationInnerPage logic={logic} />
           </div>
-          {chat.startShare ? (
+          {selecting ? (
             <div data-testid="chat-tab-share-bar" style={{ flex: 'none', background: dark ? '#000000' : '#FFFFFF' }}>
               <ShareActionWidget logic={logic} />
             </div>
@@ -162,11 +160,11 @@ const NpcRecommendItemBody = observer(function NpcRecommendItemBody({
         ) : null}
         {page.showNextHint && !isLast ? <PullHint text="上滑切换下一个" bottom={90} turned /> : null}
       </div>
-    </ChatDetailDataWidget>
+    </ChatViewContext.Provider>
   );
 });
 
-/** One character's live chat; it binds the chat's controllers while mounted and gives them up after. */
+/** One character's live chat; the tab binds the chat's controllers while it is mounted and gives them up after. */
 function NpcRecommendItemPage({
   tab,
   model,
@@ -182,13 +180,9 @@ function NpcRecommendItemPage({
   const position = useRef({ isFirst: index === 0, isLast: index + 1 === tab.chatList.length });
   position.current = { isFirst: index === 0, isLast: index + 1 === tab.chatList.length };
   useEffect(() => {
-    const made = new NpcRecommendItemModel(tab, model, () => position.current, pager.movesFor(index));
-    const leave = pager.join(made);
-    setPage(made);
-    return () => {
-      leave();
-      made.dispose();
-    };
+    const mounted = tab.mountPage(model, () => position.current, pager.movesFor(index));
+    setPage(mounted.page);
+    return () => mounted.release();
   }, [tab, model, pager, index]);
   if (!page) return null;
   return (
@@ -196,29 +190,14 @@ function NpcRecommendItemPage({
   );
 }
 
-/** The one input box under the pager: it speaks for the character on screen. */
-const SharedInputArea = observer(function SharedInputArea({ tab, pager }: { tab: ChatTabLogic; pager: RecommendPager }) {
+/** The input box under the pager: the box of the character on screen. */
+const SharedInputArea = observer(function SharedInputArea({ tab }: { tab: ChatTabLogic }) {
   const dark = useIsDark();
-  const shown = () => pager.mounted.get(tab.currentMainId)?.logic ?? null;
+  const box = tab.currentPage?.box ?? null;
   const bottom = 56 + UIConfig.safeBottomHeight;
   return (
     <div data-testid="chat-tab-input" style={{ background: dark ? '#000000' : '#FFFFFF', flex: 'none' }}>
-      {tab.state.hideInputBox ? null : (
-        <UserInputBoxView
-          boxId={tab.state.inputBoxId}
-          getChatDetailId={() => tab.currentMainId}
-          onMoreTheater={() => {
-            if (Utils.isTagTourist) HostMethodHelper.instance.launchPopLogin().catch(() => undefined);
-            else void shown()?.showImportHistoryDialog();
-          }}
-          decorationOperationCall={(active) => {
-            qlog.log(`decorationOperationCall____________isShow:${active}`, { tag: 'ChatAlivePage' });
-            shown()?.state.set({ hasFocusNode: active });
-          }}
-          bottomExtraHeight={bottom}
-          showsSafeBottom={false}
-        />
-      )}
+      {tab.state.hideInputBox || !box ? null : <UserInputBoxView key={box.boxIdText} box={box} bottomExtraHeight={bottom} showsSafeBottom={false} />}
       <div style={{ height: bottom }} />
     </div>
   );
@@ -274,7 +253,7 @@ export const ChatAlivePage = observer(function ChatAlivePage({ logic }: { logic:
             {pages}
           </div>
         </div>
-        <SharedInputArea tab={logic} pager={pager} />
+        <SharedInputArea tab={logic} />
       </div>
     );
   }

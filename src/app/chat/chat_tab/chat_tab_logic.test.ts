@@ -11,9 +11,9 @@ import { wireChatTab } from '@/base/chat_tab_wiring';
 import { homeChatPort, resetHomeChatPort } from '../home_chat_port';
 import { messageCentreControls, setMessageCentreControls } from '../chat_conversation/message_centre_controls';
 import { ChatConversationLogic, type ConversationEntry } from '../chat_conversation/chat_conversation_logic';
-import { watchSharedInputBox } from '../testing/shared_input_box';
+import { watchInputBox } from '../testing/shared_input_box';
 import { setupChatHarness } from '../testing/chat_harness';
-import { ChatTabLogic, findOrPutChatTabLogic } from './chat_tab_logic';
+import { ChatTabLogic } from './chat_tab_logic';
 
 const RECOMMEND = '/v2/interaction/character/chat/recommend';
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm());
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 async function readyTab(): Promise<ChatTabLogic> {
-  const tab = findOrPutChatTabLogic();
+  const tab = Get.isRegistered(ChatTabLogic) ? Get.find(ChatTabLogic) : Get.put(new ChatTabLogic(), { route: null });
   await h.settle();
   return tab;
 }
@@ -128,12 +128,13 @@ describe('ChatTabLogic dot, panels and sign-out', () => {
     expect(tab.state.tabList[0].redDot).toBe(false);
   });
 
-  it('a tab switch closes the shared box panels once the switch has settled; without a box nothing happens', async () => {
+  it('a tab switch closes the panels of the box on screen once the switch has settled; without a page nothing happens', async () => {
     const tab = await readyTab();
     tab.state.tabController.animateTo(1);
     await h.settle(400);
     expect(tab.state.currentTabIndex).toBe(1);
-    const box = watchSharedInputBox(tab.state.inputBoxId);
+    const { page } = tab.mountPage(tab.chatList[0], () => ({ isFirst: true, isLast: false }), { onNext: () => {}, onPrevious: () => {} });
+    const box = watchInputBox(page.box);
     tab.state.tabController.animateTo(0);
     await h.settle(400);
     expect(tab.state.currentTabIndex).toBe(0);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IObservableArray, type ObservableMap } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { Utils } from '@/common/utils/utils';
@@ -7,9 +7,8 @@ import { RouterManager } from '@/infrastructure/router/router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
-import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
-import { UserInputBoxLogic } from '../chat_detail/module/user_input_box/user_input_box_logic';
+import { NpcRecommendItemModel, type NpcPageTab, type PageMoves } from './npc_recommend_item_logic';
 import { ChatTabState } from './chat_tab_state';
 
 const TAG = 'ChatTabLogic';
@@ -17,19 +16,28 @@ const TAG = 'ChatTabLogic';
 export const LOAD_AHEAD_PAGES = 5;
 
 /**
- * The chat tab's controller, alive for the run: the recommended characters the pager pages through
- * (`chatList`, one entry per main id), the top tabs and the "聊过" dot.
+ * The chat tab's controller, alive for the run (put by the start-up shell): the recommended characters the
+ * pager pages through (`chatList`, one entry per main id), the pages mounted now with their chats, the top tabs
+ * and the "聊过" dot.
  */
-export class ChatTabLogic extends GetxController {
+export class ChatTabLogic extends GetxController implements NpcPageTab {
   static readonly typeName = 'ChatTabLogic';
 
   readonly state = new ChatTabState();
   readonly chatList: IObservableArray<ChatDetailParameterModel> = observable.array([], { deep: false });
+  /** The pager's pages mounted now, by main id; each owns its character's chat. */
+  readonly pages: ObservableMap<string, NpcRecommendItemModel> = observable.map(new Map(), { deep: false });
   #dotWatched = false;
 
   constructor() {
     super();
-    makeObservable<ChatTabLogic, 'append'>(this, { show: action, append: action, onPageChanged: action });
+    makeObservable<ChatTabLogic, 'append'>(this, {
+      show: action,
+      append: action,
+      onPageChanged: action,
+      mirrorSharing: action,
+      currentPage: computed,
+    });
   }
 
   /** The registered controller, or null; never creates one. */
@@ -47,6 +55,33 @@ export class ChatTabLogic extends GetxController {
     return this.chatList[this.state.currentChatIndex]?.mainId ?? '';
   }
 
+  /** The page on screen, while it is mounted. */
+  get currentPage(): NpcRecommendItemModel | null {
+    return this.pages.get(this.currentMainId) ?? null;
+  }
+
+  /**
+   * The binding of one page of the pager: its character's chat (conversation and input box) is made now and
+   * given up by the answer, when the page leaves the pager's window.
+   */
+  mountPage(model: ChatDetailParameterModel, position: () => { isFirst: boolean; isLast: boolean }, moves: PageMoves): { page: NpcRecommendItemModel; release: () => void } {
+    const page = new NpcRecommendItemModel(this, model, position, moves);
+    action(() => this.pages.set(page.id, page))();
+    const release = action(() => {
+      if (this.pages.get(page.id) === page) this.pages.delete(page.id);
+      page.dispose();
+    });
+    return { page, release };
+  }
+
+  /** The shown chat's selection and share page, mirrored over the whole tab. */
+  mirrorSharing(update: { selecting?: boolean; showShareWeb?: boolean; shareUserAgent?: string; shareUrl?: string }): void {
+    if (update.selecting !== undefined) this.state.set({ canSwipe: !update.selecting, hideInputBox: update.selecting });
+    if (update.showShareWeb !== undefined) this.state.set({ showShareWeb: update.showShareWeb });
+    if (update.shareUserAgent !== undefined) this.state.set({ shareUserAgent: update.shareUserAgent });
+    if (update.shareUrl !== undefined) this.state.set({ shareUrl: update.shareUrl });
+  }
+
   override onInit(): void {
     const tabs = this.state.tabController;
     this.track(
@@ -54,7 +89,7 @@ export class ChatTabLogic extends GetxController {
         () => [tabs.index, tabs.indexIsChanging] as const,
         ([index, changing]) => {
           this.state.set({ currentTabIndex: index });
-          if (!changing) UserInputBoxLogic.obtain(this.state.inputBoxId)?.resetMoreArea();
+          if (!changing) this.resetMoreArea();
         },
       ),
     );
@@ -85,6 +120,7 @@ export class ChatTabLogic extends GetxController {
 
   override onClose(): void {
     this.disposeRouteWorker();
+    for (const page of [...this.pages.values()]) page.dispose();
   }
 
   /** Replaces the list and the page on screen. */
@@ -172,15 +208,17 @@ export class ChatTabLogic extends GetxController {
   onPageChanged(index: number): void {
     this.state.set({ currentChatIndex: index });
     if (this.chatList.length > 0 && this.chatList.length === index + LOAD_AHEAD_PAGES) void this.loadChatList();
-    ChatDetailLogic.findByPageId(this.chatList[index]?.mainId ?? '')?.state.set({ isHalfScreen: false });
-    const box = UserInputBoxLogic.obtain(this.state.inputBoxId);
-    box?.clearInput(false);
-    box?.leaveNarrationMode();
+    this.pages.get(this.chatList[index]?.mainId ?? '')?.logic.setHalfScreen(false);
+    // No typed text or narration mode survives a move: every page's box starts empty, in speech.
+    for (const page of [...this.pages.values()]) {
+      page.box.clearInput(false);
+      page.box.leaveNarrationMode();
+    }
   }
 
-  /** Closes any open panel of the shared input box (a tap on a page, a tab switch). */
+  /** Closes any open panel of the input box under the pager (a tap on a page, a tab switch). */
   resetMoreArea(): void {
-    UserInputBoxLogic.obtain(this.state.inputBoxId)?.resetMoreArea();
+    this.currentPage?.box.resetMoreArea();
   }
 
   /** The sign-out reset: the caches go, the pager returns to its first page and a new batch loads. */
@@ -194,9 +232,4 @@ export class ChatTabLogic extends GetxController {
   showRecommendTab(): void {
     this.state.tabController.jumpTo(0);
   }
-}
-
-/** The chat tab's controller, registered app-wide on first use (only the chat tab's view calls it). */
-export function findOrPutChatTabLogic(): ChatTabLogic {
-  return Get.putOrFind(ChatTabLogic, () => new ChatTabLogic(), { route: null });
 }

@@ -28,8 +28,6 @@ export class TabItemModel {
 export class ChatTabState {
   readonly tabList: readonly TabItemModel[] = [new TabItemModel(TabItemType.recommend), new TabItemModel(TabItemType.chat)];
   readonly tabController: TabController;
-  /** The id of the one chat input box that every character page shares. */
-  readonly inputBoxId = String(Date.now());
   /** Waits for "/IndexPage" after a list loaded elsewhere; null when not waiting. */
   routeWorker: (() => void) | null = null;
   isOnIndexPage = true;

@@ -5,18 +5,28 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { bindChatDetail } from '../chat_detail/chat_detail_binding';
 import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import type { ChatScreen } from '../chat_detail/chat_ports';
+import type { UserInputBoxLogic } from '../chat_detail/module/user_input_box/user_input_box_logic';
 import { MORE_AREA_RESET_MS, overscrollEffect } from './overscroll';
-import type { ChatTabLogic } from './chat_tab_logic';
 
 export interface PageMoves {
   onNext(flag: boolean): void;
   onPrevious(flag: boolean): void;
 }
 
+/** What a page of the pager needs of the chat tab. */
+export interface NpcPageTab {
+  /** The main id of the character on screen. */
+  readonly currentMainId: string;
+  /** The chat's selection and share page cover the tab (they are mirrored onto it). */
+  mirrorSharing(update: { selecting?: boolean; showShareWeb?: boolean; shareUserAgent?: string; shareUrl?: string }): void;
+  resetMoreArea(): void;
+}
+
 /**
- * One character page of the recommended pager while it is mounted: it owns that character's chat
- * controllers (through an owner of its own, released with the page), mirrors the chat's sharing onto the
- * tab and turns pulls past the list's ends into hints and page moves.
+ * One character page of the recommended pager while it is mounted: it owns that character's chat (the
+ * conversation and its input box, under an owner of its own, released with the page), mirrors the chat's
+ * sharing onto the tab and turns pulls past the list's ends into hints and page moves.
  */
 export class NpcRecommendItemModel {
   dimmed = false;
@@ -24,13 +34,14 @@ export class NpcRecommendItemModel {
   showNextHint = false;
   readonly id: string;
   readonly logic: ChatDetailLogic;
+  readonly box: UserInputBoxLogic;
   readonly #owner: RouteEntry;
   readonly #disposers: (() => void)[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #disposed = false;
 
   constructor(
-    readonly tab: ChatTabLogic,
+    readonly tab: NpcPageTab,
     model: ChatDetailParameterModel,
     private readonly position: () => { isFirst: boolean; isLast: boolean },
     private readonly moves: PageMoves,
@@ -39,30 +50,41 @@ export class NpcRecommendItemModel {
     this.id = model.mainId ?? '';
     qlog.log(`_NpcRecommendItemPageState____________initState:${this.id}`, { tag: 'NpcRecommendItemPage' });
     this.#owner = new RouteEntry({ kind: 'page', name: `${RouteNames.indexPage}#chat/${this.id}`, arguments: model.toJson() });
-    this.logic = bindChatDetail(this.#owner, model, { embedded: true });
+    const view = bindChatDetail(this.#owner, model, { screen: this.screen() });
+    this.logic = view.conversation;
+    this.box = view.box;
     this.#owner.markMounted();
-    const chat = this.logic.state;
-    // The page starts full screen with the keyboard down.
-    chat.set({ hasFocusNode: false, isHalfScreen: false });
+    const chat = this.logic;
     this.#disposers.push(
       reaction(
-        () => chat.startShare,
-        (sharing) => tab.state.set({ canSwipe: !sharing, hideInputBox: sharing }),
+        () => chat.selection.active,
+        (selecting) => tab.mirrorSharing({ selecting }),
       ),
       reaction(
-        () => chat.showShareWeb,
+        () => chat.state.showShareWeb,
         (show) => {
-          tab.state.set({ showShareWeb: show });
-          if (show) tab.state.set({ shareUserAgent: chat.userAgent, shareUrl: chat.shareURL });
+          if (show) tab.mirrorSharing({ showShareWeb: true, shareUserAgent: chat.state.userAgent, shareUrl: chat.state.shareURL });
+          else tab.mirrorSharing({ showShareWeb: false });
         },
       ),
-      this.logic.watchGreetingHint(),
     );
+  }
+
+  /** The page is on screen while the tab shows its character and nothing covers the main tab page. */
+  private screen(): ChatScreen {
+    const tab = this.tab;
+    const id = this.id;
+    return {
+      isShown: () => tab.currentMainId === id && Get.navigator.top?.name === RouteNames.indexPage,
+      pageRoute: Get.navigator.stack.find((route) => route.name === RouteNames.indexPage) ?? null,
+      embedded: true,
+      leave: () => {},
+    };
   }
 
   /** One position of a pull (see `overscrollEffect`); nothing while the chat selects lines to share. */
   onOverscroll(offset: number, extent: number): void {
-    if (this.#disposed || this.logic.state.startShare) return;
+    if (this.#disposed || this.logic.selection.active) return;
     const effect = overscrollEffect({ offset, extent, ...this.position() });
     if (effect.showPreviousHint !== undefined) this.showPreviousHint = effect.showPreviousHint;
     if (effect.showNextHint !== undefined) this.showNextHint = effect.showNextHint;

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
+import { Get } from '@/platform/get';
 import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
-import { ChatDetailLogic, GREETING_TIP_KEY } from '../chat_detail/chat_detail_logic';
-import { watchSharedInputBox } from '../testing/shared_input_box';
+import { GREETING_TIP_KEY } from '../chat_detail/chat_detail_logic';
+import { GreetingHint } from '../chat_detail/greeting_hint';
+import { watchInputBox } from '../testing/shared_input_box';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
-import { findOrPutChatTabLogic, type ChatTabLogic } from './chat_tab_logic';
-import { NpcRecommendItemModel } from './npc_recommend_item_logic';
+import { ChatTabLogic } from './chat_tab_logic';
+import type { NpcRecommendItemModel } from './npc_recommend_item_logic';
 import { overscrollEffect, PullTracker, type OverscrollEffect } from './overscroll';
 import { PAGE_MOVE_MS, RecommendPager } from './recommend_pager';
 
@@ -48,42 +50,51 @@ const harness = () => setupChatHarness(() => createSimHostTransport({ install: t
 let h: Awaited<ReturnType<typeof harness>>;
 let tab: ChatTabLogic;
 let pager: RecommendPager;
-const pages: NpcRecommendItemModel[] = [];
+const releases: (() => void)[] = [];
 
 beforeEach(async () => {
   vi.useFakeTimers();
   h = await harness();
-  tab = findOrPutChatTabLogic();
+  tab = Get.put(new ChatTabLogic(), { route: null });
   await h.settle();
   pager = new RecommendPager(tab);
 });
 afterEach(() => {
-  pages.splice(0).forEach((p) => p.dispose());
+  releases.splice(0).forEach((release) => release());
   pager.dispose();
   h.close();
   vi.useRealTimers();
 });
 
+function mount(index: number): NpcRecommendItemModel {
+  const { page, release } = tab.mountPage(tab.chatList[index], () => ({ isFirst: index === 0, isLast: index === tab.chatList.length - 1 }), pager.movesFor(index));
+  releases.push(release);
+  return page;
+}
+
 async function mountPage(index: number): Promise<NpcRecommendItemModel> {
-  const page = new NpcRecommendItemModel(tab, tab.chatList[index], () => ({ isFirst: index === 0, isLast: index === tab.chatList.length - 1 }), pager.movesFor(index));
-  pages.push(page);
+  const page = mount(index);
   await h.settle(100);
   return page;
 }
 
 describe('the recommended pager', () => {
-  it('two pulls within 2 s move once; the move settles on the next page and clears the shared box', async () => {
-    const box = watchSharedInputBox(tab.state.inputBoxId);
+  it('two pulls within 2 s move once; the move settles on the next page and clears the boxes', async () => {
     const page = await mountPage(0);
+    const next = await mountPage(1);
+    const left = watchInputBox(page.box);
+    const shown = watchInputBox(next.box);
     page.onOverscroll(-120, 300);
     page.onOverscroll(-130, 300);
     await h.settle(PAGE_MOVE_MS + 10);
     expect(tab.state.currentChatIndex).toBe(1);
-    expect(box.clearInput).toHaveBeenCalledWith(false);
-    expect(box.leaveNarrationMode).toHaveBeenCalledTimes(1);
+    for (const box of [left, shown]) {
+      expect(box.clearInput).toHaveBeenCalledWith(false);
+      expect(box.leaveNarrationMode).toHaveBeenCalledTimes(1);
+    }
     await h.settle(700);
-    // The 666 ms resets of both pulls.
-    expect(box.resetMoreArea).toHaveBeenCalledTimes(2);
+    // The 666 ms resets of both pulls reach the box on screen.
+    expect(shown.resetMoreArea).toHaveBeenCalledTimes(2);
     await h.settle(1000);
     page.onOverscroll(-120, 300);
     await h.settle(PAGE_MOVE_MS + 10);
@@ -104,14 +115,17 @@ describe('the recommended pager', () => {
 
   it('sharing stops swiping, hides the box and makes pulls inert; the share page follows the chat', async () => {
     const page = await mountPage(1);
-    page.logic.state.set({ startShare: true });
+    page.logic.selection.startShareMode();
     expect(tab.state.canSwipe).toBe(false);
     expect(tab.state.hideInputBox).toBe(true);
     page.onOverscroll(-120, 300);
     await h.settle(PAGE_MOVE_MS + 10);
     expect(pager.page).toBe(0);
     expect(page.dimmed).toBe(false);
-    runInAction(() => page.logic.state.set({ startShare: false, shareURL: 'https://share.example/s/1', showShareWeb: true }));
+    runInAction(() => {
+      page.logic.selection.cancel();
+      page.logic.state.set({ shareURL: 'https://share.example/s/1', showShareWeb: true });
+    });
     expect(tab.state.showShareWeb).toBe(true);
     expect(tab.state.shareUrl).toBe('https://share.example/s/1');
     eventBus.fire(new CloseShareImageEvent());
@@ -126,13 +140,18 @@ describe('the recommended pager', () => {
     await h.settle(500);
     const hints = () => h.services.requestsTo('GET', /say-hello-hint/).map((r) => r.path);
     expect(hints().some((p) => p.endsWith(`/${first}`))).toBe(false);
-    // The next page starts a watch; it goes before the list changes, and a later page may ask again.
-    vi.spyOn(ChatDetailLogic.prototype, 'requestSayHelloHint');
-    const second = new NpcRecommendItemModel(tab, tab.chatList[1], () => ({ isFirst: false, isLast: false }), pager.movesFor(1));
-    second.dispose();
-    const third = await mountPage(2);
+    // The next page starts a watch and goes before the list changes: a later page may ask again.
+    const request = vi.spyOn(GreetingHint.prototype, 'request');
+    const second = mount(1);
+    // Ready (the watch holds the app's one claim), its list not changed yet.
+    await h.settle(20);
+    expect(second.logic.isReady).toBe(true);
+    expect(request).not.toHaveBeenCalled();
+    releases.pop()!();
+    expect(second.logic.isClosed).toBe(true);
+    await mountPage(2);
     await h.settle(1000);
-    expect(third.logic.requestSayHelloHint).toHaveBeenCalled();
+    expect(request).toHaveBeenCalledTimes(1);
   });
 
   it('a page that leaves gives up its controllers; two mounted pages each receive their own partner', async () => {
@@ -145,9 +164,10 @@ describe('the recommended pager', () => {
     expect(h.texts(idA)).toContain('我是第一个。');
     expect(h.texts(idA)).not.toContain('我是第二个。');
     expect(h.texts(idB)).toContain('我是第二个。');
-    a.dispose();
+    releases.shift()!();
     await h.settle();
-    expect(ChatDetailLogic.findByPageId(idA)).toBeNull();
-    expect(ChatDetailLogic.findByPageId(idB)).toBe(b.logic);
+    expect(a.logic.isClosed).toBe(true);
+    expect(h.logic(idB)).toBe(b.logic);
+    expect(() => h.logic(idA)).toThrow();
   });
 });

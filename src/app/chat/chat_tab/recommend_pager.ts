@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, reaction, type ObservableMap } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { throttleAction } from '@/common/utils/throttle';
 import type { ChatTabLogic } from './chat_tab_logic';
-import type { NpcRecommendItemModel, PageMoves } from './npc_recommend_item_logic';
+import type { PageMoves } from './npc_recommend_item_logic';
 
 export const PAGE_MOVE_MS = 500;
 /** Page moves are at least this far apart, whichever page or pull starts them. */
@@ -14,8 +14,6 @@ export const MOUNTED_AROUND = 2;
 export class RecommendPager {
   page: number;
   moving = false;
-  /** The mounted pages by main id. */
-  readonly mounted: ObservableMap<string, NpcRecommendItemModel> = observable.map(new Map(), { deep: false });
   #timer: ReturnType<typeof setTimeout> | null = null;
   readonly #stopFollow: () => void;
 
@@ -63,14 +61,6 @@ export class RecommendPager {
 
   jumpTo(index: number): void {
     this.page = Math.max(0, index);
-  }
-
-  /** A page joins while it is mounted; returns its leave. */
-  join(page: NpcRecommendItemModel): () => void {
-    action(() => this.mounted.set(page.id, page))();
-    return action(() => {
-      if (this.mounted.get(page.id) === page) this.mounted.delete(page.id);
-    });
   }
 
   isMounted(index: number): boolean {

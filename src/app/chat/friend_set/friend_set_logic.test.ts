@@ -29,11 +29,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** A chat opened with its partner loaded: the partner's record the settings pages read. */
 async function chatWith(mainId: string, roleType = '2') {
   const route = h.openChat(mainId, roleType);
   await h.mount(route);
   await h.settle(200);
-  return h.logic(mainId);
+  return h.logic(mainId).partner;
 }
 
 describe('the partner card', () => {
@@ -95,15 +96,15 @@ describe('friend settings', () => {
   });
 
   it('greetings open with a relation and toast the relation prompt without one', async () => {
-    const chat = await chatWith('201');
+    const partner = await chatWith('201');
     const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue(undefined as never);
     const shown = vi.spyOn(toast, 'showAppToast');
     const logic = new FriendSetLogic('201', { accid: 'im_201', roleType: '2' });
-    runInAction(() => (chat.relationLabel = ''));
+    runInAction(() => (partner.relationLabel = ''));
     logic.openGreetings();
     expect(shown).toHaveBeenCalledWith('请设置你与 阿岚 的关系');
     expect(jump).not.toHaveBeenCalled();
-    runInAction(() => (chat.relationLabel = '守灯人'));
+    runInAction(() => (partner.relationLabel = '守灯人'));
     logic.openGreetings();
     expect(jump).toHaveBeenCalledWith('/greetings', { para: { main_id: '201' } });
   });
@@ -172,26 +173,26 @@ describe('chat background', () => {
     ['portrait', (l) => l.chooseProfile(), { color: '#2a1d3a', fid: 7201, image: null }],
     ['album', (l) => l.applyUploadedImage({ fid: '555', location: 'https://x/y.png' }), { color: '#2a1d3a', fid: 555, image: null }],
   ])('the %s body, then the chat fields and back to the chat', async (_name, choose, background) => {
-    const chat = await chatWith('201');
-    runInAction(() => (chat.backgroundColor = '#2a1d3a'));
+    const partner = await chatWith('201');
+    runInAction(() => (partner.backgroundColor = '#2a1d3a'));
     const logic = new ChatBackgroundLogic('201');
     await expect(choose(logic)).resolves.toBe(true);
     const [post] = h.services.requestsTo('POST', '/v2/interaction/im/env/201');
     expect(JSON.parse(post.body ?? '')).toEqual({ background });
-    expect(chat.backgroundFid).toBe((background as { fid: number | null }).fid === null ? '' : String((background as { fid: number }).fid));
+    expect(partner.background.fid).toBe((background as { fid: number | null }).fid === null ? '' : String((background as { fid: number }).fid));
   });
 
   it('a failure keeps the ticks and the chat; a portrait fid that is not decimal sends nothing', async () => {
-    const chat = await chatWith('201');
-    const before = chat.backgroundFid;
+    const partner = await chatWith('201');
+    const before = partner.background.fid;
     h.services.register('rest', 'POST', '/v2/interaction/im/env/:id', () => ({ json: { code: 500, message: '服务繁忙' } }));
     const logic = new ChatBackgroundLogic('201');
     logic.initSelection();
     const ticks = { d: logic.isDefaultSelected, p: logic.isProfileSelected };
     await expect(logic.chooseDefault()).resolves.toBe(false);
     expect({ d: logic.isDefaultSelected, p: logic.isProfileSelected }).toEqual(ticks);
-    expect(chat.backgroundFid).toBe(before);
-    runInAction(() => (chat.userInfoMap = { ...chat.userInfoMap, profileFid: 'fi201' }));
+    expect(partner.background.fid).toBe(before);
+    runInAction(() => (partner.profilePicture = { ...partner.profilePicture, fid: 'fi201' }));
     h.services.clearRequests();
     await expect(logic.chooseProfile()).resolves.toBe(false);
     expect(h.services.requestsTo('POST')).toHaveLength(0);

@@ -11,7 +11,6 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { Utils } from '@/common/utils/utils';
 import { friendHomeTag } from '@/app/person_home/friend_home_logic';
-import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 
 const TAG = 'FriendSetLogic';
@@ -71,10 +70,7 @@ export class FriendSetLogic extends GetxController {
     return this.args.roleType ?? '';
   }
 
-  get chat(): ChatDetailLogic | null {
-    return ChatDetailLogic.findByPageId(this.friendUid);
-  }
-
+  /** The partner of the chat beneath (shared by its views), or null when none is open. */
   get friendInfo(): ChatFriendInfoLogic | null {
     return Get.findOrNull(ChatFriendInfoLogic, this.friendUid);
   }
@@ -146,18 +142,18 @@ export class FriendSetLogic extends GetxController {
   }
 
   openRelation(): void {
-    const chat = this.chat;
+    const partner = this.friendInfo;
     void QNRouterManager.jumpToPage('/relationSetting', {
       para: { id: this.friendUid },
       pushCallback: () => {
-        if (chat && !chat.isClosed) void chat.refreshUserInfo({ isNeedSyncRemote: true, isNeedUpdateIM: false });
+        if (partner && !partner.isClosed) void partner.load(this.roleType);
       },
     });
   }
 
   /** Greetings need a relation: without one the relation prompt is toasted instead. */
   openGreetings(): void {
-    if ((this.chat?.relationLabel ?? '') !== '') {
+    if ((this.friendInfo?.relationLabel ?? '') !== '') {
       void QNRouterManager.jumpToPage('/greetings', { para: { main_id: this.friendUid } });
       return;
     }
@@ -174,9 +170,9 @@ export class FriendSetLogic extends GetxController {
 
   /** The follow button changed the relation: the chat, its partner card and an open home page of the partner follow. */
   statusChange(status: RelationShipStatus): void {
-    this.friendInfo?.setRelationStatus(status);
-    const chat = this.chat;
-    if (chat && !chat.isClosed) void chat.refreshUserInfo({ isNeedSyncRemote: true, isNeedUpdateIM: false });
+    const partner = this.friendInfo;
+    partner?.setRelationStatus(status);
+    if (partner && !partner.isClosed) void partner.load(this.roleType);
     const partnerUid = this.friendInfo?.mainId ?? this.friendUid;
     const home = Get.findOrNull(FRIEND_HOME_KEY, friendHomeTag(partnerUid));
     if (home && !home.isClosed) runInAction(() => (home.refreshToggle = !home.refreshToggle));

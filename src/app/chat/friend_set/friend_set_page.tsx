@@ -49,10 +49,9 @@ const BlacklistSwitch = observer(function BlacklistSwitch({ logic }: { logic: Fr
 const FollowButton = observer(function FollowButton({ logic }: { logic: FriendSetLogic }) {
   const dark = useIsDark();
   const info = logic.friendInfo;
-  const chat = logic.chat;
-  const target = chat?.roleId ?? '';
+  const target = info?.uid ?? '';
   if (!info || target === '') return null;
-  const roleType = chat?.userInfoMap.roleType;
+  const roleType = info.roleType === '' ? null : Number(info.roleType);
   return (
     <FollowTargetWidget
       targetId={target}
@@ -66,7 +65,7 @@ const FollowButton = observer(function FollowButton({ logic }: { logic: FriendSe
           <button
             type="button"
             data-testid="friend-set-follow"
-            onClick={() => void follow({ identityType: typeof roleType === 'number' ? roleType : null })}
+            onClick={() => void follow({ identityType: roleType !== null && Number.isInteger(roleType) ? roleType : null })}
             style={{
               position: 'absolute',
               left: '50%',
@@ -95,10 +94,10 @@ export const FriendSetPage = observer(function FriendSetPage() {
   const route = useRoute();
   const [logic] = useState(() => FriendSetBinding.dependenciesFor(route));
   const dark = useIsDark();
-  const chat = logic.chat;
-  const interact = Number(chat?.userInfoMap.interact ?? 0);
+  const partner = logic.friendInfo;
+  const interact = partner?.interact ?? 0;
   const rows = friendSetRows(logic.roleType, interact);
-  const meeting = chat?.meeting ?? '';
+  const meeting = partner?.meeting ?? '';
   const days = meeting === '' ? null : daysSinceMeeting(meeting);
   return (
     <div data-testid="friend-set-page" style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: dark ? '#000000' : '#FFFFFF' }}>

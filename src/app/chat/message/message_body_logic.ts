@@ -1,36 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
+import { GetxController } from '@/platform/get';
+import { MessageEditLogic } from '../message_edit/message_edit_logic';
 
 /** The bubble's spinner ends at the latest this long after the rewrite was asked for (the text stays). */
 export const LOADING_LIMIT_MS = 30_000;
 
 /**
- * One per shown message (tag: its msgID): whether the service is rewriting its text and how often a
- * try-again ran. Created when the message enters the list, closed when it leaves.
+ * The one controller of a shown IM message, in its conversation's registry scope (tag: its msgID): whether the
+ * service is rewriting its text (a spinner of at most 30 s), how often a try-again ran, and the reply's rating
+ * and edit text. It is put when the message enters the rows and closed when it leaves them.
  */
 export class MessageBodyLogic extends GetxController {
   static readonly typeName = 'MessageBodyLogic';
 
   loading = false;
   tryAgainCount = 0;
+  /** The feedback bar and edit sheet of the reply. */
+  readonly edit: MessageEditLogic;
+  #loadingLimit: (() => void) | null = null;
 
-  constructor(
-    readonly pageId: string,
-    readonly msgId: string,
-  ) {
+  constructor(readonly msgId: string) {
     super();
+    this.edit = new MessageEditLogic(this);
     makeObservable(this, { loading: observable, tryAgainCount: observable, setLoading: action, countTryAgain: action });
   }
-
-  get tag(): string {
-    return this.msgId;
-  }
-
-  static find(msgId: string): MessageBodyLogic | null {
-    return Get.findOrNull(MessageBodyLogic, msgId);
-  }
-
-  #loadingLimit: (() => void) | null = null;
 
   /** The spinner of a rewrite: it ends with the modified message, a failed answer, or after 30 s. */
   setLoading(loading: boolean): void {

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Get } from '@/platform/get';
 import { ImElemType, ImMessageStatus, type ImMessage, type ImVideoElem } from '@/platform/im_sdk/im_sdk';
+import { jumpToStory, storyIdOfLink } from '@/infrastructure/push/jump_to_story';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
 import { PersonalStyleEntranceWidget } from '@/common/baseui/personal_style_entrance_widget';
@@ -12,55 +13,31 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { copyToClipboard } from '@/common/utils/clipboard';
 import { Global } from '@/common/utils/global';
 import { formatMessageTime } from '@/common/utils/message_time';
-import { breakAnywhere, measureTextSize } from '@/common/utils/text_size';
+import { measureTextSize } from '@/common/utils/text_size';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { Utils } from '@/common/utils/utils';
 import { ImApi } from '@/infrastructure/im/im_api';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { parseUriParts } from '@/infrastructure/router/app_link';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { ChatDetailLogic, isLocalMessage } from '../chat_detail/chat_detail_logic';
-import { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
+import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import type { ChatRow } from '../chat_detail/chat_rows';
 import { colorFromHex } from '../utils/color_from_hex';
 import { FixedImage } from '../utils/fixed_image';
 import { mediaUrl } from '../utils/media_url';
 import { messageKeyOf } from '../utils/message_key';
 import { ShakeChatWidget } from '../widgets/shake_chat_widget';
-import { MessageBodyLogic } from './message_body_logic';
 import './message_cells.css';
 import { MessageEditLayout } from '../message_edit/message_edit_views';
 import { startTryAgain } from '../message_edit/try_again';
 import type { ReplyRef } from '../message_edit/message_edit_logic';
 import type { SelectionTarget } from '../chat_detail/chat_selection';
 
-/** What every view below a chat page knows: its page id and its input box id. */
-export interface ChatDetailData {
-  pageId: string;
-  inputBoxId: string;
-}
-
-const ChatDetailDataContext = createContext<ChatDetailData | null>(null);
-
-/** Tells the views below which chat and which input box they belong to. */
-export function ChatDetailDataWidget({ data, children }: { data: ChatDetailData; children?: ReactNode }) {
-  return <ChatDetailDataContext.Provider value={data}>{children}</ChatDetailDataContext.Provider>;
-}
-
-ChatDetailDataWidget.useMaybeOf = function useMaybeOf(): ChatDetailData | null {
-  return useContext(ChatDetailDataContext);
-};
-
-/** The page's controller, looked up (never created) by the nearest data widget's page id. */
-export function useChatDetailLogic(): ChatDetailLogic | null {
-  const data = ChatDetailDataWidget.useMaybeOf();
-  return data ? ChatDetailLogic.findByPageId(data.pageId) : null;
-}
-
-export function friendInfoLogicForPage(data: ChatDetailData | null): ChatFriendInfoLogic | null {
-  return data ? Get.findOrNull(ChatFriendInfoLogic, data.pageId) : null;
-}
-
 const SHOW_TIME_MIN_MS = 300000;
+/** The first path segment of a story page's app link. */
+const STORY_PAGE_SEGMENT = 'interaction-mode-page';
+export const HISTORY_FAILED_TEXT = '消息加载失败，点击重试';
 const OWN_BUBBLE = '#E4007F';
 const PARTNER_BUBBLE = 'rgba(40, 40, 48, 0.82)';
 
@@ -101,9 +78,9 @@ export function messageMenuItems(options: { isHalfScreen: boolean; hasFocusNode:
   );
 }
 
-/** The menu opens only in a chat with an AI character, never for a tourist or on a local line. */
-export function menuEnabled(logic: ChatDetailLogic, message: ImMessage): boolean {
-  return Number(logic.userInfoMap.roleType) === 2 && !isLocalMessage(message) && !Utils.isTagTourist;
+/** The menu opens only in a chat with an AI character, never for a tourist. */
+export function menuEnabled(logic: ChatDetailLogic): boolean {
+  return logic.partner.roleType === '2' && !Utils.isTagTourist;
 }
 
 /** Whether the try-again icon may show beside a reply (the feedback bar: the same, whatever the counter). */
@@ -136,10 +113,10 @@ function onMenuSelected(logic: ChatDetailLogic, message: ImMessage, type: Select
       void logic.deleteMessage(message);
       break;
     case SelectType.fullScreen:
-      logic.state.set({ isHalfScreen: false });
+      logic.setHalfScreen(false);
       break;
     case SelectType.halfScreen:
-      logic.state.set({ isHalfScreen: true });
+      logic.setHalfScreen(true);
       break;
     case SelectType.report:
       void QNRouterManager.jumpToPage('/friendComplaint', { para: { accId: logic.accId } });
@@ -181,75 +158,74 @@ function tappedWithin(event: MouseEvent<HTMLElement>): boolean {
 }
 
 /** A tap while selecting: the target's kinds toggle, and the tap goes no further (the row would toggle again). */
-function selectionTap(logic: ChatDetailLogic, index: number, target: SelectionTarget, event: MouseEvent<HTMLElement>): boolean {
+function selectionTap(logic: ChatDetailLogic, message: ImMessage, target: SelectionTarget, event: MouseEvent<HTMLElement>): boolean {
   if (!tappedWithin(event)) return true;
-  if (!logic.state.startShare) return false;
+  if (!logic.selection.active) return false;
   event.stopPropagation();
-  logic.selection.tap(index, target);
+  logic.selection.tap(message, target);
   return true;
+}
+
+const BUBBLE_STYLE = {
+  maxWidth: UIConfig.screenWidth - 140,
+  minHeight: 35,
+  boxSizing: 'border-box',
+  padding: '8px 12px',
+  color: '#FFFFFF',
+  lineHeight: 1.4,
+  textAlign: 'left',
+  whiteSpace: 'pre-wrap',
+} as const;
+
+function bubbleLook(own: boolean) {
+  return { background: own ? OWN_BUBBLE : PARTNER_BUBBLE, borderRadius: own ? '12px 2px 12px 12px' : '2px 12px 12px 12px' };
 }
 
 const TextBubble = observer(function TextBubble({
   logic,
   message,
   side,
-  index,
   isLast,
 }: {
   logic: ChatDetailLogic;
   message: ImMessage;
   side: 1 | 2;
-  index: number;
   isLast: boolean;
 }) {
-  const body = MessageBodyLogic.find(message.msgID);
+  const body = logic.rows.controllerOf(message.msgID);
   const raw = message.textElem?.text ?? '';
   const own = side === 1;
-  const data = ChatDetailDataWidget.useMaybeOf();
-  const info = friendInfoLogicForPage(data);
   const replyShown = {
-    userRoleType: logic.userInfoMap.roleType,
+    userRoleType: logic.partner.roleType,
     isSelf: message.isSelf,
     isLast,
-    startShare: logic.state.startShare,
-    friendRoleType: info?.roleType ?? '',
+    startShare: logic.selection.active,
+    friendRoleType: logic.partner.roleType,
     messageAbleEdit: logic.state.messageAbleEdit,
     tryAgainCount: body?.tryAgainCount ?? 0,
   };
-  const showIcon = !isLocalMessage(message) && showTryAgainIcon(replyShown);
-  const showFeedback = !isLocalMessage(message) && showTryAgainIcon({ ...replyShown, tryAgainCount: 0 });
+  const showIcon = body !== null && showTryAgainIcon(replyShown);
+  const showFeedback = body !== null && showTryAgainIcon({ ...replyShown, tryAgainCount: 0 });
   const reply: ReplyRef = { msgID: message.msgID, key: messageKeyOf(message), text: raw };
   const bubble = (
     <div
       data-testid={own ? 'own-bubble' : 'partner-bubble'}
+      className={TEXT_WRAP_CLASS}
       data-loading={body?.loading ? 'true' : 'false'}
       onClick={(event) => {
-        if (selectionTap(logic, index, 'bubble', event)) return;
+        if (selectionTap(logic, message, 'bubble', event)) return;
         const link = message.cloudCustomData ?? '';
         if (link === '') return;
         if (openableCloudLink(link, logic.roleId, (name) => Get.navigator.hasRoute(name))) void QNRouterManager.jumpToPage(link);
       }}
-      style={{
-        maxWidth: UIConfig.screenWidth - 140,
-        minHeight: 35,
-        boxSizing: 'border-box',
-        padding: '8px 12px',
-        background: own ? OWN_BUBBLE : PARTNER_BUBBLE,
-        borderRadius: own ? '12px 2px 12px 12px' : '2px 12px 12px 12px',
-        color: '#FFFFFF',
-        fontSize: bubbleFontSize(raw, logic.state.emojiArr),
-        lineHeight: 1.4,
-        textAlign: 'left',
-        wordBreak: 'break-all',
-        whiteSpace: 'pre-wrap',
-      }}
+      style={{ ...BUBBLE_STYLE, ...bubbleLook(own), fontSize: bubbleFontSize(raw, logic.state.emojiArr) }}
     >
-      {body?.loading ? <span aria-label="加载中" data-testid="bubble-loading" className="chat-bubble-spinner" /> : breakAnywhere(raw)}
+      {body?.loading ? <span aria-label="加载中" data-testid="bubble-loading" className="chat-bubble-spinner" /> : raw}
     </div>
   );
   const menu = (
     <ChatPopMenu
-      enabled={menuEnabled(logic, message)}
+      enabled={menuEnabled(logic)}
       hideReport={message.isSelf}
       messageId={message.msgID}
       items={messageMenuItems({ isHalfScreen: logic.state.isHalfScreen, hasFocusNode: logic.state.hasFocusNode, textBubble: true })}
@@ -258,7 +234,7 @@ const TextBubble = observer(function TextBubble({
       {bubble}
     </ChatPopMenu>
   );
-  if (!showIcon && !showFeedback) return menu;
+  if (!body || (!showIcon && !showFeedback)) return menu;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
@@ -278,7 +254,7 @@ const TextBubble = observer(function TextBubble({
           </button>
         ) : null}
       </div>
-      {showFeedback ? <MessageEditLayout reply={reply} pageId={logic.pageId} /> : null}
+      {showFeedback ? <MessageEditLayout reply={reply} row={body} partner={logic.partner} /> : null}
     </div>
   );
 });
@@ -305,19 +281,17 @@ const NarrationMessage = observer(function NarrationMessage({
   logic,
   message,
   content,
-  index,
 }: {
   logic: ChatDetailLogic;
   message: ImMessage;
   content: string;
-  index: number;
 }) {
   if (content === '') return null;
   const width = UIConfig.screenWidth - 112;
   const size = measureTextSize(content, { fontSize: 14, lineHeight: 1.4 }, { maxWidth: width });
   return (
     <ChatPopMenu
-      enabled={Number(logic.userInfoMap.roleType) === 2 && !Utils.isTagTourist}
+      enabled={menuEnabled(logic)}
       hideReport={message.isSelf !== false}
       messageId={message.msgID}
       items={messageMenuItems({ isHalfScreen: logic.state.isHalfScreen, hasFocusNode: logic.state.hasFocusNode, textBubble: false })}
@@ -325,7 +299,8 @@ const NarrationMessage = observer(function NarrationMessage({
     >
       <div
         data-testid="narration"
-        onClick={(event) => selectionTap(logic, index, 'narration', event)}
+        className={TEXT_WRAP_CLASS}
+        onClick={(event) => selectionTap(logic, message, 'narration', event)}
         style={{
           width,
           margin: '0 auto',
@@ -339,23 +314,21 @@ const NarrationMessage = observer(function NarrationMessage({
           textAlign: size.height > 23 ? 'left' : 'center',
         }}
       >
-        {breakAnywhere(content)}
+        {content}
       </div>
     </ChatPopMenu>
   );
 });
 
-const GreetingsSettingMessage = observer(function GreetingsSettingMessage({ logic }: { logic: ChatDetailLogic | null }) {
-  const data = ChatDetailDataWidget.useMaybeOf();
-  const info = friendInfoLogicForPage(data);
-  const name = info?.displayName ?? '';
+const GreetingsSettingMessage = observer(function GreetingsSettingMessage({ logic }: { logic: ChatDetailLogic }) {
+  const name = logic.partner.displayName;
   return (
     <div style={{ textAlign: 'center', margin: '8px 0' }}>
       <button
         type="button"
         data-testid="greetings-setting"
         onClick={() => {
-          if (!logic || logic.relationLabel !== '') void QNRouterManager.jumpToPage('/greetings', { para: { main_id: data?.pageId ?? '' } });
+          if (logic.relationLabel !== '') void QNRouterManager.jumpToPage('/greetings', { para: { main_id: logic.pageId } });
           else showAppToast(`请设置你与 ${name} 的关系`);
         }}
         style={{ border: 'none', background: 'transparent', color: '#FE008B', fontSize: 13, cursor: 'pointer' }}
@@ -397,6 +370,15 @@ export function pushCardPictureUrl(location: string | undefined, devicePixelRati
   }
 }
 
+/** Opens a push card's link; a story opens with the source "imPush" (the opening is tracked with it). */
+export function openPushCardLink(link: string, roleId: string, hasRoute: (name: string) => boolean): void {
+  if (!openableCloudLink(link, roleId, hasRoute)) return;
+  const uri = parseUriParts(link.trim());
+  const page = uri?.path.split('/').filter((p) => p !== '')[0] ?? '';
+  if (page === STORY_PAGE_SEGMENT) jumpToStory(storyIdOfLink(link.trim()), link.trim(), 'imPush');
+  else void QNRouterManager.jumpToPage(link);
+}
+
 function PublishPushMsg({ logic, message, side }: { logic: ChatDetailLogic; message: ImMessage; side: 1 | 2 }) {
   const card = readPushCard(message.customElem?.data ?? '');
   if (!card) return <PlainBubble text="无法识别的消息，请升级至最新版本" own={false} />;
@@ -407,8 +389,8 @@ function PublishPushMsg({ logic, message, side }: { logic: ChatDetailLogic; mess
       data-testid="push-card"
       onClick={() => {
         const link = message.cloudCustomData ?? '';
-        if (logic.state.startShare || link === '') return;
-        if (openableCloudLink(link, logic.roleId, (name) => Get.navigator.hasRoute(name))) void QNRouterManager.jumpToPage(link);
+        if (logic.selection.active || link === '') return;
+        openPushCardLink(link, logic.roleId, (name) => Get.navigator.hasRoute(name));
       }}
       style={{
         width: 237,
@@ -435,13 +417,13 @@ function PublishPushMsg({ logic, message, side }: { logic: ChatDetailLogic; mess
   );
 }
 
-function CustomMessage({ logic, message, index }: { logic: ChatDetailLogic; message: ImMessage; index: number }) {
+function CustomMessage({ logic, message }: { logic: ChatDetailLogic; message: ImMessage }) {
   const data = message.customElem?.data ?? '';
   if (data.includes('puzzle')) return <PublishPushMsg logic={logic} message={message} side={message.isSelf ? 1 : 2} />;
   const bean = MessageCustomBean.tryParse(data);
   switch (bean?.imCharType ?? ImCharType.unknown) {
     case ImCharType.narration:
-      return <NarrationMessage logic={logic} message={message} content={bean?.imCharNarration?.text ?? ''} index={index} />;
+      return <NarrationMessage logic={logic} message={message} content={bean?.imCharNarration?.text ?? ''} />;
     case ImCharType.greetingsSetting:
       return <GreetingsSettingMessage logic={logic} />;
     case ImCharType.personalStyleEntrance:
@@ -510,26 +492,36 @@ function SendStatus({ message }: { message: ImMessage }) {
   return null;
 }
 
+/** The partner's avatar beside one of the partner's lines. */
+function PartnerAvatar({ logic, messageKey }: { logic: ChatDetailLogic; messageKey: string }) {
+  return (
+    <ShakeChatWidget
+      face={logic.partnerFace}
+      nickname={logic.partner.nickname}
+      mainId={logic.roleId}
+      roleType={logic.partner.roleType}
+      messageKey={messageKey}
+    />
+  );
+}
+
 /** One message row: time header, then checkbox and avatar, the body, and the sender's own avatar. */
 export const MessageBodyPage = observer(function MessageBodyPage({
   logic,
   message,
-  index,
   isLast,
 }: {
   logic: ChatDetailLogic;
   message: ImMessage;
-  index: number;
   isLast: boolean;
 }) {
-  const data = ChatDetailDataWidget.useMaybeOf();
-  const info = friendInfoLogicForPage(data);
   const side: 1 | 2 = message.isSelf ? 1 : 2;
   const own = side === 1;
   const customType = customTypeOfMessage(message);
   const knownCustom = customType !== null && customType !== ImCharType.unknown;
-  const selected = logic.state.stateList[index]?.get() ?? false;
-  const checkbox = logic.state.startShare ? (
+  const selecting = logic.selection.active;
+  const selected = logic.selection.isSelected(message);
+  const checkbox = selecting ? (
     <img
       data-testid="message-checkbox"
       data-selected={selected ? 'true' : 'false'}
@@ -538,14 +530,14 @@ export const MessageBodyPage = observer(function MessageBodyPage({
       width={18}
       height={18}
       // Of the custom kinds only a narration's checkbox ticks; elsewhere the tap falls through to the row.
-      onClick={knownCustom ? (event) => selectionTap(logic, index, 'narration', event) : undefined}
+      onClick={knownCustom ? (event) => selectionTap(logic, message, 'narration', event) : undefined}
       style={{ flex: 'none', alignSelf: 'center' }}
     />
   ) : null;
   let bodyView: ReactNode;
   switch (message.elemType) {
     case ImElemType.custom:
-      bodyView = <CustomMessage logic={logic} message={message} index={index} />;
+      bodyView = <CustomMessage logic={logic} message={message} />;
       break;
     case ImElemType.image:
       bodyView = <ImageNewMessage message={message} />;
@@ -557,19 +549,18 @@ export const MessageBodyPage = observer(function MessageBodyPage({
       bodyView = <span style={{ color: '#FFFFFF' }}>表情 {message.faceElem?.data ?? ''}</span>;
       break;
     case ImElemType.text:
-      bodyView = <TextBubble logic={logic} message={message} side={side} index={index} isLast={isLast} />;
+      bodyView = <TextBubble logic={logic} message={message} side={side} isLast={isLast} />;
       break;
     default:
       bodyView = <PlainBubble text={`未解析消息${message.elemType}`} own={own} />;
   }
-  const partnerId = logic.roleId;
   const user = Global.profile.user;
   const hideLeading = customType === ImCharType.greetingsSetting || customType === ImCharType.personalStyleEntrance || customType === ImCharType.loading;
   return (
     <div
       data-testid="message-row"
       data-own={own ? 'true' : 'false'}
-      onClick={(event) => selectionTap(logic, index, 'row', event)}
+      onClick={(event) => selectionTap(logic, message, 'row', event)}
       style={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', padding: '4px 0' }}>
       <div style={{ alignSelf: 'stretch' }}>
         <TimeHeader message={message} />
@@ -577,14 +568,8 @@ export const MessageBodyPage = observer(function MessageBodyPage({
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', width: knownCustom ? '100%' : undefined, justifyContent: own ? 'flex-end' : 'flex-start' }}>
         {hideLeading ? null : knownCustom ? checkbox : own ? checkbox : (
           <>
-            {logic.state.startShare && (message.elemType === ImElemType.text || message.elemType === ImElemType.image) && !isLocalMessage(message) ? checkbox : null}
-            <ShakeChatWidget
-              face={logic.partnerFace}
-              nickname={info?.nickname ?? ' '}
-              mainId={partnerId}
-              roleType={String(logic.userInfoMap.roleType ?? '')}
-              messageKey={messageKeyOf(message)}
-            />
+            {selecting && (message.elemType === ImElemType.text || message.elemType === ImElemType.image) ? checkbox : null}
+            <PartnerAvatar logic={logic} messageKey={messageKeyOf(message)} />
           </>
         )}
         <SendStatus message={message} />
@@ -595,8 +580,72 @@ export const MessageBodyPage = observer(function MessageBodyPage({
   );
 });
 
-/** The list item of one message; a message without id shows nothing. */
-export function SendMessagePage({ logic, message, index, isLast }: { logic: ChatDetailLogic; message: ImMessage; index: number; isLast: boolean }) {
-  if (!message.msgID) return null;
-  return <MessageBodyPage logic={logic} message={message} index={index} isLast={isLast} />;
+/** The character's opening line: a line of the partner's that is only on screen (no menu, no time, no tick). */
+const OpeningLineRow = observer(function OpeningLineRow({ logic, text }: { logic: ChatDetailLogic; text: string }) {
+  return (
+    <div data-testid="message-row" data-own="false" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', padding: '4px 0' }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+        <PartnerAvatar logic={logic} messageKey="0_0_0" />
+        <div style={{ minWidth: 0 }}>
+          <div data-testid="partner-bubble" className={TEXT_WRAP_CLASS} data-loading="false" style={{ ...BUBBLE_STYLE, ...bubbleLook(false), fontSize: bubbleFontSize(text, logic.state.emojiArr) }}>
+            {text}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** A row the page shows of its own (the typing dots, the style entrance), across the list's width. */
+function LocalRow({ own, children }: { own: boolean; children: ReactNode }) {
+  return (
+    <div data-testid="message-row" data-own={own ? 'true' : 'false'} style={{ display: 'flex', flexDirection: 'column', alignItems: own ? 'flex-end' : 'flex-start', padding: '4px 0' }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', width: '100%', justifyContent: own ? 'flex-end' : 'flex-start' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A failed page of the history: a tap asks for it again. */
+function HistoryRetryRow({ logic }: { logic: ChatDetailLogic }) {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
+      <button
+        type="button"
+        data-testid="history-retry"
+        onClick={(event) => {
+          event.stopPropagation();
+          logic.retry();
+        }}
+        style={{ border: 'none', borderRadius: 14, padding: '6px 14px', background: 'rgba(0,0,0,0.45)', color: '#FFFFFF', fontSize: 13, cursor: 'pointer' }}
+      >
+        {HISTORY_FAILED_TEXT}
+      </button>
+    </div>
+  );
+}
+
+/** One row of the chat's list, by its kind. */
+export function ChatRowView({ logic, row, isLast }: { logic: ChatDetailLogic; row: ChatRow; isLast: boolean }) {
+  switch (row.kind) {
+    case 'message':
+      return row.message.msgID ? <MessageBodyPage logic={logic} message={row.message} isLast={isLast} /> : null;
+    case 'opening':
+      return <OpeningLineRow logic={logic} text={row.text} />;
+    case 'typing':
+      return (
+        <LocalRow own={false}>
+          <IndicatorLoadingView location={LoadingLocation.left} />
+        </LocalRow>
+      );
+    case 'styleEntrance':
+      return (
+        <LocalRow own>
+          <PersonalStyleEntranceWidget />
+        </LocalRow>
+      );
+    case 'historyRetry':
+      return <HistoryRetryRow logic={logic} />;
+  }
 }

@@ -12,9 +12,9 @@ import { showImageToast } from '@/common/utils/image_toast';
 import { resetThrottle } from '@/common/utils/throttle';
 import { DEMO_ACCID, setupChatHarness } from '../testing/chat_harness';
 import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
-import { MessageBodyLogic, LOADING_LIMIT_MS } from '../message/message_body_logic';
+import { LOADING_LIMIT_MS } from '../message/message_body_logic';
 import { messageKeyOf } from '../utils/message_key';
-import { MessageEditLogic, setThumbRandom, type ReplyRef } from './message_edit_logic';
+import { setThumbRandom, type ReplyRef } from './message_edit_logic';
 import { MessageEditPage } from './message_edit_views';
 import { CHAT_REGENERATION_ID, startTryAgain } from './try_again';
 
@@ -40,7 +40,7 @@ beforeEach(async () => {
   logic = h.logic('203');
   h.im.deliver('im_203', DEMO_ACCID, { text: '这一步，你确定不悔？' });
   await h.settle();
-  replyMessage = logic.state.c2cMsgList.at(-1)!;
+  replyMessage = logic.rows.messages.at(-1)!;
   reply = { msgID: replyMessage.msgID, key: messageKeyOf(replyMessage), text: '这一步，你确定不悔？' };
 });
 afterEach(() => {
@@ -51,14 +51,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const body = () => MessageBodyLogic.find(reply.msgID)!;
-const shownText = () => logic.state.c2cMsgList.find((m) => m.msgID === reply.msgID)?.textElem?.text;
+const body = () => logic.rows.controllerOf(reply.msgID)!;
+const editOf = () => body().edit;
+const shownText = () => logic.rows.messages.find((m) => m.msgID === reply.msgID)?.textElem?.text;
 const modifyRequests = () => h.services.requestsTo('POST', `/v2/interaction/im/${reply.key}`);
 
 describe('editing a reply', () => {
   it('a taken edit closes the sheet; the spinner runs until the rewritten line arrives', async () => {
-    const edit = MessageEditLogic.obtain(reply.msgID);
-    edit.beginEdit(reply.text, '203');
+    const edit = editOf();
+    edit.beginEdit(reply.text);
     edit.changeText('落子无悔。');
     const done = edit.confirm(reply);
     expect(body().loading).toBe(true);
@@ -70,8 +71,8 @@ describe('editing a reply', () => {
   });
 
   it('a refused edit keeps the sheet, shakes the warning after 200 ms and vibrates; a fixed one is sent again', async () => {
-    const edit = MessageEditLogic.obtain(reply.msgID);
-    edit.beginEdit(reply.text, '203');
+    const edit = editOf();
+    edit.beginEdit(reply.text);
     edit.changeText('违规的话');
     expect(await edit.confirm(reply)).toBe(false);
     expect([edit.auditFailed, body().loading, edit.currentText]).toEqual([true, false, '违规的话']);
@@ -89,15 +90,15 @@ describe('editing a reply', () => {
     ['a request that throws', () => ({ text: null }), '网络错误'],
   ])('%s toasts, ends the spinner and keeps the sheet', async (_name, answer, toast) => {
     h.services.register('rest', 'POST', '/v2/interaction/im/:key', answer as never);
-    const edit = MessageEditLogic.obtain(reply.msgID);
-    edit.beginEdit(reply.text, '203');
+    const edit = editOf();
+    edit.beginEdit(reply.text);
     expect(await edit.confirm(reply)).toBe(false);
     expect([toasts(), body().loading, edit.currentText]).toEqual([[toast], false, reply.text]);
   });
 
   it('300 pasted characters keep 260 with one toast; an empty text is refused before any request', async () => {
-    const edit = MessageEditLogic.obtain(reply.msgID);
-    edit.beginEdit('', '203');
+    const edit = editOf();
+    edit.beginEdit('');
     expect(edit.changeText('棋'.repeat(300))).toHaveLength(260);
     expect(toasts()).toEqual(['最多只能输入260个字哦~']);
     edit.changeText('');
@@ -108,8 +109,8 @@ describe('editing a reply', () => {
 
   it('the spinner ends after 30 s when the rewritten line never comes; the text stays', async () => {
     h.services.register('rest', 'POST', '/v2/interaction/im/:key', () => ({ json: { code: 200, message: 'success', data: true } }));
-    const edit = MessageEditLogic.obtain(reply.msgID);
-    edit.beginEdit('新的话', '203');
+    const edit = editOf();
+    edit.beginEdit('新的话');
     await edit.confirm(reply);
     await h.settle(LOADING_LIMIT_MS - 100);
     expect(body().loading).toBe(true);
@@ -118,9 +119,9 @@ describe('editing a reply', () => {
   });
 
   it('the sheet labels the field with the partner avatar and nickname of the page', () => {
-    const edit = MessageEditLogic.obtain(reply.msgID);
-    edit.beginEdit(reply.text, '203');
-    render(<MessageEditPage edit={edit} reply={reply} />);
+    const edit = editOf();
+    edit.beginEdit(reply.text);
+    render(<MessageEditPage edit={edit} reply={reply} partner={logic.partner} />);
     expect(screen.getByTestId('message-edit-label').textContent).toContain('沈知微:');
     expect((screen.getByTestId('message-edit-field') as HTMLTextAreaElement).value).toBe(reply.text);
   });
@@ -129,12 +130,13 @@ describe('editing a reply', () => {
 describe('thumbs', () => {
   it('a second thumb up does nothing; up then down on one reply within 2.5 s drops the second; another reply or a share runs', async () => {
     setThumbRandom(() => 4);
-    const edit = MessageEditLogic.obtain(reply.msgID);
+    const edit = editOf();
     edit.thumbUp(reply);
     edit.thumbDown(reply);
     expect([edit.satisfied, edit.unsatisfied, imageToasts()]).toEqual([true, false, ['assets/images/ic_toast_thumbup.png']]);
-    const other = MessageEditLogic.obtain('other');
-    other.thumbDown({ ...reply, msgID: 'other' });
+    const otherLine = logic.rows.messages.at(-2)!;
+    const other = logic.rows.controllerOf(otherLine.msgID)!.edit;
+    other.thumbDown({ msgID: otherLine.msgID, key: messageKeyOf(otherLine), text: '' });
     logic.selection.startShareMode();
     logic.selection.selectAll();
     logic.shareChat();

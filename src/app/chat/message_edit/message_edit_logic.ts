@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import type { Disposer, RouteEntry } from '@/platform/get';
 import { ShakeController } from '@/common/baseui/shake/shake_widget';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -10,13 +10,10 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
-import { MessageBodyLogic } from '../message/message_body_logic';
 
 const TAG = 'MessageEditLogic';
 
 export const EDIT_TEXT_LIMIT = 260;
-/** The field admits one more, so that typing past the limit is noticed and cut with the toast. */
-export const EDIT_FIELD_MAX = 261;
 export const EDIT_TOO_LONG_TEXT = '最多只能输入260个字哦~';
 export const EDIT_EMPTY_TEXT = '内容不能为空，且长度不能超过260';
 export const REQUEST_THREW_TEXT = '网络错误';
@@ -45,29 +42,28 @@ export function setThumbRandom(source: (() => number) | null): void {
   randomBelow1000 = source ?? (() => Math.floor(Math.random() * 1000));
 }
 
+/** What the feedback of a reply needs of its row: the rewrite spinner and the row's own timers. */
+export interface EditedRow {
+  readonly msgId: string;
+  setLoading(loading: boolean): void;
+  setTimeout(callback: () => void, delayMs: number): Disposer;
+}
+
 /**
- * The feedback bar and edit sheet of one AI reply (tag: its msgID). Ratings are local and only tracked; an
- * edit asks the service to rewrite the line, whose new text arrives as a modified message.
+ * The feedback bar and edit sheet of one AI reply, part of that reply's row controller. Ratings are local and
+ * only tracked; an edit asks the service to rewrite the line, whose new text arrives as a modified message.
  */
-export class MessageEditLogic extends GetxController {
-  static readonly typeName = 'MessageEditLogic';
-
-  static obtain(msgID: string): MessageEditLogic {
-    return Get.putOrFind(MessageEditLogic, () => new MessageEditLogic(msgID), { tag: msgID, route: null });
-  }
-
+export class MessageEditLogic {
   satisfied = false;
   unsatisfied = false;
   currentText = '';
   auditFailed = false;
   sending = false;
-  pageId = '';
   readonly shake = new ShakeController();
   /** The open sheet's route, while it is open. */
   sheetRoute: RouteEntry | null = null;
 
-  constructor(readonly msgID: string) {
-    super();
+  constructor(private readonly row: EditedRow) {
     makeObservable(this, {
       satisfied: observable,
       unsatisfied: observable,
@@ -88,7 +84,7 @@ export class MessageEditLogic extends GetxController {
       this.rate(true);
       showImageToast(randomBelow1000() % 2 === 0 ? ThumbImages.up : ThumbImages.diu);
       TrackTool.instance.track('event/click', 'interact/im/satisfied', { data: { message_key: reply.key, content: reply.text } });
-    }, { delayTime: THUMB_THROTTLE_MS, key: `im_thumb_${this.msgID}` });
+    }, { delayTime: THUMB_THROTTLE_MS, key: `im_thumb_${this.row.msgId}` });
   }
 
   thumbDown(reply: ReplyRef): void {
@@ -97,7 +93,7 @@ export class MessageEditLogic extends GetxController {
       this.rate(false);
       showImageToast(ThumbImages.down);
       TrackTool.instance.track('event/click', 'interact/im/unsatisfied', { data: { message_key: reply.key, content: reply.text } });
-    }, { delayTime: THUMB_THROTTLE_MS, key: `im_thumb_${this.msgID}` });
+    }, { delayTime: THUMB_THROTTLE_MS, key: `im_thumb_${this.row.msgId}` });
   }
 
   rate(up: boolean): void {
@@ -106,10 +102,9 @@ export class MessageEditLogic extends GetxController {
   }
 
   /** The sheet opens with the reply's text. */
-  beginEdit(text: string, pageId: string): void {
+  beginEdit(text: string): void {
     this.currentText = '';
     this.auditFailed = false;
-    this.pageId = pageId;
     this.changeText(text);
   }
 
@@ -133,8 +128,7 @@ export class MessageEditLogic extends GetxController {
     }
     if (this.sending) return false;
     TrackTool.instance.track('event/click', 'interact/im/modify-content', { data: { message_key: reply.key, content: reply.text } });
-    const body = MessageBodyLogic.find(reply.msgID);
-    body?.setLoading(true);
+    this.row.setLoading(true);
     this.sending = true;
     let code: number | null;
     let message: string;
@@ -147,10 +141,10 @@ export class MessageEditLogic extends GetxController {
       code = null;
       message = REQUEST_THREW_TEXT;
     }
-    return this.applyAnswer(code, message, body);
+    return this.applyAnswer(code, message);
   }
 
-  applyAnswer(code: number | null, message: string, body: MessageBodyLogic | null): boolean {
+  applyAnswer(code: number | null, message: string): boolean {
     this.sending = false;
     if (code !== null && isSuccessCode(code)) {
       // The spinner stays until the modified message arrives.
@@ -158,10 +152,10 @@ export class MessageEditLogic extends GetxController {
       this.auditFailed = false;
       return true;
     }
-    body?.setLoading(false);
+    this.row.setLoading(false);
     if (code === AUDIT_REFUSED_CODE) {
       this.auditFailed = true;
-      this.setTimeout(() => {
+      this.row.setTimeout(() => {
         this.shake.shake();
         void HostMethodHelper.instance.nativeShake().catch(() => undefined);
       }, AUDIT_SHAKE_DELAY_MS);

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Get } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { ShakeWidget } from '@/common/baseui/shake/shake_widget';
 import { UIConfig } from '@/common/baseui/ui_config';
-import type { UserProfileBean } from '../bean/chat_beans';
-import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
-import { EDIT_FIELD_MAX, MessageEditLogic, type ReplyRef } from './message_edit_logic';
+import type { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
+import type { MessageBodyLogic } from '../message/message_body_logic';
+import type { MessageEditLogic, ReplyRef } from './message_edit_logic';
 
 export const EDIT_SHEET_ROUTE = 'messageEditPage';
 const ACCENT = '#FE008B';
@@ -31,8 +30,8 @@ function ImageButton({ src, label, testId, onTap }: { src: string; label: string
 }
 
 /** The feedback bar under the last AI reply: thumb up, thumb down, edit. */
-export const MessageEditLayout = observer(function MessageEditLayout({ reply, pageId }: { reply: ReplyRef; pageId: string }) {
-  const [edit] = useState(() => MessageEditLogic.obtain(reply.msgID));
+export const MessageEditLayout = observer(function MessageEditLayout({ reply, row, partner }: { reply: ReplyRef; row: MessageBodyLogic; partner: ChatFriendInfoLogic }) {
+  const edit = row.edit;
   return (
     <div
       data-testid="message-feedback"
@@ -50,17 +49,15 @@ export const MessageEditLayout = observer(function MessageEditLayout({ reply, pa
         src={`assets/images/btn_chat_thumbdown_${edit.unsatisfied ? 'select' : 'unselect'}.png`}
         onTap={() => edit.thumbDown(reply)}
       />
-      <ImageButton testId="feedback-edit" label="编辑" src="assets/images/btn_chat_edit.png" onTap={() => openMessageEditPage(edit, reply, pageId)} />
+      <ImageButton testId="feedback-edit" label="编辑" src="assets/images/btn_chat_edit.png" onTap={() => openMessageEditPage(edit, reply, partner)} />
     </div>
   );
 });
 
 /** The edit sheet of one reply. */
-export const MessageEditPage = observer(function MessageEditPage({ edit, reply }: { edit: MessageEditLogic; reply: ReplyRef }) {
-  const page = ChatDetailLogic.findByPageId(edit.pageId);
-  const info = page?.userInfoMap.info as UserProfileBean | undefined;
-  const face = info?.face ?? '';
-  const nickname = info?.nickname ?? '';
+export const MessageEditPage = observer(function MessageEditPage({ edit, reply, partner }: { edit: MessageEditLogic; reply: ReplyRef; partner: ChatFriendInfoLogic }) {
+  const face = partner.friendFace;
+  const nickname = partner.profileNickname ?? '';
   const close = () => {
     const route = edit.sheetRoute;
     if (route && !route.isRemoved) Get.navigator.close(route);
@@ -91,7 +88,6 @@ export const MessageEditPage = observer(function MessageEditPage({ edit, reply }
           data-testid="message-edit-field"
           autoFocus
           value={edit.currentText}
-          maxLength={EDIT_FIELD_MAX}
           placeholder="填写你想要的对话内容"
           onChange={(event) => edit.changeText(event.target.value)}
           style={{ flex: 1, minWidth: 0, resize: 'none', border: 'none', outline: 'none', background: 'transparent', color: '#FFFFFF', fontSize: 14, lineHeight: 1.5 }}
@@ -124,12 +120,12 @@ export const MessageEditPage = observer(function MessageEditPage({ edit, reply }
 });
 
 /** Opens the reply's edit sheet over a dimmed barrier, filled with the reply's text. */
-export function openMessageEditPage(edit: MessageEditLogic, reply: ReplyRef, pageId: string): void {
-  edit.beginEdit(reply.text, pageId);
+export function openMessageEditPage(edit: MessageEditLogic, reply: ReplyRef, partner: ChatFriendInfoLogic): void {
+  edit.beginEdit(reply.text);
   void Get.bottomSheet(
     (route) => {
       edit.sheetRoute = route;
-      return <MessageEditPage edit={edit} reply={reply} />;
+      return <MessageEditPage edit={edit} reply={reply} partner={partner} />;
     },
     { name: EDIT_SHEET_ROUTE, isScrollControlled: true, isDismissible: true, backgroundColor: 'transparent', barrierColor: 'rgba(0, 0, 0, 0.6)' },
   ).then(() => {

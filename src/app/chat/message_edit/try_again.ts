@@ -1,6 +1,4 @@
 import { Get } from '@/platform/get';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 import {
   REGENERATION_ALERT_ROUTE,
@@ -12,7 +10,6 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
-import { MessageBodyLogic } from '../message/message_body_logic';
 import type { ReplyRef } from './message_edit_logic';
 
 const TAG = 'ChatTryAgain';
@@ -47,21 +44,21 @@ export function startTryAgain(logic: ChatDetailLogic, reply: ReplyRef): void {
     request: imTryAgainRequest(reply.key),
     onRefresh: () => {
       void sheet.refreshOptions().then((ok) => {
-        if (ok) AdValueLogic.find().refreshValue();
+        if (ok) logic.services.value.refreshChip();
       });
     },
     // Only a first list counts: refreshes of the same sheet do not.
     onResetCount: ({ isChangeBatch }) => {
-      if (!isChangeBatch) MessageBodyLogic.find(reply.msgID)?.countTryAgain();
+      if (!isChangeBatch) logic.rows.controllerOf(reply.msgID)?.countTryAgain();
     },
   });
-  sheet.onOptionChosen = (option) => void sendOption(reply, option.value);
+  sheet.onOptionChosen = (option) => void sendOption(logic, reply, option.value);
 }
 
 /** Sends the picked version; the spinner stays until the modified message, or ends on a failure. */
-export async function sendOption(reply: ReplyRef, text: string): Promise<void> {
+export async function sendOption(logic: ChatDetailLogic, reply: ReplyRef, text: string): Promise<void> {
   if (Get.navigator.top?.name === REGENERATION_ALERT_ROUTE) RegenerationOptionListLogic.findOrNull(CHAT_REGENERATION_ID)?.closeBottomSheet();
-  const body = MessageBodyLogic.find(reply.msgID);
+  const body = logic.rows.controllerOf(reply.msgID);
   body?.setLoading(true);
   let code: number | null = null;
   let message = '';
@@ -72,7 +69,7 @@ export async function sendOption(reply: ReplyRef, text: string): Promise<void> {
   } catch (error) {
     qlog.log(`sendTryAgainOption___error:${String(error)}, stackTrace:${error instanceof Error ? (error.stack ?? '') : ''}`, { tag: TAG });
   }
-  AdExtendLogic.find().refreshValueOrShowAdvert();
+  logic.services.value.refreshOrOffer();
   if (code !== null && isSuccessCode(code)) return;
   if (message !== '') showAppToast(message);
   body?.setLoading(false);

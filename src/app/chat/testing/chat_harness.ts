@@ -20,17 +20,21 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryClient } from '../api/interaction_story_api';
 import { installChatRuntime } from '@/base/chat_runtime';
-import { wireChatServices } from '@/base/chat_wiring';
 import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { GREETING_TIP_KEY } from '../chat_detail/greeting_hint';
 import { resetChatServices } from '../chat_services';
-import { bindChatDetail } from '../chat_detail/chat_detail_binding';
+import { bindChatDetail, chatOpeningTag, chatOpenings, type ChatView } from '../chat_detail/chat_detail_binding';
+import { UserInputBoxLogic, chatInputBoxTag } from '../chat_detail/module/user_input_box/user_input_box_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
 
 /** What the harness needs of the simulated host a test installs (src never imports dev/). */
 export interface ChatSimHost {
   host: { close(): void };
-  services: { requestsTo(method: string, path?: string | RegExp): { path: string; body: string | null }[] };
+  services: {
+    requestsTo(method: string, path?: string | RegExp): { path: string; body: string | null; query: Record<string, unknown> }[];
+    register(service: string, method: string, pattern: string, handler: never): unknown;
+  };
 }
 
 export const DEMO_ACCID = 'u_10001';
@@ -52,10 +56,12 @@ const bindingOnlyChatRoute: GetPage = {
 export async function setupChatHarness<S extends ChatSimHost>(
   install: () => S,
   installIm: () => MemoryImService,
-  options: { withView?: boolean; stored?: Record<string, PrefValue>; preferences?: Preferences } = {},
+  options: { withView?: boolean; stored?: Record<string, PrefValue>; preferences?: Preferences; greetingHint?: boolean } = {},
 ) {
   resetRouting();
-  const preferences = options.preferences ?? createMemoryPreferences(options.stored ?? {});
+  // The demo characters' greeting hints were asked for before, unless a test is about them.
+  const asked: Record<string, PrefValue> = options.greetingHint === true ? {} : { [GREETING_TIP_KEY]: Array.from({ length: 100 }, (_, i) => String(200 + i)) };
+  const preferences = options.preferences ?? createMemoryPreferences({ ...asked, ...(options.stored ?? {}) });
   await Global.init({ openStore: async () => preferences });
   const profile = new MemorySessionProfile();
   setSessionProfile(profile);
@@ -76,7 +82,6 @@ export async function setupChatHarness<S extends ChatSimHost>(
   await IMManager.instance.init(() => {});
   await IMManager.instance.login();
   // As the start-up shell does: the chat's services, and its inbox before the first chat.
-  wireChatServices();
   installChatRuntime();
   startNavigator(RouteNames.indexPage, { extraRoutes: options.withView ? [] : [bindingOnlyChatRoute] });
   const harness = {
@@ -91,18 +96,35 @@ export async function setupChatHarness<S extends ChatSimHost>(
       if (!top) throw new Error('no chat route');
       return top;
     },
+    /** The newest open view of the partner: its conversation and its box. */
+    view(pageId: string): ChatView {
+      for (let opening = chatOpenings(); opening > 0; opening -= 1) {
+        const tag = chatOpeningTag(pageId, opening);
+        const conversation = Get.findOrNull(ChatDetailLogic, tag);
+        const box = Get.findOrNull(UserInputBoxLogic, chatInputBoxTag(tag));
+        if (conversation && box && !conversation.isClosed) return { conversation, box };
+      }
+      throw new Error(`no open chat of ${pageId}`);
+    },
     logic(pageId: string): ChatDetailLogic {
-      const logic = ChatDetailLogic.findByPageId(pageId);
-      if (!logic) throw new Error(`no chat controller for ${pageId}`);
-      return logic;
+      return harness.view(pageId).conversation;
     },
     /** The route's page is on screen: its controllers get ready on the next frame. */
     async mount(route: RouteEntry) {
       route.markMounted();
       await vi.advanceTimersByTimeAsync(50);
     },
+    /** The rows shown, as text: a message's text (`#` and its kind otherwise), or the kind of a page's own row. */
     texts(pageId: string): string[] {
-      return harness.logic(pageId).state.c2cMsgList.map((m) => m.textElem?.text ?? `#${m.elemType}`);
+      return harness.logic(pageId).rows.rows.map((row) => {
+        if (row.kind === 'opening') return row.text;
+        if (row.kind !== 'message') return `<${row.kind}>`;
+        return row.message.textElem?.text ?? `#${row.message.elemType}`;
+      });
+    },
+    /** The IM messages shown, oldest first. */
+    messages(pageId: string) {
+      return harness.logic(pageId).rows.messages.slice();
     },
     async settle(ms = 50) {
       await vi.advanceTimersByTimeAsync(ms);

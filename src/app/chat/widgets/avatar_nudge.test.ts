@@ -5,10 +5,7 @@ import { Get } from '@/platform/get';
 import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
 import * as agentAlert from '@/app/interaction/module/more/agent_alert/agent_alert';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
-import { ImCharType } from '@/infrastructure/im/message_custom_bean';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { customTypeOf } from '../chat_detail/chat_detail_logic';
-import { MessageBodyLogic } from '../message/message_body_logic';
 import { setupChatHarness } from '../testing/chat_harness';
 import { doubleTapAvatar, tapAvatar, type AvatarTarget } from './avatar_nudge';
 
@@ -43,7 +40,7 @@ function balance(value: number | null): AdExtendLogic {
 }
 
 const keepOns = () => h.services.requestsTo('POST', KEEP_ON);
-const placeholders = (mainId: string) => h.logic(mainId).state.c2cMsgList.filter((m) => customTypeOf(m) === ImCharType.loading).length;
+const placeholders = (mainId: string) => h.logic(mainId).rows.rows.filter((r) => r.kind === 'typing').length;
 const target = (over: Partial<AvatarTarget> = {}): AvatarTarget => ({
   chat: h.logic('203'),
   mainId: '203',
@@ -60,7 +57,7 @@ describe('avatar tap and double tap', () => {
     ['a main id that is not decimal', { mainId: 'abc' }, false, 'sheet', false],
   ])('%s', async (_name, over, sharing, tapOpens, nudges) => {
     const chat = await openChat();
-    chat.state.set({ startShare: sharing });
+    if (sharing) chat.selection.startShareMode();
     balance(5);
     const sheet = vi.spyOn(agentAlert, 'showAgentAlert').mockResolvedValue();
     const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue(undefined);
@@ -133,14 +130,14 @@ describe('avatar tap and double tap', () => {
 
   it('a row leaving the list closes its controller; the page closing closes them all', async () => {
     const chat = await openChat();
-    const [first, ...rest] = chat.realMessages;
-    const controller = MessageBodyLogic.find(first.msgID);
+    const [first, ...rest] = chat.rows.messages;
+    const controller = chat.rows.controllerOf(first.msgID);
     expect(controller?.isClosed).toBe(false);
     await chat.deleteMessage(first);
     await h.settle();
-    expect(MessageBodyLogic.find(first.msgID)).toBeNull();
+    expect(chat.rows.controllerOf(first.msgID)).toBeNull();
     expect(controller?.isClosed).toBe(true);
-    const others = rest.map((m) => MessageBodyLogic.find(m.msgID));
+    const others = rest.map((m) => chat.rows.controllerOf(m.msgID));
     Get.back();
     await h.settle();
     expect(others.every((row) => row?.isClosed === true)).toBe(true);

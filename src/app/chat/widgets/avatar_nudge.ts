@@ -1,7 +1,5 @@
 import { isDecimalId } from '@/platform/json';
 import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
@@ -11,6 +9,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
+import { chatServices } from '../chat_services';
 
 const TAG = 'ShakeChatWidget';
 export const NUDGE_THROTTLE_MS = 1500;
@@ -32,25 +31,25 @@ function roleIdText(mainId: string): string {
 
 /** A tap: the character's sheet, or the user's home page; nothing while the chat selects lines to share. */
 export function tapAvatar(target: AvatarTarget): void {
-  if (target.chat?.state.startShare) return;
+  if (target.chat?.selection.active) return;
   if (target.roleType === CHARACTER) void showAgentAlert(roleIdText(target.mainId), { canShowPrivateUI: false });
   else void QNRouterManager.jumpToPage('/friendHomePage', { para: { main_id: target.mainId } });
 }
 
 /** A double tap on a character's avatar nudges it (at most once per 1.5 s); `shake` plays the avatar's shake. */
 export function doubleTapAvatar(target: AvatarTarget, shake: () => void): void {
-  if (target.chat?.state.startShare || target.roleType !== CHARACTER) return;
+  if (target.chat?.selection.active || target.roleType !== CHARACTER) return;
   // No character to nudge behind a main id that is not one (no sheet for "0" either).
   if (!isDecimalId(target.mainId)) return;
   throttleAction(() => void nudge(target, shake), { delayTime: NUDGE_THROTTLE_MS, key: NUDGE_THROTTLE_KEY });
 }
 
 async function nudge(target: AvatarTarget, shake: () => void): Promise<void> {
-  const balance = AdExtendLogic.find();
+  const value = (target.chat?.services ?? chatServices()).value;
   // Only a known 0 refuses; an unknown balance lets the nudge go ahead.
-  if (balance.value === 0) {
+  if (value.balance() === 0) {
     qlog.log('灵感值不足，不允许拍', { tag: TAG });
-    balance.refreshValueOrShowAdvert();
+    value.refreshOrOffer();
     return;
   }
   shake();
@@ -64,8 +63,8 @@ async function nudge(target: AvatarTarget, shake: () => void): Promise<void> {
     qlog.logPlain('keep-on failed', { error, tag: TAG });
     showAppToast(NETWORK_FAILURE_TEXT);
   }
-  balance.refreshValueOrShowAdvert();
-  AdValueLogic.findOrNull()?._getInteractionValues({ isCheck: false });
+  value.refreshOrOffer();
+  value.refreshChip({ check: false });
   const chat = target.chat;
-  if (accepted && chat && !chat.isClosed) chat.addLoadingMessage();
+  if (accepted && chat && !chat.isClosed) chat.showTyping();
 }

@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { useTapGestures } from '@/common/baseui/gestures/use_tap_gestures';
 import { ShakeController, ShakeWidget } from '@/common/baseui/shake/shake_widget';
-import { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
-import { ChatDetailDataWidget } from '../message/message_cells';
+import { useChatConversation } from '../chat_detail/chat_view_context';
 import { doubleTapAvatar, tapAvatar, type AvatarTarget } from './avatar_nudge';
 
 export interface ShakeChatWidgetProps {
@@ -22,9 +21,9 @@ export interface ShakeChatWidgetProps {
 export function ShakeChatWidget(props: ShakeChatWidgetProps) {
   const [shaker] = useState(() => new ShakeController());
   useEffect(() => () => shaker.dispose(), [shaker]);
-  const data = ChatDetailDataWidget.useMaybeOf();
+  const chat = useChatConversation();
   const target = (): AvatarTarget => ({
-    chat: ChatDetailLogic.findByPageId(data?.pageId),
+    chat,
     mainId: props.mainId,
     roleType: props.roleType,
     messageKey: props.messageKey,

@@ -1,17 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { GetxController } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { ImPolishRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { BehaviorType, SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
 import type { PolishResult } from '@/common/input_box/polishing_flow';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
+import type { InteractionValuePort } from '../../../chat_services';
 
 const TAG = 'IMOptionListLogic';
 
 export const MEME_ALERT_NAME = 'memeAlertName';
-export const CHAT_OPTION_LIST_ID = '999';
 export const OPTION_LOADING_TEXT = 'AI正在生成中';
 
 /** One line to send: its text and what produced it (an AI option is `custom`, a typed line `normal`). */
@@ -47,16 +46,12 @@ export function optionSheetLook(type: UserInputType): { title: string; icon: str
 const succeeded = (code: number | null | undefined): boolean => code === 200 || code === 0;
 
 /**
- * The AI reply options and polishing of the chat box: fetches the options for the sheet (kept for the
- * chat and speak mode they were fetched for), the polished lines, and takes one value for a picked option.
+ * The AI reply options and polishing of one chat box (put by the box in its own scope): fetches the options
+ * for the sheet (kept for the chat and speak mode they were fetched for), the polished lines, and takes one
+ * value for a picked option.
  */
 export class IMOptionListLogic extends GetxController {
   static readonly typeName = 'IMOptionListLogic';
-
-  static obtain(id: string): IMOptionListLogic {
-    const tag = `interaction/plot_direction/${id}`;
-    return Get.putOrFind(IMOptionListLogic, () => new IMOptionListLogic(id), { tag, route: null });
-  }
 
   isShow = false;
   readonly optionList = observable.array<InputLocalModel>([], { deep: false });
@@ -68,7 +63,10 @@ export class IMOptionListLogic extends GetxController {
   /** The chat and mode the shown options belong to. */
   #fetchedFor: string | null = null;
 
-  constructor(readonly listId: string) {
+  constructor(
+    readonly listId: string,
+    private readonly value: InteractionValuePort,
+  ) {
     super();
     makeObservable(this, {
       isShow: observable,
@@ -77,6 +75,7 @@ export class IMOptionListLogic extends GetxController {
       applyOptions: action,
       setShown: action,
       clearAndHide: action,
+      refresh: action,
     });
   }
 
@@ -132,9 +131,7 @@ export class IMOptionListLogic extends GetxController {
   async refresh(): Promise<boolean> {
     this.setShown(false);
     this.optionList.clear();
-    const ok = await this.requestForOptionList(true);
-    if (ok) AdExtendLogic.find().refreshValueOrShowAdvert();
-    return ok;
+    return this.requestForOptionList(true);
   }
 
   /** The polished lines as the shared polishing flow takes them. */
@@ -164,7 +161,7 @@ export class IMOptionListLogic extends GetxController {
       if ((answer.message ?? '') !== '') showAppToast(answer.message ?? '');
       return;
     }
-    AdExtendLogic.find().refreshValueOrShowAdvert();
+    this.value.refreshOrOffer();
     if (answer.data === true) this.onChoose?.([item]);
   }
 

@@ -5,8 +5,8 @@ import { throttleAction } from '@/common/utils/throttle';
 import { IMOptionListLogic, MEME_ALERT_NAME, OPTION_LOADING_TEXT, optionSheetLook } from './im_option_list_logic';
 
 /** The chat's AI reply sheet on the shared option list. */
-export const IMOptionListView = observer(function IMOptionListView({ listId, onRefresh }: { listId: string; onRefresh: () => void }) {
-  const operationLogic = IMOptionListLogic.obtain(listId);
+export const IMOptionListView = observer(function IMOptionListView({ operationLogic, onRefresh }: { operationLogic: IMOptionListLogic; onRefresh: () => void }) {
+  const listId = operationLogic.listId;
   const look = optionSheetLook(operationLogic.inputType);
   return (
     <div data-testid="im-option-sheet" style={{ height: '100%' }}>
@@ -26,8 +26,8 @@ export const IMOptionListView = observer(function IMOptionListView({ listId, onR
 });
 
 /** Opens the sheet ("memeAlertName"); resolves with its result (true: a chosen line was sent). */
-export function showImOptionSheet(listId: string, onRefresh: () => void): Promise<unknown> {
-  return Get.bottomSheet(() => <IMOptionListView listId={listId} onRefresh={onRefresh} />, {
+export function showImOptionSheet(options: IMOptionListLogic, onRefresh: () => void): Promise<unknown> {
+  return Get.bottomSheet(() => <IMOptionListView operationLogic={options} onRefresh={onRefresh} />, {
     name: MEME_ALERT_NAME,
     isScrollControlled: true,
     barrierColor: 'rgba(0, 0, 0, 0.6)',

@@ -1,5 +1,5 @@
-import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { autorun, runInAction } from 'mobx';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { Get } from '@/platform/get';
@@ -11,15 +11,13 @@ import { DICE_VIBRATION_PATTERN } from '@/common/input_box/vibrate_for_dice';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { Utils } from '@/common/utils/utils';
 import { IMManager } from '@/infrastructure/im/im_manager';
-import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
+import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { setupChatHarness } from '../../../testing/chat_harness';
-import { customTypeOf, isLocalMessage } from '../../chat_detail_logic';
-import { CHAT_OPTION_LIST_ID, IMOptionListLogic } from './im_option_list_logic';
+import { ChatStatus, LockReason } from '../../chat_status';
 import { CHAT_NARRATION_LABEL, CHAT_SELF_LABEL, UserInputBoxLogic, chatInputBoxTag } from './user_input_box_logic';
 
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ replyDelayMs: 900 }));
 let h: Awaited<ReturnType<typeof harness>>;
-let boxRun = 0;
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -35,19 +33,16 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** 沈知微's chat, loaded, with a ready box of its own. */
+/** 沈知微's chat, loaded, with the box its binding made. */
 async function chatWithBox(mainId = '203') {
   const route = h.openChat(mainId, '2');
   await h.mount(route);
   await h.settle(100);
-  const page = h.logic(mainId);
-  boxRun += 1;
-  const box = UserInputBoxLogic.obtain(`box${boxRun}`, { needCreate: true })!;
-  box.getChatDetailId = () => mainId;
+  const { conversation: page, box } = h.view(mainId);
   const field = { focus: vi.fn(), blur: vi.fn(), clientWidth: 300 };
   box.field = field;
   await h.settle(150);
-  return { page, box, field };
+  return { page, box, field, route };
 }
 
 function type(box: UserInputBoxLogic, text: string) {
@@ -56,8 +51,9 @@ function type(box: UserInputBoxLogic, text: string) {
 }
 
 const ownLines = (mainId = '203') =>
-  h.logic(mainId).state.c2cMsgList.filter((m) => m.isSelf && !isLocalMessage(m)).map((m) => m.textElem?.text ?? MessageCustomBean.tryParse(m.customElem?.data)?.imCharNarration?.text ?? '');
-const placeholders = (mainId = '203') => h.logic(mainId).state.c2cMsgList.filter((m) => customTypeOf(m) === ImCharType.loading).length;
+  h.messages(mainId).filter((m) => m.isSelf).map((m) => m.textElem?.text ?? MessageCustomBean.tryParse(m.customElem?.data)?.imCharNarration?.text ?? '');
+const rowsOf = (kind: string, mainId = '203') => h.logic(mainId).rows.rows.filter((r) => r.kind === kind).length;
+const placeholders = (mainId = '203') => rowsOf('typing', mainId);
 const requests = (method: string, path: RegExp) => h.services.requestsTo(method, path);
 
 describe('the gate of every action', () => {
@@ -71,7 +67,7 @@ describe('the gate of every action', () => {
     type(box, '你好');
     AdExtendLogic.find().setValue(balance);
     const refreshSpy = vi.spyOn(AdExtendLogic.find(), 'refreshValueOrShowAdvert').mockImplementation(() => undefined);
-    page.state.set({ ableOperationChat: !locked });
+    if (locked) page.status.lock(LockReason.dice);
     if (tourist) runInAction(() => (Utils.isTagTourist = true));
     const logins = h.host.callsOf('launchPopLogin').length;
     box.handleInput(UserInputType.send);
@@ -84,8 +80,9 @@ describe('the gate of every action', () => {
 
   it('drops a second action on the same box within 300 ms, but not one on another box', async () => {
     const { box } = await chatWithBox();
-    const other = UserInputBoxLogic.obtain('other', { needCreate: true })!;
-    other.getChatDetailId = () => '203';
+    // The router keeps one page per partner: the other box is another chat's.
+    const { box: other } = await chatWithBox('204');
+    expect(other).not.toBe(box);
     const mine = vi.spyOn(box, 'handleTapAction');
     const theirs = vi.spyOn(other, 'handleTapAction');
     box.handleInput(UserInputType.magic);
@@ -98,14 +95,16 @@ describe('the gate of every action', () => {
     expect(mine).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps one tips anchor pair per box, in no registry, and finds a box only by its kind and id', async () => {
-    const { box } = await chatWithBox();
-    const other = UserInputBoxLogic.obtain('other', { needCreate: true })!;
+  it('each opening has a box of its own with its own tips anchors, registered under the opening, released with its page', async () => {
+    const { box, route } = await chatWithBox();
+    const { box: other } = await chatWithBox('204');
     expect(box.tipsManager).not.toBe(other.tipsManager);
     expect(box.tipsManager.globalKeys[0]).not.toBe(other.tipsManager.globalKeys[0]);
-    expect(UserInputBoxLogic.obtain('other')).toBe(other);
-    expect(UserInputBoxLogic.obtain('missing')).toBeNull();
+    expect(Get.findOrNull(UserInputBoxLogic, chatInputBoxTag(box.boxIdText))).toBe(box);
     expect(Get.findOrNull(UserInputBoxLogic, chatInputBoxTag('missing'))).toBeNull();
+    Get.navigator.removeRoute(route);
+    await h.settle();
+    expect([box.isClosed, box.options?.isClosed, other.isClosed]).toEqual([true, true, false]);
   });
 
   it('refuses blank text with a toast and sends nothing for an empty field', async () => {
@@ -123,6 +122,9 @@ describe('the gate of every action', () => {
 });
 
 describe('the bubbles', () => {
+  // The option sheet's code, loaded before the fake clock runs the test.
+  beforeAll(() => import('./im_option_list_view'));
+
   it('show the magic tip on the first focus, hide under the option sheet and come back, and go when the page is left', async () => {
     const { box } = await chatWithBox();
     box.setFocus(true);
@@ -162,7 +164,7 @@ describe('sending', () => {
     type(box, '我落下一子');
     box.handleInput(UserInputType.send);
     await h.settle(50);
-    const last = page.state.c2cMsgList.filter((m) => m.isSelf).at(-1)!;
+    const last = page.rows.messages.filter((m) => m.isSelf).at(-1)!;
     expect(last.elemType).toBe(ImElemType.custom);
     expect(JSON.parse(last.customElem!.data)).toEqual({ imCharType: 4, imCharNarration: { text: '我落下一子' } });
     expect(send.mock.calls.at(-1)?.[0].offlinePushInfo).toMatchObject({ title: '', desc: `${h.profile.nickname() ?? ''}:"[旁白]"` });
@@ -219,8 +221,8 @@ describe('sending', () => {
     await box.sendTextMessage('第一句', inputType);
     if (narration) box.toggleNarration();
     await box.sendTextMessage('第二句', inputType);
-    const count = page.state.c2cMsgList.filter((m) => customTypeOf(m) === ImCharType.personalStyleEntrance).length;
-    expect(count).toBe(rows);
+    expect(rowsOf('styleEntrance')).toBe(rows);
+    void page;
     expect(h.preferences.getBool(PERSONAL_STYLE_ENTRANCE_KEY) === true).toBe(rows > 0);
   });
 });
@@ -234,7 +236,7 @@ describe('the dice', () => {
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(vibrate).toHaveBeenCalledWith([...DICE_VIBRATION_PATTERN]);
     expect(DICE_VIBRATION_PATTERN).toHaveLength(10);
-    expect(page.state.ableOperationChat).toBe(false);
+    expect([page.status.status, page.status.lockReason]).toEqual([ChatStatus.locked, LockReason.dice]);
     runInAction(() => box.state.needSendSpeakList.replace([{ inputType: UserInputType.magic, value: '等骰子', source: 'ai', type: 'custom' }]));
     await h.settle(49);
     expect(page.state.showDiceMask).toBe(false);
@@ -243,9 +245,9 @@ describe('the dice', () => {
     await h.settle(2000);
     expect(page.state.showDiceMask).toBe(false);
     expect(ownLines()).not.toContain('等骰子');
-    expect(page.state.ableOperationChat).toBe(false);
+    expect(page.status.status).toBe(ChatStatus.locked);
     await h.settle(100);
-    expect(page.state.ableOperationChat).toBe(true);
+    expect([page.status.status === ChatStatus.locked, page.status.lockReason]).toEqual([false, null]);
     expect(box.state.needDelaySend).toBe(false);
     await h.settle(50);
     expect(ownLines()).toContain('等骰子');
@@ -260,11 +262,13 @@ describe('the dice', () => {
     const shown = page.state.showDiceMask;
     await h.settle(3000);
     expect(page.state.showDiceMask).toBe(shown);
+    // The closed box gave its lock back.
+    expect(page.status.status).toBe(ChatStatus.ready);
   });
 });
 
 describe('AI options and polishing', () => {
-  const optionList = () => IMOptionListLogic.obtain(CHAT_OPTION_LIST_ID);
+  const optionList = () => h.view('203').box.options!;
   const sheetOpen = () => Get.navigator.top?.name === 'memeAlertName';
 
   it('a magic pick takes one value, then is sent and closes the sheet', async () => {
@@ -317,32 +321,69 @@ describe('AI options and polishing', () => {
     expect(optionList().optionList.map((o) => o.value)).toEqual(['（我朝沈知微点了点头）', '（我把椅子往沈知微那边挪了挪）']);
   });
 
-  it('options fetched in one chat are dropped when the sheet opens in another', async () => {
+  it('options fetched in one chat never show in another chat\'s sheet', async () => {
     const { box } = await chatWithBox();
     void box.openOptionList(UserInputType.magic);
     await h.settle(100);
     Get.back();
     await h.settle(50);
-    // The same box now serves 裴七's chat (the chat tab's box moves between partners).
-    box.getChatDetailId = () => '204';
-    void box.openOptionList(UserInputType.magic);
-    expect(optionList().optionList).toHaveLength(0);
+    const { box: other } = await chatWithBox('204');
+    void other.openOptionList(UserInputType.magic);
+    expect(other.options!.optionList).toHaveLength(0);
     await h.settle(100);
     expect(requests('GET', /\/im\/option\/204/)).toHaveLength(1);
-    expect(optionList().optionList.map((o) => o.value)).toEqual(['你好，裴七。', '今天过得怎么样？', '我想听你讲讲以前的事。']);
+    expect(other.options!.optionList.map((o) => o.value)).toEqual(['你好，裴七。', '今天过得怎么样？', '我想听你讲讲以前的事。']);
+    expect(box.options!.optionList.map((o) => o.value)).toEqual(['你好，沈知微。', '今天过得怎么样？', '我想听你讲讲以前的事。']);
   });
 
-  it('polishing locks the page meanwhile and sends every polished line; in narration it asks with narration', async () => {
+  it('polishing locks the chat meanwhile and sends only the first variant as the user\'s line; in narration it asks with narration', async () => {
     const { page, box } = await chatWithBox();
     box.toggleNarration();
     type(box, '我望向窗外');
     const done = box.polishInput();
-    expect(page.state.ableOperationChat).toBe(false);
+    expect([page.status.status, page.status.lockReason]).toEqual([ChatStatus.locked, LockReason.polishing]);
     await done;
-    expect(page.state.ableOperationChat).toBe(true);
+    expect(page.status.status).toBe(ChatStatus.ready);
     await h.settle(200);
     const body = JSON.parse(requests('POST', /\/im\/polish$/).at(-1)?.body ?? '{}');
     expect(body).toEqual({ characterId: 203, text: '我望向窗外', narration: true });
-    expect(ownLines().slice(-2)).toEqual(['（我望向窗外）', '（我想了想，我望向窗外）']);
+    expect(ownLines().slice(-1)).toEqual(['（我望向窗外）']);
+    await h.settle(2000);
+    expect(ownLines()).not.toContain('（我想了想，我望向窗外）');
+  });
+
+  it('a picked option that fails to go out waits in the field, and sending it again costs nothing more', async () => {
+    const { box } = await chatWithBox();
+    void box.openOptionList(UserInputType.magic);
+    await h.settle(100);
+    h.im.injectFailure('sendMessage', 6014);
+    await optionList().tapItem(1);
+    await h.settle(100);
+    expect(requests('POST', /deduct-interaction-value$/)).toHaveLength(1);
+    expect(ownLines()).not.toContain('今天过得怎么样？');
+    expect(box.state.userText).toBe('今天过得怎么样？');
+    Get.back();
+    await h.settle(400);
+    box.handleInput(UserInputType.send);
+    await h.settle(100);
+    expect(ownLines().at(-1)).toBe('今天过得怎么样？');
+    expect(requests('POST', /deduct-interaction-value$/)).toHaveLength(1);
+  });
+
+  it('picking an option and polishing change what is drawn only inside actions', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const { box } = await chatWithBox();
+    // Observed, as the views observe them: a change outside an action warns in strict mode.
+    const stop = autorun(() => void [box.state.needSendSpeakList.length, box.options!.optionList.length, box.options!.isShow, box.state.text]);
+    void box.openOptionList(UserInputType.magic);
+    await h.settle(100);
+    await optionList().tapItem(0);
+    await h.settle(400);
+    await optionList().refresh();
+    type(box, '再来一局');
+    await box.polishInput();
+    await h.settle(200);
+    stop();
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([]);
   });
 });

@@ -1,24 +1,21 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Get } from '@/platform/get';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { Get, type RegistryScope } from '@/platform/get';
 import { checkInputGate } from '@/common/input_box/action_gate';
 import { BehaviorResultStatus, BehaviorType, SpeakMode, UserInputType, type BehaviorResultModel } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
 import { InputBoxBaseLogic, InputBoxBaseState, leaveNarrationMode, toggleNarration } from '@/common/input_box/input_box_base';
-import { markPersonalStyleEntranceShown, personalStyleEntranceShown } from '@/common/input_box/personal_style_entrance';
 import { runPolishing } from '@/common/input_box/polishing_flow';
 import { BubbleManager, appBubbleStore } from '@/common/input_box/tips/bubble_manager';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
-import { ImApi, type ImSendResult } from '@/infrastructure/im/im_api';
-import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { InteractionStoryClient } from '../../../api/interaction_story_api';
-import { ChatDetailLogic } from '../../chat_detail_logic';
-import { CHAT_OPTION_LIST_ID, IMOptionListLogic, MEME_ALERT_NAME, inputLine, type InputLocalModel } from './im_option_list_logic';
+import type { ChatBoxHost } from '../../chat_ports';
+import { LockReason } from '../../chat_status';
+import { IMOptionListLogic, MEME_ALERT_NAME, inputLine, type InputLocalModel } from './im_option_list_logic';
 
 const TAG = 'UserInputBoxLogic';
 
@@ -48,40 +45,30 @@ export class UserInputBoxState extends InputBoxBaseState {
   }
 }
 
-/** Where the box's page record sits: the route name and its "main_id". */
-interface RouteRecord {
-  name: string;
-  mainId: string;
-}
-
 /**
- * The chat page's input box: typed lines and narration go out over IM, AI options and polished lines
- * through the send queue (held during a dice roll), each gated by sign-in, inspiration value and the page
- * lock. One per box id, found by that id to fold or empty it.
+ * A chat view's input box, made by the view's binding with its conversation as host: typed lines and
+ * narration go out over IM, AI options and polished lines through the send queue (held during a dice roll),
+ * each gated by sign-in, inspiration value and the conversation's status.
  */
 export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   static readonly typeName = 'ChatUserInputBoxLogic';
 
-  static obtain(boxId: string, options: { needCreate?: boolean } = {}): UserInputBoxLogic | null {
-    const tag = chatInputBoxTag(boxId);
-    const found = Get.findOrNull(UserInputBoxLogic, tag);
-    if (found || options.needCreate !== true) return found;
-    return Get.put(new UserInputBoxLogic(boxId), { tag, route: null });
-  }
-
   speakType: SpeakMode = SpeakMode.chat;
-  getChatDetailId: (() => string | null) | null = null;
+  /** Told when an AI option request starts and when it ends without a choice (the chat passes none). */
   behaviorResultBlock: ((result: BehaviorResultModel) => void) | null = null;
-  decorationOperationCall: ((active: boolean) => void) | null = null;
   readonly bubbleManager: BubbleManager;
-  readonly routeRecord: RouteRecord;
   lastActive = false;
+  /** The AI reply options and polishing of this box. */
+  options: IMOptionListLogic | null = null;
+  #parts: RegistryScope | null = null;
   #dice: DiceTimeline | null = null;
+  #diceUnlock: (() => void) | null = null;
 
-  constructor(boxId: string) {
+  constructor(
+    boxId: string,
+    readonly host: ChatBoxHost,
+  ) {
     super(new UserInputBoxState(boxId), boxId);
-    const top = Get.navigator.top;
-    this.routeRecord = { name: top?.name ?? '', mainId: String(top?.argumentMap.main_id ?? '') };
     this.bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: false });
     makeObservable(this, {
       speakType: observable,
@@ -112,6 +99,11 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   // ---- lifecycle ----
 
+  override onInit(): void {
+    this.#parts = Get.registry.scope(this);
+    this.options = this.#parts.put(new IMOptionListLogic(this.boxIdText, this.host.value));
+  }
+
   override onReady(): void {
     this.startBase();
     const { state, bubbleManager } = this;
@@ -137,8 +129,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       () => [state.isEmpty, state.hasFocus, this.speakType] as const,
       ([isEmpty, hasFocus]) => bubbleManager.onFieldChange({ isEmpty, hasFocus }),
     );
-    const { name, mainId } = this.routeRecord;
-    this.track(bubbleManager.startWorkers((stack) => stack.some((route) => route.name === name && String(route.argumentMap.main_id ?? '') === mainId)));
+    const page = this.host.pageRoute;
+    this.track(bubbleManager.startWorkers((stack) => page === null || stack.includes(page)));
     // The more area follows the focus.
     this.reaction(
       () => state.hasFocus,
@@ -153,32 +145,25 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       (active) => {
         if (active === this.lastActive) return;
         this.lastActive = active;
-        this.decorationOperationCall?.(active);
+        qlog.log(`decorationOperationCall____________isShow:${active}`, { tag: TAG });
+        this.host.setActive(active);
       },
     );
     this.track(() => {
       this.#dice?.cancel();
+      this.#diceUnlock?.();
       bubbleManager.hideAll();
       bubbleManager.dispose();
     });
   }
 
-  // ---- the page ----
+  // ---- the conversation ----
 
-  findChatDetailLogic(): ChatDetailLogic | null {
-    const id = this.getChatDetailId?.() ?? '';
-    const page = ChatDetailLogic.findByPageId(id);
-    if (!page) qlog.log(`findChatDetailLogic find null, chatDetailId:${id}`, { tag: TAG });
-    return page;
-  }
-
+  /** The conversation takes no input now (a dice roll or a polishing runs, its partner has not loaded). */
   forbidOperationChat(): boolean {
-    const page = this.findChatDetailLogic();
-    if (page && !page.state.ableOperationChat) {
-      qlog.log('canOperationChat_____false', { tag: 'ableChat' });
-      return true;
-    }
-    return false;
+    if (this.host.takesLines()) return false;
+    qlog.log('canOperationChat_____false', { tag: 'ableChat' });
+    return true;
   }
 
   resetMoreArea(): void {
@@ -218,7 +203,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   // ---- actions ----
 
   handleTapAction(type?: UserInputType): boolean {
-    const balance = AdExtendLogic.findOrNull()?.value ?? null;
+    const { value } = this.host;
+    const balance = value.balance();
     qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTagTourist}, interactionNum: ${balance}, text:${this.currentInputText}`, { tag: TAG });
     return (
       checkInputGate({
@@ -226,7 +212,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         blur: () => this.unfocus(),
         askSignIn: () => requireLoginForInput(),
         interactionValue: () => balance,
-        checkValue: () => AdExtendLogic.find().refreshValueOrShowAdvert(),
+        checkValue: () => value.refreshOrOffer(),
         isLocked: () => this.forbidOperationChat(),
       }) === null
     );
@@ -282,56 +268,53 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     qlog.log(`requestForSendSingle_______value:${sent}`, { tag: TAG });
   }
 
-  /** One line over IM; true when it was delivered. A failed send keeps the text and adds nothing. */
+  /**
+   * One line over IM; true when it was delivered. A failed send adds nothing and keeps the text: a picked AI
+   * option (paid for already) goes into the field, so it can be sent again without paying again.
+   */
   async sendTextMessage(text: string, inputType: UserInputType, narration = this.speakType === SpeakMode.narration): Promise<boolean> {
     qlog.log(`sendTextMessage_____start,textMsg:${text}, inputType:${inputType}`, { tag: TAG });
     if (!NetworkStatusLogic.find().isConnected) {
       showAppToast(NO_NETWORK_TEXT);
+      this.keepUnsent(text, inputType);
       return false;
     }
-    const page = this.findChatDetailLogic();
-    if (!page) return false;
-    TrackTool.instance.track('event/click', 'chat/send', { data: { characterId: page.roleId, source: 'imChat' } });
-    const receiver = String(page.userInfoMap.accid ?? '');
-    const result: ImSendResult = narration ? await ImApi.sendNarration(receiver, MessageCustomBean.narration(text)) : await ImApi.sendText(text, receiver);
-    if (this.isClosed || page.isClosed) return false;
-    if (!result.ok) {
-      qlog.log(`sendTextMessage_____failed,code:${result.code}`, { tag: TAG });
-      // The service keeps the value a picked option cost; the line is not sent again by itself.
-      if (inputType === UserInputType.magic) qlog.log(`sendTextMessage_____failed after the value was taken, line:${text}`, { tag: TAG });
+    const { host } = this;
+    const sent = await host.send({ text, inputType, narration });
+    if (this.isClosed) return false;
+    if (!sent) {
       showAppToast(SEND_FAILED_TEXT);
+      this.keepUnsent(text, inputType);
       return false;
     }
-    qlog.log(`sendTextMessage_____success, valueId:${result.message.msgID}`, { tag: TAG });
     this.clearInput(true);
-    page.addMessage(result.message, { afterAddMessageBlock: () => this.showPersonalStyleEntrance(page, inputType, narration) });
     this.leaveNarrationMode();
-    if (String(page.userInfoMap.roleType ?? '') === '2') {
-      if (AdExtendLogic.findOrNull()?.value === 0) {
+    if (host.isCharacterChat()) {
+      if (host.value.balance() === 0) {
         this.resetMoreArea();
-        this.setTimeout(() => AdExtendLogic.find().showAdvertSheet(), AD_SHEET_DELAY_MS);
+        this.setTimeout(() => host.value.offerSheet(), AD_SHEET_DELAY_MS);
       } else {
-        page.addLoadingMessage();
+        host.showTyping();
       }
     }
     return true;
   }
 
-  /** Once per installation, after the first line that came from AI, sent as speech. */
-  private showPersonalStyleEntrance(page: ChatDetailLogic, inputType: UserInputType, narration: boolean): void {
-    if (narration || (inputType !== UserInputType.magic && inputType !== UserInputType.aIPolishing)) return;
-    if (personalStyleEntranceShown()) return;
-    page.addPersonalStyleEntranceMessage();
-    markPersonalStyleEntranceShown();
+  /** A picked option that did not go out waits in the field (a typed line is still there). */
+  private keepUnsent(text: string, inputType: UserInputType): void {
+    if (inputType !== UserInputType.magic || this.isClosed) return;
+    const value = this.state.roleSymbol + text;
+    this.applyFieldValue({ text: value, start: value.length, end: value.length });
   }
 
   // ---- AI options ----
 
   /** Opens the suggestion sheet; true when a chosen line was sent. */
   async openOptionList(type: UserInputType): Promise<boolean> {
-    const options = IMOptionListLogic.obtain(CHAT_OPTION_LIST_ID);
-    const id = this.getChatDetailId?.() ?? '';
-    options.onChoose = (lines) => this.state.needSendSpeakList.replace(lines);
+    const options = this.options;
+    if (!options) return false;
+    const id = this.host.partnerId;
+    options.onChoose = (lines) => runInAction(() => this.state.needSendSpeakList.replace(lines));
     this.behaviorResultBlock?.({ content: '', resultStatus: BehaviorResultStatus.start, type: BehaviorType.custom, userInputType: type, extra: {} });
     options.prepare(type, id, this.speakType, this.currentInputText);
     qlog.log('开始获取 情节 OptionList-------------', { tag: TAG });
@@ -339,7 +322,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     const [{ showImOptionSheet }] = await Promise.all([import('./im_option_list_view')]);
     if (this.isClosed) return false;
     void options.requestForOptionList().catch((error: unknown) => qlog.logPlain('showBottomSheet_____requestForOptionList,e:', { error, tag: TAG }));
-    const result = await showImOptionSheet(CHAT_OPTION_LIST_ID, () => void this.refreshOptions(options));
+    const result = await showImOptionSheet(options, () => void this.refreshOptions(options));
     if (result === true) options.clearAndHide();
     if (!this.isClosed) this.setOptionPanelShowing(false);
     if (result !== true) this.behaviorResultBlock?.({ content: '', resultStatus: BehaviorResultStatus.cancel, type: BehaviorType.custom, userInputType: type, extra: {} });
@@ -348,24 +331,28 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   private async refreshOptions(options: IMOptionListLogic): Promise<void> {
     if (!this.handleTapAction()) return;
-    await options.refresh();
+    if (await options.refresh()) this.host.value.refreshOrOffer();
   }
 
-  /** Polishing: the page is locked while the service rewrites; every polished line then goes out in order. */
+  /**
+   * Polishing: the chat is locked while the service rewrites; the first variant then goes out as the user's
+   * line (the others are never sent in the user's name).
+   */
   async polishInput(): Promise<void> {
-    const page = this.findChatDetailLogic();
-    if (!page) return;
-    const options = IMOptionListLogic.obtain(CHAT_OPTION_LIST_ID);
-    options.prepare(UserInputType.aIPolishing, this.getChatDetailId?.() ?? '', this.speakType, this.currentInputText);
+    const options = this.options;
+    if (!options) return;
+    options.prepare(UserInputType.aIPolishing, this.host.partnerId, this.speakType, this.currentInputText);
+    let unlock: (() => void) | null = null;
     await runPolishing(
       {
-        lock: () => page.state.set({ ableOperationChat: false }),
-        unlock: () => page.state.set({ ableOperationChat: true }),
-        sendAll: true,
+        lock: () => {
+          unlock = this.host.lock(LockReason.polishing);
+        },
+        unlock: () => unlock?.(),
       },
       () => options.requestPolish(),
       (variants) => {
-        if (!this.isClosed) this.state.needSendSpeakList.replace(variants.map((text) => inputLine(UserInputType.aIPolishing, text, 'ai')));
+        if (!this.isClosed) runInAction(() => this.state.needSendSpeakList.replace(variants.map((text) => inputLine(UserInputType.aIPolishing, text, 'ai'))));
       },
       (message) => {
         if (!this.isClosed) showAppToast(message);
@@ -375,27 +362,28 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   // ---- dice ----
 
-  /** The dice: the page locks and the queue holds for the roll; the service's result comes over IM. */
+  /** The dice: the chat locks and the queue holds for the roll; the service's result comes over IM. */
   handleMeme(): void {
-    const id = this.getChatDetailId?.() ?? '';
+    const { host } = this;
+    const id = host.partnerId;
     qlog.log(`chatDetailId,start_______time:${new Date().toISOString()},${id}`, { tag: '_handleMeme' });
-    const page = this.findChatDetailLogic();
-    if (!page) return;
     this.#dice?.cancel();
+    this.#diceUnlock?.();
     this.#dice = startDiceTimeline({
       lock: () => {
-        page.state.set({ ableOperationChat: false });
+        this.#diceUnlock = host.lock(LockReason.dice);
         runInAction(() => (this.state.needDelaySend = true));
       },
       unlock: () => {
         qlog.log(`chatDetailId,ableOperationChat,true_______time:${new Date().toISOString()},${id}`, { tag: '_handleMeme' });
-        page.state.set({ ableOperationChat: true });
+        this.#diceUnlock?.();
+        this.#diceUnlock = null;
         runInAction(() => (this.state.needDelaySend = false));
       },
       pauseDelivery: () => undefined,
       resumeDelivery: () => undefined,
-      showMask: () => page.state.set({ showDiceMask: true }),
-      hideMask: () => page.state.set({ showDiceMask: false }),
+      showMask: () => host.showDiceMask(true),
+      hideMask: () => host.showDiceMask(false),
     });
     void this.requestImDice(id);
   }
@@ -408,7 +396,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         if ((answer.message ?? '') === '') return;
         showAppToast(answer.message ?? '');
       }
-      AdExtendLogic.find().refreshValueOrShowAdvert();
+      this.host.value.refreshOrOffer();
     } catch (error) {
       qlog.logPlain('rollImDice failed', { error, tag: '_handleMeme' });
     }

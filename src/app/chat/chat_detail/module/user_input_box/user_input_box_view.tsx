@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
-import { useController } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
-import type { BehaviorResultModel } from '@/common/input_box/behavior_models';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { INPUT_TEXT_STYLE } from '@/common/input_box/input_box_base';
 import { InputField } from '@/common/input_box/input_field';
@@ -14,7 +12,7 @@ import { TipBubbles, type BubbleAnchors } from '@/common/input_box/tips/tip_bubb
 import { KeyBoardObserver } from '@/common/utils/keyboard_observer';
 import { measureTextSize } from '@/common/utils/text_size';
 import { Utils } from '@/common/utils/utils';
-import { InputMoreAreaType, UserInputBoxLogic, chatInputBoxTag, requireLoginForInput } from './user_input_box_logic';
+import { InputMoreAreaType, type UserInputBoxLogic, requireLoginForInput } from './user_input_box_logic';
 
 export const CHAT_HINT_TEXT = ' 发消息，AI生成回复';
 export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
@@ -29,22 +27,16 @@ export const CUSTOM_THEATER_TITLE = '定制小剧场';
 const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 12 };
 
 export interface ChatInputBoxViewProps {
-  boxId: string;
-  getChatDetailId: () => string | null;
-  onMoreTheater?: () => void;
-  behaviorResultBlock?: (result: BehaviorResultModel) => void;
-  decorationOperationCall?: (active: boolean) => void;
+  /** The box its view's binding made. */
+  box: UserInputBoxLogic;
   bottomExtraHeight?: number;
   showsSafeBottom?: boolean;
 }
 
 /** The chat page's input box: the folding frame, the text row, the more panel and the tip bubbles. */
 export const UserInputBoxView = observer(function UserInputBoxView(props: ChatInputBoxViewProps) {
-  const { boxId, bottomExtraHeight = 0, showsSafeBottom = true } = props;
-  const box = useController(UserInputBoxLogic, { tag: chatInputBoxTag(boxId), create: () => new UserInputBoxLogic(boxId) });
-  box.getChatDetailId = props.getChatDetailId;
-  box.behaviorResultBlock = props.behaviorResultBlock ?? null;
-  box.decorationOperationCall = props.decorationOperationCall ?? null;
+  const { box, bottomExtraHeight = 0, showsSafeBottom = true } = props;
+  const boxId = box.boxIdText;
   const dark = useIsDark();
   const root = useRef<HTMLDivElement | null>(null);
   const fieldArea = useRef<HTMLDivElement | null>(null);
@@ -75,7 +67,7 @@ export const UserInputBoxView = observer(function UserInputBoxView(props: ChatIn
         <div style={{ width: 12, flex: 'none' }} />
         <InputAreaWidget box={box} dark={dark} fieldArea={fieldArea} />
       </InputBoxView>
-      <MoreAreaWidget box={box} dark={dark} bottomExtraHeight={bottomExtraHeight} onMoreTheater={props.onMoreTheater} />
+      <MoreAreaWidget box={box} dark={dark} bottomExtraHeight={bottomExtraHeight} />
       <TipBubbles manager={box.bubbleManager} anchors={anchors} />
     </div>
   );
@@ -248,21 +240,10 @@ const InputRightButton = observer(function InputRightButton({ box }: { box: User
 });
 
 /** Under the row: the more panel (182 high) or the room the keyboard takes. */
-const MoreAreaWidget = observer(function MoreAreaWidget({
-  box,
-  dark,
-  bottomExtraHeight,
-  onMoreTheater,
-}: {
-  box: UserInputBoxLogic;
-  dark: boolean;
-  bottomExtraHeight: number;
-  onMoreTheater?: () => void;
-}) {
+const MoreAreaWidget = observer(function MoreAreaWidget({ box, dark, bottomExtraHeight }: { box: UserInputBoxLogic; dark: boolean; bottomExtraHeight: number }) {
   const type = box.state.moreAreaType;
   if (type === InputMoreAreaType.empty) return null;
   const height = type === InputMoreAreaType.more ? MORE_PANEL_HEIGHT : Math.max(KeyBoardObserver.instance.keyboardHeight - bottomExtraHeight, 0);
-  const interact = box.findChatDetailLogic()?.state.interact ?? 0;
   return (
     <div data-testid="chat-input-more-area" data-type={type} style={{ background: dark ? '#000000' : '#FFFFFF' }}>
       <div style={{ height: 0.5, background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.08)' }} />
@@ -275,12 +256,12 @@ const MoreAreaWidget = observer(function MoreAreaWidget({
               brightness={dark ? 'dark' : 'light'}
               onTap={() => box.handleInput(UserInputType.meme, { debounceTime: 2000 })}
             />
-            {interact === 1 && onMoreTheater && (
+            {box.host.offersTheatre() && (
               <MoreItemWidget
                 title={CUSTOM_THEATER_TITLE}
                 icon={dark ? 'assets/images/custom_theater.png' : 'assets/images/custom_theater_light.png'}
                 brightness={dark ? 'dark' : 'light'}
-                onTap={onMoreTheater}
+                onTap={() => box.host.openTheatre()}
               />
             )}
           </>
