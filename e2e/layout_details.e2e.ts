@@ -118,4 +118,62 @@ describe('layout details a user notices', () => {
     expect(app.errors).toEqual([]);
     await context.close();
   });
+
+  it("the chat tab's lines fade out before they reach its see-through header", async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { setup: { startInfo: { uid: '10001' } } });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
+    await takeDailyReward(p);
+    await p.locator('.index-bottom-bar').getByText('聊天').click();
+    const shown = '[data-testid="npc-recommend-page"][data-main-id="201"]';
+    await p.locator(`${shown} [data-testid="own-bubble"]`).first().waitFor({ timeout: 15_000 });
+    const list = (await p.locator(`${shown} [data-testid="chat-tab-list"]`).boundingBox())!;
+    // Back up a little, then bring the first pink line below the top edge to 6 px above it.
+    const scroller = p.locator(`${shown} [data-virtuoso-scroller]`);
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight - el.clientHeight - 400));
+    await expect.poll(() => scroller.evaluate((el, top) => [...el.querySelectorAll('[data-testid="own-bubble"]')].some((b) => b.getBoundingClientRect().top > top + 40), list.y)).toBe(true);
+    const mark = await scroller.evaluate((el, top) => {
+      const bubbles = [...el.querySelectorAll<HTMLElement>('[data-testid="own-bubble"]')];
+      const bubble = bubbles.find((b) => b.getBoundingClientRect().top > top + 40)!;
+      bubble.dataset.fadeProbe = 'true';
+      return true;
+    }, list.y);
+    expect(mark).toBe(true);
+    const own = p.locator(`${shown} [data-fade-probe="true"]`);
+    const brightness = async (x: number, y: number) => {
+      const shot = decode(await p.screenshot({ clip: { x, y, width: 30, height: 2 } }));
+      let sum = 0;
+      for (let i = 0; i < shot.width * shot.height; i++) sum += shot.data[i * shot.channels] + shot.data[i * shot.channels + 1] + shot.data[i * shot.channels + 2];
+      return sum / (shot.width * shot.height);
+    };
+    // The list may still be settling after the jump: wait until the line stands still.
+    const still = async () => {
+      let last = NaN;
+      await expect
+        .poll(async () => {
+          const y = (await own.boundingBox())!.y;
+          const same = y === last;
+          last = y;
+          return same;
+        })
+        .toBe(true);
+    };
+    await still();
+    // The pink line 7 px below its top, first in full view, then right under the header.
+    const before = (await own.boundingBox())!;
+    const inView = await brightness(before.x + before.width / 2 - 15, before.y + 7);
+    await scroller.evaluate((el, top) => {
+      const bubble = el.querySelector<HTMLElement>('[data-fade-probe="true"]')!;
+      el.scrollTop += bubble.getBoundingClientRect().top - (top - 6);
+    }, list.y);
+    await expect.poll(async () => Math.round((await own.boundingBox())!.y - list.y)).toBe(-6);
+    await still();
+    const box = (await own.boundingBox())!;
+    const atEdge = await brightness(box.x + box.width / 2 - 15, box.y + 7);
+    expect(atEdge).toBeLessThan(inView * 0.6);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
 });

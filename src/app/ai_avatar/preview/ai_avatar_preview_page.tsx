@@ -29,6 +29,11 @@ function TextCard({ title, note, children, testId }: { title: string; note?: str
 }
 
 /** "/aiAvatarPreview": the character as the service stored it, over its portrait. */
+const TOP_FADE = {
+  maskImage: 'linear-gradient(to bottom, transparent 0, #000 52px)',
+  WebkitMaskImage: 'linear-gradient(to bottom, transparent 0, #000 52px)',
+};
+
 export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
   const route = useRoute();
   const [logic] = useState(() => {
@@ -43,7 +48,8 @@ export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
     <div data-testid="ai-avatar-preview" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: dark ? '#000000' : '#F2F2F2' }}>
       <WebImage url={s.portraitUrl} data-testid="ai-preview-portrait" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'absolute', left: 0, right: 0, top: 36, bottom: 0 }}>
-        <div style={{ height: '100%', overflowY: 'auto', padding: '52px 16px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {/* What scrolls up fades out before it reaches the see-through header above. */}
+        <div data-testid="ai-preview-scroll" style={{ height: '100%', overflowY: 'auto', padding: '52px 16px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, ...TOP_FADE }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, borderRadius: 8, padding: 12, background: dark ? 'rgba(30,30,30,0.88)' : 'rgba(255,255,255,0.88)' }}>
             <Avatar image={s.avatarUrl} width={64} height={64} radius={32} name={s.name} />
             <span data-testid="ai-preview-name" style={{ fontSize: 18, color: text }}>{s.name}</span>
