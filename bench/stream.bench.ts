@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createParser } from 'eventsource-parser';
 import { bench, describe } from 'vitest';
-import { decodeUtf8 } from '@/infrastructure/net/byte_stream';
+import { decodeUtf8 } from '@/infrastructure/net/utf8_decoder';
 import { setNetLogSink } from '@/infrastructure/net/net_log';
 import { SSEBridge } from '@/infrastructure/sse/sse_bridge';
 import { SSECore } from '@/infrastructure/sse/sse_core';

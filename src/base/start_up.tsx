@@ -31,7 +31,7 @@ import { setHomeStartPort } from '@/app/home_page/home_start_port';
 import { setDailyRewardSource } from '@/app/interaction/module/interaction_value/daily_reward_source';
 import { UserStateListener } from '@/app/login/user_state_listener';
 import { openTopic } from '@/common/common_utils/common_tags_util';
-import { setTopicOpener } from '@/common/common_utils/topic';
+import { setTopicOpener } from '@/common/common_utils/topic/topic_opener';
 import { installShareManager } from '@/common/share/install_share_manager';
 import { installShortLinks } from '@/common/short_link/install_short_links';
 import { Global } from '@/common/utils/global';

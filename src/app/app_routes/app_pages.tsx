@@ -8,7 +8,6 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import { chatDetailRoutePage } from '@/app/chat/chat_route';
 import { PlaceholderPage } from './placeholder_page';
 import { SplashBinding } from '@/app/splash/splash_binding';
-import { SplashPage } from '@/app/splash/splash_page';
 import { TransitionBinding } from '@/app/transition/transition_binding';
 import { TransitionMiddleware } from '@/app/transition/transition_middleware';
 import { TransitionPage } from '@/app/transition/transition_page';
@@ -37,6 +36,8 @@ interface EntrySpec {
 }
 
 const ImageEditorLazy = lazyPage(() => import('@/common/image_editor/image_editor_page').then((m) => ({ default: m.ImageEditorPage })));
+// Reached only from outside (an app link), never at start: its code loads when it opens.
+const SplashLazy = lazyPage(() => import('@/app/splash/splash_page').then((m) => ({ default: m.SplashPage })));
 const InAppWebLazy = lazyPage(() => import('@/common/web_view/in_app_web_page').then((m) => ({ default: m.InAppWebPage })));
 const imageEditorPage = () => <ImageEditorLazy />;
 const UserMoreLazy = lazyPage(() => import('@/app/user/settings/user_more_page').then((m) => ({ default: m.UserMorePage })));
@@ -151,7 +152,7 @@ function aiAvatarPreviewPage(route: RouteEntry): ReactNode {
 
 function buildRoutes(): readonly GetPage[] {
   return Object.freeze([
-    entry('/splashPage', { title: 'SplashPage', binding: SplashBinding, page: () => <SplashPage /> }),
+    entry('/splashPage', { title: 'SplashPage', binding: SplashBinding, page: () => <SplashLazy /> }),
     entry(RouteNames.transition, {
       title: 'TransitionPage',
       binding: TransitionBinding,

@@ -25,6 +25,8 @@ const pass = (ms: number) => act(() => h.advance(ms));
 
 async function openSplash(): Promise<string> {
   act(() => void Get.toNamed('/splashPage'));
+  // The page's code loads on first use.
+  await act(async () => void (await import('./splash_page')));
   await pass(0);
   const shown = h.host.callsOf('showSplashAd');
   expect(shown).toHaveLength(1);

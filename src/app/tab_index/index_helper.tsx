@@ -1,7 +1,7 @@
 import { assetUrl } from '@/common/baseui/asset_url';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { Global } from '@/common/utils/global';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { closeDialogRoute } from '@/common/common_utils/close_dialog_route';
 import { scheduleTimeout } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';

@@ -1,5 +1,5 @@
 import { appPorts } from '@/infrastructure/host_bridge/app_ports';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 
 export const PERSONAL_STYLE_ROUTE = '/editUser';
 

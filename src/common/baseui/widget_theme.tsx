@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { isDarkTheme } from '@/common/utils/theme';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 
 export { PINGFANG_FAMILY };
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { WidgetColors } from '@/common/baseui/widget_theme';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { useController, useRouteArgs } from '@/platform/get';
 import { CropEditorView } from './crop/crop_editor_view';
 import { ImageEditorLogic } from './image_editor_logic';

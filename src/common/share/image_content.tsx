@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { HeightCounter } from '@/common/comment/height_counter';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { QrCodeView } from './qr_code_view';
 import { APP_ICON, TITLE_ICON } from './share_assets';
 import { POSTER_CONTENT_MAX_LINES, posterGeometry, type ImageContentData } from './share_poster_data';

@@ -1,6 +1,6 @@
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { Global } from '@/common/utils/global';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { QrCodeView } from './qr_code_view';
 import { APP_NAME_ICON } from './share_assets';
 

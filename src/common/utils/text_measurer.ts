@@ -4,12 +4,11 @@
  * layout, so there a deterministic fake measures instead. Tests may install their own measurer.
  */
 
+import { PINGFANG_FAMILY } from './font_family';
 import { eachGrapheme, splitGraphemes } from './graphemes';
 
 export { firstGrapheme, splitGraphemes } from './graphemes';
-
-export const PINGFANG_FAMILY =
-  '"PingFang SC", -apple-system, "Helvetica Neue", "Microsoft YaHei", sans-serif';
+export { PINGFANG_FAMILY };
 
 export interface TextStyleSpec {
   fontSize: number;

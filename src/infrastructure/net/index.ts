@@ -21,7 +21,8 @@ export {
   type NativeStreamSource,
 } from './native_request_config';
 export { RawJsonBody, decodeJsonText, encodeJsonBody } from './json_body';
-export { decodeUtf8, emptyByteStream, type ByteStream, type DataStream, type StreamSink, type StreamSubscription } from './byte_stream';
+export { decodeUtf8 } from './utf8_decoder';
+export { emptyByteStream, type ByteStream, type DataStream, type StreamSink, type StreamSubscription } from './byte_stream';
 export { nativeHostCalls, setNativeHostCalls, type NativeHostCalls } from './host_calls';
 export { netLog, setNetLogSink, type LogMessage, type LogTarget, type NetLogLine, type NetLogSink } from './net_log';
 export { currentStreamSource, setCurrentStreamSourceProvider } from './stream_source_provider';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { decodeUtf8 } from '@/infrastructure/net/byte_stream';
+import { decodeUtf8 } from '@/infrastructure/net/utf8_decoder';
 import { recordNetLog } from '@/infrastructure/net/testing/native_test_host';
 import { slicePackets, streamPackets, utf8, wireBody } from '@/infrastructure/net/testing/wire_format';
 import { ServerSentEvent } from './server_sent_event';

@@ -1,6 +1,6 @@
 import axios, { CanceledError, type AxiosResponse } from 'axios';
 import { observable, runInAction, type IObservableValue } from 'mobx';
-import { decodeUtf8 } from '@/infrastructure/net/byte_stream';
+import { decodeUtf8 } from '@/infrastructure/net/utf8_decoder';
 import type { HttpInterceptor, NativeHttpClient } from '@/infrastructure/net/native_http_client';
 import { isStreamRequest, requestUri, type NativeRequestConfig } from '@/infrastructure/net/native_request_config';
 import { NativeResponseBody } from '@/infrastructure/net/native_response_body';

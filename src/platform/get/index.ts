@@ -49,7 +49,7 @@ export {
   type RouteArgs,
   type RouteKind,
 } from './route_entry';
-export { SHEET_PANEL_ATTRIBUTE } from './sheet_drag_view';
+export { SHEET_PANEL_ATTRIBUTE } from './sheet_panel';
 export { SnackbarQueue, type SnackbarItem } from './snackbars';
 export { dismissAllToasts, showToast, type ToastOptions } from './toast';
 export { debounce, ever, interval, once, type EverOptions } from './workers';

@@ -1,12 +1,11 @@
-import { uiKit } from './ui_kit';
+import { uiKit, type UiKit } from './ui_kit';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { scheduleTimeout } from './disposables';
 import type { GetNavigator } from './navigator';
 import { DEFAULT_TRANSITION_MS } from './route';
-import type { RouteEntry } from './route_entry';
+import type { BottomSheetOptions, RouteEntry } from './route_entry';
 import { NavigatorContext, RouteContext } from './route_context';
-import { useSheetDrag } from './sheet_drag_view';
 import './navigator.css';
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
@@ -106,14 +105,11 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
     setVisible(true);
   }, [route]);
   const overlay = route.overlay;
-  const drag = useSheetDrag(overlay?.kind === 'bottomSheet' && overlay.options.enableDrag === true, () =>
-    navigator.close(route),
-  );
 
   if (!overlay) return null;
   const kit = uiKit();
   if (!kit) return null;
-  const { CenterPopup, Popup } = kit;
+  const { CenterPopup } = kit;
   const dismiss = (event: MouseEvent<HTMLElement>) => {
     if (!isOverPopupBody(event)) navigator.close(route);
   };
@@ -148,15 +144,39 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
       </CenterPopup>,
     );
   }
+  return layer(
+    <BottomSheet
+      kit={kit}
+      route={route}
+      options={overlay.options}
+      visible={visible}
+      dismiss={dismiss}
+      close={() => navigator.close(route)}
+    />,
+  );
+});
+
+interface BottomSheetProps {
+  kit: UiKit;
+  route: RouteEntry;
+  options: BottomSheetOptions;
+  visible: boolean;
+  dismiss(event: MouseEvent<HTMLElement>): void;
+  close(): void;
+}
+
+/** Drawn once the kit is there, so the drag hook (which comes with the kit) is called on every render. */
+function BottomSheet({ kit, route, options, visible, dismiss, close }: BottomSheetProps): ReactNode {
+  const drag = kit.useSheetDrag(options.enableDrag === true, close);
   const {
     isDismissible = true,
     barrierColor = DEFAULT_BARRIER,
     backgroundColor,
     isScrollControlled = false,
     bodyStyle,
-  } = overlay.options;
-  return layer(
-    <Popup
+  } = options;
+  return (
+    <kit.Popup
       visible={visible}
       getContainer={null}
       position="bottom"
@@ -173,9 +193,9 @@ const OverlayHost = observer(function OverlayHost({ route, navigator, covered, i
       <div role="dialog" {...drag?.areaProps}>
         <RouteBody route={route} />
       </div>
-    </Popup>,
+    </kit.Popup>
   );
-});
+}
 
 const SnackbarView = observer(function SnackbarView({ navigator }: { navigator: GetNavigator }) {
   const item = navigator.snackbars.current;

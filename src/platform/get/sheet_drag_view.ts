@@ -1,10 +1,10 @@
 import { useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { SheetDrag } from './sheet_drag';
+import { SHEET_PANEL_ATTRIBUTE } from './sheet_panel';
 
 const SETTLE_MS = 200;
 
-/** Marks the part of a sheet's content that the user sees as the sheet (see `useSheetDrag`). */
-export const SHEET_PANEL_ATTRIBUTE = 'data-sheet-panel';
+export { SHEET_PANEL_ATTRIBUTE };
 
 /** A press on a field, or inside something that scrolls, belongs to it and does not drag the sheet. */
 function pressBelongsToContent(target: EventTarget | null, area: HTMLElement): boolean {

@@ -1,7 +1,7 @@
 import type { RouteEntry } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { closeDialogRoute } from '@/common/common_utils/close_dialog_route';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 

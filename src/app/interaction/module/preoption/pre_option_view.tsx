@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { EllipsisText } from '@/common/baseui/ellipsis_text/ellipsis_text';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { PINGFANG_FAMILY } from '@/common/utils/text_measurer';
+import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { throttleAction } from '@/common/utils/throttle';
 import { useStoryLogic } from '../../story_logic_context';
 import { AI_NOTICE_TEXT, CARD_SLIDE_MS, PreOptionLogic } from './pre_option_logic';

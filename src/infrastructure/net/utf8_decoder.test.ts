@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8, firstMalformedByte, type ByteStream } from './byte_stream';
+import type { ByteStream } from './byte_stream';
+import { decodeUtf8, firstMalformedByte } from './utf8_decoder';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
