@@ -16,7 +16,7 @@ describe('demo pictures', () => {
     expect([reply.status, reply.type]).toEqual([200, 'image/svg+xml']);
     // The title is text, never markup.
     expect(reply.body).not.toContain('<灯');
-    expect(reply.body).toContain('&#60;');
+    if (kind !== 'photo') expect(reply.body).toContain('&#60;');
   });
 
   it.each([
@@ -41,7 +41,6 @@ describe('demo pictures', () => {
     ['portrait', 375, 667],
     ['background', 375, 812],
     ['banner', 690, 240],
-    ['photo', 600, 400],
   ] as const)('a %s is quiet: one small title line, cut to fit', (kind, width, height) => {
     const svg = demoPictureSvg({ kind, title: '一个很长很长很长很长很长很长很长的故事标题', color: '#35506b', width, height });
     const sizes = fontSizes(svg);
@@ -53,8 +52,9 @@ describe('demo pictures', () => {
     expect(svg).toContain('linearGradient');
   });
 
-  it('an avatar shows its initial; an empty title draws the gradient alone', () => {
+  it('an avatar shows its initial; a photo and an empty title draw the gradient alone', () => {
     expect(demoPictureSvg({ kind: 'avatar', title: '阿岚', color: '#4a6f8f', width: 96, height: 96 })).toMatch(/>阿<\/text>/);
+    expect(fontSizes(demoPictureSvg({ kind: 'photo', title: '灯塔', color: '#4a6f8f', width: 600, height: 400 }))).toEqual([]);
     expect(fontSizes(demoPictureSvg({ kind: 'cover', title: ' ', color: '#4a6f8f', width: 300, height: 400 }))).toEqual([]);
   });
 

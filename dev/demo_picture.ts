@@ -1,5 +1,6 @@
 /**
- * The demo pictures: quiet placeholders (a soft gradient and at most a title line) drawn by the dev server
+ * The demo pictures: quiet placeholders (a soft gradient and at most a title line; a photo only the gradient,
+ * since it is shown behind or beside other text) drawn by the dev server
  * (and the browser tests' preview server) under `DEMO_PICTURE_PATH`. Services answer their http address on
  * the page's own origin, so the app draws them like any picture from a service and no request leaves the
  * machine. The address carries everything the picture shows; the server draws it again from the address.
@@ -117,7 +118,7 @@ export function demoPictureSvg(spec: DemoPictureSpec): string {
   if (title !== '' && kind === 'avatar') {
     const size = Math.round(Math.min(w, h) * 0.38);
     text = `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-size="${size}" fill="#ffffff" fill-opacity="0.88" ${FONT}>${escapeXml([...title][0])}</text>`;
-  } else if (title !== '') {
+  } else if (title !== '' && kind !== 'photo') {
     const size = Math.round(
       kind === 'banner' ? Math.min(h * 0.15, 40) : Math.min(Math.max(w * (kind === 'background' ? 0.045 : 0.065), 11), 26),
     );

@@ -87,6 +87,12 @@ describe('other users\' pages and the created lists', () => {
     expect(await headerShift()).toBe(range);
     expect(await scrollTop(1)).toBeCloseTo(range, 0);
     const beforeMore = (await lines(p)).length;
+    // The wheel goes to the likes once the pager has come to rest on them, their pictures drawn.
+    await expect.poll(async () => Math.round((await lists.nth(1).boundingBox())?.x ?? -1), { timeout: 10_000 }).toBe(Math.round(box.x));
+    await expect
+      .poll(() => lists.nth(1).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)), { timeout: 10_000 })
+      .toBe(true);
+    await p.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
     await p.mouse.wheel(0, 6000);
     await lists.nth(1).getByText('- 探索不止，发现无尽 -').waitFor({ timeout: 5000 });
     expect((await lines(p)).slice(beforeMore)).toEqual(['GET /rest/v1/puzzle/likeList']);
@@ -127,18 +133,44 @@ describe('other users\' pages and the created lists', () => {
     await app.close();
   });
 
-  it('关注 on the followed list follows, and every row of that user turns to 私聊; the created stories show drafts', async () => {
+  it('the followed list is whom the user follows, and a follow made on a chat\'s settings leads it; the created stories show drafts', async () => {
     const app = await openMine();
     const p = app.page;
-    await p.locator(`${mine} [data-testid="my-card-follow"]`).click();
     const follow = p.locator(page('/followRole'));
-    await follow.getByText('山海旅人').waitFor({ timeout: 8000 });
-    const row = follow.locator('.qn-item-base', { hasText: '山海旅人' });
-    await row.getByRole('button', { name: '关注' }).click();
-    await row.getByRole('button', { name: '私聊' }).waitFor({ timeout: 5000 });
-    expect((await lines(p)).some((line) => line.startsWith('GET /rest/v1/puzzle/makeFriendByUid'))).toBe(true);
+    const openFollowed = async () => {
+      await p.locator(`${mine} [data-testid="my-card-follow"]`).click();
+      await follow.locator('.qn-item-base').first().waitFor({ timeout: 8000 });
+    };
+    const names = () => follow.locator('.qn-item-base').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+    await openFollowed();
+    // Only followed accounts: each row offers the private chat, none offers 关注.
+    await expect.poll(() => follow.getByRole('button', { name: '私聊' }).count()).toBeGreaterThan(3);
+    expect(await follow.getByRole('button', { name: '关注', exact: true }).count()).toBe(0);
+    expect((await names()).some((n) => n.includes('阿岚'))).toBe(false);
     await app.screenshot('follow_role');
-    await follow.getByRole('button', { name: '返回' }).or(follow.locator('header button').first()).first().click();
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await follow.waitFor({ state: 'detached' });
+
+    // 阿岚 followed from her chat's settings page.
+    await p.locator(bar).getByText('聊天').click();
+    await p.locator('[data-testid="chat-tab-page"]').getByText('聊过').click();
+    await p.locator('[data-testid="home-chat-list"]').getByText('阿岚').click();
+    await p.locator('[data-testid="chat-detail-page"] [data-testid="chat-more"]').click();
+    const button = p.locator('[data-testid="friend-set-follow"]');
+    await expect.poll(() => button.textContent(), { timeout: 10_000 }).toBe('关注');
+    await button.click();
+    await expect.poll(() => button.textContent(), { timeout: 5000 }).toBe('取消关注');
+    expect((await lines(p)).some((line) => line.startsWith('GET /rest/v1/puzzle/makeFriendByUid'))).toBe(true);
+    for (const route of ['/friendSet', '/chatDetail']) {
+      await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+      await p.locator(page(route)).waitFor({ state: 'detached', timeout: 8000 });
+    }
+    await p.locator(bar).getByText('我的').click();
+    await openFollowed();
+    await expect.poll(async () => (await names())[0]).toContain('阿岚');
+    await follow.locator('.qn-item-base').first().getByRole('button', { name: '私聊' }).waitFor();
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await follow.waitFor({ state: 'detached' });
     await p.locator(`${mine} [data-testid="my-card-created"]`).click();
     const created = p.locator(page('/createStory'));
     await created.locator('[data-testid="created-story-time"]').first().waitFor({ timeout: 8000 });
@@ -162,6 +194,8 @@ describe('other users\' pages and the created lists', () => {
     await p.getByText('确认', { exact: true }).click();
     await p.getByText('草稿删除成功').waitFor({ timeout: 5000 });
     await expect.poll(() => cards.count()).toBe(before - 1);
+    // The count is of the list: one fewer.
+    await drafts.getByText(`共${before - 1}个Qarno智能体小剧场待发布`).waitFor({ timeout: 5000 });
     expect((await lines(p)).some((line) => line === 'GET /rest/v1/puzzle/delete')).toBe(true);
     // A sideways swipe over the story drafts moves to the character drafts.
     const area = (await drafts.boundingBox())!;
@@ -183,6 +217,10 @@ describe('other users\' pages and the created lists', () => {
     await p.evaluate((info) => window.__simHost!.emit({ method: 'goToDraftEdit', draftId: info.draftId }), call.draftRecentInfo);
     const editor = call.draftRecentInfo.draftType === '1' ? '/aiAvatarCreate' : '/storyOpenPage';
     await p.locator(page(editor)).waitFor({ timeout: 8000 });
+    // The draft opens as it was saved, not as an empty story.
+    if (editor === '/storyOpenPage') {
+      await expect.poll(() => p.locator(`${page(editor)} [data-testid="story-open-title"]`).textContent(), { timeout: 8000 }).not.toBe('');
+    }
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -39,9 +39,10 @@ async function app(context: BrowserContext, uid: string): Promise<AppPage> {
 describe('the play-history tab', () => {
   it('shows the dot, the played rows with their marks, and opens a row\'s story', async () => {
     const context = await session.newContext();
-    // 10002 is not offered the daily-reward dialog, which would cover the rows.
-    const a = await app(context, '10002');
+    // 10001's own stories: one published, one still in the editor.
+    const a = await app(context, '10001');
     const p = a.page;
+    await takeDailyReward(p);
     await p.locator(`${tab('在玩')} [data-testid="history-tab-dot"]`).waitFor({ timeout: 5000 });
     await p.locator(tab('在玩')).click();
     await p.locator(`${rows}`).first().waitFor();
@@ -144,8 +145,13 @@ describe('the hot list', () => {
     const [h0, h1] = await Promise.all([0, 1].map((i) => p.locator(hotRows).nth(i).boundingBox()));
     expect(h0!.height).toBeGreaterThan(h1!.height);
     await a.screenshot('home_hot');
-    await p.locator(`${index} [data-testid="hot-author"]`).nth(1).click();
+    // The author's name on the card is the name on the author's page.
+    const author = p.locator(`${index} [data-testid="hot-author"]`).nth(1);
+    const name = (await author.textContent())?.trim() ?? '';
+    expect(name).not.toBe('');
+    await author.click();
     await p.locator('.get-page[data-route="/friendHomePage"]').waitFor();
+    await expect.poll(() => p.locator('.get-page[data-route="/friendHomePage"] [data-testid="friend-nickname"]').textContent(), { timeout: 8000 }).toBe(name);
     expect(a.errors).toEqual([]);
     await context.close();
   });

@@ -90,7 +90,7 @@ describe('the message centre', () => {
     await context.close();
   });
 
-  it('关注 pages at offset 15 and 关注 on a stranger turns into 私聊; 互动 with unread marks all read, then reloads page 0, and the dots go', { timeout: 120_000 }, async () => {
+  it('关注 pages at offset 15 and lists only whom the user follows; 互动 with unread marks all read, then reloads page 0, and the dots go', { timeout: 120_000 }, async () => {
     const { context, app, page } = await openMessages();
     await page.locator(CENTRE).waitFor({ timeout: 20_000 });
     await page.locator('[data-testid="message-tab-dot-互动"]').waitFor({ timeout: 10_000 });
@@ -114,12 +114,11 @@ describe('the message centre', () => {
         { timeout: 10_000, interval: 500 },
       )
       .toContain(15);
-    // The 16th account followed first: 关注 follows back.
-    const stranger = follow.getByText('关注', { exact: true });
-    await stranger.last().waitFor({ timeout: 5000 });
-    const strangers = await stranger.count();
-    await stranger.last().click();
-    await expect.poll(() => follow.getByText('关注', { exact: true }).count(), { timeout: 5000 }).toBe(strangers - 1);
+    // Whom the user follows and no one else: every row offers the private chat, each name once.
+    await expect.poll(() => follow.getByText('私聊', { exact: true }).count(), { timeout: 5000 }).toBeGreaterThan(15);
+    expect(await follow.getByText('关注', { exact: true }).count()).toBe(0);
+    const names = await follow.locator('.qn-item-base').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+    expect(new Set(names).size).toBe(names.length);
 
     const marks = /\/rest\/v1\/hotspot\/remove\/message$/;
     const notices = /\/rest\/v1\/puzzle\/getMessage$/;

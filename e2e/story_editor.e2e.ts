@@ -28,7 +28,8 @@ describe('the story editor', () => {
     await started(page);
     await hostEvent(page, { method: 'storyPublish' });
     await page.locator(`${EDITOR} [data-testid="story-open-title"]`).waitFor();
-    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-title"]`).textContent()).toBe('演示用户的小剧场2');
+    // The demo user has published two stories (星舰残响 and one from the feed): the next is the third.
+    await expect.poll(() => page.locator(`${EDITOR} [data-testid="story-open-title"]`).textContent()).toBe('演示用户的小剧场3');
     await expect.poll(() => page.locator(`${EDITOR} [data-testid^="story-open-guide"]:not([data-testid="story-open-guide-link"])`).count()).toBe(5);
     await app.screenshot('story_editor_new');
 

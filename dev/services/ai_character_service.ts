@@ -166,24 +166,27 @@ function mirrorToStore(store: InteractionDemoStore, c: DemoAiCharacter): void {
   const at = store.drafts.findIndex((d) => d.id === c.id);
   if (at >= 0) store.drafts.splice(at, 1);
   if (!store.createdCharacterIds.includes(c.id)) store.createdCharacterIds.unshift(c.id);
+  const previous = store.characters.get(c.id);
+  const color = previous?.color ?? '#7a5e8f';
   store.characters.set(c.id, {
     id: c.id,
     name: c.name,
-    avatar: c.avatar,
-    image: c.profile || demoPicture('portrait', c.name, '#7a5e8f'),
-    color: '#7a5e8f',
+    avatar: c.avatar || demoPicture('avatar', c.name, color),
+    image: c.profile || demoPicture('portrait', c.name, color),
+    color,
     gender: c.gender,
-    clickTotal: 0,
-    followTotal: 0,
+    clickTotal: previous?.clickTotal ?? 0,
+    followTotal: previous?.followTotal ?? 0,
     authorUid: store.user.uid,
-    authorNickname: store.user.nickname,
     personalProfile: c.personalProfile,
-    intro: c.intro,
-    me2Other: '',
-    other2Me: '',
-    relationship: 0,
+    // The chat shows the public introduction; the detailed setting stays the author's.
+    intro: c.personalProfile,
+    setting: c.intro,
+    me2Other: previous?.me2Other ?? '',
+    other2Me: previous?.other2Me ?? '',
+    relationship: previous?.relationship ?? 0,
     disclosure: c.disclosure,
-    background: c.intro,
+    background: previous?.background ?? '#2a2238',
     meeting: c.prologue,
     chat: c.prologue === '' ? [] : [{ type: 1, text: c.prologue }],
   });
@@ -208,7 +211,7 @@ function ownCharacter(store: InteractionDemoStore, id: string): DemoAiCharacter 
     gender: c.gender,
     avatar: c.avatar,
     profile: c.image,
-    intro: c.intro,
+    intro: c.setting ?? '',
     prologue: c.meeting,
     personalProfile: c.personalProfile,
     disclosure: c.disclosure,

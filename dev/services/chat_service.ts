@@ -4,7 +4,7 @@ import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters'
 import { DEV_ASSISTANT_STORIES } from '../im/dev_official_notices';
 import { unreadNoticeCount } from './story_service';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
-import { interactionDemoStore } from './interaction_demo_store';
+import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 import { demoAsset, demoPicture } from '../demo_picture';
 
 /**
@@ -29,16 +29,8 @@ export const ChatDemoIds = {
 const KEEP_ON_LINES = ['嗯？你戳我干嘛～', '在呢在呢，刚才走神了。', '你是不是有话想说？', '再戳我就不理你了哦。'];
 const KEEP_ON_DELAY_MS = 1000;
 
-interface DemoUser {
-  uid: string;
-  nickname: string;
-  relation: number;
-}
-
-const USERS: readonly DemoUser[] = [
-  { uid: '10002', nickname: '灯下写字的人', relation: 3 },
-  { uid: '10003', nickname: '长安不夜', relation: 1 },
-];
+/** The users whose profile the chat reads (the partners who are people, not characters). */
+const CHAT_USERS = ['10002', '10003'];
 
 const characters = characterFixture.characters;
 
@@ -62,14 +54,14 @@ function objectBody(req: DemoRequest): Record<string, unknown> | null {
   }
 }
 
-function userProfile(user: DemoUser): Record<string, unknown> {
+function userProfile(store: InteractionDemoStore, uid: string): Record<string, unknown> {
   return {
-    uid: Number(user.uid),
-    accid: `u_${user.uid}`,
-    nickname: user.nickname,
-    face: demoPicture('avatar', user.nickname, '#6a7a8a'),
+    uid: Number(uid),
+    accid: `u_${uid}`,
+    nickname: store.nameOf(uid),
+    face: store.avatarOf(uid),
     userType: 1,
-    relation: user.relation,
+    relation: store.relationTo(uid),
     status: 1,
     meeting: '',
     interact: 0,
@@ -92,7 +84,8 @@ const OFFICIAL_ACCOUNTS = [
 ];
 
 export function registerRoutes(services: DemoServices): void {
-  const relations = interactionDemoStore(services).chatRelations;
+  const store = interactionDemoStore(services);
+  const relations = store.chatRelations;
   const backgrounds = new Map<string, Record<string, unknown>>();
   // 裴七 (204) has greetings of every rate (one yearly, one expired single, one with a bad time); 沈知微 (203) none.
   const tasks = new Map<string, Record<string, unknown>[]>([
@@ -114,8 +107,7 @@ export function registerRoutes(services: DemoServices): void {
   services.register('p', 'GET', '/rest/v1/puzzle/profile2', (req) => {
     const uid = String(req.query.uid ?? '');
     if (uid === ChatDemoIds.profileRefused) return failure(1403, '该用户已注销');
-    const user = USERS.find((u) => u.uid === uid);
-    return user ? ok(userProfile(user)) : failure(1404, '用户不存在');
+    return CHAT_USERS.includes(uid) || store.users.has(uid) ? ok(userProfile(store, uid)) : failure(1404, '用户不存在');
   });
 
   services.register('p', 'GET', '/rest/v1/hotspot/count', () => jsonReply({ code: 0, message: 'success', data: unreadNoticeCount() }));
@@ -135,36 +127,22 @@ export function registerRoutes(services: DemoServices): void {
         out.push({ ...official, vId: '', face: demoAsset('/assets/images/message_system_avatar.png'), type: 1, author: '', relation: { me2Other: '', other2Me: '' } });
         continue;
       }
-      const character = characters.find((c) => `im_${c.id}` === accid);
+      const character = [...store.characters.values()].find((c) => `im_${c.id}` === accid);
       if (character) {
-        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: demoPicture('avatar', character.name, character.color), type: 2, author: character.authorNickname, relation: relations.get(character.id) ?? { me2Other: '', other2Me: '' } });
+        out.push({ uid: character.id, accid, vId: '', nickname: character.name, face: character.avatar, type: 2, author: store.nameOf(character.authorUid), relation: relations.get(character.id) ?? { me2Other: '', other2Me: '' } });
         continue;
       }
-      const user = USERS.find((u) => `u_${u.uid}` === accid);
-      if (user) out.push({ uid: user.uid, accid, vId: '', nickname: user.nickname, face: demoPicture('avatar', user.nickname, '#6a7a8a'), type: 1, author: '', relation: relations.get(user.uid) ?? { me2Other: '', other2Me: '' } });
+      const uid = /^u_(\d+)$/.exec(accid)?.[1];
+      if (uid && store.users.has(uid)) out.push({ uid, accid, vId: '', nickname: store.nameOf(uid), face: store.avatarOf(uid), type: 1, author: '', relation: relations.get(uid) ?? { me2Other: '', other2Me: '' } });
     }
     return ok(out);
   });
 
-  // The follow list: 16 followed accounts (a full page of 15, then one), the last a stranger who followed first.
-  const follows = Array.from({ length: 16 }, (_, i) => {
-    const c = characters[i % characters.length];
-    const isCharacter = i % 3 === 0;
-    const nickname = isCharacter ? c.name : ['云间漫步', '夜读人', '小满', '青柠汽水', '北岛来信', '一只鹿'][i % 6] + (i > 5 ? i : '');
-    return {
-      uid: String(isCharacter ? c.id : 20100 + i),
-      nickname,
-      face: demoPicture('avatar', nickname, isCharacter ? c.color : '#6a7a8a'),
-      sex: i % 2,
-      relationship: i === 15 ? 2 : i % 4 === 1 ? 3 : 1,
-      accid: isCharacter ? `im_${c.id}` : `u_${20100 + i}`,
-      type: isCharacter ? 2 : undefined,
-    };
-  });
+  // The follow list ("relationship" 1): whom the user follows, newest first, in pages of 15.
   services.register('p', 'GET', '/rest/v1/puzzle/friendList', (req) => {
     const offset = Math.max(0, Number(req.query.offset ?? 0) || 0);
     const limit = Math.max(1, Number(req.query.limit ?? 15) || 15);
-    return ok(follows.slice(offset, offset + limit));
+    return ok(store.follows().slice(offset, offset + limit).map((uid) => store.followEntry(uid)));
   });
 
   services.register('rest', 'GET', `${IM}/relation-list`, (req) => {

@@ -1,7 +1,6 @@
 import { envelope, jsonReply, type DemoServices } from './demo_services';
-import { feedEntryHasCover, seedHomeFeedStories } from './home_feed_stories';
+import { feedEntryHasCover } from './home_feed_stories';
 import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
-import { demoPicture } from '../demo_picture';
 
 /**
  * The home feed (GET rest /v3/recommend/content/web/homepage/feed/list?pageNum&pageSize) and the daily
@@ -14,15 +13,6 @@ export const MUSE_STATUS: Readonly<Record<string, number>> = { '10001': 2, '1000
 export const MUSE_VALUE = 30;
 const PERSONAL_BATCH = 4;
 const READ_LIST_SIZE = 23;
-// The first author is the demo user whose home page lists twelve works.
-const PERSONAL_AUTHORS = [
-  { id: '10100', nickname: '山海旅人' },
-  { id: '20001', nickname: '雾里看花' },
-  { id: '20002', nickname: '南山有鹿' },
-  { id: '20003', nickname: '一只写字的猫' },
-  { id: '20004', nickname: '凌晨三点的星' },
-  { id: '20005', nickname: '旧书店老板' },
-];
 const PERSONAL_TAGS = ['悬疑', '治愈', '古风', '科幻', '都市', '奇幻', '冒险'];
 
 function feedEntry(store: InteractionDemoStore, id: string) {
@@ -43,7 +33,7 @@ function feedEntry(store: InteractionDemoStore, id: string) {
     showFindRecommand: false,
     cover: !feedEntryHasCover(s.id) ? null : { id: Number(s.id) * 10, location: s.cover, metadata: { width: 300, height: 400 } },
     tag: null,
-    author: { id: Number(s.authorUid), nickname: '故事作者', sex: 1 },
+    author: { id: Number(s.authorUid), nickname: store.nameOf(s.authorUid), sex: store.userRecord(s.authorUid).sex },
     tags: [],
     discusses: [],
     status: { like: 12, discuss: 3 },
@@ -59,21 +49,7 @@ function feedEntry(store: InteractionDemoStore, id: string) {
 
 export function registerRoutes(services: DemoServices): void {
   const store = interactionDemoStore(services);
-  const ids = seedHomeFeedStories(store);
-  // The play history of the demo: a few feed stories besides the seeded ones, one own story published and
-  // one still in the editor, and one more with news.
-  const own = store.story('3004');
-  const creating = store.story('3010');
-  if (own) own.authorUid = store.user.uid;
-  if (creating) {
-    creating.authorUid = store.user.uid;
-    creating.creating = true;
-  }
-  const news = store.story('3002');
-  if (news) news.eventRedSpot = true;
-  for (const id of ['3002', '3004', '3010', '3005', '3008', '3011', '3013', '3014', '3016', '3017']) {
-    if (!store.played.includes(id)) store.played.push(id);
-  }
+  const ids = store.feedIds;
   const claimedOn = new Map<string, string>();
 
   services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', (req) => {
@@ -96,16 +72,10 @@ export function registerRoutes(services: DemoServices): void {
     const batch = [...ids, ...ids].slice(start, start + PERSONAL_BATCH).flatMap((id, i) => {
       const entry = feedEntry(store, id);
       if (!entry) return [];
-      const author = PERSONAL_AUTHORS[(start + i) % PERSONAL_AUTHORS.length];
       return [
         {
           ...entry,
-          author: {
-            id: Number(author.id),
-            nickname: author.nickname,
-            sex: 1,
-            avatar: { id: Number(author.id) * 10, location: demoPicture('avatar', author.nickname, '#5a4a7a', 64, 64) },
-          },
+          author: { ...entry.author, avatar: { id: entry.author.id * 10, location: store.avatarOf(String(entry.author.id)) } },
           tags: PERSONAL_TAGS.slice((start + i) % 3, ((start + i) % 3) + 2 + (i % 3)).map((name, k) => ({ id: 700 + k, name })),
         },
       ];

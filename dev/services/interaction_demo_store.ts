@@ -1,14 +1,31 @@
 import accountFixture from '../fixtures/interaction/account.json';
 import characterFixture from '../fixtures/interaction/characters.json';
 import storyFixture from '../fixtures/interaction/stories.json';
+import userFixture from '../fixtures/interaction/users.json';
 import { demoPicture } from '../demo_picture';
 import type { DemoServices } from './demo_services';
+import { seedHomeFeedStories } from './home_feed_stories';
+import { seedHotStories } from './hot_stories';
 
 /**
- * The state of the demo interaction service: stories, characters, sessions, stored turns, snapshots and
- * the signed-in user's account. One store per router, shared by every route that speaks for the service
- * (REST here, the story streams elsewhere), so a line sent by select-option shows up in the history.
+ * The one demo store: users, stories (published and drafts, with what the editor keeps of them), characters,
+ * sessions, stored turns, snapshots, follows, uploads and the signed-in user's account. One store per router,
+ * shared by every demo service, so that the feed, the drafts list, the editor, the counts, the hot list and the
+ * home pages are views of the same records, and a line sent by select-option shows up in the history.
  */
+
+/** A demo user: the one record every service takes names, avatars and birthdays from. */
+export interface DemoUser {
+  uid: string;
+  nickname: string;
+  color: string;
+  sex: number;
+  /** Milliseconds since 1970 as decimal text; "" when not given. */
+  birthday: string;
+  manifesto: string;
+  /** The uploaded avatar's address, once the user saved one. */
+  face?: string;
+}
 
 export interface DemoCharacter {
   id: string;
@@ -20,9 +37,12 @@ export interface DemoCharacter {
   clickTotal: number;
   followTotal: number;
   authorUid: string;
-  authorNickname: string;
+  /** The public introduction (with #topics). */
   personalProfile: string;
+  /** The short introduction the chat shows. */
   intro: string;
+  /** The detailed setting: private to the character's author, never in a public record. */
+  setting?: string;
   me2Other: string;
   other2Me: string;
   relationship: number;
@@ -57,6 +77,31 @@ export interface DemoStory {
   creating?: boolean;
   roles: DemoRole[];
   plotOptions: { speaking: string[]; narration: string[] };
+  /** When the author last saved it (the service's time text); absent for a story nobody saved here. */
+  savedAt?: string;
+  /** What the story editor keeps beyond the card; absent until the story is first saved. */
+  editor?: DemoStoryEditor;
+  /** On the hot list: its card's tags and category. */
+  hot?: { content: string; tags: string[]; category: string; color: string };
+}
+
+/** One prologue line as the editor stores it: "speaker" is a character id, "0" the author. */
+export interface DemoPrologueLine {
+  speaker: string;
+  text: string;
+  type: number;
+}
+
+export interface DemoStoryEditor {
+  coverFid: string;
+  /** The dialogue roles as the editor saved them (ids of characters, or of followed users). */
+  npc: string[];
+  /** The main role: a character id, "0" the author, "" none chosen. */
+  character: string;
+  rule: string;
+  rules: string;
+  prologue: DemoPrologueLine[];
+  uuid: string;
 }
 
 /** A stored turn, as the history answer carries it. */
@@ -87,8 +132,6 @@ export interface DemoSnapshot {
   liked: boolean;
   mine: boolean;
   authorUid: string;
-  authorNickname: string;
-  authorAvatar: string;
   createTime: string;
   lines: string[];
 }
@@ -111,11 +154,41 @@ export const GIFT_ENTER_BIT = 1;
 export const GIFT_CUSTOM_INPUT_BIT = 2;
 
 export class InteractionDemoStore {
-  readonly user = {
-    uid: accountFixture.user.uid,
-    nickname: accountFixture.user.nickname,
-    avatar: demoPicture('avatar', accountFixture.user.nickname, accountFixture.user.color),
-  };
+  readonly users = new Map<string, DemoUser>();
+  /** The main demo user, whose account the store holds when nobody else is signed in. */
+  readonly mainUid: string = accountFixture.user.uid;
+
+  constructor(private readonly services: { signedInUid(): string } = { signedInUid: () => '' }) {
+    this.seed();
+  }
+
+  /** The signed-in demo user (the main one for a tourist and in tests without a host). */
+  get user(): { uid: string; nickname: string; avatar: string } {
+    const uid = this.services.signedInUid() || this.mainUid;
+    return { uid, nickname: this.nameOf(uid), avatar: this.avatarOf(uid) };
+  }
+
+  /** A user's record; a user nobody named gets a plain one (not stored until it changes). */
+  userRecord(uid: string): DemoUser {
+    return this.users.get(uid) ?? { uid, nickname: `用户${uid.slice(-4)}`, color: '#6a7a8a', sex: Number(uid.slice(-1)) % 2 || 0, birthday: '', manifesto: '' };
+  }
+
+  /** Changes a user's record (a profile edit), keeping the rest. */
+  updateUser(uid: string, change: Partial<Omit<DemoUser, 'uid'>>): DemoUser {
+    const next = { ...this.userRecord(uid), ...change, uid };
+    this.users.set(uid, next);
+    return next;
+  }
+
+  nameOf(uid: string): string {
+    return this.userRecord(uid).nickname;
+  }
+
+  avatarOf(uid: string): string {
+    const user = this.userRecord(uid);
+    return user.face ?? demoPicture('avatar', user.nickname, user.color);
+  }
+
   readonly characters = new Map<string, DemoCharacter>();
   readonly stories = new Map<string, DemoStory>();
   readonly sessions = new Map<string, DemoSession>();
@@ -130,11 +203,28 @@ export class InteractionDemoStore {
     ['203', { me2Other: '同僚', other2Me: '上司' }],
     ['204', { me2Other: '师妹', other2Me: '师兄' }],
   ]);
-  readonly drafts: DemoDraft[];
+  drafts: DemoDraft[] = [];
   /** Story ids in the order they were last played, most recent first. */
   readonly played: string[] = [...accountFixture.playedStoryIds];
   readonly createdCharacterIds: string[] = [...accountFixture.createdCharacterIds];
-  readonly followedCharacterIds: string[] = [...accountFixture.followedCharacterIds];
+  /**
+   * What the signed-in user is to each user and character (0 stranger, 1 following, 2 followed by them, 3 both),
+   * and the order of the follows, newest first: the follow lists, the counts and every follow button read it.
+   */
+  private readonly relations = new Map<string, number>();
+  private readonly followOrder: string[] = [];
+  /** The story editor's AI sessions: the prologue lines of each session's uuid. */
+  readonly editSessions = new Map<string, DemoPrologueLine[]>();
+  private nextStory = 7100;
+
+  /** The id of a story saved for the first time. */
+  newStoryId(): string {
+    while (this.stories.has(String(this.nextStory))) this.nextStory += 1;
+    return String(this.nextStory++);
+  }
+
+  /** Uploaded pictures by file id (decimal text, exact at any size). */
+  private readonly uploads = new Map<string, string>();
   /** Inspiration value per demo user; the main demo user starts with the fixture's, two more with 0 and 1. */
   private readonly balances = new Map<string, number>([
     [accountFixture.user.uid, accountFixture.balance],
@@ -178,14 +268,24 @@ export class InteractionDemoStore {
   private nextSession = 5001;
   private nextLog = 1;
 
-  constructor() {
+  private seed(): void {
+    for (const u of userFixture.users) {
+      this.users.set(u.uid, { birthday: '', manifesto: '', ...u });
+    }
     for (const c of characterFixture.characters) {
+      const { authorNickname: _name, ...record } = c as typeof c & { authorNickname?: string };
       this.characters.set(c.id, {
-        ...c,
+        ...record,
         avatar: demoPicture('avatar', c.name, c.color),
         image: demoPicture('portrait', c.name, c.color),
         chat: c.chat.map((line) => ({ ...line })),
       });
+      this.relations.set(c.id, c.relationship);
+      if (c.relationship === 1 || c.relationship === 3) this.followOrder.push(c.id);
+    }
+    for (const [uid, relation] of Object.entries(accountFixture.userRelations)) {
+      this.relations.set(uid, relation);
+      if (relation === 1 || relation === 3) this.followOrder.push(uid);
     }
     for (const s of storyFixture.stories) {
       const { history, color, roles, plotOptions, ...rest } = s as typeof s & { history?: DemoDialogue[] };
@@ -206,21 +306,147 @@ export class InteractionDemoStore {
     const seeded = [...this.history.values()].flat().map((d) => Number(d.logId));
     this.nextLog = Math.max(100, ...seeded) + 1;
     for (const s of accountFixture.snapshots) {
-      const author = s as typeof s & { authorUid?: string; authorNickname?: string };
-      const nickname = author.authorNickname ?? this.user.nickname;
-      this.snapshots.push({
-        ...s,
-        lines: [...s.lines],
-        authorUid: author.authorUid ?? this.user.uid,
-        authorNickname: nickname,
-        authorAvatar: author.authorUid ? demoPicture('avatar', nickname, '#6a6a6a') : this.user.avatar,
-      });
+      const author = s as typeof s & { authorUid?: string };
+      this.snapshots.push({ ...s, lines: [...s.lines], authorUid: author.authorUid ?? this.mainUid });
     }
     this.drafts = accountFixture.drafts.map(({ color, ...d }) => ({ ...d, avatar: demoPicture('avatar', d.name, color) }));
+    this.feedIds = seedHomeFeedStories(this);
+    this.hotIds = seedHotStories(this);
+    for (const draft of accountFixture.storyDrafts) this.seedDraft(draft);
+    for (const id of accountFixture.ownStoryIds) {
+      const story = this.stories.get(id);
+      if (story) story.authorUid = this.mainUid;
+    }
+    for (const id of accountFixture.morePlayedStoryIds) {
+      if (!this.played.includes(id)) this.played.push(id);
+    }
+    const news = this.stories.get(accountFixture.storyWithNews);
+    if (news) news.eventRedSpot = true;
+  }
+
+  /** The feed's story ids, in feed order. */
+  feedIds: string[] = [];
+  /** The hot list's story ids, in list order. */
+  hotIds: string[] = [];
+
+  /** A story of the main user's still in the editor: a feed story taken over, or one of its own. */
+  private seedDraft(draft: (typeof accountFixture.storyDrafts)[number]): void {
+    const story = this.stories.get(draft.id);
+    const prologue = draft.prologue.map((l) => ({ ...l }));
+    const editor: DemoStoryEditor = { coverFid: draft.coverFid, npc: story ? story.roles.filter((r) => !r.isMyPerspective).map((r) => r.characterId) : [...draft.npc], character: draft.character, rule: draft.rule, rules: draft.rules, prologue, uuid: `demo-session-${draft.id}` };
+    this.editSessions.set(editor.uuid, prologue.map((l) => ({ ...l })));
+    if (story) {
+      Object.assign(story, { authorUid: this.mainUid, creating: true, savedAt: draft.savedAt, editor });
+      return;
+    }
+    this.stories.set(draft.id, {
+      id: draft.id,
+      title: draft.title,
+      cover: demoPicture('cover', draft.title, draft.color),
+      backgroundImage: demoPicture('background', draft.title, draft.color),
+      mode: 0,
+      mission: false,
+      clickTotal: '0',
+      authorUid: this.mainUid,
+      description: draft.story,
+      presentation: draft.story,
+      story: draft.story,
+      event: '',
+      eventRedSpot: false,
+      creating: true,
+      roles: draft.npc.map((id) => ({ characterId: id, roleDescribe: '', isMyPerspective: false, relationship: 0 })),
+      plotOptions: { speaking: ['我们走吧。'], narration: ['雾更浓了。'] },
+      savedAt: draft.savedAt,
+      editor,
+    });
+    this.history.set(draft.id, this.prologueTurns(prologue));
+  }
+
+  /** The stored turns a prologue plays as. */
+  prologueTurns(prologue: readonly DemoPrologueLine[]): DemoDialogue[] {
+    return prologue.map((line) => {
+      const c = line.type === 1006 ? this.characters.get(line.speaker) : undefined;
+      const user = line.type === 1004 ? this.user : undefined;
+      const who = c ? { name: c.name, avatar: c.avatar } : user ? { name: user.nickname, avatar: user.avatar } : {};
+      return { logId: this.nextLogId(), type: line.type, content: line.text, ...who };
+    });
+  }
+
+  // ---- follows ----
+
+  relationTo(uid: string): number {
+    return this.relations.get(uid) ?? startingRelation(uid);
+  }
+
+  /** Sets the relation; a new follow goes to the front of the follows, an ended one leaves them. */
+  setRelation(uid: string, relation: number): void {
+    this.relations.set(uid, relation);
+    const character = this.characters.get(uid);
+    if (character) character.relationship = relation;
+    const at = this.followOrder.indexOf(uid);
+    if (at >= 0) this.followOrder.splice(at, 1);
+    if (relation === 1 || relation === 3) this.followOrder.unshift(uid);
+  }
+
+  /** Whom the signed-in user follows, newest first. */
+  follows(): string[] {
+    return [...this.followOrder];
+  }
+
+  /** A follow's record as the follow lists carry it: a character (type 2) or a user (type 1). */
+  followEntry(uid: string): { uid: string; nickname: string; face: string; sex: number; accid: string; relationship: number; type: number } {
+    const c = this.characters.get(uid);
+    if (c) return { uid, nickname: c.name, face: c.avatar, sex: c.gender, accid: `im_${uid}`, relationship: this.relationTo(uid), type: 2 };
+    const u = this.userRecord(uid);
+    return { uid, nickname: u.nickname, face: this.avatarOf(uid), sex: u.sex, accid: `u_${uid}`, relationship: this.relationTo(uid), type: 1 };
+  }
+
+  followedCharacterIds(): string[] {
+    return this.followOrder.filter((id) => this.characters.has(id));
+  }
+
+  // ---- uploads ----
+
+  rememberUpload(fid: string, location: string): void {
+    this.uploads.set(fid, location);
+  }
+
+  /** The uploaded picture of a file id (decimal text), or undefined. */
+  uploadedPicture(fid: string | null | undefined): string | undefined {
+    return fid ? this.uploads.get(fid) : undefined;
+  }
+
+  // ---- own stories ----
+
+  /** The signed-in user's stories, drafts included, newest save first. */
+  ownStories(): DemoStory[] {
+    const uid = this.user.uid;
+    return [...this.stories.values()]
+      .filter((s) => s.authorUid === uid)
+      .sort((a, b) => (b.savedAt ?? '').localeCompare(a.savedAt ?? ''));
+  }
+
+  storyDrafts(): DemoStory[] {
+    return this.ownStories().filter((s) => s.creating === true);
+  }
+
+  publishedOwnStories(): DemoStory[] {
+    return this.ownStories().filter((s) => s.creating !== true);
+  }
+
+  /** Removes one of the signed-in user's stories; false when it is not theirs. */
+  deleteOwnStory(id: string): boolean {
+    const story = this.stories.get(id);
+    if (!story || story.authorUid !== this.user.uid) return false;
+    this.stories.delete(id);
+    this.history.delete(id);
+    const at = this.played.indexOf(id);
+    if (at >= 0) this.played.splice(at, 1);
+    return true;
   }
 
   private dialogueFor(d: { logId: string; type: number; content: string; characterId?: string }): DemoDialogue {
-    if (d.type === 1004) return { logId: d.logId, type: d.type, name: this.user.nickname, avatar: this.user.avatar, content: d.content };
+    if (d.type === 1004) return { logId: d.logId, type: d.type, name: this.nameOf(this.mainUid), avatar: this.avatarOf(this.mainUid), content: d.content };
     const speaker = d.characterId ? this.characters.get(d.characterId) : undefined;
     return speaker
       ? { logId: d.logId, type: d.type, name: speaker.name, avatar: speaker.avatar, content: d.content }
@@ -283,8 +509,6 @@ export class InteractionDemoStore {
       liked: false,
       mine: true,
       authorUid: this.user.uid,
-      authorNickname: this.user.nickname,
-      authorAvatar: this.user.avatar,
       createTime: beijingTimeText(new Date()),
       lines: folded.map((t) => t.logId),
     });
@@ -374,7 +598,7 @@ const stores = new WeakMap<DemoServices, InteractionDemoStore>();
 export function interactionDemoStore(services: DemoServices): InteractionDemoStore {
   let store = stores.get(services);
   if (!store) {
-    store = new InteractionDemoStore();
+    store = new InteractionDemoStore(services);
     stores.set(services, store);
   }
   return store;
@@ -385,4 +609,10 @@ export function beijingTimeText(now: Date): string {
   const t = new Date(now.getTime() + 8 * 3_600_000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())}T${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}+08:00`;
+}
+
+/** Where a user the store holds no relation for starts: the last digit of the id modulo 4. */
+export function startingRelation(uid: string): number {
+  const last = Number(uid.slice(-1));
+  return Number.isInteger(last) ? last % 4 : 0;
 }

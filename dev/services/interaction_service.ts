@@ -109,7 +109,7 @@ function theaterCard(store: InteractionDemoStore, story: DemoStory): Record<stri
   };
 }
 
-function characterInfo(c: DemoCharacter): Record<string, unknown> {
+function characterInfo(store: InteractionDemoStore, c: DemoCharacter): Record<string, unknown> {
   return {
     id: c.id,
     name: c.name,
@@ -117,10 +117,10 @@ function characterInfo(c: DemoCharacter): Record<string, unknown> {
     gender: c.gender,
     clickTotal: c.clickTotal,
     followTotal: c.followTotal,
-    author: { uid: c.authorUid, nickname: c.authorNickname },
+    author: { uid: c.authorUid, nickname: store.nameOf(c.authorUid) },
     personalProfile: c.personalProfile,
     relation: { me2Other: c.me2Other, other2Me: c.other2Me },
-    relationship: c.relationship,
+    relationship: store.relationTo(c.id),
     disclosure: c.disclosure,
   };
 }
@@ -163,7 +163,7 @@ function snapshotCard(store: InteractionDemoStore, s: DemoSnapshot): Record<stri
     id: s.id,
     title: s.title,
     disclosure: s.disclosure,
-    author: { uid: s.authorUid, avatar: s.authorAvatar, nickname: s.authorNickname },
+    author: { uid: s.authorUid, avatar: store.avatarOf(s.authorUid), nickname: store.nameOf(s.authorUid) },
     like: { amount: String(s.likeAmount), like: s.liked },
     session: { mode: store.story(s.storyId)?.mode ?? 0 },
   };
@@ -376,7 +376,7 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
 function registerCharacterRoutes(services: DemoServices, store: InteractionDemoStore): void {
   services.register(REST, 'GET', `${V2}/getCharacterInfoById/:id`, (req) => {
     const c = store.characters.get(req.params.id);
-    return c ? ok(characterInfo(c)) : failure(1404, '角色不存在');
+    return c ? ok(characterInfo(store, c)) : failure(1404, '角色不存在');
   });
 
   // Every call is offset 0, limit 10, id "0": the public characters come round in turn, so each batch is new.
@@ -429,7 +429,7 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
   services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/getInteractionDetailById/:id', (req) => {
     const story = store.story(req.params.id);
     if (!story) return jsonReply({ code: 3001, message: '故事不存在或已下架', transId: TRANS_ID });
-    const author = [...store.characters.values()].find((c) => c.authorUid === story.authorUid)?.authorNickname;
+    const author = store.users.has(story.authorUid) ? store.nameOf(story.authorUid) : undefined;
     return jsonReply({
       code: 0,
       message: 'success',
@@ -547,15 +547,16 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
     ),
   );
 
+  // The own home page's counts, of the lists the pages show.
   services.register(REST, 'GET', `${V2}/homepage`, () =>
     ok({
       theater: {
-        creation: String(accountCounts().createdStories),
+        creation: String(store.publishedOwnStories().length),
         // The service counts story and character drafts together.
-        draft: String(accountCounts().storyDrafts + store.drafts.length),
+        draft: String(store.storyDrafts().length + store.drafts.length),
         play: String(store.played.length),
       },
-      character: { creation: String(store.createdCharacterIds.length), follow: String(store.followedCharacterIds.length) },
+      character: { creation: String(store.createdCharacterIds.length), follow: String(store.followedCharacterIds().length) },
     }),
   );
 
@@ -567,20 +568,8 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
     return ok(page(req, created, 15));
   });
 
-  services.register(REST, 'GET', `${V2}/homepage/follow-list`, (req) => {
-    const follows = store.followedCharacterIds.flatMap((id) => {
-      const c = store.characters.get(id);
-      return c
-        ? [{ uid: c.id, nickname: c.name, face: c.avatar, sex: c.gender, accid: `im_${c.id}`, relationship: c.relationship, type: 2 }]
-        : [];
-    });
-    // Followed users beside the characters: a stranger to follow back and a mutual follow.
-    const users = [
-      { uid: '10100', nickname: '山海旅人', face: '', sex: 1, accid: 'u_10100', relationship: 0, type: 1 },
-      { uid: '10103', nickname: '用户0103', face: '', sex: 0, accid: 'u_10103', relationship: 3, type: 1 },
-    ];
-    return ok(page(req, [...follows, ...users], 15));
-  });
+  // Whom the user follows, characters and users alike, newest first.
+  services.register(REST, 'GET', `${V2}/homepage/follow-list`, (req) => ok(page(req, store.follows().map((uid) => store.followEntry(uid)), 15)));
 
   // The play history, newest first; user 10003 has none.
   services.register(REST, 'GET', `${V2}/history`, (req) => {
@@ -627,7 +616,6 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
 const accountGoods = () => accountFixture.goods.map((g) => ({ ...g }));
 const accountVipLog = () => accountFixture.vipLog.map((v) => ({ ...v }));
 const accountTransactions = () => accountFixture.vipTransactions.map((t) => ({ ...t, goods: { ...t.goods } }));
-const accountCounts = () => ({ createdStories: accountFixture.createdStories, storyDrafts: accountFixture.storyDrafts });
 
 /** Every REST route of the demo interaction service, over the router's one store. */
 export function registerRoutes(services: DemoServices): void {

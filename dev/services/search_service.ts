@@ -1,6 +1,5 @@
 import { jsonReply, type DemoServices } from './demo_services';
 import { interactionDemoStore } from './interaction_demo_store';
-import { startingRelation } from './social_service';
 
 /**
  * Search (rest): suggestions while typing (answered after 50–400 ms, so replies cross), stories in two cursor
@@ -63,14 +62,14 @@ export function registerRoutes(services: DemoServices): void {
     const named = name === '' ? [] : [...store.characters.values()].filter((c) => c.name.includes(name));
     const people = named.length > 0
       ? named.map((c) => ({
-          id: c.id, name: c.name, avatar: c.avatar, relation: store.followedCharacterIds.includes(c.id) ? 1 : 0,
+          id: c.id, name: c.name, avatar: c.avatar, relation: store.relationTo(c.id),
           accid: `im_${c.id}`, owner: store.createdCharacterIds.includes(c.id),
         }))
       : [
       { id: uid || '10001', name: '我自己', avatar: store.user.avatar, relation: -1, accid: `im_${uid}`, owner: true },
       ...['204', '201'].flatMap((id) => {
         const c = store.characters.get(id);
-        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: startingRelation(c.id), accid: `im_${c.id}`, owner: false }] : [];
+        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: store.relationTo(c.id), accid: `im_${c.id}`, owner: false }] : [];
       }),
     ];
     const start = cursor === '' ? 0 : Number(cursor) || 0;

@@ -1,12 +1,20 @@
 import { envelope, jsonReply, type DemoRequest, type DemoServices } from './demo_services';
-import { interactionDemoStore, type DemoDialogue, type InteractionDemoStore } from './interaction_demo_store';
-import { demoUserProfile, UserDemoIds } from './user_service';
+import { JsonNumber, parseJsonExact } from '@/platform/json';
+import {
+  beijingTimeText,
+  interactionDemoStore,
+  type DemoPrologueLine,
+  type DemoStory,
+  type DemoStoryEditor,
+  type InteractionDemoStore,
+} from './interaction_demo_store';
 import { demoPicture } from '../demo_picture';
 
 /**
- * Story creation: stored drafts and their detail, the save (a title, introduction or line containing "违规" is
- * refused with an "error" part), the AI editing session of a uuid (suggested lines, edits and deletions, polish).
- * Every saved story is also put into the interaction store, so a trial run or a published story plays.
+ * Story creation, on the one demo store: the detail of the signed-in user's stories (drafts and published), the
+ * save (a title, introduction or line containing "违规" is refused with an "error" part), the AI editing session
+ * of a uuid (suggested lines that follow the story's title and introduction, edits and deletions, polish). A
+ * saved story is the store's record: the drafts list, the counts, a trial run and the feed read it.
  */
 export const StoryOpenDemo = {
   /** The complete, publishable draft "goToDraftEdit" opens. */
@@ -17,26 +25,9 @@ export const StoryOpenDemo = {
 const REST = 'rest';
 const V2 = '/v2/interaction';
 
-interface StoredLine {
-  speaker: string;
-  text: string;
-  type: number;
-}
+type StoredLine = DemoPrologueLine;
 
-interface StoredStory {
-  id: string;
-  title: string;
-  coverFid: string;
-  story: string;
-  npc: string[];
-  character: string;
-  rule: string;
-  rules: string;
-  prologue: StoredLine[];
-  uuid: string;
-  personal: boolean;
-}
-
+/** Covers the editor offers by file id, besides uploaded pictures. */
 const COVERS: Record<string, string> = {
   '9001': demoPicture('cover', '雾港夜话', '#34506b'),
   '9002': demoPicture('cover', '灯下', '#6b4a34'),
@@ -49,71 +40,47 @@ const SCRIPTED: Record<number, string[]> = {
   1006: ['你终于来了(松了口气)，我还以为你不会来了。', '跟我来，灯塔里有东西要给你看。'],
 };
 
-function storyOpenState(services: DemoServices) {
-  const key = services as unknown as { __storyOpen?: { stories: Map<string, StoredStory>; sessions: Map<string, StoredLine[]>; nextId: number } };
-  key.__storyOpen ??= { stories: new Map(), sessions: new Map(), nextId: 7100 };
-  const state = key.__storyOpen;
-  if (!state.stories.has(StoryOpenDemo.draftId)) {
-    const draft: StoredStory = {
-      id: StoryOpenDemo.draftId,
-      title: '雾港夜话',
-      coverFid: '9001',
-      story: '雾港的灯塔已经十年没亮过了，直到今晚。',
-      npc: ['201', '203'],
-      character: '0',
-      rule: '',
-      rules: '尊重每一个角色的选择。',
-      prologue: [
-        { speaker: '0', text: '夜雾漫过码头，灯塔忽然亮了。', type: 1003 },
-        { speaker: '201', text: '你也看见了？那盏灯(指向远处)，十年没亮过了。', type: 1006 },
-        { speaker: '203', text: '别靠太近，雾里有东西。', type: 1006 },
-        { speaker: '0', text: '我们一起去看看吧。', type: 1004 },
-      ],
-      uuid: 'demo-session-7001',
-      personal: true,
-    };
-    state.stories.set(draft.id, draft);
-    state.sessions.set(draft.uuid, draft.prologue.map((l) => ({ ...l })));
-  }
-  return state;
+/** The editor's view of a story of the store: what it kept, or what the story itself says. */
+function editorOf(store: InteractionDemoStore, s: DemoStory): DemoStoryEditor {
+  if (s.editor) return s.editor;
+  const main = s.roles.find((r) => r.isMyPerspective)?.characterId ?? '0';
+  const prologue = (store.history.get(s.id) ?? []).slice(0, 8).map((t) => ({
+    speaker: t.type === 1006 ? (store.charactersOf(s).find((c) => c.name === t.name)?.id ?? '0') : '0',
+    text: t.content,
+    type: t.type,
+  }));
+  const npc = s.roles.filter((r) => !r.isMyPerspective).map((r) => r.characterId);
+  return { coverFid: String(Number(s.id) * 10), npc, character: main, rule: '', rules: '', prologue, uuid: `demo-session-${s.id}` };
 }
 
-function userOf(services: DemoServices): { name: string; face: string } {
-  const profile = demoUserProfile(services.signedInUid() || UserDemoIds.demo);
-  return { name: String(profile.nickname), face: String(profile.face) };
-}
-
-function speakerOf(store: InteractionDemoStore, services: DemoServices, line: StoredLine): { name: string; avatar: string } {
+function speakerOf(store: InteractionDemoStore, line: StoredLine): { name: string; avatar: string } {
   if (line.type === 1003) return { name: '', avatar: '' };
-  if (line.type === 1004 && line.speaker === '0') {
-    const user = userOf(services);
-    return { name: user.name, avatar: user.face };
-  }
+  if (line.type === 1004 && line.speaker === '0') return { name: store.user.nickname, avatar: store.user.avatar };
   const c = store.characters.get(line.speaker);
   return c ? { name: c.name, avatar: c.avatar } : { name: '角色', avatar: '' };
 }
 
-function npcJson(store: InteractionDemoStore, services: DemoServices, id: string): Record<string, unknown> {
-  if (id === '0') {
-    const user = userOf(services);
-    return { id: '0', name: user.name, avatar: { fid: '0', location: user.face } };
-  }
+function npcJson(store: InteractionDemoStore, id: string): Record<string, unknown> {
+  if (id === '0') return { id: '0', name: store.user.nickname, avatar: { fid: '0', location: store.user.avatar } };
   const c = store.characters.get(id);
-  return { id, name: c?.name ?? `角色${id}`, avatar: { fid: id, location: c?.avatar ?? '' } };
+  if (!c) return { id, name: store.nameOf(id), avatar: { fid: id, location: store.avatarOf(id) } };
+  return { id, name: c.name, avatar: { fid: id, location: c.avatar } };
 }
 
-function detailJson(store: InteractionDemoStore, services: DemoServices, s: StoredStory): Record<string, unknown> {
+function detailJson(store: InteractionDemoStore, s: DemoStory): Record<string, unknown> {
+  const e = editorOf(store, s);
+  const npc = e.npc;
   return {
     id: s.id,
     title: s.title,
-    ...(s.coverFid !== '' ? { cover: { fid: s.coverFid, location: COVERS[s.coverFid] ?? demoPicture('cover', s.title, '#444444'), metadata: { width: 300, height: 400 } } } : {}),
-    story: s.story,
-    npc: s.npc.map((id) => npcJson(store, services, id)),
-    ...(s.character !== '' ? { character: npcJson(store, services, s.character) } : {}),
-    rule: s.rule,
-    rules: s.rules,
-    prologue: s.prologue.map((line, index) => {
-      const who = speakerOf(store, services, line);
+    ...(e.coverFid !== '' ? { cover: { fid: e.coverFid, location: s.cover, metadata: { width: 300, height: 400 } } } : {}),
+    story: s.description,
+    npc: npc.map((id) => npcJson(store, id)),
+    ...(e.character !== '' ? { character: npcJson(store, e.character) } : {}),
+    rule: e.rule,
+    rules: e.rules,
+    prologue: e.prologue.map((line, index) => {
+      const who = speakerOf(store, line);
       return {
         speaker: line.speaker,
         text: line.text,
@@ -123,38 +90,15 @@ function detailJson(store: InteractionDemoStore, services: DemoServices, s: Stor
         index,
       };
     }),
-    uuid: s.uuid,
+    uuid: e.uuid,
   };
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v));
 
-/** Puts a saved story into the interaction store, so the story page can play it. */
-function registerPlayable(store: InteractionDemoStore, s: StoredStory): void {
-  const cover = COVERS[s.coverFid] ?? demoPicture('cover', s.title, '#3d3d5c');
-  store.stories.set(s.id, {
-    id: s.id,
-    title: s.title,
-    cover,
-    backgroundImage: cover,
-    mode: 0,
-    mission: false,
-    clickTotal: '0',
-    authorUid: store.user.uid,
-    description: s.story,
-    presentation: s.story,
-    story: s.story,
-    event: '',
-    eventRedSpot: false,
-    creating: s.personal,
-    roles: s.npc.filter((id) => store.characters.has(id)).map((id) => ({ characterId: id, roleDescribe: '', isMyPerspective: false, relationship: 0 })),
-    plotOptions: { speaking: ['我们走吧。'], narration: ['雾更浓了。'] },
-  });
-  const turns: DemoDialogue[] = s.prologue.map((line) => {
-    const c = line.type === 1006 ? store.characters.get(line.speaker) : undefined;
-    return { logId: store.nextLogId(), type: line.type, content: line.text, ...(c ? { name: c.name, avatar: c.avatar } : {}) };
-  });
-  store.history.set(s.id, turns);
+/** The cover a file id stands for: an uploaded picture, one the editor offers, else what the story had. */
+function coverOf(store: InteractionDemoStore, fid: string, title: string, previous?: string): string {
+  return store.uploadedPicture(fid) ?? COVERS[fid] ?? previous ?? demoPicture('cover', title, '#3d3d5c');
 }
 
 function refusedFields(body: Record<string, unknown>): Record<string, string> | null {
@@ -172,55 +116,94 @@ function refusedFields(body: Record<string, unknown>): Record<string, string> | 
 }
 
 function bodyOf(req: DemoRequest): Record<string, unknown> | null {
-  const body = req.json();
-  return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+  // Read exactly: a cover's file id may lie beyond 2^53.
+  const body = req.body === null ? null : parseJsonExact(req.body);
+  return body !== null && typeof body === 'object' && !Array.isArray(body) && !(body instanceof JsonNumber)
+    ? (body as Record<string, unknown>)
+    : null;
+}
+
+/** A wire value as text: an exact number keeps every digit. */
+const wireText = (v: unknown) => (v instanceof JsonNumber ? v.text : text(v));
+const absent = (v: unknown) => v === null || v === undefined;
+
+/** Saves a story of the editor into the store: the card, the roles, the prologue it plays from, the save time. */
+function saveStory(store: InteractionDemoStore, id: string, body: Record<string, unknown>, existing: DemoStory | undefined): DemoStory {
+  const before = existing ? editorOf(store, existing) : undefined;
+  const title = text(body.title);
+  const coverFid = absent(body.cover) || wireText(body.cover) === '0' ? (before?.coverFid ?? '') : wireText(body.cover);
+  const npc = Array.isArray(body.npc) ? body.npc.map(wireText) : (before?.npc ?? []);
+  const character = absent(body.character) ? (before?.character ?? '') : wireText(body.character);
+  const prologue = Array.isArray(body.prologue)
+    ? body.prologue.map((l) => {
+        const line = (l ?? {}) as Record<string, unknown>;
+        return { speaker: wireText(line.speaker), text: text(line.text), type: Number(wireText(line.type)) || 1003 };
+      })
+    : (before?.prologue ?? []);
+  const editor: DemoStoryEditor = { coverFid, npc, character, rule: text(body.rule), rules: text(body.rules), prologue, uuid: before?.uuid ?? `demo-session-${id}` };
+  const roles = [
+    ...(character !== '' && character !== '0' && store.characters.has(character)
+      ? [{ characterId: character, roleDescribe: '', isMyPerspective: true, relationship: 0 }]
+      : []),
+    ...npc.filter((c) => store.characters.has(c)).map((c) => ({ characterId: c, roleDescribe: '', isMyPerspective: false, relationship: 0 })),
+  ];
+  const cover = coverOf(store, coverFid, title, existing?.cover);
+  // "personal" true keeps it for its author (a draft), false publishes it, null leaves it as it was.
+  const creating = body.personal === true ? true : body.personal === false ? false : (existing?.creating ?? true);
+  const story: DemoStory = {
+    ...(existing ?? {
+      mode: 0,
+      mission: false,
+      clickTotal: '0',
+      event: '',
+      eventRedSpot: false,
+      plotOptions: { speaking: ['我们走吧。', '这是哪里？'], narration: ['雾更浓了。', '我停下脚步，听了听。'] },
+    }),
+    id,
+    title,
+    cover,
+    backgroundImage: cover,
+    authorUid: store.user.uid,
+    description: text(body.story),
+    presentation: text(body.story),
+    story: text(body.story),
+    roles,
+    creating,
+    savedAt: beijingTimeText(new Date()),
+    editor,
+  };
+  store.stories.set(id, story);
+  store.editSessions.set(editor.uuid, prologue.map((l) => ({ ...l })));
+  store.history.set(id, store.prologueTurns(prologue));
+  return story;
+}
+
+/** The story of an editing session, by its uuid. */
+function storyOfSession(store: InteractionDemoStore, uuid: string): DemoStory | undefined {
+  return [...store.stories.values()].find((s) => editorOf(store, s).uuid === uuid);
 }
 
 export function registerRoutes(services: DemoServices): void {
   const store = interactionDemoStore(services);
-  const state = () => storyOpenState(services);
+  let asked = 0;
 
   services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/:id', (req) => {
-    const s = state().stories.get(req.params.id);
-    if (!s) return jsonReply({ code: 3001, message: '小剧场不存在' });
-    return jsonReply({ code: 200, message: 'success', data: detailJson(store, services, s) });
+    const s = store.story(req.params.id);
+    if (!s || s.authorUid !== store.user.uid) return jsonReply({ code: 3001, message: '小剧场不存在' });
+    return jsonReply({ code: 200, message: 'success', data: detailJson(store, s) });
   });
 
   services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', (req) => {
     const body = bodyOf(req);
     if (!body) return envelope(null, 400, '请求格式错误');
+    const givenId = wireText(body.id);
+    const known = givenId === '' ? undefined : store.story(givenId);
+    if (known && known.authorUid !== store.user.uid) return envelope(null, 3001, '小剧场不存在');
+    // A refused save stores nothing; a new story still gets its id, so the card can come back to it.
+    const id = known?.id ?? (givenId !== '' ? givenId : store.newStoryId());
     const error = refusedFields(body);
-    const all = state();
-    const givenId = text(body.id);
-    const existing = givenId === '' ? undefined : all.stories.get(givenId);
-    const id = existing?.id ?? (givenId !== '' ? givenId : String(all.nextId++));
-    const uuidKey = existing?.uuid ?? `demo-session-${id}`;
-    const saved: StoredStory = {
-      id,
-      title: text(body.title),
-      coverFid: body.cover === null || body.cover === undefined || text(body.cover) === '0' ? (existing?.coverFid ?? '') : text(body.cover),
-      story: text(body.story),
-      npc: Array.isArray(body.npc) ? body.npc.map(text) : [],
-      character: body.character === null || body.character === undefined ? (existing?.character ?? '') : text(body.character),
-      rule: text(body.rule),
-      rules: text(body.rules),
-      prologue: Array.isArray(body.prologue)
-        ? body.prologue.map((l) => {
-            const line = (l ?? {}) as Record<string, unknown>;
-            return { speaker: text(line.speaker), text: text(line.text), type: Number(line.type) || 1003 };
-          })
-        : (existing?.prologue ?? []),
-      uuid: uuidKey,
-      personal: body.personal !== false,
-    };
-    if (error) {
-      // Refused content is not stored, but a new story still gets its id so the card can come back to it.
-      if (!existing) all.stories.set(id, { ...saved, title: existing ? saved.title : '' });
-      return envelope({ story: { id }, error });
-    }
-    all.stories.set(id, saved);
-    all.sessions.set(uuidKey, saved.prologue.map((l) => ({ ...l })));
-    registerPlayable(store, saved);
+    if (error) return envelope({ story: { id }, error });
+    saveStory(store, id, body, known);
     return envelope({ story: { id } });
   });
 
@@ -240,20 +223,20 @@ export function registerRoutes(services: DemoServices): void {
     // magic (0 a role or the author, 4 narration) and dice (2) name the role in "word" (empty for the author).
     const code =
       kind === 7 || kind === 4 ? 1003 : kind === 3 ? 1006 : kind === 0 && req.query.batch !== undefined ? 1004 : word !== '' ? 1006 : 1004;
-    const scripted = SCRIPTED[code]!;
-    const lines = (kind === 2 ? [scripted[scripted.length - 1]!] : scripted).map((line) => said(code, word, line));
-    return { delayMs: kind === 2 ? 300 : 600, ...envelope({ select: false, text: lines }) };
+    const story = storyOfSession(store, req.params.uuid);
+    const lines = aiLines(code, story, word, asked++);
+    return { delayMs: kind === 2 ? 300 : 600, ...envelope({ select: false, text: (kind === 2 ? lines.slice(-1) : lines).map((line) => said(code, word, line)) }) };
   });
 
   services.register(REST, 'POST', `${V2}/edit-prologue/:uuid`, (req) => {
     const body = bodyOf(req);
     if (!body) return jsonReply({ code: 400, message: '请求格式错误', transId: 'sim', success: false });
-    const sessions = state().sessions;
+    const sessions = store.editSessions;
     const lines = sessions.get(req.params.uuid) ?? [];
     sessions.set(req.params.uuid, lines);
-    const line: StoredLine = { speaker: text(body.speaker), text: text(body.text), type: Number(body.type) || 1003 };
-    const index = Number(body.index);
-    const index0 = body.index0 === null || body.index0 === undefined ? null : Number(body.index0);
+    const line: StoredLine = { speaker: wireText(body.speaker), text: text(body.text), type: Number(wireText(body.type)) || 1003 };
+    const index = Number(wireText(body.index));
+    const index0 = absent(body.index0) ? null : Number(wireText(body.index0));
     const pass = !line.text.includes(StoryOpenDemo.refusedWord);
     let at: number;
     if (line.text === '') {
@@ -270,7 +253,7 @@ export function registerRoutes(services: DemoServices): void {
       at = lines.length;
       lines.push(line);
     }
-    const who = speakerOf(store, services, line);
+    const who = speakerOf(store, line);
     return jsonReply({
       code: 200,
       message: 'success',
@@ -289,9 +272,49 @@ export function registerRoutes(services: DemoServices): void {
   });
 
   services.register(REST, 'GET', `${V2}/ai-prologue/:uuid/polish`, (req) => {
-    const lines = state().sessions.get(req.params.uuid) ?? [];
+    const lines = store.editSessions.get(req.params.uuid) ?? [];
     const line = lines[Number(req.query.index)];
     const base = line?.text ?? '';
     return { delayMs: 500, ...envelope({ text: base === '' ? '夜色温柔，雾气在灯下缓缓散开。' : `${base.replace(/[。！？]$/, '')}，声音轻得像雾。` }) };
   });
+}
+
+/** The first phrase of a text (up to its first stop or comma), without "#topics". */
+function phraseOf(text: string): string {
+  const plain = text.replace(/#\S+\s*/g, '').trim();
+  return plain.split(/[，。！？,.!?\n]/).find((p) => p.trim() !== '')?.trim() ?? '';
+}
+
+/**
+ * Two AI lines of a kind for the story being edited: they take its title and introduction, and rotate with
+ * each ask so that asking again gives other lines. Without a story (a session not yet saved) the stock lines.
+ */
+export function aiLines(code: number, story: DemoStory | undefined, role: string, turn: number): string[] {
+  const title = story?.title.trim() ?? '';
+  const intro = phraseOf(story?.description ?? '');
+  if (title === '' && intro === '') return SCRIPTED[code]!;
+  const place = title || '这里';
+  const about = intro || title;
+  const pools: Record<number, string[]> = {
+    1003: [
+      `${place}的夜比想象中更静，${about}。`,
+      `风从${place}的尽头吹过来，带着一点说不清的味道。`,
+      `没有人注意到，${place}的钟慢了一刻。`,
+      `${about}——这件事，${place}的每个人都知道，却没人提起。`,
+    ],
+    1004: [
+      `我在${place}停下脚步：“${about}，是真的吗？”`,
+      `“我来${place}，是为了弄清楚一件事。”`,
+      `我压低声音：“${place}的事，你知道多少？”`,
+      `“别担心，${place}我熟。”我朝前走了一步。`,
+    ],
+    1006: [
+      `${role ? `（${role}）` : ''}你也是为了${place}来的吧？${about}，我早就听说了。`,
+      `${place}可不是什么安全的地方，跟紧我。`,
+      `你来得正好，${place}今晚有些不对劲。`,
+      `${about}……这话，你从谁那里听来的？`,
+    ],
+  };
+  const pool = pools[code] ?? pools[1003];
+  return [pool[(turn * 2) % pool.length], pool[(turn * 2 + 1) % pool.length]];
 }

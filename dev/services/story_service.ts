@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from '@/platform/json';
 import type { DemoReply, DemoRequest, DemoServices } from './demo_services';
+import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 import { withDemoOrigin } from '../demo_picture';
 
 // The fixtures are read with the exact reader: some ids lie beyond 2^53 and must reach the app unrounded.
@@ -129,9 +130,21 @@ export const PUBLISH_REFUSED_UID = '10030';
 
 const CARD_TOPICS = ['#雾港', '#雾港夜话', '#雾中灯塔', '#都市怪谈', '#治愈日常', '#科幻', '#悬疑推理', '#校园', '#古风', '#末日求生', '#恋爱'];
 
+/** The records with the store's name of each user they carry ("uid"/"nickname", "ownerUid"/"ownerNickname"). */
+function withNames<T extends Record<string, JsonValue>>(store: InteractionDemoStore, records: T[]): T[] {
+  const idText = (v: JsonValue | undefined) => (v instanceof JsonNumber ? v.text : v === undefined || v === null ? '' : String(v));
+  return records.map((r) => {
+    const named: Record<string, JsonValue> = { ...r };
+    if ('ownerUid' in r && 'ownerNickname' in r) named.ownerNickname = store.nameOf(idText(r.ownerUid));
+    if ('uid' in r && 'nickname' in r) named.nickname = store.nameOf(idText(r.uid));
+    return named as T;
+  });
+}
+
 /** The story service ('p'): one route per operation of the app's story-service client. */
 export function registerRoutes(services: DemoServices): void {
-  messages = freshMessages();
+  const store = interactionDemoStore(services);
+  messages = withNames(store, freshMessages());
   services.register('p', 'GET', '/rest/v1/topic/search-by-name', (req) => {
     const word = text(req.query.name).trim();
     // The story card's search (type 4): topics by prefix, all of them for an empty keyword.
@@ -164,10 +177,12 @@ export function registerRoutes(services: DemoServices): void {
     return list === undefined ? storyEnvelope(undefined, 1404, '分类不存在') : storyEnvelope(list);
   });
 
+  // Deletes one of the user's own stories (a draft from the drafts page), so every list and count loses it.
   services.register('p', 'GET', '/rest/v1/puzzle/delete', (req) => {
     const id = text(req.query.id);
     if (id === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1404, '草稿不存在或已删除');
     if (id === STORY_DEMO.undecodableId) return undecodable();
+    if (store.story(id) && !store.deleteOwnStory(id)) return storyEnvelope(undefined, 1403, '只能删除自己的草稿');
     return storyEnvelope(true);
   });
 
@@ -186,11 +201,11 @@ export function registerRoutes(services: DemoServices): void {
     const uid = text(req.query.uid);
     if (uid === STORY_DEMO.refusedId) return storyEnvelope(undefined, 1403, '对方设置了隐私，无法查看');
     if (uid === STORY_DEMO.undecodableId) return undecodable();
-    if (uid === FRIEND_DEMO_UID) return storyEnvelope(page(FRIEND_LIKES as JsonObject[], req));
+    if (uid === FRIEND_DEMO_UID) return storyEnvelope(page(withNames(store, FRIEND_LIKES as JsonObject[]), req));
     const liked = (likes[uid] ?? []).map((id) => storyList.find((s) => sameId(s.id, String(id))));
     return storyEnvelope(
       page(
-        liked.filter((s): s is JsonObject => s !== undefined),
+        withNames(store, liked.filter((s): s is JsonObject => s !== undefined) as Record<string, JsonValue>[]),
         req,
       ),
     );
@@ -199,10 +214,10 @@ export function registerRoutes(services: DemoServices): void {
   services.register('p', 'GET', '/rest/v1/puzzle/myList', (req) => {
     const uid = text(req.query.targetUid);
     if (uid === STORY_DEMO.undecodableId) return undecodable();
-    if (uid === FRIEND_DEMO_UID) return storyEnvelope(page(FRIEND_WORKS as JsonObject[], req));
+    if (uid === FRIEND_DEMO_UID) return storyEnvelope(page(withNames(store, FRIEND_WORKS as JsonObject[]), req));
     return storyEnvelope(
       page(
-        storyList.filter((s) => sameId(s.ownerUid, uid)),
+        withNames(store, storyList.filter((s) => sameId(s.ownerUid, uid)) as Record<string, JsonValue>[]),
         req,
       ),
     );

@@ -1,6 +1,7 @@
 import { isDecimalId, parseJsonExact } from '@/platform/json';
 import storyTagsText from '../fixtures/story_service/tags.json?raw';
 import { demoPicture } from '../demo_picture';
+import { InteractionDemoStore, interactionDemoStore } from './interaction_demo_store';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 import { paidMembershipOf, type DemoMembership } from './order_service';
 
@@ -22,35 +23,70 @@ export const UserDemoIds = {
 } as const;
 
 const DAY_MS = 86_400_000;
+/** 2000-01-01 in China, for a user who never gave a birthday. */
+const DEFAULT_BIRTHDAY = '946656000000';
 
 /** The demo user's IM signature; a secret, which must never appear in a log line. */
 export function demoUserSign(uid: string): string {
   return `sim-usersig-${uid}`;
 }
 
-/** The user service's profile record of a demo user. */
-export function demoUserProfile(uid: string): Record<string, unknown> {
-  const n = Number(uid);
-  const nickname = uid === UserDemoIds.demo ? '演示用户' : `用户${uid.slice(-4)}`;
+let standalone: InteractionDemoStore | null = null;
+
+/** The user service's profile record of a demo user, from the demo store's user record. */
+export function demoUserProfile(uid: string, store: InteractionDemoStore = (standalone ??= new InteractionDemoStore())): Record<string, unknown> {
+  const user = store.userRecord(uid);
+  const birthday = user.birthday || DEFAULT_BIRTHDAY;
   return {
     // Exact at any size: ids beyond 2^53 must not be rounded on the wire.
-    uid: isDecimalId(uid, { sign: 'none' }) ? BigInt(uid) : n,
+    uid: isDecimalId(uid, { sign: 'none' }) ? BigInt(uid) : Number(uid),
     vId: `Q${uid}`,
-    sex: n % 2,
-    nickname,
+    sex: user.sex,
+    nickname: user.nickname,
     talk: null,
     status: 1,
-    birthday: '946656000000',
-    face: demoPicture('avatar', nickname, '#8f7a4a'),
-    manifesto: '喜欢听故事的人',
+    birthday,
+    face: store.avatarOf(uid),
+    manifesto: user.manifesto,
     createTime: '2024-01-01 08:00:00',
     registerDays: 120,
-    age: 24,
-    constellation: '摩羯座',
+    age: ageOn(birthday, new Date()),
+    constellation: constellationOf(birthday),
     accid: `u_${uid}`,
     userSign: demoUserSign(uid),
-    photo: { fid: 1, location: demoPicture('photo', nickname, '#5e7a8f', 480, 480), width: 480, height: 480 },
+    photo: { fid: 1, location: demoPicture('photo', user.nickname, '#5e7a8f', 480, 480), width: 480, height: 480 },
   };
+}
+
+/** A birthday (milliseconds as decimal text) as its day in China: [year, month 1–12, day]. */
+function birthdayParts(birthday: string): [number, number, number] | null {
+  const ms = Number(birthday);
+  if (!/^-?\d+$/.test(birthday) || !Number.isSafeInteger(ms)) return null;
+  const d = new Date(ms + 8 * 3_600_000);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()];
+}
+
+/** Full years since the birthday on `now` (China's calendar day); 0 when the birthday does not read. */
+export function ageOn(birthday: string, now: Date): number {
+  const born = birthdayParts(birthday);
+  if (!born) return 0;
+  const [y, m, d] = birthdayParts(String(now.getTime()))!;
+  const age = y - born[0] - (m < born[1] || (m === born[1] && d < born[2]) ? 1 : 0);
+  return Math.max(0, age);
+}
+
+// The first day of each sign from 摩羯座 (22 December) round the year.
+const SIGNS: readonly [number, number, string][] = [
+  [1, 20, '水瓶座'], [2, 19, '双鱼座'], [3, 21, '白羊座'], [4, 20, '金牛座'], [5, 21, '双子座'], [6, 22, '巨蟹座'],
+  [7, 23, '狮子座'], [8, 23, '处女座'], [9, 23, '天秤座'], [10, 24, '天蝎座'], [11, 23, '射手座'], [12, 22, '摩羯座'],
+];
+
+export function constellationOf(birthday: string): string {
+  const born = birthdayParts(birthday);
+  if (!born) return '';
+  const [, m, d] = born;
+  const started = SIGNS.filter(([sm, sd]) => m > sm || (m === sm && d >= sd));
+  return (started.at(-1) ?? SIGNS[SIGNS.length - 1])[2];
 }
 
 /** A local date-time text ("2024-06-01 12:00:00"), as the membership service writes end times. */
@@ -110,9 +146,9 @@ export function demoSavedTags(services: DemoServices, uid: string): { id: unknow
   return editsOf(services).tags.get(uid) ?? null;
 }
 
-/** The demo user's profile with the changes of earlier updates. */
+/** The demo user's profile with the changes of earlier updates (the store keeps name, birthday, face, persona). */
 export function demoEditedProfile(services: DemoServices, uid: string): Record<string, unknown> {
-  return { ...demoUserProfile(uid), ...editsOf(services).profiles.get(uid) };
+  return { ...demoUserProfile(uid, interactionDemoStore(services)), ...editsOf(services).profiles.get(uid) };
 }
 
 export function registerRoutes(services: DemoServices): void {
@@ -150,6 +186,15 @@ export function registerRoutes(services: DemoServices): void {
     const record = body as Record<string, unknown>;
     const changed: Record<string, unknown> = { ...editsOf(services).profiles.get(uid) };
     for (const key of EDITABLE_KEYS) if (record[key] !== undefined && record[key] !== null) changed[key] = record[key];
+    // What the user record holds goes there, so every service names the user alike; the rest stays here.
+    const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+    interactionDemoStore(services).updateUser(uid || UserDemoIds.demo, {
+      ...(text(changed.nickname) !== undefined ? { nickname: text(changed.nickname) } : {}),
+      ...(text(changed.birthday) !== undefined ? { birthday: text(changed.birthday) } : {}),
+      ...(text(changed.manifesto) !== undefined ? { manifesto: text(changed.manifesto) } : {}),
+      ...(typeof changed.face === 'string' && /^https?:\/\//.test(changed.face) ? { face: changed.face } : {}),
+    });
+    for (const key of ['nickname', 'birthday', 'manifesto', 'face']) delete changed[key];
     editsOf(services).profiles.set(uid, changed);
     return envelope({ ...record, uid: Number(uid) });
   });

@@ -3,9 +3,10 @@ import nicknameFixture from '../fixtures/user_service/nicknames.json';
 import profileV2Fixture from '../fixtures/user_service/profile_v2.json';
 import pushStatusFixture from '../fixtures/user_service/push_status.json';
 import tagFixture from '../fixtures/user_service/tags.json';
-import { demoPicture, withDemoOrigin } from '../demo_picture';
+import { withDemoOrigin } from '../demo_picture';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
-import { demoSavedTags } from './user_service';
+import { demoSavedTags, demoUserProfile } from './user_service';
+import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 
 /**
  * The user service's operations beyond the profile and the heartbeat (which user_service.ts answers),
@@ -25,16 +26,22 @@ function fixtureFor<T>(table: Record<string, T>, id: string): T {
 }
 
 /** The extended profile of a demo user: the fixture's record (or the default one) under the user's ids. */
-export function demoProfileV2(uid: string): Record<string, unknown> {
+export function demoProfileV2(uid: string, store: InteractionDemoStore): Record<string, unknown> {
   const record = withDemoOrigin(fixtureFor<Record<string, unknown>>(profileV2Fixture, uid));
-  const nickname = typeof record.nickname === 'string' ? record.nickname : `用户${uid.slice(-4)}`;
+  // Name, face, birthday and what follows from it are the store's, as on every other page of the user.
+  const user = demoUserProfile(uid, store);
   return {
     uid: BigInt(uid),
     accid: `u_${uid}`,
     vId: `Q${uid}`,
-    nickname,
     ...record,
-    face: demoPicture('avatar', nickname, '#6a7a8a'),
+    nickname: user.nickname,
+    sex: user.sex,
+    face: user.face,
+    manifesto: user.manifesto,
+    birthday: user.birthday,
+    age: user.age,
+    constellation: user.constellation,
   };
 }
 
@@ -68,7 +75,7 @@ function supportAnswer(body: unknown): DemoReply {
 export function registerRoutes(services: DemoServices): void {
   services.register('u', 'GET', '/api/v1/getUserProfileV2/:uid', (req) =>
     INTEGER.test(req.params.uid)
-      ? jsonReply(demoProfileV2(req.params.uid))
+      ? jsonReply(demoProfileV2(req.params.uid, interactionDemoStore(services)))
       : badRequest('uid must be an integer'),
   );
 

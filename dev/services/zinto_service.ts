@@ -1,7 +1,7 @@
 import bannerFixture from '../fixtures/zinto_service/banners.json';
-import hotCardFixture from '../fixtures/zinto_service/hot_cards.json';
 import { isJsonObject } from '@/platform/json';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
+import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 import { demoPicture } from '../demo_picture';
 
 /**
@@ -14,7 +14,6 @@ export const DEMO_OBJECT_ANSWER_ACCOUNT = 'u_10099';
 
 const REPORT_TYPES = new Set([100, 101, 102, 103, 104, 105]);
 
-type HotCard = (typeof hotCardFixture)[number];
 
 function badRequest(message: string): DemoReply {
   return jsonReply({ code: 400, message }, 400);
@@ -48,22 +47,23 @@ export const DEMO_PICTURELESS_HOT_INDEX = 5;
 /** This demo user's hot list is empty. */
 export const DEMO_NO_HOT_UID = '10003';
 
-function demoCard(card: HotCard, i: number): Record<string, unknown> {
-  const id = BigInt(card.id);
-  const title = i === 0 ? DEMO_LONG_HOT_TITLE : card.title;
-  const ownerUid = 'bigOwner' in card ? 9007199254740993n + BigInt(i) : 10100n + BigInt(i);
-  const cover = demoPicture('cover', card.title, card.color);
+/** A hot card of a story of the store: its title, text, cover and author are the story's. */
+function demoCard(store: InteractionDemoStore, story: DemoStory, i: number): Record<string, unknown> {
+  const hot = story.hot ?? { content: story.story, tags: [], category: '', color: '#5a6a7a' };
+  const id = BigInt(story.id);
+  const cover = story.cover;
   // File ids of the card's pictures, small whatever the card's id.
   const fid = (k: number) => 70000n + BigInt(i * 10 + k);
+  const tags = hot.tags.length > 0 ? hot.tags : [hot.category || '故事'];
   return {
     id,
-    title,
-    content: card.content,
+    title: story.title,
+    content: hot.content,
     picture: i === DEMO_PICTURELESS_HOT_INDEX ? [] : [
-      { fid: fid(1), location: cover, width: 300, height: 400, colors: card.color },
+      { fid: fid(1), location: cover, width: 300, height: 400, colors: hot.color },
       {
         fid: fid(2),
-        location: demoPicture('photo', card.category, card.color, 300, 300),
+        location: demoPicture('photo', hot.category, hot.color, 300, 300),
         width: 300,
         height: 300,
       },
@@ -71,7 +71,7 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
     question: [
       {
         type: 1,
-        content: `《${card.title}》里最让你在意的是什么？`,
+        content: `《${story.title}》里最让你在意的是什么？`,
         review: '答案会在故事结局揭晓。',
         choice: [
           { content: '人物的动机', answer: true },
@@ -79,33 +79,33 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
         ],
       },
     ],
-    ownerUid,
+    ownerUid: BigInt(story.authorUid),
     status: 1,
     publishTime: `2026-12-${String(1 + (i % 27)).padStart(2, '0')} 20:00:00`,
-    ownerNickname: card.owner,
-    ownerFace: demoPicture('avatar', card.owner, '#5d6d7e', 96, 96),
-    router: `qarno://page/interaction-mode-page/${card.id}`,
-    ownerSex: i % 2,
+    ownerNickname: store.nameOf(story.authorUid),
+    ownerFace: store.avatarOf(story.authorUid),
+    router: `qarno://page/interaction-mode-page/${story.id}`,
+    ownerSex: store.userRecord(story.authorUid).sex,
     likeCount: 1200 - i * 37,
     shareCount: 80 + i,
     followCount: 300 - i * 5,
     answerCount: 40 + i * 3,
     like: i % 3 === 0,
-    follow: i % 4 === 0,
-    defaultCoverColor: card.color,
-    tag: card.tags.map((name, j) => ({ id: 500n + BigInt(j) + BigInt(i) * 10n, name })),
+    follow: store.relationTo(story.authorUid) % 2 === 1,
+    defaultCoverColor: hot.color,
+    tag: tags.map((name, j) => ({ id: 500n + BigInt(j) + BigInt(i) * 10n, name })),
     answerDetail: [
       {
         type: 2,
         choice: [1],
-        fillInTheBlankAnswerTips: [{ word: card.tags[0], color: [0xff6b6b, 0x4ecdc4] }],
+        fillInTheBlankAnswerTips: [{ word: tags[0], color: [0xff6b6b, 0x4ecdc4] }],
       },
     ],
-    category: [{ id: 900n + BigInt(i % 5), name: card.category }],
+    category: [{ id: 900n + BigInt(i % 5), name: hot.category || tags[0] }],
     contentForComment: [
       {
-        picture: { fid: fid(3), location: cover, width: 300, height: 400, colors: card.color },
-        content: card.content,
+        picture: { fid: fid(3), location: cover, width: 300, height: 400, colors: hot.color },
+        content: hot.content,
       },
       { content: '故事还在继续，等你来续写下一段。' },
     ],
@@ -115,10 +115,14 @@ function demoCard(card: HotCard, i: number): Record<string, unknown> {
   };
 }
 
-/** The hot home-page list: about twenty story cards and a cursor that nothing reads. */
-export function demoHotList(uid = ''): Record<string, unknown> {
+/** The hot home-page list: about twenty story cards of the store and a cursor that nothing reads. */
+export function demoHotList(store: InteractionDemoStore, uid = ''): Record<string, unknown> {
   if (uid === DEMO_NO_HOT_UID) return { cursor: 'hot-1', puzzles: [] };
-  return { cursor: 'hot-1', puzzles: hotCardFixture.map(demoCard) };
+  const stories = store.hotIds.flatMap((id) => {
+    const story = store.story(id);
+    return story ? [story] : [];
+  });
+  return { cursor: 'hot-1', puzzles: stories.map((story, i) => demoCard(store, story, i)) };
 }
 
 function reportAnswer(body: unknown): DemoReply {
@@ -137,7 +141,7 @@ function reportAnswer(body: unknown): DemoReply {
 export function registerRoutes(services: DemoServices): void {
   services.register('v', 'GET', '/api/v3/zinto/recommend/banners/bannerList', () => jsonReply(demoBanners()));
   services.register('v', 'GET', '/api/v3/zinto/recommend/puzzles/hotHomePageList', () =>
-    jsonReply(demoHotList(services.signedInUid())),
+    jsonReply(demoHotList(interactionDemoStore(services), services.signedInUid())),
   );
   services.register('v', 'POST', '/api/v1/zinto/report', (req) => reportAnswer(req.json()));
 }

@@ -136,7 +136,9 @@ describe('the thirteen operations', () => {
     expect((await api().searchTopicByName(head, '雾港', 0n)).data.data).toEqual(['#雾港', '#雾港 夜话']);
     expect((await api().getTopicByName(head, '#雾港 夜话')).data.data?.router).toBe('qarno://page/topic/12');
     expect((await api().canPublish(head)).data.data).toBe(true);
-    expect((await api().deletePuzzle(head, 124n)).data.data).toBe(true);
+    // The demo deletes the user's own draft and refuses someone else's story.
+    expect((await api().deletePuzzle(head, 7001n)).data.data).toBe(true);
+    expect((await api().deletePuzzle(head, 124n)).data.code).not.toBe(0n);
     expect((await api().removeHotspotMessage(head)).data.data).toBe(3n);
     const comment = await api().likeComment(head, 31n, true);
     expect([comment.data.data?.id, comment.data.data?.like?.like, comment.data.data?.replyTotal]).toEqual([

@@ -80,7 +80,7 @@ describe('a new story', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['the created count + 1', () => {}, '演示用户的小剧场2'],
+    ['the created count + 1', () => sim.services.register('rest', 'GET', '/v2/interaction/homepage', () => ({ json: { code: 200, data: { theater: { creation: '1' } } } })), '演示用户的小剧场2'],
     ['no count: the nickname only', () => sim.services.register('rest', 'GET', '/v2/interaction/homepage', () => ({ json: { code: 200, data: { theater: {} } } })), '演示用户的小剧场'],
     ['a refused answer', () => sim.services.register('rest', 'GET', '/v2/interaction/homepage', () => ({ json: { code: 500, message: 'x' } })), '演示用户的小剧场'],
     ['a transport failure', () => sim.services.register('rest', 'GET', '/v2/interaction/homepage', () => ({ status: 502, json: null })), '演示用户的小剧场'],
