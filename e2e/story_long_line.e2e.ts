@@ -96,6 +96,35 @@ async function scriptLongNarration(page: Page): Promise<void> {
 
 const PUNCTUATION = [...'，。、！？；：”）」…'];
 
+/** Counts, from now on, every busy toast the page shows (a toast shown twice counts twice). */
+async function countToasts(page: Page): Promise<void> {
+  await page.evaluate((busy) => {
+    const w = window as unknown as { __busyToasts: number };
+    w.__busyToasts = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const toast = node.matches('.adm-toast-main') ? [node] : [...node.querySelectorAll('.adm-toast-main')];
+          w.__busyToasts += toast.filter((el) => el.textContent?.includes(busy)).length;
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, '发太快啦，请稍等一下吧');
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __busyToasts: number }).__busyToasts);
+
+/** The requests a line, plot options or the dice send. */
+const serviceCalls = (page: Page) =>
+  page.evaluate(() => {
+    const services = window.__simHost!.services;
+    return {
+      selects: services.requestsTo('POST', /select-option/).length,
+      options: services.requestsTo('GET', /\/option\//).length,
+      dice: services.requestsTo('GET', /\/dice\//).length,
+    };
+  });
+
 describe('a long character line', () => {
   it('wraps at any character, never starts a line with punctuation and draws no invisible spaces', async () => {
     const app = await openStory();
@@ -125,6 +154,56 @@ describe('a long character line', () => {
     // 2,000 characters in a bubble of about 17 a line.
     expect(starts.length).toBeGreaterThan(50);
     expect(starts.filter((c) => PUNCTUATION.includes(c))).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('while it streams, a typed send, a magic tap and a dice tap are each refused with one toast and reach nothing; once whole, the send goes out', async () => {
+    const app = await openStory();
+    const { page } = app;
+    await countToasts(page);
+    await page.evaluate(await longLineScript(), [CHUNKS, CHUNK_CHARS] as [number, number]);
+    const field = page.locator('[data-testid="story-input-field"]');
+    await field.fill('我跟着他往上走');
+    await page.keyboard.press('Enter');
+    const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
+    await text.waitFor({ timeout: 20_000 });
+    // About four seconds into the line's 10 s.
+    await expect.poll(async () => ((await text.textContent()) ?? '').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(80 * CHUNK_CHARS);
+    const before = await serviceCalls(page);
+
+    await field.fill('等等我');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => toasts(page)).toBe(1);
+    expect(await field.inputValue()).toBe('等等我');
+
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    await page.locator('[data-testid="story-input-magic"]').click();
+    await expect.poll(() => toasts(page)).toBe(2);
+
+    await field.fill('');
+    await page.locator('[data-testid="story-input-dice"]').click();
+    await expect.poll(() => toasts(page)).toBe(3);
+    // All three came while the line was still streaming.
+    expect(await text.getAttribute('data-finished')).toBe('false');
+    expect(await serviceCalls(page)).toEqual(before);
+    expect(await page.locator('[data-story-row="selfActionAndSpeak"]:has-text("等等我")').count()).toBe(0);
+
+    await field.fill('等等我');
+    await expect.poll(() => text.getAttribute('data-finished'), { timeout: 60_000 }).toBe('true');
+    // Exactly the three refusals: none of them toasted twice.
+    expect(await toasts(page)).toBe(3);
+    // The turn's last events follow the line's end: a send is taken once they are drawn.
+    await expect
+      .poll(
+        async () => {
+          await page.keyboard.press('Enter');
+          return page.locator('[data-story-row="selfActionAndSpeak"]:has-text("等等我")').count();
+        },
+        { timeout: 10_000, interval: 500 },
+      )
+      .toBe(1);
+    expect((await serviceCalls(page)).selects).toBe(before.selects + 1);
     expect(app.errors).toEqual([]);
     await page.context().close();
   });

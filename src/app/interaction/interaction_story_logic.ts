@@ -40,6 +40,7 @@ import {
 } from './row_controllers';
 import { withPlaceholderRows } from './session/placeholder_rows';
 import { createRootInterceptors } from './session/story_event_dispatcher';
+import { DrawFence } from './session/draw_fence';
 import { StorySession } from './session/story_session';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
@@ -133,6 +134,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   readonly sseLocalProcessor: SSEProcessor;
   readonly session: StorySession;
   readonly rootInterceptors: SSEInterceptor[] = [];
+  /** Whether the rows have drawn what the stream handed them (the busy rule waits for it). */
+  readonly drawFence = new DrawFence();
   readonly #rowFactories: RowControllerFactories;
   readonly #rowControllers = new WeakMap<ModuleItem, object>();
   readonly #roundInterceptors = new Set<() => void>();
@@ -431,6 +434,9 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.putModule(new UserInputBoxLogic(this, this.state.puzzleId), { tag: userInputBoxTag(this.state.puzzleId) });
     this.#installRootInterceptors();
     this.#followRows();
+    const fence = this.drawFence;
+    this.track(this.sseLocalProcessor.addHandoutListener(() => fence.noteHandedOut()));
+    this.track(() => fence.dispose());
   }
 
   /**

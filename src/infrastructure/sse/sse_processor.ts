@@ -111,6 +111,7 @@ export class SSEProcessor implements HttpInterceptor {
   private parser: SSECore | null = null;
   private history: SSEHistorySource | null = null;
   private readonly phaseBox: IObservableValue<StreamPhase> = observable.box<StreamPhase>(StreamPhase.idle);
+  private readonly handoutListeners = new Set<() => void>();
 
   get sseCacheDeliverer(): SSECacheDeliverer {
     this.deliverer ??= new SSECacheDeliverer(this.slog);
@@ -244,6 +245,12 @@ export class SSEProcessor implements HttpInterceptor {
     this.interceptorManager.removeInterceptor(interceptor);
   }
 
+  /** Runs `listener` after each event that reached an interceptor (live or replayed); returns its removal. */
+  addHandoutListener(listener: () => void): () => void {
+    this.handoutListeners.add(listener);
+    return () => this.handoutListeners.delete(listener);
+  }
+
   addConnectObserver(observer: SSEConnectObserver): () => void {
     this.connectManager.addConnectObserver(observer);
     return () => this.removeConnectObserver(observer);
@@ -313,12 +320,14 @@ export class SSEProcessor implements HttpInterceptor {
       this.changeConnectState(ConnectState.connectActive);
       this.lastActiveTime = Date.now();
     }
+    if (rep.called.length > 0) for (const listener of this.handoutListeners) listener();
     return { removeCache: rep.response.removeCache, autoRemove: rep.response.autoRemove, called: rep.called };
   };
 
   /** Stops everything the page started; the host is asked to close its native stream. */
   release(): void {
     if (this.phase === StreamPhase.released) return;
+    this.handoutListeners.clear();
     for (const part of this.releaseAbles) part.release();
     this.parser?.close();
     this.parser = null;

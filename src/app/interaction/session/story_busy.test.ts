@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGetLogWriter } from '@/platform/get';
 import { showAppToast } from '@/common/toast/app_toast';
 import { setupStoryHarness } from '../testing/story_harness';
+import { DrawFence } from './draw_fence';
 import { STORY_BUSY_TEXT, guardStoryChange, storyBusyReason } from './story_busy';
 import { listenToHostEvents } from './testing/rows';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
@@ -32,8 +33,9 @@ async function openIdle() {
 }
 
 /** Sets the three sources of the busy rule. */
-function busyWith(logic: Awaited<ReturnType<typeof openIdle>>, on: { transforming?: boolean; pending?: number; inFlight?: boolean }) {
+function busyWith(logic: Awaited<ReturnType<typeof openIdle>>, on: { transforming?: boolean; pending?: number; undrawn?: boolean; inFlight?: boolean }) {
   const processor = logic.sseLocalProcessor;
+  if (on.undrawn) logic.drawFence.hold();
   vi.spyOn(processor, 'streamTransforming', 'get').mockReturnValue(on.transforming ?? false);
   vi.spyOn(processor.sseCacheDeliverer, 'pending', 'get').mockReturnValue(on.pending ?? 0);
   const box = logic.inputBox()!;
@@ -44,6 +46,7 @@ describe('the busy rule', () => {
   it.each([
     ['the stream is transforming', { transforming: true }, 'transforming'],
     ['the deliverer still has events', { pending: 2 }, 'receiving'],
+    ['what it handed out is not drawn yet', { undrawn: true }, 'drawing'],
     ['a line is on its way', { inFlight: true }, 'lineInFlight'],
   ] as const)('%s: the change is refused with the toast', async (_name, on, reason) => {
     const logic = await openIdle();
@@ -58,5 +61,40 @@ describe('the busy rule', () => {
     busyWith(logic, {});
     expect(guardStoryChange(logic)).toBe(false);
     expect(showAppToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('the draw fence', () => {
+  it('stands from a hand-out until two frames have been drawn, and while a row holds it', () => {
+    const fence = new DrawFence();
+    fence.noteHandedOut();
+    expect(fence.isDrawing).toBe(true);
+    vi.advanceTimersToNextFrame();
+    fence.noteHandedOut();
+    vi.advanceTimersToNextFrame();
+    // The second hand-out starts its own two frames.
+    expect(fence.isDrawing).toBe(true);
+    vi.advanceTimersToNextFrame();
+    expect(fence.isDrawing).toBe(false);
+    const release = fence.hold();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    expect(fence.isDrawing).toBe(true);
+    release();
+    release();
+    expect(fence.isDrawing).toBe(false);
+  });
+
+  it('a page counts every event its stream hands to a row', async () => {
+    const logic = await openIdle();
+    await h.settle(200);
+    expect(logic.drawFence.isDrawing).toBe(false);
+    logic.keepOn();
+    let seen = false;
+    for (let i = 0; i < 100 && !seen; i++) {
+      await h.settle(10);
+      seen = logic.drawFence.isDrawing;
+    }
+    expect(seen).toBe(true);
   });
 });

@@ -25,6 +25,7 @@ import { SelectRemindLogic, SwitchLogic } from './page_modules';
 import { cardTypeOfSessionMode } from './play_modes';
 import { SessionOffer, SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
 import { requestSnapshotCounts } from './snapshot_counts';
+import { STORY_BUSY_TEXT, trackStreamOpening } from './story_busy';
 import { NoviceGiftProcess, storyAppPorts } from './story_app_ports';
 
 const TAG = 'InteractionStoryLogic';
@@ -43,7 +44,7 @@ export function shareNotification(sessionId: string): string {
 export const STORY_ENDED_TEXT = '本次互动已结束，点击“再来一次”重新开始';
 
 /** The refusal of a keep-on while the story's turn is still running. */
-export const TURN_RUNNING_TEXT = '发太快啦，请稍等一下吧';
+export const TURN_RUNNING_TEXT = STORY_BUSY_TEXT;
 
 export { SessionOffer, SessionStatus };
 
@@ -421,12 +422,18 @@ export class StorySession {
       return false;
     }
     const query = state.input.keepOnQuery;
-    logic.sseLocalProcessor.sio
-      .get(`/v2/interaction/keep-on/${pathSegment(sessionId)}`, {
-        queryParameters: query,
-        onJsonResponse: this.logic.ifOpen((json: Record<string, unknown>) => this.#onKeepOnAnswer(json)),
-      })
-      .catch((error: unknown) => qlog.logPlain('keep-on request failed', { error, tag: TAG }));
+    void trackStreamOpening(
+      logic,
+      logic.sseLocalProcessor.sio
+        .get(`/v2/interaction/keep-on/${pathSegment(sessionId)}`, {
+          queryParameters: query,
+          onJsonResponse: this.logic.ifOpen((json: Record<string, unknown>) => this.#onKeepOnAnswer(json)),
+        })
+        .then(
+          () => undefined,
+          (error: unknown) => qlog.logPlain('keep-on request failed', { error, tag: TAG }),
+        ),
+    );
     logic.inputBox()?.clearPlotOptions();
     return true;
   }

@@ -5,6 +5,7 @@ import { resetThrottle } from '@/common/utils/throttle';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { configureStoryAppPorts } from '../../session/story_app_ports';
+import { storyBusyReason } from '../../session/story_busy';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { AGENT_ALERT_ROUTE } from '../more/agent_alert/agent_alert';
 import { NO_VALUE_TEXT, doubleTapNpcAvatar, longPressNpcAvatar, tapNpcAvatar } from './npc_nudge';
@@ -38,7 +39,7 @@ async function openStory(options: { signedIn?: boolean } = {}): Promise<Interact
   h = storyHarness(options);
   h.openStory('123');
   const logic = h.logicOf();
-  for (let i = 0; i < 100 && (logic.session.isTurnRunning || String(logic.session.status) !== 'awaitingUser'); i += 1) await h.settle(100);
+  for (let i = 0; i < 100 && (storyBusyReason(logic) !== null || String(logic.session.status) !== 'awaitingUser'); i += 1) await h.settle(100);
   return logic;
 }
 
@@ -53,7 +54,7 @@ describe('the double-tap nudge', () => {
     let shakes = 0;
     doubleTapNpcAvatar(logic, '阿岚', () => (shakes += 1));
     await h.settle(apart);
-    for (let i = 0; i < 100 && logic.session.isTurnRunning; i += 1) await h.settle(100);
+    for (let i = 0; i < 100 && storyBusyReason(logic) !== null; i += 1) await h.settle(100);
     doubleTapNpcAvatar(logic, '阿岚', () => (shakes += 1));
     await h.settle(50);
     expect(shakes).toBe(nudges);
@@ -106,13 +107,15 @@ describe('the double-tap nudge', () => {
     expect([shakes, keepOns() - before, vi.mocked(showAppToast).mock.calls.length]).toEqual([0, 0, 0]);
   });
 
-  it('while a turn runs it is refused with the busy toast', async () => {
+  it('while the reply is still being handed out it is refused with one busy toast', async () => {
     const logic = await openStory();
-    vi.spyOn(logic.session, 'isTurnRunning', 'get').mockReturnValue(true);
+    vi.spyOn(logic.sseLocalProcessor.sseCacheDeliverer, 'pending', 'get').mockReturnValue(3);
+    const before = keepOns();
     let shakes = 0;
     doubleTapNpcAvatar(logic, '阿岚', () => (shakes += 1));
-    expect(showAppToast).toHaveBeenCalledWith('发太快啦，请稍等一下吧');
-    expect(shakes).toBe(0);
+    await h.settle(50);
+    expect(vi.mocked(showAppToast).mock.calls).toEqual([['发太快啦，请稍等一下吧']]);
+    expect([shakes, keepOns() - before]).toEqual([0, 0]);
   });
 });
 

@@ -6,6 +6,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { showAgentAlert } from '../more/agent_alert/agent_alert';
 import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
+import { guardStoryChange } from '../../session/story_busy';
 import type { StoryInputBoxPort } from '../../session/story_page_ports';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 
@@ -60,7 +61,7 @@ function nudge(logic: InteractionStoryLogic, name: string, shake: () => void): v
     requireLogin();
     return;
   }
-  if (logic.session.refuseWhileTurnRuns()) return;
+  if (guardStoryChange(logic)) return;
   const ports = storyAppPorts();
   if (!ports.checkInteractionValue()) {
     qlog.log('灵感值不足，不允许拍', { tag: TAG });

@@ -104,6 +104,19 @@ describe('the regenerate button', () => {
     expect(JSON.parse(h.requestsTo('POST', SEND_OPTION).at(-1)!.body ?? '{}')).toMatchObject({ content: '乙版本' });
   });
 
+  it('a pick while the story is busy is refused with one toast; the sheet stays open and the line unchanged', async () => {
+    const { logic, line } = await openStory();
+    regenerateLine(logic, line);
+    await h.settle(100);
+    vi.spyOn(logic.sseLocalProcessor.sseCacheDeliverer, 'pending', 'get').mockReturnValue(4);
+    vi.mocked(showAppToast).mockClear();
+    const before = line.content;
+    sheet(logic)!.chooseAt(1);
+    await h.settle(100);
+    expect(vi.mocked(showAppToast).mock.calls).toEqual([['发太快啦，请稍等一下吧']]);
+    expect([topRoute(), line.content, h.requestsTo('POST', SEND_OPTION).length]).toEqual([REGENERATION_ALERT_ROUTE, before, 0]);
+  });
+
   it('a second pick while the first is being sent sends nothing', async () => {
     const { logic, line } = await openStory();
     regenerateLine(logic, line);

@@ -12,6 +12,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { storyAppPorts } from '../../session/story_app_ports';
+import { guardStoryChange } from '../../session/story_busy';
 import { NO_VALUE_TEXT } from '../npc_avatar/npc_nudge';
 
 const TAG = 'ChatItemLogic';
@@ -81,7 +82,7 @@ export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLi
       }),
   });
   sheet.onOptionChosen = (option) => {
-    if (logic.isClosed || logic.session.refuseWhileTurnRuns()) return;
+    if (logic.isClosed || guardStoryChange(logic)) return;
     sheet.closeBottomSheet();
     void sendTryAgainOption(logic, line, option.value);
   };

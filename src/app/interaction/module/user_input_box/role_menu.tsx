@@ -2,13 +2,12 @@ import { useContext } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
-import { showAppToast } from '@/common/toast/app_toast';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { InteractionStoryLogic } from '../../interaction_story_logic';
 import { storyAppPorts } from '../../session/story_app_ports';
-import { TURN_RUNNING_TEXT } from '../../session/story_session';
+import { guardStoryChange } from '../../session/story_busy';
 import { StoryLogicContext } from '../../story_logic_context';
 import { isStoryInputLocked, trackStoryClick } from './story_box_page';
 
@@ -21,12 +20,13 @@ export function pickMenuRole(logic: InteractionStoryLogic, role: RoleList, hide:
   }
   // While the page refuses actions the menu stays open and nothing is sent.
   if (isStoryInputLocked(logic)) return;
-  if (logic.session.refuseWhileTurnRuns()) return;
+  if (guardStoryChange(logic)) return;
   hide();
   trackStoryClick(logic, 'interact/scene/switch-npc');
   logic.state.input.address(role.roleName ?? null);
   storyAppPorts().refreshInteractionValue({ isCheck: true });
-  if (!logic.keepOn()) showAppToast(TURN_RUNNING_TEXT);
+  // A refused keep-on has told the user already.
+  logic.keepOn();
 }
 
 /** The role menu's entries: avatar and name; a pick switches the speaker. */

@@ -46,6 +46,7 @@ import { AutoClearStrategy, SSEInterceptor, WatchEvent, WatchPriority } from '@/
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
 import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
+import { guardStoryChange } from '../../session/story_busy';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import type { StoryInputBoxViewPort } from '../../widgets/story_input_box_port';
 import { StorySendResults } from '../../widgets/story_send_result';
@@ -437,21 +438,17 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
           showAppToast(BLANK_TEXT);
           return;
         }
-        if (page.session.refuseWhileTurnRuns()) return;
+        if (guardStoryChange(page)) return;
         this.send();
         return;
       }
       case UserInputType.magic:
-        if (page.session.refuseWhileTurnRuns()) return;
+        if (guardStoryChange(page)) return;
         trackStoryClick(page, 'interact/AIGenerate');
         void this.openPlotOptions();
         return;
       case UserInputType.meme:
-        if (page.session.refuseWhileTurnRuns()) return;
-        if (this.pipeline.isPending) {
-          showAppToast(TURN_RUNNING_TEXT);
-          return;
-        }
+        if (guardStoryChange(page)) return;
         trackStoryClick(page, 'interact/dice');
         this.rollDice();
         return;
@@ -603,11 +600,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   async polish(): Promise<void> {
     const { page } = this;
-    if (page.session.refuseWhileTurnRuns()) return;
-    if (this.pipeline.isPending) {
-      showAppToast(TURN_RUNNING_TEXT);
-      return;
-    }
+    if (guardStoryChange(page)) return;
     trackStoryClick(page, 'interact/scene/AIPolish');
     const polishing = PolishingOptionListLogic.findIn(page, this.boxIdText);
     const target = this.#target();

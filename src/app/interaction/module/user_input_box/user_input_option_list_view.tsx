@@ -9,6 +9,7 @@ import {
   throttledTap,
 } from '@/common/input_box/option_list_view';
 import { qlog } from '@/infrastructure/log/qlog';
+import { guardStoryChange } from '../../session/story_busy';
 import { closeAllBottomSheet, OPTION_ALERT_NAME, OPTION_LOADING_TEXT, type UserInputOptionListLogic } from './option_list_logics';
 
 /** The plot-direction sheet of the story input box. */
@@ -34,7 +35,8 @@ export const UserInputOptionListView = observer(function UserInputOptionListView
               model={{ optionId: index, optionContent: option.data, optionType: 1 }}
               onTap={(model) => {
                 qlog.log(`plot direction tapItem==============${JSON.stringify(model)}`, { tag: 'UserInputOptionListLogic' });
-                if (page.isClosed || page.session.refuseWhileTurnRuns()) return;
+                // While the story is busy the pick is refused and the sheet stays open.
+                if (page.isClosed || guardStoryChange(page)) return;
                 operationLogic.onSelect?.(option);
               }}
             />

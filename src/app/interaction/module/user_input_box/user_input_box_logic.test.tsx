@@ -15,6 +15,7 @@ import { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
 import { CardType, PlayType } from '../../session/play_modes';
 import { SessionStatus } from '../../session/session_status';
 import { configureStoryAppPorts } from '../../session/story_app_ports';
+import { storyBusyReason } from '../../session/story_busy';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { remindListHeight } from '../remind/select_remind_sheet';
@@ -80,8 +81,8 @@ describe('sending a line', () => {
     expect(selects()).toEqual([{ sessionId: Number(logic.state.wireSessionId), content: '我想上去看看', atNpc: '', useOption: false, speaking: true }]);
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
     expect(box.state.userText).toBe('');
-    // The second tap is refused by the pending line: one request, one verdict.
-    expect(reports.map((r) => r.resultStatus)).toEqual([BehaviorResultStatus.preCheck, BehaviorResultStatus.preCheck, BehaviorResultStatus.selectSuccess]);
+    // The second tap is refused by the pending line before it reports anything: one request, one verdict.
+    expect(reports.map((r) => r.resultStatus)).toEqual([BehaviorResultStatus.preCheck, BehaviorResultStatus.selectSuccess]);
   });
 
   it('narration goes with speaking false, then the box is back to chat', async () => {
@@ -305,7 +306,7 @@ describe('the role menu', () => {
     { name: 'a pick hides the menu and the role goes on with the story', arrange: () => {}, hidden: true, npc: '老陈', sent: 1, toast: null as string | null, login: false },
     { name: 'a locked page leaves the menu open and sends nothing', arrange: () => runInAction(() => (logic.state.input.canOperationChat = false)), hidden: false, npc: null, sent: 0, toast: null, login: false },
     { name: 'a tourist is asked to sign in first', arrange: () => h.signOut(), hidden: true, npc: null, sent: 0, toast: null, login: true },
-    { name: 'a keep-on the page cannot start still sets the role and says so', arrange: () => vi.spyOn(logic, 'keepOn').mockReturnValue(false), hidden: true, npc: '老陈', sent: 0, toast: TURN_RUNNING_TEXT, login: false },
+    { name: 'a keep-on the page cannot start still sets the role; the keep-on alone tells the user', arrange: () => vi.spyOn(logic, 'keepOn').mockReturnValue(false), hidden: true, npc: '老陈', sent: 0, toast: null, login: false },
   ])('$name', async ({ arrange, hidden, npc, sent, toast, login }) => {
     arrange();
     const before = keepOns().length;
@@ -317,7 +318,84 @@ describe('the role menu', () => {
     expect(logic.state.input.npc).toBe(npc);
     expect(keepOns().length - before).toBe(sent);
     if (sent > 0) expect(keepOns().at(-1)?.query).toMatchObject({ npc: '老陈' });
-    if (toast) expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(toast);
+    expect(vi.mocked(showAppToast).mock.calls).toEqual(toast ? [[toast]] : []);
     expect(h.host.callsOf('launchPopLogin').length > logins).toBe(login);
+  });
+});
+
+describe('while the reply is still being handed out', () => {
+  const keepOns = () => h.requestsTo('GET', /\/keep-on\//).length;
+
+  /** The next keep-on streams 40 narration chunks at once: parsed at once, handed out 50 ms apart. */
+  async function replyStillArriving(): Promise<void> {
+    const id = '880001';
+    const events = [
+      { sessionLogId: id, elementType: '2001', result: '1003', isHistory: false },
+      ...Array.from({ length: 40 }, (_, i) => ({ sessionLogId: id, elementType: '1003', result: `第${i + 1}段。`, isHistory: false })),
+      { sessionLogId: id, elementType: '2002', result: '1003', isHistory: false },
+      { sessionLogId: id, elementType: '2007', result: '', isHistory: false },
+    ];
+    h.services.register('rest', 'GET', `${V2}/keep-on/:sessionId`, () => ({ stream: { events } }));
+    expect(logic.keepOn()).toBe(true);
+    const processor = logic.sseLocalProcessor;
+    for (let i = 0; i < 40 && (processor.streamTransforming || processor.sseCacheDeliverer.pending === 0); i++) await h.settle(5);
+    // The stream is parsed: the session no longer counts the turn as running, yet rows are still coming.
+    expect(processor.streamTransforming).toBe(false);
+    expect(processor.sseCacheDeliverer.pending).toBeGreaterThan(10);
+    vi.mocked(showAppToast).mockClear();
+  }
+
+  it.each([
+    ['a typed send', () => box.handleTapAction(UserInputType.send)],
+    ['the magic button', () => box.handleTapAction(UserInputType.magic)],
+    ['the dice', () => box.handleTapAction(UserInputType.meme)],
+    ['polishing', () => box.handleTapAction(UserInputType.aIPolishing)],
+    ['a role picked from the menu', () => pickMenuRole(logic, new RoleList({ id: '202', roleName: '老陈' }), () => {})],
+  ])('%s is refused with one toast, sends nothing and keeps the text', async (_name, act) => {
+    type('我跟着他往上走');
+    await replyStillArriving();
+    const before = { selects: selects().length, keepOns: keepOns(), options: h.requestsTo('GET', /\/option\//).length, dice: h.requestsTo('GET', /\/dice\//).length, polish: h.requestsTo('POST', /polishReply/).length };
+    act();
+    await h.settle(5);
+    expect(vi.mocked(showAppToast).mock.calls).toEqual([[TURN_RUNNING_TEXT]]);
+    expect({ selects: selects().length, keepOns: keepOns(), options: h.requestsTo('GET', /\/option\//).length, dice: h.requestsTo('GET', /\/dice\//).length, polish: h.requestsTo('POST', /polishReply/).length }).toEqual(before);
+    expect(box.state.userText).toBe('我跟着他往上走');
+    expect(logic.state.input.canOperationChat).toBe(true);
+  });
+
+  it('a pick in the open plot-option sheet is refused and the sheet stays open', async () => {
+    box.handleTapAction(UserInputType.magic);
+    await vi.dynamicImportSettled();
+    await h.settle();
+    expect(Get.navigator.top?.name).toBe(OPTION_ALERT_NAME);
+    await replyStillArriving();
+    const options = await import('./user_input_option_list_view');
+    const { render, screen, fireEvent, cleanup } = await import('@testing-library/react');
+    const operation = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId);
+    render(<options.UserInputOptionListView operationLogic={operation} onRefresh={() => {}} />);
+    fireEvent.click(screen.getAllByTestId('behavior-option')[0]);
+    await h.settle(5);
+    expect(vi.mocked(showAppToast).mock.calls).toEqual([[TURN_RUNNING_TEXT]]);
+    expect(selects()).toHaveLength(0);
+    expect(Get.navigator.top?.name).toBe(OPTION_ALERT_NAME);
+    cleanup();
+  });
+
+  it('once the last row is handed out and drawn, the line goes out', async () => {
+    type('我跟着他往上走');
+    await replyStillArriving();
+    const lastChunkShown = () =>
+      logic.state.moduleItems.some((row) => (logic.rowControllerOf(row) as { content?: string } | null)?.content?.includes('第40段') === true);
+    for (let i = 0; i < 800 && !(lastChunkShown() && storyBusyReason(logic) === 'drawing'); i++) await h.settle(5);
+    // Handed out, not drawn yet: still refused.
+    box.handleTapAction(UserInputType.send);
+    expect(selects()).toHaveLength(0);
+    let waited = 0;
+    for (; waited < 200 && storyBusyReason(logic) !== null; waited += 5) await h.settle(5);
+    // Two frames later it has been drawn.
+    expect(waited).toBeLessThanOrEqual(50);
+    box.handleTapAction(UserInputType.send);
+    await h.settle();
+    expect(selects().map((b) => b.content)).toEqual(['我跟着他往上走']);
   });
 });
