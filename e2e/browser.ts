@@ -140,3 +140,28 @@ export async function touchDrag(
   if (holdMs) await page.waitForTimeout(holdMs);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * Sends a line from the story input box once the story takes it: while the reply before it is still being
+ * drawn the box refuses (and keeps the text), so the send is repeated until a select-option goes out.
+ */
+export async function sendStoryLine(page: Page, line: string, options: { timeout?: number } = {}): Promise<void> {
+  const field = page.locator('[data-testid="story-input-field"]');
+  const selects = () => page.evaluate(() => window.__simHost!.services.requestsTo('POST', /select-option/).length);
+  const before = await selects();
+  await expect
+    .poll(
+      async () => {
+        if ((await selects()) > before) return true;
+        // A line already taken has left the field: it is not sent twice.
+        if (!(await field.inputValue()).includes(line)) {
+          if ((await field.inputValue()) !== '') return false;
+          await field.fill(line);
+        }
+        await field.press('Enter');
+        return (await selects()) > before;
+      },
+      { timeout: options.timeout ?? 20_000, interval: 500 },
+    )
+    .toBe(true);
+}

@@ -62,8 +62,18 @@ describe('the NPC avatar and the regenerate sheet', () => {
     const context = await session.newContext();
     const { page } = await openApp(context);
     await openStory(page);
-    await page.locator(`${NPC_ROW} [data-testid="regenerate-button"]`).first().click();
-    await expect.poll(() => page.locator('[data-testid="option-item"]').count(), { timeout: 8000 }).toBe(3);
+    // While the opening turn is still being drawn the button only says to wait: tap until the sheet opens.
+    await expect
+      .poll(
+        async () => {
+          if ((await page.locator('[data-testid="option-item"]').count()) === 0) {
+            await page.locator(`${NPC_ROW} [data-testid="regenerate-button"]`).first().click({ timeout: 1000 }).catch(() => undefined);
+          }
+          return page.locator('[data-testid="option-item"]').count();
+        },
+        { timeout: 15_000, interval: 700 },
+      )
+      .toBe(3);
     await screenshot(page, 'story_regenerate_sheet');
     await page.getByText('换一批').click();
     await expect.poll(() => page.locator('[data-testid="option-item"]').count(), { timeout: 8000 }).toBe(2);

@@ -204,6 +204,23 @@ describe('a long character line', () => {
       )
       .toBe(1);
     expect((await serviceCalls(page)).selects).toBe(before.selects + 1);
+
+    // Share selection: a ticked character line and a ticked line of the user's each show the selected mark.
+    await page.click('[data-testid="story-share-icon"]');
+    await page.getByText('已经选择（0条）').waitFor();
+    const own = page.locator('[data-story-row="selfActionAndSpeak"]:has-text("等等我")');
+    const mark = (row: typeof own) => row.locator('[data-testid="row-selection-mark"]');
+    expect(await mark(own).getAttribute('src')).toContain('interaction_item_unselect');
+    // The send went on with the same scripted line: the first of the two is ticked.
+    const line = page.locator(LINE_ROW).first();
+    await line.click();
+    await own.click();
+    await page.getByText('已经选择（2条）').waitFor();
+    for (const row of [line, own]) {
+      await expect.poll(() => mark(row).getAttribute('src')).toContain('interaction_item_selected');
+      expect(await mark(row).isVisible()).toBe(true);
+    }
+    await app.screenshot('story_long_line_share_marks');
     expect(app.errors).toEqual([]);
     await page.context().close();
   });

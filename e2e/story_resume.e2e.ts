@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, sendStoryLine, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -148,8 +148,7 @@ describe('resuming a story', () => {
     // Play on for a few turns, so that the list is long enough to be pulled at its top.
     // The list draws only the rows near the screen: each turn is counted among all rows, drawn or not.
     for (const [i, line] of ['还是那碗面。', '汤好了叫我。', '外面又下雨了。'].entries()) {
-      await page.fill('[data-testid="story-input-field"]', line);
-      await page.getByRole('button', { name: '发送' }).click();
+      await sendStoryLine(page, line);
       await expect
         .poll(async () => (await allRows(page)).filter(([type]) => type === 'otherChat').length, { timeout: 8000 })
         .toBe(STORED.filter(([type]) => type === 'otherChat').length + 2 + i);

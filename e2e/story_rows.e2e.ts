@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { SimHostSetup } from '../dev/sim_entry';
-import { launchBrowser, openApp, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, sendStoryLine, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -49,9 +49,9 @@ async function playStory(id: string, setup: SimHostSetup) {
   return { context, app, page: app.page, opened };
 }
 
+/** Sends a line once the story takes it (a line while the last reply is still being drawn is refused). */
 async function send(page: Page, line: string): Promise<void> {
-  await page.fill('[data-testid="story-input-field"]', line);
-  await page.getByRole('button', { name: '发送' }).click();
+  await sendStoryLine(page, line);
 }
 
 describe('story rows', () => {

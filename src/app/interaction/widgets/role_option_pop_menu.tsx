@@ -1,7 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from '@/common/popup_menu';
 import { StoryRoleMenu } from '../module/user_input_box/role_menu';
+import { guardStoryChange } from '../session/story_busy';
+import { StoryLogicContext } from '../story_logic_context';
 import { storyPageViews } from './story_page_views';
 
 export const ROLE_MENU_ARROW_COLOR = '#4C4C4C';
@@ -26,20 +28,28 @@ export function RoleOptionPopMenu({ children, roleList }: RoleOptionPopMenuProps
   // Made with the view's state and kept for its whole life.
   const [controller] = useState(() => new CustomPopupMenuController());
   const build = storyPageViews().buildRoleMenu ?? storyRoleMenu;
+  const logic = useContext(StoryLogicContext);
+  // While the reply is still arriving the menu does not open: it would hold the reply's rows back, and its
+  // pick with them.
+  const refuseWhileBusy = (event: MouseEvent) => {
+    if (logic && !logic.isClosed && guardStoryChange(logic)) event.stopPropagation();
+  };
   return (
-    <CustomPopupMenu
-      pressType={PressType.singleClick}
-      controller={controller}
-      menuBuilder={() => build(controller, roleList)}
-      showArrow
-      arrowColor={ROLE_MENU_ARROW_COLOR}
-      arrowSize={0}
-      barrierColor={ROLE_MENU_BARRIER}
-      horizontalMargin={0}
-      verticalMargin={0}
-      enabled
-    >
-      {children}
-    </CustomPopupMenu>
+    <div onClickCapture={refuseWhileBusy} style={{ display: 'contents' }}>
+      <CustomPopupMenu
+        pressType={PressType.singleClick}
+        controller={controller}
+        menuBuilder={() => build(controller, roleList)}
+        showArrow
+        arrowColor={ROLE_MENU_ARROW_COLOR}
+        arrowSize={0}
+        barrierColor={ROLE_MENU_BARRIER}
+        horizontalMargin={0}
+        verticalMargin={0}
+        enabled
+      >
+        {children}
+      </CustomPopupMenu>
+    </div>
   );
 }

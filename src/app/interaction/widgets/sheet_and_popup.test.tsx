@@ -5,6 +5,11 @@ import { WidgetThemeScope } from '@/common/baseui/widget_theme';
 import { RoleOptionPopMenu } from './role_option_pop_menu';
 import { CLOSE_ICON_DARK, CLOSE_ICON_LIGHT, SheetAlertHeadView } from '@/common/baseui/sheet_alert_head_view';
 import { resetStoryPageViews } from './story_page_views';
+import { showAppToast } from '@/common/toast/app_toast';
+import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { StoryLogicContext } from '../story_logic_context';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
 afterEach(() => resetStoryPageViews());
 
@@ -60,5 +65,28 @@ describe('role option popup', () => {
       fireEvent.pointerDown(barrier);
     });
     expect(screen.queryByTestId('role-option-menu')).toBeNull();
+  });
+
+  it('does not open while the reply is still being handed out, and says so once', () => {
+    let pending = 3;
+    const logic = {
+      isClosed: false,
+      sseLocalProcessor: { streamTransforming: false, sseCacheDeliverer: { get pending() { return pending; } } },
+      drawFence: { isDrawing: false },
+      inputBox: () => null,
+    } as unknown as InteractionStoryLogic;
+    render(
+      <StoryLogicContext.Provider value={logic}>
+        <RoleOptionPopMenu roleList={roles}>
+          <span>@老陈</span>
+        </RoleOptionPopMenu>
+      </StoryLogicContext.Provider>,
+    );
+    fireEvent.click(screen.getByText('@老陈'));
+    expect(screen.queryByTestId('role-option-menu')).toBeNull();
+    expect(vi.mocked(showAppToast).mock.calls).toEqual([['发太快啦，请稍等一下吧']]);
+    pending = 0;
+    fireEvent.click(screen.getByText('@老陈'));
+    expect(screen.getByTestId('role-option-menu')).toBeInTheDocument();
   });
 });

@@ -134,6 +134,38 @@ describe('row list', () => {
     expect(logic.state.mode.selectedItems.slice()).toEqual([setting]);
   });
 
+  it('in share mode every selectable kind draws its mark, which follows a tap; other rows and other modes draw none', async () => {
+    const logic = await openStoryPage();
+    const line = (name: string, content: string) => JSON.stringify({ name, avatar: '', content, check: true, roleType: 1 });
+    const rows = [
+      new ModuleItem(ModuleType.otherChat, { tag: '101', logId: '101', isCache: true, cacheContent: line('阿岚', '灯还亮着') }),
+      new ModuleItem(ModuleType.selfChat, { tag: '102', logId: '102', isCache: true, cacheContent: line('我', '我跟上') }),
+      new ModuleItem(ModuleType.selfActionAndSpeak, { tag: '103', logId: '103', extra: { name: '我', avatar: '', content: '等等我', check: true, roleType: 1 } }),
+      new ModuleItem(ModuleType.selfSpeakCheckFail, { tag: '104', logId: '104', extra: { name: '我', avatar: '', content: '被拒的话', check: false, roleType: 1 } }),
+      new ModuleItem(ModuleType.asideIntro, { tag: '105', logId: '105', isCache: true, cacheContent: '雾更浓了。' }),
+      new ModuleItem(ModuleType.selfAsideIntro, { tag: '106', logId: '106', extra: { content: '我推开门' } }),
+      new ModuleItem(ModuleType.eleSelfIntro, { tag: '107', logId: '107', isCache: true, cacheContent: line('老陈', '我是守灯人') }),
+    ];
+    showRows(logic, rows);
+    const markOf = (tag: string) => document.querySelectorAll<HTMLImageElement>(`[data-story-row-tag="${tag}"] [data-testid="row-selection-mark"]`);
+    await waitFor(() => expect(document.querySelector('[data-story-row-tag="107"]')).not.toBeNull());
+    expect(document.querySelectorAll('[data-testid="row-selection-mark"]')).toHaveLength(0);
+
+    act(() => logic.enterShareSelection());
+    await screen.findByText('已经选择（0条）');
+    const selectable = ['101', '102', '103', '104', '105', '106'];
+    for (const tag of selectable) {
+      expect(markOf(tag)).toHaveLength(1);
+      expect(markOf(tag)[0].getAttribute('src')).toContain('interaction_item_unselect');
+    }
+    expect(markOf('107')).toHaveLength(0);
+    for (const tag of selectable) fireEvent.click(document.querySelector(`[data-story-row-tag="${tag}"] > *`)!);
+    expect(screen.getByText('已经选择（6条）')).toBeInTheDocument();
+    for (const tag of selectable) {
+      expect(markOf(tag)[0].getAttribute('src')).toContain('interaction_item_selected');
+    }
+  });
+
   it('in half-screen form the list is half the screen less 95', async () => {
     const logic = await openStoryPage();
     act(() => logic.setHalfScreen(true));

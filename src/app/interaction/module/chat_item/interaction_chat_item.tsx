@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { ModuleItem } from '../../module_item';
 import { useStoryLogic } from '../../story_logic_context';
+import { ShareSelectionMark } from '../../widgets/share_selection_mark';
 import { storyPageViews, type ChatItemType, type SelectionState } from '../../widgets/story_page_views';
 import { FeedbackLayout } from '../feedback/feedback_layout';
 import { AsideText } from './aside_text_view';
@@ -49,6 +50,7 @@ const NpcLineText = observer(function NpcLineText({ chat }: { chat: ChatItemLogi
 export const InteractionChatItem = observer(function InteractionChatItem({
   row,
   tag,
+  selectionState,
 }: {
   chatType: ChatItemType;
   row: ModuleItem;
@@ -70,6 +72,11 @@ export const InteractionChatItem = observer(function InteractionChatItem({
       data-row-tag={tag}
       style={{ display: 'flex', alignItems: 'flex-start', padding: `16px 16px 0 ${logic.state.mode.isShareMode ? 8 : 12}px` }}
     >
+      {logic.state.mode.isShareMode && (
+        <div style={{ alignSelf: 'center', marginRight: 8 }}>
+          <ShareSelectionMark selected={selectionState} />
+        </div>
+      )}
       <NpcAvatarSlot avatar={chat.avatar} name={chat.name} rowTag={tag} size={NPC_AVATAR_SIZE} />
       <div style={{ marginLeft: 8, minWidth: 0, flex: 1 }}>
         <div

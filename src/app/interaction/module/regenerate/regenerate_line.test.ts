@@ -157,6 +157,11 @@ describe('the regenerate button', () => {
   it.each<[string, (logic: InteractionStoryLogic) => void, string[]]>([
     ['without inspiration value it toasts and asks nothing', () => configureStoryAppPorts({ checkInteractionValue: () => false }), [NO_VALUE_TEXT]],
     ['with the page lock closed nothing happens', (logic) => logic.setCanOperationChat(false), []],
+    [
+      'while the reply is still being handed out it says to wait (an open sheet would hold the reply back)',
+      (logic) => void vi.spyOn(logic.sseLocalProcessor.sseCacheDeliverer, 'pending', 'get').mockReturnValue(2),
+      ['发太快啦，请稍等一下吧'],
+    ],
   ])('%s', async (_name, refuse, toasts) => {
     const { logic, line } = await openStory();
     refuse(logic);

@@ -68,6 +68,8 @@ export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLi
     return;
   }
   if (logic.isOperationBlocked()) return;
+  // Refused while the reply is still arriving: the open sheet would hold its rows back, and its pick with them.
+  if (guardStoryChange(logic)) return;
   const sessionId = state.wireSessionId;
   const logId = line.localSessionLogId;
   if (!isDecimalId(sessionId, { sign: 'none' }) || !isDecimalId(logId, { sign: 'none' })) return;

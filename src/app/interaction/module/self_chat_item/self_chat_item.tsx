@@ -10,6 +10,7 @@ import { ChatMessage } from '../../ssebean';
 import { SwitchLogic } from '../../session/page_modules';
 import { useStoryLogic } from '../../story_logic_context';
 import { isPresetRow } from '../../widgets/flash_key';
+import { ShareSelectionMark } from '../../widgets/share_selection_mark';
 import { StoryRowMenu, type StoryRowMenuTarget } from '../../widgets/story_row_menu';
 import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
 import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
@@ -50,6 +51,7 @@ function OwnLineFrame({
   bubbleLine,
   below,
   leading,
+  mark,
 }: {
   rowType: string;
   rowTag: string;
@@ -59,12 +61,15 @@ function OwnLineFrame({
   below?: ReactNode;
   /** Left of the name and bubble (the line's flash icon). */
   leading?: ReactNode;
+  /** In share selection: the row's mark, at the row's left edge. */
+  mark?: ReactNode;
 }) {
   return (
     <div data-testid="story-row" data-row-type={rowType} data-row-tag={rowTag}
       // As wide as the page also inside the long-press menu's shrink-wrapping box.
-      style={{ padding: '16px 12px 0 16px', width: UIConfig.screenWidth, maxWidth: '100%', boxSizing: 'border-box' }}>
+      style={{ padding: `16px 12px 0 ${mark ? 8 : 16}px`, width: UIConfig.screenWidth, maxWidth: '100%', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        {mark && <div style={{ alignSelf: 'center', marginRight: 'auto', paddingRight: 8 }}>{mark}</div>}
         {leading}
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 0 }}>
           <div
@@ -90,8 +95,9 @@ export function selfChatMenuTarget(chat: SelfChatLogic): StoryRowMenuTarget {
 }
 
 /** The user's streamed (or stored) line. */
-export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: ModuleItem; selectionState: SelectionState; tag: string }) {
+export const SelfChatItem = observer(function SelfChatItem({ row, tag, selectionState }: { row: ModuleItem; selectionState: SelectionState; tag: string }) {
   const logic = useStoryLogic();
+  const preset = isPresetRow(logic, row);
   const colour = useOwnLineColour();
   const chat = SelfChatLogic.findOrNull(logic, tag);
   if (!chat) return null;
@@ -107,9 +113,8 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
       rowTag={tag}
       name={chat.name}
       avatar={chat.avatar}
-      bubbleLine={
-        isPresetRow(logic, row) ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>
-      }
+      bubbleLine={preset ? bubble : <StoryRowMenu target={selfChatMenuTarget(chat)}>{bubble}</StoryRowMenu>}
+      mark={logic.state.mode.isShareMode && !preset ? <ShareSelectionMark selected={selectionState} /> : undefined}
       leading={<RowFlash flashKey={chat.cards.key} tipLocation="topLeft" onTap={() => chat.cards.toggle()} anchorRef={chat.cardAnim.iconRef} />}
       below={<RowCards cards={chat.cards.list.cards} endInset={OWN_AVATAR_SIZE + 8} />}
     />
@@ -124,7 +129,8 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag }: { row: 
 });
 
 /** The line the user sent, as accepted or rejected; a rejected one shows the reason on a tap of its mark. */
-export const SelfActionItem = observer(function SelfActionItem({ extra, tag }: { extra: ExtraMap; tag: string; selectionState: SelectionState }) {
+export const SelfActionItem = observer(function SelfActionItem({ extra, tag, selectionState }: { extra: ExtraMap; tag: string; selectionState: SelectionState }) {
+  const logic = useStoryLogic();
   const colour = useOwnLineColour();
   const message = useMemo(() => ChatMessage.fromMap(extra), [extra]);
   const [showReason, setShowReason] = useState(false);
@@ -139,6 +145,7 @@ export const SelfActionItem = observer(function SelfActionItem({ extra, tag }: {
       rowTag={tag}
       name={message.name}
       avatar={message.avatar}
+      mark={logic.state.mode.isShareMode ? <ShareSelectionMark selected={selectionState} /> : undefined}
       bubbleLine={
         <>
           {!message.check && (
