@@ -311,6 +311,37 @@ describe('rows', () => {
       registerRowControllerFactory(ModuleType.otherChat, null);
     }
   });
+
+  it.each([
+    ['a live line whose speaker is no role', (logic: InteractionStoryLogic) => {
+      logic.addModuleItem(new ModuleItem(ModuleType.otherChat, { tag: 't3', extra: { speaker: '路人' } }));
+      logic.refreshLastSpeakRoleFromList();
+    }],
+    ['a restored line with no speaker name', (logic: InteractionStoryLogic) =>
+      logic.addModuleItem(new ModuleItem(ModuleType.otherChat, { tag: '9001', logId: '9001', isCache: true, cacheContent: JSON.stringify({ name: '', content: '' }) }))],
+    ['a restored line whose record does not decode', (logic: InteractionStoryLogic) =>
+      logic.addModuleItem(new ModuleItem(ModuleType.otherChat, { tag: '9002', logId: '9002', isCache: true, cacheContent: '{' }))],
+  ])('%s leaves the addressed role as it is', async (_name, arrive) => {
+    class LineLogic extends GetxController {
+      static readonly typeName = 'SpeakerLineLogic';
+      constructor(readonly speakerName: string) {
+        super();
+      }
+    }
+    registerRowControllerFactory(ModuleType.otherChat, (logic, row) =>
+      logic.putModule(new LineLogic(typeof row.extra?.speaker === 'string' ? row.extra.speaker : ''), { tag: row.tag }),
+    );
+    try {
+      const logic = await openStory('123');
+      logic.state.input.setRoles([new RoleList({ id: 'r1', roleName: '阿岚' }), new RoleList({ id: 'r2', roleName: '老周' })]);
+      logic.state.input.selectRole('r2');
+      arrive(logic);
+      await h.settle();
+      expect(logic.state.input.currentRoleId).toBe('r2');
+    } finally {
+      registerRowControllerFactory(ModuleType.otherChat, null);
+    }
+  });
 });
 
 describe('page modes', () => {

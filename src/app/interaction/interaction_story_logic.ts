@@ -261,11 +261,18 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.refreshLastSpeakRoleFromList();
   }
 
+  /**
+   * The role of that name becomes the one the box speaks to. A name that matches no role (a speaker outside
+   * the role list, a restored line without a name) leaves the current role as it is, unless `force` asks
+   * for the first role then.
+   */
   refreshLastSpeakRole(roleName: string, options: { force?: boolean } = {}): void {
     if (this.isClosed) return;
     const role = this.state.input.roleNamed(roleName);
-    this.state.input.selectRole(role?.id ?? null);
-    if (role) return;
+    if (role) {
+      this.state.input.selectRole(role.id ?? null);
+      return;
+    }
     if (options.force) this.selectFirstRole();
     qlog.log(`no role named "${roleName}" among ${this.state.input.roles.length} roles`, { tag: TAG });
   }
