@@ -7,7 +7,7 @@ import { wireSignIn } from '@/app/login/sign_in_wiring';
 import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
-import { installStoryRouting } from '@/app/interaction/routing/story_page_opener';
+import { configureStoryRoutePorts, installStoryRouting } from '@/app/interaction/routing/story_page_opener';
 import {
   installInteractionValue,
   putAdExtendLogic,
@@ -98,6 +98,8 @@ export function wireHome(): void {
     updateLastLoginTime: () => UserStateListener.reportLogin(),
   });
   configureIndexPorts({ putHomeLogic: () => void HomeLogic.find() });
+  // A story's page-stay record names the home feed's category it was opened from.
+  configureStoryRoutePorts({ trackSource: () => HomeLogic.findOrNull()?.currentTrackCategory() ?? '' });
   configureTabBodies({ home: () => <HomePage /> });
   setDailyRewardSource(() => HomeLogic.findOrNull());
   setIndexTabSwitcher((index, options) => {

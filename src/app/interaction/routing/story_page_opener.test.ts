@@ -5,7 +5,8 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { DelivererState } from '@/infrastructure/sse';
 import { InteractionStoryLogic } from '../interaction_story_logic';
 import { setupStoryHarness } from '../testing/story_harness';
-import { currentStoryId } from './story_page_opener';
+import { configureStoryRoutePorts, currentStoryId } from './story_page_opener';
+import { TrackTool } from '@/infrastructure/track/track_tool';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
 const storyHarness = (options?: Parameters<typeof setupStoryHarness>[1]) =>
@@ -140,5 +141,22 @@ describe('story pages under other routes', () => {
     await h.settle();
     expect(currentStoryId()).toBe('');
     expect(InteractionStoryLogic.findOrNull()).toBeNull();
+  });
+});
+
+describe('the page-stay record', () => {
+  afterEach(() => configureStoryRoutePorts({ trackSource: null }));
+
+  it("names the source the start-up shell hands in, read when the story page is left", async () => {
+    h = storyHarness();
+    let source = 'category/1';
+    configureStoryRoutePorts({ trackSource: () => source });
+    const tracked = vi.spyOn(TrackTool.instance, 'track');
+    await build(['story 1']);
+    source = 'category/9';
+    Get.back();
+    await h.settle();
+    const stay = tracked.mock.calls.find(([name]) => name === 'page/stay');
+    expect(stay?.[2]).toMatchObject({ data: { id: '1', source: 'category/9' } });
   });
 });

@@ -101,14 +101,21 @@ export const StoryPageOpener = {
   },
 };
 
+let trackSourceOf: () => string = () => '';
+
 /** What the story route observer asks of the story page that is current. */
 export const storyRoutePorts: StoryRoutePorts = {
   setDelivery(state) {
     currentStoryPage()?.pauseDelivery(state === 'pause');
   },
-  trackSource: () => '',
+  trackSource: () => trackSourceOf(),
   sessionId: () => currentStoryPage()?.sessionId ?? null,
 };
+
+/** The start-up shell hands in what the story page cannot reach itself (given members replace, others stay). */
+export function configureStoryRoutePorts(ports: { trackSource?: (() => string) | null }): void {
+  if (ports.trackSource !== undefined) trackSourceOf = ports.trackSource ?? (() => '');
+}
 
 /** Wires the one-page-per-story rule and the observer's ports into the router. */
 export function installStoryRouting(): void {

@@ -16,7 +16,7 @@ import { editNpcLine } from './npc_line_actions';
 import { NpcLineMenu } from './npc_line_menu';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
-export const NPC_AVATAR_SIZE = 36;
+export const NPC_AVATAR_SIZE = 40;
 
 /** The dark bubble of NPC lines and self-introductions: sharp top-left corner. */
 export const npcBubbleStyle = {
