@@ -57,9 +57,13 @@ describe('the story input box', () => {
     await picker.getByText('老陈').click();
     await picker.waitFor({ state: 'detached', timeout: 5000 });
     await expect.poll(() => page.inputValue(FIELD)).toBe('@老陈 ');
+    // The field has the focus again: the user types on after the name.
+    await expect.poll(() => page.locator(FIELD).evaluate((el) => el === document.activeElement)).toBe(true);
     await app.screenshot('input_box_mention');
-    await page.locator(FIELD).focus();
-    await page.keyboard.press('End');
+    await page.keyboard.type('你好');
+    await expect.poll(() => page.inputValue(FIELD)).toBe('@老陈 你好');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await expect.poll(() => page.inputValue(FIELD)).toBe('');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { InputField, type InputFieldProps } from './input_field';
+import { InputField, mirrorRuns, type InputFieldProps } from './input_field';
 import { ROLE_SYMBOL } from './text_model';
 
 const base: InputFieldProps = {
@@ -51,6 +51,17 @@ describe('InputField', () => {
       ['@阿岚 ', true],
       ['there', false],
     ]);
+  });
+
+  it.each([
+    ['the mentioned role only', 'hi @阿岚 and @老陈 ok', '阿岚', [], ['hi ', '+@阿岚 ', 'and @老陈 ok']],
+    ['another role named by hand is grey too', 'hi @阿岚 and @老陈 ok', '阿岚', ['阿岚', '老陈'], ['hi ', '+@阿岚 ', 'and ', '+@老陈 ', 'ok']],
+    ['with none mentioned, a role named by hand', '@老陈 你好', '', ['老陈'], ['+@老陈 ', '你好']],
+    ['a name without its blank stays plain', '@老陈你好', '', ['老陈'], ['@老陈你好']],
+    ['the longest name wins', '@老陈头 走', '', ['老陈', '老陈头'], ['+@老陈头 ', '走']],
+    ['a name that is no role stays plain', '@路人 你好', '阿岚', ['阿岚'], ['@路人 你好']],
+  ])('mention runs: %s', (_name, user, atNpc, names, runs) => {
+    expect(mirrorRuns(user, atNpc, names).map((r) => (r.mention ? `+${r.text}` : r.text))).toEqual(runs);
   });
 
   /** A `beforeinput` as the browser fires it; true when the field let it through. */

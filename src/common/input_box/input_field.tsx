@@ -13,8 +13,10 @@ export interface InputFieldProps {
   selection: { start: number; end: number; serial: number };
   /** Drawn where the marker stands. */
   prefixLabel: string;
-  /** The mentioned role: its "@" + name + " " is drawn grey. */
+  /** The mentioned role: its "@" + name + " " is drawn grey (and deleted whole by the model). */
   atNpc: string;
+  /** Other names whose "@" + name + " " is drawn grey too (typed by hand: deleted character by character). */
+  mentionNames?: readonly string[];
   textColor: string;
   fontSize: number;
   lineHeight: number;
@@ -47,20 +49,29 @@ const DELETES: Record<string, 'backward' | 'forward'> = {
   deleteWordForward: 'forward',
 };
 
-/** The user text's runs, the mention grey. */
-function mirrorRuns(user: string, atNpc: string): { text: string; mention: boolean }[] {
-  if (atNpc === '') return [{ text: user, mention: false }];
-  const mention = `@${atNpc} `;
+/**
+ * The user text's runs: "@" + name + " " is grey for the mentioned role and for every other name given
+ * (the longest name wins where two would start at one "@").
+ */
+export function mirrorRuns(user: string, atNpc: string, otherNames: readonly string[] = []): { text: string; mention: boolean }[] {
+  const names = [...new Set([atNpc, ...otherNames])].filter((name) => name !== '').sort((a, b) => b.length - a.length);
+  if (names.length === 0) return [{ text: user, mention: false }];
   const runs: { text: string; mention: boolean }[] = [];
-  let from = 0;
-  for (;;) {
-    const at = user.indexOf(mention, from);
-    if (at < 0) break;
-    if (at > from) runs.push({ text: user.slice(from, at), mention: false });
-    runs.push({ text: mention, mention: true });
-    from = at + mention.length;
+  let plainFrom = 0;
+  let i = user.indexOf('@');
+  while (i >= 0) {
+    const name = names.find((n) => user.startsWith(`@${n} `, i));
+    if (name === undefined) {
+      i = user.indexOf('@', i + 1);
+      continue;
+    }
+    const end = i + name.length + 2;
+    if (i > plainFrom) runs.push({ text: user.slice(plainFrom, i), mention: false });
+    runs.push({ text: user.slice(i, end), mention: true });
+    plainFrom = end;
+    i = user.indexOf('@', end);
   }
-  if (from < user.length) runs.push({ text: user.slice(from), mention: false });
+  if (plainFrom < user.length) runs.push({ text: user.slice(plainFrom), mention: false });
   return runs;
 }
 
@@ -144,7 +155,7 @@ export function InputField(props: InputFieldProps) {
           </span>
         )}
         {props.mirrorContent ??
-          mirrorRuns(domText, atNpc).map((run, i) => (
+          mirrorRuns(domText, atNpc, props.mentionNames).map((run, i) => (
             <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
               {run.text}
             </span>

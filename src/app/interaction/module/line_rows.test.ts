@@ -8,7 +8,7 @@ import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { storyStreams } from '@dev/services/story_stream_service';
 import { jsonReply } from '@dev/services/demo_services';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
-import { ModuleType, type ModuleItem } from '../module_item';
+import { ModuleItem, ModuleType } from '../module_item';
 import { configureStoryAppPorts } from '../session/story_app_ports';
 import { listenToHostEvents } from '../session/testing/rows';
 import { setupStoryHarness } from '../testing/story_harness';
@@ -162,6 +162,20 @@ describe("the user's streamed line", () => {
     await h.settle(100);
     expect(h.requestsTo('DELETE', /\/history\//).map((r) => r.path.split('/').at(-2))).toEqual([target.storedId]);
     expect(rowsOf(logic, ModuleType.selfChat)).toHaveLength(0);
+  });
+
+  it('"复制" copies its texts and picture addresses in order, with nothing added between them', async () => {
+    const logic = await playTurn('user_line');
+    const row = new ModuleItem(ModuleType.selfChat, {
+      tag: '7001',
+      logId: '7001',
+      isCache: true,
+      cacheContent: JSON.stringify({ name: '我', avatar: '', content: '甲\n\n<img src="https://x.cn/a.png">\n\n乙', check: true, roleType: 1 }),
+    });
+    logic.addModuleItem(row);
+    const own = SelfChatLogic.findOrNull(logic, '7001')!;
+    const target = selfChatMenuTarget(own);
+    expect(target.text).toBe('甲https://x.cn/a.png乙');
   });
 
   it('streams the line into paragraphs; a malformed 2004 leaves the row', async () => {

@@ -197,14 +197,16 @@ export class SelectRemindLogic {
     return roles.filter((role) => role.id !== switcher.roleId);
   }
 
-  /** Opens the picker; `onSelected` gets the chosen role's name. */
-  showPicker(onSelected: (name: string) => void, switcher: SwitchLogic | null = null): void {
+  /** Opens the picker; `onSelected` gets the chosen role's name, `onClosed` runs once the picker has gone. */
+  showPicker(onSelected: (name: string) => void, switcher: SwitchLogic | null = null, onClosed?: () => void): void {
     const roles = this.pickerRoles(switcher);
     // The sheet's code loads with its first opening.
-    void import('../module/remind/select_remind_sheet').then(
-      ({ showSelectRemindSheet }) => showSelectRemindSheet(roles, onSelected),
-      (error: unknown) => qlog.logPlain('the role picker failed to load', { error, tag: 'SelectRemindLogic' }),
-    );
+    void import('../module/remind/select_remind_sheet')
+      .then(({ showSelectRemindSheet }) => showSelectRemindSheet(roles, onSelected))
+      .then(
+        () => onClosed?.(),
+        (error: unknown) => qlog.logPlain('the role picker failed to load', { error, tag: 'SelectRemindLogic' }),
+      );
   }
 }
 

@@ -116,6 +116,27 @@ describe("the kept row's card fold animation", () => {
     expect(row.cardAnim.cardAnimPlaying).toBe(true);
   });
 
+  it("a tap on a self-introduction's bubble opens its cards, and a second tap closes them", async () => {
+    const { logic, row } = await openWithRow(ModuleType.eleSelfIntro);
+    answerCards({ code: 0, message: '', data: [{ id: 's9', title: '灯塔下' }] });
+    const { ChatOpenSpeakItem } = await import('../chat_item/chat_open_speak/chat_open_speak_item');
+    const { StoryLogicContext } = await import('../../story_logic_context');
+    const item = logic.state.moduleItems.find((r) => r.tag === '777')!;
+    render(
+      <StoryLogicContext.Provider value={logic}>
+        <ChatOpenSpeakItem row={item} />
+      </StoryLogicContext.Provider>,
+    );
+    const cardRequests = () => h.requestsTo('GET', /\/snapshot\/\d+\/777$/).filter((r) => String(r.query.self) !== 'true').length;
+    const before = cardRequests();
+    fireEvent.click(screen.getByTestId('self-intro-bubble'));
+    await settleUntil(() => (row as ChatOpenSpeakLogic).cards.list.cards.length > 0);
+    expect([cardRequests() - before, (row as ChatOpenSpeakLogic).cards.list.cards.map((c) => c.title)]).toEqual([1, ['灯塔下']]);
+    fireEvent.click(screen.getByTestId('self-intro-bubble'));
+    await h.settle(50);
+    expect([cardRequests() - before, (row as ChatOpenSpeakLogic).cards.list.cards.length]).toEqual([1, 0]);
+  });
+
   it('a save plays the card under its new title and visibility', async () => {
     const { row } = await openWithNarration();
     answerCards({ code: 0, message: '', data: [{ id: '801', title: '灯塔下', disclosure: false }] });

@@ -76,9 +76,12 @@ const SelectRemindWidget = observer(function SelectRemindWidget({
   );
 });
 
-/** The @-mention picker as a bottom sheet; a tap reports the role's name and closes it 200 ms later. */
-export function showSelectRemindSheet(roles: readonly RoleList[], onSelected: (name: string) => void): void {
-  void Get.bottomSheet((route) => <SelectRemindWidget roles={roles} onSelected={onSelected} route={route} />, {
+/**
+ * The @-mention picker as a bottom sheet; a tap reports the role's name and closes it 200 ms later. Resolves
+ * once the sheet has closed, however it closed.
+ */
+export async function showSelectRemindSheet(roles: readonly RoleList[], onSelected: (name: string) => void): Promise<void> {
+  await Get.bottomSheet((route) => <SelectRemindWidget roles={roles} onSelected={onSelected} route={route} />, {
     isScrollControlled: true,
     barrierColor: 'rgba(0, 0, 0, 0.6)',
     backgroundColor: 'transparent',

@@ -91,7 +91,7 @@ function OwnLineFrame({
 
 /** What the menu of the user's streamed line acts on: "删除" only with a stored record. */
 export function selfChatMenuTarget(chat: SelfChatLogic): StoryRowMenuTarget {
-  return { row: chat.row, text: chat.rowText, storedId: isDecimalId(chat.storedId, { sign: 'none' }) ? chat.storedId : null };
+  return { row: chat.row, text: chat.copyText, storedId: isDecimalId(chat.storedId, { sign: 'none' }) ? chat.storedId : null };
 }
 
 /** The user's streamed (or stored) line. */

@@ -14,7 +14,7 @@ import type { ModuleItem } from '../../module_item';
 import type { TextRowController } from '../../row_controllers';
 import { ChatMessage } from '../../ssebean';
 import { CardType } from '../../session/play_modes';
-import { ChatRichType, appendStreamChunk, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
+import { ChatRichType, appendStreamChunk, richCopyText, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
 import { isSpeakerHeader, parseAuditedOwnLine, parseSpeakerHeader } from '../chat_item/speaker_header';
 import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
 import { LineRowCards } from '../flash_of_thought/row_card_list';
@@ -64,6 +64,11 @@ export class SelfChatLogic extends GetxController implements TextRowController {
       .filter((p) => p.richType === ChatRichType.text)
       .map((p) => p.chatContent)
       .join('\n\n');
+  }
+
+  /** What "复制" copies: every text and picture address, in order, as the line holds them. */
+  get copyText(): string {
+    return richCopyText(this.paragraphs);
   }
 
   get storedId(): string {

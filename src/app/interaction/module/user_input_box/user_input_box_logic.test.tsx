@@ -18,6 +18,7 @@ import { configureStoryAppPorts } from '../../session/story_app_ports';
 import { storyBusyReason } from '../../session/story_busy';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import { setupStoryHarness } from '../../testing/story_harness';
+import { IndicatorLogic, IndicatorType } from '../indicator/indicator_logic';
 import { remindListHeight } from '../remind/select_remind_sheet';
 import { OPTION_ALERT_NAME, UserInputOptionListLogic } from './option_list_logics';
 import { pickMenuRole } from './role_menu';
@@ -124,6 +125,47 @@ describe('sending a line', () => {
     box.handleTapAction(UserInputType.send);
     await h.settle();
     expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectSuccess);
+  });
+});
+
+describe("the user's typing dots", () => {
+  const dots = () => IndicatorLogic.findOrNull(logic)?.kind;
+
+  it.each([
+    ['accepted', () => {}],
+    ['refused by the check', () => h.services.register('rest', 'POST', SELECT, () => jsonReply({ code: 200, message: 'ok', transId: 't', success: true, data: { success: false, content: '被拒', logId: '9', userInfo: {}, type: 1 } }))],
+    ['failed', () => h.services.register('rest', 'POST', SELECT, () => ({ status: 502, text: 'bad gateway' }))],
+  ])('show while a typed line is checked and end when it is %s', async (_name, arrange) => {
+    arrange();
+    type('我想上去看看');
+    box.handleTapAction(UserInputType.send);
+    expect(dots()).toBe(IndicatorType.selfLoading);
+    await h.settle();
+    expect(dots()).not.toBe(IndicatorType.selfLoading);
+  });
+
+  it('show while a picked plot option is checked', async () => {
+    box.handleTapAction(UserInputType.magic);
+    await vi.dynamicImportSettled();
+    await h.settle();
+    const list = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId);
+    list.onSelect?.(list.list.items[0]);
+    expect(dots()).toBe(IndicatorType.selfLoading);
+    await h.settle();
+    expect(dots()).not.toBe(IndicatorType.selfLoading);
+  });
+});
+
+describe('tip bubbles', () => {
+  it('a card view opening over the page clears the shown bubbles, so none comes back when it closes', () => {
+    const bubbles = box.bubbleManager;
+    runInAction(() => {
+      bubbles.visible.dialogue = true;
+      bubbles.visible.magic = true;
+    });
+    runInAction(() => (logic.state.isInputVisible = false));
+    runInAction(() => (logic.state.isInputVisible = true));
+    expect(bubbles.visible).toEqual({ magic: false, input: false, dialogue: false, polish: false });
   });
 });
 

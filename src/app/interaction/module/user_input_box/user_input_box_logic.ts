@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { GetxController } from '@/platform/get';
+import { GetxController, nextFrame } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { checkInputGate } from '@/common/input_box/action_gate';
@@ -14,7 +14,7 @@ import {
   type BehaviorResultModel,
 } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
-import { SendPipeline, type SendAnswer } from '@/common/input_box/send_pipeline';
+import { SendPipeline, type SendAnswer, type SendOutcome } from '@/common/input_box/send_pipeline';
 import {
   EXCEED_TEXT,
   ROLE_SYMBOL,
@@ -275,6 +275,13 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
       bubbleManager.hideAll();
       bubbleManager.dispose();
     });
+    // A card view over the page takes the input area away: its bubbles go for good, not only while it shows.
+    this.reaction(
+      () => this.page.state.isInputVisible,
+      (visible) => {
+        if (!visible) bubbleManager.hideAll();
+      },
+    );
     this.reaction(
       () => this.state.isDisabled,
       (disabled) => {
@@ -383,23 +390,39 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     if (content === previousUserText) return;
     const picker = this.page.storyStateManager.findOrNull(SelectRemindLogic);
     if (!picker) return;
+    let picked = false;
+    // The field takes the focus back once the picker has gone (the page takes none while a sheet covers it),
+    // so that the user types on after the name.
+    const refocus = () => {
+      if (picked && !this.isClosed) this.track(nextFrame(() => this.field?.focus()));
+    };
     if (content === '@') {
-      picker.showPicker((name) => {
-        qlog.log(`role name ${name}`, { tag: TAG });
-        runInAction(() => (state.atNpc = name));
-        const text = `${state.roleSymbol}@${name} `;
-        this.applyFieldValue({ text, start: text.length, end: text.length });
-      }, SwitchLogic.find(this.page));
+      picker.showPicker(
+        (name) => {
+          qlog.log(`role name ${name}`, { tag: TAG });
+          picked = true;
+          runInAction(() => (state.atNpc = name));
+          const text = `${state.roleSymbol}@${name} `;
+          this.applyFieldValue({ text, start: text.length, end: text.length });
+        },
+        SwitchLogic.find(this.page),
+        refocus,
+      );
       return;
     }
     const before = state.text.slice(0, state.selection.start);
     if (before.endsWith('@') && state.atNpc === '' && content.length > previousUserText.length) {
-      picker.showPicker((name) => {
-        qlog.log(`role name ${name}`, { tag: TAG });
-        runInAction(() => (state.atNpc = name));
-        const { text, selection } = state;
-        this.applyFieldValue(insertMentionAtCursor({ text, start: selection.start, end: selection.end }, name));
-      }, SwitchLogic.find(this.page));
+      picker.showPicker(
+        (name) => {
+          qlog.log(`role name ${name}`, { tag: TAG });
+          picked = true;
+          runInAction(() => (state.atNpc = name));
+          const { text, selection } = state;
+          this.applyFieldValue(insertMentionAtCursor({ text, start: selection.start, end: selection.end }, name));
+        },
+        SwitchLogic.find(this.page),
+        refocus,
+      );
     }
   }
 
@@ -492,7 +515,14 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
       return;
     }
     const mentioned = this.state.atNpc !== '';
-    const outcome = await this.pipeline.run(() => this.refreshSelectedItem(model));
+    // The user's side shows its typing dots while the service checks the line, whatever the outcome.
+    showSelfLoading(this.page);
+    let outcome: SendOutcome<SelectedLine>;
+    try {
+      outcome = await this.pipeline.run(() => this.refreshSelectedItem(model));
+    } finally {
+      resetSelfLoading(this.page);
+    }
     if (outcome.kind === 'busy' || this.isClosed) return;
     const { answer } = outcome;
     qlog.log(`selectedProcessBlock===========pre,${behaviorLineJson(model)}`, { tag: TAG });

@@ -146,6 +146,8 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 selection={state.selection}
                 prefixLabel={prefix}
                 atNpc={state.atNpc}
+                // "@" + any role's name + " " is grey as well, though only the mentioned role goes whole.
+                mentionNames={logic.state.input.roles.map((role) => role.roleName ?? '')}
                 textColor={state.hasFocusLater ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
                 fontSize={TEXT_STYLE.fontSize}
                 lineHeight={TEXT_STYLE.lineHeight}

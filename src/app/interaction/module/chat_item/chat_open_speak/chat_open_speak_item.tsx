@@ -32,7 +32,16 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
           {intro.name}
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', visibility: intro.paragraphs.length === 0 ? 'hidden' : 'visible' }}>
-          <div data-finished={intro.isFinished ? 'true' : 'false'} className={TEXT_WRAP_CLASS} style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}>
+          <div
+            data-testid="self-intro-bubble"
+            data-finished={intro.isFinished ? 'true' : 'false'}
+            className={TEXT_WRAP_CLASS}
+            // The bubble opens and closes the cards like the icon does, once the line's id is known.
+            onClick={() => {
+              if (intro.cards.key !== '') intro.cards.toggle();
+            }}
+            style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth, cursor: 'pointer' }}
+          >
             <RichContentView paragraphs={intro.paragraphs} asidesFinished={intro.isFinished} alignTopLeft />
           </div>
           <RowFlash flashKey={intro.cards.key} tipLocation="topRight" onTap={() => intro.cards.toggle()} anchorRef={intro.cardAnim.iconRef} />
