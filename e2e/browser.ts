@@ -165,3 +165,15 @@ export async function sendStoryLine(page: Page, line: string, options: { timeout
     )
     .toBe(true);
 }
+
+/** The value `read` gives once two reads `intervalMs` apart agree: for a scroll or a layout still moving. */
+export async function settledValue<T>(read: () => Promise<T>, intervalMs = 150, timeoutMs = 10_000): Promise<T> {
+  let last = await read();
+  for (const deadline = Date.now() + timeoutMs; Date.now() < deadline; ) {
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+    const now = await read();
+    if (Object.is(now, last)) return now;
+    last = now;
+  }
+  throw new Error(`the value did not settle within ${timeoutMs} ms (last ${String(last)})`);
+}

@@ -1,5 +1,5 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, touchDrag, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, settledValue, takeDailyReward, touchDrag, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -75,7 +75,8 @@ describe('other users\' pages and the created lists', () => {
     await p.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
     await p.mouse.wheel(0, 900);
     await expect.poll(() => scrollTop(0)).toBeGreaterThan(600);
-    const worksTop = await scrollTop(0);
+    // A wheel scroll glides on for a while: take the place where it comes to rest.
+    const worksTop = await settledValue(() => scrollTop(0));
     const range = await headerShift();
     expect(range).toBeGreaterThan(100);
     expect(range).toBeLessThan(worksTop);
