@@ -97,7 +97,7 @@ export function wireHome(): void {
         .catch((error: unknown) => qlog.logPlain('the reward-ad callbacks failed to load', { error, tag: 'wireHome' })),
     updateLastLoginTime: () => UserStateListener.reportLogin(),
   });
-  configureIndexPorts({ putHomeLogic: () => void HomeLogic.find() });
+  configureIndexPorts({ putHomeLogic: () => void HomeLogic.putOnce() });
   // A story's page-stay record names the home feed's category it was opened from.
   configureStoryRoutePorts({ trackSource: () => HomeLogic.findOrNull()?.currentTrackCategory() ?? '' });
   configureTabBodies({ home: () => <HomePage /> });

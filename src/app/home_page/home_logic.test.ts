@@ -51,7 +51,7 @@ async function start(
     return new Promise(() => {});
   });
   vi.mocked(showAppToast).mockClear();
-  return HomeLogic.find();
+  return HomeLogic.putOnce();
 }
 
 function signIn(uid: string | null): void {

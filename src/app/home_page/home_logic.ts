@@ -122,8 +122,8 @@ export function setDailyRewardDialogOpener(next: DailyRewardDialogOpener | null)
 export class HomeLogic extends GetxController {
   static readonly typeName = 'HomeLogic';
 
-  /** The registered controller, or a new one registered now. Never called from a render. */
-  static find(): HomeLogic {
+  /** Makes the run's controller, or gives the one made already: for the places that create (binding, start-up). */
+  static putOnce(): HomeLogic {
     if (Get.isRegistered(HomeLogic)) return Get.find(HomeLogic);
     return Get.put(new HomeLogic());
   }
@@ -134,7 +134,7 @@ export class HomeLogic extends GetxController {
 
   readonly state: HomeState;
   readonly networkStatusLogic = NetworkStatusLogic.find();
-  readonly historyLogic = HomeHistoryLogic.find();
+  readonly historyLogic = HomeHistoryLogic.putOnce();
   /** The hot list page's state, made when that page first shows and kept with the home page. */
   readonly hotListKey: { current: HotListHandle | null } = { current: null };
   /** Scrolls the play history to the top; the history page installs it. */

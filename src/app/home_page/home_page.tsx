@@ -117,6 +117,6 @@ export const HomePage = observer(function HomePage() {
 /** "/homePage": registers the builder of the one home controller, used only while none exists. */
 export const HomeBinding = {
   dependencies(): void {
-    HomeLogic.find();
+    HomeLogic.putOnce();
   },
 };

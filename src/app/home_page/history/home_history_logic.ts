@@ -77,7 +77,8 @@ function storyClient(): InteractionStoryClient | Promise<InteractionStoryClient>
 export class HomeHistoryLogic extends GetxController {
   static readonly typeName = 'HomeHistoryLogic';
 
-  static find(): HomeHistoryLogic {
+  /** Makes the run's controller (the home controller's, at its making), or gives the one made already. */
+  static putOnce(): HomeHistoryLogic {
     if (Get.isRegistered(HomeHistoryLogic)) return Get.find(HomeHistoryLogic);
     return Get.put(new HomeHistoryLogic());
   }

@@ -66,8 +66,8 @@ function answeredStatus(error: unknown): number | null {
 export class MyPageLogic extends GetxController {
   static readonly typeName = 'MyPageLogic';
 
-  /** The registered controller, or a new one registered now (the main tab page's). Never called from a render. */
-  static find(): MyPageLogic {
+  /** Makes the main tab page's controller, or gives the one made already (its route module, at load). */
+  static putOnce(): MyPageLogic {
     if (Get.isRegistered(MyPageLogic)) return Get.find(MyPageLogic);
     return Get.put(new MyPageLogic());
   }

@@ -5,7 +5,7 @@ import { MyPagePage } from './my_page_page';
 
 /** The main tab page's "我的": one controller for the run, registered when this code loads. */
 export function putMyPageLogic(): void {
-  MyPageLogic.find();
+  MyPageLogic.putOnce();
 }
 
 /** "/myHomePage": the run-wide controller when there is one, else one owned by this route. */
