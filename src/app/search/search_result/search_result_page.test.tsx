@@ -6,7 +6,7 @@ import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { SearchCharacterItemBean } from '../api/search_beans';
 import { Get, RouteContext } from '@/platform/get';
-import { CharacterRow, SearchResultView, showsFollowButton } from './search_result_page';
+import { CharacterRow, SearchResultPage, SearchResultView, showsFollowButton } from './search_result_page';
 import { SearchResultLogic } from './search_result_logic';
 import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 import { stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
@@ -87,4 +87,14 @@ it.each<[string, string, string]>([
   await act(() => flushAsync(20));
   expect(stackNames()).toEqual(['/IndexPage', '/searchPage']);
   expect(results).toEqual([result]);
+});
+
+it.each<[string, () => unknown, string]>([
+  ['stories found: their cards', () => ({ json: { code: 200, cursor: 'end', puzzles: [{ id: 7, title: '雾港', router: 'qarno://page/interaction-mode-page/7' }] } }), 'result-card-7'],
+  ['no story found: the no-results view', () => ({ json: { code: 200, cursor: 'end', puzzles: [] } }), 'result-none'],
+  ['the first page failed: the no-results view, not an empty page', () => ({ status: 502, text: null }), 'result-none'],
+])('the story tab with %s', async (_name, reply, shown) => {
+  harness.services.register('rest', 'GET', '/v2/search/feed', reply as never);
+  await showRoutePage('/searchResultPage', <SearchResultPage />, { arguments: { searchText: '雾港' } });
+  expect(await screen.findByTestId(shown)).toBeTruthy();
 });

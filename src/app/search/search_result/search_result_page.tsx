@@ -36,7 +36,9 @@ const StoryTab = observer(function StoryTab({ logic }: { logic: SearchResultLogi
   const list = logic.storyList;
   const width = (UIConfig.screenWidth - 16 * 2 - GAP) / 2;
   const height = width / 0.75;
-  const showGrid = list.isBusy || list.items.length > 0 || !list.loaded;
+  // The grid while a page loads or stories are held; otherwise (none found, or the first page failed) the
+  // no-results view, never an empty page.
+  const showGrid = list.isBusy || list.items.length > 0;
   return (
     // No footer before the first page: its load would wait for that page and then fire while the page's
     // cards are still being laid out, asking for a second page nobody scrolled to.
