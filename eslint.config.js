@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { layerConfigs } from './lint/layers.js';
+import { putSitesConfig } from './lint/put_sites.js';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-e2e/', 'node_modules/', 'e2e/artifacts/', 'bench/results/', 'coverage/', 'lint/fixtures/'] },
@@ -22,4 +23,5 @@ export default tseslint.config(
     },
   },
   ...layerConfigs(),
+  putSitesConfig(),
 );

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 import { openChatLink } from './chat_open';
 
 let session: BrowserSession;
@@ -120,5 +120,25 @@ describe('the chat page', () => {
     await longPress(page, `${CHAT} [data-testid="partner-bubble"] >> nth=0`);
     await page.waitForTimeout(300);
     expect(await page.locator('[role="menuitem"]').count()).toBe(0);
+  });
+
+  it('when the chat page\'s code fails to load, a retry loads it instead of a spinner that never ends', async () => {
+    const context = await session.newContext();
+    const chunk = /\/assets\/chat_detail_page-[^/]*\.js$/;
+    await context.route(chunk, (route) => route.abort('failed'));
+    const { page, errors } = await openApp(context);
+    await waitForSimHost(page);
+    await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
+    await takeDailyReward(page);
+    await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/chat-detail/203?accId=im_203&roleType=2' }));
+    const failed = page.locator('[data-testid="chat-page-failed"]');
+    await failed.waitFor({ timeout: 20_000 });
+    await context.unroute(chunk);
+    await failed.getByText('点击重试').click();
+    await page.locator(`${CHAT} [data-testid="message-row"]`).first().waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-testid="chat-page-loading"]').count()).toBe(0);
+    // The aborted chunk is the one error of the run.
+    expect(errors.filter((e) => !/chat_detail_page|Failed to fetch dynamically imported module|ERR_FAILED/.test(e))).toEqual([]);
+    await context.close();
   });
 });

@@ -77,8 +77,12 @@ describe('the message centre', () => {
     await review.scrollIntoViewIfNeeded();
     await review.click();
     await expect.poll(async () => (await requests(page, 'GET', /\/push\/status\/1$/)).length, { timeout: 5000 }).toBe(1);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).not.toBe('/systemMessage');
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/storyOpenPage');
+    // The link opens the story editor: once it is drawn, back asks whether to leave it.
+    await page.locator('[data-testid="story-open-page"]').waitFor({ timeout: 15_000 });
     await page.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await page.getByText('确定要退出创建吗？').waitFor({ timeout: 10_000 });
+    await page.getByText('确定', { exact: true }).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/systemMessage');
     await systemPage.locator('[data-testid="common-app-bar"] [aria-label="返回"]').click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/IndexPage');

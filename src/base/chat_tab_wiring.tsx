@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { LazyRouteView, loadOnce } from '@/common/baseui/lazy_route_view';
 import { setMessageCentreControls } from '@/app/chat/chat_conversation/message_centre_controls';
 import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
@@ -12,22 +12,18 @@ import type { Registrable } from '@/platform/get/registry';
 // opened there is nothing to reset.
 const TAB_KEY = { typeName: 'ChatTabLogic', name: 'ChatTabLogic', prototype: {} } as Registrable<ChatTabLogic>;
 
-const ChatTab = lazy(() =>
+const chatTab = loadOnce(() =>
   Promise.all([import('@/app/chat/chat_tab/chat_tab_route'), prepareChatRuntime()]).then(([m]) => {
     // The tab's controller lives for the run, put once when its code arrives.
     if (!Get.isRegistered(m.ChatTabLogic)) Get.put(new m.ChatTabLogic(), { route: null });
-    return { default: m.ChatTabPage };
+    return m.ChatTabPage;
   }),
 );
 
 /** The main tab page's chat body and the chat tab's part of the sign-out reset. */
 export function wireChatTab(): void {
   configureTabBodies({
-    chat: () => (
-      <Suspense fallback={null}>
-        <ChatTab />
-      </Suspense>
-    ),
+    chat: () => <LazyRouteView module={chatTab} testId="chat-tab-body" build={(ChatTabPage) => <ChatTabPage />} />,
   });
   setMessageCentreControls({ resetChatTab: () => Get.findOrNull(TAB_KEY)?.resetForSignOut() });
   setHomeChatPort({ showRecommendTab: () => Get.findOrNull(TAB_KEY)?.showRecommendTab() });

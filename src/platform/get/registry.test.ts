@@ -81,11 +81,28 @@ describe('Registry', () => {
     expect(first.isInitialized).toBe(true);
   });
 
-  it('keeps the registered instance when the same class and tag is put again', () => {
-    const first = registry.put(new ChatLogic('first'));
+  it('a put of a taken key by another instance is an error in development; the first stays, the second never starts', () => {
+    const first = registry.put(new ChatLogic('first'), { tag: '7' });
     const second = new ChatLogic('second');
-    expect(registry.put(second)).toBe(first);
-    expect(second.isInitialized).toBe(false);
+    expect(() => registry.put(second, { tag: '7' })).toThrow('is registered already');
+    expect([registry.find(ChatLogic, '7'), second.isInitialized, first.isClosed]).toEqual([first, false, false]);
+    // The same instance again only joins another owner; another tag is another key.
+    expect(registry.put(first, { tag: '7' })).toBe(first);
+    expect(registry.put(second, { tag: '8' })).toBe(second);
+  });
+
+  it('outside development the second put is logged and the registered instance comes back', () => {
+    vi.stubEnv('DEV', false);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const first = registry.put(new ChatLogic('first'));
+      const second = new ChatLogic('second');
+      expect(registry.put(second)).toBe(first);
+      expect(second.isInitialized).toBe(false);
+    } finally {
+      errors.mockRestore();
+      vi.unstubAllEnvs();
+    }
   });
 
   it('does not keep a controller whose onInit failed', () => {

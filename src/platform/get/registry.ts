@@ -95,18 +95,24 @@ export class Registry {
   }
 
   /**
-   * Registers `instance` and starts it (`onInit` now, `onReady` one frame after its page mounted).
-   * When one is registered already under the same class and tag, that one is kept and returned (the route is
-   * added to its owners); a pending lazy registration is filled with `instance`.
+   * Registers `instance` and starts it (`onInit` now, `onReady` one frame after its page mounted). A pending
+   * lazy registration is filled with `instance`; the same instance put again gains the route as an owner. A key
+   * taken by another instance is a caller error (two openings need a tag each, a shared one `putOrFind`): it
+   * throws in development; otherwise it is logged and the registered instance is kept and returned.
    */
   put<T extends object>(instance: T, options: PutOptions<T> = {}): T {
     const cls = (options.as ?? instance.constructor) as Registrable<T>;
     const typeName = typeNameOf(cls);
     const tag = options.tag ?? null;
+    const existing = this.#get(typeName, tag);
+    if (existing?.instance && existing.instance !== instance) {
+      const line = `${describe(typeName, tag)} is registered already: a second instance was not put (give each opening a tag of its own, or share one with putOrFind)`;
+      if (isDevBuild()) throw new Error(line);
+      getLog(line, true);
+    }
     const owners = this.#resolveOwners(options.route, typeName, tag);
     if (owners === null) return instance;
     const permanent = options.permanent ?? false;
-    const existing = this.#get(typeName, tag);
     if (existing) {
       this.#adopt(existing, owners, permanent);
       if (existing.instance) return existing.instance as T;

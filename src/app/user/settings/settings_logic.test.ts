@@ -178,6 +178,8 @@ describe('the settings page', () => {
     logic.changeAdClosed(true);
     expect([Utils.adsSwitchedOff, logic.adClosed]).toEqual([true, true]);
     expect(harness.transport.callsOf('saveAdvertStatus')).toEqual([{ flag: true }]);
+    // The page opened again reads the written flag.
+    Get.delete(UserMoreLogic);
     expect(openMore().adClosed).toBe(true);
   });
 
