@@ -24,8 +24,8 @@ export const PUT_SITE_ALLOWANCES = new Map([
   // The greeting sheet.
   ['src/app/chat/greetings/active_greeting_sheet.tsx', ['showActiveGreetingSheet']],
   // The home and history controllers' creating finds.
-  ['src/app/home_page/home_logic.ts', ['find']],
-  ['src/app/home_page/history/home_history_logic.ts', ['find']],
+  ['src/app/home_page/home_logic.ts', ['putOnce']],
+  ['src/app/home_page/history/home_history_logic.ts', ['putOnce']],
   // The editor: its pages and box controllers.
   ['src/app/ai_avatar/create/ai_avatar_create_page.tsx', ['AIAvatarCreatePage']],
   ['src/app/ai_avatar/preview/ai_avatar_preview_page.tsx', ['AIAvatarPreviewPage']],
@@ -47,7 +47,7 @@ export const PUT_SITE_ALLOWANCES = new Map([
   ['src/app/chat/chat_conversation/message_centre_binding.ts', ['bindMessageCentrePages']],
   ['src/app/chat/official_message/assistant_message_logic.ts', ['findOrCreate']],
   ['src/app/person_home/friend_home/friend_home_logic.ts', ['putForUser']],
-  ['src/app/person_home/my_home_page/my_page_logic.ts', ['find']],
+  ['src/app/person_home/my_home_page/my_page_logic.ts', ['putOnce']],
   ['src/common/follow_target/follow_target_logic.ts', ['findOrCreate']],
   ['src/common/comment/qn_edit_bar_logic.ts', ['findOrCreate']],
   ['src/common/thumbup/thumb_up_logic.ts', ['obtain']],

@@ -26,7 +26,7 @@ describe('where controllers are made', () => {
     ['in the start-up shell', 'src/base/x_wiring.ts', 'export function wire() { Get.put(new A(), { route: null }); }', true],
     ['app-wide in a binding outside the shell', 'src/app/chat/x_binding.ts', 'export function make() { return Get.put(new A(), { route: null }); }', false],
     ['in a registry scope', 'src/app/chat/x_logic.ts', 'export function rows(owner: GetxController) { return Get.registry.scope(owner).put(new A()); }', true],
-    ['in a site made before the rule', 'src/app/home_page/home_logic.ts', 'export class B { static find() { return Get.put(new A()); } }', true],
+    ['in a site made before the rule', 'src/app/home_page/home_logic.ts', 'export class B { static putOnce() { return Get.put(new A()); } }', true],
     ['in a new function of that file', 'src/app/home_page/home_logic.ts', 'export function other() { return Get.put(new A()); }', false],
   ])('%s', async (_name, file, body, allowed) => {
     const errors = await putErrors(file, header + body + '\n');
