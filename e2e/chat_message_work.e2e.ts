@@ -134,4 +134,26 @@ describe('work on chat messages', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('the edit field counts characters: 200 emoji fit, one past 260 is cut with the toast', async () => {
+    const { page, errors } = await openChat();
+    await page.fill('[data-testid="chat-input-field"]', '你好');
+    await page.click('[data-testid="chat-input-send"]');
+    await expect.poll(() => lastReply(page), { timeout: 8000 }).toBe('「你好」？有意思，再说下去。');
+    await page.locator('[data-testid="feedback-edit"]').click();
+    const field = page.locator('[data-testid="message-edit-field"]');
+    await expect.poll(() => field.inputValue()).toBe('「你好」？有意思，再说下去。');
+    const graphemes = async () => [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(await field.inputValue())].length;
+    await field.fill('');
+    // Typed as the keyboard would: 400 code units, far past a limit counted in UTF-16 units.
+    await field.focus();
+    await page.keyboard.insertText('👩‍👩‍👧'.repeat(100) + '🌸'.repeat(100));
+    await expect.poll(graphemes).toBe(200);
+    expect(await page.getByText('最多只能输入260个字哦~').count()).toBe(0);
+    await page.keyboard.insertText('棋'.repeat(61));
+    await expect.poll(graphemes).toBe(260);
+    await page.getByText('最多只能输入260个字哦~').waitFor({ timeout: 3000 });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -141,4 +141,31 @@ describe('the chat page', () => {
     expect(errors.filter((e) => !/chat_detail_page|Failed to fetch dynamically imported module|ERR_FAILED/.test(e))).toEqual([]);
     await context.close();
   });
+
+  it('coming back from the chat settings and from a new background keeps the list where it was', async () => {
+    const { page, errors } = await openChat('qarno://page/chat-detail/201?accId=im_201&roleType=2');
+    const position = () => page.$eval(SCROLLER, (el) => Math.round(el.scrollTop));
+    await page.$eval(SCROLLER, (el) => el.scrollBy({ top: -300 }));
+    // Once the list has come to rest (an older page may still come in above).
+    await expect.poll(async () => {
+      const a = await position();
+      await page.waitForTimeout(200);
+      return a === (await position());
+    }).toBe(true);
+    const before = await position();
+    await page.click('[data-testid="chat-more"]');
+    await page.locator('[data-testid="friend-set-page"]').waitFor();
+    await page.locator('[data-testid="friend-set-page"] [aria-label="返回"]').click();
+    await page.locator('[data-testid="friend-set-page"]').waitFor({ state: 'detached' });
+    await page.waitForTimeout(600);
+    expect(await position()).toBe(before);
+    await page.click('[data-testid="chat-more"]');
+    await page.locator('[data-testid="friend-set-background"]').click();
+    await page.locator('[data-testid="chat-bg-portrait"]').click();
+    await page.locator('[data-testid="chat-bg-page"]').waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator('[data-testid="chat-background"] img').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    expect(await position()).toBe(before);
+    expect(errors).toEqual([]);
+  });
 });

@@ -19,11 +19,15 @@ const storyBudgetKiB = 117;
 // Each lazy route's own chunks: its entry and what that imports statically, less what the first screen holds.
 // Membership: 22.6 KiB measured with the page, the payment sheet, its order confirmation and the records page
 // link; 10 % above it. Story editor: 72.5 KiB measured with the page, its rows and line sheets, the creation
-// input box with its options and tips, and the editor's client; 10 % above it: 80 KiB.
+// input box with its options and tips, and the editor's client; 10 % above it: 80 KiB. Chat: 90.8 KiB measured with
+// the page, its cells and menus, the input box with its options and tips, the reply feedback and try-again sheets,
+// the inbox and the chat's services; 10 % above it: 100 KiB.
 const ROUTES = [
   { name: 'story', entry: /(^|\/)interaction_story_binding-[^/]*\.js$/, budgetKiB: storyBudgetKiB },
   { name: 'membership', entry: /(^|\/)member_look_page-[^/]*\.js$/, budgetKiB: 25 },
   { name: 'story editor', entry: /(^|\/)story_open_page-[^/]*\.js$/, budgetKiB: 80 },
+  // The chat page and what its first opening loads beside it (the inbox and the chat's services).
+  { name: 'chat', entry: /(^|\/)chat_detail_page-[^/]*\.js$/, also: [/(^|\/)chat_runtime-[^/]*\.js$/], budgetKiB: 100 },
 ];
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const initial = new Set(
@@ -60,10 +64,10 @@ const staticImports = (rel) => {
   return [...code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)].map((m) => dir + m[1]);
 };
 const sizeOf = new Map(rows.map((r) => [r.rel, r.gz]));
-const routeBytes = (entry) => {
+const routeBytes = (entries) => {
   let bytes = 0;
   const seen = new Set();
-  const todo = [entry];
+  const todo = [...entries];
   while (todo.length > 0) {
     const rel = todo.pop();
     if (seen.has(rel) || initial.has(rel) || !sizeOf.has(rel)) continue;
@@ -76,7 +80,8 @@ const routeBytes = (entry) => {
 const measured = ROUTES.map((route) => {
   const entry = rows.find((r) => route.entry.test(r.rel));
   if (!entry) return { ...route, missing: true };
-  const { bytes, chunks } = routeBytes(entry.rel);
+  const also = (route.also ?? []).map((pattern) => rows.find((r) => pattern.test(r.rel))?.rel).filter((rel) => rel !== undefined);
+  const { bytes, chunks } = routeBytes([entry.rel, ...also]);
   console.log(`${route.name} route: ${(bytes / 1024).toFixed(1)} KiB gzipped JavaScript in ${chunks} chunks (budget ${route.budgetKiB} KiB)`);
   return { ...route, missing: false, kib: bytes / 1024 };
 });

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
+import { runInAction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { ImElemType } from '@/platform/im_sdk/im_sdk';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
+import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
@@ -285,6 +287,20 @@ describe('incoming messages', () => {
 });
 
 describe('actions', () => {
+  it('"定制小剧场" asks a tourist to sign in, anybody else whether to import the chat', async () => {
+    const { route, logic } = await openAndLoad('203');
+    runInAction(() => (Utils.isTagTourist = true));
+    const logins = h.host.callsOf('launchPopLogin').length;
+    logic.boxHost.openTheatre();
+    await h.settle();
+    expect([h.host.callsOf('launchPopLogin').length - logins, Get.navigator.top]).toEqual([1, route]);
+    runInAction(() => (Utils.isTagTourist = false));
+    logic.boxHost.openTheatre();
+    await h.settle();
+    expect(Get.navigator.top).not.toBe(route);
+    expect(h.host.callsOf('launchPopLogin').length - logins).toBe(1);
+  });
+
   it('deletes a line on the service and locally; a refusal keeps it', async () => {
     const { logic } = await openAndLoad('203');
     const line = h.messages('203')[0];

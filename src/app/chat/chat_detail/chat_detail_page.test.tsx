@@ -56,6 +56,20 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     expect(bubbles.every((b) => b.classList.contains(TEXT_WRAP_CLASS) && !(b.textContent ?? '').includes('\u200B'))).toBe(true);
   });
 
+  it('a tap on the messages folds the box\'s more panel and lets go of the keyboard', async () => {
+    renderApp();
+    act(() => void h.openChat('203', '2', 'im_203'));
+    await act(() => h.settle(300));
+    fireEvent.click(screen.getByTestId('chat-input-more'));
+    expect(screen.getByTestId('chat-input-more-area').getAttribute('data-type')).toBe('more');
+    const field = screen.getByTestId('chat-input-field');
+    const blur = vi.spyOn(field, 'blur');
+    fireEvent.click(screen.getAllByTestId('message-row')[1]);
+    await act(() => h.settle(50));
+    expect(screen.queryByTestId('chat-input-more-area')).toBeNull();
+    expect(blur).toHaveBeenCalled();
+  });
+
   it('a cell drawn without a registered controller creates none', async () => {
     renderApp();
     act(() => void h.openChat('203', '2', 'im_203'));

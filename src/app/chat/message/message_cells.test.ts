@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configurePush, resetPushEnvironment } from '@/infrastructure/push/push_environment';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { fixedImageSize } from '../utils/fixed_image';
 import { mediaUrl } from '../utils/media_url';
-import { bubbleFontSize, messageMenuItems, openableCloudLink, pushCardPictureUrl, showTryAgainIcon } from './message_cells';
+import { bubbleFontSize, messageMenuItems, openPushCardLink, openableCloudLink, pushCardPictureUrl, showTryAgainIcon } from './message_cells';
 import { shortDisplayName } from '../chat_friend_info/chat_friend_info_logic';
 
 const emojis = [{ emoji: ['😀', '😂'] }];
@@ -102,5 +104,28 @@ describe('media', () => {
   it('cuts a display name after 8 characters', () => {
     expect(shortDisplayName('一二三四五六七八九')).toBe('一二三四五六七八...');
     expect(shortDisplayName('沈知微')).toBe('沈知微');
+  });
+});
+
+describe('a story-publish push card', () => {
+  afterEach(() => {
+    resetPushEnvironment();
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string, { story: string | null; routed: string | null }]>([
+    ['a story opens with the source imPush', 'qarno://page/interaction-mode-page/123', { story: '123', routed: null }],
+    ['another page of the app opens by its link', 'qarno://page/friend-home-page/10002', { story: null, routed: 'qarno://page/friend-home-page/10002' }],
+    ['this very chat opens nothing', 'qarno://page/chat-detail/203', { story: null, routed: null }],
+    ['a web link opens nothing', 'https://example.com/interaction-mode-page/1', { story: null, routed: null }],
+  ])('%s', (_name, link, expected) => {
+    const track = vi.fn();
+    const jump = vi.fn();
+    configurePush({ track, jumpToPage: jump, cacheOpenedStory: () => {} });
+    const routed = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue(undefined);
+    openPushCardLink(link, '203', () => true);
+    expect(track.mock.calls).toEqual(expected.story === null ? [] : [['event/click', 'interact/detail', { id: expected.story, source: 'imPush' }]]);
+    expect(jump.mock.calls.map((c) => [c[0], c[1]])).toEqual(expected.story === null ? [] : [[link, { main_id: expected.story }]]);
+    expect(routed.mock.calls.map((c) => c[0])).toEqual(expected.routed === null ? [] : [expected.routed]);
   });
 });
