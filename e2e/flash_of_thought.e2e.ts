@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+import { launchBrowser, openApp, sendStoryLine, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -35,8 +35,7 @@ describe('flashes of thought', () => {
     const narrations = page.locator('[data-story-row="asideIntro"] [data-testid="aside-text"]');
     await expect.poll(() => narrations.count(), { timeout: 10_000 }).toBeGreaterThan(0);
 
-    await page.fill('[data-testid="story-input-field"]', '把刚才这段折叠起来');
-    await page.getByRole('button', { name: '发送' }).click();
+    await sendStoryLine(page, '把刚才这段折叠起来');
     const row = page.locator('[data-testid="fold-flash"]');
     await row.waitFor({ timeout: 15_000 });
     await page.waitForFunction(() => window.__simHost!.services.requestsTo('GET', /keep-on/).length >= 2, undefined, { timeout: 10_000 });

@@ -25,6 +25,7 @@ import { SelfChatLogic } from './self_chat_item/self_chat_logic';
 import { createStoryEndLogic } from './story_end/story_end_logic';
 import { createTaskLogic } from './task/task_logic';
 import { lazyRowView } from './lazy_row_view';
+import { SentLineLogic } from './self_chat_item/sent_line_logic';
 
 /*
  * The story page's row wiring: each row kind's controller factory and view, registered once when the story
@@ -49,6 +50,8 @@ const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
   [ModuleType.otherChat]: createNpcLineLogic,
   [ModuleType.addition]: createNpcLineLogic,
   [ModuleType.selfChat]: (logic, row) => logic.putModule(new SelfChatLogic(logic, row), { tag: row.tag ?? '' }),
+  [ModuleType.selfActionAndSpeak]: (logic, row) => logic.putModule(new SentLineLogic(logic, row), { tag: row.tag ?? '' }),
+  [ModuleType.selfAsideIntro]: (logic, row) => logic.putModule(new SentLineLogic(logic, row), { tag: row.tag ?? '' }),
   [ModuleType.eleSelfIntro]: (logic, row) => logic.putModule(new ChatOpenSpeakLogic(logic, row), { tag: row.tag ?? '' }),
   [ModuleType.asideIntro]: createAsideIntroLogic,
   [ModuleType.preOption]: createPreOptionLogic,

@@ -14,7 +14,7 @@ import { NotificationCenter } from '@/common/utils/notification_center';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
-import { isStreamRunning, type ServerSentEvent } from '@/infrastructure/sse';
+import { StreamTransformingError, isStreamRunning, type ServerSentEvent } from '@/infrastructure/sse';
 import { isDecimalId } from '@/platform/json';
 import type { StorySessionPage } from './story_page_ports';
 import { isSignedIn } from '../routing/story_logic_access';
@@ -95,12 +95,22 @@ export class StorySession {
     observable.box({ status: SessionStatus.idle, failure: null }, { deep: false });
   /** Whether a start got as far as handing the stored turns a session. */
   #storedTurnsBound = false;
+  /** The last keep-on was refused or failed: the page offers to ask again (observable). */
+  readonly #keepOnFailed = observable.box(false);
 
   constructor(private readonly logic: StorySessionPage) {}
 
   /** Where the session is (observable). */
   get status(): SessionStatus {
     return this.#current.get().status;
+  }
+
+  /**
+   * The story did not go on: the last keep-on was refused (JSON instead of a stream) or failed. The line
+   * before it stays as sent; the page offers to ask for the continuation again (observable).
+   */
+  get keepOnFailed(): boolean {
+    return this.#keepOnFailed.get();
   }
 
   /** What the page offers the user, if anything (observable). */
@@ -253,6 +263,7 @@ export class StorySession {
       return;
     }
     this.#move(SessionStatus.introLoading);
+    this.#setKeepOnFailed(false);
     const sessionId = result.data?.sessionId ?? '0';
     runInAction(() => {
       state.sessionId = result.data?.sessionId ?? null;
@@ -422,6 +433,7 @@ export class StorySession {
       return false;
     }
     const query = state.input.keepOnQuery;
+    this.#setKeepOnFailed(false);
     void trackStreamOpening(
       logic,
       logic.sseLocalProcessor.sio
@@ -431,7 +443,11 @@ export class StorySession {
         })
         .then(
           () => undefined,
-          (error: unknown) => qlog.logPlain('keep-on request failed', { error, tag: TAG }),
+          (error: unknown) => {
+            qlog.logPlain('keep-on request failed', { error, tag: TAG });
+            // A request refused because a stream runs, or dropped with the page, is no failed continuation.
+            if (!(error instanceof StreamTransformingError) && !this.logic.isClosed) this.#setKeepOnFailed(true);
+          },
         ),
     );
     logic.inputBox()?.clearPlotOptions();
@@ -440,7 +456,11 @@ export class StorySession {
 
   /** A keep-on answered with JSON instead of a stream: the service refused to go on. */
   #onKeepOnAnswer(json: Record<string, unknown>): void {
-    toastUnlessOk(json, TAG);
+    if (!toastUnlessOk(json, TAG)) this.#setKeepOnFailed(true);
+  }
+
+  #setKeepOnFailed(failed: boolean): void {
+    if (this.#keepOnFailed.get() !== failed) runInAction(() => this.#keepOnFailed.set(failed));
   }
 
   /** Starts the session again with the same body; the caller handles the result. */

@@ -10,6 +10,9 @@ import { isPresetRow } from '../../widgets/flash_key';
 import { ShareSelectionMark, ShareSelectionSpacer } from '../../widgets/share_selection_mark';
 import { StoryRowMenu } from '../../widgets/story_row_menu';
 import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
+import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
+import type { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
+import { SentLineLogic } from '../self_chat_item/sent_line_logic';
 import { AsideIntroLogic } from './aside_intro_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
@@ -25,16 +28,23 @@ export function asideTextAlign(content: string): 'center' | 'left' {
   return fitsOnOneLine(content, ASIDE_TEXT_STYLE, asideBubbleWidth() - 2 * BUBBLE_PADDING_X) ? 'center' : 'left';
 }
 
+/** What a narration row's flashes of thought need of its controller (the story's, or the user's sent one). */
+export interface NarrationFlashHost {
+  readonly cardList: { readonly cards: readonly SuddenIdeaCardBean[] };
+  readonly cardAnim: FlashCardAnimBehavior;
+  toggleCards(): void;
+}
+
 interface ItemProps {
   content: string;
   row: ModuleItem;
   selectionState: SelectionState;
-  /** The narration's flash key ("" until known; always "" for the user's own narration). */
+  /** The narration's flash key ("" until known). */
   flashKey: string;
   storedId: string | null;
   /** Preset narrations carry flashes of thought: no selection, a tap opens the cards. */
   preset: boolean;
-  controller: AsideIntroLogic | null;
+  controller: NarrationFlashHost | null;
 }
 
 /** One narration: the bubble between the share mark and its spacer, the flash icon, the card strip. */
@@ -138,7 +148,7 @@ export const AsideIntroModule = observer(function AsideIntroModule({
   );
 });
 
-/** The user's own narration: its text never changes; it has no controller. */
+/** The user's own narration: its text never changes; its controller carries its flashes of thought. */
 export const SelfAsideIntroModule = observer(function SelfAsideIntroModule({
   tag,
   selectionState,
@@ -152,15 +162,16 @@ export const SelfAsideIntroModule = observer(function SelfAsideIntroModule({
   const logic = useStoryLogic();
   const row = logic.state.moduleItems.find((item) => item.type === ModuleType.selfAsideIntro && item.tag === tag);
   if (!row) return null;
+  const sent = SentLineLogic.findOrNull(logic, tag);
   return (
     <AsideIntroItemView
       content={content}
       row={row}
       selectionState={selectionState}
-      flashKey=""
+      flashKey={sent?.flashKey ?? ''}
       storedId={storedIdOf(row)}
       preset={false}
-      controller={null}
+      controller={sent}
     />
   );
 });

@@ -137,6 +137,25 @@ describe("the kept row's card fold animation", () => {
     expect([cardRequests() - before, (row as ChatOpenSpeakLogic).cards.list.cards.length]).toEqual([1, 0]);
   });
 
+  it.each([
+    [ModuleType.selfActionAndSpeak, { name: '我', avatar: '', content: '我跟上去', check: true, roleType: 1 }],
+    [ModuleType.selfAsideIntro, { content: '我推开门' }],
+  ])("a fold kept on the user's sent %s row (the newest stored turn when what followed was refused) opens the sheet and plays into its icon", async (type, extra) => {
+    const { logic } = await openWithRow();
+    const sent = new ModuleItem(type, { tag: '888', logId: '888', extra });
+    logic.addModuleItem(sent);
+    h.services.register('rest', 'GET', `${V2}/snapshot/:sessionId/:logId`, (req) =>
+      jsonReply({ code: 0, message: '', data: req.params.logId === '888' ? [{ id: 's8', title: '跟上去' }] : [] }),
+    );
+    eventBus.fire(new PlayAnimEvent('888'));
+    await settleUntil(sheetOpen);
+    expect(sheetOpen()).toBe(true);
+    Get.back();
+    await h.settle(50);
+    const host = logic.rowControllerOf(sent) as { cardAnim: { cardAnimPlaying: boolean }; flashKey: string };
+    expect([host.cardAnim.cardAnimPlaying, host.flashKey]).toEqual([true, '888']);
+  });
+
   it('a save plays the card under its new title and visibility', async () => {
     const { row } = await openWithNarration();
     answerCards({ code: 0, message: '', data: [{ id: '801', title: '灯塔下', disclosure: false }] });

@@ -17,6 +17,7 @@ import { BUBBLE_WIDTH_SHARE } from '../chat_item/rich_content';
 import { RichContentView } from '../chat_item/rich_content_view';
 import { RowCards, RowFlash } from '../flash_of_thought/row_flash_slots';
 import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
+import { SentLineLogic } from './sent_line_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const OWN_AVATAR_SIZE = 36;
@@ -128,18 +129,22 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag, selection
   );
 });
 
-/** The line the user sent, as accepted or rejected; a rejected one shows the reason on a tap of its mark. */
+/**
+ * The line the user sent, as accepted or rejected; a rejected one shows the reason on a tap of its mark. An
+ * accepted one carries its flashes of thought like a streamed line.
+ */
 export const SelfActionItem = observer(function SelfActionItem({ extra, tag, selectionState }: { extra: ExtraMap; tag: string; selectionState: SelectionState }) {
   const logic = useStoryLogic();
   const colour = useOwnLineColour();
   const message = useMemo(() => ChatMessage.fromMap(extra), [extra]);
   const [showReason, setShowReason] = useState(false);
+  const sent = message.check ? SentLineLogic.findOrNull(logic, tag) : null;
   const bubble = (
     <div data-testid="own-bubble" className={TEXT_WRAP_CLASS} style={bubbleStyle(colour, UIConfig.screenWidth - 112)}>
       <span data-testid="story-row-text">{message.content}</span>
     </div>
   );
-  return (
+  const frame = (
     <OwnLineFrame
       rowType={message.check ? ModuleType.selfActionAndSpeak : ModuleType.selfSpeakCheckFail}
       rowTag={tag}
@@ -165,13 +170,26 @@ export const SelfActionItem = observer(function SelfActionItem({ extra, tag, sel
           {bubble}
         </>
       }
+      leading={
+        sent && <RowFlash flashKey={sent.flashKey} tipLocation="topLeft" onTap={() => sent.toggleCards()} anchorRef={sent.cardAnim.iconRef} />
+      }
       below={
-        showReason && (
-          <div data-testid="own-line-reason" style={{ textAlign: 'right', fontSize: 11, color: '#fff', marginTop: 4, paddingRight: OWN_AVATAR_SIZE + 8 }}>
-            {SENSITIVE_TEXT}
-          </div>
-        )
+        <>
+          {showReason && (
+            <div data-testid="own-line-reason" style={{ textAlign: 'right', fontSize: 11, color: '#fff', marginTop: 4, paddingRight: OWN_AVATAR_SIZE + 8 }}>
+              {SENSITIVE_TEXT}
+            </div>
+          )}
+          {sent && <RowCards cards={sent.cardList.cards} endInset={OWN_AVATAR_SIZE + 8} />}
+        </>
       }
     />
+  );
+  const { RowCardAnim } = storyPageViews();
+  if (!RowCardAnim || !sent) return frame;
+  return (
+    <RowCardAnim anim={sent.cardAnim} scene={ShowScene.selfChat}>
+      {frame}
+    </RowCardAnim>
   );
 });

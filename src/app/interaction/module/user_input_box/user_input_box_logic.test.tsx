@@ -19,6 +19,7 @@ import { storyBusyReason } from '../../session/story_busy';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { IndicatorLogic, IndicatorType } from '../indicator/indicator_logic';
+import { StorySendResults } from '../../widgets/story_send_result';
 import { remindListHeight } from '../remind/select_remind_sheet';
 import { OPTION_ALERT_NAME, UserInputOptionListLogic } from './option_list_logics';
 import { pickMenuRole } from './role_menu';
@@ -96,12 +97,13 @@ describe('sending a line', () => {
     expect(SwitchLogic.find(logic).speakMode).toBe(SpeakMode.chat);
   });
 
-  it('a line the service refuses (data success false) is selectFail and still clears the field', async () => {
+  it('a line the service refuses (data success false) is selectFail and keeps the text and its narration mode to be mended', async () => {
+    SwitchLogic.find(logic).setSpeakMode(SpeakMode.narration);
     type('这里有违禁的话');
     box.handleTapAction(UserInputType.send);
     await h.settle();
     expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectFail);
-    expect(box.state.userText).toBe('');
+    expect([box.state.userText, SwitchLogic.find(logic).speakMode]).toEqual(['这里有违禁的话', SpeakMode.narration]);
   });
 
   it.each([
@@ -125,6 +127,35 @@ describe('sending a line', () => {
     box.handleTapAction(UserInputType.send);
     await h.settle();
     expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectSuccess);
+  });
+});
+
+describe('a line accepted whose continuation does not come', () => {
+  const keepOns = () => h.requestsTo('GET', /\/keep-on\//).length;
+
+  it.each([
+    ['refused with a message', '我婉拒你的好意'],
+    ['failed', '线路中断了'],
+  ])('%s: the line stays sent and the page offers to continue; the retry asks for the continuation, never the line again', async (_name, line) => {
+    // The page's own handling of the verdict: the row, then the keep-on.
+    const page = new StorySendResults(logic);
+    box.onResult = (m) => {
+      reports.push(m);
+      page.onSendResult(m);
+    };
+    type(line);
+    const before = { selects: selects().length, keepOns: keepOns() };
+    box.handleTapAction(UserInputType.send);
+    for (let i = 0; i < 40 && !logic.session.keepOnFailed; i++) await h.settle(50);
+    expect(logic.session.keepOnFailed).toBe(true);
+    expect({ selects: selects().length - before.selects, keepOns: keepOns() - before.keepOns }).toEqual({ selects: 1, keepOns: 1 });
+    expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectSuccess);
+    expect(box.state.userText).toBe('');
+
+    expect(logic.keepOn()).toBe(true);
+    await h.settle(TURN_MS);
+    expect(logic.session.keepOnFailed).toBe(false);
+    expect({ selects: selects().length - before.selects, keepOns: keepOns() - before.keepOns }).toEqual({ selects: 1, keepOns: 2 });
   });
 });
 

@@ -550,8 +550,13 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
         extraKeyForDataSourceType: model.userInputType,
       },
     };
-    switcher.resetToChat();
-    this.clearInputAfterSend();
+    if (answer.accepted) {
+      switcher.resetToChat();
+      this.clearInputAfterSend();
+    } else {
+      // A refused line keeps what the user typed (and how it was to be said), to be mended and sent again.
+      this.closeOptionSheets();
+    }
     this.onResult?.(report);
   }
 
@@ -595,9 +600,13 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     return { judged: false, accepted: false, data: null };
   }
 
-  /** After a judged line: the field empties and the option sheets close. */
+  /** After an accepted line: the field empties and the option sheets close. */
   clearInputAfterSend(): void {
     this.clearInput();
+    this.closeOptionSheets();
+  }
+
+  closeOptionSheets(): void {
     const top = Get.navigator.top;
     if (top && top.kind !== 'page' && (top.name === OPTION_ALERT_NAME || top.name === MEME_ALERT_NAME)) Get.back();
   }
