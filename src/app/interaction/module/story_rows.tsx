@@ -1,6 +1,7 @@
 import { PersonalStyleEntranceWidget } from '@/common/baseui/personal_style_entrance_widget';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../module_item';
+import { storedIdOf } from '../stored_id';
 import { registerRowControllerFactory, type RowControllerFactory } from '../row_controllers';
 import { registerStoryPageViews, type StoryPageViews } from '../widgets/story_page_views';
 import { AdditionChatItem } from './addition_chat_item/addition_chat_item';
@@ -45,13 +46,19 @@ function createNpcLineLogic(logic: InteractionStoryLogic, row: ModuleItem): Chat
   return chat;
 }
 
+/** A sent line the service stored (its log id is the stored id) carries flashes of thought; others get none. */
+function createSentLineLogic(logic: InteractionStoryLogic, row: ModuleItem): SentLineLogic | null {
+  if (storedIdOf(row) === null || logic.hasModule(SentLineLogic, { tag: row.tag })) return null;
+  return logic.putModule(new SentLineLogic(logic, row), { tag: row.tag ?? '' });
+}
+
 /** Controller factories by row kind: called as the row enters the list (fixed rows: when the page starts). */
 const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
   [ModuleType.otherChat]: createNpcLineLogic,
   [ModuleType.addition]: createNpcLineLogic,
   [ModuleType.selfChat]: (logic, row) => logic.putModule(new SelfChatLogic(logic, row), { tag: row.tag ?? '' }),
-  [ModuleType.selfActionAndSpeak]: (logic, row) => logic.putModule(new SentLineLogic(logic, row), { tag: row.tag ?? '' }),
-  [ModuleType.selfAsideIntro]: (logic, row) => logic.putModule(new SentLineLogic(logic, row), { tag: row.tag ?? '' }),
+  [ModuleType.selfActionAndSpeak]: createSentLineLogic,
+  [ModuleType.selfAsideIntro]: createSentLineLogic,
   [ModuleType.eleSelfIntro]: (logic, row) => logic.putModule(new ChatOpenSpeakLogic(logic, row), { tag: row.tag ?? '' }),
   [ModuleType.asideIntro]: createAsideIntroLogic,
   [ModuleType.preOption]: createPreOptionLogic,
