@@ -105,6 +105,22 @@ describe('the membership page', () => {
     expect(logic.state.selectedIndex).toBe(4);
   });
 
+  it('selects the default when the list asked for the first page before the page did', async () => {
+    harness.services.register('rest', 'GET', '/v2/interaction/goods', () =>
+      envelope(Array.from({ length: 3 }, (_, i) => ({ id: `x${i}`, price: '1' }))),
+    );
+    startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/memberLook'] });
+    Get.toNamed('/memberLook');
+    const route = Get.navigator.top!;
+    const logic = Get.put(new MemberLookLogic(route), { route });
+    // The grid's load-more runs before the page is ready (and its own load is then dropped as a second one).
+    void logic.loadMore();
+    route.markMounted();
+    await settle();
+    expect(harness.services.requestsTo('GET', '/v2/interaction/goods')).toHaveLength(1);
+    expect(logic.state.selectedIndex).toBe(1);
+  });
+
   it('sends nothing for a second load while one runs', async () => {
     harness.services.register('rest', 'GET', '/v2/interaction/goods', () =>
       envelope(Array.from({ length: 10 }, (_, i) => ({ id: `x${i}`, price: '1' }))),

@@ -180,7 +180,10 @@ export class MemberLookLogic extends GetxController {
     const outcome = this.state.page === 0 ? await goods.refresh() : await goods.loadMore();
     host.hideLoading();
     if (this.isClosed) return 'none';
-    if (outcome === 'applied' && normalSelected && goods.items.length > 0) {
+    // The list's own load-more can ask for the first page before the page's opening load does (which is then
+    // dropped as a second load): the first page applied still selects the default.
+    const firstSelection = this.state.selectedIndex < 0;
+    if (outcome === 'applied' && (normalSelected || firstSelection) && goods.items.length > 0) {
       qlog.log(`MemberLookLogic,requestForGoodsList_________vipBean:${vipText()}`, { tag: TAG });
       const effect = Global.profile.vip?.effectGoods?.id ?? null;
       this.state.select(defaultSelection(goods.items, Utils.isTagVip, effect, this.state.selectedIndex));
