@@ -87,7 +87,8 @@ describe('the draw fence', () => {
 
   it('a page counts every event its stream hands to a row', async () => {
     const logic = await openIdle();
-    await h.settle(200);
+    // The opening's stored turns come through work the fake clock does not drive (a busy machine is slower).
+    await vi.waitFor(() => expect(storyBusyReason(logic)).toBeNull(), { timeout: 10_000, interval: 20 });
     expect(logic.drawFence.isDrawing).toBe(false);
     logic.keepOn();
     let seen = false;
