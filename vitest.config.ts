@@ -9,7 +9,9 @@ export default defineConfig((env) =>
       setupFiles: ['./vitest.setup.ts'],
       include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'lint/**/*.test.ts'],
       benchmark: { include: ['bench/**/*.bench.ts'] },
-      pool: 'threads',
+      // Child processes, not worker threads: Node 20 can abort the whole run when a worker thread is torn down
+      // while V8 still compiles on it ("NodePlatform::ForIsolate … Assertion failed", seen in CI).
+      pool: 'forks',
     },
   }),
 );
