@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { createRef, type RefObject } from 'react';
 import { GetxController } from '@/platform/get';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -6,6 +6,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { qlog } from '@/infrastructure/log/qlog';
 import { SpeakMode, UserInputType } from './behavior_models';
+import { SendPipeline } from './send_pipeline';
 import {
   EXCEED_TEXT,
   ROLE_SYMBOL,
@@ -15,6 +16,7 @@ import {
   deleteRange,
   fieldHeightFor,
   guardRoleSymbol,
+  insertMentionAtCursor,
   isBlankText,
   isEmptyField,
   maxFieldHeight,
@@ -68,6 +70,10 @@ export class InputBoxBaseState {
   isDisabled = false;
   /** Queued lines wait while true (a dice roll). */
   needDelaySend = false;
+  /** The role mentioned with "@" (shown as one unit, deleted as one); "" for none. */
+  atNpc = '';
+  /** The dice animation plays in the dice button's place. */
+  isDiceAnimating = false;
 
   constructor(boxIdText: string) {
     const n = /^-?\d+$/.test(boxIdText) ? Number.parseInt(boxIdText, 10) : 0;
@@ -84,9 +90,17 @@ export class InputBoxBaseState {
       suffixRightPadding: observable,
       isDisabled: observable,
       needDelaySend: observable,
+      atNpc: observable,
+      isDiceAnimating: observable,
       isEmpty: computed,
       userText: computed,
+      canPolish: computed,
     });
+  }
+
+  /** Polishing is offered: text typed and the field focused. */
+  get canPolish(): boolean {
+    return !this.isEmpty && this.hasFocus;
   }
 
   get userText(): string {
@@ -112,6 +126,8 @@ export interface InputFieldElement {
 export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBaseState> extends GetxController {
   readonly tipsManager = new InputTipAnchors();
   field: InputFieldElement | null = null;
+  /** One line out at a time: a second one meanwhile is refused, queued lines wait for it. */
+  readonly pipeline = new SendPipeline();
 
   constructor(
     readonly state: S,
@@ -122,7 +138,13 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
       applyFieldValue: action,
       setFocus: action,
       setBoxHeight: action,
+      setDiceAnimating: action,
     });
+  }
+
+  /** A line is out to the service and its answer has not come. */
+  get isSending(): boolean {
+    return this.pipeline.isPending;
   }
 
   /** The speaker label drawn where the marker stands. */
@@ -139,6 +161,26 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   }
 
   // ---- start ----
+
+  /**
+   * The box's send queue: lines put in `queue` go out together, unless a dice roll holds them
+   * (`needDelaySend`) or a line is still out; then they go as soon as that ends.
+   */
+  protected watchSendQueue<T>(queue: IObservableArray<T>, send: (lines: T[]) => void, onHeld?: (lines: readonly T[]) => void): void {
+    this.reaction(
+      () => [this.state.needDelaySend, queue.length, this.pipeline.isPending] as const,
+      ([held, length, busy]) => {
+        if (length === 0) return;
+        if (held || busy) {
+          onHeld?.(queue.slice());
+          return;
+        }
+        const lines = queue.slice();
+        runInAction(() => queue.clear());
+        send(lines);
+      },
+    );
+  }
 
   /** The base part of the ready step: unfold, and blur when the box turns disabled. */
   protected startBase(): void {
@@ -168,7 +210,13 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
     this.applyFieldValue(next);
   }
 
+  /** The caret moved: one inside the marker goes behind it. */
   noteSelection(value: FieldValue): void {
+    const guarded = guardRoleSymbol(value, this.state.roleSymbol);
+    if (guarded.start !== value.start || guarded.end !== value.end) {
+      this.applyFieldValue(guarded);
+      return;
+    }
     const { selection } = this.state;
     if (selection.start === value.start && selection.end === value.end) return;
     runInAction(() => (this.state.selection = { start: value.start, end: value.end, serial: selection.serial }));
@@ -179,11 +227,14 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
     this.handleFieldChange({ text, start: selection.start, end: selection.end });
   }
 
-  /** A delete key: true when it took the marker (or another atom) as a whole. */
-  handleDelete(value: FieldValue, direction: 'backward' | 'forward', atNpc = ''): boolean {
-    const range = atomicDeleteRange(value, atomRanges(value.text, atNpc, this.state.roleSymbol), direction);
+  /** A delete key: true when it took the marker or the mention as a whole (the field's own delete is then off). */
+  handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
+    const { state } = this;
+    const range = atomicDeleteRange(value, atomRanges(value.text, state.atNpc, state.roleSymbol), direction);
     if (!range) return false;
-    this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), this.state.roleSymbol));
+    const mention = range.start >= state.roleSymbol.length;
+    this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), state.roleSymbol));
+    if (mention) runInAction(() => (state.atNpc = ''));
     return true;
   }
 
@@ -191,7 +242,36 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
     const { state } = this;
     state.text = value.text;
     state.selection = { start: value.start, end: value.end, serial: state.selection.serial + 1 };
+    if (state.isEmpty) state.atNpc = '';
     this.getDynamicFieldHeight();
+  }
+
+  /**
+   * The "@" rule after an edit: the whole text "@", or an "@" typed before the caret with no mention yet, asks
+   * `pick` for a role; the name it hands back becomes the mention (the whole text, or at the caret). Where the
+   * focus goes after is the picker's to say (a sheet over the page must be gone first).
+   */
+  protected handleAt(previousUserText: string, pick: (onPicked: (name: string) => void) => void): void {
+    const { state } = this;
+    const content = state.userText;
+    if (content === previousUserText) return;
+    const whole = content === '@';
+    const atCaret = !whole && state.text.slice(0, state.selection.start).endsWith('@') && state.atNpc === '' && content.length > previousUserText.length;
+    if (!whole && !atCaret) return;
+    pick((name) => {
+      if (this.isClosed || name === '') return;
+      runInAction(() => (state.atNpc = name));
+      if (whole) {
+        const text = `${state.roleSymbol}@${name} `;
+        this.applyFieldValue({ text, start: text.length, end: text.length });
+      } else {
+        this.applyFieldValue(insertMentionAtCursor({ text: state.text, start: state.selection.start, end: state.selection.end }, name));
+      }
+    });
+  }
+
+  setDiceAnimating(animating: boolean): void {
+    this.state.isDiceAnimating = animating;
   }
 
   /** Empties the field (the marker stays). */

@@ -1,5 +1,5 @@
-import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { Get, GetxController } from '@/platform/get';
+import { TargetOptionList, type OptionFetchResult } from '@/common/input_box/target_option_list';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -92,67 +92,62 @@ function optionsOf(request: OptionRequest, lines: readonly PrologueText[]): Prol
 
 export type OptionAnswer = { ok: true; select: boolean; options: PrologueLocalModel[] } | { ok: false };
 
+/** The editor's options have one target: the line of the speaker selected when the sheet opened. */
+type PrologueTarget = 'line';
+
 /**
  * The AI's prologue lines for the creation input box: handed straight to the box (dice, polishing) or shown in
- * the option sheet, where the author picks one (magic). Registered under "interaction/plot_direction/999".
+ * the option sheet, where the author picks one (magic), on the input boxes' option-list core. The box makes it in
+ * its own registry scope (under "interaction/plot_direction/999"); it closes with the box.
  */
 export class PrologueOptionListLogic extends GetxController {
   static readonly typeName = 'PrologueOptionListLogic';
 
-  /** The controller of an id; made on first use, it goes with the editor route it was made for. */
-  static obtain(id: string = PROLOGUE_OPTION_ID, route: RouteEntry | null = null): PrologueOptionListLogic {
-    const tag = PLOT_DIRECTION_TAG_PREFIX + id;
-    return Get.putOrFind(PrologueOptionListLogic, () => new PrologueOptionListLogic(id), { tag, route });
-  }
-
-  isShow = false;
-  readonly optionList = observable.array<PrologueLocalModel>([], { deep: false });
   request: OptionRequest | null = null;
   onSelect: ((lines: PrologueLocalModel[]) => void) | null = null;
   onRefresh: (() => void) | null = null;
-  /** Each opening or refresh renews it; a late answer of an older one is dropped. */
-  #serial = 0;
+  readonly list: TargetOptionList<PrologueTarget, PrologueLocalModel>;
 
   constructor(readonly tagId: string) {
     super();
-    makeObservable(this, { isShow: observable, setShow: action, fill: action, emptied: action });
+    this.list = new TargetOptionList<PrologueTarget, PrologueLocalModel>('line', {
+      fetch: () => this.#fetchOptions(),
+      toast: (message) => {
+        if (!this.isClosed && message !== '') showAppToast(message);
+      },
+      failureMessage: '',
+      resetDelayMs: SHEET_EMPTIED_AFTER_MS,
+    });
+    this.track(() => this.list.dispose());
   }
 
   get title(): { title: string; icon: string } {
     return ALERT_TITLES[this.request?.userInputType ?? UserInputType.send] ?? { title: '', icon: '' };
   }
 
-  setShow(show: boolean): void {
-    this.isShow = show;
+  /** The options have come (the sheet shows them instead of its loading view). */
+  get isShow(): boolean {
+    return this.list.isLoaded;
   }
 
-  fill(options: readonly PrologueLocalModel[]): void {
-    if (this.optionList.length === 0) this.optionList.replace([...options]);
-  }
-
-  emptied(): void {
-    this.optionList.clear();
+  get optionList(): readonly PrologueLocalModel[] {
+    return this.list.items;
   }
 
   /**
    * Direct (dice, polishing): the options go to `onSelect`, no sheet; answers whether the request succeeded.
-   * Magic: the sheet opens at once and fills when the answer comes.
+   * Magic: the sheet opens at once and fills when the answer comes (each opening asks anew).
    */
   async open(direct: boolean, request: OptionRequest, onRefresh: () => void): Promise<boolean> {
     this.request = request;
     this.onRefresh = onRefresh;
     qlog.log('开始获取 情节 OptionList-------------', { tag: TAG });
     if (direct) return this.fetchAndDeliver();
-    this.emptied();
-    this.setShow(false);
-    void this.fetchIntoList();
+    this.list.clear();
+    void this.list.open('line');
     const { showPrologueOptionSheet } = await import('./prologue_option_list_view');
     if (this.isClosed) return true;
-    void showPrologueOptionSheet(this).then(() => {
-      this.#serial += 1;
-      this.emptied();
-      this.setTimeout(() => this.setShow(false), SHEET_EMPTIED_AFTER_MS);
-    });
+    void showPrologueOptionSheet(this).then(this.ifOpen(() => this.list.sheetClosed()));
     return true;
   }
 
@@ -177,6 +172,12 @@ export class PrologueOptionListLogic extends GetxController {
     return { ok: true, select: data?.select === true, options: optionsOf(request, data?.text ?? []) };
   }
 
+  /** The sheet's request on the core: a failure was toasted already (the core shows an empty list). */
+  async #fetchOptions(): Promise<OptionFetchResult<PrologueLocalModel>> {
+    const answer = await this.requestForOptionList();
+    return answer.ok ? { success: true, items: answer.options, message: '' } : { success: false, items: [], message: '' };
+  }
+
   async fetchAndDeliver(): Promise<boolean> {
     const answer = await this.requestForOptionList();
     if (!answer.ok) return false;
@@ -185,21 +186,9 @@ export class PrologueOptionListLogic extends GetxController {
     return true;
   }
 
-  /** Fills the sheet; "换一批" uses it too and never sends (the author still picks). */
-  async fetchIntoList(): Promise<boolean> {
-    const serial = ++this.#serial;
-    const answer = await this.requestForOptionList();
-    if (serial !== this.#serial) return false;
-    if (answer.ok) this.fill(answer.options);
-    this.setShow(true);
-    return answer.ok;
-  }
-
-  /** "换一批" after the box's gate passed: the sheet loads again, then shows the new lines. */
-  refreshOptions(): Promise<boolean> {
-    this.setShow(false);
-    this.emptied();
-    return this.fetchIntoList();
+  /** "换一批" after the box's gate passed: the sheet loads again, then shows the new lines; it never sends. */
+  async refreshOptions(): Promise<boolean> {
+    return (await this.list.refresh()) === 'success';
   }
 
   tapItem(index: number): void {

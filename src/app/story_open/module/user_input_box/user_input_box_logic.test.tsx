@@ -22,7 +22,7 @@ import { TipKey } from '@/common/input_box/tips/bubble_manager';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { LineOrigin, PrologueOptionListLogic, optionQuery, type PrologueLocalModel } from './prologue_option_list';
+import { LineOrigin, optionQuery, type PrologueLocalModel } from './prologue_option_list';
 import { PrologueOptionListView } from './prologue_option_list_view';
 import { IndicatorType } from '../indicator/indicator_logic';
 
@@ -86,7 +86,7 @@ describe('the creation input box', () => {
     expect(toasts()).toEqual(['请不要发送空内容哦~']);
     const text = `${'a'.repeat(100)}${'b'.repeat(10)}${'c'.repeat(155)}`;
     box.setText(text, 110);
-    expect(box.plainText).toBe(`${'a'.repeat(100)}${'b'.repeat(5)}${'c'.repeat(155)}`);
+    expect(box.state.userText).toBe(`${'a'.repeat(100)}${'b'.repeat(5)}${'c'.repeat(155)}`);
   });
 
   it.each<[SpeakType, string, number, string]>([
@@ -101,7 +101,7 @@ describe('the creation input box', () => {
     const rows = editor.state.moduleItems.filter((r) => lineOf(r).content === '你好');
     expect(rows).toHaveLength(1);
     if (roleId !== '') expect(lineOf(rows[0]!).roleId).toBe(roleId);
-    expect(box.plainText).toBe('');
+    expect(box.state.userText).toBe('');
   });
 
   it('an insertion lands beside its row though a row arrived meanwhile; a refused line keeps the fail mark', async () => {
@@ -175,10 +175,10 @@ describe('the creation box sends', () => {
     });
     speak(SpeakType.narration, '0', '旁白');
     box.setText('雾起了');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await vi.waitFor(() => expect(box.isSending).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 500));
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     // A line the AI hands over meanwhile waits for the answer instead of going out beside it.
     runInAction(() => box.state.needSendPrologueList.replace([line('AI的一句', { type: 1003, speakerId: '0', speakerName: '旁白' })]));
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -194,7 +194,7 @@ describe('the creation box sends', () => {
     speak(SpeakType.narration, '0', '旁白');
     box.setText('违规的话');
     await box.send();
-    expect(box.plainText).toBe('');
+    expect(box.state.userText).toBe('');
     const row = editor.state.moduleItems.find((r) => lineOf(r).content === '违规的话')!;
     expect(lineOf(row).check).toBe(false);
   });
@@ -233,8 +233,8 @@ describe('AI options of the creation box', () => {
 
   it('magic opens the sheet; two quick taps send one line; "换一批" refills without sending', async () => {
     speak(SpeakType.npcChat, '203', '沈知微');
-    box.runTapAction(UserInputType.magic);
-    const list = PrologueOptionListLogic.obtain('999', editor.route);
+    box.handleInput(UserInputType.magic);
+    const list = box.optionList;
     await vi.waitFor(() => expect(list.isShow).toBe(true), { timeout: 3000 });
     expect(aiQueries()[0]).toMatchObject({ type: 0, word: '沈知微', puzzleId: '0' });
     render(<PrologueOptionListView operationLogic={list} />);
@@ -282,14 +282,14 @@ describe('the dice and the lock', () => {
     vi.useFakeTimers();
     speak(SpeakType.npcChat, '203', '沈知微');
     box.rollDice();
-    expect(box.state.diceAnimating).toBe(true);
+    expect(box.state.isDiceAnimating).toBe(true);
     await vi.advanceTimersByTimeAsync(50);
     expect(editor.state.showDiceMask).toBe(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect(edits()).toHaveLength(0);
     box.setText('插一句');
-    expect(box.plainText).toBe('');
-    box.runTapAction(UserInputType.send);
+    expect(box.state.userText).toBe('');
+    box.handleInput(UserInputType.send);
     await vi.advanceTimersByTimeAsync(1000);
     expect(editor.state.showDiceMask).toBe(false);
     expect(edits()).toHaveLength(0);
@@ -304,8 +304,8 @@ describe('the dice and the lock', () => {
     box.noteSelection({ text: box.state.text, start: 1, end: 1 });
     expect(box.state.selection.start).toBe(box.state.roleSymbol.length);
     AdValueLogic.find().setValue(0);
-    expect(box.checkTapAction(UserInputType.magic)).toBe(false);
-    expect(box.checkTapAction(UserInputType.send)).toBe(true);
+    expect(box.handleTapAction(UserInputType.magic)).toBe(false);
+    expect(box.handleTapAction(UserInputType.send)).toBe(true);
   });
 
   it('"@" opens the picker of the dialogue roles and the mention is deleted as a whole', () => {
@@ -317,11 +317,11 @@ describe('the dice and the lock', () => {
     });
     box.setText('@');
     expect(offered).toEqual([['沈知微']]);
-    expect(box.plainText).toBe('@沈知微 ');
+    expect(box.state.userText).toBe('@沈知微 ');
     const end = box.state.text.length;
     expect(box.handleDelete({ text: box.state.text, start: end, end }, 'backward')).toBe(true);
-    expect(box.plainText).toBe('');
-    expect(box.state.mentionName).toBe('');
+    expect(box.state.userText).toBe('');
+    expect(box.state.atNpc).toBe('');
   });
 });
 

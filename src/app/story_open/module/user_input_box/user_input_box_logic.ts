@@ -1,32 +1,14 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Get, GetxController, type RouteEntry } from '@/platform/get';
+import { Get, type RouteEntry } from '@/platform/get';
 import { checkInputGate } from '@/common/input_box/action_gate';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
 import { runPolishing } from '@/common/input_box/polishing_flow';
-import { SendPipeline } from '@/common/input_box/send_pipeline';
-import {
-  EXCEED_TEXT,
-  ROLE_SYMBOL,
-  atomRanges,
-  atomicDeleteRange,
-  cutExceedingText,
-  deleteRange,
-  fieldHeightFor,
-  guardRoleSymbol,
-  insertMentionAtCursor,
-  isBlankText,
-  isEmptyField,
-  maxFieldHeight,
-  userText,
-  type FieldValue,
-} from '@/common/input_box/text_model';
+import { INPUT_TEXT_STYLE, InputBoxBaseLogic, InputBoxBaseState } from '@/common/input_box/input_box_base';
+import { isBlankText, type FieldValue } from '@/common/input_box/text_model';
 import { BubbleManager, BubbleStore } from '@/common/input_box/tips/bubble_manager';
-import { vibrateForDice } from '@/common/input_box/vibrate_for_dice';
-import { UIConfig } from '@/common/baseui/ui_config';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
-import { throttleAction } from '@/common/utils/throttle';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -49,6 +31,7 @@ import type { StoryOpenLogic } from '../../story_open_logic';
 import { IndicatorType } from '../indicator/indicator_logic';
 import {
   LineOrigin,
+  PLOT_DIRECTION_TAG_PREFIX,
   PROLOGUE_OPTION_ID,
   PrologueOptionListLogic,
   closeOptionSheet,
@@ -59,11 +42,8 @@ import {
 const TAG = 'StoryOpenUserInputBoxLogic';
 export const INPUT_BOX_TAG_PREFIX = 'interaction/user_input_box/';
 export const EMPTY_LINE_TOAST = '请不要发送空内容哦~';
-export const TAP_THROTTLE_MS = 300;
-export const FOCUS_COPY_DELAY_MS = 100;
-export const OPEN_DELAY_MS = 100;
 export const POLISH_LOADING_DELAY_MS = 50;
-export const TEXT_STYLE = { fontSize: 14, lineHeight: 1.4, fontFamily: '"PingFang SC", sans-serif' } as const;
+export const TEXT_STYLE = INPUT_TEXT_STYLE;
 
 export const HINTS: Record<SpeakInsertType, string> = {
   [SpeakInsertType.normal]: ' 发消息，AI生成回复',
@@ -77,13 +57,6 @@ const TRACK_KEYS: Record<UserInputType, string> = {
   [UserInputType.meme]: 'interact/draft-scene/dice',
   [UserInputType.aIPolishing]: 'interact/draft-scene/AIPolish',
 };
-
-/** What the box needs of its field on the page. */
-export interface BoxField {
-  focus(): void;
-  blur(): void;
-  readonly clientWidth?: number;
-}
 
 /** A role picker for "@": hands back the chosen name. */
 export type MentionPicker = (roles: readonly { id: string; name: string; avatar: string }[], onSelected: (name: string) => void) => void;
@@ -106,58 +79,14 @@ export function setMentionPicker(picker: MentionPicker | null): void {
   mentionPicker = picker ?? sheetPicker;
 }
 
-/** The box's observable state: the field's text with its speaker marker, focus, height, dice and waiting lines. */
-export class UserInputBoxState {
-  text = ROLE_SYMBOL;
-  selection = { start: ROLE_SYMBOL.length, end: ROLE_SYMBOL.length, serial: 0 };
-  readonly roleSymbol = ROLE_SYMBOL;
-  hasFocus = false;
-  /** Follows the focus 100 ms late (the text colour). */
-  textFocused = false;
-  hiddenAtStart = true;
-  fieldHeight = 44;
-  readonly maxFieldHeight = maxFieldHeight(TEXT_STYLE);
-  mentionName = '';
-  diceAnimating = false;
-  needDelaySend = false;
+/** The box's state on the base's: the lines waiting to be sent and the insertion target. */
+export class UserInputBoxState extends InputBoxBaseState {
   readonly needSendPrologueList = observable.array<PrologueLocalModel>([], { deep: false });
   speakInsertModel: SpeakInsertModel | null = null;
-  boxHeight = 56;
-  readonly magicIconSize = 24;
-  readonly boxId: number;
 
   constructor(id: string) {
-    const n = Number.parseInt(id, 10);
-    this.boxId = Number.isFinite(n) ? n : 0;
-    makeObservable(this, {
-      text: observable,
-      selection: observable,
-      hasFocus: observable,
-      textFocused: observable,
-      hiddenAtStart: observable,
-      fieldHeight: observable,
-      mentionName: observable,
-      diceAnimating: observable,
-      needDelaySend: observable,
-      speakInsertModel: observableRef,
-      boxHeight: observable,
-      isEmpty: computed,
-      plainText: computed,
-      canPolish: computed,
-      speakInsertType: computed,
-    });
-  }
-
-  get isEmpty(): boolean {
-    return isEmptyField(this.text, this.roleSymbol);
-  }
-
-  get plainText(): string {
-    return userText(this.text, this.roleSymbol).replaceAll('\u200B', '');
-  }
-
-  get canPolish(): boolean {
-    return !this.isEmpty && this.hasFocus;
+    super(id);
+    makeObservable(this, { speakInsertModel: observableRef, speakInsertType: computed });
   }
 
   get speakInsertType(): SpeakInsertType {
@@ -177,35 +106,28 @@ function speakTypeOfCode(code: number, editorType: SpeakType): SpeakType {
  * dice, polishing), sent to the editing session and handed to the editor as a row, at the end or beside a row.
  * Registered under "interaction/user_input_box/" + id.
  */
-export class UserInputBoxLogic extends GetxController {
+export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   static readonly typeName = 'StoryOpenUserInputBoxLogic';
 
-  readonly state: UserInputBoxState;
   readonly bubbles: BubbleManager;
   /** The page switches the dialogue tip on. */
   showNormalTip = false;
-  field: BoxField | null = null;
   onResult: ((result: PrologueResultModel) => void) | null = null;
   onFocusChange: ((focused: boolean) => void) | null = null;
   #dice: DiceTimeline | null = null;
-  /** One line out at a time: a tap meanwhile is refused, AI lines wait for it. */
-  readonly #sends = new SendPipeline();
+  /** The AI's options of this box (made with it, closed with it). */
+  optionList!: PrologueOptionListLogic;
 
   constructor(
     private readonly editor: StoryOpenLogic,
     id = '',
   ) {
-    super();
-    this.state = new UserInputBoxState(id);
+    super(new UserInputBoxState(id), id);
     this.bubbles = new BubbleManager(new BubbleStore(Global.preferences), { isMainBox: true });
     makeObservable(this, {
-      applyFieldValue: action,
-      setFocus: action,
       setSpeakInsertModel: action,
       resetInsertMode: action,
       clearInput: action,
-      setDiceAnimating: action,
-      setBoxHeight: action,
     });
   }
 
@@ -219,9 +141,23 @@ export class UserInputBoxLogic extends GetxController {
     return Get.putOrFind(UserInputBoxLogic, () => new UserInputBoxLogic(editor, id), { tag: INPUT_BOX_TAG_PREFIX + id, route });
   }
 
+  override onInit(): void {
+    // The box's own parts: they close with it.
+    this.optionList = Get.registry.scope(this).put(new PrologueOptionListLogic(PROLOGUE_OPTION_ID), { tag: PLOT_DIRECTION_TAG_PREFIX + PROLOGUE_OPTION_ID });
+  }
+
+  /** The speaker's label where the marker stands. */
+  get roleLabel(): string {
+    return this.editor.speakerPrefix;
+  }
+
+  protected get throttleKey(): string {
+    return `story_open_input_box_${this.boxIdText}`;
+  }
+
   override onReady(): void {
     const { state } = this;
-    this.setTimeout(() => runInAction(() => (state.hiddenAtStart = false)), OPEN_DELAY_MS);
+    this.startBase();
     if (this.showNormalTip) this.bubbles.showNormalTip();
     this.track(
       QNPageNavigatorObserver.instance.addListener((event) => {
@@ -234,10 +170,11 @@ export class UserInputBoxLogic extends GetxController {
       () => [state.isEmpty, state.hasFocus, this.editor.state.speakType] as const,
       ([isEmpty, hasFocus]) => this.bubbles.onFieldChange({ isEmpty, hasFocus }),
     );
-    // Lines wait while a dice roll runs and go out together when it is over.
-    this.reaction(
-      () => [state.needDelaySend, state.needSendPrologueList.length, this.#sends.isPending] as const,
-      () => this.#sendPendingLines(),
+    // AI lines wait while a dice roll runs or a line is out, and go out together after.
+    this.watchSendQueue(
+      state.needSendPrologueList,
+      (lines) => void this.requestForSendPrologue(lines),
+      (lines) => qlog.log(`_addObserverForStartSendPrologue______forbid,needDelaySend:${state.needDelaySend},needSendPrologueList:${JSON.stringify(lines)}`, { tag: TAG }),
     );
     this.reaction(
       () => this.editor.speakerPrefix,
@@ -253,29 +190,8 @@ export class UserInputBoxLogic extends GetxController {
     return HINTS[this.state.speakInsertType];
   }
 
-  get plainText(): string {
-    return this.state.plainText;
-  }
-
   isFocused(): boolean {
     return this.state.hasFocus;
-  }
-
-  /** A line is out to the service and its answer has not come. */
-  get isSending(): boolean {
-    return this.#sends.isPending;
-  }
-
-  unfocus(): void {
-    this.field?.blur();
-  }
-
-  setBoxHeight(height: number): void {
-    if (Number.isFinite(height) && height > 0 && height !== this.state.boxHeight) this.state.boxHeight = height;
-  }
-
-  setDiceAnimating(animating: boolean): void {
-    this.state.diceAnimating = animating;
   }
 
   // ---- the field ----
@@ -285,28 +201,17 @@ export class UserInputBoxLogic extends GetxController {
     return this.editor.isOperationBlocked();
   }
 
-  /** Every edit of the field: refused while the editor is busy; then marker, length cut, "@" and height. */
-  handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
+  /** Every edit of the field: refused while the editor is busy; else the base's handling, then the "@" rule. */
+  override handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
     const { state } = this;
     if (this.refuseEdit()) {
       // The field keeps its value: the same text again, with a new serial so the view puts it back.
       this.applyFieldValue({ text: state.text, start: state.selection.start, end: state.selection.end });
       return;
     }
-    const composing = options.composing ?? false;
-    const before = state.plainText;
-    let next = guardRoleSymbol(value, state.roleSymbol);
-    if (!composing) {
-      const cut = cutExceedingText(next, state.roleSymbol);
-      if (cut) {
-        qlog.log(`handleExceedText---------------num:${userText(next.text).length}`, { tag: TAG });
-        showAppToast(EXCEED_TEXT);
-        next = cut;
-        qlog.log(`handleExceedText---------------result,num:${userText(next.text).length}`, { tag: TAG });
-      }
-    }
-    this.applyFieldValue(next);
-    if (!composing) this.#handleAt(before);
+    const before = state.userText;
+    super.handleFieldChange(value, options);
+    if (!(options.composing ?? false)) this.handleAt(before, (onPicked) => this.#pickRole(onPicked));
   }
 
   /** Test and script entry: the user's text (without the marker) with the caret at `caret`. */
@@ -315,87 +220,32 @@ export class UserInputBoxLogic extends GetxController {
     this.handleFieldChange({ text: symbol + plain, start: symbol.length + caret, end: symbol.length + caret });
   }
 
-  /** The caret moved: a caret inside the marker goes behind it. */
-  noteSelection(value: FieldValue): void {
-    const { state } = this;
-    const guarded = guardRoleSymbol(value, state.roleSymbol);
-    if (guarded.start !== value.start || guarded.end !== value.end) {
-      this.applyFieldValue(guarded);
-      return;
-    }
-    if (state.selection.start === value.start && state.selection.end === value.end) return;
-    runInAction(() => (state.selection = { start: value.start, end: value.end, serial: state.selection.serial }));
-  }
-
-  handleCompositionEnd(): void {
-    const { text, selection } = this.state;
-    this.handleFieldChange({ text, start: selection.start, end: selection.end });
-  }
-
-  /** A delete key: the marker and a mention go as a whole (true: the field's own delete is off). */
-  handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
-    const { state } = this;
+  override handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
     if (this.refuseEdit()) return true;
-    const range = atomicDeleteRange(value, atomRanges(value.text, state.mentionName, state.roleSymbol), direction);
-    if (!range) return false;
-    const mention = range.start >= state.roleSymbol.length;
-    this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), state.roleSymbol));
-    if (mention) runInAction(() => (state.mentionName = ''));
-    return true;
+    return super.handleDelete(value, direction);
   }
 
-  applyFieldValue(value: FieldValue): void {
-    const { state } = this;
-    state.text = value.text;
-    state.selection = { start: value.start, end: value.end, serial: state.selection.serial + 1 };
-    if (state.isEmpty) state.mentionName = '';
-    this.getDynamicFieldHeight();
-  }
-
-  getDynamicFieldHeight(): void {
-    try {
-      const width = this.field?.clientWidth || UIConfig.screenWidth;
-      const height = fieldHeightFor({ prefix: this.editor.speakerPrefix, userText: this.state.plainText, style: TEXT_STYLE, width });
-      runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
-    } catch (error) {
-      qlog.logPlain('getDynamicFieldHeight error:', { error, tag: TAG });
-    }
-  }
-
-  setFocus(focused: boolean): void {
+  override setFocus(focused: boolean): void {
     const { state } = this;
     if (state.hasFocus === focused) return;
     this.onFocusChange?.(focused);
-    this.setTimeout(() => runInAction(() => (state.textFocused = state.hasFocus)), FOCUS_COPY_DELAY_MS);
     // Leaving insert mode on blur drops the text typed for it.
     if (!focused && state.speakInsertType !== SpeakInsertType.normal) {
       this.resetInsertMode();
       this.clearInput();
     }
-    state.hasFocus = focused;
+    super.setFocus(focused);
     this.bubbles.onFocusChange(focused);
   }
 
-  /** "@" typed (the whole text, or before the caret with no mention yet): the picker of the dialogue roles. */
-  #handleAt(previous: string): void {
-    const { state } = this;
-    const content = state.plainText;
-    if (content === previous) return;
-    const atWhole = content === '@';
-    const atCaret = !atWhole && state.text.slice(0, state.selection.start).endsWith('@') && state.mentionName === '' && content.length > previous.length;
-    if (!atWhole && !atCaret) return;
+  /** The "@" picker offers the dialogue roles. */
+  #pickRole(onPicked: (name: string) => void): void {
     const roles = this.editor.state.leftRoles.map((role) => ({ id: role.id ?? '', name: role.name ?? '', avatar: role.avatar?.location ?? '' }));
     if (roles.length === 0) return;
     mentionPicker(roles, (name) => {
-      if (this.isClosed || name === '') return;
-      runInAction(() => (state.mentionName = name));
-      if (atWhole) {
-        const text = `${state.roleSymbol}@${name} `;
-        this.applyFieldValue({ text, start: text.length, end: text.length });
-      } else {
-        this.applyFieldValue(insertMentionAtCursor({ text: state.text, start: state.selection.start, end: state.selection.end }, name));
-      }
-      this.field?.focus();
+      onPicked(name);
+      // Typing goes on after the name.
+      if (!this.isClosed) this.field?.focus();
     });
   }
 
@@ -418,14 +268,14 @@ export class UserInputBoxLogic extends GetxController {
 
   // ---- actions ----
 
-  /** The gate: a tourist signs in, a known value of 0 stops all but sending, a busy editor stops all. */
-  checkTapAction(type: UserInputType): boolean {
+  /** The gate of every action: a tourist signs in, a known value of 0 stops all but sending, a busy editor stops all. */
+  handleTapAction(type?: UserInputType): boolean {
     const value = AdValueLogic.findOrNull()?.value ?? null;
-    qlog.log(`用户输入框-----handleTapAction type： ${type}，isLogin:${!Utils.isTourist}, interactionNum: ${value}, text:${this.state.plainText}`, { tag: TAG });
+    qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTourist}, interactionNum: ${value}, text:${this.state.userText}`, { tag: TAG });
     return (
       checkInputGate({
         isTourist: () => Utils.isTourist,
-        blur: () => this.field?.blur(),
+        blur: () => this.unfocus(),
         askSignIn: () => {
           HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: TAG }));
         },
@@ -436,13 +286,8 @@ export class UserInputBoxLogic extends GetxController {
     );
   }
 
-  /** The one entry of the four actions, through the app-wide 300 ms throttle. */
-  handleTapAction(type: UserInputType): void {
-    throttleAction(() => this.runTapAction(type), { delayTime: TAP_THROTTLE_MS });
-  }
-
-  runTapAction(type: UserInputType): void {
-    if (this.isClosed || !this.checkTapAction(type)) return;
+  /** The AI actions, once the base's entry has let them through (the dice has vibrated by then). */
+  handleInputType(type: UserInputType): void {
     switch (type) {
       case UserInputType.magic:
         this.#track(type);
@@ -456,17 +301,8 @@ export class UserInputBoxLogic extends GetxController {
         this.#track(type);
         void this.polish();
         return;
-      case UserInputType.send: {
-        const text = this.state.plainText;
-        // The line before is still out: this tap is refused (its text stays in the field).
-        if (text === '' || this.isSending) return;
-        if (isBlankText(text)) {
-          showAppToast(EMPTY_LINE_TOAST);
-          return;
-        }
-        this.sendCustomInput(text);
+      default:
         return;
-      }
     }
   }
 
@@ -481,7 +317,14 @@ export class UserInputBoxLogic extends GetxController {
     return s.speakerId === '' ? '0' : s.speakerId;
   }
 
-  sendCustomInput(text: string): Promise<void> {
+  /** The typed line; refused (its text kept) while the line before is still out. */
+  sendCustomInput(): void {
+    void this.#sendTyped();
+  }
+
+  #sendTyped(): Promise<void> {
+    const text = this.state.userText;
+    if (this.isSending || text === '') return Promise.resolve();
     qlog.log(`InteractionChatSelfOperation CustomInput str:${text}`, { tag: TAG });
     const s = this.editor.state;
     const sending = this.requestForSendPrologue([
@@ -491,15 +334,14 @@ export class UserInputBoxLogic extends GetxController {
     return sending;
   }
 
-  /** Test entry: what the send key does. */
+  /** Test entry: what the send key does, answered once the line's answer is handled. */
   send(): Promise<void> {
-    const text = this.state.plainText;
-    if (this.isSending) return Promise.resolve();
-    if (text === '' || isBlankText(text)) {
-      if (text !== '') showAppToast(EMPTY_LINE_TOAST);
+    const text = this.state.userText;
+    if (text !== '' && isBlankText(text)) {
+      showAppToast(EMPTY_LINE_TOAST);
       return Promise.resolve();
     }
-    return this.sendCustomInput(text);
+    return this.#sendTyped();
   }
 
   /**
@@ -507,7 +349,7 @@ export class UserInputBoxLogic extends GetxController {
    * one without its line is skipped and the next is still handled; the first handled line ends insert mode.
    */
   async requestForSendPrologue(lines: readonly PrologueLocalModel[]): Promise<void> {
-    await this.#sends.run(async () => {
+    await this.pipeline.run(async () => {
       await this.#sendLines(lines);
       return { judged: true, accepted: true, data: null };
     });
@@ -574,25 +416,14 @@ export class UserInputBoxLogic extends GetxController {
     });
   }
 
-  #sendPendingLines(): void {
-    const { state } = this;
-    const lines = state.needSendPrologueList.slice();
-    if (state.needDelaySend || this.isSending || lines.length === 0) {
-      if (lines.length > 0) qlog.log(`_addObserverForStartSendPrologue______forbid,needDelaySend:${state.needDelaySend},needSendPrologueList:${JSON.stringify(lines)}`, { tag: TAG });
-      return;
-    }
-    runInAction(() => state.needSendPrologueList.clear());
-    void this.requestForSendPrologue(lines);
-  }
-
   #optionList(): PrologueOptionListLogic {
-    return PrologueOptionListLogic.obtain(PROLOGUE_OPTION_ID, this.editor.route);
+    return this.optionList;
   }
 
   #optionRequest(type: UserInputType): OptionRequest {
     const s = this.editor.state;
     const word =
-      type === UserInputType.aIPolishing ? this.state.plainText : s.speakType === SpeakType.selfChat || s.speakType === SpeakType.selfNPCChat ? '' : s.speakerName;
+      type === UserInputType.aIPolishing ? this.state.userText : s.speakType === SpeakType.selfChat || s.speakType === SpeakType.selfNPCChat ? '' : s.speakerName;
     return {
       userInputType: type,
       speakType: s.speakType,
@@ -609,13 +440,11 @@ export class UserInputBoxLogic extends GetxController {
     list.onSelect = (lines) => runInAction(() => this.state.needSendPrologueList.replace(lines));
     return list.open(type === UserInputType.aIPolishing || type === UserInputType.meme, this.#optionRequest(type), () => {
       // "换一批" passes the gate again; it only refills the sheet.
-      if (this.checkTapAction(type)) void list.refreshOptions();
+      if (this.handleTapAction(type)) void list.refreshOptions();
     });
   }
 
   rollDice(): void {
-    qlog.log('_handleMeme_______________start', { tag: 'dice' });
-    vibrateForDice();
     const { state } = this;
     this.setDiceAnimating(true);
     this.#dice?.cancel();

@@ -45,7 +45,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
       data-testid="story-open-input-box"
       data-state={state.isEmpty ? 'empty' : state.canPolish ? 'focused' : 'text'}
       onClick={(event) => event.stopPropagation()}
-      style={{ flex: 'none', overflow: 'hidden', transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)', maxHeight: state.hiddenAtStart ? 0 : 400 }}
+      style={{ flex: 'none', overflow: 'hidden', transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)', maxHeight: state.isHidden ? 0 : 400 }}
     >
       <div style={{ height: 32 }} />
       <div ref={bar} style={{ background: '#000000', paddingLeft: 12, paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight }}>
@@ -55,8 +55,8 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
               text={state.text}
               selection={state.selection}
               prefixLabel={prefix}
-              atNpc={state.mentionName}
-              textColor={state.textFocused ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
+              atNpc={state.atNpc}
+              textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
               fontSize={TEXT_STYLE.fontSize}
               lineHeight={TEXT_STYLE.lineHeight}
               fontFamily={TEXT_STYLE.fontFamily}
@@ -69,7 +69,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
               onCompositionEnd={() => box.handleCompositionEnd()}
               onDelete={(value, direction) => box.handleDelete(value, direction)}
               onSelect={(value) => box.noteSelection(value)}
-              onSubmit={() => box.handleTapAction(UserInputType.send)}
+              onSubmit={() => box.handleInput(UserInputType.send)}
               onFocusChange={(focused) => box.setFocus(focused)}
               fieldRef={(el) => {
                 box.field = el;
@@ -102,7 +102,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
                   onMouseDown={(event) => event.preventDefault()}
                   onClick={() => {
                     box.bubbles.dismissTips();
-                    box.handleTapAction(UserInputType.aIPolishing);
+                    box.handleInput(UserInputType.aIPolishing);
                   }}
                   style={{ cursor: 'pointer' }}
                 />
@@ -115,11 +115,11 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
                   onMouseDown={(event) => event.preventDefault()}
                   onClick={() => {
                     box.bubbles.dismissTips();
-                    box.handleTapAction(UserInputType.magic);
+                    box.handleInput(UserInputType.magic);
                   }}
                   style={{ cursor: 'pointer' }}
                 >
-                  <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} color={TEAL} />
+                  <TintedIcon src={MAGIC_ICON} size={state.suffixIconSize} color={TEAL} />
                 </div>
               )}
             </div>
@@ -135,12 +135,12 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
                 data-testid="story-open-input-send"
                 // The send key keeps the keyboard open.
                 onMouseDown={(event) => event.preventDefault()}
-                onClick={() => box.handleTapAction(UserInputType.send)}
+                onClick={() => box.handleInput(UserInputType.send)}
                 style={{ cursor: 'pointer', lineHeight: 0 }}
               >
                 <TintedIcon src={SEND_ICON} size={46} color={TEAL} />
               </div>
-            ) : state.diceAnimating ? (
+            ) : state.isDiceAnimating ? (
               <DiceButtonAnimation testId="story-open-dice-anim" onEnd={() => box.setDiceAnimating(false)} />
             ) : (
               <div
@@ -148,7 +148,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
                 aria-label="骰子"
                 data-testid="story-open-input-dice"
                 onMouseDown={(event) => event.preventDefault()}
-                onClick={() => box.handleTapAction(UserInputType.meme)}
+                onClick={() => box.handleInput(UserInputType.meme)}
                 style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 <TintedIcon src={DICE_ICON} size={26} color={TEAL} />
