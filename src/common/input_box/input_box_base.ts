@@ -306,34 +306,34 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
 
   // ---- actions ----
 
-  /** The one entry of the box's actions. */
+  /** The one entry of the box's actions, through the box's throttle. */
   handleInput(type: UserInputType, options: { debounceTime?: number } = {}): void {
-    throttleAction(
-      () => {
-        if (this.isClosed || !this.handleTapAction(type)) return;
-        switch (type) {
-          case UserInputType.meme:
-            qlog.log('_handleMeme_______________start', { tag: 'dice' });
-            vibrateForDice();
-            this.handleInputType(type);
-            return;
-          case UserInputType.aIPolishing:
-          case UserInputType.magic:
-            this.handleInputType(type);
-            return;
-          case UserInputType.send: {
-            const text = this.currentInputText;
-            if (text === '') return;
-            if (isBlankText(text)) {
-              showAppToast(BLANK_TEXT);
-              return;
-            }
-            this.sendCustomInput();
-            return;
-          }
+    throttleAction(() => this.runInput(type), { delayTime: options.debounceTime ?? INPUT_ACTION_THROTTLE_MS, key: this.throttleKey });
+  }
+
+  /** The gate, then the action: the dice vibrates, a line is checked for blank text. */
+  protected runInput(type: UserInputType): void {
+    if (this.isClosed || !this.handleTapAction(type)) return;
+    switch (type) {
+      case UserInputType.meme:
+        qlog.log('_handleMeme_______________start', { tag: 'dice' });
+        vibrateForDice();
+        this.handleInputType(type);
+        return;
+      case UserInputType.aIPolishing:
+      case UserInputType.magic:
+        this.handleInputType(type);
+        return;
+      case UserInputType.send: {
+        const text = this.currentInputText;
+        if (text === '') return;
+        if (isBlankText(text)) {
+          showAppToast(BLANK_TEXT);
+          return;
         }
-      },
-      { delayTime: options.debounceTime ?? INPUT_ACTION_THROTTLE_MS, key: this.throttleKey },
-    );
+        this.sendCustomInput();
+        return;
+      }
+    }
   }
 }

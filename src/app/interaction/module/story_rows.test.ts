@@ -417,7 +417,7 @@ describe('story end and tasks', () => {
     const typed = ROLE_SYMBOL + '继续航行';
     box.handleFieldChange({ text: typed, start: typed.length, end: typed.length });
     h.services.clearRequests();
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle(100);
     expect(h.requestsTo('POST', /select-option/)).toHaveLength(0);
     expect(box.state.userText).toContain('继续航行');

@@ -315,7 +315,7 @@ describe('the busy rule while a turn runs', () => {
     box.handleFieldChange({ text, start: text.length, end: text.length });
     const keepOns = h.requestsTo('GET', /keep-on/).length;
 
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
     expect([box.state.userText, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
       '我跟你去码头',
@@ -326,7 +326,7 @@ describe('the busy rule while a turn runs', () => {
 
     await h.settle(TURN_MS);
     expect(logic.session.status).toBe(SessionStatus.awaitingUser);
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect([box.state.userText, h.requestsTo('POST', /select-option/).length, h.requestsTo('GET', /keep-on/).length]).toEqual([
       '',

@@ -71,7 +71,7 @@ describe('the fold row', () => {
     const box = logic.inputBox() as UserInputBoxLogic;
     const typed = ROLE_SYMBOL + '把这段折叠起来吧';
     box.handleFieldChange({ text: typed, start: typed.length, end: typed.length });
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle(TURN_MS);
     expect(logic.state.foldFlashVisible).toBe(true);
     const before = logic.state.moduleItems.length;

@@ -77,8 +77,8 @@ describe('sending a line', () => {
   it('sends the exact body once while pending, clears the field and reports success', async () => {
     expect(logic.session.status).toBe(SessionStatus.awaitingUser);
     type('我想上去看看');
-    box.handleTapAction(UserInputType.send);
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(selects()).toEqual([{ sessionId: Number(logic.state.wireSessionId), content: '我想上去看看', atNpc: '', useOption: false, speaking: true }]);
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
@@ -90,7 +90,7 @@ describe('sending a line', () => {
   it('narration goes with speaking false, then the box is back to chat', async () => {
     SwitchLogic.find(logic).setSpeakMode(SpeakMode.narration);
     type('我推开门');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(selects()[0]).toMatchObject({ speaking: false });
     expect(reports.at(-1)?.extra?.speakMode).toBe(SpeakMode.narration);
@@ -100,7 +100,7 @@ describe('sending a line', () => {
   it('a line the service refuses (data success false) is selectFail and keeps the text and its narration mode to be mended', async () => {
     SwitchLogic.find(logic).setSpeakMode(SpeakMode.narration);
     type('这里有违禁的话');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectFail);
     expect([box.state.userText, SwitchLogic.find(logic).speakMode]).toEqual(['这里有违禁的话', SpeakMode.narration]);
@@ -119,12 +119,12 @@ describe('sending a line', () => {
     );
     runInAction(() => (box.state.atNpc = '老陈'));
     type('@老陈 你好');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(toast);
     expect([box.state.userText, box.state.atNpc, reports.at(-1)?.resultStatus]).toEqual(['@老陈 你好', '老陈', BehaviorResultStatus.requestFail]);
     expect(box.isSending).toBe(false);
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(reports.at(-1)?.resultStatus).toBe(BehaviorResultStatus.selectSuccess);
   });
@@ -145,7 +145,7 @@ describe('a line accepted whose continuation does not come', () => {
     };
     type(line);
     const before = { selects: selects().length, keepOns: keepOns() };
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     for (let i = 0; i < 40 && !logic.session.keepOnFailed; i++) await h.settle(50);
     expect(logic.session.keepOnFailed).toBe(true);
     expect({ selects: selects().length - before.selects, keepOns: keepOns() - before.keepOns }).toEqual({ selects: 1, keepOns: 1 });
@@ -169,14 +169,14 @@ describe("the user's typing dots", () => {
   ])('show while a typed line is checked and end when it is %s', async (_name, arrange) => {
     arrange();
     type('我想上去看看');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     expect(dots()).toBe(IndicatorType.selfLoading);
     await h.settle();
     expect(dots()).not.toBe(IndicatorType.selfLoading);
   });
 
   it('show while a picked plot option is checked', async () => {
-    box.handleTapAction(UserInputType.magic);
+    box.handleInput(UserInputType.magic);
     await vi.dynamicImportSettled();
     await h.settle();
     const list = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId);
@@ -222,7 +222,7 @@ describe('the action gate', () => {
     await arrange();
     const before = h.requestsTo('POST', SELECT).length;
     const text = box.state.userText;
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle(5);
     expect(h.requestsTo('POST', SELECT).length - before).toBe(refused ? 0 : 1);
     if (refused) expect(box.state.userText).toBe(text);
@@ -231,11 +231,11 @@ describe('the action gate', () => {
   it('a known 0 runs the value check; the story ended keeps the box closed', async () => {
     value = 0;
     type('你好');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     expect(valueChecks).toBe(1);
     value = null;
     logic.session.end();
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(h.requestsTo('POST', SELECT)).toHaveLength(0);
     expect(box.state.userText).toBe('你好');
@@ -244,7 +244,7 @@ describe('the action gate', () => {
 
 describe('plot options', () => {
   it('one request per turn and target; reopening shows the cache; keep-on clears it; a pick is sent and closes the sheet', async () => {
-    box.handleTapAction(UserInputType.magic);
+    box.handleInput(UserInputType.magic);
     await vi.dynamicImportSettled();
     await h.settle();
     const list = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId).list;
@@ -252,7 +252,7 @@ describe('plot options', () => {
     expect(Get.navigator.top?.name).toBe(OPTION_ALERT_NAME);
     Get.back();
     await h.settle(300);
-    box.handleTapAction(UserInputType.magic);
+    box.handleInput(UserInputType.magic);
     await h.settle();
     expect(h.requestsTo('GET', /\/option\//)).toHaveLength(1);
 
@@ -269,7 +269,7 @@ describe('plot options', () => {
 describe('polishing', () => {
   it('sends the first variant as a polished line; lock and delivery come back before its answer', async () => {
     type('我跟你走');
-    box.handleTapAction(UserInputType.aIPolishing);
+    box.handleInput(UserInputType.aIPolishing);
     expect(logic.state.input.canOperationChat).toBe(false);
     await h.settle();
     expect(logic.state.input.canOperationChat).toBe(true);
@@ -284,7 +284,7 @@ describe('polishing', () => {
   ])('%s: nothing is sent and the page is unlocked', async (_name, reply, toast) => {
     h.services.register('rest', 'POST', `${V2}/polishReply`, reply as never);
     type('我跟你走');
-    box.handleTapAction(UserInputType.aIPolishing);
+    box.handleInput(UserInputType.aIPolishing);
     await h.settle();
     expect(logic.state.input.canOperationChat).toBe(true);
     expect(h.requestsTo('POST', SELECT)).toHaveLength(0);
@@ -294,7 +294,7 @@ describe('polishing', () => {
 
 describe('dice', () => {
   it('mask from 50 ms to 2050 ms, lock open at 2150 ms, rows held until the mask goes', async () => {
-    box.handleTapAction(UserInputType.meme);
+    box.handleInput(UserInputType.meme);
     const rows = () => logic.state.moduleItems.length;
     const before = rows();
     expect(logic.state.input.canOperationChat).toBe(false);
@@ -314,14 +314,14 @@ describe('dice', () => {
 
   it('is refused while a line is being sent, and nothing fires after the page closed', async () => {
     type('你好');
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     type('');
-    box.handleTapAction(UserInputType.meme);
+    box.handleInput(UserInputType.meme);
     expect(h.requestsTo('GET', /\/dice\//)).toHaveLength(0);
     await h.settle();
     resetThrottle();
     await h.settle(TURN_MS);
-    box.handleTapAction(UserInputType.meme);
+    box.handleInput(UserInputType.meme);
     await h.settle(60);
     Get.back();
     await h.settle(3000);
@@ -419,10 +419,10 @@ describe('while the reply is still being handed out', () => {
   }
 
   it.each([
-    ['a typed send', () => box.handleTapAction(UserInputType.send)],
-    ['the magic button', () => box.handleTapAction(UserInputType.magic)],
-    ['the dice', () => box.handleTapAction(UserInputType.meme)],
-    ['polishing', () => box.handleTapAction(UserInputType.aIPolishing)],
+    ['a typed send', () => box.handleInput(UserInputType.send)],
+    ['the magic button', () => box.handleInput(UserInputType.magic)],
+    ['the dice', () => box.handleInput(UserInputType.meme)],
+    ['polishing', () => box.handleInput(UserInputType.aIPolishing)],
     ['a role picked from the menu', () => pickMenuRole(logic, new RoleList({ id: '202', roleName: '老陈' }), () => {})],
   ])('%s is refused with one toast, sends nothing and keeps the text', async (_name, act) => {
     type('我跟着他往上走');
@@ -437,7 +437,7 @@ describe('while the reply is still being handed out', () => {
   });
 
   it('a pick in the open plot-option sheet is refused and the sheet stays open', async () => {
-    box.handleTapAction(UserInputType.magic);
+    box.handleInput(UserInputType.magic);
     await vi.dynamicImportSettled();
     await h.settle();
     expect(Get.navigator.top?.name).toBe(OPTION_ALERT_NAME);
@@ -461,13 +461,13 @@ describe('while the reply is still being handed out', () => {
       logic.state.moduleItems.some((row) => (logic.rowControllerOf(row) as { content?: string } | null)?.content?.includes('第40段') === true);
     for (let i = 0; i < 800 && !(lastChunkShown() && storyBusyReason(logic) === 'drawing'); i++) await h.settle(5);
     // Handed out, not drawn yet: still refused.
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     expect(selects()).toHaveLength(0);
     let waited = 0;
     for (; waited < 200 && storyBusyReason(logic) !== null; waited += 5) await h.settle(5);
     // Two frames later it has been drawn.
     expect(waited).toBeLessThanOrEqual(50);
-    box.handleTapAction(UserInputType.send);
+    box.handleInput(UserInputType.send);
     await h.settle();
     expect(selects().map((b) => b.content)).toEqual(['我跟着他往上走']);
   });

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { GetxController, nextFrame } from '@/platform/get';
+import { nextFrame } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { checkInputGate } from '@/common/input_box/action_gate';
@@ -14,26 +14,10 @@ import {
   type BehaviorResultModel,
 } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
-import { SendPipeline, type SendAnswer, type SendOutcome } from '@/common/input_box/send_pipeline';
-import {
-  EXCEED_TEXT,
-  ROLE_SYMBOL,
-  atomRanges,
-  atomicDeleteRange,
-  cutExceedingText,
-  deleteRange,
-  fieldHeightFor,
-  guardRoleSymbol,
-  insertMentionAtCursor,
-  isBlankText,
-  isEmptyField,
-  maxFieldHeight,
-  userText,
-  type FieldValue,
-} from '@/common/input_box/text_model';
-import { vibrateForDice } from '@/common/input_box/vibrate_for_dice';
+import type { SendAnswer, SendOutcome } from '@/common/input_box/send_pipeline';
+import { INPUT_TEXT_STYLE, InputBoxBaseLogic, InputBoxBaseState } from '@/common/input_box/input_box_base';
+import { cutExceedingText, insertMentionAtCursor, type FieldValue } from '@/common/input_box/text_model';
 import { BubbleManager, appBubbleStore } from '@/common/input_box/tips/bubble_manager';
-import { UIConfig } from '@/common/baseui/ui_config';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
@@ -73,75 +57,19 @@ const TAG = 'UserInputBoxLogic';
 
 export const BLANK_TEXT = '请不要发送空内容哦~';
 export const SELECT_FAILED_TEXT = '选择失败，请稍后重试';
-export const TEXT_STYLE = { fontSize: 14, lineHeight: 1.4, fontFamily: '"PingFang SC", sans-serif' } as const;
-export const FOCUS_COPY_DELAY_MS = 100;
-export const OPEN_DELAY_MS = 100;
+export const TEXT_STYLE = INPUT_TEXT_STYLE;
 
-/** The state of the story input box: everything its view reads. */
-export class UserInputBoxState {
-  /** The field's text: the role marker, then the user's text. */
-  text = ROLE_SYMBOL;
-  /** The selection the view puts on the field (raised serial: apply it). */
-  selection = { start: ROLE_SYMBOL.length, end: ROLE_SYMBOL.length, serial: 0 };
+/** The story box's state on the base's: whether its bubbles may show, and the role it speaks to. */
+export class UserInputBoxState extends InputBoxBaseState {
+  /** No dialog or sheet covers the page (its bubbles may show). */
   isShow = true;
-  hasFocus = false;
-  hasFocusLater = false;
-  isCollapsed = true;
-  fieldHeight = 44;
-  readonly maxFieldHeight = maxFieldHeight(TEXT_STYLE);
-  atNpc = '';
-  readonly roleSymbol = ROLE_SYMBOL;
-  readonly boxId: number;
-  readonly maxLength = 260;
   isMainBox = false;
-  isDisabled = false;
   speakRoleId: string | null = null;
-  boxHeight = 56;
-  readonly magicIconSize = 24;
-  readonly iconInset = 8;
-  isDiceAnimating = false;
-  /** The field is being composed (IME): the length cut waits for the end. */
-  composing = false;
 
   constructor(boxIdText: string) {
-    const n = Number.parseInt(boxIdText, 10);
-    this.boxId = Number.isFinite(n) ? n : 0;
-    makeObservable(this, {
-      text: observable,
-      selection: observable,
-      isShow: observable,
-      hasFocus: observable,
-      hasFocusLater: observable,
-      isCollapsed: observable,
-      fieldHeight: observable,
-      atNpc: observable,
-      isDisabled: observable,
-      speakRoleId: observable,
-      boxHeight: observable,
-      isDiceAnimating: observable,
-      isEmpty: computed,
-      canPolish: computed,
-      userText: computed,
-    });
+    super(boxIdText);
+    makeObservable(this, { isShow: observable, speakRoleId: observable });
   }
-
-  get userText(): string {
-    return userText(this.text, this.roleSymbol);
-  }
-
-  get isEmpty(): boolean {
-    return isEmptyField(this.text, this.roleSymbol);
-  }
-
-  get canPolish(): boolean {
-    return !this.isEmpty && this.hasFocus;
-  }
-}
-
-export interface FieldElementPort {
-  focus(): void;
-  blur(): void;
-  readonly clientWidth: number;
 }
 
 /**
@@ -149,48 +77,45 @@ export interface FieldElementPort {
  * inspiration value, page lock, a running turn) and sends lines (typed, picked, polished) to the service one
  * at a time, reporting each outcome to the page.
  */
-export class UserInputBoxLogic extends GetxController implements StoryInputBoxViewPort {
+export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> implements StoryInputBoxViewPort {
   static readonly typeName = 'UserInputBoxLogic';
 
-  readonly state: UserInputBoxState;
-  readonly pipeline = new SendPipeline();
   readonly bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: true });
   onResult: ((model: BehaviorResultModel) => void) | null = null;
   onFocusChange: ((focused: boolean) => void) | null = null;
-  field: FieldElementPort | null = null;
   #dice: DiceTimeline | null = null;
 
   constructor(
     readonly page: InteractionStoryLogic,
-    readonly boxIdText: string,
+    boxIdText: string,
   ) {
-    super();
-    this.state = new UserInputBoxState(boxIdText);
+    super(new UserInputBoxState(boxIdText), boxIdText);
     // The page's own handlers until its view hands them over.
     const results = new StorySendResults(page);
     this.onResult = (model) => results.onSendResult(model);
     this.onFocusChange = (focused) => results.onFocusChange(focused);
     if (!polishingFlow) void loadPolishingFlow();
     makeObservable(this, {
-      applyFieldValue: action,
-      setFocus: action,
       clearInput: action,
       mentionRole: action,
       setGameFinished: action,
-      setBoxHeight: action,
-      setDiceAnimating: action,
       textFieldHeight: computed,
     });
+  }
+
+  /** The speaker's label where the marker stands (follows the play mode). */
+  get roleLabel(): string {
+    return SwitchLogic.find(this.page).linePrefix;
+  }
+
+  protected get throttleKey(): string {
+    return `story_input_box_${this.boxIdText}`;
   }
 
   // ---- page ports ----
 
   isFocused(): boolean {
     return this.state.hasFocus;
-  }
-
-  get isSending(): boolean {
-    return this.pipeline.isPending;
   }
 
   /** The avatar's nudge and long press hide a shown dialogue tip. */
@@ -221,10 +146,6 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     this.state.isDisabled = finished;
   }
 
-  unfocus(): void {
-    this.field?.blur();
-  }
-
   insertBracket(): void {
     const { text, selection } = this.state;
     const start = Math.min(selection.start, selection.end);
@@ -235,18 +156,10 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     this.applyFieldValue(next);
   }
 
-  setBoxHeight(height: number): void {
-    if (Number.isFinite(height) && height > 0 && height !== this.state.boxHeight) this.state.boxHeight = height;
-  }
-
-  setDiceAnimating(animating: boolean): void {
-    this.state.isDiceAnimating = animating;
-  }
-
   // ---- lifecycle ----
 
   override onReady(): void {
-    this.setTimeout(() => runInAction(() => (this.state.isCollapsed = false)), OPEN_DELAY_MS);
+    this.startBase();
     this.track(
       QNPageNavigatorObserver.instance.addListener((event) => {
         runInAction(() => (this.state.isShow = !event.alertPage));
@@ -283,12 +196,6 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
       },
     );
     this.reaction(
-      () => this.state.isDisabled,
-      (disabled) => {
-        if (disabled && this.state.hasFocus) this.unfocus();
-      },
-    );
-    this.reaction(
       () => this.page.state.input.currentRoleId,
       (id) => runInAction(() => (this.state.speakRoleId = id)),
       { fireImmediately: true },
@@ -302,76 +209,17 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   // ---- the field ----
 
-  /** The field changed (typing, paste, deletes): marker, cut, "@" and height follow. */
-  handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
-    const composing = options.composing ?? false;
+  /** The field changed (typing, paste, deletes): the base's handling, then the "@" rule. */
+  override handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
     const before = this.state.userText;
-    let next = guardRoleSymbol(value, this.state.roleSymbol);
-    if (!composing) {
-      const cut = cutExceedingText(next, this.state.roleSymbol, this.state.maxLength);
-      if (cut) {
-        qlog.log(`handleExceedText---------------num:${userText(next.text).length}`, { tag: TAG });
-        showAppToast(EXCEED_TEXT);
-        next = cut;
-      }
-    }
-    this.state.composing = composing;
-    this.applyFieldValue(next);
-    if (!composing) this.#handleAt(before);
+    super.handleFieldChange(value, options);
+    if (!(options.composing ?? false)) this.handleAt(before, (onPicked) => this.#pickRole(onPicked));
   }
 
-  /** The caret moved (a tap, arrows): remembered for mention inserts; the field already shows it. */
-  noteSelection(value: FieldValue): void {
-    const { selection } = this.state;
-    if (selection.start === value.start && selection.end === value.end) return;
-    runInAction(() => (this.state.selection = { start: value.start, end: value.end, serial: selection.serial }));
-  }
-
-  /** The composition ended: the length cut runs now. */
-  handleCompositionEnd(): void {
-    const { text, selection } = this.state;
-    this.handleFieldChange({ text, start: selection.start, end: selection.end });
-  }
-
-  /** A delete key: true when it took an atom (marker or mention) as a whole, so the field's own delete is off. */
-  handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
-    const atoms = atomRanges(value.text, this.state.atNpc, this.state.roleSymbol);
-    const range = atomicDeleteRange(value, atoms, direction);
-    if (!range) return false;
-    const mention = range.start >= this.state.roleSymbol.length;
-    this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), this.state.roleSymbol));
-    if (mention) runInAction(() => (this.state.atNpc = ''));
-    return true;
-  }
-
-  applyFieldValue(value: FieldValue): void {
-    const { state } = this;
-    state.text = value.text;
-    state.selection = { start: value.start, end: value.end, serial: state.selection.serial + 1 };
-    if (state.isEmpty) state.atNpc = '';
-    this.getDynamicFieldHeight();
-  }
-
-  getDynamicFieldHeight(): void {
-    try {
-      const width = this.field?.clientWidth || UIConfig.screenWidth;
-      const height = fieldHeightFor({
-        prefix: SwitchLogic.find(this.page).linePrefix,
-        userText: this.state.userText,
-        style: TEXT_STYLE,
-        width,
-      });
-      runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
-    } catch (error) {
-      qlog.logPlain('getDynamicFieldHeight error:', { error, tag: TAG });
-    }
-  }
-
-  setFocus(focused: boolean): void {
+  override setFocus(focused: boolean): void {
     if (this.state.hasFocus === focused) return;
-    this.state.hasFocus = focused;
+    super.setFocus(focused);
     this.onFocusChange?.(focused);
-    this.setTimeout(() => runInAction(() => (this.state.hasFocusLater = this.state.hasFocus)), FOCUS_COPY_DELAY_MS);
   }
 
   /** The avatar's long press: mentions a role unless one is mentioned already. */
@@ -384,58 +232,37 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
     this.applyFieldValue(insertMentionAtCursor(base, name));
   }
 
-  #handleAt(previousUserText: string): void {
-    const { state } = this;
-    const content = state.userText;
-    if (content === previousUserText) return;
+  /** The page's role picker for "@"; the field takes the focus back once the picker has gone. */
+  #pickRole(onPicked: (name: string) => void): void {
     const picker = this.page.storyStateManager.findOrNull(SelectRemindLogic);
     if (!picker) return;
     let picked = false;
-    // The field takes the focus back once the picker has gone (the page takes none while a sheet covers it),
-    // so that the user types on after the name.
+    // The page takes no focus while a sheet covers it: the field asks once the picker is gone, so that the
+    // user types on after the name.
     const refocus = () => {
       if (picked && !this.isClosed) this.track(nextFrame(() => this.field?.focus()));
     };
-    if (content === '@') {
-      picker.showPicker(
-        (name) => {
-          qlog.log(`role name ${name}`, { tag: TAG });
-          picked = true;
-          runInAction(() => (state.atNpc = name));
-          const text = `${state.roleSymbol}@${name} `;
-          this.applyFieldValue({ text, start: text.length, end: text.length });
-        },
-        SwitchLogic.find(this.page),
-        refocus,
-      );
-      return;
-    }
-    const before = state.text.slice(0, state.selection.start);
-    if (before.endsWith('@') && state.atNpc === '' && content.length > previousUserText.length) {
-      picker.showPicker(
-        (name) => {
-          qlog.log(`role name ${name}`, { tag: TAG });
-          picked = true;
-          runInAction(() => (state.atNpc = name));
-          const { text, selection } = state;
-          this.applyFieldValue(insertMentionAtCursor({ text, start: selection.start, end: selection.end }, name));
-        },
-        SwitchLogic.find(this.page),
-        refocus,
-      );
-    }
+    picker.showPicker(
+      (name) => {
+        qlog.log(`role name ${name}`, { tag: TAG });
+        picked = true;
+        onPicked(name);
+      },
+      SwitchLogic.find(this.page),
+      refocus,
+    );
   }
 
   // ---- actions ----
 
-  /** The gate of every action; true when it may run. */
-  checkBeforeAction(type?: UserInputType): boolean {
+  /** The gate of every action (the plot options' refresh too); true when it may run. */
+  handleTapAction(type?: UserInputType): boolean {
     const value = storyAppPorts().interactionValue();
     qlog.log(
       `用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTagTourist}, interactionNum: ${value}, text:${this.state.userText}`,
       { tag: TAG },
     );
-    return (
+    const open =
       checkInputGate({
         isTourist: () => Utils.isTagTourist,
         blur: () => this.unfocus(),
@@ -445,40 +272,46 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
         interactionValue: () => value,
         checkValue: () => void storyAppPorts().checkInteractionValue(),
         isLocked: () => isStoryInputLocked(this.page),
-      }) === null
-    );
+      }) === null;
+    // The dice is refused while the story is busy before it vibrates.
+    if (open && type === UserInputType.meme) return !guardStoryChange(this.page);
+    return open;
   }
 
-  handleTapAction(type: UserInputType): void {
+  /**
+   * The entry of the box's buttons and the keyboard's send key: the base's dispatch without its throttle (the
+   * view throttles magic and the dice itself). A finished game's box takes nothing.
+   */
+  override handleInput(type: UserInputType): void {
     if (this.isClosed || this.state.isDisabled) return;
-    if (!this.checkBeforeAction(type)) return;
+    this.runInput(type);
+  }
+
+  /** The story's one busy rule, after the base's blank-text rule for a line. */
+  handleInputType(type: UserInputType): void {
     const { page } = this;
     switch (type) {
-      case UserInputType.send: {
-        const text = this.state.userText;
-        if (text === '') return;
-        if (isBlankText(text)) {
-          showAppToast(BLANK_TEXT);
-          return;
-        }
-        if (guardStoryChange(page)) return;
-        this.send();
-        return;
-      }
       case UserInputType.magic:
         if (guardStoryChange(page)) return;
         trackStoryClick(page, 'interact/AIGenerate');
         void this.openPlotOptions();
         return;
       case UserInputType.meme:
-        if (guardStoryChange(page)) return;
+        // The busy rule ran in the gate, before the dice vibrated.
         trackStoryClick(page, 'interact/dice');
         this.rollDice();
         return;
       case UserInputType.aIPolishing:
         void this.polish();
         return;
+      default:
+        return;
     }
+  }
+
+  sendCustomInput(): void {
+    if (guardStoryChange(this.page)) return;
+    this.send();
   }
 
   /** The page's guide tips, once their rule is installed. */
@@ -612,8 +445,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
   }
 
   clearInput(): void {
-    const symbol = this.state.roleSymbol;
-    this.applyFieldValue({ text: symbol, start: symbol.length, end: symbol.length });
+    this.clearText();
   }
 
   // ---- plot options ----
@@ -630,7 +462,7 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   /** "换一批" through the gate; a success refreshes the value. */
   async refreshPlotOptions(): Promise<void> {
-    if (!this.checkBeforeAction()) return;
+    if (!this.handleTapAction()) return;
     trackStoryClick(this.page, 'interact/scene/change-options', { source: 'AIGenerate' });
     if (await this.optionList().refreshOptions()) storyAppPorts().refreshInteractionValue({ isCheck: true });
   }
@@ -663,10 +495,9 @@ export class UserInputBoxLogic extends GetxController implements StoryInputBoxVi
 
   // ---- dice ----
 
+  /** The dice roll, once the base's entry has let it through (and vibrated). */
   rollDice(): void {
     const { page } = this;
-    qlog.log('_handleMeme_______________start', { tag: 'dice' });
-    vibrateForDice();
     this.setDiceAnimating(true);
     this.#dice?.cancel();
     this.#dice = startDiceTimeline({

@@ -123,7 +123,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
         maxWidth: '100%',
         overflow: 'hidden',
         transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)',
-        maxHeight: state.isCollapsed ? 0 : 400,
+        maxHeight: state.isHidden ? 0 : 400,
       }}
     >
       <div style={{ height: 32 }} />
@@ -148,7 +148,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 atNpc={state.atNpc}
                 // "@" + any role's name + " " is grey as well, though only the mentioned role goes whole.
                 mentionNames={logic.state.input.roles.map((role) => role.roleName ?? '')}
-                textColor={state.hasFocusLater ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
+                textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
                 fontSize={TEXT_STYLE.fontSize}
                 lineHeight={TEXT_STYLE.lineHeight}
                 fontFamily={TEXT_STYLE.fontFamily}
@@ -162,7 +162,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 onCompositionEnd={() => box.handleCompositionEnd()}
                 onDelete={(value, direction) => box.handleDelete(value, direction)}
                 onSelect={(value) => box.noteSelection(value)}
-                onSubmit={() => box.handleTapAction(UserInputType.send)}
+                onSubmit={() => box.handleInput(UserInputType.send)}
                 onFocusChange={(focused) => box.setFocus(focused)}
                 fieldRef={(el) => {
                   box.field = el;
@@ -177,7 +177,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                   {HINT_TEXT}
                 </div>
               )}
-              <div ref={suffix} style={{ position: 'absolute', right: state.iconInset, bottom: 10 }}>
+              <div ref={suffix} style={{ position: 'absolute', right: state.suffixRightPadding, bottom: 10 }}>
                 {state.canPolish ? (
                   <img
                     role="button"
@@ -190,7 +190,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                     onMouseDown={(event) => event.preventDefault()}
                     onClick={() => {
                       box.dismissTips();
-                      box.handleTapAction(UserInputType.aIPolishing);
+                      box.handleInput(UserInputType.aIPolishing);
                     }}
                     style={{ cursor: 'pointer', display: 'block' }}
                   />
@@ -201,11 +201,11 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                     data-testid="story-input-magic"
                     onClick={throttledTap('story_input_magic', () => {
                       box.dismissTips();
-                      box.handleTapAction(UserInputType.magic);
+                      box.handleInput(UserInputType.magic);
                     })}
                     style={{ cursor: 'pointer', lineHeight: 0 }}
                   >
-                    <TintedIcon src={MAGIC_ICON} size={state.magicIconSize} color={color} />
+                    <TintedIcon src={MAGIC_ICON} size={state.suffixIconSize} color={color} />
                   </div>
                 )}
               </div>
@@ -235,7 +235,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 data-testid="story-input-send"
                 onPointerDown={(event) => event.preventDefault()}
                 onMouseDown={(event) => event.preventDefault()}
-                onClick={() => box.handleTapAction(UserInputType.send)}
+                onClick={() => box.handleInput(UserInputType.send)}
                 style={{ cursor: 'pointer', lineHeight: 0 }}
               >
                 <TintedIcon src={SEND_ICON} size={46} color={color} />
@@ -247,7 +247,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 role="button"
                 aria-label="骰子"
                 data-testid="story-input-dice"
-                onClick={throttledTap('story_input_dice', () => box.handleTapAction(UserInputType.meme))}
+                onClick={throttledTap('story_input_dice', () => box.handleInput(UserInputType.meme))}
                 style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
               >
                 <TintedIcon src={DICE_ICON} size={26} color={color} />
