@@ -28,6 +28,8 @@ describe('the AI character page', () => {
     // The sections keep their heights in the scrolling column; the tips stay whole on the screen.
     expect((await at('ai-create-nickname-card').boundingBox())!.height).toBe(50);
     await at('ai-create-auto-tips').waitFor();
+    // The page slides in from the right: its boxes are read once it has arrived.
+    await expect.poll(async () => (await page.locator(CREATE).boundingBox())?.x).toBe(0);
     const tips = (await at('ai-create-auto-tips').boundingBox())!;
     expect(tips.x + tips.width).toBeLessThanOrEqual(page.viewportSize()!.width);
     await app.screenshot('ai_create_new');
