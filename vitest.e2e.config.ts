@@ -1,7 +1,11 @@
 import { defineConfig } from 'vitest/config';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath, URL } from 'node:url';
 
-// Browser tests: one build of the app with the simulated host, served once, driven by one Chromium at a time.
+// Browser tests: one build of the app with the simulated host, served once. Files run side by side, each with a
+// Chromium of its own (one for every three cores, at most three; QARNO_E2E_WORKERS sets the number).
+const workers = Number(process.env.QARNO_E2E_WORKERS) || Math.max(1, Math.min(3, Math.floor(availableParallelism() / 3)));
+
 export default defineConfig({
   resolve: {
     alias: {
@@ -20,7 +24,7 @@ export default defineConfig({
     hookTimeout: 180_000,
     teardownTimeout: 30_000,
     pool: 'forks',
-    maxWorkers: 1,
-    fileParallelism: false,
+    maxWorkers: workers,
+    fileParallelism: workers > 1,
   },
 });
