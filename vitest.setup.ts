@@ -3,10 +3,27 @@ import 'fake-indexeddb/auto';
 import { installUiBinding } from '@/common/baseui/ui_binding';
 import { loadUiKit } from '@/platform/get/ui_kit';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import type { Root } from 'react-dom/client';
+import { afterAll, afterEach, vi } from 'vitest';
 
 installUiBinding();
 // Tests see the UI kit as a running app does a moment after start-up.
 await loadUiKit();
 
 afterEach(() => cleanup());
+
+// A file's last toast or dialog keeps its own React root, and work React still has scheduled (a late commit, a
+// closing animation) must run while the page exists: run after teardown, it finds no window and fails the run.
+afterAll(async () => {
+  vi.useRealTimers();
+  const drain = async () => {
+    for (let i = 0; i < 3; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+  };
+  await drain();
+  for (const element of document.body.querySelectorAll('*')) {
+    const holder = element as Element & { __root?: Root };
+    holder.__root?.unmount();
+    delete holder.__root;
+  }
+  await drain();
+});
