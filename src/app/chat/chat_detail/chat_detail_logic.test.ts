@@ -14,7 +14,7 @@ import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
 import { MessageBodyLogic } from '../message/message_body_logic';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
-import { GREETING_TIP_KEY } from './chat_detail_logic';
+import { GREETING_TIP_KEY, REPLY_WAIT_MS } from './chat_detail_logic';
 import { ChatStatus } from './chat_status';
 import { HistoryStatus, nextHistoryStatus, type HistoryEvent } from './history_status';
 import { SelectionMode } from './selection_mode';
@@ -147,6 +147,18 @@ describe('rows', () => {
     await h.settle();
     expect(rest.every((row) => row.isClosed)).toBe(true);
     expect(Get.registry.openScopes.length).toBeLessThan(scopes);
+  });
+
+  it('a reply that never comes stops being waited for after a minute; when it comes later it still shows', async () => {
+    const { logic } = await openAndLoad('203');
+    logic.showTyping();
+    await h.settle(REPLY_WAIT_MS - 100);
+    expect(h.texts('203').at(-1)).toBe('<typing>');
+    await h.settle(200);
+    expect([h.texts('203').at(-1), logic.status.status]).toEqual(['来就来，我执黑。', ChatStatus.ready]);
+    h.im.deliver('im_203', DEMO_ACCID, { text: '久等了。' });
+    await h.settle();
+    expect(h.texts('203').at(-1)).toBe('久等了。');
   });
 
   it('the typing row stays last while lines come in, and the personal-style entrance stays after its line', async () => {
