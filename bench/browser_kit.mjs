@@ -118,11 +118,15 @@ export async function openStory(browser, baseUrl, count, { initScripts = [] } = 
   return { context, page, openMs };
 }
 
-/** In the page: the taps' latency probe (the long turn comes from `scriptLongNarration`). */
-function installTapProbe() {
-  // Each tap on the field: from the input event's time to the end of the frame that follows it. A frame
-  // callback runs before that frame is drawn; a message posted from it is handled once the frame is out.
+/**
+ * In the page: the taps' latency probe (installed once; a second call starts a new list). Each tap on the
+ * field: from the input event's time to the end of the frame that follows it. A frame callback runs before
+ * that frame is drawn; a message posted from it is handled once the frame is out.
+ */
+export function installTapProbe() {
   window.__tapLatency = [];
+  if (window.__tapProbeInstalled) return;
+  window.__tapProbeInstalled = true;
   document.addEventListener(
     'pointerdown',
     (event) => {
@@ -130,7 +134,7 @@ function installTapProbe() {
       const at = event.timeStamp;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => window.__tapLatency.push(performance.now() - at);
+        channel.port1.onmessage = () => window.__tapLatency.push({ at, ms: performance.now() - at });
         channel.port2.postMessage(0);
       });
     },
@@ -139,28 +143,37 @@ function installTapProbe() {
 }
 
 /**
- * Taps the field `taps` times with the CPU throttled 4× and returns each tap's latency: from the input event
- * to the end of the frame drawn after it.
+ * Taps the field `taps` times, `gapMs` apart, under the CPU throttling already set (or none) and returns
+ * each tap's sample ({at, ms}: the input event's time and its latency to the end of the next drawn frame).
  */
-export async function tapField(context, page, field, taps) {
+export async function tapSamples(page, field, taps, { gapMs = 500 } = {}) {
   await page.evaluate(installTapProbe);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const box = await field.boundingBox();
   for (let i = 0; i < taps; i++) {
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(gapMs / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await page.waitForTimeout(250);
+    await page.waitForTimeout(gapMs / 2);
   }
   // The last tap's frame may still be on its way under the throttling.
   await page.waitForFunction((count) => window.__tapLatency.length >= count, taps, { timeout: 10_000 }).catch(() => {});
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.detach();
   const samples = await page.evaluate(() => window.__tapLatency);
   // A tap that lands while the field is re-rendered may miss it; most must be measured.
   if (samples.length < taps - 3) throw new Error(`only ${samples.length} of ${taps} taps were measured`);
   return samples;
+}
+
+/**
+ * Taps the field `taps` times with the CPU throttled 4× and returns each tap's latency: from the input event
+ * to the end of the frame drawn after it.
+ */
+export async function tapField(context, page, field, taps) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const samples = await tapSamples(page, field, taps);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return samples.map((sample) => sample.ms);
 }
 
 /**
@@ -179,14 +192,18 @@ export function scriptLongNarration(count) {
   window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
 }
 
-/**
- * In the page (pass it to `page.evaluate` with [chunk count, chunk length]): the next keep-on streams one NPC
- * line of 老陈 in that many chunks of that many characters, after its header.
- */
-export function scriptLongNpcLine([count, length]) {
-  const id = '990101';
+/** The chunks of the long NPC line: `count` pieces of `length` characters, each starting with its digit. */
+export function longNpcLineChunks(count, length) {
   const piece = '海风一阵阵地吹过坡道，他压低声音说快走。';
-  const chunks = Array.from({ length: count }, (_, i) => `${i % 10}${piece}`.repeat(Math.ceil(length / piece.length)).slice(0, length));
+  return Array.from({ length: count }, (_, i) => `${i % 10}${piece}`.repeat(Math.ceil(length / piece.length)).slice(0, length));
+}
+
+/**
+ * In the page (pass it to `page.evaluate` with the chunks of `longNpcLineChunks`): the next keep-on streams
+ * one NPC line of 老陈 in those chunks, after its header.
+ */
+export function scriptLongNpcLine(chunks) {
+  const id = '990101';
   const header = `&#&${JSON.stringify({ url: '', nicknameAndRelationship: '老陈' })}&#&`;
   const events = [
     { sessionLogId: id, elementType: '2001', result: '1006', isHistory: false },

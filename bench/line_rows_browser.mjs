@@ -1,50 +1,173 @@
-// Browser benchmark of the NPC line row: demo story 126 streams one 2,000-character NPC line in 200 chunks
-// (the story engine paces them at 20 events/s) with the CPU throttled 4× through the DevTools protocol, once
-// drawn by the real line row and once by the plain placeholder row. For each it prints, side by side, the
-// page's main-thread time per chunk, how often the input area renders per chunk, and the time from a tap on
-// the input field to its next drawn frame while the line streams. Rounds alternate the two rows; figures
-// are medians over the rounds. Writes bench/results/line_rows.json.
+// Browser benchmark of a streaming NPC line: demo story 126 streams one 2,000-character NPC line in 200 chunks
+// of 10 characters (the story engine paces them at 20 events/s) with the CPU throttled 4× through the DevTools
+// protocol. Three contenders, interleaved round by round so that load from elsewhere falls on all alike:
+//   real         the story page with its NPC line row;
+//   placeholder  the same page drawing the line with the plain placeholder row;
+//   floor        the story page's DOM captured mid-stream in this run, scripts removed, where one timer grows
+//                the bubble's text by 10 characters every 50 ms and keeps the list scrolled to the bottom:
+//                what the browser itself needs to show this text.
+// For each it measures, while the line streams, the main thread's busy share (task time per second of wall
+// time), drawn text updates per second (frames whose text differs from the frame before) and characters shown
+// per second; for the real page also the time from a tap on the input field to its next drawn frame, while the
+// line streams and with no stream. Figures are medians over the rounds (taps: pooled over the rounds). Writes
+// bench/results/line_rows.json.
 //
 //   node bench/line_rows_browser.mjs            builds the app (browser-test mode) and serves it itself
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/line_rows_browser.mjs   uses a running app
+//   LINE_BENCH_ROUNDS=7                          more rounds (at least 5)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { median, openStory, percentile, renderCounterScript, ROOT, scriptLongNpcLine, tapField, withBenchBrowser } from './browser_kit.mjs';
+import {
+  longNpcLineChunks,
+  median,
+  openStory,
+  percentile,
+  renderCounterScript,
+  ROOT,
+  scriptLongNpcLine,
+  tapSamples,
+  withBenchBrowser,
+} from './browser_kit.mjs';
 
-const ROUNDS = Math.max(3, Number(process.env.LINE_BENCH_ROUNDS ?? 3));
+const ROUNDS = Math.max(5, Number(process.env.LINE_BENCH_ROUNDS ?? 5));
 const CHUNKS = 200;
 const CHUNK_CHARS = 10;
-const QUIET_MS = 4000;
-const TAPS = 10;
-const ROWS = ['real', 'placeholder'];
+const PACE_MS = 50;
+const CPU_RATE = 4;
+const WINDOW_MS = 4000;
+// Taps per round, while the line streams and again with no stream; pooled over the rounds.
+const TAPS = 8;
+const TAP_GAP_MS = 400;
+const MIN_TAPS = 30;
+const CONTENDERS = ['real', 'placeholder', 'floor'];
 const LINE_START = '0海风一阵阵地吹过';
 const SENT = '我跟着他往上走';
+const FLOOR_PATH = 'bench-line-floor.html';
 
-/** The streaming line's text length in chunks (both rows draw it as the row's "story-row-text"). */
-async function chunksShown(page) {
-  return page.evaluate(
-    ([start, size]) => {
-      const texts = [...document.querySelectorAll('[data-story-row="otherChat"] [data-testid="story-row-text"]')];
-      const line = texts.map((el) => el.textContent ?? '').find((text) => text.includes(start)) ?? '';
-      return Math.floor(line.length / size);
+const GOAL = { busyRatio: 1.1, updatesPerS: 10, charsShortfall: 0.05, tapRatio: 1.3 };
+
+/**
+ * In the page: watches the streaming line's bubble. While running, a text change asks for one frame callback,
+ * which counts the frame if the text differs from the last one counted (a drawn update), so that the probe adds
+ * no frame of its own; `finishedAt` is when the line was marked finished.
+ */
+function installLineProbe(start) {
+  const find = () =>
+    [...document.querySelectorAll('[data-story-row="otherChat"] [data-testid="story-row-text"]')].find((el) =>
+      (el.textContent ?? '').includes(start),
+    ) ?? null;
+  const probe = { el: find(), last: -1, updates: 0, firstAt: null, lastAt: null, running: false, asked: false, finishedAt: null };
+  const length = () => {
+    if (!probe.el?.isConnected) probe.el = find();
+    return probe.el?.textContent?.length ?? 0;
+  };
+  const frame = () => {
+    probe.asked = false;
+    if (!probe.running) return;
+    const now = length();
+    if (now !== probe.last) {
+      probe.updates += 1;
+      probe.lastAt = performance.now();
+      probe.firstAt ??= probe.lastAt;
+    }
+    probe.last = now;
+  };
+  new MutationObserver(() => {
+    if (probe.finishedAt === null && find()?.dataset.finished === 'true') probe.finishedAt = performance.now();
+    if (probe.running && !probe.asked) {
+      probe.asked = true;
+      requestAnimationFrame(frame);
+    }
+  }).observe(probe.el.closest('[data-story-row]'), {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+    attributeFilter: ['data-finished'],
+  });
+  window.__lineProbe = {
+    start() {
+      probe.last = length();
+      probe.updates = 0;
+      probe.firstAt = null;
+      probe.lastAt = null;
+      probe.running = true;
     },
-    [LINE_START, CHUNK_CHARS],
+    stop() {
+      probe.running = false;
+    },
+    mark: () => ({ t: performance.now(), length: length() }),
+    // Drawn updates per second: the updates after the first one over the time from the first to the last.
+    updateRate: () => (probe.updates > 1 ? ((probe.updates - 1) * 1000) / (probe.lastAt - probe.firstAt) : 0),
+    finishedAt: () => probe.finishedAt,
+  };
+}
+
+/** In the page: the document as markup without its scripts, with the style rules put in through the CSS object model. */
+function captureStoryDom() {
+  const copy = document.documentElement.cloneNode(true);
+  for (const el of copy.querySelectorAll('script, noscript, link[rel="modulepreload"], link[rel="preload"]')) el.remove();
+  const live = [...document.querySelectorAll('style')];
+  const copies = [...copy.querySelectorAll('style')];
+  live.forEach((style, i) => {
+    const rules = style.sheet ? [...style.sheet.cssRules].map((rule) => rule.cssText).join('\n') : '';
+    if (rules !== '' && copies[i]) copies[i].textContent = rules;
+  });
+  return `<!doctype html>\n${copy.outerHTML}`;
+}
+
+/** In the captured page: one timer appends the next chunk to the bubble's text and follows the bottom. */
+function startFloorTimer([start, chunks, paceMs]) {
+  const el = [...document.querySelectorAll('[data-story-row="otherChat"] [data-testid="story-row-text"]')].find((e) =>
+    (e.textContent ?? '').includes(start),
   );
+  const scroller = el.closest('[data-virtuoso-scroller]');
+  let node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+  if (!node) node = el.insertBefore(document.createTextNode(''), el.firstChild);
+  let next = Math.floor(node.data.length / chunks[0].length);
+  setInterval(() => {
+    node.appendData(chunks[next % chunks.length]);
+    next += 1;
+    scroller.scrollTop = scroller.scrollHeight;
+  }, paceMs);
 }
 
-async function taskSeconds(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration').value;
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const value = (name) => list.find((m) => m.name === name).value;
+  return { task: value('TaskDuration'), at: value('Timestamp') };
 }
 
-async function runOnce(browser, baseUrl, row) {
+/** Busy share, drawn updates and characters per second over one window of the line streaming. */
+async function measureWindow(page, cdp, { renders = false } = {}) {
+  await page.evaluate(() => window.__lineProbe.start());
+  const readRenders = () => (renders ? page.evaluate(() => window.__renderCount()) : 0);
+  const a = { ...(await metrics(cdp)), ...(await page.evaluate(() => window.__lineProbe.mark())), renders: await readRenders() };
+  await page.waitForTimeout(WINDOW_MS);
+  const b = { ...(await metrics(cdp)), ...(await page.evaluate(() => window.__lineProbe.mark())), renders: await readRenders() };
+  await page.evaluate(() => window.__lineProbe.stop());
+  const updatesPerS = await page.evaluate(() => window.__lineProbe.updateRate());
+  const seconds = (b.t - a.t) / 1000;
+  const chunks = (b.length - a.length) / CHUNK_CHARS;
+  if (chunks < 10) throw new Error(`only ${chunks} chunks were shown in ${WINDOW_MS} ms`);
+  return {
+    busyShare: (b.task - a.task) / (b.at - a.at),
+    msPerChunk: ((b.task - a.task) * 1000) / chunks,
+    updatesPerS,
+    charsPerS: (b.length - a.length) / seconds,
+    rendersPerChunk: (b.renders - a.renders) / chunks,
+  };
+}
+
+/** One round of the story page; `capture` also returns its DOM at the moment the window starts. */
+async function runStory(browser, baseUrl, contender, { capture = false } = {}) {
   const { context, page } = await openStory(browser, baseUrl, 50, { initScripts: [[renderCounterScript, 'story-input-area']] });
   try {
     const field = page.locator('[data-testid="story-input-field"]');
     await field.waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    if (row === 'placeholder') await page.evaluate(() => window.__simApp.dropStoryRowView('InteractionChatItem'));
-    await page.evaluate(scriptLongNpcLine, [CHUNKS, CHUNK_CHARS]);
+    if (contender === 'placeholder') await page.evaluate(() => window.__simApp.dropStoryRowView('InteractionChatItem'));
+    await page.evaluate(scriptLongNpcLine, longNpcLineChunks(CHUNKS, CHUNK_CHARS));
     // A line sent while the resumed turn still streams is refused (the busy rule): send until it is taken.
     const sent = page.locator(`[data-story-row="selfActionAndSpeak"]:has-text("${SENT}")`);
     for (let i = 0; i < 20 && (await sent.count()) === 0; i++) {
@@ -53,26 +176,53 @@ async function runOnce(browser, baseUrl, row) {
       await page.waitForTimeout(1500);
     }
     await page.waitForFunction((start) => document.body.textContent?.includes(start), LINE_START, { timeout: 30_000 });
+    await page.evaluate(installLineProbe, LINE_START);
     // The field loses the focus the send gave it (a render of its own) before the count starts.
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
     await page.waitForTimeout(500);
+    const dom = capture ? await page.evaluate(captureStoryDom) : null;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // First the line streams untouched: main-thread time and input-area renders per chunk.
-    const before = { task: await taskSeconds(cdp), chunks: await chunksShown(page), renders: await page.evaluate(() => window.__renderCount()) };
-    await page.waitForTimeout(QUIET_MS);
-    const after = { task: await taskSeconds(cdp), chunks: await chunksShown(page), renders: await page.evaluate(() => window.__renderCount()) };
-    const chunks = after.chunks - before.chunks;
-    if (chunks < 10) throw new Error(`only ${chunks} chunks arrived in ${QUIET_MS} ms`);
-    // Then taps on the field while the rest streams.
-    const taps = await tapField(context, page, field, TAPS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const figures = await measureWindow(page, cdp, { renders: true });
+    let taps = [];
+    let idleTaps = [];
+    if (contender === 'real') {
+      // Taps while the rest of the line streams (only those before the line's end count), then with no stream.
+      const streaming = await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS });
+      await page.waitForFunction(() => window.__lineProbe.finishedAt() !== null, null, { timeout: 60_000 });
+      const finishedAt = await page.evaluate(() => window.__lineProbe.finishedAt());
+      taps = streaming.filter((s) => s.at < finishedAt).map((s) => s.ms);
+      await page.evaluate(() => window.__simHost.streamsSettled());
+      await page.waitForTimeout(1000);
+      idleTaps = (await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS })).map((s) => s.ms);
+    }
     await cdp.detach();
-    return {
-      msPerChunk: ((after.task - before.task) * 1000) / chunks,
-      rendersPerChunk: (after.renders - before.renders) / chunks,
-      taps,
-    };
+    return { ...figures, taps, idleTaps, dom };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One round of the floor: the captured DOM, served at the app's own address so its style sheets load. */
+async function runFloor(browser, baseUrl, dom) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, locale: 'zh-CN' });
+  try {
+    await context.route('https://**/*', (route) => route.fulfill({ status: 404, body: '' }));
+    const url = new URL(FLOOR_PATH, baseUrl).href;
+    await context.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: dom }));
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.evaluate(() => document.fonts.ready);
+    await page.evaluate(installLineProbe, LINE_START);
+    await page.evaluate(startFloorTimer, [LINE_START, longNpcLineChunks(CHUNKS, CHUNK_CHARS), PACE_MS]);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    const figures = await measureWindow(page, cdp);
+    await cdp.detach();
+    return { ...figures, taps: [], idleTaps: [] };
   } finally {
     await context.close();
   }
@@ -80,49 +230,88 @@ async function runOnce(browser, baseUrl, row) {
 
 async function main() {
   await withBenchBrowser('line-rows', async (browser, baseUrl) => {
-    // Warm-up, then the two rows alternate round by round so that load from elsewhere falls on both alike.
-    await runOnce(browser, baseUrl, 'real');
-    const runs = { real: [], placeholder: [] };
+    // Warm-up, which also captures the page for the floor; then the contenders take turns in a rotating order.
+    const { dom } = await runStory(browser, baseUrl, 'real', { capture: true });
+    if (!dom?.includes(LINE_START)) throw new Error('the captured page does not hold the streaming line');
+    const runs = Object.fromEntries(CONTENDERS.map((c) => [c, []]));
     for (let i = 0; i < ROUNDS; i++) {
-      const order = i % 2 === 0 ? ROWS : [...ROWS].reverse();
-      for (const row of order) runs[row].push(await runOnce(browser, baseUrl, row));
+      const order = [...CONTENDERS.slice(i % CONTENDERS.length), ...CONTENDERS.slice(0, i % CONTENDERS.length)];
+      for (const contender of order) {
+        const run = contender === 'floor' ? await runFloor(browser, baseUrl, dom) : await runStory(browser, baseUrl, contender);
+        runs[contender].push(run);
+        console.log(
+          `round ${i + 1} ${contender}: busy ${(run.busyShare * 100).toFixed(1)} %, ${run.msPerChunk.toFixed(2)} ms/chunk, ` +
+            `${run.updatesPerS.toFixed(1)} updates/s, ${run.charsPerS.toFixed(0)} chars/s`,
+        );
+      }
     }
-    const figures = Object.fromEntries(
-      ROWS.map((row) => {
-        const taps = runs[row].flatMap((r) => r.taps);
-        return [
-          row,
-          {
-            msPerChunk: median(runs[row].map((r) => r.msPerChunk)),
-            rendersPerChunk: Math.max(...runs[row].map((r) => r.rendersPerChunk)),
-            tapMedian: median(taps),
-            tapP95: percentile(taps, 95),
-          },
-        ];
-      }),
-    );
+    const med = (contender, key) => median(runs[contender].map((r) => r[key]));
+    const taps = runs.real.flatMap((r) => r.taps);
+    const idleTaps = runs.real.flatMap((r) => r.idleTaps);
+    if (taps.length < MIN_TAPS || idleTaps.length < MIN_TAPS) {
+      throw new Error(`too few taps measured: ${taps.length} while streaming, ${idleTaps.length} with no stream`);
+    }
+    console.log('taps while streaming (ms):', [...taps].sort((x, y) => x - y).map(Math.round).join(' '));
+    console.log('taps with no stream (ms):', [...idleTaps].sort((x, y) => x - y).map(Math.round).join(' '));
     console.table(
-      ROWS.map((row) => ({
-        row,
-        'main thread per chunk (ms)': figures[row].msPerChunk.toFixed(2),
-        'input-area renders per chunk': figures[row].rendersPerChunk.toFixed(2),
-        'tap median (ms)': Math.round(figures[row].tapMedian),
-        'tap p95 (ms)': Math.round(figures[row].tapP95),
+      CONTENDERS.map((contender) => ({
+        contender,
+        'busy share (%)': (med(contender, 'busyShare') * 100).toFixed(1),
+        'main thread per chunk (ms)': med(contender, 'msPerChunk').toFixed(2),
+        'drawn updates/s': med(contender, 'updatesPerS').toFixed(1),
+        'chars/s': med(contender, 'charsPerS').toFixed(0),
       })),
     );
-    const round2 = (value) => Math.round(value * 100) / 100;
+    const r2 = (value) => Math.round(value * 100) / 100;
+    const r3 = (value) => Math.round(value * 1000) / 1000;
+    const busy = Object.fromEntries(CONTENDERS.map((c) => [c, med(c, 'busyShare')]));
+    const chars = Object.fromEntries(CONTENDERS.map((c) => [c, med(c, 'charsPerS')]));
+    // Each round's own ratio (its contenders ran minutes apart at most): steadier under load from elsewhere.
+    const roundRatio = (contender, key) => median(runs[contender].map((r, i) => r[key] / runs.floor[i][key]));
+    const tapP95 = percentile(taps, 95);
+    const tapP95Idle = percentile(idleTaps, 95);
     const json = {
       chunks: CHUNKS,
       chunk_chars: CHUNK_CHARS,
+      cpu_throttling: CPU_RATE,
+      window_ms: WINDOW_MS,
       rounds: ROUNDS,
-      real_ms_per_chunk: round2(figures.real.msPerChunk),
-      placeholder_ms_per_chunk: round2(figures.placeholder.msPerChunk),
-      ratio: round2(figures.real.msPerChunk / figures.placeholder.msPerChunk),
-      input_renders_per_chunk_real: round2(figures.real.rendersPerChunk),
-      input_renders_per_chunk_placeholder: round2(figures.placeholder.rendersPerChunk),
-      tap_ms_median: Math.round(figures.real.tapMedian),
-      tap_ms_p95: Math.round(figures.real.tapP95),
-      tap_ms_median_placeholder: Math.round(figures.placeholder.tapMedian),
+      real_busy_share: r3(busy.real),
+      placeholder_busy_share: r3(busy.placeholder),
+      floor_busy_share: r3(busy.floor),
+      busy_ratio_to_floor: r2(busy.real / busy.floor),
+      busy_ratio_to_floor_by_round: r2(roundRatio('real', 'busyShare')),
+      placeholder_busy_ratio_to_floor_by_round: r2(roundRatio('placeholder', 'busyShare')),
+      real_ms_per_chunk: r2(med('real', 'msPerChunk')),
+      placeholder_ms_per_chunk: r2(med('placeholder', 'msPerChunk')),
+      floor_ms_per_chunk: r2(med('floor', 'msPerChunk')),
+      real_updates_per_s: r2(med('real', 'updatesPerS')),
+      placeholder_updates_per_s: r2(med('placeholder', 'updatesPerS')),
+      floor_updates_per_s: r2(med('floor', 'updatesPerS')),
+      real_chars_per_s: r2(chars.real),
+      placeholder_chars_per_s: r2(chars.placeholder),
+      floor_chars_per_s: r2(chars.floor),
+      chars_ratio_to_floor: r3(chars.real / chars.floor),
+      input_renders_per_chunk_real: r2(Math.max(...runs.real.map((r) => r.rendersPerChunk))),
+      tap_ms_p95: Math.round(tapP95),
+      tap_ms_p95_idle: Math.round(tapP95Idle),
+      tap_ratio: r2(tapP95 / tapP95Idle),
+      tap_ms_median: Math.round(median(taps)),
+      tap_ms_median_idle: Math.round(median(idleTaps)),
+      taps: taps.length,
+      taps_idle: idleTaps.length,
+      goal: {
+        busy_ratio_at_most: GOAL.busyRatio,
+        updates_per_s_at_least: GOAL.updatesPerS,
+        chars_ratio_within: GOAL.charsShortfall,
+        tap_ratio_at_most: GOAL.tapRatio,
+      },
+      met: {
+        busy: busy.real <= GOAL.busyRatio * busy.floor,
+        updates: med('real', 'updatesPerS') >= GOAL.updatesPerS,
+        chars: Math.abs(chars.real / chars.floor - 1) <= GOAL.charsShortfall,
+        taps: tapP95 <= GOAL.tapRatio * tapP95Idle,
+      },
     };
     mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
     writeFileSync(join(ROOT, 'bench', 'results', 'line_rows.json'), `${JSON.stringify(json, null, 2)}\n`);

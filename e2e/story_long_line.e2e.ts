@@ -16,12 +16,15 @@ const CHUNK_CHARS = 10;
 const LINE_START = '0海风一阵阵地吹过';
 const LINE_ROW = `[data-story-row="otherChat"]:has-text("${LINE_START}")`;
 
-type LongLineScript = (args: [number, number]) => void;
+interface LongLineKit {
+  longNpcLineChunks(count: number, length: number): string[];
+  scriptLongNpcLine(chunks: string[]): void;
+}
 
 // The benchmark's own scripted line (2,000 characters in 200 chunks), so both measure one layout.
-async function longLineScript(): Promise<LongLineScript> {
+async function longLineKit(): Promise<LongLineKit> {
   const url = pathToFileURL(fileURLToPath(new URL('../bench/browser_kit.mjs', import.meta.url))).href;
-  return ((await import(/* @vite-ignore */ url)) as { scriptLongNpcLine: LongLineScript }).scriptLongNpcLine;
+  return (await import(/* @vite-ignore */ url)) as LongLineKit;
 }
 
 async function openStory(setup?: SimHostSetup): Promise<AppPage> {
@@ -140,7 +143,8 @@ describe('a long character line', () => {
     expect(narrationStarts.filter((c) => PUNCTUATION.includes(c))).toEqual([]);
     expect(await page.locator(narration).textContent()).not.toContain('\u200B');
 
-    await page.evaluate(await longLineScript(), [CHUNKS, CHUNK_CHARS] as [number, number]);
+    const kit = await longLineKit();
+    await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
     await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
     await page.keyboard.press('Enter');
     const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
@@ -162,7 +166,8 @@ describe('a long character line', () => {
     const app = await openStory();
     const { page } = app;
     await countToasts(page);
-    await page.evaluate(await longLineScript(), [CHUNKS, CHUNK_CHARS] as [number, number]);
+    const kit = await longLineKit();
+    await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
     const field = page.locator('[data-testid="story-input-field"]');
     await field.fill('我跟着他往上走');
     await page.keyboard.press('Enter');
