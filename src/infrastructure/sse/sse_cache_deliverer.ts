@@ -49,6 +49,10 @@ export class SSECacheDeliverer implements Destroyable {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** A delivery reached someone: the next one waits for the timer. */
   private pacing = false;
+  /** When the armed timer is due (Date.now time), or null. */
+  private dueAt: number | null = null;
+  /** When the current tick's timer was due, while it runs. */
+  private tickDueAt: number | null = null;
   private delivering = false;
   private dirtySinceSweep = false;
   private pauseCount = 0;
@@ -68,6 +72,11 @@ export class SSECacheDeliverer implements Destroyable {
   /** Events not offered yet in the current pass. */
   get pending(): number {
     return this.queue.length - this.cursor;
+  }
+
+  /** The event offered next, if one is cached (while an event is delivered: the one right behind it). */
+  get next(): ServerSentEvent | null {
+    return this.queue[this.cursor]?.cache ?? null;
   }
 
   get hasWatchdog(): boolean {
@@ -137,6 +146,7 @@ export class SSECacheDeliverer implements Destroyable {
   private arm(delay = DELIVERY_INTERVAL_MS): void {
     if (this.timer !== null || this.released || this.paused()) return;
     if (this.watchdog === null && !this.pacing) return;
+    this.dueAt = Date.now() + delay;
     this.timer = setTimeout(this.tick, delay);
   }
 
@@ -144,16 +154,31 @@ export class SSECacheDeliverer implements Destroyable {
     if (this.timer === null) return;
     clearTimeout(this.timer);
     this.timer = null;
+    this.dueAt = null;
   }
 
   private readonly tick = (): void => {
     this.timer = null;
+    this.tickDueAt = this.dueAt;
+    this.dueAt = null;
     const waiting = this.pacing || this.pending > 0;
     this.pacing = false;
     if (!waiting) this.watchdog?.();
     this.pump();
+    this.tickDueAt = null;
     this.arm();
   };
+
+  /**
+   * The wait before the next delivery. The pace runs from the start of this delivery, or from when the tick
+   * was due when it came a little late, so neither the delivery's own work nor a late timer slows the stream
+   * down; a tick a whole turn late starts the pace afresh rather than catching up in a burst.
+   */
+  private paceDelay(startedAt: number): number {
+    const due = this.tickDueAt;
+    const from = due !== null && startedAt - due < DELIVERY_INTERVAL_MS ? due : startedAt;
+    return Math.max(0, from + DELIVERY_INTERVAL_MS - Date.now());
+  }
 
   // --- delivery ---
 
@@ -166,6 +191,7 @@ export class SSECacheDeliverer implements Destroyable {
     const deliver = this.deliverFn;
     if (this.delivering || this.pacing || this.released || this.paused() || deliver === null) return;
     this.delivering = true;
+    const startedAt = Date.now();
     try {
       while (this.cursor < this.queue.length) {
         // A pause holds the events that are left, also in the middle of a pass.
@@ -185,7 +211,7 @@ export class SSECacheDeliverer implements Destroyable {
         if (rep.called.length > 0) {
           this.pacing = true;
           this.disarm();
-          this.arm();
+          this.arm(this.paceDelay(startedAt));
           return;
         }
       }

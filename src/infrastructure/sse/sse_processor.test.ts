@@ -95,6 +95,28 @@ describe('paced delivery', () => {
     expect(story.connectState).toBe(ConnectState.connectActive);
   });
 
+  it('keeps the pace when each delivery takes time of its own: one starts every 50 ms', async () => {
+    const story = openStory();
+    const starts: number[] = [];
+    story.addInterceptor(
+      new SSEInterceptor({
+        name: 'slow-row',
+        watchEvents: [new WatchEvent('1006')],
+        intercept: (chain, response) => {
+          starts.push(Date.now());
+          // The row's work (drawing, logging) takes 20 ms of the page's time.
+          vi.setSystemTime(Date.now() + 20);
+          return chain.proceed(response).copyWith({ removeCache: true });
+        },
+      }),
+    );
+    const { streamId } = await startStream(story);
+    const t0 = Date.now();
+    push(streamId, ['a', 'b', 'c', 'd'].map((text) => line('1006', text)));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(starts.map((at) => at - t0)).toEqual([0, 50, 100, 150]);
+  });
+
   it.each([
     [true, 0],
     [false, 1],
