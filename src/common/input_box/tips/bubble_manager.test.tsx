@@ -129,6 +129,38 @@ describe('the input box bubbles', () => {
     });
     expect(bottomOf()).toBe(`${120 + 6}px`);
   });
+
+  it('a scroll moves the bubble only when the scrolled box holds its anchor; a list scrolling beside it is not read', () => {
+    const m = new BubbleManager(storeOf(), { isMainBox: true });
+    const anchor = createRef<HTMLDivElement>();
+    const list = createRef<HTMLDivElement>();
+    const panel = createRef<HTMLDivElement>();
+    render(
+      <>
+        <div ref={list}>rows</div>
+        <div ref={panel}>
+          <div ref={anchor}>box</div>
+        </div>
+        <TipBubbles manager={m} anchors={{ dialogue: anchor }} />
+      </>,
+    );
+    let top = window.innerHeight;
+    const rect = vi.fn(() => ({ left: 30, right: 300, top, bottom: top + 44, width: 270, height: 44, x: 30, y: top, toJSON: () => ({}) }));
+    anchor.current!.getBoundingClientRect = rect;
+    act(() => m.showNormalTip());
+    const bottomOf = () => screen.getByTestId('tip-bubble-dialogue').style.bottom;
+    const reads = rect.mock.calls.length;
+    top = window.innerHeight - 120;
+    act(() => {
+      list.current!.dispatchEvent(new Event('scroll'));
+    });
+    expect(rect.mock.calls.length).toBe(reads);
+    expect(bottomOf()).toBe(`${6}px`);
+    act(() => {
+      panel.current!.dispatchEvent(new Event('scroll'));
+    });
+    expect(bottomOf()).toBe(`${120 + 6}px`);
+  });
 });
 
 describe('bubble placement', () => {

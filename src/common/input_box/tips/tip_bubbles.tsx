@@ -68,24 +68,38 @@ export function ninePatchStyle(image: string, patch: NinePatch): CSSProperties {
   };
 }
 
+function sameBoxes(a: Partial<Record<BubbleName, Box>>, b: Partial<Record<BubbleName, Box>>): boolean {
+  const names = Object.keys(b) as BubbleName[];
+  if (Object.keys(a).length !== names.length) return false;
+  return names.every((name) => {
+    const x = a[name];
+    const y = b[name];
+    return x !== undefined && y !== undefined && x.left === y.left && x.top === y.top && x.right === y.right;
+  });
+}
+
 /** Re-reads the anchors' boxes whenever the layout may have moved them. */
 function useAnchorBoxes(anchors: BubbleAnchors, active: boolean): Partial<Record<BubbleName, Box>> {
   const [boxes, setBoxes] = useState<Partial<Record<BubbleName, Box>>>({});
   useEffect(() => {
     if (!active) return;
-    const measure = () => {
+    const entries = Object.entries(anchors) as [BubbleName, RefObject<HTMLElement | null>][];
+    const measure = (event?: Event) => {
+      // A list scrolling beside the anchors (the story rows following a streaming line) moves none of them.
+      const scrolled = event?.type === 'scroll' ? event.target : null;
+      if (scrolled instanceof Node && !entries.some(([, ref]) => ref.current && scrolled.contains(ref.current))) return;
       const next: Partial<Record<BubbleName, Box>> = {};
-      for (const [name, ref] of Object.entries(anchors) as [BubbleName, RefObject<HTMLElement | null>][]) {
+      for (const [name, ref] of entries) {
         const rect = ref.current?.getBoundingClientRect();
         if (rect) next[name] = { left: rect.left, top: rect.top, right: rect.right };
       }
-      setBoxes(next);
+      setBoxes((previous) => (sameBoxes(previous, next) ? previous : next));
     };
     measure();
     // An anchor can move without changing its size: a box sliding in, a page transition.
     const moves = ['resize', 'scroll', 'transitionend', 'animationend'] as const;
     for (const type of moves) window.addEventListener(type, measure, true);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => measure());
     for (const ref of Object.values(anchors)) if (ref?.current) observer?.observe(ref.current);
     return () => {
       for (const type of moves) window.removeEventListener(type, measure, true);
