@@ -9,6 +9,7 @@ import { loadChatPageModule } from '../chat_route';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { MessageBodyLogic } from '../message/message_body_logic';
+import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 
 const harness = () =>
   setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ replyDelayMs: 900 }), { withView: true });
@@ -32,7 +33,7 @@ function renderApp() {
   );
 }
 
-const plain = (el: Element | null) => (el?.textContent ?? '').replace(/\u200B/g, '');
+const plain = (el: Element | null) => el?.textContent ?? '';
 
 // Rendering the whole app with the chat page is slow on a busy machine.
 describe('the chat page view', { timeout: 30_000 }, () => {
@@ -54,6 +55,24 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     // Bubbles wrap by the one wrapping rule: the text is drawn as it is, with no marks between characters.
     const bubbles = [...screen.getAllByTestId('partner-bubble'), ...screen.getAllByTestId('own-bubble')];
     expect(bubbles.every((b) => b.classList.contains(TEXT_WRAP_CLASS) && !(b.textContent ?? '').includes('\u200B'))).toBe(true);
+  });
+
+  // Every text a chat row shows wraps by the one rule and is drawn as it came (a long word, a URL, CJK punctuation).
+  const LONG = 'https://example.com/' + 'a'.repeat(80) + '。';
+  const custom = (data: unknown) => ({ custom: { data: JSON.stringify(data), desc: '', extension: '' } });
+  it.each<[string, Parameters<typeof h.im.deliver>[2], string, string]>([
+    ['a text line', { text: LONG }, 'partner-bubble', LONG],
+    ['a narration', custom(MessageCustomBean.narration(LONG).toJson()), 'narration', LONG],
+    ['a story card', custom({ desc: LONG, puzzle: { title: '雾港', content: '一封信' } }), 'push-card-desc', LONG],
+    ['a message this version cannot read', custom({ imCharType: 'nobody-knows' }), 'plain-bubble', '无法识别的消息，请升级至最新版本'],
+  ])('%s wraps by the one rule and shows its text unmarked', async (_name, content, testId, text) => {
+    renderApp();
+    act(() => void h.openChat('203', '2', 'im_203'));
+    await act(() => h.settle(300));
+    act(() => void h.im.deliver('im_203', DEMO_ACCID, content, '', { silent: true }));
+    await act(() => h.settle(100));
+    const cell = screen.getAllByTestId(testId).at(-1)!;
+    expect([cell.classList.contains(TEXT_WRAP_CLASS), cell.textContent]).toEqual([true, text]);
   });
 
   it('a tap on the messages folds the box\'s more panel and lets go of the keyboard', async () => {

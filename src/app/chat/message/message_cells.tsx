@@ -262,6 +262,8 @@ const TextBubble = observer(function TextBubble({
 function PlainBubble({ text, own }: { text: string; own: boolean }) {
   return (
     <div
+      data-testid="plain-bubble"
+      className={TEXT_WRAP_CLASS}
       style={{
         maxWidth: UIConfig.screenWidth - 140,
         minHeight: 35,
@@ -403,12 +405,14 @@ function PublishPushMsg({ logic, message, side }: { logic: ChatDetailLogic; mess
         cursor: 'pointer',
       }}
     >
-      <div style={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{card.desc}</div>
+      <div data-testid="push-card-desc" className={TEXT_WRAP_CLASS} style={{ fontSize: 14, display: '-webkit-box', WebkitLineClamp: 6, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+        {card.desc}
+      </div>
       <div style={{ display: 'flex', gap: 8, marginTop: 8, padding: 6, borderRadius: 8, background: 'rgba(0,0,0,0.06)' }}>
         {picture ? <img src={picture} alt="" width={56} height={56} style={{ objectFit: 'cover', borderRadius: 4 }} /> : null}
         <div style={{ minWidth: 0, fontSize: 12 }}>
           <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{card.puzzle.title ?? ''}</div>
-          <div style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', opacity: 0.7 }}>
+          <div className={TEXT_WRAP_CLASS} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', opacity: 0.7 }}>
             {card.puzzle.content ?? ''}
           </div>
         </div>
