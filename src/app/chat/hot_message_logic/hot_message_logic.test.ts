@@ -4,7 +4,7 @@ import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { Get } from '@/platform/get';
 import { ImCode } from '@/platform/im_sdk/im_sdk';
-import { IMManager } from '@/infrastructure/im/im_manager';
+import { ImCallbackName, IMManager } from '@/infrastructure/im/im_manager';
 import { setHomeControls } from '@/app/home_page/home_controls';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { Utils } from '@/common/utils/utils';
@@ -94,6 +94,23 @@ describe('HotMessageLogic', () => {
     await h.settle();
     expect(logic.state.imCount).toBe(before + 1);
     expect(ImCode.ok).toBe(0);
+  });
+
+  it('keeps counting beside another listener of the IM total, and stops once closed', async () => {
+    hideIds('');
+    const logic = putCounters();
+    await h.settle();
+    const other = vi.fn();
+    IMManager.instance.addListener(ImCallbackName.totalUnreadChanged, other);
+    const before = logic.state.imCount;
+    h.im.deliver('im_203', DEMO_ACCID, { text: '新消息' });
+    await h.settle();
+    expect([logic.state.imCount, other.mock.calls.length > 0]).toEqual([before + 1, true]);
+    const asked = vi.spyOn(IMManager.instance, 'getTotalUnreadMessageCount');
+    Get.delete(HotMessageLogic);
+    h.im.deliver('im_203', DEMO_ACCID, { text: '又一条' });
+    await h.settle();
+    expect(asked).not.toHaveBeenCalled();
   });
 });
 

@@ -53,9 +53,9 @@ export class HotMessageLogic extends GetxController {
 
   override onInit(): void {
     this.refreshAll();
-    IMManager.existing?.addListener(ImCallbackName.totalUnreadChanged, () => {
-      if (!this.isClosed) this.refreshAll();
-    });
+    // A subscription beside any other (a one-slot listener would be taken by the next one set), gone with this.
+    const im = IMManager.existing;
+    if (im) this.track(im.subscribe(ImCallbackName.totalUnreadChanged, () => this.refreshAll()));
   }
 
   override onClose(): void {
