@@ -16,7 +16,7 @@ const FIELD = '[data-testid="chat-input-field"]';
 const LINK = 'qarno://page/chat-detail/203?accId=im_203&roleType=2';
 
 const plain = (text: string | null) => (text ?? '').replace(/\u200B/g, '');
-const rowTexts = (page: Page) => page.$$eval(ROWS, (rows) => rows.map((r) => (r.textContent ?? '').replace(/\u200B/g, '')));
+const rowTexts = (page: Page) => page.$$eval(ROWS, (rows) => rows.map((r) => r.textContent ?? ''));
 const requests = (page: Page, method: string, path: RegExp) =>
   page.evaluate(([m, p]) => window.__simHost!.services.requestsTo(m, new RegExp(p)).map((r) => ({ path: r.path, query: r.query, body: r.body })), [method, path.source] as const);
 const hostCalls = (page: Page, method: string) => page.evaluate((m) => window.__simHost!.callsOf(m).length, method);

@@ -26,13 +26,9 @@ async function openChat(): Promise<AppPage> {
   return app;
 }
 
-/** The text without the invisible break marks the views put between characters. */
+const lastReply = (page: Page) => page.locator(REPLY).last().textContent();
+/** The story editor's text without invisible format marks (the editor's own fields may hold them). */
 const plain = (text: string | null) => (text ?? '').replace(/\p{Cf}/gu, '');
-const lastReply = (page: Page) => page.locator(REPLY).last().textContent().then(plain);
-
-
-/** Matches a text drawn with a zero-width space between its characters. */
-const drawn = (text: string) => new RegExp([...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u200B?'));
 
 const tickedCount = async (page: Page) => Number(/(\d+)/.exec((await page.locator('[data-testid="share-counter"]').textContent()) ?? '')?.[1] ?? -1);
 
@@ -40,7 +36,7 @@ const tickedCount = async (page: Page) => Number(/(\d+)/.exec((await page.locato
 async function tick(page: Page, texts: readonly string[]): Promise<void> {
   for (const text of texts) {
     const before = await tickedCount(page);
-    await page.locator(`${CHAT} [data-testid$="-bubble"]`).filter({ hasText: drawn(text) }).last().click();
+    await page.locator(`${CHAT} [data-testid$="-bubble"]`).filter({ hasText: text }).last().click();
     await expect.poll(() => tickedCount(page)).toBe(before + 1);
   }
 }

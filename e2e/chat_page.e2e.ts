@@ -40,9 +40,9 @@ describe('the chat page', () => {
   it('opens 沈知微 from a link, sends a line, answers, offers the menu and deletes a line', async () => {
     const { page, screenshot, errors } = await openChat('qarno://page/chat-detail/203?accId=im_203&roleType=2');
     await expect.poll(() => page.locator('[data-testid="chat-title"]').textContent()).toBe('沈知微（上司）');
-    const texts = () => page.$$eval(`${ROWS}`, (rows) => rows.map((r) => (r.textContent ?? '').replace(/\u200B/g, '')));
+    const texts = () => page.$$eval(`${ROWS}`, (rows) => rows.map((r) => r.textContent ?? ''));
     await expect.poll(async () => (await texts()).join('|')).toContain('这一局，你可输不起。');
-    expect((await texts()).join('|').replace(/\u200B/g, '')).toContain('来就来，我执黑。');
+    expect((await texts()).join('|')).toContain('来就来，我执黑。');
 
     await page.fill('[data-testid="chat-input-field"]', '你好');
     await page.click('[data-testid="chat-input-send"]');
@@ -52,7 +52,7 @@ describe('the chat page', () => {
     await page.locator(`${CHAT} [data-testid="indicator-loading"]`).waitFor({ timeout: 5000 });
     const reply = `${CHAT} [data-testid="partner-bubble"]`;
     await expect
-      .poll(async () => (await page.locator(reply).last().textContent())?.replace(/\u200B/g, ''), { timeout: 5000 })
+      .poll(() => page.locator(reply).last().textContent(), { timeout: 5000 })
       .toBe('「你好」？有意思，再说下去。');
     expect(await page.locator(`${CHAT} [data-testid="indicator-loading"]`).count()).toBe(0);
 
@@ -77,12 +77,12 @@ describe('the chat page', () => {
       }, { timeout: 10_000, interval: 1000 })
       .toContain('删除');
     await page.locator('[role="menuitem"]', { hasText: '删除' }).click();
-    await expect.poll(async () => (await texts()).join('|').replace(/\u200B/g, '')).not.toContain('「你好」？有意思，再说下去。');
+    await expect.poll(async () => (await texts()).join('|')).not.toContain('「你好」？有意思，再说下去。');
     const deletes = await page.evaluate(() => window.__simHost!.services.requestsTo('DELETE', /\/v2\/interaction\/im\/\d+_\d+_\d+$/).length);
     expect(deletes).toBe(1);
 
     await page.evaluate(() => window.__devIm!.deliver('im_203', 'u_10001', { text: '怎么不说话了？' }));
-    await expect.poll(async () => (await texts()).join('|').replace(/\u200B/g, ''), { timeout: 3000 }).toContain('怎么不说话了？');
+    await expect.poll(async () => (await texts()).join('|'), { timeout: 3000 }).toContain('怎么不说话了？');
 
     await page.locator(`${CHAT} [data-testid="partner-avatar"]`).first().click();
     await page.locator('[data-testid="agent-alert"]').waitFor({ timeout: 5000 });
@@ -109,7 +109,7 @@ describe('the chat page', () => {
     await expect
       .poll(async () => {
         await page.$eval(SCROLLER, (el) => el.scrollTo({ top: 0 }));
-        return (await page.locator(`${CHAT}`).textContent())?.replace(/\u200B/g, '') ?? '';
+        return (await page.locator(`${CHAT}`).textContent()) ?? '';
       }, { timeout: 10_000 })
       .toContain('今天的雾真大，灯还亮着吗？');
   });

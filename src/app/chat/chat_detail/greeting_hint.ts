@@ -39,7 +39,7 @@ export class GreetingHint {
     if (askedBefore(host.pageId)) return () => {};
     const claim = host.claim();
     if (!claim) {
-      qlog.log(`_addListenerForMessageListInit________已在处理中，id:${host.pageId}`, { tag: TAG });
+      qlog.log(`greeting hint: another chat's watch runs, id:${host.pageId}`, { tag: TAG });
       return () => {};
     }
     let done = false;

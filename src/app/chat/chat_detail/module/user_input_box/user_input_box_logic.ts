@@ -366,7 +366,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   handleMeme(): void {
     const { host } = this;
     const id = host.partnerId;
-    qlog.log(`chatDetailId,start_______time:${new Date().toISOString()},${id}`, { tag: '_handleMeme' });
+    qlog.log(`dice start, partner:${id}`, { tag: '_handleMeme' });
     this.#dice?.cancel();
     this.#diceUnlock?.();
     this.#dice = startDiceTimeline({
@@ -375,7 +375,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         runInAction(() => (this.state.needDelaySend = true));
       },
       unlock: () => {
-        qlog.log(`chatDetailId,ableOperationChat,true_______time:${new Date().toISOString()},${id}`, { tag: '_handleMeme' });
+        qlog.log(`dice done, the chat unlocks, partner:${id}`, { tag: '_handleMeme' });
         this.#diceUnlock?.();
         this.#diceUnlock = null;
         runInAction(() => (this.state.needDelaySend = false));
