@@ -47,7 +47,7 @@ describe('the chat input box', () => {
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await rowTexts(page)).at(-2) ?? '', { timeout: 5000 }).toContain('你好');
     await page.locator(`${CHAT} [data-testid="indicator-loading"]`).waitFor({ timeout: 5000 });
-    await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 6000 }).toContain('「你好」？有意思，再说下去。');
+    await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 6000 }).toContain('有意思，再说下去。');
     expect(plain(await page.locator(FIELD).inputValue())).toBe('');
 
     // The label switches to narration; the sent narration is a centred cell and the box speaks again.

@@ -14,14 +14,9 @@ afterAll(async () => {
 const CHAT = '[data-testid="chat-detail-page"]';
 const ROWS = `${CHAT} [data-testid="message-row"]`;
 const REPLY = `${CHAT} [data-testid="partner-bubble"]`;
-const SHARE_PAGE = '<html><body style="margin:0;background:#234;color:#fff;font-size:20px">沈知微的棋局分享页</body></html>';
 
 async function openChat(): Promise<AppPage> {
   const app = await openChatLink(session, 'qarno://page/chat-detail/203?accId=im_203&roleType=2');
-  // The share page the demo service answers comes from a fixed local answer: the test reaches no network.
-  await app.page.context().route('https://share.qarno.invalid/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: SHARE_PAGE }),
-  );
   await app.page.locator(ROWS).first().waitFor({ timeout: 20_000 });
   return app;
 }
@@ -46,7 +41,7 @@ describe('work on chat messages', () => {
     const { page, screenshot, errors } = await openChat();
     await page.fill('[data-testid="chat-input-field"]', '你好');
     await page.click('[data-testid="chat-input-send"]');
-    await expect.poll(() => lastReply(page), { timeout: 8000 }).toBe('「你好」？有意思，再说下去。');
+    await expect.poll(() => lastReply(page), { timeout: 8000 }).toBe('有意思，再说下去。');
 
     // Thumb up: the picture toast.
     await page.locator('[data-testid="feedback-thumbup"]').click();
@@ -56,7 +51,7 @@ describe('work on chat messages', () => {
     // An edit the review refuses: the warning shakes and the device vibrates; the fixed one rewrites the line.
     await page.locator('[data-testid="feedback-edit"]').click();
     const field = page.locator('[data-testid="message-edit-field"]');
-    await expect.poll(() => field.inputValue()).toBe('「你好」？有意思，再说下去。');
+    await expect.poll(() => field.inputValue()).toBe('有意思，再说下去。');
     await field.fill('这是违规的话');
     await page.locator('[data-testid="message-edit-confirm"]').click();
     await page.getByText('审核未通过').waitFor();
@@ -94,7 +89,8 @@ describe('work on chat messages', () => {
         {
           shareData: {
             desc: '',
-            url: 'https://share.qarno.invalid/im/203',
+            // The share page is the demo server's own.
+            url: expect.stringMatching(new RegExp(`^${new URL(baseUrl()).origin}/__demo/share/im/203\\?t=`)),
             image: new URL('/assets/images/a.png', baseUrl()).href,
             title: '与沈知微的一局棋',
             text: '',
@@ -104,7 +100,7 @@ describe('work on chat messages', () => {
           shareAction: ['1'],
         },
       ]);
-    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('沈知微的棋局分享页').waitFor({ timeout: 5000 });
+    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('来自 Qarno 的聊天记录分享', { exact: false }).waitFor({ timeout: 5000 });
     await screenshot('chat_message_work_share_preview');
     await page.locator('[data-testid="share-preview"]').waitFor({ state: 'detached', timeout: 8000 });
     await page.locator('[data-testid="share-action-bar"] [role="button"]', { hasText: '取消' }).click();

@@ -53,7 +53,7 @@ describe('the chat page', () => {
     const reply = `${CHAT} [data-testid="partner-bubble"]`;
     await expect
       .poll(() => page.locator(reply).last().textContent(), { timeout: 5000 })
-      .toBe('「你好」？有意思，再说下去。');
+      .toBe('有意思，再说下去。');
     expect(await page.locator(`${CHAT} [data-testid="indicator-loading"]`).count()).toBe(0);
 
     // The field is not focused: the screen item shows.
@@ -77,7 +77,7 @@ describe('the chat page', () => {
       }, { timeout: 10_000, interval: 1000 })
       .toContain('删除');
     await page.locator('[role="menuitem"]', { hasText: '删除' }).click();
-    await expect.poll(async () => (await texts()).join('|')).not.toContain('「你好」？有意思，再说下去。');
+    await expect.poll(async () => (await texts()).join('|')).not.toContain('有意思，再说下去。');
     const deletes = await page.evaluate(() => window.__simHost!.services.requestsTo('DELETE', /\/v2\/interaction\/im\/\d+_\d+_\d+$/).length);
     expect(deletes).toBe(1);
 

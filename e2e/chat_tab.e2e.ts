@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+import { baseUrl, launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
 import { longPress } from './story_creation_steps';
 
 let session: BrowserSession;
@@ -168,10 +168,6 @@ describe('the chat tab', () => {
 
   it('sharing lines of the shown chat: the counter and action bar replace the input box; the share page covers the whole tab until the host closes its panel', async () => {
     const { context, app, page } = await openChatTab();
-    // The demo share link is answered locally: the test reaches no network.
-    await context.route('https://share.qarno.invalid/**', (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body style="margin:0;background:#234;color:#fff">阿岚的灯塔分享页</body></html>' }),
-    );
     const shown = `${PAGE}[data-main-id="201"]`;
     const bubble = `${shown} [data-testid="partner-bubble"]`;
     await page.locator(bubble).first().waitFor({ timeout: 10_000 });
@@ -196,15 +192,16 @@ describe('the chat tab', () => {
     await page.locator(shown).getByText('已经选择（1条）').waitFor({ timeout: 5000 });
     await app.screenshot('chat_tab_share_mode');
     await bar.locator('[role="button"]', { hasText: '分享' }).click();
+    // The share page is the demo server's own.
     await expect.poll(async () => (await hostCalls(page, 'showShareView')).map((c) => (c.shareData as { url: string }).url), { timeout: 5000 }).toEqual([
-      'https://share.qarno.invalid/im/201',
+      expect.stringMatching(new RegExp(`^${new URL(baseUrl()).origin}/__demo/share/im/201\\?t=`)),
     ]);
     const layer = page.locator(`${TAB} > [data-testid="chat-tab-share-web"]`);
     await layer.waitFor({ timeout: 5000 });
     const frame = layer.locator('[data-testid="share-preview-frame"]');
     // Framed without the app's origin: the shared page can reach neither the app nor the host bridge.
     expect(await frame.getAttribute('sandbox')).toBe('allow-scripts');
-    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('阿岚的灯塔分享页').waitFor({ timeout: 5000 });
+    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('来自 Qarno 的聊天记录分享', { exact: false }).waitFor({ timeout: 5000 });
     await app.screenshot('chat_tab_share_page');
     await layer.waitFor({ state: 'detached', timeout: 10_000 });
     await bar.locator('[role="button"]', { hasText: '取消' }).click();

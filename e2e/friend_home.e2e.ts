@@ -72,6 +72,9 @@ describe('other users\' pages and the created lists', () => {
       for (let i = 1; i <= 8; i++) await p.mouse.move(box.x + box.width * (from + ((to - from) * i) / 8), y);
       await p.mouse.up();
     };
+    // The works' pictures drawn first: one loading later would grow the list and move its scroll offset.
+    const drawn = (i: number) => lists.nth(i).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete));
+    await expect.poll(() => drawn(0), { timeout: 10_000 }).toBe(true);
     await p.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
     await p.mouse.wheel(0, 900);
     await expect.poll(() => scrollTop(0)).toBeGreaterThan(600);
@@ -90,9 +93,7 @@ describe('other users\' pages and the created lists', () => {
     const beforeMore = (await lines(p)).length;
     // The wheel goes to the likes once the pager has come to rest on them, their pictures drawn.
     await expect.poll(async () => Math.round((await lists.nth(1).boundingBox())?.x ?? -1), { timeout: 10_000 }).toBe(Math.round(box.x));
-    await expect
-      .poll(() => lists.nth(1).evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)), { timeout: 10_000 })
-      .toBe(true);
+    await expect.poll(() => drawn(1), { timeout: 10_000 }).toBe(true);
     await p.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
     await p.mouse.wheel(0, 6000);
     await lists.nth(1).getByText('- 探索不止，发现无尽 -').waitFor({ timeout: 5000 });

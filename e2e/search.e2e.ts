@@ -29,17 +29,23 @@ describe('search', () => {
     const chips = p.locator(`${searchPage} [data-testid="search-chip"]`);
     await chips.first().waitFor();
 
-    await field.pressSequentially('雾港');
+    await field.pressSequentially('夜');
     await p.locator(`${searchPage} [data-testid="search-suggestion"]`).first().waitFor();
     expect(await p.locator(`${searchPage} [data-lit="true"]`).count()).toBeGreaterThan(0);
     await a.screenshot('search_suggestions');
 
     await field.press('Enter');
     await p.locator(`${resultPage} [data-testid^="result-card-"]`).first().waitFor();
-    expect(await hostCalls(p, 'insertSearchRecord')).toContainEqual({ name: '雾港' });
+    expect(await hostCalls(p, 'insertSearchRecord')).toContainEqual({ name: '夜' });
     expect(await p.locator(`${resultPage} [data-testid^="result-card-"]`).count()).toBe(10);
+    // Every story the service finds for the query, in two pages.
+    const found = await p.evaluate(async () => {
+      const reply = await window.__simHost!.services.handle({ url: 'https://sim.test/rest/v2/search/feed?param=%E5%A4%9C&cursor=&size=100', method: 'GET' });
+      return ('json' in reply ? (reply.json as { puzzles: unknown[] }).puzzles : []).length;
+    });
+    expect(found).toBeGreaterThan(10);
     await p.locator(`${resultPage} [data-testid="refresh-list"]`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await p.waitForFunction((sel) => document.querySelectorAll(sel).length === 12, `${resultPage} [data-testid^="result-card-"]`);
+    await p.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length === n, [`${resultPage} [data-testid^="result-card-"]`, found] as const);
     await a.screenshot('search_results');
 
     const underline = p.locator(`${resultPage} [data-testid="round-underline"]`);
@@ -59,7 +65,8 @@ describe('search', () => {
         .map((a) => (a as { queryParameters?: unknown }).queryParameters),
     );
     expect(follows).toEqual([{ targetUid: 204, type: 2 }]);
-    expect(await p.locator(`${resultPage} [data-testid="result-character-10002"] [data-testid="result-follow"]`).count()).toBe(0);
+    // Only characters the query names: 裴七 and 苏晚, whose introductions speak of the night.
+    expect(await p.locator(`${resultPage} [data-testid^="result-character-"]`).count()).toBe(2);
     await a.screenshot('search_characters');
     await stranger.getByText('私聊').click();
     await p.locator('.get-page[data-route="/chatDetail"]').waitFor();
@@ -70,15 +77,15 @@ describe('search', () => {
     await p.locator(`${resultPage} [aria-label="返回"]`).click();
     await p.locator(resultPage).waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe('');
-    await p.locator(`${searchPage} [data-testid="search-chip"]:has-text("雾港")`).waitFor();
+    await p.locator(`${searchPage} [data-testid="search-chip"]:has-text("夜")`).waitFor();
 
     // The results' box brings the query back with its suggestions.
-    await p.locator(`${searchPage} [data-testid="search-chip"]:has-text("雾港")`).click();
-    expect(await field.inputValue()).toBe('雾港');
+    await p.locator(`${searchPage} [data-testid="search-chip"]:has-text("夜")`).click();
+    expect(await field.inputValue()).toBe('夜');
     await field.press('Enter');
     await p.locator(`${resultPage} [data-testid="result-search-box"]`).click();
     await p.locator(resultPage).waitFor({ state: 'detached' });
-    expect(await field.inputValue()).toBe('雾港');
+    expect(await field.inputValue()).toBe('夜');
     await p.locator(`${searchPage} [data-testid="search-suggestion"]`).first().waitFor();
     expect(a.errors).toEqual([]);
     await context.close();
@@ -124,7 +131,7 @@ describe('search', () => {
     await field.click({ button: 'right' });
     await menu.getByText('粘贴').click();
     await expect.poll(() => field.inputValue()).toBe('一只会说话的橘猫');
-    expect(a.errors.filter((e) => !/status of 404|ERR_NAME_NOT_RESOLVED/.test(e))).toEqual([]);
+    expect(a.errors).toEqual([]);
     await context.close();
   });
 });

@@ -74,11 +74,18 @@ describe('the NPC avatar and the regenerate sheet', () => {
         { timeout: 15_000, interval: 700 },
       )
       .toBe(3);
+    // The sheet opens once the reply is drawn: the line is whole now.
+    const line = await page.evaluate(() => document.querySelector('[data-row-type="otherChat"] [data-testid="story-row-text"]')?.textContent ?? '');
+    const versions = () => page.locator('[data-testid="option-item"]').allTextContents();
+    const first = await versions();
     await screenshot(page, 'story_regenerate_sheet');
     await page.getByText('换一批').click();
     await expect.poll(() => page.locator('[data-testid="option-item"]').count(), { timeout: 8000 }).toBe(2);
-    const picked = (await page.locator('[data-testid="option-item"]').first().textContent()) ?? '';
-    expect(picked).toContain('换个说法');
+    // Versions say something else than the line, and a new batch something else again.
+    const batch = await versions();
+    expect([...first, ...batch]).not.toContain(line);
+    expect(batch.filter((v) => first.includes(v))).toEqual([]);
+    const picked = batch[0];
     await page.locator('[data-testid="option-item"]').first().click();
     await expect.poll(() => page.locator('[data-testid="option-item"]').count(), { timeout: 3000 }).toBe(0);
     await expect

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { SimHostSetup } from '../dev/sim_entry';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
@@ -12,52 +12,27 @@ afterAll(async () => {
 
 const STORY_LINK = 'qarno://page/interaction-mode-page/126';
 const SHORT_ID = 'story126';
-const BACKGROUND = 'https://img.qarno.test/bg/126.svg';
 const LIST = '[data-testid="story-row-list"]';
 const SCROLLER = `${LIST} [data-virtuoso-scroller]`;
 
-const BACKGROUND_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="390" height="893"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">' +
-  '<stop offset="0" stop-color="#3b4a6b"/><stop offset="1" stop-color="#1a1020"/></linearGradient></defs>' +
-  '<rect width="100%" height="100%" fill="url(#g)"/><circle cx="300" cy="160" r="60" fill="#f4e3b0" opacity="0.6"/></svg>';
-
-/** Pictures and the share page come from fixed local answers: the test reaches no network. */
-async function routeWeb(context: BrowserContext): Promise<void> {
-  await context.route('https://img.qarno.test/**', (route) => route.fulfill({ contentType: 'image/svg+xml', body: BACKGROUND_SVG }));
-  await context.route('https://s.qarno.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<html><body style="margin:0;background:#234;color:#fff">分享页</body></html>' }),
-  );
-}
-
 /**
  * Opens story 126 the way a link from outside does: a "jump" with a short link, which the interaction
- * service resolves to the story's route. The demo story also gets a web background picture.
+ * service resolves to the story's route.
  */
 async function openStory(setup?: SimHostSetup): Promise<AppPage> {
   const context = await session.newContext();
-  await routeWeb(context);
   const app = await openApp(context, { setup });
   const { page } = app;
   await waitForSimHost(page);
   await page.evaluate(
-    ([id, link, background]) => {
-      const services = window.__simHost!.services;
-      services.register('rest', 'GET', '/v1/short-url/:id', (req) =>
+    ([id, link]) => {
+      window.__simHost!.services.register('rest', 'GET', '/v1/short-url/:id', (req) =>
         req.params.id === id
           ? { status: 200, json: { code: 200, message: 'success', data: { router: link } } }
           : { status: 200, json: { code: 404, message: 'short link not found', data: null } },
       );
-      // The demo pictures are inline; this story's background becomes a web picture.
-      const table = (services as unknown as { table: Map<string, { handler: (r: unknown) => unknown }> }).table;
-      const intro = [...table.entries()].find(([key]) => key.includes('introduce'))![1];
-      const original = intro.handler;
-      intro.handler = async (req) => {
-        const reply = (await original(req)) as { json?: { data?: { backgroundImage?: string } } };
-        if (reply.json?.data) reply.json.data.backgroundImage = background;
-        return reply;
-      };
     },
-    [SHORT_ID, STORY_LINK, BACKGROUND] as const,
+    [SHORT_ID, STORY_LINK] as const,
   );
   await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached' });
   await takeDailyReward(page);
@@ -128,7 +103,10 @@ describe('the story page', () => {
     await expect
       .poll(() => page.locator('[data-testid="story-background-image"]').evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0);
-    expect(await page.locator('[data-testid="story-background-image"]').getAttribute('src')).toBe(BACKGROUND);
+    // The story's background from the service: a demo picture the dev server draws.
+    expect(await page.locator('[data-testid="story-background-image"]').getAttribute('src')).toMatch(
+      new RegExp(`^${new URL(page.url()).origin}/__demo/pictures/background\\.svg\\?`),
+    );
     expect((await page.locator('[data-testid="story-title"]').innerText()).trim()).not.toBe('');
     await app.screenshot('story_page_view');
 
@@ -288,11 +266,13 @@ describe('the story page', () => {
     const shown = await page.evaluate(() => window.__simHost!.callsOf('showShareView'));
     expect(shown).toEqual([
       {
-        shareData: expect.objectContaining({ bgColor: 'clear', tapDismiss: '0', url: expect.stringMatching(/^https:\/\//) }),
+        shareData: expect.objectContaining({ bgColor: 'clear', tapDismiss: '0', url: expect.stringMatching(/\/__demo\/share\/session\/\d+\?t=/) }),
         shareAction: ['1', '2'],
       },
     ]);
     await page.locator('[data-testid="share-preview-frame"]').waitFor();
+    // The preview is a page the dev server serves.
+    await page.frameLocator('[data-testid="share-preview-frame"]').getByText('来自 Qarno 的互动片段分享', { exact: false }).waitFor({ timeout: 5000 });
     await app.screenshot('story_page_view_share_preview');
     // The simulated share sheet closes by itself a moment later; the preview goes with it.
     await page.locator('[data-testid="share-preview"]').waitFor({ state: 'detached', timeout: 5000 });

@@ -54,6 +54,21 @@ async function send(page: Page, line: string): Promise<void> {
   await sendStoryLine(page, line);
 }
 
+/** Sends a line once the page takes it: while the last reply is still being drawn a send is refused, text kept. */
+async function sendWhenFree(page: Page, line: string): Promise<void> {
+  const before = await requests(page, 'POST', '/select-option');
+  await page.fill('[data-testid="story-input-field"]', line);
+  await expect
+    .poll(
+      async () => {
+        if ((await page.inputValue('[data-testid="story-input-field"]')).includes(line)) await page.getByRole('button', { name: '发送' }).click();
+        return requests(page, 'POST', '/select-option');
+      },
+      { timeout: 15_000, interval: 500 },
+    )
+    .toBe(before + 1);
+}
+
 describe('story rows', () => {
   it('story 123: the card slides in, one keep-on, narration streams, the stall shows typing dots, more prologue streams once', async () => {
     const { context, app, page, opened } = await playStory('123', { packetDelayMs: 16, seed: 3, storyScripts: { '123': ['prologue'] } });
@@ -172,9 +187,15 @@ describe('story rows', () => {
     await bar.waitFor({ timeout: 10_000 });
     await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 5000 }).toBe('0.300');
 
-    await send(page, '把备用电源接上');
+    // The challenge takes several turns: each line moves the bar, the last one decides it.
+    for (const [line, fraction] of [['把备用电源接上', '0.500'], ['关掉后舱的照明', '0.700'], ['把冷却液引到反应堆', '0.900']] as const) {
+      await sendWhenFree(page, line);
+      // The bar follows 2 s after the update.
+      await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 8000 }).toBe(fraction);
+      expect(await page.locator('[data-testid="game-result"]').count()).toBe(0);
+    }
+    await sendWhenFree(page, '重启主引擎');
     await page.locator('[data-testid="game-result"][data-result="success"]').waitFor({ timeout: 10_000 });
-    // The bar follows 2 s after the update.
     await expect.poll(() => bar.getAttribute('data-fraction'), { timeout: 6000 }).toBe('1.000');
     await app.screenshot('story_rows_game_won');
 

@@ -40,24 +40,38 @@ function saidIn(incoming: { textElem?: { text?: string } | null; customElem?: { 
   return { text: bean?.imCharNarration?.text ?? '', narration: bean?.imCharType === ImCharType.narration };
 }
 
-/** Answers in turn from a list of lines, with a narration now and then, so chats look alive in `npm start`. */
+/**
+ * Answers in turn from a handful of lines of its own (never the user's words back), with a narration now and
+ * then, so chats look alive in `npm start`; a narration line is answered by what the character does about it.
+ */
 function rotating(name: string, lines: readonly string[], narrationText?: string, narrationReplies: readonly string[] = []): CharacterScript {
   let turn = 0;
   return (incoming) => {
-    const { text: said, narration: isNarration } = saidIn(incoming);
-    // A narration line is answered by what the character does about it, then a line.
+    const { narration: isNarration } = saidIn(incoming);
     if (isNarration && narrationReplies.length > 0) {
       const reply = narrationReplies[turn % narrationReplies.length];
       turn += 1;
-      return [{ ...narration(name, reply), delayMs: 700 }, { text: lines[turn % lines.length].replace('{said}', said), delayMs: 700 }];
+      return [{ ...narration(name, reply), delayMs: 700 }, { text: lines[turn % lines.length], delayMs: 700 }];
     }
-    const line = lines[turn % lines.length].replace('{said}', said);
+    const line = lines[turn % lines.length];
     turn += 1;
     const replies: CharacterReply[] = [{ text: line, delayMs: 900 }];
     if (narrationText && turn % 3 === 0) replies.push({ ...narration(name, narrationText), delayMs: 600 });
     return replies;
   };
 }
+
+/** What each chat character says, in turn (by name). */
+export const DEV_CHARACTER_LINES: Readonly<Record<string, readonly string[]>> = {
+  沈知微: ['有意思，再说下去。', '这一步，你确定不悔？', '呵，你比我想的要聪明一点。', '棋如人生，落子无悔。', '今日就到这里吧，改天再战。'],
+  阿岚: ['嗯，我听着。', '雾又大了，你那边冷不冷？', '灯还亮着，你放心。', '今晚会有船回来，我听得出来。', '你说的话，我都记着。'],
+  ...Object.fromEntries(
+    characterFixture.characters.map((c) => {
+      const own = [c.chat[0]?.text, ...(('lines' in c ? c.lines : undefined) ?? []).slice(0, 2), c.chat.at(-1)?.text, '你呢？也说说你自己吧。'];
+      return [c.name, own.filter((line, i, all): line is string => typeof line === 'string' && line !== '' && all.indexOf(line) === i)];
+    }).filter(([name]) => name !== '沈知微' && name !== '阿岚'),
+  ),
+};
 
 const me = (text: string): SeedLine => ({ from: 'me', content: { text } });
 const them = (text: string): SeedLine => ({ from: 'them', content: { text } });
@@ -126,9 +140,12 @@ function lanSeed(): SeedLine[] {
     from: 'them',
     content: {
       custom: {
+        // The conversation list shows the card by its "title"; the card itself by its "puzzle".
         data: JSON.stringify({
+          title: '雾港灯塔',
           desc: '我把我们的故事写成了一出戏，你来看看？',
-          puzzle: { picture: { location: demoPicture('cover', '雾港来信', '#35506b') }, title: '雾港来信', content: '守灯人与迟到的信。' },
+          // Story 123, which the card opens, under its own title and cover.
+          puzzle: { picture: { location: demoPicture('cover', '雾港灯塔', '#35506b') }, title: '雾港灯塔', content: '守灯人与迟到的信。' },
         }),
         desc: '[故事]',
         extension: '',
@@ -146,7 +163,7 @@ function recommendedCharacters(handWritten: readonly string[]): DevCharacter[] {
     .map((c) => ({
       account: { userID: `im_${c.id}`, nickName: c.name, faceUrl: '' },
       seed: [],
-      script: rotating(c.name, [`「{said}」……${c.name}认真地想了想。`, c.chat[0]?.text ?? '嗯。', c.chat.at(-1)?.text ?? '你说呢？']),
+      script: rotating(c.name, DEV_CHARACTER_LINES[c.name]),
     }));
 }
 
@@ -156,7 +173,7 @@ export const DEV_CHARACTERS: readonly DevCharacter[] = [
     seed: [me('听说你棋下得很好？'), them('不过是些小把戏。敢来一局吗？'), me('来就来，我执黑。')],
     script: rotating(
       '沈知微',
-      ['「{said}」？有意思，再说下去。', '这一步，你确定不悔？', '呵，你比我想的要聪明一点。'],
+      DEV_CHARACTER_LINES['沈知微'],
       '她指尖的棋子轻轻落在棋盘上。',
       ['她抬眼看了你一下，唇角微微一弯。', '她把一枚白子推到你面前，示意你先走。', '窗外起了风，她拢了拢衣袖。'],
     ),
@@ -166,7 +183,7 @@ export const DEV_CHARACTERS: readonly DevCharacter[] = [
     seed: lanSeed(),
     script: rotating(
       '阿岚',
-      ['「{said}」……嗯，我听着。', '雾又大了，你那边冷不冷？', '灯还亮着，你放心。'],
+      DEV_CHARACTER_LINES['阿岚'],
       '远处传来一声低低的汽笛。',
       ['她把灯罩擦得更亮了些。', '她侧过身，给你让出台阶上的位置。'],
     ),
@@ -188,15 +205,18 @@ export const DEV_ASSISTANT_ACCOUNT = { userID: 'assistant_qarno', nickName: 'Qar
 export const DEV_HIDDEN_ACCOUNTS = ['history_notice', 'interaction_notice'] as const;
 
 const SEED_SPACING_S = 47 * 60;
+const CONVERSATION_GAP_S = 5 * 3600 + 13 * 60;
 
 /** Seeds a new account's chats: each partner's lines, spread back in time so the times read naturally. */
 export function seedDevChats(im: MemoryImService, userID: string, characters: readonly DevCharacter[], nowS: number): void {
-  for (const c of characters) {
+  characters.forEach((c, k) => {
     const partner = c.account.userID;
+    // Each conversation ended at its own time: the first partner's most recently.
+    const lastS = nowS - k * CONVERSATION_GAP_S;
     c.seed.forEach((line, i) => {
       const [from, to] = line.from === 'me' ? [userID, partner] : [partner, userID];
-      const timestamp = nowS - (c.seed.length - i) * SEED_SPACING_S;
+      const timestamp = lastS - (c.seed.length - 1 - i) * SEED_SPACING_S - SEED_SPACING_S;
       im.deliver(from, to, line.content, line.cloudCustomData ?? '', { timestamp, silent: true });
     });
-  }
+  });
 }

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { imSdk, resetImSdk, setImSdkFactory } from '@/platform/im_sdk/im_sdk_provider';
 import { TencentChatAdapter } from '@/platform/im_sdk/tencent_chat_adapter';
 import type { SimHostContext } from '../sim_host/sim_types';
+import { DEV_CHARACTER_LINES } from './dev_characters';
 import { installDevIm } from './install_dev_im';
 import { imSimHostMethods, setSimPermission } from './sim_methods';
 
@@ -56,7 +57,8 @@ describe('installDevIm', () => {
       '不过是些小把戏。敢来一局吗？',
       '来就来，我执黑。',
       '你好',
-      '「你好」？有意思，再说下去。',
+      // 沈知微's first line of her own, not the user's words back.
+      DEV_CHARACTER_LINES['沈知微'][0],
     ]);
     service.dispose();
   });

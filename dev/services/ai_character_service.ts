@@ -252,14 +252,20 @@ export function registerRoutes(services: DemoServices): void {
     const old = known ? (ai().characters.get(known) ?? ownCharacter(interactionDemoStore(services), known) ?? undefined) : undefined;
     const id = old ? old.id : ai().newId();
     const name = textOf(body.name);
+    const store = interactionDemoStore(services);
+    const avatarFid = exactFid(req, 'avatar');
+    const profileFid = exactFid(req, 'profile');
+    // A picked picture comes back as the upload gave it; a file id it does not know gets a placeholder.
+    const pictureOf = (fid: string, kind: 'avatar' | 'portrait', previous: string | undefined) =>
+      fid === '0' ? (previous ?? '') : (store.uploadedPicture(fid) ?? demoPicture(kind, name, kind === 'avatar' ? '#c0567a' : '#3c2f4f'));
     const character: DemoAiCharacter = {
       id,
       name,
       gender: typeof body.gender === 'number' ? body.gender : 0,
-      avatarFid: exactFid(req, 'avatar'),
-      profileFid: exactFid(req, 'profile'),
-      avatar: Number(body.avatar ?? 0) !== 0 ? demoPicture('avatar', name, '#c0567a') : (old?.avatar ?? ''),
-      profile: Number(body.profile ?? 0) !== 0 ? demoPicture('portrait', name, '#3c2f4f') : (old?.profile ?? ''),
+      avatarFid,
+      profileFid,
+      avatar: pictureOf(avatarFid, 'avatar', old?.avatar),
+      profile: pictureOf(profileFid, 'portrait', old?.profile),
       intro: textOf(body.intro),
       dialogueStyle: stylesOf(body.dialogueStyle),
       prologue: textOf(body.prologue),

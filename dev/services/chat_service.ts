@@ -1,11 +1,13 @@
 import characterFixture from '../fixtures/interaction/characters.json';
 import { currentDevIm } from '../im/install_dev_im';
 import { DEV_ASSISTANT_ACCOUNT, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters';
-import { DEV_ASSISTANT_STORIES } from '../im/dev_official_notices';
+import { DEV_ASSISTANT_STORY_DETAILS } from '../im/dev_official_notices';
 import { unreadNoticeCount } from './story_service';
-import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
+import { JsonNumber } from '@/platform/json';
+import { envelope, exactObjectBody, jsonReply, wireText, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
 import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 import { demoAsset, demoPicture } from '../demo_picture';
+import { demoShareLink } from '../demo_page';
 
 /**
  * The chat endpoints: partner profiles, relations, backgrounds, reply regeneration and edits, the greeting
@@ -86,7 +88,6 @@ const OFFICIAL_ACCOUNTS = [
 export function registerRoutes(services: DemoServices): void {
   const store = interactionDemoStore(services);
   const relations = store.chatRelations;
-  const backgrounds = new Map<string, Record<string, unknown>>();
   // 裴七 (204) has greetings of every rate (one yearly, one expired single, one with a bad time); 沈知微 (203) none.
   const tasks = new Map<string, Record<string, unknown>[]>([
     ['204', [
@@ -169,23 +170,28 @@ export function registerRoutes(services: DemoServices): void {
     if (!body || !Array.isArray(body.key) || body.key.length === 0) return failure(400, '请选择要分享的消息');
     // Lines are named by their message key (seq_random_timestamp), as everywhere else in the chat service.
     if (!body.key.every((k) => typeof k === 'string' && MESSAGE_KEY.test(k))) return failure(400, '参数错误');
-    return ok({ url: `https://share.qarno.invalid/im/${encodeURIComponent(String(body.characterId ?? ''))}`, iconUrl: demoAsset('/assets/images/a.png') });
+    const characterId = String(body.characterId ?? '');
+    const title = typeof body.title === 'string' && body.title !== '' ? body.title : (store.characters.get(characterId)?.name ?? '聊天记录');
+    return ok({ url: demoShareLink('im', characterId, title), iconUrl: demoAsset('/assets/images/a.png') });
   });
 
   services.register('rest', 'POST', `${IM}/env/:id`, (req) => {
-    const body = objectBody(req);
-    const background = body?.background;
-    if (typeof background !== 'object' || background === null) return failure(400, '参数错误');
-    const stored = { ...(background as Record<string, unknown>) };
-    const fid = stored.fid;
-    if (fid !== null && fid !== undefined) {
+    // Read exactly: an uploaded photo's file id lies beyond 2^53.
+    const background = exactObjectBody(req)?.background;
+    if (typeof background !== 'object' || background === null || Array.isArray(background)) return failure(400, '参数错误');
+    const stored = Object.fromEntries(
+      Object.entries(background as Record<string, unknown>).map(([k, v]) => [k, v instanceof JsonNumber ? (/^-?\d+$/.test(v.text) ? BigInt(v.text) : Number(v.text)) : v]),
+    );
+    const fid = wireText(background && (background as Record<string, unknown>).fid);
+    if (fid !== '') {
       // The stored picture comes back with its file record: a character's portrait, else the uploaded photo.
-      const owner = characters.find((c) => `7${c.id}` === String(fid));
+      const owner = characters.find((c) => `7${c.id}` === fid);
+      const uploaded = store.uploadedPicture(fid);
       stored.image = owner
-        ? { fid: String(fid), location: demoPicture('portrait', owner.name, owner.color), metadata: { width: 375, height: 667 } }
-        : { fid: String(fid), location: demoPicture('background', '我的照片', '#5a4a7a', 750, 1334), metadata: { width: 750, height: 1334 } };
+        ? { fid, location: demoPicture('portrait', owner.name, owner.color), metadata: { width: 375, height: 667 } }
+        : { fid, location: uploaded ?? demoPicture('background', '我的照片', '#5a4a7a', 750, 1334), metadata: { width: 750, height: 1334 } };
     }
-    backgrounds.set(req.params.id, stored);
+    store.chatBackgrounds.set(req.params.id, stored);
     return ok({ background: stored });
   });
 
@@ -284,7 +290,7 @@ export function registerRoutes(services: DemoServices): void {
 
   // The assistant's stories (detail and rating); story 5003 fails its rating.
   services.register('rest', 'GET', '/v2/interaction/story/:id', (req) => {
-    const story = DEV_ASSISTANT_STORIES.find((s) => s.id === req.params.id);
+    const story = DEV_ASSISTANT_STORY_DETAILS.find((s) => s.id === req.params.id);
     return story ? ok({ id: story.id, title: story.title, content: story.content }) : failure(1404, '内容不存在');
   });
 

@@ -1,3 +1,4 @@
+import { JsonNumber, parseJsonExact } from '@/platform/json';
 import { encodeValue } from '@/platform/host/wire_protocol';
 
 /** One request as the demo services see it. */
@@ -72,6 +73,26 @@ interface Route {
   segments: string[];
   handler: DemoHandler;
   order: number;
+}
+
+/**
+ * A request's body read exactly (numbers beyond 2^53 keep every digit) when it is a JSON object, else null;
+ * read its numbers with `wireText`.
+ */
+export function exactObjectBody(req: { body: string | null }): Record<string, unknown> | null {
+  if (req.body === null) return null;
+  try {
+    const body = parseJsonExact(req.body);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof JsonNumber) ? (body as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A wire value as text: an exact number with every digit, a text as it is, nothing as "". */
+export function wireText(value: unknown): string {
+  if (value instanceof JsonNumber) return value.text;
+  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The envelope of the module's own services ({code, message, transId, success, data}). */

@@ -1,6 +1,7 @@
 import { JsonNumber, parseJsonExact } from '@/platform/json';
 import { replyBodyText, type DemoServices } from './demo_services';
 import { createDemoServices } from './index';
+import { interactionDemoStore } from './interaction_demo_store';
 
 type Json = Record<string, unknown>;
 
@@ -170,5 +171,33 @@ describe('the demo store: created characters', () => {
     expect(publicRecords).not.toContain('秘密');
     // The author's own editor still reads it.
     expect(dataOf(await call('GET', `rest/v2/interaction/previewCharacterInfo/${id}`)).intro).toBe('秘密：他其实是灯塔的主人');
+  });
+});
+
+describe('the demo store: uploads', () => {
+  it('answers an uploaded avatar, cover and chat background by the address the upload gave, the file id exact beyond 2^53', async () => {
+    const { services, call } = signedIn();
+    const store = interactionDemoStore(services);
+    const picture = (n: number) => `http://127.0.0.1:5173/__demo/uploads/${n}`;
+    // Ids that JSON.parse would round to their neighbours.
+    store.rememberUpload('9007199254740993', picture(1));
+    store.rememberUpload('9007199254740995', picture(2));
+    store.rememberUpload('9007199254740997', picture(3));
+
+    const character = `{"id":null,"name":"画师","gender":2,"avatar":9007199254740993,"profile":0,"personalProfile":"雨天作画","intro":"","prologue":"","rule":"","disclosure":true,"dialogueStyle":[],"draft":false}`;
+    const saved = dataOf(await call('POST', 'rest/v2/interaction/character/create', character));
+    expect(saved.character).toMatchObject({ avatar: { fid: '9007199254740993', location: picture(1) } });
+    const preview = dataOf(await call('GET', `rest/v2/interaction/previewCharacterInfo/${String((saved.character as Json).id)}`));
+    expect([preview.avatarFid, preview.avatar]).toEqual(['9007199254740993', picture(1)]);
+
+    const story = NEW_STORY(true).replace('"cover":0', '"cover":9007199254740995');
+    const id = String(((dataOf(await call('POST', 'p/rest/v1/puzzle/interactive-story', story)).story as Json).id));
+    expect(dataOf(await call('GET', `p/rest/v1/puzzle/interactive-story/${id}`)).cover).toMatchObject({ fid: '9007199254740995', location: picture(2) });
+    expect(listOf(await call('GET', 'p/rest/v1/puzzle/interactive-story/draft?offset=0&limit=50')).find((d) => String(d.id) === id)?.cover).toMatchObject({ location: picture(2) });
+
+    const env = dataOf(await call('POST', 'rest/v2/interaction/im/env/203', '{"background":{"fid":9007199254740997,"color":"#000000"}}'));
+    expect((env.background as Json).image).toMatchObject({ fid: '9007199254740997', location: picture(3) });
+    const chat = listOf(await call('GET', 'rest/v2/interaction/character/chat/recommend?id=203&offset=0&limit=10'))[0];
+    expect(((chat.background as Json).image as Json).location).toBe(picture(3));
   });
 });

@@ -1,6 +1,6 @@
 import { envelope, jsonReply, type DemoServices } from './demo_services';
 import { feedEntryHasCover } from './home_feed_stories';
-import { interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
+import { coverFidOf, wireId, interactionDemoStore, type InteractionDemoStore } from './interaction_demo_store';
 
 /**
  * The home feed (GET rest /v3/recommend/content/web/homepage/feed/list?pageNum&pageSize) and the daily
@@ -23,7 +23,7 @@ function feedEntry(store: InteractionDemoStore, id: string) {
     code: null,
     message: null,
     transId: null,
-    id: Number(s.id),
+    id: wireId(s.id),
     title: s.title,
     type: 1,
     summary: s.description,
@@ -31,7 +31,7 @@ function feedEntry(store: InteractionDemoStore, id: string) {
     my_status_flags: 0,
     recInfo: '',
     showFindRecommand: false,
-    cover: !feedEntryHasCover(s.id) ? null : { id: Number(s.id) * 10, location: s.cover, metadata: { width: 300, height: 400 } },
+    cover: !feedEntryHasCover(s.id) ? null : { id: Number(coverFidOf(s)), location: s.cover, metadata: { width: 300, height: 400 } },
     tag: null,
     author: { id: Number(s.authorUid), nickname: store.nameOf(s.authorUid), sex: store.userRecord(s.authorUid).sex },
     tags: [],

@@ -6,6 +6,7 @@ import { demoPicture } from '../demo_picture';
 import type { DemoServices } from './demo_services';
 import { seedHomeFeedStories } from './home_feed_stories';
 import { seedHotStories } from './hot_stories';
+import { demoUploadLocation } from './demo_uploads';
 
 /**
  * The one demo store: users, stories (published and drafts, with what the editor keeps of them), characters,
@@ -43,6 +44,8 @@ export interface DemoCharacter {
   intro: string;
   /** The detailed setting: private to the character's author, never in a public record. */
   setting?: string;
+  /** What the character says in story replies, in turn. */
+  lines?: string[];
   me2Other: string;
   other2Me: string;
   relationship: number;
@@ -120,6 +123,12 @@ export interface DemoSession {
   demo: boolean;
   quit: boolean;
   interjections: number;
+  /** The role the user's newest line spoke to ("atNpc"), by name; "" for none. */
+  addressed: string;
+  /** Whether the newest line was spoken (false: narration). */
+  speaking: boolean;
+  /** The game's progress value, as the last progress event left it. */
+  progress: number;
 }
 
 export interface DemoSnapshot {
@@ -213,6 +222,8 @@ export class InteractionDemoStore {
    */
   private readonly relations = new Map<string, number>();
   private readonly followOrder: string[] = [];
+  /** The backgrounds set on chats' pages, by character id, as the chat service stored them. */
+  readonly chatBackgrounds = new Map<string, Record<string, unknown>>();
   /** The story editor's AI sessions: the prologue lines of each session's uuid. */
   readonly editSessions = new Map<string, DemoPrologueLine[]>();
   private nextStory = 7100;
@@ -413,7 +424,7 @@ export class InteractionDemoStore {
 
   /** The uploaded picture of a file id (decimal text), or undefined. */
   uploadedPicture(fid: string | null | undefined): string | undefined {
-    return fid ? this.uploads.get(fid) : undefined;
+    return fid ? (this.uploads.get(fid) ?? demoUploadLocation(fid)) : undefined;
   }
 
   // ---- own stories ----
@@ -476,7 +487,7 @@ export class InteractionDemoStore {
   startSession(storyId: string, demo: boolean): DemoSession | null {
     if (!this.stories.has(storyId)) return null;
     if (this.ended.delete(storyId)) this.history.set(storyId, []);
-    const session: DemoSession = { id: String(this.nextSession++), storyId, demo, quit: false, interjections: 0 };
+    const session: DemoSession = { id: String(this.nextSession++), storyId, demo, quit: false, interjections: 0, addressed: '', speaking: true, progress: 0 };
     this.sessions.set(session.id, session);
     const at = this.played.indexOf(storyId);
     if (at >= 0) this.played.splice(at, 1);
@@ -579,6 +590,12 @@ export class InteractionDemoStore {
     );
   }
 
+  /** A character of the story by name (the name a request addresses), or undefined. */
+  characterNamed(story: DemoStory, name: string): DemoCharacter | undefined {
+    const wanted = name.trim();
+    return wanted === '' ? undefined : this.charactersOf(story).find((c) => c.name === wanted);
+  }
+
   charactersOf(story: DemoStory): DemoCharacter[] {
     return story.roles.flatMap((r) => {
       const c = this.characters.get(r.characterId);
@@ -615,4 +632,17 @@ export function beijingTimeText(now: Date): string {
 export function startingRelation(uid: string): number {
   const last = Number(uid.slice(-1));
   return Number.isInteger(last) ? last % 4 : 0;
+}
+
+/** An id as the wire writes it: a JSON integer with every digit (a bigint beyond 2^53). */
+export function wireId(id: string): number | bigint {
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : BigInt(id);
+}
+
+/** The file id of a story's cover: small whatever the story's id. */
+export function coverFidOf(story: DemoStory): string {
+  if (story.editor?.coverFid) return story.editor.coverFid;
+  const n = Number(story.id);
+  return Number.isSafeInteger(n * 10) ? String(n * 10) : String(70000n + (BigInt(story.id) % 9973n));
 }

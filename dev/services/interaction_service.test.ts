@@ -1,7 +1,7 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { InteractionStoryClient, modifyContentBody } from '@/common/interaction_api/interaction_story_client';
 import { StartSessionBody } from '@/common/interaction_api/bean/session_beans';
-import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
+import { SessionTryAgainRequestBody, V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { interactionDemoStore } from './interaction_demo_store';
 import { REFUSED_LINE_REASON } from './story_triggers';
@@ -88,6 +88,30 @@ describe('the demo interaction service', () => {
     expect(sent).not.toMatchObject({ type: 2 });
     expect(logIds(await client().getChatHistory(sid, '-1'))).toHaveLength(stored);
     expect(store.balance).toBe(before - stored);
+  });
+
+  it('"换一批" rotates the plot options: each ask gives three others, the story\'s own first', async () => {
+    const sid = await start('123');
+    const ask = async () => ((await client().getPlotOptions(sid, { speaking: 'true' })).data ?? []).map((o) => o.content);
+    const first = await ask();
+    const second = await ask();
+    expect(first).toEqual(['灯为什么没亮？', '我是来找人的。', '这里一直这么冷吗？']);
+    expect(second).toHaveLength(3);
+    expect(second.filter((o) => first.includes(o))).toEqual([]);
+  });
+
+  it('regenerates a line with versions that differ from it and from each other; a new batch brings others', async () => {
+    const sid = await start('126');
+    const redo = async (isChangeBatch: boolean) =>
+      (await client().tryAgain(new SessionTryAgainRequestBody({ sessionId: sid, sessionLogId: '3004', isChangeBatch }))).data?.content ?? [];
+    const versions = await redo(false);
+    const batch = await redo(true);
+    expect(versions).toHaveLength(3);
+    for (const list of [versions, batch]) {
+      expect(list).not.toContain('面要等一会儿，汤得重新熬。');
+      expect(new Set(list).size).toBe(list.length);
+    }
+    expect(batch.filter((v) => versions.includes(v))).toEqual([]);
   });
 
   it('clears the red spot of a story', async () => {

@@ -1,16 +1,11 @@
 import accountFixture from '../fixtures/interaction/account.json';
+import playbookFixture from '../fixtures/story_streams/playbooks.json';
 import { envelope, jsonReply, type DemoReply, type DemoRequest, type DemoServices } from './demo_services';
-import {
-  GIFT_CUSTOM_INPUT_BIT,
-  GIFT_ENTER_BIT,
-  interactionDemoStore,
-  type DemoCharacter,
-  type DemoSnapshot,
-  type DemoStory,
-  type InteractionDemoStore,
-} from './interaction_demo_store';
+import { coverFidOf, wireId, GIFT_CUSTOM_INPUT_BIT, GIFT_ENTER_BIT, interactionDemoStore, type DemoCharacter, type DemoSnapshot, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 import { lineVerdict, REFUSED_LINE_REASON, SERVICE_BUSY_MESSAGE } from './story_triggers';
+import { storyStreams } from './story_stream_service';
 import { demoPicture } from '../demo_picture';
+import { demoShareLink } from '../demo_page';
 
 /**
  * The demo interaction service (prefix "rest"): every REST operation of the interaction client, answered
@@ -93,12 +88,12 @@ function imageJson(location: string, fid: string, width = 200, height = 200): Re
 }
 
 function coverJson(story: DemoStory): Record<string, unknown> {
-  return { id: Number(story.id) * 10, location: story.cover, metadata: { width: 300, height: 400 } };
+  return { id: Number(coverFidOf(story)), location: story.cover, metadata: { width: 300, height: 400 } };
 }
 
 function theaterCard(store: InteractionDemoStore, story: DemoStory): Record<string, unknown> {
   return {
-    id: Number(story.id),
+    id: wireId(story.id),
     title: story.title,
     cover: story.cover,
     npc: npcText(store, story),
@@ -136,7 +131,8 @@ function characterRec(store: InteractionDemoStore, c: DemoCharacter): Record<str
       image: imageJson(c.image, `7${c.id}`, 375, 667),
     },
     history: c.chat.map((line) => ({ ...line })),
-    background: { image: imageJson(demoPicture('background', c.name, c.background), `8${c.id}`, 375, 812), color: c.background },
+    // The background the user set on the chat's page, else the character's own.
+    background: store.chatBackgrounds.get(c.id) ?? { image: imageJson(demoPicture('background', c.name, c.background), `8${c.id}`, 375, 812), color: c.background },
     relation: store.chatRelations.get(c.id) ?? { me2Other: '', other2Me: '' },
     social: { meeting: c.meeting, status: 1, relationship: c.relationship, interact: c.chat.length },
   };
@@ -182,8 +178,9 @@ function personalSnapshot(store: InteractionDemoStore, s: DemoSnapshot): Record<
   };
 }
 
-function shareResult(kind: string, id: string, icon: string): Record<string, unknown> {
-  return { url: `https://s.qarno.com/share/${kind}/${encodeURIComponent(id)}`, iconUrl: icon };
+/** A share: its preview is a page the dev server serves. */
+function shareResult(kind: string, id: string, title: string, icon: string): Record<string, unknown> {
+  return { url: demoShareLink(kind, id, title), iconUrl: icon };
 }
 
 // ---- routes ----
@@ -242,7 +239,12 @@ function registerSessionRoutes(services: DemoServices, store: InteractionDemoSto
   });
 }
 
+const OPTIONS_PER_ASK = 3;
+/** What a regenerated line may say besides the speaker's own lines. */
+const REGENERATE_LINES = ['先别急，听我把话说完。', '这件事，没你想的那么简单。', '……也许你是对的。', '我们换个地方说吧。', '你真的想知道吗？'];
+
 function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore): void {
+  const regenerateBatches = new Map<string, number>();
   services.register(REST, 'POST', `${V2}/select-option`, (req) => {
     const body = objectBody(req);
     if (!body || !isWireInteger(body.sessionId)) return whole({ data: null }, 400, '"sessionId" 必须是整数');
@@ -256,6 +258,10 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     if (verdict === 'refused') return whole({ data: { success: false, content, logId: '', userInfo, type: 1 } }, 200, REFUSED_LINE_REASON);
     if (verdict === 'failed') return jsonReply({ code: 500, message: SERVICE_BUSY_MESSAGE }, 500);
     const turn = store.appendTurn(sessionId, { type: 1004, name: store.user.nickname, avatar: store.user.avatar, content });
+    // The continuation answers the role the line spoke to, and narrates on after a narration.
+    const session = store.session(sessionId)!;
+    session.addressed = typeof body.atNpc === 'string' ? body.atNpc : '';
+    session.speaking = body.speaking !== false;
     // An accepted line costs one point of inspiration value (never below 0), and counts as the gift step.
     store.addBalance(store.uidOf(services), -1);
     store.setGiftBit(store.uidOf(services), GIFT_CUSTOM_INPUT_BIT);
@@ -264,11 +270,19 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     return whole({ data: { success: true, content, logId: turn.logId, userInfo, type } });
   });
 
+  // Plot options: the story's own, then more, three at a time; each ask ("换一批") gives the next three.
+  const optionAsks = new Map<string, number>();
   services.register(REST, 'GET', `${V2}/option/:sessionId`, (req) => {
     const session = store.session(req.params.sessionId);
     if (!session) return whole({ data: null }, 3002, '会话不存在');
-    const options = store.story(session.storyId)!.plotOptions;
-    const list = flagQuery(req, 'speaking') ? options.speaking : options.narration;
+    const speaking = flagQuery(req, 'speaking');
+    const own = store.story(session.storyId)!.plotOptions;
+    const more = speaking ? playbookFixture.moreOptions.speaking : playbookFixture.moreOptions.narration;
+    const pool = [...new Set([...(speaking ? own.speaking : own.narration), ...more])];
+    const key = `${session.id}:${String(speaking)}`;
+    const ask = optionAsks.get(key) ?? 0;
+    optionAsks.set(key, ask + 1);
+    const list = Array.from({ length: Math.min(OPTIONS_PER_ASK, pool.length) }, (_, i) => pool[(ask * OPTIONS_PER_ASK + i) % pool.length]);
     return whole({ data: list.map((content) => ({ content })) });
   });
 
@@ -287,11 +301,24 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     if (!body || !isWireInteger(body.sessionId) || !isWireInteger(body.sessionLogId)) {
       return badRequest('"sessionId" 和 "sessionLogId" 必须是整数');
     }
-    const turn = store.findTurn(String(body.sessionId), String(body.sessionLogId));
-    const base = turn?.content ?? '……';
-    const versions = body.isChangeBatch === true
-      ? [`换个说法：${base}`, `（停顿）${base}`]
-      : [`${base}`, `${base}……算了，当我没说。`, `其实，${base}`];
+    const sessionId = String(body.sessionId);
+    const turn = store.findTurn(sessionId, String(body.sessionLogId));
+    const session = store.session(sessionId);
+    if (!turn || !session) return failure(3004, '这条记录已经不存在了');
+    // Other things the speaker could have said: each differs from the line and from the others, and a new batch
+    // ("换一批") brings the next ones.
+    const key = `${sessionId}:${turn.logId}`;
+    const from = regenerateBatches.get(key) ?? 0;
+    const story = store.story(session.storyId)!;
+    const speaker = turn.type === 1006 ? [...store.characters.values()].find((c) => c.name === turn.name) : undefined;
+    const pool = [
+      ...(speaker?.lines ?? []),
+      ...(turn.type === 1003 ? storyStreams(services).scenesOf(story) : []),
+      ...REGENERATE_LINES,
+    ].filter((line, i, all) => line !== turn.content && all.indexOf(line) === i);
+    const size = body.isChangeBatch === true ? 2 : 3;
+    regenerateBatches.set(key, from + size);
+    const versions = Array.from({ length: size }, (_, i) => pool[(from + i) % pool.length]);
     return ok({ content: versions, count: versions.length });
   });
 
@@ -325,12 +352,12 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
 
   services.register(REST, 'POST', `${V2}/share/puzzle/:puzzleId`, (req) => {
     const story = store.story(req.params.puzzleId);
-    return story ? ok(shareResult('puzzle', story.id, story.cover)) : failure(3001, '故事不存在或已下架');
+    return story ? ok(shareResult('puzzle', story.id, story.title, story.cover)) : failure(3001, '故事不存在或已下架');
   });
 
   services.register(REST, 'POST', `${V2}/share/character/:characterId`, (req) => {
     const c = store.characters.get(req.params.characterId);
-    return c ? ok(shareResult('character', c.id, c.avatar)) : failure(1404, '角色不存在');
+    return c ? ok(shareResult('character', c.id, c.name, c.avatar)) : failure(1404, '角色不存在');
   });
 
   services.register(REST, 'POST', `${V2}/share/:sessionId`, (req) => {
@@ -339,7 +366,8 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
     if (!session) return whole({}, 3002, '会话不存在');
     const logIds = Array.isArray(body?.logId) ? body.logId : [];
     if (logIds.length === 0) return whole({}, 3005, '请先选择要分享的内容');
-    return whole({ data: shareResult('session', session.id, store.story(session.storyId)!.cover) });
+    const story = store.story(session.storyId)!;
+    return whole({ data: shareResult('session', session.id, story.title, story.cover) });
   });
 
   services.register(REST, 'POST', `${V2}/deduct-interaction-value`, (req) => {
@@ -461,11 +489,11 @@ function registerCharacterRoutes(services: DemoServices, store: InteractionDemoS
     const slice = related.slice(from, from + size);
     return jsonReply({
       puzzles: slice.map((s) => ({
-        id: Number(s.id),
+        id: wireId(s.id),
         title: s.title,
         content: s.story,
         summary: s.presentation,
-        picture: [{ fid: Number(s.id) * 10, location: s.cover, width: 300, height: 400 }],
+        picture: [{ fid: Number(coverFidOf(s)), location: s.cover, width: 300, height: 400 }],
         router: storyRouter(s),
         npc: npcText(store, s),
         clickTotal: s.clickTotal,

@@ -1,9 +1,10 @@
 import { jsonReply, type DemoServices } from './demo_services';
-import { interactionDemoStore } from './interaction_demo_store';
+import { coverFidOf, wireId, interactionDemoStore } from './interaction_demo_store';
 
 /**
- * Search (rest): suggestions while typing (answered after 50–400 ms, so replies cross), stories in two cursor
- * pages, characters in pages of 10. The query "无结果" finds no story; "拒绝" gets a refused character reply.
+ * Search (rest): suggestions while typing (answered after 50–400 ms, so replies cross), the stories and
+ * characters the query names, in cursor pages of 10. The query "无结果" finds no story; "拒绝" gets a refused
+ * character reply.
  */
 export const SearchDemo = { noStories: '无结果', refusedCharacters: '拒绝' } as const;
 
@@ -24,24 +25,25 @@ export function registerRoutes(services: DemoServices): void {
     return { delayMs: 50 + Math.floor(Math.random() * 350), json: { code: 200, message: 'success', transId: 'sim', items, cursor: '' } };
   });
 
+  // Published stories whose title or introduction holds the query, in pages by cursor; none for no match.
   services.register('rest', 'GET', '/v2/search/feed', (req) => {
-    const param = String(req.query.param ?? '');
+    const param = String(req.query.param ?? '').trim();
     const cursor = String(req.query.cursor ?? '');
     const size = Number(req.query.size) || 10;
     if (param === SearchDemo.noStories) return jsonReply({ code: 200, puzzles: [], cursor: 'end' });
-    const found = [...store.stories.values()].slice(0, 12);
-    const start = cursor === '' ? 0 : Number(cursor) || 0;
+    const found = param === '' ? [] : [...store.stories.values()].filter((s) => s.creating !== true && (s.title.includes(param) || s.description.includes(param)));
+    const start = cursor === '' ? 0 : cursor === 'end' ? found.length : Number(cursor) || 0;
     const pageItems = found.slice(start, start + size);
     const next = start + size >= found.length ? 'end' : String(start + size);
     return jsonReply({
       code: 200,
       cursor: next,
       puzzles: pageItems.map((s) => ({
-        id: Number(s.id),
+        id: wireId(s.id),
         title: s.title,
         content: s.story,
         summary: s.description,
-        picture: [{ fid: Number(s.id) * 10, location: s.cover, width: 300, height: 400 }],
+        picture: [{ fid: Number(coverFidOf(s)), location: s.cover, width: 300, height: 400 }],
         router: `qarno://page/interaction-mode-page/${s.id}`,
         npc: store.charactersOf(s).map((c) => c.name).join('/'),
         clickTotal: s.clickTotal,
@@ -51,28 +53,27 @@ export function registerRoutes(services: DemoServices): void {
     });
   });
 
+  // Public characters (and the user's own) whose name or introduction holds the query.
   services.register('rest', 'GET', '/v2/search/character', (req) => {
-    const name = String(req.query.name ?? '');
+    const name = String(req.query.name ?? '').trim();
     if (name === SearchDemo.refusedCharacters) return jsonReply({ code: 500, message: '搜索服务繁忙' });
     const cursor = String(req.query.cursor ?? '');
     const size = Number(req.query.size) || 10;
-    const uid = services.signedInUid();
-    // A name of the story characters finds them (the role page's search); anything else: the user's own
-    // entry, a stranger and a followed character.
-    const named = name === '' ? [] : [...store.characters.values()].filter((c) => c.name.includes(name));
-    const people = named.length > 0
-      ? named.map((c) => ({
-          id: c.id, name: c.name, avatar: c.avatar, relation: store.relationTo(c.id),
-          accid: `im_${c.id}`, owner: store.createdCharacterIds.includes(c.id),
-        }))
-      : [
-      { id: uid || '10001', name: '我自己', avatar: store.user.avatar, relation: -1, accid: `im_${uid}`, owner: true },
-      ...['204', '201'].flatMap((id) => {
-        const c = store.characters.get(id);
-        return c ? [{ id: c.id, name: c.name, avatar: c.avatar, relation: store.relationTo(c.id), accid: `im_${c.id}`, owner: false }] : [];
-      }),
-    ];
-    const start = cursor === '' ? 0 : Number(cursor) || 0;
+    const uid = store.user.uid;
+    const found = name === ''
+      ? []
+      : [...store.characters.values()].filter(
+          (c) => (c.disclosure || c.authorUid === uid) && [c.name, c.intro, c.personalProfile].some((t) => t.includes(name)),
+        );
+    const people = found.map((c) => ({
+      id: c.id,
+      name: c.name,
+      avatar: c.avatar,
+      relation: c.authorUid === uid ? -1 : store.relationTo(c.id),
+      accid: `im_${c.id}`,
+      owner: c.authorUid === uid,
+    }));
+    const start = cursor === '' ? 0 : cursor === 'end' ? people.length : Number(cursor) || 0;
     const next = start + size >= people.length ? 'end' : String(start + size);
     return jsonReply({ code: 200, message: 'success', transId: 'sim', cursor: next, data: people.slice(start, start + size) });
   });

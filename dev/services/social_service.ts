@@ -1,6 +1,6 @@
 import { isDecimalId } from '@/platform/json';
 import { envelope, jsonReply, type DemoServices } from './demo_services';
-import { interactionDemoStore, type DemoStory } from './interaction_demo_store';
+import { coverFidOf, wireId, interactionDemoStore, type DemoStory } from './interaction_demo_store';
 
 /**
  * Likes of flashes of thought and the follow toggle.
@@ -37,13 +37,13 @@ export function registerRoutes(services: DemoServices): void {
     const limit = Math.max(1, Number(req.query.limit) || 15);
     return list.slice(offset, offset + limit);
   };
-  const coverJson = (st: DemoStory) => ({ fid: st.editor?.coverFid || String(Number(st.id) * 10), location: st.cover });
+  const coverJson = (st: DemoStory) => ({ fid: coverFidOf(st), location: st.cover });
 
   // The drafts list: the signed-in user's stories still in the editor, newest save first, with their save time.
   services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/draft', (req) =>
     envelope(
       page(store.storyDrafts(), req).map((st) => ({
-        id: Number(st.id),
+        id: wireId(st.id),
         title: st.title,
         story: st.description,
         createTime: st.savedAt ?? '',
@@ -56,7 +56,7 @@ export function registerRoutes(services: DemoServices): void {
     envelope(
       // Stories still in the editor come without "canPlay", as drafts do.
       page(store.ownStories(), req).map((st) => ({
-        id: Number(st.id),
+        id: wireId(st.id),
         title: st.title,
         ...(st.creating === true ? {} : { canPlay: true }),
         cover: coverJson(st),

@@ -1,13 +1,6 @@
 import { envelope, jsonReply, type DemoRequest, type DemoServices } from './demo_services';
 import { JsonNumber, parseJsonExact } from '@/platform/json';
-import {
-  beijingTimeText,
-  interactionDemoStore,
-  type DemoPrologueLine,
-  type DemoStory,
-  type DemoStoryEditor,
-  type InteractionDemoStore,
-} from './interaction_demo_store';
+import { coverFidOf, beijingTimeText, interactionDemoStore, type DemoPrologueLine, type DemoStory, type DemoStoryEditor, type InteractionDemoStore } from './interaction_demo_store';
 import { demoPicture } from '../demo_picture';
 
 /**
@@ -50,7 +43,7 @@ function editorOf(store: InteractionDemoStore, s: DemoStory): DemoStoryEditor {
     type: t.type,
   }));
   const npc = s.roles.filter((r) => !r.isMyPerspective).map((r) => r.characterId);
-  return { coverFid: String(Number(s.id) * 10), npc, character: main, rule: '', rules: '', prologue, uuid: `demo-session-${s.id}` };
+  return { coverFid: coverFidOf(s), npc, character: main, rule: '', rules: '', prologue, uuid: `demo-session-${s.id}` };
 }
 
 function speakerOf(store: InteractionDemoStore, line: StoredLine): { name: string; avatar: string } {
@@ -185,7 +178,8 @@ function storyOfSession(store: InteractionDemoStore, uuid: string): DemoStory | 
 
 export function registerRoutes(services: DemoServices): void {
   const store = interactionDemoStore(services);
-  let asked = 0;
+  // Asks per editing session: asking again gives the next lines.
+  const asked = new Map<string, number>();
 
   services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/:id', (req) => {
     const s = store.story(req.params.id);
@@ -224,7 +218,9 @@ export function registerRoutes(services: DemoServices): void {
     const code =
       kind === 7 || kind === 4 ? 1003 : kind === 3 ? 1006 : kind === 0 && req.query.batch !== undefined ? 1004 : word !== '' ? 1006 : 1004;
     const story = storyOfSession(store, req.params.uuid);
-    const lines = aiLines(code, story, word, asked++);
+    const turn = asked.get(req.params.uuid) ?? 0;
+    asked.set(req.params.uuid, turn + 1);
+    const lines = aiLines(code, story, word, turn);
     return { delayMs: kind === 2 ? 300 : 600, ...envelope({ select: false, text: (kind === 2 ? lines.slice(-1) : lines).map((line) => said(code, word, line)) }) };
   });
 

@@ -21,7 +21,8 @@ const storyList = stories.stories as readonly JsonObject[];
 const likes = stories.likes as Readonly<Record<string, readonly JsonValue[]>>;
 const fixtureMessages = withDemoOrigin(parseJsonExact(messagesText)) as readonly JsonObject[];
 
-const NOTICE_PEOPLE = ['青柠', '小满', '灯下写字的人', '夜航船', '橘子汽水不加冰', '林间有风', '阿九'];
+/** How many of the demo's users the notices come from (10100 on). */
+const NOTICE_PEOPLE = 7;
 const NOTICE_LINES: readonly [action: number, content: string][] = [
   [1, '这个反转我真的没想到！'],
   [2, '同意，第二章的伏笔太妙了'],
@@ -44,30 +45,57 @@ const NOTICE_LINES: readonly [action: number, content: string][] = [
   [2, '作者大大更新了吗'],
 ];
 
-/** The interaction notices: one of every action (one on a deleted story), the fixture's closing the first page. */
-const generatedMessages = NOTICE_LINES.map(([action, content], i): Record<string, JsonValue> => {
-  const day = 26 - Math.floor(i / 4);
-  const hour = 23 - (i % 4) * 5;
-  return {
-    id: 9100 + i,
-    uid: 10100 + (i % NOTICE_PEOPLE.length),
-    nickname: NOTICE_PEOPLE[i % NOTICE_PEOPLE.length],
-    face: '',
-    action,
-    content,
-    puzzleId: 123,
-    puzzleTitle: i % 3 === 0 ? '' : '雾港来信·第二章 灯塔下的秘密',
-    status: i === 14 ? -1 : 1,
-    createTime: `2026-12-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:05:00`,
-    hotspot: i === 0,
-    type: 1,
-    router: action === 7 ? '' : i === 18 ? 'javascript:alert(1)' : 'qarno://page/interaction-mode-page/123',
-  };
-});
-const freshMessages = (): Record<string, JsonValue>[] =>
-  [...generatedMessages.slice(0, 11), ...fixtureMessages, ...generatedMessages.slice(11)].map((m) => ({ ...m }));
+/** Actions whose notice opens the story it is about (the rest open a home page, or nothing). */
+const STORY_ACTIONS = new Set([1, 2, 3, 5, 6, 8, 13]);
+
+/**
+ * The interaction notices: one of every action (one on a deleted story), the fixture's closing the first page.
+ * Each is about one of the user's own stories, named as the store names it, and opens that story.
+ */
+function generatedMessages(store: InteractionDemoStore): Record<string, JsonValue>[] {
+  const own = store.publishedOwnStories();
+  return NOTICE_LINES.map(([action, content], i): Record<string, JsonValue> => {
+    const day = 26 - Math.floor(i / 4);
+    const hour = 23 - (i % 4) * 5;
+    const story = own[i % Math.max(1, own.length)];
+    return {
+      id: 9100 + i,
+      uid: 10100 + (i % NOTICE_PEOPLE),
+      nickname: '',
+      face: '',
+      action,
+      content,
+      puzzleId: story ? Number(story.id) : 0,
+      // Every third without a title: the row then shows no thumbnail.
+      puzzleTitle: i % 3 === 0 || !story ? '' : story.title,
+      status: i === 14 ? -1 : 1,
+      createTime: `2026-12-${String(day).padStart(2, '0')}T${String(hour).padStart(2, '0')}:05:00`,
+      hotspot: i === 0,
+      type: 1,
+      router: STORY_ACTIONS.has(action) && story ? `qarno://page/interaction-mode-page/${story.id}` : '',
+    };
+  });
+}
+
+/** The notices with the store's names, faces and story titles, and routers to the stories they are about. */
+function freshMessages(store: InteractionDemoStore): Record<string, JsonValue>[] {
+  const generated = generatedMessages(store);
+  const all = [...generated.slice(0, 11), ...fixtureMessages, ...generated.slice(11)].map((m) => {
+    const notice: Record<string, JsonValue> = { ...m };
+    const id = notice.puzzleId instanceof JsonNumber ? notice.puzzleId.text : String(notice.puzzleId ?? '');
+    const story = store.story(id);
+    if (story) {
+      if (notice.puzzleTitle !== '') notice.puzzleTitle = story.title;
+      if (STORY_ACTIONS.has(Number(notice.action))) notice.router = `qarno://page/interaction-mode-page/${story.id}`;
+    }
+    const uid = notice.uid instanceof JsonNumber ? notice.uid.text : String(notice.uid ?? '');
+    notice.face = store.avatarOf(uid);
+    return notice;
+  });
+  return withNames(store, all);
+}
 /** Read marks change them: each registration of the routes starts from the fixture again. */
-let messages = freshMessages();
+let messages: Record<string, JsonValue>[] = [];
 
 /** Unread interaction notices (the hotspot count). */
 export function unreadNoticeCount(): number {
@@ -144,7 +172,7 @@ function withNames<T extends Record<string, JsonValue>>(store: InteractionDemoSt
 /** The story service ('p'): one route per operation of the app's story-service client. */
 export function registerRoutes(services: DemoServices): void {
   const store = interactionDemoStore(services);
-  messages = withNames(store, freshMessages());
+  messages = freshMessages(store);
   services.register('p', 'GET', '/rest/v1/topic/search-by-name', (req) => {
     const word = text(req.query.name).trim();
     // The story card's search (type 4): topics by prefix, all of them for an empty keyword.

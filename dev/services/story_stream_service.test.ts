@@ -1,4 +1,5 @@
 import { streamPause, type DemoReply } from './demo_services';
+import playbooks from '../fixtures/story_streams/playbooks.json';
 import { createDemoServices } from './index';
 import { interactionDemoStore } from './interaction_demo_store';
 import { FAILURE, REFUSAL, STORY_SCRIPT_NAMES, storyStreams } from './story_stream_service';
@@ -25,6 +26,10 @@ function eventsOf(reply: DemoReply): WireEvent[] {
 }
 
 const codes = (reply: DemoReply) => eventsOf(reply).map((e) => e.elementType);
+/** The narration and lines a reply streams, as one text. */
+const texts = (reply: DemoReply) =>
+  eventsOf(reply).filter((e) => ['1003', '1006'].includes(e.elementType) && !e.result.startsWith('&#&')).map((e) => e.result).join('');
+const narrationOf = (reply: DemoReply) => eventsOf(reply).filter((e) => e.elementType === '1003').map((e) => e.result).join('');
 
 describe('the demo story streams', () => {
   it('numbers the elements of a turn: the start carries S, content and storage S + 1', async () => {
@@ -51,10 +56,14 @@ describe('the demo story streams', () => {
     expect(count.logId).toBe(store.turnsOf(session.id).at(-1)!.logId);
   });
 
-  it('follows the story playbook: the game starts, is won, then the story ends', async () => {
+  it('steps the game\'s progress over several turns before it is won, then the story ends', async () => {
     const { keepOn } = setup('125');
-    expect(codes(await keepOn())).toEqual(expect.arrayContaining(['1038', '1035']));
-    expect(eventsOf(await keepOn()).find((e) => e.elementType === '1035')?.result).toContain('"result":"1"');
+    const progress = (reply: DemoReply) =>
+      eventsOf(reply).filter((e) => e.elementType === '1035').map((e) => (JSON.parse(e.result) as { data: Record<string, unknown> }).data);
+    expect(progress(await keepOn())).toEqual([{ max: 10, min: 0, value: 3 }]);
+    const steps = [];
+    for (let i = 0; i < 4; i++) steps.push(...progress(await keepOn()));
+    expect(steps.map((d) => [d.oldValue, d.newValue, d.result])).toEqual([[3, 5, '0'], [5, 7, '0'], [7, 9, '0'], [9, 10, '1']]);
     expect(codes(await keepOn())).toContain('2003');
   });
 
@@ -107,18 +116,98 @@ describe('the demo story streams', () => {
     expect(events.at(-1)!.elementType === '2007' || events.some((e) => e.elementType === '2006')).toBe(true);
   });
 
-  it('echoes a piece of the user\'s line, so two lines get different replies; each story its own scene', async () => {
-    const { store, session, keepOn } = setup('126');
-    const texts = async (line: string) => {
-      store.appendTurn(session.id, { type: 1004, content: line });
-      return eventsOf(await keepOn()).filter((e) => e.elementType === '1003').map((e) => e.result).join('');
+  it('varies its replies by turn without repeating the user\'s words, each story in its own scene, the same on a replay', async () => {
+    const turnsOf = async () => {
+      const { store, session, keepOn } = setup('126');
+      const replies: string[] = [];
+      for (const line of ['那年的水有多大', '你认识我外公吗', '还是老样子']) {
+        store.appendTurn(session.id, { type: 1004, content: line });
+        replies.push(texts(await keepOn()));
+      }
+      return replies;
     };
-    const first = await texts('那年的水有多大');
-    const second = await texts('你认识我外公吗');
-    expect(first).toContain('那年的水有多大');
-    expect(second).toContain('你认识我外公吗');
-    expect(first).not.toBe(second);
-    expect(first).toContain('老陈');
+    const replies = await turnsOf();
+    expect(new Set(replies).size).toBe(3);
+    for (const [i, line] of ['那年的水有多大', '你认识我外公吗', '还是老样子'].entries()) expect(replies[i]).not.toContain(line);
+    expect(replies[0]).toContain('老陈');
+    expect(await turnsOf()).toEqual(replies);
+  });
+
+  it.each([
+    { what: 'the keep-on\'s "npc"', npc: '老陈', atNpc: '', speaker: '老陈' },
+    { what: 'the line\'s "atNpc"', npc: '', atNpc: '老陈', speaker: '老陈' },
+    { what: 'nobody', npc: '', atNpc: '', speaker: '阿岚' },
+    { what: 'a name that is no role of the story', npc: '沈知微', atNpc: '', speaker: '阿岚' },
+  ])('answers with the role $what names', async ({ npc, atNpc, speaker }) => {
+    const { services, store, session, keepOn } = setup('123');
+    await keepOn();
+    await services.handle({
+      url: `${BASE}/select-option`,
+      method: 'POST',
+      body: JSON.stringify({ sessionId: Number(session.id), content: '你好', atNpc, useOption: false, speaking: true }),
+    });
+    const events = eventsOf(await keepOn({ ...query, npc }));
+    const header = events.find((e) => e.elementType === '1006' && e.result.startsWith('&#&'))!;
+    expect(JSON.parse(header.result.split('&#&')[1])).toMatchObject({ nicknameAndRelationship: speaker });
+    expect(store.turnsOf(session.id).at(-1)).toMatchObject({ type: 1006, name: speaker });
+    // The character says one of its own lines.
+    const said = events.filter((e) => e.elementType === '1006' && !e.result.startsWith('&#&')).map((e) => e.result).join('');
+    expect([...store.characters.values()].find((c) => c.name === speaker)!.lines).toContain(said);
+  });
+
+  it('continues a narration as narration, and a spoken line with the scene\'s reaction', async () => {
+    const { services, session, keepOn } = setup('123');
+    await keepOn();
+    const after = async (speaking: boolean) => {
+      await services.handle({
+        url: `${BASE}/select-option`,
+        method: 'POST',
+        body: JSON.stringify({ sessionId: Number(session.id), content: '我走上台阶', atNpc: '', useOption: false, speaking }),
+      });
+      return narrationOf(await keepOn());
+    };
+    expect(playbooks.scenes['123'].acted).toContain(await after(false));
+    expect(playbooks.scenes['123'].spoken).toContain(await after(true));
+  });
+
+  it('rolls each story\'s own dice line, naming its point', async () => {
+    const roll = async (storyId: string) => {
+      const { services, session } = setup(storyId);
+      const events = eventsOf(await services.handle({ url: `${BASE}/dice/${session.id}`, method: 'GET', streamId: '6' }));
+      const dice = JSON.parse(events.find((e) => e.elementType === '1042')!.result) as { point: number; content: string };
+      return { dice, narration: narrationOf({ stream: { events } }) };
+    };
+    const [harbour, palace] = [await roll('123'), await roll('124')];
+    expect(harbour.narration).not.toBe(palace.narration);
+    for (const { dice, narration } of [harbour, palace]) {
+      expect(dice.point).toBeGreaterThanOrEqual(1);
+      expect(dice.point).toBeLessThanOrEqual(6);
+      expect(dice.content).toContain(String(dice.point));
+      expect(narration).toContain(`${dice.point}点`);
+    }
+  });
+
+  it('keeps no welcome back: reopening a story leaves its history as it was', async () => {
+    const { services, store, session } = setup('126');
+    const before = store.turnsOf(session.id).map((t) => t.logId);
+    for (const streamId of ['3', '4']) {
+      const reply = await services.handle({ url: `${BASE}/resume-session/${session.id}`, method: 'GET', streamId });
+      expect(codes(reply)).toContain('1006');
+    }
+    expect(store.turnsOf(session.id).map((t) => t.logId)).toEqual(before);
+  });
+
+  it('keeps an audited line as it was replaced, under the player\'s name', async () => {
+    const { services, store, session, keepOn } = setup('123');
+    services.signedInUid = () => '10002';
+    storyStreams(services).queue('123', 'line_audit');
+    const events = eventsOf(await keepOn());
+    const audit = events.find((e) => e.elementType === '2004' && e.result.startsWith('&#&'))!;
+    expect(JSON.parse(audit.result.split('&#&')[1])).toMatchObject({ nicknameAndRelationship: '灯下写字的人' });
+    expect(store.turnsOf(session.id).find((t) => t.type === 1004)).toMatchObject({
+      name: '灯下写字的人',
+      content: '（该内容未通过审核，已替换）',
+    });
   });
 
   it('more prologue streams once per session, then answers JSON', async () => {

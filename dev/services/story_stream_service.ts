@@ -9,7 +9,7 @@ import {
   type DemoServices,
   type DemoStreamEvent,
 } from './demo_services';
-import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
+import { interactionDemoStore, type DemoSession, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 import { SERVICE_BUSY_MESSAGE } from './story_triggers';
 import { demoOrigin } from '../demo_picture';
 
@@ -24,14 +24,19 @@ const V2 = '/v2/interaction';
 
 /**
  * One event of a script: `sessionLogId` "#k" is the k-th element of the turn; `speaker` makes a line's
- * header; "{line}" in a result is a piece of the user's newest line. A step with only `pauseMs` stalls the
- * stream there.
+ * header. A result of "{scene}" is the story's narration for this turn (after a spoken line or after an
+ * action), "{reply}" the speaking character's line for this turn, "{dice}" the story's dice narration; in a
+ * result object "{point}" is the dice's point and "{progress}" the game's progress; "{player}" is the header
+ * of the signed-in user. A step with only `pauseMs` stalls the stream there.
  */
 export interface ScriptEvent {
   sessionLogId?: string;
   elementType?: string;
   result?: unknown;
-  /** A character id, "@first" / "@second" for the story's roles, or "@user" for the signed-in user. */
+  /**
+   * A character id, "@first" / "@second" for the story's roles, "@addressed" for the role the request names
+   * (the keep-on's "npc", else the line's "atNpc"; the first role when none), or "@user" for the signed-in user.
+   */
   speaker?: string;
   /** A stall of this many milliseconds in the stream instead of an event. */
   pauseMs?: number;
@@ -40,13 +45,15 @@ export interface ScriptEvent {
 /** The title the service gives a new flash of thought. */
 const FOLD_TITLE = '雾港夜话';
 
-/** How much of the user's line a reply repeats. */
-const ECHO_LENGTH = 12;
-
 interface Playbook {
   first: string[];
   loop: string[];
   resume?: string;
+}
+
+interface Scenes {
+  spoken: string[];
+  acted: string[];
 }
 
 /** The answer to a keep-on the service refuses: JSON instead of a stream. */
@@ -57,6 +64,10 @@ export const FAILURE = 'failure';
 const scripts: Readonly<Record<string, readonly ScriptEvent[]>> = scriptFixture.scripts as Record<string, ScriptEvent[]>;
 const refusal = scriptFixture.refusal;
 const playbooks = playbookFixture.stories as Record<string, Playbook>;
+const scenes = playbookFixture.scenes as Record<string, Scenes>;
+const diceLines = playbookFixture.dice as Record<string, string>;
+/** Lines a character without lines of its own says, in turn. */
+const STOCK_LINES = ['嗯，我在听。', '你说的这些，我得好好想想。', '先别急，我们慢慢来。', '原来是这样……', '跟我来，路上再说。'];
 const triggers = Object.entries(playbookFixture.triggers as Record<string, string>);
 
 export const STORY_SCRIPT_NAMES: readonly string[] = Object.freeze(Object.keys(scripts));
@@ -74,6 +85,9 @@ export class StoryStreamDirector {
   private readonly triggeredBy = new Map<string, string>();
   /** Sessions whose more prologue has been streamed. */
   private readonly prologueServed = new Set<string>();
+  /** Replies and dice rolls served per session: what rotates the lines, so a replay gives the same ones. */
+  private readonly turns = new Map<string, number>();
+  private readonly rolls = new Map<string, number>();
 
   constructor(
     private readonly store: InteractionDemoStore,
@@ -104,7 +118,11 @@ export class StoryStreamDirector {
     const name = this.nextScript(sessionId, story);
     if (name === REFUSAL) return jsonReply({ ...refusal });
     if (name === FAILURE) return jsonReply({ code: 500, message: SERVICE_BUSY_MESSAGE }, 500);
-    return this.play(sessionId, story, name);
+    // The role the request names answers: the keep-on's "npc" (a pick or a nudge), else the line's "atNpc".
+    const npc = typeof req.query.npc === 'string' ? req.query.npc : '';
+    const addressed = this.store.characterNamed(story, npc) ?? this.store.characterNamed(story, session.addressed);
+    session.addressed = '';
+    return this.play(sessionId, story, name, { addressed: addressed?.id });
   }
 
   /** The dice decide the turn: the roll (1042), then a short narration. */
@@ -112,7 +130,9 @@ export class StoryStreamDirector {
     const session = this.store.session(req.params.sessionId);
     if (!req.streamId) return jsonReply({ code: 400, message: 'dice 必须以流的方式请求' });
     if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
-    return this.play(session.id, this.store.story(session.storyId)!, 'dice_turn');
+    const n = this.rolls.get(session.id) ?? 0;
+    this.rolls.set(session.id, n + 1);
+    return this.play(session.id, this.store.story(session.storyId)!, 'dice_turn', { point: 1 + ((n + 4) % 6) });
   }
 
   resume(req: DemoRequest): DemoReply {
@@ -121,7 +141,8 @@ export class StoryStreamDirector {
     if (!session) return jsonReply({ code: 3002, message: '会话不存在' });
     const story = this.store.story(session.storyId)!;
     const name = (playbooks[story.id] ?? playbookFixture.fallback).resume;
-    return name ? this.play(session.id, story, name) : streamReply([]);
+    // The welcome back is said, not kept: reopening a story never adds it to the history again.
+    return name ? this.play(session.id, story, name, { keep: false }) : streamReply([]);
   }
 
   private nextScript(sessionId: string, story: DemoStory): string {
@@ -145,9 +166,10 @@ export class StoryStreamDirector {
     return hit[1];
   }
 
-  /** Numbers the script's elements, stores their lines and answers with the stream. */
-  private play(sessionId: string, story: DemoStory, name: string): DemoReply {
+  /** Numbers the script's elements, stores their lines (unless `keep` is false) and answers with the stream. */
+  private play(sessionId: string, story: DemoStory, name: string, options: PlayOptions = {}): DemoReply {
     const script = scripts[name];
+    const session = this.store.session(sessionId)!;
     const storedIds = new Map<string, string>();
     const storedId = (placeholder: string) => {
       let id = storedIds.get(placeholder);
@@ -160,50 +182,96 @@ export class StoryStreamDirector {
     // An element's start carries its live id S; its content and audit events the stored id S + 1.
     const idOf = (value: string, elementType: string) =>
       !PLACEHOLDER.test(value) ? value : elementType === '2001' ? String(Number(storedId(value)) - 1) : storedId(value);
-    const lines = new Map<string, { type: number; name?: string; avatar?: string; content: string }>();
-    const echo = this.echoOf(sessionId);
-    const events = script.map((raw): DemoStreamEvent => {
-      if (raw.pauseMs !== undefined) return streamPause(raw.pauseMs);
+    const lines = new Map<string, { type: number; name?: string; avatar?: string; content: string; speakerId?: string }>();
+    const turn = this.turnOf(sessionId, script);
+    const textOf = (placeholder: string, speakerId: string | undefined): string => {
+      if (placeholder === '{reply}') return this.replyOf(speakerId, turn);
+      if (placeholder === '{scene}') return this.sceneOf(story, session.speaking, turn);
+      return (diceLines[story.id] ?? playbookFixture.fallbackDice).replaceAll('{title}', story.title).replaceAll('{point}', String(options.point ?? 1));
+    };
+    const numbers: Record<string, number> = { point: options.point ?? 1, progress: session.progress };
+    const events: DemoStreamEvent[] = [];
+    for (const raw of script) {
+      if (raw.pauseMs !== undefined) {
+        events.push(streamPause(raw.pauseMs));
+        continue;
+      }
       const step = { ...raw, sessionLogId: raw.sessionLogId ?? '0', elementType: raw.elementType ?? '' };
       const sessionLogId = idOf(step.sessionLogId, step.elementType);
-      let result: string;
+      const line = lines.get(step.sessionLogId);
+      const emit = (result: string) => events.push({ sessionLogId, elementType: step.elementType, result, isHistory: false });
       if (step.speaker !== undefined) {
-        const speaker = this.speaker(story, step.speaker);
-        result = `${SPEAKER_MARK}${JSON.stringify({ url: speaker.avatar, nicknameAndRelationship: speaker.name })}${SPEAKER_MARK}`;
-        const line = lines.get(step.sessionLogId);
-        if (line) Object.assign(line, { name: speaker.name, avatar: speaker.avatar });
-      } else {
-        result = withOrigin(
-          typeof step.result === 'string'
-            ? step.result.replaceAll('{line}', echo)
-            : JSON.stringify(substitute(step.result ?? '', storedId)),
-        );
+        const speaker = this.speaker(story, step.speaker, options.addressed);
+        if (line) Object.assign(line, { name: speaker.name, avatar: speaker.avatar, speakerId: speaker.id });
+        emit(header(speaker));
+        continue;
       }
-      if (step.elementType === '1038') this.storeSetting(sessionId, result);
+      const text = typeof step.result === 'string' ? step.result : null;
+      if (text === '{scene}' || text === '{reply}' || text === '{dice}') {
+        for (const chunk of chunksOf(textOf(text, line?.speakerId))) {
+          emit(chunk);
+          if (line && String(line.type) === step.elementType) line.content += chunk;
+        }
+        continue;
+      }
+      const result =
+        text !== null
+          ? withOrigin(text.replaceAll('{player}', header(this.store.user)))
+          : JSON.stringify(substitute(step.result ?? '', storedId, numbers));
+      if (step.elementType === '1038') this.storeSetting(sessionId, result, options.keep);
+      if (step.elementType === '1035') trackProgress(session, result);
       if (step.elementType === '2001' && ['1003', '1004', '1006', '1022'].includes(result)) {
         lines.set(step.sessionLogId, { type: Number(result), content: '' });
-      } else if (lines.has(step.sessionLogId) && String(lines.get(step.sessionLogId)!.type) === step.elementType) {
-        if (step.speaker === undefined) lines.get(step.sessionLogId)!.content += result;
+      } else if (step.elementType === '2004' && line) {
+        // An audited element is kept as the user saw it: the replacement, under its header's name.
+        const [named, replaced] = splitHeader(result);
+        line.content = replaced;
+        if (named !== null) line.name = named;
+      } else if (line && String(line.type) === step.elementType) {
+        line.content += result;
       }
-      return { sessionLogId, elementType: step.elementType, result, isHistory: false };
-    });
-    for (const [placeholder, line] of lines) {
-      if (line.content !== '') this.store.appendTurn(sessionId, { ...line, logId: storedId(placeholder) });
+      emit(result);
+    }
+    if (options.keep !== false) {
+      for (const [placeholder, line] of lines) {
+        const { speakerId: _speaker, ...kept } = line;
+        if (kept.content !== '') this.store.appendTurn(sessionId, { ...kept, logId: storedId(placeholder) });
+      }
     }
     if (script.some((step) => step.elementType === '2003')) this.store.endStory(story.id);
     return streamReply(events);
   }
 
-  /** A piece of the user's newest line, so that two lines never get the same reply. */
-  private echoOf(sessionId: string): string {
-    const last = this.store.turnsOf(sessionId).findLast((turn) => turn.type === 1004);
-    const text = [...(last?.content ?? '')];
-    if (text.length === 0) return '……';
-    return text.length > ECHO_LENGTH ? `${text.slice(0, ECHO_LENGTH).join('')}…` : text.join('');
+  /** The turn index a script's rotating texts take (only scripts with rotating texts count a turn). */
+  private turnOf(sessionId: string, script: readonly ScriptEvent[]): number {
+    const n = this.turns.get(sessionId) ?? 0;
+    if (script.some((e) => e.result === '{scene}' || e.result === '{reply}')) this.turns.set(sessionId, n + 1);
+    return n;
+  }
+
+  /** The story's narration for a turn: after a spoken line its scene reacts, after an action it narrates on. */
+  sceneOf(story: DemoStory, speaking: boolean, turn: number): string {
+    const pool = scenes[story.id] ?? playbookFixture.fallbackScenes;
+    const list = speaking ? pool.spoken : pool.acted;
+    return list[turn % list.length].replaceAll('{title}', story.title);
+  }
+
+  /** Every narration the story's replies take. */
+  scenesOf(story: DemoStory): string[] {
+    const pool = scenes[story.id] ?? playbookFixture.fallbackScenes;
+    return [...pool.spoken, ...pool.acted].map((line) => line.replaceAll('{title}', story.title));
+  }
+
+  /** A character's line for a turn: its own lines in turn, or stock ones. */
+  replyOf(characterId: string | undefined, turn: number): string {
+    const own = characterId === undefined ? undefined : this.store.characters.get(characterId)?.lines;
+    const list = own && own.length > 0 ? own : STOCK_LINES;
+    return list[turn % list.length];
   }
 
   /** A setting change is stored as a 1021 turn, which a replay shows as the setting notice. */
-  private storeSetting(sessionId: string, result: string): void {
+  private storeSetting(sessionId: string, result: string, keep = true): void {
+    if (!keep) return;
     try {
       const content = (JSON.parse(result) as { content?: unknown }).content;
       if (typeof content === 'string' && content !== '') this.store.appendTurn(sessionId, { type: 1021, content });
@@ -256,11 +324,64 @@ export class StoryStreamDirector {
     return this.play(session.id, this.store.story(session.storyId)!, 'game_retry');
   }
 
-  private speaker(story: DemoStory, ref: string): { name: string; avatar: string } {
+  private speaker(story: DemoStory, ref: string, addressed?: string): { id?: string; name: string; avatar: string } {
     if (ref === '@user') return { name: this.store.user.nickname, avatar: this.store.user.avatar };
-    const id = ref === '@first' ? story.roles[0]?.characterId : ref === '@second' ? story.roles[1]?.characterId : ref;
+    const id =
+      ref === '@addressed'
+        ? (addressed ?? story.roles[0]?.characterId)
+        : ref === '@first'
+          ? (addressed ?? story.roles[0]?.characterId)
+          : ref === '@second'
+            ? story.roles[1]?.characterId
+            : ref;
     const character = id === undefined ? undefined : this.store.characters.get(id);
-    return character ? { name: character.name, avatar: character.avatar } : { name: '旁白', avatar: '' };
+    return character ? { id: character.id, name: character.name, avatar: character.avatar } : { name: '旁白', avatar: '' };
+  }
+}
+
+interface PlayOptions {
+  /** The character the request names. */
+  addressed?: string;
+  /** The dice's point. */
+  point?: number;
+  /** False: the turn is streamed but not stored. */
+  keep?: boolean;
+}
+
+/** A line's header event: who speaks, between the marks. */
+function header(speaker: { name?: string; nickname?: string; avatar: string }): string {
+  return `${SPEAKER_MARK}${JSON.stringify({ url: speaker.avatar, nicknameAndRelationship: speaker.name ?? speaker.nickname ?? '' })}${SPEAKER_MARK}`;
+}
+
+/** An audit result as [the header's name or null, the replacing text]. */
+function splitHeader(result: string): [string | null, string] {
+  const parts = result.split(SPEAKER_MARK);
+  if (parts.length < 3) return [null, result];
+  const rest = parts.slice(2).join(SPEAKER_MARK);
+  try {
+    const name = (JSON.parse(parts[1]) as { nicknameAndRelationship?: unknown }).nicknameAndRelationship;
+    return [typeof name === 'string' ? name : null, rest];
+  } catch {
+    return [null, rest];
+  }
+}
+
+/** A text in two streamed pieces, cut after its first comma (or in the middle). */
+function chunksOf(text: string): string[] {
+  const chars = [...text];
+  const comma = chars.indexOf('，');
+  const cut = comma > 0 && comma < chars.length - 1 ? comma + 1 : Math.floor(chars.length / 2);
+  return cut <= 0 ? [text] : [chars.slice(0, cut).join(''), chars.slice(cut).join('')];
+}
+
+/** A progress event moves the game's progress of the session. */
+function trackProgress(session: DemoSession, result: string): void {
+  try {
+    const event = JSON.parse(result) as { cmd?: string; data?: { value?: unknown; newValue?: unknown } };
+    const value = event.cmd === 'initProgress' ? event.data?.value : event.data?.newValue;
+    if (typeof value === 'number') session.progress = value;
+  } catch {
+    // A malformed progress event changes nothing.
   }
 }
 
@@ -269,12 +390,20 @@ function withOrigin(text: string): string {
   return text.includes('{origin}') ? text.split('{origin}').join(demoOrigin()) : text;
 }
 
-/** "#k" texts inside a result object become the stored id of element k (counts name stored rows). */
-function substitute(value: unknown, storedId: (placeholder: string) => string): unknown {
-  if (typeof value === 'string') return PLACEHOLDER.test(value) ? storedId(value) : value;
-  if (Array.isArray(value)) return value.map((v) => substitute(v, storedId));
+/**
+ * "#k" texts inside a result object become the stored id of element k (counts name stored rows); "{point}" and
+ * "{progress}" the numbers of this turn (a number where the text is only that).
+ */
+function substitute(value: unknown, storedId: (placeholder: string) => string, numbers: Readonly<Record<string, number>>): unknown {
+  if (typeof value === 'string') {
+    if (PLACEHOLDER.test(value)) return storedId(value);
+    const only = /^\{(\w+)\}$/.exec(value);
+    if (only && only[1] in numbers) return numbers[only[1]];
+    return value.replace(/\{(\w+)\}/g, (all, key: string) => (key in numbers ? String(numbers[key]) : all));
+  }
+  if (Array.isArray(value)) return value.map((v) => substitute(v, storedId, numbers));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substitute(v, storedId)]));
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, substitute(v, storedId, numbers)]));
   }
   return value;
 }

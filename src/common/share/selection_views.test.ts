@@ -6,6 +6,7 @@ describe('the share preview frames only secure pages', () => {
     ['https://share.qarno.invalid/im/203', false, 'https://share.qarno.invalid/im/203'],
     ['http://localhost:5173/share', false, null],
     ['http://localhost:5173/share', true, 'http://localhost:5173/share'],
+    [`${location.origin}/__demo/share/im/203`, false, `${location.origin}/__demo/share/im/203`],
     ['javascript:alert(1)', true, null],
     ['data:text/html,<script>parent.postMessage(1)</script>', true, null],
     ['', true, null],

@@ -107,7 +107,9 @@ export function SelectionActionBar(props: {
 export function previewableUrl(url: string, allowHttp: boolean = import.meta.env.DEV): string | null {
   try {
     const parsed = new URL(url);
-    if (parsed.protocol === 'https:' || (allowHttp && parsed.protocol === 'http:')) return parsed.href;
+    // A page of the module's own server is framed whatever its scheme (the sandbox still gives it no origin).
+    const own = typeof location !== 'undefined' && parsed.origin === location.origin;
+    if (parsed.protocol === 'https:' || (parsed.protocol === 'http:' && (allowHttp || own))) return parsed.href;
   } catch {
     // Not a URL at all.
   }

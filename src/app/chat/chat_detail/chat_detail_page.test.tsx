@@ -50,8 +50,8 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('indicator-loading')).toBeInTheDocument();
     await act(() => h.settle(1000));
     expect(screen.queryByTestId('indicator-loading')).toBeNull();
-    expect(screen.getAllByTestId('partner-bubble').map(plain).at(-1)).toBe('「你好」？有意思，再说下去。');
-    expect(h.im.messagesBetween(DEMO_ACCID, 'im_203').at(-1)?.textElem?.text).toBe('「你好」？有意思，再说下去。');
+    expect(screen.getAllByTestId('partner-bubble').map(plain).at(-1)).toBe('有意思，再说下去。');
+    expect(h.im.messagesBetween(DEMO_ACCID, 'im_203').at(-1)?.textElem?.text).toBe('有意思，再说下去。');
     // Bubbles wrap by the one wrapping rule: the text is drawn as it is, with no marks between characters.
     const bubbles = [...screen.getAllByTestId('partner-bubble'), ...screen.getAllByTestId('own-bubble')];
     expect(bubbles.every((b) => b.classList.contains(TEXT_WRAP_CLASS) && !(b.textContent ?? '').includes('\u200B'))).toBe(true);

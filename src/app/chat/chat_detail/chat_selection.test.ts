@@ -172,6 +172,8 @@ describe('sharing the ticked lines', () => {
     logic.shareChat();
     await h.settle();
     const [sent] = shareRequests();
+    // The demo's share page, on the page's own server, titled as the request.
+    const page = `${location.origin}/__demo/share/im/203?t=${encodeURIComponent('沈知微x雾港旅人')}`;
     expect(JSON.parse(sent.body!)).toEqual({
       title: '沈知微x雾港旅人',
       key: [`${mb.seq}_${mb.random}_${mb.timestamp}`, `${ma.seq}_${ma.random}_${ma.timestamp}`],
@@ -181,7 +183,7 @@ describe('sharing the ticked lines', () => {
       {
         shareData: {
           desc: '',
-          url: 'https://share.qarno.invalid/im/203',
+          url: page,
           image: `${location.origin}/assets/images/a.png`,
           title: '棋局夜话',
           text: '',
@@ -192,7 +194,7 @@ describe('sharing the ticked lines', () => {
       },
     ]);
     expect([logic.state.shareURL, logic.state.showShareWeb, logic.selection.active, selected().length]).toEqual([
-      'https://share.qarno.invalid/im/203',
+      page,
       true,
       true,
       2,

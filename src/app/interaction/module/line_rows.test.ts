@@ -148,7 +148,8 @@ describe("the user's streamed line", () => {
   it('a 2004 replaces the header and the first text paragraph', async () => {
     const logic = await playTurn('line_audit');
     const own = SelfChatLogic.findOrNull(logic, rowsOf(logic, ModuleType.selfChat)[0].tag!)!;
-    expect(own.name).toBe('雾港访客');
+    // The header names the player, as the service knows the signed-in user.
+    expect(own.name).toBe('演示用户');
     expect(own.paragraphs.map((p) => p.chatContent)).toEqual(['（该内容未通过审核，已替换）']);
   });
 

@@ -408,6 +408,8 @@ describe('story end and tasks', () => {
   it('after the end row a line is refused and kept; after 再来一次 input is open again', async () => {
     configureStoryAppPorts({ interactionValue: () => null, checkInteractionValue: () => true });
     const logic = await open('125', TURN_MS);
+    // The demo game takes several turns; this one is decided at once.
+    storyStreams(h.services).queue('125', 'game_win');
     logic.keepOn();
     await h.settle(TURN_MS);
     logic.keepOn();
@@ -489,9 +491,12 @@ describe('game rows', () => {
   });
 
   const choices = () => h.requestsTo('POST', /mission\/choose/);
+  // The demo game takes several turns; these tests have it decided on the next one.
+  const decideAtOnce = () => storyStreams(h.services).queue('125', 'game_win');
 
   it('retry: the row goes, the box opens, option 1 is sent and the challenge streams anew', async () => {
     const logic = await open('125');
+    decideAtOnce();
     const box = logic.inputBox() as UserInputBoxLogic;
     logic.keepOn();
     await h.settle(TURN_MS);
@@ -507,6 +512,7 @@ describe('game rows', () => {
 
   it('a refused retry puts the row back and closes the box again', async () => {
     const logic = await open('125');
+    decideAtOnce();
     logic.keepOn();
     await h.settle(TURN_MS);
     h.services.register('rest', 'POST', `${V2}/mission/choose/:sessionId`, () => jsonReply({ code: 500, message: '挑战已结束' }));
@@ -519,6 +525,7 @@ describe('game rows', () => {
 
   it('a game decided in the closing turn: 再来一次 re-opens the box and the new session sets up its own challenge', async () => {
     const logic = await open('125');
+    decideAtOnce();
     const box = logic.inputBox() as UserInputBoxLogic;
     logic.keepOn();
     await h.settle(TURN_MS);
@@ -537,6 +544,7 @@ describe('game rows', () => {
 
   it('a refused give-up toasts and suspends the stream; the row stays', async () => {
     const logic = await open('125');
+    decideAtOnce();
     logic.keepOn();
     await h.settle(TURN_MS);
     h.services.register('rest', 'POST', `${V2}/mission/choose/:sessionId`, () => jsonReply({ code: 500, message: '稍后再试' }));

@@ -454,20 +454,22 @@ describe('the turn cycle', () => {
     expect(rowViews(logic).at(-1)).toEqual({ type: ModuleType.otherChat, text: '我听见了。跟我来，有些事只能在上面说。', speaker: '阿岚' });
   });
 
-  it('a game turn sets up progress, and the next one wins it', async () => {
+  it('a game turn sets up progress, the next turns move it, and the last one wins it', async () => {
     const logic = await open('125', { ms: TURN_MS });
     expect([logic.state.progress.max, logic.state.progress.value, logic.state.progress.oldValue]).toEqual([10, 3, 3]);
     expect(SwitchLogic.find(logic).cardType).toBe(CardType.game);
+    const result = () => logic.state.moduleItems.find((r) => r.type === ModuleType.gameResult);
 
+    for (const [oldValue, value] of [[3, 5], [5, 7], [7, 9]]) {
+      logic.keepOn();
+      await h.settle(TURN_MS);
+      expect([logic.state.progress.command, logic.state.progress.value, logic.state.progress.oldValue]).toEqual(['updateProgress', value, oldValue]);
+      expect(result()).toBeUndefined();
+    }
     logic.keepOn();
     await h.settle(TURN_MS);
-    expect([logic.state.progress.command, logic.state.progress.value, logic.state.progress.oldValue]).toEqual([
-      'updateProgress',
-      10,
-      3,
-    ]);
-    const result = logic.state.moduleItems.find((r) => r.type === ModuleType.gameResult);
-    expect(result?.extra).toEqual({ result: true });
+    expect([logic.state.progress.value, logic.state.progress.oldValue]).toEqual([10, 9]);
+    expect(result()?.extra).toEqual({ result: true });
 
     logic.keepOn();
     await h.settle(TURN_MS);

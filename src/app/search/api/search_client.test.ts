@@ -50,10 +50,13 @@ it('a suggestion reply without items has none; a story reply without "puzzles" f
   expect((await SearchClient.instance.searchFeed({ cursor: '', size: 10, param: 'q' })).puzzles[0].id).toBe('12');
 });
 
-it('the demo stories come in two cursor pages, "end" after the second', async () => {
-  const first = await SearchClient.instance.searchFeed({ cursor: '', size: 10, param: '雾港' });
-  const second = await SearchClient.instance.searchFeed({ cursor: first.cursor ?? '', size: 10, param: '雾港' });
-  expect([first.puzzles.length, second.puzzles.length, second.cursor]).toEqual([10, 2, 'end']);
+it('the demo stories the query names come in two cursor pages, "end" after the second', async () => {
+  const first = await SearchClient.instance.searchFeed({ cursor: '', size: 10, param: '夜' });
+  const second = await SearchClient.instance.searchFeed({ cursor: first.cursor ?? '', size: 10, param: '夜' });
+  expect([first.puzzles.length, second.cursor]).toEqual([10, 'end']);
+  expect(second.puzzles.length).toBeGreaterThan(0);
+  expect([...first.puzzles, ...second.puzzles].every((p) => `${p.title ?? ''}${p.summary ?? ''}`.includes('夜'))).toBe(true);
+  expect((await SearchClient.instance.searchFeed({ cursor: '', size: 10, param: '没有这样的故事' })).puzzles).toEqual([]);
 });
 
 it('a story result reads its pictures as {fid, location, width, height}, and the text forms leave out mode and mission', () => {

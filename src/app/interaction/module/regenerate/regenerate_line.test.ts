@@ -176,6 +176,7 @@ describe('the regenerate button', () => {
     const { logic, line } = await openStory();
     regenerateLine(logic, line);
     await h.settle(100);
+    const firstBatch = sheet(logic)!.state.options.map((o) => o.value);
     const refresh = () => sheet(logic)!.state.paramModel!.onRefresh();
     logic.setCanOperationChat(false);
     refresh();
@@ -186,6 +187,9 @@ describe('the regenerate button', () => {
     await h.settle(100);
     const asked = h.requestsTo('POST', TRY_AGAIN).map((r) => (JSON.parse(r.body ?? '{}') as { isChangeBatch: boolean }).isChangeBatch);
     expect(asked).toEqual([false, true]);
-    expect(sheet(logic)!.state.options.map((o) => o.value)[0]).toMatch(/^换个说法：/);
+    // The new batch says other things.
+    const changed = sheet(logic)!.state.options.map((o) => o.value);
+    expect(changed.length).toBeGreaterThan(0);
+    expect(changed.filter((v) => firstBatch.includes(v))).toEqual([]);
   });
 });
