@@ -1,5 +1,9 @@
 import { JsonNumber, parseJsonExact } from '@/platform/json';
 import { replyBodyText, type DemoServices } from './demo_services';
+import { MemoryImService } from '@/platform/im_sdk/memory_im_service';
+import { demoOrigin } from '../demo_picture';
+import { DEV_CHARACTERS, seedDevChats } from '../im/dev_characters';
+import { DEV_SYSTEM_NOTICES } from '../im/dev_official_notices';
 import { createDemoServices } from './index';
 import { interactionDemoStore } from './interaction_demo_store';
 
@@ -199,5 +203,43 @@ describe('the demo store: uploads', () => {
     expect((env.background as Json).image).toMatchObject({ fid: '9007199254740997', location: picture(3) });
     const chat = listOf(await call('GET', 'rest/v2/interaction/character/chat/recommend?id=203&offset=0&limit=10'))[0];
     expect(((chat.background as Json).image as Json).location).toBe(picture(3));
+  });
+});
+
+describe('the demo store: notices and chats', () => {
+  it('each system notice that opens a story or a character names it, and each interaction notice opens the story it names', async () => {
+    const { services, call } = signedIn();
+    const store = interactionDemoStore(services);
+    for (const notice of DEV_SYSTEM_NOTICES) {
+      if (typeof notice !== 'object' || notice === null) continue;
+      const { subtitle, link } = notice as { subtitle?: string; link?: string };
+      const story = /interaction-mode-page\/(\d+)|story-open-page\/(\d+)/.exec(link ?? '');
+      const character = /ai-avatar-(?:create|preview)\/(\d+)/.exec(link ?? '');
+      if (story) expect(subtitle).toContain(`《${store.story(story[1] ?? story[2])!.title}》`);
+      if (character) {
+        const id = character[1];
+        const name = store.characters.get(id)?.name ?? store.drafts.find((d) => d.id === id)?.name;
+        expect(subtitle).toContain(`「${name}」`);
+      }
+      // Nothing links to another host.
+      if (link?.startsWith('http')) expect(new URL(link).origin).toBe(new URL(demoOrigin()).origin);
+    }
+    const notices = listOf(await call('GET', 'p/rest/v1/puzzle/getMessage?offset=0&limit=50'));
+    expect(notices.length).toBeGreaterThan(15);
+    for (const notice of notices.filter((n) => typeof n.router === 'string' && n.router !== '')) {
+      const id = /^qarno:\/\/page\/interaction-mode-page\/(\d+)$/.exec(String(notice.router))?.[1];
+      expect(id).toBe(String(notice.puzzleId));
+      if (notice.puzzleTitle !== '') expect(notice.puzzleTitle).toBe(store.story(id!)!.title);
+    }
+  });
+
+  it('the seeded conversations ended at different times', () => {
+    const im = new MemoryImService();
+    for (const c of DEV_CHARACTERS) im.registerAccount(c.account);
+    im.registerAccount({ userID: 'u_demo', nickName: '我', faceUrl: '' });
+    seedDevChats(im, 'u_demo', DEV_CHARACTERS, 2_000_000_000);
+    const last = DEV_CHARACTERS.filter((c) => c.seed.length > 0).map((c) => im.messagesBetween('u_demo', c.account.userID).at(-1)!.timestamp);
+    expect(last.length).toBeGreaterThan(2);
+    expect(new Set(last).size).toBe(last.length);
   });
 });
