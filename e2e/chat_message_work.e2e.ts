@@ -131,10 +131,10 @@ describe('work on chat messages', () => {
     const { page, errors } = await openChat();
     await page.fill('[data-testid="chat-input-field"]', '你好');
     await page.click('[data-testid="chat-input-send"]');
-    await expect.poll(() => lastReply(page), { timeout: 8000 }).toBe('「你好」？有意思，再说下去。');
+    await expect.poll(() => lastReply(page), { timeout: 8000 }).toBe('有意思，再说下去。');
     await page.locator('[data-testid="feedback-edit"]').click();
     const field = page.locator('[data-testid="message-edit-field"]');
-    await expect.poll(() => field.inputValue()).toBe('「你好」？有意思，再说下去。');
+    await expect.poll(() => field.inputValue()).toBe('有意思，再说下去。');
     const graphemes = async () => [...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(await field.inputValue())].length;
     await field.fill('');
     // Typed as the keyboard would: 400 code units, far past a limit counted in UTF-16 units.

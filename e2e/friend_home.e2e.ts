@@ -144,6 +144,9 @@ describe('other users\' pages and the created lists', () => {
       await follow.locator('.qn-item-base').first().waitFor({ timeout: 8000 });
     };
     const names = () => follow.locator('.qn-item-base').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+    const followCount = async () => Number(await p.locator(`${mine} [data-testid="my-card-follow"] .qn-my-card-count`).textContent());
+    await expect.poll(followCount, { timeout: 8000 }).toBeGreaterThan(0);
+    const countBefore = await followCount();
     await openFollowed();
     // Only followed accounts: each row offers the private chat, none offers 关注.
     await expect.poll(() => follow.getByRole('button', { name: '私聊' }).count()).toBeGreaterThan(3);
@@ -168,6 +171,8 @@ describe('other users\' pages and the created lists', () => {
       await p.locator(page(route)).waitFor({ state: 'detached', timeout: 8000 });
     }
     await p.locator(bar).getByText('我的').click();
+    // The followed characters' count counts her as well.
+    await expect.poll(followCount, { timeout: 8000 }).toBe(countBefore + 1);
     await openFollowed();
     await expect.poll(async () => (await names())[0]).toContain('阿岚');
     await follow.locator('.qn-item-base').first().getByRole('button', { name: '私聊' }).waitFor();
