@@ -1,4 +1,4 @@
-import { demoOrigin } from './demo_picture';
+import { demoOrigin } from './demo_picture.ts';
 
 /**
  * Pages of the demo's own site, served by the dev server (and the browser tests' preview server): the preview
