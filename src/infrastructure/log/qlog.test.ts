@@ -1,10 +1,12 @@
 import { setHostTransport } from '@/platform/host/host_transport';
 import { installFreshHost, flushAsync } from '@/common/channel/testing/fresh_host';
 import { FileConfig, qlog } from './qlog';
+import { forgetSecrets } from './redact';
 
 let host: ReturnType<typeof installFreshHost>['host'];
 
 beforeEach(() => {
+  forgetSecrets();
   ({ host } = installFreshHost());
 });
 
@@ -50,9 +52,17 @@ describe('log lines', () => {
     expect(host.callsOf('writeLog')).toEqual([expected]);
   });
 
-  it('a disabled target sends nothing', () => {
-    qlog.log('debug', { fileConfig: new FileConfig(false, 'session_12'), error: 'E' });
+  it('a disabled target sends nothing and never builds the line', () => {
+    let built = 0;
+    const message = {
+      get body() {
+        built += 1;
+        return 'x';
+      },
+    };
+    qlog.log(message, { fileConfig: new FileConfig(false, 'session_12'), error: 'E' });
     expect(host.calls).toEqual([]);
+    expect(built).toBe(0);
   });
 });
 
@@ -95,6 +105,13 @@ describe('secrets never reach the host', () => {
     const param = host.callsOf('writeLog')[0]?.param as string;
     expect(param).not.toContain(secret);
     expect(param).toContain('***');
+  });
+
+  it('a tag written before its value became known as a secret is masked from then on', () => {
+    qlog.log('a', { tag: 'uid-7777777777' });
+    qlog.log({ token: 'uid-7777777777' });
+    qlog.log('b', { tag: 'uid-7777777777' });
+    expect(host.callsOf('writeLog').map((a) => a?.tag)).toEqual(['uid-7777777777', 'ftn', '***']);
   });
 
   it('leaves ordinary keys alone', () => {

@@ -1,5 +1,5 @@
 import { writeHostLog } from '@/infrastructure/host_bridge/host_log';
-import { redactText } from './redact';
+import { redactTag, redactText } from './redact';
 import { stackText, textForm } from './text_form';
 
 /** Where a log line goes: a disabled target drops the line; an empty file name is the host's default file. */
@@ -14,6 +14,7 @@ export class FileConfig {
 }
 
 export const DEFAULT_LOG_TAG = 'ftn';
+const DEFAULT_TARGET = new FileConfig();
 
 export interface LogOptions {
   tag?: string | null;
@@ -38,11 +39,11 @@ export function buildLogText(message: unknown, error?: unknown, stackTrace?: unk
 export class _Qlog {
   log(message: unknown, options: LogOptions = {}): void {
     try {
-      const target = options.fileConfig ?? new FileConfig();
-      const text = buildLogText(message, options.error, options.stackTrace);
+      const target = options.fileConfig ?? DEFAULT_TARGET;
+      // A line nobody writes is not even built.
       if (!target.enabled) return;
-      const tag = options.tag ?? DEFAULT_LOG_TAG;
-      writeHostLog(target.fileName, redactText(tag), redactText(text)).catch(ignoreFailure);
+      const text = buildLogText(message, options.error, options.stackTrace);
+      writeHostLog(target.fileName, redactTag(options.tag ?? DEFAULT_LOG_TAG), redactText(text)).catch(ignoreFailure);
     } catch {
       // Not even a host to hand the line to: nothing more can be done without risking a loop.
     }

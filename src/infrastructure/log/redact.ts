@@ -17,6 +17,8 @@ export function isSecretKey(key: string): boolean {
 const MIN_REMEMBERED_LENGTH = 6;
 const MAX_REMEMBERED = 64;
 const remembered = new Set<string>();
+/** Tags are a handful of fixed names: each is masked once until the remembered secrets change. */
+const maskedTags = new Map<string, string>();
 
 /** Remembers a secret value so that every later occurrence of it in a log line is masked. */
 export function rememberSecret(value: unknown): void {
@@ -27,11 +29,24 @@ export function rememberSecret(value: unknown): void {
     if (oldest !== undefined) remembered.delete(oldest);
   }
   remembered.add(value);
+  maskedTags.clear();
 }
 
 /** Forgets the remembered secrets (sign-out, tests). */
 export function forgetSecrets(): void {
   remembered.clear();
+  maskedTags.clear();
+}
+
+/** `redactText` for a log tag, remembered per tag. */
+export function redactTag(tag: string): string {
+  let masked = maskedTags.get(tag);
+  if (masked === undefined) {
+    masked = redactText(tag);
+    if (maskedTags.size >= MAX_REMEMBERED) maskedTags.clear();
+    maskedTags.set(tag, masked);
+  }
+  return masked;
 }
 
 /** A copy of a value in which every entry under a secret key is masked (maps, arrays, plain objects). */
@@ -66,12 +81,11 @@ const KEY_SEP = /(\\?["']?)([A-Za-z_][A-Za-z0-9_-]*)(\\?["']?)(\s*[:=]\s*)/g;
 const VALUE =
   /\\"(?:[^"\\]|\\[^"])*?\\"|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|(?:(?:Bearer|Basic)\s+)?[^\s,;&}\]"'<>\\]+/iy;
 
-// Every secret key holds one of these (lower-cased): a text without any has no pair to mask.
-const SECRET_KEY_PARTS = ['token', 'secret', 'sign', 'passw', 'authorization', 'cookie'];
+// Every secret key holds one of these: a text without any has no pair to mask (one scan, no lower-cased copy).
+const SECRET_KEY_PART = /token|secret|sign|passw|authorization|cookie/i;
 
 function mayHoldSecretKey(text: string): boolean {
-  const lower = text.toLowerCase();
-  return SECRET_KEY_PARTS.some((part) => lower.includes(part));
+  return SECRET_KEY_PART.test(text);
 }
 
 /** Masks secret values in a text: key/value pairs first, then every remembered secret. */

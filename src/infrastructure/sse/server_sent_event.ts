@@ -30,10 +30,13 @@ export class ServerSentEvent {
     };
   }
 
+  /** Several log lines of each delivery quote the event: its text is built once. */
+  #text: string | null = null;
+
   toString(): string {
-    return (
+    this.#text ??=
       `ServerSentEvent{sessionLogId: ${this.sessionLogId}, elementType: ${this.elementType}, ` +
-      `result: ${this.result}, isHistory: ${this.isHistory}}`
-    );
+      `result: ${this.result}, isHistory: ${this.isHistory}}`;
+    return this.#text;
   }
 }
