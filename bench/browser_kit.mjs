@@ -50,6 +50,13 @@ export async function withBenchBrowser(name, body) {
   }
 }
 
+/** Serves a browser-test build made elsewhere (its own directory) on a port of its own. */
+export async function servePrebuilt(outDir) {
+  const { preview } = await import('vite');
+  const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0, open: false } });
+  return { url: server.resolvedUrls.local[0], close: () => server.close() };
+}
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export function percentile(values, p) {

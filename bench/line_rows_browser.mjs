@@ -15,6 +15,9 @@
 //   node bench/line_rows_browser.mjs            builds the app (browser-test mode) and serves it itself
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/line_rows_browser.mjs   uses a running app
 //   LINE_BENCH_ROUNDS=7                          more rounds (at least 5)
+//   LINE_BENCH_BEFORE_DIR=/tmp/app-before        a fourth contender, "before": the real page of another
+//                                                browser-test build (vite build --mode e2e --outDir …), so that
+//                                                a change is measured against its starting point in one run
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -25,6 +28,7 @@ import {
   renderCounterScript,
   ROOT,
   scriptLongNpcLine,
+  servePrebuilt,
   tapSamples,
   withBenchBrowser,
 } from './browser_kit.mjs';
@@ -36,10 +40,13 @@ const PACE_MS = 50;
 const CPU_RATE = 4;
 const WINDOW_MS = 4000;
 // Taps per round, while the line streams and again with no stream; pooled over the rounds.
-const TAPS = 8;
-const TAP_GAP_MS = 400;
+const TAPS = 15;
+const TAP_GAP_MS = 300;
 const MIN_TAPS = 30;
-const CONTENDERS = ['real', 'placeholder', 'floor'];
+const BEFORE_DIR = process.env.LINE_BENCH_BEFORE_DIR ?? '';
+const CONTENDERS = BEFORE_DIR === '' ? ['real', 'placeholder', 'floor'] : ['real', 'placeholder', 'floor', 'before'];
+/** Contenders whose taps are measured: the real page (and the one it is compared with). */
+const TAPPED = new Set(['real', 'before']);
 const LINE_START = '0海风一阵阵地吹过';
 const SENT = '我跟着他往上走';
 const FLOOR_PATH = 'bench-line-floor.html';
@@ -122,7 +129,10 @@ function startFloorTimer([start, chunks, paceMs]) {
     (e.textContent ?? '').includes(start),
   );
   const scroller = el.closest('[data-virtuoso-scroller]');
-  let node = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE);
+  // The text node that holds the line (the bubble's own child, or one inside it).
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let node = null;
+  for (let n = walker.nextNode(); n !== null; n = walker.nextNode()) if (n.data.includes(start)) node = n;
   if (!node) node = el.insertBefore(document.createTextNode(''), el.firstChild);
   let next = Math.floor(node.data.length / chunks[0].length);
   setInterval(() => {
@@ -187,7 +197,7 @@ async function runStory(browser, baseUrl, contender, { capture = false } = {}) {
     const figures = await measureWindow(page, cdp, { renders: true });
     let taps = [];
     let idleTaps = [];
-    if (contender === 'real') {
+    if (TAPPED.has(contender)) {
       // Taps while the rest of the line streams (only those before the line's end count), then with no stream.
       const streaming = await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS });
       await page.waitForFunction(() => window.__lineProbe.finishedAt() !== null, null, { timeout: 60_000 });
@@ -229,6 +239,41 @@ async function runFloor(browser, baseUrl, dom) {
 }
 
 async function main() {
+  const before = BEFORE_DIR === '' ? null : await servePrebuilt(BEFORE_DIR);
+  try {
+    await bench(before?.url ?? null);
+  } finally {
+    await before?.close();
+  }
+}
+
+/** The figures of the "before" build beside this one's, from the same rounds. */
+function beforeFigures(runs, r2, r3) {
+  const med = (key) => median(runs.before.map((r) => r[key]));
+  const taps = runs.before.flatMap((r) => r.taps);
+  const idleTaps = runs.before.flatMap((r) => r.idleTaps);
+  const floorBusy = median(runs.floor.map((r) => r.busyShare));
+  const floorChars = median(runs.floor.map((r) => r.charsPerS));
+  return {
+    before: {
+      busy_share: r3(med('busyShare')),
+      busy_ratio_to_floor: r2(med('busyShare') / floorBusy),
+      busy_ratio_to_floor_by_round: r2(median(runs.before.map((r, i) => r.busyShare / runs.floor[i].busyShare))),
+      ms_per_chunk: r2(med('msPerChunk')),
+      updates_per_s: r2(med('updatesPerS')),
+      chars_per_s: r2(med('charsPerS')),
+      chars_ratio_to_floor: r3(med('charsPerS') / floorChars),
+      input_renders_per_chunk: r2(Math.max(...runs.before.map((r) => r.rendersPerChunk))),
+      tap_ms_p95: Math.round(percentile(taps, 95)),
+      tap_ms_p95_idle: Math.round(percentile(idleTaps, 95)),
+      tap_ratio: r2(percentile(taps, 95) / percentile(idleTaps, 95)),
+      taps: taps.length,
+      taps_idle: idleTaps.length,
+    },
+  };
+}
+
+async function bench(beforeUrl) {
   await withBenchBrowser('line-rows', async (browser, baseUrl) => {
     // Warm-up, which also captures the page for the floor; then the contenders take turns in a rotating order.
     const { dom } = await runStory(browser, baseUrl, 'real', { capture: true });
@@ -237,7 +282,12 @@ async function main() {
     for (let i = 0; i < ROUNDS; i++) {
       const order = [...CONTENDERS.slice(i % CONTENDERS.length), ...CONTENDERS.slice(0, i % CONTENDERS.length)];
       for (const contender of order) {
-        const run = contender === 'floor' ? await runFloor(browser, baseUrl, dom) : await runStory(browser, baseUrl, contender);
+        const run =
+          contender === 'floor'
+            ? await runFloor(browser, baseUrl, dom)
+            : contender === 'before'
+              ? await runStory(browser, beforeUrl, contender)
+              : await runStory(browser, baseUrl, contender);
         runs[contender].push(run);
         console.log(
           `round ${i + 1} ${contender}: busy ${(run.busyShare * 100).toFixed(1)} %, ${run.msPerChunk.toFixed(2)} ms/chunk, ` +
@@ -306,6 +356,7 @@ async function main() {
         chars_ratio_within: GOAL.charsShortfall,
         tap_ratio_at_most: GOAL.tapRatio,
       },
+      ...(runs.before ? beforeFigures(runs, r2, r3) : {}),
       met: {
         busy: busy.real <= GOAL.busyRatio * busy.floor,
         updates: med('real', 'updatesPerS') >= GOAL.updatesPerS,
