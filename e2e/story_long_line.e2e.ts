@@ -128,6 +128,42 @@ const serviceCalls = (page: Page) =>
     };
   });
 
+/** What the page shows once a streamed line has ended: the line, every row's text and where the list stands. */
+async function streamedLineEnd(batching: boolean) {
+  const app = await openStory();
+  const { page } = app;
+  await page.evaluate((on) => window.__simApp!.setStreamBatching(on), batching);
+  const kit = await longLineKit();
+  await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
+  const field = page.locator('[data-testid="story-input-field"]');
+  await field.fill('我跟着他往上走');
+  await page.keyboard.press('Enter');
+  const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
+  await text.waitFor({ timeout: 20_000 });
+  // Every change of the streaming bubble's text the browser saw.
+  await text.evaluate((el) => {
+    const w = window as unknown as { __lineChanges: number };
+    w.__lineChanges = 0;
+    new MutationObserver((records) => (w.__lineChanges += records.length)).observe(el, { subtree: true, characterData: true, childList: true });
+  });
+  await expect.poll(() => text.getAttribute('data-finished'), { timeout: 60_000 }).toBe('true');
+  await settled(page);
+  const end = await page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('[data-testid="story-row-list"] [data-virtuoso-scroller]')!;
+    return {
+      rows: [...document.querySelectorAll<HTMLElement>('[data-story-row]')].map((row) => `${row.dataset.storyRow}: ${row.innerText}`),
+      scrollTop: Math.round(scroller.scrollTop),
+      toBottom: Math.round(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight),
+      typing: document.querySelectorAll('[data-testid="chat-typing-dots"]').length,
+      changes: (window as unknown as { __lineChanges: number }).__lineChanges,
+    };
+  });
+  const line = (await text.textContent()) ?? '';
+  expect(app.errors).toEqual([]);
+  await page.context().close();
+  return { ...end, line };
+}
+
 describe('a long character line', () => {
   it('wraps at any character, never starts a line with punctuation and draws no invisible spaces', async () => {
     const app = await openStory();
@@ -228,5 +264,20 @@ describe('a long character line', () => {
     await app.screenshot('story_long_line_share_marks');
     expect(app.errors).toEqual([]);
     await page.context().close();
+  });
+
+  it('drawn two pieces at a time, a streamed line ends with the same text, rows, typing indicator and scroll position as drawn piece by piece', async () => {
+    const batched = await streamedLineEnd(true);
+    const single = await streamedLineEnd(false);
+    expect(batched.line).toHaveLength(CHUNKS * CHUNK_CHARS);
+    expect(batched.line).toBe(single.line);
+    expect(batched.rows).toEqual(single.rows);
+    expect(batched.typing).toBe(single.typing);
+    // Both follow the line to the bottom and stand at the same place.
+    expect(batched.toBottom).toBeLessThanOrEqual(1);
+    expect(single.toBottom).toBeLessThanOrEqual(1);
+    expect(batched.scrollTop).toBe(single.scrollTop);
+    // The batching did happen: far fewer changes of the growing text than pieces.
+    expect(batched.changes).toBeLessThan(single.changes * 0.75);
   });
 });

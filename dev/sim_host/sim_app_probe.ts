@@ -10,6 +10,11 @@ export interface SimAppProbe {
    * plain placeholder row (benchmarks compare the two). Call it once the story page is open.
    */
   dropStoryRowView(view: string): Promise<void>;
+  /**
+   * Whether the open story page may draw a streaming line's pieces two at a time (on by default); browser
+   * tests compare what is drawn both ways.
+   */
+  setStreamBatching(on: boolean): Promise<void>;
   /** How many of `tags` have a controller of the type `typeName` registered (benchmarks count live controllers). */
   registeredCount(typeName: string, tags: readonly string[]): number;
 }
@@ -31,6 +36,12 @@ export function installSimAppProbe(): void {
     async dropStoryRowView(view) {
       const { registerStoryPageViews } = await import('@/app/interaction/widgets/story_page_views');
       registerStoryPageViews({ [view]: undefined });
+    },
+    async setStreamBatching(on) {
+      const { InteractionStoryLogic } = await import('@/app/interaction/interaction_story_logic');
+      const logic = InteractionStoryLogic.findOrNull();
+      if (!logic) throw new Error('no story page is open');
+      logic.streamingTexts.batching = on;
     },
     registeredCount(typeName, tags) {
       const key = { typeName, name: typeName, prototype: {} } as Registrable<object>;

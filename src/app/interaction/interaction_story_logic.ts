@@ -48,6 +48,7 @@ import { AdditionContentLogic } from './module/addition_chat_item/addition_conte
 import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
 import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
+import { StreamingTexts } from './widgets/streaming_text';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 import { appVersionText } from '@/common/utils/app_version';
 import type { StoryEventPage, StoryInputBoxPort, StorySessionPage } from './session/story_page_ports';
@@ -136,6 +137,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   readonly rootInterceptors: SSEInterceptor[] = [];
   /** Whether the rows have drawn what the stream handed them (the busy rule waits for it). */
   readonly drawFence = new DrawFence();
+  /** The growing texts of streaming lines, drawn outside React; a text that waits holds the fence. */
+  readonly streamingTexts = new StreamingTexts(this.drawFence);
   readonly #rowFactories: RowControllerFactories;
   readonly #rowControllers = new WeakMap<ModuleItem, object>();
   readonly #roundInterceptors = new Set<() => void>();
@@ -442,7 +445,13 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.#installRootInterceptors();
     this.#followRows();
     const fence = this.drawFence;
-    this.track(this.sseLocalProcessor.addHandoutListener(() => fence.noteHandedOut()));
+    const texts = this.streamingTexts;
+    this.track(
+      this.sseLocalProcessor.addHandoutListener(() => {
+        fence.noteHandedOut();
+        texts.noteHandedOut();
+      }),
+    );
     this.track(() => fence.dispose());
   }
 
@@ -604,10 +613,12 @@ setCurrentStoryPageLookup(() => {
   const logic = InteractionStoryLogic.findOrNull();
   if (!logic) return null;
   return {
-    pauseDelivery: (paused) =>
+    pauseDelivery: (paused) => {
+      if (paused) logic.streamingTexts.flushAll();
       logic.sseLocalProcessor.setDeliverState(paused ? DelivererState.pause : DelivererState.active, {
         isForce: true,
-      }),
+      });
+    },
     get sessionId() {
       return logic.state.wireSessionId;
     },

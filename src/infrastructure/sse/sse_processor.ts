@@ -166,6 +166,11 @@ export class SSEProcessor implements HttpInterceptor {
     return this.sseCacheDeliverer.state;
   }
 
+  /** The cached event that delivery offers next (while one is delivered: the one queued right behind it). */
+  get nextPendingEvent(): ServerSentEvent | null {
+    return this.sseCacheDeliverer.next;
+  }
+
   init(config: SSEProcessorConfig, client: NativeHttpClient): this {
     this.sseConfig = config;
     this.httpClient = client;

@@ -3,6 +3,7 @@ import { setGetLogWriter } from '@/platform/get';
 import { showAppToast } from '@/common/toast/app_toast';
 import { setupStoryHarness } from '../testing/story_harness';
 import { DrawFence } from './draw_fence';
+import { StreamingText } from '../widgets/streaming_text';
 import { STORY_BUSY_TEXT, guardStoryChange, storyBusyReason } from './story_busy';
 import { listenToHostEvents } from './testing/rows';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
@@ -97,5 +98,20 @@ describe('the draw fence', () => {
       seen = logic.drawFence.isDrawing;
     }
     expect(seen).toBe(true);
+  });
+
+  it("a streaming line's piece that waits to be drawn with the next keeps the story busy until it is drawn", async () => {
+    const logic = await openIdle();
+    await vi.waitFor(() => expect(storyBusyReason(logic)).toBeNull(), { timeout: 10_000, interval: 20 });
+    let model = '海风';
+    const text = new StreamingText(logic.streamingTexts, () => model);
+    const node = document.createTextNode('');
+    text.attach(node);
+    model += '吹过';
+    text.changed(true);
+    expect(storyBusyReason(logic)).toBe('drawing');
+    text.flush();
+    expect(node.data).toBe('海风吹过');
+    expect(storyBusyReason(logic)).toBeNull();
   });
 });

@@ -165,6 +165,25 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
 
   const follows = () => !state.isHoldingList && nearNewest.current;
 
+  // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn,
+  // so that the growth costs one rendering update instead of a measuring pass and a scrolling pass after it.
+  useEffect(() => {
+    const texts = logic.streamingTexts;
+    const detach = texts.onDrawn(() => {
+      const el = scroller.current;
+      if (el === null || state.isHoldingList || !nearNewest.current) return;
+      el.scrollTop = el.scrollHeight;
+    });
+    // A tap or key anywhere on the page: the streamed text gives way while it is answered.
+    const input = () => texts.noteInput();
+    const types = ['pointerdown', 'keydown'] as const;
+    for (const type of types) window.addEventListener(type, input, { capture: true, passive: true });
+    return () => {
+      detach();
+      for (const type of types) window.removeEventListener(type, input, { capture: true });
+    };
+  }, [logic, state]);
+
   const mask = `linear-gradient(to bottom, transparent 0%, #000 ${fade * 100}%, #000 100%)`;
   const style: CSSProperties = { height: '100%', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' };
 

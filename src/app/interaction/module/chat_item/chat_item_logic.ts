@@ -17,6 +17,7 @@ import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import type { SpeakerRowController, TextRowController } from '../../row_controllers';
 import { ChatMessage } from '../../ssebean';
+import { StreamingText } from '../../widgets/streaming_text';
 import type { ChatItemType } from '../../widgets/story_page_views';
 import { normaliseBrackets } from './aside_text';
 import { isSpeakerHeader, parseSpeakerHeader } from './speaker_header';
@@ -48,6 +49,8 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
   /** The session log id of the line's streamed events. */
   localSessionLogId = '';
   readonly tag: string;
+  /** The drawn text of a live line while it streams; null for stored and added lines. */
+  readonly streamingText: StreamingText | null;
   readonly #observer = new SSEConnectObserver('chat_item', NotifyPriority.middle, (state) => this.onConnectState(state));
 
   constructor(
@@ -67,6 +70,7 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
     });
     if (row.isCache) this.#restore();
     else if (chatType === 'interpose') this.#fromAddition();
+    this.streamingText = this.isLive ? new StreamingText(logic.streamingTexts, () => this.content) : null;
   }
 
   get speakerName(): string {
@@ -93,6 +97,7 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
 
   override onInit(): void {
     if (!this.isLive) return;
+    if (this.streamingText) this.track(this.streamingText);
     const processor = this.logic.sseLocalProcessor;
     this.track(processor.addConnectObserver(this.#observer));
     const line = new SSEInterceptor({
@@ -125,21 +130,30 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
   onChatEvent(chain: SSEChain, response: SSEResponse): SSEResponse {
     const event = response.event;
     if (event.elementType !== '1006') {
-      if (event.elementType === '2002' && event.result === '1006') runInAction(() => (this.isFinished = true));
+      if (event.elementType === '2002' && event.result === '1006') this.#finish();
       return chain.proceed(response);
     }
     if (this.localSessionLogId !== event.sessionLogId) {
       this.localSessionLogId = event.sessionLogId;
       qlog.log(`cache localSessionLogId ${event.sessionLogId}`, { tag: TAG });
     }
+    // A piece that changes nothing but the text may be drawn with the next one when that one is queued.
+    const steady = !this.isLoading && this.content !== '';
     runInAction(() => (this.isLoading = false));
-    this.applyStreamChunk(event.result);
+    this.applyStreamChunk(event.result, steady && this.#nextIsMine(event.sessionLogId));
     return handled(response);
   }
 
-  applyStreamChunk(result: string): void {
+  /** The next event waiting for delivery is another piece of this line. */
+  #nextIsMine(sessionLogId: string): boolean {
+    const next = this.logic.sseLocalProcessor.nextPendingEvent;
+    return next !== null && next.elementType === '1006' && next.sessionLogId === sessionLogId && !isSpeakerHeader(next.result);
+  }
+
+  applyStreamChunk(result: string, more = false): void {
     if (!isSpeakerHeader(result)) {
       runInAction(() => (this.content += normaliseBrackets(result)));
+      this.streamingText?.changed(more);
       return;
     }
     const header = parseSpeakerHeader(result);
@@ -160,6 +174,7 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
     if (this.localSessionLogId === '' || event.sessionLogId !== this.localSessionLogId) return chain.proceed(response);
     qlog.log(`match sessionLogId ${event.sessionLogId}`, { tag: TAG });
     runInAction(() => (this.content = normaliseBrackets(event.result)));
+    this.streamingText?.changed();
     return handled(response);
   }
 
@@ -176,8 +191,14 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
     runInAction(() => {
       this.content = normaliseBrackets(text);
       this.isLoading = false;
-      this.isFinished = true;
     });
+    this.#finish();
+  }
+
+  /** The line has ended: what is drawn catches up, and the finished line is drawn from the model. */
+  #finish(): void {
+    this.streamingText?.flush();
+    runInAction(() => (this.isFinished = true));
   }
 
   #restore(): void {

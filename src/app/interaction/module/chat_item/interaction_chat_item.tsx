@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { ModuleItem } from '../../module_item';
 import { useStoryLogic } from '../../story_logic_context';
@@ -15,6 +15,7 @@ import { TypingDots } from './typing_dots';
 import { editNpcLine } from './npc_line_actions';
 import { NpcLineMenu } from './npc_line_menu';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import type { StreamingText } from '../../widgets/streaming_text';
 
 export const NPC_AVATAR_SIZE = 40;
 
@@ -31,8 +32,24 @@ export const npcBubbleStyle = {
   whiteSpace: 'pre-wrap',
 } as const;
 
-/** The bubble's text: the only part of the row that draws again with each chunk of a streaming line. */
+/** A text node React leaves alone: the streaming line writes its growing text straight into it. */
+function StreamingTextNode({ text }: { text: StreamingText }) {
+  const holder = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const node = document.createTextNode('');
+    holder.current?.appendChild(node);
+    const detach = text.attach(node);
+    return () => {
+      detach();
+      node.remove();
+    };
+  }, [text]);
+  return <span ref={holder} />;
+}
+
+/** The bubble's text: while the line streams it grows without a React render; the finished line is drawn from the model. */
 const NpcLineText = observer(function NpcLineText({ chat }: { chat: ChatItemLogic }) {
+  const streaming = chat.isFinished ? null : chat.streamingText;
   return (
     <div
       data-testid="story-row-text"
@@ -40,7 +57,7 @@ const NpcLineText = observer(function NpcLineText({ chat }: { chat: ChatItemLogi
       className={TEXT_WRAP_CLASS}
       style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth }}
     >
-      <AsideText text={chat.content} finished={chat.isFinished} />
+      {streaming ? <StreamingTextNode text={streaming} /> : <AsideText text={chat.content} finished={chat.isFinished} />}
       {!chat.isFinished && chat.isLoading && <TypingDots />}
     </div>
   );

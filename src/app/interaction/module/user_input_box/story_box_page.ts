@@ -30,7 +30,10 @@ export function isStoryInputLocked(logic: InteractionStoryLogic): boolean {
 }
 
 export function pauseDelivery(logic: InteractionStoryLogic): void {
-  if (!logic.isClosed) logic.sseLocalProcessor.setDeliverState(DelivererState.pause);
+  if (logic.isClosed) return;
+  // What was handed out stays drawn while delivery waits.
+  logic.streamingTexts.flushAll();
+  logic.sseLocalProcessor.setDeliverState(DelivererState.pause);
 }
 
 export function resumeDelivery(logic: InteractionStoryLogic): void {
