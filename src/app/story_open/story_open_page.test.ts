@@ -12,9 +12,10 @@ import { createMemoryPreferences } from '@/platform/prefs';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { OpenStoryClient } from './api/open_story_client';
 import { npcOf } from './api/open_story_beans';
-import { ChatMessage, lineRow, ModuleType, resetRowCounter, SpeakType } from './model/module_item';
+import { ChatMessage, lineRow, lineRowOfCode, ModuleType, resetRowCounter, SpeakType, type ModuleItem } from './model/module_item';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import type { StoryOpenLogic } from './story_open_logic';
-import { onPublishTap, RoleBar, showExitDialog, storyOpenLogicFor } from './story_open_page';
+import { EditorRowView, onPublishTap, RoleBar, showExitDialog, storyOpenLogicFor } from './story_open_page';
 import type { RoleSelectionPort } from './story_draft_ports';
 import { getDebounceTime } from './publish_tips';
 import { showEditorDialog } from './widgets/editor_dialog';
@@ -172,5 +173,24 @@ describe('the role bar', () => {
     expect(editor.state.leftRoles.map((r) => r.id)).toEqual(['205']);
     expect(editor.state.leftRoles[0]!.avatar?.location).toBe('https://img.example/205.png');
     expect([editor.state.id, editor.state.selectIndex, editor.state.speakType]).toEqual(['7301', 0, SpeakType.narration]);
+  });
+});
+
+describe('the editor rows', () => {
+  // A long web address ends with "。": each bubble wraps it by the app's one rule and shows it as it came.
+  const LONG = 'https://example.com/' + 'a'.repeat(80) + '。';
+  it.each<[string, () => ModuleItem, string]>([
+    ['a narration', () => lineRow(ModuleType.asideIntro, new ChatMessage('0', '', '', LONG)), 'story-open-aside'],
+    ['a character line', () => lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', LONG)), 'story-open-npc-bubble'],
+    ['the user\'s line', () => lineRow(ModuleType.selfActionAndSpeak, new ChatMessage('10001', '演示用户', '', LONG)), 'story-open-self'],
+    ['a line the editor only shows', () => lineRowOfCode(1099, new ChatMessage('0', '', '', LONG)), 'story-open-other-line'],
+  ])('%s wraps by the one rule', (_name, rowOf, testId) => {
+    editor.draft.setLeftRoles([npcOf('203', '沈知微', '')]);
+    const item = rowOf();
+    editor.addModuleItem(item);
+    const view = render(createElement(EditorRowView, { item, logic: editor, index: 0 }));
+    const row = view.getByTestId(testId);
+    const wrapped = [row, ...row.querySelectorAll('*')].filter((el) => el.classList.contains(TEXT_WRAP_CLASS));
+    expect(wrapped.map((el) => el.textContent)).toEqual([LONG]);
   });
 });

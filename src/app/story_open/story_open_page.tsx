@@ -226,7 +226,8 @@ const AuditTip = observer(function AuditTip({ logic }: { logic: StoryOpenLogic }
   );
 });
 
-function RowView({ item, logic, index }: { item: ModuleItem; logic: StoryOpenLogic; index: number }) {
+/** One row of the editor's list, by its kind. */
+export function EditorRowView({ item, logic, index }: { item: ModuleItem; logic: StoryOpenLogic; index: number }) {
   item.itemIndex = index;
   switch (item.type) {
     case ModuleType.asideIntro:
@@ -277,7 +278,7 @@ const RowList = observer(function RowList({ logic }: { logic: StoryOpenLogic }) 
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
       computeItemKey={(_i, row) => (row.tag === '' ? 'indicator' : row.tag)}
       components={{ Header: () => <div style={{ height: 8 }} /> }}
-      itemContent={(i, row) => <RowView item={row} logic={logic} index={rows.length - 1 - i} />}
+      itemContent={(i, row) => <EditorRowView item={row} logic={logic} index={rows.length - 1 - i} />}
     />
   );
 });

@@ -8,11 +8,12 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { AuditFailIcon } from '@/app/story_open/audit_widgets';
 import type { AIAvatarCreateState, AuditField } from '../create/ai_avatar_create_state';
 import { isUserLine, type ExampleEditLogic, type ExampleLine } from './example_edit_logic';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 export const EXAMPLE_EDIT_ROUTE = '/dialogueExampleEdit';
 const GREEN = '#22B573';
 
-const twoLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden', wordBreak: 'break-all' } as const;
+const twoLines = { display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' } as const;
 
 /** The last two lines (all when there are two or fewer). */
 export function lastTwoLines<T>(lines: readonly T[]): T[] {
@@ -32,7 +33,7 @@ export function ExampleBubble({ line, roleName }: { line: Readonly<Record<string
     return (
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <div data-testid="example-user-bubble" style={{ maxWidth: width - 80, background: GREEN, borderRadius: '10px 1px 10px 10px', padding: '6px 10px', display: 'flex', fontSize: 14, color: '#FFFFFF' }}>
-          <span style={{ ...twoLines, maxWidth: Math.max(0, width - 106 - labelWidth) }}>{line.content ?? ''}</span>
+          <span className={TEXT_WRAP_CLASS} style={{ ...twoLines, maxWidth: Math.max(0, width - 106 - labelWidth) }}>{line.content ?? ''}</span>
           <span style={{ flex: 'none' }}>{label}</span>
         </div>
       </div>
@@ -40,7 +41,7 @@ export function ExampleBubble({ line, roleName }: { line: Readonly<Record<string
   }
   return (
     <div style={{ display: 'flex' }}>
-      <div data-testid="example-role-bubble" style={{ ...twoLines, maxWidth: width - 80, background: '#333333', borderRadius: '1px 10px 10px 10px', padding: '6px 10px', fontSize: 14, color: '#FFFFFF' }}>
+      <div data-testid="example-role-bubble" className={TEXT_WRAP_CLASS} style={{ ...twoLines, maxWidth: width - 80, background: '#333333', borderRadius: '1px 10px 10px 10px', padding: '6px 10px', fontSize: 14, color: '#FFFFFF' }}>
         {`${roleName}:${line.reply ?? ''}`}
       </div>
     </div>

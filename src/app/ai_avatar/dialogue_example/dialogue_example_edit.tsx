@@ -16,6 +16,7 @@ import { AIAvatarCreateLogic } from '../create/ai_avatar_create_logic';
 import { EmojiView } from './emoji_view';
 import { showExampleRewrite } from './example_content_edit';
 import { ExampleEditLogic, isUserLine, type ExampleLine } from './example_edit_logic';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 const ACCENT = '#DE0079';
 
@@ -56,6 +57,7 @@ const LineRow = observer(function LineRow({ line, index, logic, create }: { line
   const bubble = (
     <div
       data-testid={user ? 'example-line-user' : 'example-line-role'}
+      className={TEXT_WRAP_CLASS}
       style={{
         maxWidth,
         padding: '8px 12px',
@@ -66,7 +68,6 @@ const LineRow = observer(function LineRow({ line, index, logic, create }: { line
         fontSize: 16,
         lineHeight: 1.375,
         whiteSpace: 'pre-wrap',
-        wordBreak: 'break-word',
       }}
     >
       {text}

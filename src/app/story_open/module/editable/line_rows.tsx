@@ -5,6 +5,7 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { measureTextSize } from '@/common/utils/text_size';
+import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { lineOf, type ModuleItem } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { ShakeHeadWidget } from '../../widgets/shake_head_widget';
@@ -15,6 +16,21 @@ export const SENSITIVE_TIP = '含有敏感词，请重新输入';
 const BUBBLE_RATIO = 263 / 375;
 const DARK_BUBBLE = 'rgba(0, 0, 0, 0.55)';
 const ASIDE_STYLE = { fontSize: 14, lineHeight: 1.4 } as const;
+
+/** The centred dark bubble of a narration (and of a line the editor only shows). */
+function asideBubbleStyle(screenWidth: number, color: string) {
+  return {
+    maxWidth: screenWidth * BUBBLE_RATIO,
+    boxSizing: 'border-box',
+    padding: '4px 12px',
+    borderRadius: 8,
+    background: DARK_BUBBLE,
+    color,
+    ...ASIDE_STYLE,
+    textAlign: 'center',
+    whiteSpace: 'pre-wrap',
+  } as const;
+}
 
 function FailIcon({ logic, testId }: { logic: EditableBehavior; testId: string }) {
   return (
@@ -59,21 +75,7 @@ export const ChatAsideModule = observer(function ChatAsideModule({ item, editor 
       style={{ position: 'relative', marginTop: 19, display: 'flex', flexDirection: 'column', alignItems: 'center', minHeight: asideRowHeight(logic.content, logic.check, screenWidth) }}
     >
       <Menu logic={logic}>
-        <div
-          style={{
-            maxWidth: screenWidth * BUBBLE_RATIO,
-            boxSizing: 'border-box',
-            padding: '4px 12px',
-            borderRadius: 8,
-            background: DARK_BUBBLE,
-            color: '#FFFFFF',
-            fontSize: 14,
-            lineHeight: 1.4,
-            textAlign: 'center',
-            whiteSpace: 'pre-wrap',
-            wordBreak: 'break-word',
-          }}
-        >
+        <div className={TEXT_WRAP_CLASS} style={asideBubbleStyle(screenWidth, '#FFFFFF')}>
           {logic.content}
         </div>
       </Menu>
@@ -104,6 +106,7 @@ export const ChatNpcModule = observer(function ChatNpcModule({ item, editor }: {
         <Menu logic={logic}>
           <div
             data-testid="story-open-npc-bubble"
+            className={TEXT_WRAP_CLASS}
             style={{
               marginTop: 4,
               minWidth: 60,
@@ -115,7 +118,6 @@ export const ChatNpcModule = observer(function ChatNpcModule({ item, editor }: {
               background: DARK_BUBBLE,
               visibility: logic.content === '' ? 'hidden' : 'visible',
               whiteSpace: 'pre-wrap',
-              wordBreak: 'break-word',
             }}
           >
             {logic.spans.map((span, i) => (
@@ -149,6 +151,7 @@ export const SelfActionItem = observer(function SelfActionItem({ item, editor }:
         <div style={{ fontSize: 13, color: 'rgba(255,255,255,0.8)' }}>{logic.name}</div>
         <Menu logic={logic}>
           <div
+            className={TEXT_WRAP_CLASS}
             style={{
               marginTop: 4,
               maxWidth: screenWidth - 112,
@@ -161,7 +164,6 @@ export const SelfActionItem = observer(function SelfActionItem({ item, editor }:
               letterSpacing: 0.3,
               lineHeight: 1.6,
               whiteSpace: 'pre-wrap',
-              wordBreak: 'break-word',
             }}
           >
             {logic.content}
@@ -186,20 +188,7 @@ export function OtherLineModule({ item }: { item: ModuleItem }) {
   const screenWidth = UIConfig.screenWidth;
   return (
     <div data-testid="story-open-other-line" data-tag={item.tag} style={{ marginTop: 19, display: 'flex', justifyContent: 'center' }}>
-      <div
-        style={{
-          maxWidth: screenWidth * BUBBLE_RATIO,
-          boxSizing: 'border-box',
-          padding: '4px 12px',
-          borderRadius: 8,
-          background: DARK_BUBBLE,
-          color: 'rgba(255,255,255,0.6)',
-          ...ASIDE_STYLE,
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-          wordBreak: 'break-word',
-        }}
-      >
+      <div className={TEXT_WRAP_CLASS} style={asideBubbleStyle(screenWidth, 'rgba(255,255,255,0.6)')}>
         {lineOf(item).content}
       </div>
     </div>
