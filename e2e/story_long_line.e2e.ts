@@ -41,6 +41,17 @@ async function openStory(setup?: SimHostSetup): Promise<AppPage> {
   return app;
 }
 
+/** Scripts the 2,000-character character line as the reply, sends the line it answers and gives the line's text once it starts. */
+async function streamLongLine(page: Page) {
+  const kit = await longLineKit();
+  await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
+  await page.locator('[data-testid="story-input-field"]').fill('我跟着他往上走');
+  await page.keyboard.press('Enter');
+  const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
+  await text.waitFor({ timeout: 20_000 });
+  return text;
+}
+
 /** No stream is being pushed and the rows have stopped changing. */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() => window.__simHost!.streamsSettled());
@@ -133,13 +144,7 @@ async function streamedLineEnd(batching: boolean) {
   const app = await openStory();
   const { page } = app;
   await page.evaluate((on) => window.__simApp!.setStreamBatching(on), batching);
-  const kit = await longLineKit();
-  await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
-  const field = page.locator('[data-testid="story-input-field"]');
-  await field.fill('我跟着他往上走');
-  await page.keyboard.press('Enter');
-  const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
-  await text.waitFor({ timeout: 20_000 });
+  const text = await streamLongLine(page);
   // Every change of the streaming bubble's text the browser saw.
   await text.evaluate((el) => {
     const w = window as unknown as { __lineChanges: number };
@@ -179,12 +184,7 @@ describe('a long character line', () => {
     expect(narrationStarts.filter((c) => PUNCTUATION.includes(c))).toEqual([]);
     expect(await page.locator(narration).textContent()).not.toContain('\u200B');
 
-    const kit = await longLineKit();
-    await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
-    await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
-    await page.keyboard.press('Enter');
-    const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
-    await text.waitFor({ timeout: 20_000 });
+    const text = await streamLongLine(page);
     await expect.poll(() => text.getAttribute('data-finished'), { timeout: 60_000 }).toBe('true');
 
     const drawn = (await text.textContent()) ?? '';
@@ -202,13 +202,8 @@ describe('a long character line', () => {
     const app = await openStory();
     const { page } = app;
     await countToasts(page);
-    const kit = await longLineKit();
-    await page.evaluate(kit.scriptLongNpcLine, kit.longNpcLineChunks(CHUNKS, CHUNK_CHARS));
     const field = page.locator('[data-testid="story-input-field"]');
-    await field.fill('我跟着他往上走');
-    await page.keyboard.press('Enter');
-    const text = page.locator(`${LINE_ROW} [data-testid="story-row-text"]`);
-    await text.waitFor({ timeout: 20_000 });
+    const text = await streamLongLine(page);
     // About four seconds into the line's 10 s.
     await expect.poll(async () => ((await text.textContent()) ?? '').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(80 * CHUNK_CHARS);
     const before = await serviceCalls(page);
