@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { decode } from 'fast-png';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type BrowserSession } from './browser';
+import type { SimHostSetup } from '../dev/sim_entry';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -34,16 +35,22 @@ async function contrastOf(p: Page, front: string, back: string): Promise<number>
   );
 }
 
+/** The main tab page of a signed-in user, the day's reward taken. */
+async function openHome(setup: SimHostSetup = {}) {
+  const context = await session.newContext();
+  const app = await openApp(context, { setup: { startInfo: { uid: '10001' }, ...setup } });
+  const p = app.page;
+  await waitForSimHost(p);
+  await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
+  await takeDailyReward(p);
+  return { context, app, p };
+}
+
 const css = (l: Locator, property: string) => l.evaluate((el, prop) => getComputedStyle(el).getPropertyValue(prop), property);
 
 describe('layout details a user notices', () => {
   it("the dark theme's off switches stand out from the page", async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { startInfo: { uid: '10001' } } });
-    const p = app.page;
-    await waitForSimHost(p);
-    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
-    await takeDailyReward(p);
+    const { context, app, p } = await openHome();
     expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe('dark');
     await p.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: '/more' }));
     const off = p.locator(`${page('/more')} .adm-switch:not(.adm-switch-checked)`).first();
@@ -59,12 +66,7 @@ describe('layout details a user notices', () => {
   });
 
   it('the search pages put their top bar where every app bar sits', async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { startInfo: { uid: '10001' } } });
-    const p = app.page;
-    await waitForSimHost(p);
-    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
-    await takeDailyReward(p);
+    const { context, app, p } = await openHome();
     const middle = async (l: Locator) => {
       const box = (await l.boundingBox())!;
       return box.y + box.height / 2;
@@ -87,12 +89,7 @@ describe('layout details a user notices', () => {
   });
 
   it("the opened flash-of-thought cards cover the story page's title bar instead of lying over it", async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { packetDelayMs: 8, seed: 5, startInfo: { uid: '10001' } } });
-    const p = app.page;
-    await waitForSimHost(p);
-    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
-    await takeDailyReward(p);
+    const { context, app, p } = await openHome({ packetDelayMs: 8, seed: 5 });
     await p.evaluate(() =>
       window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/126' }),
     );
@@ -120,12 +117,7 @@ describe('layout details a user notices', () => {
   });
 
   it("the chat tab's lines fade out before they reach its see-through header", async () => {
-    const context = await session.newContext();
-    const app = await openApp(context, { setup: { startInfo: { uid: '10001' } } });
-    const p = app.page;
-    await waitForSimHost(p);
-    await p.locator(page('/IndexPage')).waitFor({ timeout: 15_000 });
-    await takeDailyReward(p);
+    const { context, app, p } = await openHome();
     await p.locator('.index-bottom-bar').getByText('聊天').click();
     const shown = '[data-testid="npc-recommend-page"][data-main-id="201"]';
     await p.locator(`${shown} [data-testid="own-bubble"]`).first().waitFor({ timeout: 15_000 });
