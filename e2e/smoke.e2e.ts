@@ -37,11 +37,19 @@ describe('app start', () => {
         ),
       ).resolves.toBe(true);
     }
-    const state = await page.evaluate(() => window.__simHost!.overlay.state());
+    // The start page hides its overlay once it has loaded: the host's state and the drawn overlay are read in
+    // one go, so that both describe the same moment.
+    const seen = await page.evaluate((id) => {
+      const el = document.getElementById(id);
+      const box = el?.getBoundingClientRect();
+      const drawn = !!el && !!box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      return { state: window.__simHost!.overlay.state(), attribute: el?.getAttribute('data-visible') ?? null, drawn };
+    }, OVERLAY_ELEMENT_ID);
+    const { state } = seen;
     expect(state.shows).toBeGreaterThan(0);
+    expect(seen.attribute).toBe(String(state.visible));
+    expect(seen.drawn).toBe(state.visible);
     const overlay = page.locator(`#${OVERLAY_ELEMENT_ID}`);
-    await expect(overlay.getAttribute('data-visible')).resolves.toBe(String(state.visible));
-    expect(await overlay.isVisible()).toBe(state.visible);
     await app.screenshot('app_start');
 
     if (!appShowedOverlay) {
