@@ -120,6 +120,15 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     return logic && !logic.isClosed ? logic : null;
   }
 
+  /**
+   * The controller of that story route until it is released, also while the route is being popped (the
+   * route observers hear the pop before the route's controllers go). Never creates one.
+   */
+  static ofLeavingRoute(route: RouteEntry): InteractionStoryLogic | null {
+    const logic = Get.registry.findOrNull(InteractionStoryLogic, InteractionStoryLogic.tagFor(route));
+    return logic && !logic.isClosed ? logic : null;
+  }
+
   /** The controller of the story page that is current for the story routing, or null. Never creates one. */
   static findOrNull(): InteractionStoryLogic | null {
     const observer = GetStoryHelper.instance.storyRouteObserver;
@@ -609,8 +618,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 }
 
 // The router's story rules reach the current story page through this lookup once this module has loaded.
-setCurrentStoryPageLookup(() => {
-  const logic = InteractionStoryLogic.findOrNull();
+setCurrentStoryPageLookup((route) => {
+  const logic = route ? InteractionStoryLogic.ofLeavingRoute(route) : InteractionStoryLogic.findOrNull();
   if (!logic) return null;
   return {
     pauseDelivery: (paused) => {

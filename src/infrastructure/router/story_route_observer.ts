@@ -4,14 +4,17 @@ import { TrackTool } from '@/infrastructure/track/track_tool';
 import { RouteNames } from './route_names';
 import { RouterManager } from './router_manager';
 
-/** What the observer needs of the story page that is current; the story page wires it. */
+/**
+ * What the observer needs of a story page; the story page wires it. Each call names the story route it is
+ * about: on a pop that route has already left the stack, and its page must still answer.
+ */
 export interface StoryRoutePorts {
-  /** Forces the current story page's stream delivery to pause or to go on. */
-  setDelivery(state: 'pause' | 'active'): void;
+  /** Forces that story page's stream delivery to pause or to go on. */
+  setDelivery(state: 'pause' | 'active', route: RouteEntry): void;
   /** The home feed's track category of the story being played. */
   trackSource(): string;
-  /** The current story session id. */
-  sessionId(): unknown;
+  /** That story page's session id. */
+  sessionId(route: RouteEntry): unknown;
 }
 
 const idlePorts: StoryRoutePorts = {
@@ -45,20 +48,20 @@ export class StoryRouteObserver implements NavigatorObserver {
   }
 
   didPush(route: RouteEntry, previousRoute: RouteEntry | null): void {
-    if (previousRoute?.name === RouteNames.interactionModePage) this.#setDelivery('pause');
+    if (previousRoute?.name === RouteNames.interactionModePage) this.#setDelivery('pause', previousRoute);
     if (route.name === RouteNames.interactionModePage) this.#record(route);
   }
 
   didPop(route: RouteEntry, previousRoute: RouteEntry | null): void {
     if (route.name === RouteNames.interactionModePage) {
       this.#trackStay(route);
-      this.#setDelivery('pause');
+      this.#setDelivery('pause', route);
       this.currentStoryId = null;
       this.#forget(route);
     }
     if (previousRoute?.name === RouteNames.interactionModePage) {
       this.#record(previousRoute);
-      this.#setDelivery('active');
+      this.#setDelivery('active', previousRoute);
     }
   }
 
@@ -91,7 +94,7 @@ export class StoryRouteObserver implements NavigatorObserver {
     try {
       const id = RouterManager.routeMainId(route);
       const source = this.ports.trackSource();
-      const sessionId = this.ports.sessionId();
+      const sessionId = this.ports.sessionId(route);
       const tracker = TrackTool.instance;
       tracker.track('page/stay', 'interact/detail', {
         data: { id, dur: tracker.elapsedMs, source, sessionId },
@@ -102,9 +105,9 @@ export class StoryRouteObserver implements NavigatorObserver {
     }
   }
 
-  #setDelivery(state: 'pause' | 'active'): void {
+  #setDelivery(state: 'pause' | 'active', route: RouteEntry): void {
     try {
-      this.ports.setDelivery(state);
+      this.ports.setDelivery(state, route);
     } catch (error) {
       qlog.logPlain(`story delivery ${state} failed`, { error, tag: TAG });
     }

@@ -1,3 +1,4 @@
+import type { RouteEntry } from '@/platform/get';
 import { sessionProfile } from '@/common/utils/session_profile';
 
 /** A signed-in user, as opposed to a tourist. */
@@ -16,12 +17,18 @@ export interface CurrentStoryPage {
  * The story page code loads with the first story page, so the router reaches the current page through this
  * lookup, which the story page module installs when it loads. Until then no story page exists.
  */
-let lookup: () => CurrentStoryPage | null = () => null;
+let lookup: (route: RouteEntry | null) => CurrentStoryPage | null = () => null;
 
-export function setCurrentStoryPageLookup(next: () => CurrentStoryPage | null): void {
+/** `route` null asks for the current story page; a route asks for that route's page, even one just popped. */
+export function setCurrentStoryPageLookup(next: (route: RouteEntry | null) => CurrentStoryPage | null): void {
   lookup = next;
 }
 
 export function currentStoryPage(): CurrentStoryPage | null {
-  return lookup();
+  return lookup(null);
+}
+
+/** The page of that story route while its controller lives (during its own pop too). */
+export function storyPageOfRoute(route: RouteEntry): CurrentStoryPage | null {
+  return lookup(route);
 }

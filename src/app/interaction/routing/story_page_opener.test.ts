@@ -159,4 +159,25 @@ describe('the page-stay record', () => {
     const stay = tracked.mock.calls.find(([name]) => name === 'page/stay');
     expect(stay?.[2]).toMatchObject({ data: { id: '1', source: 'category/9' } });
   });
+
+  it('names the session of the story page being left, not of the page below it', async () => {
+    h = storyHarness();
+    const tracked = vi.spyOn(TrackTool.instance, 'track');
+    await build(['story 123', 'story 124']);
+    await h.settle(500);
+    const [first, second] = Get.navigator.stack.slice(1).map((route) => h.logicOf(route));
+    const sessions = [first.state.wireSessionId, second.state.wireSessionId];
+    expect(new Set(sessions.filter((id) => id !== '0')).size).toBe(2);
+
+    Get.back();
+    await h.settle();
+    Get.back();
+    await h.settle();
+
+    const stays = tracked.mock.calls.filter(([name]) => name === 'page/stay').map(([, , extra]) => extra);
+    expect(stays).toMatchObject([
+      { data: { id: '124', sessionId: sessions[1] } },
+      { data: { id: '123', sessionId: sessions[0] } },
+    ]);
+  });
 });

@@ -5,7 +5,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { RouterManager } from '@/infrastructure/router/router_manager';
 import type { StoryRoutePorts } from '@/infrastructure/router/story_route_observer';
-import { currentStoryPage, isSignedIn } from './story_logic_access';
+import { currentStoryPage, isSignedIn, storyPageOfRoute } from './story_logic_access';
 import { hasStoryIdArg } from './story_middleware';
 
 const TAG = 'GetStoryHelper';
@@ -105,11 +105,11 @@ let trackSourceOf: () => string = () => '';
 
 /** What the story route observer asks of the story page that is current. */
 export const storyRoutePorts: StoryRoutePorts = {
-  setDelivery(state) {
-    currentStoryPage()?.pauseDelivery(state === 'pause');
+  setDelivery(state, route) {
+    storyPageOfRoute(route)?.pauseDelivery(state === 'pause');
   },
   trackSource: () => trackSourceOf(),
-  sessionId: () => currentStoryPage()?.sessionId ?? null,
+  sessionId: (route) => storyPageOfRoute(route)?.sessionId ?? null,
 };
 
 /** The start-up shell hands in what the story page cannot reach itself (given members replace, others stay). */
