@@ -182,7 +182,7 @@ export class IndexLogic extends GetxController {
         id: storyId,
         dur: String(tracker.elapsedMs),
         source: ports.trackSource(),
-        sessionId: String(ports.sessionId() ?? ''),
+        sessionId: String((top ? ports.sessionId(top) : null) ?? ''),
       },
     });
   }
