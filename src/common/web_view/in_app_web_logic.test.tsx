@@ -6,6 +6,7 @@ import { createFrameHistory } from './frame_history';
 import { InAppWebLogic, loadableWebAddress } from './in_app_web_logic';
 import { InAppWebPage } from './in_app_web_page';
 import { BRIDGE_CHANNEL, type BridgeActions } from './web_bridge';
+import { maybePop } from '@/common/swipe_back/pop_scope';
 
 const SITE = 'https://www.qarno.com';
 
@@ -84,6 +85,27 @@ describe('InAppWebLogic', () => {
     logic.onFrameLoaded(null); // a load that replaced the entry
     logic.handleBack();
     expect([windowHistory.backs, left]).toEqual([0, 1]);
+  });
+});
+
+describe('the system back', () => {
+  it('steps back through the web history like the app bar before the page is left', () => {
+    render(<GetApp routes={[{ name: '/home', page: () => null }, { name: '/webViewPage', page: () => null }]} initialRoute="/home" />);
+    act(() => void Get.toNamed('/webViewPage', { arguments: { router: `${SITE}/x` } }));
+    const route = Get.navigator.top!;
+    const windowHistory = { length: 3, backs: 0, back() { this.backs += 1; } };
+    const logic = Get.registry.put(new InAppWebLogic(route.argumentMap, { route, history: createFrameHistory(windowHistory) }), {
+      route,
+    });
+    logic.onFrameLoaded(null);
+    windowHistory.length = 4;
+    logic.onFrameLoaded(null);
+
+    act(() => maybePop());
+    expect([Get.currentRoute, windowHistory.backs]).toEqual(['/webViewPage', 1]);
+    logic.onFrameLoaded(null);
+    act(() => maybePop());
+    expect([Get.currentRoute, windowHistory.backs]).toEqual(['/home', 1]);
   });
 });
 

@@ -4,9 +4,13 @@ import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { GetxController } from '@/platform/get';
+import { GetxController, type RouteEntry } from '@/platform/get';
+import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { createRepeatGate, handleBridgeMessage, isBridgeEnvelope, type BridgeActions } from './web_bridge';
 import { createFrameHistory, type FrameHistory } from './frame_history';
+import { loadableWebAddress } from './loadable_web_address';
+
+export { loadableWebAddress };
 
 const TAG = 'InAppWebPage';
 export const DEFAULT_WEB_TITLE = 'Qarno';
@@ -27,23 +31,9 @@ function argText(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-/**
- * The address the web view may load: an http(s) address of another origin than the module's own, so the
- * loaded document can never reach the module's window and its host channel. Null for anything else.
- */
-export function loadableWebAddress(address: string, ownOrigin: string = window.location.origin): string | null {
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-  if (url.origin === ownOrigin) return null;
-  return url.href;
-}
-
 export interface InAppWebDeps {
+  /** The page's route: its system back steps back through the web history first. */
+  route?: RouteEntry | null;
   actions?: BridgeActions;
   history?: FrameHistory;
   leave?: () => void;
@@ -70,6 +60,7 @@ export class InAppWebLogic extends GetxController {
   readonly #history: FrameHistory;
   readonly #leave: () => void;
   readonly #gate = createRepeatGate();
+  readonly #route: RouteEntry | null;
   #frame: () => Window | null = () => null;
 
   constructor(args: Readonly<Record<string, unknown>>, deps: InAppWebDeps = {}) {
@@ -81,6 +72,7 @@ export class InAppWebLogic extends GetxController {
     this.#actions = deps.actions ?? defaultActions;
     this.#history = deps.history ?? createFrameHistory();
     this.#leave = deps.leave ?? (() => getBack());
+    this.#route = deps.route ?? null;
   }
 
   /** The view hands over how to reach the frame's window, so messages of other windows are ignored. */
@@ -89,6 +81,8 @@ export class InAppWebLogic extends GetxController {
   }
 
   override onInit(): void {
+    // The system back never pops this page by itself: it goes through the same step back as the app bar.
+    if (this.#route) this.track(addPopVeto(this.#route, () => this.handleBack()));
     if (typeof window !== 'undefined') this.listen(window, 'message', (event) => this.onWindowMessage(event));
   }
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { TitleCommon } from '@/common/baseui/title_common';
 import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
-import { useController, useRouteArgs } from '@/platform/get';
+import { useController, useRoute } from '@/platform/get';
 import { InAppWebLogic } from './in_app_web_logic';
 
 /**
@@ -23,8 +23,8 @@ function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
  * bridge messages to the app, but cannot reach the module's window, its host channel, or navigate it.
  */
 export const InAppWebPage = observer(function InAppWebPage() {
-  const args = useRouteArgs();
-  const logic = useController(InAppWebLogic, { create: () => new InAppWebLogic(args) });
+  const route = useRoute();
+  const logic = useController(InAppWebLogic, { create: () => new InAppWebLogic(route.argumentMap, { route }) });
   const frame = useRef<HTMLIFrameElement>(null);
   const dark = useIsDark();
   useEffect(() => {

@@ -4,6 +4,7 @@ import { getShareLinkDomain } from '@/infrastructure/router/qn_router_manager';
 import { isAllowedWebOrigin, webBridgeSettings } from './web_bridge_settings';
 import { isJsonObject } from '@/platform/json';
 import { throttleAction } from '@/common/utils/throttle';
+import { loadableWebAddress } from './loadable_web_address';
 
 const TAG = 'InAppWebPage';
 
@@ -54,8 +55,20 @@ export function bridgeRouteName(route: string): string | null {
   return first ? `/${toPageName(first)}` : null;
 }
 
-/** Whether a bridge message may open this route string: an app route or app link to an allowed page. */
+/** A web address (not an app link) that the in-app web page would load; null for anything else. */
+function bridgeWebAddress(route: string): string | null {
+  const uri = parseUriParts(route);
+  if (!uri || (uri.scheme !== 'http' && uri.scheme !== 'https')) return null;
+  if (uri.host === 'page' || uri.host === getShareLinkDomain()) return null;
+  return loadableWebAddress(route);
+}
+
+/**
+ * Whether a bridge message may open this route string: an app route or app link to an allowed page, or a web
+ * address the in-app web page can load (it opens there, under the same rule as any web link).
+ */
 export function isAllowedBridgeRoute(route: string): boolean {
+  if (bridgeWebAddress(route) !== null) return true;
   const name = bridgeRouteName(route);
   return name !== null && webBridgeSettings().allowedRoutes.includes(name);
 }
