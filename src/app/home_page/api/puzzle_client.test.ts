@@ -3,7 +3,7 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { Global } from '@/common/utils/global';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { MessageApi } from './message_api';
-import { PuzzleClient, getFriendList, getInteractionDetailById } from './puzzle_client';
+import { InteractionDetailBean, PuzzleClient, getFriendList, getInteractionDetailById } from './puzzle_client';
 import { getPersonalCreateList, getRelation, getStoryDraftList } from './puzzle_story_lists';
 
 let harness: SimHostHarness;
@@ -77,4 +77,19 @@ it('the demo relation and lists decode', async () => {
   expect([relation.code, relation.data?.relationship]).toEqual([200, 3]);
   const created = await getPersonalCreateList(client(), 15, 0);
   expect(created.isSuccess).toBe(true);
+});
+
+it("a story's detail keeps the roles' and the cover's whole picture records, written in the shared form", () => {
+  const picture = (fid: string) => ({ fid, location: `https://cdn.example/${fid}.png`, metadata: { width: 64, height: 48 } });
+  const detail = InteractionDetailBean.fromJson({
+    id: '123',
+    npc: [{ id: '9', name: '沈知微', avatar: picture('a9') }],
+    cover: { fid: 'c1', location: 'https://cdn.example/c1.png' },
+  });
+  expect(detail.npc?.[0].avatar?.toJson()).toEqual(picture('a9'));
+  expect(detail.toJson()).toMatchObject({
+    npc: [{ avatar: picture('a9') }],
+    cover: { fid: 'c1', location: 'https://cdn.example/c1.png', metadata: null },
+  });
+  expect(Object.keys(detail.toJson())).toEqual(['id', 'title', 'author', 'story', 'npc', 'clickTotal', 'cover', 'canPlay']);
 });

@@ -2,6 +2,7 @@ import { bean, bool, dataBean, defineBean, integer, list, readBean, text } from 
 import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { NativeNetDelegate, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
+import { avatarBeanField } from '@/common/bean/avatar_bean';
 import { pathSegment } from '@/platform/client_kit';
 import { isDecimalId } from '@/platform/json';
 import { InteractionReadBean } from '../bean/read_bean';
@@ -113,15 +114,11 @@ export async function getFriendList(client: PuzzleClient, offset: number, limit 
 }
 
 /** The avatar picture of a story's role. */
-export class InteractionNpcAvatarBean extends defineBean('InteractionNpcAvatarBean', {
-  location: text,
-}) {}
-
 /** One role of a story's detail. */
 export class InteractionNpcBean extends defineBean('InteractionNpcBean', {
   id: text,
   name: text,
-  avatar: bean(() => InteractionNpcAvatarBean),
+  avatar: avatarBeanField,
 }) {}
 
 /** A story's detail as the theatre sheet shows it. */
@@ -133,6 +130,7 @@ export class InteractionDetailBean extends defineBean('InteractionDetailBean', {
   story: text,
   npc: list(bean(() => InteractionNpcBean)),
   clickTotal: integer,
+  cover: avatarBeanField,
   canPlay: bool,
 }) {}
 
