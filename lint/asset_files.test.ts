@@ -1,6 +1,7 @@
 // The pictures the app names, checked over the committed files (no browser, font or icon set needed).
 import { existsSync, readFileSync } from 'node:fs';
 import { decode } from 'fast-png';
+import { GifReader } from 'omggif';
 import { assetReferences, templateAlternatives } from '../scripts/asset_references.mjs';
 
 // The repository root: tests run from it.
@@ -147,5 +148,129 @@ describe('the pictures the code names', () => {
     expect(pairs.length).toBeGreaterThan(40);
     const alike = pairs.filter(([a, b]) => readFileSync(`${publicDir}assets/${a}`).equals(readFileSync(`${publicDir}assets/${b}`)));
     expect(alike).toEqual([]);
+  });
+});
+
+/** Relative luminance of an sRGB colour (0 … 1). */
+function luminance(r: number, g: number, b: number): number {
+  const lin = (c: number) => {
+    const v = c / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+const contrast = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+
+interface Gif {
+  reader: GifReader;
+  /** Each frame as drawn (RGBA, earlier frames disposed as the file says). */
+  frames: Uint8Array[];
+  delaysMs: number[];
+}
+
+function readGif(path: string): Gif {
+  const reader = new GifReader(readFileSync(path));
+  const frames: Uint8Array[] = [];
+  const delaysMs: number[] = [];
+  for (let i = 0; i < reader.numFrames(); i++) {
+    const rgba = new Uint8Array(reader.width * reader.height * 4);
+    reader.decodeAndBlitFrameRGBA(i, rgba);
+    frames.push(rgba);
+    delaysMs.push(reader.frameInfo(i).delay * 10);
+  }
+  return { reader, frames, delaysMs };
+}
+
+/** Every value of a lottie tree, depth first. */
+function* walk(node: unknown): Generator<Record<string, unknown>> {
+  if (Array.isArray(node)) for (const item of node) yield* walk(item);
+  else if (node && typeof node === 'object') {
+    yield node as Record<string, unknown>;
+    for (const value of Object.values(node)) yield* walk(value);
+  }
+}
+
+const SHAPES = new Set(['el', 'rc', 'sh', 'sr']);
+// The pages each GIF is shown on: it must stand out against each.
+const GIF_PAGES: Record<string, ('light' | 'dark')[]> = {
+  'assets/gif/dice_roll.gif': ['light', 'dark'],
+  'assets/gif/polishing_icon.gif': ['light', 'dark'],
+  'assets/gif/scroll_tips.gif': ['dark'],
+};
+const PAGE_LUMINANCE = { light: 1, dark: luminance(0x11, 0x11, 0x11) };
+
+describe('the animations the code names', () => {
+  const gifs = allNamed().filter((path) => path.endsWith('.gif'));
+  const lotties = allNamed().filter((path) => path.startsWith('assets/json/'));
+
+  it('are GIFs that move and have colour: more than one frame, more than two colours', () => {
+    expect(gifs.length).toBeGreaterThanOrEqual(3);
+    const still = gifs.filter((path) => {
+      const { frames } = readGif(publicDir + path);
+      const colours = new Set<number>();
+      for (const f of frames) for (let i = 0; i < f.length; i += 4) if (f[i + 3] >= 128) colours.add((f[i] << 16) | (f[i + 1] << 8) | f[i + 2]);
+      const moving = frames.some((f) => !Buffer.from(f).equals(Buffer.from(frames[0])));
+      return frames.length < 2 || !moving || colours.size <= 2;
+    });
+    expect(still).toEqual([]);
+  });
+
+  it('stand out on every page that shows them', () => {
+    expect(Object.keys(GIF_PAGES).sort()).toEqual(gifs);
+    const faint: string[] = [];
+    for (const path of gifs) {
+      const { frames } = readGif(publicDir + path);
+      for (const page of GIF_PAGES[path]) {
+        // Each frame has a fair share of its drawn pixels at 3:1 or more against the page.
+        const weak = frames.some((f) => {
+          let drawn = 0;
+          let strong = 0;
+          for (let i = 0; i < f.length; i += 4) {
+            if (f[i + 3] < 128) continue;
+            drawn++;
+            if (contrast(luminance(f[i], f[i + 1], f[i + 2]), PAGE_LUMINANCE[page]) >= 3) strong++;
+          }
+          return drawn === 0 || strong / drawn < 0.15;
+        });
+        if (weak) faint.push(`${path} on ${page}`);
+      }
+    }
+    expect(faint).toEqual([]);
+  });
+
+  it.each([
+    // The dice roll plays once over two seconds; the polishing icon loops at 30 frames a second.
+    { path: 'assets/gif/dice_roll.gif', loops: false, totalMs: 2000, frameMs: null },
+    { path: 'assets/gif/polishing_icon.gif', loops: true, totalMs: null, frameMs: 1000 / 30 },
+  ])('$path keeps its timing', ({ path, loops, totalMs, frameMs }) => {
+    const { reader, delaysMs } = readGif(publicDir + path);
+    // No loop count at all means "play once".
+    expect(reader.loopCount() === 0).toBe(loops);
+    if (!loops) expect(reader.loopCount()).toBeNull();
+    const total = delaysMs.reduce((a, b) => a + b, 0);
+    if (totalMs !== null) expect(total).toBe(totalMs);
+    // Browsers stretch delays of 10 ms or less: every frame needs a real one.
+    expect(Math.min(...delaysMs)).toBeGreaterThan(10);
+    if (frameMs !== null) expect(Math.abs(total / delaysMs.length - frameMs)).toBeLessThan(0.5);
+  });
+
+  it('the polishing icon is square, drawn at a whole multiple of its 24 × 24', () => {
+    const { reader } = readGif(`${publicDir}assets/gif/polishing_icon.gif`);
+    expect(reader.width).toBe(reader.height);
+    expect(reader.width % 24).toBe(0);
+  });
+
+  it('are lottie files that move: at least one keyframed property and at least two shapes', () => {
+    expect(lotties.length).toBeGreaterThanOrEqual(5);
+    const plain = lotties.filter((path) => {
+      const animation: unknown = JSON.parse(readFileSync(publicDir + path, 'utf8'));
+      const nodes = [...walk(animation)];
+      const keyframed = nodes.some((n) => n.a === 1 && Array.isArray(n.k) && n.k.length >= 2);
+      const shapes = nodes.filter((n) => typeof n.ty === 'string' && SHAPES.has(n.ty)).length;
+      const { op, ip, fr } = animation as { op: number; ip: number; fr: number };
+      return !keyframed || shapes < 2 || !(op > ip) || !(fr > 0);
+    });
+    expect(plain).toEqual([]);
   });
 });

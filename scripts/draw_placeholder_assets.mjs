@@ -344,9 +344,15 @@ pair('yellow_face', 48, 48, icon('mood-smile', '#FFC862'), icon('mood-smile', '#
 // Story editor, role page and AI character pages.
 add('ic_edit_story', 32, 32, icon('pencil', inkDark));
 add('ic_detail_story', 48, 48, icon('info-circle', inkDark));
-add('avatar_add', 72, 72, icon('user-plus', inkDark, { scale: 0.6 }));
+// The editor's add-role chip: a clear plus in a dashed ring, on the editor's dark page.
+add('avatar_add', 72, 72, art(({ w, h }) => [
+  '',
+  `<circle cx="${w / 2}" cy="${h / 2}" r="${w / 2 - 2}" fill="#FFFFFF1F" stroke="#FFFFFFB3" stroke-width="2.5" stroke-dasharray="6 5"/>` +
+    glyph('plus', { cx: w / 2, cy: h / 2, size: w * 0.5, colour: white, stroke: 2.6 }),
+]));
 add('ai_cover_select', 64, 64, icon('photo-plus', white));
-add('ai_roles_add', 32, 32, icon('plus', ink));
+// On a grey disc of either theme: the accent reads on both.
+add('ai_roles_add', 32, 32, icon('plus', pink, { scale: 0.95, stroke: 3 }));
 add('ic_ai_avatar_edit', 48, 48, icon('pencil', '#DE0079'));
 pair('ic_ai_create_camera', 48, 48, icon('camera', inkDark), icon('camera', ink), '_light');
 pair('ic_ai_auto_copy', 48, 48, icon('clipboard-text', inkDark), icon('clipboard-text', ink), '_light');
@@ -379,6 +385,15 @@ pair('head_place_holder', 128, 128, icon('user', white, { filled: true, disc: '#
 add('ic_pic_holder', 140, 140, icon('photo', '#9A9AA3', { square: '#4A4A4F', scale: 0.8 }));
 add('vip_badge', 72, 72, icon('crown', '#7A4A00', { filled: true, disc: ['#FFE29A', '#FFB938'], scale: 0.9 }));
 add('vip_icon', 42, 42, words('VIP', { bg: ['#FFE29A', '#FFB938'], fg: '#7A4A00', radius: 0.3, size: 0.46 }), { words: 'VIP' });
+// The message centre's pinned accounts: system notices and the assistant (the app's mark).
+add('message_system_avatar', 96, 96, icon('speakerphone', white, { disc: ['#FFA51F', '#FF6A3D'], scale: 0.95 }));
+add('a', 64, 64, words('Q', { bg: ['#FE008B', '#7B3CFF'], radius: 0.5, size: 0.6 }), { words: 'Q' });
+// The assistant message's ratings: pressed ("up") filled in the accent, unpressed an outline that reads on
+// both themes.
+for (const [kind, name] of [['praise', 'thumb-up'], ['diss', 'thumb-down'], ['refuse', 'ban']]) {
+  add(`assistant_msg_${kind}_up`, 64, 64, icon(name, pink, { filled: name !== 'ban', scale: 0.7, stroke: name === 'ban' ? 2.4 : undefined }));
+  add(`assistant_msg_${kind}_down`, 64, 64, icon(name, '#8A8A8A', { scale: 0.7 }));
+}
 add('app_icon', 200, 200, words('Q', { bg: ['#FE008B', '#7B3CFF'], radius: 0.22, size: 0.6 }), { words: 'Q' });
 
 // The tab bar's publish button.
@@ -482,7 +497,9 @@ for (const [mode, colour] of [['self', '#2D776F'], ['cos', '#B32472'], ['directo
 const gameBanner = (label, from, to) =>
   art(({ w, h, font }) => {
     const [defs, fill] = gradient(from, to);
-    return [defs, `<rect width="${w}" height="${h}" rx="16" fill="${fill}"/>` + text(label, { x: w / 2, y: h * 0.4, size: h * 0.26, colour: '#FFFFFF', font })];
+    // The view covers the lower 36 of its 78 with a plate and the right with the emoji: the words fill the
+    // upper left.
+    return [defs, `<rect width="${w}" height="${h}" rx="16" fill="${fill}"/>` + text(label, { x: w * 0.36, y: h * 0.4, size: h * 0.34, colour: '#FFFFFF', font, weight: 900 })];
   });
 add('interaction_game_success', 526, 156, gameBanner('挑战成功', '#138F7F', '#0B4F66'), { words: '挑战成功', underLightText: 'dark' });
 add('interaction_game_failure', 526, 156, gameBanner('挑战失败', '#6A6A7C', '#3A3A48'), { words: '挑战失败', underLightText: 'dark' });
@@ -539,6 +556,182 @@ add('pop_bg_audit_fail', 172, 68, bubble('#333333F0', 56, [20, 40], 10), { under
 add('pop_bg_audit_fail_light', 172, 68, bubble('#FFFFFFF0', 56, [20, 40], 10));
 
 // ---------------------------------------------------------------------------------------------------------
+// Animations: GIFs (frames drawn as SVG like the pictures, encoded by gifenc) and vector animations (lottie
+// JSON), at the asset paths the views name. Each is drawn to read on every page that shows it.
+const A = [];
+/**
+ * A GIF of `frames` frames; `frame(t, i)` (t from 0 to 1) returns the SVG body of frame i. `delays` are the
+ * frames' times in ms (GIF counts hundredths, so 30 frames a second alternate 30, 30 and 40 ms); `once` plays
+ * it a single time and holds the last frame.
+ */
+const animatedGif = (name, w, h, { frames, delays, once = false, frame }) =>
+  A.push({ rel: `gif/${name}.gif`, make: (render) => encodeGif(w, h, Array.from({ length: frames }, (_, i) => render(svgOf(w, h, '', frame(i / (frames - 1), i)))), delays, once) });
+const vectorAnimation = (name, make) => A.push({ rel: `json/${name}.json`, make: () => Buffer.from(JSON.stringify(make())) });
+
+function encodeGif(w, h, frames, delays, once) {
+  const { GIFEncoder, quantize, applyPalette } = require('gifenc');
+  // One palette for the whole animation, so colours do not flicker between frames.
+  const all = new Uint8Array(frames.length * w * h * 4);
+  frames.forEach((f, i) => all.set(f, i * w * h * 4));
+  // GIF transparency is all or nothing: a pixel at least half covered keeps its colour, the rest is the one
+  // transparent index (the last).
+  const opaque = all.filter((_, k) => all[k - (k % 4) + 3] >= 128);
+  const palette = quantize(opaque, 255);
+  const clear = palette.length;
+  const gif = GIFEncoder();
+  frames.forEach((f, i) => {
+    const index = applyPalette(f, palette);
+    for (let p = 0; p < w * h; p++) if (f[p * 4 + 3] < 128) index[p] = clear;
+    gif.writeFrame(index, w, h, {
+      palette: i === 0 ? [...palette, [0, 0, 0]] : undefined,
+      delay: delays[i % delays.length],
+      transparent: true,
+      transparentIndex: clear,
+      repeat: once ? -1 : 0,
+    });
+  });
+  gif.finish();
+  return Buffer.from(gif.bytes());
+}
+
+const ease = (t) => 1 - (1 - t) ** 3;
+const lerp = (a, b, t) => a + (b - a) * t;
+
+/** A die face: a white rounded square with a dark edge (it reads on light and dark pages) and its pips. */
+function dieFace(cx, cy, size, angle, face) {
+  const pips = { 1: [[0, 0]], 2: [[-1, -1], [1, 1]], 3: [[-1, -1], [0, 0], [1, 1]], 4: [[-1, -1], [1, -1], [-1, 1], [1, 1]], 5: [[-1, -1], [1, -1], [0, 0], [-1, 1], [1, 1]], 6: [[-1, -1], [1, -1], [-1, 0], [1, 0], [-1, 1], [1, 1]] }[face];
+  const r = size / 2;
+  const dots = pips.map(([x, y]) => `<circle cx="${x * r * 0.5}" cy="${y * r * 0.5}" r="${size * 0.095}" fill="${face === 1 ? pink : '#333333'}"/>`).join('');
+  return `<g transform="translate(${cx} ${cy}) rotate(${angle})"><rect x="${-r}" y="${-r}" width="${size}" height="${size}" rx="${size * 0.2}" fill="#FFFFFF" stroke="#333333" stroke-width="${size * 0.05}"/>${dots}</g>`;
+}
+
+// The dice roll: a die tumbles in, bounces twice and lands; 40 frames over 2 s, played once.
+animatedGif('dice_roll', 240, 240, {
+  frames: 40,
+  delays: [50],
+  once: true,
+  frame: (t) => {
+    const roll = Math.min(1, t / 0.8);
+    const angle = 720 * ease(roll);
+    // Bounces of falling height, the last one at 80 % of the time.
+    const hops = [[0, 0.3, 60], [0.3, 0.58, 30], [0.58, 0.8, 12]];
+    const hop = hops.find(([a, b]) => t >= a && t < b);
+    const lift = hop ? hop[2] * Math.sin(((t - hop[0]) / (hop[1] - hop[0])) * Math.PI) : 0;
+    const faces = [3, 6, 2, 4, 1, 5];
+    const face = roll >= 1 ? 5 : faces[Math.floor(angle / 60) % faces.length];
+    return `<ellipse cx="120" cy="206" rx="${lerp(50, 32, lift / 60)}" ry="8" fill="#00000055"/>` + dieFace(120, 140 - lift, 100, angle, face);
+  },
+});
+
+/** A four-pointed sparkle. */
+const sparkle = (cx, cy, r, colour) =>
+  `<path d="M${cx} ${cy - r} Q${cx + r * 0.18} ${cy - r * 0.18} ${cx + r} ${cy} Q${cx + r * 0.18} ${cy + r * 0.18} ${cx} ${cy + r} Q${cx - r * 0.18} ${cy + r * 0.18} ${cx - r} ${cy} Q${cx - r * 0.18} ${cy - r * 0.18} ${cx} ${cy - r} Z" fill="${colour}"/>`;
+
+// The polishing button: a wand whose three sparkles twinkle in turn; 30 frames a second, one second a loop.
+animatedGif('polishing_icon', 48, 48, {
+  frames: 30,
+  delays: [30, 30, 40],
+  frame: (t) => {
+    const pulse = (phase) => 0.35 + 0.65 * Math.max(0, Math.sin((t + phase) * Math.PI * 2));
+    return (
+      glyph('wand', { cx: 22, cy: 26, size: 36, colour: '#8A4DFF', stroke: 2.4 }) +
+      sparkle(38, 9, 8 * pulse(0), '#FE008B') +
+      sparkle(26, 5, 5 * pulse(0.33), '#FFA51F') +
+      sparkle(42, 22, 5 * pulse(0.66), '#FFA51F')
+    );
+  },
+});
+
+// The swipe tip over its dark cover: a finger slides up under a trail of chevrons; 30 frames, 1.2 s a loop.
+animatedGif('scroll_tips', 190, 190, {
+  frames: 30,
+  delays: [40],
+  frame: (t) => {
+    const y = lerp(124, 70, ease(Math.min(1, t / 0.7)));
+    const fade = t < 0.85 ? 1 : (1 - t) / 0.15;
+    const trail = [0, 1, 2].map((k) => glyph('chevron-up', { cx: 95, cy: y - 40 - k * 18, size: 34, colour: `#FFFFFF${Math.round(255 * fade * (1 - k * 0.3)).toString(16).padStart(2, '0')}`, stroke: 2.6 })).join('');
+    return trail + glyph('hand-finger', { cx: 95, cy: y + 30, size: 80, colour: '#FFFFFF', stroke: 1.8 });
+  },
+});
+
+// Vector animations. The pieces of a lottie file: keyframed values, shape items, layers.
+const still = (k) => ({ a: 0, k });
+/** A keyframed value from [frame, value] pairs, eased in and out. */
+const keyed = (pairs) => ({
+  a: 1,
+  k: pairs.map(([t, v], i) => {
+    const s = Array.isArray(v) ? v : [v];
+    const dims = s.length;
+    return i === pairs.length - 1 ? { t, s } : { t, s, i: { x: Array(dims).fill(0.4), y: Array(dims).fill(1) }, o: { x: Array(dims).fill(0.6), y: Array(dims).fill(0) } };
+  }),
+});
+const rgb = (hex, a = 1) => [1, 3, 5].map((i) => Math.round((parseInt(hex.slice(i, i + 2), 16) / 255) * 1000) / 1000).concat(a);
+const ellipse = (x, y, d) => ({ ty: 'el', nm: 'ellipse', p: still([x, y]), s: still([d, d]) });
+const rect = (w, h, r) => ({ ty: 'rc', nm: 'rect', p: still([0, 0]), s: still([w, h]), r: still(r) });
+const path = (points, closed = true) => ({ ty: 'sh', nm: 'path', ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }) });
+// Fill rule 2 (even-odd) lets inner shapes cut holes: the view may paint every path in one colour.
+const fill = (hex, rule = 1) => ({ ty: 'fl', nm: 'fill', c: still(rgb(hex)), o: still(100), r: rule });
+const strokeOf = (hex, w) => ({ ty: 'st', nm: 'stroke', c: still(rgb(hex)), o: still(100), w: still(w), lc: 2, lj: 2 });
+const place = ({ p = [0, 0], s = [100, 100], r = 0, o = 100 } = {}) => ({ ty: 'tr', p: still(p), a: still([0, 0]), s: still(s), r: still(r), o: still(o) });
+const group = (name, items, at) => ({ ty: 'gr', nm: name, it: [...items, place(at)] });
+const layerOf = (name, index, { p, s = still([100, 100, 100]), r = still(0), o = still(100) }, shapes, op) => ({
+  ddd: 0, ind: index, ty: 4, nm: name, sr: 1, ip: 0, op, st: 0, bm: 0, ao: 0, ks: { o, r, p, a: still([0, 0, 0]), s }, shapes,
+});
+const lottie = (name, w, h, op, layers) => ({ v: '5.7.4', fr: 30, ip: 0, op, w, h, nm: name, ddd: 0, assets: [], layers });
+
+// The pull-to-refresh spinner (light and dark lists): a grey track and a pink arc turning once a second.
+vectorAnimation('interaction_loading', () =>
+  lottie('interaction_loading', 80, 80, 30, [
+    layerOf('arc', 1, { p: still([40, 40, 0]), r: keyed([[0, 0], [30, 360]]) }, [group('arc', [ellipse(0, 0, 48), { ty: 'tm', nm: 'trim', s: still(0), e: still(30), o: still(0), m: 1 }, strokeOf('#FE008B', 6)])], 30),
+    layerOf('track', 2, { p: still([40, 40, 0]) }, [group('track', [ellipse(0, 0, 48), strokeOf('#9A9AA3', 6)], { o: 45 })], 30),
+  ]),
+);
+// The photo viewer's spinner, on black: white arc over a faint ring.
+vectorAnimation('custom_loading', () =>
+  lottie('custom_loading', 80, 80, 30, [
+    layerOf('arc', 1, { p: still([40, 40, 0]), r: keyed([[0, 0], [30, 360]]) }, [group('arc', [ellipse(0, 0, 48), { ty: 'tm', nm: 'trim', s: still(0), e: still(25), o: still(0), m: 1 }, strokeOf('#FFFFFF', 5)])], 30),
+    layerOf('track', 2, { p: still([40, 40, 0]) }, [group('track', [ellipse(0, 0, 48), strokeOf('#FFFFFF', 5)], { o: 25 })], 30),
+  ]),
+);
+// A like: the heart pops and a ring of dots bursts from it; 0.8 s, played once.
+const heart = path([[0, 14], [-16, -1], [-16, -10], [-10, -16], [-4, -16], [0, -10], [4, -16], [10, -16], [16, -10], [16, -1]]);
+vectorAnimation('like_heart', () =>
+  lottie('like_heart', 100, 100, 24, [
+    layerOf('heart', 1, { p: still([50, 52, 0]), s: keyed([[0, [30, 30, 100]], [8, [125, 125, 100]], [14, [92, 92, 100]], [20, [100, 100, 100]]]) }, [group('heart', [heart, fill('#FF4D6A')], { s: [180, 180] })], 24),
+    layerOf('burst', 2, { p: still([50, 52, 0]), s: keyed([[2, [40, 40, 100]], [16, [130, 130, 100]]]), o: keyed([[2, 100], [18, 0]]) }, Array.from({ length: 6 }, (_, k) => {
+      const a = (k * Math.PI) / 3;
+      return group(`dot${k}`, [ellipse(Math.cos(a) * 34, Math.sin(a) * 34, 8), fill(k % 2 ? '#FFB938' : '#FE008B')]);
+    }), 24),
+  ]),
+);
+// The dice button's turn: one die spins once and lands in 0.9 s. The pips are holes (even-odd), so the
+// die still reads when the view paints it all in the play mode's colour.
+const pip = (x, y) => ellipse(x, y, 7);
+vectorAnimation('interaction_dice', () =>
+  lottie('interaction_dice', 56, 56, 27, [
+    layerOf('die', 1, { p: keyed([[0, [28, 28, 0]], [9, [28, 20, 0]], [18, [28, 28, 0]]]), r: keyed([[0, 0], [24, 360]]), s: keyed([[0, [100, 100, 100]], [9, [86, 86, 100]], [24, [100, 100, 100]]]) },
+      [group('die', [rect(36, 36, 8), pip(-9, -9), pip(9, -9), pip(0, 0), pip(-9, 9), pip(9, 9), fill('#FFFFFF', 2)])], 27),
+  ]),
+);
+// The start of a cos story, over the dark story page: three sparkles burst out and fade in 1 s.
+const star = (r) => path([[0, -r], [r * 0.22, -r * 0.22], [r, 0], [r * 0.22, r * 0.22], [0, r], [-r * 0.22, r * 0.22], [-r, 0], [-r * 0.22, -r * 0.22]]);
+vectorAnimation('anim_cos_start', () =>
+  lottie('anim_cos_start', 300, 100, 30, [[150, 50, 30, '#FE008B', 0], [92, 38, 18, '#FFB938', 4], [208, 62, 18, '#1DFFEF', 8]].map(([x, y, r, colour, from], k) =>
+    layerOf(`star${k}`, k + 1, { p: still([x, y, 0]), r: keyed([[from, -30], [from + 18, 20]]), s: keyed([[from, [0, 0, 100]], [from + 10, [120, 120, 100]], [from + 18, [100, 100, 100]]]), o: keyed([[from + 14, 100], [30, 0]]) }, [group('star', [star(r), fill(colour)])], 30),
+  )),
+);
+// The game progress: an arrow rises (green) or falls (red) out of a glowing ring in 0.8 s, over the dark page.
+const arrow = path([[0, -28], [-26, 0], [-10, 0], [-10, 24], [10, 24], [10, 0], [26, 0]]);
+for (const [name, colour, from, to, turn] of [['game_score_success', '#33D973', 70, 34, 0], ['game_score_failure', '#FF5A5A', 34, 70, 180]]) {
+  vectorAnimation(name, () =>
+    lottie(name, 240, 120, 24, [
+      layerOf('arrow', 1, { p: keyed([[0, [120, from, 0]], [16, [120, to, 0]]]), r: still(turn), o: keyed([[0, 0], [8, 100]]) }, [group('arrow', [arrow, fill(colour)])], 24),
+      layerOf('ring', 2, { p: still([120, 60, 0]), s: keyed([[0, [50, 50, 100]], [20, [140, 140, 100]]]), o: keyed([[0, 80], [20, 0]]) }, [group('ring', [ellipse(0, 0, 64), strokeOf(colour, 4)])], 24),
+    ]),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------------
 // The CJK font: whatever Debian's fontconfig knows for Chinese.
 function cjkFont() {
   let listed;
@@ -565,13 +758,23 @@ function main() {
   const adopt = process.argv.includes('--adopt');
   const { Resvg } = require('@resvg/resvg-js');
   const font = cjkFont();
+  const resvg = (svg) =>
+    new Resvg(svg, { font: { fontFiles: [font.file], loadSystemFonts: false, defaultFontFamily: font.family }, fitTo: { mode: 'original' } }).render();
   const manifest = existsSync(manifestPath) ? JSON.parse(readFileSync(manifestPath, 'utf8')) : { files: {} };
   const next = { about: manifest.about, files: {} };
   const names = new Set();
   let drawn = 0;
   let kept = 0;
-  for (const item of I) {
-    const rel = `images/${item.name}.png`;
+  const items = [
+    ...I.map((item) => ({
+      rel: `images/${item.name}.png`,
+      make: () => resvg(item.draw({ w: item.w, h: item.h, font: font.family })).asPng(),
+      notes: { ...(item.words ? { words: item.words } : {}), ...(item.underLightText ? { underLightText: item.underLightText } : {}) },
+    })),
+    ...A.map((item) => ({ ...item, make: () => item.make((svg) => new Uint8Array(resvg(svg).pixels)), notes: {} })),
+  ];
+  for (const item of items) {
+    const { rel } = item;
     if (names.has(rel)) throw new Error(`${rel} is listed twice`);
     names.add(rel);
     const path = join(root, rel);
@@ -587,84 +790,18 @@ function main() {
       kept++;
       continue;
     }
-    const svg = item.draw({ w: item.w, h: item.h, font: font.family });
-    const png = new Resvg(svg, {
-      font: { fontFiles: [font.file], loadSystemFonts: false, defaultFontFamily: font.family },
-      fitTo: { mode: 'original' },
-    })
-      .render()
-      .asPng();
+    const bytes = item.make();
     mkdirSync(dirname(path), { recursive: true });
-    writeFileSync(path, png);
+    writeFileSync(path, bytes);
     drawn++;
-    next.files[rel] = {
-      sha256: sha256(png),
-      ...(item.words ? { words: item.words } : {}),
-      ...(item.underLightText ? { underLightText: item.underLightText } : {}),
-    };
+    next.files[rel] = { sha256: sha256(bytes), ...item.notes };
   }
   next.about =
-    'Files drawn by scripts/draw_placeholder_assets.mjs (Tabler icons, MIT; rendered by resvg). It redraws only ' +
-    'these while their bytes match; "words" names the words drawn in, "underLightText" marks a background the ' +
-    'views write white text on ("any" page, or "dark" pages only).';
+    'Files drawn by scripts/draw_placeholder_assets.mjs (Tabler icons, MIT; rendered by resvg, GIFs encoded by ' +
+    'gifenc). It redraws only these while their bytes match; "words" names the words drawn in, "underLightText" ' +
+    'marks a background the views write white text on ("any" page, or "dark" pages only).';
   writeFileSync(manifestPath, `${JSON.stringify(next, null, 1)}\n`);
   console.log(`drew ${drawn}, kept ${kept} (font: ${font.family})`);
-  drawExtras();
-}
-
-// ---------------------------------------------------------------------------------------------------------
-// Animations and GIFs: drawn once when missing (not artwork a user reads).
-function drawExtras() {
-  const write = (rel, bytes) => {
-    const p = join(root, rel);
-    if (existsSync(p)) return;
-    mkdirSync(dirname(p), { recursive: true });
-    writeFileSync(p, bytes);
-    console.log('drew', rel);
-  };
-  // A one-frame GIF: a light bar with an up arrow stand-in.
-  function gif(w, h) {
-    const header = Buffer.from('GIF89a', 'ascii');
-    const lsd = Buffer.from([w & 255, w >> 8, h & 255, h >> 8, 0x80, 0, 0]);
-    const palette = Buffer.from([0x3a, 0x8d, 0xff, 0xff, 0xff, 0xff]);
-    const gce = Buffer.from([0x21, 0xf9, 4, 0, 0, 0, 0, 0]);
-    const desc = Buffer.from([0x2c, 0, 0, 0, 0, w & 255, w >> 8, h & 255, h >> 8, 0]);
-    // LZW with a clear code before every pixel keeps the encoder trivial (code size 2, 3-bit codes).
-    const bits = [];
-    const push = (code) => { for (let i = 0; i < 3; i++) bits.push((code >> i) & 1); };
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) { push(4); push(Math.abs(x - w / 2) < (h - y) / 2 ? 1 : 0); }
-    push(5);
-    const bytes = [];
-    for (let i = 0; i < bits.length; i += 8) bytes.push(bits.slice(i, i + 8).reduce((a, b, k) => a | (b << k), 0));
-    const blocks = [];
-    for (let i = 0; i < bytes.length; i += 255) { const part = bytes.slice(i, i + 255); blocks.push(part.length, ...part); }
-    return Buffer.concat([header, lsd, palette, gce, desc, Buffer.from([2, ...blocks, 0, 0x3b])]);
-  }
-  write('gif/scroll_tips.gif', gif(40, 40));
-  write('gif/dice_roll.gif', gif(60, 60));
-  write('gif/polishing_icon.gif', gif(24, 24));
-  
-  // Minimal vector animations: a pulsing dot and a heart pop.
-  const lottie = (name, color) => ({
-    v: '5.7.4', fr: 30, ip: 0, op: 30, w: 100, h: 100, nm: name, ddd: 0, assets: [],
-    layers: [{
-      ddd: 0, ind: 1, ty: 4, nm: 'dot', sr: 1, ip: 0, op: 30, st: 0, bm: 0,
-      ks: {
-        o: { a: 0, k: 100 }, r: { a: 0, k: 0 }, p: { a: 0, k: [50, 50, 0] }, a: { a: 0, k: [0, 0, 0] },
-        s: { a: 1, k: [{ t: 0, s: [60, 60, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 15, s: [100, 100, 100], i: { x: [0.5], y: [1] }, o: { x: [0.5], y: [0] } }, { t: 30, s: [60, 60, 100] }] },
-      },
-      shapes: [{ ty: 'gr', nm: 'g', it: [
-        { ty: 'el', nm: 'e', p: { a: 0, k: [0, 0] }, s: { a: 0, k: [40, 40] } },
-        { ty: 'fl', nm: 'f', c: { a: 0, k: color }, o: { a: 0, k: 100 }, r: 1 },
-        { ty: 'tr', p: { a: 0, k: [0, 0] }, a: { a: 0, k: [0, 0] }, s: { a: 0, k: [100, 100] }, r: { a: 0, k: 0 }, o: { a: 0, k: 100 } },
-      ] }],
-    }],
-  });
-  write('json/custom_loading.json', Buffer.from(JSON.stringify(lottie('custom_loading', [0.23, 0.55, 1, 1]))));
-  write('json/interaction_chat_loading.json', Buffer.from(JSON.stringify(lottie('interaction_chat_loading', [1, 1, 1, 1]))));
-  write('json/anim_cos_start.json', Buffer.from(JSON.stringify(lottie('anim_cos_start', [0.99, 0, 0.54, 1]))));
-  write('json/like_heart.json', Buffer.from(JSON.stringify(lottie('like_heart', [1, 0.3, 0.42, 1]))));
-  write('json/interaction_dice.json', Buffer.from(JSON.stringify(lottie('interaction_dice', [1, 1, 1, 1]))));
 }
 
 main();

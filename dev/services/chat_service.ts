@@ -81,8 +81,8 @@ function messageIdOfKey(key: string): string | null {
 
 // The message centre's pinned accounts (hidden accounts get no entry, so no list shows them).
 const OFFICIAL_ACCOUNTS = [
-  { accid: DEV_SYSTEM_ACCOUNT.userID, uid: '90001', nickname: '系统通知' },
-  { accid: DEV_ASSISTANT_ACCOUNT.userID, uid: '90002', nickname: 'Qarno小助手' },
+  { accid: DEV_SYSTEM_ACCOUNT.userID, uid: '90001', nickname: '系统通知', face: '/assets/images/message_system_avatar.png' },
+  { accid: DEV_ASSISTANT_ACCOUNT.userID, uid: '90002', nickname: 'Qarno小助手', face: '/assets/images/a.png' },
 ];
 
 export function registerRoutes(services: DemoServices): void {
@@ -125,7 +125,7 @@ export function registerRoutes(services: DemoServices): void {
     for (const accid of ids.map(String)) {
       const official = OFFICIAL_ACCOUNTS.find((a) => a.accid === accid);
       if (official) {
-        out.push({ ...official, vId: '', face: demoAsset('/assets/images/message_system_avatar.png'), type: 1, author: '', relation: { me2Other: '', other2Me: '' } });
+        out.push({ ...official, vId: '', face: demoAsset(official.face), type: 1, author: '', relation: { me2Other: '', other2Me: '' } });
         continue;
       }
       const character = [...store.characters.values()].find((c) => `im_${c.id}` === accid);

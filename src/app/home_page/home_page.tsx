@@ -14,7 +14,9 @@ import { HomeRecommendAlivePage } from './recommend/home_recommend_alive_page';
 import { homeHistoryDot } from './home_history_dot';
 import './home_page.css';
 
+// Dark grey on the light header, light grey on the dark one.
 export const HOME_SEARCH_ICON = 'assets/images/home_search.png';
+export const HOME_SEARCH_ICON_DARK = 'assets/images/home_search_dark.png';
 
 // The other two tabs load after the first feed render and are then kept; they are off the first screen.
 const loadHistory = () => import('./history/home_history_alive_page').then((m) => ({ default: m.HomeHistoryAlivePage }));
@@ -77,7 +79,7 @@ export const HomeContentPage = observer(function HomeContentPage({ logic }: { lo
           aria-label="搜索"
           onClick={() => void QNRouterManager.jumpToPage('/searchPage')}
         >
-          <img src={assetUrl(HOME_SEARCH_ICON)} width={18} height={18} alt="" draggable={false} />
+          <img src={assetUrl(dark ? HOME_SEARCH_ICON_DARK : HOME_SEARCH_ICON)} width={18} height={18} alt="" draggable={false} />
         </button>
         <div className="qn-home-tabbar">
           <QnExtendedTabBar
