@@ -42,6 +42,16 @@ describe('InteractionMessageLogic paging', () => {
     expect(load).toHaveBeenLastCalledWith(result);
   });
 
+  it.each([
+    ['a refused first page', () => ({ json: { code: 1, message: '服务繁忙' } }), true],
+    ['a first page that never came', () => ({ status: 500, json: {} }), false],
+  ])('%s: loaded (the empty state rather than a blank page) is %s', async (_what, reply, loaded) => {
+    h.services.register('p', 'GET', '/rest/v1/puzzle/getMessage', reply);
+    const logic = new InteractionMessageLogic();
+    await logic.reload();
+    expect([logic.messages.length, logic.loaded]).toEqual([0, loaded]);
+  });
+
   it('pages by 15; a refused page toasts, ends its indicator as failed and is asked again', async () => {
     let refuse = false;
     serve((offset) => (refuse ? { code: 1, message: '服务繁忙' } : { code: 0, data: notices(15, offset) }));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -42,6 +42,9 @@ export class InteractionMessageLogic extends GetxController {
   lastTriggerOffset = 0;
   listHeight = 0;
   network = true;
+  /** A reply of the current reload arrived, refused ones included: the page then shows its empty state. */
+  replied = false;
+  #reloads = 0;
   readonly list = new PagedList<PuzzleMessageResponse, number>({
     firstPage: 0,
     fetch: (page) => this.fetchPage(page),
@@ -50,7 +53,13 @@ export class InteractionMessageLogic extends GetxController {
 
   constructor() {
     super();
-    makeObservable(this, { network: observable, listHeight: observable, setListHeight: action, checkNetwork: action });
+    makeObservable(this, {
+      network: observable,
+      listHeight: observable,
+      replied: observable,
+      setListHeight: action,
+      checkNetwork: action,
+    });
   }
 
   static findOrNull(): InteractionMessageLogic | null {
@@ -62,7 +71,7 @@ export class InteractionMessageLogic extends GetxController {
   }
 
   get loaded(): boolean {
-    return this.list.loaded;
+    return this.list.loaded || this.replied;
   }
 
   override onReady(): void {
@@ -85,9 +94,11 @@ export class InteractionMessageLogic extends GetxController {
   }
 
   private async fetchPage(page: number) {
+    const reload = this.#reloads;
     try {
       const api = await storyApi();
       const { data: body } = await api.getMessage(sessionProfile().requestHeaders(), BigInt(page * INTERACTION_PAGE_SIZE));
+      if (reload === this.#reloads && !this.isClosed) runInAction(() => (this.replied = true));
       if (body.code !== 0n) {
         if (body.message) showAppToast(body.message);
         return { ok: false as const };
@@ -103,6 +114,8 @@ export class InteractionMessageLogic extends GetxController {
   /** Page 0 anew (marking every notice read first when asked); resets the automatic next page. */
   async reload(options: { shouldAllRead?: boolean } = {}): Promise<PagedOutcome> {
     this.lastTriggerOffset = 0;
+    this.#reloads += 1;
+    runInAction(() => (this.replied = false));
     if (options.shouldAllRead) return this.markAllRead();
     return this.loadFirstPage();
   }
