@@ -67,7 +67,7 @@ describe('search results', () => {
 
   it.each([
     ['9 stories end the list', feedPage(9, 'x'), 9, 'noMore'],
-    ['code 0 is applied', feedPage(10, 'x', 0), 10, 'success'],
+    ['code 0 is dropped like any refusal', feedPage(10, 'x', 0), 0, 'fail'],
     ['a refused reply ends the footer as failed', feedPage(10, 'x', 500), 0, 'fail'],
     ['a reply without "puzzles" fails', { json: { code: 200, cursor: 'x' } }, 0, 'fail'],
   ])('%s', async (_name, reply, shown, footer) => {

@@ -94,7 +94,8 @@ export class SearchResultLogic extends GetxController {
     try {
       const reply = await this.client().searchFeed({ cursor, size: SEARCH_PAGE_SIZE, param: this.searchText });
       this.#hideLoading();
-      if (reply.code !== 200 && reply.code !== 0) return { ok: false };
+      // The story search answers 200; any other code, 0 included, is a refusal shown as nothing.
+      if (reply.code !== 200) return { ok: false };
       const cards = reply.puzzles.flatMap((p) => {
         const card = feedToCard(p, SourceType.search);
         return card ? [card] : [];
