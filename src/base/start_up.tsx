@@ -3,7 +3,7 @@ import { loadUiKit } from '@/platform/get/ui_kit';
 import { setGetLogWriter, Get } from '@/platform/get';
 import { installHostTransport } from '@/platform/host';
 import type { Preferences } from '@/platform/prefs';
-import { wireSignIn } from '@/app/login/sign_in_wiring';
+import { wireSignIn } from '@/base/sign_in_wiring';
 import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';

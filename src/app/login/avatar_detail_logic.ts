@@ -249,8 +249,9 @@ export class AvatarDetailLogic extends GetxController {
   }
 
   /** The membership ran out: ask the server again; the answer arms a new timer while it is still active. */
-  vipExpiryTimerFired(): void {
-    void this.fetchVipInfo();
+  vipExpiryTimerFired(): Promise<boolean> {
+    const asked = this.fetchVipInfo();
     cancelVipTimer();
+    return asked;
   }
 }

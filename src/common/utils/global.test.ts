@@ -4,7 +4,8 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
 import { sessionProfile } from './session_profile';
 import { Utils } from './utils';
-import { parseDateTimeMs, registerMemberPort, setVipExpiredHandler, vipTimerPending } from '@/app/member/vip_state';
+import { parseDateTimeMs, setVipExpiredHandler, vipTimerPending } from '@/app/member/vip_state';
+import { registerMemberPort } from '@/app/member/testing/membership_fixture';
 import { Global } from './global';
 
 let host: InMemoryHostTransport;

@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/platform/json';
-import { reaction } from 'mobx';
+import { observable, reaction, runInAction } from 'mobx';
 import { Profile } from '@/common/bean/profile';
 import { User } from '@/common/bean/user';
 import type { VipBean } from '@/common/bean/vip_bean';
@@ -29,6 +29,8 @@ export interface GlobalInitOptions {
 export class Global {
   static #preferences: Preferences | null = null;
   static #profile: Profile = new Profile();
+  // The signed-in user's id, observed: a direct switch of users leaves the tourist flag as it was.
+  static readonly #userId = observable.box<number | null>(null);
 
   /** The one preferences store; reading it before `init` has opened it is a programming error. */
   static get preferences(): Preferences {
@@ -44,10 +46,21 @@ export class Global {
     return Global.#profile;
   }
 
+  /** `profile.userId`, observable; it follows every change of the signed-in user. */
+  static get observedUserId(): number | null {
+    return Global.#userId.get();
+  }
+
+  static #userIdChanged(): void {
+    const id = Global.#profile.userId;
+    runInAction(() => Global.#userId.set(id));
+  }
+
   /** Replaces the whole record; the token client follows the record's own. */
   static set profile(profile: Profile) {
     Global.#profile = profile;
     setUserInfoApi(profile.userInfoApi);
+    Global.#userIdChanged();
   }
 
   /**
@@ -128,7 +141,15 @@ export class Global {
   static setUserId(uid: string | null): void {
     const id = parseUserId(uid);
     if (id !== null) Global.#profile.userId = id;
+    Global.#userIdChanged();
     Utils.refreshTourist();
+    void Global.saveProfile();
+  }
+
+  /** No signed-in user id any more; the rest of the profile stays. */
+  static clearUserId(): void {
+    Global.#profile.userId = null;
+    Global.#userIdChanged();
     void Global.saveProfile();
   }
 
@@ -166,8 +187,7 @@ const globalSessionProfile: SessionProfile = {
     Global.setUserId(uid);
   },
   clearUserId() {
-    Global.profile.userId = null;
-    void Global.saveProfile();
+    Global.clearUserId();
   },
   setRequestHeaders(headers) {
     Global.profile.head = { ...headers };

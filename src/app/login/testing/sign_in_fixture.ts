@@ -24,7 +24,7 @@ import { resetPushEnvironment } from '@/infrastructure/push/push_environment';
 import { PushUtils } from '@/infrastructure/push/push_utils';
 import { resetSignInSession } from '../avatar_detail_logic';
 import { setAppRebuild } from '../app_rebuild';
-import { wireSignIn } from '../sign_in_wiring';
+import { wireSignIn } from '@/base/sign_in_wiring';
 import { dropUserServiceClients } from '../user_service_calls';
 import { UserStateListener } from '../user_state_listener';
 

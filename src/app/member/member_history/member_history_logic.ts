@@ -1,7 +1,7 @@
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { MemberHistoryItemBean, MemberTransItemBean } from '@/common/interaction_api/bean/member_log_beans';
-import { parseDateTimeMs } from '@/app/member/vip_state';
+import { parseDateTimeMs } from '@/app/member/end_time';
 import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import type { BaseBeanWrap } from '@/common/base_bean_wrap';

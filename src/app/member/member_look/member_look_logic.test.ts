@@ -13,7 +13,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { PayLogic } from '@/app/person_home/my_home_page/pay_utils/pay_logic';
-import { registerMemberPort } from '@/app/member/vip_state';
+import { registerMemberPort } from '@/app/member/testing/membership_fixture';
 import type { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { IOSPayment } from './ios_payment';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
-import { parseDateTimeMs } from '@/app/member/vip_state';
+import { parseDateTimeMs } from '@/app/member/end_time';
 import { showPaySheet, type PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
 import { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
@@ -15,6 +15,7 @@ import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { IOSPayment } from './ios_payment';
+import { findMembership, type Membership } from '../membership';
 
 const TAG = 'vip';
 export const GOODS_PAGE_SIZE = 10;
@@ -109,6 +110,7 @@ export class MemberLookLogic extends GetxController {
     readonly route: RouteEntry | null = null,
     readonly from = '',
     private readonly paidOrders: () => PaidOrders = () => PaidOrders.instance,
+    private readonly membership: () => Membership | null = findMembership,
   ) {
     super();
     this.state = new MemberLookState((page) => this.#fetchGoods(page));
@@ -186,7 +188,7 @@ export class MemberLookLogic extends GetxController {
     if (outcome === 'applied' && (normalSelected || firstSelection) && goods.items.length > 0) {
       qlog.log(`MemberLookLogic,requestForGoodsList_________vipBean:${vipText()}`, { tag: TAG });
       const effect = Global.profile.vip?.effectGoods?.id ?? null;
-      this.state.select(defaultSelection(goods.items, Utils.isTagVip, effect, this.state.selectedIndex));
+      this.state.select(defaultSelection(goods.items, this.isMember, effect, this.state.selectedIndex));
     }
     return pagedIndicatorResult(outcome, goods.footer);
   }
@@ -195,11 +197,16 @@ export class MemberLookLogic extends GetxController {
     return this.requestForGoodsList();
   }
 
+  /** Member or not comes from the membership controller, which also hears of a confirmed payment. */
+  get isMember(): boolean {
+    return this.membership()?.isMember ?? Utils.isTagVip;
+  }
+
   watchVip(): void {
     this.startCountdown();
     this.track(
       reaction(
-        () => Utils.isTagVip,
+        () => this.isMember,
         (vip) => {
           if (vip) {
             this.becameVip = true;
@@ -214,7 +221,7 @@ export class MemberLookLogic extends GetxController {
 
   /** The end time while a member and it parses; otherwise none. */
   vipEndTime(): number | null {
-    if (!Utils.isTagVip) return null;
+    if (!this.isMember) return null;
     try {
       return parseDateTimeMs(Global.profile.vip?.endTime ?? '');
     } catch {

@@ -10,7 +10,6 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { Global } from '@/common/utils/global';
-import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { endDateText, MemberLookBinding, type MemberLookLogic } from './member_look_logic';
@@ -53,7 +52,7 @@ const UserCard = observer(function UserCard({ logic }: { logic: MemberLookLogic 
           </button>
         </div>
         <div data-testid="member-end" style={{ marginTop: 6, color: 'rgba(255,255,255,0.7)', fontSize: 12 }}>
-          {Utils.isTagVip && end !== null ? `畅玩令牌有效期至：${endDateText(end)}` : '暂无畅玩令牌'}
+          {logic.isMember && end !== null ? `畅玩令牌有效期至：${endDateText(end)}` : '暂无畅玩令牌'}
         </div>
       </div>
     </div>
@@ -68,7 +67,7 @@ const GoodsGrid = observer(function GoodsGrid({ logic, dark }: { logic: MemberLo
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', columnGap: 10, rowGap: 24, padding: '0 16px' }}>
       {state.goodsList.map(({ goods }, index) => {
         const selected = index === state.selectedIndex;
-        const owned = Utils.isTagVip && goods.id !== null && goods.id === effectId;
+        const owned = logic.isMember && goods.id !== null && goods.id === effectId;
         return (
           <div
             key={`${goods.id ?? ''}-${index}`}
@@ -145,7 +144,7 @@ export const MemberLookPage = observer(function MemberLookPage() {
           </div>
         )}
         <div data-testid="member-buy" style={{ marginTop: selected ? 0 : 24 }}>
-          {Utils.isTagVip ? (
+          {logic.isMember ? (
             <div style={{ width, height: 44, borderRadius: 6, background: '#555555', color: '#FFFFFF', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               畅玩令牌已开通
             </div>

@@ -1,17 +1,18 @@
 import { unreadCounters } from '@/app/chat/message/unread_counters';
 import { TransitionLogic } from '@/app/transition/transition_logic';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
-import { registerMemberPort, setVipExpiredHandler } from '@/app/member/vip_state';
+import { Get } from '@/platform/get';
+import { Membership } from '@/app/member/membership';
 import { Global } from '@/common/utils/global';
 import { showAppToast } from '@/common/toast/app_toast';
 import { currentNickname, Utils } from '@/common/utils/utils';
 import { configureIm } from '@/infrastructure/im/im_environment';
 import { imAppPorts } from '@/infrastructure/im/im_ports';
-import { AvatarDetailLogic, fetchUserProfile } from './avatar_detail_logic';
-import { logoutIm } from './login_out';
-import { signOutReset } from './sign_out_reset';
+import { AvatarDetailLogic, fetchUserProfile } from '@/app/login/avatar_detail_logic';
+import { logoutIm } from '@/app/login/login_out';
+import { signOutReset } from '@/app/login/sign_out_reset';
 import { setStoredUserFetch } from '@/app/user/stored_user';
-import { totalUnreadCount } from './user_state_listener';
+import { totalUnreadCount } from '@/app/login/user_state_listener';
 
 /**
  * Connects sign-in and sign-out to the host bridge and the IM wrapper: the host's "updateToken" enters the
@@ -40,6 +41,9 @@ export function wireSignIn(): void {
     isTourist: () => Utils.isTourist,
     showToast: (text) => showAppToast(text),
   });
-  registerMemberPort();
-  setVipExpiredHandler(() => AvatarDetailLogic.find().vipExpiryTimerFired());
+  // Made after start-up restored the profile: it applies the stored membership itself.
+  const query = () => AvatarDetailLogic.find().vipExpiryTimerFired();
+  const membership = Get.findOrNull(Membership);
+  if (membership && !membership.isClosed) membership.query = query;
+  else Get.put(new Membership(query), { route: null });
 }
