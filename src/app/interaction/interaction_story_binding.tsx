@@ -2,21 +2,22 @@ import type { ReactNode } from 'react';
 import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
+import { putStoryInputBox } from './story_box_binding';
 // The row modules register themselves with the page's code.
 import './module/story_rows';
 import { storyMiddleware } from './routing/story_middleware';
 import { InteractionStoryPage } from './view/interaction_story_page';
 
 /**
- * Creates the story page's controller for its route, before the page is built. It is the only place that
- * creates one; the controller goes when the route is removed.
+ * Creates the story page's controller for its route and its input box, before the page is built. It is the
+ * only place that creates them; they go when the route is removed.
  */
 export const InteractionStoryBinding = {
   dependenciesFor(route: RouteEntry): InteractionStoryLogic {
-    return Get.put(new InteractionStoryLogic({ route, args: route.argumentMap }), {
-      tag: InteractionStoryLogic.tagFor(route),
-      route,
-    });
+    const logic = Get.put(new InteractionStoryLogic({ route, args: route.argumentMap }), { tag: InteractionStoryLogic.tagFor(route), route });
+    // The input box with what the page offers it; it lives in the page's registry and closes with it.
+    putStoryInputBox(logic);
+    return logic;
   },
 };
 

@@ -45,7 +45,6 @@ import { StorySession } from './session/story_session';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
 import { AdditionContentLogic } from './module/addition_chat_item/addition_content_logic';
-import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
 import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { StreamingTexts } from './widgets/streaming_text';
@@ -450,7 +449,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.putModule(new StartLogic());
     this.putModule(new MoreLoadLogic());
     this.putModule(new TipsManagerLogic());
-    this.putModule(new UserInputBoxLogic(this, this.state.puzzleId), { tag: userInputBoxTag(this.state.puzzleId) });
     this.#installRootInterceptors();
     this.#followRows();
     const fence = this.drawFence;

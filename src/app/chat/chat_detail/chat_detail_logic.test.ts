@@ -94,7 +94,7 @@ describe('a history that fails', () => {
     const { logic } = await openAndLoad('203');
     expect(logic.status.status).toBe(ChatStatus.historyFailed);
     expect(h.texts('203')).toEqual(['<historyRetry>']);
-    expect(logic.boxHost.takesLines()).toBe(false);
+    expect(logic.boxHost.refusal()).not.toBeNull();
     logic.retry();
     await h.settle(100);
     expect(logic.status.status).toBe(ChatStatus.ready);
@@ -120,7 +120,7 @@ describe('a history that fails', () => {
     h.services.register('rest', 'GET', '/v2/interaction/character/chat/recommend', () => ({ status: 502, text: null }));
     const { logic } = await openAndLoad('203');
     expect(logic.status.status).toBe(ChatStatus.partnerFailed);
-    expect(logic.boxHost.takesLines()).toBe(false);
+    expect(logic.boxHost.refusal()).not.toBeNull();
     h.services.register('rest', 'GET', '/v2/interaction/character/chat/recommend', () => ({
       json: { code: 200, data: [{ profile: { id: '203', name: '沈知微', accid: 'im_203' }, history: [{ text: '这一局，你可输不起。' }] }] },
     }));

@@ -4,6 +4,7 @@ import { ImElemType, type ImMessage } from '@/platform/im_sdk/im_sdk';
 import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
 import { isSuccessCode } from '@/common/base_bean_wrap';
 import { UserInputType } from '@/common/input_box/behavior_models';
+import { InputRefusal } from '@/common/input_box/input_box_host';
 import { markPersonalStyleEntranceShown, personalStyleEntranceShown } from '@/common/input_box/personal_style_entrance';
 import { openShareTitleDialog } from '@/common/share/share_title_dialog';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -122,7 +123,7 @@ export class ChatDetailLogic extends GetxController {
       partnerId: deps.pageId,
       value: deps.services.value,
       pageRoute: deps.screen.pageRoute,
-      takesLines: () => takesLines(this.status.status),
+      refusal: () => (this.status.status === ChatStatus.closed ? InputRefusal.closed : takesLines(this.status.status) ? null : InputRefusal.locked),
       lock: (reason) => this.status.lock(reason),
       send: (line) => this.sendLine(line),
       showTyping: () => this.showTyping(),

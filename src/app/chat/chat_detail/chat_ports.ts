@@ -1,6 +1,7 @@
 import type { Disposer, RouteEntry } from '@/platform/get';
 import type { ImMessage } from '@/platform/im_sdk/im_sdk';
 import type { UserInputType } from '@/common/input_box/behavior_models';
+import type { InputBoxHost } from '@/common/input_box/input_box_host';
 import type { InteractionValuePort } from '../chat_services';
 import type { LockReason } from './chat_status';
 
@@ -55,17 +56,11 @@ export interface OutgoingLine {
   narration: boolean;
 }
 
-/** What the chat's input box needs of its conversation. */
-export interface ChatBoxHost {
+/** What the chat's input box needs of its conversation (a send answers whether it was delivered). */
+export interface ChatBoxHost extends InputBoxHost<OutgoingLine, boolean, LockReason> {
   /** The partner's id (the character's for AI options, polishing and the dice). */
   readonly partnerId: string;
   readonly value: InteractionValuePort;
-  /** Whether the box may send or start an action now (a lock, a partner not loaded yet refuse it). */
-  takesLines(): boolean;
-  /** Locks the chat for a dice roll or a polishing; the answer unlocks it, null when it cannot be locked now. */
-  lock(reason: LockReason): Disposer | null;
-  /** Sends one line over IM and shows it; false when it was not delivered (nothing is shown then). */
-  send(line: OutgoingLine): Promise<boolean>;
   /** A line went to an AI character: its typing row shows until the reply. */
   showTyping(): void;
   isCharacterChat(): boolean;
@@ -77,6 +72,4 @@ export interface ChatBoxHost {
   setActive(active: boolean): void;
   /** The dice's mask over the chat. */
   showDiceMask(shown: boolean): void;
-  /** The route the box is drawn on. */
-  readonly pageRoute: RouteEntry | null;
 }

@@ -11,7 +11,7 @@ import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
 import type { UserInputBoxLogic } from './user_input_box/user_input_box_logic';
-import { isStoryInputLocked, resetSelfLoading } from './user_input_box/story_box_page';
+import { InputRefusal } from '@/common/input_box/input_box_host';
 import { configureStoryAppPorts } from '../session/story_app_ports';
 import { ROLE_SYMBOL } from '@/common/input_box/text_model';
 import { UserInputType } from '@/common/input_box/behavior_models';
@@ -34,6 +34,11 @@ import { TaskLogic, nextTaskNumber } from './task/task_logic';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { jsonReply, streamReply, type DemoReply } from '@dev/services/demo_services';
 import { storyStreams } from '@dev/services/story_stream_service';
+
+/** The page's side of its input box. */
+const boxHostOf = (logic: InteractionStoryLogic) => (logic.inputBox() as UserInputBoxLogic).host;
+/** The page takes lines: not closed and not held (it may still be busy). */
+const takesInput = (logic: InteractionStoryLogic) => ![InputRefusal.closed, InputRefusal.locked].some((r) => r === boxHostOf(logic).refusal());
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -354,7 +359,7 @@ describe('typing indicator', () => {
     const logic = await open();
     const indicator = indicatorOf(logic);
     indicator.applyType(shown);
-    resetSelfLoading(logic);
+    boxHostOf(logic).hideTyping();
     expect(indicator.kind).toBe(after);
   });
 
@@ -430,7 +435,7 @@ describe('story end and tasks', () => {
     expect(logic.session.status).not.toBe(SessionStatus.ended);
     expect(rowsOf(logic, ModuleType.storyEnd)).toHaveLength(0);
     // The new session takes lines again: the box is no longer locked by the end.
-    expect(isStoryInputLocked(logic)).toBe(false);
+    expect(takesInput(logic)).toBe(true);
   });
 });
 
@@ -538,7 +543,7 @@ describe('game rows', () => {
     expect(h.requestsTo('POST', /start-session/)).toHaveLength(2);
     expect(rowsOf(logic, ModuleType.gameResult)).toHaveLength(0);
     expect(box.state.isDisabled).toBe(false);
-    expect(isStoryInputLocked(logic)).toBe(false);
+    expect(takesInput(logic)).toBe(true);
     expect([logic.state.progress.max, logic.state.progress.value]).toEqual([10, 3]);
   });
 

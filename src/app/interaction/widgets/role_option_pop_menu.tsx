@@ -1,7 +1,7 @@
 import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { CustomPopupMenu, CustomPopupMenuController, PressType } from '@/common/popup_menu';
-import { StoryRoleMenu } from '../module/user_input_box/role_menu';
+import { StoryRoleMenu, type RoleMenuHost } from '../module/user_input_box/role_menu';
 import { guardStoryChange } from '../session/story_busy';
 import { StoryLogicContext } from '../story_logic_context';
 import { storyPageViews } from './story_page_views';
@@ -13,21 +13,23 @@ export interface RoleOptionPopMenuProps {
   /** The view the popup opens beside (the input box's role pill). */
   children: ReactNode;
   roleList: readonly RoleList[];
+  /** What a pick reaches on the page (the input box's host). */
+  host?: RoleMenuHost | null;
 }
 
 /** The story's role menu: avatar and name per role; a pick makes that role go on with the story. */
-function storyRoleMenu(controller: CustomPopupMenuController, roleList: readonly RoleList[]): ReactNode {
-  return <StoryRoleMenu controller={controller} roles={roleList} />;
+function storyRoleMenu(controller: CustomPopupMenuController, roleList: readonly RoleList[], host: RoleMenuHost | null): ReactNode {
+  return <StoryRoleMenu controller={controller} roles={roleList} host={host} />;
 }
 
 /**
  * The popup through which the user picks the role to speak to: opens on a tap of its child, beside it,
  * without an arrow or margins, over a faint barrier; for every user, tourists included.
  */
-export function RoleOptionPopMenu({ children, roleList }: RoleOptionPopMenuProps) {
+export function RoleOptionPopMenu({ children, roleList, host = null }: RoleOptionPopMenuProps) {
   // Made with the view's state and kept for its whole life.
   const [controller] = useState(() => new CustomPopupMenuController());
-  const build = storyPageViews().buildRoleMenu ?? storyRoleMenu;
+  const custom = storyPageViews().buildRoleMenu;
   const logic = useContext(StoryLogicContext);
   // While the reply is still arriving the menu does not open: it would hold the reply's rows back, and its
   // pick with them.
@@ -39,7 +41,7 @@ export function RoleOptionPopMenu({ children, roleList }: RoleOptionPopMenuProps
       <CustomPopupMenu
         pressType={PressType.singleClick}
         controller={controller}
-        menuBuilder={() => build(controller, roleList)}
+        menuBuilder={() => (custom ? custom(controller, roleList) : storyRoleMenu(controller, roleList, host))}
         showArrow
         arrowColor={ROLE_MENU_ARROW_COLOR}
         arrowSize={0}

@@ -10,9 +10,12 @@ export interface StoryInputBoxViewPort extends StoryInputBoxPort {
   readonly textFieldHeight?: number;
 }
 
+/** What the page's views need to reach its input box. */
+export type StoryInputPage = Pick<InteractionStoryLogic, 'inputBox'>;
+
 /** The page's input box when one is registered; never creates one. */
-export function storyInputBox(logic: InteractionStoryLogic): StoryInputBoxViewPort | null {
-  return logic.inputBox() as StoryInputBoxViewPort | null;
+export function storyInputBox(page: StoryInputPage): StoryInputBoxViewPort | null {
+  return page.inputBox() as StoryInputBoxViewPort | null;
 }
 
 /** The text field height the row list keeps clear at its bottom; 0 without an input box. */

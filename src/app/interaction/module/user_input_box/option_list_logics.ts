@@ -13,7 +13,7 @@ import type { PolishResult } from '@/common/input_box/polishing_flow';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { refusedAsBusy, type StoryBoxHost } from './story_box_host';
 
 export const OPTION_ALERT_NAME = 'optionAlertName';
 export const MEME_ALERT_NAME = 'memeAlertName';
@@ -38,17 +38,12 @@ export function closeAllBottomSheet(): void {
   }
 }
 
+/** What the option sheet needs of its page. */
+export type OptionListHost = Pick<StoryBoxHost, 'refusal' | 'pageSessionId' | 'isHalfScreen' | 'leaveHalfScreen' | 'returnToHalfScreen'>;
+
 /** The plot-direction options of one input box: per target, for one turn. */
 export class UserInputOptionListLogic extends GetxController {
   static readonly typeName = 'UserInputOptionListLogic';
-
-  static findIn(logic: InteractionStoryLogic, boxIdText: string): UserInputOptionListLogic {
-    const tag = plotDirectionTag(boxIdText);
-    return (
-      logic.storyStateManager.findOrNull(UserInputOptionListLogic, tag) ??
-      logic.putModule(new UserInputOptionListLogic(logic, boxIdText), { tag })
-    );
-  }
 
   readonly title = OPTION_TITLE;
   readonly icon = MAGIC_ICON;
@@ -57,10 +52,7 @@ export class UserInputOptionListLogic extends GetxController {
   sessionId: string | null = null;
   readonly list: TargetOptionList<BehaviorTarget, BehaviorLocalV2Model>;
 
-  constructor(
-    readonly page: InteractionStoryLogic,
-    readonly boxIdText: string,
-  ) {
+  constructor(readonly host: OptionListHost) {
     super();
     this.list = new TargetOptionList<BehaviorTarget, BehaviorLocalV2Model>(BehaviorTarget.reply, {
       fetch: (target) => this.#fetch(target),
@@ -74,17 +66,17 @@ export class UserInputOptionListLogic extends GetxController {
 
   /** Opens the sheet for a target and fills it; `onRefresh` is "换一批". */
   async showOptionList(onRefresh: () => void, target: BehaviorTarget): Promise<void> {
-    const { page } = this;
-    this.sessionId = page.state.sessionId;
-    const wasHalf = page.state.mode.isHalfScreen;
-    page.leaveHalfScreen();
+    const { host } = this;
+    this.sessionId = host.pageSessionId();
+    const wasHalf = host.isHalfScreen();
+    host.leaveHalfScreen();
     // The sheet's code loads with its first opening.
     const { showUserInputOptionSheet } = await import('./user_input_option_list_view');
     if (this.isClosed) return;
     const closed = showUserInputOptionSheet(this, onRefresh);
     void closed.then(
       this.ifOpen(() => {
-        if (wasHalf) page.returnToHalfScreen();
+        if (wasHalf) host.returnToHalfScreen();
         this.list.sheetClosed();
       }),
     );
@@ -94,8 +86,14 @@ export class UserInputOptionListLogic extends GetxController {
 
   /** "换一批": true when the request succeeded. */
   async refreshOptions(): Promise<boolean> {
-    this.sessionId = this.page.state.sessionId;
+    this.sessionId = this.host.pageSessionId();
     return (await this.list.refresh()) === 'success';
+  }
+
+  /** A tap on an option: refused while the story is busy (the sheet stays open). */
+  pick(option: BehaviorLocalV2Model): void {
+    if (this.isClosed || refusedAsBusy(this.host)) return;
+    this.onSelect?.(option);
   }
 
   clearCache(): void {
@@ -117,11 +115,6 @@ export class UserInputOptionListLogic extends GetxController {
 /** The AI polishing of the typed line. */
 export class PolishingOptionListLogic extends GetxController {
   static readonly typeName = 'PolishingOptionListLogic';
-
-  static findIn(logic: InteractionStoryLogic, boxIdText: string): PolishingOptionListLogic {
-    const tag = plotDirectionTag(boxIdText);
-    return logic.storyStateManager.findOrNull(PolishingOptionListLogic, tag) ?? logic.putModule(new PolishingOptionListLogic(), { tag });
-  }
 
   target: BehaviorTarget = BehaviorTarget.reply;
   /** The session of the last polishing request; null before one. */

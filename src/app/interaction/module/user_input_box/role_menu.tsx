@@ -1,37 +1,37 @@
-import { useContext } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
-import { InteractionStoryLogic } from '../../interaction_story_logic';
+import { InputRefusal } from '@/common/input_box/input_box_host';
 import { storyAppPorts } from '../../session/story_app_ports';
-import { guardStoryChange } from '../../session/story_busy';
-import { StoryLogicContext } from '../../story_logic_context';
-import { isStoryInputLocked, trackStoryClick } from './story_box_page';
+import { refusedAsBusy, type StoryBoxHost } from './story_box_host';
+
+/** What a pick in the role menu needs of the story page. */
+export type RoleMenuHost = Pick<StoryBoxHost, 'refusal' | 'track' | 'address' | 'keepOn'>;
 
 /** A pick in the role menu: the role continues the story at once. */
-export function pickMenuRole(logic: InteractionStoryLogic, role: RoleList, hide: () => void): void {
+export function pickMenuRole(host: RoleMenuHost, role: RoleList, hide: () => void): void {
   if (Utils.isTagTourist) {
     hide();
     HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: 'RoleOptionPopMenu' }));
     return;
   }
   // While the page refuses actions the menu stays open and nothing is sent.
-  if (isStoryInputLocked(logic)) return;
-  if (guardStoryChange(logic)) return;
+  const refusal = host.refusal();
+  if (refusal === InputRefusal.closed || refusal === InputRefusal.locked) return;
+  if (refusedAsBusy(host)) return;
   hide();
-  trackStoryClick(logic, 'interact/scene/switch-npc');
-  logic.state.input.address(role.roleName ?? null);
+  host.track('interact/scene/switch-npc');
+  host.address(role.roleName ?? null);
   storyAppPorts().refreshInteractionValue({ isCheck: true });
   // A refused keep-on has told the user already.
-  logic.keepOn();
+  host.keepOn();
 }
 
 /** The role menu's entries: avatar and name; a pick switches the speaker. */
-export function StoryRoleMenu({ controller, roles }: { controller: CustomPopupMenuController; roles: readonly RoleList[] }) {
-  const logic = useContext(StoryLogicContext) ?? InteractionStoryLogic.findOrNull();
+export function StoryRoleMenu({ controller, roles, host }: { controller: CustomPopupMenuController; roles: readonly RoleList[]; host?: RoleMenuHost | null }) {
   return (
     <div data-testid="role-option-menu" style={{ width: 108, background: '#2B2B2B', borderRadius: 8, padding: '4px 0' }}>
       {roles.map((role, index) => (
@@ -40,7 +40,7 @@ export function StoryRoleMenu({ controller, roles }: { controller: CustomPopupMe
           role="button"
           data-testid="role-option-entry"
           onClick={() => {
-            if (logic) pickMenuRole(logic, role, () => controller.hideMenu());
+            if (host) pickMenuRole(host, role, () => controller.hideMenu());
           }}
           style={{ height: 44, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', cursor: 'pointer' }}
         >

@@ -21,7 +21,7 @@ import { setupStoryHarness } from '../../testing/story_harness';
 import { IndicatorLogic, IndicatorType } from '../indicator/indicator_logic';
 import { StorySendResults } from '../../widgets/story_send_result';
 import { remindListHeight } from '../remind/select_remind_sheet';
-import { OPTION_ALERT_NAME, UserInputOptionListLogic } from './option_list_logics';
+import { OPTION_ALERT_NAME } from './option_list_logics';
 import { pickMenuRole } from './role_menu';
 import { SELECT_FAILED_TEXT, UserInputBoxLogic } from './user_input_box_logic';
 
@@ -55,7 +55,8 @@ beforeEach(async () => {
   logic = h.logicOf();
   box = logic.inputBox() as UserInputBoxLogic;
   reports = [];
-  box.onResult = (m) => reports.push(m);
+  // The reports stop here: the page's own handling is left out unless a test hands them on.
+  vi.spyOn(box.host, 'report').mockImplementation((m) => void reports.push(m));
 });
 
 afterEach(() => {
@@ -139,10 +140,10 @@ describe('a line accepted whose continuation does not come', () => {
   ])('%s: the line stays sent and the page offers to continue; the retry asks for the continuation, never the line again', async (_name, line) => {
     // The page's own handling of the verdict: the row, then the keep-on.
     const page = new StorySendResults(logic);
-    box.onResult = (m) => {
+    vi.mocked(box.host.report).mockImplementation((m) => {
       reports.push(m);
       page.onSendResult(m);
-    };
+    });
     type(line);
     const before = { selects: selects().length, keepOns: keepOns() };
     box.handleInput(UserInputType.send);
@@ -179,7 +180,7 @@ describe("the user's typing dots", () => {
     box.handleInput(UserInputType.magic);
     await vi.dynamicImportSettled();
     await h.settle();
-    const list = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId);
+    const list = box.optionList();
     list.onSelect?.(list.list.items[0]);
     expect(dots()).toBe(IndicatorType.selfLoading);
     await h.settle();
@@ -247,7 +248,7 @@ describe('plot options', () => {
     box.handleInput(UserInputType.magic);
     await vi.dynamicImportSettled();
     await h.settle();
-    const list = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId).list;
+    const list = box.optionList().list;
     expect(list.items.map((o) => o.value)).toEqual(['灯为什么没亮？', '我是来找人的。', '这里一直这么冷吗？']);
     expect(Get.navigator.top?.name).toBe(OPTION_ALERT_NAME);
     Get.back();
@@ -256,7 +257,7 @@ describe('plot options', () => {
     await h.settle();
     expect(h.requestsTo('GET', /\/option\//)).toHaveLength(1);
 
-    UserInputOptionListLogic.findIn(logic, logic.state.puzzleId).onSelect?.(list.items[1]);
+    box.optionList().onSelect?.(list.items[1]);
     await h.settle();
     expect(selects().at(-1)).toMatchObject({ content: '我是来找人的。', useOption: true });
     expect(Get.navigator.top?.name).not.toBe(OPTION_ALERT_NAME);
@@ -385,7 +386,7 @@ describe('the role menu', () => {
     const before = keepOns().length;
     const logins = h.host.callsOf('launchPopLogin').length;
     const hide = vi.fn();
-    pickMenuRole(logic, laoChen(), hide);
+    pickMenuRole(box.host, laoChen(), hide);
     await h.settle(5);
     expect(hide).toHaveBeenCalledTimes(hidden ? 1 : 0);
     expect(logic.state.input.npc).toBe(npc);
@@ -423,7 +424,7 @@ describe('while the reply is still being handed out', () => {
     ['the magic button', () => box.handleInput(UserInputType.magic)],
     ['the dice', () => box.handleInput(UserInputType.meme)],
     ['polishing', () => box.handleInput(UserInputType.aIPolishing)],
-    ['a role picked from the menu', () => pickMenuRole(logic, new RoleList({ id: '202', roleName: '老陈' }), () => {})],
+    ['a role picked from the menu', () => pickMenuRole(box.host, new RoleList({ id: '202', roleName: '老陈' }), () => {})],
   ])('%s is refused with one toast, sends nothing and keeps the text', async (_name, act) => {
     type('我跟着他往上走');
     await replyStillArriving();
@@ -444,7 +445,7 @@ describe('while the reply is still being handed out', () => {
     await replyStillArriving();
     const options = await import('./user_input_option_list_view');
     const { render, screen, fireEvent, cleanup } = await import('@testing-library/react');
-    const operation = UserInputOptionListLogic.findIn(logic, logic.state.puzzleId);
+    const operation = box.optionList();
     render(<options.UserInputOptionListView operationLogic={operation} onRefresh={() => {}} />);
     fireEvent.click(screen.getAllByTestId('behavior-option')[0]);
     await h.settle(5);

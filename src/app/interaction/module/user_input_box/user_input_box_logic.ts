@@ -1,8 +1,7 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { nextFrame } from '@/platform/get';
-import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
-import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
+import { Get, nextFrame } from '@/platform/get';
 import { checkInputGate } from '@/common/input_box/action_gate';
+import { InputRefusal } from '@/common/input_box/input_box_host';
 import {
   BehaviorResultStatus,
   BehaviorTarget,
@@ -16,36 +15,21 @@ import {
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
 import type { SendAnswer, SendOutcome } from '@/common/input_box/send_pipeline';
 import { INPUT_TEXT_STYLE, InputBoxBaseLogic, InputBoxBaseState } from '@/common/input_box/input_box_base';
-import { cutExceedingText, insertMentionAtCursor, type FieldValue } from '@/common/input_box/text_model';
+import { insertMentionAtCursor, type FieldValue } from '@/common/input_box/text_model';
 import { BubbleManager, appBubbleStore } from '@/common/input_box/tips/bubble_manager';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
-import { Get } from '@/platform/get';
-import { pathSegment } from '@/platform/client_kit';
 import { jsonToNumber } from '@/platform/json';
-import { AutoClearStrategy, SSEInterceptor, WatchEvent, WatchPriority } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
-import { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
+import { bracketInsertion } from '../../widgets/insert_bracket';
+import { characterLength } from '../../widgets/text_length';
 import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
-import { guardStoryChange } from '../../session/story_busy';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import type { StoryInputBoxViewPort } from '../../widgets/story_input_box_port';
-import { StorySendResults } from '../../widgets/story_send_result';
-import { TipsManagerLogic } from '../../widgets/tips_manager_logic';
-import { storyGuideTips } from '../../widgets/guide_tips_rule';
-import { MEME_ALERT_NAME, OPTION_ALERT_NAME, PolishingOptionListLogic, UserInputOptionListLogic } from './option_list_logics';
-import {
-  isStoryInputLocked,
-  pauseDelivery,
-  resetSelfLoading,
-  resumeDelivery,
-  setCanOperationChat,
-  showSelfLoading,
-  trackStoryClick,
-} from './story_box_page';
+import { MEME_ALERT_NAME, OPTION_ALERT_NAME, PolishingOptionListLogic, UserInputOptionListLogic, plotDirectionTag } from './option_list_logics';
+import { StoryLockReason, refusedAsBusy, type SelectedLine, type StoryBoxHost, type StoryTipAnchors } from './story_box_host';
 
 // Polishing loads after the page opens (the story route's first code stays small); by the first tap it is here.
 type PolishingFlow = typeof import('@/common/input_box/polishing_flow');
@@ -81,19 +65,17 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   static readonly typeName = 'UserInputBoxLogic';
 
   readonly bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: true });
-  onResult: ((model: BehaviorResultModel) => void) | null = null;
-  onFocusChange: ((focused: boolean) => void) | null = null;
   #dice: DiceTimeline | null = null;
+  #diceUnlock: (() => void) | null = null;
+  #options: UserInputOptionListLogic | null = null;
+  #polishing: PolishingOptionListLogic | null = null;
 
   constructor(
-    readonly page: InteractionStoryLogic,
+    readonly host: StoryBoxHost,
     boxIdText: string,
   ) {
     super(new UserInputBoxState(boxIdText), boxIdText);
-    // The page's own handlers until its view hands them over.
-    const results = new StorySendResults(page);
-    this.onResult = (model) => results.onSendResult(model);
-    this.onFocusChange = (focused) => results.onFocusChange(focused);
+    this.state.isMainBox = true;
     if (!polishingFlow) void loadPolishingFlow();
     makeObservable(this, {
       clearInput: action,
@@ -105,7 +87,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   /** The speaker's label where the marker stands (follows the play mode). */
   get roleLabel(): string {
-    return SwitchLogic.find(this.page).linePrefix;
+    return this.host.switcher.linePrefix;
   }
 
   protected get throttleKey(): string {
@@ -137,23 +119,28 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   }
 
   clearPlotOptions(): void {
-    this.page.storyStateManager
-      .findOrNull(UserInputOptionListLogic, `interaction/plot_direction/${this.boxIdText}`)
-      ?.clearCache();
+    this.#options?.clearCache();
+  }
+
+  /** The bar's controls the page's guide tips point at. */
+  placeTipAnchors(anchors: StoryTipAnchors): void {
+    this.host.guideTips()?.placeAnchors(anchors);
+  }
+
+  /** While a dice roll or a polishing holds the page, typing, deleting and pasting change nothing. */
+  refuseEdit(): boolean {
+    return this.host.refusal() === InputRefusal.locked;
   }
 
   setGameFinished(finished: boolean): void {
     this.state.isDisabled = finished;
   }
 
+  /** "()" at the selection, by the page's one bracket rule (the marker does not count towards the limit). */
   insertBracket(): void {
-    const { text, selection } = this.state;
-    const start = Math.min(selection.start, selection.end);
-    const end = Math.max(selection.start, selection.end);
-    if (start >= 1 && end < text.length && text[start - 1] === '(' && text[end] === ')') return;
-    const next = { text: `${text.slice(0, start)}()${text.slice(end)}`, start: start + 1, end: start + 1 };
-    if (cutExceedingText(next, this.state.roleSymbol) !== null) return;
-    this.applyFieldValue(next);
+    const { text, selection, roleSymbol, maxLength } = this.state;
+    const next = bracketInsertion({ text, base: selection.start, extent: selection.end }, maxLength + characterLength(roleSymbol));
+    if (next) this.applyFieldValue({ text: next.text, start: next.base, end: next.extent });
   }
 
   // ---- lifecycle ----
@@ -166,23 +153,23 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       }),
     );
     // The bubbles: focus tips, the polish tip while typing, hidden under sheets and once the page goes.
-    const { bubbleManager } = this;
-    const pageRoute = this.page.route;
+    const { bubbleManager, host } = this;
+    const pageRoute = host.pageRoute;
     this.track(bubbleManager.startWorkers((stack) => pageRoute === null || stack.includes(pageRoute)));
     this.reaction(
       () => this.state.hasFocus,
       (focus) => {
         bubbleManager.onFocusChange(focus);
-        this.#guideTips()?.onFocusChange();
+        host.guideTips()?.onFocusChange();
       },
     );
     this.reaction(
-      () => [this.state.isEmpty, this.state.hasFocus, SwitchLogic.find(this.page).speakMode] as const,
+      () => [this.state.isEmpty, this.state.hasFocus, host.switcher.speakMode] as const,
       ([isEmpty, hasFocus]) => bubbleManager.onFieldChange({ isEmpty, hasFocus }),
     );
     this.reaction(
       () => this.state.userText,
-      () => this.#guideTips()?.onTextChange(),
+      () => host.guideTips()?.onTextChange(),
     );
     this.track(() => {
       bubbleManager.hideAll();
@@ -190,21 +177,24 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
     });
     // A card view over the page takes the input area away: its bubbles go for good, not only while it shows.
     this.reaction(
-      () => this.page.state.isInputVisible,
+      () => host.inputVisible(),
       (visible) => {
         if (!visible) bubbleManager.hideAll();
       },
     );
     this.reaction(
-      () => this.page.state.input.currentRoleId,
+      () => host.currentRoleId(),
       (id) => runInAction(() => (this.state.speakRoleId = id)),
       { fireImmediately: true },
     );
     this.reaction(
-      () => SwitchLogic.find(this.page).linePrefix,
+      () => host.switcher.linePrefix,
       () => this.getDynamicFieldHeight(),
     );
-    this.track(() => this.#dice?.cancel());
+    this.track(() => {
+      this.#dice?.cancel();
+      this.#diceUnlock?.();
+    });
   }
 
   // ---- the field ----
@@ -219,7 +209,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   override setFocus(focused: boolean): void {
     if (this.state.hasFocus === focused) return;
     super.setFocus(focused);
-    this.onFocusChange?.(focused);
+    this.host.focusChanged(focused);
   }
 
   /** The avatar's long press: mentions a role unless one is mentioned already. */
@@ -234,7 +224,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   /** The page's role picker for "@"; the field takes the focus back once the picker has gone. */
   #pickRole(onPicked: (name: string) => void): void {
-    const picker = this.page.storyStateManager.findOrNull(SelectRemindLogic);
+    const picker = this.host.rolePicker();
     if (!picker) return;
     let picked = false;
     // The page takes no focus while a sheet covers it: the field asks once the picker is gone, so that the
@@ -248,7 +238,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
         picked = true;
         onPicked(name);
       },
-      SwitchLogic.find(this.page),
+      this.host.switcher,
       refocus,
     );
   }
@@ -271,10 +261,13 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
         },
         interactionValue: () => value,
         checkValue: () => void storyAppPorts().checkInteractionValue(),
-        isLocked: () => isStoryInputLocked(this.page),
+        isLocked: () => {
+          const refusal = this.host.refusal();
+          return refusal === InputRefusal.closed || refusal === InputRefusal.locked;
+        },
       }) === null;
     // The dice is refused while the story is busy before it vibrates.
-    if (open && type === UserInputType.meme) return !guardStoryChange(this.page);
+    if (open && type === UserInputType.meme) return !refusedAsBusy(this.host);
     return open;
   }
 
@@ -289,16 +282,15 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   /** The story's one busy rule, after the base's blank-text rule for a line. */
   handleInputType(type: UserInputType): void {
-    const { page } = this;
     switch (type) {
       case UserInputType.magic:
-        if (guardStoryChange(page)) return;
-        trackStoryClick(page, 'interact/AIGenerate');
+        if (refusedAsBusy(this.host)) return;
+        this.host.track('interact/AIGenerate');
         void this.openPlotOptions();
         return;
       case UserInputType.meme:
         // The busy rule ran in the gate, before the dice vibrated.
-        trackStoryClick(page, 'interact/dice');
+        this.host.track('interact/dice');
         this.rollDice();
         return;
       case UserInputType.aIPolishing:
@@ -310,24 +302,18 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   }
 
   sendCustomInput(): void {
-    if (guardStoryChange(this.page)) return;
+    if (refusedAsBusy(this.host)) return;
     this.send();
   }
 
-  /** The page's guide tips, once their rule is installed. */
-  #guideTips() {
-    const tips = TipsManagerLogic.findInOpenStory(this.page);
-    return tips ? storyGuideTips(tips) : null;
-  }
-
   #target(): BehaviorTarget {
-    return SwitchLogic.find(this.page).isChatMode ? BehaviorTarget.reply : BehaviorTarget.narration;
+    return this.host.switcher.isChatMode ? BehaviorTarget.reply : BehaviorTarget.narration;
   }
 
   send(): void {
     const text = this.state.userText;
     qlog.log(`InteractionChatSelfOperation CustomInput str:${text}`, { tag: TAG });
-    this.onResult?.({
+    this.host.report({
       content: text,
       resultStatus: BehaviorResultStatus.preCheck,
       type: BehaviorType.custom,
@@ -335,9 +321,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       extra: { extraKeyForDataSourceType: UserInputType.send },
     });
     void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.send, BehaviorType.custom, text));
-    trackStoryClick(this.page, 'interact/send', {
-      type: SwitchLogic.find(this.page).isChatMode ? 'dialogue' : 'narration',
-    });
+    this.host.track('interact/send', { type: this.host.switcher.isChatMode ? 'dialogue' : 'narration' });
   }
 
   /** The common end of typed, picked and polished lines. */
@@ -349,18 +333,18 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
     }
     const mentioned = this.state.atNpc !== '';
     // The user's side shows its typing dots while the service checks the line, whatever the outcome.
-    showSelfLoading(this.page);
+    this.host.showTyping();
     let outcome: SendOutcome<SelectedLine>;
     try {
       outcome = await this.pipeline.run(() => this.refreshSelectedItem(model));
     } finally {
-      resetSelfLoading(this.page);
+      this.host.hideTyping();
     }
     if (outcome.kind === 'busy' || this.isClosed) return;
     const { answer } = outcome;
     qlog.log(`selectedProcessBlock===========pre,${behaviorLineJson(model)}`, { tag: TAG });
     if (!answer.judged) {
-      this.onResult?.({ content: model.value, resultStatus: BehaviorResultStatus.requestFail, type: model.type, userInputType: model.userInputType, extra: {} });
+      this.host.report({ content: model.value, resultStatus: BehaviorResultStatus.requestFail, type: model.type, userInputType: model.userInputType, extra: {} });
       return;
     }
     const data = answer.data;
@@ -369,7 +353,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       if (mentioned) steps.push(NoviceGiftProcess.replyTargetRoleSuccess);
       storyAppPorts().finishGiftSteps(steps);
     }
-    const switcher = SwitchLogic.find(this.page);
+    const { switcher } = this.host;
     const speakMode = switcher.speakMode;
     const report: BehaviorResultModel = {
       content: data?.content || model.value,
@@ -390,46 +374,24 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       // A refused line keeps what the user typed (and how it was to be said), to be mended and sent again.
       this.closeOptionSheets();
     }
-    this.onResult?.(report);
+    this.host.report(report);
   }
 
-  /** The select-option request; not judged unless the code is 200. */
+  /** The line to the story service; a line it did not judge tells why (or a fixed text). */
   async refreshSelectedItem(model: BehaviorLocalV2Model): Promise<SendAnswer<SelectedLine>> {
-    const { page } = this;
     qlog.log(`互动情节选择-refreshSelectedItem--- ${behaviorLineJson(model)}`, { tag: TAG });
-    let message = '';
-    try {
-      const result = await InteractionStoryClient.instance.selectOption(
-        new V2ChatSelfSelectedOptionRequestBody({
-          sessionId: page.state.wireSessionId,
-          content: model.value,
-          atNpc: this.state.atNpc,
-          useOption: model.type === BehaviorType.normal,
-          speaking: SwitchLogic.find(page).isChatMode,
-        }),
-      );
-      if (this.isClosed) return { judged: false, accepted: false, data: null };
-      if (result.code === 200) {
-        runInAction(() => (this.state.atNpc = ''));
-        const data = result.data;
-        if (data?.type === 2 && !page.state.foldFlashVisible) {
-          runInAction(() => {
-            page.state.foldFlashVisible = true;
-            page.state.hasMorePrologue = false;
-          });
-        }
-        const line: SelectedLine = {
-          content: data?.content ?? '',
-          logId: data?.logId ?? '',
-          userInfo: data?.userInfo ?? {},
-        };
-        return { judged: true, accepted: data?.success === true, data: line };
-      }
-      message = result.message ?? '';
-    } catch (error) {
-      qlog.logPlain('select-option failed', { error, tag: TAG });
+    const answer = await this.host.send({
+      content: model.value,
+      atNpc: this.state.atNpc,
+      useOption: model.type === BehaviorType.normal,
+      speaking: this.host.switcher.isChatMode,
+    });
+    if (this.isClosed) return { judged: false, accepted: false, data: null };
+    if (answer.judged) {
+      runInAction(() => (this.state.atNpc = ''));
+      return { judged: true, accepted: answer.accepted, data: answer.line };
     }
-    if (!this.isClosed) showAppToast(message !== '' ? message : SELECT_FAILED_TEXT);
+    showAppToast(answer.message !== '' ? answer.message : SELECT_FAILED_TEXT);
     return { judged: false, accepted: false, data: null };
   }
 
@@ -450,8 +412,15 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   // ---- plot options ----
 
+  /** The plot options of this box (made with their first use, closed with the box). */
   optionList(): UserInputOptionListLogic {
-    return UserInputOptionListLogic.findIn(this.page, this.boxIdText);
+    this.#options ??= Get.registry.scope(this).put(new UserInputOptionListLogic(this.host), { tag: plotDirectionTag(this.boxIdText) });
+    return this.#options;
+  }
+
+  #polishingList(): PolishingOptionListLogic {
+    this.#polishing ??= Get.registry.scope(this).put(new PolishingOptionListLogic(), { tag: plotDirectionTag(this.boxIdText) });
+    return this.#polishing;
   }
 
   async openPlotOptions(): Promise<void> {
@@ -463,29 +432,32 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   /** "换一批" through the gate; a success refreshes the value. */
   async refreshPlotOptions(): Promise<void> {
     if (!this.handleTapAction()) return;
-    trackStoryClick(this.page, 'interact/scene/change-options', { source: 'AIGenerate' });
+    this.host.track('interact/scene/change-options', { source: 'AIGenerate' });
     if (await this.optionList().refreshOptions()) storyAppPorts().refreshInteractionValue({ isCheck: true });
   }
 
   // ---- polishing ----
 
   async polish(): Promise<void> {
-    const { page } = this;
-    if (guardStoryChange(page)) return;
-    trackStoryClick(page, 'interact/scene/AIPolish');
-    const polishing = PolishingOptionListLogic.findIn(page, this.boxIdText);
+    const { host } = this;
+    if (refusedAsBusy(host)) return;
+    host.track('interact/scene/AIPolish');
+    const polishing = this.#polishingList();
     const target = this.#target();
     const { runPolishing } = polishingFlow ?? (await loadPolishingFlow());
+    let unlock: (() => void) | null = null;
     await runPolishing(
       {
-        lock: () => setCanOperationChat(page, false),
-        unlock: () => setCanOperationChat(page, true),
-        pauseDelivery: () => pauseDelivery(page),
-        resumeDelivery: () => resumeDelivery(page),
-        showLoading: () => showSelfLoading(page),
-        hideLoading: () => resetSelfLoading(page),
+        lock: () => {
+          unlock = host.lock(StoryLockReason.polishing);
+        },
+        unlock: () => unlock?.(),
+        pauseDelivery: () => host.pauseDelivery(),
+        resumeDelivery: () => host.resumeDelivery(),
+        showLoading: () => host.showTyping(),
+        hideLoading: () => host.hideTyping(),
       },
-      () => polishing.requestPolishReply(this.state.userText, target, page.state.wireSessionId),
+      () => polishing.requestPolishReply(this.state.userText, target, host.sessionId()),
       ([variant]) => void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.aIPolishing, BehaviorType.normal, variant)),
       (message) => {
         if (!this.isClosed) showAppToast(message);
@@ -497,46 +469,33 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   /** The dice roll, once the base's entry has let it through (and vibrated). */
   rollDice(): void {
-    const { page } = this;
+    const { host } = this;
     this.setDiceAnimating(true);
     this.#dice?.cancel();
+    this.#diceUnlock?.();
     this.#dice = startDiceTimeline({
-      lock: () => setCanOperationChat(page, false),
-      unlock: () => setCanOperationChat(page, true),
-      pauseDelivery: () => pauseDelivery(page),
-      resumeDelivery: () => resumeDelivery(page),
-      showMask: () => page.state.input.setDiceMask(true),
-      hideMask: () => page.state.input.setDiceMask(false),
-      suspend: () => {
-        if (!page.isClosed) page.sseLocalProcessor.suspendConnect();
+      lock: () => {
+        this.#diceUnlock = host.lock(StoryLockReason.dice);
       },
-    });
-    const watch = new SSEInterceptor({
-      name: 'unknown',
-      watchEvents: [new WatchEvent('1042', { priority: WatchPriority.high })],
-      autoClearStrategy: AutoClearStrategy.full,
-      intercept: (chain, response) => {
-        qlog.log(`receive sse event ${response.event}`, { tag: 'dice' });
-        return chain.proceed(response);
+      unlock: () => {
+        this.#diceUnlock?.();
+        this.#diceUnlock = null;
       },
+      pauseDelivery: () => host.pauseDelivery(),
+      resumeDelivery: () => host.resumeDelivery(),
+      showMask: () => host.showDiceMask(true),
+      hideMask: () => host.showDiceMask(false),
+      suspend: () => host.suspendStream(),
     });
-    page.sseLocalProcessor.sio
-      .get(`/v2/interaction/dice/${pathSegment(page.state.wireSessionId)}`, {
-        sseInterceptor: watch,
-        onJsonResponse: this.ifOpen((json: Record<string, unknown>) => {
-          qlog.log(`receive response ${JSON.stringify(json)}`, { tag: 'dice' });
-          const code = jsonToNumber(json.code);
-          const message = typeof json.message === 'string' ? json.message : '';
-          if (code !== 200 && code !== 0 && message !== '') showAppToast(message);
-        }),
-      })
-      .catch((error: unknown) => qlog.logPlain('dice stream failed', { error, tag: 'dice' }));
+    host.startDiceStream(
+      this.ifOpen((json: Record<string, unknown>) => {
+        qlog.log(`receive response ${JSON.stringify(json)}`, { tag: 'dice' });
+        const code = jsonToNumber(json.code);
+        const message = typeof json.message === 'string' ? json.message : '';
+        if (code !== 200 && code !== 0 && message !== '') showAppToast(message);
+      }),
+    );
   }
 }
 
-/** What a judged line brings back for the page's row. */
-export interface SelectedLine {
-  content: string;
-  logId: string;
-  userInfo: Record<string, unknown>;
-}
+export type { SelectedLine };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -13,14 +13,9 @@ import { Utils } from '@/common/utils/utils';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
-import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from '../../session/input_box_key';
-import { SwitchLogic } from '../../session/page_modules';
 import { CardType } from '../../session/play_modes';
-import { useStoryLogic } from '../../story_logic_context';
+import type { StoryInputBoxPort } from '../../session/story_page_ports';
 import { RoleOptionPopMenu } from '../../widgets/role_option_pop_menu';
-import type { UserInputBoxViewProps } from '../../widgets/story_page_views';
-import { TipsManagerLogic } from '../../widgets/tips_manager_logic';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 export const HINT_TEXT = ' 发消息，AI生成回复';
@@ -43,21 +38,14 @@ export function playModeColor(cardType: CardType): string {
   }
 }
 
-/** The story's input box controller of a story id; never creates one. */
-export function findUserInputBoxLogic(logic: InteractionStoryLogic, id: string): UserInputBoxLogic | null {
-  const box = logic.storyStateManager.findByName(USER_INPUT_BOX_TYPE_NAME, userInputBoxTag(id));
-  return box instanceof UserInputBoxLogic ? box : null;
-}
-
 /** The chip at the left: the speaking role, or 12 of empty space. */
 const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic }) {
-  const logic = useStoryLogic();
-  const roles = logic.state.input.roleOptions;
+  const roles = box.host.roleOptions();
   const current = roles.find((role) => role.id === box.state.speakRoleId);
   if (roles.length < 2 || !current) return <div data-testid="role-chip-space" style={{ width: 12, flex: 'none' }} />;
   return (
     <div style={{ flex: 'none', padding: '0 6px 0 10px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'flex-end', paddingBottom: 8 }}>
-      <RoleOptionPopMenu roleList={roles}>
+      <RoleOptionPopMenu roleList={roles} host={box.host}>
         <div data-testid="role-chip" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <img src={assetUrl(ROLE_ARROW_ICON)} alt="" width={8} height={8} />
           <div style={{ height: 28, borderRadius: 14, background: 'rgba(255,255,255,0.12)', display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px 0 8px' }}>
@@ -74,9 +62,8 @@ const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic })
  * The story's input bar: role chip, the text area with its magic or polishing button, and the send button
  * or the dice. It shows what the box controller holds and calls its actions; it decides nothing itself.
  */
-export const UserInputBoxView = observer(function UserInputBoxView({ id, onResult, onFocusChange }: UserInputBoxViewProps) {
-  const logic = useStoryLogic();
-  const box = findUserInputBoxLogic(logic, id);
+export const UserInputBoxView = observer(function UserInputBoxView({ port }: { port: StoryInputBoxPort }) {
+  const box = port instanceof UserInputBoxLogic ? port : null;
   const bar = useRef<HTMLDivElement | null>(null);
   const fieldArea = useRef<HTMLDivElement | null>(null);
   const suffix = useRef<HTMLDivElement | null>(null);
@@ -84,23 +71,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
   const chip = useRef<HTMLDivElement | null>(null);
   const bubbleAnchors = useMemo<BubbleAnchors>(() => ({ magic: suffix, polish: suffix, input: fieldArea, dialogue: fieldArea }), []);
   // The page's guide tips point at the field, the polishing button, the dice and the role chip.
-  useEffect(() => {
-    const tips = TipsManagerLogic.findInOpenStory(logic);
-    if (!tips) return;
-    const { anchors } = tips;
-    anchors.narration = fieldArea;
-    anchors.polish = suffix;
-    anchors.dice = dice;
-    anchors.switchCharacter = chip;
-  }, [logic]);
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    if (!box) return;
-    box.state.isMainBox = true;
-    box.onResult = onResult;
-    box.onFocusChange = onFocusChange;
-    setTick((n) => n + 1);
-  }, [box, onResult, onFocusChange]);
+  useEffect(() => box?.placeTipAnchors({ narration: fieldArea, polish: suffix, dice, switchCharacter: chip }), [box]);
   useLayoutEffect(() => {
     const el = bar.current;
     if (!box || !el) return;
@@ -108,7 +79,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
   });
   if (!box) return null;
   const { state } = box;
-  const switcher = SwitchLogic.find(logic);
+  const { switcher } = box.host;
   const color = playModeColor(switcher.cardType);
   const prefix = switcher.linePrefix;
   const tourist = Utils.isTagTourist;
@@ -147,7 +118,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 prefixLabel={prefix}
                 atNpc={state.atNpc}
                 // "@" + any role's name + " " is grey as well, though only the mentioned role goes whole.
-                mentionNames={logic.state.input.roles.map((role) => role.roleName ?? '')}
+                mentionNames={box.host.roles().map((role) => role.roleName ?? '')}
                 textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
                 fontSize={TEXT_STYLE.fontSize}
                 lineHeight={TEXT_STYLE.lineHeight}
@@ -156,7 +127,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ id, onResul
                 padding={PADDING}
                 disabled={state.isDisabled || tourist}
                 // While a dice roll or a polishing holds the page, typing, deleting and pasting change nothing.
-                refuseEdit={() => !logic.state.input.canOperationChat}
+                refuseEdit={() => box.refuseEdit()}
                 testId="story-input-field"
                 onChange={(value, composing) => box.handleFieldChange(value, { composing })}
                 onCompositionEnd={() => box.handleCompositionEnd()}

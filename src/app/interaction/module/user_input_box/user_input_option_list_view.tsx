@@ -9,7 +9,6 @@ import {
   throttledTap,
 } from '@/common/input_box/option_list_view';
 import { qlog } from '@/infrastructure/log/qlog';
-import { guardStoryChange } from '../../session/story_busy';
 import { closeAllBottomSheet, OPTION_ALERT_NAME, OPTION_LOADING_TEXT, type UserInputOptionListLogic } from './option_list_logics';
 
 /** The plot-direction sheet of the story input box. */
@@ -21,7 +20,6 @@ export const UserInputOptionListView = observer(function UserInputOptionListView
   onRefresh: () => void;
 }) {
   const { list } = operationLogic;
-  const { page } = operationLogic;
   return (
     <OptionSheetFrame brightness="dark" title={operationLogic.title} icon={operationLogic.icon} onClose={closeAllBottomSheet} testId="plot-option-sheet">
       {!list.isLoaded ? (
@@ -35,9 +33,7 @@ export const UserInputOptionListView = observer(function UserInputOptionListView
               model={{ optionId: index, optionContent: option.data, optionType: 1 }}
               onTap={(model) => {
                 qlog.log(`plot direction tapItem==============${JSON.stringify(model)}`, { tag: 'UserInputOptionListLogic' });
-                // While the story is busy the pick is refused and the sheet stays open.
-                if (page.isClosed || guardStoryChange(page)) return;
-                operationLogic.onSelect?.(option);
+                operationLogic.pick(option);
               }}
             />
           ))}

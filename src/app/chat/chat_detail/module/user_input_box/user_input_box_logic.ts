@@ -161,7 +161,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The conversation takes no input now (a dice roll or a polishing runs, its partner has not loaded). */
   forbidOperationChat(): boolean {
-    if (this.host.takesLines()) return false;
+    if (this.host.refusal() === null) return false;
     qlog.log('canOperationChat_____false', { tag: 'ableChat' });
     return true;
   }
