@@ -5,6 +5,7 @@ import { takeCharacters } from '@/common/utils/graphemes';
 import { visualViewportBottomInset } from '@/common/utils/visual_viewport';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
+import './share_title_dialog.css';
 
 export const SHARE_TITLE_HINT = '输入分享的标题';
 export const SHARE_TITLE_LIMIT = 30;
@@ -61,6 +62,7 @@ export function ShareTitleDialogView({ onConfirm }: { onConfirm: (title: string)
             <textarea
               ref={field}
               data-testid="share-title-field"
+              className="qn-share-title-field"
               value={text}
               rows={1}
               placeholder={SHARE_TITLE_HINT}
