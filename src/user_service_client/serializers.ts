@@ -1,4 +1,4 @@
-import { lazySerializers, serializersBuilder, standardJsonPlugin, t } from '@/platform/built';
+import { DateTimeSerializer, lazySerializers, serializersBuilder, standardJsonPlugin, t } from '@/platform/built';
 import {
   AppleUser,
   DayInfo,
@@ -89,7 +89,7 @@ export const generatedSerializers = lazySerializers(() =>
     .build(),
 );
 
-/** The generated registry plus the list types that operations answer with. */
+/** The generated registry plus the list types that operations answer with, and date-times as ISO-8601 text. */
 export const serializers = lazySerializers(() =>
   generatedSerializers
     .toBuilder()
@@ -99,6 +99,7 @@ export const serializers = lazySerializers(() =>
     .addBuilderFactory(t.list(() => UserSearchResult))
     .addBuilderFactory(t.list(t.text))
     .addBuilderFactory(t.list(() => UserProfile))
+    .add(DateTimeSerializer)
     .build(),
 );
 

@@ -1,4 +1,4 @@
-import { DeserializationError, NullFieldError, type AnyEnumeration } from '@/platform/built';
+import { DateTime, DateTimeSerializer, DeserializationError, NullFieldError, t, type AnyEnumeration } from '@/platform/built';
 import * as models from './model';
 import {
   UserEqPlatformEnum,
@@ -259,5 +259,12 @@ describe('secrets', () => {
     expect(() => registry.decodeText('{"token":"tok-456","userId":"x"}', LoginResult)).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining('tok-456') }),
     );
+  });
+});
+
+describe('date-times', () => {
+  it('are written as ISO-8601 text under "DateTime", as the other clients write them', () => {
+    expect(registry.serializerForWireName('DateTime')).toBe(DateTimeSerializer);
+    expect(registry.encode(DateTime.utc(2024, 3, 6, 1, 30), t.dateTime)).toBe('2024-03-06T01:30:00.000Z');
   });
 });
