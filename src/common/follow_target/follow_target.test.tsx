@@ -36,8 +36,6 @@ function start(options: { signedIn?: boolean } = {}) {
 }
 
 const followRequests = () => harness.services.requestsTo('GET', '/rest/v1/puzzle/makeFriendByUid');
-const logLines = () =>
-  harness.host.calls.filter((call) => call.method === 'writeLog').map((call) => String(call.args?.param));
 
 /** Starts a follow the way a tap does (the confirmation dialog opens inside it). */
 function tap(logic: FollowTargetLogic, identityType?: number): Promise<boolean | undefined> {
@@ -162,13 +160,16 @@ describe('following', () => {
     expect(hooks.unfollowed).not.toHaveBeenCalled();
   });
 
-  it('logs a failed follow and still drops the target from the recommended users', async () => {
+  it.each([
+    ['a refused follow', SocialDemoIds.followRefused, () => {}],
+    ['a failed follow', '10100', () => harness.transport.fail('NativeHttpRequest', 'NETWORK', 'offline')],
+  ])('%s keeps the target among the recommended users', async (_name, id, breakIt) => {
     start();
-    harness.transport.fail('NativeHttpRequest', 'NETWORK', 'offline');
-    const logic = target('10100', R.stranger);
+    breakIt();
+    const logic = target(id, R.stranger);
     await expect(logic.follow()).resolves.toBe(false);
-    expect(hooks.followed).toHaveBeenCalledExactlyOnceWith('10100');
-    expect(logLines().some((line) => line.startsWith('follow_target============error::'))).toBe(true);
+    expect(logic.state.status).toBe(R.stranger);
+    expect(hooks.followed).not.toHaveBeenCalled();
   });
 
   it('sends nothing for a target id that is not a number', async () => {

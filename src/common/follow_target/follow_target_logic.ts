@@ -120,12 +120,11 @@ export class FollowTargetLogic extends GetxController {
   }
 
   /**
-   * Sends the toggle. A follow leaves the recommended users at once; an unfollow removes the target's
-   * conversations only once the service has confirmed it. A failed request is logged and answers an empty
-   * result.
+   * Sends the toggle. Only once the service has confirmed it does a follow leave the recommended users, or an
+   * unfollow remove the target's conversations: a failed follow keeps the user recommended. A failed request
+   * is logged and answers an empty result.
    */
   async sendFollowRequest(userId: string, isFollowing: boolean, identityType: number): Promise<FollowToggleResult> {
-    if (!isFollowing) runHook('followed', () => followSideEffects().followed(userId));
     let result: FollowToggleResult;
     try {
       result = await followRequest()(userId, identityType);
@@ -133,7 +132,9 @@ export class FollowTargetLogic extends GetxController {
       qlog.log(`follow_target============error::${error},id:${userId},identityType:${identityType}`, { tag: TAG });
       return { code: null, message: null, data: null };
     }
-    if (isFollowing && isSuccessCode(result.code)) runHook('unfollowed', () => followSideEffects().unfollowed(userId));
+    if (!isSuccessCode(result.code)) return result;
+    if (isFollowing) runHook('unfollowed', () => followSideEffects().unfollowed(userId));
+    else runHook('followed', () => followSideEffects().followed(userId));
     return result;
   }
 
