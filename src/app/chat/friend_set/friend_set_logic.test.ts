@@ -109,7 +109,7 @@ describe('friend settings', () => {
     expect(jump).toHaveBeenCalledWith('/greetings', { para: { main_id: '201' } });
   });
 
-  it('blacklist: adds and shows it; a per-user failure toasts 操作失败; two toggles in 1 s make one call; no account, no call', async () => {
+  it('blacklist: adds and shows it; a per-user failure changes nothing and says nothing; two toggles in 1 s make one call; no account, no call', async () => {
     const shown = vi.spyOn(toast, 'showAppToast');
     const add = vi.spyOn(IMManager.instance, 'addToBlackList');
     const logic = new FriendSetLogic('201', { accid: 'im_201', roleType: '2' });
@@ -121,9 +121,10 @@ describe('friend settings', () => {
     expect(h.im.blacklist('u_10001')).toEqual([{ userID: 'im_201' }]);
     expect(shown).toHaveBeenLastCalledWith('已将用户加入黑名单');
     const refused = new FriendSetLogic('202', { accid: 'im_202', roleType: '2' });
-    await refused.addToBlacklist();
+    shown.mockClear();
+    await expect(refused.addToBlacklist()).resolves.toBe(false);
     expect(refused.isBlack).toBe(false);
-    expect(shown).toHaveBeenLastCalledWith('操作失败');
+    expect(shown).not.toHaveBeenCalled();
     const nobody = new FriendSetLogic('203', { roleType: '2' });
     await h.settle(1100);
     nobody.toggleBlacklist(true);

@@ -120,10 +120,8 @@ export class FriendSetLogic extends GetxController {
       this.setBusy(false);
     }
     if (this.isClosed) return ok;
-    if (!ok) {
-      showAppToast('操作失败');
-      return false;
-    }
+    // A refusal is logged by the IM wrapper; the switch simply returns to where it was.
+    if (!ok) return false;
     this.setBlack(add);
     showAppToast(add ? '已将用户加入黑名单' : '已将用户移除黑名单');
     return true;
