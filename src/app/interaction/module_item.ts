@@ -56,7 +56,8 @@ export class ModuleItem {
   /** The row's identity on the page, and the page-registry tag of its controller. */
   readonly tag: string | null;
   readonly extra: Record<string, unknown> | null;
-  /** The row's index in the list as last drawn. */
+  /** The row's index in the page's rows as last drawn (0 the newest); null before it was drawn. */
+  itemIndex: number | null = null;
   /** Ticked in share-selection mode. */
   readonly selectionState: IObservableValue<boolean> = observable.box(false);
   /** At most one row of this kind may be in the list. */
@@ -79,7 +80,7 @@ export class ModuleItem {
 
   toString(): string {
     return (
-      `ModuleItem{type: ModuleType.${this.type}, tag: ${this.tag}, ` +
+      `ModuleItem{type: ModuleType.${this.type}, tag: ${this.tag},  itemIndex: ${this.itemIndex}, ` +
       `selectionState: ${this.selectionState.get()}, unique: ${this.unique}, isCache: ${this.isCache}, ` +
       `logId: ${this.logId}}`
     );

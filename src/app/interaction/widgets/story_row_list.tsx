@@ -85,6 +85,8 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const { state } = logic;
   // Index 0 of the state is the bottom of the screen; the list widget draws top-down.
   const shareMode = state.mode.isShareMode;
+  // Each row knows where it stands among the page's rows as drawn (plain data for its logs, not observed).
+  state.moduleItems.forEach((row, index) => (row.itemIndex = index));
   const rows = state.moduleItems
     .filter((row) => row.type !== ModuleType.operateTips || operateTipsRowDraws(row.extra, shareMode))
     .reverse();
