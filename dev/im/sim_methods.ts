@@ -1,4 +1,5 @@
 import type { SimMethodHandler } from '../sim_host/host_methods';
+import { pickedPhoto } from '../sim_host/sim_photo';
 import type { SimHostContext } from '../sim_host/sim_types';
 
 const STATUSES = ['denied', 'granted', 'restricted', 'limited', 'permanentlyDenied', 'provisional'];
@@ -25,17 +26,9 @@ function permissionOf(args: Record<string, unknown> | null): string {
   return typeof args?.permission === 'string' ? args.permission : '';
 }
 
-const SIM_PICTURE_PATH = '/assets/images/qs_list_default_image.png';
-
-/** The picked picture as a device path would be: absolute (the image editor reads only such addresses). */
-function simPicture(): { path: string; size: number; thumbPath: string } {
-  const path = typeof location === 'undefined' ? SIM_PICTURE_PATH : new URL(SIM_PICTURE_PATH, location.href).href;
-  return { path, size: 4096, thumbPath: path };
-}
-
 /**
  * The simulated host's push plug-in, permission service, album and camera. The user of the simulated device
- * allows every permission it is asked for (unless a test set it permanently denied) and picks the same picture.
+ * allows every permission it is asked for (unless a test set it permanently denied) and hands out a new photo with each pick or shot.
  */
 export const imSimHostMethods: Record<string, SimMethodHandler> = {
   pushInit: () => true,
@@ -56,8 +49,8 @@ export const imSimHostMethods: Record<string, SimMethodHandler> = {
   },
   openAppSettings: () => true,
   showPermissionAlert: () => null,
-  pick: () => [simPicture()],
-  openCamera: () => [simPicture()],
+  pick: (_args, host) => [pickedPhoto(host)],
+  openCamera: (_args, host) => [pickedPhoto(host)],
 };
 
 /** A tapped notification: the host's "pushJump" event with the route as "ext". */

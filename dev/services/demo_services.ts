@@ -1,5 +1,6 @@
 import { JsonNumber, parseJsonExact } from '@/platform/json';
 import { encodeValue } from '@/platform/host/wire_protocol';
+import { DEMO_LOG_CAP, pushBounded } from '../bounded_log';
 
 /** One request as the demo services see it. */
 export interface DemoRequest {
@@ -83,7 +84,9 @@ export function exactObjectBody(req: { body: string | null }): Record<string, un
   if (req.body === null) return null;
   try {
     const body = parseJsonExact(req.body);
-    return typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof JsonNumber) ? (body as Record<string, unknown>) : null;
+    return typeof body === 'object' && body !== null && !Array.isArray(body) && !(body instanceof JsonNumber)
+      ? (body as Record<string, unknown>)
+      : null;
   } catch {
     return null;
   }
@@ -146,11 +149,17 @@ function decodeSegment(segment: string): string {
  * Registering the same service, method and pattern again replaces the earlier handler.
  */
 export class DemoServices {
+  /** The newest requests, at most `logCap` of them. */
   readonly requests: RecordedDemoRequest[] = [];
   /** The user the host has signed in ("" for a tourist); the simulated host sets it, as the real host's auth does. */
   signedInUid: () => string = () => '';
   private readonly table = new Map<string, Route>();
   private order = 0;
+  private readonly logCap: number;
+
+  constructor(logCap: number = DEMO_LOG_CAP) {
+    this.logCap = logCap;
+  }
 
   register(service: string, method: string, pattern: string, handler: DemoHandler): this {
     const m = method.toUpperCase();
@@ -208,15 +217,19 @@ export class DemoServices {
           .slice(segments.length - found.route.segments.length + splitPath(found.route.service).length)
           .join('/')
       : url.pathname;
-    this.requests.push({
-      method,
-      service: found?.route.service ?? '',
-      path,
-      query,
-      headers,
-      body,
-      route: found ? found.route.pattern : null,
-    });
+    pushBounded(
+      this.requests,
+      {
+        method,
+        service: found?.route.service ?? '',
+        path,
+        query,
+        headers,
+        body,
+        route: found ? found.route.pattern : null,
+      },
+      this.logCap,
+    );
     if (!found) {
       return jsonReply({ code: 404, message: `No demo route for ${method} ${url.pathname}` }, 404);
     }

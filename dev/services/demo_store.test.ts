@@ -6,6 +6,7 @@ import { DEV_CHARACTERS, seedDevChats } from '../im/dev_characters';
 import { DEV_SYSTEM_NOTICES } from '../im/dev_official_notices';
 import { createDemoServices } from './index';
 import { interactionDemoStore } from './interaction_demo_store';
+import { SimHost } from '../sim_host/sim_host';
 
 type Json = Record<string, unknown>;
 
@@ -241,5 +242,49 @@ describe('the demo store: notices and chats', () => {
     const last = DEV_CHARACTERS.filter((c) => c.seed.length > 0).map((c) => im.messagesBetween('u_demo', c.account.userID).at(-1)!.timestamp);
     expect(last.length).toBeGreaterThan(2);
     expect(new Set(last).size).toBe(last.length);
+  });
+});
+
+describe('a deleted account', () => {
+  async function hostCall(host: SimHost, method: string, path: string): Promise<Json> {
+    const uid = host.startInfo().uid;
+    const reply = await host.services.handle({ url: `https://api.test/${path}`, method, headers: { token: `sim-token-${uid}` } });
+    return plain(parseJsonExact(replyBodyText(reply) ?? 'null')) as Json;
+  }
+  async function signInAgain(host: SimHost): Promise<string> {
+    await host.handle('logout', null);
+    await host.handle('launchPopLogin', { isIndexPage: 1 });
+    await vi.waitFor(() => expect(host.startInfo().uid).not.toBe(''));
+    return host.startInfo().uid;
+  }
+  const own = async (host: SimHost) => ({
+    counts: dataOf(await hostCall(host, 'GET', 'rest/v2/interaction/homepage')),
+    created: listOf(await hostCall(host, 'GET', 'rest/v2/interaction/homepage/create-character-list?offset=0&limit=15')),
+    follows: listOf(await hostCall(host, 'GET', 'rest/v2/interaction/homepage/follow-list?offset=0&limit=15')),
+    nickname: (await hostCall(host, 'GET', `u/api/v1/getUserProfileV2/${host.startInfo().uid}`)).nickname,
+  });
+
+  it('is gone: signing in again makes a new, empty account, and the next sign-in keeps that one', async () => {
+    const host = new SimHost();
+    const before = await own(host);
+    expect(before.created.length + before.follows.length).toBeGreaterThan(0);
+    expect(Object.values(before.counts.theater as Json).some((n) => n !== '0')).toBe(true);
+
+    await hostCall(host, 'DELETE', 'u/api/v1/r/user/10001');
+    const uid = await signInAgain(host);
+    expect(uid).not.toBe('10001');
+    const after = await own(host);
+    expect(after.counts).toEqual({ theater: { creation: '0', draft: '0', play: '0' }, character: { creation: '0', follow: '0' } });
+    expect([after.created, after.follows]).toEqual([[], []]);
+    expect(after.nickname).not.toBe(before.nickname);
+
+    expect(await signInAgain(host)).toBe(uid);
+  });
+
+  it('leaves other accounts as they were', async () => {
+    const host = new SimHost();
+    await hostCall(host, 'DELETE', 'u/api/v1/r/user/10020');
+    expect(await signInAgain(host)).toBe('10001');
+    expect((await own(host)).created.length).toBeGreaterThan(0);
   });
 });

@@ -271,6 +271,46 @@ export class InteractionDemoStore {
     this.balances.set(uid, Math.max(0, this.balanceOf(uid) + delta));
   }
 
+  // ---- deleted accounts ----
+
+  /** Deleted accounts, each with the new account a later sign-in with its phone makes. */
+  private readonly deletedAccounts = new Map<string, string>();
+  private nextAccount = 30001;
+
+  /**
+   * Deletes an account as the service does: its record, balance, gift pack and stories go, and so do the lists
+   * the store keeps for the main user when it is theirs. Signing in again reaches a new, empty account.
+   */
+  deleteAccount(uid: string): void {
+    if (this.deletedAccounts.has(uid)) return;
+    while (this.users.has(String(this.nextAccount))) this.nextAccount += 1;
+    this.deletedAccounts.set(uid, String(this.nextAccount++));
+    this.users.delete(uid);
+    this.balances.set(uid, 0);
+    this.giftMasks.delete(uid);
+    for (const [id, story] of this.stories) if (story.authorUid === uid) this.stories.delete(id);
+    for (let i = this.snapshots.length - 1; i >= 0; i--) if (this.snapshots[i].authorUid === uid) this.snapshots.splice(i, 1);
+    if (uid !== this.mainUid) return;
+    this.played.length = 0;
+    this.createdCharacterIds.length = 0;
+    this.drafts = [];
+    this.relations.clear();
+    this.followOrder.length = 0;
+    this.chatRelations.clear();
+    this.chatBackgrounds.clear();
+  }
+
+  isDeleted(uid: string): boolean {
+    return this.deletedAccounts.has(uid);
+  }
+
+  /** The account a sign-in as `uid` reaches: the new account that replaced a deleted one, else `uid`. */
+  accountFor(uid: string): string {
+    let at = uid;
+    for (let next = this.deletedAccounts.get(at); next !== undefined; next = this.deletedAccounts.get(at)) at = next;
+    return at;
+  }
+
   /** The signed-in demo user (the main one for a tourist). */
   uidOf(services: { signedInUid(): string }): string {
     return services.signedInUid() || this.user.uid;

@@ -89,11 +89,11 @@ export function registerRoutes(services: DemoServices): void {
     return jsonReply(demoSavedTags(services, uid) ?? fixtureFor(tagFixture, uid));
   });
 
-  services.register('u', 'DELETE', '/api/v1/r/user/:uid', (req) =>
-    INTEGER.test(req.params.uid)
-      ? jsonReply({ userId: BigInt(req.params.uid), ...loginResultFixture })
-      : badRequest('uid must be an integer'),
-  );
+  services.register('u', 'DELETE', '/api/v1/r/user/:uid', (req) => {
+    if (!INTEGER.test(req.params.uid)) return badRequest('uid must be an integer');
+    interactionDemoStore(services).deleteAccount(req.params.uid);
+    return jsonReply({ userId: BigInt(req.params.uid), ...loginResultFixture });
+  });
 
   services.register('u', 'POST', '/api/v1/logout', () => jsonReply(loginResultFixture));
 

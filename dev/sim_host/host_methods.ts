@@ -1,6 +1,7 @@
 import { HostError } from '@/platform/host/host_transport';
 import { HostErrorCodes } from '@/platform/host/wire_protocol';
 import { openGiftSteps, openPublishView, openShareSheet } from './host_screen_flows';
+import { pickedPhoto } from './sim_photo';
 import type { SimHostContext } from './sim_types';
 import { DEV_ASSISTANT_ACCOUNT, DEV_HIDDEN_ACCOUNTS, DEV_SYSTEM_ACCOUNT } from '../im/dev_characters';
 
@@ -70,21 +71,8 @@ function requireExact(method: string, args: Args, expected: Record<string, unkno
 
 const none = (): null => null;
 
-// A picture the album and camera hand out: a small data URL, loadable by the image editor in any browser.
-const SIM_PICTURE =
-  'data:image/svg+xml;utf8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="480"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
-      '<stop offset="0" stop-color="#5b7cfa"/><stop offset="1" stop-color="#fe008b"/></linearGradient></defs>' +
-      '<rect width="480" height="480" fill="url(#g)"/><circle cx="240" cy="200" r="90" fill="#fff" opacity=".85"/></svg>',
-  );
-
 /** What the simulated clipboard holds. */
 export const SIM_CLIPBOARD_TEXT = '一只会说话的橘猫';
-
-function pickedMedia(): Record<string, unknown>[] {
-  return [{ path: SIM_PICTURE, size: SIM_PICTURE.length, thumbPath: SIM_PICTURE }];
-}
 
 function systemDark(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
@@ -230,7 +218,7 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
     return null;
   },
 
-  pick: (args) => {
+  pick: (args, host) => {
     requireExact('pick', args, {
       count: 1,
       pickType: 'PickType.image',
@@ -238,16 +226,16 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
       maxTime: 120,
       language: 'Language.system',
     });
-    return pickedMedia();
+    return [pickedPhoto(host)];
   },
 
-  openCamera: (args) => {
+  openCamera: (args, host) => {
     requireExact('openCamera', args, {
       pickType: 'PickType.image',
       maxTime: 15,
       language: 'Language.system',
     });
-    return pickedMedia();
+    return [pickedPhoto(host)];
   },
 
   // The phone check (the publish gate asks it for a user the story service refuses): verified.

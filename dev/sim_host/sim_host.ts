@@ -5,7 +5,9 @@ import {
   roundTripValue,
   START_INFO_METHOD,
 } from '@/platform/host/wire_protocol';
+import { DEMO_LOG_CAP, pushBounded } from '../bounded_log';
 import { createDemoServices, replyBodyText, type DemoServices } from '../services';
+import { interactionDemoStore } from '../services/interaction_demo_store';
 import { simHostMethods, type SimMethodHandler } from './host_methods';
 import { seededRandom } from './random';
 import { HostScreens } from './host_screens';
@@ -37,6 +39,8 @@ export interface SimHostOptions {
   searchStorage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   /** Sees every call (the browser passes console.debug). */
   log?: (method: string, args: Args) => void;
+  /** How many calls `calls` keeps (the newest); default `DEMO_LOG_CAP`. */
+  logCap?: number;
 }
 
 export const DEFAULT_START_INFO: SimStartInfo = {
@@ -57,7 +61,9 @@ const MAX_SEARCH_RECORDS = 20;
  * "NativeHttpRequest" against the demo services and pushes stream bodies back as "sseStream" packets.
  */
 export class SimHost implements SimHostContext {
+  /** The newest calls, at most `logCap` of them. */
   readonly calls: SimCall[] = [];
+  private readonly logCap: number;
   readonly services: DemoServices;
   readonly overlay: SimOverlay;
   readonly screens: HostScreens;
@@ -76,6 +82,7 @@ export class SimHost implements SimHostContext {
 
   constructor(options: SimHostOptions = {}) {
     this.services = options.services ?? createDemoServices();
+    this.logCap = options.logCap ?? DEMO_LOG_CAP;
     this.overlay = options.overlay ?? new SimOverlay();
     this.screens = options.screens ?? new HostScreens();
     this.methods = options.methods ?? simHostMethods;
@@ -120,7 +127,7 @@ export class SimHost implements SimHostContext {
 
   /** Answers one call as the host would; rejects with a HostError. */
   async handle(method: string, args: Args): Promise<unknown> {
-    this.calls.push({ method, args, at: Date.now() });
+    pushBounded(this.calls, { method, args, at: Date.now() }, this.logCap);
     this.log?.(method, args);
     const handler =
       this.scripts.get(method) ??
@@ -161,7 +168,8 @@ export class SimHost implements SimHostContext {
 
   signIn(uid?: string): void {
     const loginUid = this.info.loginUid ?? '';
-    const who = uid ?? (/^\d+$/.test(loginUid) ? loginUid : '10001');
+    // A deleted account is gone: the same phone signs in to the new, empty account that replaced it.
+    const who = uid ?? interactionDemoStore(this.services).accountFor(/^\d+$/.test(loginUid) ? loginUid : '10001');
     this.setStartInfo({ token: `sim-token-${who}`, uid: who });
     this.emit({ method: 'updateToken', updateStatus: 'login', ...this.startInfo() });
   }
