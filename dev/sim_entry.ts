@@ -18,6 +18,8 @@ import { DomHostScreens } from './sim_host/dom_host_screens';
 /** Set by a page before the app loads (e.g. a browser test's init script) to shape the simulated host. */
 export interface SimHostSetup {
   startInfo?: Partial<SimStartInfo>;
+  /** Starts without a network ("network" "0", HTTP failing) until `__simHost.setNetwork('1')`. */
+  offline?: boolean;
   packetDelayMs?: number;
   seed?: number;
   /** How the simulated ad SDK's splash ads and rewarded videos end. */
@@ -71,6 +73,7 @@ const host = new SimHost({
   packetDelayMs: setup.packetDelayMs ?? 16,
   seed: setup.seed,
   startInfo,
+  offline: setup.offline,
   searchStorage: pageStorage(),
   log: setup.quiet ? undefined : (method, args) => console.debug('[sim host]', method, args),
 });

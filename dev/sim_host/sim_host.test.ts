@@ -185,6 +185,27 @@ describe('simulated host in process', () => {
     expect(typeof text).toBe('string');
     expect(JSON.parse(text as string)).toMatchObject({ token: '', network: '1', uid: '10001', env: '-dev' });
   });
+
+  it('offline, fails every request until the network comes back, and reports each change', async () => {
+    const offline = createSimHostTransport({ offline: true });
+    const events: string[] = [];
+    offline.transport.onEvent((e) => events.push(e));
+    const network = async () => JSON.parse((await offline.transport.invoke('getStartInfo')) as string).network;
+    expect(await network()).toBe('0');
+    await expect(offline.transport.invoke('NativeHttpRequest', request())).rejects.toBeInstanceOf(HostError);
+    expect(offline.services.requests).toEqual([]);
+
+    offline.host.setNetwork('1');
+    expect(events).toEqual(['{"method":"networkStatus","status":"1"}']);
+    expect(await network()).toBe('1');
+    await expect(offline.transport.invoke('NativeHttpRequest', request())).resolves.toMatchObject({ httpCode: 200 });
+
+    // Out of reach with the network reported: requests fail, the module hears nothing.
+    offline.host.setServicesReachable(false);
+    await expect(offline.transport.invoke('NativeHttpRequest', request())).rejects.toBeInstanceOf(HostError);
+    expect(events).toHaveLength(1);
+    offline.host.close();
+  });
 });
 
 describe('simulated host answers', () => {

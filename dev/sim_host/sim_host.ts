@@ -33,6 +33,8 @@ export interface SimHostOptions {
   /** Host methods by name; default the shared table. */
   methods?: Record<string, SimMethodHandler>;
   startInfo?: Partial<SimStartInfo>;
+  /** Starts without a network: the start information's "network" is "0" and every HTTP request fails. */
+  offline?: boolean;
   /** The IM app id the typed AppConfig API hands out. */
   imAppId?: string;
   /** Keeps search records across reloads (the browser passes localStorage). */
@@ -74,6 +76,8 @@ export class SimHost implements SimHostContext {
   private readonly own: Record<string, (args: Args) => unknown>;
   private readonly defaults: Record<string, (args: Args) => unknown>;
   private info: SimStartInfo;
+  /** HTTP requests fail as they do on a device without network (or with the services out of reach). */
+  private requestsFail = false;
   private searches: string[];
   private sink: ((eventJsonText: string) => void) | null = null;
   private readonly searchStorage: Pick<Storage, 'getItem' | 'setItem'> | null;
@@ -87,6 +91,10 @@ export class SimHost implements SimHostContext {
     this.screens = options.screens ?? new HostScreens();
     this.methods = options.methods ?? simHostMethods;
     this.info = { ...DEFAULT_START_INFO, ...options.startInfo } as SimStartInfo;
+    if (options.offline) {
+      this.info.network = '0';
+      this.requestsFail = true;
+    }
     this.services.signedInUid = () => this.info.uid;
     this.imAppId = options.imAppId ?? '1400000001';
     this.searchStorage = options.searchStorage ?? null;
@@ -172,6 +180,21 @@ export class SimHost implements SimHostContext {
     const who = uid ?? interactionDemoStore(this.services).accountFor(/^\d+$/.test(loginUid) ? loginUid : '10001');
     this.setStartInfo({ token: `sim-token-${who}`, uid: who });
     this.emit({ method: 'updateToken', updateStatus: 'login', ...this.startInfo() });
+  }
+
+  /**
+   * The device loses its network ("0") or gets it back ("1"), as the host reports it: the start information's
+   * "network" follows, HTTP requests fail while it is "0", and a "networkStatus" event tells the module.
+   */
+  setNetwork(status: '0' | '1'): void {
+    this.setStartInfo({ network: status });
+    this.requestsFail = status === '0';
+    this.emit({ method: 'networkStatus', status });
+  }
+
+  /** The services are out of reach (or back) while the host still reports a network: requests fail, no event. */
+  setServicesReachable(reachable: boolean): void {
+    this.requestsFail = !reachable;
   }
 
   // Scripting: these win over every other answer until cleared.
@@ -266,6 +289,7 @@ export class SimHost implements SimHostContext {
 
   private async nativeHttpRequest(args: Args): Promise<unknown> {
     const a = requireRequestRecord(args);
+    if (this.requestsFail) throw new HostError(HostErrorCodes.error, 'NativeHttpRequest: the network is unreachable');
     const reply = await this.services.handle({
       url: joinUrl(a.baseUrl, a.path),
       method: a.method,

@@ -4,6 +4,7 @@ import { cancelVipTimer } from '@/app/member/vip_state';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { Global } from '@/common/utils/global';
+import { eventBus, SignInRerunEvent } from '@/common/utils/event_bus';
 import { Utils } from '@/common/utils/utils';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { ThirdSdkUtil } from '@/infrastructure/im/third_sdk_util';
@@ -14,6 +15,7 @@ import { forceAppUpdate } from './app_rebuild';
 import type { UserProfileRecord } from '@/common/bean/user_profile_record';
 import type { UserServiceResponse } from './user_service_calls';
 import { userServiceCalls } from './user_service_calls_loader';
+import { SignInRetry } from './sign_in_retry';
 
 const TAG = 'AvatarDetailLogic';
 
@@ -34,6 +36,12 @@ const session = {
   /** Membership questions asked, and the newest of them whose answer was applied. */
   vipAsked: 0,
   vipApplied: 0,
+  /** The run that runs the flow again after an incomplete one: no overlay, no navigation. */
+  rerun: 0,
+  /** The newest run that loaded the profile. */
+  profileLoaded: 0,
+  /** Runs the flow again until the profile and IM are in (null when nothing is missing). */
+  retry: null as SignInRetry | null,
 };
 
 /** Whether the IM SDK was initialised (or is being initialised) in this run. */
@@ -52,7 +60,10 @@ export function markImLoggedOut(): void {
 
 /** Forgets every run and the IM initialisation (tests). */
 export function resetSignInSession(): void {
+  stopSignInRetry();
   session.run = 0;
+  session.rerun = 0;
+  session.profileLoaded = 0;
   session.imInit = null;
   session.imLoggedIn = false;
   session.vipAsked = 0;
@@ -60,6 +71,13 @@ export function resetSignInSession(): void {
 }
 
 const isCurrent = (run: number) => run === session.run;
+const isRerun = (run: number) => run === session.rerun;
+
+/** Ends the reruns of an incomplete sign-in (a sign-out, a new sign-in flow). */
+export function stopSignInRetry(): void {
+  session.retry?.stop();
+  session.retry = null;
+}
 const startPageCurrent = () => Get.currentRoute === RouteNames.transition;
 
 function logFailure(what: string): (error: unknown) => void {
@@ -88,17 +106,25 @@ export class AvatarDetailLogic extends GetxController {
    * overlay handling are dropped, the newer one finishes them.
    */
   signInFlow(options: { isLogin?: boolean } = {}): void {
+    stopSignInRetry();
     session.run += 1;
-    void this.runFlow(session.run, options.isLogin ?? false);
+    const run = session.run;
+    void this.runFlow(run, options.isLogin ?? false).then((complete) => {
+      if (!complete && isCurrent(run)) this.retryUntilComplete();
+    });
   }
 
-  private async runFlow(run: number, isLogin: boolean): Promise<void> {
+  /**
+   * One run; answers whether nothing is left to do (a tourist, or the profile loaded and IM logged in). A
+   * signed-in user without network reaches the main tab page at once and gets the rest on a later run.
+   */
+  private async runFlow(run: number, isLogin: boolean): Promise<boolean> {
     const network = NetworkStatusLogic.find();
     if (Utils.isTourist || !network.isConnected) {
       this.openIndexAfterSignIn(isLogin, run);
-      return;
+      return Utils.isTourist;
     }
-    HostMethodHelper.instance.showLoading({ bgMask: false }).catch(logFailure('showLoading failed'));
+    if (!isRerun(run)) HostMethodHelper.instance.showLoading({ bgMask: false }).catch(logFailure('showLoading failed'));
     let outcome: Outcome = 'failed';
     try {
       outcome = await this.continueSignIn(isLogin, run);
@@ -106,15 +132,47 @@ export class AvatarDetailLogic extends GetxController {
       qlog.logPlain('>>>> the sign-in flow stopped', { error, tag: TAG });
     } finally {
       // Whatever went wrong, the user is not left under the overlay.
-      if (outcome === 'failed' && isCurrent(run)) this.finishAfterFailure(isLogin);
+      if (outcome === 'failed' && isCurrent(run) && !isRerun(run)) this.finishAfterFailure(isLogin);
     }
+    return outcome === 'done' && session.profileLoaded === run && session.imLoggedIn;
+  }
+
+  /**
+   * The flow again (profile, IM set-up, login) until one run completes, paced like the membership refresh;
+   * it ends when another user signs in or the user signs out.
+   */
+  private retryUntilComplete(): void {
+    const uid = Global.profile.userId;
+    if (uid === null || uid === 0) return;
+    const retry = new SignInRetry({
+      uid,
+      currentUid: () => Global.profile.userId,
+      connected: () => NetworkStatusLogic.find().isConnected,
+      rerun: () => this.rerunFlow(),
+    });
+    session.retry = retry;
+    void retry.start().finally(() => {
+      if (session.retry === retry) session.retry = null;
+    });
+  }
+
+  private async rerunFlow(): Promise<boolean> {
+    session.run += 1;
+    const run = session.run;
+    session.rerun = run;
+    const complete = await this.runFlow(run, false);
+    if (!isCurrent(run)) return false;
+    if (session.imLoggedIn) unreadCounters().refreshImUnread();
+    // The pages that showed the empty profile (the own home page) load again.
+    if (session.profileLoaded === run) eventBus.fire(new SignInRerunEvent());
+    return complete;
   }
 
   /** A known user logs in to IM first; a first sign-in on this device loads the profile first. */
   async continueSignIn(isLogin: boolean, run: number): Promise<Outcome> {
     if ((Global.profile.user?.vId ?? '') !== '') {
       const outcome = await this.initImAndLogin(isLogin, run);
-      if (outcome === 'done') await this.loadUserAndVip();
+      if (outcome === 'done' && (await this.loadUserAndVip())) session.profileLoaded = run;
       return outcome;
     }
     const loaded = await this.loadUserAndVip();
@@ -123,6 +181,7 @@ export class AvatarDetailLogic extends GetxController {
       qlog.log('>>>> first sign-in stopped: the profile could not be loaded', { tag: TAG });
       return 'failed';
     }
+    session.profileLoaded = run;
     return this.initImAndLogin(isLogin, run);
   }
 
@@ -166,7 +225,8 @@ export class AvatarDetailLogic extends GetxController {
    * opens the main tab page too, or the user would stay on the start page for good.
    */
   openIndexAfterSignIn(isLogin: boolean, run: number = session.run): void {
-    if (!isCurrent(run)) return;
+    // A rerun finds the user where they are: on the main tab page or above it.
+    if (!isCurrent(run) || isRerun(run)) return;
     if (isLogin) this.clearHomeCaches();
     if (!isLogin || startPageCurrent()) {
       HostMethodHelper.instance.hideLoading();

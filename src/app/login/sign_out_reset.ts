@@ -8,6 +8,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { forceAppUpdate } from './app_rebuild';
+import { stopSignInRetry } from './avatar_detail_logic';
 
 const TAG = 'signOutReset';
 
@@ -40,6 +41,7 @@ function step(name: string, run: () => void): void {
  * information: back to the main tab page with counters, caches and lists cleared, then a full rebuild.
  */
 export async function signOutReset(): Promise<void> {
+  step('sign-in retry', stopSignInRetry);
   step('back to the main tab page', backToIndexPage);
   step('unread counters', () => unreadCounters().clearCounters());
   step('home tab', () => homeControls().changeTab());

@@ -27,10 +27,12 @@ export class NetworkStatusLogic extends GetxController {
   }
 
   status = NETWORK_STATUS_UNKNOWN;
+  /** How many reports the host has made; a repeated "connected" (another network) is news too. */
+  reports = 0;
 
   constructor() {
     super();
-    makeObservable(this, { status: observable, setStatus: action });
+    makeObservable(this, { status: observable, reports: observable, setStatus: action });
   }
 
   /** Stores the host's status, given as decimal text; other text fails and leaves the status as it was. */
@@ -38,6 +40,7 @@ export class NetworkStatusLogic extends GetxController {
     const trimmed = text.trim();
     if (!isDecimalId(trimmed, { sign: 'any' })) throw new TypeError(`network status "${text}" is not a decimal integer`);
     this.status = Number(trimmed);
+    this.reports += 1;
   }
 
   /** True unless the host reported 0 (so also before any report). */

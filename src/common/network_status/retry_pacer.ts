@@ -13,7 +13,7 @@ export const retryDelay = (failures: number): number =>
 export interface RetryTriggers {
   /** The app came to the foreground (true) or went to the background (false); the answer unsubscribes. */
   onForeground(handler: (foreground: boolean) => void): () => void;
-  /** The host reported the network back after it had reported none; the answer unsubscribes. */
+  /** The host reported a network (back, or another one); the answer unsubscribes. */
   onNetworkBack(handler: () => void): () => void;
 }
 
@@ -23,9 +23,9 @@ export function hostRetryTriggers(): RetryTriggers {
     onForeground: (handler) => eventBus.on(AppLifecycleEvent, (event) => handler(event.resumed)),
     onNetworkBack: (handler) =>
       reaction(
-        () => NetworkStatusLogic.find().isConnected,
-        (connected) => {
-          if (connected) handler();
+        () => NetworkStatusLogic.find().reports,
+        () => {
+          if (NetworkStatusLogic.find().isConnected) handler();
         },
       ),
   };

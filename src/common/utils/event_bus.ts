@@ -33,6 +33,9 @@ export class AppLifecycleEvent {
   constructor(readonly resumed: boolean) {}
 }
 
+/** A later run of the sign-in flow (after an offline or failed start) loaded the user's profile. */
+export class SignInRerunEvent {}
+
 /** Hides every shown feedback bar. */
 export class DismissFeedbackEvent {}
 

@@ -48,6 +48,31 @@ describe('IMManager login', () => {
     expect(fx.plugin.init).not.toHaveBeenCalled();
   });
 
+  it.each<[string, { accid: string; userSign: string } | null]>([
+    ['no account', null],
+    ['an empty account', { accid: '', userSign: '' }],
+  ])('with %s (no profile yet) nothing is asked of the SDK and the answer is false', async (_name, account) => {
+    const fx = installImFixture({ account });
+    await fx.manager().init(() => {});
+    const login = vi.spyOn(fx.client, 'login');
+    const loggedIn = vi.fn();
+    fx.manager().subscribe(ImCallbackName.loggedIn, loggedIn);
+    expect(await fx.manager().login()).toBe(false);
+    expect(login).not.toHaveBeenCalled();
+    expect(loggedIn).not.toHaveBeenCalled();
+  });
+
+  it('tells its subscribers of a successful login, once per login', async () => {
+    const fx = installImFixture();
+    const loggedIn = vi.fn();
+    fx.manager().subscribe(ImCallbackName.loggedIn, loggedIn);
+    await fx.signIn();
+    expect(loggedIn).toHaveBeenCalledTimes(1);
+    // Already logged in: nothing changed, nobody is told again.
+    expect(await fx.manager().login()).toBe(true);
+    expect(loggedIn).toHaveBeenCalledTimes(1);
+  });
+
   it('logout answers the SDK outcome with its log line', async () => {
     const fx = installImFixture();
     await fx.signIn();

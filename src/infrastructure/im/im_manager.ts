@@ -29,6 +29,8 @@ export const ImCallbackName = {
   syncServerFinish: 'onSyncServerFinish',
   recvMessageModified: 'onRecvMessageModified',
   receiveNewMessage: 'onReceiveNewMessage',
+  /** Ours, not the SDK's: a login of this run succeeded (pages that failed without IM try again). */
+  loggedIn: 'onImLoggedIn',
 } as const;
 
 const LOG_LEVEL_WARNING = 5;
@@ -182,13 +184,19 @@ export class IMManager {
       }
     }
     const account = imEnv().account();
-    const result = await safe(() => this.sdk.login(account?.accid ?? '', account?.userSign ?? ''));
+    // No profile loaded yet (an offline start): an empty account only earns a refusal from the service.
+    if (!account || account.accid === '') {
+      this.log('>>>> no IM account yet: not logging in');
+      return false;
+    }
+    const result = await safe(() => this.sdk.login(account.accid, account.userSign));
     if (!result || result.code !== ImCode.ok) {
       this.log(`>>>> 腾讯云登录失败 code ${result?.code} desc ${result?.desc}`);
       return false;
     }
     this.log('>>>> 腾讯云登录成功');
     void PushUtils.instance.initPush((map) => PushUtils.instance.onNotificationTap(map));
+    this.forward(ImCallbackName.loggedIn);
     return true;
   }
 

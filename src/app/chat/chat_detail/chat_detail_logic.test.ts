@@ -8,6 +8,7 @@ import { createMemoryPreferences } from '@/platform/prefs';
 import { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { Utils } from '@/common/utils/utils';
+import { IMManager } from '@/infrastructure/im/im_manager';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
@@ -114,6 +115,17 @@ describe('a history that fails', () => {
     await h.settle(100);
     expect([logic.rows.historyStatus, logic.rows.rows[0].kind, h.messages('201').length]).toEqual([HistoryStatus.idle, 'message', 40]);
     expect(logic.rows.frontCount).toBe(20);
+  });
+
+  it('a chat opened before IM logged in (an offline start) loads by itself once it has', async () => {
+    await IMManager.instance.logout();
+    const { logic } = await openAndLoad('203');
+    expect(logic.status.status).toBe(ChatStatus.historyFailed);
+    await IMManager.instance.login();
+    await h.settle(100);
+    expect(logic.status.status).toBe(ChatStatus.ready);
+    expect(logic.boxHost.takesLines()).toBe(true);
+    expect(h.texts('203')).toHaveLength(4);
   });
 
   it('a partner that fails to load offers a retry instead of a blank chat', async () => {

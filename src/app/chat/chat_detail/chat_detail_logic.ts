@@ -196,6 +196,7 @@ export class ChatDetailLogic extends GetxController {
     modified: (message) => this.receiveModified(message),
     isShown: () => this.screen.isShown(),
     markRead: () => void this.markAsRead(),
+    imLoggedIn: () => this.recoverAfterImLogin(),
   };
 
   /** The partner first, then the newest page of the history. */
@@ -231,6 +232,12 @@ export class ChatDetailLogic extends GetxController {
     } else {
       void this.loadOlder();
     }
+  }
+
+  /** A view that failed while IM was not logged in (an offline start) loads again once it is. */
+  private recoverAfterImLogin(): void {
+    const status = this.status.status;
+    if (status === ChatStatus.partnerFailed || status === ChatStatus.historyFailed) this.retry();
   }
 
   /** The page of messages before the oldest shown (the list nearing its top, or its retry row). */

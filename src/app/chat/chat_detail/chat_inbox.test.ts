@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get, resetGet } from '@/platform/get';
 import { emptyImMessage, type ImMessage } from '@/platform/im_sdk/im_sdk';
-import { ChatInbox, INBOX_MODIFIED_MESSAGE, INBOX_NEW_MESSAGE, type ChatInboxSources } from './chat_inbox';
+import {
+  ChatInbox,
+  INBOX_LOGGED_IN,
+  INBOX_MODIFIED_MESSAGE,
+  INBOX_NEW_MESSAGE,
+  type ChatInboxSources,
+} from './chat_inbox';
 import type { ChatInboxPort } from './chat_ports';
 
 const SELF = 'u_10001';
@@ -45,10 +51,11 @@ function message(sender: string, userID: string, msgID: string): ImMessage {
 function port(accId: string, shown = true) {
   const got: string[] = [];
   const rewritten: string[] = [];
-  const p: ChatInboxPort & { got: string[]; rewritten: string[]; reads: number; shown: boolean } = {
+  const p: ChatInboxPort & { got: string[]; rewritten: string[]; reads: number; logins: number; shown: boolean } = {
     got,
     rewritten,
     reads: 0,
+    logins: 0,
     shown,
     partnerAccId: () => accId,
     receive: (m) => got.push(m.msgID),
@@ -56,6 +63,9 @@ function port(accId: string, shown = true) {
     isShown: () => p.shown,
     markRead: () => {
       p.reads += 1;
+    },
+    imLoggedIn: () => {
+      p.logins += 1;
     },
   };
   return p;
@@ -145,6 +155,19 @@ describe('the chat inbox', () => {
     expect([shown.reads, hidden.reads]).toEqual([2, 0]);
   });
 
+  it('tells every open conversation of an IM login, whatever its partner, even when one of them fails', () => {
+    const { fake, inbox } = start();
+    const loading = port('');
+    const broken = port('im_201');
+    broken.imLoggedIn = () => {
+      throw new Error('broken view');
+    };
+    const other = port('im_203');
+    [loading, broken, other].forEach((p) => inbox.attach(p));
+    fake.emit(INBOX_LOGGED_IN, undefined);
+    expect([loading.logins, other.logins]).toEqual([1, 1]);
+  });
+
   it('lets one greeting-hint watch run at a time', () => {
     const { inbox } = start();
     const first = inbox.claimGreetingHint();
@@ -159,7 +182,7 @@ describe('the chat inbox', () => {
 
   it('subscribes once when put and lets go of everything when deleted', () => {
     const { fake, inbox } = start();
-    expect(fake.subscriptions()).toBe(4);
+    expect(fake.subscriptions()).toBe(5);
     const p = port('im_203');
     inbox.attach(p);
     Get.delete(ChatInbox);

@@ -9,6 +9,7 @@ const TAG = 'ChatInbox';
 /** The callback names of new and rewritten messages (the IM manager's own). */
 export const INBOX_NEW_MESSAGE = 'onReceiveNewMessage';
 export const INBOX_MODIFIED_MESSAGE = 'onRecvMessageModified';
+export const INBOX_LOGGED_IN = 'onImLoggedIn';
 
 /** Where the inbox gets its traffic: the IM callbacks, the host's focus event and the app's foreground. */
 export interface ChatInboxSources {
@@ -47,6 +48,7 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
     const { sources } = this;
     this.track(sources.subscribe(INBOX_NEW_MESSAGE, (data) => this.#route(data, (port, message) => port.receive(message))));
     this.track(sources.subscribe(INBOX_MODIFIED_MESSAGE, (data) => this.#route(data, (port, message) => port.modified(message))));
+    this.track(sources.subscribe(INBOX_LOGGED_IN, () => this.#each((port) => port.imLoggedIn(), 'IM login')));
     this.track(sources.onFocusBack(() => this.#markShownRead()));
     this.track(
       sources.onForeground((foreground) => {
@@ -106,6 +108,16 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
       deliver(port, message);
     } catch (error) {
       qlog.logPlain(`a conversation failed to take message ${message.msgID}`, { error, tag: TAG });
+    }
+  }
+
+  #each(run: (port: ChatInboxPort) => void, what: string): void {
+    for (const port of [...this.#ports]) {
+      try {
+        run(port);
+      } catch (error) {
+        qlog.logPlain(`a conversation failed to take the ${what}`, { error, tag: TAG });
+      }
     }
   }
 

@@ -22,6 +22,8 @@ export interface ChatInboxPort {
   isShown(): boolean;
   /** Marks the conversation read; called by the inbox when the app or the host's panel gives focus back. */
   markRead(): void;
+  /** IM logged in (late, after an offline start): a view that failed without it loads again. */
+  imLoggedIn(): void;
 }
 
 /** What a conversation needs of the app-wide inbox. */
