@@ -124,7 +124,7 @@ describe('a history that fails', () => {
     await IMManager.instance.login();
     await h.settle(100);
     expect(logic.status.status).toBe(ChatStatus.ready);
-    expect(logic.boxHost.takesLines()).toBe(true);
+    expect(logic.boxHost.refusal()).toBeNull();
     expect(h.texts('203')).toHaveLength(4);
   });
 
