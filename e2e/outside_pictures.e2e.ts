@@ -150,3 +150,96 @@ describe('pictures whose address came from outside', () => {
     await context.close();
   });
 });
+
+/**
+ * From the next page load on, the face of every user profile the demo services answer is the next one of
+ * `window.__faces` (the profile's own face while the list is empty); `window.__realFace` keeps the last real one.
+ */
+function answerFaces(context: BrowserContext) {
+  return context.addInitScript(() => {
+    const win = window as unknown as { __faces: string[]; __realFace: string };
+    win.__faces = [];
+    win.__realFace = '';
+    let host: NonNullable<Window['__simHost']>;
+    Object.defineProperty(window, '__simHost', {
+      configurable: true,
+      get: () => host,
+      set: (value: NonNullable<Window['__simHost']>) => {
+        host = value;
+        const handle = value.services.handle.bind(value.services);
+        value.services.handle = async (input) => {
+          const reply = await handle(input);
+          if (!input.url.includes('/getUserProfileV2/') || !('json' in reply)) return reply;
+          const profile = reply.json as Record<string, unknown>;
+          win.__realFace = String(profile.face);
+          const face = win.__faces.shift();
+          return face === undefined ? reply : { ...reply, json: { ...profile, face } };
+        };
+      },
+    });
+  });
+}
+
+describe('a profile picture from outside in the friend home page\'s CSS', () => {
+  it('stays one background layer and asks no other host or path, whatever its host holds', async () => {
+    const context = await session.newContext();
+    const requests: string[] = [];
+    context.on('request', (request) => requests.push(request.url()));
+    await answerFaces(context);
+    const app = await openApp(context, { setup: { startInfo: { uid: '10002' } } });
+    const { page } = app;
+    await waitForSimHost(page);
+    await page.locator(`${INDEX} nav[aria-label="主导航"]`).waitFor({ timeout: 20_000 });
+    const origin = new URL(page.url()).origin;
+    const home = page.locator('.get-page[data-route="/friendHomePage"]');
+    // Hosts the URL parser keeps although they can end a CSS string or function, or add a layer.
+    const hostile = [
+      'http://x"),url("http://evil.example/another-host.png',
+      'http://cdn.example%22),url(%22/__evil/own-origin.png',
+      'https://cdn.example"),url("/__evil/quoted.png',
+      "https://cdn.example'),url('/__evil/single.png",
+      'https://a,url(/__evil/comma.png),b.example/x.png',
+      'https://cdn.example%22)%2Curl(%22/__evil/encoded-comma.png',
+    ];
+    const stray = () => requests.filter((url) => !url.startsWith(`${origin}/`) || new URL(url).pathname.includes('__evil'));
+
+    // Each face on its own opening of the page: the header and, once scrolled, the tab bar's veil.
+    const layersOf = (testId: string) =>
+      home.locator(`[data-testid="${testId}"]`).evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { layers: style.backgroundRepeat.split(',').length, drawn: style.backgroundImage.startsWith('url(') };
+      });
+    const open = async (face: string) => {
+      await page.evaluate((next) => (window as unknown as { __faces: string[] }).__faces.push(next), face);
+      await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/friend-home-page/10100' }));
+      await home.locator('[data-testid="friend-header"]').getByText('档案号：Q10100').waitFor({ timeout: 20_000 });
+      await expect.poll(() => page.evaluate(() => (window as unknown as { __faces: string[] }).__faces.length)).toBe(0);
+      const header = await layersOf('friend-header-backdrop');
+      await home.locator('[data-testid^="work-"][role="button"]').first().waitFor({ timeout: 20_000 });
+      // Scrolled under the app bar, the tab bar is veiled with the same picture.
+      await expect
+        .poll(async () => {
+          await home.locator('[data-testid="refresh-list"]').first().evaluate((el) => el.scrollBy(0, 400));
+          return home.locator('[data-testid="friend-tab-backdrop"]').count();
+        })
+        .toBe(1);
+      const veil = await layersOf('friend-tab-backdrop');
+      await page.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+      await home.waitFor({ state: 'detached' });
+      return { header, veil };
+    };
+
+    for (const face of hostile) {
+      expect({ face, ...(await open(face)) }).toEqual({ face, header: { layers: 1, drawn: false }, veil: { layers: 1, drawn: false } });
+    }
+    // A picture of a plain host is still drawn, as one layer, even with quotes and parentheses in its path.
+    const real = await page.evaluate(() => (window as unknown as { __realFace: string }).__realFace);
+    expect(real.startsWith(`${origin}/`)).toBe(true);
+    const quoted = `${real}?v="),url("/__evil/in-path.png")'`;
+    expect(await open(quoted)).toEqual({ header: { layers: 1, drawn: true }, veil: { layers: 1, drawn: true } });
+    await expect.poll(() => requests.some((url) => url.startsWith(`${real}?v=`))).toBe(true);
+    expect(stray()).toEqual([]);
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -9,7 +9,7 @@ import { RefreshListCommon, ScrollController } from '@/common/baseui/refresh/ref
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
-import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
+import { cssUrlOf } from '@/common/baseui/network_image/web_address';
 import { showImageViewer } from '@/common/common_utils/image_scan_util';
 import { CustomTabBar, EMPTY_INDICATOR, TabController, TabPager } from '@/common/tab_bar';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -70,15 +70,16 @@ const Header = observer(function Header({ logic, fade = 0 }: { logic: FriendHome
   const manifesto = profile?.manifesto ?? '';
   const width = UIConfig.screenWidth;
   const height = headerHeight(manifesto, logic.tags.length > 0, width);
-  const picture = webAddressOrNull(face);
+  const picture = cssUrlOf(face);
   return (
     <div data-testid="friend-header" style={{ position: 'relative', height, overflow: 'hidden', fontFamily: PINGFANG_FAMILY, color: '#FFFFFF' }}>
       <div
+        data-testid="friend-header-backdrop"
         style={{
           position: 'absolute',
           inset: 0,
           height: height + 80,
-          background: picture ? `center / cover no-repeat url("${picture}")` : '#3A3A4A',
+          background: picture ? `center / cover no-repeat ${picture}` : '#3A3A4A',
           filter: 'blur(20px)',
         }}
       />
@@ -205,7 +206,7 @@ const HeaderOverlay = observer(function HeaderOverlay({ logic, nested, tabs }: {
   const dark = useIsDark();
   const offset = nested.scrollOffset;
   const veiled = offset > 160;
-  const picture = webAddressOrNull(logic.userProfile?.face ?? '');
+  const picture = cssUrlOf(logic.userProfile?.face);
   return (
     <div
       data-testid="friend-nested-header"
@@ -226,7 +227,7 @@ const HeaderOverlay = observer(function HeaderOverlay({ logic, nested, tabs }: {
       >
         {veiled && (
           <div data-testid="friend-tab-veil" style={{ position: 'absolute', inset: 0 }}>
-            <div style={{ position: 'absolute', inset: 0, background: picture ? `center / cover no-repeat url("${picture}")` : '#3A3A4A' }} />
+            <div data-testid="friend-tab-backdrop" style={{ position: 'absolute', inset: 0, background: picture ? `center / cover no-repeat ${picture}` : '#3A3A4A' }} />
             <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.6)' }} />
           </div>
         )}
