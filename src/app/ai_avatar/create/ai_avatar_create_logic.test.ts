@@ -92,6 +92,32 @@ describe('limits', () => {
     expect([logic.state.nicknameCount, logic.state.nicknameFilled, toasts()]).toEqual([3, true, []]);
   });
 
+  it.each<[string, string]>([
+    ['blanks', '   '],
+    ['full-width blanks', '\u3000\u3000'],
+    ['zero-width characters', '\u200b\u200d\ufeff'],
+    ['a Hangul filler and a no-break space', '\u3164\u00a0'],
+    ['a right-to-left override alone', '\u202e'],
+  ])('a nickname of %s counts as empty: "请填写昵称" and no save', async (_what, nickname) => {
+    const logic = open();
+    type(logic, nickname);
+    expect(logic.state.nicknameFilled).toBe(false);
+    logic.confirm();
+    await flush();
+    expect([toasts(), saves()]).toEqual([['请填写昵称'], []]);
+  });
+
+  it.each<[string, (logic: AIAvatarCreateLogic) => void]>([
+    ['typed', (logic) => type(logic, '\u202e小橘猫\u2066')],
+    ['loaded', (logic) => logic.state.nicknameController.setValue('\u2067小\u202a橘猫\u2069')],
+  ])('direction controls in a nickname %s are removed before it counts and saves', async (_how, fill) => {
+    const logic = open();
+    fill(logic);
+    expect([logic.state.nicknameController.text, logic.state.nicknameCount, logic.state.nicknameFilled]).toEqual(['小橘猫', 3, true]);
+    await logic.createAiCharacter();
+    expect(saves()[0]?.name).toBe('小橘猫');
+  });
+
   it.each<[string, 'setting' | 'prologue' | 'rule', string, number, string]>([
     ['the 61st rules character', 'rule', 'a'.repeat(61), 60, 'TA的互动规则最多可输入60字'],
     ['100 pasted into the opening line', 'prologue', '猫'.repeat(100), 30, 'TA的开场白最多可输入30字'],

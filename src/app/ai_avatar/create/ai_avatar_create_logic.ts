@@ -7,6 +7,7 @@ import { RequestGeneration } from '@/common/utils/request_generation';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { graphemeCount, takeGraphemes, takeUtf16Units } from '@/common/utils/graphemes';
+import { hasVisibleGrapheme, withoutDirectionControls } from '@/common/utils/visible_name';
 import { measureTextSize } from '@/common/utils/text_size';
 import { readClipboardText } from '@/common/utils/clipboard';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -135,6 +136,11 @@ export class AIAvatarCreateLogic extends GetxController {
     const committed = s.nicknameController.committedText;
     if (committed === null || committed === s.lastNickname) return;
     s.lastNickname = committed;
+    const cleaned = withoutDirectionControls(committed);
+    if (cleaned !== committed) {
+      s.nicknameController.setValue(cleaned);
+      return;
+    }
     if (graphemeCount(committed) > NICKNAME_LIMIT) {
       showAppToast(NICKNAME_TOAST);
       s.nicknameController.setValue(takeGraphemes(committed, NICKNAME_LIMIT).trim());
@@ -142,7 +148,7 @@ export class AIAvatarCreateLogic extends GetxController {
     }
     runInAction(() => {
       s.nicknameCount = graphemeCount(committed);
-      s.nicknameFilled = committed !== '';
+      s.nicknameFilled = hasVisibleGrapheme(committed);
       s.showAutoTips = !s.nicknameFilled;
     });
   }
@@ -287,7 +293,7 @@ export class AIAvatarCreateLogic extends GetxController {
     const s = this.state;
     return new AiCharacterBody({
       id: s.id,
-      name: s.nicknameController.text,
+      name: withoutDirectionControls(s.nicknameController.text),
       gender: s.gender === -1 ? 0 : s.gender,
       avatar: s.avatarFid === '' ? '0' : s.avatarFid,
       personalProfile: s.introduceText,
@@ -303,7 +309,7 @@ export class AIAvatarCreateLogic extends GetxController {
 
   async createAiCharacter({ isDraft = false }: { isDraft?: boolean } = {}): Promise<void> {
     const s = this.state;
-    const name = s.nicknameController.text;
+    const name = withoutDirectionControls(s.nicknameController.text);
     if (s.fromAvatarSelect && isAvatarAlreadyChosen(name)) {
       showAppToast('该角色昵称已存在请重新输入');
       return;
@@ -486,7 +492,7 @@ export class AIAvatarCreateLogic extends GetxController {
 
   private countAll(): void {
     const s = this.state;
-    s.nicknameFilled = s.nicknameController.text !== '';
+    s.nicknameFilled = hasVisibleGrapheme(s.nicknameController.text);
     s.nicknameCount = graphemeCount(s.nicknameController.text);
     s.settingCount = s.settingController.text.length;
     s.prologueCount = s.prologueController.text.length;

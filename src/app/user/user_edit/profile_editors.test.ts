@@ -167,6 +167,13 @@ describe('the nickname editor', () => {
     ['one emoji of several code points', '👨‍👩‍👧', '👨‍👩‍👧', [], ['最少编辑2个字']],
     ['a pasted text of 12', ' 一二三四五六七八九十冬夏', '一二三四五六七', ['最多编辑8个字'], null],
     ['eight characters', '一二三四五六七八', '一二三四五六七八', [], null],
+    // Only characters a person can see count toward the minimum; the maximum counts every one.
+    ['blanks', '   ', '   ', [], ['最少编辑2个字']],
+    ['full-width and no-break blanks', '\u3000\u00a0\u3000', '\u3000\u00a0\u3000', [], ['最少编辑2个字']],
+    ['zero-width characters and a Hangul filler', '\u200b\u200d\u2060\u3164', '\u200b\u200d\u2060\u3164', [], ['最少编辑2个字']],
+    ['one letter among invisible ones', '\u200ba\u3000\u200f', '\u200ba\u3000\u200f', [], ['最少编辑2个字']],
+    ['right-to-left overrides alone', '\u202e\u202e\u2067', '', [], ['最少编辑2个字']],
+    ['a pasted text of 8 with an override', '\u202e一二三四五六七八', '一二三四五六七八', [], null],
   ])('%s', async (_name, typed, kept, typingToasts, doneToasts) => {
     const { logic } = nicknameLogic();
     expect(logic.onTextChanged(typed)).toBe(kept);
@@ -213,6 +220,19 @@ describe('the nickname editor', () => {
     logic.onTextChanged(name);
     await logic.done();
     expect(harness.services.requestsTo('GET', /nkn/).map((r) => r.path)).toEqual([path]);
+  });
+
+  it.each([
+    ['typed', '演示用户', '\u202e新昵称\u2066'],
+    ['given by the profile editor', '\u2067新\u202d昵称\u2069', null],
+  ])('direction controls in a nickname %s are neither checked nor saved', async (_how, initial, typed) => {
+    const editor = new UserEditLogic();
+    Get.put(editor);
+    const { logic } = nicknameLogic(initial);
+    if (typed !== null) logic.onTextChanged(typed);
+    await logic.done();
+    expect(harness.services.requestsTo('GET', /nkn/).map((r) => r.path)).toEqual(['/api/v2/userprofile/nkn/%E6%96%B0%E6%98%B5%E7%A7%B0']);
+    expect([putBody().nickname, editor.nickname]).toEqual(['新昵称', '新昵称']);
   });
 
   it('a dot-only nickname is refused before any request', async () => {

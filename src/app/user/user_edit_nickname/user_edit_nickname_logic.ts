@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { Global } from '@/common/utils/global';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
+import { visibleGraphemeCount, withoutDirectionControls } from '@/common/utils/visible_name';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { UserNicknameResponseCodeEnum } from '@/user_service_client';
@@ -18,10 +19,20 @@ export const NICKNAME_TOO_SHORT = '最少编辑2个字';
 export const NICKNAME_CHECK_FAILED = '修改昵称失败,请重试';
 export const NICKNAME_CLOSE_DELAY_MS = 400;
 
-/** A typed text: kept while under 9 characters, else cut to 8 (trimmed) with the toast. */
-export function limitNickname(text: string): { text: string; cut: boolean } {
+/** A typed text without direction controls: kept while under 9 characters, else cut to 8 (trimmed) with the toast. */
+export function limitNickname(typed: string): { text: string; cut: boolean } {
+  const text = withoutDirectionControls(typed);
   if (graphemeCount(text) <= NICKNAME_MAX) return { text, cut: false };
   return { text: takeGraphemes(text, NICKNAME_MAX).trim(), cut: true };
+}
+
+/** The toast that refuses a nickname on "完成", or null when it may be checked. Blanks and marks nobody sees do not count toward the minimum. */
+export function nicknameRefusal(nickname: string): string | null {
+  if (visibleGraphemeCount(nickname) <= 1) return NICKNAME_TOO_SHORT;
+  if (graphemeCount(nickname) > NICKNAME_MAX) return NICKNAME_TOO_LONG;
+  // A dot-only name would be a dot segment of the check's path.
+  if (/^\.+$/.test(nickname)) return NICKNAME_CHECK_FAILED;
+  return null;
 }
 
 /** "/userEditNickname": the nickname field, its check and the update. */
@@ -53,12 +64,10 @@ export class UserEditNicknameLogic extends GetxController {
   }
 
   async done(): Promise<void> {
-    const nickname = this.nickname;
-    const count = graphemeCount(nickname);
-    if (count <= 1) return showAppToast(NICKNAME_TOO_SHORT);
-    if (count > NICKNAME_MAX) return showAppToast(NICKNAME_TOO_LONG);
-    // A dot-only name would be a dot segment of the check's path.
-    if (/^\.+$/.test(nickname)) return showAppToast(NICKNAME_CHECK_FAILED);
+    // The name it started with came from the service and may still hold them.
+    const nickname = withoutDirectionControls(this.nickname);
+    const refusal = nicknameRefusal(nickname);
+    if (refusal !== null) return showAppToast(refusal);
     if (this.#busy) return;
     this.#busy = true;
     try {
