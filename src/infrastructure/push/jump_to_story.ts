@@ -1,4 +1,5 @@
 import { isDecimalId } from '@/platform/json';
+import { deepLinkTarget, parseUriParts } from '@/infrastructure/router/app_link';
 import { pushEnv } from './push_environment';
 
 /**
@@ -19,14 +20,15 @@ export function jumpToStory(storyId: string, route: string, source: string): boo
   return true;
 }
 
-/** The last segment of a link's path, without its query and fragment ("" when there is none). */
+/**
+ * The story id a link opens, read as the router reads it (the path's second segment, else a "main_id" of the
+ * query), so the click is counted for the story that opens; "" when there is none.
+ */
 export function storyIdOfLink(link: string): string {
-  let path: string;
-  try {
-    path = new URL(link).pathname;
-  } catch {
-    path = link.split(/[?#]/, 1)[0] ?? '';
-  }
-  const segments = path.split('/').filter((s) => s !== '');
-  return segments.at(-1) ?? '';
+  const text = link.trim();
+  const uri = parseUriParts(text);
+  if (uri) return deepLinkTarget(uri.path, uri.query, null)?.mainId ?? '';
+  // A route name with a path: "/interactionModePage/9?k=v".
+  const [path, query = ''] = text.split('#', 1)[0].split(/\?(.*)/s, 2);
+  return deepLinkTarget(path, query, null)?.mainId ?? '';
 }

@@ -3,6 +3,7 @@ import { ME, installImFixture } from '@/infrastructure/im/testing/im_fixture';
 import { configurePush } from './push_environment';
 import { jumpToStory, storyIdOfLink } from './jump_to_story';
 import { PushUtils } from './push_utils';
+import { deepLinkTarget, parseUriParts } from '@/infrastructure/router/app_link';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -153,7 +154,28 @@ describe('jumpToStory', () => {
     ['https://page/interaction-mode-page/77#x', '77'],
     ['/interactionModePage/9?a=/b', '9'],
     ['', ''],
+    // Read as the router reads it: the second segment, later ones ignored.
+    ['qarno://page/interaction-mode-page/123/456', '123'],
+    ['https://page/interaction-mode-page/77/88/99?main_id=66', '77'],
+    ['qarno://page/interaction-mode-page?main_id=55&source=push', '55'],
+    ['qarno://page/interaction-mode-page//9', ''],
   ])('the story id of %s is %j', (link, id) => {
     expect(storyIdOfLink(link)).toBe(id);
+  });
+
+  it.each([
+    'qarno://page/interaction-mode-page/123/456',
+    'qarno://page/interaction-mode-page/123/456?main_id=789',
+    'https://page/interaction-mode-page/123/x/456#456',
+  ])('a tap on %s counts the click for the story the router opens', async (ext) => {
+    const fx = installImFixture();
+    withHistory();
+    PushUtils.instance.onPushJump(ext);
+    await vi.advanceTimersByTimeAsync(1000);
+    const [route, para] = fx.jumpToPage.mock.calls[0] as [string, Record<string, unknown>];
+    const uri = parseUriParts(route)!;
+    const opened = deepLinkTarget(uri.path, uri.query, para)!;
+    expect([opened.routeName, opened.mainId]).toEqual(['/interactionModePage', '123']);
+    expect(fx.track).toHaveBeenCalledWith('event/click', 'interact/detail', { id: '123', source: 'push' });
   });
 });
