@@ -19,9 +19,27 @@ export function demoShareLink(kind: string, id: string, title: string): string {
   return `${demoOrigin()}${DEMO_SHARE_PATH}/${encodeURIComponent(kind)}/${encodeURIComponent(id)}?t=${encodeURIComponent(title)}`;
 }
 
-/** The address of one of the demo site's pages. */
+/**
+ * Where the demo site's pages open from: in `npm start`, the product site's host (another origin than the app's,
+ * as the in-app web page asks); elsewhere the page's own origin.
+ */
+function demoSiteOrigin(): string {
+  const domain: unknown = import.meta.env?.VITE_QARNO_PRODUCT_WEB_DOMAIN;
+  return typeof domain === 'string' && /^localhost:\d+$/.test(domain) ? `http://dev.${domain}` : demoOrigin();
+}
+
+/**
+ * A link to one of the demo site's pages that the app opens from a notice or a banner: service links open web
+ * pages over https only, and the demo site is http, so the link is an app link to the in-app web page.
+ */
 export function demoPageLink(name: keyof typeof DEMO_PAGES): string {
-  return `${demoOrigin()}${DEMO_PAGE_PATH}/${name}`;
+  return `qarno://page/web-view-page?router=${demoSiteOrigin()}${DEMO_PAGE_PATH}/${name}`;
+}
+
+/** A link as a fixture writes it: "demo-page:<name>" is one of the demo site's pages, anything else stays. */
+export function demoLinkOf(value: string): string {
+  const name = value.startsWith('demo-page:') ? value.slice('demo-page:'.length) : null;
+  return name !== null && Object.hasOwn(DEMO_PAGES, name) ? demoPageLink(name) : value;
 }
 
 const escapeHtml = (text: string) =>

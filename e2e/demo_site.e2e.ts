@@ -44,4 +44,22 @@ describe("the product site's pages in npm start", () => {
     expect(app.errors).toEqual([]);
     await context.close();
   });
+
+  it("a system notice's 查看详情 opens its activity page in the in-app web page", async () => {
+    const context = await session.newContext();
+    const app = await openApp(context, { path: `${origin}/` });
+    const p = app.page;
+    await waitForSimHost(p);
+    await p.locator(page('/IndexPage')).waitFor({ timeout: 30_000 });
+    await p.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/system-message' }));
+    const card = p.locator('[data-testid="system-card"]').filter({ hasText: '新年小剧场征集开启' });
+    await card.waitFor({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await card.getByText('查看详情').click();
+    const frame = p.locator(page('/webViewPage')).frameLocator('iframe');
+    await frame.locator('h1').waitFor({ timeout: 15_000 });
+    expect(await frame.locator('h1').textContent()).toBe('新年小剧场征集');
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
 });

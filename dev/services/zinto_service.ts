@@ -3,6 +3,7 @@ import { isJsonObject } from '@/platform/json';
 import { jsonReply, type DemoReply, type DemoServices } from './demo_services';
 import { interactionDemoStore, type DemoStory, type InteractionDemoStore } from './interaction_demo_store';
 import { demoPicture } from '../demo_picture';
+import { demoLinkOf } from '../demo_page';
 
 /**
  * The chat service ("v"): the home page's banners, the hot home-page list and the report of a user,
@@ -26,7 +27,7 @@ export function demoBanners(): Record<string, unknown>[] {
     return {
       id: BigInt(b.id),
       // Where a tap leads; the picture is the file's.
-      url: b.link.value,
+      url: demoLinkOf(b.link.value),
       fileInfo: {
         fid: BigInt(b.id) * 1000n,
         uuid: `banner-${b.id}`,
@@ -34,7 +35,7 @@ export function demoBanners(): Record<string, unknown>[] {
         location,
         metadata: { width: 690, height: 240, colors: [b.color] },
       },
-      link: b.link,
+      link: { ...b.link, value: demoLinkOf(b.link.value) },
       title: b.title,
     };
   });

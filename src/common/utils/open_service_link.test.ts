@@ -1,9 +1,13 @@
 import { Get, resetGet } from '@/platform/get';
+import { showAppToast } from '@/common/toast/app_toast';
 import { openServiceLink } from './open_service_link';
+
+vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn() }));
 
 const page = (name: string) => ({ name, page: () => null });
 
 beforeEach(() => {
+  vi.mocked(showAppToast).mockClear();
   resetGet();
   Get.navigator.configure({
     routes: [page('/IndexPage'), page('/searchPage'), page('/webViewPage'), page('/friendHomePage')],
@@ -28,4 +32,7 @@ it.each([
   const top = Get.navigator.stack.at(-1)?.name;
   expect(opened).toBe(route !== null);
   expect(top).toBe(route ?? '/IndexPage');
+  // A refused link says so; an opened one, or no link at all, shows nothing.
+  const told = route === null && link.trim() !== '' ? [['无法打开此页面']] : [];
+  expect(vi.mocked(showAppToast).mock.calls).toEqual(told);
 });
