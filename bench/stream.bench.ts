@@ -7,7 +7,8 @@ import { SSEBridge } from '@/infrastructure/sse/sse_bridge';
 import { SSECore } from '@/infrastructure/sse/sse_core';
 import { ServerSentEvent } from '@/infrastructure/sse/server_sent_event';
 import { SLog } from '@/infrastructure/sse/slog';
-import { buildStream, toBytes, toFreshBytes, type Packet } from './stream_fixture';
+import { readEventText } from '@/infrastructure/sse/event_text_parser';
+import { buildStream, escapedEventTexts, toBytes, toFreshBytes, type Packet } from './stream_fixture';
 
 // A synthetic story stream: 20 MB of mixed Chinese and ASCII events, cut into host packets of
 // 64–512 bytes given as byte lists, as the host sends them. The stream engine, eventsource-parser
@@ -18,6 +19,13 @@ import { buildStream, toBytes, toFreshBytes, type Packet } from './stream_fixtur
 // compares the parsers alone. The floor decodes through the reused buffer: nothing can be cheaper.
 
 const ROUNDS = 7;
+/** Figures of both benchmarks below, written together to bench/results/stream.json. */
+const figures: Record<string, number> = {};
+
+function writeFigures(): void {
+  mkdirSync('bench/results', { recursive: true });
+  writeFileSync('bench/results/stream.json', `${JSON.stringify(figures, null, 2)}\n`);
+}
 
 setNetLogSink(null);
 
@@ -132,21 +140,63 @@ function report(): void {
       `ours / floor: ${(ours / floor).toFixed(2)}x`,
   );
   console.log(`  twice the input takes ${scaling.toFixed(2)}x as long (target at most 2.2x)`);
-  mkdirSync('bench/results', { recursive: true });
-  writeFileSync(
-    'bench/results/stream.json',
-    `${JSON.stringify(
-      {
-        ours_mb_s: Number(ours.toFixed(2)),
-        eventsource_parser_mb_s: Number(esp.toFixed(2)),
-        eventsource_parser_reused_buffer_mb_s: Number(espReused.toFixed(2)),
-        textdecoder_mb_s: Number(floor.toFixed(2)),
-        scaling_2x: Number(scaling.toFixed(3)),
-      },
-      null,
-      2,
-    )}\n`,
-  );
+  Object.assign(figures, {
+    ours_mb_s: Number(ours.toFixed(2)),
+    eventsource_parser_mb_s: Number(esp.toFixed(2)),
+    eventsource_parser_reused_buffer_mb_s: Number(espReused.toFixed(2)),
+    textdecoder_mb_s: Number(floor.toFixed(2)),
+    scaling_2x: Number(scaling.toFixed(3)),
+  });
+  writeFigures();
+}
+
+// One event text with escapes in its result (line breaks, quoted speech), read by the stream's reader and
+// by JSON.parse with the event model made from its object: the reader must be at least as fast.
+const ESCAPED = escapedEventTexts(20_000);
+const ESCAPED_ROUNDS = 15;
+
+function readAllOurs(): number {
+  let n = 0;
+  for (const text of ESCAPED) if (readEventText(text) instanceof ServerSentEvent) n++;
+  return n;
+}
+
+function readAllJsonParse(): number {
+  let n = 0;
+  for (const text of ESCAPED) {
+    const m = JSON.parse(text) as Record<string, unknown>;
+    const event = new ServerSentEvent(String(m.sessionLogId), String(m.elementType), String(m.result ?? ''), m.isHistory === true);
+    if (event.isLegal) n++;
+  }
+  return n;
+}
+
+const escapedTimes = { ours: [] as number[], json_parse: [] as number[] };
+
+function runEscapedRound(): void {
+  const order = escapedTimes.ours.length % 2 === 0 ? (['ours', 'json_parse'] as const) : (['json_parse', 'ours'] as const);
+  for (const name of order) {
+    const start = performance.now();
+    const n = name === 'ours' ? readAllOurs() : readAllJsonParse();
+    escapedTimes[name].push(performance.now() - start);
+    if (n !== ESCAPED.length) throw new Error(`${name}: read ${n} of ${ESCAPED.length} events`);
+  }
+}
+
+function reportEscaped(): void {
+  const ours = median(escapedTimes.ours);
+  const json = median(escapedTimes.json_parse);
+  const perEvent = (ms: number) => (ms * 1e6) / ESCAPED.length;
+  console.log(`\nan event with escapes (median of ${ESCAPED_ROUNDS} interleaved rounds of ${ESCAPED.length} events)`);
+  console.log(`  stream reader            ${perEvent(ours).toFixed(0).padStart(6)} ns/event`);
+  console.log(`  JSON.parse + event       ${perEvent(json).toFixed(0).padStart(6)} ns/event`);
+  console.log(`  reader time / JSON.parse time: ${(ours / json).toFixed(2)}x (goal at most 1.00x)`);
+  Object.assign(figures, {
+    escaped_event_ns: Math.round(perEvent(ours)),
+    escaped_event_json_parse_ns: Math.round(perEvent(json)),
+    escaped_event_ratio_to_json_parse: Number((ours / json).toFixed(3)),
+  });
+  writeFigures();
 }
 
 describe(`stream of ${(stream.oursBytes / 1048576).toFixed(1)} MB, ${stream.events} events, ${stream.ours.length} packets`, () => {
@@ -160,6 +210,24 @@ describe(`stream of ${(stream.oursBytes / 1048576).toFixed(1)} MB, ${stream.even
     },
     teardown: (_task, mode) => {
       if (mode === 'run') report();
+    },
+  });
+});
+
+describe('an event with escapes in its text', () => {
+  bench('stream reader | JSON.parse + event model, interleaved', runEscapedRound, {
+    iterations: ESCAPED_ROUNDS,
+    time: 0,
+    warmupIterations: 3,
+    warmupTime: 0,
+    setup: (_task, mode) => {
+      if (mode === 'run') {
+        escapedTimes.ours = [];
+        escapedTimes.json_parse = [];
+      }
+    },
+    teardown: (_task, mode) => {
+      if (mode === 'run') reportEscaped();
     },
   });
 });

@@ -11,7 +11,8 @@ function prng(seed: number): () => number {
   };
 }
 
-const ZH = ['你好', '旅行者', '今天', '想去哪里', '海边的风', '很温柔', '我们', '一起', '出发吧', '星星', '在说话', '。', '，', '！'];
+// Story text holds line breaks and quoted speech: their events carry escapes.
+const ZH = ['你好', '旅行者', '今天', '想去哪里', '海边的风', '很温柔', '我们', '一起', '出发吧', '星星', '在说话', '。', '，', '！', '\n', '"快走"', '\n\n'];
 const EN = ['hello', 'traveler', 'the', 'sea', 'wind', 'is', 'soft', 'let us', 'go', 'stars', 'whisper', 'ok', '42', '🌊'];
 const CODES = [1004, 1006, 1003, 2001, 2002, 1010, 2007];
 
@@ -20,6 +21,31 @@ export interface Packet {
   data: number[];
   state: string;
 }
+
+/**
+ * `count` event texts as the services write them, each with line breaks and quotes in its result. Like the
+ * texts the stream's reader is given, they are slices of one decoded text (not joined strings of their own).
+ */
+export function escapedEventTexts(count: number): string[] {
+  const random = prng(31);
+  const texts = Array.from({ length: count }, (_, i) => {
+    const words: string[] = [];
+    const n = 8 + Math.floor(random() * 60);
+    for (let k = 0; k < n; k++) words.push(ZH[Math.floor(random() * ZH.length)]);
+    words.push('\n"好"');
+    return JSON.stringify({ sessionLogId: String(1876543210987654000n + BigInt(i)), elementType: 1006, result: words.join(''), isHistory: false });
+  });
+  const decoded = new TextDecoder().decode(new TextEncoder().encode(texts.join(EVENT_SEPARATOR)));
+  const out: string[] = [];
+  let at = 0;
+  for (const text of texts) {
+    out.push(decoded.slice(at, at + text.length));
+    at += text.length + EVENT_SEPARATOR.length;
+  }
+  return out;
+}
+
+const EVENT_SEPARATOR = '>s\n';
 
 export function buildStream(targetBytes: number): { events: number; ours: Packet[]; standard: Packet[]; oursBytes: number } {
   const random = prng(20250101);

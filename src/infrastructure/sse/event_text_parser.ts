@@ -360,59 +360,53 @@ export function readEventText(text: string): EventReading {
   return eventOf(map);
 }
 
-const ID_HEAD = '{"sessionLogId":"';
-const CODE_HEAD = '","elementType":';
-const RESULT_HEAD = ',"result":"';
-const HISTORY_HEAD = '","isHistory":';
-
 /**
  * The form the services write nearly every event in, {"sessionLogId":"…","elementType":N,"result":"…",
- * "isHistory":B} without blanks or escapes, read without building an object (that is most of the cost
- * per event). Null for any other text, which then goes through JSON.parse; wherever this reads an
- * event, JSON.parse gives the same one.
+ * "isHistory":B} without blanks: an id without escapes, a code of digits without sign or leading zero, few
+ * enough to be read exactly (its text is the code's text form), and a result that may hold escapes (story
+ * text has line breaks and quoted speech). This is its head, up to the result's opening quote.
  */
-function readCommonEvent(text: string): ServerSentEvent | null {
-  if (!text.startsWith(ID_HEAD)) return null;
-  const idStart = ID_HEAD.length;
-  const idEnd = plainStringEnd(text, idStart);
-  // An empty id makes an illegal event: the general path says so.
-  if (idEnd <= idStart || !text.startsWith(CODE_HEAD, idEnd)) return null;
-  const codeStart = idEnd + CODE_HEAD.length;
-  let p = codeStart;
-  let c = text.charCodeAt(p);
-  // Digits without sign or leading zero, few enough to be read exactly: their text is the code's text form.
-  if (c < 0x31 || c > 0x39) return null;
-  do c = text.charCodeAt(++p);
-  while (c >= 0x30 && c <= 0x39);
-  if (p - codeStart > 15 || !text.startsWith(RESULT_HEAD, p)) return null;
-  const resultStart = p + RESULT_HEAD.length;
-  const resultEnd = plainStringEnd(text, resultStart);
-  if (resultEnd < 0 || !text.startsWith(HISTORY_HEAD, resultEnd)) return null;
-  const h = resultEnd + HISTORY_HEAD.length;
-  let isHistory: boolean;
-  if (text.length === h + 6 && text.startsWith('false}', h)) isHistory = false;
-  else if (text.length === h + 5 && text.startsWith('true}', h)) isHistory = true;
-  else return null;
-  return new ServerSentEvent(
-    text.slice(idStart, idEnd),
-    text.slice(codeStart, p),
-    text.slice(resultStart, resultEnd),
-    isHistory,
-  );
-}
-
-// A run of string content without quote, escape or control character (the engine's matcher reads
-// event texts, mostly slices of joined chunks, faster than a loop of charCodeAt).
+// eslint-disable-next-line no-control-regex -- JSON strings must not hold raw control characters
+const COMMON_HEAD = /^\{"sessionLogId":"([^"\\\u0000-\u001f]+)","elementType":([1-9][0-9]{0,14}),"result":"/;
+const TAIL_FALSE = '","isHistory":false}';
+const TAIL_TRUE = '","isHistory":true}';
+// A JSON string's content without quote, escape or control character.
 // eslint-disable-next-line no-control-regex -- JSON strings must not hold raw control characters
 const PLAIN_CONTENT = /[^"\\\u0000-\u001f]*/y;
 
-/** Where a JSON string's content from `from` ends (its closing quote), or -1 when it holds an escape or a control character. */
-function plainStringEnd(text: string, from: number): number {
-  PLAIN_CONTENT.lastIndex = from;
+/**
+ * Reads the common form without building an object (that is most of the cost per event); a result with
+ * escapes is read by JSON.parse on that string alone, which reads escapes fastest and refuses a string
+ * that ends before the tail. Null for any other text, which then goes through JSON.parse whole; wherever
+ * this reads an event, that gives the same one.
+ */
+function readCommonEvent(text: string): ServerSentEvent | null {
+  const head = COMMON_HEAD.exec(text);
+  if (head === null) return null;
+  const isHistory = !text.endsWith(TAIL_FALSE);
+  if (isHistory && !text.endsWith(TAIL_TRUE)) return null;
+  const open = head[0].length - 1;
+  const close = text.length - (isHistory ? TAIL_TRUE : TAIL_FALSE).length;
+  if (close <= open) return null;
+  PLAIN_CONTENT.lastIndex = open + 1;
   PLAIN_CONTENT.test(text);
-  const end = PLAIN_CONTENT.lastIndex;
-  return text.charCodeAt(end) === 0x22 ? end : -1;
+  const stop = PLAIN_CONTENT.lastIndex;
+  let result: string;
+  if (stop === close) {
+    result = text.slice(open + 1, close);
+  } else if (text.charCodeAt(stop) === BACKSLASH) {
+    try {
+      result = JSON.parse(text.slice(open, close + 1)) as string;
+    } catch {
+      return null;
+    }
+  } else {
+    return null;
+  }
+  return new ServerSentEvent(head[1], head[2], result, isHistory);
 }
+
+const BACKSLASH = 0x5c;
 
 function inexact(value: unknown): boolean {
   if (typeof value === 'number') return !Number.isSafeInteger(value);
