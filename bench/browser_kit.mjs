@@ -225,24 +225,31 @@ export function scriptLongNpcLine(chunks) {
 /**
  * Init script (pass it to `context.addInitScript` before the app loads): counts, through the hook React
  * offers its developer tools, how often components inside the element with `data-testid` `testId` render
- * (the component that draws the element included). `window.__renderCount()` reads the count.
+ * (the component that draws the element included); `testId` may be a list of such ids, each counted apart.
+ * `window.__renderCount(id)` reads the count (of the first id when none is named).
  */
 export function renderCounterScript(testId) {
-  let count = 0;
+  const ids = Array.isArray(testId) ? testId : [testId];
+  const counts = Object.fromEntries(ids.map((id) => [id, 0]));
   // React's flag for "this fiber's component ran in this commit".
   const PERFORMED_WORK = 1;
   const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
-  const isArea = (fiber) => fiber?.stateNode instanceof HTMLElement && fiber.stateNode.dataset.testid === testId;
-  const inArea = (fiber) => {
-    if (isArea(fiber.child)) return true;
-    for (let f = fiber.return; f; f = f.return) if (isArea(f)) return true;
-    return false;
+  const areaOf = (fiber) => (fiber?.stateNode instanceof HTMLElement && fiber.stateNode.dataset.testid in counts ? fiber.stateNode.dataset.testid : null);
+  const areasOf = (fiber) => {
+    const found = [];
+    const own = areaOf(fiber.child);
+    if (own !== null) found.push(own);
+    for (let f = fiber.return; f; f = f.return) {
+      const area = areaOf(f);
+      if (area !== null && !found.includes(area)) found.push(area);
+    }
+    return found;
   };
   const visit = (fiber) => {
     for (let f = fiber; f; f = f.sibling) {
       const old = f.alternate;
       const rendered = old === null || (f.flags & PERFORMED_WORK) !== 0;
-      if (rendered && COMPONENT_TAGS.has(f.tag) && inArea(f)) count += 1;
+      if (rendered && COMPONENT_TAGS.has(f.tag)) for (const area of areasOf(f)) counts[area] += 1;
       // A subtree the commit did not touch keeps its old child list.
       if (f.child && (old === null || f.child !== old.child || rendered)) visit(f.child);
     }
@@ -263,5 +270,24 @@ export function renderCounterScript(testId) {
       if (current?.child) visit(current.child);
     },
   };
-  window.__renderCount = () => count;
+  window.__renderCount = (id = ids[0]) => counts[id];
+}
+
+/**
+ * Init script: counts the ResizeObserver callbacks whose observed elements lie inside the element with
+ * `data-testid` `testId`. `window.__resizeCallbacks()` reads the count.
+ */
+export function resizeCallbackCounterScript(testId) {
+  let count = 0;
+  const Native = window.ResizeObserver;
+  if (!Native) return;
+  window.ResizeObserver = class extends Native {
+    constructor(callback) {
+      super((entries, observer) => {
+        if (entries.some((entry) => entry.target.closest?.(`[data-testid="${testId}"]`))) count += 1;
+        callback(entries, observer);
+      });
+    }
+  };
+  window.__resizeCallbacks = () => count;
 }

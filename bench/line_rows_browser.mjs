@@ -7,9 +7,11 @@
 //                the bubble's text by 10 characters every 50 ms and keeps the list scrolled to the bottom:
 //                what the browser itself needs to show this text.
 // For each it measures, while the line streams, the main thread's busy share (task time per second of wall
-// time), drawn text updates per second (frames whose text differs from the frame before) and characters shown
-// per second; for the real page also the time from a tap on the input field to its next drawn frame, while the
-// line streams and with no stream. Figures are medians over the rounds (taps: pooled over the rounds). Writes
+// time), drawn text updates per second (frames whose text differs from the frame before) against the stream's
+// own pace (pieces handed to the rows per second), characters shown per second, and the row list's React
+// renders and ResizeObserver callbacks per chunk; for the real page also the time from a tap on the input
+// field to its next drawn frame, while the line streams and with no stream. Figures are medians over the
+// rounds (taps: pooled over the rounds); each goal is judged on its figure as written. Writes
 // bench/results/line_rows.json.
 //
 //   node bench/line_rows_browser.mjs            builds the app (browser-test mode) and serves it itself
@@ -26,6 +28,7 @@ import {
   openStory,
   percentile,
   renderCounterScript,
+  resizeCallbackCounterScript,
   ROOT,
   scriptLongNpcLine,
   servePrebuilt,
@@ -51,7 +54,8 @@ const LINE_START = '0海风一阵阵地吹过';
 const SENT = '我跟着他往上走';
 const FLOOR_PATH = 'bench-line-floor.html';
 
-const GOAL = { busyRatio: 1.1, updatesPerS: 10, charsShortfall: 0.05, tapRatio: 1.3 };
+// Drawn updates are judged against the stream's own pace: every second piece drawn is about half of it.
+const GOAL = { busyRatio: 1.1, updatesShareOfPieces: 0.49, charsShortfall: 0.05, tapRatio: 1.3, listRendersPerChunk: 0, listResizePerChunk: 0 };
 
 /**
  * In the page: watches the streaming line's bubble. While running, a text change asks for one frame callback,
@@ -148,15 +152,33 @@ async function metrics(cdp) {
   return { task: value('TaskDuration'), at: value('Timestamp') };
 }
 
-/** Busy share, drawn updates and characters per second over one window of the line streaming. */
-async function measureWindow(page, cdp, { renders = false } = {}) {
+/** Events per second in `times` between `from` and `to`: the ones after the first over the time from the first to the last. */
+function rateWithin(times, from, to) {
+  const inside = times.filter((t) => t >= from && t <= to);
+  return inside.length > 1 ? ((inside.length - 1) * 1000) / (inside.at(-1) - inside[0]) : 0;
+}
+
+/**
+ * Busy share, drawn updates and characters per second over one window of the line streaming; for the story
+ * page also the renders of the input area and of the row list, the list's ResizeObserver callbacks and the
+ * stream's own pace (pieces handed to the rows per second).
+ */
+async function measureWindow(page, cdp, { story = false } = {}) {
   await page.evaluate(() => window.__lineProbe.start());
-  const readRenders = () => (renders ? page.evaluate(() => window.__renderCount()) : 0);
-  const a = { ...(await metrics(cdp)), ...(await page.evaluate(() => window.__lineProbe.mark())), renders: await readRenders() };
+  const counters = () =>
+    story
+      ? page.evaluate(() => ({
+          input: window.__renderCount('story-input-area'),
+          list: window.__renderCount('story-row-list'),
+          resize: window.__resizeCallbacks(),
+        }))
+      : { input: 0, list: 0, resize: 0 };
+  const a = { ...(await metrics(cdp)), ...(await page.evaluate(() => window.__lineProbe.mark())), counts: await counters() };
   await page.waitForTimeout(WINDOW_MS);
-  const b = { ...(await metrics(cdp)), ...(await page.evaluate(() => window.__lineProbe.mark())), renders: await readRenders() };
+  const b = { ...(await metrics(cdp)), ...(await page.evaluate(() => window.__lineProbe.mark())), counts: await counters() };
   await page.evaluate(() => window.__lineProbe.stop());
   const updatesPerS = await page.evaluate(() => window.__lineProbe.updateRate());
+  const handouts = story ? await page.evaluate(() => window.__streamHandouts ?? []) : [];
   const seconds = (b.t - a.t) / 1000;
   const chunks = (b.length - a.length) / CHUNK_CHARS;
   if (chunks < 10) throw new Error(`only ${chunks} chunks were shown in ${WINDOW_MS} ms`);
@@ -164,14 +186,23 @@ async function measureWindow(page, cdp, { renders = false } = {}) {
     busyShare: (b.task - a.task) / (b.at - a.at),
     msPerChunk: ((b.task - a.task) * 1000) / chunks,
     updatesPerS,
+    // The floor draws every piece its timer makes.
+    piecesPerS: story ? (handouts.length > 1 ? rateWithin(handouts, a.t, b.t) : Number.NaN) : updatesPerS,
     charsPerS: (b.length - a.length) / seconds,
-    rendersPerChunk: (b.renders - a.renders) / chunks,
+    rendersPerChunk: (b.counts.input - a.counts.input) / chunks,
+    listRendersPerChunk: (b.counts.list - a.counts.list) / chunks,
+    listResizePerChunk: (b.counts.resize - a.counts.resize) / chunks,
   };
 }
 
 /** One round of the story page; `capture` also returns its DOM at the moment the window starts. */
 async function runStory(browser, baseUrl, contender, { capture = false } = {}) {
-  const { context, page } = await openStory(browser, baseUrl, 50, { initScripts: [[renderCounterScript, 'story-input-area']] });
+  const { context, page } = await openStory(browser, baseUrl, 50, {
+    initScripts: [
+      [renderCounterScript, ['story-input-area', 'story-row-list']],
+      [resizeCallbackCounterScript, 'story-row-list'],
+    ],
+  });
   try {
     const field = page.locator('[data-testid="story-input-field"]');
     await field.waitFor({ timeout: 30_000 });
@@ -187,6 +218,8 @@ async function runStory(browser, baseUrl, contender, { capture = false } = {}) {
     }
     await page.waitForFunction((start) => document.body.textContent?.includes(start), LINE_START, { timeout: 30_000 });
     await page.evaluate(installLineProbe, LINE_START);
+    // A build from before the handout probe has none: its pace is not known.
+    await page.evaluate(() => window.__simApp.noteStreamHandouts?.());
     // The field loses the focus the send gave it (a render of its own) before the count starts.
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
     await page.waitForTimeout(500);
@@ -194,7 +227,7 @@ async function runStory(browser, baseUrl, contender, { capture = false } = {}) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-    const figures = await measureWindow(page, cdp, { renders: true });
+    const figures = await measureWindow(page, cdp, { story: true });
     let taps = [];
     let idleTaps = [];
     if (TAPPED.has(contender)) {
@@ -260,7 +293,10 @@ function beforeFigures(runs, r2, r3) {
       busy_ratio_to_floor: r2(med('busyShare') / floorBusy),
       busy_ratio_to_floor_by_round: r2(median(runs.before.map((r, i) => r.busyShare / runs.floor[i].busyShare))),
       ms_per_chunk: r2(med('msPerChunk')),
+      stream_pieces_per_s: r2(med('piecesPerS')),
       updates_per_s: r2(med('updatesPerS')),
+      list_renders_per_chunk: r3(med('listRendersPerChunk')),
+      list_resize_callbacks_per_chunk: r3(med('listResizePerChunk')),
       chars_per_s: r2(med('charsPerS')),
       chars_ratio_to_floor: r3(med('charsPerS') / floorChars),
       input_renders_per_chunk: r2(Math.max(...runs.before.map((r) => r.rendersPerChunk))),
@@ -303,15 +339,6 @@ async function bench(beforeUrl) {
     }
     console.log('taps while streaming (ms):', [...taps].sort((x, y) => x - y).map(Math.round).join(' '));
     console.log('taps with no stream (ms):', [...idleTaps].sort((x, y) => x - y).map(Math.round).join(' '));
-    console.table(
-      CONTENDERS.map((contender) => ({
-        contender,
-        'busy share (%)': (med(contender, 'busyShare') * 100).toFixed(1),
-        'main thread per chunk (ms)': med(contender, 'msPerChunk').toFixed(2),
-        'drawn updates/s': med(contender, 'updatesPerS').toFixed(1),
-        'chars/s': med(contender, 'charsPerS').toFixed(0),
-      })),
-    );
     const r2 = (value) => Math.round(value * 100) / 100;
     const r3 = (value) => Math.round(value * 1000) / 1000;
     const busy = Object.fromEntries(CONTENDERS.map((c) => [c, med(c, 'busyShare')]));
@@ -320,6 +347,40 @@ async function bench(beforeUrl) {
     const roundRatio = (contender, key) => median(runs[contender].map((r, i) => r[key] / runs.floor[i][key]));
     const tapP95 = percentile(taps, 95);
     const tapP95Idle = percentile(idleTaps, 95);
+    // The goals are judged on the figures as written below, so that the table, the file and `met` agree.
+    const figures = {
+      busy_ratio_to_floor: r3(busy.real / busy.floor),
+      updates_share_of_pieces: r3(med('real', 'updatesPerS') / med('real', 'piecesPerS')),
+      chars_ratio_to_floor: r3(chars.real / chars.floor),
+      tap_ratio: r3(tapP95 / tapP95Idle),
+      list_renders_per_chunk: r3(med('real', 'listRendersPerChunk')),
+      list_resize_callbacks_per_chunk: r3(med('real', 'listResizePerChunk')),
+    };
+    const met = {
+      busy: figures.busy_ratio_to_floor <= GOAL.busyRatio,
+      updates: figures.updates_share_of_pieces >= GOAL.updatesShareOfPieces,
+      chars: Math.abs(figures.chars_ratio_to_floor - 1) <= GOAL.charsShortfall,
+      taps: figures.tap_ratio <= GOAL.tapRatio,
+      list_renders: figures.list_renders_per_chunk <= GOAL.listRendersPerChunk,
+      list_resize_callbacks: figures.list_resize_callbacks_per_chunk <= GOAL.listResizePerChunk,
+    };
+    console.table(
+      CONTENDERS.map((contender) => ({
+        contender,
+        'busy share (%)': r3(med(contender, 'busyShare') * 100),
+        'busy × floor': r3(busy[contender] / busy.floor),
+        'main thread per chunk (ms)': r2(med(contender, 'msPerChunk')),
+        'stream pieces/s': r2(med(contender, 'piecesPerS')),
+        'drawn updates/s': r2(med(contender, 'updatesPerS')),
+        'updates ÷ pieces': r3(med(contender, 'updatesPerS') / med(contender, 'piecesPerS')),
+        'chars/s': r2(chars[contender]),
+        'list renders/chunk': contender === 'floor' ? '–' : r3(med(contender, 'listRendersPerChunk')),
+        'list resize callbacks/chunk': contender === 'floor' ? '–' : r3(med(contender, 'listResizePerChunk')),
+      })),
+    );
+    console.table(
+      Object.entries(met).map(([goal, ok]) => ({ goal, met: ok })),
+    );
     const json = {
       chunks: CHUNKS,
       chunk_chars: CHUNK_CHARS,
@@ -329,40 +390,43 @@ async function bench(beforeUrl) {
       real_busy_share: r3(busy.real),
       placeholder_busy_share: r3(busy.placeholder),
       floor_busy_share: r3(busy.floor),
-      busy_ratio_to_floor: r2(busy.real / busy.floor),
-      busy_ratio_to_floor_by_round: r2(roundRatio('real', 'busyShare')),
-      placeholder_busy_ratio_to_floor_by_round: r2(roundRatio('placeholder', 'busyShare')),
+      busy_ratio_to_floor: figures.busy_ratio_to_floor,
+      busy_ratio_to_floor_by_round: r3(roundRatio('real', 'busyShare')),
+      placeholder_busy_ratio_to_floor_by_round: r3(roundRatio('placeholder', 'busyShare')),
       real_ms_per_chunk: r2(med('real', 'msPerChunk')),
       placeholder_ms_per_chunk: r2(med('placeholder', 'msPerChunk')),
       floor_ms_per_chunk: r2(med('floor', 'msPerChunk')),
+      stream_pieces_per_s: r2(med('real', 'piecesPerS')),
       real_updates_per_s: r2(med('real', 'updatesPerS')),
+      updates_share_of_pieces: figures.updates_share_of_pieces,
       placeholder_updates_per_s: r2(med('placeholder', 'updatesPerS')),
       floor_updates_per_s: r2(med('floor', 'updatesPerS')),
       real_chars_per_s: r2(chars.real),
       placeholder_chars_per_s: r2(chars.placeholder),
       floor_chars_per_s: r2(chars.floor),
-      chars_ratio_to_floor: r3(chars.real / chars.floor),
+      chars_ratio_to_floor: figures.chars_ratio_to_floor,
       input_renders_per_chunk_real: r2(Math.max(...runs.real.map((r) => r.rendersPerChunk))),
+      list_renders_per_chunk_real: figures.list_renders_per_chunk,
+      list_resize_callbacks_per_chunk_real: figures.list_resize_callbacks_per_chunk,
+      list_renders_per_chunk_placeholder: r3(med('placeholder', 'listRendersPerChunk')),
+      list_resize_callbacks_per_chunk_placeholder: r3(med('placeholder', 'listResizePerChunk')),
       tap_ms_p95: Math.round(tapP95),
       tap_ms_p95_idle: Math.round(tapP95Idle),
-      tap_ratio: r2(tapP95 / tapP95Idle),
+      tap_ratio: figures.tap_ratio,
       tap_ms_median: Math.round(median(taps)),
       tap_ms_median_idle: Math.round(median(idleTaps)),
       taps: taps.length,
       taps_idle: idleTaps.length,
       goal: {
         busy_ratio_at_most: GOAL.busyRatio,
-        updates_per_s_at_least: GOAL.updatesPerS,
+        updates_share_of_pieces_at_least: GOAL.updatesShareOfPieces,
         chars_ratio_within: GOAL.charsShortfall,
         tap_ratio_at_most: GOAL.tapRatio,
+        list_renders_per_chunk_at_most: GOAL.listRendersPerChunk,
+        list_resize_callbacks_per_chunk_at_most: GOAL.listResizePerChunk,
       },
       ...(runs.before ? beforeFigures(runs, r2, r3) : {}),
-      met: {
-        busy: busy.real <= GOAL.busyRatio * busy.floor,
-        updates: med('real', 'updatesPerS') >= GOAL.updatesPerS,
-        chars: Math.abs(chars.real / chars.floor - 1) <= GOAL.charsShortfall,
-        taps: tapP95 <= GOAL.tapRatio * tapP95Idle,
-      },
+      met,
     };
     mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
     writeFileSync(join(ROOT, 'bench', 'results', 'line_rows.json'), `${JSON.stringify(json, null, 2)}\n`);

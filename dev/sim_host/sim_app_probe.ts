@@ -15,6 +15,11 @@ export interface SimAppProbe {
    * tests compare what is drawn both ways.
    */
   setStreamBatching(on: boolean): Promise<void>;
+  /**
+   * From now on the open story page notes in `window.__streamHandouts` the time (`performance.now()`) of each
+   * event its stream hands to the rows: the stream's own pace, whatever is drawn of it.
+   */
+  noteStreamHandouts(): Promise<void>;
   /** How many of `tags` have a controller of the type `typeName` registered (benchmarks count live controllers). */
   registeredCount(typeName: string, tags: readonly string[]): number;
 }
@@ -22,6 +27,7 @@ export interface SimAppProbe {
 declare global {
   interface Window {
     __simApp?: SimAppProbe;
+    __streamHandouts?: number[];
   }
 }
 
@@ -42,6 +48,14 @@ export function installSimAppProbe(): void {
       const logic = InteractionStoryLogic.findOrNull();
       if (!logic) throw new Error('no story page is open');
       logic.streamingTexts.batching = on;
+    },
+    async noteStreamHandouts() {
+      const { InteractionStoryLogic } = await import('@/app/interaction/interaction_story_logic');
+      const logic = InteractionStoryLogic.findOrNull();
+      if (!logic) throw new Error('no story page is open');
+      const times: number[] = [];
+      window.__streamHandouts = times;
+      logic.track(logic.sseLocalProcessor.addHandoutListener(() => times.push(performance.now())));
     },
     registeredCount(typeName, tags) {
       const key = { typeName, name: typeName, prototype: {} } as Registrable<object>;
