@@ -35,7 +35,7 @@ export function interleavedMedians(
 }
 
 /** Merges figures into bench/results/models.json, keeping those of the other model benchmarks. */
-export function mergeModelFigures(figures: Record<string, number>): void {
+export function mergeModelFigures(figures: Record<string, number | boolean>): void {
   const out = resolve(import.meta.dirname, 'results/models.json');
   mkdirSync(dirname(out), { recursive: true });
   const earlier = existsSync(out) ? (JSON.parse(readFileSync(out, 'utf8')) as object) : {};
