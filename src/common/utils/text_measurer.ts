@@ -14,6 +14,8 @@ export interface TextStyleSpec {
   fontSize: number;
   fontFamily?: string;
   fontWeight?: number | string;
+  /** Italic text is measured in its own (often wider) face. */
+  fontStyle?: 'normal' | 'italic';
   /** Added after every character, as CSS letter-spacing does. */
   letterSpacing?: number;
   /** Line height as a multiple of the font size (CSS line-height without unit); default 1.2. */
@@ -71,7 +73,8 @@ export const fakeTextMeasurer: TextMeasurer = {
 };
 
 export function cssFont(style: TextStyleSpec): string {
-  return `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? PINGFANG_FAMILY}`;
+  const face = `${style.fontWeight ?? 400} ${style.fontSize}px ${style.fontFamily ?? PINGFANG_FAMILY}`;
+  return style.fontStyle === 'italic' ? `italic ${face}` : face;
 }
 
 function createCanvasMeasurer(): TextMeasurer | null {

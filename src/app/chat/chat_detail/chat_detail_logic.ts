@@ -175,7 +175,8 @@ export class ChatDetailLogic extends GetxController {
     this.track(this.#inbox.attach(this.#inboxPort));
     this.track(eventBus.on(CloseShareImageEvent, () => this.state.set({ showShareWeb: false })));
     if (Get.navigator.top?.name === RouteNames.chatDetail) this.services.value.refreshChip();
-    this.hint.watch();
+    // A chat embedded in the recommended pager outlives its page there: the page runs the watch while it is mounted.
+    if (!this.screen.embedded) this.hint.watch();
     void this.start();
     qlog.log(`ChatDetailBinding----------onReady-end, time:${now()}`, { tag: '页面' });
   }

@@ -39,7 +39,7 @@ export class GreetingHint {
     if (askedBefore(host.pageId)) return () => {};
     const claim = host.claim();
     if (!claim) {
-      qlog.log(`greeting hint: another chat's watch runs, id:${host.pageId}`, { tag: TAG });
+      qlog.log(`_addListenerForMessageListInit________已在处理中，id:${host.pageId}`, { tag: TAG });
       return () => {};
     }
     let done = false;
@@ -50,8 +50,9 @@ export class GreetingHint {
     };
     const stop = reaction(
       () => host.rowCount(),
-      () => {
+      (rows) => {
         if (done) return;
+        qlog.log(`workerForMessageListChange________once，id:${host.pageId},callback:${rows} rows`, { tag: TAG });
         finish();
         void this.request().finally(claim);
       },

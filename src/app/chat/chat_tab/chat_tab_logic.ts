@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, reaction, type IObservableArray, type ObservableMap } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
+import { Get, GetxController, RouteEntry } from '@/platform/get';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -8,6 +8,8 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
+import { bindChatDetail, type ChatView } from '../chat_detail/chat_detail_binding';
+import type { ChatScreen } from '../chat_detail/chat_ports';
 import { NpcRecommendItemModel, type NpcPageTab, type PageMoves } from './npc_recommend_item_logic';
 import { ChatTabState } from './chat_tab_state';
 
@@ -28,6 +30,8 @@ export class ChatTabLogic extends GetxController implements NpcPageTab {
   /** The pager's pages mounted now, by main id; each owns its character's chat. */
   readonly pages: ObservableMap<string, NpcRecommendItemModel> = observable.map(new Map(), { deep: false });
   #dotWatched = false;
+  /** The chats of the characters paged to, by main id; a stale one goes when its page does. */
+  readonly #chats = new Map<string, { owner: RouteEntry; view: ChatView; stale: boolean }>();
 
   constructor() {
     super();
@@ -70,8 +74,42 @@ export class ChatTabLogic extends GetxController implements NpcPageTab {
     const release = action(() => {
       if (this.pages.get(page.id) === page) this.pages.delete(page.id);
       page.dispose();
+      const chat = this.#chats.get(page.id);
+      if (chat?.stale && !this.pages.has(page.id)) this.#releaseChat(page.id);
     });
     return { page, release };
+  }
+
+  /**
+   * The chat of a character of the pager. It is made on the character's first page and stays registered when
+   * the page leaves the pager's window, so the character coming back finds its chat as it left it.
+   */
+  chatOf(model: ChatDetailParameterModel, screen: ChatScreen): ChatView {
+    const id = model.mainId ?? '';
+    const kept = this.#chats.get(id);
+    if (kept && !kept.stale) return kept.view;
+    if (kept) this.#releaseChat(id);
+    const owner = new RouteEntry({ kind: 'page', name: `${RouteNames.indexPage}#chat/${id}`, arguments: model.toJson() });
+    const view = bindChatDetail(owner, model, { screen });
+    owner.markMounted();
+    this.#chats.set(id, { owner, view, stale: false });
+    return view;
+  }
+
+  /** Gives up every kept chat (another user, or the tab closing); a chat whose page is mounted goes with it. */
+  releaseChats(): void {
+    for (const [id, chat] of [...this.#chats]) {
+      if (this.pages.has(id)) chat.stale = true;
+      else this.#releaseChat(id);
+    }
+  }
+
+  #releaseChat(id: string): void {
+    const chat = this.#chats.get(id);
+    if (!chat) return;
+    this.#chats.delete(id);
+    chat.owner.complete(undefined);
+    Get.registry.releaseRoute(chat.owner);
   }
 
   /** The shown chat's selection and share page, mirrored over the whole tab. */
@@ -100,6 +138,8 @@ export class ChatTabLogic extends GetxController implements NpcPageTab {
         (tourist) => {
           if (tourist) return;
           const shown = this.chatList[this.state.currentChatIndex] ?? null;
+          // The chats kept were the tourist's: the signed-in user's come anew.
+          this.releaseChats();
           this.show([], 0);
           void this.#load(shown);
         },
@@ -121,6 +161,8 @@ export class ChatTabLogic extends GetxController implements NpcPageTab {
   override onClose(): void {
     this.disposeRouteWorker();
     for (const page of [...this.pages.values()]) page.dispose();
+    this.pages.clear();
+    this.releaseChats();
   }
 
   /** Replaces the list and the page on screen. */

@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import { Get, RouteEntry } from '@/platform/get';
+import { Get } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
-import { bindChatDetail } from '../chat_detail/chat_detail_binding';
+import type { ChatView } from '../chat_detail/chat_detail_binding';
 import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 import type { ChatScreen } from '../chat_detail/chat_ports';
 import type { UserInputBoxLogic } from '../chat_detail/module/user_input_box/user_input_box_logic';
@@ -16,6 +16,8 @@ export interface PageMoves {
 
 /** What a page of the pager needs of the chat tab. */
 export interface NpcPageTab {
+  /** The character's chat, made on its first page and kept for when the character comes back. */
+  chatOf(model: ChatDetailParameterModel, screen: ChatScreen): ChatView;
   /** The main id of the character on screen. */
   readonly currentMainId: string;
   /** The chat's selection and share page cover the tab (they are mirrored onto it). */
@@ -24,9 +26,9 @@ export interface NpcPageTab {
 }
 
 /**
- * One character page of the recommended pager while it is mounted: it owns that character's chat (the
- * conversation and its input box, under an owner of its own, released with the page), mirrors the chat's
- * sharing onto the tab and turns pulls past the list's ends into hints and page moves.
+ * One character page of the recommended pager while it is mounted: it shows that character's chat (the
+ * conversation and its input box, which the tab keeps for the character), runs the chat's greeting-hint watch,
+ * mirrors the chat's sharing onto the tab and turns pulls past the list's ends into hints and page moves.
  */
 export class NpcRecommendItemModel {
   dimmed = false;
@@ -35,7 +37,6 @@ export class NpcRecommendItemModel {
   readonly id: string;
   readonly logic: ChatDetailLogic;
   readonly box: UserInputBoxLogic;
-  readonly #owner: RouteEntry;
   readonly #disposers: (() => void)[] = [];
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   #disposed = false;
@@ -49,13 +50,12 @@ export class NpcRecommendItemModel {
     makeObservable(this, { dimmed: observable, showPreviousHint: observable, showNextHint: observable, onOverscroll: action, endPull: action });
     this.id = model.mainId ?? '';
     qlog.log(`_NpcRecommendItemPageState____________initState:${this.id}`, { tag: 'NpcRecommendItemPage' });
-    this.#owner = new RouteEntry({ kind: 'page', name: `${RouteNames.indexPage}#chat/${this.id}`, arguments: model.toJson() });
-    const view = bindChatDetail(this.#owner, model, { screen: this.screen() });
+    const view = tab.chatOf(model, this.screen());
     this.logic = view.conversation;
     this.box = view.box;
-    this.#owner.markMounted();
     const chat = this.logic;
     this.#disposers.push(
+      chat.hint.watch(),
       reaction(
         () => chat.selection.active,
         (selecting) => tab.mirrorSharing({ selecting }),
@@ -107,14 +107,12 @@ export class NpcRecommendItemModel {
     this.dimmed = false;
   }
 
-  /** The page left the pager's window: its watchers end and it gives up its chat controllers. */
+  /** The page left the pager's window: its watchers end; the chat stays with the tab. */
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#disposers.forEach((dispose) => dispose());
     this.#timers.forEach((timer) => clearTimeout(timer));
     this.#timers.clear();
-    this.#owner.complete(undefined);
-    Get.registry.releaseRoute(this.#owner);
   }
 }

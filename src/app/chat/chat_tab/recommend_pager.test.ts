@@ -148,13 +148,13 @@ describe('the recommended pager', () => {
     expect(second.logic.isReady).toBe(true);
     expect(request).not.toHaveBeenCalled();
     releases.pop()!();
-    expect(second.logic.isClosed).toBe(true);
+    expect(second.logic.isClosed).toBe(false);
     await mountPage(2);
     await h.settle(1000);
     expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it('a page that leaves gives up its controllers; two mounted pages each receive their own partner', async () => {
+  it('a page that leaves keeps its chat for when the character comes back; two mounted pages each receive their own partner', async () => {
     const a = await mountPage(0);
     const b = await mountPage(1);
     const [idA, idB] = [a.id, b.id];
@@ -166,8 +166,22 @@ describe('the recommended pager', () => {
     expect(h.texts(idB)).toContain('我是第二个。');
     releases.shift()!();
     await h.settle();
-    expect(a.logic.isClosed).toBe(true);
+    expect(a.logic.isClosed).toBe(false);
+    h.im.deliver(`im_${idA}`, DEMO_ACCID, { text: '我还在。' });
+    await h.settle();
+    const back = await mountPage(0);
+    expect(back.logic).toBe(a.logic);
+    expect(h.texts(idA)).toContain('我还在。');
     expect(h.logic(idB)).toBe(b.logic);
-    expect(() => h.logic(idA)).toThrow();
+  });
+
+  it("the kept chats go when the tab closes, a mounted page's once it leaves", async () => {
+    const a = await mountPage(0);
+    const b = await mountPage(1);
+    releases.shift()!();
+    tab.releaseChats();
+    expect([a.logic.isClosed, b.logic.isClosed]).toEqual([true, false]);
+    releases.shift()!();
+    expect(b.logic.isClosed).toBe(true);
   });
 });

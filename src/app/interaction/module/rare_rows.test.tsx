@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGetLogWriter } from '@/platform/get';
 import { configureScreenMetrics } from '@/common/baseui/ui_config';
-import { fakeTextMeasurer } from '@/common/utils/text_measurer';
+import { cssFont, fakeTextMeasurer, type TextMeasurer } from '@/common/utils/text_measurer';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../module_item';
 import { MoreLoadLogic, StartLogic } from '../session/page_modules';
@@ -86,6 +86,17 @@ describe('the setting plate', () => {
     const plate = settingPlateSize(text, { width: WIDTH, measurer: fakeTextMeasurer });
     expect(plate.width).toBeCloseTo(size.width, 5);
     expect(plate.height).toBeCloseTo(size.height, 5);
+  });
+
+  it('the notice is measured in the italic face it is drawn in', () => {
+    // Italic CJK faces run wider: measured upright, a notice that fits drawn italic would wrap unseen.
+    const italicWider: TextMeasurer = {
+      measure: (text, style) => fakeTextMeasurer.measure(text, style) * (style.fontStyle === 'italic' ? 1.1 : 1),
+    };
+    const upright = settingPlateSize('切换为扮演模式', { width: WIDTH, measurer: fakeTextMeasurer });
+    const italic = settingPlateSize('切换为扮演模式', { width: WIDTH, measurer: italicWider });
+    expect(italic.width - upright.width).toBeCloseTo(7 * 14 * 0.1, 5);
+    expect(cssFont({ fontSize: 14, fontStyle: 'italic' })).toMatch(/^italic /);
   });
 
   it('a long notice wraps within W − 136 and grows in height only', () => {

@@ -9,7 +9,7 @@ import { ShareSelectionMark, ShareSelectionSpacer } from '../../widgets/share_se
 import type { SelectionState } from '../../widgets/story_page_views';
 
 export const PLAY_CARD_ICON = 'assets/images/interaction_play_card.png';
-const NOTICE_STYLE: TextStyleSpec = { fontSize: 14, lineHeight: 1.43, fontFamily: PINGFANG_FAMILY };
+const NOTICE_STYLE: TextStyleSpec = { fontSize: 14, lineHeight: 1.43, fontFamily: PINGFANG_FAMILY, fontStyle: 'italic' };
 const MEASURE_STYLE: TextStyleSpec = { fontSize: 14, fontFamily: PINGFANG_FAMILY };
 
 /**
@@ -59,7 +59,7 @@ export const ChangeSettingResult = observer(function ChangeSettingResult({ row, 
         }}
       >
         <img src={assetUrl(PLAY_CARD_ICON)} alt="" width={14} height={14} draggable={false} style={{ marginRight: 4, marginBottom: -2 }} />
-        <span style={{ fontStyle: 'italic', color: '#FFFFFF', fontSize: NOTICE_STYLE.fontSize, lineHeight: NOTICE_STYLE.lineHeight }}>{text}</span>
+        <span style={{ fontStyle: NOTICE_STYLE.fontStyle, color: '#FFFFFF', fontSize: NOTICE_STYLE.fontSize, lineHeight: NOTICE_STYLE.lineHeight }}>{text}</span>
       </div>
       {sharing && <ShareSelectionSpacer />}
     </div>
