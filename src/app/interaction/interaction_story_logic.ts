@@ -354,7 +354,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */
   isOperationBlocked(): boolean {
     if (this.state.input.canOperationChat) return false;
-    qlog.log('row action refused: the page lock is closed', { tag: TAG });
+    qlog.log('canOperationChat_____false', { tag: 'ableChat' });
     return true;
   }
 
@@ -543,6 +543,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
       qlog.logPlain('quit session failed', { error, tag: TAG });
     });
     qlog.log(`quit session ${sessionId} sent`, { tag: TAG });
+    this.chatHistoryManager.close();
     this.chatHistoryManager.dispose();
   }
 

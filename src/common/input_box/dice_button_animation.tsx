@@ -42,7 +42,9 @@ export function DiceButtonAnimation({ color, onEnd, testId }: { color?: string; 
           const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: assetUrl(DICE_BUTTON_ANIMATION) });
           animation.addEventListener('complete', () => {
             qlog.log(`动画status-------completed ${animation.currentFrame}/${animation.totalFrames}`, { tag: 'dice' });
-            if (diceRunComplete(animation.currentFrame, animation.totalFrames)) end();
+            if (!diceRunComplete(animation.currentFrame, animation.totalFrames)) return;
+            qlog.log('动画status------结束-completed', { tag: 'dice' });
+            end();
           });
           destroy = () => animation.destroy();
         },

@@ -315,8 +315,15 @@ export class ChatHistoryManager implements SSEHistorySource {
     void this.#db.release();
   }
 
-  /** The page has closed: the story database is released; a second call does nothing. Its page calls it. */
+  /** The stored stream is closed: no load is under way any more. */
+  close(): void {
+    qlog.log('close', { tag: TAG });
+    this.#setLoading(false);
+  }
+
+  /** The page has closed: the story database is released; a second call only logs. Its page calls it. */
   dispose(): void {
+    qlog.log('destroy', { tag: TAG });
     if (this.#disposed) return;
     this.#disposed = true;
     this.#pull = null;
