@@ -20,6 +20,8 @@ export interface SimHostSetup {
   startInfo?: Partial<SimStartInfo>;
   /** Starts without a network ("network" "0", HTTP failing) until `__simHost.setNetwork('1')`. */
   offline?: boolean;
+  /** Starts with the services out of reach (HTTP failing, the network reported) until `__simHost.setServicesReachable(true)`. */
+  servicesDown?: boolean;
   packetDelayMs?: number;
   seed?: number;
   /** How the simulated ad SDK's splash ads and rewarded videos end. */
@@ -77,6 +79,7 @@ const host = new SimHost({
   searchStorage: pageStorage(),
   log: setup.quiet ? undefined : (method, args) => console.debug('[sim host]', method, args),
 });
+if (setup.servicesDown) host.setServicesReachable(false);
 if (setup.ads) setSimAdScript(host, setup.ads);
 if (setup.adsSwitchedOff) void host.invoke('saveAdvertStatus', { flag: true });
 if (setup.pay) setSimPayScript(host, setup.pay);

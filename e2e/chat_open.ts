@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import type { AppPage, BrowserSession } from './browser';
 import { openApp, takeDailyReward, waitForSimHost } from './browser';
 
@@ -20,6 +21,12 @@ export async function openChatLink(
   await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
   // The home tab's daily reward comes up once at start: taken before the chat opens.
   if (options.takeReward !== false) await takeDailyReward(page);
+  await openChatByLink(page, link);
+  return app;
+}
+
+/** Sends the host's link to a chat until the chat page shows (the main tab page may not take it at once). */
+export async function openChatByLink(page: Page, link: string): Promise<void> {
   await expect
     .poll(
       async () => {
@@ -31,5 +38,4 @@ export async function openChatLink(
       { timeout: 20_000, interval: 1500 },
     )
     .toBe(1);
-  return app;
 }

@@ -1,5 +1,6 @@
 import { Get, GetxController, scheduleTimeout } from '@/platform/get';
 import { unreadCounters } from '@/app/chat/message/unread_counters';
+import { homeChatPort } from '@/app/chat/home_chat_port';
 import { cancelVipTimer } from '@/app/member/vip_state';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
@@ -162,7 +163,11 @@ export class AvatarDetailLogic extends GetxController {
     session.rerun = run;
     const complete = await this.runFlow(run, false);
     if (!isCurrent(run)) return false;
-    if (session.imLoggedIn) unreadCounters().refreshImUnread();
+    if (session.imLoggedIn) {
+      // What IM shows (the unread count, the conversation list) was asked for without a login.
+      unreadCounters().refreshImUnread();
+      void homeChatPort().loadConversationList();
+    }
     // The pages that showed the empty profile (the own home page) load again.
     if (session.profileLoaded === run) eventBus.fire(new SignInRerunEvent());
     return complete;

@@ -64,6 +64,7 @@ describe('the sign-in flow after an offline start', () => {
     expect(profileAsks()).toBe(1);
     await expectSignedInToIm();
     expect(reruns).toBe(1);
+    expect(h.counters.refreshImUnread).toHaveBeenCalledTimes(1);
     expect(h.stack()).toEqual(['/transition', '/IndexPage']);
     expect(h.host.overlay.state()).toMatchObject({ visible: false, shows: 1 });
     // Done: nothing more is asked, whatever the host reports later.

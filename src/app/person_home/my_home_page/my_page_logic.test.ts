@@ -1,11 +1,13 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { envelope, jsonReply } from '@dev/services';
+import { reaction } from 'mobx';
 import { Get, resetGet } from '@/platform/get';
 import { noteFollowChanged } from '@/common/follow_target/follow_changes';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { Global } from '@/common/utils/global';
+import { eventBus, SignInRerunEvent } from '@/common/utils/event_bus';
 import { Utils } from '@/common/utils/utils';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
@@ -97,7 +99,8 @@ describe('MyPageLogic', () => {
     pull.bind(() => undefined, null);
     void pull.callRefresh();
     await settle();
-    expect([logic.state.playNum, logic.state.draftNum, logic.state.createStoryNum, logic.state.followRoleNum]).toEqual(['9', '1', '0', '0']);
+    // The counts after the missing one were never loaded: they stay unknown, not 0.
+    expect([logic.state.playNum, logic.state.draftNum, logic.state.createStoryNum, logic.state.followRoleNum]).toEqual(['9', '1', null, null]);
     expect(pull.isRefreshing).toBe(false);
     expect(pull.headerResult).toBe('fail');
   });
@@ -144,7 +147,7 @@ describe('MyPageLogic', () => {
     expect(logic.recommendList).toEqual([]);
   });
 
-  it('offline: the retry copies the status and loads only once the network is back', async () => {
+  it('offline: the retry loads nothing; the network back loads by itself, and the retry loads again', async () => {
     signIn(10001);
     NetworkStatusLogic.find().setStatus('0');
     const logic = started();
@@ -155,11 +158,44 @@ describe('MyPageLogic', () => {
     await settle();
     expect(loads()).toEqual(first);
     NetworkStatusLogic.find().setStatus('1');
-    logic.checkNetwork();
     await settle();
     expect(logic.state.isNetworkConn).toBe(1);
-    expect(loads().feed).toBe(first.feed + 1);
-    expect(loads().counts).toBe(first.counts + 1);
+    expect(loads()).toEqual({ ...first, feed: first.feed + 1, counts: first.counts + 1 });
+    expect(logic.state.playNum).not.toBeNull();
+    logic.checkNetwork();
+    await settle();
+    expect(loads().counts).toBe(first.counts + 2);
+  });
+
+  it('a tourist whose network comes back loads nothing', async () => {
+    NetworkStatusLogic.find().setStatus('0');
+    const logic = started();
+    NetworkStatusLogic.find().setStatus('1');
+    await settle();
+    expect(logic.state.isNetworkConn).toBe(1);
+    expect(loads()).toEqual({ tags: 0, feed: 0, counts: 0 });
+  });
+
+  it('a sign-in rerun that loaded the profile reloads the page and redraws the header with it', async () => {
+    signIn(10001);
+    harness.services.register('rest', 'GET', '/v2/interaction/homepage', () => envelope(null, 500, '忙'));
+    const logic = started();
+    await settle();
+    expect(logic.state.playNum).toBeNull();
+    harness.services.register('rest', 'GET', '/v2/interaction/homepage', () =>
+      envelope({ theater: { play: '7', draft: '1', creation: '2' }, character: { follow: '3', creation: '4' } }),
+    );
+    // A tags answer that does not decode redraws nothing itself: the redraw is the rerun's own.
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply('not a list'));
+    let redraws = 0;
+    const stop = reaction(() => logic.headerRefresh, () => (redraws += 1));
+    const before = loads();
+    eventBus.fire(new SignInRerunEvent());
+    await settle();
+    stop();
+    expect(loads()).toEqual({ tags: before.tags + 1, feed: before.feed + 1, counts: before.counts + 1 });
+    expect(logic.state.playNum).toBe('7');
+    expect(redraws).toBe(1);
   });
 
   it('back on top of the main tab page, and at a follow while it is on top, the counters load again quietly', async () => {

@@ -4,6 +4,7 @@ import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { Global, onTouristStateChanged } from '@/common/utils/global';
+import { eventBus, SignInRerunEvent } from '@/common/utils/event_bus';
 import { Utils } from '@/common/utils/utils';
 import { onBackOnTop } from '@/common/utils/back_on_top';
 import { followChangeCount } from '@/common/follow_target/follow_changes';
@@ -21,15 +22,18 @@ export interface TagInfo {
   readonly name: string;
 }
 
-/** The own home page's counters (texts, as the service sends them) and the copied network status. */
+/**
+ * The own home page's counters (texts, as the service sends them; null until one is loaded, so an offline start
+ * shows no made-up 0) and the copied network status.
+ */
 export class MyPageState {
   readonly refreshController = new RefreshController();
   isNetworkConn = 1;
-  playNum = '0';
-  followRoleNum = '0';
-  createRoleNum = '0';
-  createStoryNum = '0';
-  draftNum = '0';
+  playNum: string | null = null;
+  followRoleNum: string | null = null;
+  createRoleNum: string | null = null;
+  createStoryNum: string | null = null;
+  draftNum: string | null = null;
 
   constructor() {
     makeObservable(this, {
@@ -111,6 +115,20 @@ export class MyPageLogic extends GetxController {
     // Back on top after a page over it (a story played, a character created, a story published, a follow),
     // and at once for a follow made while it is on top: the counters follow what the user just did.
     this.track(onBackOnTop((top) => this.isOwnTop(top), () => this.refreshCounts()));
+    // An offline start: the page follows the host's network and loads once the sign-in rerun brings the profile.
+    this.track(
+      reaction(
+        () => NetworkStatusLogic.find().status,
+        () => this.checkNetwork({ isLoad: Utils.isTagTourist }),
+      ),
+    );
+    this.track(
+      eventBus.on(SignInRerunEvent, () => {
+        if (Utils.isTagTourist) return;
+        this.loadAll();
+        this.toggleHeaderRefresh();
+      }),
+    );
     this.track(
       reaction(
         () => followChangeCount(),

@@ -272,7 +272,11 @@ function GridCard({ title, suffix, bg, onTap, children, testId }: {
   );
 }
 
-const Counter = ({ value }: { value: string }) => <div className="qn-my-card-count">{value === '' ? '0' : value}</div>;
+// A counter not loaded yet (an offline start) is no real 0.
+export const COUNTER_NOT_LOADED = '-';
+const Counter = ({ value }: { value: string | null }) => (
+  <div className="qn-my-card-count">{value === null ? COUNTER_NOT_LOADED : value === '' ? '0' : value}</div>
+);
 const Link = ({ text }: { text: string }) => <div className="qn-my-card-link">{text} ›</div>;
 
 const ValueCard = observer(function ValueCard() {
