@@ -11,6 +11,15 @@ import { readdirSync } from 'node:fs';
 export const SHELL = ['app_routes', 'tab_index', 'splash', 'transition', 'login'];
 
 /**
+ * App-wide features: services most pages use, which every feature may import whole. They import no page
+ * feature that uses them (the story page reaches them through the ports they define).
+ */
+export const APP_WIDE = ['inspiration_value', 'character_sheet'];
+
+/** What an app-wide feature never imports. */
+const APP_WIDE_NEVER = ['interaction'];
+
+/**
  * Places inside a feature that other features may import (a row of the shared-piece table adds one here).
  * "x/*" is the folder's own files, "x/**" the folder with everything under it.
  */
@@ -21,8 +30,6 @@ export const SHARED_PLACES = [
   'home_page/bean/*',
   'home_page/card/*',
   'home_page/widgets/item_base',
-  'interaction/module/more/agent_alert/**',
-  'interaction/module/interaction_value/**',
   // The role picker of "@" mentions, which the story creation box offers too.
   'interaction/module/remind/select_remind_sheet',
   'person_home/*',
@@ -98,7 +105,7 @@ export function layerConfigs(root = import.meta.url) {
     { files: [`src/*_client/**/*.{ts,tsx}`], ignores, rules: rule([...up(['common', 'app', 'base'], 'A service client')]) },
     { files: source('src/common'), ignores, rules: rule([...up(['app', 'base'], 'common/')]) },
   ];
-  const shared = SHARED_PLACES.map(placeRegex).join('|');
+  const shared = [...SHARED_PLACES, ...APP_WIDE.map((name) => `${name}/**`)].map(placeRegex).join('|');
   for (const feature of features(root)) {
     const patterns = [...up(['base'], 'app/')];
     if (!SHELL.includes(feature)) {
@@ -109,6 +116,12 @@ export function layerConfigs(root = import.meta.url) {
       patterns.push({
         regex: `^${esc(ALIAS)}app/(?!${esc(feature)}/)(?!(${SHELL.join('|')})(/|$))(?!${shared})`,
         message: 'Across features only the shared places (lint/layers.js) may be imported; move it to common/ or behind a port.',
+      });
+    }
+    if (APP_WIDE.includes(feature)) {
+      patterns.push({
+        regex: `^${esc(ALIAS)}app/(${APP_WIDE_NEVER.join('|')})(/|$)`,
+        message: 'An app-wide feature never imports the pages that use it; they attach through its ports.',
       });
     }
     configs.push({ files: source(`src/app/${feature}`), ignores, rules: rule(patterns) });

@@ -33,14 +33,12 @@ export const PUT_SITE_ALLOWANCES = new Map([
   ['src/app/story_open/module/user_input_box/user_input_box_logic.ts', ['putFor']],
   ['src/app/story_open/role_select/ai_avatar_select_page.tsx', ['AiAvatarSelectPage']],
   ['src/app/story_open/story_card/ai_add_play_page.tsx', ['AiAddPlay']],
-  // The story page: its sheets' creating lookups and the value controllers.
-  ['src/app/interaction/module/interaction_value/ad_extend_logic.ts', ['find']],
-  ['src/app/interaction/module/interaction_value/ad_value_logic.ts', ['find']],
-  ['src/app/interaction/module/more/agent_alert/agent_alert_page.tsx', ['obtain']],
-  ['src/app/interaction/module/more/agent_alert/theater_alert_page.tsx', ['obtain']],
-  ['src/app/interaction/module/more/widgets/agent_main_page/agent_logic.ts', ['obtain']],
-  ['src/app/interaction/module/more/widgets/dragable_bottom_sheet_page/draggable_bottom_sheet_logic.ts', ['obtain']],
-  ['src/app/interaction/module/more/widgets/theater_page/theater_logic.ts', ['obtain']],
+  // The character and theatre sheets' creating lookups, and the story page's.
+  ['src/app/character_sheet/agent_alert/agent_alert_page.tsx', ['obtain']],
+  ['src/app/character_sheet/agent_alert/theater_alert_page.tsx', ['obtain']],
+  ['src/app/character_sheet/widgets/agent_main_page/agent_logic.ts', ['obtain']],
+  ['src/app/character_sheet/widgets/dragable_bottom_sheet_page/draggable_bottom_sheet_logic.ts', ['obtain']],
+  ['src/app/character_sheet/widgets/theater_page/theater_logic.ts', ['obtain']],
   ['src/app/interaction/module/sudden_idea/sudden_idea_card_logic.ts', ['find']],
   ['src/common/input_box/regeneration_option_list.tsx', ['obtain']],
   // The message centre and the home pages.

@@ -1,6 +1,5 @@
 import { Get, type Registrable } from '@/platform/get';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { adExtendLogic, adValueLogic, withAdExtendLogic, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { ChatInbox, type ChatInboxSources } from '@/app/chat/chat_detail/chat_inbox';
 import { configureChatServices, type InteractionValuePort } from '@/app/chat/chat_services';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
@@ -53,12 +52,12 @@ function inboxSources(): ChatInboxSources {
 
 /** The inspiration value through the run-wide balance and chip controllers. */
 const interactionValue: InteractionValuePort = {
-  balance: () => AdExtendLogic.findOrNull()?.value ?? null,
-  refreshOrOffer: () => AdExtendLogic.find().refreshValueOrShowAdvert(),
-  offerSheet: () => AdExtendLogic.find().showAdvertSheet(),
+  balance: () => adExtendLogic()?.value ?? null,
+  refreshOrOffer: () => withAdExtendLogic((extend) => extend.refreshValueOrShowAdvert()),
+  offerSheet: () => withAdExtendLogic((extend) => extend.showAdvertSheet()),
   refreshChip: (options = {}) => {
-    if (options.check === false) AdValueLogic.findOrNull()?._getInteractionValues({ isCheck: false });
-    else AdValueLogic.find().refreshValue();
+    if (options.check === false) adValueLogic()?._getInteractionValues({ isCheck: false });
+    else withAdValueLogic((value) => value.refreshValue());
   },
 };
 

@@ -8,10 +8,7 @@ import { ThemeManager } from '@/app/user/theme/theme_manager';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { configureDialogOpener } from '@/common/baseui/dialog/dialog_opener';
 import { configureStoryRoutePorts, installStoryRouting } from '@/app/interaction/routing/story_page_opener';
-import {
-  installInteractionValue,
-  putAdExtendLogic,
-} from '@/app/interaction/module/interaction_value/install_interaction_value';
+import { installInteractionValue, putAdExtendLogic } from './inspiration_value_wiring';
 import { configureIndexPorts } from '@/app/tab_index/index_ports';
 import { configureStoryAppPorts } from '@/app/interaction/session/story_app_ports';
 import { finishGiftSteps, refreshGiftPack } from '@/app/user/novice_gift_pack/gift_pack_ports';
@@ -28,7 +25,7 @@ import { setIndexTabSwitcher } from '@/app/home_page/explore_theaters';
 import { IndexLogic } from '@/app/tab_index/index_logic';
 import { configurePush } from '@/infrastructure/push/push_environment';
 import { setHomeStartPort } from '@/app/home_page/home_start_port';
-import { setDailyRewardSource } from '@/app/interaction/module/interaction_value/daily_reward_source';
+import { setDailyRewardSource } from '@/app/inspiration_value/daily_reward_source';
 import { UserStateListener } from '@/app/login/user_state_listener';
 import { openTopic } from '@/common/common_utils/common_tags_util';
 import { setTopicOpener } from '@/common/common_utils/topic/topic_opener';

@@ -19,10 +19,7 @@ import { TabController } from '@/common/tab_bar/tab_controller';
 import { throttleAction } from '@/common/utils/throttle';
 import { homeChatPort } from '@/app/chat/home_chat_port';
 // The value code loads off the first screen: these wait for it.
-import {
-  refreshShownValue,
-  requestAvailableBalance,
-} from '@/app/interaction/module/interaction_value/install_interaction_value';
+import { withAdExtendLogic, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { HomeRequestClient, FEED_PAGE_SIZE } from './api/home_request_client';
 import { FeedDataBean } from './bean/feed_bean';
 import type { FeedBannerBean } from './bean/feed_banner_bean';
@@ -466,7 +463,7 @@ export class HomeLogic extends GetxController {
   }
 
   refreshBalance(): void {
-    requestAvailableBalance();
+    withAdExtendLogic((extend) => extend.requestAvailableBalance());
   }
 
   onSignedIn(): void {
@@ -539,7 +536,7 @@ export class HomeLogic extends GetxController {
         showAppToast(reply.message || '领取失败，请稍后重试');
         return;
       }
-      refreshShownValue();
+      withAdValueLogic((value) => value.refreshValue());
       this.setDailyRewardAvailable(false);
       showAppToast('领取成功');
       if (options.dismissOverlay ?? true) {

@@ -11,7 +11,8 @@ import { createMemoryPreferences } from '@/platform/prefs';
 import { User } from '@/common/bean/user';
 import { runInAction } from 'mobx';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { adValueLogic } from '@/app/inspiration_value/inspiration_value';
+import { makeValueControllers } from '@/app/inspiration_value/testing_value_fixture';
 import { OpenStoryClient } from './api/open_story_client';
 import { OpenStoryDetailBean } from './api/open_story_beans';
 import { ChatMessage, collectPrologue, lineOf, lineRow, ModuleType, resetRowCounter } from './model/module_item';
@@ -41,13 +42,13 @@ beforeEach(async () => {
   setApiRootFromHost('https://', '-dev');
   OpenStoryClient.dropInstance();
   vi.mocked(showAppToast).mockClear();
-  AdValueLogic.findOrNull()?.setValue(null);
   Global.profile.userId = 10001;
   const user = new User();
   user.nickname = '演示用户';
   user.face = 'https://img.qarno.com/me.png';
   Global.profile.user = user;
   startNavigator('/IndexPage');
+  makeValueControllers();
 });
 afterEach(() => sim.host.close());
 
@@ -267,12 +268,12 @@ describe('AI lines for a role', () => {
     await flush(20);
     expect(sim.services.requestsTo('GET', /ai-prologue/)).toHaveLength(1);
     resetThrottle();
-    AdValueLogic.find().setValue(0);
+    adValueLogic()!.setValue(0);
     logic.checkValueThenRun('201', { nickName: '阿岚' });
     await flush(20);
     expect(sim.services.requestsTo('GET', /ai-prologue/)).toHaveLength(1);
     expect(toasts()).toContain('灵感值余额不足');
-    AdValueLogic.find().setValue(null);
+    adValueLogic()!.setValue(null);
   });
 });
 

@@ -14,7 +14,7 @@ import { pushEnv } from '@/infrastructure/push/push_environment';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { checkInteractionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { emptyNpc, npcOf, OptionPrologueBody, roleIdText, type Npc, type OpenStoryDetailBean, type StoryOpenBuildResultBean } from './api/open_story_beans';
 import { OpenStoryClient } from './api/open_story_client';
 import { EditorStatus, nextEditorStatus } from './model/editor_status';
@@ -197,7 +197,7 @@ export class StoryOpenLogic extends GetxController {
   }
 
   private refreshValue(isCheck: boolean): void {
-    AdValueLogic.find().refreshValue({ isCheck });
+    withAdValueLogic((value) => value.refreshValue({ isCheck }));
   }
 
   // ---- the rows' controllers ----
@@ -555,7 +555,7 @@ export class StoryOpenLogic extends GetxController {
   checkValueThenRun(roleId: string, options: { nickName?: string; type?: number } = {}): void {
     const { nickName = '', type = AiLineKind.dialogueRole } = options;
     if (!this.sessionKnown) return;
-    if (!AdValueLogic.find().checkInteractionValue()) {
+    if (!checkInteractionValue()) {
       showAppToast('灵感值余额不足');
       return;
     }

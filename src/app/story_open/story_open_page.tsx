@@ -13,7 +13,7 @@ import { isDarkTheme } from '@/common/utils/theme';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { getBack } from '@/infrastructure/router/get_back';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
-import { AdValueWidget } from '@/app/interaction/module/interaction_value/ad_value_widget';
+import { AdValueWidget } from '@/app/inspiration_value/ad_value_widget';
 import { KEY_CONTENT, ModuleType, shortName, type ModuleItem } from './model/module_item';
 import { AiLineKind, StoryOpenLogic } from './story_open_logic';
 import { MAIN_ROLE_INDEX } from './story_open_state';

@@ -14,12 +14,13 @@ import { AiCreateApiClient } from '../api/ai_create_api_client';
 import { openAiAvatarCreate } from '../open_ai_avatar_create';
 import { AiAvatarSelectLogic } from '@/app/story_open/role_select/ai_avatar_select_logic';
 import { ExampleEditLogic } from '../dialogue_example/example_edit_logic';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { AdExtendLogic } from '@/app/inspiration_value/ad_extend_logic';
 import { AIAvatarCreateLogic, characterIdArg } from './ai_avatar_create_logic';
 import { getAutoTipsOffset } from './auto_create_sheet';
 import { withinLimits, type GeneratedTexts } from './generated_limits';
 import { QnImageUploadManager } from '@/common/image_editor/qn_image_upload_manager';
 import { Media } from '@/common/utils/images_picker';
+import { makeValueControllers } from '@/app/inspiration_value/testing_value_fixture';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   user.nickname = '演示用户';
   Global.profile.user = user;
   startNavigator('/IndexPage');
+  makeValueControllers();
 });
 afterEach(() => sim.host.close());
 

@@ -19,7 +19,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouterManager } from '@/infrastructure/router/router_manager';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
 import { MessageApi } from '@/app/home_page/api/message_api';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { withAdExtendLogic } from '@/app/inspiration_value/inspiration_value';
 import { isAvatarAlreadyChosen } from '@/app/story_open/role_name_taken';
 import { AiCreateApiClient } from '../api/ai_create_api_client';
 import { AiCharacterBody, AutoCreateBody, DialogueStyle, type AiCreateBean } from '../api/ai_create_beans';
@@ -610,7 +610,7 @@ export class AIAvatarCreateLogic extends GetxController {
         this.countAll();
       });
       if (toast) showAppToast(toast);
-      AdExtendLogic.find().requestAvailableBalance();
+      withAdExtendLogic((extend) => extend.requestAvailableBalance());
     } catch (error) {
       if (s.autoCreateCancelToken === token) this.endGeneration(token);
       qlog.logPlain('auto create ai character error ', { error, tag: TAG });

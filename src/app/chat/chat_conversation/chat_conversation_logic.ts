@@ -497,7 +497,7 @@ export class ChatConversationLogic extends GetxController {
   /** The character sheet; nothing opens when the character cannot be loaded ("角色未公开"). */
   async showCharacterSheet(mainId: string): Promise<void> {
     const [{ showAgentAlert }, { showAppToast }] = await Promise.all([
-      import('@/app/interaction/module/more/agent_alert/agent_alert'),
+      import('@/app/character_sheet/agent_alert/agent_alert'),
       import('@/common/toast/app_toast'),
     ]);
     await showAgentAlert(mainId, {

@@ -110,7 +110,7 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     ['a user opens their home page', '10002', '1', '/friendHomePage'],
   ])('a tap on the partner avatar: %s', async (_name, mainId, roleType, routeName) => {
     // The sheet loads on first use; loaded up front, its import needs no real time under fake timers.
-    await import('@/app/interaction/module/more/agent_alert/agent_alert_page');
+    await import('@/app/character_sheet/agent_alert/agent_alert_page');
     renderApp();
     act(() => void h.openChat(mainId, roleType));
     await act(() => h.settle(200));

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { RouteEntry } from '@/platform/get';
 import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
-import { AdValueWidget } from '@/app/interaction/module/interaction_value/ad_value_widget';
+import { AdValueWidget } from '@/app/inspiration_value/ad_value_widget';
 import { NetworkNoBaseWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';

@@ -291,7 +291,7 @@ export class ChatFriendInfoLogic extends GetxController {
       ChatFriendInfoLogic.toastRoleNotPublic(false);
       return;
     }
-    const { showAgentAlert } = await import('@/app/interaction/module/more/agent_alert/agent_alert');
+    const { showAgentAlert } = await import('@/app/character_sheet/agent_alert/agent_alert');
     await showAgentAlert(id, { canShowPrivateUI: false, netFailStillShow: false, onLoaded: (loaded) => ChatFriendInfoLogic.toastRoleNotPublic(loaded) });
   }
 }

@@ -27,6 +27,7 @@ import { bindChatDetail, chatOpeningTag, chatOpenings, type ChatView } from '../
 import { UserInputBoxLogic, chatInputBoxTag } from '../chat_detail/module/user_input_box/user_input_box_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
+import { makeValueControllers } from '@/app/inspiration_value/testing_value_fixture';
 
 /** What the harness needs of the simulated host a test installs (src never imports dev/). */
 export interface ChatSimHost {
@@ -84,6 +85,7 @@ export async function setupChatHarness<S extends ChatSimHost>(
   // As the start-up shell does: the chat's services, and its inbox before the first chat.
   installChatRuntime();
   startNavigator(RouteNames.indexPage, { extraRoutes: options.withView ? [] : [bindingOnlyChatRoute] });
+  makeValueControllers();
   const harness = {
     ...sim,
     im,

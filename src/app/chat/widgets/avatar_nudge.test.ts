@@ -2,12 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { Get } from '@/platform/get';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
-import * as agentAlert from '@/app/interaction/module/more/agent_alert/agent_alert';
+import type { AdExtendLogic } from '@/app/inspiration_value/ad_extend_logic';
+import * as agentAlert from '@/app/character_sheet/agent_alert/agent_alert';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { setupChatHarness } from '../testing/chat_harness';
 import { doubleTapAvatar, tapAvatar, type AvatarTarget } from './avatar_nudge';
+import { adExtendLogic } from '@/app/inspiration_value/inspiration_value';
 
 const KEEP_ON = '/v2/interaction/im/keep-on';
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm());
@@ -32,7 +33,7 @@ async function openChat(mainId = '203') {
 }
 
 function balance(value: number | null): AdExtendLogic {
-  const logic = AdExtendLogic.find();
+  const logic = adExtendLogic()!;
   logic.setValue(value);
   // The refresh after the nudge must not overwrite the value a case sets.
   vi.spyOn(logic, 'requestAvailableBalance').mockImplementation(() => {});

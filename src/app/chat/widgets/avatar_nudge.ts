@@ -1,5 +1,5 @@
 import { isDecimalId } from '@/platform/json';
-import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';

@@ -3,7 +3,7 @@ import { Get, resetGet } from '@/platform/get';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { setAgentAlertOpener } from '@/app/interaction/module/more/agent_alert';
+import { setAgentAlertOpener } from '@/app/character_sheet/agent_alert';
 import { friendHomeTag } from '@/app/person_home/friend_home_logic';
 import { FriendHomeLogic } from '@/app/person_home/friend_home/friend_home_logic';
 import { ItemBase, visibilityMark, type ItemBaseEntry } from './item_base';

@@ -4,7 +4,7 @@ import { requireLogin } from '@/common/utils/utils';
 import { isDecimalId } from '@/platform/json';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { showAgentAlert } from '@/app/interaction/module/more/agent_alert';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert';
 import { registerFriendHomeLogic } from '@/app/person_home/friend_home_logic';
 import './item_base.css';
 

@@ -12,7 +12,7 @@ import { ModuleItem, ModuleType } from '../module_item';
 import { configureStoryAppPorts } from '../session/story_app_ports';
 import { listenToHostEvents } from '../session/testing/rows';
 import { setupStoryHarness } from '../testing/story_harness';
-import { installInteractionValue, loadInteractionValue } from './interaction_value/install_interaction_value';
+import { installInteractionValue, loadInteractionValue } from '@/base/inspiration_value_wiring';
 import { AdditionContentLogic } from './addition_chat_item/addition_content_logic';
 import { ChatOpenSpeakLogic } from './chat_item/chat_open_speak/chat_open_speak_logic';
 import { ChatItemLogic } from './chat_item/chat_item_logic';

@@ -1,5 +1,6 @@
 import { qlog } from '@/infrastructure/log/qlog';
 import type { SSEProcessor } from '@/infrastructure/sse/sse_processor';
+import type { StoryValueRows } from '../module/interaction_value/story_value_page';
 
 import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
 
@@ -14,7 +15,7 @@ export interface StoryAppPorts {
   /** Re-reads the user's inspiration value; `isCheck` also reacts to an empty balance. */
   refreshInteractionValue(options: { isCheck: boolean }): void;
   /** Registers the inspiration-value interceptor ("inter_value") on a story page's processor, once. */
-  installInteractionValueInterceptor(processor: SSEProcessor): void;
+  installInteractionValueInterceptor(processor: SSEProcessor, page: StoryValueRows): void;
   /** The balance; null while unknown. */
   interactionValue(): number | null;
   /** True when a paid action may go on; a known 0 shakes the badge and offers the sheet instead. */

@@ -16,7 +16,7 @@ import { ROLE_SYMBOL } from '@/common/input_box/text_model';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { IndicatorLogic } from '../module/indicator/indicator_logic';
 import { CardType } from './play_modes';
-import { installInteractionValue, loadInteractionValue } from '../module/interaction_value/install_interaction_value';
+import { installInteractionValue, loadInteractionValue } from '@/base/inspiration_value_wiring';
 import { configureStoryAppPorts, NoviceGiftProcess } from './story_app_ports';
 import { SessionOffer, SessionStatus, TURN_RUNNING_TEXT, type StoredTurnsPort } from './story_session';
 import { listenToHostEvents, rowViews } from './testing/rows';

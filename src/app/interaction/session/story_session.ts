@@ -375,7 +375,10 @@ export class StorySession {
     if (logic.hasModule(SelectRemindLogic)) logic.storyStateManager.delete(SelectRemindLogic);
     logic.putModule(new SelectRemindLogic(roles));
     storyAppPorts().refreshInteractionValue({ isCheck: false });
-    storyAppPorts().installInteractionValueInterceptor(logic.sseLocalProcessor);
+    storyAppPorts().installInteractionValueInterceptor(logic.sseLocalProcessor, {
+      newestRowType: () => logic.state.newestModuleItem?.type ?? null,
+      keepOn: () => void this.keepOn(),
+    });
   }
 
   #offerIntroRetry(isReload: boolean): void {

@@ -11,10 +11,10 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { showTheaterAlert } from '@/app/interaction/module/more/agent_alert/theater_alert';
+import { showTheaterAlert } from '@/app/character_sheet/agent_alert/theater_alert';
 import { CreateRolePage, CreateStoryPage } from './created_lists_page';
 
-vi.mock('@/app/interaction/module/more/agent_alert/theater_alert', () => ({ showTheaterAlert: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/app/character_sheet/agent_alert/theater_alert', () => ({ showTheaterAlert: vi.fn(() => Promise.resolve()) }));
 
 let harness: SimHostHarness;
 

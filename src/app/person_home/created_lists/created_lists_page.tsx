@@ -21,7 +21,7 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import { homeChatPort } from '@/app/chat/home_chat_port';
 import type { StoryCreateBean } from '@/app/home_page/api/puzzle_story_lists';
 import { ItemBase } from '@/app/home_page/widgets/item_base';
-import { showTheaterAlert } from '@/app/interaction/module/more/agent_alert/theater_alert';
+import { showTheaterAlert } from '@/app/character_sheet/agent_alert/theater_alert';
 import { openAiAvatarCreate } from '@/app/ai_avatar/open_ai_avatar_create';
 import {
   CreateRoleBinding,

@@ -22,7 +22,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { envName } from '@/infrastructure/net/api_root';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { adExtendLogic, withAdExtendLogic } from '@/app/inspiration_value/inspiration_value';
 import { ProductSettings } from '@/app/user/settings/product_settings';
 import { MemberStatusWidget, QsFindItem } from './my_page_cards';
 import { MyPageLogic } from './my_page_logic';
@@ -280,9 +280,9 @@ const Counter = ({ value }: { value: string | null }) => (
 const Link = ({ text }: { text: string }) => <div className="qn-my-card-link">{text} ›</div>;
 
 const ValueCard = observer(function ValueCard() {
-  const value = AdExtendLogic.findOrNull()?.value ?? null;
+  const value = adExtendLogic()?.value ?? null;
   return (
-    <GridCard title="灵感值数量" bg="mypage_num_bg" testId="my-card-value" onTap={() => AdExtendLogic.find().showAdvertSheet()}>
+    <GridCard title="灵感值数量" bg="mypage_num_bg" testId="my-card-value" onTap={() => withAdExtendLogic((extend) => extend.showAdvertSheet())}>
       <div className="qn-my-card-count">
         <span data-testid="my-value">{inspirationValueText(value)}</span>
         <img

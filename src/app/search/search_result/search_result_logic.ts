@@ -14,7 +14,7 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { qlog } from '@/infrastructure/log/qlog';
 import { feedToCard, SourceType } from '@/app/home_page/card/feed_to_card';
 import type { QsPuzzleModel } from '@/app/home_page/card/qs_puzzle_model';
-import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import { SearchClient } from '../api/search_client';
 import { SearchCharacterItemBean } from '../api/search_beans';
 

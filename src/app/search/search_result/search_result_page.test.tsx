@@ -11,7 +11,7 @@ import { SearchResultLogic } from './search_result_logic';
 import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 import { stackNames, startNavigator } from '@/app/app_routes/testing/app_fixture';
 
-vi.mock('@/app/interaction/module/more/agent_alert/agent_alert', () => ({ showAgentAlert: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/app/character_sheet/agent_alert/agent_alert', () => ({ showAgentAlert: vi.fn(() => Promise.resolve()) }));
 
 let harness: SimHostHarness;
 

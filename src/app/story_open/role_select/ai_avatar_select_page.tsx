@@ -8,7 +8,7 @@ import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { showRemoveMemberDialog } from '@/common/baseui/dialog/common_dialog';
 import { throttleAction } from '@/common/utils/throttle';
 import { SearchClearView } from '@/app/search/search_clear_view';
-import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import type { AiAvatarBean } from '../ai_avatar_bean';
 import { AiAvatarSelectLogic } from './ai_avatar_select_logic';
 

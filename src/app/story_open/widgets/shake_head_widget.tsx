@@ -1,6 +1,6 @@
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import { showAgentAlert } from '@/app/interaction/module/more/agent_alert/agent_alert';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import type { StoryOpenLogic } from '../story_open_logic';
 import { TapArea } from './tap_area';
 

@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/get';
-import { setupValueFixture as setupWith } from '@/app/interaction/module/interaction_value/testing_value_fixture';
+import { makeValueControllers, setupValueFixture as setupWith } from '@/app/inspiration_value/testing_value_fixture';
 import { configureStoryAppPorts, storyAppPorts } from '@/app/interaction/session/story_app_ports';
 import {
   installInteractionValue,
   loadInteractionValue,
-} from '@/app/interaction/module/interaction_value/install_interaction_value';
+} from '@/base/inspiration_value_wiring';
 import { overlayEntries, resetOverlayLayer } from '@/common/baseui/overlay_layer/app_overlay_layer';
 import { showAppToast } from '@/common/toast/app_toast';
 import { NoviceGiftProcess, TRACKED_GIFT_PROCESSES } from '@/common/utils/novice_gift_process';
@@ -317,6 +317,7 @@ describe('the overlays', () => {
 describe('the demo pack end to end', () => {
   it('the complete user claims 50 once and the balance is read again', async () => {
     f = setup('10021');
+    makeValueControllers();
     const logic = logicWith();
     const before = interactionDemoStore(f.services).balanceOf('10021');
     await logic.getGiftPackInfo();

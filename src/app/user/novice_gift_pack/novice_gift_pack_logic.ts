@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import {
   OverlayEntry,
   insertOverlayEntries,
@@ -235,7 +235,7 @@ export class NoviceGiftPackLogic {
       if (result.success === true) {
         const reward = this.state.progressInfo?.reward ?? null;
         this.resetState();
-        AdValueLogic.find().refreshValue();
+        withAdValueLogic((value) => value.refreshValue());
         this.showUnlockedDialog(reward);
       } else {
         showAppToast(result.message ? result.message : '获取礼包失败');

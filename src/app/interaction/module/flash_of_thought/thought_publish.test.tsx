@@ -4,7 +4,7 @@ import { Get, RouteContext } from '@/platform/get';
 import { showAppToast } from '@/common/toast/app_toast';
 import { eventBus, ThoughtEditResultModel } from '@/common/utils/event_bus';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
-import { setupValueFixture } from '../interaction_value/testing_value_fixture';
+import { setupValueFixture } from '@/app/inspiration_value/testing_value_fixture';
 import { THOUGHT_PUBLISH_ROUTE, showThoughtPublishSheet } from './thought_publish';
 import { THOUGHT_SAVED_TEXT, THOUGHT_TITLE_TOO_LONG, ThoughtPublishLogic } from './thought_publish_logic';
 

@@ -8,18 +8,16 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { NotificationCenter } from '@/common/utils/notification_center';
 import { Utils } from '@/common/utils/utils';
 import { emitAdEvent, setSimAdScript } from '@dev/sim_host/sim_ads';
-import { AdValueLogic } from './ad_value_logic';
-import { keepOnCurrentStory } from './story_continuation';
+import { attachStoryValuePort } from '@/app/inspiration_value/story_value_port';
 import { interValueArrivalHandler, interValueHandler } from './inter_value_interceptor';
 import { ServerSentEvent, SSEResponse, type SSEChain } from '@/infrastructure/sse';
 import { ModuleType } from '../../module_item';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
-import { setupValueFixture as setupWith } from './testing_value_fixture';
+import { makeValueControllers, setupValueFixture as setupWith } from '@/app/inspiration_value/testing_value_fixture';
 
 const setupValueFixture = (options?: Parameters<typeof setupWith>[1]) =>
   setupWith((startInfo) => simulatedAppHost(startInfo)(), options);
 
-vi.mock('./story_continuation', () => ({ keepOnCurrentStory: vi.fn() }));
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
 const RECEIVE = '/v1/market/advertisement/receive-reward-amount';
@@ -167,9 +165,18 @@ describe('the outcome of an ad', () => {
 });
 
 describe('the story continuation', () => {
+  // The story page on top: the ad's continuation and its own turn-end handler both continue it.
+  const keepOnCurrentStory = vi.fn();
+  let detach: () => void = () => {};
+  beforeEach(() => {
+    keepOnCurrentStory.mockClear();
+    detach = attachStoryValuePort({ trackData: () => ({}), keepOn: keepOnCurrentStory });
+  });
+  afterEach(() => detach());
+
   it('exactly one keep-on after a confirmed ad, none after the next', async () => {
-    await import('./ad_watch'); // loaded on first use; here before the fake clock runs
-    const logic = AdValueLogic.find();
+    await import('@/app/inspiration_value/ad_watch'); // loaded on first use; here before the fake clock runs
+    const { value: logic } = makeValueControllers();
     logic.tryConnect = true;
     logic.watchAdForStory();
     await vi.advanceTimersByTimeAsync(3000);
@@ -184,14 +191,14 @@ describe('the story continuation', () => {
 
   // The value controller with the two stream handlers, the user's own line the newest row.
   async function turnEnds() {
-    await import('./ad_watch');
+    await import('@/app/inspiration_value/ad_watch');
     await import('./inter_value_interceptor');
-    vi.mocked(keepOnCurrentStory).mockClear();
-    const logic = AdValueLogic.find();
+    const { value: logic } = makeValueControllers();
+    const rows = { newestRowType: () => ModuleType.selfActionAndSpeak, keepOn: keepOnCurrentStory };
     const chain = { proceed: (r: SSEResponse) => r } as unknown as SSEChain;
     const arrive = (event: ServerSentEvent) => interValueArrivalHandler(() => logic)(chain, new SSEResponse(event));
     const reachRows = (event: ServerSentEvent) =>
-      interValueHandler(() => logic, () => ModuleType.selfActionAndSpeak)(chain, new SSEResponse(event));
+      interValueHandler(() => logic, rows)(chain, new SSEResponse(event));
     return { logic, arrive, reachRows };
   }
 

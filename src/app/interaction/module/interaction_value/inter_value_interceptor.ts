@@ -2,16 +2,16 @@ import { qlog } from '@/infrastructure/log/qlog';
 import {
   AutoClearStrategy,
   SSEInterceptor,
-  SSEProcessor,
   WatchEvent,
   WatchPriority,
   type ServerSentEvent,
   type SSEChain,
+  type SSEProcessor,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { AdValueLogic } from '@/app/inspiration_value/ad_value_logic';
 import { ModuleType } from '../../module_item';
-import type { AdValueLogic } from './ad_value_logic';
+import type { StoryValueRows } from './story_value_page';
 
 export const INTER_VALUE_INTERCEPTOR = 'inter_value';
 export const INTER_VALUE_ARRIVAL_INTERCEPTOR = 'inter_value_arrival';
@@ -27,20 +27,15 @@ const installedOn = new WeakSet<SSEProcessor>();
 /** When each "901" turn end arrived, as the value controller's reward serial and confirmed-ad count then. */
 const arrivals = new WeakMap<ServerSentEvent, { readonly reward: number; readonly confirmed: number }>();
 
-/** The type of the current story page's newest live row, or null. */
-function newestRowType(): string | null {
-  return InteractionStoryLogic.findOrNull()?.state.newestModuleItem?.type ?? null;
-}
-
 export function interValueHandler(
   valueLogic: () => AdValueLogic,
-  newestType: () => string | null = newestRowType,
+  page: StoryValueRows,
 ): (chain: SSEChain, response: SSEResponse) => SSEResponse {
   return (chain, response) => {
     const event = response.event;
     const logic = valueLogic();
     if (event.elementType === '2007') {
-      const newest = newestType();
+      const newest = page.newestRowType();
       qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest ?? 'null'}`, { tag: TAG });
       const arrived = arrivals.get(event);
       // An ad confirmed while this end was held back under the sheet paid for it: the balance it brings may
@@ -49,7 +44,7 @@ export function interValueHandler(
       if (newest === ModuleType.selfActionAndSpeak) {
         // An ad confirmed (and its balance read) while this end was held back is the ad it waits for; one
         // whose balance is still being read continues the story when it arrives.
-        if (arrived !== undefined && logic.takeRewardSince(arrived.reward)) void keepOnAfterReward();
+        if (arrived !== undefined && logic.takeRewardSince(arrived.reward)) page.keepOn();
         else logic.tryConnect = true;
       }
       return response.copyWith({ removeCache: true });
@@ -71,17 +66,14 @@ export function interValueArrivalHandler(
   };
 }
 
-function keepOnAfterReward(): Promise<void> {
-  return import('./story_continuation').then(
-    ({ keepOnCurrentStory }) => keepOnCurrentStory(),
-    (error: unknown) => qlog.logPlain('the story continuation failed to load', { error, tag: TAG }),
-  );
-}
-
-/** Registers "inter_value" on the processor (the current story page's by default), once per processor. */
-export function installInterValueInterceptor(valueLogic: () => AdValueLogic, processor: SSEProcessor | null): void {
-  const target = processor ?? SSEProcessor.current();
-  if (!target || installedOn.has(target)) return;
+/** Registers "inter_value" on the story page's processor, once per processor. */
+export function installInterValueInterceptor(
+  valueLogic: () => AdValueLogic,
+  processor: SSEProcessor,
+  page: StoryValueRows,
+): void {
+  const target = processor;
+  if (installedOn.has(target)) return;
   installedOn.add(target);
   target.addInterceptor(
     new SSEInterceptor({
@@ -91,7 +83,7 @@ export function installInterValueInterceptor(valueLogic: () => AdValueLogic, pro
         new WatchEvent('2002', { matchContent: '1006', priority: WatchPriority.low }),
       ],
       autoClearStrategy: AutoClearStrategy.long,
-      intercept: interValueHandler(valueLogic),
+      intercept: interValueHandler(valueLogic, page),
     }),
   );
   target.addInterceptor(

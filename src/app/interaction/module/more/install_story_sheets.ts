@@ -13,7 +13,7 @@ export function installStorySheets(): void {
   registerStoryPageViews({
     DoubleTapTips,
     showTheaterAlert: (storyId) => {
-      import('./agent_alert/theater_alert')
+      import('@/app/character_sheet/agent_alert/theater_alert')
         .then(({ showTheaterAlert }) => showTheaterAlert(storyId))
         .catch((error: unknown) => qlog.logPlain('the theatre sheet failed to open', { error, tag: 'showTheaterAlert' }));
     },

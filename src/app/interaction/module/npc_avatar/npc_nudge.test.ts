@@ -7,7 +7,7 @@ import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { configureStoryAppPorts } from '../../session/story_app_ports';
 import { storyBusyReason } from '../../session/story_busy';
 import { setupStoryHarness } from '../../testing/story_harness';
-import { AGENT_ALERT_ROUTE } from '../more/agent_alert/agent_alert';
+import { AGENT_ALERT_ROUTE } from '@/app/character_sheet/agent_alert/agent_alert';
 import { NO_VALUE_TEXT, doubleTapNpcAvatar, longPressNpcAvatar, tapNpcAvatar } from './npc_nudge';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
@@ -122,7 +122,7 @@ describe('the double-tap nudge', () => {
 describe('tap and long press', () => {
   it('a tap opens the character sheet; closing it starts the session again', async () => {
     // The sheet loads on first use; loaded up front, its import needs no real time under fake timers.
-    await import('../more/agent_alert/agent_alert_page');
+    await import('@/app/character_sheet/agent_alert/agent_alert_page');
     const logic = await openStory();
     const starts = h.requestsTo('POST', START).length;
     tapNpcAvatar(logic, '阿岚');

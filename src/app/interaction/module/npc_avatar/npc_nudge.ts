@@ -4,7 +4,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import { showAgentAlert } from '../more/agent_alert/agent_alert';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
 import type { StoryInputBoxPort } from '../../session/story_page_ports';

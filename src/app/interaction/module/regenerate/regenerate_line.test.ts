@@ -12,8 +12,8 @@ import { listenToHostEvents } from '../../session/testing/rows';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { ChatItemLogic } from '../chat_item/chat_item_logic';
 import { FeedbackLogic } from '../feedback/feedback_logic';
-import { AdExtendLogic } from '../interaction_value/ad_extend_logic';
-import { installInteractionValue, loadInteractionValue } from '../interaction_value/install_interaction_value';
+import { AdExtendLogic } from '@/app/inspiration_value/ad_extend_logic';
+import { installInteractionValue, loadInteractionValue } from '@/base/inspiration_value_wiring';
 import { NO_VALUE_TEXT } from '../npc_avatar/npc_nudge';
 import { isRegenerateVisible, regenerateLine } from './regenerate_line';
 

@@ -14,6 +14,7 @@ import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
 import { NO_VALUE_TEXT } from '../npc_avatar/npc_nudge';
+import { adExtendLogic } from '@/app/inspiration_value/inspiration_value';
 
 const TAG = 'ChatItemLogic';
 
@@ -132,7 +133,7 @@ export async function sendTryAgainOption(logic: InteractionStoryLogic, line: Reg
   } finally {
     sending.delete(logic);
   }
-  void import('../interaction_value/ad_extend_logic').then(({ AdExtendLogic }) => AdExtendLogic.findOrNull()?.refreshValueOrShowAdvert());
+  adExtendLogic()?.refreshValueOrShowAdvert();
   const ok = code === 200 || code === 0;
   if (logic.isClosed) return ok;
   if (ok) {

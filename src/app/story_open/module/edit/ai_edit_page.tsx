@@ -6,7 +6,7 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { checkInteractionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
 import { AuditFailedRow, ChatEditLogic, OkButton, type EditTarget } from './edit_page';
@@ -78,8 +78,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
   /** "确定": nothing while generating or empty; the value is checked first; answers whether the sheet may close. */
   async submitAiEdit(): Promise<boolean> {
     if (this.generating || this.text.trim() === '' || this.submitting) return false;
-    const value = AdValueLogic.find();
-    if (!value.checkInteractionValue()) return false;
+    if (!checkInteractionValue()) return false;
     const t = this.aiTarget;
     runInAction(() => (this.submitting = true));
     try {
@@ -91,7 +90,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
         runInAction(() => (this.auditFailed = true));
         return false;
       }
-      value.refreshValue({ isCheck: true });
+      withAdValueLogic((value) => value.refreshValue({ isCheck: true }));
       // The service stored the line: the row shows it whatever the value does next.
       t.afterEdit(answer.data?.text ?? this.text);
       return true;

@@ -10,7 +10,7 @@ import type { StoryOpenLogic } from '../../story_open_logic';
 import { fullWidthBrackets, npcSpans, type NpcSpan } from './npc_spans';
 import { showEditSheet } from '../edit/edit_page';
 import { showAiEditSheet } from '../edit/ai_edit_page';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { checkInteractionValue } from '@/app/inspiration_value/inspiration_value';
 
 /** The shared part of the three line rows: text, speaker, audit state and the long-press actions. */
 export abstract class EditableBehavior extends GetxController {
@@ -109,7 +109,7 @@ export abstract class EditableBehavior extends GetxController {
         break;
       case SelectType.aiEdit:
         // No value left: the value controller shows its own prompt and the sheet stays shut.
-        if (!AdValueLogic.find().checkInteractionValue()) break;
+        if (!checkInteractionValue()) break;
         showAiEditSheet({
           avatar: this.avatar,
           editableIndex: this.editableIndex,

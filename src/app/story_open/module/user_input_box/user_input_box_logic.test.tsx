@@ -20,7 +20,8 @@ import { UserInputBoxLogic, setMentionPicker } from './user_input_box_logic';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { TipKey } from '@/common/input_box/tips/bubble_manager';
 import { createMemoryPreferences } from '@/platform/prefs';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { adValueLogic } from '@/app/inspiration_value/inspiration_value';
+import { makeValueControllers } from '@/app/inspiration_value/testing_value_fixture';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { LineOrigin, optionQuery, type PrologueLocalModel } from './prologue_option_list';
 import { PrologueOptionListView } from './prologue_option_list_view';
@@ -37,6 +38,7 @@ const edits = () => sim.services.requestsTo('POST', /edit-prologue/).map((r) => 
 async function openEditor(prefs: Record<string, boolean | number> = {}): Promise<void> {
   await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences(prefs)) });
   startNavigator('/IndexPage');
+  makeValueControllers();
   void QNRouterManager.jumpToPage('/storyOpenPage');
   ({ editor, box } = StoryOpenBinding.dependenciesFor(Get.navigator.top!));
   // The box starts its workers a frame after it is put; a test on fake timers must not begin before that.
@@ -52,7 +54,6 @@ beforeEach(async () => {
   vi.mocked(showAppToast).mockClear();
   Global.profile.userId = 10001;
   runInAction(() => (Utils.isTagTourist = false));
-  AdValueLogic.findOrNull()?.setValue(null);
   await openEditor();
 });
 afterEach(() => {
@@ -303,7 +304,7 @@ describe('the dice and the lock', () => {
   it('the caret of an empty field cannot stay inside the prefix; a value of 0 stops all but sending', () => {
     box.noteSelection({ text: box.state.text, start: 1, end: 1 });
     expect(box.state.selection.start).toBe(box.state.roleSymbol.length);
-    AdValueLogic.find().setValue(0);
+    adValueLogic()!.setValue(0);
     expect(box.handleTapAction(UserInputType.magic)).toBe(false);
     expect(box.handleTapAction(UserInputType.send)).toBe(true);
   });
@@ -418,10 +419,10 @@ describe('the line edit sheet', () => {
     expect(logic.generating).toBe(false);
     expect(sim.services.requestsTo('GET', /polish$/)[0]!.query).toMatchObject({ puzzleId: '0', index: 0 });
 
-    AdValueLogic.find().setValue(0);
+    adValueLogic()!.setValue(0);
     expect(await logic.submitAiEdit()).toBe(false);
     expect(edits()).toHaveLength(0);
-    AdValueLogic.find().setValue(3);
+    adValueLogic()!.setValue(3);
     expect(await logic.submitAiEdit()).toBe(true);
     expect(edits()[0]).toMatchObject({ useOption: true, speaker: 0, text: '新的改写', index: 0 });
     expect(afterEdit).toHaveBeenCalledWith('新的改写');

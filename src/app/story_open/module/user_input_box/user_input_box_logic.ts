@@ -14,7 +14,7 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import { AdValueLogic } from '@/app/interaction/module/interaction_value/ad_value_logic';
+import { checkInteractionValue, interactionValue } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText, type StoryPrologueBean } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
 import {
@@ -270,7 +270,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The gate of every action: a tourist signs in, a known value of 0 stops all but sending, a busy editor stops all. */
   handleTapAction(type?: UserInputType): boolean {
-    const value = AdValueLogic.findOrNull()?.value ?? null;
+    const value = interactionValue();
     qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTourist}, interactionNum: ${value}, text:${this.state.userText}`, { tag: TAG });
     return (
       checkInputGate({
@@ -280,7 +280,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
           HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: TAG }));
         },
         interactionValue: () => (type === UserInputType.send ? null : value),
-        checkValue: () => void AdValueLogic.find().checkInteractionValue(),
+        checkValue: () => void checkInteractionValue(),
         isLocked: () => this.editor.isOperationBlocked(),
       }) === null
     );

@@ -4,7 +4,7 @@ import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { Get } from '@/platform/get';
 import { ImElemType } from '@/platform/im_sdk/im_sdk';
-import { AdExtendLogic } from '@/app/interaction/module/interaction_value/ad_extend_logic';
+import { adExtendLogic } from '@/app/inspiration_value/inspiration_value';
 import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
 import { PERSONAL_STYLE_ENTRANCE_KEY, resetPersonalStyleEntranceRun } from '@/common/input_box/personal_style_entrance';
 import { DICE_VIBRATION_PATTERN } from '@/common/input_box/vibrate_for_dice';
@@ -24,11 +24,11 @@ beforeEach(async () => {
   h = await harness();
   resetPersonalStyleEntranceRun();
   NetworkStatusLogic.delete();
-  AdExtendLogic.findOrNull()?.setValue(null);
+  adExtendLogic()?.setValue(null);
 });
 afterEach(() => {
   h.close();
-  AdExtendLogic.findOrNull()?.setValue(null);
+  adExtendLogic()?.setValue(null);
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -65,8 +65,8 @@ describe('the gate of every action', () => {
   ])('$name', async ({ tourist, balance, locked, sent, login, refresh }) => {
     const { page, box, field } = await chatWithBox();
     type(box, '你好');
-    AdExtendLogic.find().setValue(balance);
-    const refreshSpy = vi.spyOn(AdExtendLogic.find(), 'refreshValueOrShowAdvert').mockImplementation(() => undefined);
+    adExtendLogic()!.setValue(balance);
+    const refreshSpy = vi.spyOn(adExtendLogic()!, 'refreshValueOrShowAdvert').mockImplementation(() => undefined);
     if (locked) page.status.lock(LockReason.dice);
     if (tourist) runInAction(() => (Utils.isTagTourist = true));
     const logins = h.host.callsOf('launchPopLogin').length;

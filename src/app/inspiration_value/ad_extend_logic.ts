@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
+import { GetxController } from '@/platform/get';
 import { AdvertisementClient } from '@/common/advertisement/advertisement_client';
 import { SendInteractionBody } from '@/common/advertisement/interaction_account';
 import { sessionProfile } from '@/common/utils/session_profile';
@@ -13,20 +13,12 @@ const TAG = 'AdExtendLogic';
 export type OnAdRewarded = (result: AdRewardResultModel) => void;
 
 /**
- * The run-wide copy of the user's inspiration value ("灵感值"), registered by the main tab page. Only the
- * balance request lives here: the sheet and the ad code load when first asked for.
+ * The run-wide copy of the user's inspiration value ("灵感值"), made once by the start-up shell (when the main
+ * tab page is bound, or at an earlier first use). Only the balance request lives here: the sheet and the ad
+ * code load when first asked for.
  */
 export class AdExtendLogic extends GetxController {
   static readonly typeName = 'AdExtendLogic';
-
-  /** The registered controller, or a new run-wide one. */
-  static find(): AdExtendLogic {
-    return Get.putOrFind(AdExtendLogic, () => new AdExtendLogic(), { route: null });
-  }
-
-  static findOrNull(): AdExtendLogic | null {
-    return Get.findOrNull(AdExtendLogic);
-  }
 
   /** The balance the service last reported; null until it answered (unknown never refuses). */
   value: number | null = null;

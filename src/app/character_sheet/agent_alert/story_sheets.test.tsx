@@ -9,7 +9,7 @@ import { configureFollowRequest } from '@/common/follow_target/follow_request';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
-import { setupValueFixture } from '../../interaction_value/testing_value_fixture';
+import { setupValueFixture } from '@/app/inspiration_value/testing_value_fixture';
 import { AgentLogic, characterShareArgs, moreRoleTag } from '../widgets/agent_main_page/agent_logic';
 import { TheaterLogic } from '../widgets/theater_page/theater_logic';
 import { DraggableBottomSheetLogic, moreSheetTag } from '../widgets/dragable_bottom_sheet_page/draggable_bottom_sheet_logic';

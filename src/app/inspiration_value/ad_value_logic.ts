@@ -1,41 +1,25 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
+import { action, makeObservable, observable } from 'mobx';
+import { GetxController } from '@/platform/get';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { onTouristStateChanged } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { SSEProcessor } from '@/infrastructure/sse/sse_processor';
 import { showAppToast } from '@/common/toast/app_toast';
-import { AdExtendLogic } from './ad_extend_logic';
+import type { AdExtendLogic } from './ad_extend_logic';
+import { storyValuePort } from './story_value_port';
 
 /** Told at a known empty balance, beside the shake and the value sheet. */
 export const NO_VALUE_TEXT = '灵感值余额不足';
 
 const TAG = 'AdValueLogic';
 
-/** The registered controller as views see it (they never create one). */
-const registered = observable.box<AdValueLogic | null>(null, { deep: false });
-
-/** The registered controller, observable; null while none is (the badge then shows nothing). */
-export function registeredAdValueLogic(): AdValueLogic | null {
-  return registered.get();
-}
-
 /**
  * The inspiration-value badge's controller on the story page, the chat page and the story editor: checks the
- * balance before paid actions, follows the story stream's turn ends, and offers the sheet (always dark).
+ * balance before paid actions, follows the story stream's turn ends, and offers the sheet (always dark). One
+ * for the run, made by the start-up shell at its first use.
  */
 export class AdValueLogic extends GetxController {
   static readonly typeName = 'AdValueLogic';
-
-  /** The registered controller, or a new one (owned by the page being built, if any). */
-  static find(): AdValueLogic {
-    return Get.putOrFind(AdValueLogic, () => new AdValueLogic());
-  }
-
-  static findOrNull(): AdValueLogic | null {
-    return Get.findOrNull(AdValueLogic);
-  }
 
   /** The balance; null while unknown (the badge hides, checks let the action through). */
   value: number | null = null;
@@ -50,20 +34,16 @@ export class AdValueLogic extends GetxController {
   /** Ads confirmed on the story's sheet, counted as each is confirmed (before its balance is read). */
   #confirmedAds = 0;
 
-  constructor(private readonly extend: () => AdExtendLogic = () => AdExtendLogic.find()) {
+  constructor(private readonly extend: AdExtendLogic) {
     super();
     makeObservable(this, { value: observable, shakeCount: observable, setValue: action, shake: action });
   }
 
   override onInit(): void {
-    runInAction(() => registered.set(this));
-    this.track(() => {
-      if (registered.get() === this) runInAction(() => registered.set(null));
-    });
     // The run-wide copy may already know the balance.
-    const known = AdExtendLogic.findOrNull()?.value ?? null;
+    const known = this.extend.value;
     if (known !== null) this.setValue(known);
-    this.track(this.extend().onBalance((value) => this.setValue(value)));
+    this.track(this.extend.onBalance((value) => this.setValue(value)));
     // A freshly signed-in user with a balance of 0 gets the sheet.
     this.track(onTouristStateChanged(() => this._getInteractionValues()));
   }
@@ -83,7 +63,7 @@ export class AdValueLogic extends GetxController {
   /** Re-reads the balance, then runs `afterAction`, then (with `isCheck`) reacts to a balance of 0. */
   _getInteractionValues(options: { afterAction?: () => void; isCheck?: boolean } = {}): void {
     const isCheck = options.isCheck ?? true;
-    this.extend().requestAvailableBalance({
+    this.extend.requestAvailableBalance({
       callBack: this.ifOpen((value: number) => {
         this.setValue(value);
         options.afterAction?.();
@@ -129,7 +109,7 @@ export class AdValueLogic extends GetxController {
 
   /** The sheet's watch-ad tap: a confirmed reward re-reads the balance, then continues a stopped story once. */
   watchAdForStory(): void {
-    this.extend().watchAdForValue((result) => {
+    this.extend.watchAdForValue((result) => {
       qlog.log(`onRewarded ${result.rewardResult}, tryConnect ${this.tryConnect}`, { tag: TAG });
       this.#confirmedAds += 1;
       this._getInteractionValues({ isCheck: true, afterAction: () => this.#continueStory() });
@@ -163,20 +143,7 @@ export class AdValueLogic extends GetxController {
       return;
     }
     this.tryConnect = false;
-    void import('./story_continuation').then(
-      ({ keepOnCurrentStory }) => keepOnCurrentStory(),
-      (error: unknown) => qlog.logPlain('the story continuation failed to load', { error, tag: TAG }),
-    );
-  }
-
-  /** Registers the "inter_value" interceptor on the story page's stream processor (once per processor). */
-  installInterceptor(processor?: SSEProcessor | null): Promise<void> {
-    return import('./inter_value_interceptor').then(
-      ({ installInterValueInterceptor }) => {
-        installInterValueInterceptor(() => AdValueLogic.find(), processor ?? null);
-      },
-      (error: unknown) => qlog.logPlain('the inspiration-value interceptor failed to load', { error, tag: TAG }),
-    );
+    storyValuePort()?.keepOn();
   }
 
   /** Membership shows "畅玩" on the badge; the check itself ignores it. */

@@ -5,10 +5,9 @@ import { Get } from '@/platform/get';
 import { VipBean } from '@/common/bean/vip_bean';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
-import { RouterManager } from '@/infrastructure/router/router_manager';
-import { InteractionStoryLogic } from '../../interaction_story_logic';
 import { showAdValueSheet } from './ad_value_sheet';
 import { watchAdTrackData } from './ad_watch';
+import { attachStoryValuePort } from './story_value_port';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
 import { setupValueFixture as setupWith } from './testing_value_fixture';
 
@@ -82,22 +81,17 @@ describe('what the sheet says', () => {
 });
 
 describe('the watch-ad tracking data', () => {
-  function onStory(isAuthor: boolean) {
-    RouterManager.setCurrentRoute('/interactionModePage');
-    const logic = { state: { puzzleId: '123', wireSessionId: '5001' }, isAuthor: () => isAuthor };
-    vi.spyOn(InteractionStoryLogic, 'findOrNull').mockReturnValue(logic as unknown as InteractionStoryLogic);
-  }
+  const port = (id: string) => ({ trackData: () => ({ id }), keepOn: () => {} });
 
-  it.each([
-    [true, 'author'],
-    [false, ''],
-  ])('on the story page (author %s)', (isAuthor, trigger) => {
-    onStory(isAuthor);
-    expect(watchAdTrackData()).toEqual({ id: '123', sessionId: '5001', source: 'interact', trigger });
-  });
-
-  it('is empty elsewhere', () => {
-    RouterManager.setCurrentRoute('/chatDetail');
+  it('comes from the story page attached last, and is empty once none is', () => {
+    expect(watchAdTrackData()).toEqual({});
+    const detachLower = attachStoryValuePort(port('1'));
+    const detachUpper = attachStoryValuePort(port('2'));
+    expect(watchAdTrackData()).toEqual({ id: '2' });
+    // The lower page goes first (removed under the top one): the top one stays current.
+    detachLower();
+    expect(watchAdTrackData()).toEqual({ id: '2' });
+    detachUpper();
     expect(watchAdTrackData()).toEqual({});
   });
 });

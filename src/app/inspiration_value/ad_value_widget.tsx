@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Utils } from '@/common/utils/utils';
-import { registeredAdValueLogic, type AdValueLogic } from './ad_value_logic';
+import type { AdValueLogic } from './ad_value_logic';
+import { adValueLogic, withAdValueLogic } from './inspiration_value';
 import './ad_value_widget.css';
 
 /** Restarts the shake animation each time the count goes up. */
@@ -23,7 +24,11 @@ function useShake(count: number): [boolean, (on: boolean) => void] {
  * when a check fails and a tap opens the sheet.
  */
 export const AdValueWidget = observer(function AdValueWidget() {
-  const logic = registeredAdValueLogic();
+  const logic = adValueLogic();
+  // The first badge shown has the controller made.
+  useEffect(() => {
+    if (!logic) withAdValueLogic(() => {});
+  }, [logic]);
   return logic ? <Badge logic={logic} /> : null;
 });
 

@@ -8,8 +8,26 @@ import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
-import { configureStoryAppPorts } from '../../session/story_app_ports';
+import { AdExtendLogic } from './ad_extend_logic';
+import { AdValueLogic } from './ad_value_logic';
 import { setDailyRewardSource } from './daily_reward_source';
+import { configureInspirationValue, setMadeValueControllers } from './inspiration_value';
+
+/**
+ * For tests: both value controllers made now, app-wide, behind the lookups and `with…` calls the app uses (the
+ * start-up shell's maker stands in here without its lazy loading).
+ */
+export function makeValueControllers(client?: () => AdvertisementClient): { extend: AdExtendLogic; value: AdValueLogic } {
+  const extend = Get.put(client ? new AdExtendLogic(client) : new AdExtendLogic(), { route: null });
+  const value = Get.put(new AdValueLogic(extend), { route: null });
+  configureInspirationValue({
+    withBalance: (task) => task(extend),
+    withBadge: (task) => task(value),
+    check: () => value.checkInteractionValue(),
+  });
+  setMadeValueControllers({ extend, value });
+  return { extend, value };
+}
 
 /** A page with nothing on it, standing for any route name the value code looks at. */
 export function blankRoute(name: string): GetPage {
@@ -34,7 +52,7 @@ export function setupValueFixture<S extends ValueSimHost>(
   AdvertisementClient.dropInstance();
   AdvertisementUtil.reset();
   setAdPlugin(null);
-  configureStoryAppPorts(null);
+  configureInspirationValue(null);
   setDailyRewardSource(null);
   const uid = options.uid === undefined ? '10010' : options.uid;
   const sim = installSim(uid ? { token: `sim-token-${uid}`, uid } : { token: '', uid: '' });
@@ -56,7 +74,7 @@ export function setupValueFixture<S extends ValueSimHost>(
     close() {
       sim.host.close();
       AdvertisementUtil.reset();
-      configureStoryAppPorts(null);
+      configureInspirationValue(null);
     },
   };
 }
