@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import type { LazyModule } from '@/common/utils/lazy_module';
 import type { AdExtendLogic } from './ad_extend_logic';
 import type { AdValueLogic } from './ad_value_logic';
 
@@ -12,50 +13,56 @@ export interface InspirationValueMaker {
   withBalance(task: (extend: AdExtendLogic) => void): void;
   /** Runs `task` with the badge's controller, made first if it is not yet. */
   withBadge(task: (value: AdValueLogic) => void): void;
-  /** The badge controller's check, at once; true while the value's code is not there (unknown passes). */
+  /** The badge controller's check, at once. */
   check(): boolean;
 }
 
-const made = observable.box<{ extend: AdExtendLogic | null; value: AdValueLogic | null }>(
-  { extend: null, value: null },
-  { deep: false },
-);
-let maker: InspirationValueMaker | null = null;
+interface Made {
+  extend?: AdExtendLogic | null;
+  value?: AdValueLogic | null;
+}
 
-/** The shell hands its maker over; null leaves nothing to run (tests). */
-export function configureInspirationValue(next: InspirationValueMaker | null): void {
+const made = observable.box<Made>({}, { deep: false });
+let maker: Pick<LazyModule<InspirationValueMaker>, 'run' | 'loaded'> | null = null;
+
+/**
+ * The shell hands its maker over, whose code may load later (null: none, in tests); what an earlier one made
+ * is forgotten.
+ */
+export function configureInspirationValue(next: Pick<LazyModule<InspirationValueMaker>, 'run' | 'loaded'> | null): void {
   maker = next;
-  if (!next) setMadeValueControllers({ extend: null, value: null });
+  setMadeValueControllers({ extend: null, value: null });
 }
 
 /** The shell tells what it has made (observable for the views). */
-export function setMadeValueControllers(next: { extend?: AdExtendLogic | null; value?: AdValueLogic | null }): void {
+export function setMadeValueControllers(next: Made): void {
   runInAction(() => made.set({ ...made.get(), ...next }));
 }
 
 /** The balance holder, once made; never creates. */
 export function adExtendLogic(): AdExtendLogic | null {
-  const { extend } = made.get();
-  return extend && !extend.isClosed ? extend : null;
+  return made.get().extend ?? null;
 }
 
 /** The badge's controller, once made; never creates. */
 export function adValueLogic(): AdValueLogic | null {
-  const { value } = made.get();
-  return value && !value.isClosed ? value : null;
+  return made.get().value ?? null;
 }
 
 export function withAdExtendLogic(task: (extend: AdExtendLogic) => void): void {
-  maker?.withBalance(task);
+  maker?.run((m) => m.withBalance(task));
 }
 
 export function withAdValueLogic(task: (value: AdValueLogic) => void): void {
-  maker?.withBadge(task);
+  maker?.run((m) => m.withBadge(task));
 }
 
-/** True when a paid action may go on; a known 0 shakes the badge, vibrates and offers the sheet instead. */
+/**
+ * True when a paid action may go on; a known 0 shakes the badge, vibrates and offers the sheet instead. Before
+ * the value's code is there the value is unknown, and unknown passes.
+ */
 export function checkInteractionValue(): boolean {
-  return maker?.check() ?? true;
+  return maker?.loaded?.check() ?? true;
 }
 
 /** The balance as the badge shows it; null while unknown. */

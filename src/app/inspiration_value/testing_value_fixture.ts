@@ -20,11 +20,12 @@ import { configureInspirationValue, setMadeValueControllers } from './inspiratio
 export function makeValueControllers(client?: () => AdvertisementClient): { extend: AdExtendLogic; value: AdValueLogic } {
   const extend = Get.put(client ? new AdExtendLogic(client) : new AdExtendLogic(), { route: null });
   const value = Get.put(new AdValueLogic(extend), { route: null });
-  configureInspirationValue({
-    withBalance: (task) => task(extend),
-    withBadge: (task) => task(value),
+  const maker = {
+    withBalance: (task: (made: AdExtendLogic) => void) => task(extend),
+    withBadge: (task: (made: AdValueLogic) => void) => task(value),
     check: () => value.checkInteractionValue(),
-  });
+  };
+  configureInspirationValue({ run: (task) => void task(maker), loaded: maker });
   setMadeValueControllers({ extend, value });
   return { extend, value };
 }
