@@ -110,6 +110,9 @@ export class TimeAxisLogic extends GetxController {
 
   /** Pull to refresh (`onRefresh`) or the next page. */
   async requestForList({ onRefresh = false }: { onRefresh?: boolean } = {}): Promise<IndicatorResult> {
+    if (this.list.isBusy) {
+      qlog.log(`requestForList-------------isLoadingFollow:true,onRefresh:${onRefresh}`, { tag: 'more_role_logic' });
+    }
     if (onRefresh) {
       const outcome = await this.list.refresh();
       await pause(REFRESH_END_DELAY_MS);
