@@ -4,9 +4,8 @@ import { useEffect, useRef } from 'react';
 import { Get } from '@/platform/get';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
-import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
-import { checkInteractionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
+import { interactionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
 import { AuditFailedRow, ChatEditLogic, OkButton, type EditTarget } from './edit_page';
@@ -64,21 +63,21 @@ export class ChatAiEditLogic extends ChatEditLogic {
     } catch (error) {
       qlog.logPlain('rewrite request failed', { error, tag: TAG });
     }
-    if (opening !== this.#opening) return;
-    runInAction(() => (this.generating = false));
+    // The field is shared by the openings: an earlier opening's late answer fills it too, but only the
+    // newest request's answer ends the generating state.
+    if (opening === this.#opening) runInAction(() => (this.generating = false));
     if (text === null) return;
     this.setText(text);
     this.onRewritten?.();
   }
 
-  override get canSubmit(): boolean {
-    return !this.generating && super.canSubmit;
-  }
-
-  /** "确定": nothing while generating or empty; the value is checked first; answers whether the sheet may close. */
+  /**
+   * "确定", also while the rewrite is generating (whatever the field holds is sent); answers whether the sheet
+   * may close. The inspiration value is asked after the service approved the line: with a value of 0 the
+   * approved text is not written and the sheet stays.
+   */
   async submitAiEdit(): Promise<boolean> {
-    if (this.generating || this.text.trim() === '' || this.submitting) return false;
-    if (!checkInteractionValue()) return false;
+    if (this.text.trim() === '' || this.submitting) return false;
     const t = this.aiTarget;
     runInAction(() => (this.submitting = true));
     try {
@@ -91,13 +90,13 @@ export class ChatAiEditLogic extends ChatEditLogic {
         return false;
       }
       withAdValueLogic((value) => value.refreshValue({ isCheck: true }));
-      // The service stored the line: the row shows it whatever the value does next.
+      if (interactionValue() === 0) return false;
+      // An approval without its text keeps what the user sent rather than blanking the line.
       t.afterEdit(answer.data?.text ?? this.text);
       return true;
     } catch (error) {
       qlog.logPlain('rewrite submit failed', { error, tag: TAG });
       runInAction(() => (this.auditFailed = true));
-      showAppToast('网络错误');
       return false;
     } finally {
       runInAction(() => (this.submitting = false));

@@ -403,7 +403,7 @@ describe('the line edit sheet', () => {
     expect(toasts()).toContain('网络错误');
   });
 
-  it('a rewrite: a late answer of an earlier opening is ignored; no value left stops the submit; the approved text is written', async () => {
+  it('a rewrite: a late answer of an earlier opening fills the shared field too; the value is asked after the approval', async () => {
     let calls = 0;
     sim.services.register('rest', 'GET', '/v2/interaction/ai-prologue/:uuid/polish', () => {
       calls += 1;
@@ -414,17 +414,33 @@ describe('the line edit sheet', () => {
     const logic = new ChatAiEditLogic(aiTarget);
     const first = logic.open(aiTarget);
     await logic.open(aiTarget);
+    expect([logic.text, logic.generating]).toEqual(['新的改写', false]);
     await first;
-    expect(logic.text).toBe('新的改写');
-    expect(logic.generating).toBe(false);
+    expect(logic.text).toBe('旧的改写');
     expect(sim.services.requestsTo('GET', /polish$/)[0]!.query).toMatchObject({ puzzleId: '0', index: 0 });
 
+    // A value of 0 when the approval comes: the approved text is not written and the sheet stays.
     adValueLogic()!.setValue(0);
     expect(await logic.submitAiEdit()).toBe(false);
-    expect(edits()).toHaveLength(0);
+    expect(edits()).toHaveLength(1);
+    expect(afterEdit).not.toHaveBeenCalled();
+    expect(toasts()).not.toContain('网络错误');
     adValueLogic()!.setValue(3);
+    logic.setText('新的改写');
     expect(await logic.submitAiEdit()).toBe(true);
-    expect(edits()[0]).toMatchObject({ useOption: true, speaker: 0, text: '新的改写', index: 0 });
+    expect(edits()[1]).toMatchObject({ useOption: true, speaker: 0, text: '新的改写', index: 0 });
     expect(afterEdit).toHaveBeenCalledWith('新的改写');
+  });
+
+  it('a rewrite takes "确定" while it is still generating, with what the field holds', async () => {
+    sim.services.register('rest', 'GET', '/v2/interaction/ai-prologue/:uuid/polish', () => ({ delayMs: 10_000, json: { code: 200, data: { text: '迟到的改写' } } }));
+    const afterEdit = vi.fn();
+    const aiTarget = { avatar: '', editableIndex: 2, name: '', speakerId: '7', type: 1003, uuid: 'u1', storyId: '5', afterEdit };
+    const logic = new ChatAiEditLogic(aiTarget);
+    void logic.open(aiTarget);
+    expect(logic.generating).toBe(true);
+    logic.setText('我自己写的');
+    expect(await logic.submitAiEdit()).toBe(true);
+    expect(edits()[0]).toMatchObject({ text: '我自己写的', speaker: 7, index: 2 });
   });
 });
