@@ -6,6 +6,9 @@ import { setupValueFixture as setupWith } from '@/app/inspiration_value/testing_
 import { configureStoryAppPorts, storyAppPorts } from '@/app/interaction/session/story_app_ports';
 import { Utils } from '@/common/utils/utils';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
+import { finishGiftSteps, resetGiftPackPorts } from '@/app/user/novice_gift_pack/gift_pack_ports';
+import { NoviceGiftPackLogic } from '@/app/user/novice_gift_pack/novice_gift_pack_logic';
+import { TRACKED_GIFT_PROCESSES, type NoviceGiftProcess } from '@/common/utils/novice_gift_process';
 import { installInteractionValue, loadInteractionValue } from './inspiration_value_wiring';
 
 const setupValueFixture = (options?: Parameters<typeof setupWith>[1]) =>
@@ -20,7 +23,6 @@ afterEach(() => {
   configureStoryAppPorts(null);
   runInAction(() => Utils.setTagVip(false));
 });
-
 
 /** Lets the dynamic imports and replies settle, then says whether the sheet came up. */
 async function settleSheet(): Promise<boolean> {
@@ -80,3 +82,25 @@ describe('the value check', () => {
   });
 });
 
+describe('the story page ports beside the gift pack', () => {
+  beforeEach(() => {
+    f = setupValueFixture({ uid: '10020' });
+    NoviceGiftPackLogic.reset();
+    resetGiftPackPorts();
+  });
+  afterEach(() => NoviceGiftPackLogic.reset());
+
+  it('every step reaches the gift pack, also before its code has loaded, and the value members stay', async () => {
+    const seen: NoviceGiftProcess[][] = [];
+    installInteractionValue();
+    configureStoryAppPorts({ finishGiftSteps });
+    await loadInteractionValue();
+    NoviceGiftPackLogic.configure({ showUnlockedDialog: () => {}, views: { Entrance: () => null, Tip: () => null } });
+    const logic = NoviceGiftPackLogic.instance;
+    vi.spyOn(logic, 'finishProcess').mockImplementation((steps) => void seen.push([...steps]));
+    for (const step of TRACKED_GIFT_PROCESSES) storyAppPorts().finishGiftSteps([step]);
+    await vi.waitFor(() => expect(seen).toEqual(TRACKED_GIFT_PROCESSES.map((s) => [s])));
+    expect(storyAppPorts().checkInteractionValue()).toBe(true);
+    expect(storyAppPorts().interactionValue()).toBeNull();
+  });
+});

@@ -2,14 +2,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/platform/get';
 import { makeValueControllers, setupValueFixture as setupWith } from '@/app/inspiration_value/testing_value_fixture';
-import { configureStoryAppPorts, storyAppPorts } from '@/app/interaction/session/story_app_ports';
-import {
-  installInteractionValue,
-  loadInteractionValue,
-} from '@/base/inspiration_value_wiring';
 import { overlayEntries, resetOverlayLayer } from '@/common/baseui/overlay_layer/app_overlay_layer';
 import { showAppToast } from '@/common/toast/app_toast';
-import { NoviceGiftProcess, TRACKED_GIFT_PROCESSES } from '@/common/utils/novice_gift_process';
+import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
 import { Utils } from '@/common/utils/utils';
 import { RouterManager } from '@/infrastructure/router/router_manager';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
@@ -17,7 +12,7 @@ import { interactionDemoStore } from '@dev/services/interaction_demo_store';
 import { GiftPackInfoBean, GiftPackInfoProgressBean, GiftPackObtainResult } from '../bean/gift_pack_beans';
 import type { UserClient } from '../user_client';
 import { UserClient as RealUserClient } from '../user_client';
-import { finishGiftSteps, resetGiftPackPorts } from './gift_pack_ports';
+import { resetGiftPackPorts } from './gift_pack_ports';
 import { unlockedText } from './gift_overlays';
 import { NoviceGiftPackLogic, SIGN_IN_DELAY_MS, TIP_HIDE_MS } from './novice_gift_pack_logic';
 import { UseBrightNess } from './novice_gift_pack_state';
@@ -121,20 +116,6 @@ describe('finishProcess', () => {
     logic.finishProcess(['sendCustomInputSuccess', 'enter']);
     await vi.advanceTimersByTimeAsync(10);
     expect(progressRequests()).toHaveLength(1);
-  });
-
-  it('through the story port, every step reaches the controller, also before its code has loaded', async () => {
-    const seen: NoviceGiftProcess[][] = [];
-    installInteractionValue();
-    configureStoryAppPorts({ finishGiftSteps });
-    await loadInteractionValue();
-    const logic = logicWith();
-    vi.spyOn(logic, 'finishProcess').mockImplementation((steps) => void seen.push([...steps]));
-    for (const step of TRACKED_GIFT_PROCESSES) storyAppPorts().finishGiftSteps([step]);
-    await vi.waitFor(() => expect(seen).toEqual(TRACKED_GIFT_PROCESSES.map((s) => [s])));
-    // The value members stay installed beside it.
-    expect(storyAppPorts().checkInteractionValue()).toBe(true);
-    expect(storyAppPorts().interactionValue()).toBeNull();
   });
 });
 
