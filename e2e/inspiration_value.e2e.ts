@@ -63,6 +63,10 @@ describe('inspiration value', () => {
     await expect.poll(() => hostCalls(page, 'loadRewardVideoAd').then((c) => c.length), { timeout: 3000 }).toBe(1);
     const [load] = await hostCalls(page, 'loadRewardVideoAd');
     expect(String(load.mediaExtra)).toMatch(/"sign":"10011_\d+"/);
+    // The tap is tracked with the story page on top under the sheet: its story and session.
+    const lookAd = (await hostCalls(page, 'trackData')).filter((args) => args.value === 'interact/scene/look-ad');
+    expect(lookAd).toHaveLength(1);
+    expect(JSON.parse(String(lookAd[0].data))).toMatchObject({ id: '123', sessionId: expect.stringMatching(/^[1-9]\d*$/), source: 'interact' });
     await expect.poll(() => sheet(page).count(), { timeout: 8000 }).toBe(0);
     await expect.poll(() => badge(page).textContent(), { timeout: 5000 }).toBe('6');
     await expect.poll(() => requests(page, 'GET', '/keep-on/').then((r) => r.length), { timeout: 5000 }).toBe(keepOnsBefore + 2);
