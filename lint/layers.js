@@ -3,8 +3,9 @@ import { readdirSync } from 'node:fs';
 /**
  * Import rules between the source folders. Layers import downwards only: app → common → infrastructure →
  * platform, the generated service clients beside infrastructure; nothing in src/ imports dev/ or e2e/.
- * Across features (folders of src/app) only the shared places below may be imported; the start-up shell may
- * import every feature, and no feature imports the shell. Tests are not bound by these rules.
+ * Across features (folders of src/app) only the app-wide features and the shared places below may be imported;
+ * the start-up shell may import every feature, and no feature imports the shell. Tests are not bound by these
+ * rules.
  */
 
 /** The start-up shell: may import features and one another. */
