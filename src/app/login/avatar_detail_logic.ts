@@ -16,7 +16,7 @@ import { forceAppUpdate } from './app_rebuild';
 import type { UserProfileRecord } from '@/common/bean/user_profile_record';
 import type { UserServiceResponse } from './user_service_calls';
 import { userServiceCalls } from './user_service_calls_loader';
-import { SignInRetry } from './sign_in_retry';
+import type { SignInRetry } from './sign_in_retry';
 
 const TAG = 'AvatarDetailLogic';
 
@@ -111,7 +111,7 @@ export class AvatarDetailLogic extends GetxController {
     session.run += 1;
     const run = session.run;
     void this.runFlow(run, options.isLogin ?? false).then((complete) => {
-      if (!complete && isCurrent(run)) this.retryUntilComplete();
+      if (!complete && isCurrent(run)) this.retryUntilComplete(run);
     });
   }
 
@@ -142,19 +142,24 @@ export class AvatarDetailLogic extends GetxController {
    * The flow again (profile, IM set-up, login) until one run completes, paced like the membership refresh;
    * it ends when another user signs in or the user signs out.
    */
-  private retryUntilComplete(): void {
+  private retryUntilComplete(run: number): void {
     const uid = Global.profile.userId;
     if (uid === null || uid === 0) return;
-    const retry = new SignInRetry({
-      uid,
-      currentUid: () => Global.profile.userId,
-      connected: () => NetworkStatusLogic.find().isConnected,
-      rerun: () => this.rerunFlow(),
-    });
-    session.retry = retry;
-    void retry.start().finally(() => {
-      if (session.retry === retry) session.retry = null;
-    });
+    // Only an incomplete start needs it: its code stays off the first screen.
+    import('./sign_in_retry').then(({ SignInRetry }) => {
+      // A newer flow, or a sign-out, came while the code loaded.
+      if (!isCurrent(run) || Global.profile.userId !== uid) return;
+      const retry = new SignInRetry({
+        uid,
+        currentUid: () => Global.profile.userId,
+        connected: () => NetworkStatusLogic.find().isConnected,
+        rerun: () => this.rerunFlow(),
+      });
+      session.retry = retry;
+      void retry.start().finally(() => {
+        if (session.retry === retry) session.retry = null;
+      });
+    }, logFailure('the sign-in retry could not be loaded'));
   }
 
   private async rerunFlow(): Promise<boolean> {

@@ -8,6 +8,8 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { imInitialised } from './avatar_detail_logic';
 import { installSignInHarness, type SignInHarness } from './testing/sign_in_fixture';
+// Loaded ahead: the flow loads it only after an incomplete run, and module loading is no fake timer.
+import './sign_in_retry';
 
 type Harness = SignInHarness<ReturnType<typeof createSimHostTransport>>;
 
