@@ -63,6 +63,41 @@ describe('back after an offline start', () => {
     await app.close();
   });
 
+  it('the chat tab\'s cards that failed without IM recover by themselves once it logs in, and a line goes', async () => {
+    const app = await openFresh({ startInfo: { network: '0' } });
+    const { page } = app;
+    // The network comes back, but the profile (and so the IM account) does not load yet.
+    await page.evaluate(() => {
+      window.__simHost!.setNetwork('1');
+      window.__simHost!.setServicesReachable(false, 'getUserProfile');
+    });
+    await page.locator(`${INDEX} nav[aria-label="主导航"]`).getByText('聊天').click();
+    const tab = page.locator('[data-testid="chat-tab-page"]');
+    const refresh = tab.getByText('点击刷新');
+    const card = tab.locator('[data-testid="npc-recommend-page"]').first();
+    await expect
+      .poll(
+        async () => {
+          if ((await refresh.count()) > 0) await refresh.click();
+          return card.count();
+        },
+        { timeout: 20_000, interval: 1000 },
+      )
+      .toBe(1);
+    await card.getByTestId('history-retry').waitFor({ timeout: 20_000 });
+    await app.screenshot('offline_start_tab_failed');
+
+    await page.evaluate(() => window.__simHost!.setServicesReachable(true));
+    await card.getByTestId('message-row').first().waitFor({ timeout: 40_000 });
+    expect(await card.getByTestId('history-retry').count()).toBe(0);
+    const input = '[data-testid="chat-tab-input"]';
+    await page.fill(`${input} [data-testid="chat-input-field"]`, '又连上了');
+    await page.click(`${input} [data-testid="chat-input-send"]`);
+    await card.locator('[data-testid="own-bubble"]', { hasText: '又连上了' }).waitFor({ timeout: 10_000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it('with the services out of reach, 我的 shows nothing made up, and the loaded profile once they answer', async () => {
     const app = await openFresh({ servicesDown: true });
     const { page } = app;

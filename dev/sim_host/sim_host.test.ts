@@ -204,6 +204,10 @@ describe('simulated host in process', () => {
     offline.host.setServicesReachable(false);
     await expect(offline.transport.invoke('NativeHttpRequest', request())).rejects.toBeInstanceOf(HostError);
     expect(events).toHaveLength(1);
+    // One service down: only its requests fail.
+    offline.host.setServicesReachable(false, '/nowhere');
+    await expect(offline.transport.invoke('NativeHttpRequest', request())).resolves.toMatchObject({ httpCode: 200 });
+    await expect(offline.transport.invoke('NativeHttpRequest', request({ path: '/nowhere' }))).rejects.toBeInstanceOf(HostError);
     offline.host.close();
   });
 });

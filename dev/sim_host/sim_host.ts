@@ -78,6 +78,8 @@ export class SimHost implements SimHostContext {
   private info: SimStartInfo;
   /** HTTP requests fail as they do on a device without network (or with the services out of reach). */
   private requestsFail = false;
+  /** When set, only requests whose path holds this text fail. */
+  private failingPath: string | null = null;
   private searches: string[];
   private sink: ((eventJsonText: string) => void) | null = null;
   private readonly searchStorage: Pick<Storage, 'getItem' | 'setItem'> | null;
@@ -189,12 +191,17 @@ export class SimHost implements SimHostContext {
   setNetwork(status: '0' | '1'): void {
     this.setStartInfo({ network: status });
     this.requestsFail = status === '0';
+    this.failingPath = null;
     this.emit({ method: 'networkStatus', status });
   }
 
-  /** The services are out of reach (or back) while the host still reports a network: requests fail, no event. */
-  setServicesReachable(reachable: boolean): void {
+  /**
+   * The services are out of reach (or back) while the host still reports a network: requests fail, no event.
+   * `onlyPath`: only the requests whose path holds this text fail (one service down).
+   */
+  setServicesReachable(reachable: boolean, onlyPath: string | null = null): void {
     this.requestsFail = !reachable;
+    this.failingPath = reachable ? null : onlyPath;
   }
 
   // Scripting: these win over every other answer until cleared.
@@ -289,7 +296,7 @@ export class SimHost implements SimHostContext {
 
   private async nativeHttpRequest(args: Args): Promise<unknown> {
     const a = requireRequestRecord(args);
-    if (this.requestsFail) throw new HostError(HostErrorCodes.error, 'NativeHttpRequest: the network is unreachable');
+    if (this.requestsFail && (this.failingPath === null || a.path.includes(this.failingPath))) throw new HostError(HostErrorCodes.error, 'NativeHttpRequest: the network is unreachable');
     const reply = await this.services.handle({
       url: joinUrl(a.baseUrl, a.path),
       method: a.method,
