@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { Utils } from '@/common/utils/utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, RouteContext } from '@/platform/get';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
@@ -279,6 +281,26 @@ describe('the theatre sheet', () => {
     await vi.waitFor(() => expect(f.host.callsOf('showShareView').length).toBe(1));
     const args = f.host.callsOf('showShareView')[0] as { shareData: Record<string, string> };
     expect(args.shareData.title).toBe('邀请你加入小剧场「雾港灯塔」');
+  });
+
+  it('a sign-in after the related list ended asks for its next page again', async () => {
+    f = setupWith(null);
+    const cursors: string[] = [];
+    const { SearchFeedBean } = await import('@/common/interaction_api/bean/search_feed_bean');
+    vi.spyOn(InteractionStoryClient.instance, 'searchRelatedTheaters').mockImplementation(async (_body, query) => {
+      cursors.push(String(query.cursor));
+      return SearchFeedBean.fromJson({ code: 200, cursor: `c${cursors.length}`, puzzles: [{ id: 7, title: '雾港' }] });
+    });
+    const logic = Get.put(new TheaterLogic('123'), { tag: 'theater-test' });
+    await vi.waitFor(() => expect(logic.state.related.footer).toBe('noMore'));
+    expect(await logic.requestForRoleTheaterList()).toBe('noMore');
+    expect(cursors).toEqual(['']);
+
+    f.profile.setUserId('10001');
+    runInAction(() => Utils.refreshTourist());
+    await vi.advanceTimersByTimeAsync(2000);
+    await vi.waitFor(() => expect(cursors).toEqual(['', 'c1']));
+    expect(logic.state.related.items).toHaveLength(2);
   });
 
   it('a story that cannot be found opens nothing', async () => {

@@ -105,9 +105,12 @@ export class PagedList<T, P> {
     return this.#run('refresh', this.#options.firstPage);
   }
 
-  /** Loads the next page; sends nothing while another request runs or once the list has ended. */
-  loadMore(): Promise<PagedOutcome> {
-    if (this.footer === 'noMore') return Promise.resolve('ended');
+  /**
+   * Loads the next page; sends nothing while another request runs or, unless `pastEnd`, once the list has
+   * ended (`pastEnd` asks the service again from where the list ended: what it recommends may have changed).
+   */
+  loadMore(options: { pastEnd?: boolean } = {}): Promise<PagedOutcome> {
+    if (this.footer === 'noMore' && !options.pastEnd) return Promise.resolve('ended');
     return this.#run('loadMore', this.nextPage);
   }
 

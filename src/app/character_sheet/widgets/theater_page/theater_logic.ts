@@ -111,17 +111,18 @@ export class TheaterLogic extends GetxController {
   applyDetail(detail: InteractionDetailBean | null): void {
     if (!detail) return;
     this.state.characterIds = (detail.npc ?? []).map((role) => role.id ?? '');
-    void this.requestForRoleTheaterList();
+    // A detail loaded anew (a sign-in or sign-out) asks for the next related page even after the list ended.
+    void this.requestForRoleTheaterList({ pastEnd: true });
   }
 
   /** The next page of related stories; one request at a time. */
-  async requestForRoleTheaterList(): Promise<IndicatorResult> {
+  async requestForRoleTheaterList(options: { pastEnd?: boolean } = {}): Promise<IndicatorResult> {
     const { related } = this.state;
     if (related.isBusy) {
       qlog.log(`requestForRoleTheaterList-------------isLoadingFollow:${related.isBusy}`, { tag: TAG });
       return 'none';
     }
-    const outcome = await related.loadMore();
+    const outcome = await related.loadMore(options);
     return pagedIndicatorResult(outcome, related.footer);
   }
 
