@@ -27,6 +27,7 @@ import { StoryOpenBinding } from './story_open_binding';
 import { creatorGuideUrl } from './creator_guide';
 import { showEditorDialog } from './widgets/editor_dialog';
 import { getDebounceTime, showTips } from './publish_tips';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#FE008B';
 const MAX_LEFT_ROLES = 5;
@@ -298,7 +299,7 @@ function RoleChip(props: { testId: string; label: string; selected: boolean; chi
           <img src={assetUrl('assets/images/avatar_selected.png')} alt="已选" width={16} height={16} style={{ position: 'absolute', right: -4, bottom: -2 }} />
         ) : null}
       </div>
-      <span style={{ marginTop: 4, fontSize: 11, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{props.label}</span>
+      <span style={{ marginTop: 4, fontSize: 11, color: '#FFFFFF', whiteSpace: 'nowrap' }}><ShownName name={props.label} /></span>
     </TapArea>
   );
 }

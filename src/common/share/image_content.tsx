@@ -9,6 +9,7 @@ import { QrCodeView } from './qr_code_view';
 import { APP_ICON, TITLE_ICON } from './share_assets';
 import { POSTER_CONTENT_MAX_LINES, posterGeometry, type ImageContentData } from './share_poster_data';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const divider: CSSProperties = { height: 0.5, background: '#E5E5E5', margin: '0 16px' };
 const small: CSSProperties = { fontSize: 12, color: '#333333', fontFamily: PINGFANG_FAMILY };
@@ -96,7 +97,7 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
             />
             <span style={{ width: 4 }} />
             <span style={{ ...small, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-              {data.promoterNickname}
+              <ShownName name={data.promoterNickname} />
             </span>
           </div>
           <span style={small}>{`${data.partnerCount}人参与`}</span>
@@ -104,7 +105,7 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
         <div style={divider} />
         <div style={{ margin: '16px 16px 0', display: 'flex', alignItems: 'center' }}>
           <Avatar image={data.authorFace} width={36} height={36} radius={18} name={data.authorNickname} />
-          <span style={{ marginLeft: 8, fontSize: 16 }}>{data.authorNickname}</span>
+          <span style={{ marginLeft: 8, fontSize: 16 }}><ShownName name={data.authorNickname} /></span>
         </div>
         {data.pictureUrl !== '' && (
           <img

@@ -3,6 +3,7 @@ import { Global } from '@/common/utils/global';
 import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { QrCodeView } from './qr_code_view';
 import { APP_NAME_ICON } from './share_assets';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** The QR-code card of the signed-in user's own home page. */
 export function MyPageQrcde({ shareLink }: { shareLink: string }) {
@@ -31,7 +32,7 @@ export function MyPageQrcde({ shareLink }: { shareLink: string }) {
         <div style={{ position: 'absolute', top: -40, left: '50%', transform: 'translateX(-50%)' }}>
           <Avatar image={user?.face ?? ''} width={80} height={80} radius={40} name={nickname} />
         </div>
-        <div style={{ fontSize: 20, fontWeight: 600 }}>{nickname}</div>
+        <div style={{ fontSize: 20, fontWeight: 600 }}><ShownName name={nickname} /></div>
         <div style={{ marginTop: 20, marginBottom: 12 }}>
           <QrCodeView data={shareLink} size={139} background="transparent" />
         </div>

@@ -9,6 +9,7 @@ import { AuditFailIcon } from '@/app/story_open/audit_widgets';
 import type { AIAvatarCreateState, AuditField } from '../create/ai_avatar_create_state';
 import { isUserLine, type ExampleEditLogic, type ExampleLine } from './example_edit_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const EXAMPLE_EDIT_ROUTE = '/dialogueExampleEdit';
 const GREEN = '#22B573';
@@ -42,7 +43,7 @@ export function ExampleBubble({ line, roleName }: { line: Readonly<Record<string
   return (
     <div style={{ display: 'flex' }}>
       <div data-testid="example-role-bubble" className={TEXT_WRAP_CLASS} style={{ ...twoLines, maxWidth: width - 80, background: '#333333', borderRadius: '1px 10px 10px 10px', padding: '6px 10px', fontSize: 14, color: '#FFFFFF' }}>
-        {`${roleName}:${line.reply ?? ''}`}
+        <ShownName name={roleName} />{`:${line.reply ?? ''}`}
       </div>
     </div>
   );

@@ -17,6 +17,7 @@ import { EmojiView } from './emoji_view';
 import { showExampleRewrite } from './example_content_edit';
 import { ExampleEditLogic, isUserLine, type ExampleLine } from './example_edit_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#DE0079';
 
@@ -97,7 +98,7 @@ const Speaker = observer(function Speaker({ face, name, turn }: { face: string; 
         <Avatar image={face} width={36} height={36} radius={18} name={name} />
         {turn ? <img data-testid="example-turn-mark" src={assetUrl('assets/images/select_btn.png')} alt="" width={16} height={16} style={{ position: 'absolute', right: -4, bottom: -2 }} /> : null}
       </div>
-      <span style={{ fontSize: 10, color: '#999999' }}>{shortNick(name)}</span>
+      <span style={{ fontSize: 10, color: '#999999' }}><ShownName name={shortNick(name)} /></span>
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import type { ExampleEditLogic, ExampleLine } from './example_edit_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** The rewrite takes this many user-perceived characters, like the lines it rewrites count them. */
 export const REWRITE_LIMIT = 50;
@@ -24,7 +25,7 @@ export function ExampleContentEidt({ line, onDone }: { line: ExampleLine; onDone
       <div style={{ height: 120, borderRadius: 8, background: '#2A2A2A', padding: 10, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <Avatar image={line.avatar ?? ''} width={20} height={20} radius={10} name={line.nickName ?? ''} isFindLocal />
-          <span style={{ fontSize: 15 }}>{line.nickName ?? ''}</span>
+          <span style={{ fontSize: 15 }}><ShownName name={line.nickName} /></span>
         </div>
         <textarea
           data-testid="example-rewrite-field"

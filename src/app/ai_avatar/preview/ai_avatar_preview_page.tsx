@@ -12,6 +12,7 @@ import { ExampleBubble } from '../dialogue_example/dialogue_example_box';
 import { PublicChip } from '../public_chip';
 import { AIAvatarPreviewLogic, previewExampleRows } from './ai_avatar_preview_logic';
 import { NOT_SHOWN_WHEN_PUBLIC, SHOWN_WHEN_PUBLIC } from '../privacy_notes';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#DE0079';
 
@@ -52,7 +53,7 @@ export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
         <div data-testid="ai-preview-scroll" style={{ height: '100%', overflowY: 'auto', padding: '52px 16px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, ...TOP_FADE }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, borderRadius: 8, padding: 12, background: dark ? 'rgba(30,30,30,0.88)' : 'rgba(255,255,255,0.88)' }}>
             <Avatar image={s.avatarUrl} width={64} height={64} radius={32} name={s.name} />
-            <span data-testid="ai-preview-name" style={{ fontSize: 18, color: text }}>{s.name}</span>
+            <span data-testid="ai-preview-name" style={{ fontSize: 18, color: text }}><ShownName name={s.name} /></span>
             {genderMark ? <img data-testid="ai-preview-gender" src={assetUrl(genderMark)} data-gender={s.gender} alt="" width={14} height={14} /> : null}
           </div>
           {s.introduceText !== '' ? (

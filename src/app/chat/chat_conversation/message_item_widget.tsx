@@ -4,6 +4,7 @@ import { useIsDark } from '@/common/baseui/widget_theme';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { formatConversationTime } from '@/common/utils/message_time';
 import { lastMessagePreview, type ConversationEntry } from './chat_conversation_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** More than 10 characters: the first 9 and "...". */
 export function rowName(name: string | null | undefined): string {
@@ -68,7 +69,7 @@ export const MessageItemWidget = observer(function MessageItemWidget({ entry, my
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap', overflow: 'hidden' }}>
             <span data-testid="message-item-name" style={{ fontSize: 16, color: dark ? '#FFFFFF' : '#222222' }}>
-              {rowName(entry.showName)}
+              <ShownName name={rowName(entry.showName)} />
             </span>
             {entry.relation !== '' && <span style={{ fontSize: 14, color: accent }}>{` (${entry.relation})`}</span>}
             {myUserId !== '' && entry.authorId === myUserId && <span style={{ fontSize: 14, color: accent }}>(我创建的)</span>}

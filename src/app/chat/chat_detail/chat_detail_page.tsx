@@ -19,6 +19,7 @@ import { ChatStatus } from './chat_status';
 import { ChatViewContext } from './chat_view_context';
 import { UserInputBoxView } from './module/user_input_box/user_input_box_view';
 import { ShareActionWidget, ShareCountTipsWidget, ShareEditTitleWidget, ShareWebWidget } from './chat_share_widgets';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** The list's index base: it shrinks by every page of older messages put in front. */
 const FIRST_INDEX = 1_000_000;
@@ -92,7 +93,7 @@ const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: Ch
         </button>
       )}
       <div data-testid="chat-title" style={{ maxWidth: UIConfig.screenWidth / 2, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontFamily: 'PingFang SC' }}>
-        <span style={{ color: '#FFFFFF', fontSize: 18, textShadow: '0 1px 1px rgba(0,0,0,0.5)' }}>{logic.nickname}</span>
+        <span style={{ color: '#FFFFFF', fontSize: 18, textShadow: '0 1px 1px rgba(0,0,0,0.5)' }}><ShownName name={logic.nickname} /></span>
         {logic.relationLabel !== '' ? (
           <span style={{ fontStyle: 'italic', fontSize: 14, color: dark ? '#0D8077' : '#11B3A7' }}>（{logic.relationLabel}）</span>
         ) : null}

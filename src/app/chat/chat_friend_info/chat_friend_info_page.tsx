@@ -8,6 +8,7 @@ import { Utils } from '@/common/utils/utils';
 import { registerFriendHomeLogic } from '@/app/person_home/friend_home_logic';
 import type { ChatDetailLogic } from '../chat_detail/chat_detail_logic';
 import { useChatConversation } from '../chat_detail/chat_view_context';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** The introduction as one paragraph: line breaks removed. */
 export function introductionText(intro: string): string {
@@ -81,7 +82,7 @@ export const ChatFriendInfoPage = observer(function ChatFriendInfoPage() {
           style={{ position: 'relative', width: '100%', boxSizing: 'border-box', borderRadius: 12, padding: '10px 28px 10px 12px', background: 'rgba(0,0,0,0.45)', color: 'rgba(255,255,255,0.85)', fontSize: 13, lineHeight: '19px', cursor: 'pointer' }}
         >
           <div style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
-            <span style={{ fontWeight: 500, color: '#FFFFFF' }}>{info.friendName}</span>：{introductionText(intro)}
+            <span style={{ fontWeight: 500, color: '#FFFFFF' }}><ShownName name={info.friendName} /></span>：{introductionText(intro)}
           </div>
           <img alt="" src={assetUrl('assets/images/ic_story_fold_right.png')} width={12} height={12} style={{ position: 'absolute', right: 10, bottom: 10 }} />
         </div>

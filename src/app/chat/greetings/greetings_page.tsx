@@ -11,6 +11,7 @@ import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { rateTitle } from './active_greeting_state';
 import { showActiveGreetingSheet } from './active_greeting_sheet';
 import { GreetingsBinding, type GreetingEditorOpener, type GreetingLocalModel, type GreetingsLogic } from './greetings_logic';
+import { withoutDirectionControls } from '@/common/utils/visible_name';
 
 const ACCENT = '#FE008B';
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -76,7 +77,7 @@ const GreetingsList = observer(function GreetingsList({ logic }: { logic: Greeti
     return (
       <div data-testid="greetings-empty" style={{ paddingTop: '20vh' }}>
         <EmptyDataWidget
-          caption={`点击设置 ${logic.shortName} 的主动问候`}
+          caption={`点击设置 ${withoutDirectionControls(logic.shortName)} 的主动问候`}
           lightPicture="assets/images/empty_content_new.png"
           darkPicture="assets/images/empty_content_new_dark.png"
           pictureHeight={100}

@@ -33,6 +33,7 @@ import { MessageEditLayout } from '../message_edit/message_edit_views';
 import { startTryAgain } from '../message_edit/try_again';
 import type { ReplyRef } from '../message_edit/message_edit_logic';
 import type { SelectionTarget } from '../chat_detail/chat_selection';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const SHOW_TIME_MIN_MS = 300000;
 /** The first path segment of a story page's app link. */
@@ -335,7 +336,7 @@ const GreetingsSettingMessage = observer(function GreetingsSettingMessage({ logi
         }}
         style={{ border: 'none', background: 'transparent', color: '#FE008B', fontSize: 13, cursor: 'pointer' }}
       >
-        点击设置 {name} 的主动问候
+        点击设置 <ShownName name={name} /> 的主动问候
       </button>
     </div>
   );

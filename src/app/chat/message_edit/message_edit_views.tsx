@@ -7,6 +7,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import type { ChatFriendInfoLogic } from '../chat_friend_info/chat_friend_info_logic';
 import type { MessageBodyLogic } from '../message/message_body_logic';
 import type { MessageEditLogic, ReplyRef } from './message_edit_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const EDIT_SHEET_ROUTE = 'messageEditPage';
 const ACCENT = '#FE008B';
@@ -82,7 +83,7 @@ export const MessageEditPage = observer(function MessageEditPage({ edit, reply, 
       <div style={{ height: 120, display: 'flex', gap: 8, padding: 8, boxSizing: 'border-box', borderRadius: 8, background: 'rgba(255,255,255,0.08)' }}>
         <div data-testid="message-edit-label" style={{ display: 'flex', alignItems: 'flex-start', gap: 6, flex: 'none' }}>
           <Avatar image={face} name={nickname} width={40} height={40} radius={20} />
-          <span style={{ fontSize: 14, lineHeight: '40px' }}>{`${nickname}:`}</span>
+          <span style={{ fontSize: 14, lineHeight: '40px' }}><ShownName name={nickname} />:</span>
         </div>
         <textarea
           data-testid="message-edit-field"

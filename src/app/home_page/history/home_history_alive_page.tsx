@@ -16,6 +16,7 @@ import { exploreTheatersAction } from '../explore_theaters';
 import type { HomeLogic } from '../home_logic';
 import { HomeHistoryLogic, isEndMarker } from './home_history_logic';
 import './home_history.css';
+import { withoutDirectionControls } from '@/common/utils/visible_name';
 
 export const HISTORY_SOURCE = 'playHistory';
 export const HISTORY_EMPTY_TEXT = '空荡荡的动态\u2028需要你去小剧场探索来填充';
@@ -29,7 +30,8 @@ export function ownStorySuffix(entry: Pick<HistoryBean, 'mine' | 'puzzle'>): str
 /** The last line of the session as "name：text"; "" without lines. */
 export function lastDialogue(entry: Pick<HistoryBean, 'dialogue'>): string {
   const last = entry.dialogue?.at(-1);
-  return last ? `${last.name ?? ''}：${last.text ?? ''}` : '';
+  // One text node: the name's direction controls would turn the line after it around.
+  return last ? `${withoutDirectionControls(last.name ?? '')}：${last.text ?? ''}` : '';
 }
 
 function Cover({ url, dark }: { url: string; dark: boolean }) {

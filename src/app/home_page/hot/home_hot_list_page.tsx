@@ -19,6 +19,7 @@ import type { HomeLogic } from '../home_logic';
 import type { HotBean } from './hot_bean';
 import { HomeHotListPageState } from './home_hot_list_state';
 import './home_hot_list.css';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const HOT_SOURCE = 'category/1';
 export const HOT_EMPTY_TEXT = '空荡荡的动态需要你的故事来点缀';
@@ -121,7 +122,7 @@ function HotRow({ entry, index, dark }: { entry: HotBean; index: number; dark: b
           }}
         >
           <Avatar image={entry.ownerFace} width={18} height={18} radius={9} name={entry.ownerNickname} />
-          <span style={{ color: dark ? '#8a8f99' : '#999999' }}>{entry.ownerNickname ?? ''}</span>
+          <span style={{ color: dark ? '#8a8f99' : '#999999' }}><ShownName name={entry.ownerNickname} /></span>
         </div>
       </div>
     </div>

@@ -7,6 +7,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { showAgentAlert } from '@/app/character_sheet/agent_alert';
 import { registerFriendHomeLogic } from '@/app/person_home/friend_home_logic';
 import './item_base.css';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const TAG = 'ItemBase';
 
@@ -68,7 +69,7 @@ export function ItemBase({ entry, trailing }: { entry: ItemBaseEntry; trailing?:
       </div>
       <div className="qn-item-base-main">
         <div className="qn-item-base-name">
-          <span className="qn-item-base-nickname">{nickname ?? ''}</span>
+          <span className="qn-item-base-nickname"><ShownName name={nickname} /></span>
           {mark !== '' && <span className="qn-item-base-mark">{mark}</span>}
         </div>
         {trailing !== undefined && (

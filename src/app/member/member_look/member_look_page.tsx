@@ -14,6 +14,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { endDateText, MemberLookBinding, type MemberLookLogic } from './member_look_logic';
 import { paymentTermsUrl } from './payment_terms';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#3A8DFF';
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
@@ -40,7 +41,7 @@ const UserCard = observer(function UserCard({ logic }: { logic: MemberLookLogic 
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <span style={{ flex: 1, color: '#FFFFFF', fontSize: 16, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {user?.nickname ?? ''}
+            <ShownName name={user?.nickname} />
           </span>
           <button
             type="button"

@@ -23,6 +23,7 @@ import { ListItem } from './list_item';
 import { collapseFractionOf, personaShown, shownTagCount } from './list_item_math';
 import { collapseRange, followingOffset, headerOffsetOf, PINNED_TOP, TAB_BAR_HEIGHT } from './nested_header';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const HEADER_BASE = 180;
 const TAG_ROW = 35;
@@ -96,7 +97,7 @@ const Header = observer(function Header({ logic, fade = 0 }: { logic: FriendHome
           </button>
           <div style={{ minWidth: 0 }}>
             <div data-testid="friend-nickname" style={{ fontSize: 18, fontWeight: 600 }}>
-              {profile?.nickname ?? ''}
+              <ShownName name={profile?.nickname} />
             </div>
             <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, marginTop: 6, opacity: 0.8 }}>
               <span>{`档案号：${vId}`}</span>

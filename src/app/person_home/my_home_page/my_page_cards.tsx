@@ -9,6 +9,7 @@ import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { tagBeanToJson, type FeedDataBean } from '@/app/home_page/bean/feed_bean';
 import { registerFriendHomeLogic } from '@/app/person_home/friend_home_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const RECOMMEND_STORY_SOURCE = 'puzzleRecommend';
 
@@ -83,7 +84,7 @@ export const QsFindItem = observer(function QsFindItem({ entry }: { entry: FeedD
           <Avatar image={entry.author?.avatar?.location ?? ''} width={32} height={32} radius={16} name={nickname} />
         </div>
         <div className="qn-find-item-names">
-          <div className="qn-find-item-nickname">{nickname}</div>
+          <div className="qn-find-item-nickname"><ShownName name={nickname} /></div>
           <div className="qn-find-item-suffix">的小剧场</div>
         </div>
         <button

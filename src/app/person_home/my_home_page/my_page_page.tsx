@@ -39,6 +39,7 @@ import {
 } from './my_page_math';
 import './my_page.css';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const TAG = 'MyPagePage';
 const APP_BAR = 84;
@@ -176,7 +177,7 @@ const ProfileHeader = observer(function ProfileHeader({ logic, view }: { logic: 
           <Avatar image={u?.face ?? ''} width={64} height={64} radius={32} name={u?.nickname ?? ''} isSelf iconSize={22} />
         </div>
         <div className="qn-my-header-names">
-          <div className="qn-my-nickname">{u?.nickname ?? ''}</div>
+          <div className="qn-my-nickname"><ShownName name={u?.nickname} /></div>
           <div className="qn-my-vid">
             档案号：{vId}
             <img

@@ -22,6 +22,7 @@ import { SearchClearView } from '../search_clear_view';
 import { SearchIconView } from '../search_icon_view';
 import { SearchResultBinding, type SearchResultLogic } from './search_result_logic';
 import './search_result.css';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const RESULT_SOURCE = 'searchResult';
 export const NO_RESULT_TEXT = '未搜索到相关结果，换个词试试吧';
@@ -73,7 +74,7 @@ export const CharacterRow = observer(function CharacterRow({ logic, item, dark }
     <div className="qn-result-character" data-testid={`result-character-${id}`} role="button" tabIndex={0} onClick={() => logic.openCharacter(item)}>
       <Avatar image={item.avatar ?? ''} name={item.name} width={45} height={45} radius={22.5} />
       <span className="qn-result-name" style={{ maxWidth: UIConfig.screenWidth - 181, color: dark ? '#D5D5DD' : '#333333' }}>
-        {item.name ?? ''}
+        <ShownName name={item.name} />
       </span>
       <FollowTargetWidget
         targetId={id}

@@ -11,11 +11,12 @@ import { SearchClearView } from '@/app/search/search_clear_view';
 import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import type { AiAvatarBean } from '../ai_avatar_bean';
 import { AiAvatarSelectLogic } from './ai_avatar_select_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#FE008B';
 
 
-function Row({ role, label, onAdd }: { role: AiAvatarBean; label: string; onAdd: () => void }) {
+function Row({ role, suffix, onAdd }: { role: AiAvatarBean; suffix: string; onAdd: () => void }) {
   const dark = useIsDark();
   return (
     <div data-testid="role-row" role="button" onClick={onAdd} style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', cursor: 'pointer' }}>
@@ -28,14 +29,15 @@ function Row({ role, label, onAdd }: { role: AiAvatarBean; label: string; onAdd:
         <Avatar image={role.face} width={44} height={44} radius={22} name={role.name} />
       </div>
       <span style={{ flex: 1, marginLeft: 12, fontSize: 15, color: dark ? '#FFFFFF' : '#1A1A1A', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>
-        {label}
+        <ShownName name={role.name} />
+        {suffix}
       </span>
       <img src={assetUrl('assets/images/remind_unselect.png')} alt="添加" width={20} height={20} />
     </div>
   );
 }
 
-const rowLabel = (role: AiAvatarBean) => `${role.name}${role.isFollow ? '（我关注的)' : role.isCreate ? '（我创建的)' : ''}`;
+const rowSuffix = (role: AiAvatarBean) => (role.isFollow ? '（我关注的)' : role.isCreate ? '（我创建的)' : '');
 
 /** "/aiAvatarSelect": the chosen roles, the user himself (main role), tabs or search results, and "确定". */
 export const AiAvatarSelectPage = observer(function AiAvatarSelectPage() {
@@ -100,7 +102,7 @@ export const AiAvatarSelectPage = observer(function AiAvatarSelectPage() {
           {s.selectList.map((role, i) => (
             <div key={`${role.id}-${i}`} data-testid="role-selected" style={{ position: 'relative', width: 56, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
               <Avatar image={role.face} width={44} height={44} radius={22} name={role.name} />
-              <span style={{ fontSize: 12, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{role.name}</span>
+              <span style={{ fontSize: 12, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}><ShownName name={role.name} /></span>
               <img
                 role="button"
                 aria-label="移除"
@@ -118,12 +120,12 @@ export const AiAvatarSelectPage = observer(function AiAvatarSelectPage() {
             </div>
           ))}
         </div>
-        {self && !self.isSelect ? <Row role={self} label={`${self.name}（本人）`} onAdd={() => logic.selectSelf()} /> : null}
+        {self && !self.isSelect ? <Row role={self} suffix="（本人）" onAdd={() => logic.selectSelf()} /> : null}
         {s.hasSearchText ? (
           <>
             <div style={{ padding: '8px 16px', fontSize: 14, fontWeight: 500 }}>从搜索结果添加</div>
             {s.showSearchList.map((role, i) => (
-              <Row key={`${role.id}-${i}`} role={role} label={rowLabel(role)} onAdd={() => logic.addRole(role)} />
+              <Row key={`${role.id}-${i}`} role={role} suffix={rowSuffix(role)} onAdd={() => logic.addRole(role)} />
             ))}
           </>
         ) : (
@@ -142,7 +144,7 @@ export const AiAvatarSelectPage = observer(function AiAvatarSelectPage() {
               ))}
             </div>
             {(tab === 0 ? s.showCreateList : s.showFollowList).map((role, i) => (
-              <Row key={`${role.id}-${i}`} role={role} label={rowLabel(role)} onAdd={() => logic.addRole(role)} />
+              <Row key={`${role.id}-${i}`} role={role} suffix={rowSuffix(role)} onAdd={() => logic.addRole(role)} />
             ))}
           </>
         )}

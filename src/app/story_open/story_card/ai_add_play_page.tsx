@@ -20,6 +20,7 @@ import { AuditFailBubble, AuditFailIcon, auditBubbleOffset } from '../audit_widg
 import { TopicListView } from '../topic_list_view';
 import { showEditorDialog } from '../widgets/editor_dialog';
 import { AiAddPlayLogic, RULES_LIMIT, TITLE_LIMIT, type AuditField } from './ai_add_play_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#FE008B';
 const name3 = (name: string) => shortName(name, splitGraphemes);
@@ -186,7 +187,7 @@ function RoleCell(props: { face: string; name: string; onDelete?: () => void; on
       ) : (
         <Avatar image={props.face} width={40} height={40} radius={20} name={props.name} />
       )}
-      <span style={{ marginTop: 4, fontSize: 12, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'nowrap' }}>{props.add ? '添加' : name3(props.name)}</span>
+      <span style={{ marginTop: 4, fontSize: 12, color: dark ? '#FFFFFF' : '#1A1A1A', whiteSpace: 'nowrap' }}>{props.add ? '添加' : <ShownName name={name3(props.name)} />}</span>
       {props.onDelete ? (
         <img
           role="button"

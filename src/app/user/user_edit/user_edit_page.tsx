@@ -13,6 +13,7 @@ import { PickerTools } from '@/common/picker';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RowArrow, RowDivider, SettingRow, SettingsPageFrame } from '@/app/user/settings/settings_rows';
 import { UserEditBinding, birthdayPickerStart, personaPreview, type UserEditLogic } from './user_edit_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 function pickAvatar(logic: UserEditLogic): void {
   const done = (images: readonly ImageBean[]) =>
@@ -105,7 +106,7 @@ export const UserEditPage = observer(function UserEditPage() {
           trailing={
             <>
               <span data-testid="edit-user-nickname" style={value}>
-                {logic.nickname}
+                <ShownName name={logic.nickname} />
               </span>
               <RowArrow dark={dark} />
             </>

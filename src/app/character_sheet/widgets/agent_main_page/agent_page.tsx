@@ -13,6 +13,7 @@ import type { SheetScrollHandle } from '../dragable_bottom_sheet_page/draggable_
 import type { AgentLogic } from './agent_logic';
 import { CountCell, CreatorText, IntroCard, SheetCard, ShareCell, ellipsis, sheetColors, type SheetColors } from './sheet_parts';
 import { StoryCardGrid } from './story_card_grid';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const GENDER_MALE = 'assets/images/common_gender_male_14.png';
 export const GENDER_FEMALE = 'assets/images/common_gender_female_14.png';
@@ -148,7 +149,7 @@ export const AgentPage = observer(function AgentPage({ logic, scroll, canShowPri
             <div style={{ flex: 1, minWidth: 0, marginLeft: 12 }}>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 <span data-testid="agent-name" style={{ ...ellipsis, fontSize: 18, fontWeight: 500, color: colors.primary }}>
-                  {info.name ?? ''}
+                  <ShownName name={info.name} />
                 </span>
                 {gender && <img data-testid="agent-gender" src={assetUrl(gender)} alt="" width={14} height={14} style={{ marginLeft: 4 }} />}
               </div>

@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { CommonTagText } from '@/common/common_utils/common_tags';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** The colours of the character and theatre sheets, dark / light. */
 export function sheetColors(dark: boolean) {
@@ -98,7 +99,7 @@ export function IntroCard({ title, intro, colors }: { title: string; intro: stri
 /** "创建者：" and the name, on one line at the right of the counts row. */
 export function CreatorText({ name, colors }: { name: string; colors: SheetColors }) {
   return (
-    <span style={{ ...ellipsis, flex: 1, textAlign: 'right', fontSize: 12, color: colors.secondary, marginLeft: 12 }}>创建者：{name}</span>
+    <span style={{ ...ellipsis, flex: 1, textAlign: 'right', fontSize: 12, color: colors.secondary, marginLeft: 12 }}>创建者：<ShownName name={name} /></span>
   );
 }
 

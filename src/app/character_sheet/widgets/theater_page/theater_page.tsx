@@ -8,6 +8,7 @@ import type { SheetScrollHandle } from '../dragable_bottom_sheet_page/draggable_
 import { CountCell, CreatorText, IntroCard, SheetCard, ShareCell, ellipsis, sheetColors } from '../agent_main_page/sheet_parts';
 import { StoryCardGrid } from '../agent_main_page/story_card_grid';
 import type { TheaterLogic } from './theater_logic';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** The theatre sheet's content, always dark. */
 export const TheaterPage = observer(function TheaterPage({ logic, scroll }: { logic: TheaterLogic; scroll: SheetScrollHandle }) {
@@ -41,7 +42,7 @@ export const TheaterPage = observer(function TheaterPage({ logic, scroll }: { lo
             {roles.map((role, index) => (
               <div key={`${role.id ?? ''}-${index}`} style={{ flex: 'none', width: 56, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <Avatar image={role.avatar?.location ?? ''} name={role.name} width={40} height={40} radius={20} />
-                <span style={{ ...ellipsis, maxWidth: 56, marginTop: 4, fontSize: 12, color: colors.primary }}>{role.name ?? ''}</span>
+                <span style={{ ...ellipsis, maxWidth: 56, marginTop: 4, fontSize: 12, color: colors.primary }}><ShownName name={role.name} /></span>
               </div>
             ))}
           </div>

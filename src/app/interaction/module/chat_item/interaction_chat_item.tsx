@@ -16,6 +16,7 @@ import { editNpcLine } from './npc_line_actions';
 import { NpcLineMenu } from './npc_line_menu';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import type { StreamingText } from '../../widgets/streaming_text';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const NPC_AVATAR_SIZE = 40;
 
@@ -100,7 +101,7 @@ export const InteractionChatItem = observer(function InteractionChatItem({
           data-testid="story-row-speaker"
           style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 4 }}
         >
-          {chat.name}
+          <ShownName name={chat.name} />
         </div>
         <div
           data-testid="npc-bubble-line"

@@ -6,6 +6,7 @@ import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { AUDIT_FAILED_TEXT, EDIT_MAX_CHARACTERS, type ChatEditLogic } from './chat_edit_logic';
 import './edit_page.css';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const EDIT_SHEET_HEIGHT = 278;
 /** Not the story page's name: the story route observer would take the sheet for a story page. */
@@ -42,7 +43,7 @@ export const EditPage = observer(function EditPage({ edit }: { edit: ChatEditLog
       <div className="edit-sheet-box">
         <div className="edit-sheet-speaker">
           <Avatar image={item?.avatar} name={item?.name} width={20} height={20} radius={10} />
-          <span>{`${item?.name ?? ''}:`}</span>
+          <span><ShownName name={item?.name} />:</span>
         </div>
         <textarea
           ref={field}

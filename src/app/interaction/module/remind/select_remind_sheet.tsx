@@ -7,6 +7,7 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import { throttleAction } from '@/common/utils/throttle';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const SELECT_REMIND_TITLE = '选择提醒的人';
 export const REMIND_CLOSE_DELAY_MS = 200;
@@ -67,7 +68,7 @@ const SelectRemindWidget = observer(function SelectRemindWidget({
             >
               <img src={assetUrl(`assets/images/${selectedIndex === index ? 'remind_select' : 'remind_unselect'}.png`)} alt="" width={24} height={24} />
               <Avatar image={role.roleUrl ?? ''} name={role.roleName ?? ''} width={40} height={40} radius={20} />
-              <span style={{ fontSize: 17 }}>{role.roleName ?? ''}</span>
+              <span style={{ fontSize: 17 }}><ShownName name={role.roleName} /></span>
             </div>
           ))}
         </div>

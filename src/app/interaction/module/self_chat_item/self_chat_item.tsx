@@ -19,6 +19,7 @@ import { RowCards, RowFlash } from '../flash_of_thought/row_flash_slots';
 import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
 import { SentLineLogic } from './sent_line_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const OWN_AVATAR_SIZE = 36;
 export const SENSITIVE_TEXT = '含有敏感词，请重新输入';
@@ -77,7 +78,7 @@ function OwnLineFrame({
             data-testid="story-row-speaker"
             style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%', marginBottom: 4 }}
           >
-            {name}
+            <ShownName name={name} />
           </div>
           <div style={{ display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', gap: 6 }}>{bubbleLine}</div>
         </div>

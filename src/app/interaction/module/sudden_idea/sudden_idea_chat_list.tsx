@@ -17,6 +17,7 @@ import {
   userBubbleColor,
 } from './sudden_idea_lines';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const AVATAR = 36;
 
@@ -66,7 +67,7 @@ function SpeakerLine({ item, mode }: { item: SuddenIdeaDetailItemBean; mode: num
             whiteSpace: 'nowrap',
           }}
         >
-          {item.name ?? ''}
+          <ShownName name={item.name} />
         </div>
         {right ? (
           <Bubble background={userBubbleColor(mode)}>{content}</Bubble>

@@ -14,6 +14,7 @@ import { SuddenIdeaCard } from './sudden_idea_card';
 import { FOLD_SNAPSHOT_TRACK, trackSnapshotClick } from './sudden_idea_card_logic';
 import { SuddenIdeaChatList } from './sudden_idea_chat_list';
 import { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const STORY_PAGE_BLACK = '#000000';
 
@@ -49,7 +50,7 @@ function AuthorChip({ card }: { card: SuddenIdeaCardBean }) {
       }}
     >
       <Avatar image={card.author?.avatar} name={nickname} width={24} height={24} radius={12} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{nickname}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><ShownName name={nickname} /></span>
       <span style={{ flex: 'none', opacity: 0.6 }}>创建</span>
     </div>
   );

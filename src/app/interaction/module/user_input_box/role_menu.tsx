@@ -1,5 +1,6 @@
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Avatar } from '@/common/baseui/avatar/avatar';
+import { ShownName } from '@/common/baseui/shown_name';
 import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
@@ -46,7 +47,7 @@ export function StoryRoleMenu({ controller, roles, host }: { controller: CustomP
         >
           <Avatar image={role.roleUrl ?? ''} name={role.roleName ?? ''} width={24} height={24} radius={12} />
           <span style={{ flex: 1, minWidth: 0, color: '#FFFFFF', fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {role.roleName ?? ''}
+            <ShownName name={role.roleName} />
           </span>
         </div>
       ))}

@@ -9,6 +9,7 @@ import { interactionValue, withAdValueLogic } from '@/app/inspiration_value/insp
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
 import { AuditFailedRow, ChatEditLogic, OkButton, type EditTarget } from './edit_page';
+import { ShownName } from '@/common/baseui/shown_name';
 
 const TAG = 'ChatAiEditLogic';
 export const AI_EDIT_SHEET = 'storyOpenAiEditSheet';
@@ -135,7 +136,7 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
         {labelled ? (
           <>
             <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
-            <span style={{ fontSize: 13 }}>{t.name}:</span>
+            <span style={{ fontSize: 13 }}><ShownName name={t.name} />:</span>
           </>
         ) : (
           <span style={{ fontSize: 13 }}>旁白:</span>

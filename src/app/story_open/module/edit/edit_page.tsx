@@ -9,6 +9,7 @@ import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { qlog } from '@/infrastructure/log/qlog';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const LINE_LIMIT = 260;
 export const LINE_LIMIT_TOAST = '最多只能输入260个字哦~';
@@ -143,7 +144,7 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
         <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
-        <span style={{ fontSize: 13 }}>{t.name === '' ? '旁白' : t.name}:</span>
+        <span style={{ fontSize: 13 }}><ShownName name={t.name === '' ? '旁白' : t.name} />:</span>
       </div>
       <textarea
         ref={field}

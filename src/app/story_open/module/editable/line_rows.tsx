@@ -10,6 +10,7 @@ import { lineOf, type ModuleItem } from '../../model/module_item';
 import type { StoryOpenLogic } from '../../story_open_logic';
 import { ShakeHeadWidget } from '../../widgets/shake_head_widget';
 import type { ChatAsideLogic, ChatNpcLogic, EditableBehavior, SelfActionLogic } from './editable_behavior';
+import { ShownName } from '@/common/baseui/shown_name';
 
 export const FAIL_ICON = 'assets/images/ic_open_story_fail.png';
 export const SENSITIVE_TIP = '含有敏感词，请重新输入';
@@ -101,7 +102,7 @@ export const ChatNpcModule = observer(function ChatNpcModule({ item, editor }: {
       <ShakeHeadWidget avatarUrl={logic.avatar} size={40} name={logic.name} roleId={logic.speakerId} editor={editor} />
       <div style={{ marginLeft: 8, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
         <div style={{ fontSize: 13, color: 'rgba(255,255,255,0.8)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: screenWidth * BUBBLE_RATIO }}>
-          {logic.name}
+          <ShownName name={logic.name} />
         </div>
         <Menu logic={logic}>
           <div

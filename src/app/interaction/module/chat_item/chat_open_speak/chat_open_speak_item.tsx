@@ -11,6 +11,7 @@ import { RichContentView } from '../rich_content_view';
 import { RowCards, RowFlash } from '../../flash_of_thought/row_flash_slots';
 import { ChatOpenSpeakLogic } from './chat_open_speak_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import { ShownName } from '@/common/baseui/shown_name';
 
 /** A character introducing itself: like an NPC line, with rich content and no menu or feedback. */
 export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { row: ModuleItem }) {
@@ -29,7 +30,7 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
           data-testid="story-row-speaker"
           style={{ fontSize: 13, color: 'rgba(255,255,255,0.75)', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 4 }}
         >
-          {intro.name}
+          <ShownName name={intro.name} />
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', visibility: intro.paragraphs.length === 0 ? 'hidden' : 'visible' }}>
           <div
