@@ -47,7 +47,6 @@ import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_k
 import { AdditionContentLogic } from './module/addition_chat_item/addition_content_logic';
 import { MoreLoadLogic, StartLogic, SwitchLogic } from './session/page_modules';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
-import { attachWhileOnTop } from './module/interaction_value/story_value_page';
 import { StreamingTexts } from './widgets/streaming_text';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 import { appVersionText } from '@/common/utils/app_version';
@@ -485,8 +484,13 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
 
   override onReady(): void {
     this.track(this.session.bindToStream());
-    // The inspiration value tracks and continues the story page on top.
-    this.track(attachWhileOnTop(this));
+    // The inspiration value tracks and continues the story page on top (its code off the story route's own).
+    import('./module/interaction_value/story_value_page').then(
+      ({ attachWhileOnTop }) => {
+        if (!this.isClosed) this.track(attachWhileOnTop(this));
+      },
+      (error: unknown) => qlog.logPlain('the story value port failed to load', { error, tag: TAG }),
+    );
     const processor = this.sseLocalProcessor;
     this.reaction(
       () => processor.phase,
