@@ -86,10 +86,7 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
         qlog.log('input refused: the page lock is closed', { tag: TAG });
         return InputRefusal.locked;
       }
-      const busy = storyBusyReason(logic);
-      if (busy === null) return null;
-      qlog.log(`story change refused: ${busy}`, { tag: 'InteractionStoryLogic' });
-      return InputRefusal.busy;
+      return storyBusyReason(logic) === null ? null : InputRefusal.busy;
     },
     lock: () => {
       input.setCanOperationChat(false);

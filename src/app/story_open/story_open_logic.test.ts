@@ -20,6 +20,7 @@ import { IndicatorType } from './module/indicator/indicator_logic';
 import { AiLineKind, StoryOpenLogic } from './story_open_logic';
 import { storyOpenLogicFor } from './story_open_binding';
 import { EditorStatus } from './model/editor_status';
+import { EditorSpeaker } from './story_open_state';
 import { AiAvatarSelectLogic } from './role_select/ai_avatar_select_logic';
 import type { RoleSelectionPort } from './story_draft_ports';
 
@@ -309,7 +310,7 @@ describe('publishing', () => {
 
   it('the card coming back sets the speak type by the main role id', async () => {
     const logic = await ready();
-    logic.state.selectIndex = 99;
+    runInAction(() => (logic.state.speaker = EditorSpeaker.main));
     await logic.onStoryCardClosed(StoryOpenDemo.draftId);
     expect(logic.state.speakType).toBe('selfChat');
     expect(logic.state.speakerId).toBe('0');

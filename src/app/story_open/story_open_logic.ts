@@ -23,7 +23,6 @@ import {
   BehaviorType,
   ChatMessage,
   lineRowOfCode,
-  mainRoleSpeakType,
   SpeakCode,
   SpeakType,
   type ModuleItem,
@@ -33,7 +32,7 @@ import {
 import { StoryDraft } from './model/story_draft';
 import { createRowController, rowControllerKey, type EditableBehavior } from './module/editable/editable_behavior';
 import { IndicatorLogic, IndicatorType } from './module/indicator/indicator_logic';
-import { MAIN_ROLE_INDEX, StoryOpenState } from './story_open_state';
+import { EditorSpeaker, StoryOpenState } from './story_open_state';
 import { DRAFT_PORT_ARG, type RoleSelectionPort, type RoleSelectionResult, type StoryDraftPort } from './story_draft_ports';
 import type { AiAvatarBean } from './ai_avatar_bean';
 
@@ -466,33 +465,21 @@ export class StoryOpenLogic extends GetxController {
   }
 
   actionTapSide(): void {
-    const s = this.state;
-    s.selectIndex = 0;
-    s.speakerId = '0';
-    s.speakerName = '旁白';
-    s.speakType = SpeakType.narration;
+    this.state.speaker = EditorSpeaker.narration;
   }
 
   actionTapNpc(index: number): void {
     const role = this.draft.leftRoles[index - 1];
     if (!role) return;
-    const s = this.state;
-    s.selectIndex = index;
-    s.speakerId = role.id ?? '';
-    s.speakerName = role.name ?? '';
-    s.speakType = SpeakType.npcChat;
+    this.state.speaker = EditorSpeaker.role(role.id ?? '');
   }
 
   actionTapSelf(): void {
-    const s = this.state;
     if (!this.draft.hasMainRole) {
       this.openRoleSelection(2);
       return;
     }
-    s.selectIndex = MAIN_ROLE_INDEX;
-    s.speakerId = this.draft.character.id ?? '';
-    s.speakerName = this.draft.character.name ?? '';
-    s.speakType = mainRoleSpeakType(s.speakerId);
+    this.state.speaker = EditorSpeaker.main;
   }
 
   /** The role page's arguments: type 1 the dialogue roles, 2 the main role, and the port it answers through. */
@@ -770,12 +757,7 @@ export class StoryOpenLogic extends GetxController {
     }
     runInAction(() => {
       this.draft.applyDetail(bean, { withRows: false, characterOrEmpty: true });
-      const s = this.state;
-      if (bean.data?.character && s.selectIndex === MAIN_ROLE_INDEX) {
-        s.speakerId = this.draft.character.id ?? '';
-        s.speakerName = this.draft.character.name ?? '';
-        s.speakType = mainRoleSpeakType(s.speakerId);
-      }
+      // A selected main role follows the new one by itself: the speaker is read from the draft.
       this.syncLeftRoleRows();
       this.syncMainRoleRows();
     });

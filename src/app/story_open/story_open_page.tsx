@@ -414,7 +414,7 @@ export const StoryOpenPage = observer(function StoryOpenPage() {
         <div style={{ position: 'absolute', top: 44, left: 0, right: 0, bottom: 0, display: 'flex', flexDirection: 'column' }}>
           <RowList logic={logic} />
           <RoleBar logic={logic} />
-          <UserInputBoxView editor={logic} box={box} />
+          <UserInputBoxView box={box} />
           <LoadFailed logic={logic} />
         </div>
         <TopBar logic={logic} />

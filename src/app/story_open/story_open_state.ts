@@ -1,7 +1,7 @@
-import { makeObservable, observable } from 'mobx';
+import { computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Npc, OpenStoryDetailBean } from './api/open_story_beans';
 import { EditorStatus } from './model/editor_status';
-import { SpeakType, type ModuleItem } from './model/module_item';
+import { SpeakType, mainRoleSpeakType, type ModuleItem } from './model/module_item';
 import type { StoryDraft } from './model/story_draft';
 
 const BOTTOM_SETTLE_MS = 150;
@@ -38,17 +38,26 @@ export class ItemScrollController {
 /** The editor's speaker indices: 0 narration, 1… the dialogue roles, 99 the main role. */
 export const MAIN_ROLE_INDEX = 99;
 
+/** Who speaks the box's next line: the narrator, a dialogue role (by id) or the main role. */
+export type EditorSpeaker = { readonly kind: 'narration' } | { readonly kind: 'role'; readonly roleId: string } | { readonly kind: 'main' };
+
+export const EditorSpeaker = {
+  narration: { kind: 'narration' } as EditorSpeaker,
+  main: { kind: 'main' } as EditorSpeaker,
+  role: (roleId: string): EditorSpeaker => ({ kind: 'role', roleId }),
+} as const;
+
+export const NARRATION_SPEAKER_NAME = '旁白';
+
 /**
  * The editor page's observable state: the speaker, the tips, the dice mask and the status. The story itself is
  * the draft; its fields show through here for the page (read only: edits go through the draft).
  */
 export class StoryOpenState {
   status: EditorStatus = EditorStatus.loading;
-  selectIndex = 0;
+  /** The one record of who speaks; index, id, name and kind are read from it. */
+  speaker: EditorSpeaker = EditorSpeaker.narration;
   canOperationChat = true;
-  speakType: SpeakType = SpeakType.narration;
-  speakerId = '';
-  speakerName = '';
   showSettingTip = false;
   showMainRoleTip = false;
   showNarrationTip = false;
@@ -66,10 +75,11 @@ export class StoryOpenState {
     this.status = status;
     makeObservable(this, {
       status: observable,
-      selectIndex: observable,
-      speakType: observable,
-      speakerId: observable,
-      speakerName: observable,
+      speaker: observableRef,
+      selectIndex: computed,
+      speakType: computed,
+      speakerId: computed,
+      speakerName: computed,
       showSettingTip: observable,
       showMainRoleTip: observable,
       showNarrationTip: observable,
@@ -79,6 +89,43 @@ export class StoryOpenState {
       showDiceMask: observable,
       canOperationChat: observable,
     });
+  }
+
+  /** The dialogue role speaking, when it is still one of the story's; a role gone leaves narration. */
+  #speakingRole(): { index: number; role: Npc } | null {
+    const { speaker } = this;
+    if (speaker.kind !== 'role') return null;
+    const index = this.draft.leftRoles.findIndex((role) => (role.id ?? '') === speaker.roleId);
+    return index < 0 ? null : { index, role: this.draft.leftRoles[index]! };
+  }
+
+  /** The main role speaking, while the story has one (a main role taken away leaves narration). */
+  get #mainSpeaks(): boolean {
+    return this.speaker.kind === 'main' && this.draft.hasMainRole;
+  }
+
+  /** 0 narration, i the i-th dialogue role, 99 the main role. */
+  get selectIndex(): number {
+    if (this.#mainSpeaks) return MAIN_ROLE_INDEX;
+    const role = this.#speakingRole();
+    return role ? role.index + 1 : 0;
+  }
+
+  get speakType(): SpeakType {
+    if (this.#mainSpeaks) return mainRoleSpeakType(this.draft.character.id ?? '');
+    return this.#speakingRole() ? SpeakType.npcChat : SpeakType.narration;
+  }
+
+  /** "0" for narration. */
+  get speakerId(): string {
+    if (this.#mainSpeaks) return this.draft.character.id ?? '';
+    return this.#speakingRole()?.role.id ?? '0';
+  }
+
+  get speakerName(): string {
+    if (this.#mainSpeaks) return this.draft.character.name ?? '';
+    const role = this.#speakingRole();
+    return role ? (role.role.name ?? '') : NARRATION_SPEAKER_NAME;
   }
 
   get moduleItems(): readonly ModuleItem[] {

@@ -44,6 +44,11 @@ export function leaveNarrationMode(mode: SpeakMode): SpeakMode {
 /** The anchors of a box's hint overlay (first key) and suffix button (second key); one pair per box. */
 export class InputTipAnchors {
   readonly globalKeys: readonly [RefObject<HTMLElement | null>, RefObject<HTMLElement | null>] = [createRef<HTMLElement>(), createRef<HTMLElement>()];
+
+  /** The view hands over the element drawn for a key (null once it is gone). */
+  attach(key: 0 | 1, element: HTMLElement | null): void {
+    this.globalKeys[key].current = element;
+  }
 }
 
 /** What the boxes built on the base share: the text with its marker, focus, heights and the send hold. */
@@ -149,6 +154,16 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
 
   /** The speaker label drawn where the marker stands. */
   abstract get roleLabel(): string;
+
+  /** The view hands over the field's element (null once it is gone). */
+  attachField(element: InputFieldElement | null): void {
+    this.field = element;
+  }
+
+  /** While true every edit is refused and the field keeps its value (the page is held). */
+  refuseEdit(): boolean {
+    return false;
+  }
   /** The key of this box's action throttle. */
   protected abstract get throttleKey(): string;
   /** The gate of every action: true when it may run. */
@@ -196,6 +211,12 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   // ---- the field ----
 
   handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
+    const { state } = this;
+    if (this.refuseEdit()) {
+      // The same text again, with a new serial, so the view puts it back.
+      this.applyFieldValue({ text: state.text, start: state.selection.start, end: state.selection.end });
+      return;
+    }
     const composing = options.composing ?? false;
     let next = guardRoleSymbol(value, this.state.roleSymbol);
     if (!composing) {
@@ -230,6 +251,7 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   /** A delete key: true when it took the marker or the mention as a whole (the field's own delete is then off). */
   handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
     const { state } = this;
+    if (this.refuseEdit()) return true;
     const range = atomicDeleteRange(value, atomRanges(value.text, state.atNpc, state.roleSymbol), direction);
     if (!range) return false;
     const mention = range.start >= state.roleSymbol.length;

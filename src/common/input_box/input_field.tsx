@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
 
@@ -13,6 +13,9 @@ export interface InputFieldProps {
   selection: { start: number; end: number; serial: number };
   /** Drawn where the marker stands. */
   prefixLabel: string;
+  /** The label's colour (white at 60 % when absent) and its opacity. */
+  prefixColor?: string;
+  prefixOpacity?: number;
   /** The mentioned role: its "@" + name + " " is drawn grey (and deleted whole by the model). */
   atNpc: string;
   /** Other names whose "@" + name + " " is drawn grey too (typed by hand: deleted character by character). */
@@ -91,7 +94,8 @@ export function InputField(props: InputFieldProps) {
   const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit });
   latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit };
 
-  const indent = prefixLabel === '' ? 0 : textMeasurer().measure(prefixLabel, { fontSize, fontFamily }) + 2;
+  // Measured once per label and style, not on every key.
+  const indent = useMemo(() => (prefixLabel === '' ? 0 : textMeasurer().measure(prefixLabel, { fontSize, fontFamily }) + 2), [prefixLabel, fontSize, fontFamily]);
 
   useLayoutEffect(() => {
     const el = area.current;
@@ -150,7 +154,7 @@ export function InputField(props: InputFieldProps) {
         style={{ ...textStyle, position: 'absolute', inset: 0, overflow: 'hidden', color: props.textColor, pointerEvents: 'none' }}
       >
         {prefixLabel !== '' && (
-          <span data-testid="input-field-prefix" style={{ position: 'absolute', left: padding.left, top: padding.top, textIndent: 0, color: PREFIX_COLOR, whiteSpace: 'nowrap' }}>
+          <span data-testid="input-field-prefix" style={{ position: 'absolute', left: padding.left, top: padding.top, textIndent: 0, color: props.prefixColor ?? PREFIX_COLOR, opacity: props.prefixOpacity ?? 1, whiteSpace: 'nowrap' }}>
             {prefixLabel}
           </span>
         )}

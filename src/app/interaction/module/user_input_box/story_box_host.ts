@@ -2,6 +2,7 @@ import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import type { BehaviorResultModel } from '@/common/input_box/behavior_models';
 import { InputRefusal, type InputBoxHost } from '@/common/input_box/input_box_host';
 import { showAppToast } from '@/common/toast/app_toast';
+import { qlog } from '@/infrastructure/log/qlog';
 import { STORY_BUSY_TEXT } from '../../session/story_busy';
 import type { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
 
@@ -104,6 +105,7 @@ export interface StoryBoxHost extends InputBoxHost<StoryLine, StoryLineAnswer, S
 export function refusedAsBusy(host: Pick<InputBoxHost<unknown, unknown>, 'refusal'>): boolean {
   const refusal = host.refusal();
   if (refusal === InputRefusal.busy) {
+    qlog.log('story change refused: busy', { tag: 'StoryInputBox' });
     showAppToast(STORY_BUSY_TEXT);
     return true;
   }

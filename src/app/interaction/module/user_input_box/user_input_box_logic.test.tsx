@@ -10,7 +10,6 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { resetThrottle } from '@/common/utils/throttle';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { jsonReply } from '@dev/services/demo_services';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { SelectRemindLogic, SwitchLogic } from '../../session/page_modules';
 import { CardType, PlayType } from '../../session/play_modes';
 import { SessionStatus } from '../../session/session_status';
@@ -34,7 +33,7 @@ const TURN_MS = 3000;
 const storyHarness = (options?: Parameters<typeof setupStoryHarness>[1]) =>
   setupStoryHarness(() => createSimHostTransport({ install: true, seed: 11 }), options);
 let h: ReturnType<typeof storyHarness>;
-let logic: InteractionStoryLogic;
+let logic: ReturnType<ReturnType<typeof storyHarness>['logicOf']>;
 let box: UserInputBoxLogic;
 let reports: BehaviorResultModel[];
 let value: number | null;

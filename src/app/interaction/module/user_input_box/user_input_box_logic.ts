@@ -128,7 +128,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   }
 
   /** While a dice roll or a polishing holds the page, typing, deleting and pasting change nothing. */
-  refuseEdit(): boolean {
+  override refuseEdit(): boolean {
     return this.host.refusal() === InputRefusal.locked;
   }
 

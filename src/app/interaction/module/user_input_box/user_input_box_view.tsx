@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { useBoxHeight } from '@/common/input_box/box_height';
 import { DiceButtonAnimation } from '@/common/input_box/dice_button_animation';
-import { InputField } from '@/common/input_box/input_field';
+import { InputBoxField } from '@/common/input_box/input_box_field';
 import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
 import { throttledTap } from '@/common/input_box/option_list_view';
@@ -62,8 +63,11 @@ const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic })
  * The story's input bar: role chip, the text area with its magic or polishing button, and the send button
  * or the dice. It shows what the box controller holds and calls its actions; it decides nothing itself.
  */
-export const UserInputBoxView = observer(function UserInputBoxView({ port }: { port: StoryInputBoxPort }) {
-  const box = port instanceof UserInputBoxLogic ? port : null;
+export function UserInputBoxView({ port }: { port: StoryInputBoxPort }) {
+  return port instanceof UserInputBoxLogic ? <StoryInputBar box={port} /> : null;
+}
+
+const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputBoxLogic }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const fieldArea = useRef<HTMLDivElement | null>(null);
   const suffix = useRef<HTMLDivElement | null>(null);
@@ -71,19 +75,17 @@ export const UserInputBoxView = observer(function UserInputBoxView({ port }: { p
   const chip = useRef<HTMLDivElement | null>(null);
   const bubbleAnchors = useMemo<BubbleAnchors>(() => ({ magic: suffix, polish: suffix, input: fieldArea, dialogue: fieldArea }), []);
   // The page's guide tips point at the field, the polishing button, the dice and the role chip.
-  useEffect(() => box?.placeTipAnchors({ narration: fieldArea, polish: suffix, dice, switchCharacter: chip }), [box]);
-  useLayoutEffect(() => {
-    const el = bar.current;
-    if (!box || !el) return;
-    box.setBoxHeight(el.offsetHeight || 56);
-  });
-  if (!box) return null;
+  useEffect(() => box.placeTipAnchors({ narration: fieldArea, polish: suffix, dice, switchCharacter: chip }), [box]);
+  useBoxHeight(box, bar);
   const { state } = box;
   const { switcher } = box.host;
   const color = playModeColor(switcher.cardType);
   const prefix = switcher.linePrefix;
   const tourist = Utils.isTagTourist;
-  const labelWidth = textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12;
+  const labelWidth = useMemo(() => textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12, [prefix]);
+  const roles = box.host.roles();
+  // "@" + any role's name + " " is grey as well, though only the mentioned role goes whole.
+  const mentionNames = useMemo(() => roles.map((role) => role.roleName ?? ''), [roles]);
   return (
     <div
       data-testid="story-input"
@@ -112,42 +114,17 @@ export const UserInputBoxView = observer(function UserInputBoxView({ port }: { p
         >
           <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
             <div ref={fieldArea} style={{ background: 'rgba(255,255,255,0.12)', borderRadius: 12, position: 'relative' }}>
-              <InputField
-                text={state.text}
-                selection={state.selection}
-                prefixLabel={prefix}
-                atNpc={state.atNpc}
-                // "@" + any role's name + " " is grey as well, though only the mentioned role goes whole.
-                mentionNames={box.host.roles().map((role) => role.roleName ?? '')}
+              <InputBoxField
+                box={box}
+                prefix={prefix}
+                hint={HINT_TEXT}
+                mentionNames={mentionNames}
                 textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
-                fontSize={TEXT_STYLE.fontSize}
-                lineHeight={TEXT_STYLE.lineHeight}
-                fontFamily={TEXT_STYLE.fontFamily}
-                height={Math.min(state.fieldHeight, state.maxFieldHeight)}
+                hintColor="rgba(255,255,255,0.4)"
                 padding={PADDING}
                 disabled={state.isDisabled || tourist}
-                // While a dice roll or a polishing holds the page, typing, deleting and pasting change nothing.
-                refuseEdit={() => box.refuseEdit()}
-                testId="story-input-field"
-                onChange={(value, composing) => box.handleFieldChange(value, { composing })}
-                onCompositionEnd={() => box.handleCompositionEnd()}
-                onDelete={(value, direction) => box.handleDelete(value, direction)}
-                onSelect={(value) => box.noteSelection(value)}
-                onSubmit={() => box.handleInput(UserInputType.send)}
-                onFocusChange={(focused) => box.setFocus(focused)}
-                fieldRef={(el) => {
-                  box.field = el;
-                }}
+                testIds={{ field: 'story-input-field', hint: 'story-input-hint' }}
               />
-              {state.isEmpty && (
-                <div
-                  data-testid="story-input-hint"
-                  style={{ position: 'absolute', left: 12, top: 12, right: 30, pointerEvents: 'none', fontSize: 14, lineHeight: TEXT_STYLE.lineHeight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: 'rgba(255,255,255,0.4)' }}
-                >
-                  <span style={{ visibility: 'hidden' }}>{prefix}</span>
-                  {HINT_TEXT}
-                </div>
-              )}
               <div ref={suffix} style={{ position: 'absolute', right: state.suffixRightPadding, bottom: 10 }}>
                 {state.canPolish ? (
                   <img

@@ -12,7 +12,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { OpenStoryClient } from '../../api/open_story_client';
 import { npcOf } from '../../api/open_story_beans';
 import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model/module_item';
-import type { StoryOpenLogic } from '../../story_open_logic';
+import { EditorSpeaker } from '../../story_open_state';
 import { StoryOpenBinding } from '../../story_open_binding';
 import { AUDIT_FAILURE_ICON, ChatEditLogic, EditPage, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
 import { ChatAiEditLogic } from '../edit/ai_edit_page';
@@ -30,7 +30,7 @@ import { IndicatorType } from '../indicator/indicator_logic';
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
 let sim: SimHostHarness;
-let editor: StoryOpenLogic;
+let editor: ReturnType<typeof StoryOpenBinding.dependenciesFor>['editor'];
 let box: UserInputBoxLogic;
 const toasts = () => vi.mocked(showAppToast).mock.calls.map(([text]) => text);
 const edits = () => sim.services.requestsTo('POST', /edit-prologue/).map((r) => JSON.parse(r.body ?? '{}'));
@@ -62,11 +62,19 @@ afterEach(() => {
   sim.host.close();
 });
 
+/** Selects a speaker the way the role bar does, putting the role into the story first when it is not there. */
 function speak(type: SpeakType, id: string, name: string): void {
   runInAction(() => {
-    editor.state.speakType = type;
-    editor.state.speakerId = id;
-    editor.state.speakerName = name;
+    const { draft, state } = editor;
+    if (type === SpeakType.narration) {
+      state.speaker = EditorSpeaker.narration;
+    } else if (type === SpeakType.npcChat) {
+      if (!draft.leftRoles.some((role) => role.id === id)) draft.setLeftRoles([...draft.leftRoles, npcOf(id, name, '')]);
+      state.speaker = EditorSpeaker.role(id);
+    } else {
+      draft.setMainRole(npcOf(type === SpeakType.selfChat ? '0' : id, name, ''));
+      state.speaker = EditorSpeaker.main;
+    }
   });
 }
 
@@ -150,10 +158,11 @@ describe('the creation box sends', () => {
     expect(rowTexts()).not.toContain('第一句');
 
     const seen: (string | undefined)[] = [];
-    box.onResult = (result) => {
+    const report = box.host.report;
+    vi.spyOn(box.host, 'report').mockImplementation((result) => {
       seen.push(result.speakInsertModel?.speakInsertType);
-      editor.onPrologueResult(result);
-    };
+      report(result);
+    });
     const target = lineRow(ModuleType.otherChat, new ChatMessage('203', '沈知微', '', '旧的'));
     editor.addModuleItem(target);
     box.setSpeakInsertModel({ speakInsertType: 'down', editableIndex: 0, showIndex: 1, target });

@@ -16,7 +16,6 @@ import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigat
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { checkInteractionValue, interactionValue } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText, type StoryPrologueBean } from '../../api/open_story_beans';
-import { OpenStoryClient } from '../../api/open_story_client';
 import {
   BehaviorResultStatus,
   BehaviorType,
@@ -24,11 +23,9 @@ import {
   SpeakCode,
   SpeakInsertType,
   SpeakType,
-  type PrologueResultModel,
   type SpeakInsertModel,
 } from '../../model/module_item';
-import type { StoryOpenLogic } from '../../story_open_logic';
-import { IndicatorType } from '../indicator/indicator_logic';
+import { EditorLockReason, type EditorBoxHost } from './editor_box_host';
 import {
   LineOrigin,
   PLOT_DIRECTION_TAG_PREFIX,
@@ -112,14 +109,13 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   readonly bubbles: BubbleManager;
   /** The page switches the dialogue tip on. */
   showNormalTip = false;
-  onResult: ((result: PrologueResultModel) => void) | null = null;
-  onFocusChange: ((focused: boolean) => void) | null = null;
   #dice: DiceTimeline | null = null;
+  #diceUnlock: (() => void) | null = null;
   /** The AI's options of this box (made with it, closed with it). */
   optionList!: PrologueOptionListLogic;
 
   constructor(
-    private readonly editor: StoryOpenLogic,
+    readonly host: EditorBoxHost,
     id = '',
   ) {
     super(new UserInputBoxState(id), id);
@@ -137,8 +133,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   }
 
   /** Puts the box of an editor's route (the binding's part). */
-  static putFor(editor: StoryOpenLogic, route: RouteEntry | null, id = ''): UserInputBoxLogic {
-    return Get.putOrFind(UserInputBoxLogic, () => new UserInputBoxLogic(editor, id), { tag: INPUT_BOX_TAG_PREFIX + id, route });
+  static putFor(host: () => EditorBoxHost, route: RouteEntry | null, id = ''): UserInputBoxLogic {
+    return Get.putOrFind(UserInputBoxLogic, () => new UserInputBoxLogic(host(), id), { tag: INPUT_BOX_TAG_PREFIX + id, route });
   }
 
   override onInit(): void {
@@ -148,7 +144,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The speaker's label where the marker stands. */
   get roleLabel(): string {
-    return this.editor.speakerPrefix;
+    return this.host.speaker().prefix;
   }
 
   protected get throttleKey(): string {
@@ -167,7 +163,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     );
     // The polish worker: the polish button and its tip follow text and focus (and the speaker).
     this.reaction(
-      () => [state.isEmpty, state.hasFocus, this.editor.state.speakType] as const,
+      () => [state.isEmpty, state.hasFocus, this.host.speaker().speakType] as const,
       ([isEmpty, hasFocus]) => this.bubbles.onFieldChange({ isEmpty, hasFocus }),
     );
     // AI lines wait while a dice roll runs or a line is out, and go out together after.
@@ -177,11 +173,12 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       (lines) => qlog.log(`_addObserverForStartSendPrologue______forbid,needDelaySend:${state.needDelaySend},needSendPrologueList:${JSON.stringify(lines)}`, { tag: TAG }),
     );
     this.reaction(
-      () => this.editor.speakerPrefix,
+      () => this.host.speaker().prefix,
       () => this.getDynamicFieldHeight(),
     );
     this.track(() => {
       this.#dice?.cancel();
+      this.#diceUnlock?.();
       this.bubbles.dispose();
     });
   }
@@ -197,19 +194,13 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   // ---- the field ----
 
   /** The field's edit guard: while an AI action or a dice roll runs every edit is refused. */
-  refuseEdit(): boolean {
-    return this.editor.isOperationBlocked();
+  override refuseEdit(): boolean {
+    return this.host.refusal() !== null;
   }
 
-  /** Every edit of the field: refused while the editor is busy; else the base's handling, then the "@" rule. */
+  /** Every edit of the field: the base's handling (refused while the editor is busy), then the "@" rule. */
   override handleFieldChange(value: FieldValue, options: { composing?: boolean } = {}): void {
-    const { state } = this;
-    if (this.refuseEdit()) {
-      // The field keeps its value: the same text again, with a new serial so the view puts it back.
-      this.applyFieldValue({ text: state.text, start: state.selection.start, end: state.selection.end });
-      return;
-    }
-    const before = state.userText;
+    const before = this.state.userText;
     super.handleFieldChange(value, options);
     if (!(options.composing ?? false)) this.handleAt(before, (onPicked) => this.#pickRole(onPicked));
   }
@@ -220,15 +211,10 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     this.handleFieldChange({ text: symbol + plain, start: symbol.length + caret, end: symbol.length + caret });
   }
 
-  override handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
-    if (this.refuseEdit()) return true;
-    return super.handleDelete(value, direction);
-  }
-
   override setFocus(focused: boolean): void {
     const { state } = this;
     if (state.hasFocus === focused) return;
-    this.onFocusChange?.(focused);
+    this.host.focusChanged(focused);
     // Leaving insert mode on blur drops the text typed for it.
     if (!focused && state.speakInsertType !== SpeakInsertType.normal) {
       this.resetInsertMode();
@@ -240,7 +226,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The "@" picker offers the dialogue roles. */
   #pickRole(onPicked: (name: string) => void): void {
-    const roles = this.editor.state.leftRoles.map((role) => ({ id: role.id ?? '', name: role.name ?? '', avatar: role.avatar?.location ?? '' }));
+    const roles = this.host.dialogueRoles();
     if (roles.length === 0) return;
     mentionPicker(roles, (name) => {
       onPicked(name);
@@ -281,7 +267,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         },
         interactionValue: () => (type === UserInputType.send ? null : value),
         checkValue: () => void checkInteractionValue(),
-        isLocked: () => this.editor.isOperationBlocked(),
+        isLocked: () => this.host.refusal() !== null,
       }) === null
     );
   }
@@ -312,7 +298,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The speaker of a new line: the editor's selection now (never looked up by name later). */
   #speakerId(): string {
-    const s = this.editor.state;
+    const s = this.host.speaker();
     if (s.speakType === SpeakType.narration || s.speakType === SpeakType.selfChat) return '0';
     return s.speakerId === '' ? '0' : s.speakerId;
   }
@@ -326,9 +312,9 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     const text = this.state.userText;
     if (this.isSending || text === '') return Promise.resolve();
     qlog.log(`InteractionChatSelfOperation CustomInput str:${text}`, { tag: TAG });
-    const s = this.editor.state;
+    const s = this.host.speaker();
     const sending = this.requestForSendPrologue([
-      { type: this.editor.speakCode, text, speakerName: s.speakerName, speakerId: this.#speakerId(), origin: LineOrigin.typed, userInputType: UserInputType.send },
+      { type: s.code, text, speakerName: s.speakerName, speakerId: this.#speakerId(), origin: LineOrigin.typed, userInputType: UserInputType.send },
     ]);
     this.#track(UserInputType.send, { type: s.speakType === SpeakType.narration ? 'narration' : 'dialogue' });
     return sending;
@@ -359,27 +345,21 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     const insert = this.state.speakInsertModel;
     const index0 =
       insert && insert.speakInsertType !== SpeakInsertType.normal ? insert.editableIndex + (insert.speakInsertType === SpeakInsertType.down ? 1 : 0) : null;
-    const editorType = this.editor.state.speakType;
+    const editorType = this.host.speaker().speakType;
     const answers = await Promise.all(
       lines.map(async (line): Promise<StoryPrologueBean | null> => {
         const speakType = speakTypeOfCode(line.type, editorType);
         const speaker = speakType === SpeakType.narration || speakType === SpeakType.selfChat ? '0' : line.speakerId;
-        try {
-          return await OpenStoryClient.instance.editPrologue(
-            this.editor.uuid,
-            new OptionPrologueBody({
-              type: line.type,
-              speaker: roleIdText(speaker),
-              text: line.text,
-              index: -1,
-              useOption: line.userInputType === UserInputType.magic,
-              index0,
-            }),
-          );
-        } catch (error) {
-          qlog.logPlain('requestForSingleRoleListPuzzles error ----, ', { error, tag: TAG });
-          return null;
-        }
+        return this.host.send(
+          new OptionPrologueBody({
+            type: line.type,
+            speaker: roleIdText(speaker),
+            text: line.text,
+            index: -1,
+            useOption: line.userInputType === UserInputType.magic,
+            index0,
+          }),
+        );
       }),
     );
     if (this.isClosed) return;
@@ -397,7 +377,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       }
       const speakInsertModel = this.state.speakInsertModel;
       const pass = data.pass === true;
-      this.onResult?.({
+      this.host.report({
         resultStatus: pass ? BehaviorResultStatus.selectSuccess : BehaviorResultStatus.selectFail,
         type: line.origin === LineOrigin.typed ? BehaviorType.input : BehaviorType.normal,
         speakInsertModel,
@@ -421,7 +401,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   }
 
   #optionRequest(type: UserInputType): OptionRequest {
-    const s = this.editor.state;
+    const s = this.host.speaker();
     const word =
       type === UserInputType.aIPolishing ? this.state.userText : s.speakType === SpeakType.selfChat || s.speakType === SpeakType.selfNPCChat ? '' : s.speakerName;
     return {
@@ -429,8 +409,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       speakType: s.speakType,
       speakerId: this.#speakerId(),
       extra: { word, npc: s.speakerName, speakInsertModel: this.state.speakInsertModel },
-      puzzleId: s.id,
-      uuid: this.editor.uuid,
+      puzzleId: this.host.storyId(),
+      uuid: this.host.uuid(),
     };
   }
 
@@ -448,14 +428,21 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     const { state } = this;
     this.setDiceAnimating(true);
     this.#dice?.cancel();
+    const { host } = this;
+    this.#diceUnlock?.();
     this.#dice = startDiceTimeline({
-      lock: () => this.editor.setCanOperationChat(false),
-      unlock: () => this.editor.setCanOperationChat(true),
+      lock: () => {
+        this.#diceUnlock = host.lock(EditorLockReason.dice);
+      },
+      unlock: () => {
+        this.#diceUnlock?.();
+        this.#diceUnlock = null;
+      },
       pauseDelivery: () => runInAction(() => (state.needDelaySend = true)),
       // The waiting lines go out with the lock's release, 100 ms after the mask.
       resumeDelivery: () => {},
-      showMask: () => this.editor.setShowDiceMask(true),
-      hideMask: () => this.editor.setShowDiceMask(false),
+      showMask: () => host.showDiceMask(true),
+      hideMask: () => host.showDiceMask(false),
       onReleased: () => runInAction(() => (state.needDelaySend = false)),
     });
     void this.requestOptions(UserInputType.meme);
@@ -463,19 +450,20 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The typed line rewritten by the AI; every rewritten line is sent. */
   async polish(): Promise<void> {
-    const editor = this.editor;
+    const { host } = this;
     const list = this.#optionList();
     list.request = this.#optionRequest(UserInputType.aIPolishing);
     let options: PrologueLocalModel[] = [];
     const polished: PrologueLocalModel[] = [];
+    let unlock: (() => void) | null = null;
     await runPolishing(
       {
-        lock: () => editor.setCanOperationChat(false),
-        unlock: () => editor.setCanOperationChat(true),
-        showLoading: () => editor.setIndicatorType(IndicatorType.selfLoading),
-        hideLoading: () => {
-          if (editor.indicatorType === IndicatorType.selfLoading) editor.setIndicatorType(IndicatorType.normal);
+        lock: () => {
+          unlock = host.lock(EditorLockReason.polishing);
         },
+        unlock: () => unlock?.(),
+        showLoading: () => host.showTyping(),
+        hideLoading: () => host.hideTyping(),
         loadingDelayMs: POLISH_LOADING_DELAY_MS,
         sendAll: true,
       },

@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Get } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { InputField } from '@/common/input_box/input_field';
+import { useBoxHeight } from '@/common/input_box/box_height';
+import { InputBoxField } from '@/common/input_box/input_box_field';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { TipBubbles } from '@/common/input_box/tips/tip_bubbles';
 import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { DiceButtonAnimation } from '@/common/input_box/dice_button_animation';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { textMeasurer } from '@/common/utils/text_measurer';
-import type { StoryOpenLogic } from '../../story_open_logic';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
@@ -24,22 +24,20 @@ const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
  * The creation input box under the role bar: the speaker prefix, the field with its hint, the magic or polish
  * button, and send, dice or the dice animation. It shows the box controller's state and calls its actions.
  */
-export const UserInputBoxView = observer(function UserInputBoxView({ editor, box }: { editor: StoryOpenLogic; box: UserInputBoxLogic }) {
+export const UserInputBoxView = observer(function UserInputBoxView({ box }: { box: UserInputBoxLogic }) {
   const bar = useRef<HTMLDivElement | null>(null);
   const area = useRef<HTMLDivElement | null>(null);
   const magic = useRef<HTMLDivElement | null>(null);
   const polish = useRef<HTMLImageElement | null>(null);
   const [anchors] = useState(() => ({ magic, input: area, dialogue: area, polish }));
-  useLayoutEffect(() => {
-    const el = bar.current;
-    if (el) box.setBoxHeight(el.offsetHeight || 56);
-  });
+  useBoxHeight(box, bar);
   const { state } = box;
-  const prefix = editor.speakerPrefix;
+  const prefix = box.roleLabel;
   const tourist = Utils.isTagTourist;
-  const guardWidth = textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12;
+  const guardWidth = useMemo(() => textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12, [prefix]);
   // The bubbles belong to the editor: covered by another page (the card, the role page), they wait.
-  const onTop = Get.navigator.top === editor.route || editor.route === null;
+  const route = box.host.pageRoute;
+  const onTop = Get.navigator.top === route || route === null;
   return (
     <div
       data-testid="story-open-input-box"
@@ -51,39 +49,16 @@ export const UserInputBoxView = observer(function UserInputBoxView({ editor, box
       <div ref={bar} style={{ background: '#000000', paddingLeft: 12, paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', padding: '6px 0' }}>
           <div ref={area} style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: 'rgba(255,255,255,0.14)', paddingLeft: 12 }}>
-            <InputField
-              text={state.text}
-              selection={state.selection}
-              prefixLabel={prefix}
-              atNpc={state.atNpc}
+            <InputBoxField
+              box={box}
+              prefix={prefix}
+              hint={box.hint}
               textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
-              fontSize={TEXT_STYLE.fontSize}
-              lineHeight={TEXT_STYLE.lineHeight}
-              fontFamily={TEXT_STYLE.fontFamily}
-              height={Math.min(state.fieldHeight, state.maxFieldHeight)}
+              hintColor="rgba(255,255,255,0.6)"
               padding={PADDING}
               disabled={tourist}
-              refuseEdit={() => box.refuseEdit()}
-              testId="story-open-input-field"
-              onChange={(value, composing) => box.handleFieldChange(value, { composing })}
-              onCompositionEnd={() => box.handleCompositionEnd()}
-              onDelete={(value, direction) => box.handleDelete(value, direction)}
-              onSelect={(value) => box.noteSelection(value)}
-              onSubmit={() => box.handleInput(UserInputType.send)}
-              onFocusChange={(focused) => box.setFocus(focused)}
-              fieldRef={(el) => {
-                box.field = el;
-              }}
+              testIds={{ field: 'story-open-input-field', hint: 'story-open-input-hint' }}
             />
-            {state.isEmpty && (
-              <div
-                data-testid="story-open-input-hint"
-                style={{ position: 'absolute', left: 12, top: 12, right: 30, pointerEvents: 'none', fontSize: 14, lineHeight: TEXT_STYLE.lineHeight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: 'rgba(255,255,255,0.6)' }}
-              >
-                <span style={{ color: 'transparent' }}>{prefix}</span>
-                {box.hint}
-              </div>
-            )}
             {state.isEmpty && (
               // Over the prefix of an empty field: the caret cannot land inside it.
               <div data-testid="story-open-prefix-guard" onMouseDown={(event) => event.preventDefault()} style={{ position: 'absolute', left: 0, top: 0, width: guardWidth, height: 44 }} />

@@ -166,6 +166,11 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     return true;
   }
 
+  /** While a dice roll or a polishing locks the chat, typing, deleting and pasting change nothing. */
+  override refuseEdit(): boolean {
+    return this.forbidOperationChat();
+  }
+
   resetMoreArea(): void {
     this.state.moreAreaType = InputMoreAreaType.empty;
     this.unfocus();

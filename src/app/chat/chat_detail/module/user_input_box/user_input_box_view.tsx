@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { INPUT_TEXT_STYLE } from '@/common/input_box/input_box_base';
-import { InputField } from '@/common/input_box/input_field';
+import { useBoxHeight } from '@/common/input_box/box_height';
+import { InputBoxField } from '@/common/input_box/input_box_field';
 import { MoreItemWidget } from '@/common/input_box/option_list_view';
 import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { TipBubbles, type BubbleAnchors } from '@/common/input_box/tips/tip_bubbles';
@@ -76,9 +77,7 @@ export const UserInputBoxView = observer(function UserInputBoxView(props: ChatIn
 /** The fold: opens 100 ms after start and takes every tap in its area (none reaches the list behind). */
 const InputBoxView = observer(function InputBoxView({ box, dark, safeBottom, children }: { box: UserInputBoxLogic; dark: boolean; safeBottom: number; children: ReactNode }) {
   const row = useRef<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (row.current) box.setBoxHeight(row.current.offsetHeight || 56);
-  });
+  useBoxHeight(box, row);
   return (
     <div
       data-testid="chat-input-fold"
@@ -97,7 +96,7 @@ const InputAreaWidget = observer(function InputAreaWidget({ box, dark, fieldArea
   const { state } = box;
   const tourist = Utils.isTagTourist;
   const label = box.roleLabel;
-  const labelWidth = measureTextSize(label, { fontSize: 14, fontFamily: INPUT_TEXT_STYLE.fontFamily }).width + 12;
+  const labelWidth = useMemo(() => measureTextSize(label, { fontSize: 14, fontFamily: INPUT_TEXT_STYLE.fontFamily }).width + 12, [label]);
   const textColor = dark ? (state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)') : '#333333';
   return (
     <div
@@ -107,47 +106,21 @@ const InputAreaWidget = observer(function InputAreaWidget({ box, dark, fieldArea
     >
       <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
         <div ref={fieldArea} style={{ background: dark ? 'rgba(255,255,255,0.12)' : 'rgba(0,0,0,0.05)', borderRadius: 12, position: 'relative' }}>
-          <InputField
+          <InputBoxField
             key={box.speakType}
-            text={state.text}
-            selection={state.selection}
-            prefixLabel={label}
-            atNpc=""
+            box={box}
+            prefix={label}
+            hint={CHAT_HINT_TEXT}
             textColor={textColor}
+            // The label is the field's own text, muted like the hint, in either theme.
+            prefixColor={textColor}
+            prefixOpacity={0.6}
+            hintColor={dark ? 'rgba(255,255,255,0.4)' : 'rgba(51,51,51,0.6)'}
             caretColor={CARET_COLOR}
-            fontSize={INPUT_TEXT_STYLE.fontSize}
-            lineHeight={INPUT_TEXT_STYLE.lineHeight}
-            fontFamily={INPUT_TEXT_STYLE.fontFamily}
-            height={Math.min(state.fieldHeight, state.maxFieldHeight)}
             padding={PADDING}
             disabled={tourist}
-            refuseEdit={() => box.forbidOperationChat()}
-            testId="chat-input-field"
-            onChange={(value, composing) => {
-              if (box.forbidOperationChat()) return;
-              box.handleFieldChange(value, { composing });
-            }}
-            onCompositionEnd={() => box.handleCompositionEnd()}
-            onDelete={(value, direction) => box.handleDelete(value, direction)}
-            onSelect={(value) => box.noteSelection(value)}
-            onSubmit={() => box.handleInput(UserInputType.send)}
-            onFocusChange={(focused) => box.setFocus(focused)}
-            fieldRef={(el) => {
-              box.field = el;
-            }}
+            testIds={{ field: 'chat-input-field', hint: 'chat-input-hint' }}
           />
-          {state.isEmpty && (
-            <div
-              ref={(el) => {
-                box.tipsManager.globalKeys[0].current = el;
-              }}
-              data-testid="chat-input-hint"
-              style={{ position: 'absolute', left: 12, top: 12, right: 30, pointerEvents: 'none', fontSize: 14, lineHeight: INPUT_TEXT_STYLE.lineHeight, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: dark ? 'rgba(255,255,255,0.4)' : 'rgba(51,51,51,0.6)' }}
-            >
-              <span style={{ visibility: 'hidden' }}>{label}</span>
-              {CHAT_HINT_TEXT}
-            </div>
-          )}
           <InputSuffixButton box={box} />
         </div>
         {state.isEmpty && (
@@ -164,12 +137,9 @@ const InputAreaWidget = observer(function InputAreaWidget({ box, dark, fieldArea
 const InputSuffixButton = observer(function InputSuffixButton({ box }: { box: UserInputBoxLogic }) {
   const { state } = box;
   const canShowPolish = !state.isEmpty && state.hasFocus;
-  const anchor = box.tipsManager.globalKeys[1];
   return (
     <div
-      ref={(el) => {
-        anchor.current = el;
-      }}
+      ref={(el) => box.tipsManager.attach(1, el)}
       style={{ position: 'absolute', right: state.suffixRightPadding, bottom: 10, lineHeight: 0 }}
     >
       {canShowPolish ? (

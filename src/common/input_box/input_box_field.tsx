@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { UserInputType } from './behavior_models';
+import { INPUT_TEXT_STYLE, type InputBoxBaseLogic } from './input_box_base';
+import { InputField } from './input_field';
+
+export const HINT_INSET = { left: 12, top: 12, right: 30 } as const;
+
+export interface InputBoxFieldProps {
+  box: InputBoxBaseLogic;
+  /** The speaker label drawn where the marker stands (the hint starts after it). */
+  prefix: string;
+  /** Shown after the label while the field is empty. */
+  hint: string;
+  textColor: string;
+  hintColor: string;
+  /** The label's colour; the text's own colour when absent. */
+  prefixColor?: string;
+  prefixOpacity?: number;
+  caretColor?: string;
+  padding: { top: number; right: number; bottom: number; left: number };
+  disabled?: boolean;
+  /** Other role names whose "@" + name + " " is drawn grey. */
+  mentionNames?: readonly string[];
+  testIds: { field: string; hint: string };
+}
+
+/**
+ * The field of every input box with its hint: the text, the selection, the edits and the focus go to the box's
+ * own methods, and the box gets the element through `attachField`. It is its own observer, so typing renders
+ * the field and its hint only, never the bar around them.
+ */
+export const InputBoxField = observer(function InputBoxField(props: InputBoxFieldProps) {
+  const { box, prefix } = props;
+  const { state } = box;
+  return (
+    <>
+      <InputField
+        text={state.text}
+        selection={state.selection}
+        prefixLabel={prefix}
+        prefixColor={props.prefixColor}
+        prefixOpacity={props.prefixOpacity}
+        atNpc={state.atNpc}
+        mentionNames={props.mentionNames}
+        textColor={props.textColor}
+        caretColor={props.caretColor}
+        fontSize={INPUT_TEXT_STYLE.fontSize}
+        lineHeight={INPUT_TEXT_STYLE.lineHeight}
+        fontFamily={INPUT_TEXT_STYLE.fontFamily}
+        height={Math.min(state.fieldHeight, state.maxFieldHeight)}
+        padding={props.padding}
+        disabled={props.disabled}
+        refuseEdit={() => box.refuseEdit()}
+        testId={props.testIds.field}
+        onChange={(value, composing) => box.handleFieldChange(value, { composing })}
+        onCompositionEnd={() => box.handleCompositionEnd()}
+        onDelete={(value, direction) => box.handleDelete(value, direction)}
+        onSelect={(value) => box.noteSelection(value)}
+        onSubmit={() => box.handleInput(UserInputType.send)}
+        onFocusChange={(focused) => box.setFocus(focused)}
+        fieldRef={(el) => box.attachField(el)}
+      />
+      {state.isEmpty && (
+        <div
+          ref={(el) => box.tipsManager.attach(0, el)}
+          data-testid={props.testIds.hint}
+          style={{
+            position: 'absolute',
+            ...HINT_INSET,
+            pointerEvents: 'none',
+            fontSize: INPUT_TEXT_STYLE.fontSize,
+            lineHeight: INPUT_TEXT_STYLE.lineHeight,
+            fontFamily: INPUT_TEXT_STYLE.fontFamily,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: props.hintColor,
+          }}
+        >
+          <span style={{ visibility: 'hidden' }}>{prefix}</span>
+          {props.hint}
+        </div>
+      )}
+    </>
+  );
+});
