@@ -31,8 +31,6 @@ export const SHARED_PLACES = [
   'home_page/bean/*',
   'home_page/card/*',
   'home_page/widgets/item_base',
-  // The role picker of "@" mentions, which the story creation box offers too.
-  'interaction/module/remind/select_remind_sheet',
   'person_home/*',
   'search/*',
   // The character search the story creation role page reuses.

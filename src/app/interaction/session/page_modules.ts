@@ -201,7 +201,7 @@ export class SelectRemindLogic {
   showPicker(onSelected: (name: string) => void, switcher: SwitchLogic | null = null, onClosed?: () => void): void {
     const roles = this.pickerRoles(switcher);
     // The sheet's code loads with its first opening.
-    void import('../module/remind/select_remind_sheet')
+    void import('@/common/input_box/select_remind_sheet')
       .then(({ showSelectRemindSheet }) => showSelectRemindSheet(roles, onSelected))
       .then(
         () => onClosed?.(),

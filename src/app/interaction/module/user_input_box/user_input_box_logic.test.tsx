@@ -19,7 +19,7 @@ import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import { setupStoryHarness } from '../../testing/story_harness';
 import { IndicatorLogic, IndicatorType } from '../indicator/indicator_logic';
 import { StorySendResults } from '../../widgets/story_send_result';
-import { remindListHeight } from '../remind/select_remind_sheet';
+import { remindListHeight } from '@/common/input_box/select_remind_sheet';
 import { OPTION_ALERT_NAME } from './option_list_logics';
 import { pickMenuRole } from './role_menu';
 import { SELECT_FAILED_TEXT, UserInputBoxLogic } from './user_input_box_logic';
@@ -470,5 +470,22 @@ describe('while the reply is still being handed out', () => {
     box.handleInput(UserInputType.send);
     await h.settle();
     expect(selects().map((b) => b.content)).toEqual(['我跟着他往上走']);
+  });
+});
+
+describe('the bracket button', () => {
+  const S = ROLE_SYMBOL.length;
+  it.each([
+    ['a caret after a pair opens a new pair inside', '(a)', 3, 3, '(a)()', 4],
+    ['a caret between an empty pair does nothing', '()', 1, 1, '()', 1],
+    ['a selection inside a pair does nothing', '(ab)', 1, 3, '(ab)', 1],
+    ['258 characters still take a pair', 'x'.repeat(258), 258, 258, `${'x'.repeat(258)}()`, 259],
+    ['259 characters take none', 'x'.repeat(259), 259, 259, 'x'.repeat(259), 259],
+    ['259 characters with one selected take the pair in its place', 'x'.repeat(259), 0, 1, `()${'x'.repeat(258)}`, 1],
+  ])('%s', (_name, text, start, end, after, caret) => {
+    box.applyFieldValue({ text: ROLE_SYMBOL + text, start: S + start, end: S + end });
+    box.insertBracket();
+    expect(box.state.userText).toBe(after);
+    if (after !== text) expect(box.state.selection).toMatchObject({ start: S + caret, end: S + caret });
   });
 });

@@ -59,7 +59,7 @@ const TRACK_KEYS: Record<UserInputType, string> = {
 export type MentionPicker = (roles: readonly { id: string; name: string; avatar: string }[], onSelected: (name: string) => void) => void;
 
 const sheetPicker: MentionPicker = (roles, onSelected) => {
-  void Promise.all([import('@/app/interaction/module/remind/select_remind_sheet'), import('@/common/interaction_api/bean/session_beans')]).then(
+  void Promise.all([import('@/common/input_box/select_remind_sheet'), import('@/common/interaction_api/bean/session_beans')]).then(
     ([{ showSelectRemindSheet }, { RoleList }]) =>
       showSelectRemindSheet(
         roles.map((role) => new RoleList({ id: role.id, roleName: role.name, roleUrl: role.avatar })),

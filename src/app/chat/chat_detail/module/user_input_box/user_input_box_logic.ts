@@ -15,7 +15,7 @@ import { TrackTool } from '@/infrastructure/track/track_tool';
 import { InteractionStoryClient } from '../../../api/interaction_story_api';
 import type { ChatBoxHost } from '../../chat_ports';
 import { LockReason } from '../../chat_status';
-import { IMOptionListLogic, MEME_ALERT_NAME, inputLine, type InputLocalModel } from './im_option_list_logic';
+import { IMOptionListLogic, MEME_ALERT_NAME, inputLine, inputLineJson, type InputLocalModel } from './im_option_list_logic';
 
 const TAG = 'UserInputBoxLogic';
 
@@ -107,18 +107,12 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   override onReady(): void {
     this.startBase();
     const { state, bubbleManager } = this;
-    // The queue: lines go out unless a dice roll holds them.
-    this.reaction(
-      () => [state.needDelaySend, state.needSendSpeakList.length] as const,
-      ([hold, length]) => {
-        if (hold || length === 0) {
-          if (length > 0) qlog.log(`_addObserverForStartSendSpeak______forbid,needDelaySend:${hold},needSendSpeakList:${length}`, { tag: TAG });
-          return;
-        }
-        const lines = state.needSendSpeakList.slice();
-        state.needSendSpeakList.clear();
-        void this.requestForSendSpeak(lines);
-      },
+    // The queue: lines go out together unless a dice roll holds them (or a line is still out).
+    this.watchSendQueue(
+      state.needSendSpeakList,
+      (lines) => void this.requestForSendSpeak(lines),
+      (lines) =>
+        qlog.log(`_addObserverForStartSendSpeak______forbid,needDelaySend:${state.needDelaySend},needSendSpeakList:[${lines.map(inputLineJson).join(',')}]`, { tag: TAG }),
     );
     // Bubbles: focus tips, the polish tip, hiding under sheets and when the page goes.
     this.reaction(
@@ -253,24 +247,20 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     }
   }
 
-  sendTypedText(text: string): Promise<void> {
+  sendTypedText(text: string): Promise<number> {
     return this.requestForSendSpeak([inputLine(UserInputType.send, text, 'typed')]);
   }
 
-  /** A batch goes out one line after another, in list order. */
-  async requestForSendSpeak(lines: readonly InputLocalModel[]): Promise<void> {
-    let sent = 0;
+  /** A batch goes out through the box's send path, one line after another, in list order. */
+  requestForSendSpeak(lines: readonly InputLocalModel[]): Promise<number> {
     // The whole batch goes out in the mode it was asked in (the first sent narration turns the box to speech).
     const narration = this.speakType === SpeakMode.narration;
-    try {
-      for (const line of lines) {
-        if (this.isClosed) return;
-        if (await this.sendTextMessage(line.value, line.inputType, narration)) sent += 1;
-      }
-    } catch (error) {
-      qlog.logPlain('_requestForSendSpeak____error:', { error, tag: TAG });
-    }
-    qlog.log(`requestForSendSingle_______value:${sent}`, { tag: TAG });
+    return this.pipeline.runBatch(
+      lines,
+      (line) => this.sendTextMessage(line.value, line.inputType, narration),
+      { tag: TAG, errorLine: '_requestForSendSpeak____error:' },
+      () => this.isClosed,
+    );
   }
 
   /**

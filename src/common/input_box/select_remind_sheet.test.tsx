@@ -4,7 +4,7 @@ import { Get, RouteContext } from '@/platform/get';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { resetThrottle } from '@/common/utils/throttle';
-import { closeAllBottomSheet } from '../user_input_box/option_list_logics';
+import { closeAllBottomSheet } from '@/app/interaction/module/user_input_box/option_list_logics';
 import { REMIND_CLOSE_DELAY_MS, showSelectRemindSheet } from './select_remind_sheet';
 
 const roles = [new RoleList({ id: '201', roleName: '阿岚' }), new RoleList({ id: '202', roleName: '老陈' })];
