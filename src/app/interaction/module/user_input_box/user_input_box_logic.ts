@@ -145,6 +145,14 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   // ---- lifecycle ----
 
+  override onInit(): void {
+    // The box's own parts: they close with it.
+    const parts = Get.registry.scope(this);
+    const tag = plotDirectionTag(this.boxIdText);
+    this.#options = parts.put(new UserInputOptionListLogic(this.host), { tag });
+    this.#polishing = parts.put(new PolishingOptionListLogic(), { tag });
+  }
+
   override onReady(): void {
     this.startBase();
     this.track(
@@ -412,14 +420,14 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   // ---- plot options ----
 
-  /** The plot options of this box (made with their first use, closed with the box). */
+  /** The plot options of this box (made with it, closed with it). */
   optionList(): UserInputOptionListLogic {
-    this.#options ??= Get.registry.scope(this).put(new UserInputOptionListLogic(this.host), { tag: plotDirectionTag(this.boxIdText) });
+    if (!this.#options) throw new Error('the box has not started');
     return this.#options;
   }
 
   #polishingList(): PolishingOptionListLogic {
-    this.#polishing ??= Get.registry.scope(this).put(new PolishingOptionListLogic(), { tag: plotDirectionTag(this.boxIdText) });
+    if (!this.#polishing) throw new Error('the box has not started');
     return this.#polishing;
   }
 
