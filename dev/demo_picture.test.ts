@@ -16,7 +16,7 @@ describe('demo pictures', () => {
     expect([reply.status, reply.type]).toEqual([200, 'image/svg+xml']);
     // The title is text, never markup.
     expect(reply.body).not.toContain('<灯');
-    if (kind !== 'photo') expect(reply.body).toContain('&#60;');
+    if (kind === 'avatar' || kind === 'cover' || kind === 'banner') expect(reply.body).toContain('&#60;');
   });
 
   it.each([
@@ -38,10 +38,8 @@ describe('demo pictures', () => {
 
   it.each([
     ['cover', 300, 400],
-    ['portrait', 375, 667],
-    ['background', 375, 812],
     ['banner', 690, 240],
-  ] as const)('a %s is quiet: one small title line, cut to fit', (kind, width, height) => {
+  ] as const)('a %s is quiet: one small title line across the middle, cut to fit', (kind, width, height) => {
     const svg = demoPictureSvg({ kind, title: '一个很长很长很长很长很长很长很长的故事标题', color: '#35506b', width, height });
     const sizes = fontSizes(svg);
     expect(sizes).toHaveLength(1);
@@ -50,6 +48,17 @@ describe('demo pictures', () => {
     expect(sizes[0]).toBeLessThanOrEqual(40);
     expect(svg).toMatch(/…<\/text>/);
     expect(svg).toContain('linearGradient');
+    // Rank badges and title bars sit at the corners and edges: the line keeps to the middle.
+    const y = Number(/<text [^>]*y="(\d+)"/.exec(svg)?.[1]);
+    expect(y).toBeGreaterThan(height * 0.4);
+    expect(y).toBeLessThan(height * 0.65);
+  });
+
+  it.each([
+    ['portrait', 375, 667],
+    ['background', 375, 812],
+  ] as const)('a %s carries no words: pages lay their own title bar and lines over it', (kind, width, height) => {
+    expect(fontSizes(demoPictureSvg({ kind, title: '雾港来信', color: '#35506b', width, height }))).toEqual([]);
   });
 
   it('an avatar shows its initial; a photo and an empty title draw the gradient alone', () => {

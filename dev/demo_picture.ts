@@ -1,6 +1,6 @@
 /**
- * The demo pictures: quiet placeholders (a soft gradient and at most a title line; a photo only the gradient,
- * since it is shown behind or beside other text) drawn by the dev server
+ * The demo pictures: quiet placeholders (a soft gradient; a cover and a banner also a title line across the
+ * middle, clear of what pages lay over their corners and edges) drawn by the dev server
  * (and the browser tests' preview server) under `DEMO_PICTURE_PATH`. Services answer their http address on
  * the page's own origin, so the app draws them like any picture from a service and no request leaves the
  * machine. The address carries everything the picture shows; the server draws it again from the address.
@@ -118,14 +118,13 @@ export function demoPictureSvg(spec: DemoPictureSpec): string {
   if (title !== '' && kind === 'avatar') {
     const size = Math.round(Math.min(w, h) * 0.38);
     text = `<text x="50%" y="50%" dy="0.35em" text-anchor="middle" font-size="${size}" fill="#ffffff" fill-opacity="0.88" ${FONT}>${escapeXml([...title][0])}</text>`;
-  } else if (title !== '' && kind !== 'photo') {
-    const size = Math.round(
-      kind === 'banner' ? Math.min(h * 0.15, 40) : Math.min(Math.max(w * (kind === 'background' ? 0.045 : 0.065), 11), 26),
-    );
+  } else if (title !== '' && (kind === 'cover' || kind === 'banner')) {
+    // Backgrounds, portraits and photos carry no words: pages lay their own title bars and lines over them.
+    // A cover's or banner's line sits across the middle, clear of the badges and bars at its corners and edges.
+    const size = Math.round(kind === 'banner' ? Math.min(h * 0.15, 40) : Math.min(Math.max(w * 0.065, 11), 26));
     const x = Math.round(w * 0.07);
-    const y = kind === 'banner' ? Math.round(h / 2 + size * 0.35) : Math.round(h * 0.06 + size);
-    const opacity = kind === 'background' ? 0.28 : 0.82;
-    text = `<text x="${x}" y="${y}" font-size="${size}" font-weight="600" fill="#ffffff" fill-opacity="${opacity}" ${FONT}>${escapeXml(fitted(title, size, w - 2 * x))}</text>`;
+    const y = Math.round(h / 2 + size * 0.35);
+    text = `<text x="${x}" y="${y}" font-size="${size}" font-weight="600" fill="#ffffff" fill-opacity="0.82" ${FONT}>${escapeXml(fitted(title, size, w - 2 * x))}</text>`;
   }
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +

@@ -184,6 +184,11 @@ const bubble = (colour, body, [from, to], radius = 3) =>
     ];
   });
 
+/** A four-pointed sparkle. */
+function sparkleShape(cx, cy, r, colour) {
+  return `<path d="M${cx} ${cy - r} Q${cx + r * 0.18} ${cy - r * 0.18} ${cx + r} ${cy} Q${cx + r * 0.18} ${cy + r * 0.18} ${cx} ${cy + r} Q${cx - r * 0.18} ${cy + r * 0.18} ${cx - r} ${cy} Q${cx - r * 0.18} ${cy - r * 0.18} ${cx} ${cy - r} Z" fill="${colour}"/>`;
+}
+
 /** A small ornament of lines fading towards the centre (either side of a counter or a banner). */
 const ornament = (colour, side) =>
   art(({ w, h }) => {
@@ -424,8 +429,25 @@ add('novice_gift_obtain_bg', 502, 300, art(({ w, h }) => {
   for (let i = 0; i < 12; i++) rays += `<rect x="${w / 2 - 3}" y="${h * 0.02}" width="6" height="${h * 0.3}" rx="3" fill="#FFFFFF30" transform="rotate(${i * 30} ${w / 2} ${h * 0.45})"/>`;
   return [defs, `<rect width="${w}" height="${h}" rx="28" fill="${fill}"/>${rays}<circle cx="${w / 2}" cy="${h * 0.45}" r="${h * 0.26}" fill="#FFFFFF26"/>` + glyph('gift', { cx: w / 2, cy: h * 0.45, size: h * 0.36, colour: '#FFFFFF', stroke: 1.4 })];
 }));
-add('inspiration_dialog_bg', 582, 616, panel('#E9FBFF', '#BFEFFF', { vertical: true, radius: 0.06, mark: 'bulb', markColour: '#1DBFEF55' }));
-add('inspiration_btn_bg', 498, 76, panel('#085A82', '#0B6E99', { radius: 0.5 }), { underLightText: 'any' });
+// The daily reward dialog: its content starts 130 (260 here) below the top, so the bulb keeps to the band
+// above it and the rest stays plain under the card, the hint and the button.
+add('inspiration_dialog_bg', 582, 616, art(({ w, h }) => {
+  const [defs, fill] = gradient('#C9F3FF', '#FFFFFF', true);
+  let rays = '';
+  for (let i = 0; i < 10; i++) rays += `<rect x="${w / 2 - 4}" y="14" width="8" height="30" rx="4" fill="#FFC83D" opacity="0.7" transform="rotate(${-90 + i * 20} ${w / 2} 128)"/>`;
+  return [
+    `${defs}<radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFF3C4"/><stop offset="1" stop-color="#FFF3C4" stop-opacity="0"/></radialGradient>`,
+    `<rect width="${w}" height="${h}" rx="32" fill="${fill}"/><circle cx="${w / 2}" cy="128" r="112" fill="url(#glow)"/>${rays}` +
+      `<circle cx="${w / 2}" cy="128" r="72" fill="#1DBFEF"/>` +
+      glyph('bulb', { cx: w / 2, cy: 126, size: 104, colour: '#FFD54A', filled: true }) +
+      glyph('bulb', { cx: w / 2, cy: 126, size: 104, colour: '#FFFFFF', stroke: 1.2 }) +
+      sparkleShape(w / 2 + 108, 70, 16, '#1DBFEF') + sparkleShape(w / 2 - 112, 180, 11, '#FE008B'),
+  ];
+}));
+add('inspiration_btn_bg', 498, 76, art(({ w, h }) => {
+  const [defs, fill] = gradient('#7FF5EC', '#33D6F2');
+  return [defs, `<rect width="${w}" height="${h}" rx="${h / 2}" fill="${fill}"/><rect x="${h / 2}" y="6" width="${w - h}" height="${h * 0.3}" rx="${h * 0.15}" fill="#FFFFFF" opacity="0.35"/>`];
+}));
 add('version_update_tips', 612, 604, art(({ w, h, font }) => {
   const [defs, fill] = gradient('#3A8DFF', '#7B3CFF', true);
   return [defs, `<rect width="${w}" height="${h * 0.5}" rx="32" fill="${fill}"/><rect y="${h * 0.3}" width="${w}" height="${h * 0.7}" rx="32" fill="#FFFFFF"/>` + glyph('rocket', { cx: w * 0.74, cy: h * 0.2, size: h * 0.26, colour: '#FFFFFF', stroke: 1.4 }) + text('发现新版本', { x: w * 0.1, y: h * 0.2, size: h * 0.07, colour: '#FFFFFF', anchor: 'start', font })];
@@ -623,9 +645,7 @@ animatedGif('dice_roll', 240, 240, {
   },
 });
 
-/** A four-pointed sparkle. */
-const sparkle = (cx, cy, r, colour) =>
-  `<path d="M${cx} ${cy - r} Q${cx + r * 0.18} ${cy - r * 0.18} ${cx + r} ${cy} Q${cx + r * 0.18} ${cy + r * 0.18} ${cx} ${cy + r} Q${cx - r * 0.18} ${cy + r * 0.18} ${cx - r} ${cy} Q${cx - r * 0.18} ${cy - r * 0.18} ${cx} ${cy - r} Z" fill="${colour}"/>`;
+const sparkle = sparkleShape;
 
 // The polishing button: a wand whose three sparkles twinkle in turn; 30 frames a second, one second a loop.
 animatedGif('polishing_icon', 48, 48, {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { Get, type Registrable } from '@/platform/get';
+import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 
 /** What browser tests may do inside the app that no host event reaches. */
 export interface SimAppProbe {
@@ -22,6 +23,8 @@ export interface SimAppProbe {
   noteStreamHandouts(): Promise<void>;
   /** How many of `tags` have a controller of the type `typeName` registered (benchmarks count live controllers). */
   registeredCount(typeName: string, tags: readonly string[]): number;
+  /** Pushes a route as a tap in the app would (browser tests that look at a page, not at how it is reached). */
+  openRoute(name: string, args?: Record<string, unknown>): void;
 }
 
 declare global {
@@ -60,6 +63,9 @@ export function installSimAppProbe(): void {
     registeredCount(typeName, tags) {
       const key = { typeName, name: typeName, prototype: {} } as Registrable<object>;
       return tags.filter((tag) => Get.findOrNull(key, tag) !== null).length;
+    },
+    openRoute(name, args) {
+      void QNRouterManager.toNamed(name, args ?? null, { preventDuplicates: false });
     },
   };
 }

@@ -45,7 +45,7 @@ afterEach(() => {
 
 describe('the main tab page', () => {
   it.each<[string, number, string, string, string, string]>([
-    ['light', 1, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(153, 153, 153)', 'ic_bottom_pub_light.png'],
+    ['light', 1, 'rgb(255, 255, 255)', 'rgb(0, 0, 0)', 'rgb(107, 107, 107)', 'ic_bottom_pub_light.png'],
     ['dark', 2, 'rgb(0, 0, 0)', 'rgb(255, 255, 255)', 'rgb(122, 122, 122)', 'ic_bottom_pub.png'],
   ])(
     'draws the %s bar: four labels around the publish button, the current one larger',

@@ -14,7 +14,7 @@ export const PUBLISH_ICON_LIGHT = 'assets/images/ic_bottom_pub_light.png';
 
 const BAR_COLORS = {
   dark: { background: '#000000', current: '#FFFFFF', other: '#7A7A7A' },
-  light: { background: '#FFFFFF', current: '#000000', other: '#999999' },
+  light: { background: '#FFFFFF', current: '#000000', other: '#6B6B6B' },
 };
 
 const BottomBar = observer(function BottomBar({ logic }: { logic: IndexLogic }) {

@@ -20,7 +20,10 @@ export function pick(pair: ColorPair, dark: boolean): string {
 /** The shared views' colour roles: blue accents from the theme's seed, dark enough in both themes to carry white text. */
 export const WidgetColors = {
   text: { light: '#1A1A1A', dark: '#FFFFFF' },
-  secondaryText: { light: '#999999', dark: '#8C8C8C' },
+  // 4.5:1 on white and on the light greys (#F5F5F5) that cards use.
+  secondaryText: { light: '#6B6B6B', dark: '#8C8C8C' },
+  /** Links and text buttons in the accent blue, 4.5:1 against either page. */
+  link: { light: '#1A5FCC', dark: '#3A8DFF' },
   accent: { light: '#0061A4', dark: '#3A8DFF' },
   separator: { light: '#E6E6E6', dark: '#3A3A3A' },
   dialogBackground: { light: '#FFFFFF', dark: '#2A2A2A' },

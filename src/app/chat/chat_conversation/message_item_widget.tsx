@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Avatar } from '@/common/baseui/avatar/avatar';
-import { useIsDark } from '@/common/baseui/widget_theme';
+import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { formatConversationTime } from '@/common/utils/message_time';
 import { lastMessagePreview, type ConversationEntry } from './chat_conversation_logic';
@@ -76,13 +76,13 @@ export const MessageItemWidget = observer(function MessageItemWidget({ entry, my
           </div>
           <div
             data-testid="message-item-preview"
-            style={{ fontSize: 14, lineHeight: '20px', height: 20, marginTop: 4, color: '#999999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            style={{ fontSize: 14, lineHeight: '20px', height: 20, marginTop: 4, color: pick(WidgetColors.secondaryText, dark), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
           >
             {lastMessagePreview(entry.lastMessage)}
           </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', marginLeft: 8, minWidth: 40 }}>
-          <span data-testid="message-item-time" style={{ fontSize: 13, color: '#999999' }}>
+          <span data-testid="message-item-time" style={{ fontSize: 13, color: pick(WidgetColors.secondaryText, dark) }}>
             {time}
           </span>
           <div style={{ height: 19, marginTop: 6 }}>

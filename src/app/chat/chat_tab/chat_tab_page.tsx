@@ -16,12 +16,13 @@ import { ChatTabLogic } from './chat_tab_logic';
 import type { TabItemModel } from './chat_tab_state';
 
 const SEARCH_ICON = 'assets/images/home_search.png';
+const SEARCH_ICON_LIGHT = 'assets/images/home_search_dark.png';
 const LABEL_SHADOW = '0 1px 1px rgba(0, 0, 0, 0.5)';
 
-const TabLabel = observer(function TabLabel({ tab }: { tab: TabItemModel }) {
+const TabLabel = observer(function TabLabel({ tab, plain }: { tab: TabItemModel; plain: boolean }) {
   const dot = tab.redDot && !Utils.isTagTourist;
   return (
-    <span style={{ position: 'relative', textShadow: LABEL_SHADOW }}>
+    <span style={{ position: 'relative', textShadow: plain ? 'none' : LABEL_SHADOW }}>
       {tab.type.label}
       {dot ? (
         <i
@@ -61,6 +62,9 @@ const ChatTabBody = observer(function ChatTabBody({ logic }: { logic: ChatTabLog
   const dark = useIsDark();
   const state = logic.state;
   useEffect(() => logic.watchUnreadDot(), [logic]);
+  // Over the character pages the header is light on their pictures; over the light theme's chatted list it
+  // would be white on white, so there it takes the page's text colours.
+  const onLightList = !dark && state.tabList[state.tabController.index]?.type.index === 1;
   // While offline the no-network state covers the whole tab, so the pager under it takes no input.
   if (HomeLogic.findOrNull()?.state.networkStatus === 0) {
     return (
@@ -117,26 +121,26 @@ const ChatTabBody = observer(function ChatTabBody({ logic }: { logic: ChatTabLog
           }}
         >
           <img
-            src={assetUrl(SEARCH_ICON)}
+            src={assetUrl(onLightList ? SEARCH_ICON : SEARCH_ICON_LIGHT)}
             width={18}
             height={18}
             alt=""
             draggable={false}
-            style={{ filter: 'drop-shadow(0 1px 1px rgba(0,0,0,0.5))' }}
+            style={{ filter: onLightList ? 'none' : 'drop-shadow(0 1px 1px rgba(0,0,0,0.5))' }}
           />
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <div style={{ width: 150 }}>
             <QnExtendedTabBar
               tabs={state.tabList.map((tab) => (
-                <TabLabel key={tab.type.index} tab={tab} />
+                <TabLabel key={tab.type.index} tab={tab} plain={onLightList} />
               ))}
               controller={state.tabController}
               scrollable={false}
               indicatorWeight={2}
               indicatorDecoration={EMPTY_INDICATOR}
-              labelColor={0xffffffff}
-              unselectedLabelColor={0xffdedede}
+              labelColor={onLightList ? 0xff1a1a1a : 0xffffffff}
+              unselectedLabelColor={onLightList ? 0xff6b6b6b : 0xffdedede}
               labelStyle={{ fontSize: 18, fontWeight: 600 }}
               unselectedLabelStyle={{ fontSize: 16, fontWeight: 400 }}
             />

@@ -6,7 +6,7 @@ import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { EmptyWidget, NetworkNoWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { useIsDark } from '@/common/baseui/widget_theme';
+import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { QNExtendText } from '@/common/common_utils/qn_extend_text';
 import { takeUtf16Units } from '@/common/utils/graphemes';
 import { requireLogin } from '@/common/utils/utils';
@@ -122,7 +122,7 @@ function HotRow({ entry, index, dark }: { entry: HotBean; index: number; dark: b
           }}
         >
           <Avatar image={entry.ownerFace} width={18} height={18} radius={9} name={entry.ownerNickname} />
-          <span style={{ color: dark ? '#8a8f99' : '#999999' }}><ShownName name={entry.ownerNickname} /></span>
+          <span style={{ color: dark ? '#8a8f99' : pick(WidgetColors.secondaryText, false) }}><ShownName name={entry.ownerNickname} /></span>
         </div>
       </div>
     </div>

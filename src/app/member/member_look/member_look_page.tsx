@@ -7,7 +7,7 @@ import { commonTextButton } from '@/common/baseui/dialog/common_text_button';
 import { CommonNetworkImage } from '@/common/baseui/network_image/common_network_image';
 import { refreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { Global } from '@/common/utils/global';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -17,6 +17,8 @@ import { paymentTermsUrl } from './payment_terms';
 import { ShownName } from '@/common/baseui/shown_name';
 
 const ACCENT = '#3A8DFF';
+/** The accent where it is text: a darker blue on the light page, so prices and links read. */
+const accentText = (dark: boolean) => pick(WidgetColors.link, dark);
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 
 const UserCard = observer(function UserCard({ logic }: { logic: MemberLookLogic }) {
@@ -91,8 +93,8 @@ const GoodsGrid = observer(function GoodsGrid({ logic, dark }: { logic: MemberLo
             <div style={{ width: '100%', aspectRatio: '41 / 56', overflow: 'hidden' }}>
               <CommonNetworkImage width={cellWidth - 26} height={((cellWidth - 26) * 56) / 41} url={goods.image?.location ?? ''} />
             </div>
-            <div style={{ marginTop: 5, color: ACCENT, fontSize: 14, fontWeight: 600 }}>¥{goods.price ?? ''}</div>
-            <div style={{ color: '#999999', fontSize: 8 }}>{goods.unitPrice ?? ''}</div>
+            <div style={{ marginTop: 5, color: accentText(dark), fontSize: 14, fontWeight: 600 }}>¥{goods.price ?? ''}</div>
+            <div style={{ color: pick(WidgetColors.secondaryText, dark), fontSize: 8 }}>{goods.unitPrice ?? ''}</div>
             {owned && (
               <div
                 data-testid="member-badge"
@@ -131,7 +133,7 @@ export const MemberLookPage = observer(function MemberLookPage() {
   return (
     <div style={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', background: dark ? '#000000' : '#FFFFFF', fontFamily: PINGFANG_FAMILY }}>
       <img src={img('member_look_bg_camouflage')} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
-      <div style={{ position: 'relative', flex: 'none' }}>{commonAppBar({ titleStr: '畅玩令牌', backgroundColor: 'transparent' })}</div>
+      <div style={{ position: 'relative', flex: 'none' }}>{commonAppBar({ titleStr: '畅玩令牌', backgroundColor: 'transparent', forceBrightness: 'dark' })}</div>
       <div style={{ position: 'relative', flex: 'none' }}>
         <UserCard logic={logic} />
       </div>
@@ -140,7 +142,7 @@ export const MemberLookPage = observer(function MemberLookPage() {
       </div>
       <div style={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 'max(env(safe-area-inset-bottom, 0px), 16px)' }}>
         {selected && (
-          <div data-testid="member-days" style={{ alignSelf: 'flex-start', margin: '24px 16px 12px', color: '#999999', fontSize: 13 }}>
+          <div data-testid="member-days" style={{ alignSelf: 'flex-start', margin: '24px 16px 12px', color: pick(WidgetColors.secondaryText, dark), fontSize: 13 }}>
             ·{selected.day ?? ''}日内可享受灵感值不限量畅玩
           </div>
         )}
@@ -153,12 +155,12 @@ export const MemberLookPage = observer(function MemberLookPage() {
             commonTextButton(selected ? `¥${selected.price ?? ''} 立即开通` : '立即开通', width, () => logic.buy(), 6, ACCENT, 44, '#FFFFFF', 16)
           )}
         </div>
-        <div style={{ marginTop: 10, fontSize: 12, color: '#999999' }}>
+        <div style={{ marginTop: 10, fontSize: 12, color: pick(WidgetColors.secondaryText, dark) }}>
           充值即代表已阅读并同意
           <span
             role="link"
             onClick={() => void QNRouterManager.toNamed(RouteNames.webView, { router: paymentTermsUrl(), title: '付费协议' }, { preventDuplicates: true })}
-            style={{ color: ACCENT, cursor: 'pointer' }}
+            style={{ color: accentText(dark), cursor: 'pointer' }}
           >
             《付费协议》
           </span>

@@ -4,7 +4,7 @@ import { Get, useRoute } from '@/platform/get';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { assetUrl } from '@/common/baseui/asset_url';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { AboutMeBinding, type AboutMeLogic } from './about_me_logic';
 import { ConfirmBox, showConfirmDialog } from './confirm_dialog';
@@ -44,7 +44,7 @@ export const AboutMePage = observer(function AboutMePage() {
   const route = useRoute();
   const [logic] = useState(() => AboutMeBinding.dependenciesFor(route));
   const dark = useIsDark();
-  const grey = dark ? '#8C8C8C' : '#999999';
+  const grey = pick(WidgetColors.secondaryText, dark);
   const [footer1, footer2] = ProductSettings.aboutFooter();
   return (
     <SettingsPageFrame dark={dark} appBar={commonAppBar({ titleStr: '关于我们' })}>

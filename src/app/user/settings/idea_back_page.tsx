@@ -72,7 +72,7 @@ export const IdeaBackPage = observer(function IdeaBackPage() {
             height: 47.5,
             border: 'none',
             borderRadius: 24,
-            background: '#3A8DFF',
+            background: '#1A5FCC',
             color: '#FFFFFF',
             fontFamily: PINGFANG_FAMILY,
             fontSize: 16,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { Get, useRoute } from '@/platform/get';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
@@ -63,7 +63,7 @@ export const UserMorePage = observer(function UserMorePage() {
               cursor: 'pointer',
               fontFamily: PINGFANG_FAMILY,
               fontSize: 14,
-              color: logic.pushAuthorized ? '#999999' : '#3A8DFF',
+              color: pick(logic.pushAuthorized ? WidgetColors.secondaryText : WidgetColors.link, dark),
             }}
           >
             {logic.pushAuthorized ? '已授权' : '去授权'}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Switch } from 'antd-mobile';
 import { useController } from '@/platform/get';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { RowDivider, SettingRow, SettingsPageFrame } from '@/app/user/settings/settings_rows';
 import { ThemeSelectLogic } from './theme_select_logic';
 
@@ -44,7 +44,7 @@ export const ThemeSelectPage = observer(function ThemeSelectPage() {
           fontFamily: PINGFANG_FAMILY,
           fontSize: 13,
           lineHeight: 1.5,
-          color: dark ? '#8C8C8C' : '#999999',
+          color: pick(WidgetColors.secondaryText, dark),
         }}
       >
         {THEME_SELECT_EXPLANATION}

@@ -75,7 +75,7 @@ export function IosSpinner() {
 }
 
 const footerText = {
-  color: '#999999',
+  color: 'var(--qn-secondary-text)',
   fontSize: 11,
   fontWeight: 400,
   fontFamily: PINGFANG_FAMILY,
