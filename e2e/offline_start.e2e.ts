@@ -106,6 +106,8 @@ describe('back after an offline start', () => {
     expect((await header.locator('.qn-my-nickname').textContent()) ?? '').toBe('');
     expect(await counter(page, 'my-card-played')).toBe('-');
     expect(await counter(page, 'my-card-roles')).toBe('-');
+    const value = page.locator(`${MINE} [data-testid="my-value"]`);
+    expect(await value.textContent()).toBe('-');
     // The sign-in flow keeps asking for the profile while the services fail.
     await expect.poll(() => profileAsks(page), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     await app.screenshot('offline_start_mine_down');
@@ -115,6 +117,7 @@ describe('back after an offline start', () => {
     await header.locator('.qn-my-nickname', { hasText: '演示用户' }).waitFor();
     await expect.poll(() => counter(page, 'my-card-played'), { timeout: 10_000 }).toBe('12');
     await page.locator(`${MINE} [data-testid="member-status"]`).getByText('使用中').waitFor({ timeout: 10_000 });
+    await expect.poll(() => value.textContent(), { timeout: 10_000 }).toMatch(/^\d/);
     // Complete: nothing more is asked.
     const asked = await profileAsks(page);
     await page.waitForTimeout(3000);

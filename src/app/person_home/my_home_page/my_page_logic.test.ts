@@ -8,6 +8,7 @@ import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { Global } from '@/common/utils/global';
 import { eventBus, SignInRerunEvent } from '@/common/utils/event_bus';
+import { configureInspirationValue } from '@/app/inspiration_value/inspiration_value';
 import { Utils } from '@/common/utils/utils';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
@@ -189,13 +190,19 @@ describe('MyPageLogic', () => {
     harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply('not a list'));
     let redraws = 0;
     const stop = reaction(() => logic.headerRefresh, () => (redraws += 1));
+    const balance = vi.fn();
+    const maker = { withBalance: (task: (extend: never) => void) => task({ requestAvailableBalance: balance } as never) };
+    configureInspirationValue({ run: (task) => task(maker as never), loaded: null });
     const before = loads();
     eventBus.fire(new SignInRerunEvent());
     await settle();
     stop();
+    configureInspirationValue(null);
     expect(loads()).toEqual({ tags: before.tags + 1, feed: before.feed + 1, counts: before.counts + 1 });
     expect(logic.state.playNum).toBe('7');
     expect(redraws).toBe(1);
+    // The inspiration value, unknown while the services failed, is asked again too.
+    expect(balance).toHaveBeenCalledTimes(1);
   });
 
   it('back on top of the main tab page, and at a follow while it is on top, the counters load again quietly', async () => {

@@ -5,6 +5,7 @@ import { NetworkStatusLogic } from '@/common/network_status/network_status_logic
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { Global, onTouristStateChanged } from '@/common/utils/global';
 import { eventBus, SignInRerunEvent } from '@/common/utils/event_bus';
+import { withAdExtendLogic } from '@/app/inspiration_value/inspiration_value';
 import { Utils } from '@/common/utils/utils';
 import { onBackOnTop } from '@/common/utils/back_on_top';
 import { followChangeCount } from '@/common/follow_target/follow_changes';
@@ -127,6 +128,7 @@ export class MyPageLogic extends GetxController {
         if (Utils.isTagTourist) return;
         this.loadAll();
         this.toggleHeaderRefresh();
+        withAdExtendLogic((extend) => extend.requestAvailableBalance());
       }),
     );
     this.track(

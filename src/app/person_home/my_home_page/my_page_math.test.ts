@@ -16,7 +16,7 @@ describe('my home page view math', () => {
     [12345, '1.2万', false],
     [15000, '1.5万', false],
     [0, '0', true],
-    [null, '0', true],
+    [null, '-', true],
   ])('the value %s reads %s (grey: %s)', (value, text, grey) => {
     expect(inspirationValueText(value)).toBe(text);
     expect(isValueGrey(value)).toBe(grey);

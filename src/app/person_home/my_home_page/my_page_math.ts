@@ -3,11 +3,14 @@ import type { TextMeasurer } from '@/common/utils/text_measurer';
 /** Scroll distance over which the title avatar rises into place. */
 export const TITLE_TRAVEL = 220;
 
+/** What a card shows for a count not loaded yet (an offline start): no made-up 0. */
+export const COUNT_NOT_LOADED = '-';
+
 /** The inspiration value as the home card shows it: as is below 10000, else tenths of 万. */
 export function inspirationValueText(value: number | null): string {
-  const v = value ?? 0;
-  if (v < 10000) return String(v);
-  return `${(v / 10000).toFixed(1)}万`;
+  if (value === null) return COUNT_NOT_LOADED;
+  if (value < 10000) return String(value);
+  return `${(value / 10000).toFixed(1)}万`;
 }
 
 /** The value icon is drawn grey while nothing can be spent (0, or not known yet). */

@@ -29,6 +29,7 @@ import { MyPageLogic } from './my_page_logic';
 import {
   avatarOriginalWidth,
   creatorAcademyUrl,
+  COUNT_NOT_LOADED,
   inspirationValueText,
   isManifestoEmpty,
   isValueGrey,
@@ -273,10 +274,8 @@ function GridCard({ title, suffix, bg, onTap, children, testId }: {
   );
 }
 
-// A counter not loaded yet (an offline start) is no real 0.
-export const COUNTER_NOT_LOADED = '-';
 const Counter = ({ value }: { value: string | null }) => (
-  <div className="qn-my-card-count">{value === null ? COUNTER_NOT_LOADED : value === '' ? '0' : value}</div>
+  <div className="qn-my-card-count">{value === null ? COUNT_NOT_LOADED : value === '' ? '0' : value}</div>
 );
 const Link = ({ text }: { text: string }) => <div className="qn-my-card-link">{text} ›</div>;
 
