@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerIndex, initialBannerPage, nextBannerPage, pageForIndex } from './banner_rules';
+import { bannerIndex, initialBannerPage, nextBannerPage } from './banner_rules';
 
 describe('banner pages', () => {
   it.each([
@@ -28,14 +28,5 @@ describe('banner pages', () => {
     [300.6, 302],
   ])('a tick from page %s goes to %i', (page, next) => {
     expect(nextBannerPage(page)).toBe(next);
-  });
-
-  it.each([
-    ['a swipe back from the first page', 300, 2, 3, 299],
-    ['a swipe forward', 300, 1, 3, 301],
-    ['no change', 300, 0, 3, 300],
-    ['a swipe forward of two banners', 300, 1, 2, 301],
-  ])('%s lands on the nearest page with that banner', (_name, current, index, count, page) => {
-    expect(pageForIndex(current, index, count)).toBe(page);
   });
 });

@@ -19,13 +19,6 @@ export function nextBannerPage(page: number): number {
   return Math.round(page) + 1;
 }
 
-/** The virtual page nearest to `current` that shows banner `index` (after a swipe reported only the index). */
-export function pageForIndex(current: number, index: number, count: number): number {
-  let delta = bannerIndex(index - current, count);
-  if (delta > count / 2) delta -= count;
-  return current + delta;
-}
-
 /** Fewer than two banners: no dots, no swiping and no autoplay. */
 export function bannerCanMove(count: number): boolean {
   return count >= 2;

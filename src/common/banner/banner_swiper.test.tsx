@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { vi } from 'vitest';
 import { BannerSwiper } from './banner_swiper';
@@ -80,5 +80,47 @@ describe('BannerSwiper', () => {
     show();
     advance(6000);
     expect(shownIndex()).toBe(1);
+  });
+});
+
+describe('BannerSwiper moves', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const track = () => screen.getByTestId('banner-swiper').firstElementChild as HTMLElement;
+
+  it('an autoplay step glides from the old page to the new one in 200 ms at an even speed', () => {
+    render(<BannerSwiper itemCount={3} width={300} height={120} itemBuilder={(i) => <div>banner {i}</div>} />);
+    advance(6000);
+    expect(track().style.transform).toBe('translate3d(300px, 0, 0)');
+    expect(track().style.transition).toBe('none');
+    advance(40);
+    expect(track().style.transform).toBe('translate3d(0px, 0, 0)');
+    expect(track().style.transition).toBe('transform 200ms linear');
+  });
+
+  it.each([
+    ['a long swipe left turns to the next banner', [-200], 1],
+    ['a long swipe right turns to the previous one', [200], 2],
+    ['a short, slow swipe springs back', [-40, -60], 0],
+  ])('%s, and the tap that ends it opens nothing', (_name, moves, shown) => {
+    const tapped = vi.fn();
+    render(<BannerSwiper itemCount={3} width={300} height={120} itemBuilder={(i) => <div onClick={tapped}>banner {i}</div>} />);
+    const pager = screen.getByTestId('banner-swiper');
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 250 });
+    for (const dx of moves) {
+      advance(400);
+      fireEvent.pointerMove(pager, { pointerId: 1, clientX: 250 + dx });
+    }
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 250 + moves[moves.length - 1] });
+    fireEvent.click(screen.getByText(`banner ${shown}`));
+    expect(shownIndex()).toBe(shown);
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText(`banner ${shown}`));
+    expect(tapped).toHaveBeenCalledTimes(1);
   });
 });
