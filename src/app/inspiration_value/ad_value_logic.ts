@@ -6,7 +6,7 @@ import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { showAppToast } from '@/common/toast/app_toast';
 import type { AdExtendLogic } from './ad_extend_logic';
-import { storyValuePort } from './story_value_port';
+import { storyValuePort, type StoryValuePort } from './story_value_port';
 
 /** Told at a known empty balance, beside the shake and the value sheet. */
 export const NO_VALUE_TEXT = '灵感值余额不足';
@@ -25,8 +25,9 @@ export class AdValueLogic extends GetxController {
   value: number | null = null;
   /** Counts failed checks: each increment shakes the badge once. */
   shakeCount = 0;
-  /** A turn ended for lack of value right after the user's own line: continue the story after the next ad. */
-  tryConnect = false;
+  #tryConnect = false;
+  /** The story page on top when `tryConnect` was set, if one was: only that story is continued. */
+  #waitingStory: StoryValuePort | null = null;
   /** Raised by each confirmed ad that continued nothing; stamped on "901" turn ends when they arrive. */
   #rewardSerial = 0;
   /** The serial of the last confirmed ad that continued nothing and no turn end has used yet; 0 for none. */
@@ -54,6 +55,16 @@ export class AdValueLogic extends GetxController {
 
   shake(): void {
     this.shakeCount += 1;
+  }
+
+  /** A turn ended for lack of value right after the user's own line: continue the story after the next ad. */
+  get tryConnect(): boolean {
+    return this.#tryConnect;
+  }
+
+  set tryConnect(on: boolean) {
+    this.#tryConnect = on;
+    this.#waitingStory = on ? storyValuePort() : null;
   }
 
   refreshValue(options: { isCheck?: boolean } = {}): void {
@@ -142,8 +153,12 @@ export class AdValueLogic extends GetxController {
       this.#spareReward = this.#rewardSerial;
       return;
     }
+    // Another story on top is not the one that stopped (when that one was on top as it stopped): it is not
+    // continued, and the stopped one still waits for its ad.
+    const story = storyValuePort();
+    if (!story || (this.#waitingStory !== null && story !== this.#waitingStory)) return;
     this.tryConnect = false;
-    storyValuePort()?.keepOn();
+    story.keepOn();
   }
 
   /** Membership shows "畅玩" on the badge; the check itself ignores it. */

@@ -189,6 +189,24 @@ describe('the story continuation', () => {
     expect(keepOnCurrentStory).toHaveBeenCalledTimes(1);
   });
 
+  it('only the story that stopped goes on: not another story on top, and it still waits until it is back', async () => {
+    await import('@/app/inspiration_value/ad_watch');
+    const { value: logic } = makeValueControllers();
+    logic.tryConnect = true;
+    const other = vi.fn();
+    const detachOther = attachStoryValuePort({ trackData: () => ({}), keepOn: other });
+    logic.watchAdForStory();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(logic.value).toBe(6);
+    expect([other.mock.calls.length, keepOnCurrentStory.mock.calls.length]).toEqual([0, 0]);
+    expect(logic.tryConnect).toBe(true);
+    detachOther();
+    logic.watchAdForStory();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([other.mock.calls.length, keepOnCurrentStory.mock.calls.length]).toEqual([0, 1]);
+    expect(logic.tryConnect).toBe(false);
+  });
+
   // The value controller with the two stream handlers, the user's own line the newest row.
   async function turnEnds() {
     await import('@/app/inspiration_value/ad_watch');
