@@ -19,6 +19,8 @@ const FRAMEWORK = /(^|\/)src\/platform\/get\//;
 export const PUT_SITE_ALLOWANCES = new Map([
   // The pay sheet.
   ['src/app/person_home/my_home_page/pay_utils/pay_page.tsx', ['showPaySheet']],
+  // The paid orders' test reset, which puts a fresh one for the next test.
+  ['src/app/person_home/my_home_page/pay_utils/paid_orders.ts', ['reset']],
   // The flash-of-thought publish sheet.
   ['src/app/interaction/module/flash_of_thought/thought_publish_view.tsx', ['openThoughtPublishSheet']],
   // The greeting sheet.

@@ -38,6 +38,7 @@ export class Membership extends GetxController {
     refreshTagVipFor: (vip) => this.refreshTagVipFor(vip),
     resetVipState: () => this.resetVipState(),
     setOrderStage: (stage) => this.setOrderStage(stage),
+    orderConfirmed: () => this.orderConfirmed(),
   };
 
   constructor(public query: MembershipQuery) {

@@ -14,7 +14,7 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { PayLogic } from '@/app/person_home/my_home_page/pay_utils/pay_logic';
 import { registerMemberPort } from '@/app/member/testing/membership_fixture';
-import type { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { IOSPayment } from './ios_payment';
 import {
@@ -37,6 +37,8 @@ beforeEach(async () => {
   setApiRootFromHost('https://', '');
   InteractionStoryClient.dropInstance();
   registerMemberPort();
+  // Start-up registers the run's paid orders.
+  PaidOrders.reset();
   await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
   Global.setUserId('10003');
   vi.mocked(showAppToast).mockClear();

@@ -3,7 +3,7 @@ import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
 import { parseDateTimeMs } from '@/app/member/end_time';
-import { showPaySheet, type PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
+import { closeOpenPaySheets, showPaySheet, type PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
 import { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { PagedList, pagedIndicatorResult } from '@/common/baseui/refresh/paged_list';
@@ -16,11 +16,17 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { IOSPayment } from './ios_payment';
 import { findMembership, type Membership } from '../membership';
+import { MembershipStatus } from '../membership_status';
+import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
+import { isDarkTheme } from '@/common/utils/theme';
+import { getBack } from '@/infrastructure/router/get_back';
 
 const TAG = 'vip';
 export const GOODS_PAGE_SIZE = 10;
 /** The toast keeps its closing quote: the product's text as it stands. */
 export const NO_GOODS_SELECTED_TOAST = '请选中某项令牌”';
+export const CONFIRMING_TEXT = '支付确认中，请稍候';
+export const STILL_CONFIRMING_QUESTION = '你有一笔支付正在确认中，仍要继续购买吗？';
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -109,7 +115,7 @@ export class MemberLookLogic extends GetxController {
   constructor(
     readonly route: RouteEntry | null = null,
     readonly from = '',
-    private readonly paidOrders: () => PaidOrders = () => PaidOrders.instance,
+    private readonly paidOrders: () => PaidOrders | null = () => Get.findOrNull(PaidOrders),
     private readonly membership: () => Membership | null = findMembership,
   ) {
     super();
@@ -151,7 +157,7 @@ export class MemberLookLogic extends GetxController {
    * user comes back to it, and when the app comes back to the foreground on it.
    */
   watchPaidOrders(): void {
-    const recheck = () => void this.paidOrders().recheck();
+    const recheck = () => void this.paidOrders()?.recheck();
     recheck();
     const route = this.route;
     if (route === null) return;
@@ -255,13 +261,43 @@ export class MemberLookLogic extends GetxController {
     return index >= 0 ? (this.state.goodsList[index]?.goods ?? null) : null;
   }
 
-  /** The buy button: with a selection, the tracking event, then the payment sheet. */
+  /** Where the user's last payment is: no second payment while one is confirmed, a question after. */
+  get orderStage(): MembershipStatus | null {
+    const status = this.membership()?.status ?? null;
+    return status === MembershipStatus.confirming || status === MembershipStatus.unconfirmed ? status : null;
+  }
+
+  /**
+   * The buy button: with a selection, the tracking event, then the payment sheet. While a paid order is being
+   * confirmed nothing is paid; once it is only kept, the user is asked first: one payment, one membership.
+   */
   buy(): void {
-    if (this.paySheetOpen) return;
+    if (this.paySheetOpen || this.isClosed) return;
     if (!this.selectedGoods()) {
       showAppToast(NO_GOODS_SELECTED_TOAST);
       return;
     }
+    const stage = this.orderStage;
+    if (stage === MembershipStatus.confirming) return;
+    if (stage === MembershipStatus.unconfirmed) {
+      void showCommonDialog(
+        STILL_CONFIRMING_QUESTION,
+        () => getBack(),
+        () => {
+          getBack();
+          this.#buyNow();
+        },
+        isDarkTheme() ? '#19191E' : '#FFFFFF',
+        '取消',
+        '继续购买',
+      );
+      return;
+    }
+    this.#buyNow();
+  }
+
+  #buyNow(): void {
+    if (this.isClosed || this.orderStage === MembershipStatus.confirming) return;
     TrackTool.instance.track('event/click', 'interact/scene/activate-now', { data: { type: 'playCard' } });
     this.openPaySheet();
   }
@@ -276,6 +312,8 @@ export class MemberLookLogic extends GetxController {
   openPaySheet(): void {
     const goods = this.selectedGoods();
     if (!goods || this.paySheetOpen || this.isClosed) return;
+    // A sheet of a page below (this page was opened over it by a link) gives way.
+    closeOpenPaySheets();
     const sheet = showPaySheet(goods.id ?? '', `¥${goods.price ?? ''}`, goods.day ?? null);
     this.setPaySheet(sheet);
     void sheet.closed.finally(() => {
@@ -293,9 +331,15 @@ export class MemberLookLogic extends GetxController {
   }
 }
 
+export const memberLookTag = (route: RouteEntry): string => `member-look/${route.id}`;
+
 export const MemberLookBinding = {
   dependenciesFor(route: RouteEntry): MemberLookLogic {
     const from = route.argumentMap.from;
-    return Get.putOrFind(MemberLookLogic, () => new MemberLookLogic(route, typeof from === 'string' ? from : ''), { route });
+    // Each opening has its own controller: two pages opened by links never share a buy button or a sheet.
+    return Get.putOrFind(MemberLookLogic, () => new MemberLookLogic(route, typeof from === 'string' ? from : ''), {
+      route,
+      tag: memberLookTag(route),
+    });
   },
 };

@@ -12,7 +12,10 @@ import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { Global } from '@/common/utils/global';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
-import { endDateText, MemberLookBinding, type MemberLookLogic } from './member_look_logic';
+import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
+import { UNCONFIRMED_TEXT } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { MembershipStatus } from '../membership_status';
+import { CONFIRMING_TEXT, endDateText, MemberLookBinding, type MemberLookLogic } from './member_look_logic';
 import { paymentTermsUrl } from './payment_terms';
 import { ShownName } from '@/common/baseui/shown_name';
 
@@ -123,6 +126,32 @@ const GoodsGrid = observer(function GoodsGrid({ logic, dark }: { logic: MemberLo
   );
 });
 
+const greyBox = (width: number) =>
+  ({ width, height: 44, borderRadius: 6, background: '#555555', color: '#FFFFFF', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }) as const;
+
+/** The buy button, or what stands in its place: the membership, or the payment being confirmed. */
+const BuyArea = observer(function BuyArea({ logic, width, selected }: { logic: MemberLookLogic; width: number; selected: MemberGoodsBean | null }) {
+  if (logic.isMember) return <div style={greyBox(width)}>畅玩令牌已开通</div>;
+  const stage = logic.orderStage;
+  if (stage === MembershipStatus.confirming) {
+    return (
+      <div role="status" data-testid="member-confirming" style={greyBox(width)}>
+        {CONFIRMING_TEXT}
+      </div>
+    );
+  }
+  const button = commonTextButton(selected ? `¥${selected.price ?? ''} 立即开通` : '立即开通', width, () => logic.buy(), 6, ACCENT, 44, '#FFFFFF', 16);
+  if (stage !== MembershipStatus.unconfirmed) return button;
+  return (
+    <>
+      <div role="status" data-testid="member-unconfirmed" style={{ marginBottom: 8, textAlign: 'center', color: '#999999', fontSize: 13 }}>
+        {UNCONFIRMED_TEXT}
+      </div>
+      {button}
+    </>
+  );
+});
+
 /** "/memberLook": the user card, the goods, the buy button and the payment terms. */
 export const MemberLookPage = observer(function MemberLookPage() {
   const route = useRoute();
@@ -147,13 +176,7 @@ export const MemberLookPage = observer(function MemberLookPage() {
           </div>
         )}
         <div data-testid="member-buy" style={{ marginTop: selected ? 0 : 24 }}>
-          {logic.isMember ? (
-            <div style={{ width, height: 44, borderRadius: 6, background: '#555555', color: '#FFFFFF', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              畅玩令牌已开通
-            </div>
-          ) : (
-            commonTextButton(selected ? `¥${selected.price ?? ''} 立即开通` : '立即开通', width, () => logic.buy(), 6, ACCENT, 44, '#FFFFFF', 16)
-          )}
+          <BuyArea logic={logic} width={width} selected={selected} />
         </div>
         <div style={{ marginTop: 10, fontSize: 12, color: pick(WidgetColors.secondaryText, dark) }}>
           充值即代表已阅读并同意

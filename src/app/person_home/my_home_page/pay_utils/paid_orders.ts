@@ -1,4 +1,7 @@
+import { observable, runInAction, type ObservableMap } from 'mobx';
+import { Get, GetxController } from '@/platform/get';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
+import { memberPort, type OrderStage } from '@/common/utils/member_port';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -22,6 +25,9 @@ export const CONFIRM_WINDOW_MS = 120_000;
 export const PAID_LATER_TOAST = '畅玩令牌已开通';
 export const UNCONFIRMED_TEXT = '支付结果确认中，开通后将自动生效';
 
+/** After a sign-in the session settles first (the gift pack waits as long). */
+export const SIGN_IN_RECHECK_DELAY_MS = 1500;
+
 export const confirmDelay = (query: number): number =>
   CONFIRM_DELAYS_MS[Math.min(query, CONFIRM_DELAYS_MS.length - 1)];
 
@@ -35,26 +41,30 @@ export interface PaidOrdersDeps {
 /**
  * The orders the host reported paid, from the report until the service confirms them. Each is asked about with
  * a backoff for a bounded time, whatever the payment sheet does meanwhile; one still unconfirmed then is kept
- * in the preferences under its user (for seven days) and asked about again on the next start and whenever the
- * membership page shows. A confirmed order brings the membership; no order of these is ever deleted.
+ * in the preferences under its user (for seven days) and asked about again on the next start, at each sign-in
+ * of its user and whenever the membership page shows. One that could not be kept is asked about for the whole
+ * run instead. A confirmed order brings the membership; no order of these is ever deleted. It lives in the
+ * registry for the run and tells the membership where the signed-in user's orders are.
  */
-export class PaidOrders {
-  static #instance: PaidOrders | null = null;
+export class PaidOrders extends GetxController {
+  static readonly typeName = 'PaidOrders';
 
+  /** The run's orders (start-up registers them). */
   static get instance(): PaidOrders {
-    PaidOrders.#instance ??= new PaidOrders();
-    return PaidOrders.#instance;
+    return Get.find(PaidOrders);
   }
 
-  /** Forgets every order followed and stops their questions (tests). */
+  /** Forgets every order followed and stops their questions; a fresh one takes its place (tests). */
   static reset(): void {
-    PaidOrders.#instance?.dispose();
-    PaidOrders.#instance = null;
+    if (Get.isRegistered(PaidOrders)) Get.delete(PaidOrders, undefined, { force: true });
+    Get.put(new PaidOrders(), { route: null });
   }
 
-  readonly #attempts = new Map<string, PayAttempt>();
+  readonly #attempts: ObservableMap<string, PayAttempt> = observable.map(new Map(), { deep: false });
   /** Orders with a question out or a confirmation loop running. */
   readonly #asking = new Set<string>();
+  /** Orders the preferences could not keep: asked about for the whole run. */
+  readonly #unstored = new Set<string>();
   readonly #ask: (orderId: string) => Promise<boolean>;
   readonly #now: () => number;
   readonly #toast: (text: string) => void;
@@ -62,16 +72,43 @@ export class PaidOrders {
   #disposed = false;
 
   constructor(deps: PaidOrdersDeps = {}) {
+    super();
     this.#ask = deps.ask ?? ((orderId) => askOrderPaid(orderId));
     this.#now = deps.now ?? (() => Date.now());
     this.#toast = deps.toast ?? showAppToast;
     this.membership = deps.membership ?? new MembershipRefresh();
   }
 
+  override onInit(): void {
+    this.autorun(() => memberPort().setOrderStage(this.stageOf(Global.observedUserId)));
+    // A user signing in (directly after another one too) gets their own waiting orders asked about again.
+    this.reaction(
+      () => Global.observedUserId,
+      (uid) => {
+        if (uid !== null && uid !== 0) this.setTimeout(() => void this.recheck(), SIGN_IN_RECHECK_DELAY_MS);
+      },
+    );
+  }
+
+  override onClose(): void {
+    this.dispose();
+  }
+
   dispose(): void {
     this.#disposed = true;
-    this.#attempts.clear();
+    runInAction(() => this.#attempts.clear());
     this.membership.dispose();
+  }
+
+  /** Where that user's orders are: one being confirmed, one kept unconfirmed, or none. */
+  stageOf(uid: number | null): OrderStage {
+    let stage: OrderStage = 'none';
+    for (const attempt of this.#attempts.values()) {
+      if (attempt.uid !== uid) continue;
+      if (attempt.status === PayStatus.confirming) return 'confirming';
+      if (attempt.status === PayStatus.unconfirmed) stage = 'unconfirmed';
+    }
+    return stage;
   }
 
   /** The followed attempt of that order, if any. */
@@ -83,8 +120,10 @@ export class PaidOrders {
   adopt(attempt: PayAttempt): void {
     const orderId = attempt.orderId;
     if (orderId === null || orderId === '') return;
-    this.#attempts.set(orderId, attempt);
-    void addPendingOrder(attempt.uid, { orderId, reportedAt: this.#now(), days: attempt.days });
+    runInAction(() => this.#attempts.set(orderId, attempt));
+    void addPendingOrder(attempt.uid, { orderId, reportedAt: this.#now(), days: attempt.days }).then((kept) => {
+      if (!kept) this.#unstored.add(orderId);
+    });
     void this.#confirm(attempt, orderId);
   }
 
@@ -93,9 +132,11 @@ export class PaidOrders {
     if (!attempt.move(PayStatus.paid)) return;
     const orderId = attempt.orderId;
     if (orderId !== null) {
-      this.#attempts.delete(orderId);
+      runInAction(() => this.#attempts.delete(orderId));
+      this.#unstored.delete(orderId);
       void removePendingOrder(attempt.uid, orderId);
     }
+    memberPort().orderConfirmed();
     void this.membership.refresh();
     if (attempt.presenter) attempt.presenter.paid(attempt);
     else this.#toast(PAID_LATER_TOAST);
@@ -110,13 +151,19 @@ export class PaidOrders {
     if (uid === null || uid === 0 || this.#disposed) return;
     for (const order of readPendingOrders(uid, this.#now())) {
       if (!this.#attempts.has(order.orderId)) {
-        this.#attempts.set(order.orderId, PayAttempt.restored({ orderId: order.orderId, days: order.days, uid, orders: this }));
+        const restored = PayAttempt.restored({ orderId: order.orderId, days: order.days, uid, orders: this });
+        runInAction(() => this.#attempts.set(order.orderId, restored));
       }
     }
     const open = [...this.#attempts.values()].filter(
       (a) => a.uid === uid && a.status === PayStatus.unconfirmed && a.orderId !== null && !this.#asking.has(a.orderId),
     );
-    await Promise.all(open.map((attempt) => this.#askOnce(attempt, attempt.orderId as string)));
+    await Promise.all(
+      open.map((attempt) => {
+        const orderId = attempt.orderId as string;
+        return this.#unstored.has(orderId) ? this.#confirm(attempt, orderId, true) : this.#askOnce(attempt, orderId);
+      }),
+    );
   }
 
   async #askOnce(attempt: PayAttempt, orderId: string): Promise<void> {
@@ -132,21 +179,26 @@ export class PaidOrders {
     if (!this.#disposed && Global.profile.userId === attempt.uid) this.confirmed(attempt);
   }
 
-  async #confirm(attempt: PayAttempt, orderId: string): Promise<void> {
+  /**
+   * Asks with the backoff. Within the window the sheet says it is confirming; after it a kept order waits for the
+   * next recheck, one that could not be kept is asked on at the last pause. Another user signing in pauses it:
+   * their session must not ask for this order, and nothing of it is shown to them.
+   */
+  async #confirm(attempt: PayAttempt, orderId: string, resumed = false): Promise<void> {
     const host = HostMethodHelper.instance;
-    host.showLoading().catch((error: unknown) => qlog.logPlain('showLoading failed', { error, tag: TAG }));
-    let masked = true;
+    let masked = !resumed;
+    if (masked) host.showLoading().catch((error: unknown) => qlog.logPlain('showLoading failed', { error, tag: TAG }));
     const release = () => {
       if (!masked) return;
       masked = false;
       host.hideLoading();
     };
     const started = this.#now();
+    let windowOver = resumed;
     this.#asking.add(orderId);
     try {
-      for (let query = 0; ; query++) {
+      for (let query = resumed ? CONFIRM_DELAYS_MS.length : 0; ; query++) {
         await new Promise((resolve) => setTimeout(resolve, confirmDelay(query)));
-        // Another user signed in: the order stays stored for its own user's next start.
         if (this.#disposed || Global.profile.userId !== attempt.uid) break;
         if (await this.#ask(orderId)) {
           if (this.#disposed || Global.profile.userId !== attempt.uid) break;
@@ -155,12 +207,17 @@ export class PaidOrders {
           return;
         }
         if (query + 1 === FIRST_ROUND_QUERIES) release();
-        if (this.#now() - started >= CONFIRM_WINDOW_MS) break;
+        if (!windowOver && this.#now() - started >= CONFIRM_WINDOW_MS) {
+          windowOver = true;
+          if (attempt.move(PayStatus.unconfirmed) && !attempt.sheetOpen) this.#toast(UNCONFIRMED_TEXT);
+          if (!this.#unstored.has(orderId)) return;
+        }
       }
     } finally {
       this.#asking.delete(orderId);
       release();
     }
-    if (attempt.move(PayStatus.unconfirmed) && !attempt.sheetOpen && !this.#disposed) this.#toast(UNCONFIRMED_TEXT);
+    // Left for another user: the buyer's next sign-in asks again.
+    attempt.move(PayStatus.unconfirmed);
   }
 }

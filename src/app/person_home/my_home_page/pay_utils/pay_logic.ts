@@ -71,6 +71,16 @@ export class PayLogic extends GetxController {
     if (sheet && !sheet.isRemoved) Get.removeRoute(sheet);
   }
 
+  // Another user signed in: this sheet is not theirs. Its order goes on for its buyer.
+  override onInit(): void {
+    this.reaction(
+      () => Global.observedUserId,
+      (uid) => {
+        if (uid !== this.attempt.uid) this.close();
+      },
+    );
+  }
+
   // Closed by any means (a tap outside, a drag, back): the attempt decides what its order needs.
   override onClose(): void {
     this.attempt.sheetClosed();

@@ -185,3 +185,11 @@ export function showPaySheet(goodsId: string, priceText: string, days: number | 
 }
 
 export const paySheetTag = (route: RouteEntry): string => `pay-sheet/${route.id}`;
+
+/** One pay sheet in the whole app: the open ones close as if the user closed them (their orders settle so). */
+export function closeOpenPaySheets(): void {
+  for (const route of [...Get.navigator.stack]) {
+    const logic = Get.findOrNull(PayLogic, paySheetTag(route));
+    if (logic && !logic.isClosed) logic.close();
+  }
+}

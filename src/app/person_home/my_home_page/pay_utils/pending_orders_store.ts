@@ -2,6 +2,7 @@ import type { Preferences } from '@/platform/prefs';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { pendingOrdersKey } from './pending_orders_key';
+import { REBUILDABLE_PREF_KEYS } from './rebuildable_prefs';
 
 const TAG = 'PendingOrders';
 
@@ -57,13 +58,23 @@ export function readPendingOrders(uid: number, now: number = Date.now()): Pendin
   return kept;
 }
 
-function write(prefs: Preferences, uid: number, orders: readonly PendingOrder[]): Promise<boolean> {
+async function write(prefs: Preferences, uid: number, orders: readonly PendingOrder[]): Promise<boolean> {
   const key = pendingOrdersKey(uid);
-  const done = orders.length === 0 ? prefs.remove(key) : prefs.setStringList(key, orders.map(encode));
-  return done.catch((error: unknown) => {
-    qlog.logPlain('the pending orders were not stored', { error, tag: TAG });
-    return false;
-  });
+  const attempt = () =>
+    (orders.length === 0 ? prefs.remove(key) : prefs.setStringList(key, orders.map(encode))).catch((error: unknown) => {
+      qlog.logPlain('writing the pending orders failed', { error, tag: TAG });
+      return false;
+    });
+  if (await attempt()) return true;
+  // Storage is full: what the app fills again by itself gives way to a paid order.
+  const dropped = REBUILDABLE_PREF_KEYS.filter((k) => prefs.containsKey(k));
+  await Promise.all(dropped.map((k) => prefs.remove(k).catch(() => false)));
+  if (dropped.length > 0 && (await attempt())) {
+    qlog.log(`the pending orders were stored after dropping ${dropped.join(', ')}`, { tag: TAG });
+    return true;
+  }
+  qlog.logPlain('the pending orders were not stored', { tag: TAG });
+  return false;
 }
 
 /** Keeps the order until it is confirmed (a second report of the same order keeps the first). */
