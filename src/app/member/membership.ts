@@ -30,24 +30,19 @@ export class Membership extends GetxController {
   static readonly typeName = 'Membership';
 
   status: MembershipStatus = MembershipStatus.none;
-  /** Orders the host reported paid and the service confirmed in this run (the page shows the member view). */
-  confirmedOrders = 0;
   #orders: OrderStage = 'none';
   #cancelTimer: Disposer | null = null;
   readonly port: MemberPort = {
     refreshTagVipFor: (vip) => this.refreshTagVipFor(vip),
     resetVipState: () => this.resetVipState(),
     setOrderStage: (stage) => this.setOrderStage(stage),
-    orderConfirmed: () => this.orderConfirmed(),
   };
 
   constructor(public query: MembershipQuery) {
     super();
     makeObservable<Membership, 'move'>(this, {
       status: observable,
-      confirmedOrders: observable,
       move: action,
-      orderConfirmed: action,
     });
   }
 
@@ -133,11 +128,6 @@ export class Membership extends GetxController {
   setOrderStage(stage: OrderStage): void {
     this.#orders = stage;
     if (!this.isMember) this.move(STAGE_STATUS[stage]);
-  }
-
-  /** An order of the signed-in user was confirmed; its membership query follows. */
-  orderConfirmed(): void {
-    this.confirmedOrders += 1;
   }
 
   cancelTimer(): void {

@@ -15,11 +15,9 @@ export interface MemberPort {
   resetVipState(): void;
   /** The signed-in user's orders moved to this stage. */
   setOrderStage(stage: OrderStage): void;
-  /** An order of the signed-in user was confirmed: the membership query follows. */
-  orderConfirmed(): void;
 }
 
-const NO_MEMBER: MemberPort = { refreshTagVipFor: () => {}, resetVipState: () => {}, setOrderStage: () => {}, orderConfirmed: () => {} };
+const NO_MEMBER: MemberPort = { refreshTagVipFor: () => {}, resetVipState: () => {}, setOrderStage: () => {} };
 
 let current: MemberPort = NO_MEMBER;
 

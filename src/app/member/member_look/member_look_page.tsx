@@ -134,9 +134,10 @@ const BuyArea = observer(function BuyArea({ logic, width, selected }: { logic: M
   if (logic.isMember) return <div style={greyBox(width)}>畅玩令牌已开通</div>;
   const stage = logic.orderStage;
   if (stage === MembershipStatus.confirming) {
+    // The page's own sheet says it while it is open over the page.
     return (
       <div role="status" data-testid="member-confirming" style={greyBox(width)}>
-        {CONFIRMING_TEXT}
+        {logic.paySheetOpen ? null : CONFIRMING_TEXT}
       </div>
     );
   }

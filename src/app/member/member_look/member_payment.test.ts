@@ -11,6 +11,7 @@ import { InteractionStoryClient } from '@/common/interaction_api/interaction_sto
 import { flushAsync } from '@/common/channel/testing/fresh_host';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
+import { VipBean } from '@/common/bean/vip_bean';
 import { resetThrottle } from '@/common/utils/throttle';
 import { CONFIRM_WINDOW_MS, PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { PayClient } from '@/app/person_home/my_home_page/pay_utils/pay_client';
@@ -117,6 +118,21 @@ describe('one payment for one membership', () => {
     Get.back();
     await advance(0);
     expect([sheets().length, realPays()]).toEqual([0, 1]);
+  });
+
+  it('a confirmed order keeps every page from paying until the membership has answered', async () => {
+    await start();
+    let answer: (ok: boolean) => void = () => {};
+    configureAppPorts({ fetchVipInfo: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    setSimPayScript(harness.host, { outcome: 'paid' });
+    const page = await openPage();
+    await payOn(page);
+    await advance(0);
+    expect([status(), page.orderStage]).toEqual([MembershipStatus.confirming, MembershipStatus.confirming]);
+    await Global.setVip(new VipBean({ uid: String(UID), vip: true, endTime: new Date(Date.now() + 86_400_000).toISOString() }));
+    answer(true);
+    await advance(0);
+    expect([status(), page.isMember, page.orderStage]).toEqual([MembershipStatus.member, true, null]);
   });
 
   it('a buy on a page opened over an open sheet closes that sheet as a close would, then opens its own', async () => {

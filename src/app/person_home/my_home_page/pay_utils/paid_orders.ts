@@ -100,12 +100,12 @@ export class PaidOrders extends GetxController {
     this.membership.dispose();
   }
 
-  /** Where that user's orders are: one being confirmed, one kept unconfirmed, or none. */
+  /** Where that user's orders are: one being confirmed (or paid, its membership not yet answered), one kept, or none. */
   stageOf(uid: number | null): OrderStage {
     let stage: OrderStage = 'none';
     for (const attempt of this.#attempts.values()) {
       if (attempt.uid !== uid) continue;
-      if (attempt.status === PayStatus.confirming) return 'confirming';
+      if (attempt.status === PayStatus.confirming || attempt.status === PayStatus.paid) return 'confirming';
       if (attempt.status === PayStatus.unconfirmed) stage = 'unconfirmed';
     }
     return stage;
@@ -131,13 +131,15 @@ export class PaidOrders extends GetxController {
   confirmed(attempt: PayAttempt): void {
     if (!attempt.move(PayStatus.paid)) return;
     const orderId = attempt.orderId;
+    const refreshed = this.membership.refresh();
     if (orderId !== null) {
-      runInAction(() => this.#attempts.delete(orderId));
       this.#unstored.delete(orderId);
       void removePendingOrder(attempt.uid, orderId);
+      // Until the membership has answered, the pages go on saying the payment is confirmed: no buy button.
+      void refreshed.finally(() => {
+        if (this.#attempts.get(orderId) === attempt) runInAction(() => this.#attempts.delete(orderId));
+      });
     }
-    memberPort().orderConfirmed();
-    void this.membership.refresh();
     if (attempt.presenter) attempt.presenter.paid(attempt);
     else this.#toast(PAID_LATER_TOAST);
   }

@@ -67,10 +67,10 @@ async function write(prefs: Preferences, uid: number, orders: readonly PendingOr
     });
   if (await attempt()) return true;
   // Storage is full: what the app fills again by itself gives way to a paid order.
-  const dropped = REBUILDABLE_PREF_KEYS.filter((k) => prefs.containsKey(k));
-  await Promise.all(dropped.map((k) => prefs.remove(k).catch(() => false)));
-  if (dropped.length > 0 && (await attempt())) {
-    qlog.log(`the pending orders were stored after dropping ${dropped.join(', ')}`, { tag: TAG });
+  // Removed in storage whether or not this run read them: another writer may have filled them.
+  await Promise.all(REBUILDABLE_PREF_KEYS.map((k) => prefs.remove(k).catch(() => false)));
+  if (await attempt()) {
+    qlog.log('the pending orders were stored after dropping the caches the app refills', { tag: TAG });
     return true;
   }
   qlog.logPlain('the pending orders were not stored', { tag: TAG });
