@@ -17,7 +17,6 @@ import { TrackTool } from '@/infrastructure/track/track_tool';
 import { IOSPayment } from './ios_payment';
 import { findMembership, type Membership } from '../membership';
 import { MembershipStatus } from '../membership_status';
-import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
 import { isDarkTheme } from '@/common/utils/theme';
 import { getBack } from '@/infrastructure/router/get_back';
 
@@ -280,20 +279,33 @@ export class MemberLookLogic extends GetxController {
     const stage = this.orderStage;
     if (stage === MembershipStatus.confirming) return;
     if (stage === MembershipStatus.unconfirmed) {
-      void showCommonDialog(
-        STILL_CONFIRMING_QUESTION,
-        () => getBack(),
-        () => {
-          getBack();
-          this.#buyNow();
-        },
-        isDarkTheme() ? '#19191E' : '#FFFFFF',
-        '取消',
-        '继续购买',
-      );
+      void this.#askBeforeBuying();
       return;
     }
     this.#buyNow();
+  }
+
+  // Rarely needed: the dialog's code loads with its first use.
+  async #askBeforeBuying(): Promise<void> {
+    let dialogs: typeof import('@/common/baseui/dialog/common_dialog');
+    try {
+      dialogs = await import('@/common/baseui/dialog/common_dialog');
+    } catch (error) {
+      qlog.logPlain('the dialog failed to load', { error, tag: TAG });
+      return;
+    }
+    if (this.isClosed) return;
+    void dialogs.showCommonDialog(
+      STILL_CONFIRMING_QUESTION,
+      () => getBack(),
+      () => {
+        getBack();
+        this.#buyNow();
+      },
+      isDarkTheme() ? '#19191E' : '#FFFFFF',
+      '取消',
+      '继续购买',
+    );
   }
 
   #buyNow(): void {
