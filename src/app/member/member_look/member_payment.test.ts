@@ -112,8 +112,9 @@ describe('one payment for one membership', () => {
     await advance(CONFIRM_WINDOW_MS + 20_000);
     expect(status()).toBe(MembershipStatus.unconfirmed);
     below.buy();
-    await advance(0);
-    expect([sheets().length, dialogTitles()]).toEqual([0, 1]);
+    // The question's dialog code loads with its first use.
+    await vi.waitFor(() => expect(dialogTitles()).toBe(1));
+    expect(sheets()).toHaveLength(0);
     // "取消" is the left button: nothing opens.
     Get.back();
     await advance(0);
