@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasVisibleGrapheme, visibleGraphemeCount, withoutDirectionControls } from './visible_name';
+import { firstVisibleGrapheme, hasVisibleGrapheme, visibleGraphemeCount, withoutDirectionControls } from './visible_name';
 
 describe('visible graphemes of a name', () => {
   it.each<[string, string, number]>([
@@ -20,6 +20,7 @@ describe('visible graphemes of a name', () => {
   ])('%s: %j shows %i', (_what, text, count) => {
     expect(visibleGraphemeCount(text)).toBe(count);
     expect(hasVisibleGrapheme(text)).toBe(count > 0);
+    expect(firstVisibleGrapheme(text) === '').toBe(count === 0);
   });
 });
 

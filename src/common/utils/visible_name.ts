@@ -26,3 +26,8 @@ export function visibleGraphemeCount(text: string): number {
 export function hasVisibleGrapheme(text: string): boolean {
   return splitGraphemes(text).some(isVisibleGrapheme);
 }
+
+/** The first grapheme a person can see ("" when there is none): what stands for a name in a small space. */
+export function firstVisibleGrapheme(text: string): string {
+  return splitGraphemes(text).find(isVisibleGrapheme) ?? '';
+}

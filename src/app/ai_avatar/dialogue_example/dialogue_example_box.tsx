@@ -35,7 +35,9 @@ export function ExampleBubble({ line, roleName }: { line: Readonly<Record<string
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <div data-testid="example-user-bubble" style={{ maxWidth: width - 80, background: GREEN, borderRadius: '10px 1px 10px 10px', padding: '6px 10px', display: 'flex', fontSize: 14, color: '#FFFFFF' }}>
           <span className={TEXT_WRAP_CLASS} style={{ ...twoLines, maxWidth: Math.max(0, width - 106 - labelWidth) }}>{line.content ?? ''}</span>
-          <span style={{ flex: 'none' }}>{label}</span>
+          <span style={{ flex: 'none' }}>
+            :<ShownName name={userNickname()} />
+          </span>
         </div>
       </div>
     );

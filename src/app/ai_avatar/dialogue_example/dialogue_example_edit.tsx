@@ -18,6 +18,7 @@ import { showExampleRewrite } from './example_content_edit';
 import { ExampleEditLogic, isUserLine, type ExampleLine } from './example_edit_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { ShownName } from '@/common/baseui/shown_name';
+import { withoutDirectionControls } from '@/common/utils/visible_name';
 
 const ACCENT = '#DE0079';
 
@@ -156,7 +157,7 @@ export const DialogueExampleEdit = observer(function DialogueExampleEdit() {
           <BoundField
             controller={logic.inputController}
             testId="example-input"
-            placeholder={logic.userTurn ? '说点什么' : `${roleName}:`}
+            placeholder={logic.userTurn ? '说点什么' : `${withoutDirectionControls(roleName)}:`}
             enterKeyHint="send"
             onSubmit={send}
             onFocusChange={(focused) => logic.inputFocusChanged(focused)}

@@ -34,6 +34,7 @@ import { startTryAgain } from '../message_edit/try_again';
 import type { ReplyRef } from '../message_edit/message_edit_logic';
 import type { SelectionTarget } from '../chat_detail/chat_selection';
 import { ShownName } from '@/common/baseui/shown_name';
+import { withoutDirectionControls } from '@/common/utils/visible_name';
 
 const SHOW_TIME_MIN_MS = 300000;
 /** The first path segment of a story page's app link. */
@@ -332,7 +333,7 @@ const GreetingsSettingMessage = observer(function GreetingsSettingMessage({ logi
         data-testid="greetings-setting"
         onClick={() => {
           if (logic.relationLabel !== '') void QNRouterManager.jumpToPage('/greetings', { para: { main_id: logic.pageId } });
-          else showAppToast(`请设置你与 ${name} 的关系`);
+          else showAppToast(`请设置你与 ${withoutDirectionControls(name)} 的关系`);
         }}
         style={{ border: 'none', background: 'transparent', color: '#FE008B', fontSize: 13, cursor: 'pointer' }}
       >

@@ -2,7 +2,7 @@ import { Image } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/get/get';
 import { Utils } from '@/common/utils/utils';
-import { firstGrapheme } from '@/common/utils/text_measurer';
+import { firstVisibleGrapheme } from '@/common/utils/visible_name';
 import { AssetPaths, assetUrl } from '../asset_url';
 import { webAddressOrNull } from '../network_image/web_address';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '../widget_theme';
@@ -16,7 +16,7 @@ export interface FirstCharacterEmptyWidgetProps {
   discColor: string;
 }
 
-/** A round disc showing the name's first user-perceived character. */
+/** A round disc showing the name's first user-perceived character that can be seen. */
 export function FirstCharacterEmptyWidget({
   size,
   name,
@@ -43,7 +43,7 @@ export function FirstCharacterEmptyWidget({
         userSelect: 'none',
       }}
     >
-      {firstGrapheme(name)}
+      {firstVisibleGrapheme(name)}
     </div>
   );
 }

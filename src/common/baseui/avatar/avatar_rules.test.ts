@@ -44,6 +44,9 @@ describe('name fallback', () => {
     ['Ann', { kind: 'initial', cleanedName: 'Ann', initial: 'A' }],
     ['😀Bo', { kind: 'initial', cleanedName: 'Bo', initial: 'B' }],
     ['😀🎉👍', { kind: 'default' }],
+    // Blanks and marks nobody sees are skipped; a name of only those gets the default picture.
+    ['\u00a0\ufeff\u00adDo', { kind: 'initial', cleanedName: '\u00a0\ufeff\u00adDo', initial: 'D' }],
+    ['\u00a0\ufeff\u034f', { kind: 'default' }],
     ['', { kind: 'default' }],
     [null, { kind: 'default' }],
   ])('%j falls back to %j', (name, expected) => {

@@ -1,4 +1,4 @@
-import { firstGrapheme } from '@/common/utils/text_measurer';
+import { firstVisibleGrapheme } from '@/common/utils/visible_name';
 import { webAddressOrNull } from '../network_image/web_address';
 
 /** The story page is always dark, whatever the app's theme. */
@@ -44,10 +44,9 @@ export function cleanAvatarName(name: string | null | undefined): string {
 
 export type NameFallback = { kind: 'default' } | { kind: 'initial'; cleanedName: string; initial: string };
 
-/** What stands in for a missing picture: the cleaned name's first character, or the default picture. */
+/** What stands in for a missing picture: the cleaned name's first visible character, or the default picture. */
 export function nameFallback(name: string | null | undefined): NameFallback {
   const cleaned = cleanAvatarName(name);
-  return cleaned === ''
-    ? { kind: 'default' }
-    : { kind: 'initial', cleanedName: cleaned, initial: firstGrapheme(cleaned) };
+  const initial = firstVisibleGrapheme(cleaned);
+  return initial === '' ? { kind: 'default' } : { kind: 'initial', cleanedName: cleaned, initial };
 }
