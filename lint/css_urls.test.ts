@@ -26,7 +26,7 @@ const KNOWN_SAFE: Record<string, string> = {
 };
 
 /** Every computed url() of the sources that is not built from an own asset, as "file: expression". */
-export function unsafeCssUrls(files: ReadonlyArray<{ file: string; text: string }>): string[] {
+function unsafeCssUrls(files: ReadonlyArray<{ file: string; text: string }>): string[] {
   return files.flatMap(({ file, text }) =>
     [...text.matchAll(COMPUTED_URL)]
       .map((match) => match[1])
