@@ -16,8 +16,8 @@ const PLAIN_HOST = /^(?:[a-z0-9._-]+|\[[0-9a-f:.]+\])$/;
  * default picture). Addresses with a user name or password, or with a host holding anything but letters,
  * digits, ".", "-", "_" (or a bracketed IPv6 address), are refused too. Only the C0 controls and spaces the URL
  * parser itself strips are taken off the ends; any other blank refuses the address. The result is the parser's
- * normal form: quotes, blanks and "<>" are percent-encoded in the path, query and fragment, so it may go into an
- * attribute as is. CSS needs more than that: put it there through `cssUrlOf` only.
+ * normal form, in which a double quote and "<>" are percent-encoded, so it may go into a double-quoted attribute
+ * as is. A single quote and parentheses may remain: put it into CSS through `cssUrlOf` only.
  */
 export function webAddressOrNull(address: string | null | undefined): string | null {
   const text = (address ?? '').replace(PARSER_TRIMMED, '');
