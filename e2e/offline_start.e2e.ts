@@ -35,6 +35,14 @@ async function openMine(page: Page): Promise<void> {
 
 const counter = (page: Page, card: string) => page.locator(`${MINE} [data-testid="${card}"] .qn-my-card-count`).textContent();
 
+/** 我的 shows the demo user's loaded profile and counters. */
+async function expectMineLoaded(page: Page): Promise<void> {
+  const header = page.locator(`${MINE} [data-testid="my-profile-header"]`);
+  await header.getByText('档案号：Q10001').waitFor({ timeout: 30_000 });
+  await header.locator('.qn-my-nickname', { hasText: '演示用户' }).waitFor();
+  await expect.poll(() => counter(page, 'my-card-played'), { timeout: 10_000 }).toBe('12');
+}
+
 describe('back after an offline start', () => {
   it('a chat opened while the host reports no network recovers by itself once it is back, and sends a line', async () => {
     const app = await openFresh({ startInfo: { network: '0' } });
@@ -113,9 +121,7 @@ describe('back after an offline start', () => {
     await app.screenshot('offline_start_mine_down');
 
     await page.evaluate(() => window.__simHost!.setServicesReachable(true));
-    await header.getByText('档案号：Q10001').waitFor({ timeout: 30_000 });
-    await header.locator('.qn-my-nickname', { hasText: '演示用户' }).waitFor();
-    await expect.poll(() => counter(page, 'my-card-played'), { timeout: 10_000 }).toBe('12');
+    await expectMineLoaded(page);
     await page.locator(`${MINE} [data-testid="member-status"]`).getByText('使用中').waitFor({ timeout: 10_000 });
     await expect.poll(() => value.textContent(), { timeout: 10_000 }).toMatch(/^\d/);
     // Complete: nothing more is asked.
@@ -135,9 +141,7 @@ describe('back after an offline start', () => {
     expect(await profileAsks(page)).toBe(0);
 
     await page.evaluate(() => window.__simHost!.setNetwork('1'));
-    const header = page.locator(`${MINE} [data-testid="my-profile-header"]`);
-    await header.getByText('档案号：Q10001').waitFor({ timeout: 20_000 });
-    await expect.poll(() => counter(page, 'my-card-played'), { timeout: 10_000 }).toBe('12');
+    await expectMineLoaded(page);
 
     await openChatByLink(page, LINK);
     const chat = page.locator(CHAT);
