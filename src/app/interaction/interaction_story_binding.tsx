@@ -3,6 +3,7 @@ import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
 import { putStoryInputBox } from './story_box_binding';
+import { processorStoryTransport } from './session/story_transport';
 // The row modules register themselves with the page's code.
 import './module/story_rows';
 import { storyMiddleware } from './routing/story_middleware';
@@ -14,7 +15,7 @@ import { InteractionStoryPage } from './view/interaction_story_page';
  */
 export const InteractionStoryBinding = {
   dependenciesFor(route: RouteEntry): InteractionStoryLogic {
-    const logic = Get.put(new InteractionStoryLogic({ route, args: route.argumentMap }), { tag: InteractionStoryLogic.tagFor(route), route });
+    const logic = Get.put(new InteractionStoryLogic({ route, args: route.argumentMap, createTransport: processorStoryTransport }), { tag: InteractionStoryLogic.tagFor(route), route });
     // The input box with what the page offers it; it lives in the page's registry and closes with it.
     putStoryInputBox(logic);
     return logic;

@@ -42,6 +42,7 @@ import { withPlaceholderRows } from './session/placeholder_rows';
 import { createRootInterceptors } from './session/story_event_dispatcher';
 import { DrawFence } from './session/draw_fence';
 import { StorySession } from './session/story_session';
+import { processorStoryTransport, type StoryTransport } from './session/story_transport';
 import type { StoryStateManager } from './state_manage/story_state_manager';
 import { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag } from './session/input_box_key';
 import { AdditionContentLogic } from './module/addition_chat_item/addition_content_logic';
@@ -94,6 +95,8 @@ export interface InteractionStoryLogicOptions {
   args: RouteArgs;
   /** The processor's HTTP client; default a new "rest" client. */
   createHttpClient?: () => NativeHttpClient;
+  /** The page's transport over its processor; the binding fills it. Default: the processor's own. */
+  createTransport?: (processor: SSEProcessor) => StoryTransport;
   /** Row controller factories by row kind; default those the row modules registered. */
   rowControllers?: RowControllerFactories;
   now?: Date;
@@ -141,6 +144,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   readonly chatHistoryManager: ChatHistoryManager;
   readonly storyStateManager: StoryStateManager;
   readonly sseLocalProcessor: SSEProcessor;
+  /** Every request that opens or feeds the page's stream goes through it. */
+  readonly storyTransport: StoryTransport;
   readonly session: StorySession;
   readonly rootInterceptors: SSEInterceptor[] = [];
   /** Whether the rows have drawn what the stream handed them (the busy rule waits for it). */
@@ -169,6 +174,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     });
     const client = options.createHttpClient?.() ?? new NativeNetDelegate(NetPrefix.rest).client;
     this.sseLocalProcessor = SSEProcessor.create(config, client);
+    this.storyTransport = (options.createTransport ?? processorStoryTransport)(this.sseLocalProcessor);
     this.session = new StorySession(this);
     if (!processorProviderInstalled) {
       processorProviderInstalled = true;
@@ -483,7 +489,6 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   }
 
   override onReady(): void {
-    this.track(this.session.bindToStream());
     // The inspiration value tracks and continues the story page on top (its code off the story route's own).
     import('./module/interaction_value/story_value_page').then(
       ({ attachWhileOnTop }) => {

@@ -135,6 +135,11 @@ export class NativeHttpClient {
     return this.request<T>({ ...config, method: 'DELETE', url });
   }
 
+  /** Asks the host to close its native stream; the client stays open for later requests. */
+  closeNativeStream(): Promise<void> {
+    return this.adapter.close();
+  }
+
   /** Closes the client: later requests fail, and the host is asked to close its native stream. */
   close(options: { force?: boolean } = {}): Promise<void> {
     this.isClosed = true;

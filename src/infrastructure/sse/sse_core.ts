@@ -38,6 +38,7 @@ export class SSECore {
     onDone: (events: ServerSentEvent[]) => void,
     onError: (error: unknown) => void,
     onEvent: (event: ServerSentEvent) => void,
+    onChunk?: () => void,
   ): void {
     if (this.closed || this.subscription) return;
     this.onEvent = onEvent;
@@ -49,6 +50,7 @@ export class SSECore {
     const subscription = this.textStream.listen({
       data: (chunk) => {
         if (this.closed) return;
+        onChunk?.();
         const info = slog.infoEnabled;
         if (info) slog.info('listen start', TAG);
         parser.setLog(info || slog.debugEnabled ? parserLog : null);

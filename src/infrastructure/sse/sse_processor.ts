@@ -100,6 +100,8 @@ export class SSEProcessor implements HttpInterceptor {
   /** This page's stream log. */
   readonly slog = new SLog();
   lastActiveTime = 0;
+  /** When the current stream last showed life: its request, a piece of text, an event (epoch ms). */
+  lastStreamActivity = 0;
   private sseConfig = new SSEProcessorConfig();
   private httpClient: NativeHttpClient | null = null;
   private sioClient: Sio | null = null;
@@ -203,6 +205,7 @@ export class SSEProcessor implements HttpInterceptor {
       this.sseCacheDeliverer.setWatchdog(this.watchdog);
     }
     this.moveTo(StreamPhase.requesting);
+    this.lastStreamActivity = Date.now();
     // The answer's bytes go to this processor's bridge, whichever story page is on top by then.
     config.nativeStreamSource = this.sseBridge;
     return config;
@@ -329,6 +332,19 @@ export class SSEProcessor implements HttpInterceptor {
     return { removeCache: rep.response.removeCache, autoRemove: rep.response.autoRemove, called: rep.called };
   };
 
+  /**
+   * Gives up the running stream: its parser stops (what arrives for it later is dropped) and the host is
+   * asked to close its native stream. `failed` marks the stream failed; otherwise it counts as ended.
+   */
+  abandonStream(options: { failed: boolean }): void {
+    if (!this.streamTransforming) return;
+    this.slog.debug(`abandon stream, failed ${options.failed}`, TAG);
+    this.parser?.close();
+    this.parser = null;
+    this.moveTo(options.failed ? StreamPhase.failed : StreamPhase.idle);
+    void this.httpClient?.closeNativeStream();
+  }
+
   /** Stops everything the page started; the host is asked to close its native stream. */
   release(): void {
     if (this.phase === StreamPhase.released) return;
@@ -374,6 +390,9 @@ export class SSEProcessor implements HttpInterceptor {
         this.moveTo(StreamPhase.failed);
       },
       (event) => this.onParsedEvent(event),
+      () => {
+        this.lastStreamActivity = Date.now();
+      },
     );
   }
 

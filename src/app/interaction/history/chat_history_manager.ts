@@ -17,6 +17,7 @@ import {
 import { isSignedIn } from '../routing/story_logic_access';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { LoadResult } from '../story_list_controllers';
+import type { StoryTransport } from '../session/story_transport';
 import { CACHE_CODES, CacheCode, INTRO_LOG_ID, cachedRowOf } from './cached_rows';
 import { ChatHistoryDb, STORY_DB_VERSION } from './chat_history_db';
 import { ChatHistoryNet } from './chat_history_net';
@@ -38,6 +39,8 @@ export type DeleteSseResult = (typeof DeleteSseResult)[keyof typeof DeleteSseRes
 export interface HistoryPage {
   readonly isClosed: boolean;
   readonly sseLocalProcessor: SSEProcessor;
+  /** The page's transport: the replay of stored turns goes through it when the page has one. */
+  readonly storyTransport?: Pick<StoryTransport, 'replayStored'>;
   addModuleItem(item: ModuleItem): void;
 }
 
@@ -340,16 +343,16 @@ export class ChatHistoryManager implements SSEHistorySource {
       return running.promise;
     }
     const pull: Pull = { waiters: onLoadResult ? [onLoadResult] : [], promise: Promise.resolve() };
-    const processor =
-      this.#page && !this.#page.isClosed && !this.#disposed ? this.#page.sseLocalProcessor : null;
-    if (!processor) {
+    const page = this.#page && !this.#page.isClosed && !this.#disposed ? this.#page : null;
+    if (!page) {
       qlog.log('no story page to replay into', { tag: TAG });
       settle(pull, LoadResult.fail);
       return pull.promise;
     }
     this.#pull = pull;
-    pull.promise = processor
-      .loadDbStream(onBatch)
+    const replay = page.storyTransport ?? { replayStored: (done: typeof onBatch) => page.sseLocalProcessor.loadDbStream(done) };
+    pull.promise = replay
+      .replayStored(onBatch)
       .catch((error: unknown) => qlog.logPlain('load db stream failed', { error, tag: TAG }))
       .finally(() => {
         if (this.#pull === pull) this.#pull = null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
+import { SessionState, SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
 
-const S = SessionStatus;
+const S = SessionState;
 const all = Object.values(S);
 
 // Every move the session may make; every other pair is refused.
@@ -13,17 +13,10 @@ const allowed = new Set([
   `${S.introLoading}>${S.live}`,
   `${S.introLoading}>${S.replaying}`,
   `${S.introLoading}>${S.failed}`,
-  `${S.replaying}>${S.turnRunning}`,
-  `${S.replaying}>${S.awaitingUser}`,
+  `${S.replaying}>${S.live}`,
   `${S.replaying}>${S.starting}`,
-  `${S.live}>${S.turnRunning}`,
   `${S.live}>${S.starting}`,
   `${S.live}>${S.failed}`,
-  `${S.turnRunning}>${S.awaitingUser}`,
-  `${S.turnRunning}>${S.starting}`,
-  `${S.awaitingUser}>${S.turnRunning}`,
-  `${S.awaitingUser}>${S.starting}`,
-  `${S.awaitingUser}>${S.failed}`,
   `${S.failed}>${S.starting}`,
   `${S.failed}>${S.introLoading}`,
   `${S.ended}>${S.starting}`,
@@ -38,6 +31,11 @@ describe('nextSessionStatus', () => {
   });
 
   it('knows a session the service can continue only once it is live', () => {
-    expect(all.filter(hasLiveSession)).toEqual([S.replaying, S.live, S.turnRunning, S.awaitingUser]);
+    expect(Object.values(SessionStatus).filter(hasLiveSession)).toEqual([
+      S.replaying,
+      S.live,
+      SessionStatus.turnRunning,
+      SessionStatus.awaitingUser,
+    ]);
   });
 });

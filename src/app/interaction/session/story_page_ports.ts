@@ -4,6 +4,7 @@ import type { ChatHistoryManager } from '../history/chat_history_manager';
 import type { InteractionStoryState } from '../interaction_story_state';
 import type { ModuleItem, ModuleType } from '../module_item';
 import type { StoryStateManager } from '../state_manage/story_state_manager';
+import type { StoryTransport } from './story_transport';
 
 /**
  * What the session, the event dispatcher and the page's controllers see of the story page: small parts, each
@@ -65,6 +66,10 @@ export interface StoryInputPort {
 /** What the session needs: the rows, the stream, the stored turns and the page's notices to the service. */
 export interface StorySessionPage extends StoryPageLife, StoryRowSink, StoryStreamPort, StoryModulePort, StoryInputPort {
   readonly chatHistoryManager: ChatHistoryManager;
+  /** Every request that opens or feeds the page's stream. */
+  readonly storyTransport: StoryTransport;
+  /** Whether what the stream handed to the rows has been drawn yet. */
+  readonly drawFence: { readonly isDrawing: boolean };
   /** Clears the story's event red dot on the service, then runs `onCleared`. */
   _requestForDeleteRedDot(onCleared: () => void, sessionId: string): void;
 }

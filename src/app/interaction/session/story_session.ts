@@ -1,4 +1,4 @@
-import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import type { Disposer } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import {
@@ -14,7 +14,7 @@ import { NotificationCenter } from '@/common/utils/notification_center';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
-import { StreamTransformingError, isStreamRunning, type ServerSentEvent } from '@/infrastructure/sse';
+import { StreamTransformingError, type ServerSentEvent } from '@/infrastructure/sse';
 import { isDecimalId } from '@/platform/json';
 import type { StorySessionPage } from './story_page_ports';
 import { isSignedIn } from '../routing/story_logic_access';
@@ -23,9 +23,10 @@ import type { LoadResult } from '../story_list_controllers';
 import { toastUnlessOk } from '../story_helpers';
 import { SelectRemindLogic, SwitchLogic } from './page_modules';
 import { cardTypeOfSessionMode } from './play_modes';
-import { SessionOffer, SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
+import { SessionOffer, SessionState, SessionStatus, hasLiveSession, nextSessionStatus } from './session_status';
 import { requestSnapshotCounts } from './snapshot_counts';
-import { STORY_BUSY_TEXT, trackStreamOpening } from './story_busy';
+import { STORY_BUSY_TEXT } from './story_busy';
+import { StoryTurn, TurnOffer, TurnTrigger } from './story_turn';
 import { NoviceGiftProcess, storyAppPorts } from './story_app_ports';
 
 const TAG = 'InteractionStoryLogic';
@@ -46,7 +47,7 @@ export const STORY_ENDED_TEXT = '本次互动已结束，点击“再来一次�
 /** The refusal of a keep-on while the story's turn is still running. */
 export const TURN_RUNNING_TEXT = STORY_BUSY_TEXT;
 
-export { SessionOffer, SessionStatus };
+export { SessionOffer, SessionState, SessionStatus };
 
 interface SessionFailure {
   readonly offer: SessionOffer;
@@ -91,18 +92,82 @@ export class StorySession {
   #queuedReload: Promise<void> | null = null;
   #releaseShare: Disposer | null = null;
   /** The status, and in `failed` what it offers and whether the start it came from was a reload. */
-  readonly #current: IObservableValue<{ readonly status: SessionStatus; readonly failure: SessionFailure | null }> =
-    observable.box({ status: SessionStatus.idle, failure: null }, { deep: false });
+  readonly #current: IObservableValue<{ readonly status: SessionState; readonly failure: SessionFailure | null }> =
+    observable.box({ status: SessionState.idle, failure: null }, { deep: false });
+  /** The page's current turn: the latest user action or stream. */
+  readonly #turn: IObservableValue<StoryTurn>;
   /** Whether a start got as far as handing the stored turns a session. */
   #storedTurnsBound = false;
   /** The last keep-on was refused or failed: the page offers to ask again (observable). */
   readonly #keepOnFailed = observable.box(false);
 
-  constructor(private readonly logic: StorySessionPage) {}
+  constructor(private readonly logic: StorySessionPage) {
+    this.#turn = observable.box(this.#makeTurn(TurnTrigger.open, null), { deep: false });
+  }
 
-  /** Where the session is (observable). */
-  get status(): SessionStatus {
+  /** The session's own state (observable). */
+  get state(): SessionState {
     return this.#current.get().status;
+  }
+
+  /**
+   * Where the session is (observable): its own state, and in a session that takes turns, whether its
+   * current turn runs or the story waits for the user.
+   */
+  get status(): SessionStatus {
+    const own = this.state;
+    if (own !== SessionState.live && own !== SessionState.replaying) return own;
+    const turn = this.turn;
+    if (turn.isRunning || this.logic.storyTransport.streamTransforming) return SessionStatus.turnRunning;
+    return turn.trigger === TurnTrigger.open ? own : SessionStatus.awaitingUser;
+  }
+
+  /** The page's current turn (observable). */
+  get turn(): StoryTurn {
+    return this.#turn.get();
+  }
+
+  /**
+   * A new turn for a user action or a stream; it becomes the page's current turn. A turn still running
+   * keeps the story busy through the new one until its requests are answered.
+   */
+  beginTurn(trigger: TurnTrigger): StoryTurn {
+    const before = this.turn;
+    const turn = this.#makeTurn(trigger, before.isSettled ? null : before);
+    runInAction(() => this.#turn.set(turn));
+    return turn;
+  }
+
+  /**
+   * Sends one request of a new turn. A request refused because another stream runs leaves the turn that
+   * runs current; other failures leave the new turn failed with `offerOnFailure`.
+   */
+  sendTurn(
+    trigger: TurnTrigger,
+    request: Parameters<StoryTurn['send']>[0],
+    options: { offerOnFailure?: TurnOffer } = {},
+  ): Promise<void> {
+    const before = this.turn;
+    const turn = this.beginTurn(trigger);
+    return turn.send(request, options).catch((error: unknown) => {
+      if (error instanceof StreamTransformingError && this.turn === turn && !before.isSettled) {
+        runInAction(() => this.#turn.set(before));
+      }
+      throw error;
+    });
+  }
+
+  #makeTurn(trigger: TurnTrigger, before: StoryTurn | null): StoryTurn {
+    const page = this.logic;
+    return new StoryTurn(
+      trigger,
+      page.storyTransport,
+      {
+        fence: page.drawFence,
+        lineInFlight: () => page.inputBox()?.isLineInFlight?.() === true,
+      },
+      { before },
+    );
   }
 
   /**
@@ -120,7 +185,7 @@ export class StorySession {
 
   /** True while a start (or an introduction retry) runs. */
   get isStarting(): boolean {
-    return this.status === SessionStatus.starting || this.status === SessionStatus.introLoading;
+    return this.state === SessionState.starting || this.state === SessionState.introLoading;
   }
 
   /** A turn streams, or its request is out: a keep-on now is refused. */
@@ -138,32 +203,20 @@ export class StorySession {
     return true;
   }
 
-  /** The turn follows the page's stream: running while it runs, waiting for the user once it is over. */
-  bindToStream(): Disposer {
-    const processor = this.logic.sseLocalProcessor;
-    return reaction(
-      () => isStreamRunning(processor.phase),
-      (running) => {
-        const status = this.status;
-        if (running && (hasLiveSession(status) && status !== SessionStatus.turnRunning)) this.#move(SessionStatus.turnRunning);
-        else if (!running && status === SessionStatus.turnRunning) this.#move(SessionStatus.awaitingUser);
-      },
-    );
-  }
-
   /** The page has closed. */
   end(): void {
-    this.#move(SessionStatus.ended);
+    this.#move(SessionState.ended);
+    this.turn.dispose();
   }
 
   /** The service ended the story: no more lines until a new session starts. */
   storyEnded(): void {
-    this.#move(SessionStatus.ended);
+    this.#move(SessionState.ended);
   }
 
   /** The story has ended: input is closed (observable). */
   get isStoryEnded(): boolean {
-    return this.status === SessionStatus.ended;
+    return this.state === SessionState.ended;
   }
 
   /**
@@ -195,7 +248,7 @@ export class StorySession {
       });
       return this.#queuedReload;
     }
-    if (!this.#move(SessionStatus.starting)) return Promise.resolve();
+    if (!this.#move(SessionState.starting)) return Promise.resolve();
     return this.#fly(() => this.#start(isReload));
   }
 
@@ -205,7 +258,7 @@ export class StorySession {
     if (this.logic.isClosed || offer === null || this.#flight) return this.#flight ?? Promise.resolve();
     if (offer === SessionOffer.restart) return this.startSession({ isReload: true });
     const isReload = this.#current.get().failure?.isReload ?? false;
-    this.#move(SessionStatus.introLoading);
+    this.#move(SessionState.introLoading);
     return this.#fly(async () => {
       this.#showLoading();
       await this.requestIntro({ isReload });
@@ -262,7 +315,7 @@ export class StorySession {
       this.#fail(SessionOffer.restart, isReload);
       return;
     }
-    this.#move(SessionStatus.introLoading);
+    this.#move(SessionState.introLoading);
     this.#setKeepOnFailed(false);
     const sessionId = result.data?.sessionId ?? '0';
     runInAction(() => {
@@ -343,10 +396,10 @@ export class StorySession {
     if ((stored.buffer?.length ?? 0) > 0) {
       state.input.show();
       stored.saveIntro?.(bean);
-      this.#move(SessionStatus.replaying);
+      this.#move(SessionState.replaying);
       this.#replay(stored);
     } else {
-      this.#move(SessionStatus.live);
+      this.#move(SessionState.live);
       logic.addModuleItem(
         new ModuleItem(ModuleType.preOption, {
           tag: newModuleTag(),
@@ -388,9 +441,11 @@ export class StorySession {
   /** The stored turns go first; once they are queued the live continuation opens behind them. */
   #replay(stored: StoredTurnsPort): void {
     let opened = false;
+    const replay = this.beginTurn(TurnTrigger.replay);
     const onLoaded = this.logic.ifOpen(() => {
       if (opened) return;
       opened = true;
+      replay.finish();
       this.#hideLoading();
       this.#openResumeStream();
     });
@@ -411,9 +466,10 @@ export class StorySession {
 
   #openResumeStream(): void {
     const sessionId = this.logic.state.wireSessionId;
-    this.logic.sseLocalProcessor.sio
-      .get(`/v2/interaction/resume-session/${pathSegment(sessionId)}`)
-      .catch((error: unknown) => qlog.logPlain('resume stream failed', { error, tag: TAG }));
+    this.#move(SessionState.live);
+    this.sendTurn(TurnTrigger.resume, { method: 'GET', path: `/v2/interaction/resume-session/${pathSegment(sessionId)}` }).catch(
+      (error: unknown) => qlog.logPlain('resume stream failed', { error, tag: TAG }),
+    );
   }
 
   // ---- the turn cycle ----
@@ -437,29 +493,29 @@ export class StorySession {
     }
     const query = state.input.keepOnQuery;
     this.#setKeepOnFailed(false);
-    void trackStreamOpening(
-      logic,
-      logic.sseLocalProcessor.sio
-        .get(`/v2/interaction/keep-on/${pathSegment(sessionId)}`, {
-          queryParameters: query,
-          onJsonResponse: this.logic.ifOpen((json: Record<string, unknown>) => this.#onKeepOnAnswer(json)),
-        })
-        .then(
-          () => undefined,
-          (error: unknown) => {
-            qlog.logPlain('keep-on request failed', { error, tag: TAG });
-            // A request refused because a stream runs, or dropped with the page, is no failed continuation.
-            if (!(error instanceof StreamTransformingError) && !this.logic.isClosed) this.#setKeepOnFailed(true);
-          },
-        ),
-    );
+    this.sendTurn(
+      TurnTrigger.keepOn,
+      {
+        method: 'GET',
+        path: `/v2/interaction/keep-on/${pathSegment(sessionId)}`,
+        queryParameters: query,
+        onJsonResponse: this.logic.ifOpen((json: Record<string, unknown>) => this.#onKeepOnAnswer(json)),
+      },
+      { offerOnFailure: TurnOffer.continue },
+    ).catch((error: unknown) => {
+      qlog.logPlain('keep-on request failed', { error, tag: TAG });
+      // A request refused because a stream runs, or dropped with the page, is no failed continuation.
+      if (!(error instanceof StreamTransformingError) && !this.logic.isClosed) this.#setKeepOnFailed(true);
+    });
     logic.inputBox()?.clearPlotOptions();
     return true;
   }
 
   /** A keep-on answered with JSON instead of a stream: the service refused to go on. */
   #onKeepOnAnswer(json: Record<string, unknown>): void {
-    if (!toastUnlessOk(json, TAG)) this.#setKeepOnFailed(true);
+    if (toastUnlessOk(json, TAG)) return;
+    this.turn.fail(TurnOffer.continue);
+    this.#setKeepOnFailed(true);
   }
 
   #setKeepOnFailed(failed: boolean): void {
@@ -486,20 +542,20 @@ export class StorySession {
   // ---- internals ----
 
   /** The one place the status changes; a refused move is logged and leaves it as it is. */
-  #move(to: SessionStatus, failure: SessionFailure | null = null): boolean {
-    const from = this.status;
-    if (from === to && to !== SessionStatus.failed) return true;
+  #move(to: SessionState, failure: SessionFailure | null = null): boolean {
+    const from = this.state;
+    if (from === to && to !== SessionState.failed) return true;
     const next = from === to ? to : nextSessionStatus(from, to);
     if (next === null) {
       qlog.log(`session ${from} → ${to} refused`, { tag: TAG });
       return false;
     }
-    runInAction(() => this.#current.set({ status: next, failure: next === SessionStatus.failed ? failure : null }));
+    runInAction(() => this.#current.set({ status: next, failure: next === SessionState.failed ? failure : null }));
     return true;
   }
 
   #fail(offer: SessionOffer, isReload: boolean): void {
-    this.#move(SessionStatus.failed, { offer, isReload });
+    this.#move(SessionState.failed, { offer, isReload });
   }
 
   #showLoading(): void {

@@ -8,6 +8,8 @@ import { resetStoryPageViews } from './story_page_views';
 import { showAppToast } from '@/common/toast/app_toast';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { StoryLogicContext } from '../story_logic_context';
+import { StoryTurn, TurnTrigger } from '../session/story_turn';
+import { FakeStoryTransport } from '../session/testing/fake_transport';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -68,13 +70,10 @@ describe('role option popup', () => {
   });
 
   it('does not open while the reply is still being handed out, and says so once', () => {
-    let pending = 3;
-    const logic = {
-      isClosed: false,
-      sseLocalProcessor: { streamTransforming: false, sseCacheDeliverer: { get pending() { return pending; } } },
-      drawFence: { isDrawing: false },
-      inputBox: () => null,
-    } as unknown as InteractionStoryLogic;
+    const transport = new FakeStoryTransport();
+    transport.pending = 3;
+    const turn = new StoryTurn(TurnTrigger.open, transport, { fence: { isDrawing: false }, lineInFlight: () => false });
+    const logic = { isClosed: false, session: { turn } } as unknown as InteractionStoryLogic;
     render(
       <StoryLogicContext.Provider value={logic}>
         <RoleOptionPopMenu roleList={roles}>
@@ -85,7 +84,7 @@ describe('role option popup', () => {
     fireEvent.click(screen.getByText('@老陈'));
     expect(screen.queryByTestId('role-option-menu')).toBeNull();
     expect(vi.mocked(showAppToast).mock.calls).toEqual([['发太快啦，请稍等一下吧']]);
-    pending = 0;
+    transport.pending = 0;
     fireEvent.click(screen.getByText('@老陈'));
     expect(screen.getByTestId('role-option-menu')).toBeInTheDocument();
   });

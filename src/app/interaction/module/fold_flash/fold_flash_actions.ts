@@ -16,7 +16,7 @@ import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { ModuleType } from '../../module_item';
 import { FlashIconLogic, MoreLoadLogic } from '../../session/page_modules';
 import { requestSnapshotCounts } from '../../session/snapshot_counts';
-import { trackStreamOpening } from '../../session/story_busy';
+import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk } from '../../story_helpers';
 import { PLAY_ANIM_AFTER_RELOAD_MS, type FoldFlashLogic } from './fold_flash_logic';
 
@@ -52,13 +52,13 @@ export function sendFold(fold: FoldFlashLogic, logic: InteractionStoryLogic): vo
     intercept: (chain, response) => onFoldResult(logic, chain, response),
   });
   fold.setRequesting(true);
-  trackStreamOpening(
-    logic,
-    logic.sseLocalProcessor.sio.put(`/v2/interaction/snapshot/${pathSegment(logic.currentSessionId())}`, {
+  logic.session
+    .sendTurn(TurnTrigger.fold, {
+      method: 'PUT',
+      path: `/v2/interaction/snapshot/${pathSegment(logic.currentSessionId())}`,
       sseInterceptor: once,
       onJsonResponse: logic.ifOpen((json: Record<string, unknown>) => onPlainAnswer(logic, json)),
-    }),
-  )
+    })
     .catch((error: unknown) => qlog.logPlain('fold request failed', { error, tag: TAG }))
     .finally(() => fold.setRequesting(false));
 }

@@ -2,7 +2,8 @@ import { pathSegment } from '@/platform/client_kit';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../../module_item';
-import { guardStoryChange, trackStreamOpening } from '../../session/story_busy';
+import { guardStoryChange } from '../../session/story_busy';
+import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk } from '../../story_helpers';
 
 const TAG = 'game_result';
@@ -12,13 +13,14 @@ export type GameChoice = (typeof GameChoice)[keyof typeof GameChoice];
 
 /** POST mission/choose on the page's stream: a streamed answer plays on as the story; JSON is handed back. */
 function sendChoice(logic: InteractionStoryLogic, option: GameChoice, onAnswer: (json: Record<string, unknown>) => void): void {
-  trackStreamOpening(
-    logic,
-    logic.sseLocalProcessor.sio.post(`/v2/interaction/mission/choose/${pathSegment(logic.currentSessionId())}`, {
+  logic.session
+    .sendTurn(TurnTrigger.missionChoice, {
+      method: 'POST',
+      path: `/v2/interaction/mission/choose/${pathSegment(logic.currentSessionId())}`,
       data: { option },
       onJsonResponse: logic.ifOpen(onAnswer),
-    }),
-  ).catch(
+    })
+    .catch(
       logic.ifOpen((error: unknown) => {
         qlog.logPlain('mission choice failed', { error, tag: TAG });
         onAnswer({ code: -1, message: '' });

@@ -10,7 +10,8 @@ import {
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { decodeJsonObject, payloadInteger } from '../../ssebean';
 import { MoreLoadLogic } from '../../session/page_modules';
-import { guardStoryChange, trackStreamOpening } from '../../session/story_busy';
+import { guardStoryChange } from '../../session/story_busy';
+import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk, trackStoryClick } from '../../story_helpers';
 
 const TAG = 'MoreLoadLogic';
@@ -49,11 +50,12 @@ export function requestMorePrologue(logic: InteractionStoryLogic): void {
       return chain.proceed(response);
     },
   });
-  trackStreamOpening(
-    logic,
-    logic.sseLocalProcessor.sio.get(`/v2/interaction/prologue/more/${pathSegment(logic.currentSessionId())}`, {
+  logic.session
+    .sendTurn(TurnTrigger.morePrologue, {
+      method: 'GET',
+      path: `/v2/interaction/prologue/more/${pathSegment(logic.currentSessionId())}`,
       sseInterceptor: once,
       onJsonResponse: logic.ifOpen((json: Record<string, unknown>) => void toastUnlessOk(json, TAG)),
-    }),
-  ).catch((error: unknown) => qlog.logPlain('more prologue request failed', { error, tag: TAG }));
+    })
+    .catch((error: unknown) => qlog.logPlain('more prologue request failed', { error, tag: TAG }));
 }

@@ -1,0 +1,139 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGetLogWriter } from '@/platform/get';
+import { StreamPhase, StreamTransformingError } from '@/infrastructure/sse';
+import { StoryTurn, TurnOffer, TurnStatus, TurnTrigger, nextTurnStatus } from './story_turn';
+import { FakeStoryTransport } from './testing/fake_transport';
+
+const T = TurnStatus;
+const all = Object.values(T);
+
+// Every move a turn may make; every other pair is refused.
+const allowed = new Set([
+  `${T.submitted}>${T.streaming}`,
+  `${T.submitted}>${T.drawing}`,
+  `${T.submitted}>${T.ready}`,
+  `${T.submitted}>${T.failed}`,
+  `${T.streaming}>${T.drawing}`,
+  `${T.streaming}>${T.failed}`,
+  `${T.drawing}>${T.ready}`,
+  `${T.drawing}>${T.failed}`,
+]);
+
+describe('nextTurnStatus', () => {
+  it.each(all.flatMap((from) => all.map((to) => [from, to] as const)))('%s → %s', (from, to) => {
+    expect(nextTurnStatus(from, to)).toBe(allowed.has(`${from}>${to}`) ? to : null);
+  });
+});
+
+const STALL_MS = 1000;
+let transport: FakeStoryTransport;
+let fence: { isDrawing: boolean };
+let lineInFlight: boolean;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setGetLogWriter(() => {});
+  transport = new FakeStoryTransport(STALL_MS);
+  fence = { isDrawing: false };
+  lineInFlight = false;
+});
+
+afterEach(() => {
+  setGetLogWriter(null);
+  vi.useRealTimers();
+});
+
+function turnOf(trigger: TurnTrigger = TurnTrigger.keepOn, before: StoryTurn | null = null): StoryTurn {
+  return new StoryTurn(trigger, transport, { fence, lineInFlight: () => lineInFlight }, { before });
+}
+
+const KEEP_ON = { method: 'GET', path: '/v2/interaction/keep-on/1' } as const;
+
+describe('a turn over its transport', () => {
+  it('follows its stream from the request to the last drawn piece, busy all the way', async () => {
+    const turn = turnOf();
+    const sent = turn.send(KEEP_ON);
+    expect([turn.status, turn.busyReason(), turn.isRunning]).toEqual([T.submitted, 'transforming', true]);
+    transport.answer({ kind: 'stream' });
+    await sent;
+    expect([turn.status, turn.busyReason()]).toEqual([T.streaming, 'transforming']);
+    transport.pending = 2;
+    fence.isDrawing = true;
+    transport.setPhase(StreamPhase.idle);
+    expect([turn.status, turn.busyReason(), turn.isRunning]).toEqual([T.drawing, 'receiving', false]);
+    transport.pending = 0;
+    expect([turn.status, turn.busyReason()]).toEqual([T.drawing, 'drawing']);
+    fence.isDrawing = false;
+    lineInFlight = true;
+    expect([turn.status, turn.busyReason()]).toEqual([T.ready, 'lineInFlight']);
+    lineInFlight = false;
+    expect(turn.busyReason()).toBeNull();
+  });
+
+  it.each([
+    ['a JSON answer ends it', { kind: 'json', json: { code: 3001, message: '不行' } }, undefined, T.ready, null],
+    ['a failed request fails it with a restart', { kind: 'error' }, undefined, T.failed, TurnOffer.restart],
+    ['a failed continuation offers "继续"', { kind: 'error' }, TurnOffer.continue, T.failed, TurnOffer.continue],
+    ['a refusal because a stream runs leaves it offering nothing', { kind: 'refused' }, undefined, T.failed, null],
+  ] as const)('%s', async (_name, answer, offerOnFailure, status, offer) => {
+    const turn = turnOf();
+    const sent = turn.send(KEEP_ON, { offerOnFailure });
+    transport.answer(answer);
+    await sent.catch(() => undefined);
+    expect([turn.status, turn.offer, turn.busyReason()]).toEqual([status, offer, null]);
+  });
+
+  it('a refusal rejects with the processor\'s error, for the caller to tell apart', async () => {
+    const turn = turnOf();
+    const sent = turn.send(KEEP_ON);
+    transport.answer({ kind: 'refused' });
+    await expect(sent).rejects.toBeInstanceOf(StreamTransformingError);
+  });
+
+  it('an earlier turn whose request is still out keeps the story busy through the new one', async () => {
+    const first = turnOf(TurnTrigger.dice);
+    const firstSent = first.send({ method: 'GET', path: '/v2/interaction/dice/1' });
+    transport.setPhase(StreamPhase.idle);
+    const second = turnOf(TurnTrigger.fold, first);
+    expect(second.busyReason()).toBe('transforming');
+    transport.answer({ kind: 'json', json: { code: 200 } });
+    await firstSent;
+    expect(second.busyReason()).toBeNull();
+  });
+});
+
+describe('a stalled stream', () => {
+  async function streaming(): Promise<StoryTurn> {
+    const turn = turnOf();
+    const sent = turn.send(KEEP_ON);
+    transport.answer({ kind: 'stream' });
+    await sent;
+    return turn;
+  }
+
+  it('fails the turn at the time-out after its last piece, closes the stream and frees the story', async () => {
+    const turn = await streaming();
+    vi.advanceTimersByTime(STALL_MS * 0.8);
+    // A piece inside the time-out starts it again.
+    transport.touch();
+    vi.advanceTimersByTime(STALL_MS * 0.8);
+    expect([turn.status, transport.abandoned]).toEqual([T.streaming, []]);
+    vi.advanceTimersByTime(STALL_MS * 0.3);
+    expect([turn.status, turn.offer, transport.abandoned]).toEqual([T.failed, TurnOffer.restart, [{ failed: true }]]);
+    expect(turn.busyReason()).toBeNull();
+  });
+
+  it('after the service finished its turn, only closes the stream: the turn is over, not failed', async () => {
+    const turn = await streaming();
+    transport.setPhase(StreamPhase.suspended);
+    vi.advanceTimersByTime(STALL_MS + 10);
+    expect([turn.status, transport.abandoned]).toEqual([T.ready, [{ failed: false }]]);
+  });
+
+  it('a stream that ends in time is never closed', async () => {
+    const turn = await streaming();
+    transport.setPhase(StreamPhase.idle);
+    vi.advanceTimersByTime(STALL_MS * 5);
+    expect([turn.status, transport.abandoned]).toEqual([T.ready, []]);
+  });
+});
