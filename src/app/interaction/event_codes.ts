@@ -34,6 +34,12 @@ export const EventCode = {
   settingChange: '1038',
   snapshotCount: '1039',
   branch: '1040',
+  /** The fold's answer: the range of rows that became a flash of thought. */
+  foldResult: '1041',
+  /** The dice's roll. */
+  diceRoll: '1042',
+  /** The `result` of a turn end (2007) for want of inspiration value. */
+  valueExhausted: '901',
   /** The service orders the story page closed. */
   closePage: '10000',
   // Watched by the page and passed on; nothing reads them.

@@ -18,6 +18,7 @@ import type { RowControllerFactories, RowControllerFactory } from '../row_contro
 import { ChatMessage, decodeJsonObject, payloadText } from '../ssebean';
 import { SESSION_ID_NOTIFICATION } from './story_session';
 import type { StoryPlaceholderPage } from './story_page_ports';
+import { EventCode } from '../event_codes';
 
 /*
  * Plain stand-ins for the row modules, so that a whole turn can be watched: each row shows its text as it
@@ -89,14 +90,14 @@ export class PlaceholderLineLogic extends GetxController {
       name: `line_${tag}`,
       watchEvents: [
         new WatchEvent(this.contentCode, { priority: WatchPriority.low }),
-        new WatchEvent('2002', { matchContent: this.contentCode, priority: WatchPriority.middle }),
+        new WatchEvent(EventCode.elementEnd, { matchContent: this.contentCode, priority: WatchPriority.middle }),
       ],
       autoClearStrategy: AutoClearStrategy.full,
       intercept: (chain, response) => this.#onContent(chain, response),
     });
     const audit = new SSEInterceptor({
       name: `line_audit_${tag}`,
-      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
+      watchEvents: [new WatchEvent(EventCode.auditFailed, { priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.round,
       intercept: (chain, response) => this.#onAudit(chain, response),
     });
@@ -120,7 +121,7 @@ export class PlaceholderLineLogic extends GetxController {
   #onContent(chain: SSEChain, response: SSEResponse): SSEResponse {
     const event = response.event;
     if (event.elementType !== this.contentCode) {
-      if (event.elementType === '2002') runInAction(() => (this.isFinished = true));
+      if (event.elementType === EventCode.elementEnd) runInAction(() => (this.isFinished = true));
       return chain.proceed(response);
     }
     if (event.sessionLogId !== '') this.localSessionLogId = event.sessionLogId;
@@ -199,7 +200,7 @@ export class PlaceholderIndicatorLogic extends GetxController implements ActionR
   readonly #observer = new SSEConnectObserver('indicator', NotifyPriority.low, (state) => this.#onConnect(state));
   readonly #interceptor = new SSEInterceptor({
     name: 'indicator',
-    watchEvents: [new WatchEvent('2006', { priority: WatchPriority.low })],
+    watchEvents: [new WatchEvent(EventCode.generationError, { priority: WatchPriority.low })],
     autoClearStrategy: AutoClearStrategy.round,
     intercept: (chain, response) => {
       this.#setKind('error');

@@ -14,6 +14,7 @@ import {
 import type { StoryPageLife, StoryRowSink, StoryStreamPort } from '../../session/story_page_ports';
 import { ModuleItem, ModuleType } from '../../module_item';
 import { ChatMessage, decodeJsonObject } from '../../ssebean';
+import { EventCode } from '../../event_codes';
 
 const TAG = 'AdditionContentLogic';
 
@@ -46,7 +47,7 @@ export class AdditionContentLogic extends GetxController {
   override onInit(): void {
     const interceptor = new SSEInterceptor({
       name: 'addition_content_1031',
-      watchEvents: [new WatchEvent('1031', { priority: WatchPriority.low })],
+      watchEvents: [new WatchEvent(EventCode.addition, { priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.full,
       intercept: (chain, response) => this.#onEvent(chain, response),
     });

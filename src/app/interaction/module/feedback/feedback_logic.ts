@@ -15,6 +15,7 @@ import {
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import type { ChatItemLogic } from '../chat_item/chat_item_logic';
 import { showImageToast } from '@/common/utils/image_toast';
+import { EventCode } from '../../event_codes';
 
 const TAG = 'FeedbackLogic';
 
@@ -60,13 +61,13 @@ export class FeedbackLogic extends GetxController {
         runInAction(() => (this.showBar = true));
         // Before subscribing: the other bars hide, this one stays.
         eventBus.fire(new DismissFeedbackEvent());
-        this.#intercept([new WatchEvent('2001', { matchContent: '1006', priority: WatchPriority.high })]);
+        this.#intercept([new WatchEvent(EventCode.elementStart, { matchContent: EventCode.npcLine, priority: WatchPriority.high })]);
       } else {
         this.#intercept([
-          new WatchEvent('2001', { matchContent: '1006', priority: WatchPriority.high }),
-          new WatchEvent('2001', { matchContent: '1022', priority: WatchPriority.high }),
-          new WatchEvent('2002', { matchContent: '1006', priority: WatchPriority.low }),
-          new WatchEvent('1006', { priority: WatchPriority.middle }),
+          new WatchEvent(EventCode.elementStart, { matchContent: EventCode.npcLine, priority: WatchPriority.high }),
+          new WatchEvent(EventCode.elementStart, { matchContent: EventCode.npcSelfIntro, priority: WatchPriority.high }),
+          new WatchEvent(EventCode.elementEnd, { matchContent: EventCode.npcLine, priority: WatchPriority.low }),
+          new WatchEvent(EventCode.npcLine, { priority: WatchPriority.middle }),
         ]);
       }
     }

@@ -19,6 +19,7 @@ import { requestSnapshotCounts } from '../../session/snapshot_counts';
 import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk } from '../../story_helpers';
 import { PLAY_ANIM_AFTER_RELOAD_MS, type FoldFlashLogic } from './fold_flash_logic';
+import { EventCode } from '../../event_codes';
 
 // The fold's request and its answer: loaded on the first tap of the fold row.
 
@@ -47,7 +48,7 @@ export function sendFold(fold: FoldFlashLogic, logic: InteractionStoryLogic): vo
   if (fold.isRequesting) return;
   const once = new SSEInterceptor({
     name: 'unknown',
-    watchEvents: [new WatchEvent('1041', { priority: WatchPriority.low })],
+    watchEvents: [new WatchEvent(EventCode.foldResult, { priority: WatchPriority.low })],
     autoClearStrategy: AutoClearStrategy.full,
     intercept: (chain, response) => onFoldResult(logic, chain, response),
   });
@@ -71,7 +72,7 @@ function onPlainAnswer(logic: InteractionStoryLogic, json: Record<string, unknow
 export function onFoldResult(logic: InteractionStoryLogic, chain: SSEChain, response: SSEResponse): SSEResponse {
   const event = response.event;
   qlog.log(`receive sse ${textForm(event)}`, { tag: TAG });
-  if (event.elementType !== '1041' || logic.isClosed) return chain.proceed(response);
+  if (event.elementType !== EventCode.foldResult || logic.isClosed) return chain.proceed(response);
   const { head, tail } = foldRange(event.result ?? '');
   if (head === null || tail === null) {
     qlog.log(`1041 without decimal head and tail: ${event.result}`, { tag: TAG });

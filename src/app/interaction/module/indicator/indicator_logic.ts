@@ -16,6 +16,7 @@ import {
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import { guardStoryChange } from '../../session/story_busy';
+import { EventCode } from '../../event_codes';
 
 const TAG = 'IndicatorLogic';
 
@@ -130,7 +131,7 @@ export class IndicatorLogic extends GetxController {
     const processor = this.logic.sseLocalProcessor;
     const interceptor = new SSEInterceptor({
       name: 'indicator',
-      watchEvents: [new WatchEvent('2006', { priority: WatchPriority.low })],
+      watchEvents: [new WatchEvent(EventCode.generationError, { priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.round,
       peek: true,
       intercept: (chain, response) => {

@@ -13,6 +13,7 @@ import { MoreLoadLogic } from '../../session/page_modules';
 import { guardStoryChange } from '../../session/story_busy';
 import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk, trackStoryClick } from '../../story_helpers';
+import { EventCode } from '../../event_codes';
 
 const TAG = 'MoreLoadLogic';
 
@@ -43,10 +44,10 @@ export function requestMorePrologue(logic: InteractionStoryLogic): void {
   if (guardStoryChange(logic)) return;
   const once = new SSEInterceptor({
     name: 'unknown',
-    watchEvents: [new WatchEvent('1037', { priority: WatchPriority.low })],
+    watchEvents: [new WatchEvent(EventCode.morePrologue, { priority: WatchPriority.low })],
     autoClearStrategy: AutoClearStrategy.full,
     intercept: (chain, response) => {
-      if (response.event.elementType === '1037' && !logic.isClosed) applyLeft(logic, response.event.result);
+      if (response.event.elementType === EventCode.morePrologue && !logic.isClosed) applyLeft(logic, response.event.result);
       return chain.proceed(response);
     },
   });

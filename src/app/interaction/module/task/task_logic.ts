@@ -11,6 +11,7 @@ import {
 } from '@/infrastructure/sse';
 import type { InteractionStoryLogic } from '../../interaction_story_logic';
 import type { ModuleItem } from '../../module_item';
+import { EventCode } from '../../event_codes';
 
 const consumed = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
 
@@ -49,13 +50,13 @@ export class TaskLogic extends GetxController {
     this.number = taskCounter;
     const audit = new SSEInterceptor({
       name: `task_audit_${this.number}`,
-      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
+      watchEvents: [new WatchEvent(EventCode.auditFailed, { priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.round,
       intercept: (chain, response) => this.#onAudit(chain, response),
     });
     const content = new SSEInterceptor({
       name: `task_${this.number}`,
-      watchEvents: [new WatchEvent('1010', { priority: WatchPriority.low })],
+      watchEvents: [new WatchEvent(EventCode.task, { priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.full,
       intercept: (chain, response) => this.#onContent(chain, response),
     });
@@ -66,7 +67,7 @@ export class TaskLogic extends GetxController {
   #onContent(chain: SSEChain, response: SSEResponse): SSEResponse {
     const event = response.event;
     qlog.log(`TaskLogic receive ${event.toString()}`);
-    if (event.elementType !== '1010') return chain.proceed(response);
+    if (event.elementType !== EventCode.task) return chain.proceed(response);
     runInAction(() => {
       this.contentLogId = event.sessionLogId;
       this.content += event.result;
