@@ -51,6 +51,7 @@ import { TipsManagerLogic } from './widgets/tips_manager_logic';
 import { StreamingTexts } from './widgets/streaming_text';
 import { isSignedIn, setCurrentStoryPageLookup } from './routing/story_logic_access';
 import { appVersionText } from '@/common/utils/app_version';
+import { storyTrackData } from './story_helpers';
 import type { StoryEventPage, StoryInputBoxPort, StorySessionPage } from './session/story_page_ports';
 
 const TAG = 'InteractionStoryLogic';
@@ -642,5 +643,13 @@ setCurrentStoryPageLookup((route) => {
     get sessionId() {
       return logic.state.wireSessionId;
     },
+    get isClosed() {
+      return logic.isClosed;
+    },
+    trackData: (extra) => storyTrackData(logic, extra),
+    setInputVisible: (visible) =>
+      runInAction(() => {
+        logic.state.isInputVisible = visible;
+      }),
   };
 });

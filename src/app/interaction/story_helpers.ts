@@ -4,7 +4,10 @@ import { isDarkTheme } from '@/common/utils/theme';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import type { InteractionStoryLogic } from './interaction_story_logic';
+import type { StoryActionGate, StoryRowSink } from './session/story_page_ports';
+
+/** What this needs of the story page. */
+type StoryHelpersPage = StoryActionGate & StoryRowSink;
 
 /** Opening a story from a feed: {"id", "source"}. */
 export function trackInteractDetailClick(data: Record<string, unknown>): void {
@@ -36,7 +39,7 @@ export function toastUnlessOk(json: Record<string, unknown>, tag: string): boole
 }
 
 /** The data of a story-page action's tracking: the story, the session and whether the author plays. */
-export function storyTrackData(logic: InteractionStoryLogic, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function storyTrackData(logic: StoryHelpersPage, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: logic.state.puzzleId,
     sessionId: logic.state.wireSessionId,
@@ -46,6 +49,6 @@ export function storyTrackData(logic: InteractionStoryLogic, extra: Record<strin
 }
 
 /** "event/click" with an "interact/…" value and the story's data. */
-export function trackStoryClick(logic: InteractionStoryLogic, value: string, extra: Record<string, unknown> = {}): void {
+export function trackStoryClick(logic: StoryHelpersPage, value: string, extra: Record<string, unknown> = {}): void {
   TrackTool.instance.track('event/click', value, { data: storyTrackData(logic, extra) });
 }

@@ -7,10 +7,15 @@ export function isSignedIn(): boolean {
   return id !== null && id !== 0;
 }
 
-/** What the router's story rules need of the story page that is current. */
+/** What the router's story rules, and views opened over the story page, need of the page that is current. */
 export interface CurrentStoryPage {
   pauseDelivery(paused: boolean): void;
   readonly sessionId: string | null;
+  readonly isClosed: boolean;
+  /** The page's tracking data ("id", "sessionId", "trigger") with `extra`. */
+  trackData(extra: Record<string, unknown>): Record<string, unknown>;
+  /** Hides the input area while a view covers the rows, and shows it again. */
+  setInputVisible(visible: boolean): void;
 }
 
 /**

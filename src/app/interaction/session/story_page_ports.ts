@@ -1,9 +1,12 @@
 import type { DisposableLike, Disposer, GetxController, Registrable, RouteEntry } from '@/platform/get';
-import type { SSEInterceptor, SSEProcessor } from '@/infrastructure/sse';
+import type { StartSessionResultBean } from '@/common/interaction_api/bean/session_beans';
+import type { SSEInterceptor, SSEProcessor, ServerSentEvent } from '@/infrastructure/sse';
 import type { ChatHistoryManager } from '../history/chat_history_manager';
 import type { InteractionStoryState } from '../interaction_story_state';
 import type { ModuleItem, ModuleType } from '../module_item';
 import type { StoryStateManager } from '../state_manage/story_state_manager';
+import type { StreamingTexts } from '../widgets/streaming_text';
+import type { StorySession } from './story_session';
 import type { StoryTransport } from './story_transport';
 
 /**
@@ -95,4 +98,55 @@ export interface StoryPlaceholderPage extends StoryRowSink, StoryStreamPort {
 /** What a stand-in row's view reads: the controller made for its row. */
 export interface StoryRowControllers {
   rowControllerOf(row: ModuleItem): object | null;
+}
+
+/** The page's guards of a row's actions. */
+export interface StoryActionGate {
+  /** The page lock is on (polishing, a moment after a dice roll): row actions do nothing. */
+  isOperationBlocked(): boolean;
+  /** The signed-in user wrote this story. */
+  isAuthor(): boolean;
+}
+
+/** What a row may ask of the session: its turns and the story's next one. */
+export interface StoryTurnActions {
+  readonly session: Pick<StorySession, 'turn' | 'beginTurn' | 'sendTurn' | 'keepOnFailed' | 'status'>;
+  /** Asks for the story's next turn; false when it was not sent. */
+  keepOn(): boolean;
+  startSession(options?: { isReload?: boolean }): void;
+  restartSessionAfterAgent(): Promise<StartSessionResultBean>;
+  /** The session id of the page ("0" before a session started). */
+  currentSessionId(): string;
+  refreshSnapshotIconsOf(events: readonly ServerSentEvent[]): void;
+}
+
+/** The page's screen: following the newest row, half or full screen, the share selection. */
+export interface StoryScreenPort {
+  scrollToBottom(): void;
+  leaveHalfScreen(): void;
+  returnToHalfScreen(): void;
+  chooseHalfScreen(value: boolean): void;
+  enterShareSelection(): void;
+  leaveShareSelection(): void;
+  retitleShare(title: string): void;
+}
+
+/** What the row list needs beyond the rows. */
+export interface StoryListPort {
+  readonly allowAutoScrollExtentAfter: number;
+  holdList(holding: boolean): void;
+  loadOlderTurns(): void;
+  readonly streamingTexts: StreamingTexts;
+}
+
+/** Whom the input box speaks to, as the newest lines decide. */
+export interface StorySpeakerPort {
+  refreshLastSpeakRoleFromList(): void;
+  refreshLastSpeakRoleLater(roleName: string, options?: { force?: boolean }): void;
+}
+
+/** The stored turns of the page and the rows kept from them. */
+export interface StoryHistoryPort {
+  readonly chatHistoryManager: ChatHistoryManager;
+  removeModuleItemByTag(type: ModuleType, tag: string): void;
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryModulePort, StoryRowSink } from '../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { MoreLoadLogic } from '../session/page_modules';
 import { storedIdOf } from '../stored_id';
@@ -12,6 +12,9 @@ import { StoryRowMenu } from './story_row_menu';
 import { StoryShareSelection } from './share_selection_logic';
 import { storyPageViews, type StoryRowModules } from './story_page_views';
 
+/** What this needs of the story page. */
+type BuildRowViewPage = StoryModulePort & StoryRowSink;
+
 const TAG = 'buildRowView';
 
 /** The value the personal-style entrance is given. */
@@ -21,7 +24,7 @@ export const PERSONAL_STYLE_ENTRANCE_VALUE = 16.0;
 export type RowPlaceholder = (row: ModuleItem) => ReactNode;
 
 interface RowContext {
-  logic: InteractionStoryLogic;
+  logic: BuildRowViewPage;
   row: ModuleItem;
   placeholder: RowPlaceholder;
 }
@@ -155,7 +158,7 @@ function personalStyle(c: RowContext): RowBuild {
 }
 
 /** The view of one row and whether it takes part in share selection; kinds added later get the entrance view. */
-export function buildRowView(logic: InteractionStoryLogic, row: ModuleItem, placeholder: RowPlaceholder): RowBuild {
+export function buildRowView(logic: BuildRowViewPage, row: ModuleItem, placeholder: RowPlaceholder): RowBuild {
   const builder = (ROW_VIEWS as Partial<Record<string, (c: RowContext) => RowBuild>>)[row.type] ?? personalStyle;
   return builder({ logic, row, placeholder });
 }

@@ -1,7 +1,10 @@
 import { isDecimalId } from '@/platform/json';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryModulePort, StoryRowSink } from '../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
+
+/** What this needs of the story page. */
+type FlashKeyPage = StoryModulePort & StoryRowSink;
 
 /** A log id read as a decimal integer: 0 when absent or not decimal. */
 export function logIdNumber(logId: string | null): bigint {
@@ -21,13 +24,13 @@ export function flashKeyOf(row: ModuleItem): string {
  * The flash icon controller of a key, once counts for it have arrived. The page's controllers are not
  * observable; the key list is, so a view drawn before its count comes draws again when it does.
  */
-export function watchedFlashIcon(logic: InteractionStoryLogic, flashKey: string): FlashIconLogic | null {
+export function watchedFlashIcon(logic: FlashKeyPage, flashKey: string): FlashIconLogic | null {
   logic.state.snapshotLogIds.includes(flashKey);
   return FlashIconLogic.findOrNull(logic, flashKey);
 }
 
 /** The flash icon controller of a row, once counts for it have arrived. */
-export function flashIconOf(logic: InteractionStoryLogic, row: ModuleItem): FlashIconLogic | null {
+export function flashIconOf(logic: FlashKeyPage, row: ModuleItem): FlashIconLogic | null {
   return watchedFlashIcon(logic, flashKeyOf(row));
 }
 
@@ -35,6 +38,6 @@ export function flashIconOf(logic: InteractionStoryLogic, row: ModuleItem): Flas
 export const PRESET_CAPABLE_KINDS: ReadonlySet<ModuleType> = new Set([ModuleType.asideIntro, ModuleType.selfChat]);
 
 /** A narration or line of the story's preset prologue: drawn unwrapped, never shared. */
-export function isPresetRow(logic: InteractionStoryLogic, row: ModuleItem): boolean {
+export function isPresetRow(logic: FlashKeyPage, row: ModuleItem): boolean {
   return PRESET_CAPABLE_KINDS.has(row.type) && (flashIconOf(logic, row)?.isPreset ?? false);
 }

@@ -2,8 +2,11 @@ import { runInAction } from 'mobx';
 import { isEmptyField } from '@/common/input_box/text_model';
 import type { UserSendMsgType } from '@/common/input_box/behavior_models';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryInputPort, StoryPageLife, StoryRowSink } from '../session/story_page_ports';
 import { GUIDE_TIPS, GuideTip, type TipPosition, type TipsManagerLogic, type TipsRule } from './tips_manager_logic';
+
+/** What this needs of the story page. */
+type GuideTipsRulePage = StoryInputPort & StoryPageLife & StoryRowSink;
 
 const TAG = 'TipsManagerLogic';
 export const GUIDE_TIP_MS = 2000;
@@ -48,7 +51,7 @@ export class StoryGuideTips {
   #timer: (() => void) | null = null;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: GuideTipsRulePage,
     private readonly tips: TipsManagerLogic,
   ) {
     if (logic.state.input.roles.length < 2) this.shown.switchCharacter = true;
@@ -148,7 +151,7 @@ export class StoryGuideTips {
 }
 
 /** The story page's rule: one `StoryGuideTips` per page, kept with its tips controller. */
-export function storyGuideTipsRule(logic: InteractionStoryLogic, tips: TipsManagerLogic): TipsRule {
+export function storyGuideTipsRule(logic: GuideTipsRulePage, tips: TipsManagerLogic): TipsRule {
   const guide = new StoryGuideTips(logic, tips);
   guideOf.set(tips, guide);
   return guide.rule;

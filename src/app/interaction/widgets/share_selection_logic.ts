@@ -8,10 +8,13 @@ import { throttleAction } from '@/common/utils/throttle';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink, StoryScreenPort } from '../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { flashIconOf, logIdNumber } from './flash_key';
 import { takeCharacters } from './text_length';
+
+/** What this needs of the story page. */
+type ShareSelectionLogicPage = StoryActionGate & StoryModulePort & StoryPageLife & StoryRowSink & StoryScreenPort;
 
 const TAG = 'StoryShareSelection';
 
@@ -98,7 +101,7 @@ export function shareViewArgs(options: {
  * Every operation reads the page state at the moment it runs.
  */
 export class StoryShareSelection {
-  constructor(private readonly logic: InteractionStoryLogic) {}
+  constructor(private readonly logic: ShareSelectionLogicPage) {}
 
   private get state() {
     return this.logic.state;

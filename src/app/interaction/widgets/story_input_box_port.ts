@@ -1,4 +1,5 @@
-import type { InteractionStoryLogic, StoryInputBoxPort } from '../interaction_story_logic';
+import type { StoryInputBoxPort } from '../interaction_story_logic';
+import type { StoryInputPort, StoryRowSink } from '../session/story_page_ports';
 
 /** What the page's views use of the story input box beyond what the controller needs. */
 export interface StoryInputBoxViewPort extends StoryInputBoxPort {
@@ -11,7 +12,7 @@ export interface StoryInputBoxViewPort extends StoryInputBoxPort {
 }
 
 /** What the page's views need to reach its input box. */
-export type StoryInputPage = Pick<InteractionStoryLogic, 'inputBox'>;
+export type StoryInputPage = StoryInputPort;
 
 /** The page's input box when one is registered; never creates one. */
 export function storyInputBox(page: StoryInputPage): StoryInputBoxViewPort | null {
@@ -19,7 +20,7 @@ export function storyInputBox(page: StoryInputPage): StoryInputBoxViewPort | nul
 }
 
 /** The text field height the row list keeps clear at its bottom; 0 without an input box. */
-export function inputBoxTextFieldHeight(logic: InteractionStoryLogic): number {
+export function inputBoxTextFieldHeight(logic: StoryInputPort & StoryRowSink): number {
   if (!logic.state.input.isShown) return 0;
   const height = storyInputBox(logic)?.textFieldHeight;
   return typeof height === 'number' && Number.isFinite(height) && height > 0 ? height : 0;

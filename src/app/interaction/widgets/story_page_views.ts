@@ -4,10 +4,13 @@ import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import type { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import type { CustomPopupMenuController } from '@/common/popup_menu';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryModulePort, StoryPageLife, StoryRowSink } from '../session/story_page_ports';
 import type { ModuleItem } from '../module_item';
 import type { MoreLoadLogic } from '../session/page_modules';
 import type { BehaviorResultModel } from '@/common/input_box/behavior_models';
+
+/** What this needs of the story page. */
+type StoryPageViewsPage = StoryModulePort & StoryPageLife & StoryRowSink;
 
 /*
  * The views the story page builds but does not own: the row modules, the input box and the page overlays
@@ -51,7 +54,7 @@ export interface GameProgressIndicatorProps {
   indicatorKey: string;
   max: number;
   min: number;
-  logic: InteractionStoryLogic;
+  logic: StoryPageViewsPage;
 }
 
 /** The avatar of an NPC line or self-introduction; the nudge fills this slot. */

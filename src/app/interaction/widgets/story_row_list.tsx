@@ -3,11 +3,14 @@ import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
 import { AssetPaths } from '@/common/baseui/asset_url';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryInputPort, StoryListPort, StoryRowSink } from '../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { operateTipsRowDraws } from './operate_tips_row';
 import { StoryRowView, type RowPlaceholder } from './build_row_view';
 import { inputBoxTextFieldHeight } from './story_input_box_port';
+
+/** What this needs of the story page. */
+type StoryRowListPage = StoryInputPort & StoryListPort & StoryRowSink;
 
 /** Far above any row count, so that older rows can always be put in front. */
 const FIRST_INDEX = 1_000_000_000;
@@ -49,7 +52,7 @@ function usePrependIndex(rows: readonly ModuleItem[]): number {
 }
 
 interface ListContext {
-  logic: InteractionStoryLogic;
+  logic: StoryRowListPage;
 }
 
 const LoadFooter = observer(function LoadFooter({ context }: { context?: ListContext }) {
@@ -73,7 +76,7 @@ const BottomInset = observer(function BottomInset({ context }: { context?: ListC
 const COMPONENTS = { Header: LoadFooter, Footer: BottomInset };
 
 export interface StoryRowListProps {
-  logic: InteractionStoryLogic;
+  logic: StoryRowListPage;
   placeholder: RowPlaceholder;
 }
 

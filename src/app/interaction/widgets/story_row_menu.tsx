@@ -7,9 +7,12 @@ import { copyToClipboard } from '@/common/utils/clipboard';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { DeleteSseResult } from '../history/chat_history_manager';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryActionGate, StoryHistoryPort, StoryPageLife, StoryScreenPort } from '../session/story_page_ports';
 import type { ModuleItem } from '../module_item';
 import { useStoryLogic } from '../story_logic_context';
+
+/** What this needs of the story page. */
+type StoryRowMenuPage = StoryActionGate & StoryHistoryPort & StoryPageLife & StoryScreenPort;
 
 const TAG = 'StoryRowMenu';
 
@@ -39,7 +42,7 @@ export interface StoryRowMenuTarget {
 }
 
 /** What a chosen item does; the page lock and a closed page make every item do nothing. */
-export function runStoryRowMenuAction(logic: InteractionStoryLogic, type: SelectType, target: StoryRowMenuTarget): void {
+export function runStoryRowMenuAction(logic: StoryRowMenuPage, type: SelectType, target: StoryRowMenuTarget): void {
   if (logic.isClosed || logic.isOperationBlocked()) return;
   switch (type) {
     case SelectType.copy:
@@ -62,7 +65,7 @@ export function runStoryRowMenuAction(logic: InteractionStoryLogic, type: Select
   }
 }
 
-function deleteRow(logic: InteractionStoryLogic, { row, storedId, removableWithoutId }: StoryRowMenuTarget): void {
+function deleteRow(logic: StoryRowMenuPage, { row, storedId, removableWithoutId }: StoryRowMenuTarget): void {
   const tag = row.tag;
   if (tag === null) return;
   if (!isDecimalId(storedId, { sign: 'none' })) {

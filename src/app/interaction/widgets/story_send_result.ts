@@ -1,5 +1,5 @@
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryInputPort, StoryModulePort, StoryPageLife, StoryRowSink, StoryScreenPort, StoryTurnActions } from '../session/story_page_ports';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { SwitchLogic } from '../session/page_modules';
 import { PlayType, cardTypeNumber } from '../session/play_modes';
@@ -23,6 +23,9 @@ import {
 } from '@/common/input_box/personal_style_entrance';
 import { TipsManagerLogic } from './tips_manager_logic';
 
+/** What this needs of the story page. */
+type StorySendResultPage = StoryInputPort & StoryModulePort & StoryPageLife & StoryRowSink & StoryScreenPort & StoryTurnActions;
+
 export { PERSONAL_STYLE_ENTRANCE_KEY };
 
 const TAG = 'InteractionStoryLogic';
@@ -35,7 +38,7 @@ export function resetPersonalStyleEntranceMemory(): void {
 }
 
 /** The speak mode of the page's play-mode switch. */
-function switchSpeakMode(logic: InteractionStoryLogic): SpeakMode {
+function switchSpeakMode(logic: StorySendResultPage): SpeakMode {
   return SwitchLogic.find(logic).speakMode;
 }
 
@@ -44,7 +47,7 @@ function switchSpeakMode(logic: InteractionStoryLogic): SpeakMode {
  * personal-style entrance, and the next step of the story; and the input's focus.
  */
 export class StorySendResults {
-  constructor(private readonly logic: InteractionStoryLogic) {}
+  constructor(private readonly logic: StorySendResultPage) {}
 
   onSendResult(model: BehaviorResultModel): void {
     const { logic } = this;

@@ -1,7 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../interaction_story_logic';
+import type { StoryInputPort, StoryModulePort, StoryPageLife, StoryRowSink } from '../session/story_page_ports';
 import type { UserSendMsgType } from '@/common/input_box/behavior_models';
+
+/** What this needs of the story page. */
+type TipsManagerLogicPage = StoryInputPort & StoryModulePort & StoryPageLife & StoryRowSink;
 
 /** The four guide tips of the story page, bottom to top. */
 export const GuideTip = { narration: 'narration', polish: 'polish', dice: 'dice', switchCharacter: 'switchCharacter' } as const;
@@ -18,7 +21,7 @@ export interface TipPosition {
 export type TipsRule = (tips: TipsManagerLogic, kind: UserSendMsgType, length: number) => void;
 
 /** Makes the story page's rule for its tips controller (installed by the play modules at start-up). */
-export type StoryTipsRuleFactory = (logic: InteractionStoryLogic, tips: TipsManagerLogic) => TipsRule;
+export type StoryTipsRuleFactory = (logic: TipsManagerLogicPage, tips: TipsManagerLogic) => TipsRule;
 
 let storyRuleFactory: StoryTipsRuleFactory | null = null;
 
@@ -34,17 +37,17 @@ export class TipsManagerLogic {
   static readonly typeName = 'TipsManagerLogic';
 
   /** The page's tips controller, put when the page starts. */
-  static findInStory(logic: InteractionStoryLogic): TipsManagerLogic {
+  static findInStory(logic: TipsManagerLogicPage): TipsManagerLogic {
     return TipsManagerLogic.#withRule(logic, logic.findModule(TipsManagerLogic));
   }
 
   /** The same, or null once the page has closed (a view can still run an effect after that). */
-  static findInOpenStory(logic: InteractionStoryLogic): TipsManagerLogic | null {
+  static findInOpenStory(logic: TipsManagerLogicPage): TipsManagerLogic | null {
     const tips = logic.storyStateManager.findOrNull(TipsManagerLogic);
     return tips ? TipsManagerLogic.#withRule(logic, tips) : null;
   }
 
-  static #withRule(logic: InteractionStoryLogic, tips: TipsManagerLogic): TipsManagerLogic {
+  static #withRule(logic: TipsManagerLogicPage, tips: TipsManagerLogic): TipsManagerLogic {
     if (!tips.rule && storyRuleFactory) tips.rule = storyRuleFactory(logic, tips);
     return tips;
   }

@@ -7,9 +7,12 @@ import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink } from '../../session/story_page_ports';
 import type { ChatItemLogic } from '../chat_item/chat_item_logic';
 import { GENERATING_TEXT } from '../chat_item/npc_line_actions';
+
+/** What this needs of the story page. */
+type ChatEditLogicPage = StoryActionGate & StoryModulePort & StoryPageLife & StoryRowSink;
 
 const TAG = 'ChatEditLogic';
 
@@ -24,7 +27,7 @@ export class ChatEditLogic extends GetxController {
   static readonly typeName = 'ChatEditLogic';
 
   /** The page's controller, made and put on first use. */
-  static forPage(logic: InteractionStoryLogic): ChatEditLogic {
+  static forPage(logic: ChatEditLogicPage): ChatEditLogic {
     return logic.storyStateManager.findOrNull(ChatEditLogic) ?? logic.putModule(new ChatEditLogic(logic));
   }
 
@@ -41,7 +44,7 @@ export class ChatEditLogic extends GetxController {
   /** The open sheet's route. */
   route: RouteEntry | null = null;
 
-  constructor(private readonly logic: InteractionStoryLogic) {
+  constructor(private readonly logic: ChatEditLogicPage) {
     super();
     makeObservable(this, { text: observable, content: observable, auditFailed: observable, auditShakes: observable, submitting: observable });
   }
@@ -126,7 +129,7 @@ export class ChatEditLogic extends GetxController {
 }
 
 /** Opens the edit sheet for a finished NPC line (the caller has checked busy and lock). */
-export function showEditSheet(logic: InteractionStoryLogic, item: ChatItemLogic): void {
+export function showEditSheet(logic: ChatEditLogicPage, item: ChatItemLogic): void {
   const edit = ChatEditLogic.forPage(logic);
   edit.open(item);
   void import('./edit_page').then(({ openEditPage }) => {

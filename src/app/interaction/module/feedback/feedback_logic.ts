@@ -12,10 +12,13 @@ import {
   type SSEChain,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryRowSink, StoryStreamPort } from '../../session/story_page_ports';
 import type { ChatItemLogic } from '../chat_item/chat_item_logic';
 import { showImageToast } from '@/common/utils/image_toast';
 import { EventCode } from '../../event_codes';
+
+/** What this needs of the story page. */
+type FeedbackLogicPage = StoryActionGate & StoryModulePort & StoryRowSink & StoryStreamPort;
 
 const TAG = 'FeedbackLogic';
 
@@ -34,7 +37,7 @@ const handled = (response: SSEResponse): SSEResponse => response.copyWith({ remo
 export class FeedbackLogic extends GetxController {
   static readonly typeName = 'FeedbackLogic';
 
-  static findOrNull(logic: InteractionStoryLogic, rowTag: string): FeedbackLogic | null {
+  static findOrNull(logic: FeedbackLogicPage, rowTag: string): FeedbackLogic | null {
     return logic.storyStateManager.findOrNull(FeedbackLogic, rowTag);
   }
 
@@ -45,7 +48,7 @@ export class FeedbackLogic extends GetxController {
   sessionLogId = '';
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: FeedbackLogicPage,
     readonly id: string,
     readonly rowLogic: ChatItemLogic,
     private readonly options: { isCache: boolean; show: boolean; random?: () => number },

@@ -4,8 +4,11 @@ import { InteractionStoryClient } from '@/common/interaction_api/interaction_sto
 import { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import { eventBus, PlayAnimEvent, type ThoughtEditResultModel } from '@/common/utils/event_bus';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryTurnActions } from '../../session/story_page_ports';
 import { showThoughtPublishSheet } from './thought_publish';
+
+/** What this needs of the story page. */
+type FlashCardAnimBehaviorPage = StoryTurnActions;
 
 const TAG = 'FoldFlashLogic';
 
@@ -26,7 +29,7 @@ export class FlashCardAnimBehavior {
   readonly avatarRef: { current: HTMLElement | null } = { current: null };
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: FlashCardAnimBehaviorPage,
     private readonly owner: GetxController,
     /** The row's session log id: the key its flash icon and its cards go by ("" until known). */
     private readonly logIdOf: () => string,

@@ -3,12 +3,15 @@ import { runInAction } from 'mobx';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryRowSink } from '../../session/story_page_ports';
 import { FlashIconLogic, formatSnapshotCount } from '../../session/page_modules';
 import { trackStoryClick } from '../../story_helpers';
 import { useStoryLogic } from '../../story_logic_context';
 import type { TipLocation } from '../../widgets/story_page_views';
 import { watchedFlashIcon } from '../../widgets/flash_key';
+
+/** What this needs of the story page. */
+type FlashIconWidgetPage = StoryRowSink;
 
 export const FLASH_TIP_TEXT = '点击查看闪念';
 export const FLASH_CYAN = '#1DFFEF';
@@ -39,7 +42,7 @@ export function setVisibilityWatcher(next: VisibilityWatcher | null): void {
  * completely. Each appearance raises the page's tick, which refreshes every counted icon at most once in
  * 600 s.
  */
-export function appearanceCounter(logic: InteractionStoryLogic): (fraction: number) => void {
+export function appearanceCounter(logic: FlashIconWidgetPage): (fraction: number) => void {
   let visible = false;
   return (fraction) => {
     qlog.log(`visibility ${fraction} ${new Date().toISOString()}`, { tag: 'workerForRefreshAllSnapshotIcon' });

@@ -3,10 +3,13 @@ import type { GetxController } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryRowSink, StoryTurnActions } from '../../session/story_page_ports';
 import type { CardListOwner } from '../../interaction_story_state';
 import type { ModuleItem } from '../../module_item';
 import { flashKeyOf } from '../../widgets/flash_key';
+
+/** What this needs of the story page. */
+type RowCardListPage = StoryRowSink & StoryTurnActions;
 
 const TAG = 'RowCardList';
 
@@ -19,7 +22,7 @@ export class RowCardList implements CardListOwner {
   #asking = false;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: RowCardListPage,
     owner: GetxController,
   ) {
     const owners = logic.state.cardListOwners;
@@ -77,7 +80,7 @@ export class LineRowCards {
   #list: RowCardList | null = null;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: RowCardListPage,
     private readonly owner: LineRowOwner,
   ) {}
 

@@ -12,7 +12,7 @@ import {
   type SSEChain,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryHistoryPort, StoryModulePort, StoryPageLife, StoryRowSink, StorySpeakerPort, StoryStreamPort, StoryTurnActions } from '../../session/story_page_ports';
 import { ModuleType } from '../../module_item';
 import { FlashIconLogic, MoreLoadLogic } from '../../session/page_modules';
 import { requestSnapshotCounts } from '../../session/snapshot_counts';
@@ -20,6 +20,9 @@ import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk } from '../../story_helpers';
 import { PLAY_ANIM_AFTER_RELOAD_MS, type FoldFlashLogic } from './fold_flash_logic';
 import { EventCode } from '../../event_codes';
+
+/** What this needs of the story page. */
+type FoldFlashActionsPage = StoryHistoryPort & StoryModulePort & StoryPageLife & StoryRowSink & StorySpeakerPort & StoryStreamPort & StoryTurnActions;
 
 // The fold's request and its answer: loaded on the first tap of the fold row.
 
@@ -44,7 +47,7 @@ function foldRange(result: string): { head: string | null; tail: string | null }
 }
 
 /** PUT snapshot on the page's stream: its 1041 names the folded rows; a JSON answer is a refusal or a stop. */
-export function sendFold(fold: FoldFlashLogic, logic: InteractionStoryLogic): void {
+export function sendFold(fold: FoldFlashLogic, logic: FoldFlashActionsPage): void {
   if (fold.isRequesting) return;
   const once = new SSEInterceptor({
     name: 'unknown',
@@ -64,12 +67,12 @@ export function sendFold(fold: FoldFlashLogic, logic: InteractionStoryLogic): vo
     .finally(() => fold.setRequesting(false));
 }
 
-function onPlainAnswer(logic: InteractionStoryLogic, json: Record<string, unknown>): void {
+function onPlainAnswer(logic: FoldFlashActionsPage, json: Record<string, unknown>): void {
   if (toastUnlessOk(json, TAG)) logic.sseLocalProcessor.suspendConnect();
 }
 
 /** The fold's 1041: the rows in (head, tail] leave; the head row keeps the new flash of thought. */
-export function onFoldResult(logic: InteractionStoryLogic, chain: SSEChain, response: SSEResponse): SSEResponse {
+export function onFoldResult(logic: FoldFlashActionsPage, chain: SSEChain, response: SSEResponse): SSEResponse {
   const event = response.event;
   qlog.log(`receive sse ${textForm(event)}`, { tag: TAG });
   if (event.elementType !== EventCode.foldResult || logic.isClosed) return chain.proceed(response);
@@ -83,7 +86,7 @@ export function onFoldResult(logic: InteractionStoryLogic, chain: SSEChain, resp
   return chain.proceed(response);
 }
 
-function fold(logic: InteractionStoryLogic, head: string, tail: string): void {
+function fold(logic: FoldFlashActionsPage, head: string, tail: string): void {
   const { state } = logic;
   state.removeModuleItemsByLogIdRange(head, tail);
   logic.refreshLastSpeakRoleFromList();

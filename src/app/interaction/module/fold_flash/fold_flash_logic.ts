@@ -1,10 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GetxController } from '@/platform/get';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryHistoryPort, StoryModulePort, StoryPageLife, StoryRowSink, StorySpeakerPort, StoryStreamPort, StoryTurnActions } from '../../session/story_page_ports';
 import type { ModuleItem } from '../../module_item';
 import { MoreLoadLogic } from '../../session/page_modules';
 import { guardStoryChange } from '../../session/story_busy';
 import { trackStoryClick } from '../../story_helpers';
+
+/** What this needs of the story page. */
+type FoldFlashLogicPage = StoryActionGate & StoryHistoryPort & StoryModulePort & StoryPageLife & StoryRowSink & StorySpeakerPort & StoryStreamPort & StoryTurnActions;
 
 export const FOLD_TEXT = '折叠为闪念/重新开始';
 export const BACK_TO_MAIN_TEXT = '点击回到主线剧情';
@@ -24,14 +27,14 @@ export class FoldFlashLogic extends GetxController {
   isRequesting = false;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: FoldFlashLogicPage,
     readonly tag: string,
   ) {
     super();
     makeObservable(this, { isRequesting: observable });
   }
 
-  static findOrNull(logic: InteractionStoryLogic, tag: string): FoldFlashLogic | null {
+  static findOrNull(logic: FoldFlashLogicPage, tag: string): FoldFlashLogic | null {
     return logic.hasModule(FoldFlashLogic, { tag }) ? logic.findModule(FoldFlashLogic, { tag }) : null;
   }
 
@@ -76,7 +79,7 @@ export class FoldFlashLogic extends GetxController {
   }
 }
 
-export function createFoldFlashLogic(logic: InteractionStoryLogic, row: ModuleItem): FoldFlashLogic {
+export function createFoldFlashLogic(logic: FoldFlashLogicPage, row: ModuleItem): FoldFlashLogic {
   const tag = row.tag ?? '';
   return logic.putModule(new FoldFlashLogic(logic, tag), { tag });
 }

@@ -1,10 +1,13 @@
 import { pathSegment } from '@/platform/client_kit';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryInputPort, StoryPageLife, StoryRowSink, StoryStreamPort, StoryTurnActions } from '../../session/story_page_ports';
 import { ModuleItem, ModuleType } from '../../module_item';
 import { guardStoryChange } from '../../session/story_busy';
 import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk } from '../../story_helpers';
+
+/** What this needs of the story page. */
+type GameChoicePage = StoryInputPort & StoryPageLife & StoryRowSink & StoryStreamPort & StoryTurnActions;
 
 const TAG = 'game_result';
 
@@ -12,7 +15,7 @@ export const GameChoice = { giveUp: 0, retry: 1 } as const;
 export type GameChoice = (typeof GameChoice)[keyof typeof GameChoice];
 
 /** POST mission/choose on the page's stream: a streamed answer plays on as the story; JSON is handed back. */
-function sendChoice(logic: InteractionStoryLogic, option: GameChoice, onAnswer: (json: Record<string, unknown>) => void): void {
+function sendChoice(logic: GameChoicePage, option: GameChoice, onAnswer: (json: Record<string, unknown>) => void): void {
   logic.session
     .sendTurn(TurnTrigger.missionChoice, {
       method: 'POST',
@@ -32,7 +35,7 @@ function sendChoice(logic: InteractionStoryLogic, option: GameChoice, onAnswer: 
  * "再玩一次" / "重试": the result row goes and the input box opens, then the choice is sent. A refusal puts
  * the result row back and closes the box again, so the choice is not lost.
  */
-export function retryGame(logic: InteractionStoryLogic, success: boolean): void {
+export function retryGame(logic: GameChoicePage, success: boolean): void {
   if (logic.isClosed || guardStoryChange(logic)) return;
   logic.inputBox()?.setGameFinished?.(false);
   logic.removeModuleItem(ModuleType.gameResult);
@@ -44,7 +47,7 @@ export function retryGame(logic: InteractionStoryLogic, success: boolean): void 
 }
 
 /** "放弃": the row and the box stay; a refusal shows the message and suspends the page's stream. */
-export function giveUpGame(logic: InteractionStoryLogic): void {
+export function giveUpGame(logic: GameChoicePage): void {
   if (logic.isClosed || guardStoryChange(logic)) return;
   sendChoice(logic, GameChoice.giveUp, (json) => {
     if (toastUnlessOk(json, TAG)) return;

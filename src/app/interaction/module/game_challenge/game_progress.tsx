@@ -4,9 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryModulePort, StoryPageLife, StoryRowSink } from '../../session/story_page_ports';
 import { SwitchLogic } from '../../session/page_modules';
 import type { GameProgressIndicatorProps } from '../../widgets/story_page_views';
+
+/** What this needs of the story page. */
+type GameProgressPage = StoryModulePort & StoryPageLife & StoryRowSink;
 
 export const CHALLENGE_CYAN = '#1DFFEF';
 export const PROGRESS_TWEEN_MS = 300;
@@ -58,7 +61,7 @@ function useTween(initial: number): [number, (to: number) => void] {
   return [value, animateTo];
 }
 
-function watchProgress(logic: InteractionStoryLogic, animateTo: (to: number) => void): () => void {
+function watchProgress(logic: GameProgressPage, animateTo: (to: number) => void): () => void {
   const { state } = logic;
   let timer: ReturnType<typeof setTimeout> | null = null;
   const stop = reaction(

@@ -13,10 +13,13 @@ import {
   WatchEvent,
   WatchPriority,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryRowSink, StoryScreenPort, StoryStreamPort, StoryTurnActions } from '../../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import { guardStoryChange } from '../../session/story_busy';
 import { EventCode } from '../../event_codes';
+
+/** What this needs of the story page. */
+type IndicatorLogicPage = StoryActionGate & StoryModulePort & StoryRowSink & StoryScreenPort & StoryStreamPort & StoryTurnActions;
 
 const TAG = 'IndicatorLogic';
 
@@ -56,7 +59,7 @@ export class IndicatorLogic extends GetxController {
   static readonly typeName = 'IndicatorLogic';
 
   /** The page's indicator controller (the indicator row's), or null once the row has gone (story end). */
-  static findOrNull(logic: InteractionStoryLogic): IndicatorLogic | null {
+  static findOrNull(logic: IndicatorLogicPage): IndicatorLogic | null {
     const tag = logic.state.indicatorTag;
     if (tag === null) return null;
     return logic.hasModule(IndicatorLogic, { tag }) ? logic.findModule(IndicatorLogic, { tag }) : null;
@@ -72,7 +75,7 @@ export class IndicatorLogic extends GetxController {
   readonly #observer = new SSEConnectObserver('indicator', NotifyPriority.low, (state) => this.#onConnect(state));
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: IndicatorLogicPage,
     readonly row: ModuleItem,
   ) {
     super();
@@ -222,6 +225,6 @@ export class IndicatorLogic extends GetxController {
 }
 
 /** The indicator row's controller: made with the page's fixed rows. */
-export function createIndicatorLogic(logic: InteractionStoryLogic, row: ModuleItem): IndicatorLogic {
+export function createIndicatorLogic(logic: IndicatorLogicPage, row: ModuleItem): IndicatorLogic {
   return logic.putModule(new IndicatorLogic(logic, row), { tag: row.tag ?? '' });
 }

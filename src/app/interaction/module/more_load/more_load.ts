@@ -7,7 +7,7 @@ import {
   WatchEvent,
   WatchPriority,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink, StoryStreamPort, StoryTurnActions } from '../../session/story_page_ports';
 import { decodeJsonObject, payloadInteger } from '../../ssebean';
 import { MoreLoadLogic } from '../../session/page_modules';
 import { guardStoryChange } from '../../session/story_busy';
@@ -15,12 +15,15 @@ import { TurnTrigger } from '../../session/story_turn';
 import { toastUnlessOk, trackStoryClick } from '../../story_helpers';
 import { EventCode } from '../../event_codes';
 
+/** What this needs of the story page. */
+type MoreLoadPage = StoryActionGate & StoryModulePort & StoryPageLife & StoryRowSink & StoryStreamPort & StoryTurnActions;
+
 const TAG = 'MoreLoadLogic';
 
 export const MORE_PROLOGUE_TEXT = '点击查看更多消息';
 
 /** The "left" of a 1037 event, 0 when absent or unreadable; applied like the page's own handler. */
-function applyLeft(logic: InteractionStoryLogic, result: string): void {
+function applyLeft(logic: MoreLoadPage, result: string): void {
   const map = decodeJsonObject(result);
   if (!map) {
     qlog.log(`1037 result is not a JSON object: ${result}`, { tag: TAG });
@@ -38,7 +41,7 @@ function applyLeft(logic: InteractionStoryLogic, result: string): void {
  * "点击查看更多消息": asks the service to stream the next part of the prologue. Its events become ordinary
  * rows; its closing 1037 tells how much is left. Refused while the story is busy.
  */
-export function requestMorePrologue(logic: InteractionStoryLogic): void {
+export function requestMorePrologue(logic: MoreLoadPage): void {
   if (logic.isClosed) return;
   trackStoryClick(logic, 'interact/scene/load-more');
   if (guardStoryChange(logic)) return;

@@ -8,7 +8,10 @@ import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
 import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
 import type { StoryInputBoxPort } from '../../session/story_page_ports';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryInputPort, StoryPageLife, StoryRowSink, StoryScreenPort, StoryTurnActions } from '../../session/story_page_ports';
+
+/** What this needs of the story page. */
+type NpcNudgePage = StoryActionGate & StoryInputPort & StoryPageLife & StoryRowSink & StoryScreenPort & StoryTurnActions;
 
 const TAG = 'ShakeHeadWidget';
 export const NO_VALUE_TEXT = '灵感值余额不足';
@@ -17,11 +20,11 @@ export const NUDGE_SCROLL_DELAY_MS = 100;
 export const NUDGE_GIFT_DELAY_MS = 300;
 
 /** What the avatar needs of the story input box, when the page has one. */
-function inputBoxOf(logic: InteractionStoryLogic): StoryInputBoxPort | null {
+function inputBoxOf(logic: NpcNudgePage): StoryInputBoxPort | null {
   return logic.inputBox();
 }
 
-function trackData(logic: InteractionStoryLogic) {
+function trackData(logic: NpcNudgePage) {
   const { state } = logic;
   return { id: state.puzzleId, sessionId: state.wireSessionId, trigger: logic.isAuthor() ? 'author' : '' };
 }
@@ -30,7 +33,7 @@ function trackData(logic: InteractionStoryLogic) {
  * A tap on an NPC avatar: the character sheet of the role of that display name (a name with a relationship
  * text finds none and opens nothing); the session is started again once the sheet closes.
  */
-export function tapNpcAvatar(logic: InteractionStoryLogic, name: string): void {
+export function tapNpcAvatar(logic: NpcNudgePage, name: string): void {
   const { state } = logic;
   if (state.mode.isShareMode) return;
   const role = state.input.roleNamed(name);
@@ -50,12 +53,12 @@ export function tapNpcAvatar(logic: InteractionStoryLogic, name: string): void {
  * A double tap: nudges the character to speak next (one per 1.5 s). Nothing while the page lock is closed;
  * refused while the turn runs; a tourist signs in; without inspiration value nothing shakes and nothing is asked.
  */
-export function doubleTapNpcAvatar(logic: InteractionStoryLogic, name: string, shake: () => void): void {
+export function doubleTapNpcAvatar(logic: NpcNudgePage, name: string, shake: () => void): void {
   if (logic.state.mode.isShareMode || logic.isClosed || logic.isOperationBlocked()) return;
   throttleAction(() => nudge(logic, name, shake), { delayTime: NUDGE_THROTTLE_MS, key: 'npcAvatarNudge' });
 }
 
-function nudge(logic: InteractionStoryLogic, name: string, shake: () => void): void {
+function nudge(logic: NpcNudgePage, name: string, shake: () => void): void {
   inputBoxOf(logic)?.dismissTips?.();
   if (Utils.isTourist) {
     requireLogin();
@@ -80,7 +83,7 @@ function nudge(logic: InteractionStoryLogic, name: string, shake: () => void): v
 }
 
 /** A long press: the role is mentioned in the input box (a tourist signs in first). */
-export function longPressNpcAvatar(logic: InteractionStoryLogic, name: string): void {
+export function longPressNpcAvatar(logic: NpcNudgePage, name: string): void {
   if (logic.state.mode.isShareMode) return;
   const box = inputBoxOf(logic);
   box?.dismissTips?.();

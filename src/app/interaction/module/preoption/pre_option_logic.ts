@@ -5,11 +5,14 @@ import { NotificationCenter } from '@/common/utils/notification_center';
 import { measureTextSize } from '@/common/utils/text_size';
 import { PINGFANG_FAMILY, type TextMeasurer, type TextStyleSpec } from '@/common/utils/text_measurer';
 import { qlog } from '@/infrastructure/log/qlog';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryRowSink, StoryTurnActions } from '../../session/story_page_ports';
 import type { ModuleItem } from '../../module_item';
 import { trackStoryClick } from '../../story_helpers';
 import { storyPageViews } from '../../widgets/story_page_views';
 import { SESSION_ID_NOTIFICATION } from '../../session/story_session';
+
+/** What this needs of the story page. */
+type PreOptionLogicPage = StoryActionGate & StoryModulePort & StoryRowSink & StoryTurnActions;
 
 const TAG = 'PreOptionLogic';
 
@@ -47,7 +50,7 @@ export class PreOptionLogic extends GetxController {
   showStep = 1;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: PreOptionLogicPage,
     readonly row: ModuleItem,
   ) {
     super();
@@ -112,6 +115,6 @@ export class PreOptionLogic extends GetxController {
   }
 }
 
-export function createPreOptionLogic(logic: InteractionStoryLogic, row: ModuleItem): PreOptionLogic {
+export function createPreOptionLogic(logic: PreOptionLogicPage, row: ModuleItem): PreOptionLogic {
   return logic.putModule(new PreOptionLogic(logic, row), { tag: row.tag ?? '' });
 }

@@ -10,11 +10,14 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink, StoryTurnActions } from '../../session/story_page_ports';
 import { storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
 import { NO_VALUE_TEXT } from '../npc_avatar/npc_nudge';
 import { adExtendLogic } from '@/app/inspiration_value/inspiration_value';
+
+/** What this needs of the story page. */
+type RegenerateLinePage = StoryActionGate & StoryModulePort & StoryPageLife & StoryRowSink & StoryTurnActions;
 
 const TAG = 'ChatItemLogic';
 
@@ -34,7 +37,7 @@ interface FeedbackBar {
 }
 
 /** The feedback bar's controller of a row, found in the page registry by name (its issue owns the class). */
-function feedbackOf(logic: InteractionStoryLogic, rowTag: string): FeedbackBar | null {
+function feedbackOf(logic: RegenerateLinePage, rowTag: string): FeedbackBar | null {
   const found = logic.storyStateManager.findByName('FeedbackLogic', rowTag);
   return found && typeof (found as Partial<FeedbackBar>).showBar === 'boolean' ? (found as FeedbackBar) : null;
 }
@@ -43,7 +46,7 @@ function feedbackOf(logic: InteractionStoryLogic, rowTag: string): FeedbackBar |
  * The regenerate button shows iff the row's feedback bar shows, regenerations are left, the line is
  * finished, the page is not selecting rows to share, and the line has a log id to ask about.
  */
-export function isRegenerateVisible(logic: InteractionStoryLogic, rowTag: string, line: RegenerableLine): boolean {
+export function isRegenerateVisible(logic: RegenerateLinePage, rowTag: string, line: RegenerableLine): boolean {
   return (
     feedbackOf(logic, rowTag)?.showBar === true &&
     line.tryAgainCount !== '0' &&
@@ -54,10 +57,10 @@ export function isRegenerateVisible(logic: InteractionStoryLogic, rowTag: string
 }
 
 /** One send of a picked version at a time, page-wide. */
-const sending = new WeakSet<InteractionStoryLogic>();
+const sending = new WeakSet<RegenerateLinePage>();
 
 /** The regenerate button's tap: tracking, then the sheet of other versions of the line. */
-export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLine): void {
+export function regenerateLine(logic: RegenerateLinePage, line: RegenerableLine): void {
   const { state } = logic;
   TrackTool.instance.track('event/click', 'interact/dialogue/try-again', {
     data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: logic.isAuthor() ? 'author' : '' },
@@ -95,7 +98,7 @@ export function regenerateLine(logic: InteractionStoryLogic, line: RegenerableLi
  * "换一批": a tourist signs in; without value the value check offers its sheet; otherwise a new batch,
  * unless the page lock is closed.
  */
-function refreshVersions(logic: InteractionStoryLogic, sheet: RegenerationOptionListLogic): void {
+function refreshVersions(logic: RegenerateLinePage, sheet: RegenerationOptionListLogic): void {
   const ports = storyAppPorts();
   const value = ports.interactionValue();
   qlog.log(`isLogin:${Utils.isTourist}, interactionNum: ${value}`, { tag: TAG });
@@ -117,7 +120,7 @@ function refreshVersions(logic: InteractionStoryLogic, sheet: RegenerationOption
  * Sends the picked version as the line's new text; the row shows it once the service took it, and keeps
  * its old text otherwise. The balance is read again after every send.
  */
-export async function sendTryAgainOption(logic: InteractionStoryLogic, line: RegenerableLine, text: string): Promise<boolean> {
+export async function sendTryAgainOption(logic: RegenerateLinePage, line: RegenerableLine, text: string): Promise<boolean> {
   if (sending.has(logic)) return false;
   sending.add(logic);
   let code: number | null = null;

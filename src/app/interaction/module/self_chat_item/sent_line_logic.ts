@@ -1,9 +1,12 @@
 import { GetxController } from '@/platform/get';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryModulePort, StoryRowSink, StoryTurnActions } from '../../session/story_page_ports';
 import type { ModuleItem } from '../../module_item';
 import { storedIdOf } from '../../stored_id';
 import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
 import { LineRowCards, type RowCardList } from '../flash_of_thought/row_card_list';
+
+/** What this needs of the story page. */
+type SentLineLogicPage = StoryModulePort & StoryRowSink & StoryTurnActions;
 
 /**
  * The flashes of thought of a line the user sent (spoken or narrated), as the page made it from the send's
@@ -14,7 +17,7 @@ import { LineRowCards, type RowCardList } from '../flash_of_thought/row_card_lis
 export class SentLineLogic extends GetxController {
   static readonly typeName = 'SentLineLogic';
 
-  static findOrNull(logic: InteractionStoryLogic, rowTag: string): SentLineLogic | null {
+  static findOrNull(logic: SentLineLogicPage, rowTag: string): SentLineLogic | null {
     return logic.storyStateManager.findOrNull(SentLineLogic, rowTag);
   }
 
@@ -22,7 +25,7 @@ export class SentLineLogic extends GetxController {
   readonly cards: LineRowCards;
 
   constructor(
-    logic: InteractionStoryLogic,
+    logic: SentLineLogicPage,
     readonly row: ModuleItem,
   ) {
     super();

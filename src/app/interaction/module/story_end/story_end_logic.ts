@@ -1,8 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GetxController } from '@/platform/get';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryModulePort, StoryTurnActions } from '../../session/story_page_ports';
 import type { ModuleItem } from '../../module_item';
 import { guardStoryChange } from '../../session/story_busy';
+
+/** What this needs of the story page. */
+type StoryEndLogicPage = StoryModulePort & StoryTurnActions;
 
 export const STORY_END_TEXT = '本次互动已结束\n如需继续体验不同的互动内容\n可查看其他想法页面或者点击下方重新进入互动模式';
 export const PLAY_AGAIN_TEXT = '再来一次';
@@ -23,7 +26,7 @@ export class StoryEndLogic extends GetxController {
   buttonVisible = false;
   readonly #remaining: string[] = [...STORY_END_TEXT];
 
-  constructor(private readonly logic: InteractionStoryLogic) {
+  constructor(private readonly logic: StoryEndLogicPage) {
     super();
     makeObservable(this, { typedText: observable, buttonVisible: observable });
   }
@@ -51,6 +54,6 @@ export class StoryEndLogic extends GetxController {
   }
 }
 
-export function createStoryEndLogic(logic: InteractionStoryLogic, row: ModuleItem): StoryEndLogic {
+export function createStoryEndLogic(logic: StoryEndLogicPage, row: ModuleItem): StoryEndLogic {
   return logic.putModule(new StoryEndLogic(logic), { tag: row.tag ?? '' });
 }

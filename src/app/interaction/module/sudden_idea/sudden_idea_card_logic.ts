@@ -3,8 +3,7 @@ import { Get, GetxController } from '@/platform/get';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
-import { InteractionStoryLogic } from '../../interaction_story_logic';
-import { storyTrackData } from '../../story_helpers';
+import { currentStoryPage } from '../../routing/story_logic_access';
 
 const TAG = 'SuddenIdeaCardLogic';
 
@@ -16,10 +15,8 @@ export const FOLD_SNAPSHOT_TRACK = 'interact/scene/fold-snapshot';
  * story page, and then the story fields stay empty (looking never creates a page controller).
  */
 export function trackSnapshotClick(value: string, snapshotId: string): void {
-  const logic = InteractionStoryLogic.findOrNull();
-  const data = logic
-    ? storyTrackData(logic, { snapshotId })
-    : { id: '', sessionId: '', snapshotId, trigger: '' };
+  const page = currentStoryPage();
+  const data = page ? page.trackData({ snapshotId }) : { id: '', sessionId: '', snapshotId, trigger: '' };
   TrackTool.instance.track('event/click', value, { data });
 }
 
@@ -53,9 +50,9 @@ export class SuddenIdeaCardLogic extends GetxController {
     if (!sourceList || sourceList.length === 0 || this.#opening) return;
     const cards = [...sourceList];
     const at = Math.min(Math.max(0, index), cards.length - 1);
-    const page = InteractionStoryLogic.findOrNull();
+    const page = currentStoryPage();
     this.#opening = true;
-    if (page) runInAction(() => (page.state.isInputVisible = false));
+    page?.setInputVisible(false);
     try {
       const { showSuddenIdeaOpened } = await import('./sudden_idea_opened');
       const closed = showSuddenIdeaOpened(cards, at, { selfTag: true, barrierColor: 'transparent' });
@@ -66,7 +63,7 @@ export class SuddenIdeaCardLogic extends GetxController {
     } finally {
       this.#opening = false;
       if (isObservableArray(sourceList)) runInAction(() => sourceList.clear());
-      if (page && !page.isClosed) runInAction(() => (page.state.isInputVisible = true));
+      if (page && !page.isClosed) page.setInputVisible(true);
     }
   }
 }

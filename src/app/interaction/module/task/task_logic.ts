@@ -9,9 +9,12 @@ import {
   type SSEChain,
   type SSEResponse,
 } from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { StoryModulePort, StoryStreamPort } from '../../session/story_page_ports';
 import type { ModuleItem } from '../../module_item';
 import { EventCode } from '../../event_codes';
+
+/** What this needs of the story page. */
+type TaskLogicPage = StoryModulePort & StoryStreamPort;
 
 const consumed = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
 
@@ -34,7 +37,7 @@ export class TaskLogic extends GetxController {
   number = 0;
 
   constructor(
-    private readonly logic: InteractionStoryLogic,
+    private readonly logic: TaskLogicPage,
     readonly row: ModuleItem,
   ) {
     super();
@@ -90,6 +93,6 @@ export class TaskLogic extends GetxController {
   }
 }
 
-export function createTaskLogic(logic: InteractionStoryLogic, row: ModuleItem): TaskLogic {
+export function createTaskLogic(logic: TaskLogicPage, row: ModuleItem): TaskLogic {
   return logic.putModule(new TaskLogic(logic, row), { tag: row.tag ?? '' });
 }
