@@ -1,12 +1,12 @@
 import { runInAction } from 'mobx';
 import { pathSegment } from '@/platform/client_kit';
-import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { InputRefusal } from '@/common/input_box/input_box_host';
 import { qlog } from '@/infrastructure/log/qlog';
 import { AutoClearStrategy, DelivererState, SSEInterceptor, WatchEvent, WatchPriority } from '@/infrastructure/sse';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { InteractionStoryLogic } from './interaction_story_logic';
+import { EventCode } from './event_codes';
 import { ModuleType } from './module_item';
 import type { StoryBoxHost, StoryLineAnswer } from './module/user_input_box/story_box_host';
 import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic';
@@ -14,6 +14,7 @@ import { userInputBoxTag } from './session/input_box_key';
 import { SelectRemindLogic, SwitchLogic } from './session/page_modules';
 import { SessionStatus } from './session/session_status';
 import { storyBusyReason } from './session/story_busy';
+import { TurnTrigger } from './session/story_turn';
 import { storyGuideTips } from './widgets/guide_tips_rule';
 import { StorySendResults } from './widgets/story_send_result';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
@@ -41,7 +42,7 @@ export function storyTrackData(logic: InteractionStoryLogic, extra: Record<strin
 async function sendStoryLine(logic: InteractionStoryLogic, line: Parameters<StoryBoxHost['send']>[0]): Promise<StoryLineAnswer> {
   let message = '';
   try {
-    const result = await InteractionStoryClient.instance.selectOption(
+    const result = await logic.session.sendLine(
       new V2ChatSelfSelectedOptionRequestBody({
         sessionId: logic.state.wireSessionId,
         content: line.content,
@@ -136,15 +137,20 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
     startDiceStream: (onAnswer) => {
       const watch = new SSEInterceptor({
         name: 'unknown',
-        watchEvents: [new WatchEvent('1042', { priority: WatchPriority.high })],
+        watchEvents: [new WatchEvent(EventCode.diceRoll, { priority: WatchPriority.high })],
         autoClearStrategy: AutoClearStrategy.full,
         intercept: (chain, response) => {
           qlog.log(`receive sse event ${response.event}`, { tag: 'dice' });
           return chain.proceed(response);
         },
       });
-      logic.sseLocalProcessor.sio
-        .get(`/v2/interaction/dice/${pathSegment(logic.state.wireSessionId)}`, { sseInterceptor: watch, onJsonResponse: logic.ifOpen(onAnswer) })
+      logic.session
+        .sendTurn(TurnTrigger.dice, {
+          method: 'GET',
+          path: `/v2/interaction/dice/${pathSegment(logic.state.wireSessionId)}`,
+          sseInterceptor: watch,
+          onJsonResponse: logic.ifOpen(onAnswer),
+        })
         .catch((error: unknown) => qlog.logPlain('dice stream failed', { error, tag: 'dice' }));
     },
     suspendStream: () => {

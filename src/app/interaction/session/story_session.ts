@@ -16,6 +16,10 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import { StreamTransformingError, type ServerSentEvent } from '@/infrastructure/sse';
 import { isDecimalId } from '@/platform/json';
+import type {
+  V2ChatSelfSelectOptionResultModel,
+  V2ChatSelfSelectedOptionRequestBody,
+} from '@/common/interaction_api/bean/turn_action_beans';
 import type { StorySessionPage } from './story_page_ports';
 import { isSignedIn } from '../routing/story_logic_access';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
@@ -155,6 +159,20 @@ export class StorySession {
       }
       throw error;
     });
+  }
+
+  /**
+   * The user's line (or a picked option) to the service, as a turn of its own; the continuation that follows
+   * an accepted line is the keep-on's turn.
+   */
+  async sendLine(
+    body: V2ChatSelfSelectedOptionRequestBody,
+    trigger: TurnTrigger = TurnTrigger.line,
+  ): Promise<V2ChatSelfSelectOptionResultModel> {
+    const turn = this.beginTurn(trigger);
+    const result = await turn.call(() => this.logic.storyTransport.selectOption(body));
+    turn.finish();
+    return result;
   }
 
   #makeTurn(trigger: TurnTrigger, before: StoryTurn | null): StoryTurn {

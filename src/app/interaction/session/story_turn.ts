@@ -177,6 +177,22 @@ export class StoryTurn {
     this.#afterAnswer();
   }
 
+  /**
+   * A request of the turn that is not a stream (the user's line to the service): it counts as in flight
+   * until answered. A failure fails the turn.
+   */
+  async call<R>(work: () => Promise<R>): Promise<R> {
+    runInAction(() => this.#inFlight.set(this.#inFlight.get() + 1));
+    try {
+      return await work();
+    } catch (error) {
+      this.fail(TurnOffer.restart);
+      throw error;
+    } finally {
+      runInAction(() => this.#inFlight.set(Math.max(0, this.#inFlight.get() - 1)));
+    }
+  }
+
   /** The turn ends without a stream of its own (an answer in JSON, a replay that has been drawn). */
   finish(): void {
     this.#move(T.drawing);
