@@ -366,6 +366,32 @@ describe('stream requests', () => {
     expect(files).toEqual(new Set(['below-20250101']));
   });
 
+  it.each([
+    ['a broken stream', true, 'failed', ConnectState.disconnectError],
+    ['a stream whose service had finished its turn', false, 'idle', ConnectState.connectActive],
+  ] as const)('giving up %s stops its reading, drops what arrives later and asks the host to close it; the client stays open', async (_name, failed, phase, state) => {
+    const story = openStory();
+    const rows = recorder('rows', ['1004']);
+    story.addInterceptor(rows.interceptor);
+    const { streamId } = await startStream(story);
+    // A whole event, then half of the next.
+    push(streamId, [line('1004', 'drawn')]);
+    const half = utf8(wireBody([line('1004', 'cut off')], { stop: false }));
+    SSEBridge.dispatch({ streamId, data: [...half.subarray(0, 10)], state: '' });
+    await vi.advanceTimersByTimeAsync(100);
+    story.abandonStream({ failed });
+    expect([story.phase, story.streamTransforming, story.connectState]).toEqual([phase, false, state]);
+    expect(host.callsOf('closeNativeStream')).toHaveLength(1);
+    expect(SSEBridge.dispatch({ streamId, data: [...half.subarray(10)], state: 'StreamEnd' })).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(rows.seen.map((s) => s.result)).toEqual(['drawn']);
+    // The next stream request is taken.
+    const next = await startStream(story);
+    push(next.streamId, [line('1004', 'again')], { end: true });
+    await vi.advanceTimersByTimeAsync(200);
+    expect(rows.seen.map((s) => s.result)).toEqual(['drawn', 'again']);
+  });
+
   it('release stops delivery, empties the lists and asks the host to close its stream', async () => {
     const story = openStory();
     const rows = recorder('rows', ['1004']);

@@ -11,7 +11,7 @@ import type { StoryTransport } from './story_transport';
 
 /**
  * What the session, the event dispatcher and the page's controllers see of the story page: small parts, each
- * with one job. The page (`InteractionStoryLogic`) provides all of them; nothing here reaches back to it.
+ * with one job. The story page's controller provides all of them; nothing here reaches back to it.
  */
 
 /** What the page needs of its story input box. */
