@@ -223,6 +223,19 @@ export function scriptLongNpcLine(chunks) {
 }
 
 /**
+ * In the page (pass it to `page.evaluate` with `{ code, chunks, speaker }`): the next keep-on streams one row
+ * of the element `code` (1006 a character line, 1003 a narration, 1004 the user's line, 1022 a
+ * self-introduction) in those chunks, after a speaker header naming `speaker` when one is given.
+ */
+export function scriptLongStreamedRow({ code, chunks, speaker }) {
+  const id = '990301';
+  const event = (elementType, result) => ({ sessionLogId: id, elementType, result, isHistory: false });
+  const header = speaker ? [event(code, `&#&${JSON.stringify({ url: '', nicknameAndRelationship: speaker })}&#&`)] : [];
+  const events = [event('2001', code), ...header, ...chunks.map((chunk) => event(code, chunk)), event('2002', code), event('2007', '')];
+  window.__simHost.services.register('rest', 'GET', '/v2/interaction/keep-on/:sessionId', () => ({ stream: { events } }));
+}
+
+/**
  * Init script (pass it to `context.addInitScript` before the app loads): counts, through the hook React
  * offers its developer tools, how often components inside the element with `data-testid` `testId` render
  * (the component that draws the element included); `testId` may be a list of such ids, each counted apart.

@@ -19,6 +19,7 @@ const LINE_ROW = `[data-story-row="otherChat"]:has-text("${LINE_START}")`;
 interface LongLineKit {
   longNpcLineChunks(count: number, length: number): string[];
   scriptLongNpcLine(chunks: string[]): void;
+  scriptLongStreamedRow(row: { code: string; chunks: string[]; speaker: string | null }): void;
 }
 
 // The benchmark's own scripted line (2,000 characters in 200 chunks), so both measure one layout.
@@ -139,19 +140,34 @@ const serviceCalls = (page: Page) =>
     };
   });
 
-/** What the page shows once a streamed line has ended: the line, every row's text and where the list stands. */
-async function streamedLineEnd(batching: boolean) {
+/** A kind of streamed row: its element code, its row, the element its growing text is drawn in, and its length. */
+interface StreamedKind {
+  code: string;
+  row: string;
+  text: string;
+  speaker: string | null;
+  chunks: number;
+}
+
+/** What the page shows once a streamed row has ended: its text, every row's text and where the list stands. */
+async function streamedRowEnd(kind: StreamedKind, batching: boolean) {
   const app = await openStory();
   const { page } = app;
   await page.evaluate((on) => window.__simApp!.setStreamBatching(on), batching);
-  const text = await streamLongLine(page);
-  // Every change of the streaming bubble's text the browser saw.
+  const kit = await longLineKit();
+  await page.evaluate(kit.scriptLongStreamedRow, { code: kind.code, chunks: kit.longNpcLineChunks(kind.chunks, CHUNK_CHARS), speaker: kind.speaker });
+  await page.locator('[data-testid="story-input-field"]').fill('我跟着他往上走');
+  await page.keyboard.press('Enter');
+  const row = page.locator(`[data-story-row="${kind.row}"]:has-text("${LINE_START}")`);
+  const text = row.locator(kind.text).first();
+  await text.waitFor({ timeout: 20_000 });
+  // Every change of the streaming text the browser saw.
   await text.evaluate((el) => {
     const w = window as unknown as { __lineChanges: number };
     w.__lineChanges = 0;
     new MutationObserver((records) => (w.__lineChanges += records.length)).observe(el, { subtree: true, characterData: true, childList: true });
   });
-  await expect.poll(() => text.getAttribute('data-finished'), { timeout: 60_000 }).toBe('true');
+  await expect.poll(async () => ((await row.locator(kind.text).first().textContent()) ?? '').length, { timeout: 60_000 }).toBe(kind.chunks * CHUNK_CHARS);
   await settled(page);
   const end = await page.evaluate(() => {
     const scroller = document.querySelector<HTMLElement>('[data-testid="story-row-list"] [data-virtuoso-scroller]')!;
@@ -163,11 +179,18 @@ async function streamedLineEnd(batching: boolean) {
       changes: (window as unknown as { __lineChanges: number }).__lineChanges,
     };
   });
-  const line = (await text.textContent()) ?? '';
+  const line = (await row.locator(kind.text).first().textContent()) ?? '';
   expect(app.errors).toEqual([]);
   await page.context().close();
   return { ...end, line };
 }
+
+const STREAMED_KINDS: [string, StreamedKind][] = [
+  ['a character line', { code: '1006', row: 'otherChat', text: '[data-testid="story-row-text"]', speaker: '老陈', chunks: CHUNKS }],
+  ['a narration', { code: '1003', row: 'asideIntro', text: '[data-testid="aside-text"]', speaker: null, chunks: 60 }],
+  ["the user's streamed line", { code: '1004', row: 'selfChat', text: '[data-testid="story-row-text"]', speaker: '我', chunks: 60 }],
+  ['a self-introduction', { code: '1022', row: 'eleSelfIntro', text: '[data-testid="story-row-text"]', speaker: '老陈', chunks: 60 }],
+];
 
 describe('a long character line', () => {
   it('wraps at any character, never starts a line with punctuation and draws no invisible spaces', async () => {
@@ -261,18 +284,21 @@ describe('a long character line', () => {
     await page.context().close();
   });
 
-  it('drawn two pieces at a time, a streamed line ends with the same text, rows, typing indicator and scroll position as drawn piece by piece', async () => {
-    const batched = await streamedLineEnd(true);
-    const single = await streamedLineEnd(false);
-    expect(batched.line).toHaveLength(CHUNKS * CHUNK_CHARS);
-    expect(batched.line).toBe(single.line);
-    expect(batched.rows).toEqual(single.rows);
-    expect(batched.typing).toBe(single.typing);
-    // Both follow the line to the bottom and stand at the same place.
-    expect(batched.toBottom).toBeLessThanOrEqual(1);
-    expect(single.toBottom).toBeLessThanOrEqual(1);
-    expect(batched.scrollTop).toBe(single.scrollTop);
-    // The batching did happen: far fewer changes of the growing text than pieces.
-    expect(batched.changes).toBeLessThan(single.changes * 0.75);
-  });
+  it.each(STREAMED_KINDS)(
+    'drawn two pieces at a time, %s ends with the same text, rows, typing indicator and scroll position as drawn piece by piece',
+    async (_name, kind) => {
+      const batched = await streamedRowEnd(kind, true);
+      const single = await streamedRowEnd(kind, false);
+      expect(batched.line).toHaveLength(kind.chunks * CHUNK_CHARS);
+      expect(batched.line).toBe(single.line);
+      expect(batched.rows).toEqual(single.rows);
+      expect(batched.typing).toBe(single.typing);
+      // Both follow the row to the bottom and stand at the same place.
+      expect(batched.toBottom).toBeLessThanOrEqual(1);
+      expect(single.toBottom).toBeLessThanOrEqual(1);
+      expect(batched.scrollTop).toBe(single.scrollTop);
+      // The batching did happen: far fewer changes of the growing text than pieces.
+      expect(batched.changes).toBeLessThan(single.changes * 0.75);
+    },
+  );
 });

@@ -17,6 +17,9 @@ import { AdditionContentLogic } from './addition_chat_item/addition_content_logi
 import { ChatOpenSpeakLogic } from './chat_item/chat_open_speak/chat_open_speak_logic';
 import { ChatItemLogic } from './chat_item/chat_item_logic';
 import { ChatRichType } from './chat_item/rich_content';
+import type { StreamedRowPorts } from './streamed_row';
+import { StreamingTexts } from '../widgets/streaming_text';
+import { DrawFence } from '../session/draw_fence';
 import { AUDIT_SHAKE_DELAY_MS, ChatEditLogic, EDIT_TOO_LONG_TEXT } from './chat_update/chat_edit_logic';
 import { FeedbackLogic, SATISFIED_VALUE } from './feedback/feedback_logic';
 import { SelfChatLogic } from './self_chat_item/self_chat_logic';
@@ -107,18 +110,19 @@ describe('NPC lines', () => {
 
   it('a 2002 of another element finishes nothing; a header sets avatar and name only', () => {
     const row = { tag: 'x', isCache: false, type: ModuleType.otherChat, extra: null } as unknown as ModuleItem;
-    const fakeLogic = { refreshLastSpeakRoleLater: vi.fn() } as unknown as InteractionStoryLogic;
-    const chat = new ChatItemLogic(fakeLogic, row, 'normal');
+    const speaker = { refreshLastSpeakRoleLater: vi.fn() };
+    const ports = { speaker, texts: new StreamingTexts(new DrawFence()), stream: { nextPendingEvent: null } } as unknown as StreamedRowPorts;
+    const chat = new ChatItemLogic(ports, row, 'normal');
     const chain = { proceed: vi.fn((r) => r) };
     const response = (elementType: string, result: string) =>
       ({ event: { elementType, result, sessionLogId: '77' }, copyWith: () => 'handled' }) as never;
-    chat.onChatEvent(chain as never, response('2002', '1003'));
+    chat.onStreamEvent(chain as never, response('2002', '1003'));
     expect(chat.isFinished).toBe(false);
-    chat.onChatEvent(chain as never, response('1006', '&#&{"url":"https://x.cn/a.png","nicknameAndRelationship":"阿岚"}&#&'));
+    chat.onStreamEvent(chain as never, response('1006', '&#&{"url":"https://x.cn/a.png","nicknameAndRelationship":"阿岚"}&#&'));
     expect([chat.avatar, chat.name, chat.content]).toEqual(['https://x.cn/a.png', '阿岚', '']);
-    chat.onChatEvent(chain as never, response('1006', '&#&broken&#&'));
+    chat.onStreamEvent(chain as never, response('1006', '&#&broken&#&'));
     expect([chat.avatar, chat.name, chat.content]).toEqual(['https://x.cn/a.png', '阿岚', '']);
-    expect(fakeLogic.refreshLastSpeakRoleLater).toHaveBeenCalledWith('阿岚');
+    expect(speaker.refreshLastSpeakRoleLater).toHaveBeenCalledWith('阿岚');
   });
 
   it('the menu of a finished line deletes it by its stored id; the other line stays', async () => {
@@ -185,7 +189,7 @@ describe("the user's streamed line", () => {
     expect(own.paragraphs.map((p) => p.chatContent)).toEqual(['我推开了灯塔的门，里面一片漆黑。']);
     expect(own.logId).not.toBe('');
     const chain = { proceed: vi.fn(() => 'passed') };
-    const out = own.onChatFail(chain as never, { event: { elementType: '2004', result: '&#&oops&#&x', sessionLogId: own.localSessionLogId } } as never);
+    const out = own.onAuditEvent(chain as never, { event: { elementType: '2004', result: '&#&oops&#&x', sessionLogId: own.localSessionLogId } } as never);
     expect(out).toBe('passed');
     expect(own.paragraphs.map((p) => p.chatContent)).toEqual(['我推开了灯塔的门，里面一片漆黑。']);
   });

@@ -5,7 +5,7 @@ import { storedIdOf } from '../stored_id';
 import { registerRowControllerFactory, type RowControllerFactory } from '../row_controllers';
 import { registerStoryPageViews, type StoryPageViews } from '../widgets/story_page_views';
 import { AdditionChatItem } from './addition_chat_item/addition_chat_item';
-import { createAsideIntroLogic } from './aside_intro/aside_intro_logic';
+import { AsideIntroLogic } from './aside_intro/aside_intro_logic';
 import { AsideIntroModule, SelfAsideIntroModule } from './aside_intro/aside_intro_view';
 import { ChatOpenSpeakItem } from './chat_item/chat_open_speak/chat_open_speak_item';
 import { ChatOpenSpeakLogic } from './chat_item/chat_open_speak/chat_open_speak_logic';
@@ -27,6 +27,9 @@ import { createStoryEndLogic } from './story_end/story_end_logic';
 import { createTaskLogic } from './task/task_logic';
 import { lazyRowView } from './lazy_row_view';
 import { SentLineLogic } from './self_chat_item/sent_line_logic';
+import { FlashCardAnimBehavior } from './flash_of_thought/flash_card_anim_behavior';
+import { LineRowCards, RowCardList } from './flash_of_thought/row_card_list';
+import type { RowFlashParts, StreamedRowPorts } from './streamed_row';
 
 /*
  * The story page's row wiring: each row kind's controller factory and view, registered once when the story
@@ -34,11 +37,37 @@ import { SentLineLogic } from './self_chat_item/sent_line_logic';
  * Append a kind's lines to the two tables below.
  */
 
+const streamedPorts = new WeakMap<InteractionStoryLogic, StreamedRowPorts>();
+
+/** What the page's streamed rows are handed: its stream, its turns, its speaker and its streaming texts. */
+function streamedRowPorts(logic: InteractionStoryLogic): StreamedRowPorts {
+  let ports = streamedPorts.get(logic);
+  if (!ports) {
+    ports = {
+      stream: logic.sseLocalProcessor,
+      rounds: logic,
+      speaker: logic,
+      texts: logic.streamingTexts,
+    };
+    streamedPorts.set(logic, ports);
+  }
+  return ports;
+}
+
+/** The flash-of-thought parts of the page's rows. */
+function rowFlashParts(logic: InteractionStoryLogic): RowFlashParts {
+  return {
+    cardAnim: (owner, keyOf) => new FlashCardAnimBehavior(logic, owner, keyOf),
+    lineCards: (owner) => new LineRowCards(logic, owner),
+    cardList: (owner) => new RowCardList(logic, owner),
+  };
+}
+
 /** An NPC line's controller and its feedback bar's; the bar goes with the line. */
 function createNpcLineLogic(logic: InteractionStoryLogic, row: ModuleItem): ChatItemLogic {
   const tag = row.tag ?? '';
   const interpose = row.type === ModuleType.addition;
-  const chat = logic.putModule(new ChatItemLogic(logic, row, interpose ? 'interpose' : 'normal'), {
+  const chat = logic.putModule(new ChatItemLogic(streamedRowPorts(logic), row, interpose ? 'interpose' : 'normal'), {
     tag: ChatItemLogic.registryTag(tag),
   });
   const feedback = logic.putModule(new FeedbackLogic(logic, tag, chat, { isCache: row.isCache, show: interpose }), { tag });
@@ -56,11 +85,14 @@ function createSentLineLogic(logic: InteractionStoryLogic, row: ModuleItem): Sen
 const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
   [ModuleType.otherChat]: createNpcLineLogic,
   [ModuleType.addition]: createNpcLineLogic,
-  [ModuleType.selfChat]: (logic, row) => logic.putModule(new SelfChatLogic(logic, row), { tag: row.tag ?? '' }),
+  [ModuleType.selfChat]: (logic, row) =>
+    logic.putModule(new SelfChatLogic(streamedRowPorts(logic), row, rowFlashParts(logic)), { tag: row.tag ?? '' }),
   [ModuleType.selfActionAndSpeak]: createSentLineLogic,
   [ModuleType.selfAsideIntro]: createSentLineLogic,
-  [ModuleType.eleSelfIntro]: (logic, row) => logic.putModule(new ChatOpenSpeakLogic(logic, row), { tag: row.tag ?? '' }),
-  [ModuleType.asideIntro]: createAsideIntroLogic,
+  [ModuleType.eleSelfIntro]: (logic, row) =>
+    logic.putModule(new ChatOpenSpeakLogic(streamedRowPorts(logic), row, rowFlashParts(logic)), { tag: row.tag ?? '' }),
+  [ModuleType.asideIntro]: (logic, row) =>
+    logic.putModule(new AsideIntroLogic(streamedRowPorts(logic), row, rowFlashParts(logic)), { tag: row.tag ?? '' }),
   [ModuleType.preOption]: createPreOptionLogic,
   [ModuleType.indicator]: createIndicatorLogic,
   [ModuleType.storyEnd]: createStoryEndLogic,

@@ -1,48 +1,50 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { GetxController } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
-import {
-  AutoClearStrategy,
-  SSEInterceptor,
-  WatchEvent,
-  WatchPriority,
-  type SSEChain,
-  type SSEResponse,
-} from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { ServerSentEvent } from '@/infrastructure/sse';
+import { EventCode } from '../../event_codes';
 import type { ModuleItem } from '../../module_item';
 import { storedIdOf } from '../../stored_id';
 import { flashKeyOf } from '../../widgets/flash_key';
-import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
-import { RowCardList } from '../flash_of_thought/row_card_list';
+import type { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
+import type { RowCardList } from '../flash_of_thought/row_card_list';
+import { PlainStreamedRowLogic, type RowFlashParts, type StreamedRowKind, type StreamedRowPorts } from '../streamed_row';
 
 const TAG = 'AsideIntroLogic';
 
-const consumed = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
+const NARRATION: StreamedRowKind = {
+  code: EventCode.aside,
+  name: 'aside',
+  readsHeader: false,
+  watchesEnd: false,
+  namesSpeaker: false,
+  audit: { name: 'aside_audit', strategy: 'round' },
+  logIdLine: null,
+  lifeCycle: { onDestroy: (name) => qlog.log(`${TAG} remove ${name} Interceptor`) },
+  tag: TAG,
+};
 
 /**
  * A story narration row: its text streams in from the narration's 1003 events (one row takes exactly one
  * narration: "aside" goes once another event follows) and an audit failure for its element replaces it. A
  * restored row shows its stored text and registers nothing.
  */
-export class AsideIntroLogic extends GetxController {
+export class AsideIntroLogic extends PlainStreamedRowLogic {
   static readonly typeName = 'AsideIntroLogic';
 
-  content = '';
   /** The session log id the narration's content events carried (live rows), "" until the first. */
   contentLogId = '';
   readonly cardList: RowCardList;
   readonly cardAnim: FlashCardAnimBehavior;
 
-  constructor(
-    private readonly logic: InteractionStoryLogic,
-    readonly row: ModuleItem,
-  ) {
-    super();
-    makeObservable(this, { content: observable, contentLogId: observable });
-    this.cardList = new RowCardList(logic, this);
-    this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.flashKey);
-    if (row.isCache) this.content = row.cacheContent ?? '';
+  constructor(ports: StreamedRowPorts, row: ModuleItem, flash: RowFlashParts) {
+    super(ports, row, NARRATION, !row.isCache);
+    makeObservable(this, { contentLogId: observable });
+    this.cardList = flash.cardList(this);
+    this.cardAnim = flash.cardAnim(this, () => this.flashKey);
+    if (row.isCache) {
+      this.content = row.cacheContent ?? '';
+      this.isFinished = true;
+    }
   }
 
   /** The text a plain row would show. */
@@ -63,22 +65,7 @@ export class AsideIntroLogic extends GetxController {
 
   override onInit(): void {
     this.cardAnim.listenPlayAnim();
-    if (this.row.isCache) return;
-    const audit = new SSEInterceptor({
-      name: 'aside_audit',
-      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
-      autoClearStrategy: AutoClearStrategy.round,
-      intercept: (chain, response) => this.#onAudit(chain, response),
-    });
-    const content = new SSEInterceptor({
-      name: 'aside',
-      watchEvents: [new WatchEvent('1003', { priority: WatchPriority.low })],
-      autoClearStrategy: AutoClearStrategy.full,
-      lifeCycle: { onDestroy: (name) => qlog.log(`${TAG} remove ${name} Interceptor`) },
-      intercept: (chain, response) => this.#onContent(chain, response),
-    });
-    this.logic.addRoundInterceptor(this, audit);
-    this.track(this.logic.sseLocalProcessor.addInterceptor(content));
+    super.onInit();
   }
 
   toggleCards(): void {
@@ -86,31 +73,17 @@ export class AsideIntroLogic extends GetxController {
     this.cardList.toggle(this.flashKey, () => !this.isClosed);
   }
 
-  #onContent(chain: SSEChain, response: SSEResponse): SSEResponse {
-    const event = response.event;
-    if (event.elementType !== '1003') return chain.proceed(response);
-    runInAction(() => {
-      this.contentLogId = event.sessionLogId;
-      this.content += event.result;
-    });
-    return consumed(response);
+  protected override onSessionLogId(sessionLogId: string): void {
+    runInAction(() => (this.contentLogId = sessionLogId));
   }
 
-  #onAudit(chain: SSEChain, response: SSEResponse): SSEResponse {
-    const event = response.event;
+  protected override takeAudit(event: ServerSentEvent): boolean {
     const own = this.storedId ?? '';
     qlog.log(
       `${TAG} receive audit fail localSessionLogId ${own} event.sessionLogId ${event.sessionLogId} content ${event.result}`,
     );
-    if (own === '' || event.sessionLogId !== own || event.result === '') return chain.proceed(response);
-    runInAction(() => {
-      this.content = event.result;
-    });
-    return consumed(response);
+    if (own === '' || event.sessionLogId !== own || event.result === '') return false;
+    this.setContent(event.result);
+    return true;
   }
-}
-
-/** The narration row's controller, made as the row enters the list. */
-export function createAsideIntroLogic(logic: InteractionStoryLogic, row: ModuleItem): AsideIntroLogic {
-  return logic.putModule(new AsideIntroLogic(logic, row), { tag: row.tag ?? '' });
 }

@@ -1,3 +1,4 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
@@ -8,7 +9,9 @@ import { useStoryLogic } from '../../story_logic_context';
 import { storedIdOf } from '../../stored_id';
 import { isPresetRow } from '../../widgets/flash_key';
 import { ShareSelectionMark, ShareSelectionSpacer } from '../../widgets/share_selection_mark';
-import { StoryRowMenu } from '../../widgets/story_row_menu';
+import { StoryRowMenu, type StoryRowMenuTarget } from '../../widgets/story_row_menu';
+import type { StreamingText } from '../../widgets/streaming_text';
+import { StreamingTextNode } from '../../widgets/streaming_text_node';
 import { storyPageViews, type ExtraMap, type SelectionState } from '../../widgets/story_page_views';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
 import type { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
@@ -36,7 +39,12 @@ export interface NarrationFlashHost {
 }
 
 interface ItemProps {
-  content: string;
+  /** The narration's text (read when the menu acts, while it streams). */
+  content: () => string;
+  /** While the narration streams: its growing text, drawn outside React; it is laid out centred while it fits one line. */
+  streaming?: StreamingText | null;
+  /** Whether there is any text to show. */
+  hasText: boolean;
   row: ModuleItem;
   selectionState: SelectionState;
   /** The narration's flash key ("" until known). */
@@ -47,22 +55,33 @@ interface ItemProps {
   controller: NarrationFlashHost | null;
 }
 
+/** The menu's target, its text read when the menu acts. */
+function menuTarget(row: ModuleItem, content: () => string, storedId: string | null): StoryRowMenuTarget {
+  return {
+    row,
+    get text() {
+      return content();
+    },
+    storedId,
+  };
+}
+
 /** One narration: the bubble between the share mark and its spacer, the flash icon, the card strip. */
 export const AsideIntroItemView = observer(function AsideIntroItemView(props: ItemProps) {
-  const { content, row, selectionState, flashKey, storedId, preset, controller } = props;
+  const { content, streaming, hasText, row, selectionState, flashKey, storedId, preset, controller } = props;
   const logic = useStoryLogic();
   const sharing = logic.state.mode.isShareMode;
   const views = storyPageViews();
-  const align = useMemo(() => asideTextAlign(content), [content]);
+  const whole = streaming ? null : content();
+  const align = useMemo(() => (whole === null ? null : asideTextAlign(whole)), [whole]);
   const isStoryNarration = controller !== null;
   const toggleCards = () => {
     if (isStoryNarration && flashKey !== '') controller.toggleCards();
   };
-  const bubble =
-    content === '' ? null : (
+  const bubble = !hasText ? null : (
       <div
         data-testid="aside-bubble"
-        data-align={align}
+        data-align={align ?? 'flow'}
         data-tap-target="row"
         onClick={sharing || preset ? toggleCards : undefined}
         className={TEXT_WRAP_CLASS}
@@ -76,12 +95,19 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
           fontSize: ASIDE_TEXT_STYLE.fontSize,
           lineHeight: ASIDE_TEXT_STYLE.lineHeight,
           fontFamily: PINGFANG_FAMILY,
-          textAlign: align,
+          textAlign: align ?? 'center',
           whiteSpace: 'pre-wrap',
           userSelect: 'none',
         }}
       >
-        <span data-testid="aside-text">{content}</span>
+        {streaming ? (
+          // Centred while it fits one line, left-aligned once it wraps: as the finished narration is measured.
+          <span data-testid="aside-text" style={{ display: 'inline-block', textAlign: 'left' }}>
+            <StreamingTextNode text={streaming} />
+          </span>
+        ) : (
+          <span data-testid="aside-text">{whole}</span>
+        )}
       </div>
     );
   const cards = controller?.cardList.cards ?? [];
@@ -100,7 +126,7 @@ export const AsideIntroItemView = observer(function AsideIntroItemView(props: It
         {RowFlashCounter && isStoryNarration && flashKey !== '' && <RowFlashCounter flashKey={flashKey} />}
         {sharing && !preset && <ShareSelectionMark selected={selectionState} />}
         {bubble && !sharing && !preset ? (
-          <StoryRowMenu target={{ row, text: content, storedId }}>{bubble}</StoryRowMenu>
+          <StoryRowMenu target={menuTarget(row, content, storedId)}>{bubble}</StoryRowMenu>
         ) : (
           bubble
         )}
@@ -134,10 +160,15 @@ export const AsideIntroModule = observer(function AsideIntroModule({
 }) {
   const logic = useStoryLogic();
   const controller = logic.rowControllerOf(row);
+  // Read through a computed: while the narration streams, the row follows only whether it has any text.
+  const hasText = useMemo(() => (controller instanceof AsideIntroLogic ? computed(() => controller.content !== '') : null), [controller]);
   if (!(controller instanceof AsideIntroLogic)) return null;
+  const streaming = controller.isStreaming ? controller.streamingText : null;
   return (
     <AsideIntroItemView
-      content={controller.content}
+      content={() => controller.content}
+      streaming={streaming}
+      hasText={hasText?.get() ?? false}
       row={row}
       selectionState={selectionState}
       flashKey={controller.flashKey}
@@ -165,7 +196,8 @@ export const SelfAsideIntroModule = observer(function SelfAsideIntroModule({
   const sent = SentLineLogic.findOrNull(logic, tag);
   return (
     <AsideIntroItemView
-      content={content}
+      content={() => content}
+      hasText={content !== ''}
       row={row}
       selectionState={selectionState}
       flashKey={sent?.flashKey ?? ''}

@@ -1,33 +1,31 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { GetxController } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
-import {
-  AutoClearStrategy,
-  ConnectState,
-  NotifyPriority,
-  SSEConnectObserver,
-  SSEInterceptor,
-  WatchEvent,
-  WatchEventState,
-  WatchPriority,
-  type SSEChain,
-  type SSEResponse,
-} from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import { ConnectState, NotifyPriority, SSEConnectObserver, type ServerSentEvent } from '@/infrastructure/sse';
+import { EventCode } from '../../event_codes';
 import { ModuleType, type ModuleItem } from '../../module_item';
 import type { SpeakerRowController, TextRowController } from '../../row_controllers';
+import type { StoryModulePort } from '../../session/story_page_ports';
 import { ChatMessage } from '../../ssebean';
-import { StreamingText } from '../../widgets/streaming_text';
 import type { ChatItemType } from '../../widgets/story_page_views';
+import { PlainStreamedRowLogic, type StreamedRowKind, type StreamedRowPorts } from '../streamed_row';
 import { normaliseBrackets } from './aside_text';
-import { isSpeakerHeader, parseSpeakerHeader } from './speaker_header';
+import type { SpeakerHeader } from './speaker_header';
 
 const TAG = 'ChatItemLogic';
 
-const handled = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
+const lineKind = (tag: string): StreamedRowKind => ({
+  code: EventCode.npcLine,
+  name: `chat_${tag}`,
+  readsHeader: true,
+  watchesEnd: true,
+  namesSpeaker: true,
+  audit: { name: `chat_fail_${tag}`, strategy: 'row' },
+  logIdLine: (id) => `cache localSessionLogId ${id}`,
+  tag: TAG,
+});
 
 /** The controller of one NPC line (a streamed or stored line, or a line added through the banner). */
-export class ChatItemLogic extends GetxController implements SpeakerRowController, TextRowController {
+export class ChatItemLogic extends PlainStreamedRowLogic implements SpeakerRowController, TextRowController {
   static readonly typeName = 'ChatItemLogic';
 
   /** The page-registry tag of a row's controller. */
@@ -35,42 +33,24 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
     return `chatItem-${rowTag}`;
   }
 
-  static findOrNull(logic: InteractionStoryLogic, rowTag: string): ChatItemLogic | null {
-    return logic.storyStateManager.findOrNull(ChatItemLogic, ChatItemLogic.registryTag(rowTag));
+  static findOrNull(page: Pick<StoryModulePort, 'storyStateManager'>, rowTag: string): ChatItemLogic | null {
+    return page.storyStateManager.findOrNull(ChatItemLogic, ChatItemLogic.registryTag(rowTag));
   }
 
-  content = '';
-  avatar = '';
-  name = '';
-  isFinished = false;
   isLoading = false;
   /** Regenerations left, as decimal text; "0" hides the regenerate button. */
   tryAgainCount = '';
-  /** The session log id of the line's streamed events. */
-  localSessionLogId = '';
-  readonly tag: string;
-  /** The drawn text of a live line while it streams; null for stored and added lines. */
-  readonly streamingText: StreamingText | null;
   readonly #observer = new SSEConnectObserver('chat_item', NotifyPriority.middle, (state) => this.onConnectState(state));
 
   constructor(
-    readonly logic: InteractionStoryLogic,
-    readonly row: ModuleItem,
+    ports: StreamedRowPorts,
+    row: ModuleItem,
     readonly chatType: ChatItemType,
   ) {
-    super();
-    this.tag = row.tag ?? '';
-    makeObservable(this, {
-      content: observable,
-      avatar: observable,
-      name: observable,
-      isFinished: observable,
-      isLoading: observable,
-      tryAgainCount: observable,
-    });
+    super(ports, row, lineKind(row.tag ?? ''), !row.isCache && chatType === 'normal');
+    makeObservable(this, { isLoading: observable, tryAgainCount: observable });
     if (row.isCache) this.#restore();
     else if (chatType === 'interpose') this.#fromAddition();
-    this.streamingText = this.isLive ? new StreamingText(logic.streamingTexts, () => this.content) : null;
   }
 
   get speakerName(): string {
@@ -82,7 +62,7 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
   }
 
   /** A live line of the stream (not stored, not added through the banner). */
-  get isLive(): boolean {
+  override get isLive(): boolean {
     return !this.row.isCache && this.chatType === 'normal';
   }
 
@@ -96,86 +76,46 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
   }
 
   override onInit(): void {
-    if (!this.isLive) return;
-    if (this.streamingText) this.track(this.streamingText);
-    const processor = this.logic.sseLocalProcessor;
-    this.track(processor.addConnectObserver(this.#observer));
-    const line = new SSEInterceptor({
-      name: `chat_${this.tag}`,
-      watchEvents: [
-        new WatchEvent('1006', {
-          priority: WatchPriority.low,
-          // The line's text has ended (another kind of event came): no typing dots in this bubble again.
-          onStateChange: (state) => {
-            if (state !== WatchEventState.complete) return;
-            runInAction(() => (this.isLoading = false));
-            processor.removeConnectObserver(this.#observer);
-          },
-        }),
-        new WatchEvent('2002', { matchContent: '1006', priority: WatchPriority.middle }),
-      ],
-      autoClearStrategy: AutoClearStrategy.full,
-      intercept: (chain, response) => this.onChatEvent(chain, response),
-    });
-    const audit = new SSEInterceptor({
-      name: `chat_fail_${this.tag}`,
-      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
-      autoClearStrategy: AutoClearStrategy.full,
-      intercept: (chain, response) => this.onChatFail(chain, response),
-    });
-    this.track(processor.addInterceptor(line));
-    this.track(processor.addInterceptor(audit));
+    if (this.isLive) this.track(this.ports.stream.addConnectObserver(this.#observer));
+    super.onInit();
   }
 
-  onChatEvent(chain: SSEChain, response: SSEResponse): SSEResponse {
-    const event = response.event;
-    if (event.elementType !== '1006') {
-      if (event.elementType === '2002' && event.result === '1006') this.#finish();
-      return chain.proceed(response);
-    }
-    if (this.localSessionLogId !== event.sessionLogId) {
-      this.localSessionLogId = event.sessionLogId;
-      qlog.log(`cache localSessionLogId ${event.sessionLogId}`, { tag: TAG });
-    }
-    // A piece that changes nothing but the text may be drawn with the next one when that one is queued.
-    const steady = !this.isLoading && this.content !== '';
+  /** Typing dots and the first text change the row's look: such a piece is drawn at once. */
+  protected override isSteadyFor(piece: string): boolean {
+    return !this.isLoading && super.isSteadyFor(piece);
+  }
+
+  protected override grow(piece: string, more: boolean): void {
+    if (this.isLoading) runInAction(() => (this.isLoading = false));
+    super.grow(piece, more);
+  }
+
+  protected override transformPiece(piece: string): string {
+    return normaliseBrackets(piece);
+  }
+
+  protected override takeHeader(header: SpeakerHeader): void {
+    if (this.isLoading) runInAction(() => (this.isLoading = false));
+    super.takeHeader(header);
+  }
+
+  protected override onBadHeader(result: string): void {
+    qlog.log(`${TAG} header is not a JSON object: ${result}`, { tag: TAG });
+  }
+
+  /** The line's text has ended (another kind of event came): no typing dots in this bubble again. */
+  protected override onTextEnded(): void {
     runInAction(() => (this.isLoading = false));
-    this.applyStreamChunk(event.result, steady && this.#nextIsMine(event.sessionLogId));
-    return handled(response);
+    this.ports.stream.removeConnectObserver(this.#observer);
+    super.onTextEnded();
   }
 
-  /** The next event waiting for delivery is another piece of this line. */
-  #nextIsMine(sessionLogId: string): boolean {
-    const next = this.logic.sseLocalProcessor.nextPendingEvent;
-    return next !== null && next.elementType === '1006' && next.sessionLogId === sessionLogId && !isSpeakerHeader(next.result);
-  }
-
-  applyStreamChunk(result: string, more = false): void {
-    if (!isSpeakerHeader(result)) {
-      runInAction(() => (this.content += normaliseBrackets(result)));
-      this.streamingText?.changed(more);
-      return;
-    }
-    const header = parseSpeakerHeader(result);
-    if (!header) {
-      qlog.log(`${TAG} header is not a JSON object: ${result}`, { tag: TAG });
-      return;
-    }
-    runInAction(() => {
-      this.avatar = header.avatar;
-      this.name = header.name;
-    });
-    this.logic.refreshLastSpeakRoleLater(header.name);
-  }
-
-  onChatFail(chain: SSEChain, response: SSEResponse): SSEResponse {
-    const event = response.event;
+  protected override takeAudit(event: ServerSentEvent): boolean {
     qlog.log(`chat_fail sessionLogId ${event.sessionLogId} localSessionLogId ${this.localSessionLogId}`, { tag: TAG });
-    if (this.localSessionLogId === '' || event.sessionLogId !== this.localSessionLogId) return chain.proceed(response);
+    if (this.localSessionLogId === '' || event.sessionLogId !== this.localSessionLogId) return false;
     qlog.log(`match sessionLogId ${event.sessionLogId}`, { tag: TAG });
-    runInAction(() => (this.content = normaliseBrackets(event.result)));
-    this.streamingText?.changed();
-    return handled(response);
+    this.setContent(normaliseBrackets(event.result));
+    return true;
   }
 
   /** Quiet stream: typing dots in the bubble (and no lower observer hears of it). */
@@ -192,13 +132,7 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
       this.content = normaliseBrackets(text);
       this.isLoading = false;
     });
-    this.#finish();
-  }
-
-  /** The line has ended: what is drawn catches up, and the finished line is drawn from the model. */
-  #finish(): void {
-    this.streamingText?.flush();
-    runInAction(() => (this.isFinished = true));
+    this.finish();
   }
 
   #restore(): void {
@@ -220,7 +154,7 @@ export class ChatItemLogic extends GetxController implements SpeakerRowControlle
     this.content = normaliseBrackets(message.content);
     this.localSessionLogId = this.tag;
     this.isFinished = true;
-    if (message.name !== '') this.logic.refreshLastSpeakRoleLater(message.name);
+    if (message.name !== '') this.ports.speaker.refreshLastSpeakRoleLater(message.name);
   }
 }
 

@@ -1,6 +1,6 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { UIConfig } from '@/common/baseui/ui_config';
 import type { ModuleItem } from '../../module_item';
 import { useStoryLogic } from '../../story_logic_context';
@@ -15,8 +15,8 @@ import { TypingDots } from './typing_dots';
 import { editNpcLine } from './npc_line_actions';
 import { NpcLineMenu } from './npc_line_menu';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
-import type { StreamingText } from '../../widgets/streaming_text';
 import { ShownName } from '@/common/baseui/shown_name';
+import { StreamingTextNode } from '../../widgets/streaming_text_node';
 
 export const NPC_AVATAR_SIZE = 40;
 
@@ -32,21 +32,6 @@ export const npcBubbleStyle = {
   letterSpacing: 0.3,
   whiteSpace: 'pre-wrap',
 } as const;
-
-/** A text node React leaves alone: the streaming line writes its growing text straight into it. */
-function StreamingTextNode({ text }: { text: StreamingText }) {
-  const holder = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const node = document.createTextNode('');
-    holder.current?.appendChild(node);
-    const detach = text.attach(node);
-    return () => {
-      detach();
-      node.remove();
-    };
-  }, [text]);
-  return <span ref={holder} />;
-}
 
 /** The bubble's text: while the line streams it grows without a React render; the finished line is drawn from the model. */
 const NpcLineText = observer(function NpcLineText({ chat }: { chat: ChatItemLogic }) {

@@ -13,6 +13,8 @@ import {
   type ChatRichItem,
 } from './rich_content';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
+import type { StreamingText } from '../../widgets/streaming_text';
+import { StreamingTextNode } from '../../widgets/streaming_text_node';
 
 const measureRich = (text: string, maxWidth: number) => measureTextSize(text, RICH_TEXT_STYLE, { maxWidth }).width;
 
@@ -57,28 +59,35 @@ function RichPicture({ item, alignTopLeft }: { item: ChatRichItem; alignTopLeft:
   );
 }
 
-const RichText = observer(function RichText({ item, finished }: { item: ChatRichItem; finished: boolean }) {
+/** The growing text of a paragraph while its line streams (drawn outside React), or null. */
+export type StreamingParagraph = (item: ChatRichItem) => StreamingText | null;
+
+const RichText = observer(function RichText({ item, finished, streaming }: { item: ChatRichItem; finished: boolean; streaming?: StreamingParagraph }) {
+  const text = streaming?.(item) ?? null;
   return (
     <div data-testid="rich-text" className={TEXT_WRAP_CLASS} style={{ whiteSpace: 'pre-wrap' }}>
-      <AsideText text={item.chatContent} finished={finished} />
+      {text ? <StreamingTextNode text={text} /> : <AsideText text={item.chatContent} finished={finished} />}
     </div>
   );
 });
 
 /**
  * The paragraphs of a rich line in a box as wide as its content. `asidesFinished` draws finished asides
- * in their own style (self-introductions); user lines pass false.
+ * in their own style (self-introductions); user lines pass false. While the line streams (`streaming`), its
+ * texts grow outside React and the box takes the width the browser gives them: it is measured once whole.
  */
 export const RichContentView = observer(function RichContentView({
   paragraphs,
   asidesFinished = false,
   alignTopLeft = false,
+  streaming,
 }: {
   paragraphs: readonly ChatRichItem[];
   asidesFinished?: boolean;
   alignTopLeft?: boolean;
+  streaming?: StreamingParagraph;
 }) {
-  const width = richContentWidth(paragraphs, measureRich, UIConfig.screenWidth);
+  const width = streaming ? 0 : richContentWidth(paragraphs, measureRich, UIConfig.screenWidth);
   return (
     <div
       data-testid="story-row-text"
@@ -88,7 +97,7 @@ export const RichContentView = observer(function RichContentView({
         item.richType === ChatRichType.pic ? (
           <RichPicture key={i} item={item} alignTopLeft={alignTopLeft} />
         ) : (
-          <RichText key={i} item={item} finished={asidesFinished} />
+          <RichText key={i} item={item} finished={asidesFinished} streaming={streaming} />
         ),
       )}
     </div>

@@ -66,7 +66,7 @@ export class RowCardList implements CardListOwner {
 }
 
 /** What a line row's controller gives its cards. */
-interface LineRowOwner extends GetxController {
+export interface LineRowOwner extends GetxController {
   readonly row: ModuleItem;
   readonly logId: string;
   readonly cardAnim: { endAnim(): void };

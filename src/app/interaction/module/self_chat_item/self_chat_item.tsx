@@ -93,7 +93,14 @@ function OwnLineFrame({
 
 /** What the menu of the user's streamed line acts on: "删除" only with a stored record. */
 export function selfChatMenuTarget(chat: SelfChatLogic): StoryRowMenuTarget {
-  return { row: chat.row, text: chat.copyText, storedId: isDecimalId(chat.storedId, { sign: 'none' }) ? chat.storedId : null };
+  return {
+    row: chat.row,
+    // Read when the menu acts: a line still streaming is not drawn again for it.
+    get text() {
+      return chat.copyText;
+    },
+    storedId: isDecimalId(chat.storedId, { sign: 'none' }) ? chat.storedId : null,
+  };
 }
 
 /** The user's streamed (or stored) line. */
@@ -105,7 +112,7 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag, selection
   if (!chat) return null;
   const bubble = (
     <div data-testid="own-bubble" className={TEXT_WRAP_CLASS} style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
-      <RichContentView paragraphs={chat.paragraphs} />
+      <RichContentView paragraphs={chat.paragraphs} streaming={chat.isStreaming ? (item) => chat.streamingTextOf(item) : undefined} />
     </div>
   );
   // A line carrying flashes of thought has no menu.

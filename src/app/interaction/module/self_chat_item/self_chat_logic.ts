@@ -1,28 +1,20 @@
-import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { GetxController } from '@/platform/get';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { qlog } from '@/infrastructure/log/qlog';
-import {
-  AutoClearStrategy,
-  SSEInterceptor,
-  WatchEvent,
-  WatchPriority,
-  type SSEChain,
-  type SSEResponse,
-} from '@/infrastructure/sse';
-import type { InteractionStoryLogic } from '../../interaction_story_logic';
+import type { ServerSentEvent } from '@/infrastructure/sse';
+import { EventCode } from '../../event_codes';
 import type { ModuleItem } from '../../module_item';
 import type { TextRowController } from '../../row_controllers';
+import type { StoryModulePort } from '../../session/story_page_ports';
 import { ChatMessage } from '../../ssebean';
 import { CardType } from '../../session/play_modes';
-import { ChatRichType, appendStreamChunk, richCopyText, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
-import { isSpeakerHeader, parseAuditedOwnLine, parseSpeakerHeader } from '../chat_item/speaker_header';
-import { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
-import { LineRowCards } from '../flash_of_thought/row_card_list';
+import { ChatRichType, richCopyText, splitStoredLine, type ChatRichItem } from '../chat_item/rich_content';
+import { parseAuditedOwnLine } from '../chat_item/speaker_header';
+import type { FlashCardAnimBehavior } from '../flash_of_thought/flash_card_anim_behavior';
+import type { LineRowCards } from '../flash_of_thought/row_card_list';
+import { RichStreamedRowLogic, type RowFlashParts, type StreamedRowKind, type StreamedRowPorts } from '../streamed_row';
 import { randomUuidV4 } from '@/common/utils/uuid';
 
 const TAG = 'SelfChatLogic';
-
-const handled = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
 
 /** The bubble's base colour of the user's lines, by play mode (drawn at 88 % opacity). */
 export const OWN_LINE_COLOURS: Readonly<Record<CardType, string>> = Object.freeze({
@@ -32,38 +24,37 @@ export const OWN_LINE_COLOURS: Readonly<Record<CardType, string>> = Object.freez
   [CardType.game]: `rgba(61, 144, 179, ${((0xe0 / 255) * 0.88).toFixed(3)})`,
 });
 
+const ownLineKind = (): StreamedRowKind => ({
+  code: EventCode.ownLine,
+  name: 'selfchat_1004',
+  readsHeader: true,
+  watchesEnd: false,
+  namesSpeaker: false,
+  audit: { name: `chat_fail_${randomUuidV4()}`, strategy: 'round' },
+  logIdLine: (id) => `cache self chat localSessionLogId ${id}`,
+  tag: TAG,
+});
+
 /** The user's line as the service streams it (1004), or as stored. */
-export class SelfChatLogic extends GetxController implements TextRowController {
+export class SelfChatLogic extends RichStreamedRowLogic implements TextRowController {
   static readonly typeName = 'SelfChatLogic';
 
-  static findOrNull(logic: InteractionStoryLogic, rowTag: string): SelfChatLogic | null {
-    return logic.storyStateManager.findOrNull(SelfChatLogic, rowTag);
+  static findOrNull(page: Pick<StoryModulePort, 'storyStateManager'>, rowTag: string): SelfChatLogic | null {
+    return page.storyStateManager.findOrNull(SelfChatLogic, rowTag);
   }
 
-  avatar = '';
-  name = '';
   /** The line's log id: keys its flash-of-thought icon. */
   logId = '';
-  localSessionLogId = '';
-  readonly paragraphs: IObservableArray<ChatRichItem> = observable.array([], { deep: false });
   readonly cardAnim: FlashCardAnimBehavior;
+  /** Its flash icon key and card strip. */
+  readonly cards: LineRowCards;
 
-  constructor(
-    private readonly logic: InteractionStoryLogic,
-    readonly row: ModuleItem,
-  ) {
-    super();
-    makeObservable(this, { avatar: observable, name: observable, logId: observable });
-    this.cardAnim = new FlashCardAnimBehavior(logic, this, () => this.storedId);
-    this.cards = new LineRowCards(logic, this);
+  constructor(ports: StreamedRowPorts, row: ModuleItem, flash: RowFlashParts) {
+    super(ports, row, ownLineKind());
+    makeObservable(this, { logId: observable });
+    this.cardAnim = flash.cardAnim(this, () => this.storedId);
+    this.cards = flash.lineCards(this);
     if (row.isCache) this.#restore();
-  }
-
-  get rowText(): string {
-    return this.paragraphs
-      .filter((p) => p.richType === ChatRichType.text)
-      .map((p) => p.chatContent)
-      .join('\n\n');
   }
 
   /** What "复制" copies: every text and picture address, in order, as the line holds them. */
@@ -75,70 +66,36 @@ export class SelfChatLogic extends GetxController implements TextRowController {
     return this.row.isCache ? (this.row.tag ?? '') : this.localSessionLogId;
   }
 
-  /** Its flash icon key and card strip. */
-  readonly cards: LineRowCards;
-
   override onInit(): void {
     this.cardAnim.listenPlayAnim();
     // A stored line, also an empty one, takes no live events: they belong to the next live line.
-    if (this.row.isCache) return;
-    const line = new SSEInterceptor({
-      name: 'selfchat_1004',
-      watchEvents: [new WatchEvent('1004', { priority: WatchPriority.low })],
-      autoClearStrategy: AutoClearStrategy.full,
-      intercept: (chain, response) => this.onSelfChatEvent(chain, response),
-    });
-    const audit = new SSEInterceptor({
-      name: `chat_fail_${randomUuidV4()}`,
-      watchEvents: [new WatchEvent('2004', { priority: WatchPriority.low })],
-      autoClearStrategy: AutoClearStrategy.round,
-      intercept: (chain, response) => this.onChatFail(chain, response),
-    });
-    this.track(this.logic.sseLocalProcessor.addInterceptor(line));
-    this.logic.addRoundInterceptor(this, audit);
+    super.onInit();
   }
 
-  onSelfChatEvent(_chain: SSEChain, response: SSEResponse): SSEResponse {
-    const event = response.event;
-    if (this.localSessionLogId !== event.sessionLogId) {
-      this.localSessionLogId = event.sessionLogId;
-      runInAction(() => (this.logId = event.sessionLogId));
-      qlog.log(`cache self chat localSessionLogId ${event.sessionLogId}`, { tag: TAG });
-    }
-    const result = event.result;
-    if (isSpeakerHeader(result)) {
-      const header = parseSpeakerHeader(result);
-      if (header) {
-        runInAction(() => {
-          this.avatar = header.avatar;
-          this.name = header.name;
-        });
-      }
-    } else {
-      runInAction(() => appendStreamChunk(result, this.paragraphs));
-    }
-    return handled(response);
+  protected override onSessionLogId(sessionLogId: string): void {
+    runInAction(() => (this.logId = sessionLogId));
   }
 
-  onChatFail(chain: SSEChain, response: SSEResponse): SSEResponse {
-    const event = response.event;
+  protected override takeAudit(event: ServerSentEvent): boolean {
     qlog.log(`chat_fail sessionLogId ${event.sessionLogId} localSessionLogId ${this.localSessionLogId}`, { tag: TAG });
-    if (this.localSessionLogId === '' || event.sessionLogId !== this.localSessionLogId) return chain.proceed(response);
+    if (this.localSessionLogId === '' || event.sessionLogId !== this.localSessionLogId) return false;
     const audited = parseAuditedOwnLine(event.result);
     // An answer of another shape leaves the row as it is.
-    if (!audited) return chain.proceed(response);
+    if (!audited) return false;
     qlog.log(`match sessionLogId ${event.sessionLogId}`, { tag: TAG });
+    const first = this.paragraphs.find((p) => p.richType === ChatRichType.text);
     runInAction(() => {
       this.avatar = audited.header.avatar;
       this.name = audited.header.name;
-      const first = this.paragraphs.find((p) => p.richType === ChatRichType.text);
       if (first) first.chatContent = audited.text;
     });
-    return handled(response);
+    if (first) this.streamingTextOf(first)?.changed();
+    return true;
   }
 
   #restore(): void {
     const stored = this.row.cacheContent ?? '';
+    this.isFinished = true;
     if (stored === '') return;
     this.logId = this.row.logId ?? '';
     const message = ChatMessage.fromJsonString(stored);

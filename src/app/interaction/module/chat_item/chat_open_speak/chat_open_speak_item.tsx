@@ -43,7 +43,12 @@ export const ChatOpenSpeakItem = observer(function ChatOpenSpeakItem({ row }: { 
             }}
             style={{ ...npcBubbleStyle, maxWidth: BUBBLE_WIDTH_SHARE * UIConfig.screenWidth, cursor: 'pointer' }}
           >
-            <RichContentView paragraphs={intro.paragraphs} asidesFinished={intro.isFinished} alignTopLeft />
+            <RichContentView
+              paragraphs={intro.paragraphs}
+              asidesFinished={intro.isFinished}
+              alignTopLeft
+              streaming={intro.isStreaming ? (item) => intro.streamingTextOf(item) : undefined}
+            />
           </div>
           <RowFlash flashKey={intro.cards.key} tipLocation="topRight" onTap={() => intro.cards.toggle()} anchorRef={intro.cardAnim.iconRef} />
         </div>
