@@ -215,7 +215,10 @@ const pair = (name, w, h, light, dark, suffix = '_dark', options = {}) => {
 // Navigation and small controls.
 add('about_arrow', 32, 32, icon('chevron-right', inkDark));
 add('about_arrow_white', 32, 32, icon('chevron-right', ink));
-pair('common_back_leftarrow', 48, 48, icon('chevron-left', ink), icon('chevron-left', inkDark));
+// The top bars' back arrow, drawn 8 × 15: a chevron that fills that box (at 3x), not a square icon squeezed into it.
+const backChevron = (colour) =>
+  art(({ w, h }) => ['', `<path d="M${w - 4} 4 L5 ${h / 2} L${w - 4} ${h - 4}" fill="none" stroke="${colour}" stroke-width="4.2" stroke-linecap="round" stroke-linejoin="round"/>`]);
+pair('common_back_leftarrow', 24, 45, backChevron('#1A1A1A'), backChevron('#F2F2F2'));
 pair('ic_story_back', 52, 68, icon('chevron-left', ink, { scale: 0.7 }), icon('chevron-left', inkDark, { scale: 0.7 }));
 pair('comment_close', 24, 24, icon('x', ink), icon('x', inkDark));
 add('chat_set_arrow', 32, 32, icon('chevron-right', grey));

@@ -28,6 +28,7 @@ import { creatorGuideUrl } from './creator_guide';
 import { showEditorDialog } from './widgets/editor_dialog';
 import { getDebounceTime, showTips } from './publish_tips';
 import { ShownName } from '@/common/baseui/shown_name';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const ACCENT = '#FE008B';
 const MAX_LEFT_ROLES = 5;
@@ -406,7 +407,7 @@ export const StoryOpenPage = observer(function StoryOpenPage() {
       <WebImage url={s.bgUrl} data-testid="story-open-cover" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, height: 100, background: 'linear-gradient(rgba(0,0,0,0.6), transparent)' }} />
       <div
-        style={{ position: 'absolute', inset: 0, top: 36 }}
+        style={{ position: 'absolute', inset: 0, top: TOP_BAR_INSET }}
         onClick={(event) => {
           if (event.target === event.currentTarget) blurInput(logic);
         }}

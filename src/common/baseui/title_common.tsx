@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { goBack } from './dialog/dialog_opener';
 import { UIConfig } from './ui_config';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from './widget_theme';
+import { TOP_BAR_INSET } from './top_bar_inset';
 
 export interface TitleCommonProps {
   title: string;
@@ -42,7 +43,7 @@ export const TitleCommon = observer(function TitleCommon({
         position: 'relative',
         width: UIConfig.screenWidth,
         height: 45,
-        marginTop: 36,
+        marginTop: TOP_BAR_INSET,
         display: 'flex',
         alignItems: 'center',
       }}

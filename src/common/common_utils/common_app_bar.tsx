@@ -9,6 +9,7 @@ import {
   useIsDark,
   type Brightness,
 } from '@/common/baseui/widget_theme';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 export const BACK_ARROW_LIGHT = 'assets/images/common_back_leftarrow.png';
 export const BACK_ARROW_DARK = 'assets/images/common_back_leftarrow_dark.png';
@@ -47,7 +48,7 @@ const CommonAppBar = observer(function CommonAppBar({
         flex: 'none',
         boxSizing: 'content-box',
         height: APP_BAR_HEIGHT,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingTop: TOP_BAR_INSET,
         display: 'flex',
         alignItems: 'center',
         background: backgroundColor ?? (dark ? '#000000' : '#FFFFFF'),
@@ -79,7 +80,7 @@ const CommonAppBar = observer(function CommonAppBar({
       <h1
         style={{
           position: 'absolute',
-          inset: 'env(safe-area-inset-top, 0px) 0 0 0',
+          inset: `${TOP_BAR_INSET} 0 0 0`,
           margin: 0,
           padding: `0 ${LEADING_WIDTH + 8}px`,
           display: 'flex',

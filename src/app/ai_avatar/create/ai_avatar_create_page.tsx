@@ -21,6 +21,7 @@ import { showExitDialog } from './exit_dialog';
 import { PublicChip } from '../public_chip';
 import { measureTextSize } from '@/common/utils/text_size';
 import { NOT_SHOWN_WHEN_PUBLIC } from '../privacy_notes';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const ACCENT = '#DE0079';
 const GREY = '#666666';
@@ -319,7 +320,7 @@ export const AIAvatarCreatePage = observer(function AIAvatarCreatePage() {
           // Only a tap that no control takes drops the focus.
           if (!(e.target as HTMLElement).closest('input, textarea, [role="button"]')) blurFocused();
         }}
-        style={{ position: 'absolute', left: 0, right: 0, top: 36, bottom: 0 }}
+        style={{ position: 'absolute', left: 0, right: 0, top: TOP_BAR_INSET, bottom: 0 }}
       >
         <div
           ref={(el) => {

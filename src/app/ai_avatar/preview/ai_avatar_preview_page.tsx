@@ -13,6 +13,7 @@ import { PublicChip } from '../public_chip';
 import { AIAvatarPreviewLogic, previewExampleRows } from './ai_avatar_preview_logic';
 import { NOT_SHOWN_WHEN_PUBLIC, SHOWN_WHEN_PUBLIC } from '../privacy_notes';
 import { ShownName } from '@/common/baseui/shown_name';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const ACCENT = '#DE0079';
 
@@ -48,7 +49,7 @@ export const AIAvatarPreviewPage = observer(function AIAvatarPreviewPage() {
   return (
     <div data-testid="ai-avatar-preview" style={{ position: 'relative', height: '100%', overflow: 'hidden', background: dark ? '#000000' : '#F2F2F2' }}>
       <WebImage url={s.portraitUrl} data-testid="ai-preview-portrait" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 36, bottom: 0 }}>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: TOP_BAR_INSET, bottom: 0 }}>
         {/* What scrolls up fades out before it reaches the see-through header above. */}
         <div data-testid="ai-preview-scroll" style={{ height: '100%', overflowY: 'auto', padding: '52px 16px 0', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 12, ...TOP_FADE }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12, borderRadius: 8, padding: 12, background: dark ? 'rgba(30,30,30,0.88)' : 'rgba(255,255,255,0.88)' }}>

@@ -20,6 +20,7 @@ import { ChatViewContext } from './chat_view_context';
 import { UserInputBoxView } from './module/user_input_box/user_input_box_view';
 import { ShareActionWidget, ShareCountTipsWidget, ShareEditTitleWidget, ShareWebWidget } from './chat_share_widgets';
 import { ShownName } from '@/common/baseui/shown_name';
+import { TOP_BAR_INSET, belowTopBarInset } from '@/common/baseui/top_bar_inset';
 
 /** The list's index base: it shrinks by every page of older messages put in front. */
 const FIRST_INDEX = 1_000_000;
@@ -86,7 +87,7 @@ const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: Ch
   const dark = useIsDark();
   const selecting = logic.selection.active;
   return (
-    <div style={{ height: 80, paddingTop: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 2 }}>
+    <div style={{ height: belowTopBarInset(44), paddingTop: TOP_BAR_INSET, boxSizing: 'border-box', display: 'flex', alignItems: 'center', position: 'relative', zIndex: 2 }}>
       {embedded ? <span style={{ width: 12 }} /> : (
         <button type="button" aria-label="返回" onClick={() => getBack()} style={{ border: 'none', background: 'transparent', color: '#CCCCCC', fontSize: 24, padding: '0 8px' }}>
           ‹

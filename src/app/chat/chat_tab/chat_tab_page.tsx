@@ -14,6 +14,7 @@ import { HomeChatList } from '../chat_conversation/home_chat_list';
 import { ChatAlivePage } from './chat_alive_page';
 import { ChatTabLogic } from './chat_tab_logic';
 import type { TabItemModel } from './chat_tab_state';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const SEARCH_ICON = 'assets/images/home_search.png';
 const SEARCH_ICON_LIGHT = 'assets/images/home_search_dark.png';
@@ -99,7 +100,7 @@ const ChatTabBody = observer(function ChatTabBody({ logic }: { logic: ChatTabLog
           left: 0,
           right: 0,
           top: 0,
-          paddingTop: 36,
+          paddingTop: TOP_BAR_INSET,
           height: 46,
           display: 'flex',
           alignItems: 'center',

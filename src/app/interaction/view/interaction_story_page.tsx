@@ -20,10 +20,9 @@ import { StoryNoNetworkPage } from '../widgets/story_no_network_page';
 import { storyPageViews } from '../widgets/story_page_views';
 import { StoryTitleBar, TITLE_BAR_HEIGHT } from '../widgets/story_title_bar';
 import { DiceMaskWidget } from '@/common/input_box/dice_mask_widget';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const TAG = 'InteractionStoryPage';
-/** Room for the status bar above the page's content. */
-const SCAFFOLD_TOP = 36;
 
 export const RETRY_TEXT = '重试';
 export const RESTART_OFFER_TEXT = '故事没能开始，请重新开始';
@@ -185,7 +184,7 @@ const StoryScaffold = observer(function StoryScaffold({ logic }: { logic: Intera
         if (!isBackgroundTap(event.target)) return;
         if (unfocusInputBox(logic)) qlog.log('InteractionStoryPage tap unFocus,userInputLogic', { tag: TAG });
       }}
-      style={{ position: 'absolute', left: 0, top: SCAFFOLD_TOP, bottom: 0, width: UIConfig.screenWidth }}
+      style={{ position: 'absolute', left: 0, top: TOP_BAR_INSET, bottom: 0, width: UIConfig.screenWidth }}
     >
       <StoryColumn logic={logic} />
       <StoryTitleBar />

@@ -18,6 +18,7 @@ import {
   periodEnded,
   type MemberHistoryLogic,
 } from './member_history_logic';
+import { TOP_BAR_INSET, belowTopBarInset } from '@/common/baseui/top_bar_inset';
 
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 
@@ -135,7 +136,7 @@ export const MemberHistoryPage = observer(function MemberHistoryPage() {
   const dark = useIsDark();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: dark ? '#000000' : '#FFFFFF' }}>
-      <div style={{ height: 84, paddingTop: 36, boxSizing: 'border-box', display: 'flex', alignItems: 'center', flex: 'none', position: 'relative' }}>
+      <div style={{ height: belowTopBarInset(48), paddingTop: TOP_BAR_INSET, boxSizing: 'border-box', display: 'flex', alignItems: 'center', flex: 'none', position: 'relative' }}>
         <button
           type="button"
           aria-label="返回"
@@ -144,7 +145,7 @@ export const MemberHistoryPage = observer(function MemberHistoryPage() {
         >
           <img src={assetUrl(dark ? BACK_ARROW_DARK : BACK_ARROW_LIGHT)} alt="" width={8} height={15} />
         </button>
-        <div style={{ position: 'absolute', left: 'calc(50% - 76px)', width: 152, top: 36, height: 44, display: 'flex', alignItems: 'center' }}>
+        <div style={{ position: 'absolute', left: 'calc(50% - 76px)', width: 152, top: TOP_BAR_INSET, height: 44, display: 'flex', alignItems: 'center' }}>
           <QnExtendedTabBar
             tabs={logic.state.tabTitles.map((title) => (
               <span key={title} style={{ display: 'inline-block', width: 76, textAlign: 'center' }}>

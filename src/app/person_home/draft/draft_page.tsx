@@ -13,6 +13,7 @@ import { getBack } from '@/infrastructure/router/get_back';
 import { formatLocalShortTime } from '@/common/utils/message_time';
 import { QNSpecialTextBuilder, SpecialTextView } from '@/common/special_text';
 import { DraftBinding, DraftType, type DraftLogic } from './draft_logic';
+import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 interface CardData {
   id: string;
@@ -115,10 +116,10 @@ export const DraftPage = observer(function DraftPage() {
   const [logic] = useState(() => DraftBinding.dependenciesFor(route));
   const dark = useIsDark();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: 36, boxSizing: 'border-box', background: dark ? '#000000' : '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: TOP_BAR_INSET, boxSizing: 'border-box', background: dark ? '#000000' : '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 60 }}>
         <button type="button" aria-label="返回" onClick={() => getBack()} style={{ width: 40, height: 60, border: 'none', background: 'none' }}>
-          <img src={assetUrl(dark ? 'assets/images/common_back_leftarrow_dark.png' : 'assets/images/common_back_leftarrow.png')} alt="" width={22} height={22} />
+          <img src={assetUrl(dark ? 'assets/images/common_back_leftarrow_dark.png' : 'assets/images/common_back_leftarrow.png')} alt="" width={8} height={15} />
         </button>
         <DraftTabs logic={logic} />
         <div style={{ width: 40 }} />

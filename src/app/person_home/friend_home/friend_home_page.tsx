@@ -334,7 +334,7 @@ export const FriendHomePage = observer(function FriendHomePage() {
       <HeaderOverlay logic={logic} nested={nested} tabs={tabs} />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 3, height: PINNED_TOP, display: 'flex', alignItems: 'flex-start', overflow: 'hidden', pointerEvents: 'none' }}>
         <button type="button" aria-label="返回" onClick={() => getBack()} style={{ pointerEvents: 'auto', width: 48, height: PINNED_TOP, border: 'none', background: 'none' }}>
-          <img src={assetUrl('assets/images/common_back_leftarrow_dark.png')} alt="" width={24} height={24} />
+          <img src={assetUrl('assets/images/common_back_leftarrow_dark.png')} alt="" width={8} height={15} />
         </button>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center', pointerEvents: 'auto', height: PINNED_TOP, overflow: 'hidden' }}>
           <TitleAvatar logic={logic} nested={nested} onTap={() => scrolls[tabs.index]?.animateTo(0, 1000)} />
