@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
 import { AssetPaths } from '@/common/baseui/asset_url';
+import { FloatingReach } from '@/common/baseui/floating_reach';
 import type { StoryInputPort, StoryListPort, StoryRowSink } from '../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { operateTipsRowDraws } from './operate_tips_row';
@@ -70,7 +71,20 @@ const LoadFooter = observer(function LoadFooter({ context }: { context?: ListCon
 
 const BottomInset = observer(function BottomInset({ context }: { context?: ListContext }) {
   const height = context ? inputBoxTextFieldHeight(context.logic) : 0;
-  return <div data-testid="story-list-bottom-inset" style={{ height }} />;
+  const reach = FloatingReach.get();
+  const box = useRef<HTMLDivElement>(null);
+  // How far the list's bottom edge is from the screen's: the floating overlays reach that much less into it.
+  const [gap, setGap] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = box.current?.closest('[data-virtuoso-scroller]');
+    if (!scroller || reach === 0) return;
+    const measure = () => setGap(window.innerHeight - scroller.getBoundingClientRect().bottom);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [reach]);
+  const clear = reach > 0 ? Math.max(0, reach - gap) : 0;
+  return <div ref={box} data-testid="story-list-bottom-inset" style={{ height: height + clear }} />;
 });
 
 const COMPONENTS = { Header: LoadFooter, Footer: BottomInset };

@@ -2,12 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { getBack } from '@/infrastructure/router/get_back';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import type { NoviceGiftPackLogic } from './novice_gift_pack_logic';
+import { GIFT_ENTRANCE_SIZE, GIFT_TIP_ABOVE } from './novice_gift_pack_state';
 import './gift_overlays.css';
 
-const ENTRANCE_SIZE = 78;
+const ENTRANCE_SIZE = GIFT_ENTRANCE_SIZE;
 /** The bubble's top-right corner sits this far left of and above the entrance's. */
 const TIP_LEFT = 9;
-const TIP_ABOVE = 36;
+const TIP_ABOVE = GIFT_TIP_ABOVE;
 
 const digit = (n: number) => `/assets/images/gift_pack_num_${n}.png`;
 

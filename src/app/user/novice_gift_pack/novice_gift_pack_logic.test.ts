@@ -14,8 +14,8 @@ import type { UserClient } from '../user_client';
 import { UserClient as RealUserClient } from '../user_client';
 import { resetGiftPackPorts } from './gift_pack_ports';
 import { unlockedText } from './gift_overlays';
-import { NoviceGiftPackLogic, SIGN_IN_DELAY_MS, TIP_HIDE_MS } from './novice_gift_pack_logic';
-import { UseBrightNess } from './novice_gift_pack_state';
+import { NoviceGiftPackLogic, SIGN_IN_DELAY_MS, TIP_HIDE_MS, overlayReach } from './novice_gift_pack_logic';
+import { NoviceGiftPackState, UseBrightNess } from './novice_gift_pack_state';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -306,5 +306,20 @@ describe('the demo pack end to end', () => {
     expect(dialogs).toEqual([50]);
     expect(interactionDemoStore(f.services).balanceOf('10021')).toBe(before + 50);
     expect(f.balanceRequests()).toHaveLength(1);
+  });
+});
+
+describe('how far up the gift overlays reach', () => {
+  it.each([
+    ['not offered', { isGiftPackProcessing: false }, 0],
+    ['the entrance and its tip', {}, 140 + 78 + 36],
+    ['the entrance alone, its tip closed', { tipVisible: false }, 140 + 78],
+    ['the entrance alone, its tip removed', { tipEnabled: false }, 140 + 78],
+    ['a sheet over the pages', { notCovered: false }, 0],
+    ['the entrance hidden, the tip up', { showEntrance: false }, 140 + 78 + 36],
+    ['both hidden', { showEntrance: false, tipVisible: false }, 0],
+  ] as const)('%s', (_name, change, reach) => {
+    const state = Object.assign(new NoviceGiftPackState(), { isGiftPackProcessing: true, tipEnabled: true }, change);
+    expect(overlayReach(state)).toBe(reach);
   });
 });

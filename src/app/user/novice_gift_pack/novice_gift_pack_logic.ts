@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { FloatingReach } from '@/common/baseui/floating_reach';
 import { withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import {
   OverlayEntry,
@@ -21,6 +22,8 @@ import { RouterManager } from '@/infrastructure/router/router_manager';
 import { ProgressInfoModel, type GiftPackInfoProgressBean } from '../bean/gift_pack_beans';
 import { UserClient } from '../user_client';
 import {
+  GIFT_ENTRANCE_SIZE,
+  GIFT_TIP_ABOVE,
   NoviceGiftPackState,
   NoviceGiftProcessModel,
   NoviceGiftTipModel,
@@ -55,6 +58,14 @@ const defaultDeps: NoviceGiftPackDeps = {
  * a step may have been done, shows the floating entrance and its tips while the pack is offered, and claims
  * the pack once all seven are done.
  */
+/** How far above the screen's bottom edge the shown entrance and tip reach (0 while neither shows). */
+export function overlayReach(state: NoviceGiftPackState): number {
+  if (!state.isGiftPackProcessing || !state.notCovered) return 0;
+  const entranceTop = state.entranceBottom + GIFT_ENTRANCE_SIZE;
+  if (state.tipEnabled && state.tipVisible) return entranceTop + GIFT_TIP_ABOVE;
+  return state.showEntrance ? entranceTop : 0;
+}
+
 export class NoviceGiftPackLogic {
   static #instance: NoviceGiftPackLogic | null = null;
   static #nextDeps: NoviceGiftPackDeps = defaultDeps;
@@ -98,6 +109,11 @@ export class NoviceGiftPackLogic {
           setTimeout(() => this.refreshIfSignedIn(), SIGN_IN_DELAY_MS);
         },
       ),
+    );
+    // The overlays' top edge, for the lists that keep clear of them.
+    this.#disposers.push(
+      reaction(() => overlayReach(this.state), (px) => FloatingReach.set(px), { fireImmediately: true }),
+      () => FloatingReach.set(0),
     );
     this.#disposers.push(
       reaction(

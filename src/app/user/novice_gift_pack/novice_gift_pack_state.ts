@@ -55,6 +55,10 @@ export const WELCOME_TIP = '你有一份【新手大礼包】待领取';
 export const ENTRANCE_BOTTOM = 140.0;
 
 /** The whole gift-pack state; replaced by a fresh one after a claim and at sign-out. */
+/** The entrance's side, and how far above the entrance's top the tip's top sits. */
+export const GIFT_ENTRANCE_SIZE = 78;
+export const GIFT_TIP_ABOVE = 36;
+
 export class NoviceGiftPackState {
   readonly processList = TRACKED_GIFT_PROCESSES.map((type) => new NoviceGiftProcessOperationModel(type));
   completedCount = 0;
