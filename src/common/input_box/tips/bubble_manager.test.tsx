@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PreferencesStore } from '@/platform/prefs/preferences_store';
 import { MemoryPreferencesBackend } from '@/platform/prefs/preferences_backend';
-import { BubbleManager, BubbleStore, DIALOGUE_TIP_MS, FOCUS_TIP_MS, TipKey } from './bubble_manager';
+import { BubbleManager, BubbleStore, CHAT_POLISH_TIP_DELAY_MS, DIALOGUE_TIP_MS, FOCUS_TIP_MS, TipKey } from './bubble_manager';
 import { TipBubbles, bubblePlacement } from './tip_bubbles';
 
 beforeEach(() => vi.useFakeTimers());
@@ -172,5 +172,74 @@ describe('bubble placement', () => {
     ['the magic tip 57 above its button', 'magic', { left: 300, top: 794, right: 330 }, { right: 60, top: 737 }],
   ])('%s', (_name, tip, anchor, placed) => {
     expect(bubblePlacement(tip, anchor, 390, 844)).toEqual(placed);
+  });
+});
+
+describe("the chat's polishing tip", () => {
+  /** Both focus tips seen before, so that a focus with text goes straight to polishing. */
+  function chatManager(backend = new MemoryPreferencesBackend()) {
+    const store = storeOf(backend);
+    store.markSeen(TipKey.magic);
+    store.markSeen(TipKey.input);
+    return { m: new BubbleManager(store, { isMainBox: false, chatPolish: true }), store };
+  }
+
+  /** One focus of the field with text in it. */
+  function focusWithText(m: BubbleManager) {
+    m.onFocusChange(false);
+    m.onFieldChange({ isEmpty: false, hasFocus: false });
+    m.onFocusChange(true);
+    m.onFieldChange({ isEmpty: false, hasFocus: true });
+  }
+
+  it('comes 90 ms after the text, and not when the text went meanwhile', () => {
+    const { m } = chatManager();
+    m.onFocusChange(true);
+    m.onFieldChange({ isEmpty: false, hasFocus: true });
+    vi.advanceTimersByTime(CHAT_POLISH_TIP_DELAY_MS - 1);
+    expect(shown(m)).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(shown(m)).toEqual(['polish']);
+
+    const other = chatManager().m;
+    other.onFocusChange(true);
+    other.onFieldChange({ isEmpty: false, hasFocus: true });
+    other.onFieldChange({ isEmpty: true, hasFocus: true });
+    vi.advanceTimersByTime(CHAT_POLISH_TIP_DELAY_MS);
+    expect(shown(other)).toEqual([]);
+  });
+
+  it('its first showing goes after 3 s, the second and third stay until dismissed, a fourth never comes', () => {
+    const { m, store } = chatManager();
+    const after3s: boolean[] = [];
+    for (let showing = 1; showing <= 3; showing++) {
+      focusWithText(m);
+      vi.advanceTimersByTime(CHAT_POLISH_TIP_DELAY_MS);
+      expect([showing, m.visible.polish]).toEqual([showing, true]);
+      vi.advanceTimersByTime(FOCUS_TIP_MS);
+      after3s.push(m.visible.polish);
+      m.hide('polish');
+    }
+    expect(after3s).toEqual([false, true, true]);
+    focusWithText(m);
+    vi.advanceTimersByTime(CHAT_POLISH_TIP_DELAY_MS + FOCUS_TIP_MS);
+    expect(m.visible.polish).toBe(false);
+    expect(store.polishCount()).toBe(3);
+  });
+
+  it('its close icon takes every bubble away; the story box closes only its own', () => {
+    const { m } = chatManager();
+    m.visible.dialogue = true;
+    focusWithText(m);
+    vi.advanceTimersByTime(CHAT_POLISH_TIP_DELAY_MS);
+    expect(shown(m)).toEqual(['dialogue', 'polish']);
+    m.tapClose('polish');
+    expect(shown(m)).toEqual([]);
+
+    const story = new BubbleManager(storeOf(), { isMainBox: true });
+    story.visible.dialogue = true;
+    story.visible.polish = true;
+    story.tapClose('polish');
+    expect(shown(story)).toEqual(['dialogue']);
   });
 });

@@ -20,6 +20,8 @@ export type TipKey = (typeof TipKey)[keyof typeof TipKey];
 export type BubbleName = 'magic' | 'input' | 'dialogue' | 'polish';
 
 export const FOCUS_TIP_MS = 3000;
+/** The chat's polishing tip waits this long after the text and focus are there. */
+export const CHAT_POLISH_TIP_DELAY_MS = 90;
 export const DIALOGUE_TIP_MS = 5000;
 export const MAX_POLISH_TIPS = 3;
 
@@ -58,6 +60,14 @@ export interface UserInputTipShowModel {
   markShown: () => void;
 }
 
+/** The order in which the bubbles are taken away. */
+const BUBBLE_ORDER: readonly BubbleName[] = ['magic', 'input', 'dialogue', 'polish'];
+
+/** A bubble's entry as the log lines name it. */
+function overlayName(name: BubbleName): string {
+  return `OverlayEntry(${name})`;
+}
+
 /**
  * The input box's one-time bubbles. The box tells it about focus, text and speak-mode changes and where
  * its controls are; it decides which bubble shows and hides it again after 3 or 5 s. Timers are tracked and
@@ -75,19 +85,29 @@ export class BubbleManager {
   #focusJustChanged = false;
   #canPolish = false;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+  readonly #chatPolish: boolean;
+  /** Focus shows the next pending tip until none is left (then it stops listening for good). */
+  #focusTipsListening: boolean;
 
+  /**
+   * `chatPolish`: the chat's polishing tip, which waits 90 ms, counts as shown only after three showings (so
+   * its second and third showings stay until dismissed) and whose close icon hides every bubble.
+   */
   constructor(
     private readonly store: BubbleStore,
-    options: { isMainBox: boolean },
+    options: { isMainBox: boolean; chatPolish?: boolean },
   ) {
+    this.#chatPolish = options.chatPolish ?? false;
     this.tipList.push(this.#seenTip('magic', TipKey.magic));
     this.tipList.push(this.#seenTip('input', TipKey.input));
     if (options.isMainBox && !store.seen(TipKey.dialogue)) this.normalTipList.push(this.#seenTip('dialogue', TipKey.dialogue));
+    this.#focusTipsListening = this.tipList.some((tip) => !tip.hasShow);
     makeObservable(this, {
       visible: observable,
       isShow: observable,
       setShow: action,
       hide: action,
+      tapClose: action,
       showTip: action,
       dismissTips: action,
       onFocusChange: action,
@@ -117,6 +137,21 @@ export class BubbleManager {
     };
   }
 
+  /** The chat's polishing tip: shown (for good) once the stored count has reached three. */
+  #countedPolishTip(round: number): UserInputTipShowModel {
+    const store = this.store;
+    return {
+      name: 'polish',
+      key: TipKey.polish,
+      round,
+      get hasShow() {
+        return store.polishCount() >= MAX_POLISH_TIPS;
+      },
+      set hasShow(_value: boolean) {},
+      markShown: () => store.addPolish(),
+    };
+  }
+
   #later(run: () => void, ms: number): void {
     const timer = setTimeout(() => {
       this.#timers.delete(timer);
@@ -136,6 +171,18 @@ export class BubbleManager {
     if (name === 'input') this.#considerPolishTip();
   }
 
+  /** A bubble's close icon; the chat's polishing one takes every bubble away. */
+  tapClose(name: BubbleName): void {
+    if (name === 'polish' && this.#chatPolish) {
+      const mounted = this.visible.polish && this.isShow;
+      this.visible.polish = false;
+      qlog.log(`_judgeShowPolishTip________tap close,time:${Date.now()}, overlay:${overlayName('polish')},mounted:${mounted}`, { tag: TAG });
+      this.hideAll();
+      return;
+    }
+    this.hide(name);
+  }
+
   /** Shows the first not-yet-shown tip of the list (with that key, when given). */
   showTip(list: UserInputTipShowModel[], key: TipKey | null, onShown?: (tip: UserInputTipShowModel) => void): void {
     qlog.log(`user input showTip----- key:${key},tipList:${JSON.stringify(list.map((t) => ({ key: t.key, hasShow: t.hasShow, canShowValue: this.visible[t.name], round: t.round })))}`, { tag: TAG });
@@ -151,6 +198,7 @@ export class BubbleManager {
 
   /** The box is ready: the main box shows the dialogue tip once, for 5 s. */
   showNormalTip(): void {
+    qlog.log(`user input showNormalTip----------key:${TipKey.dialogue},logic:${this}`, { tag: TAG });
     if (this.normalTipList.length === 0) return;
     this.showTip(this.normalTipList, TipKey.dialogue, (tip) => this.#later(() => this.dismissTips(tip), DIALOGUE_TIP_MS));
   }
@@ -175,11 +223,13 @@ export class BubbleManager {
     if (hasFocus) {
       this.#polishConsidered = false;
       this.dismissTips();
+      if (!this.#focusTipsListening) return;
       this.showTip(this.tipList, null, (tip) =>
         this.#later(() => {
           if (this.visible[tip.name]) this.hide(tip.name);
         }, FOCUS_TIP_MS),
       );
+      if (!this.tipList.some((tip) => !tip.hasShow)) this.#focusTipsListening = false;
     }
   }
 
@@ -193,12 +243,19 @@ export class BubbleManager {
   }
 
   #considerPolishTip(): void {
-    if (this.visible.input || !this.#canPolish || this.#polishConsidered) return;
+    if (this.visible.input) return;
+    if (this.#chatPolish) this.#later(() => action(() => this.#judgePolishTip())(), CHAT_POLISH_TIP_DELAY_MS);
+    else this.#judgePolishTip();
+  }
+
+  #judgePolishTip(): void {
+    if (!this.#canPolish || this.#polishConsidered) return;
     this.#polishConsidered = true;
     const count = this.store.polishCount();
     if (count + 1 > MAX_POLISH_TIPS) return;
+    qlog.log(`_judgeShowPolishTip________start,time:${Date.now()}`, { tag: TAG });
     const round = count + 1;
-    this.tipList.push(this.#tip('polish', TipKey.polish, false, () => this.store.addPolish(), round));
+    this.tipList.push(this.#chatPolish ? this.#countedPolishTip(round) : this.#tip('polish', TipKey.polish, false, () => this.store.addPolish(), round));
     this.showTip(this.tipList, TipKey.polish, (tip) =>
       this.#later(() => {
         if (this.visible.polish && tip.round === this.store.polishCount()) this.hide('polish');
@@ -221,18 +278,42 @@ export class BubbleManager {
         if (!isOnStack(stack)) this.hideAll();
       },
     );
+    // A bubble whose flag goes false is taken off the page.
+    const stopFlags = BUBBLE_ORDER.map((name) =>
+      reaction(
+        () => this.visible[name],
+        (shown) => {
+          if (!shown) this.#hideOverlay(name, true);
+        },
+      ),
+    );
     this.showNormalTip();
     return () => {
       stopAlert();
       stopRoute();
+      for (const stop of stopFlags) stop();
     };
   }
 
-  /** The page's input area went away: every bubble hides. */
+  #hideOverlay(name: BubbleName, mounted: boolean): void {
+    qlog.log(`user_input_logic _hideOverlay,pre--------overlayEntry:${overlayName(name)},mounted: ${mounted},state.magicTipOverlayEntry:${overlayName('magic')}`, { tag: TAG });
+    qlog.log(`user_input_logic _hideOverlay,end--------overlayEntry:${overlayName(name)},state.magicTipOverlayEntry:${overlayName('magic')}`, { tag: TAG });
+  }
+
+  /** The page's input area went away: every bubble hides (magic, narration, dialogue, polishing). */
   hideAll(): void {
     action(() => {
-      for (const name of Object.keys(this.visible) as BubbleName[]) this.visible[name] = false;
+      for (const name of BUBBLE_ORDER) {
+        const shown = this.visible[name];
+        this.visible[name] = false;
+        // A bubble already off is logged here; one going off now is logged by its flag's watch.
+        if (!shown) this.#hideOverlay(name, false);
+      }
     })();
+  }
+
+  toString(): string {
+    return `BubbleManager(${this.#chatPolish ? 'chat' : 'story'})`;
   }
 
   dispose(): void {

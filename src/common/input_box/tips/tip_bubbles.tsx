@@ -154,7 +154,7 @@ export const TipBubbles = observer(function TipBubbles({ manager, anchors }: { m
             alt=""
             width={16}
             height={16}
-            onClick={() => manager.hide(name)}
+            onClick={() => manager.tapClose(name)}
             style={{ cursor: 'pointer', flex: 'none', boxSizing: 'content-box', padding: 8, pointerEvents: 'auto' }}
           />
         )}

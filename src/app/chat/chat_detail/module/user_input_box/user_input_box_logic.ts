@@ -69,7 +69,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     readonly host: ChatBoxHost,
   ) {
     super(new UserInputBoxState(boxId), boxId);
-    this.bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: false });
+    this.bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: false, chatPolish: true });
     makeObservable(this, {
       speakType: observable,
       toggleNarration: action,
