@@ -6,6 +6,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
 import { qlog } from '@/infrastructure/log/qlog';
 import { SpeakMode, UserInputType } from './behavior_models';
+import type { FieldSpecialText } from './field_special_text';
 import { SendPipeline } from './send_pipeline';
 import {
   EXCEED_TEXT,
@@ -130,6 +131,8 @@ export interface InputFieldElement {
  */
 export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBaseState> extends GetxController {
   readonly tipsManager = new InputTipAnchors();
+  /** The field's mentions and marker by the one builder of special texts; null: the marker alone (no mentions). */
+  readonly specialText: FieldSpecialText | null = null;
   field: InputFieldElement | null = null;
   /** One line out at a time: a second one meanwhile is refused, queued lines wait for it. */
   readonly pipeline = new SendPipeline();
@@ -252,7 +255,8 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   handleDelete(value: FieldValue, direction: 'backward' | 'forward'): boolean {
     const { state } = this;
     if (this.refuseEdit()) return true;
-    const range = atomicDeleteRange(value, atomRanges(value.text, state.atNpc, state.roleSymbol), direction);
+    const atoms = this.specialText ? this.specialText.atoms(value.text) : atomRanges(value.text, state.atNpc, state.roleSymbol);
+    const range = atomicDeleteRange(value, atoms, direction);
     if (!range) return false;
     const mention = range.start >= state.roleSymbol.length;
     this.applyFieldValue(guardRoleSymbol(deleteRange(value, range), state.roleSymbol));

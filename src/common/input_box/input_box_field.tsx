@@ -19,8 +19,6 @@ export interface InputBoxFieldProps {
   caretColor?: string;
   padding: { top: number; right: number; bottom: number; left: number };
   disabled?: boolean;
-  /** Other role names whose "@" + name + " " is drawn grey. */
-  mentionNames?: readonly string[];
   testIds: { field: string; hint: string };
 }
 
@@ -41,7 +39,7 @@ export const InputBoxField = observer(function InputBoxField(props: InputBoxFiel
         prefixColor={props.prefixColor}
         prefixOpacity={props.prefixOpacity}
         atNpc={state.atNpc}
-        mentionNames={props.mentionNames}
+        mirrorContent={box.specialText?.mirror(state.text)}
         textColor={props.textColor}
         caretColor={props.caretColor}
         fontSize={INPUT_TEXT_STYLE.fontSize}

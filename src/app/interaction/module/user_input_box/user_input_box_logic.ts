@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Get, nextFrame } from '@/platform/get';
 import { checkInputGate } from '@/common/input_box/action_gate';
 import { InputRefusal } from '@/common/input_box/input_box_host';
+import { FieldSpecialText } from '@/common/input_box/field_special_text';
 import {
   BehaviorResultStatus,
   BehaviorTarget,
@@ -65,6 +66,12 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   static readonly typeName = 'UserInputBoxLogic';
 
   readonly bubbleManager = new BubbleManager(appBubbleStore(), { isMainBox: true });
+  // "@" + any role's name + " " is grey, though only the mentioned role's goes whole.
+  override readonly specialText = new FieldSpecialText(this.boxIdText, {
+    roleNames: () => this.host.rolePicker()?.roleList.map((role) => role.roleName ?? '') ?? null,
+    mentioned: () => this.state.atNpc,
+    greyAll: true,
+  });
   #dice: DiceTimeline | null = null;
   #diceUnlock: (() => void) | null = null;
   #options: UserInputOptionListLogic | null = null;

@@ -83,9 +83,7 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
   const prefix = switcher.linePrefix;
   const tourist = Utils.isTagTourist;
   const labelWidth = useMemo(() => textMeasurer().measure(prefix, { fontSize: 14, fontFamily: TEXT_STYLE.fontFamily }) + 12, [prefix]);
-  const roles = box.host.roles();
-  // "@" + any role's name + " " is grey as well, though only the mentioned role goes whole.
-  const mentionNames = useMemo(() => roles.map((role) => role.roleName ?? ''), [roles]);
+
   return (
     <div
       data-testid="story-input"
@@ -118,7 +116,6 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
                 box={box}
                 prefix={prefix}
                 hint={HINT_TEXT}
-                mentionNames={mentionNames}
                 textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
                 hintColor="rgba(255,255,255,0.4)"
                 padding={PADDING}

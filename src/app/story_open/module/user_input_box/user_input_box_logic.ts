@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, type RouteEntry } from '@/platform/get';
 import { checkInputGate } from '@/common/input_box/action_gate';
+import { FieldSpecialText } from '@/common/input_box/field_special_text';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
 import { runPolishing } from '@/common/input_box/polishing_flow';
@@ -107,6 +108,12 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   static readonly typeName = 'StoryOpenUserInputBoxLogic';
 
   readonly bubbles: BubbleManager;
+  /** Mentions of the story's dialogue roles (the "@" picker's list); only the mentioned role's is grey. */
+  override readonly specialText = new FieldSpecialText(this.boxIdText, {
+    roleNames: () => this.host.dialogueRoles().map((role) => role.name),
+    mentioned: () => this.state.atNpc,
+    greyAll: false,
+  });
   /** The page switches the dialogue tip on. */
   showNormalTip = false;
   #dice: DiceTimeline | null = null;
