@@ -17,21 +17,15 @@ import type { StoryActionGate, StoryModulePort, StoryRowSink, StoryScreenPort, S
 import { ModuleType, type ModuleItem } from '../../module_item';
 import { guardStoryChange } from '../../session/story_busy';
 import { EventCode } from '../../event_codes';
+import { IndicatorType } from '@/common/indicator/indicator_type';
 
 /** What this needs of the story page. */
 type IndicatorLogicPage = StoryActionGate & StoryModulePort & StoryRowSink & StoryScreenPort & StoryStreamPort & StoryTurnActions;
 
 const TAG = 'IndicatorLogic';
 
-export const IndicatorType = {
-  loading: 'loading',
-  error: 'error',
-  exception: 'exception',
-  normal: 'normal',
-  dice: 'dice',
-  selfLoading: 'selfLoading',
-} as const;
-export type IndicatorType = (typeof IndicatorType)[keyof typeof IndicatorType];
+// The one type of the story page's and the editor's indicators.
+export { IndicatorType } from '@/common/indicator/indicator_type';
 
 export const GENERATION_ERROR_TEXT = '当前生成错误请重新开始互动?';
 export const RESTART_TEXT = '重新开始';

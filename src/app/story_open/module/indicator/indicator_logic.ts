@@ -1,20 +1,9 @@
 import { makeObservable, observable, action } from 'mobx';
 import { GetxController } from '@/platform/get';
+import { IndicatorType } from '@/common/indicator/indicator_type';
 
-/** The editor indicator's states, in this order. */
-export const IndicatorType = {
-  loading: 'loading',
-  error: 'error',
-  exception: 'exception',
-  normal: 'normal',
-  dice: 'dice',
-  selfLoading: 'selfLoading',
-} as const;
-export type IndicatorType = (typeof IndicatorType)[keyof typeof IndicatorType];
-
-export function indicatorTypeText(type: IndicatorType): string {
-  return `IndicatorType.${type}`;
-}
+// The one type of the story page's and the editor's indicators.
+export { IndicatorType, indicatorTypeText } from '@/common/indicator/indicator_type';
 
 export class IndicatorState {
   type: IndicatorType = IndicatorType.normal;
