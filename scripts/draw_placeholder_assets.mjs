@@ -709,6 +709,18 @@ vectorAnimation('interaction_loading', () =>
     layerOf('track', 2, { p: still([40, 40, 0]) }, [group('track', [ellipse(0, 0, 48), strokeOf('#9A9AA3', 6)], { o: 45 })], 30),
   ]),
 );
+// The "creating" mark of the editor's AI rewrite sheet: three white dots 60 × 24 that brighten in turn, 1.2 s a loop.
+vectorAnimation('interaction_chat_loading', () =>
+  lottie(
+    'interaction_chat_loading',
+    60,
+    24,
+    36,
+    [0, 1, 2].map((i) =>
+      layerOf(`dot${i + 1}`, i + 1, { p: still([16 + i * 14, 12, 0]), o: keyed([[0, 25], [i * 6, 25], [i * 6 + 12, 100], [i * 6 + 24, 25], [36, 25]].filter((pair, k, all) => k === 0 || pair[0] !== all[k - 1][0])) }, [group('dot', [ellipse(0, 0, 8), fill('#FFFFFF')])], 36),
+    ),
+  ),
+);
 // The photo viewer's spinner, on black: white arc over a faint ring.
 vectorAnimation('custom_loading', () =>
   lottie('custom_loading', 80, 80, 30, [

@@ -29,6 +29,8 @@ export interface VectorAnimationProps {
   path: string;
   playing: boolean;
   size: number;
+  /** A drawing wider than high: its width (the height is `size`). */
+  width?: number;
 }
 
 /** Calls `onChange` whenever the element comes into or leaves the viewport; without an observer it counts as shown. */
@@ -47,7 +49,7 @@ function watchShown(element: HTMLElement, onChange: (shown: boolean) => void): (
  * header folded away, a page scrolled past) it stands still too: each frame it draws costs the page's main
  * thread even where nobody sees it.
  */
-export function VectorAnimation({ path, playing, size }: VectorAnimationProps) {
+export function VectorAnimation({ path, playing, size, width }: VectorAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const animation = useRef<PlayingAnimation | null>(null);
   const playingRef = useRef(playing);
@@ -104,7 +106,7 @@ export function VectorAnimation({ path, playing, size }: VectorAnimationProps) {
       ref={box}
       data-testid="vector-animation"
       data-playing={playing ? '1' : '0'}
-      style={{ width: size, height: size }}
+      style={{ width: width ?? size, height: size }}
     />
   );
 }

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { Get } from '@/platform/get';
 import { Avatar } from '@/common/baseui/avatar/avatar';
-import { IndicatorLoadingView, LoadingLocation } from '@/common/baseui/indicator_loading_view';
+import { IndicatorCreatingView } from '@/common/indicator/indicator_creating_view';
 import { qlog } from '@/infrastructure/log/qlog';
 import { interactionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
@@ -153,9 +153,7 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
         />
         {logic.generating ? (
           <div data-testid="story-open-ai-edit-generating" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-            <div style={{ width: 86 }}>
-              <IndicatorLoadingView location={LoadingLocation.left} />
-            </div>
+            <IndicatorCreatingView />
             <span style={{ fontSize: 13, color: '#8C8C8C' }}>{AI_GENERATING_TEXT}</span>
           </div>
         ) : null}

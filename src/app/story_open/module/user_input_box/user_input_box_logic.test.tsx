@@ -15,7 +15,7 @@ import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model
 import { EditorSpeaker } from '../../story_open_state';
 import { StoryOpenBinding } from '../../story_open_binding';
 import { AUDIT_FAILURE_ICON, ChatEditLogic, EditPage, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
-import { ChatAiEditLogic } from '../edit/ai_edit_page';
+import { AiEditPage, ChatAiEditLogic } from '../edit/ai_edit_page';
 import { UserInputBoxLogic, setMentionPicker } from './user_input_box_logic';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { TipKey } from '@/common/input_box/tips/bubble_manager';
@@ -448,6 +448,11 @@ describe('the line edit sheet', () => {
     const logic = new ChatAiEditLogic(aiTarget);
     void logic.open(aiTarget);
     expect(logic.generating).toBe(true);
+    // While it generates, the sheet shows the creating mark over "AI正在生成中", not a reply's typing bubble.
+    const view = render(<AiEditPage logic={logic} />);
+    const generating = screen.getByTestId('story-open-ai-edit-generating');
+    expect([generating.querySelector('[data-testid="indicator-creating"]') !== null, generating.querySelector('[data-testid="indicator-loading"]'), generating.textContent]).toEqual([true, null, 'AI正在生成中']);
+    view.unmount();
     logic.setText('我自己写的');
     expect(await logic.submitAiEdit()).toBe(true);
     expect(edits()[0]).toMatchObject({ text: '我自己写的', speaker: 7, index: 2 });
