@@ -120,9 +120,9 @@ describe('selecting', () => {
 describe('twelve-hour wheels', () => {
   // Layout 5: month, day, year, hour (1..12), minute, half of the day.
   it.each([
-    [0, 30, '上午', '12'],
+    [0, 30, '下午', '12'],
     [9, 0, '上午', '09'],
-    [12, 30, '下午', '12'],
+    [12, 30, '上午', '12'],
     [13, 5, '下午', '01'],
     [23, 59, '下午', '11'],
   ])('%i:%i shows %s %s', (hour, minute, half, hour12) => {
@@ -132,11 +132,12 @@ describe('twelve-hour wheels', () => {
   });
 
   it.each([
-    ['上午 at 12:30 is half past midnight', 12, 5, 0, 0],
-    ['下午 at 00:30 is half past noon', 0, 5, 1, 12],
+    ['下午 at 12:30 (上午 12) is half past midnight', 12, 5, 1, 0],
+    ['上午 at 00:30 (下午 12) is half past noon', 0, 5, 0, 12],
     ['下午 at 09:30 is 21:30', 9, 5, 1, 21],
-    ['12 in the afternoon is noon', 15, 3, 11, 12],
-    ['12 in the morning is midnight', 9, 3, 11, 0],
+    ['上午 at 21:30 is 09:30', 21, 5, 0, 9],
+    ['12 in the afternoon is midnight', 15, 3, 11, 0],
+    ['12 in the morning is noon', 9, 3, 11, 12],
     ['01 in the afternoon is 13', 20, 3, 0, 13],
   ])('%s', (_name, startHour, column, index, hour) => {
     const a = adapter(5, at(2001, 3, 3, startHour, 30));
@@ -148,8 +149,8 @@ describe('twelve-hour wheels', () => {
   it('keeps the wheels and the value in step through a round of changes', () => {
     const a = adapter(10, at(2001, 3, 3, 11, 15));
     a.select(3, 1); // 下午 → 23:15
-    a.select(4, 11); // 12 下午 → 12:15
-    expect(a.value.getHours()).toBe(12);
+    a.select(4, 11); // 12 下午 → 00:15
+    expect(a.value.getHours()).toBe(0);
     const again = adapter(10, a.value);
     expect(again.selected).toEqual(a.selected);
   });

@@ -214,7 +214,7 @@ export class DateTimePickerAdapter extends PickerAdapter {
     }
   }
 
-  /** Value to wheels. Twelve-hour wheels read the usual way: 0:00 is 上午 12, 12:00 is 下午 12. */
+  /** Value to wheels. The half-day wheel counts hours 1 to 12 as 上午: 12:00 is 上午 12, 0:00 is 下午 12. */
   syncSelection(): void {
     const v = this.value;
     const hour = v.getHours();
@@ -233,9 +233,10 @@ export class DateTimePickerAdapter extends PickerAdapter {
         case S:
           return v.getSeconds();
         case AP:
-          return hour < 12 ? 0 : 1;
+          return hour >= 1 && hour <= 12 ? 0 : 1;
         case H12:
-          return (hour % 12 === 0 ? 12 : hour % 12) - 1;
+          if (hour === 0) return 11;
+          return hour <= 12 ? hour - 1 : hour - 13;
       }
     });
   }
@@ -275,12 +276,17 @@ export class DateTimePickerAdapter extends PickerAdapter {
         second = index;
         break;
       case AP:
-        if (index === 0 && hour >= 12) hour -= 12;
-        else if (index === 1 && hour < 12) hour += 12;
+        if (index === 0) {
+          if (hour === 0) hour = 12;
+          else if (hour > 12) hour -= 12;
+        } else {
+          if (hour < 12) hour += 12;
+          if (hour === 12) hour = 0;
+        }
         break;
       case H12: {
-        const pm = this.amPmColumn >= 0 ? this.selected[this.amPmColumn] === 1 : hour >= 12;
-        hour = ((index + 1) % 12) + (pm ? 12 : 0);
+        const pm = this.amPmColumn >= 0 && this.selected[this.amPmColumn] === 1;
+        hour = (index + 1 + (pm ? 12 : 0)) % 24;
         break;
       }
     }
