@@ -4,6 +4,7 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { dismissAllToasts } from '@/common/toast/app_toast';
 import { Get, GetApp, resetGet } from '@/platform/get';
 import { setHostTransport } from '@/platform/host/host_transport';
+import { maybePop } from '@/common/swipe_back/pop_scope';
 import type { RgbaFrame } from './codec/frames';
 import { EDIT_FAILED_TOAST, ImageEditorLogic, type ImageEditorDeps } from './image_editor_logic';
 import { ImageEditorPage } from './image_editor_page';
@@ -101,5 +102,21 @@ describe('ImageEditorPage', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '取消' })));
     expect(Get.currentRoute).toBe('/home');
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('stays open on the system back', () => {
+    render(
+      <GetApp
+        routes={[
+          { name: '/home', page: () => <div>home</div> },
+          { name: '/imageEditorPage', page: () => <ImageEditorPage />, popGesture: false },
+        ]}
+        initialRoute="/home"
+      />,
+    );
+    act(() => void Get.toNamed('/imageEditorPage', { arguments: { url: 'not-a-url', type: UploadType.avatar } }));
+    act(() => maybePop());
+    expect(Get.currentRoute).toBe('/imageEditorPage');
+    expect(screen.getByTestId('image-editor-page')).toBeInTheDocument();
   });
 });

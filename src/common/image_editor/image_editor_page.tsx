@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { WidgetColors } from '@/common/baseui/widget_theme';
 import { PINGFANG_FAMILY } from '@/common/utils/font_family';
-import { useController, useRouteArgs } from '@/platform/get';
+import { useController, useRoute, useRouteArgs } from '@/platform/get';
+import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { CropEditorView } from './crop/crop_editor_view';
 import { ImageEditorLogic } from './image_editor_logic';
 
@@ -13,7 +15,10 @@ const label = { color: '#FFFFFF', fontSize: 16, fontFamily: PINGFANG_FAMILY, bac
  */
 export const ImageEditorPage = observer(function ImageEditorPage() {
   const args = useRouteArgs();
+  const route = useRoute();
   const logic = useController(ImageEditorLogic, { create: () => new ImageEditorLogic(args) });
+  // The system back does nothing here: a half-made crop is only left through "取消".
+  useEffect(() => addPopVeto(route, () => {}), [route]);
   const { state } = logic;
   return (
     <div data-testid="image-editor-page" style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
