@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetApp, resetGet } from '@/platform/get';
 import { Utils } from '@/common/utils/utils';
+import { addPopVeto, maybePop } from '@/common/swipe_back/pop_scope';
 import { ChatPopMenu, SelectType, type ItemModel } from './chat_pop_menu';
 import { CustomPopupMenu, LONG_PRESS_MS, PressType, REOPEN_GUARD_MS } from './custom_popup_menu';
 import { CustomPopupMenuController } from './custom_popup_menu_controller';
@@ -122,7 +123,7 @@ describe('ChatPopMenu', () => {
     expect(menu()).not.toBeNull();
   });
 
-  it('is closed by back before the page is left', async () => {
+  it('is closed when its route is popped, the page staying', async () => {
     renderPage(() => <Bubble />);
     longPress();
     await act(async () => void Get.back());
@@ -134,6 +135,27 @@ describe('ChatPopMenu', () => {
     await act(async () => void Get.back());
     act(() => void Get.back());
     expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('is closed by the back key, which goes on leaving the page', async () => {
+    renderPage(() => <Bubble />);
+    longPress();
+    expect(menu()).not.toBeNull();
+    await act(async () => maybePop());
+    expect(menu()).toBeNull();
+    expect(Get.currentRoute).toBe('/home');
+    expect(Get.isDialogOpen).toBe(false);
+  });
+
+  it('hands the back key on to a page that refuses it', async () => {
+    const refused = vi.fn();
+    renderPage(() => <Bubble />);
+    addPopVeto(Get.navigator.stack.at(-1)!, refused);
+    longPress();
+    await act(async () => maybePop());
+    expect(menu()).toBeNull();
+    expect(refused).toHaveBeenCalledTimes(1);
+    expect(Get.currentRoute).toBe('/chat');
   });
 
   it('cancels a press that moves like a scroll', () => {

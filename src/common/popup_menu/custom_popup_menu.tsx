@@ -12,6 +12,7 @@ import { createPortal } from 'react-dom';
 import { Get } from '@/platform/get/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
+import { addPopVeto, maybePop } from '@/common/swipe_back/pop_scope';
 import type { CustomPopupMenuController } from './custom_popup_menu_controller';
 import { layoutMenu, type MenuLayout, type Offset } from './menu_layout';
 
@@ -63,7 +64,7 @@ interface OpenMenu {
 /**
  * The app's popup menu: a menu view next to its child, above it when the child sits in the lower half of
  * the screen, with an arrow pointing at it. While it is open a tinted barrier takes every touch; a touch
- * outside the menu closes it. The open menu is an overlay of the navigator, so back closes it first.
+ * outside the menu closes it. The back key closes it and goes on leaving the page.
  */
 export function CustomPopupMenu(props: CustomPopupMenuProps) {
   const { controller, pressType } = props;
@@ -113,6 +114,12 @@ export function CustomPopupMenu(props: CustomPopupMenuProps) {
     );
     const route = holder.route;
     menuRoute.current = route;
+    // The back key closes the menu on its way: the page's own back goes on.
+    if (route)
+      addPopVeto(route, () => {
+        latest.current.controller.hideMenu();
+        maybePop();
+      });
     void closed.then(() => {
       if (route === null || menuRoute.current !== route) return;
       menuRoute.current = null;
