@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, settledValue, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, settledValue, type BrowserSession } from './browser';
+import { signedInAppIn, topRoute } from './themed_app';
 import { faintTexts, type GivenColour } from './text_contrast';
 
 let session: BrowserSession;
@@ -27,33 +28,18 @@ const GIVEN: GivenColour[] = [
   { colour: '#11B3A7', where: "the chat partner's relation label, light theme" },
 ];
 
-const topRoute = (p: Page) =>
-  p.evaluate(() => {
-    const pages = [...document.querySelectorAll('.get-page')];
-    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
-  });
-
 /** Waits until the requests stop and the page on top stands still (pages slide in, lists load). */
 async function settled(p: Page): Promise<void> {
   await settledValue(() => p.evaluate(() => window.__simHost!.services.requests.length), 400, 15_000);
   await settledValue(
-    () => p.evaluate(() => {
-      const pages = [...document.querySelectorAll('.get-page')];
-      const box = pages[pages.length - 1]?.getBoundingClientRect();
-      return box ? `${box.left},${box.top}` : '';
-    }),
+    () =>
+      p.evaluate(() => {
+        const pages = [...document.querySelectorAll('.get-page')];
+        const box = pages[pages.length - 1]?.getBoundingClientRect();
+        return box ? `${box.left},${box.top}` : '';
+      }),
     200,
   );
-}
-
-async function appIn(style: '1' | '2'): Promise<AppPage> {
-  const context = await session.newContext();
-  await context.addInitScript((value) => localStorage.setItem('qarno.pref.themeStyle', value), style);
-  const app = await openApp(context, { setup: { startInfo: { uid: '10001', token: 'sim-token-10001' } } });
-  await waitForSimHost(app.page);
-  await app.page.locator(bar).waitFor();
-  await takeDailyReward(app.page);
-  return app;
 }
 
 async function open(p: Page, route: string, args?: Record<string, unknown>): Promise<void> {
@@ -67,19 +53,25 @@ describe('text reads in both themes', () => {
     ['light', '1'],
     ['dark', '2'],
   ] as const)('%s: every text on the named pages stands out from what is behind it', async (theme, style) => {
-    const app = await appIn(style);
+    const app = await signedInAppIn(session, style);
     const p = app.page;
     expect(await p.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
     const faint: string[] = [];
     const check = async (place: string, scope: string, shot: string) => {
       await settled(p);
       for (const f of await faintTexts(p, scope, GIVEN)) {
-        faint.push(`${place}: "${f.text}" ${f.colour} on ${f.background} is ${f.ratio}:1 (needs ${f.needed})`);
+        faint.push(
+          `${place}: "${f.text}" ${f.colour} on ${f.background} is ${f.ratio}:1 (needs ${f.needed})`,
+        );
       }
       await app.screenshot(`readable_${theme}_${shot}`);
     };
 
-    for (const [tab, shot] of [['推荐', 'home_recommend'], ['热门', 'home_hot'], ['在玩', 'home_history']]) {
+    for (const [tab, shot] of [
+      ['推荐', 'home_recommend'],
+      ['热门', 'home_hot'],
+      ['在玩', 'home_history'],
+    ]) {
       await p.locator(INDEX).getByText(tab, { exact: true }).first().click();
       await check(`home ${tab}`, INDEX, shot);
     }
@@ -104,7 +96,11 @@ describe('text reads in both themes', () => {
       'qarno://page/chat-detail/203?accId=im_203&roleType=2',
     );
     await expect.poll(() => topRoute(p), { timeout: 10_000 }).toBe('/chatDetail');
-    await p.locator('[data-testid="chat-detail-page"]').getByText('沈知微', { exact: false }).first().waitFor();
+    await p
+      .locator('[data-testid="chat-detail-page"]')
+      .getByText('沈知微', { exact: false })
+      .first()
+      .waitFor();
     await check('chat page', page('/chatDetail'), 'chat_page');
     await p.click('[data-testid="chat-more"]');
     await expect.poll(() => topRoute(p), { timeout: 10_000 }).toBe('/friendSet');

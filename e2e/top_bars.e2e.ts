@@ -1,6 +1,7 @@
 import { decode } from 'fast-png';
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, settledValue, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, settledValue, type BrowserSession } from './browser';
+import { signedInAppIn, topRoute } from './themed_app';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -11,23 +12,6 @@ afterAll(async () => {
 });
 
 const page = (route: string) => `.get-page[data-route="${route}"]`;
-const bar = `${page('/IndexPage')} nav[aria-label="主导航"]`;
-
-const topRoute = (p: Page) =>
-  p.evaluate(() => {
-    const pages = [...document.querySelectorAll('.get-page')];
-    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
-  });
-
-async function appIn(style: '1' | '2'): Promise<AppPage> {
-  const context = await session.newContext();
-  await context.addInitScript((value) => localStorage.setItem('qarno.pref.themeStyle', value), style);
-  const app = await openApp(context, { setup: { startInfo: { uid: '10001', token: 'sim-token-10001' } } });
-  await waitForSimHost(app.page);
-  await app.page.locator(bar).waitFor();
-  await takeDailyReward(app.page);
-  return app;
-}
 
 /** Waits until the page on top has slid in and stands still. */
 async function resting(p: Page, route: string): Promise<void> {
@@ -55,22 +39,38 @@ async function topBarOf(p: Page, route: string): Promise<TopBar> {
   const image = scope.getByRole('button', { name: '返回' }).locator('img');
   const back = await image.evaluate((img: HTMLImageElement) => {
     const r = img.getBoundingClientRect();
-    return { src: img.src.replace(/^.*\/assets\//, 'assets/'), width: r.width, height: r.height, ratio: img.naturalWidth / img.naturalHeight, x: r.left, y: r.top };
+    return {
+      src: img.src.replace(/^.*\/assets\//, 'assets/'),
+      width: r.width,
+      height: r.height,
+      ratio: img.naturalWidth / img.naturalHeight,
+      x: r.left,
+      y: r.top,
+    };
   });
   // The share of the arrow's box that stands out from the bar: a squeezed square icon leaves it mostly empty.
-  const shot = decode(await p.screenshot({ clip: { x: back.x, y: back.y, width: back.width, height: back.height } }));
+  const shot = decode(
+    await p.screenshot({ clip: { x: back.x, y: back.y, width: back.width, height: back.height } }),
+  );
   const at = (i: number) => [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
   const corner = at(0);
   let drawn = 0;
   for (let i = 0; i < shot.width * shot.height; i++) {
     const px = at(i * shot.channels);
-    if (Math.abs(px[0] - corner[0]) + Math.abs(px[1] - corner[1]) + Math.abs(px[2] - corner[2]) > 180) drawn++;
+    if (Math.abs(px[0] - corner[0]) + Math.abs(px[1] - corner[1]) + Math.abs(px[2] - corner[2]) > 180)
+      drawn++;
   }
   return {
     route,
     titleTop: Math.round(title.top),
     titleMiddle: Math.round(title.middle),
-    back: { src: back.src, width: back.width, height: back.height, ratio: Math.round(back.ratio * 100) / 100, drawn: Math.round((drawn / (shot.width * shot.height)) * 100) / 100 },
+    back: {
+      src: back.src,
+      width: back.width,
+      height: back.height,
+      ratio: Math.round(back.ratio * 100) / 100,
+      drawn: Math.round((drawn / (shot.width * shot.height)) * 100) / 100,
+    },
   };
 }
 
@@ -78,37 +78,42 @@ describe('one top bar on every page', () => {
   it.each([
     ['light', '1', 'assets/images/common_back_leftarrow.png'],
     ['dark', '2', 'assets/images/common_back_leftarrow_dark.png'],
-  ] as const)('%s: the app bar pages put their title on one line 36 below the top and draw one clear back arrow', async (theme, style, arrow) => {
-    const app = await appIn(style);
-    const p = app.page;
-    const bars: TopBar[] = [];
-    for (const route of ['/more', '/aboutMe', '/ideaBack', '/themeSelect', '/memberLook']) {
-      await p.evaluate((name) => window.__simApp!.openRoute(name), route);
-      await resting(p, route);
-      bars.push(await topBarOf(p, route));
-      await app.screenshot(`top_bar_${theme}_${route.slice(1)}`);
-    }
-    await p.evaluate(
-      (router) => window.__simHost!.emit({ method: 'HomeActivityRouter', router }),
-      'qarno://page/chat-detail/203?accId=im_203&roleType=2',
-    );
-    await resting(p, '/chatDetail');
-    await p.click('[data-testid="chat-more"]');
-    await resting(p, '/friendSet');
-    bars.push(await topBarOf(p, '/friendSet'));
-    await app.screenshot(`top_bar_${theme}_friendSet`);
+  ] as const)(
+    '%s: the app bar pages put their title on one line 36 below the top and draw one clear back arrow',
+    async (theme, style, arrow) => {
+      const app = await signedInAppIn(session, style);
+      const p = app.page;
+      const bars: TopBar[] = [];
+      for (const route of ['/more', '/aboutMe', '/ideaBack', '/themeSelect', '/memberLook']) {
+        await p.evaluate((name) => window.__simApp!.openRoute(name), route);
+        await resting(p, route);
+        bars.push(await topBarOf(p, route));
+        await app.screenshot(`top_bar_${theme}_${route.slice(1)}`);
+      }
+      await p.evaluate(
+        (router) => window.__simHost!.emit({ method: 'HomeActivityRouter', router }),
+        'qarno://page/chat-detail/203?accId=im_203&roleType=2',
+      );
+      await resting(p, '/chatDetail');
+      await p.click('[data-testid="chat-more"]');
+      await resting(p, '/friendSet');
+      bars.push(await topBarOf(p, '/friendSet'));
+      await app.screenshot(`top_bar_${theme}_friendSet`);
 
-    for (const b of bars) {
-      // Below the 36 the top bar keeps free, whatever the safe area (none in a browser).
-      expect(b.titleTop, b.route).toBeGreaterThanOrEqual(36);
-      expect(b.titleMiddle, b.route).toBe(bars[0].titleMiddle);
-      // The membership page's header is a dark picture in both themes.
-      expect(b.back.src, b.route).toBe(b.route === '/memberLook' ? 'assets/images/common_back_leftarrow_dark.png' : arrow);
-      expect([b.back.width, b.back.height], b.route).toEqual([8, 15]);
-      // A picture made for that box (8 : 15), drawn over a fair part of it.
-      expect(Math.abs(b.back.ratio - 8 / 15), b.route).toBeLessThan(0.05);
-      expect(b.back.drawn, b.route).toBeGreaterThan(0.15);
-    }
-    expect(app.errors).toEqual([]);
-  });
+      for (const b of bars) {
+        // Below the 36 the top bar keeps free, whatever the safe area (none in a browser).
+        expect(b.titleTop, b.route).toBeGreaterThanOrEqual(36);
+        expect(b.titleMiddle, b.route).toBe(bars[0].titleMiddle);
+        // The membership page's header is a dark picture in both themes.
+        expect(b.back.src, b.route).toBe(
+          b.route === '/memberLook' ? 'assets/images/common_back_leftarrow_dark.png' : arrow,
+        );
+        expect([b.back.width, b.back.height], b.route).toEqual([8, 15]);
+        // A picture made for that box (8 : 15), drawn over a fair part of it.
+        expect(Math.abs(b.back.ratio - 8 / 15), b.route).toBeLessThan(0.05);
+        expect(b.back.drawn, b.route).toBeGreaterThan(0.15);
+      }
+      expect(app.errors).toEqual([]);
+    },
+  );
 });
