@@ -13,7 +13,7 @@ import { UserInputBoxLogic } from './module/user_input_box/user_input_box_logic'
 import { userInputBoxTag } from './session/input_box_key';
 import { SelectRemindLogic, SwitchLogic } from './session/page_modules';
 import { SessionStatus } from './session/session_status';
-import { storyBusyReason } from './session/story_busy';
+import { judgeStoryBusy } from './session/story_busy';
 import { TurnTrigger } from './session/story_turn';
 import { storyGuideTips } from './widgets/guide_tips_rule';
 import { StorySendResults } from './widgets/story_send_result';
@@ -87,7 +87,7 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
         qlog.log('input refused: the page lock is closed', { tag: TAG });
         return InputRefusal.locked;
       }
-      return storyBusyReason(logic) === null ? null : InputRefusal.busy;
+      return judgeStoryBusy(logic) === null ? null : InputRefusal.busy;
     },
     lock: () => {
       input.setCanOperationChat(false);

@@ -28,14 +28,20 @@ export function storyBusy(page: StoryTurnHolder): boolean {
  * user typed and any sheet the user picked from.
  */
 export function guardStoryChange(page: StoryTurnHolder): boolean {
+  const reason = judgeStoryBusy(page);
+  if (reason === null) return false;
+  showAppToast(STORY_BUSY_TEXT);
+  return true;
+}
+
+/** The busy rule asked for a user action: the answer, written to the log (the caller tells the user). */
+export function judgeStoryBusy(page: StoryTurnHolder): StoryBusyReason | null {
   const turn = page.session.turn;
   const reason = turn.busyReason();
   qlog.log(
     `_judgeAndShowForbidSendTip-----sseProcessor.streamTransforming:${turn.streamTransforming},mixStreamTransforming:${reason !== null}`,
     { tag: 'dice' },
   );
-  if (reason === null) return false;
-  qlog.log(`story change refused: ${reason}`, { tag: 'InteractionStoryLogic' });
-  showAppToast(STORY_BUSY_TEXT);
-  return true;
+  if (reason !== null) qlog.log(`story change refused: ${reason}`, { tag: 'InteractionStoryLogic' });
+  return reason;
 }

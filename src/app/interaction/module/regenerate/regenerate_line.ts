@@ -13,6 +13,7 @@ import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink, StoryTurnActions } from '../../session/story_page_ports';
 import { storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
+import { TurnTrigger } from '../../session/story_turn';
 import { NO_VALUE_TEXT } from '../npc_avatar/npc_nudge';
 import { adExtendLogic } from '@/app/inspiration_value/inspiration_value';
 
@@ -125,10 +126,15 @@ export async function sendTryAgainOption(logic: RegenerateLinePage, line: Regene
   sending.add(logic);
   let code: number | null = null;
   let message = '';
+  // The pick is a turn of its own: the story is busy until the service has taken it.
+  const turn = logic.session.beginTurn(TurnTrigger.regenerate);
   try {
-    const wrap = await InteractionStoryClient.instance.sendTryAgainOption(
-      new SessionSendTryAgainRequestBody({ sessionId: logic.state.wireSessionId, content: text }),
+    const wrap = await turn.call(() =>
+      InteractionStoryClient.instance.sendTryAgainOption(
+        new SessionSendTryAgainRequestBody({ sessionId: logic.state.wireSessionId, content: text }),
+      ),
     );
+    turn.finish();
     code = wrap.code;
     message = wrap.message ?? '';
   } catch (error) {
