@@ -3,6 +3,7 @@ import { setGetLogWriter } from '@/platform/get';
 import { StreamPhase, StreamTransformingError } from '@/infrastructure/sse';
 import { StoryTurn, TurnOffer, TurnStatus, TurnTrigger, nextTurnStatus } from './story_turn';
 import { FakeStoryTransport } from './testing/fake_transport';
+import { StorySession } from './story_session';
 
 const T = TurnStatus;
 const all = Object.values(T);
@@ -135,5 +136,26 @@ describe('a stalled stream', () => {
     transport.setPhase(StreamPhase.idle);
     vi.advanceTimersByTime(STALL_MS * 5);
     expect([turn.status, transport.abandoned]).toEqual([T.ready, []]);
+  });
+});
+
+describe("the session's current turn", () => {
+  function session(): StorySession {
+    const page = { storyTransport: transport, drawFence: fence, inputBox: () => null, isClosed: false };
+    return new StorySession(page as unknown as ConstructorParameters<typeof StorySession>[0]);
+  }
+
+  it('is the newest turn; a request refused because a stream runs leaves the running turn current', async () => {
+    const s = session();
+    expect([s.turn.trigger, s.turn.busyReason()]).toEqual([TurnTrigger.open, null]);
+    const keepOn = s.sendTurn(TurnTrigger.keepOn, KEEP_ON);
+    const running = s.turn;
+    transport.answer({ kind: 'stream' });
+    await keepOn;
+    const dice = s.sendTurn(TurnTrigger.dice, { method: 'GET', path: '/v2/interaction/dice/1' });
+    await expect(dice).rejects.toBeInstanceOf(StreamTransformingError);
+    expect([s.turn, s.turn.status, s.turn.busyReason()]).toEqual([running, T.streaming, 'transforming']);
+    transport.setPhase(StreamPhase.idle);
+    expect([s.turn.status, s.turn.busyReason()]).toEqual([T.ready, null]);
   });
 });
