@@ -3,10 +3,8 @@ import { useState } from 'react';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { showDeleteDraftDialog } from '@/common/baseui/dialog/common_dialog';
-import { EmptyDataWidget } from '@/common/baseui/empty_data/empty_data_widgets';
-import { PlaceholderOperationType } from '@/common/baseui/empty_data/placeholder_operation_type';
+import { DraftListEmptyWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
-import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { TabPager } from '@/common/tab_bar';
 import { getBack } from '@/infrastructure/router/get_back';
@@ -67,15 +65,7 @@ const DraftList = observer(function DraftList({ logic, type }: { logic: DraftLog
   if (cards.length === 0) {
     if (!loaded) return null;
     return (
-      <EmptyDataWidget
-        caption={'暂无草稿\n快去创建吧'}
-        lightPicture="assets/images/empty_comment.png"
-        darkPicture="assets/images/empty_comment_dark.png"
-        pictureHeight={101}
-        kind={PlaceholderOperationType.tapCreate}
-        callback={() => logic.createDraft()}
-        totalHeight={UIConfig.screenHeight - 96}
-      />
+      <DraftListEmptyWidget onCreate={() => logic.createDraft()} />
     );
   }
   return (
