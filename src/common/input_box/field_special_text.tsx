@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { renderSpans } from '@/common/special_text/special_text_view';
 import { scanSpecialText, type TextSpanNode } from '@/common/special_text/special_text_span';
 import { UserInputSpecialTextBuilder } from '@/common/special_text/user_input_special_text';
-import { MENTION_COLOR } from './input_field';
+import { MENTION_COLOR } from './mention_color';
 import type { AtomRange } from './text_model';
 
 const MENTION_STYLE = { color: MENTION_COLOR } as const;

@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { textMeasurer } from '@/common/utils/text_measurer';
+import { MENTION_COLOR } from './mention_color';
 import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
 
-export const MENTION_COLOR = '#93979F';
+export { MENTION_COLOR };
 export const PREFIX_COLOR = 'rgba(255, 255, 255, 0.6)';
 
 export interface InputFieldProps {
