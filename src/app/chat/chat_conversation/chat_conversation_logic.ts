@@ -1,3 +1,4 @@
+import { formatLocalDateTime } from '@/common/utils/app_update/last_update_time';
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { ImElemType, type ImConversation, type ImMessage } from '@/platform/im_sdk/im_sdk';
@@ -396,7 +397,15 @@ export class ChatConversationLogic extends GetxController {
         return;
       }
       const merged = mergeEntries(conversations, answer.data ?? [], this.hiddenAccountIds, (id) => this.isOfficialId(id));
-      qlog.log(`merged ${merged.length} of ${conversations.length} conversations`, { tag: TAG });
+      for (const entry of merged) {
+        const last = entry.lastMessage;
+        const time = last ? formatLocalDateTime(new Date(last.timestamp * 1000)).slice(0, 19) : '';
+        qlog.log(
+          `showName is  ${entry.showName} chat conversationId is ${entry.conversationID} content is ${lastMessagePreview(last)}` +
+            ` unreadCount is ${entry.unreadCount} time is ${time}`,
+          { tag: TAG },
+        );
+      }
       this.applyMerge(merged);
     } catch (error) {
       qlog.logPlain('error---------', { error, tag: TAG });

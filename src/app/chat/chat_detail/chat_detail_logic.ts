@@ -193,6 +193,7 @@ export class ChatDetailLogic extends GetxController {
   /** What the inbox sees of this conversation. */
   readonly #inboxPort: ChatInboxPort = {
     partnerAccId: () => this.accId,
+    pageId: () => this.pageId,
     receive: (message) => this.receive(message),
     modified: (message) => this.receiveModified(message),
     isShown: () => this.screen.isShown(),
@@ -257,7 +258,6 @@ export class ChatDetailLogic extends GetxController {
 
   /** A new message of the partner, handed over by the inbox. */
   receive(message: ImMessage): void {
-    qlog.log(`onReceiveNewMessage______msgId:${message.msgID}, pageId:${this.pageId}`, { tag: TAG });
     this.addMessage(message);
     void this.markAsRead();
     if (!this.isCharacterChat) return;
@@ -269,7 +269,13 @@ export class ChatDetailLogic extends GetxController {
 
   /** The service rewrote a line shown here: its row stops waiting and shows the new text. */
   receiveModified(message: ImMessage): void {
-    if (!this.rows.has(message.msgID)) return;
+    if (!this.rows.has(message.msgID)) {
+      const infoMap = JSON.stringify({ msgID: message.msgID, userID: message.userID, sender: message.sender });
+      qlog.log(`onRecvMessageModified_____error,infoMap:${infoMap}, msgIdTagMap:${JSON.stringify(this.rows.shownIds)}`, {
+        tag: 'MessageBodyLogic',
+      });
+      return;
+    }
     this.rows.controllerOf(message.msgID)?.setLoading(false);
     this.rows.replaceText(message.msgID, message.textElem?.text ?? '');
   }

@@ -5,6 +5,9 @@ import { qlog } from '@/infrastructure/log/qlog';
 import type { ChatInboxAccess, ChatInboxPort } from './chat_ports';
 
 const TAG = 'ChatInbox';
+// The host team reads routing and the open conversations under these tags.
+const ROUTE_TAG = 'ChatDetailLogic';
+const LIST_TAG = 'accIdPageIdMapList';
 
 /** The callback names of new and rewritten messages (the IM manager's own). */
 export const INBOX_NEW_MESSAGE = 'onReceiveNewMessage';
@@ -46,13 +49,17 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
 
   override onInit(): void {
     const { sources } = this;
-    this.track(sources.subscribe(INBOX_NEW_MESSAGE, (data) => this.#route(data, (port, message) => port.receive(message))));
-    this.track(sources.subscribe(INBOX_MODIFIED_MESSAGE, (data) => this.#route(data, (port, message) => port.modified(message))));
+    this.track(sources.subscribe(INBOX_NEW_MESSAGE, (data) => this.#route(data, true, (port, message) => port.receive(message))));
+    this.track(sources.subscribe(INBOX_MODIFIED_MESSAGE, (data) => this.#route(data, false, (port, message) => port.modified(message))));
     this.track(sources.subscribe(INBOX_LOGGED_IN, () => this.#each((port) => port.imLoggedIn(), 'IM login')));
     this.track(sources.onFocusBack(() => this.#markShownRead()));
     this.track(
       sources.onForeground((foreground) => {
         runInAction(() => (this.inForeground = foreground));
+        if (this.#ports.size > 0) {
+          const message = foreground ? 'AppLifecycleState.resumed' : 'AppLifecycleState.paused';
+          qlog.log(`app life cycle change ${message} runtimeType AppLifecycleState,page:ChatDetailLogic`, { tag: 'SystemChannels' });
+        }
         if (foreground) this.#markShownRead();
       }),
     );
@@ -65,10 +72,25 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
   }
 
   attach(port: ChatInboxPort): Disposer {
+    const accId = port.partnerAccId();
+    this.#logList(`_addListenerForReceiveNewMessage_____pre,accId:${accId}`);
     this.#ports.add(port);
+    this.#logList(`_addListenerForReceiveNewMessage_____after,accId:${accId}`);
     return () => {
+      const accId = port.partnerAccId();
+      this.#logList(`_removeListenerForReceiveNewMessage_____pre,accId:${accId}`);
       this.#ports.delete(port);
+      this.#logList(`_removeListenerForReceiveNewMessage_____after,accId:${accId}`);
     };
+  }
+
+  /** The open conversations as (accId, pageId) pairs, the form the host team's logs show. */
+  #listText(): string {
+    return JSON.stringify([...this.#ports].map((port) => ({ accId: port.partnerAccId(), pageId: port.pageId?.() ?? '' })));
+  }
+
+  #logList(what: string): void {
+    qlog.log(`${what},accIdPageIdMapList:${this.#listText()}, length:${this.#ports.size}`, { tag: LIST_TAG });
   }
 
   /** How many conversations are attached (tests and logs). */
@@ -95,11 +117,20 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
     }
   }
 
-  #route(data: unknown, deliver: (port: ChatInboxPort, message: ImMessage) => void): void {
+  #route(data: unknown, isNew: boolean, deliver: (port: ChatInboxPort, message: ImMessage) => void): void {
     if (!isMessage(data)) return;
     const partner = this.partnerOf(data);
     if (partner === '') return;
-    for (const port of [...this.#ports]) if (port.partnerAccId() === partner) this.#deliver(port, data, deliver);
+    const ports = [...this.#ports].filter((port) => port.partnerAccId() === partner);
+    const infoMap = JSON.stringify({ userID: data.userID, sender: data.sender, msgID: data.msgID });
+    if (isNew) {
+      qlog.log(`onReceiveNewMessage______msgId:${data.msgID}, pageId:${ports[0]?.pageId?.() ?? ''},infoMap:${infoMap}`, { tag: ROUTE_TAG });
+      if (ports.length === 0) {
+        qlog.log(`onReceiveNewMessage______error,data:${infoMap}, accIdPageIdMap:${this.#listText()}`, { tag: ROUTE_TAG });
+        return;
+      }
+    }
+    for (const port of ports) this.#deliver(port, data, deliver);
   }
 
   #deliver(port: ChatInboxPort, message: ImMessage, deliver: (port: ChatInboxPort, message: ImMessage) => void): void {
@@ -123,6 +154,10 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
 
   #markShownRead(): void {
     if (!this.inForeground) return;
+    if (this.#ports.size === 0) {
+      qlog.log(`onRecNotifyFocus______error, accIdPageIdMap:${this.#listText()}`, { tag: ROUTE_TAG });
+      return;
+    }
     for (const port of [...this.#ports]) if (port.isShown()) port.markRead();
   }
 }

@@ -14,6 +14,8 @@ import type { LockReason } from './chat_status';
 export interface ChatInboxPort {
   /** The partner's IM account ("" until the partner has loaded: nothing is routed then). */
   partnerAccId(): string;
+  /** The conversation's page id, for the host team's logs. */
+  pageId?(): string;
   /** A new message of this partner (sent to the user, or by the user on another device). */
   receive(message: ImMessage): void;
   /** The service rewrote a message of this partner. */

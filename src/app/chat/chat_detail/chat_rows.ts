@@ -112,6 +112,11 @@ export class ChatRows {
     return this.host.scope.size;
   }
 
+  /** The ids of the messages shown, oldest first. */
+  get shownIds(): string[] {
+    return [...this.#ids];
+  }
+
   has(msgID: string): boolean {
     return this.#ids.has(msgID);
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { GetxController } from '@/platform/get';
+import { qlog } from '@/infrastructure/log/qlog';
 import { MessageEditLogic } from '../message_edit/message_edit_logic';
 
 /** The bubble's spinner ends at the latest this long after the rewrite was asked for (the text stays). */
@@ -23,6 +24,14 @@ export class MessageBodyLogic extends GetxController {
     super();
     this.edit = new MessageEditLogic(this);
     makeObservable(this, { loading: observable, tryAgainCount: observable, setLoading: action, countTryAgain: action });
+  }
+
+  override onInit(): void {
+    qlog.log('onRecvMessageModified_____注册', { tag: 'MessageBodyLogic' });
+  }
+
+  override onClose(): void {
+    qlog.log('onRecvMessageModified_____销毁', { tag: 'MessageBodyLogic' });
   }
 
   /** The spinner of a rewrite: it ends with the modified message, a failed answer, or after 30 s. */
