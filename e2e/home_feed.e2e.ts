@@ -132,7 +132,7 @@ describe('the home feed', () => {
     const grid = (await p.locator(`${index} [data-testid="recommend-grid"]`).boundingBox())!;
     await touchDrag(cdp, p, { x: 195, y: grid.y + 20 }, { x: 195, y: grid.y + 300 }, 300);
     await expect.poll(() => feedPages(p), { timeout: 5000 }).toEqual(['0', '0']);
-    expect(await tracked(p, 'page/refresh')).toEqual([{ value: 'home', data: JSON.stringify({ params: 'recommend' }) }]);
+    expect(await tracked(p, 'page/refresh')).toEqual([{ value: 'home', data: 'params:recommend' }]);
 
     await p.waitForTimeout(600);
     await touchDrag(cdp, p, { x: 340, y: 600 }, { x: 50, y: 606 });

@@ -172,7 +172,7 @@ export class HomeLogic extends GetxController {
     if (!byProgram) rc.finishRefresh('success');
     this.setTimeout(
       () => {
-        TrackTool.instance.track('page/refresh', 'home', { data: { params: 'recommend' } });
+        TrackTool.instance.track('page/refresh', 'home', { data: 'params:recommend' });
         void this.refreshHome();
       },
       byProgram ? 0 : 200,
@@ -370,7 +370,7 @@ export class HomeLogic extends GetxController {
     if (outcome === 'applied') {
       // The last reply's entries as they came: repeats and entries without a card included.
       writeCacheList(this.#lastAppliedEntries, HomeCacheKeys.puzzle);
-      TrackTool.instance.track('page/reload', 'home', { data: { params: 'recommend' } });
+      TrackTool.instance.track('page/reload', 'home', { data: 'params:recommend' });
     }
     this.#finishFeedRequest(kind, pagedIndicatorResult(outcome, feed.footer));
   }

@@ -87,15 +87,29 @@ export class FollowLogic extends GetxController {
 
   /** Page 0 anew; a pull during a load supersedes it. */
   async refresh(options: { isUserManual?: boolean } = {}): Promise<PagedOutcome> {
+    this.logLoading();
     const outcome = await this.list.refresh();
+    this.logApplied(outcome);
     if (options.isUserManual ?? true) this.finish('refresh', outcome);
     return outcome;
   }
 
   async getAddressBookList(options: { isUserManual?: boolean } = {}): Promise<PagedOutcome> {
+    this.logLoading();
     const outcome = await this.list.loadMore();
+    this.logApplied(outcome);
     if (options.isUserManual ?? true) this.finish('load', outcome);
     return outcome;
+  }
+
+  private logLoading(): void {
+    qlog.log(`getAddressBookList-------------isLoadingFollow:${this.list.isBusy}`, { tag: TAG });
+  }
+
+  private logApplied(outcome: PagedOutcome): void {
+    if (outcome !== 'applied') return;
+    qlog.log(`FollowTargetLogic------refresh,pre,followList:${JSON.stringify(this.followList)}`, { tag: TAG });
+    qlog.log('FollowTargetLogic------refresh,after,}', { tag: TAG });
   }
 
   // Every indicator started ends, as failed when the request failed.

@@ -1,4 +1,5 @@
-import { bean, bool, dataList, defineBean, integer, numberOrTextId, readBean, text } from '@/infrastructure/rest_bean/bean_kit';
+import { bean, bool, dataList, defineBean, integer, numberOrTextId, readBean, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
+import { ImageMetaData } from '@/common/interaction_api/bean/character_beans';
 import { queryId, requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { BaseBeanWrap } from '@/common/base_bean_wrap';
 import { FriendInfoBean, type PuzzleClient } from './puzzle_client';
@@ -12,11 +13,16 @@ export class OtherUserRelation extends defineBean('OtherUserRelation', {
   data: bean(() => FriendInfoBean),
 }) {}
 
-/** The cover of a created story. */
-export class CreateCoverBean extends defineBean('CreateCoverBean', {
+/** The cover of a story draft or a created story. */
+export class CoverBean extends defineBean('CoverBean', {
   fid: text,
   location: text,
-}) {}
+  metadata: bean(() => ImageMetaData),
+}) {
+  override toString(): string {
+    return `CoverBean{fid: ${textForm(this.fid)},location:${textForm(this.location)},metadata:${textForm(this.metadata)}}`;
+  }
+}
 
 /** One story draft. */
 export class StoryDraftBean extends defineBean('StoryDraftBean', {
@@ -24,17 +30,27 @@ export class StoryDraftBean extends defineBean('StoryDraftBean', {
   title: text,
   story: text,
   createTime: text,
-  cover: bean(() => CreateCoverBean),
-}) {}
+  cover: bean(() => CoverBean),
+}) {
+  override toString(): string {
+    const v = textForm;
+    return `StoryDraftBean{id: ${v(this.id)}, title: ${v(this.title)},story: ${v(this.story)},createTime: ${v(this.createTime)},cover:${v(this.cover)}}`;
+  }
+}
 
 /** One story the user created. */
 export class StoryCreateBean extends defineBean('StoryCreateBean', {
   id: numberOrTextId,
   title: text,
   canPlay: bool,
-  cover: bean(() => CreateCoverBean),
+  cover: bean(() => CoverBean),
   createTime: text,
-}) {}
+}) {
+  override toString(): string {
+    const v = textForm;
+    return `StoryCreateBean{id: ${v(this.id)}, title: ${v(this.title)},canPlay: ${v(this.canPlay)},cover:${v(this.cover)},createTime:${v(this.createTime)}}`;
+  }
+}
 
 /** GET "/rest/v1/puzzle/interactive-story/draft": the user's story drafts; data that is not a list is []. */
 export async function getStoryDraftList(client: PuzzleClient, limit: number, offset: number): Promise<BaseBeanWrap<StoryDraftBean[]>> {
