@@ -65,6 +65,7 @@ export class DraftLogic extends GetxController {
   override onInit(): void {
     void this.loadStoryDrafts();
     void this.loadAvatarDrafts();
+    this.track(this.mTabController.addPageListener((index) => qlog.log(`draft onPageChanged index ${index}`)));
     this.track(eventBus.on(AIAvatarPreviewEvent, () => this.setTimeout(() => void this.loadAvatarDrafts(), DRAFT_RELOAD_DELAY_MS)));
   }
 
