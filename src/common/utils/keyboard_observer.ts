@@ -1,3 +1,4 @@
+import { qlog } from '@/infrastructure/log/qlog';
 import { action, makeObservable, observable } from 'mobx';
 import type { Preferences } from '@/platform/prefs/preferences';
 // Kept apart so that a page needing only the inset does not load the observer.
@@ -116,8 +117,10 @@ export class KeyBoardObserver {
       this.state = null;
       if (this.previousState === false) {
         this.opening = true;
+        qlog.log('didChangeMetrics 键盘正在打开');
       } else if (this.previousState === true) {
         this.opening = false;
+        qlog.log('didChangeMetrics 键盘正在关闭');
         setTimeout(
           action(() => {
             const now = this.readInsetSafely();

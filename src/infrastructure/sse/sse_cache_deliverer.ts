@@ -93,6 +93,9 @@ export class SSECacheDeliverer implements Destroyable {
     this.deliverFn = deliver;
     this.queue.push(new ServerSentEventCache(event));
     this.pump();
+    if (this.slog.infoEnabled) {
+      this.slog.info(`cache size ${this.queue.length} content : [${this.queue.map((e) => e.cache.elementType).join(', ')}]`, TAG);
+    }
   }
 
   /** Offers every cached event again, from the oldest: an interceptor was added, or delivery resumed. */
@@ -236,6 +239,7 @@ export class SSECacheDeliverer implements Destroyable {
         break;
       }
     }
+    if (last === -1) this.slog.debug('no match dirty sse', TAG);
     for (let i = 0; i < last; i++) if (queue[i].autoRemove) queue[i].isDirty = true;
     let kept = 0;
     let cursor = this.cursor;

@@ -10,6 +10,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { Global } from '@/common/utils/global';
+import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
@@ -158,6 +159,8 @@ export const MemberLookPage = observer(function MemberLookPage() {
   const route = useRoute();
   const [logic] = useState(() => MemberLookBinding.dependenciesFor(route));
   const dark = useIsDark();
+  const vip = Global.profile.vip;
+  qlog.log(`MemberLookLogic,MemberLookPage,build_________vipBean:${vip === null ? 'null' : JSON.stringify(vip.toJson())}`, { tag: 'vip' });
   const selected = logic.selectedGoods();
   const width = UIConfig.screenWidth - 32;
   return (
