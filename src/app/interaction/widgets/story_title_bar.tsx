@@ -8,7 +8,6 @@ import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
 import { useStoryLogic } from '../story_logic_context';
-import { showShareTitleDialog } from './share_title_dialog';
 import { storyPageViews } from './story_page_views';
 
 const TAG = 'StoryTitleBar';
@@ -143,7 +142,8 @@ const RetitleButton = observer(function RetitleButton() {
       radius={6}
       fontSize={15}
       margin="0 12px 0 0"
-      onTap={() => void showShareTitleDialog(logic)}
+      // The dialog's code loads on the first tap.
+      onTap={() => void import('./share_title_dialog').then(({ showShareTitleDialog }) => showShareTitleDialog(logic))}
     />
   );
 });

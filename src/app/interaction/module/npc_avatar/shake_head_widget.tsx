@@ -4,7 +4,6 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { useTapGestures } from '@/common/baseui/gestures/use_tap_gestures';
 import { ShakeController, ShakeWidget } from '@/common/baseui/shake/shake_widget';
 import { useStoryLogic } from '../../story_logic_context';
-import { doubleTapNpcAvatar, longPressNpcAvatar, tapNpcAvatar } from './npc_nudge';
 
 export interface ShakeHeadWidgetProps {
   avatar: string;
@@ -20,10 +19,15 @@ export interface ShakeHeadWidgetProps {
 export const ShakeHeadWidget = observer(function ShakeHeadWidget({ avatar, name, rowTag, size }: ShakeHeadWidgetProps) {
   const logic = useStoryLogic();
   const [shake] = useState(() => new ShakeController());
+  // What a gesture runs loads with the first one.
+  const nudge = (run: (actions: typeof import('./npc_nudge')) => void) =>
+    void import('./npc_nudge').then((actions) => {
+      if (!logic.isClosed) run(actions);
+    });
   const gestures = useTapGestures({
-    onTap: () => tapNpcAvatar(logic, name),
-    onDoubleTap: () => doubleTapNpcAvatar(logic, name, () => shake.shake()),
-    onLongPress: () => longPressNpcAvatar(logic, name),
+    onTap: () => nudge((a) => a.tapNpcAvatar(logic, name)),
+    onDoubleTap: () => nudge((a) => a.doubleTapNpcAvatar(logic, name, () => shake.shake())),
+    onLongPress: () => nudge((a) => a.longPressNpcAvatar(logic, name)),
   });
   return (
     <div data-testid="npc-avatar" data-row={rowTag} {...gestures} style={{ ...gestures.style, flex: 'none', width: size, height: size, cursor: 'pointer' }}>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { useStoryLogic } from '../../story_logic_context';
-import { isRegenerateVisible, regenerateLine, type RegenerableLine } from './regenerate_line';
+import { isRegenerateVisible, type RegenerableLine } from './regenerate_visible';
 
 export const RESET_ICON = 'assets/images/interaction_chat_reset.png';
 
@@ -21,7 +21,9 @@ export const ChatResetLayout = observer(function ChatResetLayout({ rowTag, chatI
       data-testid="regenerate-button"
       onClick={(event) => {
         event.stopPropagation();
-        regenerateLine(logic, chatItemLogic);
+        void import('./regenerate_line').then(({ regenerateLine }) => {
+          if (!logic.isClosed) regenerateLine(logic, chatItemLogic);
+        });
       }}
       style={{ flex: 'none', width: 32, height: 32, padding: 0, border: 'none', background: 'transparent', marginLeft: 4 }}
     >

@@ -10,6 +10,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
+import type { RegenerableLine } from './regenerate_visible';
 import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink, StoryTurnActions } from '../../session/story_page_ports';
 import { storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
@@ -22,40 +23,7 @@ type RegenerateLinePage = StoryActionGate & StoryModulePort & StoryPageLife & St
 
 const TAG = 'ChatItemLogic';
 
-/** What regenerating needs of an NPC line's row controller. */
-export interface RegenerableLine {
-  tryAgainCount: string;
-  isFinished: boolean;
-  /** The line's session log id from its stream (decimal text, or empty). */
-  localSessionLogId: string;
-  /** Shows a new finished text at once, without streaming. */
-  replaceContent(text: string): void;
-}
-
-/** What the button needs of the line's feedback bar. */
-interface FeedbackBar {
-  showBar: boolean;
-}
-
-/** The feedback bar's controller of a row, found in the page registry by name (its issue owns the class). */
-function feedbackOf(logic: RegenerateLinePage, rowTag: string): FeedbackBar | null {
-  const found = logic.storyStateManager.findByName('FeedbackLogic', rowTag);
-  return found && typeof (found as Partial<FeedbackBar>).showBar === 'boolean' ? (found as FeedbackBar) : null;
-}
-
-/**
- * The regenerate button shows iff the row's feedback bar shows, regenerations are left, the line is
- * finished, the page is not selecting rows to share, and the line has a log id to ask about.
- */
-export function isRegenerateVisible(logic: RegenerateLinePage, rowTag: string, line: RegenerableLine): boolean {
-  return (
-    feedbackOf(logic, rowTag)?.showBar === true &&
-    line.tryAgainCount !== '0' &&
-    line.isFinished &&
-    !logic.state.mode.isShareMode &&
-    isDecimalId(line.localSessionLogId, { sign: 'none' })
-  );
-}
+export { isRegenerateVisible, type RegenerableLine } from './regenerate_visible';
 
 /** One send of a picked version at a time, page-wide. */
 const sending = new WeakSet<RegenerateLinePage>();
