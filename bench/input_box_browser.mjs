@@ -4,7 +4,7 @@
 // - the main-thread time per keystroke: from the input event to the end of the frame that follows it;
 // - the row-list renders per keystroke: changes to the story rows other than the streaming one, beyond those
 //   of the bare run (typing should render no row).
-// Target: the real field costs at most 2× the bare one, and the row list renders 0 times per keystroke.
+// Target: the real field costs at most 1.1× the bare one, and the row list renders 0 times per keystroke.
 // Writes bench/results/input_box.json.
 //
 //   node bench/input_box_browser.mjs            builds the app (browser-test mode) and serves it itself
@@ -141,7 +141,7 @@ async function main() {
         { field: 'real', 'ms per key (median)': result.real_ms_per_key_median, 'row changes': real.rowChanges, keys: real.keys.length },
         { field: 'bare <textarea>', 'ms per key (median)': result.bare_ms_per_key_median, 'row changes': bareRowChanges, keys: bareKeys.length / 2 },
       ]);
-      console.log(`ratio ${result.ratio} (target ≤ 2), row renders per keystroke ${result.row_renders_per_key} (target 0)`);
+      console.log(`ratio ${result.ratio} (target ≤ 1.1), row renders per keystroke ${result.row_renders_per_key} (target 0)`);
       mkdirSync(join(ROOT, 'bench', 'results'), { recursive: true });
       writeFileSync(join(ROOT, 'bench', 'results', 'input_box.json'), `${JSON.stringify(result, null, 2)}\n`);
       console.log(result);

@@ -160,8 +160,23 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
 
   /** The view hands over the field's element (null once it is gone). */
   attachField(element: InputFieldElement | null): void {
+    if (element === this.field) return;
+    this.#stopWidthWatch?.();
+    this.#stopWidthWatch = null;
     this.field = element;
+    this.#fieldWidth = element ? element.clientWidth : null;
+    // The width is read when the field's size changes, not on every key (a read then forces a layout).
+    if (element instanceof Element && typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(() => {
+        this.#fieldWidth = element.clientWidth;
+      });
+      observer.observe(element);
+      this.#stopWidthWatch = () => observer.disconnect();
+    }
   }
+
+  #fieldWidth: number | null = null;
+  #stopWidthWatch: (() => void) | null = null;
 
   /** While true every edit is refused and the field keeps its value (the page is held). */
   refuseEdit(): boolean {
@@ -203,6 +218,7 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   /** The base part of the ready step: unfold, and blur when the box turns disabled. */
   protected startBase(): void {
     this.setTimeout(() => runInAction(() => (this.state.isHidden = false)), UNFOLD_DELAY_MS);
+    this.track(() => this.#stopWidthWatch?.());
     this.reaction(
       () => this.state.isDisabled,
       (disabled) => {
@@ -308,7 +324,7 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
 
   getDynamicFieldHeight(): void {
     try {
-      const width = this.field?.clientWidth || UIConfig.screenWidth;
+      const width = (this.#fieldWidth ?? this.field?.clientWidth) || UIConfig.screenWidth;
       const height = fieldHeightFor({ prefix: this.roleLabel, userText: this.state.userText, style: INPUT_TEXT_STYLE, width });
       runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
     } catch (error) {
