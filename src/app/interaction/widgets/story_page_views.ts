@@ -7,7 +7,6 @@ import type { CustomPopupMenuController } from '@/common/popup_menu';
 import type { StoryModulePort, StoryPageLife, StoryRowSink } from '../session/story_page_ports';
 import type { ModuleItem } from '../module_item';
 import type { MoreLoadLogic } from '../session/page_modules';
-import type { BehaviorResultModel } from '@/common/input_box/behavior_models';
 
 /** What this needs of the story page. */
 type StoryPageViewsPage = StoryModulePort & StoryPageLife & StoryRowSink;
@@ -41,13 +40,6 @@ export interface StoryRowModules {
   MoreLoadModule: ComponentType<{ moreLoadLogic: MoreLoadLogic }>;
   FoldFlashModule: ComponentType<{ tag: string }>;
   PersonalStyleEntranceWidget: ComponentType<{ value: number }>;
-}
-
-export interface UserInputBoxViewProps {
-  /** The story id: the input box's registry tag ends with it. */
-  id: string;
-  onResult: (model: BehaviorResultModel) => void;
-  onFocusChange: (focused: boolean) => void;
 }
 
 export interface GameProgressIndicatorProps {
@@ -105,7 +97,6 @@ export interface RowFlashSlots {
 export interface StoryPageViews extends Partial<StoryRowModules>, RowFlashSlots {
   NpcAvatar?: ComponentType<NpcAvatarProps>;
   RegenerateButton?: ComponentType<RegenerateButtonProps>;
-  UserInputBoxView?: ComponentType<UserInputBoxViewProps>;
   /** The interjection card under the title bar. */
   AdditionChatItem?: ComponentType<Record<string, never>>;
   DiceMaskWidget?: ComponentType<Record<string, never>>;

@@ -3,10 +3,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { DiceButton, MagicButton, PolishButton, SendButton } from '@/common/input_box/box_buttons';
 import { useBoxHeight } from '@/common/input_box/box_height';
 import { DiceButtonAnimation } from '@/common/input_box/dice_button_animation';
 import { InputBoxField } from '@/common/input_box/input_box_field';
-import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { SpeakMode, UserInputType } from '@/common/input_box/behavior_models';
 import { throttledTap } from '@/common/input_box/option_list_view';
 import { TipBubbles, type BubbleAnchors } from '@/common/input_box/tips/tip_bubbles';
@@ -20,10 +20,6 @@ import { RoleOptionPopMenu } from '../../widgets/role_option_pop_menu';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 export const HINT_TEXT = ' 发消息，AI生成回复';
-export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
-export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
-export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
-export const DICE_ICON = 'assets/images/interaction_dice.png';
 export const ROLE_ARROW_ICON = 'assets/images/input_arrow_up_8_dark.png';
 const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 12 };
 
@@ -124,34 +120,25 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
               />
               <div ref={suffix} style={{ position: 'absolute', right: state.suffixRightPadding, bottom: 10 }}>
                 {state.canPolish ? (
-                  <img
-                    role="button"
-                    data-testid="story-input-polish"
-                    src={assetUrl(POLISH_GIF)}
-                    alt="润色"
-                    width={24}
-                    height={24}
-                    onPointerDown={(event) => event.preventDefault()}
-                    onMouseDown={(event) => event.preventDefault()}
-                    onClick={() => {
+                  <PolishButton
+                    testId="story-input-polish"
+                    label="润色"
+                    onTap={() => {
                       box.dismissTips();
                       box.handleInput(UserInputType.aIPolishing);
                     }}
-                    style={{ cursor: 'pointer', display: 'block' }}
                   />
                 ) : (
-                  <div
-                    role="button"
-                    aria-label="剧情选项"
-                    data-testid="story-input-magic"
-                    onClick={throttledTap('story_input_magic', () => {
+                  <MagicButton
+                    testId="story-input-magic"
+                    label="剧情选项"
+                    size={state.suffixIconSize}
+                    color={color}
+                    onTap={throttledTap('story_input_magic', () => {
                       box.dismissTips();
                       box.handleInput(UserInputType.magic);
                     })}
-                    style={{ cursor: 'pointer', lineHeight: 0 }}
-                  >
-                    <TintedIcon src={MAGIC_ICON} size={state.suffixIconSize} color={color} />
-                  </div>
+                  />
                 )}
               </div>
             </div>
@@ -174,29 +161,11 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
           </div>
           <div ref={dice} style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 4, position: 'relative' }}>
             {!state.isEmpty ? (
-              <div
-                role="button"
-                aria-label="发送"
-                data-testid="story-input-send"
-                onPointerDown={(event) => event.preventDefault()}
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={() => box.handleInput(UserInputType.send)}
-                style={{ cursor: 'pointer', lineHeight: 0 }}
-              >
-                <TintedIcon src={SEND_ICON} size={46} color={color} />
-              </div>
+              <SendButton testId="story-input-send" color={color} onTap={() => box.handleInput(UserInputType.send)} />
             ) : state.isDiceAnimating ? (
               <DiceButtonAnimation color={color} onEnd={() => box.setDiceAnimating(false)} testId="story-input-dice-anim" />
             ) : (
-              <div
-                role="button"
-                aria-label="骰子"
-                data-testid="story-input-dice"
-                onClick={throttledTap('story_input_dice', () => box.handleInput(UserInputType.meme))}
-                style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-              >
-                <TintedIcon src={DICE_ICON} size={26} color={color} />
-              </div>
+              <DiceButton testId="story-input-dice" color={color} onTap={throttledTap('story_input_dice', () => box.handleInput(UserInputType.meme))} />
             )}
           </div>
         </div>

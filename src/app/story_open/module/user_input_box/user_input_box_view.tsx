@@ -1,22 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, useState } from 'react';
 import { Get } from '@/platform/get';
-import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
+import { DiceButton, MagicButton, PolishButton, SendButton } from '@/common/input_box/box_buttons';
 import { useBoxHeight } from '@/common/input_box/box_height';
 import { InputBoxField } from '@/common/input_box/input_box_field';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { TipBubbles } from '@/common/input_box/tips/tip_bubbles';
-import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { DiceButtonAnimation } from '@/common/input_box/dice_button_animation';
 import { Utils, requireLogin } from '@/common/utils/utils';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
-export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
-export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
-export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
-export const DICE_ICON = 'assets/images/interaction_dice.png';
 const TEAL = '#17CCBF';
 const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
 
@@ -65,37 +60,28 @@ export const UserInputBoxView = observer(function UserInputBoxView({ box }: { bo
             )}
             <div style={{ position: 'absolute', right: 8, bottom: 10, lineHeight: 0 }}>
               {state.canPolish ? (
-                <img
-                  ref={polish}
-                  role="button"
-                  aria-label="润色"
-                  data-testid="story-open-input-polish"
-                  src={assetUrl(POLISH_GIF)}
-                  alt=""
-                  width={24}
-                  height={24}
-                  onMouseDown={(event) => event.preventDefault()}
-                  onClick={() => {
+                <PolishButton
+                  buttonRef={polish}
+                  testId="story-open-input-polish"
+                  label="润色"
+                  onTap={() => {
                     box.bubbles.dismissTips();
                     box.handleInput(UserInputType.aIPolishing);
                   }}
-                  style={{ cursor: 'pointer' }}
                 />
               ) : (
-                <div
-                  ref={magic}
-                  role="button"
-                  aria-label="魔法回复"
-                  data-testid="story-open-input-magic"
-                  onMouseDown={(event) => event.preventDefault()}
-                  onClick={() => {
+                <MagicButton
+                  buttonRef={magic}
+                  keepsFocus
+                  testId="story-open-input-magic"
+                  label="魔法回复"
+                  size={state.suffixIconSize}
+                  color={TEAL}
+                  onTap={() => {
                     box.bubbles.dismissTips();
                     box.handleInput(UserInputType.magic);
                   }}
-                  style={{ cursor: 'pointer' }}
-                >
-                  <TintedIcon src={MAGIC_ICON} size={state.suffixIconSize} color={TEAL} />
-                </div>
+                />
               )}
             </div>
             {tourist && (
@@ -104,30 +90,11 @@ export const UserInputBoxView = observer(function UserInputBoxView({ box }: { bo
           </div>
           <div style={{ width: 46, height: 46, flex: 'none', position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             {!state.isEmpty ? (
-              <div
-                role="button"
-                aria-label="发送"
-                data-testid="story-open-input-send"
-                // The send key keeps the keyboard open.
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={() => box.handleInput(UserInputType.send)}
-                style={{ cursor: 'pointer', lineHeight: 0 }}
-              >
-                <TintedIcon src={SEND_ICON} size={46} color={TEAL} />
-              </div>
+              <SendButton testId="story-open-input-send" color={TEAL} onTap={() => box.handleInput(UserInputType.send)} />
             ) : state.isDiceAnimating ? (
               <DiceButtonAnimation testId="story-open-dice-anim" onEnd={() => box.setDiceAnimating(false)} />
             ) : (
-              <div
-                role="button"
-                aria-label="骰子"
-                data-testid="story-open-input-dice"
-                onMouseDown={(event) => event.preventDefault()}
-                onClick={() => box.handleInput(UserInputType.meme)}
-                style={{ cursor: 'pointer', width: 46, height: 46, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-              >
-                <TintedIcon src={DICE_ICON} size={26} color={TEAL} />
-              </div>
+              <DiceButton testId="story-open-input-dice" color={TEAL} keepsFocus onTap={() => box.handleInput(UserInputType.meme)} />
             )}
           </div>
         </div>

@@ -5,10 +5,10 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { INPUT_TEXT_STYLE } from '@/common/input_box/input_box_base';
+import { MagicButton, PolishButton, SendButton } from '@/common/input_box/box_buttons';
 import { useBoxHeight } from '@/common/input_box/box_height';
 import { InputBoxField } from '@/common/input_box/input_box_field';
 import { MoreItemWidget } from '@/common/input_box/option_list_view';
-import { TintedIcon } from '@/common/input_box/tinted_icon';
 import { TipBubbles, type BubbleAnchors } from '@/common/input_box/tips/tip_bubbles';
 import { KeyBoardObserver } from '@/common/utils/keyboard_observer';
 import { measureTextSize } from '@/common/utils/text_size';
@@ -16,9 +16,6 @@ import { Utils } from '@/common/utils/utils';
 import { InputMoreAreaType, type UserInputBoxLogic, requireLoginForInput } from './user_input_box_logic';
 
 export const CHAT_HINT_TEXT = ' 发消息，AI生成回复';
-export const MAGIC_ICON = 'assets/images/interaction_user_input_magic_dark.png';
-export const POLISH_GIF = 'assets/gif/polishing_icon.gif';
-export const SEND_ICON = 'assets/images/interaction_user_input_send_dark.png';
 export const MORE_ICON = 'assets/images/input_more.png';
 export const ICON_COLOR = '#17CCBF';
 export const CARET_COLOR = '#FE008A';
@@ -143,35 +140,25 @@ const InputSuffixButton = observer(function InputSuffixButton({ box }: { box: Us
       style={{ position: 'absolute', right: state.suffixRightPadding, bottom: 10, lineHeight: 0 }}
     >
       {canShowPolish ? (
-        <img
-          role="button"
-          aria-label="AI润色"
-          data-testid="chat-input-polish"
-          src={assetUrl(POLISH_GIF)}
-          alt=""
-          width={24}
-          height={24}
-          onPointerDown={(event) => event.preventDefault()}
-          onMouseDown={(event) => event.preventDefault()}
-          onClick={() => {
+        <PolishButton
+          testId="chat-input-polish"
+          label="AI润色"
+          onTap={() => {
             box.bubbleManager.dismissTips();
             box.handleInput(UserInputType.aIPolishing);
           }}
-          style={{ cursor: 'pointer', display: 'block' }}
         />
       ) : (
-        <div
-          role="button"
-          aria-label="魔法回复"
-          data-testid="chat-input-magic"
-          onClick={() => {
+        <MagicButton
+          testId="chat-input-magic"
+          label="魔法回复"
+          size={state.suffixIconSize}
+          color={ICON_COLOR}
+          onTap={() => {
             box.bubbleManager.dismissTips();
             box.handleInput(UserInputType.magic);
           }}
-          style={{ cursor: 'pointer' }}
-        >
-          <TintedIcon src={MAGIC_ICON} size={state.suffixIconSize} color={ICON_COLOR} />
-        </div>
+        />
       )}
     </div>
   );
@@ -195,16 +182,8 @@ const InputRightButton = observer(function InputRightButton({ box }: { box: User
     );
   }
   return (
-    <div
-      role="button"
-      aria-label="发送"
-      data-testid="chat-input-send"
-      onPointerDown={(event) => event.preventDefault()}
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={() => box.handleInput(UserInputType.send)}
-      style={{ width: 46, height: 46, flex: 'none', cursor: 'pointer', lineHeight: 0, marginLeft: 4 }}
-    >
-      <TintedIcon src={SEND_ICON} size={46} color={ICON_COLOR} />
+    <div style={{ width: 46, height: 46, flex: 'none', marginLeft: 4 }}>
+      <SendButton testId="chat-input-send" color={ICON_COLOR} onTap={() => box.handleInput(UserInputType.send)} />
     </div>
   );
 });
