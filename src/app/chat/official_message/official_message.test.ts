@@ -3,6 +3,7 @@ import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { Get } from '@/platform/get';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { showAppToast } from '@/common/toast/app_toast';
 import { MessageApi } from '@/app/home_page/api/message_api';
 import { setupChatHarness } from '../testing/chat_harness';
 import { assistantMessageRequest } from '../api/assistant_message_request';
@@ -10,6 +11,8 @@ import { ChatConversationLogic } from '../chat_conversation/chat_conversation_lo
 import { officialData } from './official_message_list';
 import { SystemMessageLogic, systemCardKind, systemLinkParameters, tapSystemNotice } from './system_message_logic';
 import { AssistangMsgLogic, AssistantMsgControlLogic, AssistantRating, assistantFlags } from './assistant_message_logic';
+
+vi.mock('@/common/toast/app_toast', async (original) => ({ ...(await original<object>()), showAppToast: vi.fn() }));
 
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ seed: false }));
 let h: Awaited<ReturnType<typeof harness>>;
@@ -78,6 +81,19 @@ describe('system notice cards and taps', () => {
     expect(h.services.requestsTo('GET', /^\/rest\/v1\/push\/status\//)).toHaveLength(asked);
     expect(jump).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(jump.mock.calls[0][1]?.para).toEqual(systemLinkParameters(data, data.id !== undefined));
+  });
+
+  it.each([
+    ['a refused call', () => ({ status: 502, text: null })],
+    ['an answer without data', () => ({ json: null })],
+  ])('%s of the push status opens nothing and shows nothing', async (_name, reply) => {
+    h.services.register('push', 'GET', '/rest/v1/push/status/:id', reply);
+    const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue(undefined as never);
+    vi.mocked(showAppToast).mockClear();
+    await expect(tapSystemNotice({ type: 15, id: 3, link: '/qsHistory' })).resolves.toBe(false);
+    expect(h.services.requestsTo('GET', /^\/rest\/v1\/push\/status\//)).toHaveLength(1);
+    expect(jump).not.toHaveBeenCalled();
+    expect(showAppToast).not.toHaveBeenCalled();
   });
 });
 

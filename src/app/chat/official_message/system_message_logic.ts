@@ -45,8 +45,8 @@ export async function tapSystemNotice(data: Record<string, unknown>): Promise<bo
         return false;
       }
     } catch (error) {
+      // Nothing changes on screen: the notice stays as it was and can be tapped again.
       qlog.logPlain('getPushStatus failed', { error, tag: TAG });
-      showAppToast('网络错误，请检查网络');
       return false;
     }
   }
