@@ -490,6 +490,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   }
 
   override onReady(): void {
+    qlog.log('storylogic----------------onReady-start', { tag: TAG });
     // The inspiration value tracks and continues the story page on top (its code off the story route's own).
     import('./module/interaction_value/story_value_page').then(
       ({ attachWhileOnTop }) => {
@@ -527,6 +528,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
         { condition: () => state.snapshotRefreshAllowed },
       ),
     );
+    qlog.log('storylogic----------------onReady-end', { tag: TAG });
     this.track(
       eventBus.on(CloseShareImageEvent, () =>
         state.mode.closeSharePreview(),
@@ -545,6 +547,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   }
 
   override onClose(): void {
+    qlog.log('storylogic----------------onclose--start', { tag: TAG });
     this.session.end();
     InteractionStoryClient.dropInstance();
     // Rows and page controllers close first, while the processor they unhook from still lives.
@@ -558,6 +561,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     qlog.log(`quit session ${sessionId} sent`, { tag: TAG });
     this.chatHistoryManager.close();
     this.chatHistoryManager.dispose();
+    qlog.log('storylogic----------------onclose--end', { tag: TAG });
   }
 
   // ---- internals ----
@@ -575,6 +579,9 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.setTimeout(() => {
       state.snapshotRefreshAllowed = true;
     }, SNAPSHOT_REFRESH_PERIOD_MS);
+    qlog.log(`workerForRefreshAllSnapshotIcon----${new Date().toISOString()},second:${SNAPSHOT_REFRESH_PERIOD_MS / 1000}`, {
+      tag: 'workerForRefreshAllSnapshotIcon',
+    });
     const ids = state.snapshotLogIds.map((id) => (isDecimalId(id, { sign: 'none' }) ? id : '0'));
     this.refreshSnapshotIcons(ids, { needCreate: false });
   }

@@ -47,6 +47,15 @@ function describe(typeName: string, tag: string | null): string {
   return tag === null ? `"${typeName}"` : `"${typeName}" (tag "${tag}")`;
 }
 
+/** The page registry's lines, in the words the host team's log readers know. */
+function instanceName(typeName: string, tag: string | null): string {
+  return tag === null ? `Instance "${typeName}"` : `Instance "${typeName}" with tag "${tag}"`;
+}
+
+function scopedKey(typeName: string, tag: string | null): string {
+  return `"${typeName}${tag ?? ''}"`;
+}
+
 function typeNameOf(cls: { name: string; typeName?: unknown }): string {
   if (!Object.hasOwn(cls, 'typeName') || typeof cls.typeName !== 'string' || cls.typeName === '') {
     throw new Error(
@@ -388,6 +397,7 @@ export class RegistryScope {
       }
       return existing.instance as T;
     }
+    getLog(tag === null ? `Instance "${typeName}" has been created` : `Instance "${typeName}" has been created with tag "${tag}"`);
     const registration: ScopedRegistration = { typeName, tag, instance, cancelReady: null };
     let tags = this.#byType.get(typeName);
     if (!tags) {
@@ -404,6 +414,7 @@ export class RegistryScope {
         this.#forget(registration);
         throw error;
       }
+      getLog(`${instanceName(typeName, tag)} has been initialized`);
       registration.cancelReady = nextFrame(() => {
         registration.cancelReady = null;
         instance[driveLifecycle]('ready');
@@ -435,8 +446,12 @@ export class RegistryScope {
 
   /** Removes one registration, closing its controller. */
   delete(cls: Registrable<unknown>, tag?: string | null): boolean {
-    const registration = this.#get(typeNameOf(cls), tag ?? null);
-    if (!registration) return false;
+    const typeName = typeNameOf(cls);
+    const registration = this.#get(typeName, tag ?? null);
+    if (!registration) {
+      getLog(`Instance ${scopedKey(typeName, tag ?? null)} already removed.`);
+      return false;
+    }
     this.#close(registration);
     return true;
   }
@@ -488,6 +503,12 @@ export class RegistryScope {
     // Out of the scope first, so a close step that looks itself up finds nothing.
     this.#forget(registration);
     const instance = registration.instance;
-    if (instance instanceof GetxController) instance[driveLifecycle]('close');
+    const key = scopedKey(registration.typeName, registration.tag);
+    if (instance instanceof GetxController) {
+      instance[driveLifecycle]('close');
+      getLog(`${key} onDelete() called`);
+    }
+    const kept = this.#get(registration.typeName, registration.tag) !== undefined;
+    getLog(kept ? `Error removing object ${key}` : `${key} deleted from memory`);
   }
 }

@@ -342,7 +342,7 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
 }
 
 function applySnapshotCount(logic: StoryEventPage, event: ServerSentEvent): void {
-  qlog.log(`flash count ${JSON.stringify(event.toJson())}`, { tag: TAG });
+  qlog.log(`snapshotNum---------${JSON.stringify(event.toJson())}`, { tag: 'snapshotNum' });
   const map = resultObject(event);
   if (!map) return;
   const logId = payloadText(map.logId);
