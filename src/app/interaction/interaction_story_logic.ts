@@ -1,3 +1,4 @@
+import { formatLocalDateTime } from '@/common/utils/app_update/last_update_time';
 import { isDecimalId } from '@/platform/json';
 import { observe, runInAction } from 'mobx';
 import {
@@ -579,7 +580,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.setTimeout(() => {
       state.snapshotRefreshAllowed = true;
     }, SNAPSHOT_REFRESH_PERIOD_MS);
-    qlog.log(`workerForRefreshAllSnapshotIcon----${new Date().toISOString()},second:${SNAPSHOT_REFRESH_PERIOD_MS / 1000}`, {
+    const now = new Date();
+    qlog.log(`workerForRefreshAllSnapshotIcon----${formatLocalDateTime(now)},second:${now.getSeconds()}`, {
       tag: 'workerForRefreshAllSnapshotIcon',
     });
     const ids = state.snapshotLogIds.map((id) => (isDecimalId(id, { sign: 'none' }) ? id : '0'));

@@ -145,6 +145,7 @@ export abstract class StreamedRowLogic extends GetxController {
       const line = this.kind.logIdLine?.(event.sessionLogId);
       if (line !== undefined) qlog.log(line, { tag: this.kind.tag });
     }
+    qlog.log(`${this.kind.tag} ui update info ${event.toString()}`, { tag: this.kind.tag });
     const result = event.result;
     if (this.kind.readsHeader && isSpeakerHeader(result)) {
       const header = parseSpeakerHeader(result);
@@ -175,6 +176,7 @@ export abstract class StreamedRowLogic extends GetxController {
   }
 
   protected takeHeader(header: SpeakerHeader): void {
+    qlog.log(`${this.kind.tag} ui update nickname and head picture ${JSON.stringify(header)}`, { tag: this.kind.tag });
     runInAction(() => {
       this.avatar = header.avatar;
       this.name = header.name;
