@@ -48,6 +48,7 @@ export class ChatItemLogic extends PlainStreamedRowLogic implements SpeakerRowCo
     readonly chatType: ChatItemType,
   ) {
     super(ports, row, lineKind(row.tag ?? ''), !row.isCache && chatType === 'normal');
+    qlog.log(`create instance chatType ${chatType} tag ${row.tag ?? ''}`, { tag: 'InteractionChatItem' });
     makeObservable(this, { isLoading: observable, tryAgainCount: observable });
     if (row.isCache) this.#restore();
     else if (chatType === 'interpose') this.#fromAddition();

@@ -17,6 +17,7 @@ import { NpcLineMenu } from './npc_line_menu';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { ShownName } from '@/common/baseui/shown_name';
 import { StreamingTextNode } from '../../widgets/streaming_text_node';
+import { qlog } from '@/infrastructure/log/qlog';
 
 export const NPC_AVATAR_SIZE = 40;
 
@@ -65,6 +66,8 @@ export const InteractionChatItem = observer(function InteractionChatItem({
   // Read through a computed: the row itself follows only whether the bubble has anything to show.
   const hidden = useMemo(() => (chat ? computed(() => chat.content === '' && !chat.isLoading) : null), [chat]);
   if (!chat) return null;
+  qlog.log(`chatItem-${tag} update head ${chat.avatar}`);
+  qlog.log(`chatItem-${tag} update nickname ${chat.name}`);
   const Regenerate = storyPageViews().RegenerateButton;
   const bubbleHidden = hidden?.get() ?? false;
   const text = <NpcLineText chat={chat} />;

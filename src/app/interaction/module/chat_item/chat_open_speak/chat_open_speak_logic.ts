@@ -6,7 +6,7 @@ import type { SpeakerRowController, TextRowController } from '../../../row_contr
 import type { StoryModulePort } from '../../../session/story_page_ports';
 import { ChatMessage } from '../../../ssebean';
 import { normaliseBrackets } from '../aside_text';
-import { splitStoredLine, type ChatRichItem } from '../rich_content';
+import { isHtmlParagraph, splitStoredLine, type ChatRichItem } from '../rich_content';
 import type { FlashCardAnimBehavior } from '../../flash_of_thought/flash_card_anim_behavior';
 import type { LineRowCards } from '../../flash_of_thought/row_card_list';
 import { RichStreamedRowLogic, type RowFlashParts, type StreamedRowKind, type StreamedRowPorts } from '../../streamed_row';
@@ -56,6 +56,11 @@ export class ChatOpenSpeakLogic extends RichStreamedRowLogic implements SpeakerR
   override onInit(): void {
     this.cardAnim.listenPlayAnim();
     super.onInit();
+  }
+
+  protected override grow(piece: string, more: boolean): void {
+    super.grow(piece, more);
+    if (!isHtmlParagraph(piece)) qlog.log(`chat item content ${JSON.stringify(this.paragraphs.slice())}`, { tag: TAG });
   }
 
   protected override onSessionLogId(sessionLogId: string): void {
