@@ -287,13 +287,16 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
    */
   refreshLastSpeakRole(roleName: string, options: { force?: boolean } = {}): void {
     if (this.isClosed) return;
+    qlog.log(`refreshLastSpeakRole______pre,roleName:${roleName}`, { tag: 'AgentAlertLogic' });
     const role = this.state.input.roleNamed(roleName);
     if (role) {
       this.state.input.selectRole(role.id ?? null);
       return;
     }
     if (options.force) this.selectFirstRole();
-    qlog.log(`no role named "${roleName}" among ${this.state.input.roles.length} roles`, { tag: TAG });
+    qlog.log(`refreshLastSpeakRole--------error,roleName:${roleName}, roleList:[${this.state.input.roles.map(String).join(', ')}]`, {
+      tag: 'AgentAlertLogic',
+    });
   }
 
   /** `refreshLastSpeakRole` after the current frame. */

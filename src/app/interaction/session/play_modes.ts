@@ -31,7 +31,7 @@ export function cardTypeOf(mission: boolean | null | undefined, value: number): 
   if (mission === true) return CardType.game;
   if (value === 2) return CardType.cos;
   if (value === 1) return CardType.self;
-  qlog.log(`unknown play mode ${value}: self play`, { tag: 'SwitchLogic' });
+  qlog.log(`CardType------find error,mode:${value}`);
   return CardType.self;
 }
 

@@ -71,6 +71,14 @@ export class StoryGuideTips {
     if (length < 5) this.lessLengthSendCount += 1;
     if (kind === 'selfChat') this.selfChatCount += 1;
     else this.magicCount += 1;
+    const s = this.shown;
+    qlog.log(
+      `check count [selfChatCount : ${this.selfChatCount}, tipsSwitchAsideShowed : ${s.narration}] ` +
+        `[lessLengthSendCount : ${this.lessLengthSendCount}, tipsAIPolishShowed : ${s.polish}] ` +
+        `[magicCount : ${this.magicCount}, tipsClickDiceShowed : ${s.dice}] ` +
+        `[sameCharacterChatCount : ${this.sameCharacterChatCount}, tipsSwitchCharacterShowed : ${s.switchCharacter}]`,
+      { tag: TAG },
+    );
     if (this.selfChatCount >= 7 && !this.shown.narration) this.#show(GuideTip.narration);
     else if (this.magicCount >= 5 && !this.shown.dice) this.#show(GuideTip.dice);
     else if (this.sameCharacterChatCount >= 20 && !this.shown.switchCharacter) this.#show(GuideTip.switchCharacter);
@@ -101,6 +109,7 @@ export class StoryGuideTips {
   }
 
   resetShowState(): void {
+    qlog.log('resetShowState call', { tag: TAG });
     for (const tip of GUIDE_TIPS) this.tips.hide(tip);
   }
 
@@ -111,6 +120,7 @@ export class StoryGuideTips {
 
   /** Every tip hidden and back at (0, 0). */
   #reset(): void {
+    qlog.log('reset call', { tag: TAG });
     this.resetShowState();
     runInAction(() => {
       for (const tip of GUIDE_TIPS) this.tips.position[tip] = { x: 0, y: 0 };

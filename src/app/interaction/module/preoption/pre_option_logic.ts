@@ -67,6 +67,10 @@ export class PreOptionLogic extends GetxController {
     return this.presentation;
   }
 
+  override toString(): string {
+    return `PreOptionState{presentation: ${this.presentation}, puzzleId: ${this.puzzleId}, storyTextStyle: ${JSON.stringify(STORY_TEXT_STYLE)}}`;
+  }
+
   override onInit(): void {
     qlog.log(`init isFromCache ${this.isFromCache}`, { tag: 'PreOptionState' });
     if (this.isFromCache) return;
