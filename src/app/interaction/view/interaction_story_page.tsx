@@ -10,19 +10,30 @@ import { isActionRowController } from '../session/placeholder_rows';
 import type { StoryRowControllers } from '../session/story_page_ports';
 import { SessionOffer } from '../session/story_session';
 import { StoryLogicContext } from '../story_logic_context';
+import { lazyRowView } from '../module/lazy_row_view';
+import { GUIDE_TIPS, TipsManagerLogic } from '../widgets/tips_manager_logic';
 import { StoryRowList } from '../widgets/story_row_list';
-import { GuideTipsLayer } from '../widgets/guide_tips_layer';
 import { ProgressTipLayer } from '../widgets/progress_tip_layer';
-import { SelectionCounter, ShareActionBar, SharePreviewLayer } from '../widgets/share_views';
 import { StoryBackground } from '../widgets/story_background';
 import { BracketLine, StoryInputArea, unfocusInputBox } from '../widgets/story_input_area';
-import { StoryNoNetworkPage } from '../widgets/story_no_network_page';
 import { storyPageViews } from '../widgets/story_page_views';
 import { StoryTitleBar, TITLE_BAR_HEIGHT } from '../widgets/story_title_bar';
 import { DiceMaskWidget } from '@/common/input_box/dice_mask_widget';
 import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const TAG = 'InteractionStoryPage';
+
+// Share mode, the no-network page and the first-use guide tips are drawn by few visits: their code loads when they first show.
+const SelectionCounter = lazyRowView(() => import('../widgets/share_views').then((m) => m.SelectionCounter), null);
+const ShareActionBar = lazyRowView(() => import('../widgets/share_views').then((m) => m.ShareActionBar), null);
+const SharePreviewLayer = lazyRowView(() => import('../widgets/share_views').then((m) => m.SharePreviewLayer), null);
+const StoryNoNetworkPage = lazyRowView(() => import('../widgets/story_no_network_page').then((m) => m.StoryNoNetworkPage), null);
+const GuideTipsView = lazyRowView(() => import('../widgets/guide_tips_layer').then((m) => m.GuideTipsLayer), null);
+
+const GuideTipsLayer = observer(function GuideTipsLayer({ logic }: { logic: InteractionStoryLogic }) {
+  const tips = TipsManagerLogic.findInOpenStory(logic);
+  return tips && GUIDE_TIPS.some((tip) => tips.visible[tip]) ? <GuideTipsView /> : null;
+});
 
 export const RETRY_TEXT = '重试';
 export const RESTART_OFFER_TEXT = '故事没能开始，请重新开始';
@@ -189,7 +200,7 @@ const StoryScaffold = observer(function StoryScaffold({ logic }: { logic: Intera
       <StoryColumn logic={logic} />
       <StoryTitleBar />
       <AdditionLayer logic={logic} />
-      <GuideTipsLayer />
+      <GuideTipsLayer logic={logic} />
       <DiceMaskLayer logic={logic} />
     </div>
   );
@@ -223,7 +234,7 @@ export const InteractionStoryPage = observer(function InteractionStoryPage({ log
           <>
             <StoryBackground />
             <StoryScaffold logic={logic} />
-            <SharePreviewLayer />
+            {state.mode.isSharePreview && <SharePreviewLayer />}
             <ProgressTipLayer />
             <StartLayer />
           </>
