@@ -19,6 +19,8 @@ import { setupStoryHarness } from '../testing/story_harness';
 import { CHALLENGE_LABEL } from './operate_tips_row';
 import { setOneShotAnimationLoader } from './progress_tip_layer';
 import { SHARE_TITLE_HINT } from './share_title_dialog';
+import { NARRATION_TIP_TEXT } from './guide_tips_layer';
+import { GuideTip, TipsManagerLogic } from './tips_manager_logic';
 import './testing/jsdom_scroll';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
@@ -274,6 +276,20 @@ describe('layers', () => {
     expect(screen.getByTestId('progress-tip')).toBeInTheDocument();
     act(() => loaded?.());
     await waitFor(() => expect(screen.queryByTestId('progress-tip')).toBeNull(), { timeout: 2000 });
+  });
+});
+
+describe('guide tips', () => {
+  it('a tip the tips controller shows is drawn where it was put, and goes when it is hidden', async () => {
+    const logic = await openStoryPage();
+    expect(screen.queryByTestId('guide-tips')).toBeNull();
+    const tips = TipsManagerLogic.findInStory(logic);
+    act(() => tips.show(GuideTip.narration, { x: 12, y: 34 }));
+    const tip = await screen.findByTestId('guide-tip-narration');
+    expect([tip.style.left, tip.style.top, tip.textContent]).toEqual(['12px', '34px', NARRATION_TIP_TEXT]);
+    expect(screen.queryByTestId('guide-tip-dice')).toBeNull();
+    act(() => tips.hide(GuideTip.narration));
+    expect(screen.queryByTestId('guide-tips')).toBeNull();
   });
 });
 
