@@ -86,6 +86,8 @@ export class BubbleManager {
   #canPolish = false;
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
   readonly #chatPolish: boolean;
+  /** Bubbles `hideAll` has just taken away (and logged). */
+  readonly #loggedOff = new Set<BubbleName>();
   /** Focus shows the next pending tip until none is left (then it stops listening for good). */
   #focusTipsListening: boolean;
 
@@ -283,7 +285,9 @@ export class BubbleManager {
       reaction(
         () => this.visible[name],
         (shown) => {
-          if (!shown) this.#hideOverlay(name, true);
+          // Taken away by `hideAll`, it was logged there, in its turn.
+          if (shown || this.#loggedOff.delete(name)) return;
+          this.#hideOverlay(name, true);
         },
       ),
     );
@@ -305,9 +309,9 @@ export class BubbleManager {
     action(() => {
       for (const name of BUBBLE_ORDER) {
         const shown = this.visible[name];
+        this.#hideOverlay(name, shown && this.isShow);
+        if (shown) this.#loggedOff.add(name);
         this.visible[name] = false;
-        // A bubble already off is logged here; one going off now is logged by its flag's watch.
-        if (!shown) this.#hideOverlay(name, false);
       }
     })();
   }
@@ -319,5 +323,6 @@ export class BubbleManager {
   dispose(): void {
     for (const timer of this.#timers) clearTimeout(timer);
     this.#timers.clear();
+    this.#loggedOff.clear();
   }
 }
