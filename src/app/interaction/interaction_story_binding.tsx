@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { runInAction } from 'mobx';
+import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
@@ -21,6 +23,22 @@ export const InteractionStoryBinding = {
     return logic;
   },
 };
+
+/**
+ * The host's "addShareCount" (a share went out): the open story page shows the story's own title again, so an
+ * excerpt shared under a title of its own does not keep that title in the bar.
+ */
+export function installStoryAppPorts(): void {
+  configureAppPorts({
+    shareCountAdded: () => {
+      const logic = InteractionStoryLogic.findOrNull();
+      if (!logic) return;
+      runInAction(() => {
+        logic.state.title = logic.state.shareConfig.title;
+      });
+    },
+  });
+}
 
 /** The story page of a route: its binding runs first (the lazy route runs it once the code has arrived). */
 export function buildInteractionStoryPage(route: RouteEntry): ReactNode {

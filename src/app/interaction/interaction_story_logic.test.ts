@@ -11,6 +11,9 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { SSEProcessor, SSEResponse, ServerSentEvent, StreamPhase } from '@/infrastructure/sse';
 import { ChatHistoryDb } from './history/chat_history_db';
 import { InteractionStoryLogic } from './interaction_story_logic';
+import { installStoryAppPorts } from './interaction_story_binding';
+import { EventListenerHelper } from '@/common/channel/event_listener_helper';
+import { resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { ModuleItem, ModuleType } from './module_item';
 import { SelectType } from '@/common/popup_menu';
 import { storedIdOf } from './stored_id';
@@ -142,6 +145,23 @@ describe('share selection and the back button', () => {
     maybePop();
     await h.settle();
     expect(h.stack.at(-1)).not.toBe('story 123');
+  });
+});
+
+describe('a share reported by the host', () => {
+  afterEach(() => resetAppPorts());
+
+  it('gives the bar the story title back after an excerpt was shared under its own title', async () => {
+    const logic = await openStory('123');
+    installStoryAppPorts();
+    const storyTitle = logic.state.shareConfig.title;
+    expect(storyTitle).not.toBe('');
+    logic.retitleShare('我的片段');
+    expect(logic.state.title).toBe('我的片段');
+
+    await new EventListenerHelper().onEvent(JSON.stringify({ method: 'addShareCount', puzzleId: '123', type: '' }));
+
+    expect(logic.state.title).toBe(storyTitle);
   });
 });
 

@@ -11,6 +11,7 @@ const storyPage = loadOnce(() =>
   // The page's sheets, tip row and guide-tip rule register with its code, before its first build.
   Promise.all([import('./interaction_story_binding'), import('./module/more/install_story_sheets')]).then(([module, sheets]) => {
     sheets.installStorySheets();
+    module.installStoryAppPorts();
     return module;
   }),
 );
