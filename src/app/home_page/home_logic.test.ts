@@ -352,6 +352,16 @@ describe('daily reward', () => {
     expect(logic.dailyRewardAvailable).toBe(true);
   });
 
+  it('a claim that never reaches the service shows nothing and keeps the offer', async () => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(100);
+    vi.mocked(showAppToast).mockClear();
+    harness.host.setError('NativeHttpRequest', 'offline', 'no network');
+    await logic.receiveDailyReward({ dismissOverlay: false });
+    expect(showAppToast).not.toHaveBeenCalled();
+    expect(logic.dailyRewardAvailable).toBe(true);
+  });
+
   it('a claim from the value sheet leaves the open dialog and the sheet alone', async () => {
     const logic = await start({ signedIn: true });
     await vi.advanceTimersByTimeAsync(5100);

@@ -544,8 +544,8 @@ export class HomeLogic extends GetxController {
         if (route && !route.isRemoved) Get.navigator.removeRoute(route);
       }
     } catch (error) {
+      // A claim that never reached the service changes nothing and says nothing; the entry stays offered.
       qlog.log(`receiveDailyReward ${String(error)}`, { tag: TAG });
-      showAppToast('领取失败，请稍后重试');
     } finally {
       this.#claiming = false;
     }
