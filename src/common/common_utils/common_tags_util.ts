@@ -1,6 +1,5 @@
 import { showAppToast } from '@/common/toast/app_toast';
 import { sessionProfile } from '@/common/utils/session_profile';
-import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 
@@ -38,8 +37,8 @@ export const CommonTagsUtil = {
       }
       await QNRouterManager.jumpToPage(router);
     } catch (error) {
+      // Only a refusal has words for the user; a failed lookup is logged.
       qlog.logPlain(`topic lookup of ${name} failed`, { error, tag: TAG });
-      showAppToast(NETWORK_FAILURE_TEXT);
     }
   },
 };

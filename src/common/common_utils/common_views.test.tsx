@@ -15,6 +15,7 @@ import { CommonTagsUtil, openTopic } from './common_tags_util';
 import { KeepAliveSlot, KeepAliveWrapper } from './keep_alive_wrapper';
 import { extendTextLayout, QNExtendText } from './qn_extend_text';
 import { resetPuzzleApi } from '@/puzzle_server_client';
+import * as appToast from '@/common/toast/app_toast';
 
 describe('commonAppBar', () => {
   it.each<[string, boolean, 'light' | 'dark' | undefined, string, string, string]>([
@@ -167,6 +168,17 @@ describe('topics and tags', () => {
     await CommonTagsUtil.openTopicByName({ name: 'missing' });
     expect(jumps).toEqual([]);
     expect(await screen.findByText('话题不存在')).toBeInTheDocument();
+  });
+
+  it('a lookup that fails opens nothing and shows no toast of its own', async () => {
+    sim.services.register('p', 'GET', '/rest/v1/topic/name/:name', (req) =>
+      req.params.name === '#missing' ? envelope(null, 404, '话题不存在') : { status: 500, json: {} },
+    );
+    const toasts = vi.spyOn(appToast, 'showAppToast');
+    await CommonTagsUtil.openTopicByName({ name: '断网' });
+    await CommonTagsUtil.openTopicByName({ name: 'missing' });
+    expect(jumps).toEqual([]);
+    expect(toasts.mock.calls).toEqual([['话题不存在']]);
   });
 
   it('CommonTags shows nothing for no tags and looks a tapped tag up', async () => {
