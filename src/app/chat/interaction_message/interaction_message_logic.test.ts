@@ -3,10 +3,10 @@ import { runInAction } from 'mobx';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
-import { resetPuzzleApi } from '@/puzzle_server_client';
+import { Picture, PuzzleMessageResponse, resetPuzzleApi } from '@/puzzle_server_client';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { setupChatHarness } from '../testing/chat_harness';
-import { InteractionMessageLogic, crossesNextPageLine } from './interaction_message_logic';
+import { InteractionMessageLogic, crossesNextPageLine, readNotice } from './interaction_message_logic';
 
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm());
 let h: Awaited<ReturnType<typeof harness>>;
@@ -118,6 +118,23 @@ describe('mark all read', () => {
     expect(offsets()).toEqual([]);
     expect(logic.messages.every((m) => m.hotspot === true)).toBe(true);
     expect(refresh).toHaveBeenLastCalledWith('fail');
+  });
+});
+
+describe('a read notice', () => {
+  it('keeps both pictures present, a missing text as "" and a missing number as 0, and nothing else changes', () => {
+    const unread = PuzzleMessageResponse.make((b) => {
+      b.id = 9007199254740993n;
+      b.content = '好点子';
+      b.hotspot = true;
+      b.photo.location = 'https://cdn.example/p.png';
+      b.photo.width = 64n;
+    });
+    const read = readNotice(unread);
+    expect(read.hotspot).toBe(false);
+    expect(read.puzzlePicture).toEqual(Picture.make((p) => Object.assign(p, { fid: 0n, location: '', width: 0n, height: 0n, colors: '' })));
+    expect(read.photo).toEqual(Picture.make((p) => Object.assign(p, { fid: 0n, location: 'https://cdn.example/p.png', width: 64n, height: 0n, colors: '' })));
+    expect(read.rebuild((b) => { b.hotspot = true; b.unset('puzzlePicture'); b.photo.replace(unread.photo!); })).toEqual(unread);
   });
 });
 

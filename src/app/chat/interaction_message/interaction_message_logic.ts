@@ -11,7 +11,7 @@ import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { HotMessageLogic } from '../hot_message_logic/hot_message_logic';
 import { ChatUtils } from '../utils/chat_utils';
-import type { PuzzleMessageResponse } from '@/puzzle_server_client';
+import type { PictureBuilder, PuzzleMessageResponse } from '@/puzzle_server_client';
 
 const TAG = 'InteractionMessageLogic';
 export const INTERACTION_PAGE_SIZE = 15;
@@ -23,6 +23,24 @@ async function storyApi() {
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** A read notice keeps both pictures present: a missing text as "", a missing number as 0. */
+function fillPicture(picture: PictureBuilder): void {
+  picture.fid ??= 0n;
+  picture.location ??= '';
+  picture.width ??= 0n;
+  picture.height ??= 0n;
+  picture.colors ??= '';
+}
+
+/** The notice as shown once it has been read. */
+export function readNotice(message: PuzzleMessageResponse): PuzzleMessageResponse {
+  return message.rebuild((b) => {
+    b.hotspot = false;
+    fillPicture(b.puzzlePicture);
+    fillPicture(b.photo);
+  });
+}
 
 /**
  * Whether a scroll change starts the automatic next page: the end of the list lies between a third of the
@@ -156,7 +174,7 @@ export class InteractionMessageLogic extends GetxController {
       return 'failed';
     }
     HotMessageLogic.findOrNull()?.refreshAll();
-    this.list.setItems(this.list.items.map((m) => (m.hotspot === true ? m.rebuild((b) => { b.hotspot = false; }) : m)));
+    this.list.setItems(this.list.items.map(readNotice));
     const outcome = await this.loadFirstPage();
     const hidden = await ChatUtils.getHideAccIds();
     if (hidden.length > 1 && hidden[1] !== '') await IMManager.instance.markC2CMessageAsRead(hidden[1]);
