@@ -7,15 +7,8 @@ const SRC = join(process.cwd(), 'src');
 // Stream event codes written out instead of taken from the one table (app/interaction/event_codes.ts).
 const BARE_CODE = /WatchEvent\(\s*'\d+'|matchContent:\s*'\d+'/;
 
-// Rows being rebuilt elsewhere; each takes its codes from the table with its rebuild, and leaves this list.
-const NOT_MOVED_YET = new Set([
-  'src/app/interaction/module/aside_intro/aside_intro_logic.ts',
-  'src/app/interaction/module/chat_item/chat_item_logic.ts',
-  'src/app/interaction/module/chat_item/chat_open_speak/chat_open_speak_logic.ts',
-  'src/app/interaction/module/interaction_value/inter_value_interceptor.ts',
-  'src/app/interaction/module/self_chat_item/self_chat_logic.ts',
-  'src/app/interaction/module/user_input_box/user_input_box_logic.ts',
-]);
+// Code being moved elsewhere; it takes its codes from the table with its move, and leaves this list.
+const NOT_MOVED_YET = new Set(['src/app/interaction/module/interaction_value/inter_value_interceptor.ts']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
