@@ -128,18 +128,19 @@ describe('the main tab page', () => {
     await p.waitForTimeout(450);
     expect((await routes(p)).at(-1)).toBe('/more');
 
-    // A touch that starts outside the edge strip does nothing.
-    await p.mouse.move(120, 400);
+    // A touch that starts outside the edge strip does nothing. The swipes run below the settings rows: a mouse
+    // press and release on one row is a tap on it.
+    await p.mouse.move(120, 600);
     await p.mouse.down();
-    await p.mouse.move(320, 400, { steps: 6 });
+    await p.mouse.move(320, 600, { steps: 6 });
     await p.mouse.up();
     await p.waitForTimeout(400);
     expect((await routes(p)).at(-1)).toBe('/more');
 
-    await p.mouse.move(8, 400);
+    await p.mouse.move(8, 600);
     await p.mouse.down();
-    await p.mouse.move(60, 402, { steps: 4 });
-    await p.mouse.move(260, 404, { steps: 6 });
+    await p.mouse.move(60, 602, { steps: 4 });
+    await p.mouse.move(260, 604, { steps: 6 });
     await p.mouse.up();
     await p.locator(page('/more')).waitFor({ state: 'detached', timeout: 3000 });
     expect((await routes(p)).at(-1)).toBe('/IndexPage');
