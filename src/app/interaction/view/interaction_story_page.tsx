@@ -10,6 +10,7 @@ import { isActionRowController } from '../session/placeholder_rows';
 import type { StoryRowControllers } from '../session/story_page_ports';
 import { SessionOffer } from '../session/story_session';
 import { StoryLogicContext } from '../story_logic_context';
+import { StoryNoNetworkPage } from '../widgets/story_no_network_page';
 import { lazyRowView } from '../module/lazy_row_view';
 import { GUIDE_TIPS, TipsManagerLogic } from '../widgets/tips_manager_logic';
 import { StoryRowList } from '../widgets/story_row_list';
@@ -23,11 +24,10 @@ import { TOP_BAR_INSET } from '@/common/baseui/top_bar_inset';
 
 const TAG = 'InteractionStoryPage';
 
-// Share mode, the no-network page and the first-use guide tips are drawn by few visits: their code loads when they first show.
+// Share mode and the first-use guide tips are drawn by few visits: their code loads when they first show.
 const SelectionCounter = lazyRowView(() => import('../widgets/share_views').then((m) => m.SelectionCounter), null);
 const ShareActionBar = lazyRowView(() => import('../widgets/share_views').then((m) => m.ShareActionBar), null);
 const SharePreviewLayer = lazyRowView(() => import('../widgets/share_views').then((m) => m.SharePreviewLayer), null);
-const StoryNoNetworkPage = lazyRowView(() => import('../widgets/story_no_network_page').then((m) => m.StoryNoNetworkPage), null);
 const GuideTipsView = lazyRowView(() => import('../widgets/guide_tips_layer').then((m) => m.GuideTipsLayer), null);
 
 const GuideTipsLayer = observer(function GuideTipsLayer({ logic }: { logic: InteractionStoryLogic }) {
