@@ -63,10 +63,11 @@ describe('argument rules', () => {
     ['/aiAvatarPreview', { id: 'x1' }],
     ['/aiAvatarPreview', { id: '-3' }],
     ['/aiAvatarPreview', {}],
-  ])('%s with %j shows the not-found page under its own name', (route, args) => {
+  ])('%s with %j shows the not-found page under its own name', async (route, args) => {
     render(<MyApp />);
     push(route, args);
-    expect(within(topPage()).getByText('页面丢失了')).toBeInTheDocument();
+    // The page's code loads when it first shows.
+    expect(await within(topPage()).findByText('页面丢失了')).toBeInTheDocument();
     expect(stackNames()).toEqual(['/transition', route]);
   });
 

@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { type Bindings, type GetMiddleware, type GetPage, type RouteEntry, type Transition } from '@/platform/get';
 import { PageErrorBoundary } from '@/common/error_hooks';
 import { storyMiddleware, storyRoutePage } from '@/app/interaction/story_route';
-import { NotfoundView } from '@/app/notfound/notfound_view';
 import { getBack } from '@/infrastructure/router/get_back';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { chatDetailRoutePage } from '@/app/chat/chat_route';
-import { PlaceholderPage } from './placeholder_page';
+import { LazyRouteView, loadOnce } from '@/common/baseui/lazy_route_view';
 import { SplashBinding } from '@/app/splash/splash_binding';
 import { TransitionBinding } from '@/app/transition/transition_binding';
 import { TransitionMiddleware } from '@/app/transition/transition_middleware';
@@ -40,6 +39,8 @@ const ImageEditorLazy = lazyPage(() => import('@/common/image_editor/image_edito
 const SplashLazy = lazyPage(() => import('@/app/splash/splash_page').then((m) => ({ default: m.SplashPage })));
 const InAppWebLazy = lazyPage(() => import('@/common/web_view/in_app_web_page').then((m) => ({ default: m.InAppWebPage })));
 const imageEditorPage = () => <ImageEditorLazy />;
+// Shown only for a route that cannot open: no reason to load it at start.
+const NotfoundView = lazyPage(() => import('@/app/notfound/notfound_view').then((m) => ({ default: m.NotfoundView })));
 const UserMoreLazy = lazyPage(() => import('@/app/user/settings/user_more_page').then((m) => ({ default: m.UserMorePage })));
 const AboutMeLazy = lazyPage(() => import('@/app/user/settings/about_me_page').then((m) => ({ default: m.AboutMePage })));
 const FriendComplaintLazy = lazyPage(() =>
@@ -126,8 +127,11 @@ const FollowRoleLazy = lazyPage(() =>
 const DraftLazy = lazyPage(() => import('@/app/person_home/draft/draft_page').then((m) => ({ default: m.DraftPage })));
 const PhotoViewLazy = lazyPage(() => import('@/common/common_utils/photo_view_page').then((m) => ({ default: m.PhotoViewPage })));
 
+// Every shipped route has its page: the placeholder only stands in while one is being built.
+const placeholderPage = loadOnce(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
+
 function entry(name: string, spec: EntrySpec): GetPage {
-  const build = spec.page ?? (() => <PlaceholderPage title={spec.title} />);
+  const build = spec.page ?? (() => <LazyRouteView module={placeholderPage} build={(Placeholder) => <Placeholder title={spec.title} />} />);
   return {
     name,
     page: (route) => <PageErrorBoundary onBack={() => getBack()}>{build(route)}</PageErrorBoundary>,

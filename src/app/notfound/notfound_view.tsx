@@ -7,8 +7,8 @@ export const NOTFOUND_TITLE = '页面丢失了';
 export const BACK_HOME_TEXT = '返回首页';
 
 /**
- * The page of unknown route names and of pages whose arguments cannot be read. It is part of the start-up
- * route table, so its one row is plain markup rather than the UI kit's list.
+ * The page of unknown route names and of pages whose arguments cannot be read. Its one row is plain
+ * markup rather than the UI kit's list, so its code is small to load when it shows.
  */
 export function NotfoundView() {
   return (

@@ -1,7 +1,6 @@
 import { isJsonObject } from '@/platform/json';
 import { GetxController, Get } from '@/platform/get';
 import { AvatarDetailLogic } from '@/app/login/avatar_detail_logic';
-import { restoreSavedCommentIds } from '@/common/comment/comment_draft_cache';
 import { EventListenerHelper } from '@/common/channel/event_listener_helper';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { applyHostUserInfo } from '@/common/channel/host_user_info';
@@ -61,9 +60,10 @@ export class TransitionLogic extends GetxController {
       qlog.logPlain('the start information could not be read; waiting for the host', { error, tag: TAG });
     }
     void TransitionLogic.enterApp(startInfo);
-    restoreSavedCommentIds().catch((error: unknown) =>
-      qlog.logPlain('restoreSavedCommentIds failed', { error, tag: TAG }),
-    );
+    // Clearing expired comment drafts waits for nothing: its code loads after the first screen.
+    import('@/common/comment/comment_draft_cache')
+      .then(({ restoreSavedCommentIds }) => restoreSavedCommentIds())
+      .catch((error: unknown) => qlog.logPlain('restoreSavedCommentIds failed', { error, tag: TAG }));
   }
 
   /**

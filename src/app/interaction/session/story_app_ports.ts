@@ -1,10 +1,8 @@
 import { qlog } from '@/infrastructure/log/qlog';
 import type { SSEProcessor } from '@/infrastructure/sse/sse_processor';
 import type { StoryValueRows } from '../module/interaction_value/story_value_page';
-
-import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
-
-export { NoviceGiftProcess };
+// Only the type: the steps' table loads with the story page, not with the first screen.
+import type { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
 
 /**
  * What a story session asks of the app-wide inspiration value and the new-user gift pack. Their owners install

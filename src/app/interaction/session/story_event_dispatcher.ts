@@ -25,7 +25,8 @@ import {
   userNickname,
 } from './page_modules';
 import { CardType, PlayType, cardTypeOf, playTypeValue } from './play_modes';
-import { NoviceGiftProcess, storyAppPorts } from './story_app_ports';
+import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
+import { storyAppPorts } from './story_app_ports';
 
 const TAG = 'InteractionStoryLogic';
 

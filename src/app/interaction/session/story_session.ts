@@ -31,7 +31,8 @@ import { SessionOffer, SessionState, SessionStatus, hasLiveSession, nextSessionS
 import { requestSnapshotCounts } from './snapshot_counts';
 import { STORY_BUSY_TEXT } from './story_busy';
 import { StoryTurn, TurnOffer, TurnTrigger } from './story_turn';
-import { NoviceGiftProcess, storyAppPorts } from './story_app_ports';
+import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
+import { storyAppPorts } from './story_app_ports';
 
 const TAG = 'InteractionStoryLogic';
 

@@ -5,7 +5,8 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
-import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
+import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
+import { storyAppPorts } from '../../session/story_app_ports';
 import { guardStoryChange } from '../../session/story_busy';
 import type { StoryInputBoxPort } from '../../session/story_page_ports';
 import type { StoryActionGate, StoryInputPort, StoryPageLife, StoryRowSink, StoryScreenPort, StoryTurnActions } from '../../session/story_page_ports';

@@ -26,7 +26,8 @@ import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigat
 import { jsonToNumber } from '@/platform/json';
 import { bracketInsertion } from '../../widgets/insert_bracket';
 import { characterLength } from '../../widgets/text_length';
-import { NoviceGiftProcess, storyAppPorts } from '../../session/story_app_ports';
+import { NoviceGiftProcess } from '@/common/utils/novice_gift_process';
+import { storyAppPorts } from '../../session/story_app_ports';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import type { StoryInputBoxViewPort } from '../../widgets/story_input_box_port';
 import { MEME_ALERT_NAME, OPTION_ALERT_NAME, PolishingOptionListLogic, UserInputOptionListLogic, plotDirectionTag } from './option_list_logics';
