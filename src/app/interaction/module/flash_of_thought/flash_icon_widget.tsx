@@ -66,6 +66,8 @@ const TIP_PLACES: Readonly<Record<TipLocation, { left: number; top: number; imag
 
 /** The first-use tip "点击查看闪念" beside the icon; its close button hides it. */
 const FlashIconTip = observer(function FlashIconTip({ icon, location }: { icon: FlashIconLogic; location: TipLocation }) {
+  qlog.log('Stack-----pre');
+  qlog.log(`Stack-----after,canShowFlashTip:${icon.canShowFlashTip}`);
   if (!icon.canShowFlashTip) return null;
   const place = TIP_PLACES[location];
   const style: CSSProperties = {
