@@ -10,17 +10,25 @@ export interface ShownTag {
 }
 
 /**
- * A user's tags from the user service with the stored headers: 200 or 201 give the list, any other answer or a
- * failure gives null (callers keep the tags they show).
+ * One user's tags from the user service with the stored headers: 200 or 201 give the list, another status
+ * 'refused', no answer at all null.
  */
-export async function fetchUserTags(uid: number | string): Promise<ShownTag[] | null> {
+export async function readUserTags(uid: number | string): Promise<ShownTag[] | 'refused' | null> {
   try {
     const head = (Global.profile.head ?? {}) as Record<string, string>;
     const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
-    if (response.status !== 200 && response.status !== 201) return null;
+    if (response.status !== 200 && response.status !== 201) return 'refused';
     return (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' }));
   } catch (error) {
     qlog.logPlain('getUserTagsInfo failed', { error, tag: TAG });
-    return null;
+    // The client throws for a status outside 2xx: that is still an answer.
+    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+    return typeof status === 'number' ? 'refused' : null;
   }
+}
+
+/** The same, null for a refusal too (callers keep the tags they show). */
+export async function fetchUserTags(uid: number | string): Promise<ShownTag[] | null> {
+  const tags = await readUserTags(uid);
+  return tags === 'refused' ? null : tags;
 }

@@ -234,7 +234,8 @@ describe('the user tags page', () => {
   it.each([
     [200, ['甲', '乙']],
     [201, ['甲', '乙']],
-    [500, ['推理爱好者', '夜猫子', '古风']],
+    // A refusal is an answer: the user has no tags to show.
+    [500, []],
   ])('tags answered %i show %o', async (status, names) => {
     const logic = tagsPage({ isSelf: true });
     await settle();

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { isDecimalId } from '@/platform/json';
 import { Global } from '@/common/utils/global';
-import { fetchUserTags, type ShownTag } from '@/app/user/user_tag_list';
+import { readUserTags, type ShownTag } from '@/app/user/user_tag_list';
 
 /** The user whose tags to show: the "uid" argument (integer or decimal text), else the signed-in user. */
 export function tagsOwnerOf(args: Readonly<Record<string, unknown>>): string {
@@ -33,12 +33,12 @@ export class UserTagsLogic extends GetxController {
     void this.loadTags();
   }
 
-  /** 200 or 201 replace the tags; any other answer keeps the chips shown. The area redraws either way. */
+  /** An answer replaces the tags (a refusal leaves none); no answer keeps the chips shown. The area redraws either way. */
   async loadTags(): Promise<void> {
-    const tags = await fetchUserTags(this.uid);
+    const tags = await readUserTags(this.uid);
     if (this.isClosed) return;
     runInAction(() => {
-      if (tags !== null) this.tags = tags;
+      if (tags !== null) this.tags = tags === 'refused' ? [] : tags;
       this.refreshToggle = !this.refreshToggle;
     });
   }

@@ -8,6 +8,7 @@ import { Utils } from '@/common/utils/utils';
 import { UserApi } from '@/app/user/api/user_api';
 import { UserClient } from '@/app/user/user_client';
 import { UserTagsPage } from './user_tags_page';
+import { UserTagsLogic } from './user_tags_logic';
 import { showRoutePage, startPageTest } from '@/app/app_routes/testing/page_fixture';
 
 let harness: SimHostHarness;
@@ -50,6 +51,14 @@ describe('the user tags page', () => {
       await flushAsync(50);
     });
     expect(chips()).toEqual(['科幻', '悬疑']);
+  });
+
+  it('a reload that gets no answer keeps the chips', async () => {
+    await open({ isSelf: true });
+    expect(chips()).toEqual(['推理爱好者', '夜猫子', '古风']);
+    harness.host.setError('NativeHttpRequest', 'offline', 'no network');
+    await act(() => Get.find(UserTagsLogic).loadTags());
+    expect(chips()).toEqual(['推理爱好者', '夜猫子', '古风']);
   });
 
   it('the close button pops the page', async () => {
