@@ -7,8 +7,6 @@ const SRC = join(process.cwd(), 'src');
 // Stream event codes written out instead of taken from the one table (app/interaction/event_codes.ts).
 const BARE_CODE = /WatchEvent\(\s*'\d+'|matchContent:\s*'\d+'/;
 
-// Code being moved elsewhere; it takes its codes from the table with its move, and leaves this list.
-const NOT_MOVED_YET = new Set(['src/app/interaction/module/interaction_value/inter_value_interceptor.ts']);
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -23,6 +21,6 @@ describe('stream event codes', () => {
     const bare = sourceFiles(SRC)
       .filter((path) => BARE_CODE.test(readFileSync(path, 'utf8')))
       .map((path) => relative(process.cwd(), path).split('\\').join('/'));
-    expect(bare.filter((path) => !NOT_MOVED_YET.has(path))).toEqual([]);
+    expect(bare).toEqual([]);
   });
 });

@@ -12,6 +12,7 @@ import {
 import type { AdValueLogic } from '@/app/inspiration_value/ad_value_logic';
 import { ModuleType } from '../../module_item';
 import type { StoryValueRows } from './story_value_page';
+import { EventCode } from '../../event_codes';
 
 export const INTER_VALUE_INTERCEPTOR = 'inter_value';
 export const INTER_VALUE_ARRIVAL_INTERCEPTOR = 'inter_value_arrival';
@@ -34,7 +35,7 @@ export function interValueHandler(
   return (chain, response) => {
     const event = response.event;
     const logic = valueLogic();
-    if (event.elementType === '2007') {
+    if (event.elementType === EventCode.turnEnd) {
       const newest = page.newestRowType();
       qlog.log(`ad_value---------turnEnd,response:${event.toString()}, newest:${newest ?? 'null'}`, { tag: TAG });
       const arrived = arrivals.get(event);
@@ -79,8 +80,8 @@ export function installInterValueInterceptor(
     new SSEInterceptor({
       name: INTER_VALUE_INTERCEPTOR,
       watchEvents: [
-        new WatchEvent('2007', { matchContent: '901', priority: WatchPriority.low }),
-        new WatchEvent('2002', { matchContent: '1006', priority: WatchPriority.low }),
+        new WatchEvent(EventCode.turnEnd, { matchContent: EventCode.valueExhausted, priority: WatchPriority.low }),
+        new WatchEvent(EventCode.elementEnd, { matchContent: EventCode.npcLine, priority: WatchPriority.low }),
       ],
       autoClearStrategy: AutoClearStrategy.long,
       intercept: interValueHandler(valueLogic, page),
@@ -89,7 +90,7 @@ export function installInterValueInterceptor(
   target.addInterceptor(
     new SSEInterceptor({
       name: INTER_VALUE_ARRIVAL_INTERCEPTOR,
-      watchEvents: [new WatchEvent('2007', { matchContent: '901', priority: WatchPriority.low })],
+      watchEvents: [new WatchEvent(EventCode.turnEnd, { matchContent: EventCode.valueExhausted, priority: WatchPriority.low })],
       autoClearStrategy: AutoClearStrategy.long,
       peek: true,
       intercept: interValueArrivalHandler(valueLogic),
