@@ -69,7 +69,10 @@ export function guardRoleSymbol(value: FieldValue, symbol = ROLE_SYMBOL): FieldV
  */
 export function cutExceedingText(value: FieldValue, symbol = ROLE_SYMBOL, limit = MAX_INPUT_LENGTH): FieldValue | null {
   const { text } = value;
-  const whole = splitGraphemes(userText(text, symbol));
+  // Never more characters than code units: a short text needs no counting (this runs on every key).
+  const user = userText(text, symbol);
+  if (user.length <= limit) return null;
+  const whole = splitGraphemes(user);
   const n = whole.length;
   if (n <= limit) return null;
   const cursor = Math.min(Math.max(value.start, 0), text.length);
