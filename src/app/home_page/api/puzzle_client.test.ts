@@ -94,7 +94,7 @@ it("a story's detail keeps the roles' and the cover's whole picture records, wri
   expect(Object.keys(detail.toJson())).toEqual(['id', 'title', 'author', 'story', 'npc', 'clickTotal', 'cover', 'canPlay']);
 });
 
-it("drafts and created stories keep their cover's size, truncated to whole pixels", async () => {
+it("story drafts keep their cover's size, truncated to whole pixels", async () => {
   const cover = { fid: 'c7', location: 'https://cdn.example/c7.png', metadata: { width: 320.8, height: 180 } };
   harness.services.register('p', 'GET', '/rest/v1/puzzle/interactive-story/draft', () => ({ json: { code: 200, data: [{ id: 7, cover }] } }));
   const [draft] = (await getStoryDraftList(client(), 1, 0)).data ?? [];

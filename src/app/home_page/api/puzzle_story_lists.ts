@@ -13,7 +13,13 @@ export class OtherUserRelation extends defineBean('OtherUserRelation', {
   data: bean(() => FriendInfoBean),
 }) {}
 
-/** The cover of a story draft or a created story. */
+/** The cover of a created story: no size. */
+export class CreateCoverBean extends defineBean('CreateCoverBean', {
+  fid: text,
+  location: text,
+}) {}
+
+/** The cover of a story draft. */
 export class CoverBean extends defineBean('CoverBean', {
   fid: text,
   location: text,
@@ -43,7 +49,7 @@ export class StoryCreateBean extends defineBean('StoryCreateBean', {
   id: numberOrTextId,
   title: text,
   canPlay: bool,
-  cover: bean(() => CoverBean),
+  cover: bean(() => CreateCoverBean),
   createTime: text,
 }) {
   override toString(): string {
