@@ -77,7 +77,7 @@ export class ChatEditLogic {
       return true;
     } catch (error) {
       qlog.logPlain('line edit failed', { error, tag: 'ChatEditLogic' });
-      showAppToast('网络错误');
+      runInAction(() => (this.auditFailed = true));
       return false;
     } finally {
       runInAction(() => (this.submitting = false));

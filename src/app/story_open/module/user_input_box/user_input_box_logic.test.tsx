@@ -401,15 +401,17 @@ describe('the line edit sheet', () => {
     view.unmount();
   });
 
-  it('a refused edit shows "审核未通过"; a transport failure toasts', async () => {
-    const logic = new ChatEditLogic(target());
-    logic.setText('违规');
-    expect(await logic.submitLineEdit()).toBe(false);
-    expect(logic.auditFailed).toBe(true);
+  it('a refused edit and a failed request both show "审核未通过" with the text kept, and no toast', async () => {
+    const refused = new ChatEditLogic(target());
+    refused.setText('违规');
+    expect(await refused.submitLineEdit()).toBe(false);
+    expect(refused.auditFailed).toBe(true);
     sim.services.register('rest', 'POST', '/v2/interaction/edit-prologue/:uuid', () => ({ status: 500, json: null }));
-    logic.setText('好的');
-    expect(await logic.submitLineEdit()).toBe(false);
-    expect(toasts()).toContain('网络错误');
+    const failed = new ChatEditLogic(target());
+    failed.setText('好的');
+    expect(await failed.submitLineEdit()).toBe(false);
+    expect([failed.auditFailed, failed.text]).toEqual([true, '好的']);
+    expect(toasts()).toEqual([]);
   });
 
   it('a rewrite: a late answer of an earlier opening fills the shared field too; the value is asked after the approval', async () => {
