@@ -17,7 +17,7 @@ import { resetAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { ModuleItem, ModuleType } from './module_item';
 import { SelectType } from '@/common/popup_menu';
 import { storedIdOf } from './stored_id';
-import { runStoryRowMenuAction, storyRowMenuItems } from './widgets/story_row_menu';
+import { runStoryRowMenuAction, storyRowMenuItems } from './widgets/story_row_menu_actions';
 import { registerRowControllerFactory } from './row_controllers';
 import { setupStoryHarness } from './testing/story_harness';
 import { createSimHostTransport } from '@dev/sim_host/in_process';

@@ -110,7 +110,8 @@ export interface ChatPopMenuProps {
   items: readonly ItemModel[];
 }
 
-function MenuRow({ items, onTap }: { items: readonly ItemModel[]; onTap: (type: SelectType) => void }) {
+/** The menu's row of items, for menus that open the popup themselves. */
+export function ChatPopMenuRow({ items, onTap }: { items: readonly ItemModel[]; onTap: (type: SelectType) => void }) {
   return (
     <div
       style={{
@@ -172,7 +173,7 @@ const ChatPopMenuView = observer(function ChatPopMenu(props: ChatPopMenuProps) {
       horizontalMargin={10}
       verticalMargin={10}
       menuBuilder={() => (
-        <MenuRow
+        <ChatPopMenuRow
           items={visibleMenuItems(items, hideReport, messageId)}
           onTap={(type) => {
             onSelected(type);

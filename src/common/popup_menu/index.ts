@@ -1,4 +1,4 @@
-export { ChatPopMenu, ItemModel, MenuIcons, SelectType, visibleMenuItems, type ChatPopMenuProps } from './chat_pop_menu';
+export { ChatPopMenu, ChatPopMenuRow, ItemModel, MenuIcons, SelectType, visibleMenuItems, type ChatPopMenuProps } from './chat_pop_menu';
 export {
   CustomPopupMenu,
   DEFAULT_MENU_BARRIER,

@@ -26,7 +26,7 @@ import { SelfChatLogic } from './self_chat_item/self_chat_logic';
 import { selfChatMenuTarget } from './self_chat_item/self_chat_item';
 import { npcLineMenuTarget } from './chat_item/npc_line_menu';
 import { SelectType } from '@/common/popup_menu';
-import { runStoryRowMenuAction, storyRowMenuItems } from '../widgets/story_row_menu';
+import { runStoryRowMenuAction, storyRowMenuItems } from '../widgets/story_row_menu_actions';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 vi.mock('@/common/utils/image_toast', () => ({ showImageToast: vi.fn() }));

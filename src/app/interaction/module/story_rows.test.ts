@@ -20,7 +20,7 @@ import { STORY_BUSY_TEXT } from '../session/story_busy';
 import { listenToHostEvents } from '../session/testing/rows';
 import { setupStoryHarness } from '../testing/story_harness';
 import { isPresetRow } from '../widgets/flash_key';
-import { runStoryRowMenuAction } from '../widgets/story_row_menu';
+import { runStoryRowMenuAction } from '../widgets/story_row_menu_actions';
 import { SelectType } from '@/common/popup_menu';
 import { AsideIntroLogic } from './aside_intro/aside_intro_logic';
 import { asideTextAlign } from './aside_intro/aside_intro_view';

@@ -1,6 +1,7 @@
 import { useContext, useState, type MouseEvent, type ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
-import { CustomPopupMenu, CustomPopupMenuController, PressType } from '@/common/popup_menu';
+import { CustomPopupMenu, PressType } from '@/common/popup_menu/custom_popup_menu';
+import { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
 import { StoryRoleMenu, type RoleMenuHost } from '../module/user_input_box/role_menu';
 import { guardStoryChange } from '../session/story_busy';
 import { StoryLogicContext } from '../story_logic_context';

@@ -3,7 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import type { ShowScene } from '@/common/baseui/shrink_anim/shrink_coordinates';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
-import type { CustomPopupMenuController } from '@/common/popup_menu';
+import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
 import type { StoryModulePort, StoryPageLife, StoryRowSink } from '../session/story_page_ports';
 import type { ModuleItem } from '../module_item';
 import type { MoreLoadLogic } from '../session/page_modules';

@@ -1,35 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { isDecimalId } from '@/platform/json';
-import { ChatPopMenu, SelectType, type ItemModel } from '@/common/popup_menu';
-import { showAppToast } from '@/common/toast/app_toast';
-import { copyToClipboard } from '@/common/utils/clipboard';
-import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
+import { useState, type ReactNode } from 'react';
+import { loadOnce } from '@/common/baseui/lazy_route_view';
+import { CustomPopupMenu, DEFAULT_MENU_BARRIER, DEFAULT_MENU_GREY, PressType } from '@/common/popup_menu/custom_popup_menu';
+import { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
+import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
-import { DeleteSseResult } from '../history/chat_history_manager';
-import type { StoryActionGate, StoryHistoryPort, StoryPageLife, StoryScreenPort } from '../session/story_page_ports';
 import type { ModuleItem } from '../module_item';
 import { useStoryLogic } from '../story_logic_context';
-
-/** What this needs of the story page. */
-type StoryRowMenuPage = StoryActionGate & StoryHistoryPort & StoryPageLife & StoryScreenPort;
-
-const TAG = 'StoryRowMenu';
-
-/**
- * The long-press items of a story row: the chat line's items for the page's screen mode, or the demo
- * story's; "删除" only for a row the service stores (a decimal log id). Story rows never offer "举报": no
- * report would be sent.
- */
-export function storyRowMenuItems(
-  page: { demo: boolean; halfScreen: boolean },
-  storedId: string | null,
-  options: { removableWithoutId?: boolean } = {},
-): ItemModel[] {
-  const items = page.demo ? [...ChatPopMenu.storyDemoItems] : ChatPopMenu.messageMenuItems(page.halfScreen);
-  const deletable = isDecimalId(storedId, { sign: 'none' }) || options.removableWithoutId === true;
-  return items.filter((item) => item.type !== SelectType.report && (deletable || item.type !== SelectType.del));
-}
 
 export interface StoryRowMenuTarget {
   row: ModuleItem;
@@ -41,52 +18,31 @@ export interface StoryRowMenuTarget {
   removableWithoutId?: boolean;
 }
 
-/** What a chosen item does; the page lock and a closed page make every item do nothing. */
-export function runStoryRowMenuAction(logic: StoryRowMenuPage, type: SelectType, target: StoryRowMenuTarget): void {
-  if (logic.isClosed || logic.isOperationBlocked()) return;
-  switch (type) {
-    case SelectType.copy:
-      void copyToClipboard(target.text);
-      return;
-    case SelectType.share:
-      logic.enterShareSelection();
-      return;
-    case SelectType.del:
-      deleteRow(logic, target);
-      return;
-    case SelectType.fullScreen:
-      logic.chooseHalfScreen(false);
-      return;
-    case SelectType.halfScreen:
-      logic.chooseHalfScreen(true);
-      return;
-    default:
-      qlog.log(`story row menu: ${type} is not offered`, { tag: TAG });
-  }
-}
+// The menu's items and what they do load with the first press on a row: the page's first drawing needs none.
+const rowMenu = loadOnce(() => import('./story_row_menu_actions'));
 
-function deleteRow(logic: StoryRowMenuPage, { row, storedId, removableWithoutId }: StoryRowMenuTarget): void {
-  const tag = row.tag;
-  if (tag === null) return;
-  if (!isDecimalId(storedId, { sign: 'none' })) {
-    if (removableWithoutId === true) logic.removeModuleItemByTag(row.type, tag);
-    return;
+const loadRowMenu = () =>
+  rowMenu.get().catch((error: unknown) => {
+    qlog.logPlain('the row menu failed to load', { error, tag: 'StoryRowMenu' });
+    return null;
+  });
+
+/** Opens once the menu's code is there (a press starts loading it, so a long press seldom waits). */
+class RowMenuController extends CustomPopupMenuController {
+  override showMenu(): void {
+    if (rowMenu.loaded) {
+      super.showMenu();
+      return;
+    }
+    void loadRowMenu().then((loaded) => {
+      if (loaded) super.showMenu();
+    });
   }
-  logic.chatHistoryManager.deleteLine(storedId).then(
-    logic.ifOpen((result: DeleteSseResult) => {
-      if (result === DeleteSseResult.success) logic.removeModuleItemByTag(row.type, tag);
-      else showAppToast(NETWORK_FAILURE_TEXT);
-    }),
-    logic.ifOpen((error: unknown) => {
-      qlog.logPlain('delete row failed', { error, tag: TAG });
-      showAppToast(NETWORK_FAILURE_TEXT);
-    }),
-  );
 }
 
 /**
  * The long-press menu of a story row (narration, lines, self-introduction). Off in share selection and
- * while `enabled` is false; tourists get none (the menu's own rule).
+ * while `enabled` is false; tourists get none. The items always hold "复制", so there is always a menu.
  */
 export const StoryRowMenu = observer(function StoryRowMenu({
   target,
@@ -98,16 +54,27 @@ export const StoryRowMenu = observer(function StoryRowMenu({
   children: ReactNode;
 }) {
   const logic = useStoryLogic();
-  const { state } = logic;
-  const items = storyRowMenuItems({ demo: state.demo, halfScreen: state.mode.isHalfScreen }, target.storedId, target);
+  const [controller] = useState(() => new RowMenuController());
+  const on = enabled && !logic.state.mode.isShareMode && !Utils.isTourist;
   return (
-    <ChatPopMenu
-      enabled={enabled && !state.mode.isShareMode && items.length > 0}
-      items={items}
-      hideReport
-      onSelected={(type) => runStoryRowMenuAction(logic, type, target)}
-    >
-      {children}
-    </ChatPopMenu>
+    <div style={{ display: 'contents' }} onPointerDownCapture={on ? () => void loadRowMenu() : undefined}>
+      <CustomPopupMenu
+        pressType={PressType.longPress}
+        controller={controller}
+        enabled={on}
+        showArrow
+        arrowColor={DEFAULT_MENU_GREY}
+        arrowSize={10}
+        barrierColor={DEFAULT_MENU_BARRIER}
+        horizontalMargin={10}
+        verticalMargin={10}
+        menuBuilder={() => {
+          const Row = rowMenu.loaded?.StoryRowMenuRow;
+          return Row ? <Row logic={logic} target={target} onDone={() => controller.hideMenu()} /> : null;
+        }}
+      >
+        {children}
+      </CustomPopupMenu>
+    </div>
   );
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModuleItem, ModuleType } from '../module_item';
 import { storedIdOf } from '../stored_id';
-import { storyRowMenuItems } from './story_row_menu';
+import { storyRowMenuItems } from './story_row_menu_actions';
 
 const titles = (page: { demo: boolean; halfScreen: boolean }, storedId: string | null) =>
   storyRowMenuItems(page, storedId).map((item) => item.title);
