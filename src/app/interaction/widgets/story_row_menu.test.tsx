@@ -23,7 +23,7 @@ function fakePage(shareMode = false) {
 }
 
 function renderRow(page: InteractionStoryLogic) {
-  const row = new ModuleItem(ModuleType.asideText, { tag: 'a1', logId: '7' });
+  const row = new ModuleItem(ModuleType.otherChat, { tag: 'a1', logId: '7' });
   render(
     <StoryLogicContext.Provider value={page}>
       <StoryRowMenu target={{ row, text: '夜色很深', storedId: '7' }}>
