@@ -16,12 +16,15 @@ import { ShownName } from '@/common/baseui/shown_name';
 const ACCENT = '#FE008B';
 
 
-function Row({ role, suffix, onAdd }: { role: AiAvatarBean; suffix: string; onAdd: () => void }) {
+/** `sheet` false: the avatar is part of the row (the user's own row has no character sheet). */
+function Row({ role, suffix, onAdd, sheet = true }: { role: AiAvatarBean; suffix: string; onAdd: () => void; sheet?: boolean }) {
   const dark = useIsDark();
   return (
     <div data-testid="role-row" role="button" onClick={onAdd} style={{ display: 'flex', alignItems: 'center', padding: '10px 16px', cursor: 'pointer' }}>
       <div
+        data-testid="role-row-avatar"
         onClick={(event) => {
+          if (!sheet) return;
           event.stopPropagation();
           void showAgentAlert(role.id, { netFailStillShow: false });
         }}
@@ -120,7 +123,7 @@ export const AiAvatarSelectPage = observer(function AiAvatarSelectPage() {
             </div>
           ))}
         </div>
-        {self && !self.isSelect ? <Row role={self} suffix="（本人）" onAdd={() => logic.selectSelf()} /> : null}
+        {self && !self.isSelect ? <Row role={self} suffix="（本人）" sheet={false} onAdd={() => logic.selectSelf()} /> : null}
         {s.hasSearchText ? (
           <>
             <div style={{ padding: '8px 16px', fontSize: 14, fontWeight: 500 }}>从搜索结果添加</div>
