@@ -2,6 +2,7 @@
  * The row views most stories never show, or show once: they load in their own chunk, after the story page's
  * first rows (see story_rows.tsx).
  */
+export { AdditionChatItem } from './addition_chat_item/addition_chat_item';
 export { ChangeSettingResult } from './change_setting/change_setting_result';
 export { GameChallengeResult } from './game_challenge/game_challenge_result';
 export { GameProgressIndicator } from './game_challenge/game_progress';

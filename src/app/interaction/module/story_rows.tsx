@@ -4,7 +4,6 @@ import { ModuleType, type ModuleItem } from '../module_item';
 import { storedIdOf } from '../stored_id';
 import { registerRowControllerFactory, type RowControllerFactory } from '../row_controllers';
 import { registerStoryPageViews, type StoryPageViews } from '../widgets/story_page_views';
-import { AdditionChatItem } from './addition_chat_item/addition_chat_item';
 import { AsideIntroLogic } from './aside_intro/aside_intro_logic';
 import { AsideIntroModule, SelfAsideIntroModule } from './aside_intro/aside_intro_view';
 import { ChatOpenSpeakItem } from './chat_item/chat_open_speak/chat_open_speak_item';
@@ -110,7 +109,7 @@ const ROW_VIEWS: StoryPageViews = {
   SelfChatItem,
   SelfActionItem,
   ChatOpenSpeakItem,
-  AdditionChatItem,
+  AdditionChatItem: lazyRowView(() => loadRareRows().then((m) => m.AdditionChatItem), null),
   // The avatar with its nudge and the regenerate button fill the line rows' slots.
   NpcAvatar: ShakeHeadWidget,
   RegenerateButton: ChatResetLayout,
