@@ -8,6 +8,7 @@ import { MODULE_TYPES, ModuleItem, ModuleType } from '../module_item';
 import { FlashIconLogic } from '../session/page_modules';
 import { setupStoryHarness } from '../testing/story_harness';
 import { NOTHING_SELECTED_TEXT, StoryShareSelection, setUserAgentSource, shareLogIdOf, webUserAgent } from './share_selection_logic';
+import type { DemoHandler } from '@dev/services/demo_services';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
@@ -238,5 +239,23 @@ describe('sharing', () => {
       3,
       '原标题',
     ]);
+  });
+
+  it.each<[string, DemoHandler]>([
+    ['a refusal without a message', () => ({ status: 200, json: { code: 3005, success: false } })],
+    [
+      'a request without an answer',
+      () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('%s: no toast, nothing shared, share mode and selection stay', async (_name, reply) => {
+    h.services.register('rest', 'POST', '/v2/interaction/share/:sessionId', reply);
+    selectTwo();
+    selection.share();
+    await h.settle();
+    expect(showAppToast).not.toHaveBeenCalled();
+    expect(h.host.callsOf('showShareView')).toEqual([]);
+    expect([logic.state.mode.isSharePreview, logic.state.mode.isShareMode, logic.state.mode.selectedItems.length]).toEqual([false, true, 3]);
   });
 });

@@ -5,7 +5,6 @@ import type { ShareBean } from '@/common/interaction_api/bean/turn_action_beans'
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
-import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import type { StoryActionGate, StoryModulePort, StoryPageLife, StoryRowSink, StoryScreenPort } from '../session/story_page_ports';
@@ -20,7 +19,6 @@ const TAG = 'StoryShareSelection';
 
 export const NOTHING_SELECTED_TEXT = '请选择要分享的内容';
 /** Shown when a refusal carries no message of its own. */
-export const SHARE_FAILED_TEXT = '分享失败，请稍后重试';
 export const SHARE_THROTTLE_MS = 1000;
 export const SHARE_TEXT_LENGTH = 50;
 export const SHARE_TRACK_EVENT = 'event/click';
@@ -221,12 +219,12 @@ export class StoryShareSelection {
       bean = await InteractionStoryClient.instance.share(sessionId, { title, logId });
     } catch (error) {
       qlog.logPlain('share request failed', { error, tag: TAG });
-      if (!logic.isClosed) showAppToast(NETWORK_FAILURE_TEXT);
       return;
     }
     if (logic.isClosed) return;
     if (bean.success !== true) {
-      showAppToast(bean.message || SHARE_FAILED_TEXT);
+      // Only the service's own words are shown; a refusal without them stays silent.
+      if (bean.message) showAppToast(bean.message);
       return;
     }
     const url = bean.data?.url ?? '';
