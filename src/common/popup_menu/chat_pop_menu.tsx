@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import { Utils } from '@/common/utils/utils';
-import { CustomPopupMenu, DEFAULT_MENU_BARRIER, DEFAULT_MENU_GREY, PressType } from './custom_popup_menu';
+import { ACTION_MENU_LOOK, CustomPopupMenu, DEFAULT_MENU_GREY, PressType } from './custom_popup_menu';
 import { CustomPopupMenuController } from './custom_popup_menu_controller';
 
 /** The action of a menu item. */
@@ -166,12 +166,7 @@ const ChatPopMenuView = observer(function ChatPopMenu(props: ChatPopMenuProps) {
       pressType={PressType.longPress}
       controller={controller}
       enabled={!Utils.isTourist && props.enabled}
-      showArrow
-      arrowColor={DEFAULT_MENU_GREY}
-      arrowSize={10}
-      barrierColor={DEFAULT_MENU_BARRIER}
-      horizontalMargin={10}
-      verticalMargin={10}
+      {...ACTION_MENU_LOOK}
       menuBuilder={() => (
         <ChatPopMenuRow
           items={visibleMenuItems(items, hideReport, messageId)}

@@ -34,6 +34,15 @@ const MENU_Z_INDEX = 1001;
 
 export const DEFAULT_MENU_GREY = '#4C4C4C';
 export const DEFAULT_MENU_BARRIER = 'rgba(0, 0, 0, 0.12)';
+/** The look of the long-press action menus of chat lines and story rows. */
+export const ACTION_MENU_LOOK = {
+  showArrow: true,
+  arrowColor: DEFAULT_MENU_GREY,
+  arrowSize: 10,
+  barrierColor: DEFAULT_MENU_BARRIER,
+  horizontalMargin: 10,
+  verticalMargin: 10,
+} as const;
 
 export interface CustomPopupMenuProps {
   children: ReactNode;

@@ -1,5 +1,6 @@
 export { ChatPopMenu, ChatPopMenuRow, ItemModel, MenuIcons, SelectType, visibleMenuItems, type ChatPopMenuProps } from './chat_pop_menu';
 export {
+  ACTION_MENU_LOOK,
   CustomPopupMenu,
   DEFAULT_MENU_BARRIER,
   DEFAULT_MENU_GREY,

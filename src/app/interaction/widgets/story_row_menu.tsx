@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { loadOnce } from '@/common/baseui/lazy_route_view';
-import { CustomPopupMenu, DEFAULT_MENU_BARRIER, DEFAULT_MENU_GREY, PressType } from '@/common/popup_menu/custom_popup_menu';
+import { ACTION_MENU_LOOK, CustomPopupMenu, PressType } from '@/common/popup_menu/custom_popup_menu';
 import { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -62,12 +62,7 @@ export const StoryRowMenu = observer(function StoryRowMenu({
         pressType={PressType.longPress}
         controller={controller}
         enabled={on}
-        showArrow
-        arrowColor={DEFAULT_MENU_GREY}
-        arrowSize={10}
-        barrierColor={DEFAULT_MENU_BARRIER}
-        horizontalMargin={10}
-        verticalMargin={10}
+        {...ACTION_MENU_LOOK}
         menuBuilder={() => {
           const Row = rowMenu.loaded?.StoryRowMenuRow;
           return Row ? <Row logic={logic} target={target} onDone={() => controller.hideMenu()} /> : null;
