@@ -304,7 +304,6 @@ export class InteractionStoryClient {
     );
   }
 
-  /** The data: {"<logId>": {"amount": text, "mine": boolean}}. */
   /** Likes or unlikes a flash of thought; data true when the service took the change. */
   async likeSnapshot(snapshotId: string, like: boolean): Promise<BaseBeanWrap<boolean>> {
     return this.wrap(
@@ -313,6 +312,7 @@ export class InteractionStoryClient {
     );
   }
 
+  /** The data: {"<logId>": {"amount": text, "mine": boolean}}. */
   async querySnapshotCounts(sessionId: string, logIds: readonly string[]): Promise<BaseBeanWrap<unknown>> {
     return this.wrap(
       {
