@@ -109,7 +109,7 @@ describe('MyPageLogic', () => {
   it.each<[string, number, boolean]>([
     ['200 fills', 200, true],
     ['201 fills', 201, true],
-    ['500 keeps', 500, false],
+    ['500 empties', 500, false],
   ])('tags answered with %s and the header redraws', async (_name, status, fills) => {
     signIn(10001);
     const logic = started();
@@ -119,7 +119,7 @@ describe('MyPageLogic', () => {
     harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply([{ id: 9, name: '新标签' }], status));
     const flag = logic.headerRefresh;
     await logic.loadUserTags();
-    expect(logic.tagList).toEqual(fills ? [{ id: 9, name: '新标签' }] : before);
+    expect(logic.tagList).toEqual(fills ? [{ id: 9, name: '新标签' }] : []);
     expect(logic.headerRefresh).toBe(!flag);
   });
 

@@ -167,22 +167,24 @@ export class MyPageLogic extends GetxController {
     this.headerRefresh = !this.headerRefresh;
   }
 
-  /** 200 or 201 fill the tags; another status keeps the shown ones; either way the header redraws. */
+  /** 200 or 201 fill the tags; another status empties them; either way the header redraws. */
   async loadUserTags(): Promise<void> {
     if (Utils.isTagTourist) return;
     const uid = Global.profile.userId ?? 0;
     try {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
       const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
-      if (response.status === 200 || response.status === 201) {
-        const tags = (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' }));
-        runInAction(() => (this.tagList = tags));
-      }
+      const filled = response.status === 200 || response.status === 201;
+      const tags = filled ? (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' })) : [];
+      runInAction(() => (this.tagList = tags));
       this.toggleHeaderRefresh();
     } catch (error) {
       qlog.logPlain('loadUserTags failed', { error, tag: TAG });
-      // A refused status is an answer: the shown tags stay and the header still redraws.
-      if (answeredStatus(error) !== null) this.toggleHeaderRefresh();
+      // A refused status is an answer: it leaves no tags, and the header still redraws.
+      if (answeredStatus(error) !== null) {
+        runInAction(() => (this.tagList = []));
+        this.toggleHeaderRefresh();
+      }
     }
   }
 
