@@ -52,6 +52,37 @@ function usePrependIndex(rows: readonly ModuleItem[]): number {
   return m.first;
 }
 
+/** A streaming row held at its height while its text runs on below it. */
+interface HeldRow {
+  element: HTMLElement;
+  tail: HTMLElement;
+  node: Text;
+  /** Watches the rows below it, which must stay empty (a row that shows nothing yet, like the indicator's). */
+  below: ResizeObserver;
+}
+
+/** The list items below the row's, when all of them are empty; null when the row is in no list or one shows something. */
+function emptyItemsBelow(row: HTMLElement): HTMLElement[] | null {
+  const item = row.parentElement;
+  if (item === null || item.dataset.index === undefined) return null;
+  const below: HTMLElement[] = [];
+  for (let next = item.nextElementSibling; next !== null; next = next.nextElementSibling) {
+    if (!(next instanceof HTMLElement) || next.offsetHeight > 1) return null;
+    below.push(next);
+  }
+  return below;
+}
+
+/** The held row takes its real height again. */
+function releaseHeld(held: { current: HeldRow | null }): void {
+  const row = held.current;
+  if (row === null) return;
+  held.current = null;
+  row.below.disconnect();
+  row.element.style.height = '';
+  row.tail.style.height = '0px';
+}
+
 interface ListContext {
   logic: StoryRowListPage;
 }
@@ -110,6 +141,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const firstItemIndex = usePrependIndex(rows);
   const virtuoso = useRef<VirtuosoHandle>(null);
   const scroller = useRef<HTMLElement | null>(null);
+  const listRoot = useRef<HTMLDivElement | null>(null);
   const nearNewest = useRef(true);
   const userScrolled = useRef(false);
   const atTop = useRef(false);
@@ -184,30 +216,89 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
 
   const follows = () => !state.isHoldingList && nearNewest.current;
 
-  // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn,
-  // so that the growth costs one rendering update instead of a measuring pass and a scrolling pass after it.
+  // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn.
+  // While the newest row streams and the list follows it, the row keeps the height it had when it began to
+  // grow and its text runs on below that box, with the room under the row kept below the text by its tail:
+  // the list's items keep their sizes, so the list widget neither measures nor renders for each piece, and the
+  // scroll that follows the text is the list's own business (the widget does not hear of it). The row takes
+  // its real height again once it is whole, another row comes, or the reader holds or leaves the bottom.
+  const held = useRef<HeldRow | null>(null);
   useEffect(() => {
     const texts = logic.streamingTexts;
-    const detach = texts.onDrawn(() => {
+    let ownScrollTop: number | null = null;
+    const release = () => releaseHeld(held);
+    const hold = (node: Text, el: HTMLElement) => {
+      const current = held.current;
+      if (current !== null && current.node === node && emptyItemsBelow(current.element) !== null) return;
+      release();
+      const element = node.parentElement?.closest<HTMLElement>('[data-story-row]') ?? null;
+      const tail = element?.querySelector<HTMLElement>(':scope > [data-row-tail]') ?? null;
+      const empty = element === null ? null : emptyItemsBelow(element);
+      if (element === null || tail === null || empty === null) return;
+      const box = element.getBoundingClientRect();
+      const room = el.scrollHeight - (box.bottom - el.getBoundingClientRect().top + el.scrollTop);
+      element.style.height = `${box.height}px`;
+      tail.style.height = `${Math.max(0, Math.round(room))}px`;
+      // A row below that comes to show something takes the held row's real height back first.
+      const below = new ResizeObserver(() => {
+        if (empty.some((item) => item.offsetHeight > 1)) release();
+      });
+      for (const item of empty) below.observe(item);
+      held.current = { element, tail, node, below };
+    };
+    const detachDrawn = texts.onDrawn((node) => {
       const el = scroller.current;
-      if (el === null || state.isHoldingList || !nearNewest.current) return;
-      el.scrollTop = el.scrollHeight;
+      if (el === null) return;
+      if (state.isHoldingList || !nearNewest.current) {
+        release();
+        return;
+      }
+      hold(node, el);
+      const bottom = el.scrollHeight - el.clientHeight;
+      if (Math.abs(el.scrollTop - bottom) < 1) return;
+      if (held.current !== null) ownScrollTop = bottom;
+      el.scrollTop = bottom;
     });
+    const detachEnded = texts.onDetached((node) => {
+      if (held.current?.node === node) release();
+    });
+    // The scroll that follows a held row is not the list widget's: it would measure and render for it.
+    const root = listRoot.current;
+    const ownScroll = (event: Event) => {
+      const el = scroller.current;
+      if (event.target !== el || el === null || ownScrollTop === null) return;
+      const mine = held.current !== null && Math.abs(el.scrollTop - ownScrollTop) < 1;
+      ownScrollTop = null;
+      if (!mine) return;
+      event.stopPropagation();
+      state.scrollController.notifyScrolled();
+    };
+    root?.addEventListener('scroll', ownScroll, { capture: true });
     // A tap or key anywhere on the page: the streamed text gives way while it is answered.
     const input = () => texts.noteInput();
     const types = ['pointerdown', 'keydown'] as const;
     for (const type of types) window.addEventListener(type, input, { capture: true, passive: true });
     return () => {
-      detach();
+      detachDrawn();
+      detachEnded();
+      release();
+      root?.removeEventListener('scroll', ownScroll, { capture: true });
       for (const type of types) window.removeEventListener(type, input, { capture: true });
     };
   }, [logic, state]);
+
+  // A row that came after the held one: the held row takes its real height before the frame is drawn.
+  useLayoutEffect(() => {
+    const row = held.current;
+    if (row !== null && emptyItemsBelow(row.element) === null) releaseHeld(held);
+  });
 
   const mask = `linear-gradient(to bottom, transparent 0%, #000 ${fade * 100}%, #000 100%)`;
   const style: CSSProperties = { height: '100%', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' };
 
   return (
     <div
+      ref={listRoot}
       data-testid="story-row-list"
       data-fade={fade}
       style={{ height: '100%', minHeight: 0 }}

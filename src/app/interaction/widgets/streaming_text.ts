@@ -30,7 +30,8 @@ export interface DrawHolds {
  */
 export class StreamingTexts {
   readonly #held = new Map<StreamingText, { release: () => void; since: number }>();
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Set<(node: Text) => void>();
+  readonly #detachListeners = new Set<(node: Text) => void>();
   /** Events the stream has handed to the rows so far. */
   #handouts = 0;
   readonly #inputPending: () => boolean;
@@ -62,10 +63,16 @@ export class StreamingTexts {
     return this.#held.size;
   }
 
-  /** Called after each drawing of a streaming text; returns the removal. */
-  onDrawn(listener: () => void): Disposer {
+  /** Called after each drawing of a streaming text, with the node drawn into; returns the removal. */
+  onDrawn(listener: (node: Text) => void): Disposer {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** Called when a streaming text stops drawing into a node (its row is whole, or gone); returns the removal. */
+  onDetached(listener: (node: Text) => void): Disposer {
+    this.#detachListeners.add(listener);
+    return () => this.#detachListeners.delete(listener);
   }
 
   /** The text waits for the piece behind the one it just took (again, when it already waited). */
@@ -82,8 +89,12 @@ export class StreamingTexts {
     held.release();
   }
 
-  drawn(): void {
-    for (const listener of this.#listeners) listener();
+  drawn(node: Text): void {
+    for (const listener of this.#listeners) listener(node);
+  }
+
+  detached(node: Text): void {
+    for (const listener of this.#detachListeners) listener(node);
   }
 
   /**
@@ -134,6 +145,7 @@ export class StreamingText {
       if (this.#node !== node) return;
       this.#node = null;
       this.#release();
+      this.texts.detached(node);
     };
   }
 
@@ -160,8 +172,10 @@ export class StreamingText {
 
   /** The row has closed: nothing is drawn any more, and nothing waits to be. */
   dispose(): void {
+    const node = this.#node;
     this.#node = null;
     this.#release();
+    if (node) this.texts.detached(node);
   }
 
   #draw(): void {
@@ -174,7 +188,7 @@ export class StreamingText {
     if (text.length > this.#drawn.length && text.startsWith(this.#drawn)) node.appendData(text.slice(this.#drawn.length));
     else node.data = text;
     this.#drawn = text;
-    this.texts.drawn();
+    this.texts.drawn(node);
   }
 
   #release(): void {
