@@ -230,8 +230,6 @@ export const StoryRowView = observer(function StoryRowView({
       ) : (
         built.view
       )}
-      {/* Room below a streaming row that grows past its held height (the list sets it, see story_row_list). */}
-      <div data-row-tail="" style={{ height: 0 }} />
     </div>
   );
 });

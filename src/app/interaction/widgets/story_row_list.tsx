@@ -52,13 +52,19 @@ function usePrependIndex(rows: readonly ModuleItem[]): number {
   return m.first;
 }
 
-/** A streaming row held at its height while its text runs on below it. */
+/** A streaming row held at a height with room below its text, which grows into it. */
 interface HeldRow {
   element: HTMLElement;
-  tail: HTMLElement;
   node: Text;
   /** Watches the rows below it, which must stay empty (a row that shows nothing yet, like the indicator's). */
   below: ResizeObserver;
+}
+
+/** Pixels of the held row below its drawn content: room its text grows into. */
+function roomLeft(row: HeldRow): number {
+  const content = row.element.firstElementChild;
+  if (content === null) return 0;
+  return Math.max(0, row.element.getBoundingClientRect().bottom - content.getBoundingClientRect().bottom);
 }
 
 /** The list items below the row's, when all of them are empty; null when the row is in no list or one shows something. */
@@ -80,8 +86,10 @@ function releaseHeld(held: { current: HeldRow | null }): void {
   held.current = null;
   row.below.disconnect();
   row.element.style.height = '';
-  row.tail.style.height = '0px';
 }
+
+/** The held row grows by another screen when less room than this is left below its text. */
+const ROOM_MARGIN = 48;
 
 interface ListContext {
   logic: StoryRowListPage;
@@ -149,9 +157,12 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const threshold = logic.allowAutoScrollExtentAfter;
   const fade = state.mode.isHalfScreen ? 0.3 : 0.1;
 
+  const held = useRef<HeldRow | null>(null);
+  // A held streaming row's room below its text is not part of what there is to see.
   const distanceToNewest = useCallback(() => {
     const el = scroller.current;
-    return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
+    const room = held.current === null ? 0 : roomLeft(held.current);
+    return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - room) : 0;
   }, []);
 
   useEffect(() => {
@@ -160,6 +171,8 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
     const detach = state.scrollController.attach({
       scrollToNewest: (durationMs) => {
         nearNewest.current = true;
+        // The list widget goes to the end of what it measured: a held row has its real height first.
+        releaseHeld(held);
         virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: durationMs > 0 ? 'smooth' : 'auto' });
         // Rows measured on the way, or the list shrinking meanwhile (the bracket line, the keyboard), can
         // leave an animated scroll short of the end.
@@ -167,7 +180,9 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         settle = setTimeout(() => {
           settle = null;
           // A finger that came down meanwhile holds the list where it is.
-          if (!state.isHoldingList && distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          if (state.isHoldingList || distanceToNewest() <= 1) return;
+          releaseHeld(held);
+          virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }, durationMs + SCROLL_SETTLE_MS);
       },
       distanceToNewest,
@@ -188,7 +203,10 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       const released = !holding && state.isHoldingList;
       logic.holdList(holding);
       // Rows that came while the list was held are shown once it is let go near the newest row.
-      if (released && nearNewest.current && distanceToNewest() > 1) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+      if (released && nearNewest.current && distanceToNewest() > 1) {
+        releaseHeld(held);
+        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+      }
     },
     [logic, state, distanceToNewest],
   );
@@ -217,34 +235,36 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const follows = () => !state.isHoldingList && nearNewest.current;
 
   // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn.
-  // While the newest row streams and the list follows it, the row keeps the height it had when it began to
-  // grow and its text runs on below that box, with the room under the row kept below the text by its tail:
-  // the list's items keep their sizes, so the list widget neither measures nor renders for each piece, and the
-  // scroll that follows the text is the list's own business (the widget does not hear of it). The row takes
-  // its real height again once it is whole, another row comes, or the reader holds or leaves the bottom.
-  const held = useRef<HeldRow | null>(null);
+  // While the newest row streams and the list follows it, the row is held a screen taller than its text, and
+  // the text grows into that room: the list's items keep their sizes, so the list widget neither measures nor
+  // renders for each piece (only when the room is used up), and the scroll that keeps the text's end in view
+  // is the list's own business (the widget does not hear of it). The row takes its real height back once
+  // whole, when a row below comes to show something, or when the reader holds or leaves the bottom.
   useEffect(() => {
     const texts = logic.streamingTexts;
     let ownScrollTop: number | null = null;
     const release = () => releaseHeld(held);
     const hold = (node: Text, el: HTMLElement) => {
       const current = held.current;
-      if (current !== null && current.node === node && emptyItemsBelow(current.element) !== null) return;
-      release();
+      if (current !== null && (current.node !== node || emptyItemsBelow(current.element) === null)) release();
+      if (held.current !== null) {
+        if (roomLeft(held.current) >= ROOM_MARGIN) return;
+        // The room is used up: a screen more.
+        const element = held.current.element;
+        element.style.height = `${element.firstElementChild!.getBoundingClientRect().height + el.clientHeight}px`;
+        return;
+      }
       const element = node.parentElement?.closest<HTMLElement>('[data-story-row]') ?? null;
-      const tail = element?.querySelector<HTMLElement>(':scope > [data-row-tail]') ?? null;
+      const content = element?.firstElementChild ?? null;
       const empty = element === null ? null : emptyItemsBelow(element);
-      if (element === null || tail === null || empty === null) return;
-      const box = element.getBoundingClientRect();
-      const room = el.scrollHeight - (box.bottom - el.getBoundingClientRect().top + el.scrollTop);
-      element.style.height = `${box.height}px`;
-      tail.style.height = `${Math.max(0, Math.round(room))}px`;
+      if (element === null || content === null || empty === null) return;
+      element.style.height = `${content.getBoundingClientRect().height + el.clientHeight}px`;
       // A row below that comes to show something takes the held row's real height back first.
       const below = new ResizeObserver(() => {
         if (empty.some((item) => item.offsetHeight > 1)) release();
       });
       for (const item of empty) below.observe(item);
-      held.current = { element, tail, node, below };
+      held.current = { element, node, below };
     };
     const detachDrawn = texts.onDrawn((node) => {
       const el = scroller.current;
@@ -254,9 +274,11 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         return;
       }
       hold(node, el);
-      const bottom = el.scrollHeight - el.clientHeight;
+      const row = held.current;
+      // The end of the text (not of the held row's room) at the bottom of the list.
+      const bottom = el.scrollHeight - el.clientHeight - (row === null ? 0 : roomLeft(row));
       if (Math.abs(el.scrollTop - bottom) < 1) return;
-      if (held.current !== null) ownScrollTop = bottom;
+      if (row !== null) ownScrollTop = bottom;
       el.scrollTop = bottom;
     });
     const detachEnded = texts.onDetached((node) => {
@@ -338,14 +360,15 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         firstItemIndex={firstItemIndex}
         alignToBottom
         atBottomThreshold={threshold}
-        followOutput={() => (follows() ? 'smooth' : false)}
+        // A held row's room is followed by the list itself, never by the widget.
+        followOutput={() => (held.current === null && follows() ? 'smooth' : false)}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         increaseViewportBy={{ top: 400, bottom: 200 }}
         computeItemKey={(_index, row) => rowKey(row)}
         itemContent={(_index, row) => <StoryRowView row={row} placeholder={placeholder} />}
         totalListHeightChanged={() => {
           // A row growing as its text streams in keeps the newest line in view.
-          if (follows() && distanceToNewest() > 0) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          if (held.current === null && follows() && distanceToNewest() > 0) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
         }}
         atTopStateChange={(top) => {
           atTop.current = top;
