@@ -228,7 +228,9 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const onScroll = useCallback(() => {
     const el = scroller.current;
     const height = heldHeight.current ?? el?.scrollHeight ?? 0;
-    nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight) <= threshold;
+    // A held streaming row's room below its text does not count as distance.
+    const room = held.current === null ? 0 : roomLeft(held.current);
+    nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight - room) <= threshold;
     state.scrollController.notifyScrolled();
   }, [threshold, state]);
 
