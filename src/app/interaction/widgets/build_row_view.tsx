@@ -230,6 +230,8 @@ export const StoryRowView = observer(function StoryRowView({
       ) : (
         built.view
       )}
+      {/* The room under a held streaming row, kept below its text (the row list sets it). */}
+      <div data-row-tail="" style={{ height: 0 }} />
     </div>
   );
 });

@@ -52,19 +52,20 @@ function usePrependIndex(rows: readonly ModuleItem[]): number {
   return m.first;
 }
 
-/** A streaming row held at a height with room below its text, which grows into it. */
+/** A streaming row held at a height while its text runs on below that box. */
 interface HeldRow {
   element: HTMLElement;
+  tail: HTMLElement;
   node: Text;
   /** Watches the rows below it, which must stay empty (a row that shows nothing yet, like the indicator's). */
   below: ResizeObserver;
 }
 
-/** Pixels of the held row below its drawn content: room its text grows into. */
-function roomLeft(row: HeldRow): number {
+/** Pixels of the held row's content below its held box. */
+function overflowOf(row: HeldRow): number {
   const content = row.element.firstElementChild;
   if (content === null) return 0;
-  return Math.max(0, row.element.getBoundingClientRect().bottom - content.getBoundingClientRect().bottom);
+  return content.getBoundingClientRect().bottom - row.element.getBoundingClientRect().bottom;
 }
 
 /** The list items below the row's, when all of them are empty; null when the row is in no list or one shows something. */
@@ -86,10 +87,15 @@ function releaseHeld(held: { current: HeldRow | null }): void {
   held.current = null;
   row.below.disconnect();
   row.element.style.height = '';
+  row.tail.style.height = '0px';
 }
 
-/** The held row grows by another screen when less room than this is left below its text. */
-const ROOM_MARGIN = 48;
+/**
+ * How far (as a share of the list's height) a held row's text may run past its box before the box takes its
+ * height again: the list widget's idea of the rows stays this close to the truth, well within what it draws
+ * above the screen, so a measure it makes meanwhile keeps the row.
+ */
+const OVERFLOW_SHARE = 0.5;
 
 interface ListContext {
   logic: StoryRowListPage;
@@ -158,11 +164,9 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const fade = state.mode.isHalfScreen ? 0.3 : 0.1;
 
   const held = useRef<HeldRow | null>(null);
-  // A held streaming row's room below its text is not part of what there is to see.
   const distanceToNewest = useCallback(() => {
     const el = scroller.current;
-    const room = held.current === null ? 0 : roomLeft(held.current);
-    return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight - room) : 0;
+    return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
   }, []);
 
   useEffect(() => {
@@ -228,20 +232,19 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const onScroll = useCallback(() => {
     const el = scroller.current;
     const height = heldHeight.current ?? el?.scrollHeight ?? 0;
-    // A held streaming row's room below its text does not count as distance.
-    const room = held.current === null ? 0 : roomLeft(held.current);
-    nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight - room) <= threshold;
+    nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight) <= threshold;
     state.scrollController.notifyScrolled();
   }, [threshold, state]);
 
   const follows = () => !state.isHoldingList && nearNewest.current;
 
   // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn.
-  // While the newest row streams and the list follows it, the row is held a screen taller than its text, and
-  // the text grows into that room: the list's items keep their sizes, so the list widget neither measures nor
-  // renders for each piece (only when the room is used up), and the scroll that keeps the text's end in view
-  // is the list's own business (the widget does not hear of it). The row takes its real height back once
-  // whole, when a row below comes to show something, or when the reader holds or leaves the bottom.
+  // While the newest row streams and the list follows it, the row keeps the height it had and its text runs on
+  // below that box, the room under the row kept below the text by the row's tail: the list's items keep their
+  // sizes, so the list widget neither measures nor renders for each piece (only once the text has run half a
+  // screen past the box, which then takes its height), and the scroll that follows the text is the list's own
+  // business (the widget does not hear of it). The row takes its real height back once whole, when a row below
+  // comes to show something, or when the reader touches, scrolls or leaves the bottom.
   useEffect(() => {
     const texts = logic.streamingTexts;
     let ownScrollTop: number | null = null;
@@ -250,23 +253,25 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       const current = held.current;
       if (current !== null && (current.node !== node || emptyItemsBelow(current.element) === null)) release();
       if (held.current !== null) {
-        if (roomLeft(held.current) >= ROOM_MARGIN) return;
-        // The room is used up: a screen more.
+        if (overflowOf(held.current) <= el.clientHeight * OVERFLOW_SHARE) return;
         const element = held.current.element;
-        element.style.height = `${element.firstElementChild!.getBoundingClientRect().height + el.clientHeight}px`;
+        element.style.height = `${element.firstElementChild!.getBoundingClientRect().height}px`;
         return;
       }
       const element = node.parentElement?.closest<HTMLElement>('[data-story-row]') ?? null;
-      const content = element?.firstElementChild ?? null;
+      const tail = element?.querySelector<HTMLElement>(':scope > [data-row-tail]') ?? null;
       const empty = element === null ? null : emptyItemsBelow(element);
-      if (element === null || content === null || empty === null) return;
-      element.style.height = `${content.getBoundingClientRect().height + el.clientHeight}px`;
+      if (element === null || tail === null || empty === null) return;
+      const box = element.getBoundingClientRect();
+      const room = el.scrollHeight - (box.bottom - el.getBoundingClientRect().top + el.scrollTop);
+      element.style.height = `${box.height}px`;
+      tail.style.height = `${Math.max(0, Math.round(room))}px`;
       // A row below that comes to show something takes the held row's real height back first.
       const below = new ResizeObserver(() => {
         if (empty.some((item) => item.offsetHeight > 1)) release();
       });
       for (const item of empty) below.observe(item);
-      held.current = { element, node, below };
+      held.current = { element, tail, node, below };
     };
     const detachDrawn = texts.onDrawn((node) => {
       const el = scroller.current;
@@ -276,11 +281,9 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         return;
       }
       hold(node, el);
-      const row = held.current;
-      // The end of the text (not of the held row's room) at the bottom of the list.
-      const bottom = el.scrollHeight - el.clientHeight - (row === null ? 0 : roomLeft(row));
+      const bottom = el.scrollHeight - el.clientHeight;
       if (Math.abs(el.scrollTop - bottom) < 1) return;
-      if (row !== null) ownScrollTop = bottom;
+      if (held.current !== null) ownScrollTop = bottom;
       el.scrollTop = bottom;
     });
     const detachEnded = texts.onDetached((node) => {
@@ -298,9 +301,13 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       state.scrollController.notifyScrolled();
     };
     root?.addEventListener('scroll', ownScroll, { capture: true });
-    // A tap or key anywhere on the page: the streamed text gives way while it is answered.
-    const input = () => texts.noteInput();
-    const types = ['pointerdown', 'keydown'] as const;
+    // A tap or key anywhere on the page: the streamed text gives way while it is answered, and a held row takes
+    // its real height before the reader's scrolling reaches the list widget.
+    const input = () => {
+      texts.noteInput();
+      release();
+    };
+    const types = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
     for (const type of types) window.addEventListener(type, input, { capture: true, passive: true });
     return () => {
       detachDrawn();
@@ -362,7 +369,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         firstItemIndex={firstItemIndex}
         alignToBottom
         atBottomThreshold={threshold}
-        // A held row's room is followed by the list itself, never by the widget.
+        // A held row is followed by the list itself, never by the widget.
         followOutput={() => (held.current === null && follows() ? 'smooth' : false)}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         increaseViewportBy={{ top: 400, bottom: 200 }}
