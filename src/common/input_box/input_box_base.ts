@@ -4,6 +4,7 @@ import { GetxController } from '@/platform/get';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { showAppToast } from '@/common/toast/app_toast';
 import { throttleAction } from '@/common/utils/throttle';
+import { graphemeCount } from '@/common/utils/graphemes';
 import { qlog } from '@/infrastructure/log/qlog';
 import { SpeakMode, UserInputType } from './behavior_models';
 import type { FieldSpecialText } from './field_special_text';
@@ -241,8 +242,11 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
     if (!composing) {
       const cut = cutExceedingText(next, this.state.roleSymbol, this.state.maxLength);
       if (cut) {
-        qlog.log(`handleExceedText---------------num:${userText(next.text).length}`, { tag: this.constructor.name });
+        const typed = userText(next.text, this.state.roleSymbol);
+        qlog.log(`handleExceedText---------------num:${graphemeCount(typed)},preText:${typed}`, { tag: this.constructor.name });
         showAppToast(EXCEED_TEXT);
+        const kept = userText(cut.text, this.state.roleSymbol);
+        qlog.log(`handleExceedText---------------result,num:${graphemeCount(cut.text)},preStr:${kept}`, { tag: this.constructor.name });
         next = cut;
       }
     }

@@ -33,6 +33,7 @@ export class StoryMiddleware implements GetMiddleware {
     const observer = GetStoryHelper.instance.storyRouteObserver;
     const ids = [...observer.storyRoutes.keys()];
     observer.currentStoryId = ids.at(-1) ?? null;
+    qlog.log(`*onPageDispose* : freshId ${observer.currentStoryId ?? ''} record [${ids.join(', ')}]`, { tag: 'StoryMiddleware' });
   }
 }
 
