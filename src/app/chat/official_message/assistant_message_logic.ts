@@ -84,7 +84,10 @@ export class AssistantMsgControlLogic extends GetxController {
     return { praise: this.praise, dislike: this.dislike, refuse: this.refuse };
   }
 
-  /** A tap on one button: the flags change at once and the bit is posted; a failure puts them back. */
+  /**
+   * A tap on one button: the flags change at once and the bit is posted. A refusal keeps them and shows the
+   * service's message; only a rating that got no answer puts them back.
+   */
   tap(rating: AssistantRating): void {
     throttleAction(() => void this.rate(rating), { key: `assistant_${rating}_${this.storyId}` });
   }
@@ -94,18 +97,17 @@ export class AssistantMsgControlLogic extends GetxController {
     if (rating === AssistantRating.praise) this.setFlags({ ...before, dislike: false, praise: !before.praise });
     else if (rating === AssistantRating.dislike) this.setFlags({ ...before, praise: false, dislike: !before.dislike });
     else this.setFlags({ ...before, refuse: !before.refuse });
-    let failure: string | null = null;
     try {
       const reply = await assistantMessageRequest.instance.postStatus(this.storyId, rating);
-      if (!reply.isSuccess) failure = reply.message ?? '';
+      if (reply.isSuccess) return true;
+      if (reply.message) showAppToast(reply.message);
+      return false;
     } catch (error) {
       qlog.logPlain('rating failed', { error, tag: TAG });
-      failure = '网络错误，请检查网络';
+      if (!this.isClosed) this.setFlags(before);
+      showAppToast('网络错误，请检查网络');
+      return false;
     }
-    if (failure === null) return true;
-    if (!this.isClosed) this.setFlags(before);
-    if (failure !== '') showAppToast(failure);
-    return false;
   }
 }
 

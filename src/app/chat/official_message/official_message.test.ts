@@ -151,10 +151,10 @@ describe('assistant rating', () => {
     expect(JSON.parse(post.body ?? '')).toEqual({ storyId: '5001', status: rating });
   });
 
-  it('a refused or failed rating rolls the flags back', async () => {
+  it('a refused rating keeps the new flags; one that got no answer rolls them back', async () => {
     const control = AssistantMsgControlLogic.findOrCreate('5003');
     await expect(control.rate(AssistantRating.praise)).resolves.toBe(false);
-    expect(control.flags).toEqual({ praise: false, dislike: false, refuse: false });
+    expect(control.flags).toEqual({ praise: true, dislike: false, refuse: false });
     h.services.register('rest', 'POST', '/v2/interaction/story/status', () => ({ status: 502, text: 'bad gateway' }));
     const other = AssistantMsgControlLogic.findOrCreate('5001', { praise: true });
     await expect(other.rate(AssistantRating.dislike)).resolves.toBe(false);
