@@ -241,12 +241,17 @@ describe('editor and list through the demo service', () => {
     await failed.loadTasks();
     expect(opener).toHaveBeenCalledTimes(1);
 
+    const shown = vi.spyOn(toast, 'showAppToast');
     await expect(logic.deleteTask('t1')).resolves.toBe(false);
     expect(logic.tasks.some((m) => m.task.id === 't1')).toBe(true);
+    h.services.register('rest', 'DELETE', '/v2/interaction/im/say-hello-task/:id', () => ({ status: 502, text: null }));
+    await expect(logic.deleteTask('t1')).resolves.toBe(false);
+    expect(logic.tasks.some((m) => m.task.id === 't1')).toBe(true);
+    expect(shown).not.toHaveBeenCalled();
     await expect(logic.deleteTask('')).resolves.toBe(false);
     h.services.register('rest', 'DELETE', '/v2/interaction/im/say-hello-task/:id', () => ({ json: { code: 200, data: true } }));
     await expect(logic.deleteTask('t1')).resolves.toBe(true);
     expect(logic.tasks.some((m) => m.task.id === 't1')).toBe(false);
-    expect(h.services.requestsTo('DELETE')).toHaveLength(2);
+    expect(h.services.requestsTo('DELETE')).toHaveLength(3);
   });
 });

@@ -3,7 +3,6 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { pageIdArg } from '@/infrastructure/router/route_args';
 import { PagedList, finishPagedIndicators, type PagedOutcome } from '@/common/baseui/refresh/paged_list';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
-import { showAppToast } from '@/common/toast/app_toast';
 import { tryParseDateTime } from '@/common/utils/date_time_text';
 import { InteractionStoryClient } from '../api/interaction_story_api';
 import { RateType, type GreetingsTaskBean } from '../bean/chat_beans';
@@ -130,18 +129,14 @@ export class GreetingsLogic extends GetxController {
     if (result && !this.isClosed) await this.refreshTasks();
   }
 
-  /** Deletes at once; a failure toasts and keeps the row; no id, no request. */
+  /** Deletes at once; a failed deletion keeps the row and says nothing; no id, no request. */
   async deleteTask(id: string | null | undefined): Promise<boolean> {
     if (!id) return false;
     try {
       const reply = await InteractionStoryClient.chatInstance.deleteGreetingTask(id);
-      if (!reply.isSuccess) {
-        showAppToast(reply.message || '删除失败，请重试');
-        return false;
-      }
+      if (!reply.isSuccess) return false;
     } catch (error) {
       qlog.logPlain('deleteGreetingTask failed', { error, tag: TAG });
-      showAppToast('网络异常');
       return false;
     }
     if (!this.isClosed) this.list.setItems(this.list.items.filter((m) => m.task.id !== id));
