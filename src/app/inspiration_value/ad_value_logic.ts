@@ -2,9 +2,9 @@ import { action, makeObservable, observable } from 'mobx';
 import { GetxController } from '@/platform/get';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { onTouristStateChanged } from '@/common/utils/global';
-import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { showAppToast } from '@/common/toast/app_toast';
+import { isMemberNow } from '@/common/utils/member_port';
 import type { AdExtendLogic } from './ad_extend_logic';
 import { storyValuePort, type StoryValuePort } from './story_value_port';
 
@@ -163,6 +163,6 @@ export class AdValueLogic extends GetxController {
 
   /** Membership shows "畅玩" on the badge; the check itself ignores it. */
   get isMember(): boolean {
-    return Utils.isTagVip;
+    return isMemberNow();
   }
 }

@@ -3,7 +3,7 @@ import { Get, type RouteEntry } from '@/platform/get';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { isDarkTheme } from '@/common/utils/theme';
-import { Utils } from '@/common/utils/utils';
+import { isMemberNow } from '@/common/utils/member_port';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { dailyRewardSource } from './daily_reward_source';
@@ -61,7 +61,7 @@ function openMemberPage(route: RouteEntry): void {
 }
 
 const MemberCard = observer(function MemberCard({ route }: { route: RouteEntry }) {
-  const member = Utils.isTagVip;
+  const member = isMemberNow();
   const days = Global.profile.vip?.effectGoods?.day ?? 0;
   const onCard = () => {
     if (member) showAppToast('令牌使用中');

@@ -1,6 +1,6 @@
+import { isMemberNow } from '@/common/utils/member_port';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Utils } from '@/common/utils/utils';
 import type { AdValueLogic } from './ad_value_logic';
 import { adValueLogic, withAdValueLogic } from './inspiration_value';
 import './ad_value_widget.css';
@@ -36,7 +36,7 @@ const Badge = observer(function Badge({ logic }: { logic: AdValueLogic }) {
   const [shaking, setShaking] = useShake(logic.shakeCount);
   const value = logic.value;
   if (value === null) return null;
-  const member = Utils.isTagVip;
+  const member = isMemberNow();
   return (
     <div
       className={`ad-value-badge${shaking ? ' shake' : ''}`}

@@ -22,6 +22,17 @@ const STAGE_STATUS: Readonly<Record<OrderStage, MembershipStatus>> = {
   unconfirmed: MembershipStatus.unconfirmed,
 };
 
+function portOf(membership: Membership): MemberPort {
+  return {
+    get isMember() {
+      return membership.isMember;
+    },
+    refreshTagVipFor: (vip) => membership.refreshTagVipFor(vip),
+    resetVipState: () => membership.resetVipState(),
+    setOrderStage: (stage) => membership.setOrderStage(stage),
+  };
+}
+
 /**
  * The signed-in user's membership: the one writer of `Utils.isTagVip`, its expiry timer, and whether an order
  * of this user is being confirmed. Made once by the sign-in binding; the orders report their stage to it.
@@ -32,11 +43,7 @@ export class Membership extends GetxController {
   status: MembershipStatus = MembershipStatus.none;
   #orders: OrderStage = 'none';
   #cancelTimer: Disposer | null = null;
-  readonly port: MemberPort = {
-    refreshTagVipFor: (vip) => this.refreshTagVipFor(vip),
-    resetVipState: () => this.resetVipState(),
-    setOrderStage: (stage) => this.setOrderStage(stage),
-  };
+  readonly port: MemberPort = portOf(this);
 
   constructor(public query: MembershipQuery) {
     super();

@@ -1,4 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import type { VipBean } from '@/common/bean/vip_bean';
+import { Utils } from './utils';
 
 /** Where the orders of the signed-in user are that the host reported paid: asked about, or kept for later. */
 export type OrderStage = 'none' | 'confirming' | 'unconfirmed';
@@ -9,6 +11,8 @@ export type OrderStage = 'none' | 'confirming' | 'unconfirmed';
  * until then a membership record changes nothing.
  */
 export interface MemberPort {
+  /** The signed-in user is a member now (observable). */
+  readonly isMember: boolean;
   /** Recomputes the membership flag from the record and rearms the expiry timer. */
   refreshTagVipFor(vip: VipBean | null): void;
   /** No timer and not a member again (tests). */
@@ -17,14 +21,27 @@ export interface MemberPort {
   setOrderStage(stage: OrderStage): void;
 }
 
-const NO_MEMBER: MemberPort = { refreshTagVipFor: () => {}, resetVipState: () => {}, setOrderStage: () => {} };
+// Before the sign-in binding made the membership (and in tests without one) the stored flag answers.
+const NO_MEMBER: MemberPort = {
+  get isMember() {
+    return Utils.isTagVip;
+  },
+  refreshTagVipFor: () => {},
+  resetVipState: () => {},
+  setOrderStage: () => {},
+};
 
-let current: MemberPort = NO_MEMBER;
+const current = observable.box<MemberPort>(NO_MEMBER, { deep: false });
 
 export function setMemberPort(port: MemberPort | null): void {
-  current = port ?? NO_MEMBER;
+  runInAction(() => current.set(port ?? NO_MEMBER));
 }
 
 export function memberPort(): MemberPort {
-  return current;
+  return current.get();
+}
+
+/** Whether the signed-in user is a member, as the membership controller says: what every view reads. */
+export function isMemberNow(): boolean {
+  return current.get().isMember;
 }

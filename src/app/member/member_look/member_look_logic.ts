@@ -18,6 +18,7 @@ import { IOSPayment } from './ios_payment';
 import { findMembership, type Membership } from '../membership';
 import { MembershipStatus } from '../membership_status';
 import { isDarkTheme } from '@/common/utils/theme';
+import { isMemberNow } from '@/common/utils/member_port';
 import { getBack } from '@/infrastructure/router/get_back';
 
 const TAG = 'vip';
@@ -204,7 +205,7 @@ export class MemberLookLogic extends GetxController {
 
   /** Member or not comes from the membership controller, which also hears of a confirmed payment. */
   get isMember(): boolean {
-    return this.membership()?.isMember ?? Utils.isTagVip;
+    return this.membership()?.isMember ?? isMemberNow();
   }
 
   watchVip(): void {

@@ -4,12 +4,13 @@ import { assetUrl } from '@/common/baseui/asset_url';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { CommonTags } from '@/common/common_utils/common_tags';
 import { Global } from '@/common/utils/global';
-import { Utils, requireLogin } from '@/common/utils/utils';
+import { requireLogin } from '@/common/utils/utils';
 import { jumpToStory } from '@/infrastructure/push/jump_to_story';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { tagBeanToJson, type FeedDataBean } from '@/app/home_page/bean/feed_bean';
 import { registerFriendHomeLogic } from '@/app/person_home/friend_home_logic';
 import { ShownName } from '@/common/baseui/shown_name';
+import { isMemberNow } from '@/common/utils/member_port';
 
 export const RECOMMEND_STORY_SOURCE = 'puzzleRecommend';
 
@@ -20,7 +21,7 @@ export function memberDays(): number {
 
 /** The membership card at the foot of the profile header; either state opens the membership page. */
 export const MemberStatusWidget = observer(function MemberStatusWidget() {
-  const member = Utils.isTagVip;
+  const member = isMemberNow();
   return (
     <div
       className="qn-member-status"

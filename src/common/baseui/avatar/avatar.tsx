@@ -1,8 +1,8 @@
 import { Image } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/get/get';
-import { Utils } from '@/common/utils/utils';
 import { firstVisibleGrapheme } from '@/common/utils/visible_name';
+import { isMemberNow } from '@/common/utils/member_port';
 import { AssetPaths, assetUrl } from '../asset_url';
 import { webAddressOrNull } from '../network_image/web_address';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '../widget_theme';
@@ -113,7 +113,7 @@ const NameFallbackView = observer(function NameFallbackView(props: NameFallbackV
 
 /** The membership badge: the only part of the avatar that follows the VIP flag. */
 const VipBadge = observer(function VipBadge({ size }: { size: number }) {
-  if (!Utils.isTagVip) return null;
+  if (!isMemberNow()) return null;
   return (
     <img
       data-testid="avatar-vip-badge"
