@@ -57,8 +57,11 @@ interface HeldRow {
   element: HTMLElement;
   tail: HTMLElement;
   node: Text;
-  /** Watches the rows below it, which must stay empty (a row that shows nothing yet, like the indicator's). */
-  below: ResizeObserver;
+  /**
+   * Watches the rows below it, which must stay empty (a row that shows nothing yet, like the indicator's); null
+   * where the browser has no ResizeObserver (the row is then released by the other triggers only).
+   */
+  below: ResizeObserver | null;
 }
 
 /** Pixels of the held row's content below its held box. */
@@ -85,7 +88,7 @@ function releaseHeld(held: { current: HeldRow | null }): void {
   const row = held.current;
   if (row === null) return;
   held.current = null;
-  row.below.disconnect();
+  row.below?.disconnect();
   row.element.style.height = '';
   row.tail.style.height = '0px';
 }
@@ -267,10 +270,13 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       element.style.height = `${box.height}px`;
       tail.style.height = `${Math.max(0, Math.round(room))}px`;
       // A row below that comes to show something takes the held row's real height back first.
-      const below = new ResizeObserver(() => {
-        if (empty.some((item) => item.offsetHeight > 1)) release();
-      });
-      for (const item of empty) below.observe(item);
+      const below =
+        typeof ResizeObserver === 'undefined'
+          ? null
+          : new ResizeObserver(() => {
+              if (empty.some((item) => item.offsetHeight > 1)) release();
+            });
+      for (const item of empty) below?.observe(item);
       held.current = { element, tail, node, below };
     };
     const detachDrawn = texts.onDrawn((node) => {

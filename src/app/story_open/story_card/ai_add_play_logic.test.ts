@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { StoryOpenDemo } from '@dev/services/story_open_service';
 import { Get } from '@/platform/get';
@@ -15,6 +15,12 @@ import { ChatMessage, lineRowOfCode } from '../model/module_item';
 import { StoryDraft } from '../model/story_draft';
 import { npcOf } from '../api/open_story_beans';
 import type { StoryDraftPort } from '../story_draft_ports';
+
+// The role page's binding loads its controller's code when the page is pushed: loaded up front, it never
+// finishes loading after a test (and its environment) has ended.
+beforeAll(async () => {
+  await import('@/app/story_open/role_select/ai_avatar_select_logic');
+}, 30_000);
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
