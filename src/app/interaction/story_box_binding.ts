@@ -50,6 +50,7 @@ async function sendStoryLine(logic: InteractionStoryLogic, line: Parameters<Stor
         useOption: line.useOption,
         speaking: line.speaking,
       }),
+      line.useOption ? TurnTrigger.option : TurnTrigger.line,
     );
     if (result.code === 200) {
       const data = result.data;

@@ -17,6 +17,7 @@ import { configureStoryAppPorts } from '../../session/story_app_ports';
 import { storyBusyReason } from '../../session/story_busy';
 import { TURN_RUNNING_TEXT } from '../../session/story_session';
 import { setupStoryHarness } from '../../testing/story_harness';
+import { TurnTrigger } from '../../session/story_turn';
 import { IndicatorLogic, IndicatorType } from '../indicator/indicator_logic';
 import { StorySendResults } from '../../widgets/story_send_result';
 import { remindListHeight } from '@/common/input_box/select_remind_sheet';
@@ -81,6 +82,7 @@ describe('sending a line', () => {
     box.handleInput(UserInputType.send);
     await h.settle();
     expect(selects()).toEqual([{ sessionId: Number(logic.state.wireSessionId), content: '我想上去看看', atNpc: '', useOption: false, speaking: true }]);
+    expect(logic.session.turn.trigger).toBe(TurnTrigger.line);
     expect(vi.mocked(showAppToast)).toHaveBeenCalledWith(TURN_RUNNING_TEXT);
     expect(box.state.userText).toBe('');
     // The second tap is refused by the pending line before it reports anything: one request, one verdict.
@@ -259,6 +261,7 @@ describe('plot options', () => {
     box.optionList().onSelect?.(list.items[1]);
     await h.settle();
     expect(selects().at(-1)).toMatchObject({ content: '我是来找人的。', useOption: true });
+    expect(logic.session.turn.trigger).toBe(TurnTrigger.option);
     expect(Get.navigator.top?.name).not.toBe(OPTION_ALERT_NAME);
     // The story goes on: the cache is gone.
     expect(logic.keepOn()).toBe(true);
