@@ -11,6 +11,8 @@ import {
   type IntroCache,
 } from '@/app/interaction/history/chat_history_manager';
 import { InteractionStoryLogic } from '@/app/interaction/interaction_story_logic';
+import { rowControllerFactories } from '@/app/interaction/row_controllers';
+import { withPlaceholderRows } from '@/app/interaction/session/placeholder_rows';
 import { LoadResult } from '@/app/interaction/story_list_controllers';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
@@ -72,6 +74,8 @@ async function replayAll(turns: readonly ServerSentEvent[]): Promise<number> {
   const logic = new InteractionStoryLogic({
     route: null,
     args: { main_id: STORY },
+    // The plain row controllers: the page's row modules are not loaded here.
+    rowControllers: withPlaceholderRows(rowControllerFactories()),
     createHttpClient: () => new NativeNetDelegate(NetPrefix.rest).client,
   });
   const manager = new ChatHistoryManager({ db: cache, net: new StoredPages(turns) });

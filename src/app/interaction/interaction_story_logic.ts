@@ -39,7 +39,6 @@ import {
   rowControllerFactories,
   type RowControllerFactories,
 } from './row_controllers';
-import { withPlaceholderRows } from './session/placeholder_rows';
 import { createRootInterceptors } from './session/story_event_dispatcher';
 import { DrawFence } from './session/draw_fence';
 import { StorySession } from './session/story_session';
@@ -162,7 +161,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   constructor(options: InteractionStoryLogicOptions) {
     super();
     this.route = options.route;
-    this.#rowFactories = options.rowControllers ?? withPlaceholderRows(rowControllerFactories());
+    this.#rowFactories = options.rowControllers ?? rowControllerFactories();
     this.state = new InteractionStoryState(options.args, options.now);
     this.chatHistoryManager = new ChatHistoryManager();
     this.storyStateManager = Get.registry.scope(this);

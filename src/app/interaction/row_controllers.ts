@@ -40,3 +40,18 @@ export interface TextRowController {
 export function isTextRowController(value: unknown): value is TextRowController {
   return typeof value === 'object' && value !== null && typeof (value as { rowText?: unknown }).rowText === 'string';
 }
+
+/** A row controller with one action the placeholder row offers as a button. */
+export interface ActionRowController {
+  readonly actionLabel: string | null;
+  runAction(): void;
+}
+
+export function isActionRowController(value: unknown): value is ActionRowController {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    'actionLabel' in value &&
+    typeof (value as { runAction?: unknown }).runAction === 'function'
+  );
+}

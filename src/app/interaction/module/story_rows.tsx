@@ -32,7 +32,8 @@ import type { RowFlashParts, StreamedRowPorts } from './streamed_row';
 
 /*
  * The story page's row wiring: each row kind's controller factory and view, registered once when the story
- * page's code loads (only its lazy chunk imports this module). A kind left out keeps its placeholder.
+ * page's code loads (only its lazy chunk imports this module). A kind left out gets no controller and draws
+ * as the page's plain placeholder row.
  * Append a kind's lines to the two tables below.
  */
 

@@ -14,15 +14,16 @@ import {
   type SSEResponse,
 } from '@/infrastructure/sse';
 import { ModuleType, type ModuleItem } from '../module_item';
-import type { RowControllerFactories, RowControllerFactory } from '../row_controllers';
+import type { ActionRowController, RowControllerFactories, RowControllerFactory } from '../row_controllers';
 import { ChatMessage, decodeJsonObject, payloadText } from '../ssebean';
 import { SESSION_ID_NOTIFICATION } from './story_session';
 import type { StoryPlaceholderPage } from './story_page_ports';
 import { EventCode } from '../event_codes';
 
 /*
- * Plain stand-ins for the row modules, so that a whole turn can be watched: each row shows its text as it
- * streams in. A row module registered for a kind replaces its stand-in.
+ * Plain stand-ins for the row modules, so that a whole turn can be watched on a page built without them (the
+ * replay benchmark): each row shows its text as it streams in. The story page itself never loads them: its
+ * row modules register a controller for every kind these stand in for.
  */
 
 const TAG = 'PlaceholderRows';
@@ -33,21 +34,6 @@ export const SPEAKER_MARK = '&#&';
 export const PROLOGUE_SETTLE_MS = 650 + 500;
 export const GENERATION_ERROR_TEXT = '当前生成错误请重新开始互动?';
 export const RESTART_TEXT = '重新开始';
-
-/** A row controller with one action the placeholder row offers as a button. */
-export interface ActionRowController {
-  readonly actionLabel: string | null;
-  runAction(): void;
-}
-
-export function isActionRowController(value: unknown): value is ActionRowController {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    'actionLabel' in value &&
-    typeof (value as { runAction?: unknown }).runAction === 'function'
-  );
-}
 
 const handled = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
 
