@@ -15,7 +15,7 @@ import { SelectRemindLogic, SwitchLogic } from './session/page_modules';
 import { SessionStatus } from './session/session_status';
 import { judgeStoryBusy } from './session/story_busy';
 import { TurnTrigger } from './session/story_turn';
-import { storyGuideTips } from './widgets/guide_tips_rule';
+import { loadedGuideTips, preloadGuideTips } from './widgets/guide_tips_loader';
 import { StorySendResults } from './widgets/story_send_result';
 import { TipsManagerLogic } from './widgets/tips_manager_logic';
 
@@ -106,10 +106,11 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
     rolePicker: () => logic.storyStateManager.findOrNull(SelectRemindLogic),
     guideTips: () => {
       const tips = TipsManagerLogic.findInOpenStory(logic);
-      const guide = tips ? storyGuideTips(tips) : null;
+      const guide = tips ? loadedGuideTips(tips) : null;
       if (!tips) return null;
       return {
-        onFocusChange: () => guide?.onFocusChange(),
+        // The first focus fetches the rule's code if the page has not yet.
+        onFocusChange: () => (guide ? guide.onFocusChange() : void preloadGuideTips()),
         onTextChange: () => guide?.onTextChange(),
         placeAnchors: (anchors) => Object.assign(tips.anchors, anchors),
       };

@@ -1,15 +1,15 @@
 import { qlog } from '@/infrastructure/log/qlog';
 import { registerStoryPageViews } from '../../widgets/story_page_views';
 import { DoubleTapTips } from '../npc_avatar/double_tap_tips';
-import { storyGuideTipsRule } from '../../widgets/guide_tips_rule';
+import { deferredStoryTipsRule } from '../../widgets/guide_tips_loader';
 import { setStoryTipsRule } from '../../widgets/tips_manager_logic';
 
 /**
- * The story page's sheets, the double-tap tip row and the guide tips' rule. The theatre sheet (the title area opens it) loads on
- * the first tap.
+ * The story page's sheets, the double-tap tip row and the guide tips' rule (its code comes after the page has
+ * drawn). The theatre sheet (the title area opens it) loads on the first tap.
  */
 export function installStorySheets(): void {
-  setStoryTipsRule(storyGuideTipsRule);
+  setStoryTipsRule(deferredStoryTipsRule);
   registerStoryPageViews({
     DoubleTapTips,
     showTheaterAlert: (storyId) => {
