@@ -29,6 +29,7 @@ export class StoryPageMode {
       isSharePreview: computed,
       enterShare: action,
       leaveShare: action,
+      toggleRow: action,
       showSharePreview: action,
       closeSharePreview: action,
       chooseHalfScreen: action,
@@ -66,6 +67,17 @@ export class StoryPageMode {
     for (const row of this.selectedItems) row.selectionState.set(false);
     this.selectedItems.clear();
     this.returnToHalfScreen();
+  }
+
+  /** A tap on a row while choosing: ticks it (last in the order) or unticks it. */
+  toggleRow(row: ModuleItem): void {
+    if (row.selectionState.get()) {
+      row.selectionState.set(false);
+      this.selectedItems.remove(row);
+    } else {
+      row.selectionState.set(true);
+      this.selectedItems.push(row);
+    }
   }
 
   showSharePreview(url: string): void {

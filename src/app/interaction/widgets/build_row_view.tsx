@@ -9,7 +9,6 @@ import { useStoryLogic } from '../story_logic_context';
 import { isPresetRow } from './flash_key';
 import { OperateTipsRow } from './operate_tips_row';
 import { StoryRowMenu } from './story_row_menu';
-import { StoryShareSelection } from './share_selection_logic';
 import { storyPageViews, type StoryRowModules } from './story_page_views';
 
 /** What this needs of the story page. */
@@ -201,7 +200,7 @@ const ShareSelectable = observer(function ShareSelectable({
     <div
       data-testid="share-selectable"
       data-selected={row.selectionState.get() ? 'true' : 'false'}
-      onClick={() => new StoryShareSelection(logic).toggleRow(row)}
+      onClick={() => logic.state.mode.toggleRow(row)}
       style={{ position: 'relative', cursor: 'pointer', paddingLeft: showMark ? 24 : undefined }}
     >
       {showMark && <SelectionMark row={row} />}

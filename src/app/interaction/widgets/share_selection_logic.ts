@@ -140,16 +140,7 @@ export class StoryShareSelection {
 
   /** A tap on a wrapped row in share mode. */
   toggleRow(row: ModuleItem): void {
-    const { state } = this;
-    runInAction(() => {
-      if (row.selectionState.get()) {
-        row.selectionState.set(false);
-        state.mode.selectedItems.remove(row);
-      } else {
-        row.selectionState.set(true);
-        state.mode.selectedItems.push(row);
-      }
-    });
+    this.state.mode.toggleRow(row);
   }
 
   selectAll(): void {
