@@ -14,7 +14,6 @@ import {
 } from '@/infrastructure/sse';
 import type { StoryActionGate, StoryModulePort, StoryRowSink, StoryStreamPort } from '../../session/story_page_ports';
 import type { ChatItemLogic } from '../chat_item/chat_item_logic';
-import { showImageToast } from '@/common/utils/image_toast';
 import { EventCode } from '../../event_codes';
 
 /** What this needs of the story page. */
@@ -29,6 +28,14 @@ export const SATISFIED_VALUE = 'interact/session/satisfied';
 export const UNSATISFIED_VALUE = 'interact/session/unsatisfied';
 
 const handled = (response: SSEResponse): SSEResponse => response.copyWith({ removeCache: true });
+
+/** The thumbs' picture toast: its code comes with the first tap on them (the tap itself counts at once). */
+function showThumbToast(path: string): void {
+  import('@/common/utils/image_toast').then(
+    ({ showImageToast }) => showImageToast(path),
+    (error: unknown) => qlog.logPlain('the thumbs toast failed to load', { error, tag: TAG }),
+  );
+}
 
 /**
  * The feedback bar of one NPC line: shown when its line ends (or at once for a line added through the
@@ -125,7 +132,7 @@ export class FeedbackLogic extends GetxController {
         });
         this.#track();
         const roll = Math.floor((this.options.random ?? Math.random)() * 1000);
-        showImageToast(THUMB_UP_TOASTS[roll % 2]);
+        showThumbToast(THUMB_UP_TOASTS[roll % 2]);
       },
       { delayTime: THUMBS_THROTTLE_MS, key: `thumbs_${this.id}` },
     );
@@ -140,7 +147,7 @@ export class FeedbackLogic extends GetxController {
           this.unsatisfied = true;
         });
         this.#track();
-        showImageToast(THUMB_DOWN_TOAST);
+        showThumbToast(THUMB_DOWN_TOAST);
       },
       { delayTime: THUMBS_THROTTLE_MS, key: `thumbs_${this.id}` },
     );
