@@ -1,4 +1,3 @@
-import { PersonalStyleEntranceWidget } from '@/common/baseui/personal_style_entrance_widget';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { storedIdOf } from '../stored_id';
@@ -103,6 +102,8 @@ const ROW_CONTROLLERS: Partial<Record<ModuleType, RowControllerFactory>> = {
 // The rarely shown rows come in one chunk of their own, fetched soon after the page opens.
 const loadRareRows = () => import('./rare_rows');
 const RARE_ROWS_PRELOAD_MS = 1500;
+/** The personal-style entrance row's height as Chromium draws it: 16 above a 13 px line in a box padded 6. */
+const PERSONAL_STYLE_ENTRANCE_HEIGHT = 43;
 
 /** The row views, the page overlays and the slots the rows fill. */
 const ROW_VIEWS: StoryPageViews = {
@@ -126,7 +127,8 @@ const ROW_VIEWS: StoryPageViews = {
   ChangeSettingResult: lazyRowView(() => loadRareRows().then((m) => m.ChangeSettingResult), 48),
   GameProgressIndicator: lazyRowView(() => loadRareRows().then((m) => m.GameProgressIndicator), 40),
   StartModule: lazyRowView(() => loadRareRows().then((m) => m.StartModule), null),
-  PersonalStyleEntranceWidget: () => <PersonalStyleEntranceWidget padding={16} />,
+  // Shown once at most, after a line the service took.
+  PersonalStyleEntranceWidget: lazyRowView(() => loadRareRows().then((m) => m.PersonalStyleEntrance), PERSONAL_STYLE_ENTRANCE_HEIGHT),
   RowFlashIcon: FlashIconWidget,
   RowFlashCounter: ({ flashKey }) => <SnapshotPlaceholder flashKey={flashKey} />,
   // Cards (with their like buttons) load when a row first opens its strip.
