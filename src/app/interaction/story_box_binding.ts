@@ -77,19 +77,21 @@ async function sendStoryLine(logic: InteractionStoryLogic, line: Parameters<Stor
 /** What the story page offers its input box; made with the box. */
 export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendResults): StoryBoxHost {
   const input = logic.state.input;
+  const closed = () => logic.isClosed || logic.session.status === SessionStatus.ended;
   return {
     get switcher() {
       return SwitchLogic.find(logic);
     },
     pageRoute: logic.route,
     refusal: () => {
-      if (logic.isClosed || logic.session.status === SessionStatus.ended) return InputRefusal.closed;
+      if (closed()) return InputRefusal.closed;
       if (!input.canOperationChat) {
         qlog.log('input refused: the page lock is closed', { tag: TAG });
         return InputRefusal.locked;
       }
       return judgeStoryBusy(logic) === null ? null : InputRefusal.busy;
     },
+    editLocked: () => !closed() && !input.canOperationChat,
     lock: () => {
       input.setCanOperationChat(false);
       let held = true;

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { createRef, type RefObject } from 'react';
 import { GetxController } from '@/platform/get';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -11,6 +11,7 @@ import type { FieldSpecialText } from './field_special_text';
 import { SendPipeline } from './send_pipeline';
 import {
   EXCEED_TEXT,
+  FieldLineCount,
   ROLE_SYMBOL,
   atomRanges,
   atomicDeleteRange,
@@ -87,7 +88,8 @@ export class InputBoxBaseState {
     this.boxId = Number.isSafeInteger(n) ? n : 0;
     makeObservable(this, {
       text: observable,
-      selection: observable,
+      // Replaced whole on every key: a plain value, not a deep observable made anew each time.
+      selection: observableRef,
       hasFocus: observable,
       delayedFocus: observable,
       isHidden: observable,
@@ -177,6 +179,8 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   }
 
   #fieldWidth: number | null = null;
+  /** The field's lines from the last edit: a key lays out only the end of the text again. */
+  readonly #lines = new FieldLineCount();
   #stopWidthWatch: (() => void) | null = null;
 
   /** While true every edit is refused and the field keeps its value (the page is held). */
@@ -329,7 +333,7 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   getDynamicFieldHeight(): void {
     try {
       const width = (this.#fieldWidth ?? this.field?.clientWidth) || UIConfig.screenWidth;
-      const height = fieldHeightFor({ prefix: this.roleLabel, userText: this.state.userText, style: INPUT_TEXT_STYLE, width });
+      const height = fieldHeightFor({ prefix: this.roleLabel, userText: this.state.userText, style: INPUT_TEXT_STYLE, width, lines: this.#lines });
       runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
     } catch (error) {
       qlog.logPlain('getDynamicFieldHeight error:', { error, tag: this.constructor.name });

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { UserInputType } from './behavior_models';
 import { INPUT_TEXT_STYLE, type InputBoxBaseLogic } from './input_box_base';
 import { InputField } from './input_field';
@@ -30,6 +31,9 @@ export interface InputBoxFieldProps {
 export const InputBoxField = observer(function InputBoxField(props: InputBoxFieldProps) {
   const { box, prefix } = props;
   const { state } = box;
+  // Stable callbacks: a new ref callback per render hands the element over again on every key.
+  const attachHint = useCallback((el: HTMLDivElement | null) => box.tipsManager.attach(0, el), [box]);
+  const attachField = useCallback((el: HTMLTextAreaElement | null) => box.attachField(el), [box]);
   return (
     <>
       <InputField
@@ -56,11 +60,11 @@ export const InputBoxField = observer(function InputBoxField(props: InputBoxFiel
         onSelect={(value) => box.noteSelection(value)}
         onSubmit={() => box.handleInput(UserInputType.send)}
         onFocusChange={(focused) => box.setFocus(focused)}
-        fieldRef={(el) => box.attachField(el)}
+        fieldRef={attachField}
       />
       {state.isEmpty && (
         <div
-          ref={(el) => box.tipsManager.attach(0, el)}
+          ref={attachHint}
           data-testid={props.testIds.hint}
           style={{
             position: 'absolute',

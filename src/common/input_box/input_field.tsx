@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { MENTION_COLOR } from './mention_color';
 import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
@@ -92,8 +92,14 @@ export function InputField(props: InputFieldProps) {
   const area = useRef<HTMLTextAreaElement | null>(null);
   const mirror = useRef<HTMLDivElement | null>(null);
   const composing = useRef(false);
-  const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit });
-  latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit };
+  const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef });
+  latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef };
+  // One callback for the element's life: a new one per render would hand the element over (and take it back)
+  // on every key.
+  const attachArea = useCallback((el: HTMLTextAreaElement | null) => {
+    area.current = el;
+    latest.current.fieldRef?.(el);
+  }, []);
 
   // Measured once per label and style, not on every key.
   const indent = useMemo(() => (prefixLabel === '' ? 0 : textMeasurer().measure(prefixLabel, { fontSize, fontFamily }) + 2), [prefixLabel, fontSize, fontFamily]);
@@ -169,10 +175,7 @@ export function InputField(props: InputFieldProps) {
         {'\u200B'}
       </div>
       <textarea
-        ref={(el) => {
-          area.current = el;
-          props.fieldRef?.(el);
-        }}
+        ref={attachArea}
         data-testid={props.testId ?? 'input-field'}
         value={domText}
         placeholder={props.placeholder}

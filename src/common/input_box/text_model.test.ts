@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeTextMeasurer } from '@/common/utils/text_measurer';
+import { fakeTextMeasurer, layoutLines, type TextMeasurer } from '@/common/utils/text_measurer';
 import {
+  FieldLineCount,
   ROLE_SYMBOL as S,
   ZERO_WIDTH_SPACE as Z,
   atomRanges,
@@ -130,5 +131,56 @@ describe('field height', () => {
     expect(one).toBeCloseTo(20 + 24);
     expect(two).toBeGreaterThan(one);
     expect(many).toBeCloseTo(maxFieldHeight(style));
+  });
+});
+
+describe('field line count kept between edits', () => {
+  const style = { fontSize: 14, lineHeight: 1.4 };
+  // Widths that differ per glyph (a combining mark widens its letter, as in a real font), so that a glyph
+  // joined by what follows changes where a line ends.
+  const measurer: TextMeasurer = {
+    measure: (text, s) => fakeTextMeasurer.measure(text, s) + (text.length > 1 && !/[\u{1F000}-\u{1FFFF}]/u.test(text) ? 3 : 0),
+  };
+  const whole = (text: string, cap: number) => Math.min(layoutLines([{ text, style }], 120, measurer).length, cap);
+  // Pieces that wrap in every way: CJK, words, a word longer than a line, closing punctuation, line breaks
+  // (\r\n too), a combining mark, a surrogate pair, an emoji joined by ZWJ.
+  const PIECES = ['灯', '塔', '。', 'a', 'word ', 'averyveryverylongword', ' ', '\n', '\r\n', '\u0301', '😀', '\u200D', '👩', '，', '(', 'x'];
+
+  it.each([1, 2, 3])('counts as a whole layout does, over random edits (seed %i)', (seed) => {
+    let state = seed;
+    const random = (n: number) => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state % n;
+    };
+    const counter = new FieldLineCount();
+    let text = '';
+    for (let step = 0; step < 600; step += 1) {
+      const kind = random(10);
+      const piece = PIECES[random(PIECES.length)];
+      if (kind < 6) text += piece;
+      else if (kind < 8) text = text.slice(0, Math.max(0, text.length - 1 - random(3)));
+      else {
+        const at = random(text.length + 1);
+        text = random(2) === 0 ? text.slice(0, at) + piece + text.slice(at) : text.slice(0, at) + text.slice(at + 1 + random(4));
+      }
+      if (text.length > 240) text = text.slice(0, 100);
+      const cap = step % 3 === 0 ? 5 : 100;
+      const measured = `我说：${text}...11123`;
+      expect(counter.count(measured, style, 120, cap, measurer), JSON.stringify(measured)).toBe(whole(measured, cap));
+    }
+  });
+
+  it('a key typed at the end lays out only the last lines', () => {
+    let glyphs = 0;
+    const counting: TextMeasurer = { measure: (text, s) => ((glyphs += 1), fakeTextMeasurer.measure(text, s)) };
+    const counter = new FieldLineCount();
+    let text = '';
+    for (let i = 0; i < 60; i += 1) {
+      text += i % 7 === 6 ? '，' : '灯';
+      counter.count(`${text}...11123`, style, 120, 100, counting);
+    }
+    // Each glyph is measured once in this style, however often it is laid out.
+    expect(glyphs).toBeLessThanOrEqual(10);
+    expect(counter.count(`${text}...11123`, style, 120, 100, counting)).toBe(layoutLines([{ text: `${text}...11123`, style }], 120, counting).length);
   });
 });

@@ -1,6 +1,6 @@
 import { graphemeCount, splitGraphemes } from '@/common/utils/graphemes';
 import { measureTextSize } from '@/common/utils/text_size';
-import type { TextMeasurer, TextStyleSpec } from '@/common/utils/text_measurer';
+import { layoutLines, lineText, textMeasurer, type TextMeasurer, type TextStyleSpec } from '@/common/utils/text_measurer';
 
 /*
  * The text model of the input boxes: the field's text is the role marker followed by the user's text. The
@@ -173,6 +173,68 @@ export function deleteRange(value: FieldValue, range: AtomRange): FieldValue {
   return { text, start: range.start, end: range.start };
 }
 
+/**
+ * The line count of a field's text as `layoutLines` gives it, kept from one edit to the next. The breaking is
+ * greedy: where a line ends is settled by the glyphs up to the first one of the line after the next, so
+ * while the text stays the same that far, the lines above are laid out as before and the layout starts again
+ * at that line. Typing at the end lays out the last two lines, not the whole text.
+ */
+export class FieldLineCount {
+  #style: TextStyleSpec | null = null;
+  #maxWidth = 0;
+  #measurer: TextMeasurer | null = null;
+  /** The measurer's widths in this one style, by glyph (no font text to build per glyph). */
+  #widths: TextMeasurer = { measure: (text) => text.length };
+  /** The text last laid out, where each of its lines starts, and where the first glyph of each ends. */
+  #text = '';
+  #starts: number[] = [];
+  #firstEnds: number[] = [];
+
+  /** The lines of `text` within `maxWidth`, at most `cap`. */
+  count(text: string, style: TextStyleSpec, maxWidth: number, cap: number, measurer: TextMeasurer = textMeasurer()): number {
+    let from = 0;
+    if (style === this.#style && maxWidth === this.#maxWidth && measurer === this.#measurer) {
+      const old = this.#text;
+      const limit = Math.min(old.length, text.length);
+      let same = 0;
+      while (same < limit && old.charCodeAt(same) === text.charCodeAt(same)) same += 1;
+      // Two code units past that glyph (one code point, a surrogate pair too): nothing after can join it.
+      while (from + 2 < this.#starts.length && this.#firstEnds[from + 2] + 2 <= same) from += 1;
+      if (from >= cap) return cap;
+    } else {
+      this.#style = style;
+      this.#maxWidth = maxWidth;
+      this.#measurer = measurer;
+      const widths = new Map<string, number>();
+      this.#widths = {
+        measure: (glyph) => {
+          let width = widths.get(glyph);
+          if (width === undefined) {
+            width = measurer.measure(glyph, style);
+            widths.set(glyph, width);
+          }
+          return width;
+        },
+      };
+    }
+    const starts = this.#starts.slice(0, from);
+    const firstEnds = this.#firstEnds.slice(0, from);
+    let at = from === 0 ? 0 : this.#starts[from];
+    const lines = layoutLines([{ text: text.slice(at), style }], maxWidth, this.#widths);
+    for (const line of lines) {
+      starts.push(at);
+      firstEnds.push(at + (line.glyphs[0]?.text.length ?? 0));
+      at += lineText(line).length;
+      // A line ended by a line break: the break is in no line's glyphs.
+      if (line.hardBreak) at += text.startsWith('\r\n', at) ? 2 : 1;
+    }
+    this.#text = text;
+    this.#starts = starts;
+    this.#firstEnds = firstEnds;
+    return Math.min(starts.length, cap);
+  }
+}
+
 export interface FieldHeightInput {
   /** The speaker label drawn before the text. */
   prefix: string;
@@ -183,6 +245,8 @@ export interface FieldHeightInput {
   /** Vertical inner spacing (top + bottom). */
   verticalPadding?: number;
   measurer?: TextMeasurer;
+  /** The box's count kept from its last edit (the same lines, laid out only from where the text changed). */
+  lines?: FieldLineCount;
 }
 
 /** The lines a field takes at most before it scrolls. */
@@ -197,9 +261,11 @@ const MIN_TEXT_HEIGHT = 20;
 export function fieldHeightFor(input: FieldHeightInput): number {
   const padding = input.verticalPadding ?? 24;
   const maxWidth = Math.max(input.width - 12, 1);
-  const measured = measureTextSize(`${input.prefix}${input.userText}...11123`, input.style, { maxWidth, measurer: input.measurer });
+  const text = `${input.prefix}${input.userText}...11123`;
   const lineHeight = input.style.fontSize * (input.style.lineHeight ?? 1.2);
-  const capped = Math.min(measured.height, lineHeight * FIELD_MAX_LINES);
+  const capped = input.lines
+    ? input.lines.count(text, input.style, maxWidth, FIELD_MAX_LINES, input.measurer) * lineHeight
+    : Math.min(measureTextSize(text, input.style, { maxWidth, measurer: input.measurer }).height, lineHeight * FIELD_MAX_LINES);
   return Math.max(capped, MIN_TEXT_HEIGHT) + padding;
 }
 

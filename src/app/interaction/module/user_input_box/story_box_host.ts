@@ -52,6 +52,11 @@ export interface StoryGuideTipsPort {
  * the page's answers to what the box reports.
  */
 export interface StoryBoxHost extends InputBoxHost<StoryLine, StoryLineAnswer, StoryLockReason> {
+  /**
+   * A dice roll or a polishing holds the open page (`refusal()` would answer locked): every edit is refused.
+   * Asked on every key, so it judges nothing else (the busy rule and its log are for actions).
+   */
+  editLocked(): boolean;
   /** The page's play-mode switch: the speaker label, speech or narration, the accent colour. */
   readonly switcher: SwitchLogic;
   /** Every role of the story (their names are drawn as mentions). */

@@ -137,7 +137,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   /** While a dice roll or a polishing holds the page, typing, deleting and pasting change nothing. */
   override refuseEdit(): boolean {
-    return this.host.refusal() === InputRefusal.locked;
+    return this.host.editLocked();
   }
 
   setGameFinished(finished: boolean): void {
