@@ -13,7 +13,9 @@ import { routingCallback } from '@/infrastructure/router/routing_callback';
 import { interactionStoryRoute } from '../interaction_story_binding';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../module_item';
+import { FLASH_TIP_TEXT, FlashIconWidget } from '../module/flash_of_thought/flash_icon_widget';
 import { FlashIconLogic } from '../session/page_modules';
+import { StoryLogicContext } from '../story_logic_context';
 import { LoadResult } from '../story_list_controllers';
 import { setupStoryHarness } from '../testing/story_harness';
 import { CHALLENGE_LABEL } from './operate_tips_row';
@@ -318,6 +320,23 @@ describe('older turns', () => {
 });
 
 describe('flash-of-thought icons', () => {
+  it('the first-use tip is drawn beside the icon while it is due, and its close button hides it', async () => {
+    const logic = await openStoryPage();
+    const icon = FlashIconLogic.forCount(logic, '501');
+    act(() => icon.update(7, true));
+    render(
+      <StoryLogicContext.Provider value={logic}>
+        <FlashIconWidget flashKey="501" tipLocation="topLeft" onTap={() => {}} />
+      </StoryLogicContext.Provider>,
+    );
+    expect(screen.getByTestId('flash-icon')).toBeInTheDocument();
+    expect(screen.queryByTestId('flash-tip')).toBeNull();
+    act(() => icon.setCanShowFlashTip(true));
+    expect((await screen.findByTestId('flash-tip')).textContent).toBe(FLASH_TIP_TEXT);
+    fireEvent.click(screen.getByTestId('flash-tip-close'));
+    expect([screen.queryByTestId('flash-tip'), icon.canShowFlashTip]).toEqual([null, false]);
+  });
+
   it('a row drawn before its count arrived shows the icon with the count once it comes', async () => {
     const logic = await openStoryPage();
     const narration = new ModuleItem(ModuleType.asideIntro, { tag: '777', logId: '777', isCache: true, cacheContent: '雾港的钟敲过十一下。' });

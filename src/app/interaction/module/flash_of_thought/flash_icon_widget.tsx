@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { StoryRowSink } from '../../session/story_page_ports';
@@ -58,53 +58,20 @@ export function appearanceCounter(logic: FlashIconWidgetPage): (fraction: number
   };
 }
 
-const TIP_PLACES: Readonly<Record<TipLocation, { left: number; top: number; image: string; padding: string }>> = {
-  topLeft: { left: 4, top: -44, image: 'assets/images/tip_bg_left_arrow_3d.png', padding: '0 8px 8px' },
-  topRight: { left: -91, top: -44, image: 'assets/images/tip_bg_right_arrow_3d.png', padding: '0 8px 8px' },
-  centerLeft: { left: -135, top: -10, image: 'assets/images/tip_bg_center_right_arrow.png', padding: '0 8px 0 3px' },
-};
+// The first-use tip shows once for a player: its code comes when it is due.
+const FlashIconTipView = lazy(() => import('./flash_icon_tip').then((m) => ({ default: m.FlashIconTip })));
 
-/** The first-use tip "点击查看闪念" beside the icon; its close button hides it. */
+/** The first-use tip "点击查看闪念" beside the icon, while it is due. */
 const FlashIconTip = observer(function FlashIconTip({ icon, location }: { icon: FlashIconLogic; location: TipLocation }) {
   qlog.log('Stack-----pre');
   qlog.log(`Stack-----after,canShowFlashTip:${icon.canShowFlashTip}`);
   if (!icon.canShowFlashTip) return null;
-  const place = TIP_PLACES[location];
-  const style: CSSProperties = {
-    position: 'absolute',
-    left: place.left,
-    top: place.top,
-    height: 36,
-    boxSizing: 'border-box',
-    padding: place.padding,
-    display: 'flex',
-    alignItems: 'center',
-    gap: 4,
-    whiteSpace: 'nowrap',
-    backgroundImage: `url(${assetUrl(place.image)})`,
-    backgroundSize: '100% 100%',
-    color: '#333333',
-    fontSize: 12,
-    zIndex: 5,
-  };
   return (
-    <div data-testid="flash-tip" style={style}>
-      <span>{FLASH_TIP_TEXT}</span>
-      <img
-        data-testid="flash-tip-close"
-        src={assetUrl('assets/images/interaction_user_input_close_dark.png')}
-        alt="关闭"
-        width={16}
-        height={16}
-        onClick={(event) => {
-          event.stopPropagation();
-          icon.setCanShowFlashTip(false);
-        }}
-      />
-    </div>
+    <Suspense fallback={null}>
+      <FlashIconTipView icon={icon} location={location} />
+    </Suspense>
   );
 });
-
 
 /**
  * A row's flash-of-thought icon with its count, shown while the count is not 0; a tap runs the row's action

@@ -1,0 +1,49 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '@/common/baseui/asset_url';
+import type { FlashIconLogic } from '../../session/page_modules';
+import type { TipLocation } from '../../widgets/story_page_views';
+import { FLASH_TIP_TEXT } from './flash_icon_widget';
+
+const TIP_PLACES: Readonly<Record<TipLocation, { left: number; top: number; image: string; padding: string }>> = {
+  topLeft: { left: 4, top: -44, image: 'assets/images/tip_bg_left_arrow_3d.png', padding: '0 8px 8px' },
+  topRight: { left: -91, top: -44, image: 'assets/images/tip_bg_right_arrow_3d.png', padding: '0 8px 8px' },
+  centerLeft: { left: -135, top: -10, image: 'assets/images/tip_bg_center_right_arrow.png', padding: '0 8px 0 3px' },
+};
+
+/** The first-use tip "点击查看闪念" beside the icon, drawn while it is due; its close button hides it. */
+export function FlashIconTip({ icon, location }: { icon: FlashIconLogic; location: TipLocation }) {
+  const place = TIP_PLACES[location];
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: place.left,
+    top: place.top,
+    height: 36,
+    boxSizing: 'border-box',
+    padding: place.padding,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    whiteSpace: 'nowrap',
+    backgroundImage: `url(${assetUrl(place.image)})`,
+    backgroundSize: '100% 100%',
+    color: '#333333',
+    fontSize: 12,
+    zIndex: 5,
+  };
+  return (
+    <div data-testid="flash-tip" style={style}>
+      <span>{FLASH_TIP_TEXT}</span>
+      <img
+        data-testid="flash-tip-close"
+        src={assetUrl('assets/images/interaction_user_input_close_dark.png')}
+        alt="关闭"
+        width={16}
+        height={16}
+        onClick={(event) => {
+          event.stopPropagation();
+          icon.setCanShowFlashTip(false);
+        }}
+      />
+    </div>
+  );
+}
