@@ -66,11 +66,16 @@ describe('guide tips', () => {
     expect(visible(tips)).toEqual(['narration']);
   });
 
-  it.each<[string, string[], boolean]>([
+  it.each<[string, string[], boolean, string[]?]>([
     ['the switch tip comes at the 21st send with one role', ['1', '2'], true],
     ['never in a story with fewer than 2 roles', ['1'], false],
-  ])('%s', (_name, roles, shows) => {
-    const { tips, guide } = setup(roles);
+    ['the roles that came after the rule was made count', [], true, ['1', '2']],
+  ])('%s', (_name, roles, shows, later) => {
+    const { tips, guide, state } = setup(roles);
+    if (later) {
+      state.input.roles = later.map((id) => new RoleList({ id, roleName: `角色${id}`, roleUrl: `https://x/${id}.png` }));
+      state.input.currentRoleId = later[0];
+    }
     for (let i = 0; i < 20; i += 1) {
       guide.countAction(i % 2 === 0 ? 'selfChat' : 'magicChat', 10);
       guide.selfChatCount = 0;

@@ -53,9 +53,7 @@ export class StoryGuideTips {
   constructor(
     private readonly logic: GuideTipsRulePage,
     private readonly tips: TipsManagerLogic,
-  ) {
-    if (logic.state.input.roles.length < 2) this.shown.switchCharacter = true;
-  }
+  ) {}
 
   readonly rule: TipsRule = (_tips, kind, length) => this.countAction(kind, length);
 
@@ -81,7 +79,7 @@ export class StoryGuideTips {
     );
     if (this.selfChatCount >= 7 && !this.shown.narration) this.#show(GuideTip.narration);
     else if (this.magicCount >= 5 && !this.shown.dice) this.#show(GuideTip.dice);
-    else if (this.sameCharacterChatCount >= 20 && !this.shown.switchCharacter) this.#show(GuideTip.switchCharacter);
+    else if (this.sameCharacterChatCount >= 20 && !this.shown.switchCharacter && this.#hasRolesToSwitch()) this.#show(GuideTip.switchCharacter);
     else this.resetShowState();
   }
 
@@ -116,6 +114,11 @@ export class StoryGuideTips {
   dispose(): void {
     this.#timer?.();
     this.#timer = null;
+  }
+
+  /** The story's roles as they are now: they come with its introduction, after the page has drawn. */
+  #hasRolesToSwitch(): boolean {
+    return this.logic.state.input.roles.length >= 2;
   }
 
   /** Every tip hidden and back at (0, 0). */
