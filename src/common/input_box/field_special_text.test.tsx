@@ -40,7 +40,15 @@ describe('the field special texts', () => {
     expect(greyTexts(field(['阿岚', '老陈'], '阿岚'), text)).toEqual(['@阿岚 ']);
     expect(greyTexts(field(['阿岚', '老陈'], '阿岚', true), text)).toEqual(['@阿岚 ', '@老陈 ']);
     // The marker is the label's to draw: the mirror leaves it out.
-    const view = render(<div>{field(['阿岚'], '').mirror(text)}</div>);
+    const view = render(<div>{field(['阿岚'], '阿岚').mirror(text)}</div>);
     expect(view.container.textContent).toBe('@阿岚 和@老陈 好');
+  });
+
+  it.each([
+    ['no "@" at all', ['阿岚'], '阿岚', false, `${S}你好`],
+    ['a mention nobody picked, in the editor', ['阿岚'], '', false, `${S}@阿岚 你好`],
+    ['an unfinished mention', ['阿岚'], '阿岚', true, `${S}@阿岚`],
+  ] as const)('plain text is left to the field itself: %s', (_name, roles, mentioned, greyAll, text) => {
+    expect(field(roles, mentioned, greyAll).mirror(text)).toBeNull();
   });
 });

@@ -6,6 +6,8 @@ import { MENTION_COLOR } from './mention_color';
 import type { AtomRange } from './text_model';
 
 const MENTION_STYLE = { color: MENTION_COLOR } as const;
+/** The style of the field's plain text: the field's own. */
+const PLAIN_STYLE = {};
 
 export interface FieldMentionSources {
   /** The role names the "@" picker offers; null while there is no picker. */
@@ -50,7 +52,7 @@ export class FieldSpecialText {
   scan(text: string): TextSpanNode[] {
     this.#roles = this.sources.roleNames();
     try {
-      return scanSpecialText(text, this.#builder, {});
+      return scanSpecialText(text, this.#builder, PLAIN_STYLE);
     } finally {
       this.#roles = null;
     }
@@ -68,8 +70,13 @@ export class FieldSpecialText {
     return atoms;
   }
 
-  /** What the field's mirror draws of the user's text (the marker is the label's). */
+  /**
+   * What the field's mirror draws of the user's text (the marker is the label's); null while all of it is
+   * plain text (the field draws that itself).
+   */
   mirror(text: string): ReactNode {
-    return renderSpans(this.scan(text).filter((node) => !(node.kind === 'special' && node.start === 0 && node.children.length === 0)));
+    const nodes = this.scan(text).filter((node) => !(node.kind === 'special' && node.start === 0 && node.children.length === 0));
+    if (nodes.every((node) => node.kind === 'text' && node.style === PLAIN_STYLE)) return null;
+    return renderSpans(nodes);
   }
 }

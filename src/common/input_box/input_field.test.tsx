@@ -54,6 +54,18 @@ describe('InputField', () => {
   });
 
   it.each([
+    { name: 'plain runs', props: { text: 'hi there', atNpc: '阿岚' }, mirrored: false },
+    { name: 'a mention', props: { text: 'hi @阿岚 there', atNpc: '阿岚' }, mirrored: true },
+    { name: "the owner's plain text", props: { text: 'hi', atNpc: '', mirrorContent: null }, mirrored: false },
+  ])('the field draws $name itself unless the mirror must show it', ({ props, mirrored }) => {
+    const view = render(<InputField {...base} {...props} prefixLabel="我说：" />);
+    const field = view.getByTestId('input-field');
+    expect(field.style.color).toBe(mirrored ? 'transparent' : 'rgb(255, 255, 255)');
+    // The label stays the mirror's either way; the text is drawn once.
+    expect(view.getByTestId('input-field-mirror').textContent).toBe(mirrored ? `我说：${props.text}\u200B` : '我说：');
+  });
+
+  it.each([
     ['the mentioned role only', 'hi @阿岚 and @老陈 ok', '阿岚', [], ['hi ', '+@阿岚 ', 'and @老陈 ok']],
     ['another role named by hand is grey too', 'hi @阿岚 and @老陈 ok', '阿岚', ['阿岚', '老陈'], ['hi ', '+@阿岚 ', 'and ', '+@老陈 ', 'ok']],
     ['with none mentioned, a role named by hand', '@老陈 你好', '', ['老陈'], ['+@老陈 ', '你好']],

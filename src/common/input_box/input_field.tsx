@@ -39,7 +39,10 @@ export interface InputFieldProps {
   onSubmit(): void;
   onFocusChange(focused: boolean): void;
   fieldRef?(element: HTMLTextAreaElement | null): void;
-  /** Drawn by the mirror instead of the plain runs (a field's own spans, e.g. topics); the same text, as text nodes. */
+  /**
+   * Drawn by the mirror instead of the plain runs (a field's own spans, e.g. topics); the same text, as text
+   * nodes. Null: the text is plain, and the field draws it itself.
+   */
   mirrorContent?: ReactNode;
   placeholder?: string;
   caretColor?: string;
@@ -137,6 +140,39 @@ export function InputField(props: InputFieldProps) {
     end: (el.selectionEnd ?? el.value.length) + offset,
   });
 
+  // The mirror draws the text only while some of it looks different (a mention, a topic); plain text is the
+  // field's own, so a key changes no second copy of the text to lay out and draw.
+  let content: ReactNode = props.mirrorContent;
+  if (content === undefined) {
+    const runs = mirrorRuns(domText, atNpc, props.mentionNames);
+    content = runs.some((run) => run.mention)
+      ? runs.map((run, i) => (
+          <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
+            {run.text}
+          </span>
+        ))
+      : null;
+  }
+  const drawn = content !== null;
+  const label = useRef<HTMLSpanElement | null>(null);
+  const drawnNow = useRef(drawn);
+  drawnNow.current = drawn;
+  // The label scrolls with the text: inside the mirror's text while it draws it, moved by itself while the
+  // mirror holds the label alone (nothing to scroll there).
+  const followScroll = useCallback((top: number) => {
+    if (drawnNow.current) {
+      if (mirror.current) mirror.current.scrollTop = top;
+      if (label.current) label.current.style.transform = '';
+    } else if (label.current) {
+      label.current.style.transform = top === 0 ? '' : `translateY(${-top}px)`;
+    }
+  }, []);
+  // Switching between the two, the text may already be scrolled.
+  useLayoutEffect(() => {
+    if (area.current && area.current.scrollTop !== 0) followScroll(area.current.scrollTop);
+    else if (label.current) label.current.style.transform = '';
+  }, [drawn, followScroll]);
+
   const textStyle: CSSProperties = {
     fontSize,
     lineHeight,
@@ -161,18 +197,17 @@ export function InputField(props: InputFieldProps) {
         style={{ ...textStyle, position: 'absolute', inset: 0, overflow: 'hidden', color: props.textColor, pointerEvents: 'none' }}
       >
         {prefixLabel !== '' && (
-          <span data-testid="input-field-prefix" style={{ position: 'absolute', left: padding.left, top: padding.top, textIndent: 0, color: props.prefixColor ?? PREFIX_COLOR, opacity: props.prefixOpacity ?? 1, whiteSpace: 'nowrap' }}>
+          <span ref={label} data-testid="input-field-prefix" style={{ position: 'absolute', left: padding.left, top: padding.top, textIndent: 0, color: props.prefixColor ?? PREFIX_COLOR, opacity: props.prefixOpacity ?? 1, whiteSpace: 'nowrap' }}>
             {prefixLabel}
           </span>
         )}
-        {props.mirrorContent ??
-          mirrorRuns(domText, atNpc, props.mentionNames).map((run, i) => (
-            <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
-              {run.text}
-            </span>
-          ))}
-        {/* A trailing line break needs something after it to take its line. */}
-        {'\u200B'}
+        {drawn && (
+          <>
+            {content}
+            {/* A trailing line break needs something after it to take its line. */}
+            {'\u200B'}
+          </>
+        )}
       </div>
       <textarea
         ref={attachArea}
@@ -198,9 +233,7 @@ export function InputField(props: InputFieldProps) {
             props.onSubmit();
           }
         }}
-        onScroll={(event) => {
-          if (mirror.current) mirror.current.scrollTop = event.currentTarget.scrollTop;
-        }}
+        onScroll={(event) => followScroll(event.currentTarget.scrollTop)}
         onFocus={() => props.onFocusChange(true)}
         onBlur={() => props.onFocusChange(false)}
         style={{
@@ -212,7 +245,7 @@ export function InputField(props: InputFieldProps) {
           resize: 'none',
           outline: 'none',
           background: 'transparent',
-          color: 'transparent',
+          color: drawn ? 'transparent' : props.textColor,
           caretColor: props.caretColor ?? '#FFFFFF',
           overflowY: 'auto',
         }}
