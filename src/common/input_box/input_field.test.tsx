@@ -53,6 +53,15 @@ describe('InputField', () => {
     ]);
   });
 
+  it('hands its element over once, however often it is drawn again (not once per key)', () => {
+    const fieldRef = vi.fn();
+    const view = render(<InputField {...base} text="a" fieldRef={(el) => fieldRef(el)} />);
+    for (const text of ['ab', 'abc', 'abcd']) view.rerender(<InputField {...base} text={text} fieldRef={(el) => fieldRef(el)} />);
+    expect(fieldRef.mock.calls).toEqual([[view.getByTestId('input-field')]]);
+    view.unmount();
+    expect(fieldRef).toHaveBeenLastCalledWith(null);
+  });
+
   it.each([
     { name: 'plain runs', props: { text: 'hi there', atNpc: '阿岚' }, mirrored: false },
     { name: 'a mention', props: { text: 'hi @阿岚 there', atNpc: '阿岚' }, mirrored: true },
