@@ -15,7 +15,7 @@
 //
 //   node bench/input_box_browser.mjs            builds the app (browser-test mode) and serves it itself
 //   QARNO_BENCH_BASE_URL=http://127.0.0.1:5173/ node bench/input_box_browser.mjs   uses a running app
-//   INPUT_BENCH_ROUNDS=4                         more rounds (2 by default)
+//   INPUT_BENCH_ROUNDS=4                         more rounds (3 by default)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { median, ROOT, scriptLongNarration, withBenchBrowser } from './browser_kit.mjs';
@@ -25,7 +25,7 @@ const BARE = '[data-testid="bench-bare-textarea"]';
 const LINE = '灯塔下的风很大，我把围巾往上拉了拉，问他：这封信到底是谁寄来的？';
 const TEXT = LINE.repeat(Math.ceil(200 / LINE.length)).slice(0, 200);
 // Rounds of the real field against the bare one (more: a steadier median; each adds about 15 s).
-const ROUNDS = Math.max(1, Number(process.env.INPUT_BENCH_ROUNDS ?? 2));
+const ROUNDS = Math.max(1, Number(process.env.INPUT_BENCH_ROUNDS ?? 3));
 
 /** In the page: per key, the time to the end of the next frame; and the row changes outside the streaming row. */
 function installProbes() {
