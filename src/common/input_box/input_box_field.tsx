@@ -1,8 +1,10 @@
+import { computed, reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { UserInputType } from './behavior_models';
 import { INPUT_TEXT_STYLE, type InputBoxBaseLogic } from './input_box_base';
-import { InputField } from './input_field';
+import { InputField, mentionMirror, type FieldModel } from './input_field';
+import { hasRoleSymbol } from './text_model';
 
 export const HINT_INSET = { left: 12, top: 12, right: 30 } as const;
 
@@ -34,16 +36,36 @@ export const InputBoxField = observer(function InputBoxField(props: InputBoxFiel
   // Stable callbacks: a new ref callback per render hands the element over again on every key.
   const attachHint = useCallback((el: HTMLDivElement | null) => box.tipsManager.attach(0, el), [box]);
   const attachField = useCallback((el: HTMLTextAreaElement | null) => box.attachField(el), [box]);
+  // The field follows the box's text and selection itself: a key draws nothing again here, unless what
+  // the mirror draws changes (a mention).
+  const model = useMemo<FieldModel>(
+    () => ({
+      text: () => state.text,
+      selection: () => state.selection,
+      follow: (changed) => reaction(() => [state.text, state.selection], changed),
+    }),
+    [state],
+  );
+  const mirror = useMemo(
+    () =>
+      computed<ReactNode>(() =>
+        box.specialText
+          ? box.specialText.mirror(state.text)
+          : mentionMirror(hasRoleSymbol(state.text, state.roleSymbol) ? state.text.slice(state.roleSymbol.length) : state.text, state.atNpc),
+      ),
+    [box, state],
+  );
   return (
     <>
       <InputField
-        text={state.text}
-        selection={state.selection}
+        text={untracked(() => state.text)}
+        selection={untracked(() => state.selection)}
+        model={model}
         prefixLabel={prefix}
         prefixColor={props.prefixColor}
         prefixOpacity={props.prefixOpacity}
         atNpc={state.atNpc}
-        mirrorContent={box.specialText?.mirror(state.text)}
+        mirrorContent={mirror.get()}
         textColor={props.textColor}
         caretColor={props.caretColor}
         fontSize={INPUT_TEXT_STYLE.fontSize}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { render } from '@testing-library/react';
-import { InputField, mirrorRuns, type InputFieldProps } from './input_field';
+import { fireEvent, render } from '@testing-library/react';
+import { observable, reaction, runInAction } from 'mobx';
+import { InputField, mirrorRuns, type FieldModel, type InputFieldProps } from './input_field';
 import { ROLE_SYMBOL } from './text_model';
 
 const base: InputFieldProps = {
@@ -60,6 +61,23 @@ describe('InputField', () => {
     expect(fieldRef.mock.calls).toEqual([[view.getByTestId('input-field')]]);
     view.unmount();
     expect(fieldRef).toHaveBeenLastCalledWith(null);
+  });
+
+  it('following a model, it takes the model\'s text and selection without being drawn again, and reports edits with the marker', () => {
+    const box = observable({ text: `${ROLE_SYMBOL}你好`, selection: { start: 5, end: 5 } });
+    const model: FieldModel = { text: () => box.text, selection: () => box.selection, follow: (changed) => reaction(() => [box.text, box.selection], changed) };
+    const onChange = vi.fn();
+    const view = render(<InputField {...base} text={box.text} model={model} onChange={onChange} />);
+    const field = view.getByTestId('input-field') as HTMLTextAreaElement;
+    expect(field.value).toBe('你好');
+    runInAction(() => {
+      box.text = `${ROLE_SYMBOL}你好@阿岚 `;
+      box.selection = { start: 6, end: 6 };
+    });
+    expect(field.value).toBe('你好@阿岚 ');
+    expect([field.selectionStart, field.selectionEnd]).toEqual([3, 3]);
+    fireEvent.change(field, { target: { value: '你好@阿岚 呀' } });
+    expect(onChange).toHaveBeenLastCalledWith({ text: `${ROLE_SYMBOL}你好@阿岚 呀`, start: 10, end: 10 }, false);
   });
 
   it.each([

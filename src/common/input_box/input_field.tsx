@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { MENTION_COLOR } from './mention_color';
 import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
@@ -46,6 +46,20 @@ export interface InputFieldProps {
   mirrorContent?: ReactNode;
   placeholder?: string;
   caretColor?: string;
+  /**
+   * The model the field follows by itself: its text and selection are read from here and put on the field
+   * when they change (`follow` calls back), so the owner need not draw the field again on every key. `text`
+   * and `selection` are then only the first ones.
+   */
+  model?: FieldModel;
+}
+
+/** A field's text and selection, as the field follows them without being drawn again. */
+export interface FieldModel {
+  text(): string;
+  selection(): { start: number; end: number };
+  /** Calls `changed` after every change of the text or the selection; the answer stops it. */
+  follow(changed: () => void): () => void;
 }
 
 const DELETES: Record<string, 'backward' | 'forward'> = {
@@ -82,10 +96,22 @@ export function mirrorRuns(user: string, atNpc: string, otherNames: readonly str
   return runs;
 }
 
+/** What the mirror draws of a user text with mentions in grey; null for plain text (the field draws that). */
+export function mentionMirror(user: string, atNpc: string, otherNames?: readonly string[]): ReactNode {
+  const runs = mirrorRuns(user, atNpc, otherNames);
+  if (!runs.some((run) => run.mention)) return null;
+  return runs.map((run, i) => (
+    <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
+      {run.text}
+    </span>
+  ));
+}
+
 /**
  * The text field of the input boxes: a `<textarea>` holding the user's text over a mirror that draws the
- * speaker label where the marker stands and the mention in grey. The textarea's own glyphs are transparent
- * (only its caret shows), so what the user sees is the mirror, kept on the same lines and scroll.
+ * speaker label where the marker stands and, while the text holds one, the mention in grey. Then the
+ * textarea's own glyphs are transparent (only its caret shows), so what the user sees is the mirror, kept on
+ * the same lines and scroll; plain text the textarea draws itself.
  */
 export function InputField(props: InputFieldProps) {
   const symbol = props.symbol ?? ROLE_SYMBOL;
@@ -95,8 +121,15 @@ export function InputField(props: InputFieldProps) {
   const area = useRef<HTMLTextAreaElement | null>(null);
   const mirror = useRef<HTMLDivElement | null>(null);
   const composing = useRef(false);
+  const { model } = props;
   const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef });
   latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef };
+  // The text now: the model's own when the field follows one (it is not drawn again on every key).
+  const current = () => {
+    const now = model ? model.text() : latest.current.text;
+    return { text: now, offset: hasRoleSymbol(now, symbol) ? symbol.length : 0 };
+  };
+  const [firstText] = useState(domText);
   // One callback for the element's life: a new one per render would hand the element over (and take it back)
   // on every key.
   const attachArea = useCallback((el: HTMLTextAreaElement | null) => {
@@ -109,12 +142,32 @@ export function InputField(props: InputFieldProps) {
 
   useLayoutEffect(() => {
     const el = area.current;
-    if (!el || composing.current || el.value !== domText) return;
+    if (model || !el || composing.current || el.value !== domText) return;
     const start = Math.max(0, selection.start - offset);
     const end = Math.max(0, selection.end - offset);
     if (el.selectionStart !== start || el.selectionEnd !== end) el.setSelectionRange(start, end);
     // selection.serial is what asks for this.
-  }, [selection.serial, selection.start, selection.end, domText, offset]);
+  }, [model, selection.serial, selection.start, selection.end, domText, offset]);
+
+  // Following a model: its text and selection go onto the field as they change (typing changes neither
+  // further: the field has them already), as the owner's drawing would put them.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (!model || !el) return;
+    const apply = () => {
+      if (composing.current) return;
+      const { text: now, offset: shift } = current();
+      const dom = now.slice(shift);
+      if (el.value !== dom) el.value = dom;
+      const { start, end } = model.selection();
+      const from = Math.max(0, start - shift);
+      const to = Math.max(0, end - shift);
+      if (el.selectionStart !== from || el.selectionEnd !== to) el.setSelectionRange(from, to);
+    };
+    apply();
+    return model.follow(apply);
+    // One model for the field's life.
+  }, [model]);
 
   useEffect(() => {
     const el = area.current;
@@ -126,33 +179,26 @@ export function InputField(props: InputFieldProps) {
       }
       const direction = DELETES[(event as InputEvent).inputType];
       if (!direction) return;
-      const { text: model, offset: shift } = latest.current;
-      const value = { text: model, start: (el.selectionStart ?? 0) + shift, end: (el.selectionEnd ?? 0) + shift };
+      const { text: now, offset: shift } = current();
+      const value = { text: now, start: (el.selectionStart ?? 0) + shift, end: (el.selectionEnd ?? 0) + shift };
       if (latest.current.onDelete(value, direction)) event.preventDefault();
     };
     el.addEventListener('beforeinput', onBeforeInput);
     return () => el.removeEventListener('beforeinput', onBeforeInput);
   }, []);
 
-  const valueOf = (el: HTMLTextAreaElement): FieldValue => ({
-    text: text.slice(0, offset) + el.value,
-    start: (el.selectionStart ?? el.value.length) + offset,
-    end: (el.selectionEnd ?? el.value.length) + offset,
-  });
+  const valueOf = (el: HTMLTextAreaElement): FieldValue => {
+    const { text: now, offset: shift } = current();
+    return {
+      text: now.slice(0, shift) + el.value,
+      start: (el.selectionStart ?? el.value.length) + shift,
+      end: (el.selectionEnd ?? el.value.length) + shift,
+    };
+  };
 
   // The mirror draws the text only while some of it looks different (a mention, a topic); plain text is the
   // field's own, so a key changes no second copy of the text to lay out and draw.
-  let content: ReactNode = props.mirrorContent;
-  if (content === undefined) {
-    const runs = mirrorRuns(domText, atNpc, props.mentionNames);
-    content = runs.some((run) => run.mention)
-      ? runs.map((run, i) => (
-          <span key={i} style={run.mention ? { color: MENTION_COLOR } : undefined}>
-            {run.text}
-          </span>
-        ))
-      : null;
-  }
+  const content = props.mirrorContent !== undefined ? props.mirrorContent : mentionMirror(domText, atNpc, props.mentionNames);
   const drawn = content !== null;
   const label = useRef<HTMLSpanElement | null>(null);
   const drawnNow = useRef(drawn);
@@ -212,7 +258,7 @@ export function InputField(props: InputFieldProps) {
       <textarea
         ref={attachArea}
         data-testid={props.testId ?? 'input-field'}
-        value={domText}
+        {...(model ? { defaultValue: firstText } : { value: domText })}
         placeholder={props.placeholder}
         disabled={props.disabled}
         enterKeyHint="send"
