@@ -284,6 +284,70 @@ describe('a long character line', () => {
     await page.context().close();
   });
 
+  it('a line of several screens stays in view as it streams; a wheel up stops the following where the reader went, the bottom takes it up again', async () => {
+    const app = await openStory();
+    const { page } = app;
+    const scroller = page.locator('[data-testid="story-row-list"] [data-virtuoso-scroller]');
+    const text = await streamLongLine(page);
+    // Every drawn frame from now on: how far above the list's bottom the line's last character is drawn.
+    await text.evaluate((el, start) => {
+      const w = window as unknown as { __lineEnds: (number | null)[] };
+      w.__lineEnds = [];
+      const list = el.closest('[data-virtuoso-scroller]')!;
+      const frame = () => {
+        const line = [...list.querySelectorAll('[data-testid="story-row-text"]')].find((e) => (e.textContent ?? '').includes(start));
+        const range = document.createRange();
+        if (line) range.selectNodeContents(line);
+        const last = line ? [...range.getClientRects()].at(-1) : undefined;
+        w.__lineEnds.push(last ? list.getBoundingClientRect().bottom - last.bottom : null);
+        if (line?.getAttribute('data-finished') !== 'true') requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, LINE_START);
+    const length = async () => ((await text.textContent()) ?? '').length;
+    // Well past two screens of text below where the row started.
+    await expect.poll(length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1200);
+    const ends = await page.evaluate(() => (window as unknown as { __lineEnds: (number | null)[] }).__lineEnds);
+    expect(ends.length).toBeGreaterThan(10);
+    // Drawn in every frame, its end never below the list's bottom nor far above it.
+    for (const end of ends) {
+      expect(end).not.toBeNull();
+      expect(end!).toBeGreaterThanOrEqual(0);
+      expect(end!).toBeLessThan(200);
+    }
+
+    const list = (await page.locator('[data-testid="story-row-list"]').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const top = () => scroller.evaluate((el) => Math.round(el.scrollTop));
+    const before = await top();
+    await page.mouse.wheel(0, -600);
+    // The list stops where the wheel took it and stays there while the line grows below.
+    const tops: number[] = [];
+    await expect
+      .poll(
+        async () => {
+          tops.push(await top());
+          const recent = tops.slice(-5);
+          return recent.length === 5 && recent.every((t) => t === recent[0]);
+        },
+        { interval: 150, timeout: 10_000 },
+      )
+      .toBe(true);
+    expect(tops.at(-1)!).toBeLessThan(before - 100);
+    expect(await text.getAttribute('data-finished')).toBe('false');
+
+    // Back at the bottom, the list follows the line again to its end.
+    await page.mouse.wheel(0, 20_000);
+    const toBottom = () => scroller.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight));
+    await expect.poll(toBottom, { timeout: 5000 }).toBeLessThanOrEqual(1);
+    await expect.poll(() => text.getAttribute('data-finished'), { timeout: 60_000 }).toBe('true');
+    await settled(page);
+    expect(await length()).toBe(CHUNKS * CHUNK_CHARS);
+    expect(await toBottom()).toBeLessThanOrEqual(1);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(STREAMED_KINDS)(
     'drawn two pieces at a time, %s ends with the same text, rows, typing indicator and scroll position as drawn piece by piece',
     async (_name, kind) => {

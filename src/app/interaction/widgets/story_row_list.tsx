@@ -9,6 +9,7 @@ import { ModuleType, type ModuleItem } from '../module_item';
 import { operateTipsRowDraws } from './operate_tips_row';
 import { StoryRowView, type RowPlaceholder } from './build_row_view';
 import { inputBoxTextFieldHeight } from './story_input_box_port';
+import { StreamFollower } from './stream_follow';
 
 /** What this needs of the story page. */
 type StoryRowListPage = StoryInputPort & StoryListPort & StoryRowSink;
@@ -20,6 +21,11 @@ const SCROLL_SETTLE_MS = 150;
 
 /** How far a finger drags down at the top before older turns load. */
 const PULL_DISTANCE = 40;
+
+/** Keys typed there edit its text and scroll nothing of the list. */
+function isTextField(node: Node | null): boolean {
+  return node instanceof HTMLElement && (node.isContentEditable || node.matches('input, textarea, select'));
+}
 
 const rowKeys = new WeakMap<ModuleItem, string>();
 let rowKeySerial = 0;
@@ -51,54 +57,6 @@ function usePrependIndex(rows: readonly ModuleItem[]): number {
   m.length = rows.length;
   return m.first;
 }
-
-/** A streaming row held at a height while its text runs on below that box. */
-interface HeldRow {
-  element: HTMLElement;
-  tail: HTMLElement;
-  node: Text;
-  /**
-   * Watches the rows below it, which must stay empty (a row that shows nothing yet, like the indicator's); null
-   * where the browser has no ResizeObserver (the row is then released by the other triggers only).
-   */
-  below: ResizeObserver | null;
-}
-
-/** Pixels of the held row's content below its held box. */
-function overflowOf(row: HeldRow): number {
-  const content = row.element.firstElementChild;
-  if (content === null) return 0;
-  return content.getBoundingClientRect().bottom - row.element.getBoundingClientRect().bottom;
-}
-
-/** The list items below the row's, when all of them are empty; null when the row is in no list or one shows something. */
-function emptyItemsBelow(row: HTMLElement): HTMLElement[] | null {
-  const item = row.parentElement;
-  if (item === null || item.dataset.index === undefined) return null;
-  const below: HTMLElement[] = [];
-  for (let next = item.nextElementSibling; next !== null; next = next.nextElementSibling) {
-    if (!(next instanceof HTMLElement) || next.offsetHeight > 1) return null;
-    below.push(next);
-  }
-  return below;
-}
-
-/** The held row takes its real height again. */
-function releaseHeld(held: { current: HeldRow | null }): void {
-  const row = held.current;
-  if (row === null) return;
-  held.current = null;
-  row.below?.disconnect();
-  row.element.style.height = '';
-  row.tail.style.height = '0px';
-}
-
-/**
- * How far (as a share of the list's height) a held row's text may run past its box before the box takes its
- * height again: the list widget's idea of the rows stays this close to the truth, well within what it draws
- * above the screen, so a measure it makes meanwhile keeps the row.
- */
-const OVERFLOW_SHARE = 0.5;
 
 interface ListContext {
   logic: StoryRowListPage;
@@ -166,11 +124,26 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const threshold = logic.allowAutoScrollExtentAfter;
   const fade = state.mode.isHalfScreen ? 0.3 : 0.1;
 
-  const held = useRef<HeldRow | null>(null);
+  const onScrollRef = useRef<() => void>(() => {});
+  const [follower] = useState(
+    () =>
+      new StreamFollower(
+        () => scroller.current,
+        () => onScrollRef.current(),
+        () => state.scrollController.notifyScrolled(),
+      ),
+  );
   const distanceToNewest = useCallback(() => {
     const el = scroller.current;
     return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
   }, []);
+  // A held streaming row is followed by the list itself; otherwise the list widget goes to the end it measured.
+  const toNewest = useCallback(
+    (behavior: 'smooth' | 'auto') => {
+      if (!follower.toBottom()) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+    },
+    [follower],
+  );
 
   useEffect(() => {
     state.refreshController.reset();
@@ -178,9 +151,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
     const detach = state.scrollController.attach({
       scrollToNewest: (durationMs) => {
         nearNewest.current = true;
-        // The list widget goes to the end of what it measured: a held row has its real height first.
-        releaseHeld(held);
-        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: durationMs > 0 ? 'smooth' : 'auto' });
+        toNewest(durationMs > 0 ? 'smooth' : 'auto');
         // Rows measured on the way, or the list shrinking meanwhile (the bracket line, the keyboard), can
         // leave an animated scroll short of the end.
         if (settle !== null) clearTimeout(settle);
@@ -188,8 +159,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
           settle = null;
           // A finger that came down meanwhile holds the list where it is.
           if (state.isHoldingList || distanceToNewest() <= 1) return;
-          releaseHeld(held);
-          virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          toNewest('auto');
         }, durationMs + SCROLL_SETTLE_MS);
       },
       distanceToNewest,
@@ -198,7 +168,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       if (settle !== null) clearTimeout(settle);
       detach();
     };
-  }, [state, distanceToNewest]);
+  }, [state, distanceToNewest, toNewest]);
 
   // The list's height when the finger came down: rows growing below a held list do not take the reader away
   // from the newest row, only the reader's own scrolling does.
@@ -210,12 +180,9 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
       const released = !holding && state.isHoldingList;
       logic.holdList(holding);
       // Rows that came while the list was held are shown once it is let go near the newest row.
-      if (released && nearNewest.current && distanceToNewest() > 1) {
-        releaseHeld(held);
-        virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
-      }
+      if (released && nearNewest.current && distanceToNewest() > 1) toNewest('auto');
     },
-    [logic, state, distanceToNewest],
+    [logic, state, distanceToNewest, toNewest],
   );
 
   // A release outside the list still ends the hold.
@@ -238,97 +205,50 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
     nearNewest.current = el === null || Math.max(0, height - el.scrollTop - el.clientHeight) <= threshold;
     state.scrollController.notifyScrolled();
   }, [threshold, state]);
+  onScrollRef.current = onScroll;
 
   const follows = () => !state.isHoldingList && nearNewest.current;
 
-  // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn.
-  // While the newest row streams and the list follows it, the row keeps the height it had and its text runs on
-  // below that box, the room under the row kept below the text by the row's tail: the list's items keep their
-  // sizes, so the list widget neither measures nor renders for each piece (only once the text has run half a
-  // screen past the box, which then takes its height), and the scroll that follows the text is the list's own
-  // business (the widget does not hear of it). The row takes its real height back once whole, when a row below
-  // comes to show something, or when the reader touches, scrolls or leaves the bottom.
+  // A streaming line grows outside React: the list follows it in the same task, before the frame is drawn,
+  // without the list widget measuring or rendering for it (see StreamFollower). The row takes its real height
+  // back once whole, when a row below comes to show something, or when the reader touches, scrolls or leaves
+  // the bottom.
   useEffect(() => {
     const texts = logic.streamingTexts;
-    let ownScrollTop: number | null = null;
-    const release = () => releaseHeld(held);
-    const hold = (node: Text, el: HTMLElement) => {
-      const current = held.current;
-      if (current !== null && (current.node !== node || emptyItemsBelow(current.element) === null)) release();
-      if (held.current !== null) {
-        if (overflowOf(held.current) <= el.clientHeight * OVERFLOW_SHARE) return;
-        const element = held.current.element;
-        element.style.height = `${element.firstElementChild!.getBoundingClientRect().height}px`;
-        return;
-      }
-      const element = node.parentElement?.closest<HTMLElement>('[data-story-row]') ?? null;
-      const tail = element?.querySelector<HTMLElement>(':scope > [data-row-tail]') ?? null;
-      const empty = element === null ? null : emptyItemsBelow(element);
-      if (element === null || tail === null || empty === null) return;
-      const box = element.getBoundingClientRect();
-      const room = el.scrollHeight - (box.bottom - el.getBoundingClientRect().top + el.scrollTop);
-      element.style.height = `${box.height}px`;
-      tail.style.height = `${Math.max(0, Math.round(room))}px`;
-      // A row below that comes to show something takes the held row's real height back first.
-      const below =
-        typeof ResizeObserver === 'undefined'
-          ? null
-          : new ResizeObserver(() => {
-              if (empty.some((item) => item.offsetHeight > 1)) release();
-            });
-      for (const item of empty) below?.observe(item);
-      held.current = { element, tail, node, below };
-    };
     const detachDrawn = texts.onDrawn((node) => {
-      const el = scroller.current;
-      if (el === null) return;
-      if (state.isHoldingList || !nearNewest.current) {
-        release();
-        return;
-      }
-      hold(node, el);
-      const bottom = el.scrollHeight - el.clientHeight;
-      if (Math.abs(el.scrollTop - bottom) < 1) return;
-      if (held.current !== null) ownScrollTop = bottom;
-      el.scrollTop = bottom;
+      if (state.isHoldingList || !nearNewest.current) follower.release();
+      else follower.drawn(node);
     });
-    const detachEnded = texts.onDetached((node) => {
-      if (held.current?.node === node) release();
-    });
-    // The scroll that follows a held row is not the list widget's: it would measure and render for it.
+    const detachEnded = texts.onDetached((node) => follower.ended(node));
     const root = listRoot.current;
-    const ownScroll = (event: Event) => {
-      const el = scroller.current;
-      if (event.target !== el || el === null || ownScrollTop === null) return;
-      const mine = held.current !== null && Math.abs(el.scrollTop - ownScrollTop) < 1;
-      ownScrollTop = null;
-      if (!mine) return;
-      event.stopPropagation();
-      state.scrollController.notifyScrolled();
+    root?.addEventListener('scroll', follower.onScrollCapture, { capture: true });
+    const wheel = (event: WheelEvent) => {
+      if (follower.deferWheel(event)) event.preventDefault();
     };
-    root?.addEventListener('scroll', ownScroll, { capture: true });
-    // A tap or key anywhere on the page: the streamed text gives way while it is answered, and a held row takes
-    // its real height before the reader's scrolling reaches the list widget.
-    const input = () => {
+    root?.addEventListener('wheel', wheel, { capture: true, passive: false });
+    // A tap or key anywhere on the page: the streamed text gives way while it is answered. A held row takes its
+    // real height before the reader's scrolling reaches the list widget: a touch or wheel on the list, a key
+    // outside a text field; a tap elsewhere (the input field) leaves it held.
+    const input = (event: Event) => {
       texts.noteInput();
-      release();
+      const target = event.target instanceof Node ? event.target : null;
+      const scrolls = event.type === 'keydown' ? !isTextField(target) : target !== null && root?.contains(target) === true;
+      if (scrolls) follower.release();
     };
     const types = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
     for (const type of types) window.addEventListener(type, input, { capture: true, passive: true });
     return () => {
       detachDrawn();
       detachEnded();
-      release();
-      root?.removeEventListener('scroll', ownScroll, { capture: true });
+      follower.release();
+      root?.removeEventListener('scroll', follower.onScrollCapture, { capture: true });
+      root?.removeEventListener('wheel', wheel, { capture: true });
       for (const type of types) window.removeEventListener(type, input, { capture: true });
     };
-  }, [logic, state]);
+  }, [logic, state, follower]);
 
   // A row that came after the held one: the held row takes its real height before the frame is drawn.
-  useLayoutEffect(() => {
-    const row = held.current;
-    if (row !== null && emptyItemsBelow(row.element) === null) releaseHeld(held);
-  });
+  useLayoutEffect(() => follower.rowsChanged());
 
   const mask = `linear-gradient(to bottom, transparent 0%, #000 ${fade * 100}%, #000 100%)`;
   const style: CSSProperties = { height: '100%', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' };
@@ -376,14 +296,14 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         alignToBottom
         atBottomThreshold={threshold}
         // A held row is followed by the list itself, never by the widget.
-        followOutput={() => (held.current === null && follows() ? 'smooth' : false)}
+        followOutput={() => (!follower.holding && follows() ? 'smooth' : false)}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         increaseViewportBy={{ top: 400, bottom: 200 }}
         computeItemKey={(_index, row) => rowKey(row)}
         itemContent={(_index, row) => <StoryRowView row={row} placeholder={placeholder} />}
         totalListHeightChanged={() => {
           // A row growing as its text streams in keeps the newest line in view.
-          if (held.current === null && follows() && distanceToNewest() > 0) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end' });
+          if (!follower.holding && follows() && distanceToNewest() > 0) toNewest('auto');
         }}
         atTopStateChange={(top) => {
           atTop.current = top;
