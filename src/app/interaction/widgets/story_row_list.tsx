@@ -9,7 +9,7 @@ import { ModuleType, type ModuleItem } from '../module_item';
 import { operateTipsRowDraws } from './operate_tips_row';
 import { StoryRowView, type RowPlaceholder } from './build_row_view';
 import { inputBoxTextFieldHeight } from './story_input_box_port';
-import { StreamFollower } from './stream_follow';
+import type { StreamFollower } from './stream_follow';
 
 /** What this needs of the story page. */
 type StoryRowListPage = StoryInputPort & StoryListPort & StoryRowSink;
@@ -125,14 +125,20 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   const fade = state.mode.isHalfScreen ? 0.3 : 0.1;
 
   const onScrollRef = useRef<() => void>(() => {});
-  const [follower] = useState(
-    () =>
-      new StreamFollower(
-        () => scroller.current,
-        () => onScrollRef.current(),
-        () => state.scrollController.notifyScrolled(),
-      ),
-  );
+  // Loaded beside the page: until it is there (or where it fails to load), the list follows a streaming row
+  // through the list widget.
+  const [follower, setFollower] = useState<StreamFollower | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./stream_follow')
+      .then(({ StreamFollower }) => {
+        if (live) setFollower(new StreamFollower(() => scroller.current, () => onScrollRef.current(), () => state.scrollController.notifyScrolled()));
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+  }, [state]);
   const distanceToNewest = useCallback(() => {
     const el = scroller.current;
     return el ? Math.max(0, el.scrollHeight - el.scrollTop - el.clientHeight) : 0;
@@ -140,7 +146,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   // A held streaming row is followed by the list itself; otherwise the list widget goes to the end it measured.
   const toNewest = useCallback(
     (behavior: 'smooth' | 'auto') => {
-      if (!follower.toBottom()) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
+      if (follower?.toBottom() !== true) virtuoso.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
     },
     [follower],
   );
@@ -215,6 +221,20 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   // the bottom.
   useEffect(() => {
     const texts = logic.streamingTexts;
+    if (follower === null) {
+      const detach = texts.onDrawn(() => {
+        const el = scroller.current;
+        if (el !== null && !state.isHoldingList && nearNewest.current) el.scrollTop = el.scrollHeight - el.clientHeight;
+      });
+      const input = () => texts.noteInput();
+      window.addEventListener('pointerdown', input, { capture: true, passive: true });
+      window.addEventListener('keydown', input, { capture: true, passive: true });
+      return () => {
+        detach();
+        window.removeEventListener('pointerdown', input, { capture: true });
+        window.removeEventListener('keydown', input, { capture: true });
+      };
+    }
     const detachDrawn = texts.onDrawn((node) => {
       if (state.isHoldingList || !nearNewest.current) follower.release();
       else follower.drawn(node);
@@ -248,7 +268,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   }, [logic, state, follower]);
 
   // A row that came after the held one: the held row takes its real height before the frame is drawn.
-  useLayoutEffect(() => follower.rowsChanged());
+  useLayoutEffect(() => follower?.rowsChanged());
 
   const mask = `linear-gradient(to bottom, transparent 0%, #000 ${fade * 100}%, #000 100%)`;
   const style: CSSProperties = { height: '100%', WebkitMaskImage: mask, maskImage: mask, scrollbarWidth: 'none' };
@@ -296,14 +316,14 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
         alignToBottom
         atBottomThreshold={threshold}
         // A held row is followed by the list itself, never by the widget.
-        followOutput={() => (!follower.holding && follows() ? 'smooth' : false)}
+        followOutput={() => (follower?.holding !== true && follows() ? 'smooth' : false)}
         initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
         increaseViewportBy={{ top: 400, bottom: 200 }}
         computeItemKey={(_index, row) => rowKey(row)}
         itemContent={(_index, row) => <StoryRowView row={row} placeholder={placeholder} />}
         totalListHeightChanged={() => {
           // A row growing as its text streams in keeps the newest line in view.
-          if (!follower.holding && follows() && distanceToNewest() > 0) toNewest('auto');
+          if (follower?.holding !== true && follows() && distanceToNewest() > 0) toNewest('auto');
         }}
         atTopStateChange={(top) => {
           atTop.current = top;
