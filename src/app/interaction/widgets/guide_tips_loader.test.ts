@@ -1,17 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { anchorAt } from '../testing/anchor_at';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
-
-function anchorAt(left: number, top: number): HTMLElement {
-  const element = document.createElement('div');
-  element.getBoundingClientRect = () => ({ left, top, width: 40, height: 40, right: left + 40, bottom: top + 40, x: left, y: top, toJSON: () => ({}) });
-  document.body.append(element);
-  return element;
-}
 
 /** A page whose timers wait to be run by the test, with the loader and the tips controller of a fresh start. */
 async function setup() {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoleList } from '@/common/interaction_api/bean/session_beans';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
+import { anchorAt } from '../testing/anchor_at';
 import { GUIDE_TIP_MS, StoryGuideTips } from './guide_tips_rule';
 import { GuideTip, TipsManagerLogic } from './tips_manager_logic';
 
@@ -9,13 +10,6 @@ afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
 });
-
-function anchorAt(left: number, top: number): HTMLElement {
-  const element = document.createElement('div');
-  element.getBoundingClientRect = () => ({ left, top, width: 40, height: 40, right: left + 40, bottom: top + 40, x: left, y: top, toJSON: () => ({}) });
-  document.body.append(element);
-  return element;
-}
 
 function setup(roles = ['1', '2'], text = '') {
   const input = { roles: roles.map((id) => new RoleList({ id, roleName: `角色${id}`, roleUrl: `https://x/${id}.png` })), currentRoleId: roles[0] ?? null };
