@@ -5,8 +5,7 @@ import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixtu
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { resetThrottle } from '@/common/utils/throttle';
-import { Global } from '@/common/utils/global';
-import { User } from '@/common/bean/user';
+import { signInDemoUser } from '@/common/utils/testing/demo_user';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { MessageApi } from '@/app/home_page/api/message_api';
@@ -40,10 +39,7 @@ beforeEach(() => {
   AiCreateApiClient.dropInstance();
   MessageApi.reset();
   vi.mocked(showAppToast).mockClear();
-  Global.profile.userId = 10001;
-  const user = new User();
-  user.nickname = '演示用户';
-  Global.profile.user = user;
+  signInDemoUser();
   startNavigator('/IndexPage');
   makeValueControllers();
 });

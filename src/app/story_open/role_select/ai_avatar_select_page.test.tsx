@@ -4,8 +4,7 @@ import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_pr
 import { Get, RouteContext } from '@/platform/get';
 import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixture';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
-import { Global } from '@/common/utils/global';
-import { User } from '@/common/bean/user';
+import { signInDemoUser } from '@/common/utils/testing/demo_user';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
@@ -26,10 +25,7 @@ beforeEach(() => {
   OpenStoryClient.dropInstance();
   InteractionStoryClient.dropInstance();
   vi.mocked(showAgentAlert).mockClear();
-  Global.profile.userId = 10001;
-  const user = new User();
-  user.nickname = '演示用户';
-  Global.profile.user = user;
+  signInDemoUser();
   startNavigator('/IndexPage');
 });
 afterEach(() => sim.host.close());

@@ -6,8 +6,7 @@ import { resetRouting, startNavigator } from '@/app/app_routes/testing/app_fixtu
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { showAppToast } from '@/common/toast/app_toast';
 import { resetThrottle } from '@/common/utils/throttle';
-import { Global } from '@/common/utils/global';
-import { User } from '@/common/bean/user';
+import { signInDemoUser } from '@/common/utils/testing/demo_user';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { OpenStoryClient } from '../api/open_story_client';
 import { AiAddPlayLogic, insertTopic, probeTopic } from './ai_add_play_logic';
@@ -36,10 +35,7 @@ beforeEach(() => {
   setApiRootFromHost('https://', '-dev');
   OpenStoryClient.dropInstance();
   vi.mocked(showAppToast).mockClear();
-  Global.profile.userId = 10001;
-  const user = new User();
-  user.nickname = '演示用户';
-  Global.profile.user = user;
+  signInDemoUser();
   startNavigator('/IndexPage');
 });
 afterEach(() => sim.host.close());
