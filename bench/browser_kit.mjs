@@ -152,19 +152,25 @@ export function installTapProbe() {
 /**
  * Taps the field `taps` times, `gapMs` apart, under the CPU throttling already set (or none) and returns
  * each tap's sample ({at, ms}: the input event's time and its latency to the end of the next drawn frame).
+ * `warmUp` taps go first and are not counted: a page's first taps show its one-time tips and run code for
+ * the first time, which is not what a comparison of two states of the page is after.
  */
-export async function tapSamples(page, field, taps, { gapMs = 500 } = {}) {
+export async function tapSamples(page, field, taps, { gapMs = 500, warmUp = 0 } = {}) {
   await page.evaluate(installTapProbe);
   const box = await field.boundingBox();
-  for (let i = 0; i < taps; i++) {
+  let from = 0;
+  for (let i = 0; i < warmUp + taps; i++) {
+    if (i === warmUp) from = await page.evaluate(() => performance.now());
     await page.evaluate(() => document.activeElement instanceof HTMLElement && document.activeElement.blur());
     await page.waitForTimeout(gapMs / 2);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(gapMs / 2);
   }
   // The last tap's frame may still be on its way under the throttling.
-  await page.waitForFunction((count) => window.__tapLatency.length >= count, taps, { timeout: 10_000 }).catch(() => {});
-  const samples = await page.evaluate(() => window.__tapLatency);
+  await page
+    .waitForFunction(([count, since]) => window.__tapLatency.filter((sample) => sample.at >= since).length >= count, [taps, from], { timeout: 10_000 })
+    .catch(() => {});
+  const samples = (await page.evaluate(() => window.__tapLatency)).filter((sample) => sample.at >= from);
   // A tap that lands while the field is re-rendered may miss it; most must be measured.
   if (samples.length < taps - 3) throw new Error(`only ${samples.length} of ${taps} taps were measured`);
   return samples;

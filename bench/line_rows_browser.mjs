@@ -45,6 +45,9 @@ const WINDOW_MS = 4000;
 // Taps per round, while the line streams and again with no stream; pooled over the rounds.
 const TAPS = 15;
 const TAP_GAP_MS = 300;
+// Each set of taps starts with one that is not counted: the page's first tap after the send shows the field's
+// one-time tip and runs code for the first time, which only the taps while streaming (the first set) would pay.
+const TAP_WARM_UP = 1;
 const MIN_TAPS = 30;
 const BEFORE_DIR = process.env.LINE_BENCH_BEFORE_DIR ?? '';
 const CONTENDERS = BEFORE_DIR === '' ? ['real', 'placeholder', 'floor'] : ['real', 'placeholder', 'floor', 'before'];
@@ -232,13 +235,13 @@ async function runStory(browser, baseUrl, contender, { capture = false } = {}) {
     let idleTaps = [];
     if (TAPPED.has(contender)) {
       // Taps while the rest of the line streams (only those before the line's end count), then with no stream.
-      const streaming = await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS });
+      const streaming = await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS, warmUp: TAP_WARM_UP });
       await page.waitForFunction(() => window.__lineProbe.finishedAt() !== null, null, { timeout: 60_000 });
       const finishedAt = await page.evaluate(() => window.__lineProbe.finishedAt());
       taps = streaming.filter((s) => s.at < finishedAt).map((s) => s.ms);
       await page.evaluate(() => window.__simHost.streamsSettled());
       await page.waitForTimeout(1000);
-      idleTaps = (await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS })).map((s) => s.ms);
+      idleTaps = (await tapSamples(page, field, TAPS, { gapMs: TAP_GAP_MS, warmUp: TAP_WARM_UP })).map((s) => s.ms);
     }
     await cdp.detach();
     return { ...figures, taps, idleTaps, dom };

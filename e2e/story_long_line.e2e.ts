@@ -348,6 +348,64 @@ describe('a long character line', () => {
     await page.context().close();
   });
 
+  it('tapping the field while it streams (the bracket line shortens the list) keeps its end in view in every frame and its row in place', async () => {
+    const app = await openStory();
+    const { page } = app;
+    const field = page.locator('[data-testid="story-input-field"]');
+    const scroller = page.locator('[data-testid="story-row-list"] [data-virtuoso-scroller]');
+    const text = await streamLongLine(page);
+    await expect.poll(async () => ((await text.textContent()) ?? '').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(600);
+    await field.evaluate((el) => (el as HTMLElement).blur());
+    await expect.poll(() => page.locator('[data-testid="bracket-button"]').count()).toBe(0);
+    // From now on, every drawn frame: how far above the list's bottom the line ends, and whether its row is the one first drawn.
+    await text.evaluate((el, start) => {
+      const w = window as unknown as { __lineFrames: { end: number | null; same: boolean; height: number }[] };
+      w.__lineFrames = [];
+      const row = el.closest('[data-story-row]');
+      const list = el.closest('[data-virtuoso-scroller]')!;
+      const frame = () => {
+        const line = [...list.querySelectorAll('[data-testid="story-row-text"]')].find((e) => (e.textContent ?? '').includes(start));
+        const range = document.createRange();
+        if (line) range.selectNodeContents(line);
+        const last = line ? [...range.getClientRects()].at(-1) : undefined;
+        w.__lineFrames.push({
+          end: last ? list.getBoundingClientRect().bottom - last.bottom : null,
+          same: line?.closest('[data-story-row]') === row,
+          height: list.clientHeight,
+        });
+        if (line?.getAttribute('data-finished') !== 'true') requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    }, LINE_START);
+    const listHeight = () => scroller.evaluate((el) => el.clientHeight);
+    const open = await listHeight();
+    for (let i = 0; i < 3; i++) {
+      await field.click();
+      await page.locator('[data-testid="bracket-button"]').waitFor();
+      await expect.poll(listHeight).toBeLessThan(open);
+      await page.waitForTimeout(400);
+      await field.evaluate((el) => (el as HTMLElement).blur());
+      await expect.poll(listHeight).toBe(open);
+      await page.waitForTimeout(200);
+    }
+    expect(await text.getAttribute('data-finished')).toBe('false');
+    const frames = await page.evaluate(() => (window as unknown as { __lineFrames: { end: number | null; same: boolean; height: number }[] }).__lineFrames);
+    // The list did get shorter and taller again while the frames were drawn.
+    expect(new Set(frames.map((f) => f.height)).size).toBeGreaterThan(1);
+    for (const f of frames) {
+      expect(f.same).toBe(true);
+      expect(f.end).not.toBeNull();
+      expect(f.end!).toBeGreaterThanOrEqual(-1);
+      expect(f.end!).toBeLessThan(200);
+    }
+    await expect.poll(() => text.getAttribute('data-finished'), { timeout: 60_000 }).toBe('true');
+    await settled(page);
+    expect(((await text.textContent()) ?? '').length).toBe(CHUNKS * CHUNK_CHARS);
+    expect(await scroller.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))).toBeLessThanOrEqual(1);
+    expect(app.errors).toEqual([]);
+    await page.context().close();
+  });
+
   it.each(STREAMED_KINDS)(
     'drawn two pieces at a time, %s ends with the same text, rows, typing indicator and scroll position as drawn piece by piece',
     async (_name, kind) => {

@@ -10,11 +10,13 @@
  *
  * The widget must never act on the real scroll position with the held sizes: it would place its window of rows
  * far below what it measured and drop the row. So a scroll it did not make is not passed on until it has
- * measured the row's real height. When anything else in the list changes size while a row is held (another
- * row, the list's header or footer, the list's own height: the widget reads the scroll position as it
- * measures, and keeps its idea of the bottom in view), the list first goes back to where the widget thinks it
- * is, the text kept in place by a shift of the list's content, and the row is let go two frames later, once
- * the widget has done with it.
+ * measured the row's real height. The widget's viewport is pinned at its height in pixels while a row is
+ * held, so the list getting shorter or taller (the bracket line, the keyboard) is the list's own business too:
+ * it only keeps the text's end in view. When anything else in the list changes size while a row is held
+ * (another row, the list's header or footer: the widget reads the scroll position as it measures, and keeps
+ * its idea of the bottom in view), the list first goes back to where the widget thinks it is, the text kept in
+ * place by a shift of the list's content, and the row is let go two frames later, once the widget has done
+ * with it.
  */
 
 /** A streaming row held at a height while its text runs on below that box. */
@@ -33,6 +35,8 @@ interface HeldRow {
   shelved: boolean;
   shifted: number;
   viewport: HTMLElement | null;
+  /** The viewport's own height style, put back when the row is let go (it is pinned in pixels meanwhile). */
+  viewportHeight: string;
   /** The list's visible height when last seen: the list shrinking (the keyboard, the bracket line) keeps the text's end in view. */
   clientHeight: number;
 }
@@ -144,6 +148,7 @@ export class StreamFollower {
     const changes = overflowOf(row) > 0.5;
     row.element.style.height = '';
     row.tail.style.height = '0px';
+    if (row.viewport !== null) row.viewport.style.height = row.viewportHeight;
     if (row.shifted > 0 && row.viewport !== null) {
       row.viewport.style.transform = '';
       const el = this.scroller();
@@ -214,9 +219,13 @@ export class StreamFollower {
       shelved: false,
       shifted: 0,
       viewport,
+      viewportHeight: viewport.style.height,
       clientHeight: el.clientHeight,
     };
     row.partHeights = row.parts.map((part) => part.offsetHeight);
+    // The widget watches its viewport's size: pinned, the list's own height can change (the bracket line, the
+    // keyboard) without the widget measuring anything while the row is held.
+    viewport.style.height = `${viewport.offsetHeight}px`;
     if (typeof ResizeObserver !== 'undefined') {
       const watch = new ResizeObserver(() => this.#checkSizes(row));
       for (const part of [el, ...row.parts, ...below]) watch.observe(part);
@@ -231,10 +240,15 @@ export class StreamFollower {
     const el = this.scroller();
     if (this.#row !== row || row.shelved || el === null) return;
     const same =
-      el.clientHeight === row.clientHeight &&
-      row.parts.every((part, i) => part.offsetHeight === row.partHeights[i]) &&
-      row.below.every((item) => item.offsetHeight <= 1);
-    if (same) return;
+      row.parts.every((part, i) => part.offsetHeight === row.partHeights[i]) && row.below.every((item) => item.offsetHeight <= 1);
+    if (same) {
+      // Only the list's own height: the widget's viewport is pinned, so it has nothing to measure; the end stays in view.
+      if (el.clientHeight !== row.clientHeight) {
+        row.clientHeight = el.clientHeight;
+        this.#follow(row, el);
+      }
+      return;
+    }
     // Where the widget thinks the list stands, the text shifted to stay in place: no size changes here, in the
     // size observer's callback.
     row.shelved = true;
