@@ -1,5 +1,5 @@
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { SimHostSetup } from '../dev/sim_entry';
 import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
@@ -92,6 +92,47 @@ function lineStarts(page: Page, selector: string): Promise<string[]> {
     }
     return starts;
   });
+}
+
+/** What one drawn frame showed of the streaming line. */
+interface LineFrame {
+  /** How far above the list's bottom the line's last character is drawn (null: the line is not drawn). */
+  end: number | null;
+  /** The line is drawn in the row it was in when the recording started. */
+  same: boolean;
+  /** The list's visible height. */
+  height: number;
+}
+
+/** Records every drawn frame from now on until the line is finished (read with `lineFrames`). */
+async function recordLineFrames(text: Locator): Promise<void> {
+  await text.evaluate((el, start) => {
+    const w = window as unknown as { __lineFrames: LineFrame[] };
+    w.__lineFrames = [];
+    const row = el.closest('[data-story-row]');
+    const list = el.closest('[data-virtuoso-scroller]')!;
+    const frame = () => {
+      const line = [...list.querySelectorAll('[data-testid="story-row-text"]')].find((e) => (e.textContent ?? '').includes(start));
+      const range = document.createRange();
+      if (line) range.selectNodeContents(line);
+      const last = line ? [...range.getClientRects()].at(-1) : undefined;
+      w.__lineFrames.push({
+        end: last ? list.getBoundingClientRect().bottom - last.bottom : null,
+        same: line?.closest('[data-story-row]') === row,
+        height: list.clientHeight,
+      });
+      if (line?.getAttribute('data-finished') !== 'true') requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, LINE_START);
+}
+
+const lineFrames = (page: Page) => page.evaluate(() => (window as unknown as { __lineFrames: LineFrame[] }).__lineFrames);
+
+/** Waits until `count` more frames have been recorded. */
+async function framesDrawn(page: Page, count: number): Promise<void> {
+  const from = (await lineFrames(page)).length;
+  await expect.poll(async () => (await lineFrames(page)).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(from + count);
 }
 
 /** The next keep-on streams one long narration whose sentences end in full-width punctuation. */
@@ -289,25 +330,11 @@ describe('a long character line', () => {
     const { page } = app;
     const scroller = page.locator('[data-testid="story-row-list"] [data-virtuoso-scroller]');
     const text = await streamLongLine(page);
-    // Every drawn frame from now on: how far above the list's bottom the line's last character is drawn.
-    await text.evaluate((el, start) => {
-      const w = window as unknown as { __lineEnds: (number | null)[] };
-      w.__lineEnds = [];
-      const list = el.closest('[data-virtuoso-scroller]')!;
-      const frame = () => {
-        const line = [...list.querySelectorAll('[data-testid="story-row-text"]')].find((e) => (e.textContent ?? '').includes(start));
-        const range = document.createRange();
-        if (line) range.selectNodeContents(line);
-        const last = line ? [...range.getClientRects()].at(-1) : undefined;
-        w.__lineEnds.push(last ? list.getBoundingClientRect().bottom - last.bottom : null);
-        if (line?.getAttribute('data-finished') !== 'true') requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    }, LINE_START);
+    await recordLineFrames(text);
     const length = async () => ((await text.textContent()) ?? '').length;
     // Well past two screens of text below where the row started.
     await expect.poll(length, { timeout: 30_000 }).toBeGreaterThanOrEqual(1200);
-    const ends = await page.evaluate(() => (window as unknown as { __lineEnds: (number | null)[] }).__lineEnds);
+    const ends = (await lineFrames(page)).map((f) => f.end);
     expect(ends.length).toBeGreaterThan(10);
     // Drawn in every frame, its end never below the list's bottom nor far above it.
     for (const end of ends) {
@@ -357,39 +384,20 @@ describe('a long character line', () => {
     await expect.poll(async () => ((await text.textContent()) ?? '').length, { timeout: 30_000 }).toBeGreaterThanOrEqual(600);
     await field.evaluate((el) => (el as HTMLElement).blur());
     await expect.poll(() => page.locator('[data-testid="bracket-button"]').count()).toBe(0);
-    // From now on, every drawn frame: how far above the list's bottom the line ends, and whether its row is the one first drawn.
-    await text.evaluate((el, start) => {
-      const w = window as unknown as { __lineFrames: { end: number | null; same: boolean; height: number }[] };
-      w.__lineFrames = [];
-      const row = el.closest('[data-story-row]');
-      const list = el.closest('[data-virtuoso-scroller]')!;
-      const frame = () => {
-        const line = [...list.querySelectorAll('[data-testid="story-row-text"]')].find((e) => (e.textContent ?? '').includes(start));
-        const range = document.createRange();
-        if (line) range.selectNodeContents(line);
-        const last = line ? [...range.getClientRects()].at(-1) : undefined;
-        w.__lineFrames.push({
-          end: last ? list.getBoundingClientRect().bottom - last.bottom : null,
-          same: line?.closest('[data-story-row]') === row,
-          height: list.clientHeight,
-        });
-        if (line?.getAttribute('data-finished') !== 'true') requestAnimationFrame(frame);
-      };
-      requestAnimationFrame(frame);
-    }, LINE_START);
+    await recordLineFrames(text);
     const listHeight = () => scroller.evaluate((el) => el.clientHeight);
     const open = await listHeight();
     for (let i = 0; i < 3; i++) {
       await field.click();
       await page.locator('[data-testid="bracket-button"]').waitFor();
       await expect.poll(listHeight).toBeLessThan(open);
-      await page.waitForTimeout(400);
+      await framesDrawn(page, 20);
       await field.evaluate((el) => (el as HTMLElement).blur());
       await expect.poll(listHeight).toBe(open);
-      await page.waitForTimeout(200);
+      await framesDrawn(page, 10);
     }
     expect(await text.getAttribute('data-finished')).toBe('false');
-    const frames = await page.evaluate(() => (window as unknown as { __lineFrames: { end: number | null; same: boolean; height: number }[] }).__lineFrames);
+    const frames = await lineFrames(page);
     // The list did get shorter and taller again while the frames were drawn.
     expect(new Set(frames.map((f) => f.height)).size).toBeGreaterThan(1);
     for (const f of frames) {
