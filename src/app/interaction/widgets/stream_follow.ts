@@ -34,7 +34,8 @@ interface HeldRow {
   /** The list stands where the widget thinks, its content shifted up by `shifted` pixels. */
   shelved: boolean;
   shifted: number;
-  viewport: HTMLElement | null;
+  /** The widget's viewport (its header, item list and footer are the parts): shifted and pinned while the row is held. */
+  viewport: HTMLElement;
   /** The viewport's own height style, put back when the row is let go (it is pinned in pixels meanwhile). */
   viewportHeight: string;
   /** The list's visible height when last seen: the list shrinking (the keyboard, the bracket line) keeps the text's end in view. */
@@ -99,7 +100,6 @@ export class StreamFollower {
   /** Keeps the end of the list in view: the list's own scroll, or the shift of a list that stands still. */
   #follow(row: HeldRow | null, el: HTMLElement): void {
     if (row?.shelved === true) {
-      if (row.viewport === null) return;
       const below = row.tail.getBoundingClientRect().bottom - el.getBoundingClientRect().bottom;
       if (Math.abs(below) < 1) return;
       row.shifted = Math.max(0, row.shifted + below);
@@ -148,8 +148,8 @@ export class StreamFollower {
     const changes = overflowOf(row) > 0.5;
     row.element.style.height = '';
     row.tail.style.height = '0px';
-    if (row.viewport !== null) row.viewport.style.height = row.viewportHeight;
-    if (row.shifted > 0 && row.viewport !== null) {
+    row.viewport.style.height = row.viewportHeight;
+    if (row.shifted > 0) {
       row.viewport.style.transform = '';
       const el = this.scroller();
       if (el !== null) el.scrollTop += row.shifted;
@@ -256,7 +256,7 @@ export class StreamFollower {
     const before = el.scrollTop;
     el.scrollTop = Math.max(0, before - overflow);
     row.shifted = before - el.scrollTop;
-    if (row.shifted > 0 && row.viewport !== null) row.viewport.style.transform = `translateY(${-row.shifted}px)`;
+    if (row.shifted > 0) row.viewport.style.transform = `translateY(${-row.shifted}px)`;
     this.#follow(row, el);
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
