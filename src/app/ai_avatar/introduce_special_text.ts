@@ -1,15 +1,14 @@
 import { SpecialText, type SpanStyle, type SpanTap, type SpecialTextSpanBuilder, type TextSpanNode } from '@/common/special_text';
 import { themeTopicColors, type TopicColors } from '@/common/special_text';
 
-/** A topic name: CJK ideographs, letters or digits. */
-const TOPIC_NAME = /^[\u4e00-\u9fbfa-zA-Z0-9]+$/;
+/** A whole topic run: "#", a name of CJK ideographs, letters or digits, one blank. */
+const TOPIC_RUN = /^#[\u4e00-\u9fBFa-zA-Z0-9]+\s$/;
 /** The longest qualifying run, "#" and blank included, in code units. */
 export const INTRODUCE_TOPIC_MAX_LENGTH = 16;
 
 /** Whether a run "#…" + blank is drawn as a topic. */
 export function isIntroduceTopic(whole: string): boolean {
-  if (whole.length > INTRODUCE_TOPIC_MAX_LENGTH || !whole.startsWith('#') || !/\s$/.test(whole)) return false;
-  return TOPIC_NAME.test(whole.slice(1, -1));
+  return whole.length <= INTRODUCE_TOPIC_MAX_LENGTH && TOPIC_RUN.test(whole);
 }
 
 /**

@@ -498,10 +498,15 @@ describe('generation', () => {
     expect(Get.navigator.top?.name).toBe('/aiAvatarCreate');
   });
 
-  it('"生成" with an empty description sends nothing', async () => {
+  it('"生成" with an empty description asks the service too, and fills the page from its answer', async () => {
+    vi.spyOn(AdExtendLogic.prototype, 'requestAvailableBalance').mockImplementation(() => {});
     const logic = open();
+    logic.showAutoCreateSheet();
     await logic.autoCreateAiCharacter();
-    expect(sim.services.requestsTo('POST', '/v2/interaction/character-info')).toEqual([]);
+    const posted = sim.services.requestsTo('POST', '/v2/interaction/character-info').map((r) => JSON.parse(r.body!) as Record<string, string>);
+    expect(posted.map((body) => body.story)).toEqual(['']);
+    expect(logic.state.nicknameController.text).toBe('橘子味的晚风与猫');
+    expect(overlayShows()).toHaveLength(1);
   });
 });
 

@@ -561,11 +561,11 @@ export class AIAvatarCreateLogic extends GetxController {
     runInAction(() => (this.state.descriptionFilled = c.text !== ''));
   }
 
-  /** "生成": runs only with a description; the overlay can be dismissed, which cancels. */
+  /** "生成" (an empty description too: the service answers it); the overlay can be dismissed, which cancels. */
   async autoCreateAiCharacter(): Promise<void> {
     const s = this.state;
     const story = s.descriptionController.text;
-    if (story === '' || s.generating) return;
+    if (s.generating) return;
     HostMethodHelper.instance
       .showLoading({ tips: s.progressTips, tipShowInterval: 3000, cancelable: true })
       .then((answer) => this.onGenerationOverlayClosed(answer))

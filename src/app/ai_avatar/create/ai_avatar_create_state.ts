@@ -27,9 +27,14 @@ export interface SheetItem {
   click: () => void;
 }
 
-export const PROGRESS_TIPS: readonly string[] = ['一', '二', '三', '四', '五', '六'].map(
-  (n) => `AI正在生成, 大约需要20s\n生成第${n}项`,
-);
+export const PROGRESS_TIPS: readonly string[] = [
+  'AI正在生成, 大约需要20s\n生成第一项',
+  'AI正在生成, 大约需要20s\n生成第二项',
+  'AI正在生成, 大约需要20s\n生成第三项',
+  'AI正在生成, 大约需要20s\n生成第四项',
+  'AI正在生成, 大约需要20s\n生成第五项',
+  'AI正在生成, 大约需要20s\n生成第六项',
+];
 
 export const SETTING_OPEN_HEIGHT = 258;
 export const SETTING_CLOSED_HEIGHT = 105;

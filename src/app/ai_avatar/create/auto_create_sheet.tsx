@@ -64,7 +64,6 @@ const AutoCreateSheet = observer(function AutoCreateSheet({ logic }: { logic: AI
         data-testid="auto-create-generate"
         data-active={filled}
         onClick={() => {
-          if (!filled) return;
           void logic.autoCreateAiCharacter();
           getBack();
         }}
