@@ -90,6 +90,40 @@ describe('inspiration value', () => {
     await context.close();
   });
 
+  it('an ad whose confirmation got no answer: the plug-in\'s next report claims it, once', async () => {
+    const { context, app, page } = await openStoryAs('10010');
+    await expect.poll(() => sheet(page).count(), { timeout: 8000 }).toBe(1);
+    const RECEIVE = 'receive-reward-amount';
+    const asked = () =>
+      page.evaluate((p) => window.__simHost!.callsOf('NativeHttpRequest').filter((a) => String(a?.path).includes(p)).length, RECEIVE);
+    await page.evaluate((p) => window.__simHost!.setServicesReachable(false, p), RECEIVE);
+    await page.getByText('观看广告 ›').click();
+    await expect.poll(asked, { timeout: 8000 }).toBe(1);
+    // The video ends and closes; its one confirmation went nowhere.
+    await page.waitForFunction(() => window.__simHost!.callsOf('showRewardVideoAd').length === 1 && window.__simHost!.screens.adPlayer() === null);
+    expect(await badge(page).textContent()).toBe('0');
+
+    // The plug-in reports the reward again (as some SDK versions do, later).
+    const report = () =>
+      page.evaluate(() => {
+        const host = window.__simHost!;
+        const extra = String(host.callsOf('loadRewardVideoAd')[0]?.mediaExtra);
+        const fields = { rewardVerify: true, rewardType: 0, rewardAmount: 1, rewardName: '灵感值', errorCode: 0, error: '', propose: 1.0, extra };
+        host.emit({ method: 'adPluginEvent', adType: 'rewardAd', onAdMethod: 'onRewardArrived', ...fields });
+      });
+    await page.evaluate(() => window.__simHost!.setServicesReachable(true));
+    await report();
+    await expect.poll(() => badge(page).textContent(), { timeout: 8000 }).toBe('6');
+    expect(await asked()).toBe(2);
+    await report();
+    await page.waitForTimeout(500);
+    expect(await asked()).toBe(2);
+    expect(await requests(page, 'GET', RECEIVE)).toHaveLength(1);
+    expect(await badge(page).textContent()).toBe('6');
+    expect(app.errors).toEqual([]);
+    await context.close();
+  });
+
   it('an ad whose end the plug-in reports three times: one reward claim and one balance change', async () => {
     const { context, app, page } = await openStoryAs('10010', { ads: { reward: 'reward', rewardReports: 3 } });
     await expect.poll(() => sheet(page).count(), { timeout: 8000 }).toBe(1);

@@ -105,7 +105,10 @@ export class AdvertisementUtil {
   readonly callBackMap = new Map<string, RewardCallback>();
   readonly closeCallMap = new Map<string, CloseCallback>();
   readonly cachePlayResultMap = new Map<string, AdRewardResultModel>();
-  /** The ads whose outcome was reported: the plug-in may report one several times, it counts once. */
+  /**
+   * The ads whose report is being confirmed or was answered: the plug-in may report one several times, it
+   * counts once. A confirmation that got no answer lets go, so the plug-in's next report confirms it.
+   */
   readonly #reported = new Set<string>();
   readonly #unsubscribe: () => void;
 
@@ -180,6 +183,7 @@ export class AdvertisementUtil {
       } catch (error) {
         // Nothing is credited on screen without the service's word.
         qlog.logPlain('receiveRewardAmount failed', { error, tag: TAG });
+        this.#reported.delete(timeStamp);
         return;
       }
       qlog.log(`handleArriverValue=======amount:${textForm(answer.toJson())}`, { tag: TAG });

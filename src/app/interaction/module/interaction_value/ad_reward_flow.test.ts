@@ -120,6 +120,34 @@ describe('the outcome of an ad', () => {
     expect(f.services.requestsTo('GET', RECEIVE)).toHaveLength(2);
   });
 
+  it('a confirmation that got no answer: a report meanwhile is dropped, the next report confirms it, one more claims nothing', async () => {
+    const { rewarded, closed } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    const extra = String(loads()[0]?.mediaExtra);
+    const report = () =>
+      NotificationCenter.instance.post(REWARD_ARRIVED_POST, { extra, rewardResult: true, error: '', source: 'onRewardArrived' });
+    const asked = () => f.host.callsOf('NativeHttpRequest').filter((a) => String(a?.path).includes(RECEIVE)).length;
+    f.host.setServicesReachable(false, RECEIVE);
+    report();
+    report();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(asked()).toBe(1);
+    expect(rewarded).not.toHaveBeenCalled();
+    expect(showAppToast).not.toHaveBeenCalled();
+
+    f.host.setServicesReachable(true);
+    report();
+    await vi.advanceTimersByTimeAsync(50);
+    report();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(asked()).toBe(2);
+    expect(f.services.requestsTo('GET', RECEIVE)).toHaveLength(1);
+    expect(rewarded).toHaveBeenCalledTimes(1);
+    NotificationCenter.instance.post(REWARD_CLOSE_POST, { extra });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('a failure of the SDK with no code: the fixed error, the host uploads its log', async () => {
     const { rewarded } = start();
     await vi.advanceTimersByTimeAsync(0);
