@@ -84,6 +84,47 @@ describe('the input box bubbles', () => {
     expect(prefs.getInt(TipKey.polish)).toBe(3);
   });
 
+  it.each<[string, (m: BubbleManager) => void]>([
+    ['its 3 s end', () => vi.advanceTimersByTime(FOCUS_TIP_MS)],
+    ['hideAll', (m) => m.hideAll()],
+  ])('the input tip gone by %s, the waiting polish tip is judged again', (_way, takeInputTipAway) => {
+    const store = storeOf();
+    store.markSeen(TipKey.magic);
+    const m = new BubbleManager(store, { isMainBox: false });
+    const stop = m.startWorkers(() => true);
+    m.onFocusChange(true);
+    m.onFieldChange({ isEmpty: false, hasFocus: true });
+    // Typing while the input tip shows waits for it.
+    expect(shown(m)).toEqual(['input']);
+    takeInputTipAway(m);
+    expect(shown(m)).toEqual(['polish']);
+    stop();
+    m.close();
+  });
+
+  it('the box keeps 44 above itself only while the magic tip shows', () => {
+    const m = new BubbleManager(storeOf(), { isMainBox: false });
+    expect(m.magicTipHeight).toBe(0);
+    m.onFocusChange(true);
+    expect(m.magicTipHeight).toBe(44);
+    vi.advanceTimersByTime(FOCUS_TIP_MS);
+    expect(m.magicTipHeight).toBe(0);
+  });
+
+  it('closing ends every bubble and every timer: nothing shows afterwards', () => {
+    const store = storeOf();
+    store.markSeen(TipKey.magic);
+    const m = new BubbleManager(store, { isMainBox: false });
+    m.startWorkers(() => true);
+    m.onFocusChange(true);
+    m.onFieldChange({ isEmpty: false, hasFocus: true });
+    expect(shown(m)).toEqual(['input']);
+    m.close();
+    expect(shown(m)).toEqual([]);
+    vi.advanceTimersByTime(FOCUS_TIP_MS);
+    expect(shown(m)).toEqual([]);
+  });
+
   it('typing while the magic tip shows hides it', () => {
     const m = new BubbleManager(storeOf(), { isMainBox: false });
     m.onFocusChange(true);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Get, type RouteEntry } from '@/platform/get';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { Global } from '@/common/utils/global';
@@ -24,6 +24,8 @@ export const FOCUS_TIP_MS = 3000;
 export const CHAT_POLISH_TIP_DELAY_MS = 90;
 export const DIALOGUE_TIP_MS = 5000;
 export const MAX_POLISH_TIPS = 3;
+/** The room the story box keeps above itself while the magic bubble shows. */
+export const MAGIC_TIP_HEIGHT = 44;
 
 /** What the story and chat boxes remember of their bubbles: three seen flags and a polish count. */
 export class BubbleStore {
@@ -90,6 +92,8 @@ export class BubbleManager {
   readonly #loggedOff = new Set<BubbleName>();
   /** Focus shows the next pending tip until none is left (then it stops listening for good). */
   #focusTipsListening: boolean;
+  /** Ends what `startWorkers` started (once). */
+  #stopWorkers: (() => void) | null = null;
 
   /**
    * `chatPolish`: the chat's polishing tip, which waits 90 ms, counts as shown only after three showings (so
@@ -107,6 +111,7 @@ export class BubbleManager {
     makeObservable(this, {
       visible: observable,
       isShow: observable,
+      magicTipHeight: computed,
       setShow: action,
       hide: action,
       tapClose: action,
@@ -162,6 +167,11 @@ export class BubbleManager {
     this.#timers.add(timer);
   }
 
+  /** 44 while the magic bubble shows, else 0: the box keeps that room above itself. */
+  get magicTipHeight(): number {
+    return this.visible.magic ? MAGIC_TIP_HEIGHT : 0;
+  }
+
   /** A sheet covers the box (false) or has gone (true); the flags stay. */
   setShow(show: boolean): void {
     this.isShow = show;
@@ -169,8 +179,6 @@ export class BubbleManager {
 
   hide(name: BubbleName): void {
     this.visible[name] = false;
-    // The input tip gone, a pending polish tip may come.
-    if (name === 'input') this.#considerPolishTip();
   }
 
   /** A bubble's close icon; the chat's polishing one takes every bubble away. */
@@ -285,18 +293,26 @@ export class BubbleManager {
       reaction(
         () => this.visible[name],
         (shown) => {
+          if (shown) return;
+          // The input tip gone (its timer, `hideAll`, another tip shown over it), a pending polish tip may come.
+          if (name === 'input') this.#considerPolishTip();
           // Taken away by `hideAll`, it was logged there, in its turn.
-          if (shown || this.#loggedOff.delete(name)) return;
+          if (this.#loggedOff.delete(name)) return;
           this.#hideOverlay(name, true);
         },
       ),
     );
     this.showNormalTip();
-    return () => {
+    const stop = () => {
+      if (this.#stopWorkers !== stop) return;
+      this.#stopWorkers = null;
       stopAlert();
       stopRoute();
-      for (const stop of stopFlags) stop();
+      for (const stopFlag of stopFlags) stopFlag();
     };
+    this.#stopWorkers?.();
+    this.#stopWorkers = stop;
+    return stop;
   }
 
   #hideOverlay(name: BubbleName, mounted: boolean): void {
@@ -318,6 +334,18 @@ export class BubbleManager {
 
   toString(): string {
     return `BubbleManager(${this.#chatPolish ? 'chat' : 'story'})`;
+  }
+
+  /** The box closes: every bubble goes, the workers and timers end. */
+  close(): void {
+    qlog.log(`user_input_logic onclose,pre--------,state.magicTipOverlayEntry:${overlayName('magic')}`, { tag: TAG });
+    // One batch: the workers end before they could answer the flags `hideAll` clears.
+    runInAction(() => {
+      this.hideAll();
+      this.#stopWorkers?.();
+    });
+    this.dispose();
+    qlog.log(`user_input_logic onclose,end--------},state.magicTipOverlayEntry:${overlayName('magic')}`, { tag: TAG });
   }
 
   dispose(): void {

@@ -187,10 +187,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       () => this.state.userText,
       () => host.guideTips()?.onTextChange(),
     );
-    this.track(() => {
-      bubbleManager.hideAll();
-      bubbleManager.dispose();
-    });
+    this.track(() => bubbleManager.close());
     // A card view over the page takes the input area away: its bubbles go for good, not only while it shows.
     this.reaction(
       () => host.inputVisible(),

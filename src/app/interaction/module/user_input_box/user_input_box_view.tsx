@@ -93,6 +93,8 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
         maxHeight: state.isHidden ? 0 : 400,
       }}
     >
+      {/* Room for the magic bubble above the bar while it shows. */}
+      <div data-testid="story-input-magic-room" style={{ height: box.bubbleManager.magicTipHeight }} />
       <div style={{ height: 32 }} />
       <div
         ref={bar}

@@ -146,8 +146,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     this.track(() => {
       this.#dice?.cancel();
       this.#diceUnlock?.();
-      bubbleManager.hideAll();
-      bubbleManager.dispose();
+      bubbleManager.close();
     });
   }
 
