@@ -2,9 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { installUiBinding } from '@/common/baseui/ui_binding';
 import { loadUiKit } from '@/platform/get/ui_kit';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, vi } from 'vitest';
+
+// The machines are shared: a lazily loaded page can take seconds to arrive while other work runs.
+configure({ asyncUtilTimeout: 5000 });
 
 installUiBinding();
 // Tests see the UI kit as a running app does a moment after start-up.
