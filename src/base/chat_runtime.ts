@@ -8,26 +8,11 @@ import { imEnv } from '@/infrastructure/im/im_environment';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 
-/** How long a burst of conversation changes is gathered before the message centre reloads its list once. */
-export const CONVERSATIONS_CHANGED_MS = 300;
-
-/** The message centre's list reload (it lives in a lazy chunk: found by its type name, never created here). */
+/** The message centre's list reload, gathered over a burst (it lives in a lazy chunk: found by its type name, never created here). */
 interface ConversationListReload {
-  loadConversationList(options: { isFirst?: boolean }): unknown;
+  requestReload(): void;
 }
 const CENTRE_KEY = { typeName: 'ChatConversationLogic', name: 'ChatConversationLogic', prototype: {} } as Registrable<ConversationListReload>;
-
-/** Calls `run` at most once per window: the first call of a quiet time starts the window, the rest join it. */
-export function gathered(run: () => void, windowMs: number): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  return () => {
-    if (timer !== null) return;
-    timer = setTimeout(() => {
-      timer = null;
-      run();
-    }, windowMs);
-  };
-}
 
 /** The host's focus back ("notification_focus" false, or the app in the foreground again). */
 const FOCUS_BACK_HANDLER = 'notification_focus_false_chat_detail';
@@ -69,7 +54,7 @@ export function installChatRuntime(): void {
   if (!Get.isRegistered(ChatInbox)) Get.put(new ChatInbox(inboxSources()), { route: null, permanent: true });
   configureChatServices({
     value: interactionValue,
-    conversationsChanged: gathered(() => void Get.findOrNull(CENTRE_KEY)?.loadConversationList({ isFirst: true }), CONVERSATIONS_CHANGED_MS),
+    conversationsChanged: () => Get.findOrNull(CENTRE_KEY)?.requestReload(),
     openStoryEditor: (historyChat) => void QNRouterManager.jumpToPage('/storyOpenPage', { para: { historyChat } }),
   });
 }

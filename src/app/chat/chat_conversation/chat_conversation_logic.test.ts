@@ -7,7 +7,9 @@ import { ImElemType, type ImConversation, type ImMessage } from '@/platform/im_s
 import { IMManager, ImCallbackName } from '@/infrastructure/im/im_manager';
 import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
-import { setupChatHarness } from '../testing/chat_harness';
+import { configureIm } from '@/infrastructure/im/im_environment';
+import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
+import { HotMessageLogic } from '../hot_message_logic/hot_message_logic';
 import { GroupUserInfoBean } from '../bean/chat_beans';
 import { messageCentreControls, setMessageCentreControls } from './message_centre_controls';
 import {
@@ -155,7 +157,7 @@ describe('ChatConversationLogic on the demo IM', () => {
     IMManager.instance.addListener(ImCallbackName.conversationChanged, other);
     const load = vi.spyOn(logic, 'loadConversationList');
     h.im.deliver('sys_notice', 'u_10001', { text: '新的系统通知' });
-    await h.settle(100);
+    await h.settle(400);
     expect(other).toHaveBeenCalled();
     expect(load).toHaveBeenCalled();
   });
@@ -233,5 +235,92 @@ describe('IMManager.subscribe', () => {
     a();
     (im as unknown as { forward(n: string): void }).forward('x');
     expect(order).toEqual(['handler', 'a', 'c', 'handler', 'c']);
+  });
+});
+
+describe('a burst of IM changes', () => {
+  const listLoads = () => h.services.requestsTo('POST', '/v1/user/accid').length;
+  const hotspotCounts = () => h.services.requestsTo('GET', '/rest/v1/hotspot/count').length;
+
+  /** The message centre and the unread counters as the main tab page makes them. */
+  async function readyCentre(): Promise<{ logic: ChatConversationLogic; counters: HotMessageLogic }> {
+    const counters = Get.put(new HotMessageLogic(), { route: null });
+    const logic = await readyLogic();
+    await h.settle(1000);
+    return { logic, counters };
+  }
+
+  /** What a list and counters freshly read from IM show: ids with previews and unread counts, and the IM total. */
+  async function freshState(): Promise<{ rows: string[]; imCount: number | null }> {
+    const fresh = new ChatConversationLogic();
+    await fresh.loadConversationList({ isFirst: true });
+    return { rows: rowsOf(fresh), imCount: await IMManager.instance.getTotalUnreadMessageCount() };
+  }
+  const rowsOf = (logic: ChatConversationLogic) =>
+    logic.conversationList.map((e) => `${e.userID}:${lastMessagePreview(e.lastMessage)}:${e.unreadCount}`);
+
+  it('twenty lines within a second: at most two list reloads and two hotspot counts; the list and counters end current', async () => {
+    const { logic, counters } = await readyCentre();
+    h.services.clearRequests();
+    for (let i = 1; i <= 20; i++) {
+      h.im.deliver(i % 2 === 0 ? 'im_203' : 'im_201', DEMO_ACCID, { text: `第${i}句` });
+      await h.settle(50);
+    }
+    await h.settle(2000);
+    expect(listLoads()).toBeGreaterThanOrEqual(1);
+    expect(listLoads()).toBeLessThanOrEqual(2);
+    expect(hotspotCounts()).toBeGreaterThanOrEqual(1);
+    expect(hotspotCounts()).toBeLessThanOrEqual(2);
+    const fresh = await freshState();
+    expect(rowsOf(logic)).toEqual(fresh.rows);
+    expect(rowsOf(logic)).toContain(`im_203:第20句:${h.im.conversationOf(DEMO_ACCID, 'im_203')?.unreadCount}`);
+    expect(counters.state.imCount).toBe(fresh.imCount);
+  });
+
+  it('a change while a reload is on its way gets one more reload, which shows it', async () => {
+    const { logic } = await readyCentre();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const original = IMManager.instance.getConversationList.bind(IMManager.instance);
+    let held = true;
+    vi.spyOn(IMManager.instance, 'getConversationList').mockImplementation(async (seq, count) => {
+      const answer = await original(seq, count);
+      if (held) {
+        held = false;
+        await gate;
+      }
+      return answer;
+    });
+    h.services.clearRequests();
+    h.im.deliver('im_203', DEMO_ACCID, { text: '先到的' });
+    await h.settle(400);
+    // The reload has read IM and waits; the newer line is not in what it read.
+    h.im.deliver('im_203', DEMO_ACCID, { text: '后到的' });
+    await h.settle(400);
+    release();
+    await h.settle(1000);
+    expect(listLoads()).toBe(2);
+    expect(lastMessagePreview(logic.conversationList.find((e) => e.userID === 'im_203')!.lastMessage)).toBe('后到的');
+  });
+
+  it('the reconnect of an offline start: at most two list reloads and two hotspot counts, and the final state', async () => {
+    // An offline start: the centre and counters are up before there is any IM account to log in with.
+    await IMManager.instance.logout();
+    configureIm({ account: () => null });
+    const { logic, counters } = await readyCentre();
+    h.services.clearRequests();
+    configureIm({ account: () => ({ accid: 'u_20002', userSign: 'sim' }) });
+    // Its first login brings every conversation of the account at once.
+    expect(await IMManager.instance.login()).toBe(true);
+    await h.settle(3000);
+    expect(listLoads()).toBeGreaterThanOrEqual(1);
+    expect(listLoads()).toBeLessThanOrEqual(2);
+    expect(hotspotCounts()).toBeGreaterThanOrEqual(1);
+    expect(hotspotCounts()).toBeLessThanOrEqual(2);
+    const fresh = await freshState();
+    expect(fresh.rows.length).toBeGreaterThan(3);
+    expect(rowsOf(logic)).toEqual(fresh.rows);
+    expect(counters.state.imCount).toBe(fresh.imCount);
+    expect(counters.state.imCount).toBeGreaterThan(0);
   });
 });

@@ -12,9 +12,10 @@ import { RouteNames } from '@/infrastructure/router/route_names';
 import { Utils } from '@/common/utils/utils';
 import { Global } from '@/common/utils/global';
 import { RequestGeneration } from '@/common/utils/request_generation';
+import { CoalescedRun } from '@/common/utils/coalesced_run';
 import { throttleAction } from '@/common/utils/throttle';
 import { TabController } from '@/common/tab_bar/tab_controller';
-import { HotMessageLogic, HotMessageState } from '../hot_message_logic/hot_message_logic';
+import { HotMessageLogic, HotMessageState, IM_CHANGE_BURST } from '../hot_message_logic/hot_message_logic';
 import { ChatRequestClient } from '../chat_request/chat_request_client';
 import { ChatUtils } from '../utils/chat_utils';
 import type { GroupUserInfoBean, InterestUserBean } from '../bean/chat_beans';
@@ -245,6 +246,7 @@ export class ChatConversationLogic extends GetxController {
   readonly hotMessageState: HotMessageState;
 
   private readonly loads = new RequestGeneration();
+  private readonly reloads = new CoalescedRun(() => this.loadConversationList({ isFirst: true }), IM_CHANGE_BURST);
   private readonly disposers: (() => void)[] = [];
 
   /** `counters`: the app-wide unread counters' state, which the official unread count and the dots use. */
@@ -286,7 +288,10 @@ export class ChatConversationLogic extends GetxController {
   override onReady(): void {
     this.tabController = new TabController({ length: this.tabs.length });
     const im = IMManager.instance;
-    const refresh = () => this.refreshConversations();
+    const refresh = () => {
+      this.requestReload();
+      HotMessageLogic.findOrNull()?.requestRefresh();
+    };
     this.disposers.push(im.subscribe(ImCallbackName.syncServerFinish, refresh));
     this.disposers.push(im.subscribe(ImCallbackName.conversationChanged, refresh));
     const tabs = this.tabController;
@@ -305,6 +310,7 @@ export class ChatConversationLogic extends GetxController {
   }
 
   override onClose(): void {
+    this.reloads.stop();
     for (const dispose of this.disposers.splice(0)) dispose();
   }
 
@@ -316,6 +322,11 @@ export class ChatConversationLogic extends GetxController {
   refreshConversations(): void {
     void this.loadConversationList({ isFirst: true });
     HotMessageLogic.findOrNull()?.refreshAll();
+  }
+
+  /** `loadConversationList` once for a burst of changes (see `IM_CHANGE_BURST`). */
+  requestReload(): void {
+    this.reloads.request();
   }
 
   /** Reads the official and hidden accounts, then every IM page, then merges once. */

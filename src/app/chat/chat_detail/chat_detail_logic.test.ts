@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { runInAction } from 'mobx';
-import { Get, GetxController } from '@/platform/get';
+import { Get } from '@/platform/get';
 import { ImElemType } from '@/platform/im_sdk/im_sdk';
 import { createMemoryPreferences } from '@/platform/prefs';
 import { CharacterRecBean } from '@/common/interaction_api/bean/character_beans';
@@ -11,6 +11,7 @@ import { Utils } from '@/common/utils/utils';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { ChatTabLogic } from '../chat_tab/chat_tab_logic';
+import { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { ChatRequestHelper } from '../chat_request/chat_request_helper';
 import { MessageBodyLogic } from '../message/message_body_logic';
@@ -186,29 +187,22 @@ describe('rows', () => {
   });
 });
 
-/** The message centre as the chat's services reach it: by its type name, counting list reloads. */
-class CentreStub extends GetxController {
-  static readonly typeName = 'ChatConversationLogic';
-  loads = 0;
-  loadConversationList(): void {
-    this.loads += 1;
-  }
-}
-
 describe('incoming messages', () => {
   it('tells the message centre of a burst of lines once, and of a later line again', async () => {
     await openAndLoad('203');
-    const centre = Get.put(new CentreStub(), { route: null });
+    // Not made ready: only the chat's own reports reach it, not the IM's change events.
+    const centre = Get.put(new ChatConversationLogic(), { route: null });
+    const loads = vi.spyOn(centre, 'loadConversationList');
     await h.settle(400);
-    centre.loads = 0;
+    loads.mockClear();
     for (const text of ['一', '二', '三']) h.im.deliver('im_203', DEMO_ACCID, { text });
     await h.settle(100);
     expect(h.texts('203').slice(-3)).toEqual(['一', '二', '三']);
-    await h.settle(300);
-    expect(centre.loads).toBe(1);
+    await h.settle(600);
+    expect(loads).toHaveBeenCalledTimes(1);
     h.im.deliver('im_203', DEMO_ACCID, { text: '四' });
-    await h.settle(400);
-    expect(centre.loads).toBe(2);
+    await h.settle(600);
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 
   it('routes a line sent from another device by its userID, and a character reply replaces the typing row', async () => {

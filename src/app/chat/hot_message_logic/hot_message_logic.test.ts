@@ -91,7 +91,7 @@ describe('HotMessageLogic', () => {
     await h.settle();
     const before = logic.state.imCount;
     h.im.deliver('im_203', DEMO_ACCID, { text: '新消息' });
-    await h.settle();
+    await h.settle(300);
     expect(logic.state.imCount).toBe(before + 1);
     expect(ImCode.ok).toBe(0);
   });
@@ -104,12 +104,12 @@ describe('HotMessageLogic', () => {
     IMManager.instance.addListener(ImCallbackName.totalUnreadChanged, other);
     const before = logic.state.imCount;
     h.im.deliver('im_203', DEMO_ACCID, { text: '新消息' });
-    await h.settle();
+    await h.settle(300);
     expect([logic.state.imCount, other.mock.calls.length > 0]).toEqual([before + 1, true]);
     const asked = vi.spyOn(IMManager.instance, 'getTotalUnreadMessageCount');
     Get.delete(HotMessageLogic);
     h.im.deliver('im_203', DEMO_ACCID, { text: '又一条' });
-    await h.settle();
+    await h.settle(300);
     expect(asked).not.toHaveBeenCalled();
   });
 });

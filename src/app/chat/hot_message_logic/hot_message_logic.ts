@@ -4,12 +4,19 @@ import { c2cConversationId } from '@/platform/im_sdk/im_sdk';
 import { PuzzleClient } from '@/app/home_page/api/puzzle_client';
 import { homeControls } from '@/app/home_page/home_controls';
 import { Utils } from '@/common/utils/utils';
+import { CoalescedRun, type CoalescedRunOptions } from '@/common/utils/coalesced_run';
 import { ImCallbackName, IMManager } from '@/infrastructure/im/im_manager';
 import { qlog } from '@/infrastructure/log/qlog';
 import { PushUtils } from '@/infrastructure/push/push_utils';
 import { ChatUtils } from '../utils/chat_utils';
 
 const TAG = 'HotMessageLogic';
+
+/**
+ * How IM changes are gathered before the lists and counters reload: a reconnect or a run of incoming lines
+ * sends a burst of change events, and reloading on each would send the services a burst of requests.
+ */
+export const IM_CHANGE_BURST: CoalescedRunOptions = { quietMs: 150, maxWaitMs: 500 };
 
 /** The app-wide unread counters, each 0 at start. */
 export class HotMessageState {
@@ -45,6 +52,7 @@ export class HotMessageLogic extends GetxController {
   static readonly typeName = 'HotMessageLogic';
 
   readonly state = new HotMessageState();
+  readonly #refreshes = new CoalescedRun(() => this.#refreshAllNow(), IM_CHANGE_BURST);
 
   /** The run-wide controller (made by the main tab page's binding), or null; never creates one. */
   static findOrNull(): HotMessageLogic | null {
@@ -55,17 +63,25 @@ export class HotMessageLogic extends GetxController {
     this.refreshAll();
     // A subscription beside any other (a one-slot listener would be taken by the next one set), gone with this.
     const im = IMManager.existing;
-    if (im) this.track(im.subscribe(ImCallbackName.totalUnreadChanged, () => this.refreshAll()));
+    if (im) this.track(im.subscribe(ImCallbackName.totalUnreadChanged, () => this.requestRefresh()));
   }
 
   override onClose(): void {
+    this.#refreshes.stop();
     this.clearCounters();
   }
 
   refreshAll(): void {
-    void this.refreshImUnread();
-    void this.refreshHistoryUnread();
-    void this.refreshInteractionUnread();
+    void this.#refreshAllNow();
+  }
+
+  /** `refreshAll` once for a burst of IM changes (see `IM_CHANGE_BURST`). */
+  requestRefresh(): void {
+    this.#refreshes.request();
+  }
+
+  #refreshAllNow(): Promise<unknown> {
+    return Promise.all([this.refreshImUnread(), this.refreshHistoryUnread(), this.refreshInteractionUnread()]);
   }
 
   clearCounters(): void {

@@ -34,7 +34,7 @@ const custom = (data: unknown) => ({ custom: { data: typeof data === 'string' ? 
 async function centre(): Promise<ChatConversationLogic> {
   const logic = Get.putOrFind(ChatConversationLogic, () => new ChatConversationLogic(), { route: null });
   logic.onReady();
-  await h.settle(100);
+  await h.settle(700);
   return logic;
 }
 
