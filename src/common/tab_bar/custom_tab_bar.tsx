@@ -16,6 +16,8 @@ export interface CustomTabBarProps {
   onTap?: (index: number) => void;
   /** The selected tab gets 12 of side padding instead of 10. */
   widenSelectedTab?: boolean;
+  /** One side padding for every tab, where a page gives its own figure; overrides the 10 / 12. */
+  tabSidePadding?: number;
   className?: string;
 }
 
@@ -38,7 +40,11 @@ export function CustomTabBar(props: CustomTabBarProps) {
       indicatorWeight={CUSTOM_TAB_WEIGHT}
       baseHeight={46}
       emptyHeight={48}
-      tabPadding={(i, selected) => customTabPadding(i, selected, props.widenSelectedTab ?? false)}
+      tabPadding={(i, selected) =>
+        props.tabSidePadding === undefined
+          ? customTabPadding(i, selected, props.widenSelectedTab ?? false)
+          : { left: props.tabSidePadding, right: props.tabSidePadding }
+      }
       alignBottom
       slotIndicator
     />

@@ -239,6 +239,9 @@ export const TabStrip = observer(function TabStrip(props: TabStripProps) {
               style={{
                 display: 'inline-block',
                 whiteSpace: 'nowrap',
+                // A text tab is a tab of the bar's height with its label centred, so an underline lifted
+                // by the indicator padding stays clear of the label.
+                lineHeight: props.alignBottom && typeof tab === 'string' ? `${props.baseHeight}px` : undefined,
                 color: cssColor(look.color),
                 fontWeight: weight,
                 transform: look.scale === 1 ? undefined : `scale(${look.scale})`,

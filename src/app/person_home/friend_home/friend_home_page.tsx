@@ -11,7 +11,8 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
 import { cssUrlOf } from '@/common/baseui/network_image/web_address';
 import { showImageViewer } from '@/common/common_utils/image_scan_util';
-import { CustomTabBar, EMPTY_INDICATOR, TabController, TabPager } from '@/common/tab_bar';
+import { CustomTabBar, TabController, TabPager } from '@/common/tab_bar';
+import { PROFILE_UNDERLINE, PROFILE_UNDERLINE_PADDING } from '../profile_tab_underline';
 import { showAppToast } from '@/common/toast/app_toast';
 import { copyToClipboard } from '@/common/utils/clipboard';
 import { measureTextSize } from '@/common/utils/text_size';
@@ -236,11 +237,13 @@ const HeaderOverlay = observer(function HeaderOverlay({ logic, nested, tabs }: {
           <CustomTabBar
             tabs={['作品', '喜欢']}
             controller={tabs}
-            indicatorDecoration={EMPTY_INDICATOR}
+            indicatorDecoration={PROFILE_UNDERLINE}
+            indicatorPadding={PROFILE_UNDERLINE_PADDING}
             labelColor={dark || veiled ? 0xffffffff : 0xff000000}
             unselectedLabelColor={0xff999999}
             labelStyle={{ fontSize: 16, fontWeight: 600 }}
-            unselectedLabelStyle={{ fontSize: 15 }}
+            unselectedLabelStyle={{ fontSize: 14 }}
+            widenSelectedTab
             onTap={(index) => logic.changeTab(index, tabs)}
           />
         </div>

@@ -11,7 +11,8 @@ import { useIsDark } from '@/common/baseui/widget_theme';
 import { HeightCounter } from '@/common/comment/height_counter';
 import { showImageViewer } from '@/common/common_utils/image_scan_util';
 import { ShareManager } from '@/common/share/share_manager';
-import { CustomTabBar, RoundUnderlineTabIndicator, TabController } from '@/common/tab_bar';
+import { CustomTabBar, TabController } from '@/common/tab_bar';
+import { PROFILE_UNDERLINE, PROFILE_UNDERLINE_PADDING } from '../profile_tab_underline';
 import { showAppToast } from '@/common/toast/app_toast';
 import { copyToClipboard } from '@/common/utils/clipboard';
 import { Global } from '@/common/utils/global';
@@ -44,7 +45,6 @@ import { ShownName } from '@/common/baseui/shown_name';
 
 const TAG = 'MyPagePage';
 const APP_BAR = 84;
-const ACCENT_PINK = '#FE008B';
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 const open = (route: string, para?: Record<string, unknown>, pushCallback?: () => void) =>
   void QNRouterManager.jumpToPage(route, { para: para ?? null, pushCallback: pushCallback ?? null });
@@ -376,10 +376,12 @@ const Strip = observer(function Strip({ view, tabs, dark }: { view: MyPageViewSt
       <CustomTabBar
         tabs={['主页']}
         controller={tabs}
-        indicatorDecoration={new RoundUnderlineTabIndicator({ color: ACCENT_PINK, thickness: 2, width: 25 })}
+        indicatorDecoration={PROFILE_UNDERLINE}
+        indicatorPadding={PROFILE_UNDERLINE_PADDING}
         labelColor={dark ? 0xffffffff : 0xff000000}
         labelStyle={{ fontSize: 16, fontWeight: 600 }}
         unselectedLabelStyle={{ fontSize: 14 }}
+        tabSidePadding={36}
       />
     </div>
   );

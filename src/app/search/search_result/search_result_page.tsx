@@ -168,8 +168,10 @@ export const SearchResultView = observer(function SearchResultView({ logic }: { 
         controller={logic.tabController}
         indicatorDecoration={indicator}
         labelColor={dark ? 0xffd5d5dd : 0xff333333}
-        labelStyle={{ fontSize: 16, fontWeight: 600 }}
-        unselectedLabelStyle={{ fontSize: 16, fontWeight: 400 }}
+        indicatorPadding={{ left: 0, top: 0, right: 0, bottom: 8 }}
+        labelStyle={{ fontSize: 14, fontWeight: 600 }}
+        unselectedLabelStyle={{ fontSize: 14, fontWeight: 400 }}
+        widenSelectedTab
         onTap={(i) => logic.switchTab(i)}
       />
       <div className="qn-result-divider" />

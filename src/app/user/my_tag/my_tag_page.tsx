@@ -150,6 +150,7 @@ export const MyTagPage = observer(function MyTagPage() {
             unselectedLabelColor={0xff999999}
             labelStyle={{ fontSize: 16, fontWeight: 600 }}
             unselectedLabelStyle={{ fontSize: 16, fontWeight: 600 }}
+            widenSelectedTab
             onTap={(index) => logic.changePage(index)}
           />
         )}
