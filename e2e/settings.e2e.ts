@@ -107,15 +107,14 @@ describe('settings', () => {
     await p.mouse.click(10, 10);
     await p.waitForTimeout(300);
     expect(await dialog.count()).toBe(1);
+    expect(await dialog.getByText('是否注销当前账号').count()).toBe(1);
+    // "是" deletes at once: the one question, no second dialog.
     await dialog.getByText('是', { exact: true }).click();
-    // Nothing is deleted before the second step says what is lost.
-    const warning = p.getByRole('dialog', { name: '确认注销账号' });
-    await warning.getByText('注销后，你的资料、创作和对话将无法恢复').waitFor();
-    expect(await p.evaluate(() => window.__simHost!.services.requestsTo('DELETE', '/api/v1/r/user/10001').length)).toBe(0);
-    await warning.getByText('确认注销', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
     await p.getByText('注销成功').waitFor();
     await p.waitForFunction(() => window.__simHost!.callsOf('logout').length === 1, undefined, { timeout: 5000 });
     expect(await p.evaluate(() => window.__simHost!.services.requestsTo('DELETE', '/api/v1/r/user/10001').length)).toBe(1);
+    expect(await p.getByRole('dialog').count()).toBe(0);
     await p.waitForFunction(() => {
       const pages = [...document.querySelectorAll<HTMLElement>('.get-page')].map((el) => el.dataset.route);
       return pages.at(-1) === '/IndexPage';

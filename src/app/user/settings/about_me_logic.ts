@@ -34,7 +34,7 @@ export class AboutMeLogic extends GetxController {
    * IM refuses (the account is gone). Any other answer or an error says so and the user stays signed in.
    * True when the account was deleted.
    */
-  async deleteAccount(closeDialog: () => void = () => {}): Promise<boolean> {
+  async deleteAccount(): Promise<boolean> {
     const uid = Global.profile.userId;
     if (uid === null || uid === 0) return false;
     let status: number;
@@ -51,7 +51,6 @@ export class AboutMeLogic extends GetxController {
       return false;
     }
     showAppToast('注销成功');
-    closeDialog();
     if (this.route && !this.route.isRemoved) Get.removeRoute(this.route);
     // Outlives the page, which has just been closed.
     setTimeout(() => void appPorts().logoutIm({ force: true }), DELETE_SIGN_OUT_DELAY_MS);

@@ -9,7 +9,7 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { UserApi } from '@/app/user/api/user_api';
-import { DELETE_ACCOUNT_WARNING, AboutMePage } from './about_me_page';
+import { AboutMePage } from './about_me_page';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -39,24 +39,20 @@ const tap = async (element: HTMLElement) => {
 const dialog = (name: string) => screen.getByRole('dialog', { name });
 
 describe('deleting the account', () => {
-  it('takes a second, deliberate step that says what is lost; "取消" there deletes nothing', async () => {
+  it('"否" closes the one question and deletes nothing', async () => {
     await tap(screen.getByText('注销账号'));
-    await tap(within(dialog('注销账号')).getByText('是'));
-    expect(screen.queryByRole('dialog', { name: '注销账号' })).toBeNull();
-    expect(within(dialog('确认注销账号')).getByText(DELETE_ACCOUNT_WARNING)).toBeInTheDocument();
-    expect(deletes()).toEqual([]);
-    await tap(within(dialog('确认注销账号')).getByText('取消'));
+    await tap(within(dialog('注销账号')).getByText('否', { exact: true }));
     expect([deletes().length, stackNames(), Get.navigator.isDialogOpen]).toEqual([0, ['/IndexPage', '/aboutMe'], false]);
   });
 
-  it('"确认注销" tapped twice deletes once, then closes the dialog and the page', async () => {
+  it('"是" closes the question and deletes at once: no second dialog, then the page closes', async () => {
     await tap(screen.getByText('注销账号'));
-    await tap(within(dialog('注销账号')).getByText('是'));
-    const confirm = within(dialog('确认注销账号')).getByText('确认注销');
-    fireEvent.click(confirm);
-    fireEvent.click(confirm);
+    const yes = within(dialog('注销账号')).getByText('是', { exact: true });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
     await act(() => flushAsync(80));
     expect(deletes()).toHaveLength(1);
+    expect(screen.queryAllByRole('dialog')).toEqual([]);
     expect(vi.mocked(showAppToast).mock.calls).toEqual([['注销成功']]);
     expect([stackNames(), Get.navigator.isDialogOpen]).toEqual([['/IndexPage'], false]);
   });

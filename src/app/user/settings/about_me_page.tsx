@@ -1,42 +1,17 @@
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Get, useRoute } from '@/platform/get';
-import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
-import { showAppDialog } from '@/infrastructure/router/app_overlays';
+import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { AboutMeBinding, type AboutMeLogic } from './about_me_logic';
-import { ConfirmBox, showConfirmDialog } from './confirm_dialog';
+import { showConfirmDialog } from './confirm_dialog';
 import { ProductSettings } from './product_settings';
 import { RowArrow, RowDivider, SettingRow, SettingsPageFrame } from './settings_rows';
 
-export const DELETE_ACCOUNT_WARNING = '注销后，你的资料、创作和对话将无法恢复';
-
-/** "注销账号": a first question, then a second one that says what is lost; only its "确认注销" deletes. */
+/** "注销账号": "是" closes the question and deletes; "否" only closes it. */
 export function showDeleteAccountDialog(logic: AboutMeLogic): Promise<unknown> {
-  return showConfirmDialog({ title: '注销账号', question: '是否注销当前账号', onYes: () => void showDeleteAccountWarning(logic) });
-}
-
-/** The second step: "确认注销" takes one tap until the deletion answers; a failure keeps the dialog. */
-export function showDeleteAccountWarning(logic: AboutMeLogic): Promise<unknown> {
-  return showAppDialog(
-    (route) => (
-      <ConfirmBox
-        spec={{
-          title: '确认注销账号',
-          question: DELETE_ACCOUNT_WARNING,
-          noText: '取消',
-          yesText: '确认注销',
-          closeOnYes: false,
-          // A deletion closes the dialog, then the page; a failure leaves both.
-          onYes: () => logic.deleteAccount(() => Get.removeRoute(route)),
-        }}
-        route={route}
-      />
-    ),
-    { barrierDismissible: false, bodyStyle: BARE_DIALOG_BODY },
-  );
+  return showConfirmDialog({ title: '注销账号', question: '是否注销当前账号', onYes: () => void logic.deleteAccount() });
 }
 
 /** "/aboutMe": icon, name, version, the terms and privacy pages, account deletion and the mailbox. */

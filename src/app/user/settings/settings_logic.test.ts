@@ -109,10 +109,9 @@ describe('the about page', () => {
     harness.services.register('u', 'DELETE', '/api/v1/r/user/:uid', reply);
     startNavigator('/IndexPage', { plainRoutes: ['/IndexPage', '/aboutMe'] });
     Get.toNamed('/aboutMe');
-    const closeDialog = vi.fn();
-    expect(await new AboutMeLogic(Get.navigator.top!).deleteAccount(closeDialog)).toBe(false);
+    expect(await new AboutMeLogic(Get.navigator.top!).deleteAccount()).toBe(false);
     await vi.advanceTimersByTimeAsync(2000);
-    expect([stackNames(), logouts, toasts(), closeDialog.mock.calls.length]).toEqual([['/IndexPage', '/aboutMe'], [], [DELETE_FAILED_TOAST], 0]);
+    expect([stackNames(), logouts, toasts()]).toEqual([['/IndexPage', '/aboutMe'], [], [DELETE_FAILED_TOAST]]);
   });
 });
 
