@@ -17,11 +17,12 @@ let harness: SimHostHarness;
 let prefs: Preferences;
 let timers: { run: () => void; at: number }[];
 
-/** The parts of the home controller the hot list reads. */
-function homeLogic(networkStatus = 1): HomeLogic & { synced: number } {
+/** The parts of the home controller the hot list reads; the home page keeps every status but 0 as connected. */
+function homeLogic(hostStatus = 1): HomeLogic & { synced: number } {
   const fake = {
     synced: 0,
-    state: { networkStatus },
+    state: { networkStatus: hostStatus === 0 ? 0 : 1 },
+    networkStatusLogic: { status: hostStatus },
     hotListKey: { current: null },
     setTimeout: (run: () => void, ms: number) => {
       const t = setTimeout(run, ms);
@@ -31,6 +32,7 @@ function homeLogic(networkStatus = 1): HomeLogic & { synced: number } {
     syncNetworkAndRefresh() {
       fake.synced += 1;
       fake.state.networkStatus = 1;
+      fake.networkStatusLogic.status = 1;
     },
   };
   return fake as unknown as HomeLogic & { synced: number };
@@ -89,12 +91,13 @@ describe('the hot list state', () => {
 
   it.each([
     ['offline (0) ends without a request', 0, 0],
-    ['not reported yet (999 counts as connected) requests', 999, 1],
+    ['not reported yet (999) ends without a request', 999, 0],
     ['connected requests', 1, 1],
-  ])('%s', async (_name, networkStatus, requests) => {
-    const state = new HomeHotListPageState(homeLogic(networkStatus === 999 ? 1 : networkStatus));
+  ])('%s', async (_name, hostStatus, requests) => {
+    const state = new HomeHotListPageState(homeLogic(hostStatus));
     await state.loadHotList();
     expect(hotRequests()).toHaveLength(requests);
+    expect(state.refreshController.isRefreshing).toBe(false);
   });
 
   it('a transport failure keeps the list and ends the indicator', async () => {
@@ -150,6 +153,12 @@ describe('the hot list rows', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(logic.synced).toBe(1);
     expect(hotRequests()).toHaveLength(1);
+  });
+
+  it('not reported yet (999) without a cache: the empty state, not the no-network one, and no request', async () => {
+    render(<HomeHotListPage logic={homeLogic(999)} />);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([screen.queryByText(HOT_EMPTY_TEXT) !== null, screen.queryByTestId('network-no-widget'), hotRequests().length]).toEqual([true, null, 0]);
   });
 
   it('an empty reply shows the empty state, whose tap loads again', async () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { RefreshController } from '@/common/baseui/refresh/refresh_controller';
 import { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
+import { NETWORK_STATUS_UNKNOWN } from '@/common/network_status/network_status_logic';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { MessageApi } from '../api/message_api';
@@ -50,7 +51,7 @@ export class HomeHotListPageState {
     this.logic.setTimeout(() => void this.refreshController.runRefresh(true), HOT_CACHE_REFRESH_DELAY_MS);
   }
 
-  /** Replaces the list from the chat service; only offline (0) skips the request. */
+  /** Replaces the list from the chat service; asked only while connected (not offline, nor not reported yet). */
   loadHotList(): Promise<void> {
     this.#running ??= this.#load().finally(() => {
       this.#running = null;
@@ -60,7 +61,8 @@ export class HomeHotListPageState {
 
   async #load(): Promise<void> {
     const rc = this.refreshController;
-    if (this.logic.state.networkStatus === 0) {
+    // The home page keeps an unreported status (999) as connected; the hot list waits for a real report.
+    if (this.logic.state.networkStatus !== 1 || this.logic.networkStatusLogic.status === NETWORK_STATUS_UNKNOWN) {
       rc.finishRefresh('success');
       return;
     }
