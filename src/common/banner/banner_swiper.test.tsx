@@ -58,28 +58,12 @@ describe('BannerSwiper', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it.each<[string, (el: HTMLElement) => () => void]>([
-    ['under a covered page', (el) => {
-      const spy = vi.fn(() => false);
-      Object.defineProperty(el, 'checkVisibility', { value: spy, configurable: true });
-      return () => Object.defineProperty(el, 'checkVisibility', { value: () => true, configurable: true });
-    }],
-    ['on a pager page moved out of the viewport', (el) => {
-      const spy = vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(new DOMRect(window.innerWidth + 10, 0, 343, 120));
-      return () => spy.mockReturnValue(new DOMRect(12, 0, 343, 120));
-    }],
-    ['in a hidden document', () => {
-      const spy = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-      return () => spy.mockReturnValue('visible');
-    }],
-  ])('stands still while nobody can see it (%s) and moves on once it is seen again', (_name, hide) => {
+  it('keeps moving on while the document is hidden', () => {
+    const spy = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     render(<BannerSwiper itemCount={3} width={343} height={120} itemBuilder={(i) => <div>{i}</div>} />);
-    const show = hide(screen.getByTestId('banner-swiper'));
     advance(12000);
-    expect(shownIndex()).toBe(0);
-    show();
-    advance(6000);
-    expect(shownIndex()).toBe(1);
+    spy.mockRestore();
+    expect(shownIndex()).toBe(2);
   });
 });
 
@@ -122,5 +106,40 @@ describe('BannerSwiper moves', () => {
     expect(tapped).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText(`banner ${shown}`));
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['held near its page: the tick moves on to the next banner', -40, 1],
+    ['held past half a page: the tick moves on from the page the finger brought in', -200, 2],
+  ])('a tick while a finger holds it (%s) ends the drag', (_name, dx, shown) => {
+    const tapped = vi.fn();
+    render(<BannerSwiper itemCount={3} width={300} height={120} itemBuilder={(i) => <div onClick={tapped}>banner {i}</div>} />);
+    const pager = screen.getByTestId('banner-swiper');
+    advance(5000);
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 250 });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 250 + dx });
+    advance(1000);
+    expect(shownIndex()).toBe(shown);
+    // The finger's later moves and its lift no longer steer the track.
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 250 + dx + 150 });
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 250 + dx + 150 });
+    advance(400);
+    expect([shownIndex(), track().style.transform]).toEqual([shown, 'translate3d(0px, 0, 0)']);
+    fireEvent.click(screen.getByText(`banner ${shown}`));
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('is not clipped: the neighbours are drawn while the track moves, and only the page at rest', () => {
+    render(<BannerSwiper itemCount={3} width={300} height={120} itemBuilder={(i) => <div>banner {i}</div>} />);
+    const pager = screen.getByTestId('banner-swiper');
+    const drawn = () => [0, 1, 2].filter((i) => screen.getByText(`banner ${i}`).parentElement!.style.display !== 'none');
+    expect([pager.style.overflow, drawn()]).toEqual(['', [0]]);
+    fireEvent.pointerDown(pager, { pointerId: 1, clientX: 250 });
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: 200 });
+    expect(drawn()).toEqual([0, 1, 2]);
+    fireEvent.pointerUp(pager, { pointerId: 1, clientX: 200 });
+    advance(40);
+    fireEvent.transitionEnd(track());
+    expect(drawn()).toEqual([shownIndex()]);
   });
 });

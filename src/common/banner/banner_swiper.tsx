@@ -18,19 +18,6 @@ export interface BannerSwiperProps {
   height: number;
 }
 
-/**
- * Whether the pager can be seen: not in a hidden document, not under a covered page (its layer is
- * visibility: hidden) and not on a tab or pager page moved out of the viewport.
- */
-function isShown(element: HTMLElement | null): boolean {
-  if (!element || typeof document === 'undefined') return false;
-  if (document.visibilityState === 'hidden') return false;
-  if (element.checkVisibility && !element.checkVisibility({ visibilityProperty: true })) return false;
-  const box = element.getBoundingClientRect();
-  if (box.width === 0 && box.height === 0) return true; // not laid out (tests)
-  return box.right > 0 && box.bottom > 0 && box.left < window.innerWidth && box.top < window.innerHeight;
-}
-
 /** A swipe past this share of the width, or this fast (px per ms), turns the page. */
 const TURN_SHARE = 0.5;
 const TURN_SPEED = 0.5;
@@ -49,9 +36,15 @@ interface Motion {
 const STILL: Motion = { offset: 0, transition: 'none' };
 
 function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProps) {
-  const box = useRef<HTMLDivElement>(null);
   const [page, setPage] = useState(() => initialBannerPage(itemCount));
-  const [motion, setMotion] = useState<Motion>(STILL);
+  const [motion, setMotionState] = useState<Motion>(STILL);
+  const motionRef = useRef<Motion>(STILL);
+  const setMotion = useCallback((next: Motion) => {
+    motionRef.current = next;
+    setMotionState(next);
+  }, []);
+  // The neighbours are drawn (beyond the pager's edges too) only while the track moves.
+  const [moving, setMoving] = useState(false);
   const pageRef = useRef(page);
   const drag = useRef<{ id: number; x: number; at: number; moved: boolean } | null>(null);
   const swallowClick = useRef(false);
@@ -64,6 +57,8 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
   const glideTo = useCallback((next: number, from: number, transition: string) => {
     pageRef.current = next;
     setPage(next);
+    // Already there: no transition runs, so none ends.
+    setMoving(from !== 0);
     setMotion({ offset: from, transition: 'none' });
     if (frame.current !== null) cancelAnimationFrame(frame.current);
     // The start position is drawn first; the next frame moves to 0 with the transition.
@@ -73,7 +68,7 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
         setMotion({ offset: 0, transition });
       });
     });
-  }, []);
+  }, [setMotion]);
 
   useEffect(
     () => () => {
@@ -82,16 +77,22 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
     [],
   );
 
-  // Every 6 seconds one page on, in 200 ms at an even speed; ticks while nobody can see the pager, or while a
-  // finger holds it, are skipped.
+  // Every 6 seconds one page on, in 200 ms at an even speed, also while hidden or held: a tick during a drag ends
+  // the drag and moves on from the page nearest to where the finger left the track.
   useEffect(() => {
     const timer = setInterval(() => {
       if (!bannerCanMove(itemCount)) {
         clearInterval(timer);
         return;
       }
-      if (drag.current || !isShown(box.current)) return;
-      glideTo(nextBannerPage(pageRef.current), width, `transform ${BANNER_ANIMATION_MS}ms linear`);
+      const held = drag.current;
+      if (held) {
+        drag.current = null;
+        if (held.moved) swallowClick.current = true;
+      }
+      const offset = motionRef.current.offset;
+      const nearest = Math.round(-offset / width);
+      glideTo(nextBannerPage(pageRef.current + nearest), offset + (nearest + 1) * width, `transform ${BANNER_ANIMATION_MS}ms linear`);
     }, BANNER_AUTOPLAY_MS);
     return () => clearInterval(timer);
   }, [itemCount, width, glideTo]);
@@ -111,6 +112,7 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
     if (!held.moved && Math.abs(dx) < DRAG_SLOP) return;
     if (!held.moved) {
       held.moved = true;
+      setMoving(true);
       event.currentTarget.setPointerCapture?.(event.pointerId);
     }
     setMotion({ offset: Math.max(-width, Math.min(width, dx)), transition: 'none' });
@@ -138,7 +140,7 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
       <div
         key={index}
         aria-hidden={delta !== 0}
-        style={{ position: 'absolute', top: 0, left: delta * width, width, height, overflow: 'hidden' }}
+        style={{ position: 'absolute', top: 0, left: delta * width, width, height, display: delta === 0 || moving ? undefined : 'none' }}
       >
         {itemBuilder(index)}
       </div>
@@ -147,7 +149,6 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
 
   return (
     <div
-      ref={box}
       data-testid="banner-swiper"
       data-index={current}
       onPointerDown={onPointerDown}
@@ -161,9 +162,12 @@ function BannerPager({ itemCount, itemBuilder, width, height }: BannerSwiperProp
         event.stopPropagation();
         event.preventDefault();
       }}
-      style={{ position: 'relative', width, height, overflow: 'hidden', touchAction: movable ? 'pan-y' : 'auto' }}
+      style={{ position: 'relative', width, height, touchAction: movable ? 'pan-y' : 'auto' }}
     >
       <div
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && motionRef.current.offset === 0) setMoving(false);
+        }}
         style={{
           position: 'absolute',
           inset: 0,
