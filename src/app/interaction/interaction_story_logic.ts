@@ -16,7 +16,7 @@ import type { StartSessionResultBean } from '@/common/interaction_api/bean/sessi
 import { UIConfig } from '@/common/baseui/ui_config';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
-import { CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
+import { AppLifecycleEvent, CloseShareImageEvent, eventBus } from '@/common/utils/event_bus';
 import { sessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -461,6 +461,8 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.putModule(new TipsManagerLogic());
     this.#installRootInterceptors();
     this.#followRows();
+    // Time in the background is no quiet time of the stream.
+    this.track(eventBus.on(AppLifecycleEvent, (event) => this.sseLocalProcessor.setInBackground(!event.resumed)));
     const fence = this.drawFence;
     const texts = this.streamingTexts;
     this.track(

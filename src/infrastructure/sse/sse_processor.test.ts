@@ -246,6 +246,24 @@ describe('connection state', () => {
     expect((broken?.[1] ?? 0) - (idle?.[1] ?? 0)).toBeLessThanOrEqual(30_100);
   });
 
+  it('time in the background does not count: broken only after 30000 quiet ms in the foreground', async () => {
+    const story = openStory();
+    story.addInterceptor(recorder('rows', ['1004']).interceptor);
+    const seen = observe(story);
+    const { streamId } = await startStream(story);
+    push(streamId, [line('1004')]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    story.setInBackground(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    story.setInBackground(false);
+    const back = Date.now();
+    expect(story.lastStreamActivity).toBe(back - 10_000);
+    await vi.advanceTimersByTimeAsync(25_000);
+    const broken = seen.find((s) => s.state === ConnectState.connectException);
+    expect((broken?.at ?? 0) - back).toBeGreaterThanOrEqual(20_000);
+    expect((broken?.at ?? 0) - back).toBeLessThanOrEqual(21_000);
+  });
+
   it('stays suspended against the watchdog and takes disconnectNormal from a new stream request', async () => {
     const story = openStory();
     const seen = observe(story);

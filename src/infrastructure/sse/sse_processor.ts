@@ -114,6 +114,8 @@ export class SSEProcessor implements HttpInterceptor {
   private history: SSEHistorySource | null = null;
   private readonly phaseBox: IObservableValue<StreamPhase> = observable.box<StreamPhase>(StreamPhase.idle);
   private readonly handoutListeners = new Set<() => void>();
+  /** Since when the app is in the background (epoch ms), null in the foreground. */
+  private backgroundSince: number | null = null;
 
   get sseCacheDeliverer(): SSECacheDeliverer {
     this.deliverer ??= new SSECacheDeliverer(this.slog);
@@ -282,6 +284,30 @@ export class SSEProcessor implements HttpInterceptor {
     return changed;
   }
 
+  /** While the app is in the background. */
+  get inBackground(): boolean {
+    return this.backgroundSince !== null;
+  }
+
+  /**
+   * The app went to the background or came back. Time away counts as no quiet time: the stream's clocks stop
+   * while away, and the watchdog waits.
+   */
+  setInBackground(background: boolean): void {
+    const now = Date.now();
+    if (background) {
+      this.backgroundSince ??= now;
+      return;
+    }
+    const since = this.backgroundSince;
+    if (since === null) return;
+    this.backgroundSince = null;
+    // Only the quiet time before leaving counts on.
+    const resumed = (stamp: number) => (stamp > 0 ? stamp + now - Math.max(stamp, since) : stamp);
+    this.lastActiveTime = resumed(this.lastActiveTime);
+    this.lastStreamActivity = resumed(this.lastStreamActivity);
+  }
+
   /** The service has finished its turn. */
   suspendConnect(): void {
     if (this.phase === StreamPhase.streaming) this.moveTo(StreamPhase.suspended);
@@ -366,6 +392,7 @@ export class SSEProcessor implements HttpInterceptor {
   // --- internals ---
 
   private readonly watchdog = (): void => {
+    if (this.backgroundSince !== null) return;
     const elapsed = Date.now() - this.lastActiveTime;
     if (elapsed <= this.sseConfig.idleTimeout) return;
     this.changeConnectState(

@@ -38,7 +38,7 @@ import type { RowFlashParts, StreamedRowPorts } from './streamed_row';
 
 const streamedPorts = new WeakMap<InteractionStoryLogic, StreamedRowPorts>();
 
-/** What the page's streamed rows are handed: its stream, its turns, its speaker and its streaming texts. */
+/** What the page's streamed rows are handed: its stream, its rounds and turns, its speaker and its streaming texts. */
 function streamedRowPorts(logic: InteractionStoryLogic): StreamedRowPorts {
   let ports = streamedPorts.get(logic);
   if (!ports) {
@@ -47,6 +47,7 @@ function streamedRowPorts(logic: InteractionStoryLogic): StreamedRowPorts {
       rounds: logic,
       speaker: logic,
       texts: logic.streamingTexts,
+      turn: { holdRow: (stop) => logic.session.turn.holdRow(stop) },
     };
     streamedPorts.set(logic, ports);
   }

@@ -33,6 +33,8 @@ export interface StreamedRowPorts {
   readonly speaker: { refreshLastSpeakRoleLater(roleName: string): void };
   /** The page's streaming texts: drawn outside React, holding the draw fence while a piece waits. */
   readonly texts: StreamingTexts;
+  /** The turn whose stream made the row: it stops the row when it fails or a later turn begins. */
+  readonly turn: { holdRow(stop: () => void): () => void };
 }
 
 /** The flash-of-thought parts of a row, made by the row's factory (they reach the page's cards and their service). */
@@ -48,7 +50,10 @@ export interface StreamedRowKind {
   readonly code: string;
   /** The interceptor's name. */
   readonly name: string;
-  /** The element's end (2002 naming the code) finishes the row; without it, the first event of another code does. */
+  /**
+   * The element's end (2002 naming the code) finishes the row, and only it; without it, the first event of
+   * another code does.
+   */
   readonly watchesEnd: boolean;
   /** The row's events may carry a speaker header (a narration's never do: its text is taken as it is). */
   readonly readsHeader: boolean;
@@ -76,6 +81,8 @@ export abstract class StreamedRowLogic extends GetxController {
   name = '';
   /** The row's text is whole: drawn from the model from now on. */
   isFinished = false;
+  /** Its turn ended before the row did (a stalled or failed stream): it takes no more pieces and stays unfinished. */
+  isStopped = false;
   /** The session log id of the row's streamed events ("" until the first). */
   localSessionLogId = '';
   readonly tag: string;
@@ -87,7 +94,7 @@ export abstract class StreamedRowLogic extends GetxController {
   ) {
     super();
     this.tag = row.tag ?? '';
-    makeObservable(this, { avatar: observable, name: observable, isFinished: observable });
+    makeObservable(this, { avatar: observable, name: observable, isFinished: observable, isStopped: observable });
   }
 
   /** A row of the live stream (not restored). */
@@ -97,7 +104,7 @@ export abstract class StreamedRowLogic extends GetxController {
 
   /** Whether the row's text still grows and is drawn outside React. */
   get isStreaming(): boolean {
-    return this.isLive && !this.isFinished;
+    return this.isLive && !this.isFinished && !this.isStopped;
   }
 
   override onInit(): void {
@@ -120,7 +127,9 @@ export abstract class StreamedRowLogic extends GetxController {
       lifeCycle: kind.lifeCycle ?? null,
       intercept: (chain, response) => this.onStreamEvent(chain, response),
     });
-    this.track(ports.stream.addInterceptor(content));
+    const removeContent = ports.stream.addInterceptor(content);
+    this.track(removeContent);
+    this.track(ports.turn.holdRow(() => this.stop(removeContent)));
     if (kind.audit) {
       const audit = new SSEInterceptor({
         name: kind.audit.name,
@@ -190,10 +199,23 @@ export abstract class StreamedRowLogic extends GetxController {
   /** The row learned its events' session log id. */
   protected onSessionLogId(_sessionLogId: string): void {}
 
-  /** The row's text can grow no more (another kind of event came). */
+  /** The row's text can grow no more (another kind of event came); a row that waits for its end waits on. */
   protected onTextEnded(): void {
-    this.finish();
+    if (this.kind.watchesEnd) this.flushText();
+    else this.finish();
   }
+
+  /** The row's turn is over while the row is not: what came stays drawn, nothing more is taken, no finish. */
+  private stop(removeContent: () => void): void {
+    removeContent();
+    if (this.isFinished || this.isStopped || this.isClosed) return;
+    this.flushText();
+    runInAction(() => (this.isStopped = true));
+    this.onStopped();
+  }
+
+  /** The row stopped unfinished. */
+  protected onStopped(): void {}
 
   /** The text is whole: what waits is drawn, and React draws the finished text from the model. */
   protected finish(): void {

@@ -32,6 +32,10 @@ const TAG = 'InteractionStoryLogic';
 
 export const CANCEL_AUTO_REMOVE_INTERCEPTOR = 'cancel_auto_remove';
 export const ROOT_INTERCEPTOR = 'root';
+export const TURN_END_INTERCEPTOR = 'turn_end';
+
+/** The ends after which a quiet stream is a finished turn, not a stalled one. */
+const TURN_END_CODES = [EventCode.turnEnd, EventCode.storyEnd, EventCode.closePage] as const;
 
 /** Element starts, turn ends, round ends and audit failures stay cached until a row consumes them. */
 const CANCEL_AUTO_REMOVE_CODES = [EventCode.elementStart, EventCode.turnEnd, EventCode.roundEnd, EventCode.auditFailed] as const;
@@ -366,7 +370,7 @@ function closeOwnPage(logic: StoryEventPage): void {
   nav.close(route);
 }
 
-/** The two page-wide interceptors, in the order they are registered. */
+/** The page-wide interceptors, in the order they are registered. */
 export function createRootInterceptors(logic: StoryEventPage): SSEInterceptor[] {
   return [
     new SSEInterceptor({
@@ -381,6 +385,18 @@ export function createRootInterceptors(logic: StoryEventPage): SSEInterceptor[] 
       watchEvents: watches(ROOT_CODES),
       intercept: (chain, response) => dispatchStoryEvent(logic, chain, response),
       autoClearStrategy: AutoClearStrategy.round,
+    }),
+    // Told as the end arrives, before the paced delivery: a turn whose end waits behind a paused delivery
+    // has not stalled.
+    new SSEInterceptor({
+      name: TURN_END_INTERCEPTOR,
+      watchEvents: watches(TURN_END_CODES),
+      intercept: (chain, response) => {
+        if (!logic.isClosed) logic.session.turnEndCame();
+        return chain.proceed(response);
+      },
+      autoClearStrategy: AutoClearStrategy.round,
+      peek: true,
     }),
   ];
 }

@@ -139,6 +139,8 @@ export class StorySession {
   beginTurn(trigger: TurnTrigger): StoryTurn {
     const before = this.turn;
     const turn = this.#makeTurn(trigger, before.isSettled ? null : before);
+    // The rows of a turn that is over take none of the new turn's pieces.
+    if (before.isSettled) before.closeRows();
     runInAction(() => this.#turn.set(turn));
     return turn;
   }
@@ -226,6 +228,11 @@ export class StorySession {
   end(): void {
     this.#move(SessionState.ended);
     this.turn.dispose();
+  }
+
+  /** The stream carried the end of the current turn, of the story or of the page. */
+  turnEndCame(): void {
+    this.turn.endCame();
   }
 
   /** The service ended the story: no more lines until a new session starts. */

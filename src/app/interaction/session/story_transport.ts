@@ -38,6 +38,8 @@ export interface StoryTransport {
   readonly lastActivity: number;
   /** Quiet milliseconds after which a running stream counts as broken. */
   readonly stallTimeoutMs: number;
+  /** The app is in the background: its quiet time does not count (`lastActivity` moves on when it returns). */
+  readonly inBackground: boolean;
   /** Closes the running stream for good (its reader and the host's stream); `failed` marks it failed. */
   abandonStream(options: { failed: boolean }): void;
 }
@@ -68,6 +70,9 @@ export function processorStoryTransport(processor: SSEProcessor): StoryTransport
     },
     get stallTimeoutMs() {
       return processor.config.exceptionTimeout;
+    },
+    get inBackground() {
+      return processor.inBackground;
     },
     abandonStream: (options) => processor.abandonStream(options),
   };

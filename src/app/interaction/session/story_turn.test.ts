@@ -124,11 +124,44 @@ describe('a stalled stream', () => {
     expect(turn.busyReason()).toBeNull();
   });
 
-  it('after the service finished its turn, only closes the stream: the turn is over, not failed', async () => {
+  it.each([
+    ['an element end alone', (_turn: StoryTurn) => transport.setPhase(StreamPhase.suspended), T.failed, true],
+    ['the turn end', (turn: StoryTurn) => turn.endCame(), T.ready, false],
+    ['the turn end, the stream suspended', (turn: StoryTurn) => (turn.endCame(), transport.setPhase(StreamPhase.suspended)), T.ready, false],
+  ] as const)('quiet after %s: closed, the turn %s', async (_name, before, status, failed) => {
     const turn = await streaming();
-    transport.setPhase(StreamPhase.suspended);
+    before(turn);
     vi.advanceTimersByTime(STALL_MS + 10);
-    expect([turn.status, transport.abandoned]).toEqual([T.ready, [{ failed: false }]]);
+    expect([turn.status, transport.abandoned]).toEqual([status, [{ failed }]]);
+  });
+
+  it('time in the background is no quiet time: only the foreground counts', async () => {
+    const turn = await streaming();
+    vi.advanceTimersByTime(STALL_MS * 0.5);
+    transport.inBackground = true;
+    vi.advanceTimersByTime(STALL_MS * 3);
+    expect([turn.status, transport.abandoned]).toEqual([T.streaming, []]);
+    // Back: the transport's clock moved on by the time away.
+    transport.inBackground = false;
+    transport.lastActivity += STALL_MS * 3;
+    vi.advanceTimersByTime(STALL_MS * 0.4);
+    expect(turn.status).toBe(T.streaming);
+    vi.advanceTimersByTime(STALL_MS * 0.2);
+    expect([turn.status, turn.offer]).toEqual([T.failed, TurnOffer.restart]);
+  });
+
+  it('stops the rows of its stream once, when it fails; a row added after that stops at once', async () => {
+    const turn = await streaming();
+    const stops = [vi.fn(), vi.fn()];
+    turn.holdRow(stops[0]);
+    const released = turn.holdRow(stops[1]);
+    released();
+    vi.advanceTimersByTime(STALL_MS + 10);
+    turn.fail(TurnOffer.restart);
+    expect(stops.map((s) => s.mock.calls.length)).toEqual([1, 0]);
+    const late = vi.fn();
+    turn.holdRow(late);
+    expect(late).toHaveBeenCalledTimes(1);
   });
 
   it('a stream that ends in time is never closed', async () => {
@@ -157,5 +190,19 @@ describe("the session's current turn", () => {
     expect([s.turn, s.turn.status, s.turn.busyReason()]).toEqual([running, T.streaming, 'transforming']);
     transport.setPhase(StreamPhase.idle);
     expect([s.turn.status, s.turn.busyReason()]).toEqual([T.ready, null]);
+  });
+
+  it('a new turn stops the rows of the one before once that is over, never of one still running', async () => {
+    const s = session();
+    const keepOn = s.sendTurn(TurnTrigger.keepOn, KEEP_ON);
+    transport.answer({ kind: 'stream' });
+    await keepOn;
+    const stop = vi.fn();
+    s.turn.holdRow(stop);
+    await expect(s.sendTurn(TurnTrigger.dice, { method: 'GET', path: '/v2/interaction/dice/1' })).rejects.toBeInstanceOf(StreamTransformingError);
+    expect(stop).not.toHaveBeenCalled();
+    transport.setPhase(StreamPhase.idle);
+    s.beginTurn(TurnTrigger.line);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 });

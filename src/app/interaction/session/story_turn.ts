@@ -96,6 +96,10 @@ export class StoryTurn {
   #stallTimer: ReturnType<typeof setTimeout> | null = null;
   /** The stream of this turn was opened by one of its requests. */
   #ownsStream = false;
+  /** The stream carried the end of the turn, of the story or of the page: quiet after it is no stall. */
+  #endCame = false;
+  /** How the rows this turn's stream made stop taking pieces; null once they have. */
+  #rowStops: Set<() => void> | null = new Set();
 
   constructor(
     readonly trigger: TurnTrigger,
@@ -200,10 +204,40 @@ export class StoryTurn {
     this.#stopWatching();
   }
 
-  /** The turn failed; the page offers `offer`. */
+  /** The turn failed; the page offers `offer`. Its rows take no more pieces. */
   fail(offer: TurnOffer): void {
     this.#move(T.failed, offer);
     this.#stopWatching();
+    this.closeRows();
+  }
+
+  /**
+   * The stream carried the turn's end (2007), the story's end (2003) or the page's close (10000): from now on
+   * a quiet stream only means the service keeps it open, and closing it is no failure.
+   */
+  endCame(): void {
+    this.#endCame = true;
+  }
+
+  /**
+   * A row made by this turn's stream: `stop` runs once, when the turn fails or a later turn begins, so that
+   * it never takes another turn's pieces. A turn whose rows have stopped stops a new one at once.
+   */
+  holdRow(stop: () => void): () => void {
+    const stops = this.#rowStops;
+    if (!stops) {
+      stop();
+      return () => {};
+    }
+    stops.add(stop);
+    return () => stops.delete(stop);
+  }
+
+  /** The rows of this turn take no more pieces (it failed, or a later turn has begun). */
+  closeRows(): void {
+    const stops = this.#rowStops;
+    this.#rowStops = null;
+    for (const stop of stops ?? []) stop();
   }
 
   #drop(): void {
@@ -214,6 +248,7 @@ export class StoryTurn {
   /** The page closed: timers and watches end. */
   dispose(): void {
     this.#stopWatching();
+    this.closeRows();
   }
 
   // ---- internals ----
@@ -259,17 +294,25 @@ export class StoryTurn {
     this.#stallTimer = setTimeout(() => this.#checkStall(), Math.max(1, delayMs));
   }
 
-  /** A stream quiet for the whole time-out, inside an event or between events, has stalled. */
+  /**
+   * A stream quiet for the whole time-out, inside an event or between events, has stalled, unless its turn's
+   * end had come. Time in the background does not count.
+   */
   #checkStall(): void {
     this.#stallTimer = null;
     if (this.#current.get().status !== T.streaming) return;
+    if (this.transport.inBackground) {
+      this.#armStall(this.#stallMs);
+      return;
+    }
     const quietMs = Date.now() - this.transport.lastActivity;
     if (quietMs < this.#stallMs) {
       this.#armStall(this.#stallMs - quietMs);
       return;
     }
-    // The service had finished its turn and only the stream stayed open: closing it is no failure.
-    const finished = this.transport.phase === StreamPhase.suspended;
+    // The service had finished its turn and only the stream stayed open: closing it is no failure. An element's
+    // end alone is not the turn's: a character line may still be on its way.
+    const finished = this.#endCame;
     qlog.log(`${this.trigger} turn: stream quiet for ${quietMs} ms, closed`, { tag: TAG });
     // Whatever still arrives for this stream is dropped: the turn is over.
     this.transport.abandonStream({ failed: !finished });

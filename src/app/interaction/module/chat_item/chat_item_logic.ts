@@ -106,9 +106,18 @@ export class ChatItemLogic extends PlainStreamedRowLogic implements SpeakerRowCo
 
   /** The line's text has ended (another kind of event came): no typing dots in this bubble again. */
   protected override onTextEnded(): void {
+    this.#stopTyping();
+    super.onTextEnded();
+  }
+
+  /** A cut line: no typing dots either. */
+  protected override onStopped(): void {
+    this.#stopTyping();
+  }
+
+  #stopTyping(): void {
     runInAction(() => (this.isLoading = false));
     this.ports.stream.removeConnectObserver(this.#observer);
-    super.onTextEnded();
   }
 
   protected override takeAudit(event: ServerSentEvent): boolean {

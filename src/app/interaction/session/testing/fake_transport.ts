@@ -25,6 +25,7 @@ export class FakeStoryTransport implements StoryTransport {
   }[] = [];
   pending = 0;
   lastActivity = 0;
+  inBackground = false;
 
   constructor(readonly stallTimeoutMs = 30_000) {}
 
