@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { pathSegment } from '@/platform/client_kit';
 import { V2ChatSelfSelectedOptionRequestBody } from '@/common/interaction_api/bean/turn_action_beans';
 import { InputRefusal } from '@/common/input_box/input_box_host';
+import { textForm } from '@/infrastructure/log/text_form';
 import { qlog } from '@/infrastructure/log/qlog';
 import { AutoClearStrategy, DelivererState, SSEInterceptor, WatchEvent, WatchPriority } from '@/infrastructure/sse';
 import { TrackTool } from '@/infrastructure/track/track_tool';
@@ -52,6 +53,7 @@ async function sendStoryLine(logic: InteractionStoryLogic, line: Parameters<Stor
       }),
       line.useOption ? TurnTrigger.option : TurnTrigger.line,
     );
+    qlog.log(`selectedPlot request result========= info ${textForm(result.toJson())}`, { tag: 'UserInputBoxLogic' });
     if (result.code === 200) {
       const data = result.data;
       // A line that opens a flash-of-thought card folds the prologue away.

@@ -40,8 +40,14 @@ export function DiceButtonAnimation({ color, onEnd, testId }: { color?: string; 
         ({ default: lottie }) => {
           if (ended) return;
           const animation = lottie.loadAnimation({ container, renderer: 'svg', loop: false, autoplay: true, path: assetUrl(DICE_BUTTON_ANIMATION) });
+          const status = (name: 'dismissed' | 'forward' | 'completed') => qlog.log(`动画status-------${name}`, { tag: 'dice' });
+          // Loaded: reset to its start, then run forward once.
+          animation.addEventListener('DOMLoaded', () => {
+            status('dismissed');
+            status('forward');
+          });
           animation.addEventListener('complete', () => {
-            qlog.log(`动画status-------completed ${animation.currentFrame}/${animation.totalFrames}`, { tag: 'dice' });
+            status('completed');
             if (!diceRunComplete(animation.currentFrame, animation.totalFrames)) return;
             qlog.log('动画status------结束-completed', { tag: 'dice' });
             end();

@@ -81,6 +81,8 @@ export class UserInputOptionListLogic extends GetxController {
       }),
     );
     qlog.log('开始获取 情节 OptionList-------------', { tag: 'UserInputOptionListLogic' });
+    const cached = this.list.cached(target);
+    qlog.log(`obtainTargetOptionList============== modelList: ${cached ? JSON.stringify(cached) : 'null'}`, { tag: 'UserInputOptionListLogic' });
     await this.list.open(target);
   }
 
@@ -101,14 +103,23 @@ export class UserInputOptionListLogic extends GetxController {
   }
 
   async #fetch(target: BehaviorTarget): Promise<OptionFetchResult<BehaviorLocalV2Model>> {
-    const answer = await InteractionStoryClient.instance.getPlotOptions(this.sessionId ?? '0', {
-      speaking: target === BehaviorTarget.reply ? 'true' : 'false',
-    });
-    qlog.log(`requestForOptionList request result========= info ${textForm(answer.toJson())}, requestIndex:0`, {
-      tag: 'UserInputOptionListLogic',
-    });
-    const items = (answer.data ?? []).map((option) => behaviorLine(UserInputType.magic, BehaviorType.normal, option.content ?? ''));
-    return { success: answer.success === true, items, message: answer.message ?? '' };
+    let result: OptionFetchResult<BehaviorLocalV2Model>;
+    let logged: unknown;
+    try {
+      const answer = await InteractionStoryClient.instance.getPlotOptions(this.sessionId ?? '0', {
+        speaking: target === BehaviorTarget.reply ? 'true' : 'false',
+      });
+      logged = answer.toJson();
+      const items = (answer.data ?? []).map((option) => behaviorLine(UserInputType.magic, BehaviorType.normal, option.content ?? ''));
+      result = { success: answer.success === true, items, message: answer.message ?? '' };
+    } catch (error) {
+      qlog.logPlain('getPlotOptions failed', { error, tag: 'UserInputOptionListLogic' });
+      logged = { data: [], success: false, message: OPTION_FAILED_TEXT };
+      result = { success: false, items: [], message: OPTION_FAILED_TEXT };
+    }
+    qlog.log(`requestForOptionList request result========= info ${textForm(logged)}, requestIndex:0`, { tag: 'UserInputOptionListLogic' });
+    qlog.log(`requestForOptionList request final result========= info ${textForm(logged)}`, { tag: 'UserInputOptionListLogic' });
+    return result;
   }
 }
 
@@ -126,18 +137,20 @@ export class PolishingOptionListLogic extends GetxController {
     this.target = target;
     this.content = text;
     this.sessionId = sessionId;
+    // A failed request is an empty answer: no code, no message, no lines.
+    let result: PolishResult = { kind: 'failed', message: '' };
+    let logged: unknown = {};
     try {
       const answer = await InteractionStoryClient.instance.polishReply(
         new PolishReplyRequestBody({ sessionId, content: text, speaking: target === BehaviorTarget.reply }),
       );
-      qlog.log(`requestForOptionList request final result========= info ${textForm(answer.toJson())}`, {
-        tag: 'PolishingOptionListLogic',
-      });
-      if (answer.code === 200 || answer.code === 0) return { kind: 'variants', variants: answer.data ?? [] };
-      return { kind: 'failed', message: answer.message ?? '' };
+      logged = answer.toJson();
+      result = answer.code === 200 || answer.code === 0 ? { kind: 'variants', variants: answer.data ?? [] } : { kind: 'failed', message: answer.message ?? '' };
     } catch (error) {
       qlog.logPlain('polishReply failed', { error, tag: 'PolishingOptionListLogic' });
-      return { kind: 'failed', message: '' };
     }
+    qlog.log(`requestForOptionList request result========= info ${textForm(logged)}, requestIndex:0`, { tag: 'PolishingOptionListLogic' });
+    qlog.log(`requestForOptionList request final result========= info ${textForm(logged)}`, { tag: 'PolishingOptionListLogic' });
+    return result;
   }
 }

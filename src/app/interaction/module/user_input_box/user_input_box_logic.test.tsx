@@ -296,6 +296,33 @@ describe('polishing', () => {
 });
 
 describe('dice', () => {
+  it.each<[string, () => void, string[]]>([
+    ['an open page: tracked, then it vibrates and rolls', () => {}, ['track interact/dice', 'vibrate']],
+    ['the lock closed: refused before it vibrates', () => runInAction(() => (logic.state.input.canOperationChat = false)), []],
+    [
+      'a line still out: refused before it vibrates',
+      () => {
+        type('你好');
+        box.handleInput(UserInputType.send);
+        type('');
+      },
+      [],
+    ],
+  ])('%s', async (_name, arrange, expected) => {
+    arrange();
+    const steps: string[] = [];
+    vi.spyOn(box.host, 'track').mockImplementation((value) => void steps.push(`track ${value}`));
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => (steps.push('vibrate'), true) });
+    try {
+      box.handleInput(UserInputType.meme);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+    expect(steps).toEqual(expected);
+    await h.settle(5);
+    expect(h.requestsTo('GET', /\/dice\//)).toHaveLength(expected.length === 0 ? 0 : 1);
+  });
+
   it('mask from 50 ms to 2050 ms, lock open at 2150 ms, rows held until the mask goes', async () => {
     box.handleInput(UserInputType.meme);
     const rows = () => logic.state.moduleItems.length;

@@ -14,6 +14,7 @@ import {
   type BehaviorResultModel,
 } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
+import { vibrateForDice } from '@/common/input_box/vibrate_for_dice';
 import type { SendAnswer, SendOutcome } from '@/common/input_box/send_pipeline';
 import { INPUT_TEXT_STYLE, InputBoxBaseLogic, InputBoxBaseState } from '@/common/input_box/input_box_base';
 import { insertMentionAtCursor, type FieldValue } from '@/common/input_box/text_model';
@@ -262,7 +263,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   handleTapAction(type?: UserInputType): boolean {
     const value = storyAppPorts().interactionValue();
     qlog.log(
-      `用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTagTourist}, interactionNum: ${value}, text:${this.state.userText}`,
+      `用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${Utils.isTagTourist}, interactionNum: ${value}, text:${this.state.userText}`,
       { tag: TAG },
     );
     const open =
@@ -279,18 +280,26 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
           return refusal === InputRefusal.closed || refusal === InputRefusal.locked;
         },
       }) === null;
-    // The dice is refused while the story is busy before it vibrates.
-    if (open && type === UserInputType.meme) return !refusedAsBusy(this.host);
     return open;
   }
 
   /**
-   * The entry of the box's buttons and the keyboard's send key: the base's dispatch without its throttle (the
-   * view throttles magic and the dice itself). A finished game's box takes nothing.
+   * The entry of the box's buttons and the keyboard's send key: the gate, then the action, with no throttle of
+   * its own (the view throttles magic and the dice). A finished game's box takes nothing.
    */
   override handleInput(type: UserInputType): void {
     if (this.isClosed || this.state.isDisabled) return;
     this.runInput(type);
+  }
+
+  /** The dice goes through the gate and the busy rule before it vibrates (the others as the base runs them). */
+  protected override runInput(type: UserInputType): void {
+    if (type !== UserInputType.meme) {
+      super.runInput(type);
+      return;
+    }
+    if (this.isClosed || !this.handleTapAction(type)) return;
+    this.handleInputType(type);
   }
 
   /** The story's one busy rule, after the base's blank-text rule for a line. */
@@ -302,9 +311,9 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
         void this.openPlotOptions();
         return;
       case UserInputType.meme:
-        // The busy rule ran in the gate, before the dice vibrated.
+        if (refusedAsBusy(this.host)) return;
         this.host.track('interact/dice');
-        this.rollDice();
+        this.handleMeme();
         return;
       case UserInputType.aIPolishing:
         void this.polish();
@@ -326,6 +335,13 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   send(): void {
     const text = this.state.userText;
     qlog.log(`InteractionChatSelfOperation CustomInput str:${text}`, { tag: TAG });
+    this.requestForAiTextCheck(text);
+    this.host.track('interact/send', { type: this.host.switcher.isChatMode ? 'dialogue' : 'narration' });
+  }
+
+  /** A typed line: the page hears it is about to go, then it goes the way every line goes. */
+  requestForAiTextCheck(text: string): void {
+    qlog.log(`d======================点击开始，requestForAiTextCheck， str：${text}, isPreSelected:${this.pipeline.isPending}`, { tag: TAG });
     this.host.report({
       content: text,
       resultStatus: BehaviorResultStatus.preCheck,
@@ -333,8 +349,12 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       userInputType: UserInputType.send,
       extra: { extraKeyForDataSourceType: UserInputType.send },
     });
-    void this.debounceForRefreshSelectedItem(behaviorLine(UserInputType.send, BehaviorType.custom, text));
-    this.host.track('interact/send', { type: this.host.switcher.isChatMode ? 'dialogue' : 'narration' });
+    this.refreshCustomOperationResult(behaviorLine(UserInputType.send, BehaviorType.custom, text), text);
+  }
+
+  refreshCustomOperationResult(model: BehaviorLocalV2Model, text: string): void {
+    qlog.log(`refreshCustomOperationResult1==============str:${text},customModel:${behaviorLineJson(model)}`, { tag: TAG });
+    void this.debounceForRefreshSelectedItem({ ...model, value: text });
   }
 
   /** The common end of typed, picked and polished lines. */
@@ -358,6 +378,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
     qlog.log(`selectedProcessBlock===========pre,${behaviorLineJson(model)}`, { tag: TAG });
     if (!answer.judged) {
       this.host.report({ content: model.value, resultStatus: BehaviorResultStatus.requestFail, type: model.type, userInputType: model.userInputType, extra: {} });
+      qlog.log(`selectedProcessBlock===========after,${behaviorLineJson(model)}`, { tag: TAG });
       return;
     }
     const data = answer.data;
@@ -388,6 +409,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       this.closeOptionSheets();
     }
     this.host.report(report);
+    qlog.log(`selectedProcessBlock===========after,${behaviorLineJson(model)}`, { tag: TAG });
   }
 
   /** The line to the story service; a line it did not judge tells why (or a fixed text). */
@@ -480,7 +502,13 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   // ---- dice ----
 
-  /** The dice roll, once the base's entry has let it through (and vibrated). */
+  /** The dice, once the gate and the busy rule let it through: it vibrates, then rolls. */
+  handleMeme(): void {
+    qlog.log('_handleMeme_______________start', { tag: 'dice' });
+    vibrateForDice();
+    this.rollDice();
+  }
+
   rollDice(): void {
     const { host } = this;
     this.setDiceAnimating(true);
