@@ -11,6 +11,7 @@ import type { FieldSpecialText } from './field_special_text';
 import { SendPipeline } from './send_pipeline';
 import {
   EXCEED_TEXT,
+  FIELD_INSETS,
   FieldLineCount,
   ROLE_SYMBOL,
   atomRanges,
@@ -24,6 +25,7 @@ import {
   isEmptyField,
   maxFieldHeight,
   userText,
+  type FieldInsets,
   type FieldValue,
 } from './text_model';
 import { vibrateForDice } from './vibrate_for_dice';
@@ -72,7 +74,9 @@ export class InputBoxBaseState {
   readonly roleSymbol = ROLE_SYMBOL;
   readonly boxId: number;
   readonly maxLength = 260;
-  readonly maxFieldHeight = maxFieldHeight(INPUT_TEXT_STYLE);
+  /** The text's insets in the field, drawn and measured alike. */
+  readonly contentPadding: FieldInsets = FIELD_INSETS;
+  readonly maxFieldHeight = maxFieldHeight(INPUT_TEXT_STYLE, this.contentPadding);
   suffixIconSize = 24;
   suffixRightPadding = 8;
   isDisabled = false;
@@ -333,8 +337,9 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
   getDynamicFieldHeight(): void {
     try {
       const width = (this.#fieldWidth ?? this.field?.clientWidth) || UIConfig.screenWidth;
-      const height = fieldHeightFor({ prefix: this.roleLabel, userText: this.state.userText, style: INPUT_TEXT_STYLE, width, lines: this.#lines });
-      runInAction(() => (this.state.fieldHeight = Math.min(height, this.state.maxFieldHeight)));
+      const { state } = this;
+      const height = fieldHeightFor({ prefix: this.roleLabel, userText: state.userText, style: INPUT_TEXT_STYLE, width, insets: state.contentPadding, lines: this.#lines });
+      runInAction(() => (state.fieldHeight = Math.min(height, state.maxFieldHeight)));
     } catch (error) {
       qlog.logPlain('getDynamicFieldHeight error:', { error, tag: this.constructor.name });
     }

@@ -6,7 +6,8 @@ import { INPUT_TEXT_STYLE, type InputBoxBaseLogic } from './input_box_base';
 import { InputField, mentionMirror, type FieldModel } from './input_field';
 import { hasRoleSymbol } from './text_model';
 
-export const HINT_INSET = { left: 12, top: 12, right: 30 } as const;
+/** The hint stays this clear of the field's right edge, where the magic or polishing button sits. */
+const HINT_RIGHT = 30;
 
 export interface InputBoxFieldProps {
   box: InputBoxBaseLogic;
@@ -16,11 +17,11 @@ export interface InputBoxFieldProps {
   hint: string;
   textColor: string;
   hintColor: string;
+  hintOpacity?: number;
   /** The label's colour; the text's own colour when absent. */
   prefixColor?: string;
   prefixOpacity?: number;
   caretColor?: string;
-  padding: { top: number; right: number; bottom: number; left: number };
   disabled?: boolean;
   testIds: { field: string; hint: string };
 }
@@ -72,7 +73,8 @@ export const InputBoxField = observer(function InputBoxField(props: InputBoxFiel
         lineHeight={INPUT_TEXT_STYLE.lineHeight}
         fontFamily={INPUT_TEXT_STYLE.fontFamily}
         height={Math.min(state.fieldHeight, state.maxFieldHeight)}
-        padding={props.padding}
+        capped={state.fieldHeight >= state.maxFieldHeight}
+        padding={state.contentPadding}
         disabled={props.disabled}
         refuseEdit={() => box.refuseEdit()}
         testId={props.testIds.field}
@@ -90,7 +92,10 @@ export const InputBoxField = observer(function InputBoxField(props: InputBoxFiel
           data-testid={props.testIds.hint}
           style={{
             position: 'absolute',
-            ...HINT_INSET,
+            // Where the text starts, so that it follows the label drawn in the field.
+            left: state.contentPadding.left,
+            top: state.contentPadding.top,
+            right: HINT_RIGHT,
             pointerEvents: 'none',
             fontSize: INPUT_TEXT_STYLE.fontSize,
             lineHeight: INPUT_TEXT_STYLE.lineHeight,
@@ -99,6 +104,7 @@ export const InputBoxField = observer(function InputBoxField(props: InputBoxFiel
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             color: props.hintColor,
+            opacity: props.hintOpacity,
           }}
         >
           <span style={{ visibility: 'hidden' }}>{prefix}</span>

@@ -26,6 +26,8 @@ export interface InputFieldProps {
   lineHeight: number;
   fontFamily: string;
   height: number;
+  /** The field is as tall as it grows: a line typed at the end is scrolled into view with the inset below it. */
+  capped?: boolean;
   padding: { top: number; right: number; bottom: number; left: number };
   disabled?: boolean;
   /** While true every edit (typing, deleting, pasting) is refused and the field keeps its value. */
@@ -122,8 +124,8 @@ export function InputField(props: InputFieldProps) {
   const mirror = useRef<HTMLDivElement | null>(null);
   const composing = useRef(false);
   const { model } = props;
-  const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef });
-  latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef };
+  const latest = useRef({ text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef, capped: props.capped === true });
+  latest.current = { text, offset, onDelete, refuseEdit: props.refuseEdit, fieldRef: props.fieldRef, capped: props.capped === true };
   // The text now: the model's own when the field follows one (it is not drawn again on every key).
   const current = () => {
     const now = model ? model.text() : latest.current.text;
@@ -186,6 +188,17 @@ export function InputField(props: InputFieldProps) {
     el.addEventListener('beforeinput', onBeforeInput);
     return () => el.removeEventListener('beforeinput', onBeforeInput);
   }, []);
+
+  // The caret's own scroll stops at its glyphs: the newest line would sit cut at the bottom edge. Only a
+  // capped field scrolls, so below the cap no key reads the layout here.
+  const showEnd = useCallback(() => {
+    const el = area.current;
+    if (!el || !latest.current.capped || el.selectionEnd !== el.value.length) return;
+    if (el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+  }, []);
+  useLayoutEffect(() => {
+    if (props.capped) showEnd();
+  }, [props.capped, showEnd]);
 
   const valueOf = (el: HTMLTextAreaElement): FieldValue => {
     const { text: now, offset: shift } = current();
@@ -264,7 +277,10 @@ export function InputField(props: InputFieldProps) {
         enterKeyHint="send"
         rows={1}
         spellCheck={false}
-        onChange={(event) => props.onChange(valueOf(event.currentTarget), composing.current || (event.nativeEvent as InputEvent).isComposing === true)}
+        onChange={(event) => {
+          props.onChange(valueOf(event.currentTarget), composing.current || (event.nativeEvent as InputEvent).isComposing === true);
+          showEnd();
+        }}
         onCompositionStart={() => {
           composing.current = true;
         }}

@@ -8,6 +8,7 @@ import {
   atomicDeleteRange,
   cutExceedingText,
   deleteRange,
+  FIELD_INSETS,
   fieldHeightFor,
   guardRoleSymbol,
   insertMentionAtCursor,
@@ -131,6 +132,20 @@ describe('field height', () => {
     expect(one).toBeCloseTo(20 + 24);
     expect(two).toBeGreaterThan(one);
     expect(many).toBeCloseTo(maxFieldHeight(style));
+  });
+
+  // 300 wide; the label is 42, each character 14 and the room after the text 61.6.
+  it.each([
+    { insets: FIELD_INSETS, n: 10, height: 20 + 24 },
+    // Fits in 288 but not in the 258 it is drawn in.
+    { insets: FIELD_INSETS, n: 12, height: 2 * 19.6 + 24 },
+    { insets: { left: 30, top: 6, right: 0, bottom: 10 }, n: 12, height: 2 * 19.6 + 16 },
+    { insets: { left: 0, top: 12, right: 0, bottom: 12 }, n: 12, height: 20 + 24 },
+  ])('measures at the width the text is drawn in: $n characters within $insets', ({ insets, n, height }) => {
+    const measured = fieldHeightFor({ prefix: '我说：', userText: chars(n), style, width: 300, insets, measurer: fakeTextMeasurer });
+    expect(measured).toBeCloseTo(height);
+    // The same with the count kept between edits.
+    expect(fieldHeightFor({ prefix: '我说：', userText: chars(n), style, width: 300, insets, measurer: fakeTextMeasurer, lines: new FieldLineCount() })).toBeCloseTo(height);
   });
 });
 

@@ -235,15 +235,30 @@ export class FieldLineCount {
   }
 }
 
+/** The text's insets inside the field. */
+export interface FieldInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * Where the field draws its text and where its height is measured: one set for both, so the lines measured
+ * are the lines drawn. The right inset keeps the text clear of the magic or polishing button at the field's
+ * bottom right (8 + 24 wide): at 12 the last line, and every line once the field scrolls, would run under it.
+ */
+export const FIELD_INSETS: FieldInsets = { left: 0, top: 12, right: 12 + 30, bottom: 12 };
+
 export interface FieldHeightInput {
   /** The speaker label drawn before the text. */
   prefix: string;
   userText: string;
   style: TextStyleSpec;
-  /** The field's laid-out width; the text wraps at it minus 12. */
+  /** The field's laid-out width, insets included. */
   width: number;
-  /** Vertical inner spacing (top + bottom). */
-  verticalPadding?: number;
+  /** The insets the text is drawn with. */
+  insets?: FieldInsets;
   measurer?: TextMeasurer;
   /** The box's count kept from its last edit (the same lines, laid out only from where the text changed). */
   lines?: FieldLineCount;
@@ -255,21 +270,21 @@ export const FIELD_MAX_LINES = 5;
 const MIN_TEXT_HEIGHT = 20;
 
 /**
- * The field's height for its text: prefix + text + "...11" + "123" laid out at the width minus 12 (room for
- * the button inside the field), at least 20, plus the inner spacing; never more than five lines.
+ * The field's height for its text: prefix + text + "...11" + "123" (room after the last word) laid out at the
+ * width the text is drawn in, at least 20, plus the insets above and below; never more than five lines.
  */
 export function fieldHeightFor(input: FieldHeightInput): number {
-  const padding = input.verticalPadding ?? 24;
-  const maxWidth = Math.max(input.width - 12, 1);
+  const insets = input.insets ?? FIELD_INSETS;
+  const maxWidth = Math.max(input.width - insets.left - insets.right, 1);
   const text = `${input.prefix}${input.userText}...11123`;
   const lineHeight = input.style.fontSize * (input.style.lineHeight ?? 1.2);
   const capped = input.lines
     ? input.lines.count(text, input.style, maxWidth, FIELD_MAX_LINES, input.measurer) * lineHeight
     : Math.min(measureTextSize(text, input.style, { maxWidth, measurer: input.measurer }).height, lineHeight * FIELD_MAX_LINES);
-  return Math.max(capped, MIN_TEXT_HEIGHT) + padding;
+  return Math.max(capped, MIN_TEXT_HEIGHT) + insets.top + insets.bottom;
 }
 
-/** The tallest the field gets: five lines plus the inner spacing. */
-export function maxFieldHeight(style: TextStyleSpec, verticalPadding = 24): number {
-  return style.fontSize * (style.lineHeight ?? 1.2) * FIELD_MAX_LINES + verticalPadding;
+/** The tallest the field gets: five lines plus the insets above and below. */
+export function maxFieldHeight(style: TextStyleSpec, insets: FieldInsets = FIELD_INSETS): number {
+  return style.fontSize * (style.lineHeight ?? 1.2) * FIELD_MAX_LINES + insets.top + insets.bottom;
 }

@@ -21,7 +21,6 @@ import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 export const HINT_TEXT = ' 发消息，AI生成回复';
 export const ROLE_ARROW_ICON = 'assets/images/input_arrow_up_8_dark.png';
-const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 12 };
 
 /** The accent of the play mode: self, cos, game. */
 export function playModeColor(cardType: CardType): string {
@@ -116,7 +115,6 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
                 hint={HINT_TEXT}
                 textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
                 hintColor="rgba(255,255,255,0.4)"
-                padding={PADDING}
                 disabled={state.isDisabled || tourist}
                 testIds={{ field: 'story-input-field', hint: 'story-input-hint' }}
               />

@@ -13,7 +13,6 @@ import { textMeasurer } from '@/common/utils/text_measurer';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 const TEAL = '#17CCBF';
-const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 0 };
 
 /**
  * The creation input box under the role bar: the speaker prefix, the field with its hint, the magic or polish
@@ -50,7 +49,6 @@ export const UserInputBoxView = observer(function UserInputBoxView({ box }: { bo
               hint={box.hint}
               textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
               hintColor="rgba(255,255,255,0.6)"
-              padding={PADDING}
               disabled={tourist}
               testIds={{ field: 'story-open-input-field', hint: 'story-open-input-hint' }}
             />

@@ -22,7 +22,7 @@ export const CARET_COLOR = '#FE008A';
 export const MORE_PANEL_HEIGHT = 182;
 export const DICE_EVENT_TITLE = '随机事件';
 export const CUSTOM_THEATER_TITLE = '定制小剧场';
-const PADDING = { top: 12, right: 12 + 30, bottom: 12, left: 12 };
+const STRIP_HEIGHT = 32;
 
 export interface ChatInputBoxViewProps {
   /** The box its view's binding made. */
@@ -76,14 +76,18 @@ const InputBoxView = observer(function InputBoxView({ box, dark, safeBottom, chi
   const row = useRef<HTMLDivElement | null>(null);
   useBoxHeight(box, row);
   return (
-    <div
-      data-testid="chat-input-fold"
-      data-hidden={box.state.isHidden ? 'true' : 'false'}
-      onClick={(event) => event.stopPropagation()}
-      style={{ overflow: 'hidden', maxHeight: box.state.isHidden ? 0 : 400, transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)' }}
-    >
-      <div ref={row} style={{ background: dark ? '#000000' : '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: '6px 0', paddingBottom: 6 + safeBottom }}>
-        {children}
+    <div style={{ position: 'relative' }}>
+      {/* The empty strip above the row: it reaches over the page above the box and takes no taps there. */}
+      <div data-testid="chat-input-strip" aria-hidden style={{ position: 'absolute', left: 0, right: 0, bottom: '100%', height: STRIP_HEIGHT, pointerEvents: 'none' }} />
+      <div
+        data-testid="chat-input-fold"
+        data-hidden={box.state.isHidden ? 'true' : 'false'}
+        onClick={(event) => event.stopPropagation()}
+        style={{ overflow: 'hidden', maxHeight: box.state.isHidden ? 0 : 400, transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)' }}
+      >
+        <div ref={row} style={{ background: dark ? '#000000' : '#FFFFFF', display: 'flex', alignItems: 'flex-end', padding: '6px 0', paddingBottom: 6 + safeBottom }}>
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -112,9 +116,9 @@ const InputAreaWidget = observer(function InputAreaWidget({ box, dark, fieldArea
             // The label is the field's own text, muted like the hint, in either theme.
             prefixColor={textColor}
             prefixOpacity={0.6}
-            hintColor={dark ? 'rgba(255,255,255,0.4)' : 'rgba(51,51,51,0.6)'}
+            hintColor={textColor}
+            hintOpacity={0.6}
             caretColor={CARET_COLOR}
-            padding={PADDING}
             disabled={tourist}
             testIds={{ field: 'chat-input-field', hint: 'chat-input-hint' }}
           />
