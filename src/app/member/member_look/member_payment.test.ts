@@ -13,7 +13,10 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { VipBean } from '@/common/bean/vip_bean';
 import { resetThrottle } from '@/common/utils/throttle';
-import { CONFIRM_WINDOW_MS, PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { CONFIRM_WINDOW_MS, PaidOrders, SIGN_IN_RECHECK_DELAY_MS } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
+import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
+import { PENDING_ORDER_KEEP_MS } from '@/app/person_home/my_home_page/pay_utils/pending_orders_store';
 import { PayClient } from '@/app/person_home/my_home_page/pay_utils/pay_client';
 import { PayStatus } from '@/app/person_home/my_home_page/pay_utils/pay_status';
 import { pendingOrdersKey } from '@/app/person_home/my_home_page/pay_utils/pending_orders_store';
@@ -169,6 +172,116 @@ describe('users apart', () => {
     Global.setUserId(String(UID));
     await advance(2000);
     expect([vipQueries, status(), Global.preferences.getStringList(pendingOrdersKey(UID))]).toEqual([1, MembershipStatus.none, null]);
+  });
+});
+
+/** The ways a buyer gets back to the app while an order is confirmed. */
+const RETURNS: [string, () => void][] = [
+  ['another user signs in, then the buyer', () => {
+    Global.setUserId(String(OTHER));
+  }],
+  ['a sign-out, then the buyer signs in', () => {
+    Global.clearUserId();
+  }],
+  ['a restart', () => {
+    Get.back();
+    PaidOrders.reset();
+  }],
+];
+
+describe('the confirming window is the order\'s', () => {
+  it.each(RETURNS)('%s inside the window: no page pays, the order is asked right after the sign-in settles and on the backoff', async (_name, leave) => {
+    await start();
+    setSimPayScript(harness.host, { outcome: 'unconfirmed' });
+    const page = await openPage();
+    await payOn(page);
+    await advance(2000);
+    leave();
+    await advance(3000);
+    const asked = orders('GET').length;
+    Global.setUserId(String(UID));
+    // A restart asks when the main tab page starts; a sign-in once the session has settled.
+    if (Get.findOrNull(PaidOrders)?.attemptOf('qo_000001') === null) void PaidOrders.instance.recheck();
+    await advance(0);
+    expect(status()).toBe(MembershipStatus.confirming);
+    const pages = [page, await openPage()];
+    for (const p of pages) p.buy();
+    await advance(SIGN_IN_RECHECK_DELAY_MS + 100);
+    expect(orders('GET').length).toBeGreaterThan(asked);
+    const resumed = orders('GET').length;
+    // The backoff from its start: questions a second or two apart, not one a page opening.
+    await advance(5000);
+    expect(orders('GET').length - resumed).toBeGreaterThanOrEqual(3);
+    expect([sheets().length, realPays(), status()]).toEqual([0, 1, MembershipStatus.confirming]);
+    for (const p of pages) expect(p.orderStage).toBe(MembershipStatus.confirming);
+    // The window counts from the payment, not from the return.
+    await advance(CONFIRM_WINDOW_MS + 15_000 - 11_600);
+    expect(status()).toBe(MembershipStatus.unconfirmed);
+  });
+});
+
+describe('a kept order whose question got no answer', () => {
+  const reportedAt = () => Date.now() - CONFIRM_WINDOW_MS - 60_000;
+
+  async function kept(): Promise<void> {
+    const prefs = createMemoryPreferences({
+      [pendingOrdersKey(UID)]: [JSON.stringify({ orderId: 'qo_000001', reportedAt: reportedAt(), days: 90 })],
+    });
+    await start(prefs);
+    harness.host.setServicesReachable(false);
+    // The sign-in asks once the session has settled.
+    await advance(SIGN_IN_RECHECK_DELAY_MS);
+  }
+  const asks = () => harness.transport.callsOf('NativeHttpRequest').filter((a) => String(a?.path).includes('/order/')).length;
+  const paidNow = () =>
+    harness.services.register('rest', 'GET', '/v2/interaction/order/:id', () => ({ json: { code: 200, success: true, data: { status: 3 } } }));
+
+  it('is asked again on the backoff, at once when the network is reported, and the paid answer ends it', async () => {
+    await kept();
+    expect(asks()).toBe(1);
+    await advance(1000);
+    expect(asks()).toBe(2);
+    await advance(2000);
+    expect(asks()).toBe(3);
+    harness.host.setServicesReachable(true);
+    paidNow();
+    NetworkStatusLogic.find().setStatus('1');
+    await advance(0);
+    expect([asks(), vipQueries, Global.preferences.getStringList(pendingOrdersKey(UID))]).toEqual([4, 1, null]);
+    await advance(120_000);
+    expect(asks()).toBe(4);
+  });
+
+  it('an unpaid answer waits for the next trigger: the app back in the foreground, a sign-in', async () => {
+    await kept();
+    harness.host.setServicesReachable(true);
+    await advance(1000);
+    expect(asks()).toBe(2);
+    await advance(300_000);
+    expect(asks()).toBe(2);
+    eventBus.fire(new AppLifecycleEvent(false));
+    eventBus.fire(new AppLifecycleEvent(true));
+    await advance(0);
+    expect(asks()).toBe(3);
+    Global.setUserId(String(OTHER));
+    await advance(SIGN_IN_RECHECK_DELAY_MS + 100);
+    NetworkStatusLogic.find().setStatus('1');
+    await advance(1000);
+    // Not the buyer: nothing is asked for them.
+    expect(asks()).toBe(3);
+    paidNow();
+    Global.setUserId(String(UID));
+    await advance(SIGN_IN_RECHECK_DELAY_MS + 100);
+    expect([asks(), vipQueries]).toEqual([4, 1]);
+  });
+
+  it('is asked no more once its seven days are over', async () => {
+    await kept();
+    vi.setSystemTime(reportedAt() + PENDING_ORDER_KEEP_MS + CONFIRM_WINDOW_MS + 60_000);
+    NetworkStatusLogic.find().setStatus('1');
+    await advance(60_000);
+    expect(asks()).toBe(1);
+    expect(status()).toBe(MembershipStatus.none);
   });
 });
 

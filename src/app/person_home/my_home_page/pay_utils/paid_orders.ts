@@ -6,10 +6,11 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { MembershipRefresh } from './membership_refresh';
-import { askOrderPaid } from './pay_channels';
+import { askOrderStatus, type OrderAnswer } from './pay_channels';
 import { PayAttempt } from './pay_attempt';
 import { PayStatus } from './pay_status';
-import { addPendingOrder, readPendingOrders, removePendingOrder } from './pending_orders_store';
+import { RetryPacer } from '@/common/network_status/retry_pacer';
+import { addPendingOrder, PENDING_ORDER_KEEP_MS, readPendingOrders, removePendingOrder } from './pending_orders_store';
 
 const TAG = 'PaidOrders';
 
@@ -32,19 +33,22 @@ export const confirmDelay = (query: number): number =>
   CONFIRM_DELAYS_MS[Math.min(query, CONFIRM_DELAYS_MS.length - 1)];
 
 export interface PaidOrdersDeps {
-  ask?: (orderId: string) => Promise<boolean>;
+  ask?: (orderId: string) => Promise<OrderAnswer>;
   now?: () => number;
   membership?: MembershipRefresh;
   toast?: (text: string) => void;
+  pacer?: RetryPacer;
 }
 
 /**
  * The orders the host reported paid, from the report until the service confirms them. Each is asked about with
- * a backoff for a bounded time, whatever the payment sheet does meanwhile; one still unconfirmed then is kept
- * in the preferences under its user (for seven days) and asked about again on the next start, at each sign-in
- * of its user and whenever the membership page shows. One that could not be kept is asked about for the whole
- * run instead. A confirmed order brings the membership; no order of these is ever deleted. It lives in the
- * registry for the run and tells the membership where the signed-in user's orders are.
+ * a backoff while its confirming window lasts (counted from the report, whatever the sheet, a restart or a
+ * user switch did meanwhile); one still unconfirmed then is kept in the preferences under its user (for seven
+ * days) and asked about again on the next start, at each sign-in of its user, whenever the membership page
+ * shows, and when the network or the app comes back; a question that got no answer is asked again on the
+ * backoff. One the preferences could not keep is asked about for the whole run instead. A confirmed order
+ * brings the membership; no order of these is ever deleted. It lives in the registry for the run and tells the
+ * membership where the signed-in user's orders are. Only the order's user is ever asked about it.
  */
 export class PaidOrders extends GetxController {
   static readonly typeName = 'PaidOrders';
@@ -61,31 +65,45 @@ export class PaidOrders extends GetxController {
   }
 
   readonly #attempts: ObservableMap<string, PayAttempt> = observable.map(new Map(), { deep: false });
-  /** Orders with a question out or a confirmation loop running. */
-  readonly #asking = new Set<string>();
+  /** Orders whose asking loop runs. */
+  readonly #running = new Set<string>();
+  /** Loops another user's sign-in interrupted: their buyer's return starts their backoff again. */
+  readonly #interrupted = new Set<string>();
+  /** Ends the pause of a running loop at once (a recheck): it asks now and starts its backoff again. */
+  readonly #nudges = new Map<string, () => void>();
+  /** Waiting for the next answer of a loop (a recheck awaits its questions). */
+  readonly #answered = new Map<string, (() => void)[]>();
   /** Orders the preferences could not keep: asked about for the whole run. */
   readonly #unstored = new Set<string>();
-  readonly #ask: (orderId: string) => Promise<boolean>;
+  readonly #ask: (orderId: string) => Promise<OrderAnswer>;
   readonly #now: () => number;
   readonly #toast: (text: string) => void;
+  readonly #pacer: RetryPacer;
   readonly membership: MembershipRefresh;
   #disposed = false;
 
   constructor(deps: PaidOrdersDeps = {}) {
     super();
-    this.#ask = deps.ask ?? ((orderId) => askOrderPaid(orderId));
+    this.#ask = deps.ask ?? ((orderId) => askOrderStatus(orderId));
     this.#now = deps.now ?? (() => Date.now());
     this.#toast = deps.toast ?? showAppToast;
+    this.#pacer = deps.pacer ?? new RetryPacer();
     this.membership = deps.membership ?? new MembershipRefresh();
   }
 
   override onInit(): void {
     this.autorun(() => memberPort().setOrderStage(this.stageOf(Global.observedUserId)));
-    // A user signing in (directly after another one too) gets their own waiting orders asked about again.
+    // A user signing in (directly after another one too) sees their own orders at once; they are asked about
+    // once the session has settled.
     this.reaction(
       () => Global.observedUserId,
       (uid) => {
-        if (uid !== null && uid !== 0) this.setTimeout(() => void this.recheck(), SIGN_IN_RECHECK_DELAY_MS);
+        for (const orderId of this.#running) {
+          if (this.#attempts.get(orderId)?.uid !== uid) this.#interrupted.add(orderId);
+        }
+        if (uid === null || uid === 0) return;
+        this.#restore(uid);
+        this.setTimeout(() => void this.recheck(), SIGN_IN_RECHECK_DELAY_MS);
       },
     );
   }
@@ -97,6 +115,8 @@ export class PaidOrders extends GetxController {
   dispose(): void {
     this.#disposed = true;
     runInAction(() => this.#attempts.clear());
+    this.#pacer.dispose();
+    for (const nudge of [...this.#nudges.values()]) nudge();
     this.membership.dispose();
   }
 
@@ -120,11 +140,13 @@ export class PaidOrders extends GetxController {
   adopt(attempt: PayAttempt): void {
     const orderId = attempt.orderId;
     if (orderId === null || orderId === '') return;
+    const reportedAt = this.#now();
+    attempt.reportedAt = reportedAt;
     runInAction(() => this.#attempts.set(orderId, attempt));
-    void addPendingOrder(attempt.uid, { orderId, reportedAt: this.#now(), days: attempt.days }).then((kept) => {
+    void addPendingOrder(attempt.uid, { orderId, reportedAt, days: attempt.days }).then((kept) => {
       if (!kept) this.#unstored.add(orderId);
     });
-    void this.#confirm(attempt, orderId);
+    if (!this.#running.has(orderId)) void this.#follow(attempt, orderId, true);
   }
 
   /** The service says the attempt's order is paid. */
@@ -145,81 +167,154 @@ export class PaidOrders extends GetxController {
   }
 
   /**
-   * Asks once about each unconfirmed order of the signed-in user: the stored ones (an earlier run's too) and
-   * the ones whose asking time ran out. Orders still being asked about are left to their loop.
+   * Asks now about each order of the signed-in user that is not confirmed yet: the stored ones (an earlier
+   * run's too) and the ones of this run. Completes once each has been asked.
    */
   async recheck(): Promise<void> {
     const uid = Global.profile.userId;
     if (uid === null || uid === 0 || this.#disposed) return;
-    for (const order of readPendingOrders(uid, this.#now())) {
-      if (!this.#attempts.has(order.orderId)) {
-        const restored = PayAttempt.restored({ orderId: order.orderId, days: order.days, uid, orders: this });
-        runInAction(() => this.#attempts.set(order.orderId, restored));
-      }
-    }
+    this.#restore(uid);
     const open = [...this.#attempts.values()].filter(
-      (a) => a.uid === uid && a.status === PayStatus.unconfirmed && a.orderId !== null && !this.#asking.has(a.orderId),
+      (a) => a.uid === uid && a.orderId !== null && (a.status === PayStatus.confirming || a.status === PayStatus.unconfirmed),
     );
-    await Promise.all(
-      open.map((attempt) => {
-        const orderId = attempt.orderId as string;
-        return this.#unstored.has(orderId) ? this.#confirm(attempt, orderId, true) : this.#askOnce(attempt, orderId);
-      }),
-    );
+    await Promise.all(open.map((attempt) => this.#askNow(attempt, attempt.orderId as string)));
   }
 
-  async #askOnce(attempt: PayAttempt, orderId: string): Promise<void> {
-    this.#asking.add(orderId);
-    try {
-      if (await this.#ask(orderId)) this.#paidIfCurrent(attempt);
-    } finally {
-      this.#asking.delete(orderId);
+  /** The user's stored orders become followed attempts, still confirming while their window lasts. */
+  #restore(uid: number): void {
+    const now = this.#now();
+    for (const order of readPendingOrders(uid, now)) {
+      if (this.#attempts.has(order.orderId)) continue;
+      const restored = PayAttempt.restored({
+        orderId: order.orderId,
+        days: order.days,
+        uid,
+        orders: this,
+        reportedAt: order.reportedAt,
+        confirming: now - order.reportedAt < CONFIRM_WINDOW_MS,
+      });
+      runInAction(() => this.#attempts.set(order.orderId, restored));
     }
   }
 
-  #paidIfCurrent(attempt: PayAttempt): void {
-    if (!this.#disposed && Global.profile.userId === attempt.uid) this.confirmed(attempt);
+  #askNow(attempt: PayAttempt, orderId: string): Promise<void> {
+    const asked = new Promise<void>((resolve) => {
+      const waiting = this.#answered.get(orderId) ?? [];
+      waiting.push(resolve);
+      this.#answered.set(orderId, waiting);
+    });
+    // A loop confirming for its user keeps its backoff; a parked or kept one asks now.
+    if (!this.#running.has(orderId)) void this.#follow(attempt, orderId, false);
+    else if (attempt.status === PayStatus.unconfirmed || this.#interrupted.delete(orderId)) this.#nudges.get(orderId)?.();
+    return asked;
+  }
+
+  #tellAnswered(orderId: string): void {
+    const waiting = this.#answered.get(orderId) ?? [];
+    this.#answered.delete(orderId);
+    for (const resolve of waiting) resolve();
+  }
+
+  #mine(attempt: PayAttempt): boolean {
+    return !this.#disposed && Global.profile.userId === attempt.uid;
+  }
+
+  #windowLeft(attempt: PayAttempt): number {
+    return (attempt.reportedAt ?? this.#now()) + CONFIRM_WINDOW_MS - this.#now();
   }
 
   /**
-   * Asks with the backoff. Within the window the sheet says it is confirming; after it a kept order waits for the
-   * next recheck, one that could not be kept is asked on at the last pause. Another user signing in pauses it:
-   * their session must not ask for this order, and nothing of it is shown to them.
+   * Resolves when the pause is over: after `wait` (ms, or a promise), or at once when a recheck nudges it
+   * (then true: the backoff starts again).
    */
-  async #confirm(attempt: PayAttempt, orderId: string, resumed = false): Promise<void> {
+  #pause(orderId: string, wait: number | Promise<void>): Promise<boolean> {
+    if (wait === 0) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const done = (nudged: boolean) => {
+        if (timer !== null) clearTimeout(timer);
+        if (this.#nudges.get(orderId) === nudge) this.#nudges.delete(orderId);
+        resolve(nudged);
+      };
+      const nudge = () => done(true);
+      this.#nudges.set(orderId, nudge);
+      if (typeof wait === 'number') {
+        if (Number.isFinite(wait)) timer = setTimeout(() => done(false), wait);
+      } else {
+        void wait.then(() => done(false));
+      }
+    });
+  }
+
+  /**
+   * Asks about the order until it is confirmed or its seven days are over. Within the window: with the backoff
+   * (the first round under the host's overlay when the user has just paid); after it the sheet says the order
+   * turns on by itself, and a kept order is asked again when something may have changed (a recheck, the
+   * network or the app back) or, after a question that got no answer, on the retry backoff. One that could not
+   * be kept is asked on at the last pause. While another user is signed in nothing is asked, nor shown to them.
+   */
+  async #follow(attempt: PayAttempt, orderId: string, masked: boolean): Promise<void> {
     const host = HostMethodHelper.instance;
-    let masked = !resumed;
     if (masked) host.showLoading().catch((error: unknown) => qlog.logPlain('showLoading failed', { error, tag: TAG }));
     const release = () => {
       if (!masked) return;
       masked = false;
       host.hideLoading();
     };
-    const started = this.#now();
-    let windowOver = resumed;
-    this.#asking.add(orderId);
+    this.#running.add(orderId);
+    let query = 0;
+    let failures = 0;
     try {
-      for (let query = resumed ? CONFIRM_DELAYS_MS.length : 0; ; query++) {
-        await new Promise((resolve) => setTimeout(resolve, confirmDelay(query)));
-        if (this.#disposed || Global.profile.userId !== attempt.uid) break;
-        if (await this.#ask(orderId)) {
-          if (this.#disposed || Global.profile.userId !== attempt.uid) break;
+      for (;;) {
+        if (this.#disposed) return;
+        const mine = this.#mine(attempt);
+        if (mine) {
+          if (this.#now() - (attempt.reportedAt ?? this.#now()) >= PENDING_ORDER_KEEP_MS) {
+            this.#forget(attempt, orderId);
+            return;
+          }
+          const answer = await this.#ask(orderId);
+          this.#tellAnswered(orderId);
+          if (answer === 'paid' && this.#mine(attempt)) {
+            release();
+            this.confirmed(attempt);
+            return;
+          }
+          if (this.#disposed) return;
+          query += 1;
+          if (query === FIRST_ROUND_QUERIES) release();
+          failures = answer === 'unasked' ? failures + 1 : 0;
+        } else {
           release();
-          this.confirmed(attempt);
-          return;
         }
-        if (query + 1 === FIRST_ROUND_QUERIES) release();
-        if (!windowOver && this.#now() - started >= CONFIRM_WINDOW_MS) {
-          windowOver = true;
-          if (attempt.move(PayStatus.unconfirmed) && !attempt.sheetOpen) this.#toast(UNCONFIRMED_TEXT);
-          if (!this.#unstored.has(orderId)) return;
+        if (attempt.status === PayStatus.confirming && this.#windowLeft(attempt) <= 0) {
+          if (attempt.move(PayStatus.unconfirmed) && mine && !attempt.sheetOpen) this.#toast(UNCONFIRMED_TEXT);
         }
+        if (attempt.status !== PayStatus.confirming && attempt.status !== PayStatus.unconfirmed) return;
+        if (await this.#pause(orderId, this.#nextWait(attempt, orderId, mine, query, failures))) query = 0;
       }
     } finally {
-      this.#asking.delete(orderId);
+      this.#running.delete(orderId);
+      this.#interrupted.delete(orderId);
+      this.#tellAnswered(orderId);
       release();
     }
-    // Left for another user: the buyer's next sign-in asks again.
-    attempt.move(PayStatus.unconfirmed);
+  }
+
+  #nextWait(attempt: PayAttempt, orderId: string, mine: boolean, query: number, failures: number): number | Promise<void> {
+    const confirming = attempt.status === PayStatus.confirming;
+    // Another user's session: nothing is asked until the window ends or the buyer is back.
+    if (!mine) return confirming ? Math.max(1, this.#windowLeft(attempt)) : this.#pacer.afterFailure(0, Infinity);
+    if (confirming) return confirmDelay(query);
+    if (this.#unstored.has(orderId)) return this.#pacer.afterFailure(1, CONFIRM_DELAYS_MS[CONFIRM_DELAYS_MS.length - 1]);
+    return failures > 0 ? this.#pacer.afterFailure(failures) : this.#pacer.afterFailure(0, Infinity);
+  }
+
+  /** Seven days without a confirmation: the order is asked about no more. */
+  #forget(attempt: PayAttempt, orderId: string): void {
+    qlog.log(`the order ${orderId} was not confirmed within its days`, { tag: TAG });
+    this.#unstored.delete(orderId);
+    if (this.#attempts.get(orderId) === attempt) runInAction(() => this.#attempts.delete(orderId));
+    void removePendingOrder(attempt.uid, orderId);
   }
 }

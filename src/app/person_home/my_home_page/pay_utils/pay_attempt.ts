@@ -30,6 +30,8 @@ export class PayAttempt {
   status: PayStatus;
   /** The order handed to the host (or found in the store); null before one exists. */
   orderId: string | null = null;
+  /** When the host reported the order paid (ms since the epoch); its confirming window counts from here. */
+  reportedAt: number | null = null;
   /** A held order is asked about or deleted ("重新支付", or the sheet closed after a failure). */
   settling = false;
   presenter: PayPresenter | null = null;
@@ -52,9 +54,17 @@ export class PayAttempt {
     makeObservable(this, { status: observable, settling: observable, move: action, setSettling: action });
   }
 
-  /** An order kept from an earlier run (or an earlier sheet): reported paid, not yet confirmed. */
-  static restored(init: Omit<PayAttemptInit, 'goodsId'> & { orderId: string }): PayAttempt {
-    return new PayAttempt({ ...init, goodsId: '' }, { orderId: init.orderId, status: PayStatus.unconfirmed });
+  /**
+   * An order kept from an earlier run (or an earlier sheet): reported paid, not yet confirmed; still being
+   * confirmed while its window lasts.
+   */
+  static restored(
+    init: Omit<PayAttemptInit, 'goodsId'> & { orderId: string; reportedAt: number; confirming: boolean },
+  ): PayAttempt {
+    const status = init.confirming ? PayStatus.confirming : PayStatus.unconfirmed;
+    const attempt = new PayAttempt({ ...init, goodsId: '' }, { orderId: init.orderId, status });
+    attempt.reportedAt = init.reportedAt;
+    return attempt;
   }
 
   get sheetOpen(): boolean {

@@ -18,14 +18,22 @@ export function isOrderPaid(answer: BaseBeanWrap<PayStatusBean> | null): boolean
   return answer !== null && answer.isSuccess && answer.data?.status === ORDER_PAID_STATUS;
 }
 
-/** One status question about an order: true only when the service says it is paid (a failure is no). */
-export async function askOrderPaid(orderId: string, client: PayClient = PayClient.instance): Promise<boolean> {
+/** What one status question learned: the order is paid, not (yet), or the question got no answer. */
+export type OrderAnswer = 'paid' | 'unpaid' | 'unasked';
+
+/** One status question about an order. */
+export async function askOrderStatus(orderId: string, client: PayClient = PayClient.instance): Promise<OrderAnswer> {
   try {
-    return isOrderPaid(await client.getOrderStatus(orderId));
+    return isOrderPaid(await client.getOrderStatus(orderId)) ? 'paid' : 'unpaid';
   } catch (error) {
     logApiError(error);
-    return false;
+    return 'unasked';
   }
+}
+
+/** One status question about an order: true only when the service says it is paid (a failure is no). */
+export async function askOrderPaid(orderId: string, client: PayClient = PayClient.instance): Promise<boolean> {
+  return (await askOrderStatus(orderId, client)) === 'paid';
 }
 
 /** What an attempt learns on its way to the host, and whether it may still hand the order over. */
