@@ -379,7 +379,7 @@ function registerTurnRoutes(services: DemoServices, store: InteractionDemoStore)
 
   services.register(REST, 'POST', `${V2}/im/polish`, (req) => {
     const body = objectBody(req);
-    if (!body || !isWireInteger(body.characterId)) return badRequest('"characterId" 必须是整数');
+    if (!body || typeof body.characterId !== 'string' || !/^\d+$/.test(body.characterId)) return badRequest('"characterId" 必须是数字文本');
     const line = typeof body.text === 'string' ? body.text : '';
     if (line === '') return failure(3003, '先写一句再润色吧');
     const text = body.narration === true

@@ -17,6 +17,8 @@ export interface PolishingHooks {
   loadingDelayMs?: number;
   /** Every variant goes out (in order), not only the first. */
   sendAll?: boolean;
+  /** An answer without variants passes nothing on and says nothing (else `POLISH_EMPTY_TEXT`). */
+  quietWhenEmpty?: boolean;
 }
 
 export type PolishResult = { kind: 'variants'; variants: readonly string[] } | { kind: 'failed'; message: string };
@@ -66,7 +68,7 @@ export async function runPolishing(
   }
   const first = result.variants[0];
   if (first === undefined) {
-    toast(POLISH_EMPTY_TEXT);
+    if (hooks.quietWhenEmpty !== true) toast(POLISH_EMPTY_TEXT);
     return 'empty';
   }
   send(hooks.sendAll === true ? result.variants : [first]);

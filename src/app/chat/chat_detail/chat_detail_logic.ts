@@ -48,6 +48,14 @@ function now(): string {
   return new Date().toISOString();
 }
 
+function logJson(value: unknown): string {
+  try {
+    return JSON.stringify(value, (_key, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));
+  } catch {
+    return String(value);
+  }
+}
+
 export function customTypeOf(message: ImMessage): ImCharType | null {
   if (message.elemType !== ImElemType.custom) return null;
   return MessageCustomBean.tryParse(message.customElem?.data)?.imCharType ?? null;
@@ -132,6 +140,7 @@ export class ChatDetailLogic extends GetxController {
       openTheatre: () => this.openTheatre(),
       setActive: (active) => this.state.set({ hasFocusNode: active }),
       showDiceMask: (shown) => this.state.set({ showDiceMask: shown }),
+      describe: () => `ChatDetailLogic(${this.pageId}, ${this.status.status})`,
     };
     makeObservable(this, { receive: action, addMessage: action, showTyping: action, endReplyWait: action });
   }
@@ -348,7 +357,7 @@ export class ChatDetailLogic extends GetxController {
       qlog.log(`sendTextMessage_____failed,code:${result.code}`, { tag: TAG });
       return false;
     }
-    qlog.log(`sendTextMessage_____success, valueId:${result.message.msgID}`, { tag: TAG });
+    qlog.log(`sendTextMessage_____success,value:${logJson(result.message)}, valueId:${result.message.msgID}`, { tag: TAG });
     this.addMessage(result.message);
     this.#inbox.echo(this.#inboxPort, result.message);
     const fromAi = line.inputType === UserInputType.magic || line.inputType === UserInputType.aIPolishing;

@@ -76,4 +76,6 @@ export interface ChatBoxHost extends InputBoxHost<OutgoingLine, boolean, LockRea
   setActive(active: boolean): void;
   /** The dice's mask over the chat. */
   showDiceMask(shown: boolean): void;
+  /** The conversation, for logs. */
+  describe(): string;
 }

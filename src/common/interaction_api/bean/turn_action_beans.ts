@@ -36,8 +36,8 @@ export class SessionSendTryAgainRequestBody extends defineBean('SessionSendTryAg
 }) {}
 
 export class ImPolishRequestBody extends defineBean('ImPolishRequestBody', {
-  /** The chat partner's character id. */
-  characterId: id,
+  /** The chat partner's character id, as text on the wire. */
+  characterId: text,
   text: text,
   narration: bool,
 }) {}

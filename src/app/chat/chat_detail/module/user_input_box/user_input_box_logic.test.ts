@@ -14,7 +14,10 @@ import { IMManager } from '@/infrastructure/im/im_manager';
 import { MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { setupChatHarness } from '../../../testing/chat_harness';
 import { ChatStatus, LockReason } from '../../chat_status';
+import { showAppToast } from '@/common/toast/app_toast';
 import { CHAT_NARRATION_LABEL, CHAT_SELF_LABEL, UserInputBoxLogic, chatInputBoxTag } from './user_input_box_logic';
+
+vi.mock('@/common/toast/app_toast', async (original) => ({ ...(await original<object>()), showAppToast: vi.fn() }));
 
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm({ replyDelayMs: 900 }));
 let h: Awaited<ReturnType<typeof harness>>;
@@ -346,10 +349,26 @@ describe('AI options and polishing', () => {
     expect(page.status.status).toBe(ChatStatus.ready);
     await h.settle(200);
     const body = JSON.parse(requests('POST', /\/im\/polish$/).at(-1)?.body ?? '{}');
-    expect(body).toEqual({ characterId: 203, text: '我望向窗外', narration: true });
+    expect(body).toEqual({ characterId: '203', text: '我望向窗外', narration: true });
     expect(ownLines().slice(-1)).toEqual(['（我望向窗外）']);
     await h.settle(2000);
     expect(ownLines()).not.toContain('（我想了想，我望向窗外）');
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', { text: [] }],
+    ['no list', {}],
+  ])('a polishing answer with %s passes nothing on and says nothing', async (_name, data) => {
+    const { page, box } = await chatWithBox();
+    h.services.register('rest', 'POST', '/v2/interaction/im/polish', (() => ({ json: { code: 200, data } })) as never);
+    type(box, '我望向窗外');
+    const before = ownLines().length;
+    vi.mocked(showAppToast).mockClear();
+    await box.polishInput();
+    await h.settle(400);
+    expect(ownLines()).toHaveLength(before);
+    expect(vi.mocked(showAppToast)).not.toHaveBeenCalled();
+    expect([page.status.status, box.state.userText]).toEqual([ChatStatus.ready, '我望向窗外']);
   });
 
   it('a picked option that fails to go out waits in the field, and sending it again costs nothing more', async () => {

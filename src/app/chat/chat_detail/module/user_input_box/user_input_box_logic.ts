@@ -3,6 +3,7 @@ import { Get, type RegistryScope } from '@/platform/get';
 import { checkInputGate } from '@/common/input_box/action_gate';
 import { BehaviorResultStatus, BehaviorType, SpeakMode, UserInputType, type BehaviorResultModel } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
+import { InputRefusal } from '@/common/input_box/input_box_host';
 import { InputBoxBaseLogic, InputBoxBaseState, leaveNarrationMode, toggleNarration } from '@/common/input_box/input_box_base';
 import { runPolishing } from '@/common/input_box/polishing_flow';
 import { BubbleManager, appBubbleStore } from '@/common/input_box/tips/bubble_manager';
@@ -152,6 +153,13 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   // ---- the conversation ----
 
+  /** False (and logged) once the box's conversation has closed: nothing goes out from the box any more. */
+  private hasConversation(): boolean {
+    if (this.host.refusal() !== InputRefusal.closed) return true;
+    qlog.log(`findChatDetailLogic find null, chatDetailId:${this.host.partnerId}`, { tag: TAG });
+    return false;
+  }
+
   /** The conversation takes no input now (a dice roll or a polishing runs, its partner has not loaded). */
   forbidOperationChat(): boolean {
     if (this.host.refusal() === null) return false;
@@ -203,7 +211,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   handleTapAction(type?: UserInputType): boolean {
     const { value } = this.host;
     const balance = value.balance();
-    qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTagTourist}, interactionNum: ${balance}, text:${this.currentInputText}`, { tag: TAG });
+    qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${Utils.isTagTourist}, interactionNum: ${balance}, text:${this.currentInputText}`, { tag: TAG });
     return (
       checkInputGate({
         isTourist: () => Utils.isTagTourist,
@@ -274,6 +282,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       return false;
     }
     const { host } = this;
+    if (!this.hasConversation()) return false;
     const sent = await host.send({ text, inputType, narration });
     if (this.isClosed) return false;
     if (!sent) {
@@ -343,6 +352,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
           unlock = this.host.lock(LockReason.polishing);
         },
         unlock: () => unlock?.(),
+        quietWhenEmpty: true,
       },
       () => options.requestPolish(),
       (variants) => {
@@ -360,7 +370,8 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   handleMeme(): void {
     const { host } = this;
     const id = host.partnerId;
-    qlog.log(`dice start, partner:${id}`, { tag: '_handleMeme' });
+    qlog.log(`chatDetailId,start_______time:${logTime()},${id}`, { tag: '_handleMeme' });
+    if (!this.hasConversation()) return;
     this.#dice?.cancel();
     this.#diceUnlock?.();
     this.#dice = startDiceTimeline({
@@ -369,7 +380,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         runInAction(() => (this.state.needDelaySend = true));
       },
       unlock: () => {
-        qlog.log(`dice done, the chat unlocks, partner:${id}`, { tag: '_handleMeme' });
+        qlog.log(`chatDetailId,ableOperationChat,true_______time:${logTime()},${id},storyLogic:${host.describe()}`, { tag: '_handleMeme' });
         this.#diceUnlock?.();
         this.#diceUnlock = null;
         runInAction(() => (this.state.needDelaySend = false));
@@ -395,6 +406,10 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       qlog.logPlain('rollImDice failed', { error, tag: '_handleMeme' });
     }
   }
+}
+
+function logTime(): string {
+  return new Date().toISOString();
 }
 
 function track(value: string): void {
