@@ -75,10 +75,13 @@ function faults(seen: Drawn[]): string[] {
   });
 }
 
-const BOXES: { name: string; field: string; open(page: Page): Promise<void> }[] = [
+const PINK = 'rgb(254, 0, 138)';
+
+const BOXES: { name: string; field: string; caret?: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'the chat box',
     field: '[data-testid="chat-input-field"]',
+    caret: PINK,
     open: async (page) => {
       await page.locator('[data-testid="chat-input-fold"][data-hidden="false"]').waitFor({ timeout: 10_000 });
     },
@@ -95,6 +98,7 @@ const BOXES: { name: string; field: string; open(page: Page): Promise<void> }[] 
   {
     name: 'the editor box',
     field: '.get-page[data-route="/storyOpenPage"] [data-testid="story-open-input-field"]',
+    caret: PINK,
     open: async (page) => {
       await started(page);
       await hostEvent(page, { method: 'goToDraftEdit', draftId: '7001' });
@@ -118,5 +122,6 @@ describe('the input field’s height follows the text as drawn', () => {
     // The field grew line by line up to its cap on the way.
     expect(new Set(seen.map((d) => d.clientHeight)).size).toBeGreaterThan(3);
     expect(seen.at(-1)?.capped).toBe(true);
+    if (box.caret) expect(await page.locator(box.field).evaluate((el) => getComputedStyle(el).caretColor)).toBe(box.caret);
   });
 });

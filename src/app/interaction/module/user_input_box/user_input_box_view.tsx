@@ -159,7 +159,7 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
               />
             )}
           </div>
-          <div ref={dice} style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', marginLeft: 4, position: 'relative' }}>
+          <div ref={dice} style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', position: 'relative' }}>
             {!state.isEmpty ? (
               <SendButton testId="story-input-send" color={color} onTap={() => box.handleInput(UserInputType.send)} />
             ) : state.isDiceAnimating ? (

@@ -13,6 +13,7 @@ import { textMeasurer } from '@/common/utils/text_measurer';
 import { TEXT_STYLE, UserInputBoxLogic } from './user_input_box_logic';
 
 const TEAL = '#17CCBF';
+const CARET_COLOR = '#FE008A';
 
 /**
  * The creation input box under the role bar: the speaker prefix, the field with its hint, the magic or polish
@@ -49,6 +50,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ box }: { bo
               hint={box.hint}
               textColor={state.delayedFocus ? '#FFFFFF' : 'rgba(255,255,255,0.7)'}
               hintColor="rgba(255,255,255,0.6)"
+              caretColor={CARET_COLOR}
               disabled={tourist}
               testIds={{ field: 'story-open-input-field', hint: 'story-open-input-hint' }}
             />
@@ -90,7 +92,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ box }: { bo
             {!state.isEmpty ? (
               <SendButton testId="story-open-input-send" color={TEAL} onTap={() => box.handleInput(UserInputType.send)} />
             ) : state.isDiceAnimating ? (
-              <DiceButtonAnimation testId="story-open-dice-anim" onEnd={() => box.setDiceAnimating(false)} />
+              <DiceButtonAnimation testId="story-open-dice-anim" color={TEAL} onEnd={() => box.setDiceAnimating(false)} />
             ) : (
               <DiceButton testId="story-open-input-dice" color={TEAL} keepsFocus onTap={() => box.handleInput(UserInputType.meme)} />
             )}

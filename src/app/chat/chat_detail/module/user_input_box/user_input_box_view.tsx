@@ -179,14 +179,14 @@ const InputRightButton = observer(function InputRightButton({ box }: { box: User
         onPointerDown={(event) => event.preventDefault()}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => box.tapMoreButton()}
-        style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', marginLeft: 4 }}
+        style={{ width: 46, height: 46, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
       >
         <img src={assetUrl(MORE_ICON)} alt="" width={26} height={26} draggable={false} />
       </div>
     );
   }
   return (
-    <div style={{ width: 46, height: 46, flex: 'none', marginLeft: 4 }}>
+    <div style={{ width: 46, height: 46, flex: 'none' }}>
       <SendButton testId="chat-input-send" color={ICON_COLOR} onTap={() => box.handleInput(UserInputType.send)} />
     </div>
   );
