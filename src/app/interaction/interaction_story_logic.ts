@@ -164,7 +164,10 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.#rowFactories = options.rowControllers ?? rowControllerFactories();
     this.state = new InteractionStoryState(options.args, options.now);
     this.chatHistoryManager = new ChatHistoryManager();
-    this.storyStateManager = Get.registry.scope(this);
+    // The page registry's lines go out under its own name, as the host team's log readers know them.
+    this.storyStateManager = Get.registry.scope(this, {
+      log: (line) => qlog.log(line, { tag: 'StoryStateManager' }),
+    });
     const config = new SSEProcessorConfig({
       version: appVersionText(),
       logFileName: `${this.state.puzzleId}-${this.state.dateTime}`,
@@ -634,11 +637,13 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   #followCachedSpeaker(item: ModuleItem): void {
     if (!item.isCache) return;
     if (item.type !== ModuleType.otherChat && item.type !== ModuleType.eleSelfIntro) return;
-    if (!isDecimalId(item.logId)) return;
-    const logId = BigInt(item.logId);
-    if (!this.state.input.takeCachedSpeaker(logId)) return;
-    qlog.log(`restored speaker from ${item}`, { tag: TAG });
-    this.refreshLastSpeakRoleLater(cachedSpeakerName(item.cacheContent));
+    const logId = (item.logId ?? '0').trim();
+    const previous = this.state.input.takeCachedSpeaker(isDecimalId(logId) ? BigInt(logId) : 0n);
+    if (previous === false) return;
+    qlog.log(
+      `_handleCacheLastSpeakRole______result,item:${item},state.lastRoleSpeakCacheLogId:${previous ?? 'null'}`,
+    );
+    if (item.cacheContent) this.refreshLastSpeakRoleLater(cachedSpeakerName(item.cacheContent));
   }
 }
 

@@ -80,9 +80,9 @@ export class ModuleItem {
 
   toString(): string {
     return (
-      `ModuleItem{type: ModuleType.${this.type}, tag: ${this.tag},  itemIndex: ${this.itemIndex}, ` +
-      `selectionState: ${this.selectionState.get()}, unique: ${this.unique}, isCache: ${this.isCache}, ` +
-      `logId: ${this.logId}}`
+      `ModuleItem{type: ModuleType.${this.type}, tag: ${this.tag},  itemIndex: ${this.itemIndex}` +
+      `, selectionState: ${this.selectionState.get()}, unique: ${this.unique}, isCache: ${this.isCache}` +
+      `, logId: ${this.logId}}`
     );
   }
 }

@@ -114,7 +114,7 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
       if (!tips) return null;
       return {
         // The first focus fetches the rule's code if the page has not yet.
-        onFocusChange: () => (guide ? guide.onFocusChange() : void preloadGuideTips()),
+        onFocusChange: (focused) => (guide ? guide.onFocusChange(focused) : void preloadGuideTips()),
         onTextChange: () => guide?.onTextChange(),
         placeAnchors: (anchors) => Object.assign(tips.anchors, anchors),
       };

@@ -36,6 +36,6 @@ describe('whom the box speaks to', () => {
 
   it('only a restored NPC line newer than the last one taken decides the role', () => {
     const input = new StoryInput();
-    expect([10n, 12n, 11n, 12n, 13n].map((id) => input.takeCachedSpeaker(id))).toEqual([true, true, false, false, true]);
+    expect([10n, 12n, 11n, 12n, 13n].map((id) => input.takeCachedSpeaker(id))).toEqual([null, 10n, false, false, 12n]);
   });
 });

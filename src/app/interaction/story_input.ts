@@ -124,11 +124,14 @@ export class StoryInput {
     this.dice = false;
   }
 
-  /** True when a restored NPC line at this log id is newer than the last one that decided the role. */
-  takeCachedSpeaker(logId: bigint): boolean {
+  /**
+   * A restored NPC line at this log id newer than the last one that decided the role takes its place: the
+   * answer is the id it replaced (null for none), or false when the line is not newer.
+   */
+  takeCachedSpeaker(logId: bigint): bigint | null | false {
     const last = this.#cachedSpeakerLogId;
     if (last !== null && logId <= last) return false;
     this.#cachedSpeakerLogId = logId;
-    return true;
+    return last;
   }
 }

@@ -27,6 +27,13 @@ export type UserInputType = (typeof UserInputType)[keyof typeof UserInputType];
 export const SpeakMode = { chat: 'chat', narration: 'narration' } as const;
 export type SpeakMode = (typeof SpeakMode)[keyof typeof SpeakMode];
 
+const SPEAK_MODE_VALUES: Readonly<Record<SpeakMode, number>> = Object.freeze({ chat: 1, narration: 2 });
+
+/** The number a speak mode stands for: chat 1, narration 2. */
+export function speakModeValue(mode: SpeakMode): number {
+  return SPEAK_MODE_VALUES[mode];
+}
+
 /** The kinds of accepted sends that the guide tips count. */
 export const UserSendMsgType = { selfChat: 'selfChat', magicChat: 'magicChat' } as const;
 export type UserSendMsgType = (typeof UserSendMsgType)[keyof typeof UserSendMsgType];

@@ -185,10 +185,10 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
           sink.done();
         };
         // Hands on what is buffered; true when that was the end of the stream.
-        const drain = (step: string): boolean => {
+        const drain = (step: 'get stream bundle first step : ' | 'get stream bundle second step : '): boolean => {
           for (;;) {
             const stored = this.streamBufferMaps.get(streamId);
-            if (slog.infoEnabled) slog.info(`get stream bundle ${step} step : ${stored ? stored.toString() : 'null'}`, TAG);
+            if (slog.infoEnabled) slog.info(`${step}${stored ? stored.toString() : 'null'}`, TAG);
             if (!stored) return false;
             const isEnd = stored.isEnd;
             sink.data(stored.bytesBuffer.take());
@@ -201,12 +201,12 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
           armed: false,
           wake: () => {
             if (cancelled) return;
-            if (drain('second')) end('native stream end by completer');
+            if (drain('get stream bundle second step : ')) end('native stream end by completer');
             else if (!cancelled) reader.armed = true;
           },
         };
         this.readers.set(streamId, reader);
-        if (drain('first')) end('native stream end by extract exist content');
+        if (drain('get stream bundle first step : ')) end('native stream end by extract exist content');
         else if (!cancelled) reader.armed = true;
         return {
           cancel: () => {

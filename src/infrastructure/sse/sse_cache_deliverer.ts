@@ -98,8 +98,11 @@ export class SSECacheDeliverer implements Destroyable {
     }
   }
 
-  /** Offers every cached event again, from the oldest: an interceptor was added, or delivery resumed. */
-  deliver(deliver: DeliverFunction, options: { fromStart?: boolean } = {}): void {
+  /**
+   * Offers every cached event again, from the oldest: an interceptor was added, or delivery resumed.
+   * `breakLoop` marks the replay for a new interceptor (the running pass is restarted from the oldest).
+   */
+  deliver(deliver: DeliverFunction, options: { fromStart?: boolean; breakLoop?: boolean } = {}): void {
     if (this.released) return;
     this.deliverFn = deliver;
     if (options.fromStart ?? true) this.cursor = 0;

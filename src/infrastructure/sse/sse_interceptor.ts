@@ -112,6 +112,8 @@ export class SSEInterceptor {
   readonly lifeCycle: SSEInterceptorLifeCycle | null;
   readonly alwaysNotified: boolean;
   readonly peek: boolean;
+  /** The watch event that matched the event being delivered. */
+  _curWatchEvent: WatchEvent | null = null;
   removed = false;
 
   constructor(options: SSEInterceptorOptions) {
@@ -127,7 +129,8 @@ export class SSEInterceptor {
   toString(): string {
     const watched = [...this.watchEvents].map((w) => w.toString()).join(', ');
     return (
-      `SSEInterceptor{name: ${this.name}, watchEvents: {${watched}}, autoClearStrategy: ${this.autoClearStrategy}}`
+      `SSEInterceptor{name: ${this.name}, watchEvents: {${watched}}, autoClearStrategy: ${this.autoClearStrategy}` +
+      `, _curWatchEvent: ${this._curWatchEvent ? this._curWatchEvent.toString() : 'null'}}`
     );
   }
 }

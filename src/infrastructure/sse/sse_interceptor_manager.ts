@@ -78,6 +78,7 @@ export class SSEInterceptorManager implements Destroyable {
     for (const interceptor of this.interceptors) {
       if (entry.notifiedSSEListener.has(interceptor)) continue;
       const watch = matchingWatch(interceptor, eventType, event.result, isPeek);
+      interceptor._curWatchEvent = watch;
       if (watch) matching.push({ interceptor, priority: watch.priority.value });
     }
     // Array sort is stable: equal priorities keep the order they were added in.

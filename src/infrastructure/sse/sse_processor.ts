@@ -18,6 +18,11 @@ import { StreamPhase, isStreamRunning, nextStreamPhase } from './stream_phase';
 
 const TAG = 'SSEProcessor';
 
+/** A double's text form: whole numbers keep their ".0". */
+function doubleText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
 export const STREAM_TRANSFORMING_MESSAGE = 'stream is transforming';
 
 /** The refusal of a stream request while the current stream is still being parsed. */
@@ -59,15 +64,16 @@ export class SSEProcessorConfig {
 
   toString(): string {
     return (
-      `SSEClientConfig{version: ${this.version}, idleTimeout: ${this.idleTimeout}, exceptionTimeout: ` +
+      `SSEClientConfig{version: ${this.version}, idleTimeout: ${doubleText(this.idleTimeout)}, exceptionTimeout: ` +
       `${this.exceptionTimeout}, sseBufferExtractInterval: ${this.sseBufferExtractInterval}, debug: ${this.debug}}`
     );
   }
 }
 
-/** Stored history the story page attaches (and disposes itself): one replay step. */
+/** Stored history the story page attaches: one replay step. The release lets go of it (its page does too). */
 export interface SSEHistorySource {
   openStream(onDone: (events: ServerSentEvent[]) => void, onEvent: (event: ServerSentEvent) => void): Promise<void>;
+  dispose?(): void;
 }
 
 let provider: (() => SSEProcessor | null | undefined) | null = null;
@@ -247,7 +253,7 @@ export class SSEProcessor implements HttpInterceptor {
    */
   addInterceptor(interceptor: SSEInterceptor): () => void {
     this.interceptorManager.addInterceptor(interceptor);
-    this.sseCacheDeliverer.deliver(this._deliverSSEC);
+    this.sseCacheDeliverer.deliver(this._deliverSSEC, { breakLoop: true });
     return () => this.removeInterceptor(interceptor);
   }
 
@@ -378,7 +384,8 @@ export class SSEProcessor implements HttpInterceptor {
     for (const part of this.releaseAbles) part.release();
     this.parser?.close();
     this.parser = null;
-    // The history source belongs to the page that attached it.
+    // The history source belongs to the page that attached it; its dispose is safe to call twice.
+    this.history?.dispose?.();
     this.history = null;
     this.moveTo(StreamPhase.released);
     this.changeConnectState(ConnectState.disconnectNormal);

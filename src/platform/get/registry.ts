@@ -2,6 +2,9 @@ import { when } from 'mobx';
 import { GetxController, driveLifecycle } from './controller';
 import { nextFrame, type Disposer } from './disposables';
 import { errorText, getLog, isDevBuild } from './log';
+
+/** Where a scope's lines go. */
+export type ScopeLog = (line: string, isError?: boolean) => void;
 import type { RouteEntry } from './route_entry';
 
 /** A class the registry can key on: it declares its own `static readonly typeName`. */
@@ -80,9 +83,9 @@ export class Registry {
    * A registry of its own for `owner` (a controller or a name): same keys and lifecycle as this registry. A
    * controller owner releases it when it closes (or earlier, by `close`).
    */
-  scope(owner: GetxController | string): RegistryScope {
+  scope(owner: GetxController | string, options: { log?: ScopeLog } = {}): RegistryScope {
     const name = typeof owner === 'string' ? owner : owner.constructor.name || 'controller';
-    const scope = new RegistryScope(name, (closed) => this.#openScopes.delete(closed));
+    const scope = new RegistryScope(name, (closed) => this.#openScopes.delete(closed), options.log ?? getLog);
     this.#openScopes.add(scope);
     if (typeof owner !== 'string') owner.track(() => scope.close());
     return scope;
@@ -356,6 +359,8 @@ export class RegistryScope {
   constructor(
     readonly owner: string,
     private readonly onClosed: ((scope: RegistryScope) => void) | null = null,
+    /** Where this scope's lines go: the framework's log unless its owner logs them under its own name. */
+    private readonly log: ScopeLog = getLog,
   ) {}
 
   get isSealed(): boolean {
@@ -385,7 +390,7 @@ export class RegistryScope {
     const typeName = typeNameOf(cls);
     const tag = options.tag ?? null;
     if (this.#sealed) {
-      getLog(`${describe(typeName, tag)} was not put: ${this.owner} is closed`);
+      this.log(`${describe(typeName, tag)} was not put: ${this.owner} is closed`);
       return instance;
     }
     const existing = this.#get(typeName, tag);
@@ -393,11 +398,11 @@ export class RegistryScope {
       if (existing.instance !== instance) {
         const line = `${describe(typeName, tag)} is taken in ${this.owner}: the second instance was not put`;
         if (isDevBuild()) throw new Error(line);
-        getLog(line, true);
+        this.log(line, true);
       }
       return existing.instance as T;
     }
-    getLog(tag === null ? `Instance "${typeName}" has been created` : `Instance "${typeName}" has been created with tag "${tag}"`);
+    this.log(tag === null ? `Instance "${typeName}" has been created` : `Instance "${typeName}" has been created with tag "${tag}"`);
     const registration: ScopedRegistration = { typeName, tag, instance, cancelReady: null };
     let tags = this.#byType.get(typeName);
     if (!tags) {
@@ -414,7 +419,7 @@ export class RegistryScope {
         this.#forget(registration);
         throw error;
       }
-      getLog(`${instanceName(typeName, tag)} has been initialized`);
+      this.log(`${instanceName(typeName, tag)} has been initialized`);
       registration.cancelReady = nextFrame(() => {
         registration.cancelReady = null;
         instance[driveLifecycle]('ready');
@@ -449,7 +454,7 @@ export class RegistryScope {
     const typeName = typeNameOf(cls);
     const registration = this.#get(typeName, tag ?? null);
     if (!registration) {
-      getLog(`Instance ${scopedKey(typeName, tag ?? null)} already removed.`);
+      this.log(`Instance ${scopedKey(typeName, tag ?? null)} already removed.`);
       return false;
     }
     this.#close(registration);
@@ -473,7 +478,7 @@ export class RegistryScope {
       try {
         this.#close(registration);
       } catch (error) {
-        getLog(`${describe(registration.typeName, registration.tag)} failed to close: ${errorText(error)}`, true);
+        this.log(`${describe(registration.typeName, registration.tag)} failed to close: ${errorText(error)}`, true);
       }
     }
   }
@@ -506,9 +511,9 @@ export class RegistryScope {
     const key = scopedKey(registration.typeName, registration.tag);
     if (instance instanceof GetxController) {
       instance[driveLifecycle]('close');
-      getLog(`${key} onDelete() called`);
+      this.log(`${key} onDelete() called`);
     }
     const kept = this.#get(registration.typeName, registration.tag) !== undefined;
-    getLog(kept ? `Error removing object ${key}` : `${key} deleted from memory`);
+    this.log(kept ? `Error removing object ${key}` : `${key} deleted from memory`);
   }
 }

@@ -17,7 +17,8 @@ import { AdditionContentLogic } from './addition_chat_item/addition_content_logi
 import { ChatOpenSpeakLogic } from './chat_item/chat_open_speak/chat_open_speak_logic';
 import { ChatItemLogic } from './chat_item/chat_item_logic';
 import { ChatRichType } from './chat_item/rich_content';
-import type { StreamedRowPorts } from './streamed_row';
+import type { RowFlashParts, StreamedRowPorts } from './streamed_row';
+import { AsideIntroLogic } from './aside_intro/aside_intro_logic';
 import { StreamingTexts } from '../widgets/streaming_text';
 import { DrawFence } from '../session/draw_fence';
 import { AUDIT_SHAKE_DELAY_MS, ChatEditLogic, EDIT_TOO_LONG_TEXT } from './chat_update/chat_edit_logic';
@@ -192,6 +193,37 @@ describe("the user's streamed line", () => {
     const out = own.onAuditEvent(chain as never, { event: { elementType: '2004', result: '&#&oops&#&x', sessionLogId: own.localSessionLogId } } as never);
     expect(out).toBe('passed');
     expect(own.paragraphs.map((p) => p.chatContent)).toEqual(['我推开了灯塔的门，里面一片漆黑。']);
+  });
+});
+
+describe('audit interceptors', () => {
+  it("the narration's and the user's line's audit interceptors outlive their turn", async () => {
+    const logic = await playTurn('user_line');
+    storyStreams(h.services).queue('123', 'narration_audit');
+    logic.keepOn();
+    await h.settle(TURN_MS);
+    const names = logic.sseLocalProcessor.interceptorManager.list.map((i) => i.name);
+    // Both turns ended: the user's line and the narrations still take their audits.
+    expect(names.filter((n) => /^chat_fail_[0-9a-f]{8}-/.test(n))).toHaveLength(1);
+    expect(names.filter((n) => n === 'aside_audit').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("a live narration puts its audit interceptor before its text's; the user's line puts its text's first", () => {
+    const names: string[] = [];
+    const ports = {
+      speaker: { refreshLastSpeakRoleLater: vi.fn() },
+      texts: new StreamingTexts(new DrawFence()),
+      stream: { nextPendingEvent: null, addInterceptor: (i: { name: string }) => (names.push(i.name), () => {}) },
+      turn: { holdRow: () => () => {} },
+    } as unknown as StreamedRowPorts;
+    const flash = {
+      cardAnim: () => ({ listenPlayAnim: () => {}, endAnim: () => {} }),
+      cardList: () => ({}),
+      lineCards: () => ({}),
+    } as unknown as RowFlashParts;
+    new AsideIntroLogic(ports, new ModuleItem(ModuleType.asideIntro, { tag: 'a1' }), flash).onInit();
+    new SelfChatLogic(ports, new ModuleItem(ModuleType.selfChat, { tag: 's1' }), flash).onInit();
+    expect(names.map((n) => n.replace(/^chat_fail_.+$/, 'chat_fail_*'))).toEqual(['aside_audit', 'aside', 'selfchat_1004', 'chat_fail_*']);
   });
 });
 

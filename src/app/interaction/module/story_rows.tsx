@@ -38,13 +38,12 @@ import type { RowFlashParts, StreamedRowPorts } from './streamed_row';
 
 const streamedPorts = new WeakMap<InteractionStoryLogic, StreamedRowPorts>();
 
-/** What the page's streamed rows are handed: its stream, its rounds and turns, its speaker and its streaming texts. */
+/** What the page's streamed rows are handed: its stream, its turns, its speaker and its streaming texts. */
 function streamedRowPorts(logic: InteractionStoryLogic): StreamedRowPorts {
   let ports = streamedPorts.get(logic);
   if (!ports) {
     ports = {
       stream: logic.sseLocalProcessor,
-      rounds: logic,
       speaker: logic,
       texts: logic.streamingTexts,
       turn: { holdRow: (stop) => logic.session.turn.holdRow(stop) },

@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { GetxController } from '@/platform/get';
 import { qlog } from '@/infrastructure/log/qlog';
+import { textForm } from '@/infrastructure/log/text_form';
 import {
   AutoClearStrategy,
   SSEInterceptor,
@@ -17,7 +18,7 @@ import { EventCode } from '../event_codes';
 import type { ModuleItem } from '../module_item';
 import { StreamingText, type StreamingTexts } from '../widgets/streaming_text';
 import { ChatRichType, appendStreamChunk, isHtmlParagraph, type ChatRichItem, type RichTextOptions } from './chat_item/rich_content';
-import { isSpeakerHeader, parseSpeakerHeader, type SpeakerHeader } from './chat_item/speaker_header';
+import { isSpeakerHeader, readSpeakerHeader, type SpeakerHeader } from './chat_item/speaker_header';
 import type { FlashCardAnimBehavior } from './flash_of_thought/flash_card_anim_behavior';
 import type { LineRowCards, LineRowOwner, RowCardList } from './flash_of_thought/row_card_list';
 
@@ -27,8 +28,6 @@ export type StreamedRowStream = Pick<SSEProcessor, 'addInterceptor' | 'addConnec
 /** The small parts of the page a streamed row uses, handed in by the row's factory. */
 export interface StreamedRowPorts {
   readonly stream: StreamedRowStream;
-  /** Interceptors that go when the current turn ends. */
-  readonly rounds: { addRoundInterceptor(owner: GetxController, interceptor: SSEInterceptor): void };
   /** Who spoke last (the input box's default role follows it). */
   readonly speaker: { refreshLastSpeakRoleLater(roleName: string): void };
   /** The page's streaming texts: drawn outside React, holding the draw fence while a piece waits. */
@@ -59,8 +58,13 @@ export interface StreamedRowKind {
   readonly readsHeader: boolean;
   /** A speaker header in the row's events names the page's newest speaker. */
   readonly namesSpeaker: boolean;
-  /** An audit failure (2004) may replace the row's text: for the row's life, or for the current turn. */
-  readonly audit: { readonly name: string; readonly strategy: 'row' | 'round' } | null;
+  /**
+   * An audit failure (2004) may replace the row's text: until the row's element is over ("full") or for the
+   * row's life ("round", which the stream never clears); `first` registers it before the content interceptor.
+   */
+  readonly audit: { readonly name: string; readonly strategy: 'full' | 'round'; readonly first?: boolean } | null;
+  /** The log lines of each content event (default: the tag, " ui update info " and the event). */
+  readonly eventLines?: (event: ServerSentEvent) => readonly string[];
   /** The log line when the row learns its events' session log id (none: no line). */
   readonly logIdLine: ((sessionLogId: string) => string) | null;
   readonly lifeCycle?: SSEInterceptorLifeCycle;
@@ -127,19 +131,20 @@ export abstract class StreamedRowLogic extends GetxController {
       lifeCycle: kind.lifeCycle ?? null,
       intercept: (chain, response) => this.onStreamEvent(chain, response),
     });
+    const audit = kind.audit
+      ? new SSEInterceptor({
+          name: kind.audit.name,
+          watchEvents: [new WatchEvent(EventCode.auditFailed, { priority: WatchPriority.low })],
+          autoClearStrategy: kind.audit.strategy === 'full' ? AutoClearStrategy.full : AutoClearStrategy.round,
+          intercept: (chain, response) => this.onAuditEvent(chain, response),
+        })
+      : null;
+    // The audit stays until the row closes, unless the stream clears it; the kind says which goes first.
+    if (audit && kind.audit?.first) this.track(ports.stream.addInterceptor(audit));
     const removeContent = ports.stream.addInterceptor(content);
     this.track(removeContent);
     this.track(ports.turn.holdRow(() => this.stop(removeContent)));
-    if (kind.audit) {
-      const audit = new SSEInterceptor({
-        name: kind.audit.name,
-        watchEvents: [new WatchEvent(EventCode.auditFailed, { priority: WatchPriority.low })],
-        autoClearStrategy: kind.audit.strategy === 'row' ? AutoClearStrategy.full : AutoClearStrategy.round,
-        intercept: (chain, response) => this.onAuditEvent(chain, response),
-      });
-      if (kind.audit.strategy === 'row') this.track(ports.stream.addInterceptor(audit));
-      else ports.rounds.addRoundInterceptor(this, audit);
-    }
+    if (audit && !kind.audit?.first) this.track(ports.stream.addInterceptor(audit));
   }
 
   onStreamEvent(chain: SSEChain, response: SSEResponse): SSEResponse {
@@ -154,12 +159,15 @@ export abstract class StreamedRowLogic extends GetxController {
       const line = this.kind.logIdLine?.(event.sessionLogId);
       if (line !== undefined) qlog.log(line, { tag: this.kind.tag });
     }
-    qlog.log(`${this.kind.tag} ui update info ${event.toString()}`, { tag: this.kind.tag });
+    const lines = this.kind.eventLines?.(event) ?? [`${this.kind.tag} ui update info ${event.toString()}`];
+    for (const line of lines) qlog.log(line, { tag: this.kind.tag });
     const result = event.result;
     if (this.kind.readsHeader && isSpeakerHeader(result)) {
-      const header = parseSpeakerHeader(result);
-      if (header) this.takeHeader(header);
-      else this.onBadHeader(result);
+      const read = readSpeakerHeader(result);
+      if (read) {
+        qlog.log(`${this.kind.tag} ui update nickname and head picture ${textForm(read.fields)}`, { tag: this.kind.tag });
+        this.takeHeader(read.header);
+      } else this.onBadHeader(result);
       return handled(response);
     }
     // A piece that changes nothing but the text may be drawn with the next one when that one is queued.
@@ -185,7 +193,6 @@ export abstract class StreamedRowLogic extends GetxController {
   }
 
   protected takeHeader(header: SpeakerHeader): void {
-    qlog.log(`${this.kind.tag} ui update nickname and head picture ${JSON.stringify(header)}`, { tag: this.kind.tag });
     runInAction(() => {
       this.avatar = header.avatar;
       this.name = header.name;

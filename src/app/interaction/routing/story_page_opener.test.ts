@@ -5,7 +5,7 @@ import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { DelivererState } from '@/infrastructure/sse';
 import { InteractionStoryLogic } from '../interaction_story_logic';
 import { setupStoryHarness } from '../testing/story_harness';
-import { configureStoryRoutePorts, currentStoryId } from './story_page_opener';
+import { configureStoryRoutePorts, currentStoryId, stayRecordSessionId } from './story_page_opener';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
@@ -175,9 +175,19 @@ describe('the page-stay record', () => {
     await h.settle();
 
     const stays = tracked.mock.calls.filter(([name]) => name === 'page/stay').map(([, , extra]) => extra);
+    // The session ids go out as integers.
     expect(stays).toMatchObject([
-      { data: { id: '124', sessionId: sessions[1] } },
-      { data: { id: '123', sessionId: sessions[0] } },
+      { data: { id: '124', sessionId: Number(sessions[1]) } },
+      { data: { id: '123', sessionId: Number(sessions[0]) } },
     ]);
+  });
+
+  it.each([
+    ['5001', 5001],
+    ['0', 0],
+    ['9007199254740993', '9007199254740993'],
+    [null, null],
+  ])('carries the session id %s as %s', (id, sent) => {
+    expect(stayRecordSessionId(id)).toBe(sent);
   });
 });

@@ -1,4 +1,5 @@
 import { Get, type RouteEntry } from '@/platform/get';
+import { isDecimalId } from '@/platform/json';
 import { qlog } from '@/infrastructure/log/qlog';
 import { GetStoryHelper, type PushCallback } from '@/infrastructure/router/get_story_helper';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -109,8 +110,18 @@ export const storyRoutePorts: StoryRoutePorts = {
     storyPageOfRoute(route)?.pauseDelivery(state === 'pause');
   },
   trackSource: () => trackSourceOf(),
-  sessionId: (route) => storyPageOfRoute(route)?.sessionId ?? null,
+  sessionId: (route) => stayRecordSessionId(storyPageOfRoute(route)?.sessionId ?? null),
 };
+
+/**
+ * The session id as the stay record carries it: an integer. An id that no double holds exactly keeps its
+ * digits as text rather than reaching the record rounded to another session's id.
+ */
+export function stayRecordSessionId(id: string | null): number | string | null {
+  if (id === null || !isDecimalId(id)) return id;
+  const n = Number(id);
+  return Number.isSafeInteger(n) ? n : id;
+}
 
 /** The start-up shell hands in what the story page cannot reach itself (given members replace, others stay). */
 export function configureStoryRoutePorts(ports: { trackSource?: (() => string) | null }): void {

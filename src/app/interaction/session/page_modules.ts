@@ -120,7 +120,7 @@ export class SwitchLogic extends GetxController {
     this.roleId = setting.roleId;
     this.avatar = setting.avatar;
     if (setting.playType === PlayType.cos || setting.cardType === CardType.game) this.roleName = setting.roleName;
-    qlog.log(`change mode to ${this.cardType}`, { tag: 'SwitchLogic' });
+    qlog.log(`change mode to CardType.${setting.cardType}`, { tag: 'SwitchLogic' });
   }
 
   /** The introduction arrived: the user's avatar now, and again whenever a sign-in changes the tourist flag. */

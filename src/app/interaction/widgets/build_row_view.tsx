@@ -8,7 +8,6 @@ import { storedIdOf } from '../stored_id';
 import { useStoryLogic } from '../story_logic_context';
 import { isPresetRow } from './flash_key';
 import { OperateTipsRow } from './operate_tips_row';
-import { StoryRowMenu } from './story_row_menu';
 import { storyPageViews, type StoryRowModules } from './story_page_views';
 
 /** What this needs of the story page. */
@@ -130,22 +129,16 @@ const ROW_VIEWS: Record<ModuleType, (c: RowContext) => RowBuild> = {
 function selfAction(c: RowContext): RowBuild {
   const extra = c.row.extra;
   if (!extra) return unbuildable(c.row, 'no extra');
-  const built = moduleView(c, 'SelfActionItem', (M) => (
-    <M extra={extra} tag={tagOf(c.row)} selectionState={c.row.selectionState} />
-  ));
   const content = typeof extra.content === 'string' ? extra.content : '';
-  built.view = (
-    <StoryRowMenu
-      target={{
-        row: c.row,
-        text: content,
-        storedId: storedIdOf(c.row),
-        removableWithoutId: c.row.type === ModuleType.selfSpeakCheckFail,
-      }}
-    >
-      {built.view}
-    </StoryRowMenu>
-  );
+  const menuTarget = {
+    row: c.row,
+    text: content,
+    storedId: storedIdOf(c.row),
+    removableWithoutId: c.row.type === ModuleType.selfSpeakCheckFail,
+  };
+  const built = moduleView(c, 'SelfActionItem', (M) => (
+    <M extra={extra} tag={tagOf(c.row)} selectionState={c.row.selectionState} menuTarget={menuTarget} />
+  ));
   return { ...built, wrapped: true };
 }
 

@@ -86,7 +86,7 @@ describe('guide tips', () => {
     for (let i = 0; i < 3; i += 1) guide.countAction('selfChat', 2);
     guide.onTextChange();
     expect(visible(tips)).toEqual(['polish']);
-    guide.onFocusChange();
+    guide.onFocusChange(true);
     expect(visible(tips)).toEqual([]);
     for (let i = 0; i < 3; i += 1) guide.countAction('selfChat', 2);
     guide.onTextChange();

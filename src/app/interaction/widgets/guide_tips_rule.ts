@@ -71,10 +71,10 @@ export class StoryGuideTips {
     else this.magicCount += 1;
     const s = this.shown;
     qlog.log(
-      `check count [selfChatCount : ${this.selfChatCount}, tipsSwitchAsideShowed : ${s.narration}] ` +
-        `[lessLengthSendCount : ${this.lessLengthSendCount}, tipsAIPolishShowed : ${s.polish}] ` +
-        `[magicCount : ${this.magicCount}, tipsClickDiceShowed : ${s.dice}] ` +
-        `[sameCharacterChatCount : ${this.sameCharacterChatCount}, tipsSwitchCharacterShowed : ${s.switchCharacter}]`,
+      `check count [selfChatCount : ${this.selfChatCount}, tipsSwitchAsideShowed : ${s.narration}` +
+        `] [lessLengthSendCount : ${this.lessLengthSendCount}, tipsAIPolishShowed : ${s.polish}` +
+        `] [magicCount : ${this.magicCount}, tipsClickDiceShowed : ${s.dice}` +
+        `] [sameCharacterChatCount : ${this.sameCharacterChatCount}, tipsSwitchCharacterShowed : ${s.switchCharacter}]`,
       { tag: TAG },
     );
     if (this.selfChatCount >= 7 && !this.shown.narration) this.#show(GuideTip.narration);
@@ -84,8 +84,9 @@ export class StoryGuideTips {
   }
 
   /** The input box's focus changed: every guide tip hides at once. */
-  onFocusChange(): void {
-    this.resetShowState();
+  onFocusChange(focused: boolean): void {
+    qlog.log(`hasFocus ${focused}`, { tag: TAG });
+    this.resetTempShowState();
   }
 
   /** The input box's text changed: the polish tip after three short sends. */
@@ -108,6 +109,11 @@ export class StoryGuideTips {
 
   resetShowState(): void {
     qlog.log('resetShowState call', { tag: TAG });
+    for (const tip of GUIDE_TIPS) this.tips.hide(tip);
+  }
+
+  resetTempShowState(): void {
+    qlog.log('resetTempShowState call', { tag: TAG });
     for (const tip of GUIDE_TIPS) this.tips.hide(tip);
   }
 

@@ -25,6 +25,10 @@ import { NARRATION_TIP_TEXT } from './guide_tips_layer';
 import { GuideTip, TipsManagerLogic } from './tips_manager_logic';
 import './testing/jsdom_scroll';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
+import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
+import { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
+import { BaseBeanWrap } from '@/common/base_bean_wrap/base_bean_wrap';
+import { LONG_PRESS_MS } from '@/common/popup_menu/custom_popup_menu';
 
 let h: ReturnType<typeof setupStoryHarness<ReturnType<typeof createSimHostTransport>>>;
 
@@ -71,6 +75,14 @@ function showRows(logic: InteractionStoryLogic, rows: ModuleItem[]) {
 }
 
 const page = () => screen.getByTestId('interaction-story-page');
+
+/** The element once it is drawn. */
+const drawn = (selector: string) =>
+  waitFor(() => {
+    const element = document.querySelector<HTMLElement>(selector);
+    expect(element).not.toBeNull();
+    return element!;
+  });
 
 describe('no network', () => {
   it('shows only the no-network page; retry starts the session once the network is back', async () => {
@@ -168,6 +180,48 @@ describe('row list', () => {
     for (const tag of selectable) {
       expect(markOf(tag)[0].getAttribute('src')).toContain('interaction_item_selected');
     }
+  });
+
+  it("a tap on the bubble of a user line with flashes of thought opens its cards and a second tap closes them; a plain line's bubble asks nothing", async () => {
+    const logic = await openStoryPage();
+    const cards = vi.spyOn(InteractionStoryClient.instance, 'getSnapshotCards').mockResolvedValue(
+      new BaseBeanWrap(0, null, null, true, [SuddenIdeaCardBean.fromJson({ id: '9', title: '灯塔的秘密' })]),
+    );
+    const line = (content: string) => JSON.stringify({ name: '我', avatar: '', content, check: true, roleType: 1 });
+    FlashIconLogic.forCount(logic, '4001').update(2, null);
+    showRows(logic, [
+      new ModuleItem(ModuleType.selfChat, { tag: '4001', logId: '4001', isCache: true, cacheContent: line('开场白') }),
+      new ModuleItem(ModuleType.selfChat, { tag: '4002', logId: '4002', isCache: true, cacheContent: line('我跟上') }),
+    ]);
+    const bubbleOf = (tag: string) => drawn(`[data-story-row-tag="${tag}"] [data-testid="own-bubble"]`);
+    const strip = () => document.querySelector('[data-story-row-tag="4001"] [data-testid="row-card-strip"]');
+
+    fireEvent.click(await bubbleOf('4002'));
+    expect(cards).not.toHaveBeenCalled();
+
+    fireEvent.click(await bubbleOf('4001'));
+    await waitFor(() => expect(strip()).not.toBeNull());
+    expect(cards).toHaveBeenCalledTimes(1);
+    expect(cards.mock.calls[0][1]).toBe('4001');
+    fireEvent.click(await bubbleOf('4001'));
+    await waitFor(() => expect(strip()).toBeNull());
+    expect(cards).toHaveBeenCalledTimes(1);
+  });
+
+  it("the sent line's long-press menu opens on its bubble only, not on its name or avatar", async () => {
+    const logic = await openStoryPage();
+    showRows(logic, [
+      new ModuleItem(ModuleType.selfActionAndSpeak, { tag: '103', logId: '103', extra: { name: '旅人', avatar: '', content: '等等我', check: true, roleType: 1 } }),
+    ]);
+    const row = await drawn('[data-story-row-tag="103"]');
+    fireEvent.pointerDown(within(row).getByTestId('story-row-speaker'));
+    await new Promise((done) => setTimeout(done, LONG_PRESS_MS + 200));
+    expect(screen.queryByRole('menu')).toBeNull();
+    fireEvent.pointerUp(within(row).getByTestId('story-row-speaker'));
+
+    fireEvent.pointerDown(within(row).getByText('等等我'));
+    const menu = await screen.findByRole('menu', {}, { timeout: LONG_PRESS_MS + 3000 });
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toContain('复制');
   });
 
   it('in half-screen form the list is half the screen less 95', async () => {

@@ -7,6 +7,7 @@ import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup
 import type { StoryModulePort, StoryPageLife, StoryRowSink } from '../session/story_page_ports';
 import type { ModuleItem } from '../module_item';
 import type { MoreLoadLogic } from '../session/page_modules';
+import type { StoryRowMenuTarget } from './story_row_menu';
 
 /** What this needs of the story page. */
 type StoryPageViewsPage = StoryModulePort & StoryPageLife & StoryRowSink;
@@ -31,7 +32,7 @@ export interface StoryRowModules {
   DoubleTapTips: ComponentType<Record<string, never>>;
   InteractionChatItem: ComponentType<{ chatType: ChatItemType; row: ModuleItem; selectionState: SelectionState; tag: string }>;
   IndicatorModule: ComponentType<{ tag: string; indicatorKey: string }>;
-  SelfActionItem: ComponentType<{ extra: ExtraMap; tag: string; selectionState: SelectionState }>;
+  SelfActionItem: ComponentType<{ extra: ExtraMap; tag: string; selectionState: SelectionState; menuTarget: StoryRowMenuTarget }>;
   StoryEndModule: ComponentType<{ tag: string }>;
   TaskModule: ComponentType<{ tag: string }>;
   ChatOpenSpeakItem: ComponentType<{ row: ModuleItem }>;

@@ -54,9 +54,9 @@ export class Data extends defineBean('Data', {
 }) {
   override toString(): string {
     return (
-      `Data{puzzleTitle: ${textForm(this.puzzleTitle)}, backgroundImage: ${textForm(this.backgroundImage)}, ` +
-      `presentation: ${textForm(this.presentation)}, story: ${textForm(this.story)}, event: ${textForm(this.event)}, ` +
-      `eventRedSpot: ${textForm(this.eventRedSpot)}, roleList: ${textForm(this.roleList)},authorUid:${textForm(this.authorUid)}}`
+      `Data{puzzleTitle: ${textForm(this.puzzleTitle)}, backgroundImage: ${textForm(this.backgroundImage)}` +
+      `, presentation: ${textForm(this.presentation)}, story: ${textForm(this.story)}, event: ${textForm(this.event)}` +
+      `, eventRedSpot: ${textForm(this.eventRedSpot)}, roleList: ${textForm(this.roleList)},authorUid:${textForm(this.authorUid)}}`
     );
   }
 }

@@ -17,7 +17,7 @@ const NARRATION: StreamedRowKind = {
   readsHeader: false,
   watchesEnd: false,
   namesSpeaker: false,
-  audit: { name: 'aside_audit', strategy: 'round' },
+  audit: { name: 'aside_audit', strategy: 'round', first: true },
   logIdLine: null,
   lifeCycle: { onDestroy: (name) => qlog.log(`${TAG} remove ${name} Interceptor`) },
   tag: TAG,
@@ -80,7 +80,7 @@ export class AsideIntroLogic extends PlainStreamedRowLogic {
   protected override takeAudit(event: ServerSentEvent): boolean {
     const own = this.storedId ?? '';
     qlog.log(
-      `${TAG} receive audit fail localSessionLogId ${own} event.sessionLogId ${event.sessionLogId} content ${event.result}`,
+      `${TAG} receive audit fail localSessionLogId ${this.contentLogId} event.sessionLogId ${event.sessionLogId} content ${event.result}`,
     );
     if (own === '' || event.sessionLogId !== own || event.result === '') return false;
     this.setContent(event.result);

@@ -19,7 +19,7 @@ const lineKind = (tag: string): StreamedRowKind => ({
   readsHeader: true,
   watchesEnd: true,
   namesSpeaker: true,
-  audit: { name: `chat_fail_${tag}`, strategy: 'row' },
+  audit: { name: `chat_fail_${tag}`, strategy: 'full' },
   logIdLine: (id) => `cache localSessionLogId ${id}`,
   tag: TAG,
 });

@@ -16,9 +16,14 @@ const textOr = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** The header's avatar and name; null when what is left after the markers is not a JSON object. */
 export function parseSpeakerHeader(result: string): SpeakerHeader | null {
+  return readSpeakerHeader(result)?.header ?? null;
+}
+
+/** The same, with the decoded object as it came (the rows log it). */
+export function readSpeakerHeader(result: string): { header: SpeakerHeader; fields: Record<string, unknown> } | null {
   const map = decodeJsonObject(result.split(SPEAKER_MARK).join(''));
   if (!map) return null;
-  return { avatar: textOr(map.url), name: textOr(map.nicknameAndRelationship) };
+  return { header: { avatar: textOr(map.url), name: textOr(map.nicknameAndRelationship) }, fields: map };
 }
 
 /**

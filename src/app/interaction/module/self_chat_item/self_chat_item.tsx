@@ -20,14 +20,19 @@ import { OWN_LINE_COLOURS, SelfChatLogic } from './self_chat_logic';
 import { SentLineLogic } from './sent_line_logic';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { ShownName } from '@/common/baseui/shown_name';
+import { qlog } from '@/infrastructure/log/qlog';
 
 export const OWN_AVATAR_SIZE = 36;
 export const SENSITIVE_TEXT = '含有敏感词，请重新输入';
 
-/** The colour of the user's bubble, taken when the row view is built. */
-function useOwnLineColour(): string {
+/** The colour of the user's bubble, taken when the row view is built (the streamed line logs the mode). */
+function useOwnLineColour(logsMode = false): string {
   const logic = useStoryLogic();
-  return useMemo(() => OWN_LINE_COLOURS[SwitchLogic.find(logic).cardType], [logic]);
+  return useMemo(() => {
+    const cardType = SwitchLogic.find(logic).cardType;
+    if (logsMode) qlog.log(`role type CardType.${cardType}`, { tag: 'SelfChatItem' });
+    return OWN_LINE_COLOURS[cardType];
+  }, [logic, logsMode]);
 }
 
 const bubbleStyle = (background: string, maxWidth: number) =>
@@ -107,11 +112,17 @@ export function selfChatMenuTarget(chat: SelfChatLogic): StoryRowMenuTarget {
 export const SelfChatItem = observer(function SelfChatItem({ row, tag, selectionState }: { row: ModuleItem; selectionState: SelectionState; tag: string }) {
   const logic = useStoryLogic();
   const preset = isPresetRow(logic, row);
-  const colour = useOwnLineColour();
+  const colour = useOwnLineColour(true);
   const chat = SelfChatLogic.findOrNull(logic, tag);
   if (!chat) return null;
+  // A line carrying flashes of thought opens and closes its cards from the bubble too.
   const bubble = (
-    <div data-testid="own-bubble" className={TEXT_WRAP_CLASS} style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}>
+    <div
+      data-testid="own-bubble"
+      className={TEXT_WRAP_CLASS}
+      style={bubbleStyle(colour, BUBBLE_WIDTH_SHARE * UIConfig.screenWidth)}
+      onClick={preset ? () => chat.cards.toggle() : undefined}
+    >
       <RichContentView paragraphs={chat.paragraphs} streaming={chat.isStreaming ? (item) => chat.streamingTextOf(item) : undefined} />
     </div>
   );
@@ -141,7 +152,17 @@ export const SelfChatItem = observer(function SelfChatItem({ row, tag, selection
  * The line the user sent, as accepted or rejected; a rejected one shows the reason on a tap of its mark. An
  * accepted one carries its flashes of thought like a streamed line.
  */
-export const SelfActionItem = observer(function SelfActionItem({ extra, tag, selectionState }: { extra: ExtraMap; tag: string; selectionState: SelectionState }) {
+export const SelfActionItem = observer(function SelfActionItem({
+  extra,
+  tag,
+  selectionState,
+  menuTarget,
+}: {
+  extra: ExtraMap;
+  tag: string;
+  selectionState: SelectionState;
+  menuTarget: StoryRowMenuTarget;
+}) {
   const logic = useStoryLogic();
   const colour = useOwnLineColour();
   const message = useMemo(() => ChatMessage.fromMap(extra), [extra]);
@@ -175,7 +196,7 @@ export const SelfActionItem = observer(function SelfActionItem({ extra, tag, sel
               <img src={assetUrl('assets/images/audit_failure.png')} alt="" width={16} height={16} draggable={false} style={{ display: 'block' }} />
             </button>
           )}
-          {bubble}
+          <StoryRowMenu target={menuTarget}>{bubble}</StoryRowMenu>
         </>
       }
       leading={

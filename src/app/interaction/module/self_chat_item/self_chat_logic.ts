@@ -31,6 +31,7 @@ const ownLineKind = (): StreamedRowKind => ({
   watchesEnd: false,
   namesSpeaker: false,
   audit: { name: `chat_fail_${randomUuidV4()}`, strategy: 'round' },
+  eventLines: (event) => [`receive sse ${event.toString()}`, `ui update info ${event.toString()}`],
   logIdLine: (id) => `cache self chat localSessionLogId ${id}`,
   tag: TAG,
 });

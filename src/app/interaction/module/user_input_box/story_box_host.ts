@@ -41,7 +41,7 @@ export interface StoryTipAnchors {
 
 /** The page's guide tips, as far as the box drives them. */
 export interface StoryGuideTipsPort {
-  onFocusChange(): void;
+  onFocusChange(focused: boolean): void;
   onTextChange(): void;
   placeAnchors(anchors: StoryTipAnchors): void;
 }

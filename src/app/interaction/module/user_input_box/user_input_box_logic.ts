@@ -177,7 +177,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
       () => this.state.hasFocus,
       (focus) => {
         bubbleManager.onFocusChange(focus);
-        host.guideTips()?.onFocusChange();
+        host.guideTips()?.onFocusChange(focus);
       },
     );
     this.reaction(

@@ -60,7 +60,7 @@ export class ChatOpenSpeakLogic extends RichStreamedRowLogic implements SpeakerR
 
   protected override grow(piece: string, more: boolean): void {
     super.grow(piece, more);
-    if (!isHtmlParagraph(piece)) qlog.log(`chat item content ${JSON.stringify(this.paragraphs.slice())}`, { tag: TAG });
+    if (!isHtmlParagraph(piece)) qlog.log(`chat item content [${this.paragraphs.map(String).join(', ')}]`, { tag: TAG });
   }
 
   protected override onSessionLogId(sessionLogId: string): void {
