@@ -1,5 +1,5 @@
-import { ProfileBean } from '@/common/interaction_api/bean/character_beans';
-import { bean, defineBean, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
+import { avatarBeanField } from '@/common/bean/avatar_bean';
+import { defineBean, text, textForm } from '@/infrastructure/rest_bean/bean_kit';
 
 /** One saved character draft. */
 export class AvatarDraftBean extends defineBean('AvatarDraftBean', {
@@ -8,7 +8,7 @@ export class AvatarDraftBean extends defineBean('AvatarDraftBean', {
   intro: text,
   createTime: text,
   /** {"fid", "location", "metadata": {"width", "height"}}. */
-  avatar: bean(() => ProfileBean),
+  avatar: avatarBeanField,
 }) {
   override toString(): string {
     const v = textForm;
