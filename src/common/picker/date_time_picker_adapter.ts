@@ -131,6 +131,8 @@ export class DateTimePickerAdapter extends PickerAdapter {
   readonly columns: readonly ColumnCodeValue[];
   readonly amPmColumn: number;
   readonly dayColumn: number;
+  /** The day wheel stands left of the month wheel (a missing wheel counts as position −1). */
+  readonly dayBeforeMonth: boolean;
 
   constructor(options: { maxValue: Date; layout: number; value: Date }) {
     super();
@@ -141,6 +143,7 @@ export class DateTimePickerAdapter extends PickerAdapter {
     this.maxValue = new Date(options.maxValue.getTime());
     this.amPmColumn = columns.indexOf(AP);
     this.dayColumn = columns.indexOf(D);
+    this.dayBeforeMonth = this.dayColumn < columns.indexOf(M);
     this.value = this.clampStart(options.value);
     this.selected = columns.map(() => 0);
     this.syncSelection();

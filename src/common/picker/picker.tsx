@@ -1,11 +1,13 @@
 import { PickerView } from 'antd-mobile';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactElement, type RefObject } from 'react';
 import { Get } from '@/platform/get/get';
 import type { RouteEntry } from '@/platform/get/route_entry';
 import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
 import { isDarkTheme } from '@/common/utils/theme';
 import { PINGFANG_FAMILY, WidgetColors, pick } from '@/common/baseui/widget_theme';
+import { CrossFadeSwitcher } from './cross_fade';
 import { ColumnCode, type DateTimePickerAdapter } from './date_time_picker_adapter';
 import './picker.css';
 
@@ -24,6 +26,54 @@ export interface PickerShownState {
 
 /** A stored index that lies beyond its wheel is corrected this long after the wheel was drawn. */
 export const OUT_OF_RANGE_FIX_MS = 100;
+/** A rebuild of the whole row of wheels cross-fades over this long. */
+export const WHEELS_FADE_MS = 300;
+/** How far the wheels' vanishing point lies (the depth their curve is seen from). */
+const WHEEL_PERSPECTIVE_PX = 333;
+
+/**
+ * Item `d` pixels below the wheel's centre line (flat), drawn on a cylinder of `radius`: turned away by the angle
+ * its distance makes on the curve, or null when it lies on the cylinder's back. The transform's origin is the
+ * wheel's centre line, so the curve is seen from straight in front of it.
+ */
+export function wheelItemTransform(d: number, radius: number, squeeze: number): string | null {
+  const angle = (d * squeeze) / radius;
+  if (Math.abs(angle) >= Math.PI / 2) return null;
+  // Onto the centre line, then round the cylinder's axis, which lies `radius` behind the screen. Each item is
+  // flattened on its own (no shared 3D space), so taps still reach the item drawn under the finger.
+  return `perspective(${WHEEL_PERSPECTIVE_PX}px) translateZ(${-radius}px) rotateX(${-angle}rad) translateZ(${radius}px) translateY(${-d}px)`;
+}
+
+/** Bends a flat wheel's items round a cylinder, following the wheel as it moves. */
+function useWheelCurve(root: RefObject<HTMLDivElement | null>, picker: Picker): void {
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    const radius = (picker.diameterRatio * picker.height) / 2;
+    let last: number | null = null;
+    let frame = 0;
+    const draw = () => {
+      frame = requestAnimationFrame(draw);
+      const wheel = root.current?.querySelector<HTMLElement>('.adm-picker-view-column-wheel');
+      if (!wheel) return;
+      const transform = getComputedStyle(wheel).transform;
+      const y = transform && transform !== 'none' ? new DOMMatrixReadOnly(transform).m42 : 0;
+      const count = wheel.childElementCount;
+      if (y === last && count === wheel.dataset.curved?.length) return;
+      last = y;
+      wheel.dataset.curved = 'x'.repeat(count);
+      Array.from(wheel.children).forEach((item, k) => {
+        const d = k * picker.itemExtent + y;
+        const bent = wheelItemTransform(d, radius, picker.squeeze);
+        const style = (item as HTMLElement).style;
+        style.transform = bent ?? '';
+        style.transformOrigin = `50% ${picker.itemExtent / 2 - d}px`;
+        style.visibility = bent === null ? 'hidden' : '';
+      });
+    };
+    frame = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(frame);
+  }, [root, picker]);
+}
 
 /**
  * A bottom sheet of scroll wheels under a header ("取消", the title, "确定"). It holds the look and the
@@ -33,6 +83,11 @@ export class Picker {
   readonly adapter: DateTimePickerAdapter;
   height = 370;
   itemExtent = 45;
+  /** The wheels' cylinder is this many times the wheel's height across. */
+  diameterRatio = 1.1;
+  /** Items lie this much closer together on the cylinder than flat. */
+  squeeze = 1.2;
+  magnification = 1;
   textStyle: PickerTextStyle = { fontSize: 15, fontWeight: 500 };
   selectedTextStyle: PickerTextStyle = { fontSize: 16, fontWeight: 500 };
   cancelTextStyle: PickerTextStyle = { fontSize: 16, fontWeight: 600 };
@@ -47,6 +102,8 @@ export class Picker {
   headerColor: string;
   onConfirm: PickerConfirm | null;
   state: PickerShownState | null = null;
+  /** Counts the rebuilds of the whole row of wheels; each one cross-fades. */
+  wholeRebuilds = 0;
 
   constructor(adapter: DateTimePickerAdapter, options: { onConfirm?: PickerConfirm | null; title?: string } = {}) {
     this.adapter = adapter;
@@ -58,6 +115,12 @@ export class Picker {
     this.backgroundColor = fill;
     this.containerColor = fill;
     this.headerColor = fill;
+    makeObservable(this, { wholeRebuilds: observable, rebuildAll: action });
+  }
+
+  /** A change that moves the day wheel's length when the day wheel stands before the month: every wheel anew. */
+  rebuildAll(): void {
+    this.wholeRebuilds += 1;
   }
 
   get columnCount(): number {
@@ -121,6 +184,8 @@ const PickerWheel = observer(function PickerWheel({ picker, column }: { picker: 
     [adapter, column, count],
   );
   const value = useMemo(() => [shown], [shown]);
+  const box = useRef<HTMLDivElement>(null);
+  useWheelCurve(box, picker);
 
   useEffect(() => {
     if (count <= 0 || stored < count) return;
@@ -142,7 +207,7 @@ const PickerWheel = observer(function PickerWheel({ picker, column }: { picker: 
     '--qn-picker-band': picker.dark ? 'rgba(255, 255, 255, 0.12)' : 'rgba(0, 0, 0, 0.08)',
   } as CSSProperties;
   return (
-    <div className="qn-picker-wheel" data-testid={`picker-wheel-${column}`} data-count={count} style={style}>
+    <div ref={box} className="qn-picker-wheel" data-testid={`picker-wheel-${column}`} data-count={count} style={style}>
       <PickerView
         columns={columns}
         value={value}
@@ -150,7 +215,10 @@ const PickerWheel = observer(function PickerWheel({ picker, column }: { picker: 
         style={{ '--height': `${picker.height}px`, '--item-height': `${picker.itemExtent}px` }}
         onChange={(next) => {
           const k = next[0];
-          if (typeof k === 'number' && k !== adapter.selected[column]) adapter.select(column, k);
+          if (typeof k !== 'number' || k === adapter.selected[column]) return;
+          adapter.select(column, k);
+          const code = adapter.columns[column];
+          if (adapter.dayBeforeMonth && (code === ColumnCode.year || code === ColumnCode.month)) picker.rebuildAll();
         }}
       />
     </div>
@@ -192,12 +260,14 @@ export const PickerWidget = observer(function PickerWidget({ picker, close }: { 
           {picker.confirmText}
         </button>
       </div>
-      <div className="qn-picker-wheels" style={{ background: picker.backgroundColor }}>
-        {count > 0 &&
-          Array.from({ length: picker.columnCount }, (_, column) => (
-            <PickerWheel key={column} picker={picker} column={column} />
-          ))}
-      </div>
+      <CrossFadeSwitcher childKey={String(picker.wholeRebuilds)} durationMs={WHEELS_FADE_MS}>
+        <div className="qn-picker-wheels" style={{ background: picker.backgroundColor }}>
+          {count > 0 &&
+            Array.from({ length: picker.columnCount }, (_, column) => (
+              <PickerWheel key={column} picker={picker} column={column} />
+            ))}
+        </div>
+      </CrossFadeSwitcher>
     </div>
   );
 });
