@@ -82,11 +82,11 @@ describe('deepLinkTarget', () => {
       { routeName: '/chatDetail', mainId: '56', arguments: { main_id: 56 } },
     ],
     [
-      'pairs without "=", empty pairs, a second "="',
+      'pairs without "=", a second "=", an empty key (the later "=orphan" overwrites the empty pair)',
       '/a',
       'flag&&k=v=w&=orphan',
       null,
-      { routeName: '/a', mainId: '', arguments: { flag: '', k: 'v' } },
+      { routeName: '/a', mainId: '', arguments: { flag: '', k: 'v', '': 'orphan' } },
     ],
     ['values stay raw', '/a', 'q=%3Cb%3E&t=<i>', null, { routeName: '/a', mainId: '', arguments: { q: '%3Cb%3E', t: '<i>' } }],
     ['only the first empty piece goes', '/a//b', '', null, { routeName: '/a', mainId: '', arguments: {} }],

@@ -54,7 +54,7 @@ export function toPageName(name: string): string {
 
 /**
  * The pairs of a query as text arguments: later pairs win; a pair without "=" is a key with an empty value;
- * the value ends at a second "="; pairs with an empty key are dropped.
+ * the value ends at a second "="; an empty key ("=v", or an empty pair) is a key like any other.
  */
 export function queryArguments(query: string): Record<string, string> {
   const args: Record<string, string> = {};
@@ -62,7 +62,6 @@ export function queryArguments(query: string): Record<string, string> {
   for (const pair of query.split('&')) {
     const eq = pair.indexOf('=');
     const key = eq < 0 ? pair : pair.slice(0, eq);
-    if (key === '') continue;
     let value = '';
     if (eq >= 0) {
       const second = pair.indexOf('=', eq + 1);

@@ -71,7 +71,8 @@ describe('jumpToPage', () => {
     expect(callback).toHaveBeenCalledWith({ followed: true });
   });
 
-  it.each(['qarno://page/home-hot/1', 'qarno://page/user-manifesto', '/nothing'])(
+  // A blank before a link or a name is kept: the text is then no known route.
+  it.each(['qarno://page/home-hot/1', 'qarno://page/user-manifesto', '/nothing', ' qarno://page/UserManifesto', '/UserManifesto ', '   '])(
     'opens %s as the not-found page, which closes again at once',
     async (link) => {
       startNavigator();
@@ -87,7 +88,7 @@ describe('jumpToPage', () => {
     expect(stackNames()).toEqual(['/transition', '/UserManifesto']);
   });
 
-  it.each(['', '   ', 'qarno://page', 'qarno://page/'])('opens nothing for %j', async (text) => {
+  it.each(['', 'qarno://page', 'qarno://page/'])('opens nothing for %j', async (text) => {
     startNavigator();
     await QNRouterManager.jumpToPage(text);
     expect(stackNames()).toEqual(['/transition']);

@@ -55,7 +55,7 @@ export const QNRouterManager = {
   jumpToPage(routeString: string, options: JumpOptions = {}): Promise<void> {
     const { para, pushCallback } = options;
     qlog.log(`路由跳转  jumpToPage --------routeString:${routeString}`, { tag: TAG });
-    const text = routeString.trim();
+    const text = routeString;
     if (text === '') return Promise.resolve();
     try {
       const uri = parseUriParts(text);
