@@ -8,6 +8,7 @@ import { GetNavigator } from './navigator';
 import { Registry } from './registry';
 import type { GetPage } from './route';
 import { useController, useRoute, useRouteArgs } from './route_context';
+import { SHEET_SCRIM_LABEL, SHEET_SCRIM_TAP_HINT } from './navigator_view';
 
 const mounts: string[] = [];
 
@@ -166,6 +167,17 @@ describe('NavigatorView', () => {
     expect(screen.getByText('sheet')).toBeInTheDocument();
     act(() => fireEvent.click(mask, { clientX: 180, clientY: 120 }));
     expect(screen.queryByText('sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a sheet the barrier closes: the barrier is a named button with its tap hint', true, [[SHEET_SCRIM_LABEL, SHEET_SCRIM_TAP_HINT]]],
+    ['a sheet the barrier keeps: no such button', false, []],
+  ])('%s', async (_name, isDismissible, buttons) => {
+    renderApp();
+    act(() => void nav.bottomSheet(() => <p>sheet</p>, { isDismissible }));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    const named = screen.queryAllByRole('button', { name: SHEET_SCRIM_LABEL });
+    expect(named.map((b) => [b.getAttribute('aria-label'), b.getAttribute('aria-description')])).toEqual(buttons);
   });
 
   it('shows the unknown page for a name the table does not hold', () => {
