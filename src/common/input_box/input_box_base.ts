@@ -28,7 +28,7 @@ import {
   type FieldInsets,
   type FieldValue,
 } from './text_model';
-import { vibrateForDice } from './vibrate_for_dice';
+import { startDiceVibration } from './vibrate_for_dice';
 
 export const BLANK_TEXT = '请不要发送空内容哦~';
 export const INPUT_TEXT_STYLE = { fontSize: 14, lineHeight: 1.4, fontFamily: '"PingFang SC", sans-serif' } as const;
@@ -366,14 +366,18 @@ export abstract class InputBoxBaseLogic<S extends InputBoxBaseState = InputBoxBa
     throttleAction(() => this.runInput(type), { delayTime: options.debounceTime ?? INPUT_ACTION_THROTTLE_MS, key: this.throttleKey });
   }
 
+  /** The dice once through the gate: it vibrates, then the box's action (the story boxes track it first). */
+  protected runMeme(): void {
+    startDiceVibration();
+    this.handleInputType(UserInputType.meme);
+  }
+
   /** The gate, then the action: the dice vibrates, a line is checked for blank text. */
   protected runInput(type: UserInputType): void {
     if (this.isClosed || !this.handleTapAction(type)) return;
     switch (type) {
       case UserInputType.meme:
-        qlog.log('_handleMeme_______________start', { tag: 'dice' });
-        vibrateForDice();
-        this.handleInputType(type);
+        this.runMeme();
         return;
       case UserInputType.aIPolishing:
       case UserInputType.magic:

@@ -16,3 +16,9 @@ export function vibrateForDice(): void {
   }
   HostMethodHelper.instance.nativeShake().catch((error: unknown) => qlog.logPlain('nativeShake failed', { error, tag: 'dice' }));
 }
+
+/** The dice action's first step in every box: its log line, then the vibration. */
+export function startDiceVibration(): void {
+  qlog.log('_handleMeme_______________start', { tag: 'dice' });
+  vibrateForDice();
+}

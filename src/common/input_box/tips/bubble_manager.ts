@@ -275,19 +275,22 @@ export class BubbleManager {
 
   /**
    * The box is ready: a dialog or sheet over the page hides the bubbles until it goes, and leaving the box's
-   * page (`isOnStack` answers false for the route stack) hides them. Returns the disposer.
+   * page (`isOnStack` answers false for the route stack; null: no such rule) hides them; the main box shows its
+   * dialogue tip unless `normalTip` is false. Returns the disposer.
    */
-  startWorkers(isOnStack: (stack: readonly RouteEntry[]) => boolean): () => void {
+  startWorkers(isOnStack: ((stack: readonly RouteEntry[]) => boolean) | null, options: { normalTip?: boolean } = {}): () => void {
     const stopAlert = QNPageNavigatorObserver.instance.addListener((event) => {
       qlog.log(`用户输入栏 _handleAlertShow-------- isShow:${!event.alertPage}`, { tag: TAG });
       this.setShow(!event.alertPage);
     });
-    const stopRoute = reaction(
-      () => Get.navigator.stack.slice(),
-      (stack) => {
-        if (!isOnStack(stack)) this.hideAll();
-      },
-    );
+    const stopRoute = isOnStack
+      ? reaction(
+          () => Get.navigator.stack.slice(),
+          (stack) => {
+            if (!isOnStack(stack)) this.hideAll();
+          },
+        )
+      : () => {};
     // A bubble whose flag goes false is taken off the page.
     const stopFlags = BUBBLE_ORDER.map((name) =>
       reaction(
@@ -302,7 +305,7 @@ export class BubbleManager {
         },
       ),
     );
-    this.showNormalTip();
+    if (options.normalTip ?? true) this.showNormalTip();
     const stop = () => {
       if (this.#stopWorkers !== stop) return;
       this.#stopWorkers = null;

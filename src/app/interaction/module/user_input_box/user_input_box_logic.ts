@@ -14,7 +14,7 @@ import {
   type BehaviorResultModel,
 } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
-import { vibrateForDice } from '@/common/input_box/vibrate_for_dice';
+import { startDiceVibration } from '@/common/input_box/vibrate_for_dice';
 import type { SendAnswer, SendOutcome } from '@/common/input_box/send_pipeline';
 import { INPUT_TEXT_STYLE, InputBoxBaseLogic, InputBoxBaseState } from '@/common/input_box/input_box_base';
 import { insertMentionAtCursor, type FieldValue } from '@/common/input_box/text_model';
@@ -292,14 +292,9 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
     this.runInput(type);
   }
 
-  /** The dice goes through the gate and the busy rule before it vibrates (the others as the base runs them). */
-  protected override runInput(type: UserInputType): void {
-    if (type !== UserInputType.meme) {
-      super.runInput(type);
-      return;
-    }
-    if (this.isClosed || !this.handleTapAction(type)) return;
-    this.handleInputType(type);
+  /** The dice passes the busy rule and is tracked before it vibrates. */
+  protected override runMeme(): void {
+    this.handleInputType(UserInputType.meme);
   }
 
   /** The story's one busy rule, after the base's blank-text rule for a line. */
@@ -504,8 +499,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
 
   /** The dice, once the gate and the busy rule let it through: it vibrates, then rolls. */
   handleMeme(): void {
-    qlog.log('_handleMeme_______________start', { tag: 'dice' });
-    vibrateForDice();
+    startDiceVibration();
     this.rollDice();
   }
 

@@ -161,10 +161,13 @@ export class PrologueOptionListLogic extends GetxController {
       answer = await OpenStoryClient.instance.getAiPrologueList(request.uuid, query);
     } catch (error) {
       qlog.logPlain('requestForOptionList failed', { error, tag: TAG });
+      qlog.log('requestForOptionList request final result========= info null', { tag: TAG });
       return { ok: false };
     }
     const data: AiPrologueListBean | null = answer.data ?? null;
-    qlog.log(`requestForOptionList request result========= info ${data ? JSON.stringify(data.toJson()) : 'null'}, requestIndex:0`, { tag: TAG });
+    const dataJson = data ? JSON.stringify(data.toJson()) : 'null';
+    qlog.log(`requestForOptionList request result========= info ${dataJson}, requestIndex:0`, { tag: TAG });
+    qlog.log(`requestForOptionList request final result========= info ${dataJson}`, { tag: TAG });
     if (answer.code !== 200 && answer.code !== 0) {
       if (!this.isClosed && (answer.message ?? '') !== '') showAppToast(answer.message ?? '');
       return { ok: false };

@@ -9,6 +9,7 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { runInAction } from 'mobx';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { TrackTool } from '@/infrastructure/track/track_tool';
 import { OpenStoryClient } from '../../api/open_story_client';
 import { npcOf } from '../../api/open_story_beans';
 import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model/module_item';
@@ -209,14 +210,31 @@ describe('the creation box sends', () => {
     expect(lineOf(row).check).toBe(false);
   });
 
-  it('the speaker id is the one selected when the line was asked for, not looked up by name', async () => {
-    editor.draft.setLeftRoles([npcOf('203', '同名', ''), npcOf('204', '同名', '')]);
-    speak(SpeakType.npcChat, '204', '同名');
-    box.setText('我是第二个');
-    const sending = box.send();
-    speak(SpeakType.npcChat, '203', '同名');
-    await sending;
-    expect(edits()[0]).toMatchObject({ speaker: 204, type: 1006 });
+  it.each<[string, () => void, string, number]>([
+    ['a role by the name of the line: the first of that name', () => speak(SpeakType.npcChat, '205', '同名'), '我是第二个', 204],
+    ['the narrator', () => speak(SpeakType.narration, '0', '旁白'), '风停了', 0],
+    ['an AI main role: the selection', () => speak(SpeakType.selfNPCChat, '301', '主角'), '我来了', 301],
+  ])('a typed line of %s', async (_name, select, text, speaker) => {
+    editor.draft.setLeftRoles([npcOf('203', '沈知微', ''), npcOf('204', '同名', ''), npcOf('205', '同名', '')]);
+    select();
+    box.setText(text);
+    await box.send();
+    expect(edits()[0]).toMatchObject({ speaker, text });
+  });
+
+  it('an AI line is said by the role the service names, not the one selected; a name no role has is "0"', async () => {
+    editor.draft.setLeftRoles([npcOf('203', '沈知微', ''), npcOf('204', '老陈', '')]);
+    speak(SpeakType.npcChat, '203', '沈知微');
+    sim.services.register('rest', 'GET', '/v2/interaction/ai-prologue/:uuid', () => ({
+      json: { code: 200, message: 'success', data: { select: false, text: [{ type: 1006, text: '老陈接话', speaker: { name: '老陈' } }, { type: 1006, text: '路人插话', speaker: { name: '路人' } }] } },
+    }));
+    box.setText('你好');
+    await box.polish();
+    await vi.waitFor(() => expect(edits()).toHaveLength(2));
+    expect(edits().map((body: Record<string, unknown>) => [body.text, body.speaker])).toEqual([
+      ['老陈接话', 204],
+      ['路人插话', 0],
+    ]);
   });
 });
 
@@ -288,6 +306,22 @@ describe('AI options of the creation box', () => {
 });
 
 describe('the dice and the lock', () => {
+  it.each<[string, () => void, string[]]>([
+    ['an open editor: tracked, then it vibrates', () => {}, ['track interact/draft-scene/dice', 'vibrate']],
+    ['a busy editor: refused before it vibrates', () => editor.setCanOperationChat(false), []],
+  ])('%s', (_name, arrange, expected) => {
+    arrange();
+    const steps: string[] = [];
+    vi.spyOn(TrackTool.instance, 'track').mockImplementation((_event, value) => void steps.push(`track ${String(value)}`));
+    Object.defineProperty(navigator, 'vibrate', { configurable: true, value: () => (steps.push('vibrate'), true) });
+    try {
+      box.handleInput(UserInputType.meme);
+    } finally {
+      Reflect.deleteProperty(navigator, 'vibrate');
+    }
+    expect(steps).toEqual(expected);
+  });
+
   it('the dice line goes out only after the mask; typing meanwhile is refused and the field keeps its value', async () => {
     vi.useFakeTimers();
     speak(SpeakType.npcChat, '203', '沈知微');

@@ -4,6 +4,7 @@ import { checkInputGate } from '@/common/input_box/action_gate';
 import { FieldSpecialText } from '@/common/input_box/field_special_text';
 import { UserInputType } from '@/common/input_box/behavior_models';
 import { startDiceTimeline, type DiceTimeline } from '@/common/input_box/dice_timeline';
+import { startDiceVibration } from '@/common/input_box/vibrate_for_dice';
 import { runPolishing } from '@/common/input_box/polishing_flow';
 import { INPUT_TEXT_STYLE, InputBoxBaseLogic, InputBoxBaseState } from '@/common/input_box/input_box_base';
 import { isBlankText, type FieldValue } from '@/common/input_box/text_model';
@@ -13,7 +14,6 @@ import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
-import { QNPageNavigatorObserver } from '@/infrastructure/router/qn_page_navigator_observer';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { checkInteractionValue, interactionValue } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText, type StoryPrologueBean } from '../../api/open_story_beans';
@@ -26,7 +26,7 @@ import {
   SpeakType,
   type SpeakInsertModel,
 } from '../../model/module_item';
-import { EditorLockReason, type EditorBoxHost } from './editor_box_host';
+import { EditorLockReason, type EditorBoxHost, type EditorBoxSpeaker } from './editor_box_host';
 import {
   LineOrigin,
   PLOT_DIRECTION_TAG_PREFIX,
@@ -161,13 +161,9 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   override onReady(): void {
     const { state } = this;
     this.startBase();
-    if (this.showNormalTip) this.bubbles.showNormalTip();
-    this.track(
-      QNPageNavigatorObserver.instance.addListener((event) => {
-        qlog.log(`用户输入栏 _handleAlertShow-------- isShow:${!event.alertPage}`, { tag: TAG });
-        this.bubbles.setShow(!event.alertPage);
-      }),
-    );
+    // The bubbles hide under a sheet or dialog and while another page covers the editor (its view), and come
+    // back after; the dialogue tip shows when the page asked for it.
+    this.track(this.bubbles.startWorkers(null, { normalTip: this.showNormalTip }));
     // The polish worker: the polish button and its tip follow text and focus (and the speaker).
     this.reaction(
       () => [state.isEmpty, state.hasFocus, this.host.speaker().speakType] as const,
@@ -186,7 +182,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     this.track(() => {
       this.#dice?.cancel();
       this.#diceUnlock?.();
-      this.bubbles.dispose();
+      this.bubbles.close();
     });
   }
 
@@ -264,7 +260,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   /** The gate of every action: a tourist signs in, a known value of 0 stops all but sending, a busy editor stops all. */
   handleTapAction(type?: UserInputType): boolean {
     const value = interactionValue();
-    qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${!Utils.isTourist}, interactionNum: ${value}, text:${this.state.userText}`, { tag: TAG });
+    qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${Utils.isTourist}, interactionNum: ${value}, text:${this.state.userText}`, { tag: TAG });
     return (
       checkInputGate({
         isTourist: () => Utils.isTourist,
@@ -279,7 +275,12 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     );
   }
 
-  /** The AI actions, once the base's entry has let them through (the dice has vibrated by then). */
+  /** The dice is tracked before it vibrates. */
+  protected override runMeme(): void {
+    this.handleInputType(UserInputType.meme);
+  }
+
+  /** The AI actions, once the base's entry has let them through. */
   handleInputType(type: UserInputType): void {
     switch (type) {
       case UserInputType.magic:
@@ -288,6 +289,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         return;
       case UserInputType.meme:
         this.#track(type);
+        startDiceVibration();
         this.rollDice();
         return;
       case UserInputType.aIPolishing:
@@ -352,23 +354,28 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     const insert = this.state.speakInsertModel;
     const index0 =
       insert && insert.speakInsertType !== SpeakInsertType.normal ? insert.editableIndex + (insert.speakInsertType === SpeakInsertType.down ? 1 : 0) : null;
-    const editorType = this.host.speaker().speakType;
-    const answers = await Promise.all(
-      lines.map(async (line): Promise<StoryPrologueBean | null> => {
-        const speakType = speakTypeOfCode(line.type, editorType);
-        const speaker = speakType === SpeakType.narration || speakType === SpeakType.selfChat ? '0' : line.speakerId;
-        return this.host.send(
-          new OptionPrologueBody({
-            type: line.type,
-            speaker: roleIdText(speaker),
-            text: line.text,
-            index: -1,
-            useOption: line.userInputType === UserInputType.magic,
-            index0,
-          }),
-        );
-      }),
-    );
+    const editor = this.host.speaker();
+    let answers: (StoryPrologueBean | null)[];
+    try {
+      answers = await Promise.all(
+        lines.map(async (line): Promise<StoryPrologueBean | null> => {
+          const speaker = this.#lineSpeakerId(line, editor);
+          return this.host.send(
+            new OptionPrologueBody({
+              type: line.type,
+              speaker: roleIdText(speaker),
+              text: line.text,
+              index: -1,
+              useOption: line.userInputType === UserInputType.magic,
+              index0,
+            }),
+          );
+        }),
+      );
+    } catch (error) {
+      qlog.log(`_requestForSendPrologue____error:${error instanceof Error ? (error.stack ?? String(error)) : String(error)}`, { tag: TAG });
+      return;
+    }
     if (this.isClosed) return;
     qlog.log(`requestForSendSingle_______value:${answers.length}`, { tag: TAG });
     answers.forEach((answer, i) => {
@@ -401,6 +408,21 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       this.clearInput();
       this.resetInsertMode();
     });
+  }
+
+  /**
+   * Who says a line: a dialogue role by its name (the first of the story's roles with that name, "0" for none),
+   * an AI main role by the editor's selection, the narrator and the user as themself "0".
+   */
+  #lineSpeakerId(line: PrologueLocalModel, editor: EditorBoxSpeaker): string {
+    const speakType = speakTypeOfCode(line.type, editor.speakType);
+    if (speakType === SpeakType.npcChat) {
+      const role = this.host.dialogueRoles().find((r) => r.name === line.speakerName) ?? null;
+      qlog.log(`requestForOptionList request   _requestForSendPrologue,pre========= npc ${JSON.stringify(role)}`, { tag: TAG });
+      return role && role.id !== '' ? role.id : '0';
+    }
+    if (speakType === SpeakType.selfNPCChat) return editor.speakerId === '' ? '0' : editor.speakerId;
+    return '0';
   }
 
   #optionList(): PrologueOptionListLogic {
