@@ -4,7 +4,6 @@ import { Get, GetxController } from '@/platform/get';
 import { ImElemType, type ImConversation, type ImMessage } from '@/platform/im_sdk/im_sdk';
 import { isDecimalId } from '@/platform/json';
 import { IMManager, ImCallbackName } from '@/infrastructure/im/im_manager';
-import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
@@ -84,22 +83,6 @@ export class ChatConversationState {
   }
 }
 
-/** A custom message without a title, named by its kind as the chat shows it (never a code-like word). */
-export function customKindPreview(data: string): string {
-  // The chat draws any custom message mentioning "puzzle" as a story card.
-  if (data.includes('puzzle')) return '[小剧场]';
-  switch (MessageCustomBean.tryParse(data)?.imCharType) {
-    case ImCharType.narration:
-      return '[旁白]';
-    case ImCharType.greetingsSetting:
-      return '[问候]';
-    case ImCharType.personalStyleEntrance:
-      return '[定制小剧场]';
-    default:
-      return '[消息]';
-  }
-}
-
 /** The preview text of a conversation's last message. */
 export function lastMessagePreview(message: ImMessage | null | undefined): string {
   if (!message) return '';
@@ -114,9 +97,9 @@ export function lastMessagePreview(message: ImMessage | null | undefined): strin
           return String((data as { title: unknown }).title ?? '');
         }
       } catch {
-        // Not JSON: named by its kind below.
+        // Not JSON: no title.
       }
-      return customKindPreview(text);
+      return '[自定义消息]';
     }
     case ImElemType.image:
       return '[图片]';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { Get } from '@/platform/get';
 import { ImElemType } from '@/platform/im_sdk/im_sdk';
 import { createMemoryPreferences } from '@/platform/prefs';
@@ -17,6 +17,7 @@ import { ChatRequestHelper } from '../chat_request/chat_request_helper';
 import { MessageBodyLogic } from '../message/message_body_logic';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
 import { GREETING_TIP_KEY, REPLY_WAIT_MS } from './chat_detail_logic';
+import { GreetingHint } from './greeting_hint';
 import { ChatStatus } from './chat_status';
 import { HistoryStatus, nextHistoryStatus, type HistoryEvent } from './history_status';
 import { SelectionMode } from './selection_mode';
@@ -385,6 +386,59 @@ describe('greeting hint', () => {
     h.im.deliver('im_201', DEMO_ACCID, { text: '二' });
     await h.settle(300);
     expect(h.services.requestsTo('GET', /say-hello-hint/)).toHaveLength(2);
+  });
+});
+
+describe('greeting hint watch', () => {
+  /** A watch over a list the test changes, with one app-wide claim. */
+  function watchOf(pageId: string) {
+    const keys = observable.box<readonly string[]>([]);
+    let held = false;
+    const hint = new GreetingHint({
+      pageId,
+      rowKeys: () => keys.get(),
+      claim: () => {
+        if (held) return null;
+        held = true;
+        return () => (held = false);
+      },
+      track: (release) => release,
+      setTimeout: (callback, delayMs) => {
+        const timer = setTimeout(callback, delayMs);
+        return () => clearTimeout(timer);
+      },
+    });
+    return { hint, keys, held: () => held };
+  }
+  const hints = () => h.services.requestsTo('GET', /say-hello-hint/).map((r) => r.path);
+
+  beforeEach(async () => {
+    h.close();
+    h = await harness({ greetingHint: true });
+  });
+
+  it('a chat whose list first changes long after it opened still asks, once', async () => {
+    const { hint, keys } = watchOf('203');
+    hint.watch();
+    await h.settle(30_000);
+    expect(hints()).toEqual([]);
+    runInAction(() => keys.set(['m1']));
+    await h.settle(300);
+    runInAction(() => keys.set(['m1', 'm2']));
+    await h.settle(300);
+    expect(hints()).toEqual(['/v2/interaction/im/say-hello-hint/203']);
+  });
+
+  it('a character asked before holds no claim; closing a watch gives the claim back', async () => {
+    await h.preferences.setStringList(GREETING_TIP_KEY, ['201']);
+    const asked = watchOf('201');
+    asked.hint.watch();
+    expect(asked.held()).toBe(false);
+    const open = watchOf('202');
+    const stop = open.hint.watch();
+    expect(open.held()).toBe(true);
+    stop();
+    expect(open.held()).toBe(false);
   });
 });
 

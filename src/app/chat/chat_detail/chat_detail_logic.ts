@@ -121,7 +121,7 @@ export class ChatDetailLogic extends GetxController {
     this.selection = new ChatSelection(this);
     this.hint = new GreetingHint({
       pageId: this.pageId,
-      rowCount: () => this.rows.rows.length,
+      rowKeys: () => this.rows.rows.map((row) => row.key),
       claim: () => this.#inbox.claimGreetingHint(),
       track: (release) => this.track(release),
       setTimeout: (callback, delayMs) => this.setTimeout(callback, delayMs),
@@ -220,6 +220,7 @@ export class ChatDetailLogic extends GetxController {
       if (load === 'refused') this.setTimeout(() => this.screen.leave(), PROFILE_FAIL_CLOSE_MS);
       return;
     }
+    this.#inbox.partnerLoaded(this.#inboxPort);
     this.status.move(ChatStatus.loadingHistory);
     await this.loadFirstPage();
   }

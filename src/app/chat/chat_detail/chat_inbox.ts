@@ -72,10 +72,7 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
   }
 
   attach(port: ChatInboxPort): Disposer {
-    const accId = port.partnerAccId();
-    this.#logList(`_addListenerForReceiveNewMessage_____pre,accId:${accId}`);
     this.#ports.add(port);
-    this.#logList(`_addListenerForReceiveNewMessage_____after,accId:${accId}`);
     return () => {
       const accId = port.partnerAccId();
       this.#logList(`_removeListenerForReceiveNewMessage_____pre,accId:${accId}`);
@@ -84,13 +81,20 @@ export class ChatInbox extends GetxController implements ChatInboxAccess {
     };
   }
 
-  /** The open conversations as (accId, pageId) pairs, the form the host team's logs show. */
-  #listText(): string {
-    return JSON.stringify([...this.#ports].map((port) => ({ accId: port.partnerAccId(), pageId: port.pageId?.() ?? '' })));
+  partnerLoaded(port: ChatInboxPort): void {
+    const accId = port.partnerAccId();
+    const others = [...this.#ports].filter((p) => p !== port);
+    this.#logList(`_addListenerForReceiveNewMessage_____pre,accId:${accId}`, others);
+    this.#logList(`_addListenerForReceiveNewMessage_____after,accId:${accId}`, this.#ports.has(port) ? [...others, port] : others);
   }
 
-  #logList(what: string): void {
-    qlog.log(`${what},accIdPageIdMapList:${this.#listText()}, length:${this.#ports.size}`, { tag: LIST_TAG });
+  /** The open conversations as (accId, pageId) pairs, the form the host team's logs show. */
+  #listText(ports: readonly ChatInboxPort[] = [...this.#ports]): string {
+    return JSON.stringify(ports.map((port) => ({ accId: port.partnerAccId(), pageId: port.pageId?.() ?? '' })));
+  }
+
+  #logList(what: string, ports: readonly ChatInboxPort[] = [...this.#ports]): void {
+    qlog.log(`${what},accIdPageIdMapList:${this.#listText(ports)}, length:${ports.length}`, { tag: LIST_TAG });
   }
 
   /** How many conversations are attached (tests and logs). */

@@ -32,6 +32,8 @@ export interface ChatInboxPort {
 export interface ChatInboxAccess {
   /** Starts routing this partner's messages to the port; the answer stops it. */
   attach(port: ChatInboxPort): Disposer;
+  /** The port's partner has loaded (its account is known now): written to the host team's logs. */
+  partnerLoaded(port: ChatInboxPort): void;
   /** The app is in the foreground. */
   readonly inForeground: boolean;
   /** One greeting-hint watch runs at a time in the app: the answer releases it, null when another runs. */

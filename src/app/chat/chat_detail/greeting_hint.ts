@@ -6,16 +6,14 @@ import { InteractionStoryClient } from '../api/interaction_story_api';
 
 const TAG = 'GreetingHint';
 export const GREETING_TIP_KEY = 'showGreetingsSettingTipList';
-/** A list that never changes gives the app-wide claim back after this long. */
-export const GREETING_HINT_WAIT_MS = 10_000;
 const SETTLE_MS = 200;
 
 /** What the greeting hint needs of its conversation. */
 export interface GreetingHintHost {
   /** The character's id (the page id). */
   readonly pageId: string;
-  /** How many rows the list shows (the hint waits for its first change). */
-  rowCount(): number;
+  /** The keys of the rows the list shows (the hint waits for its first change). */
+  rowKeys(): readonly string[];
   /** One watch runs in the app at a time: the answer releases the claim, null when another holds it. */
   claim(): Disposer | null;
   track(release: Disposer): Disposer;
@@ -28,7 +26,8 @@ function askedBefore(pageId: string): boolean {
 
 /**
  * Once per character and installation the service is asked to post the greeting-settings hint into the chat,
- * at the first change of the message list (200 ms settled). Only an answered request is remembered.
+ * at the first change of the message list (200 ms settled), however late it comes. Only an answered request is
+ * remembered. The app-wide claim goes back when the request ends or the conversation closes.
  */
 export class GreetingHint {
   constructor(private readonly host: GreetingHintHost) {}
@@ -36,36 +35,31 @@ export class GreetingHint {
   /** Starts the watch; the answer stops it. */
   watch(): Disposer {
     const { host } = this;
-    if (askedBefore(host.pageId)) return () => {};
     const claim = host.claim();
     if (!claim) {
       qlog.log(`_addListenerForMessageListInit________已在处理中，id:${host.pageId}`, { tag: TAG });
       return () => {};
     }
+    if (askedBefore(host.pageId)) {
+      claim();
+      return () => {};
+    }
     let done = false;
-    const finish = () => {
-      done = true;
-      stop();
-      giveUp();
-    };
     const stop = reaction(
-      () => host.rowCount(),
-      (rows) => {
+      () => host.rowKeys(),
+      (keys) => {
         if (done) return;
-        qlog.log(`workerForMessageListChange________once，id:${host.pageId},callback:${rows} rows`, { tag: TAG });
-        finish();
+        done = true;
+        stop();
+        qlog.log(`workerForMessageListChange________once，id:${host.pageId},callback:[${keys.join(', ')}]`, { tag: TAG });
         void this.request().finally(claim);
       },
-      { delay: SETTLE_MS },
+      { delay: SETTLE_MS, equals: (a, b) => a.length === b.length && a.every((key, i) => key === b[i]) },
     );
-    const giveUp = host.setTimeout(() => {
-      if (done) return;
-      finish();
-      claim();
-    }, GREETING_HINT_WAIT_MS);
     return host.track(() => {
       if (done) return;
-      finish();
+      done = true;
+      stop();
       claim();
     });
   }

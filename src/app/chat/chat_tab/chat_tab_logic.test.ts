@@ -93,21 +93,24 @@ describe('ChatTabLogic list', () => {
     expect(ids(tab).length).toBeGreaterThan(1);
   });
 
-  it('offline → online appends one batch; online → offline loads nothing', async () => {
+  it('every change of the network status loads once more; the same status again loads nothing', async () => {
     const network = NetworkStatusLogic.find();
     network.setStatus('1');
     const tab = await readyTab();
     const calls = recommendCalls();
     network.setStatus('0');
     await h.settle();
-    expect(recommendCalls()).toBe(calls);
+    expect(recommendCalls()).toBe(calls + 1);
     network.setStatus('1');
     await h.settle();
-    expect(recommendCalls()).toBe(calls + 1);
+    expect(recommendCalls()).toBe(calls + 2);
+    network.setStatus('2');
+    await h.settle();
+    expect(recommendCalls()).toBe(calls + 3);
     expect(new Set(ids(tab)).size).toBe(ids(tab).length);
-    network.setStatus('1');
+    network.setStatus('2');
     await h.settle();
-    expect(recommendCalls()).toBe(calls + 1);
+    expect(recommendCalls()).toBe(calls + 3);
   });
 });
 

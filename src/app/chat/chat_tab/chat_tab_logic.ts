@@ -145,14 +145,11 @@ export class ChatTabLogic extends GetxController implements NpcPageTab {
         },
       ),
     );
-    // Reloads only when the network comes back: a drop has nothing to load.
     const network = NetworkStatusLogic.find();
     this.track(
       reaction(
-        () => network.isConnected,
-        (connected, was) => {
-          if (connected && !was) void this.loadChatList();
-        },
+        () => network.status,
+        () => void this.loadChatList(),
       ),
     );
     this.watchUnreadDot();
