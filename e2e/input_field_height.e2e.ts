@@ -124,4 +124,26 @@ describe('the input field’s height follows the text as drawn', () => {
     expect(seen.at(-1)?.capped).toBe(true);
     if (box.caret) expect(await page.locator(box.field).evaluate((el) => getComputedStyle(el).caretColor)).toBe(box.caret);
   });
+
+  it('the chat box’s hint in the dark theme is the text’s colour at 0.6, with and without the focus', async () => {
+    const { page } = await openChatLink(session, 'qarno://page/chat-detail/203?accId=im_203&roleType=2');
+    await BOXES[0].open(page);
+    const hint = page.locator('[data-testid="chat-input-hint"]');
+    await hint.waitFor();
+    // The white's alpha of the text and of the hint, as drawn (colour alpha times the opacities above it).
+    const alphas = () =>
+      page.evaluate(() => {
+        const drawn = (el: Element) => {
+          let alpha = Number(/rgba?\([^)]*?,[^)]*?,[^,)]*(?:,\s*([\d.]+))?\)/.exec(getComputedStyle(el).color)?.[1] ?? 1);
+          for (let e: Element | null = el; e; e = e.parentElement) alpha *= Number(getComputedStyle(e).opacity);
+          return alpha;
+        };
+        const text = drawn(document.querySelector('[data-testid="chat-input-field"]')!);
+        const muted = drawn(document.querySelector('[data-testid="chat-input-hint"]')!);
+        return `${text.toFixed(2)} ${(muted / text).toFixed(2)}`;
+      });
+    await expect.poll(alphas).toBe('0.70 0.60');
+    await page.locator('[data-testid="chat-input-field"]').click();
+    await expect.poll(alphas).toBe('1.00 0.60');
+  });
 });

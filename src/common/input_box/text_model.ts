@@ -13,8 +13,8 @@ export const ROLE_SYMBOL = '€!£';
 export const ZERO_WIDTH_SPACE = '\u200B';
 /** Most user-perceived characters of user text. */
 export const MAX_INPUT_LENGTH = 260;
-export const EXCEED_TEXT = `最多可输入${MAX_INPUT_LENGTH}个字`;
-const BLANK = /^\s*$/u;
+export const EXCEED_TEXT = '最多可输入260个字';
+const BLANK = /(^\s*$)/u;
 
 /** The field's text and its selection (UTF-16 offsets). */
 export interface FieldValue {
@@ -264,8 +264,8 @@ export interface FieldHeightInput {
   lines?: FieldLineCount;
 }
 
-/** The lines a field takes at most before it scrolls. */
-export const FIELD_MAX_LINES = 5;
+/** The lines a field takes at most before it scrolls: those of four lines of "1" and an empty fifth. */
+export const FIELD_MAX_LINES = '1\n'.repeat(4).split('\n').length;
 /** The laid-out text is never lower than this. */
 const MIN_TEXT_HEIGHT = 20;
 
