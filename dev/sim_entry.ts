@@ -60,6 +60,15 @@ function pageStorage(): Storage | null {
   }
 }
 
+// The demo services' side: kept beside the page's own storage (whatever fills that), for the tab's life.
+function serviceStorage(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
 const setup = window.__simHostSetup ?? {};
 const query = new URLSearchParams(window.location.search);
 const startInfo = startInfoFromQuery(query, setup.startInfo);
@@ -77,6 +86,7 @@ const host = new SimHost({
   startInfo,
   offline: setup.offline,
   searchStorage: pageStorage(),
+  orderStorage: serviceStorage(),
   log: setup.quiet ? undefined : (method, args) => console.debug('[sim host]', method, args),
 });
 if (setup.servicesDown) host.setServicesReachable(false);

@@ -153,6 +153,63 @@ describe('users apart', () => {
   });
 });
 
+describe('the confirming window is the order\'s', () => {
+  it('another user signs in and the buyer comes back while confirming: every page says so, no buy button, asked on the backoff, one charge', async () => {
+    const app = await signedIn({ outcome: 'unconfirmed' });
+    const p = app.page;
+    await openByLink(p);
+    await payWithAli(p);
+    await p.evaluate((uid) => window.__simHost!.signIn(uid), OTHER);
+    await p.getByTestId('pay-sheet').waitFor({ state: 'detached' });
+    await topLook(p).getByText(BUY).waitFor();
+
+    await p.evaluate((uid) => window.__simHost!.signIn(uid), BUYER);
+    const back = await statusQueries(p);
+    await topLook(p).getByText('支付确认中，请稍候').waitFor();
+    expect(await topLook(p).getByText(BUY).count()).toBe(0);
+    // Asked again right after the sign-in settles, then on the backoff (a second or two apart).
+    await expect.poll(() => statusQueries(p), { timeout: 20_000 }).toBeGreaterThanOrEqual(back + 3);
+    await p.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: '/memberLook' }));
+    await p.waitForFunction(() => document.querySelectorAll('.get-page[data-route="/memberLook"]').length === 2);
+    await topLook(p).getByText('支付确认中，请稍候').waitFor();
+    for (const look of await lookPages(p).all()) expect(await look.getByText(BUY).count()).toBe(0);
+    expect(await topLook(p).getByText('支付结果确认中，开通后将自动生效').count()).toBe(0);
+    expect(await realPays(p)).toBe(1);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('paid, restarted offline, then online: the order is asked within the backoff and turns on without the membership page', async () => {
+    const app = await signedIn({ outcome: 'unconfirmed' });
+    const p = app.page;
+    await openByLink(p);
+    await payWithAli(p);
+    await p.waitForFunction((uid) => localStorage.getItem(`qarno.pref.pendingPayOrders.${uid}`) !== null, BUYER);
+    // The service confirms the order while the app is away.
+    await p.evaluate(() => window.__simHost!.confirmReportedOrders());
+    await p.addInitScript(() => {
+      window.__simHostSetup = { ...window.__simHostSetup, offline: true };
+    });
+    await p.reload({ waitUntil: 'load' });
+    await waitForSimHost(p);
+    await p.locator(bar).waitFor({ timeout: 20_000 });
+    // Offline, the questions get no answer.
+    await p.waitForFunction(
+      () => window.__simHost!.callsOf('NativeHttpRequest').some((a) => String(a?.path).includes('/v2/interaction/order/qo_')),
+      undefined,
+      { timeout: 20_000 },
+    );
+    expect(await statusQueries(p)).toBe(0);
+
+    await p.evaluate(() => window.__simHost!.setNetwork('1'));
+    await p.getByText('畅玩令牌已开通').waitFor({ timeout: 20_000 });
+    expect(await lookPages(p).count()).toBe(0);
+    expect(await p.getByRole('dialog', { name: '令牌权益已开通' }).count()).toBe(0);
+    expect(await statusQueries(p)).toBeGreaterThanOrEqual(1);
+    await p.waitForFunction((uid) => localStorage.getItem(`qarno.pref.pendingPayOrders.${uid}`) === null, BUYER);
+    expect(app.errors).toEqual([]);
+  });
+});
+
 describe('a paid order when storage is full', () => {
   it('filled with caches the app refills: the order is stored in their place and asked about after a restart', async () => {
     const app = await signedIn({ outcome: 'unconfirmed' });
@@ -171,6 +228,27 @@ describe('a paid order when storage is full', () => {
     await p.waitForFunction(() => window.__simHost!.services.requestsTo('GET', /\/v2\/interaction\/order\/qo_/).length > 0, undefined, {
       timeout: 20_000,
     });
+    expect(app.errors).toEqual([]);
+  });
+
+  it('filled with another writer\'s data: the order is kept in its own store and asked about after a restart', async () => {
+    const app = await signedIn({ outcome: 'unconfirmed' });
+    const p = app.page;
+    await p.evaluate((keys) => keys.forEach((k) => localStorage.removeItem(`qarno.pref.${k}`)), [...REBUILDABLE_PREF_KEYS]);
+    await fillStorage(p, 'another.app.data');
+    await openByLink(p);
+    await payWithAli(p);
+    expect(await p.evaluate((uid) => localStorage.getItem(`qarno.pref.pendingPayOrders.${uid}`), BUYER)).toBeNull();
+    // Stored elsewhere, so the user is not told it was not.
+    expect(await p.getByText('支付记录未能保存，请保持网络连接').count()).toBe(0);
+
+    await p.reload({ waitUntil: 'load' });
+    await waitForSimHost(p);
+    await p.locator(bar).waitFor();
+    await p.waitForFunction(() => window.__simHost!.services.requestsTo('GET', /\/v2\/interaction\/order\/qo_/).length > 0, undefined, {
+      timeout: 20_000,
+    });
+    expect(await p.evaluate(() => localStorage.getItem('another.app.data'))).not.toBeNull();
     expect(app.errors).toEqual([]);
   });
 

@@ -32,17 +32,59 @@ interface OrderState {
   orders: Map<string, DemoOrder>;
   memberships: Map<string, DemoMembership>;
   next: number;
+  /** Where the orders outlive a reload of the page, as a real service's do across a restart of the app. */
+  storage: Pick<Storage, 'getItem' | 'setItem'> | null;
 }
 
+const STORAGE_KEY = 'qarno.simHost.orders';
 const states = new WeakMap<DemoServices, OrderState>();
 
 function stateOf(services: DemoServices): OrderState {
   let state = states.get(services);
   if (!state) {
-    state = { orders: new Map(), memberships: new Map(), next: 1 };
+    state = { orders: new Map(), memberships: new Map(), next: 1, storage: null };
     states.set(services, state);
   }
   return state;
+}
+
+// Infinity (never confirmed) does not survive JSON: it is written as null.
+const NEVER = -1;
+
+function save(state: OrderState): void {
+  if (!state.storage) return;
+  const orders = [...state.orders.values()].map((o) => ({ ...o, paidAfter: o.paidAfter === Number.POSITIVE_INFINITY ? NEVER : o.paidAfter }));
+  try {
+    state.storage.setItem(STORAGE_KEY, JSON.stringify({ orders, memberships: [...state.memberships], next: state.next }));
+  } catch (error) {
+    console.warn('[sim host] the demo orders were not kept', error);
+  }
+}
+
+/** Keeps this service's orders and the memberships they gave in `storage`, starting from what it holds. */
+export function keepOrdersIn(services: DemoServices, storage: Pick<Storage, 'getItem' | 'setItem'>): void {
+  const state = stateOf(services);
+  state.storage = storage;
+  try {
+    const kept = JSON.parse(storage.getItem(STORAGE_KEY) ?? 'null') as {
+      orders: DemoOrder[];
+      memberships: [string, DemoMembership][];
+      next: number;
+    } | null;
+    if (!kept) return;
+    for (const o of kept.orders) state.orders.set(o.id, { ...o, paidAfter: o.paidAfter === NEVER ? Number.POSITIVE_INFINITY : o.paidAfter });
+    for (const [uid, membership] of kept.memberships) state.memberships.set(uid, membership);
+    state.next = Math.max(state.next, kept.next);
+  } catch (error) {
+    console.warn('[sim host] the kept demo orders do not read', error);
+  }
+}
+
+/** Every order the host reported paid is paid at its next status query (a payment the service confirms late). */
+export function confirmReportedOrders(services: DemoServices): void {
+  const state = stateOf(services);
+  for (const order of state.orders.values()) if (order.paidAfter !== null) order.paidAfter = 0;
+  save(state);
 }
 
 /** Orders sent without a user token belong to the signed-in user of the simulated host. */
@@ -56,8 +98,10 @@ export function paidMembershipOf(services: DemoServices, uid: string): DemoMembe
 
 /** The host's payment app reports the order paid; the service confirms it after `queriesBefore` status queries (null: never). */
 export function reportHostPayment(services: DemoServices, orderId: string, queriesBefore: number | null): void {
-  const order = stateOf(services).orders.get(orderId);
+  const state = stateOf(services);
+  const order = state.orders.get(orderId);
   if (order) order.paidAfter = queriesBefore === null ? Number.POSITIVE_INFINITY : queriesBefore;
+  save(state);
 }
 
 /** The order id inside an Alipay order string or a WeChat prepay id. */
@@ -103,6 +147,7 @@ export function registerRoutes(services: DemoServices): void {
       status: UNPAID,
     };
     state.orders.set(order.id, order);
+    save(state);
     return envelope({ id: order.id, apple: null, ...paymentParts(order) });
   });
 
@@ -120,6 +165,7 @@ export function registerRoutes(services: DemoServices): void {
       } else {
         order.paidAfter -= 1;
       }
+      save(state);
     }
     return envelope({ status: order.status, goods: { id: order.goodsId, name: '畅玩令牌', type: 1 } });
   });
@@ -130,6 +176,7 @@ export function registerRoutes(services: DemoServices): void {
     if (!order) return envelope(false);
     if (order.status === PAID) return envelope(false, 400, '订单已支付');
     state.orders.delete(order.id);
+    save(state);
     return envelope(true);
   });
 }

@@ -8,6 +8,7 @@ import {
 import { DEMO_LOG_CAP, pushBounded } from '../bounded_log';
 import { createDemoServices, replyBodyText, type DemoServices } from '../services';
 import { interactionDemoStore } from '../services/interaction_demo_store';
+import { confirmReportedOrders, keepOrdersIn } from '../services/order_service';
 import { simHostMethods, type SimMethodHandler } from './host_methods';
 import { seededRandom } from './random';
 import { HostScreens } from './host_screens';
@@ -39,6 +40,8 @@ export interface SimHostOptions {
   imAppId?: string;
   /** Keeps search records across reloads (the browser passes localStorage). */
   searchStorage?: Pick<Storage, 'getItem' | 'setItem'> | null;
+  /** Keeps the demo order service's orders across reloads (the browser passes sessionStorage). */
+  orderStorage?: Pick<Storage, 'getItem' | 'setItem'> | null;
   /** Sees every call (the browser passes console.debug). */
   log?: (method: string, args: Args) => void;
   /** How many calls `calls` keeps (the newest); default `DEMO_LOG_CAP`. */
@@ -100,6 +103,7 @@ export class SimHost implements SimHostContext {
     this.services.signedInUid = () => this.info.uid;
     this.imAppId = options.imAppId ?? '1400000001';
     this.searchStorage = options.searchStorage ?? null;
+    if (options.orderStorage) keepOrdersIn(this.services, options.orderStorage);
     this.searches = this.loadSearches();
     this.log = options.log ?? null;
     const random = options.seed === undefined ? Math.random : seededRandom(options.seed);
@@ -193,6 +197,11 @@ export class SimHost implements SimHostContext {
     this.requestsFail = status === '0';
     this.failingPath = null;
     this.emit({ method: 'networkStatus', status });
+  }
+
+  /** The order service confirms every order the host reported paid at its next status query. */
+  confirmReportedOrders(): void {
+    confirmReportedOrders(this.services);
   }
 
   /**

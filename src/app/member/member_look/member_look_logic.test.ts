@@ -17,6 +17,7 @@ import { registerMemberPort } from '@/app/member/testing/membership_fixture';
 import { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { IOSPayment } from './ios_payment';
+import { setPendingOrderBackup } from '@/app/person_home/my_home_page/pay_utils/pending_orders_store';
 import {
   defaultSelection,
   endDateText,
@@ -38,6 +39,7 @@ beforeEach(async () => {
   InteractionStoryClient.dropInstance();
   registerMemberPort();
   // Start-up registers the run's paid orders.
+  setPendingOrderBackup(null);
   PaidOrders.reset();
   await Global.init({ openStore: () => Promise.resolve(createMemoryPreferences()) });
   Global.setUserId('10003');

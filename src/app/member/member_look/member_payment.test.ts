@@ -13,13 +13,17 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { VipBean } from '@/common/bean/vip_bean';
 import { resetThrottle } from '@/common/utils/throttle';
-import { CONFIRM_WINDOW_MS, PaidOrders, SIGN_IN_RECHECK_DELAY_MS } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import { CONFIRM_WINDOW_MS, NOT_STORED_TEXT, PaidOrders, SIGN_IN_RECHECK_DELAY_MS } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
-import { PENDING_ORDER_KEEP_MS } from '@/app/person_home/my_home_page/pay_utils/pending_orders_store';
 import { PayClient } from '@/app/person_home/my_home_page/pay_utils/pay_client';
 import { PayStatus } from '@/app/person_home/my_home_page/pay_utils/pay_status';
-import { pendingOrdersKey } from '@/app/person_home/my_home_page/pay_utils/pending_orders_store';
+import {
+  PENDING_ORDER_KEEP_MS,
+  pendingOrdersKey,
+  setPendingOrderBackup,
+  type PendingOrderBackup,
+} from '@/app/person_home/my_home_page/pay_utils/pending_orders_store';
 import { REBUILDABLE_PREF_KEYS } from '@/app/person_home/my_home_page/pay_utils/rebuildable_prefs';
 import { findMembership } from '../membership';
 import { MembershipStatus } from '../membership_status';
@@ -43,6 +47,7 @@ async function start(prefs: Preferences = createMemoryPreferences()): Promise<vo
   resetThrottle();
   await Global.init({ openStore: () => Promise.resolve(prefs) });
   registerMemberPort();
+  setPendingOrderBackup(null);
   PaidOrders.reset();
   Global.setUserId(String(UID));
   vipQueries = 0;
@@ -347,4 +352,52 @@ describe('a paid order when storage is full', () => {
     expect(status()).toBe(kept ? MembershipStatus.unconfirmed : MembershipStatus.none);
     expect(vipQueries).toBe(kept ? 0 : 1);
   });
+
+  it.each([
+    ['keeps it: it is asked about after a restart', true],
+    ['is full too: the user is told once, and it is asked on until confirmed', false],
+  ])('filled with another writer\'s data, the second store %s', async (_name, backupTakes) => {
+    const storage = new SmallStorage();
+    storage.setItem('qarno.pref.profile', JSON.stringify(JSON.stringify({ userId: UID })));
+    storage.setItem('another.app.data', BIG);
+    await start(new PreferencesStore(new WebStoragePreferencesBackend(storage)));
+    const backup = new MemoryBackup(backupTakes);
+    setPendingOrderBackup(backup);
+    setSimPayScript(harness.host, { outcome: 'pending', pendingQueries: 30 });
+    const page = await openPage();
+    storage.capacity = storage.used() + 20;
+    await payOn(page);
+    await advance(1000);
+    expect(storage.getItem(`qarno.pref.${pendingOrdersKey(UID)}`)).toBeNull();
+    expect(storage.getItem('another.app.data')).toBe(BIG);
+    const told = () => vi.mocked(showAppToast).mock.calls.filter(([t]) => t === NOT_STORED_TEXT).length;
+    if (backupTakes) {
+      expect([backup.items.get(pendingOrdersKey(UID))?.length, told()]).toEqual([1, 0]);
+      // A restart: the order comes back from the second store and is asked about.
+      Get.back();
+      PaidOrders.reset();
+      setPendingOrderBackup(backup);
+      const asked = orders('GET').length;
+      await PaidOrders.instance.recheck();
+      expect([orders('GET').length, PaidOrders.instance.attemptOf('qo_000001')?.status]).toEqual([asked + 1, PayStatus.confirming]);
+    } else {
+      expect(told()).toBe(1);
+      await advance(CONFIRM_WINDOW_MS + 300_000);
+      expect([status(), vipQueries, told()]).toEqual([MembershipStatus.none, 1, 1]);
+    }
+  });
 });
+
+/** A second store in memory; `takes` false: it refuses every write, as a full one does. */
+class MemoryBackup implements PendingOrderBackup {
+  readonly items = new Map<string, string[]>();
+  constructor(private readonly takes: boolean) {}
+  readAll(): Promise<[string, string[]][]> {
+    return Promise.resolve([...this.items]);
+  }
+  write(key: string, texts: string[]): Promise<void> {
+    if (!this.takes) return Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    this.items.set(key, [...texts]);
+    return Promise.resolve();
+  }
+}

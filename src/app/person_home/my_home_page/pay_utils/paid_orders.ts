@@ -10,7 +10,13 @@ import { askOrderStatus, type OrderAnswer } from './pay_channels';
 import { PayAttempt } from './pay_attempt';
 import { PayStatus } from './pay_status';
 import { RetryPacer } from '@/common/network_status/retry_pacer';
-import { addPendingOrder, PENDING_ORDER_KEEP_MS, readPendingOrders, removePendingOrder } from './pending_orders_store';
+import {
+  addPendingOrder,
+  loadPendingOrderBackup,
+  PENDING_ORDER_KEEP_MS,
+  readPendingOrders,
+  removePendingOrder,
+} from './pending_orders_store';
 
 const TAG = 'PaidOrders';
 
@@ -25,6 +31,8 @@ export const CONFIRM_WINDOW_MS = 120_000;
 
 export const PAID_LATER_TOAST = '畅玩令牌已开通';
 export const UNCONFIRMED_TEXT = '支付结果确认中，开通后将自动生效';
+/** Neither store kept a paid order: it turns on by itself only while this run asks about it. */
+export const NOT_STORED_TEXT = '支付记录未能保存，请保持网络连接';
 
 /** After a sign-in the session settles first (the gift pack waits as long). */
 export const SIGN_IN_RECHECK_DELAY_MS = 1500;
@@ -43,8 +51,8 @@ export interface PaidOrdersDeps {
 /**
  * The orders the host reported paid, from the report until the service confirms them. Each is asked about with
  * a backoff while its confirming window lasts (counted from the report, whatever the sheet, a restart or a
- * user switch did meanwhile); one still unconfirmed then is kept in the preferences under its user (for seven
- * days) and asked about again on the next start, at each sign-in of its user, whenever the membership page
+ * user switch did meanwhile); one still unconfirmed then is kept in the preferences under its user, and in a second store
+ * with its own quota (for seven days) and asked about again on the next start, at each sign-in of its user, whenever the membership page
  * shows, and when the network or the app comes back; a question that got no answer is asked again on the
  * backoff. One the preferences could not keep is asked about for the whole run instead. A confirmed order
  * brings the membership; no order of these is ever deleted. It lives in the registry for the run and tells the
@@ -144,7 +152,9 @@ export class PaidOrders extends GetxController {
     attempt.reportedAt = reportedAt;
     runInAction(() => this.#attempts.set(orderId, attempt));
     void addPendingOrder(attempt.uid, { orderId, reportedAt, days: attempt.days }).then((kept) => {
-      if (!kept) this.#unstored.add(orderId);
+      if (kept.prefs) return;
+      this.#unstored.add(orderId);
+      if (!kept.backup) this.#toast(NOT_STORED_TEXT);
     });
     if (!this.#running.has(orderId)) void this.#follow(attempt, orderId, true);
   }
@@ -173,6 +183,8 @@ export class PaidOrders extends GetxController {
   async recheck(): Promise<void> {
     const uid = Global.profile.userId;
     if (uid === null || uid === 0 || this.#disposed) return;
+    await loadPendingOrderBackup();
+    if (this.#disposed || Global.profile.userId !== uid) return;
     this.#restore(uid);
     const open = [...this.#attempts.values()].filter(
       (a) => a.uid === uid && a.orderId !== null && (a.status === PayStatus.confirming || a.status === PayStatus.unconfirmed),
@@ -305,7 +317,8 @@ export class PaidOrders extends GetxController {
     const confirming = attempt.status === PayStatus.confirming;
     // Another user's session: nothing is asked until the window ends or the buyer is back.
     if (!mine) return confirming ? Math.max(1, this.#windowLeft(attempt)) : this.#pacer.afterFailure(0, Infinity);
-    if (confirming) return confirmDelay(query);
+    // A question that got no answer is asked again at once when the network or the app comes back.
+    if (confirming) return failures > 0 ? this.#pacer.afterFailure(failures, confirmDelay(query)) : confirmDelay(query);
     if (this.#unstored.has(orderId)) return this.#pacer.afterFailure(1, CONFIRM_DELAYS_MS[CONFIRM_DELAYS_MS.length - 1]);
     return failures > 0 ? this.#pacer.afterFailure(failures) : this.#pacer.afterFailure(0, Infinity);
   }

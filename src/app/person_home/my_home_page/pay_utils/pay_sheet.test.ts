@@ -21,7 +21,7 @@ import { paySheetTag, showPaySheet } from './pay_page';
 import { payResultText } from './pay_result_alert';
 import { PayStatus } from './pay_status';
 import { PayChannel } from './pay_types';
-import { PENDING_ORDER_KEEP_MS, pendingOrdersKey, readPendingOrders } from './pending_orders_store';
+import { PENDING_ORDER_KEEP_MS, pendingOrdersKey, readPendingOrders, setPendingOrderBackup } from './pending_orders_store';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -36,6 +36,7 @@ beforeEach(async () => {
   harness = createSimHostTransport({ install: true, methods: appSimHostMethods, startInfo: { uid: String(UID), token: `sim-token-${UID}` } });
   setApiRootFromHost('https://', '');
   PayClient.dropInstance();
+  setPendingOrderBackup(null);
   PaidOrders.reset();
   HostMethodHelper.reset();
   resetThrottle();

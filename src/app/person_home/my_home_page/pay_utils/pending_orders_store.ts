@@ -1,3 +1,4 @@
+import { createStore, entries, set, type UseStore } from 'idb-keyval';
 import type { Preferences } from '@/platform/prefs';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -38,12 +39,74 @@ function store(): Preferences | null {
 }
 
 /**
+ * A second home for the pending orders, with a quota of its own: whatever other writers put into the
+ * preferences' storage cannot crowd a paid order out of both. Read once at start (`loadPendingOrderBackup`).
+ */
+export interface PendingOrderBackup {
+  /** Every user's entries, by the preference key. */
+  readAll(): Promise<[string, string[]][]>;
+  write(key: string, texts: string[]): Promise<void>;
+}
+
+/** The backup in IndexedDB; opened on first use, so importing this module touches no storage. */
+export function indexedDbOrderBackup(): PendingOrderBackup {
+  let db: UseStore | null = null;
+  const open = () => (db ??= createStore('qarno-pay', 'pendingOrders'));
+  return {
+    readAll: async () => (await entries<string, unknown>(open())).filter((e): e is [string, string[]] => Array.isArray(e[1])),
+    write: (key, texts) => set(key, texts, open()),
+  };
+}
+
+let backup: PendingOrderBackup | null | undefined;
+/** What the backup held at start and what was written to it since, by the preference key. */
+const mirror = new Map<string, string[]>();
+let loaded: Promise<void> | null = null;
+
+function theBackup(): PendingOrderBackup | null {
+  if (backup === undefined) backup = typeof indexedDB === 'undefined' ? null : indexedDbOrderBackup();
+  return backup;
+}
+
+/** Replaces the backup (tests; null: none) and forgets what was read from the old one. */
+export function setPendingOrderBackup(next: PendingOrderBackup | null): void {
+  backup = next;
+  mirror.clear();
+  loaded = null;
+}
+
+/** Reads the backup once; later calls wait for the same reading. A backup that does not read counts as empty. */
+export function loadPendingOrderBackup(): Promise<void> {
+  loaded ??= (async () => {
+    const b = theBackup();
+    if (!b) return;
+    try {
+      for (const [key, texts] of await b.readAll()) mirror.set(key, texts.filter((t) => typeof t === 'string'));
+    } catch (error) {
+      qlog.logPlain('the pending orders backup does not read', { error, tag: TAG });
+    }
+  })();
+  return loaded;
+}
+
+/**
  * The user's unconfirmed orders still within their seven days, oldest first. An entry that does not read is
  * dropped on its own (and the list written back without it and without the expired ones).
  */
 export function readPendingOrders(uid: number, now: number = Date.now()): PendingOrder[] {
   const prefs = store();
-  const texts = prefs?.getStringList(pendingOrdersKey(uid)) ?? [];
+  const key = pendingOrdersKey(uid);
+  const texts = prefs?.getStringList(key) ?? [];
+  const kept = liveOrders(texts, now);
+  // Only the preferences' own list is cleaned here: the backup follows the next write.
+  if (prefs && kept.length !== texts.length) void writePrefs(prefs, uid, kept);
+  for (const order of liveOrders(mirror.get(key) ?? [], now)) {
+    if (!kept.some((o) => o.orderId === order.orderId)) kept.push(order);
+  }
+  return kept;
+}
+
+function liveOrders(texts: readonly string[], now: number): PendingOrder[] {
   const kept: PendingOrder[] = [];
   for (const text of texts) {
     const order = decode(text);
@@ -54,11 +117,38 @@ export function readPendingOrders(uid: number, now: number = Date.now()): Pendin
     if (now - order.reportedAt >= PENDING_ORDER_KEEP_MS) continue;
     if (!kept.some((o) => o.orderId === order.orderId)) kept.push(order);
   }
-  if (prefs && kept.length !== texts.length) void write(prefs, uid, kept);
   return kept;
 }
 
-async function write(prefs: Preferences, uid: number, orders: readonly PendingOrder[]): Promise<boolean> {
+/** Where a write of the pending orders landed. */
+export interface PendingOrdersWrite {
+  /** In the preferences. */
+  prefs: boolean;
+  /** In the backup. */
+  backup: boolean;
+}
+
+async function write(prefs: Preferences | null, uid: number, orders: readonly PendingOrder[]): Promise<PendingOrdersWrite> {
+  const [inPrefs, inBackup] = await Promise.all([prefs ? writePrefs(prefs, uid, orders) : false, writeBackup(uid, orders)]);
+  return { prefs: inPrefs, backup: inBackup };
+}
+
+async function writeBackup(uid: number, orders: readonly PendingOrder[]): Promise<boolean> {
+  const b = theBackup();
+  if (!b) return false;
+  const key = pendingOrdersKey(uid);
+  const texts = orders.map(encode);
+  try {
+    await b.write(key, texts);
+    mirror.set(key, texts);
+    return true;
+  } catch (error) {
+    qlog.logPlain('writing the pending orders backup failed', { error, tag: TAG });
+    return false;
+  }
+}
+
+async function writePrefs(prefs: Preferences, uid: number, orders: readonly PendingOrder[]): Promise<boolean> {
   const key = pendingOrdersKey(uid);
   const attempt = () =>
     (orders.length === 0 ? prefs.remove(key) : prefs.setStringList(key, orders.map(encode))).catch((error: unknown) => {
@@ -77,20 +167,18 @@ async function write(prefs: Preferences, uid: number, orders: readonly PendingOr
   return false;
 }
 
-/** Keeps the order until it is confirmed (a second report of the same order keeps the first). */
-export function addPendingOrder(uid: number, order: PendingOrder): Promise<boolean> {
-  const prefs = store();
-  if (!prefs) return Promise.resolve(false);
+/** Keeps the order until it is confirmed, in the preferences and in the backup (a second report keeps the first). */
+export async function addPendingOrder(uid: number, order: PendingOrder): Promise<PendingOrdersWrite> {
+  await loadPendingOrderBackup();
   const orders = readPendingOrders(uid, order.reportedAt);
-  if (orders.some((o) => o.orderId === order.orderId)) return Promise.resolve(true);
-  return write(prefs, uid, [...orders, order]);
+  if (orders.some((o) => o.orderId === order.orderId)) return { prefs: true, backup: true };
+  return write(store(), uid, [...orders, order]);
 }
 
 /** The order was confirmed: it is asked about no more. */
-export function removePendingOrder(uid: number, orderId: string): Promise<boolean> {
-  const prefs = store();
-  if (!prefs) return Promise.resolve(false);
+export async function removePendingOrder(uid: number, orderId: string): Promise<PendingOrdersWrite> {
+  await loadPendingOrderBackup();
   const orders = readPendingOrders(uid);
-  if (!orders.some((o) => o.orderId === orderId)) return Promise.resolve(true);
-  return write(prefs, uid, orders.filter((o) => o.orderId !== orderId));
+  if (!orders.some((o) => o.orderId === orderId)) return { prefs: true, backup: true };
+  return write(store(), uid, orders.filter((o) => o.orderId !== orderId));
 }
