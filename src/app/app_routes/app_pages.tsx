@@ -13,7 +13,7 @@ import { TransitionPage } from '@/app/transition/transition_page';
 import { intArg, isArgMap } from '@/infrastructure/router/route_args';
 import { IndexBinding } from '@/app/tab_index/index_binding';
 import { buildIndexPage } from '@/app/tab_index/index_page';
-import { lazyPage } from './lazy_page';
+import { lazyBoundPage, lazyPage } from './lazy_page';
 import { HomeBinding, HomePage } from '@/app/home_page/home_page';
 import { LazySwipeBackPageTransitions } from '@/common/swipe_back/lazy_swipe_back';
 
@@ -37,7 +37,10 @@ interface EntrySpec {
 const ImageEditorLazy = lazyPage(() => import('@/common/image_editor/image_editor_page').then((m) => ({ default: m.ImageEditorPage })));
 // Reached only from outside (an app link), never at start: its code loads when it opens.
 const SplashLazy = lazyPage(() => import('@/app/splash/splash_page').then((m) => ({ default: m.SplashPage })));
-const InAppWebLazy = lazyPage(() => import('@/common/web_view/in_app_web_page').then((m) => ({ default: m.InAppWebPage })));
+const inAppWebPage = lazyBoundPage(
+  () => import('@/common/web_view/in_app_web_page'),
+  (m, route) => m.buildInAppWebPage(route),
+);
 const imageEditorPage = () => <ImageEditorLazy />;
 // Shown only for a route that cannot open: no reason to load it at start.
 const NotfoundView = lazyPage(() => import('@/app/notfound/notfound_view').then((m) => ({ default: m.NotfoundView })));
@@ -80,7 +83,6 @@ const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_pag
 const MyHomeLazy = lazyPage(() => import('@/app/person_home/my_home_page/my_page_route').then((m) => ({ default: m.MyPageRoutePage })));
 const PlayedListLazy = lazyPage(() => import('@/app/person_home/my_home_page/analysis_list_page').then((m) => ({ default: m.AnalysisListPage })));
 const QsHistoryLazy = lazyPage(() => import('@/app/qs_history/qs_history_page').then((m) => ({ default: m.QsHistoryPage })));
-const inAppWebPage = () => <InAppWebLazy />;
 const StoryOpenLazy = lazyPage(() => import('@/app/story_open/story_open_page').then((m) => ({ default: m.StoryOpenPage })));
 const AiAddPlayLazy = lazyPage(() => import('@/app/story_open/story_card/ai_add_play_page').then((m) => ({ default: m.AiAddPlay })));
 const AiAvatarSelectLazy = lazyPage(() =>

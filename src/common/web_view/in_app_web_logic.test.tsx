@@ -2,9 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Get, GetApp, resetGet, type GetPage } from '@/platform/get';
 import { act } from 'react';
 import { configureWebBridgeSettings } from './web_bridge_settings';
-import { createFrameHistory } from './frame_history';
+import { BACK_SETTLE_MS } from './frame_history';
+import { FakeSessionWindow } from './fake_session_window';
 import { InAppWebLogic, loadableWebAddress } from './in_app_web_logic';
-import { InAppWebPage } from './in_app_web_page';
+import { buildInAppWebPage } from './in_app_web_page';
 import { BRIDGE_CHANNEL, type BridgeActions } from './web_bridge';
 import { maybePop } from '@/common/swipe_back/pop_scope';
 
@@ -41,81 +42,72 @@ describe('loadableWebAddress', () => {
 
 describe('InAppWebLogic', () => {
   it.each([
-    ['the document title', { title: 'Route title' }, 'Doc', 'Doc'],
-    ['the route title when the document has none', { title: 'Route title' }, '', 'Route title'],
-    ['"Qarno" without either', {}, null, 'Qarno'],
-  ])('shows %s', (_what, args, documentTitle, shown) => {
-    const logic = new InAppWebLogic({ router: `${SITE}/x`, ...args }, { history: createFrameHistory({ length: 1, back() {} }) });
-    logic.onFrameLoaded(documentTitle);
+    ['the route title', { title: 'Route title' }, 'Route title'],
+    ['"Qarno" without one', {}, 'Qarno'],
+  ])('shows %s after a load (the document of another origin cannot be read)', (_what, args, shown) => {
+    const logic = new InAppWebLogic({ router: `${SITE}/x`, ...args }, { window: new FakeSessionWindow() });
+    expect(logic.state.title).toBe('');
+    logic.onFrameLoaded();
     expect(logic.state.title).toBe(shown);
   });
 
   it('acts only on messages from its own frame', () => {
     configureWebBridgeSettings({ allowedOrigins: [SITE], allowedRoutes: ['/memberLook'] });
     const { calls, actions } = recordingActions();
-    const logic = new InAppWebLogic({ router: `${SITE}/x` }, { actions });
-    const frame = { name: 'frame' } as unknown as Window;
-    logic.attachFrame(() => frame);
+    const logic = new InAppWebLogic({ router: `${SITE}/x` }, { actions, window: new FakeSessionWindow() });
+    const frame = document.createElement('iframe');
+    document.body.append(frame);
+    logic.frameRef(frame);
     const data = { channel: BRIDGE_CHANNEL, message: JSON.stringify({ data: { router: '/memberLook' } }) };
     logic.onWindowMessage(new MessageEvent('message', { data, origin: SITE, source: window }));
     expect(calls).toEqual([]);
-    logic.onWindowMessage({ data, origin: SITE, source: frame } as unknown as MessageEvent);
+    logic.onWindowMessage(new MessageEvent('message', { data, origin: SITE, source: frame.contentWindow }));
     expect(calls).toEqual(['/memberLook']);
-  });
-
-  it('steps back through the frame history before it leaves', () => {
-    const windowHistory = { length: 3, backs: 0, back() { this.backs += 1; } };
-    let left = 0;
-    const logic = new InAppWebLogic({ router: `${SITE}/x` }, { history: createFrameHistory(windowHistory), leave: () => left++ });
-    logic.onFrameLoaded(null); // first page
-    windowHistory.length = 4;
-    logic.onFrameLoaded(null); // second page
-    logic.handleBack();
-    expect([windowHistory.backs, left]).toEqual([1, 0]);
-    logic.onFrameLoaded(null); // the first page again
-    logic.handleBack();
-    expect([windowHistory.backs, left]).toEqual([1, 1]);
-  });
-
-  it('never steps back when the window history did not grow', () => {
-    const windowHistory = { length: 2, backs: 0, back() { this.backs += 1; } };
-    let left = 0;
-    const logic = new InAppWebLogic({ router: `${SITE}/x` }, { history: createFrameHistory(windowHistory), leave: () => left++ });
-    logic.onFrameLoaded(null);
-    logic.onFrameLoaded(null); // a load that replaced the entry
-    logic.handleBack();
-    expect([windowHistory.backs, left]).toEqual([0, 1]);
+    frame.remove();
   });
 });
 
-describe('the system back', () => {
-  it('steps back through the web history like the app bar before the page is left', () => {
-    render(<GetApp routes={[{ name: '/home', page: () => null }, { name: '/webViewPage', page: () => null }]} initialRoute="/home" />);
-    act(() => void Get.toNamed('/webViewPage', { arguments: { router: `${SITE}/x` } }));
-    const route = Get.navigator.top!;
-    const windowHistory = { length: 3, backs: 0, back() { this.backs += 1; } };
-    const logic = Get.registry.put(new InAppWebLogic(route.argumentMap, { route, history: createFrameHistory(windowHistory) }), {
-      route,
-    });
-    logic.onFrameLoaded(null);
-    windowHistory.length = 4;
-    logic.onFrameLoaded(null);
+describe('the web route', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
 
-    act(() => maybePop());
-    expect([Get.currentRoute, windowHistory.backs]).toEqual(['/webViewPage', 1]);
-    logic.onFrameLoaded(null);
-    act(() => maybePop());
-    expect([Get.currentRoute, windowHistory.backs]).toEqual(['/home', 1]);
+  function startApp() {
+    render(<GetApp routes={[{ name: '/home', page: () => null }, { name: '/webViewPage', page: () => null }]} initialRoute="/home" />);
+    const win = new FakeSessionWindow();
+    const open = (router: string) => {
+      act(() => void Get.toNamed('/webViewPage', { arguments: { router } }));
+      const route = Get.navigator.top!;
+      const logic = Get.put(new InAppWebLogic(route.argumentMap, { route, window: win }), { tag: InAppWebLogic.tagFor(route), route });
+      win.openFrame(String(route.id), router, () => logic.onFrameLoaded());
+      return { route, logic };
+    };
+    return { win, open };
+  }
+
+  it.each<[string, () => void]>([
+    ['system back', () => maybePop()],
+    ['app bar back', () => (Get.navigator.top ? Get.registry.find(InAppWebLogic, InAppWebLogic.tagFor(Get.navigator.top)).handleBack() : undefined)],
+  ])('the %s steps back through the web history, then leaves the route', async (_what, pressBack) => {
+    const { win, open } = startApp();
+    const { route } = open(`${SITE}/1`);
+    win.link(String(route.id), `${SITE}/2`);
+
+    act(pressBack);
+    await act(() => vi.advanceTimersByTimeAsync(BACK_SETTLE_MS));
+    expect([Get.currentRoute, win.frameUrl(String(route.id))]).toEqual(['/webViewPage', `${SITE}/1`]);
+    act(pressBack);
+    await act(() => vi.advanceTimersByTimeAsync(BACK_SETTLE_MS));
+    expect([Get.currentRoute, win.unloaded]).toEqual(['/home', false]);
   });
 });
 
 describe('InAppWebPage', () => {
   const routes: GetPage[] = [
     { name: '/home', page: () => <div>home</div> },
-    { name: '/webViewPage', page: () => <InAppWebPage /> },
+    { name: '/webViewPage', page: buildInAppWebPage },
   ];
 
-  it('loads an address in a sandboxed frame and leaves on back', async () => {
+  it('loads an address in a sandboxed frame and shows the route title', async () => {
     render(<GetApp routes={routes} initialRoute="/home" />);
     act(() => void Get.toNamed('/webViewPage', { arguments: { router: `${SITE}/help`, title: 'Help' } }));
     const frame = await screen.findByTitle('web');
@@ -123,8 +115,21 @@ describe('InAppWebPage', () => {
     expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
     fireEvent.load(frame);
     expect(await screen.findByText('Help')).toBeInTheDocument();
-    act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('a second web page over a first has its own controller, address and title', async () => {
+    render(<GetApp routes={routes} initialRoute="/home" />);
+    act(() => void Get.toNamed('/webViewPage', { arguments: { router: `${SITE}/one`, title: 'One' } }));
+    // An app link to the web route over an open web page.
+    act(() => void Get.toNamed('/webViewPage', { arguments: { router: `${SITE}/two`, title: 'Two' }, preventDuplicates: false }));
+    const controllers = Get.navigator.stack.slice(1).map((route) => Get.registry.find(InAppWebLogic, InAppWebLogic.tagFor(route)));
+    for (const logic of controllers) logic.onFrameLoaded();
+    expect(controllers.map((logic) => [logic.address, logic.state.title])).toEqual([
+      [`${SITE}/one`, 'One'],
+      [`${SITE}/two`, 'Two'],
+    ]);
+    const frame = await screen.findByTitle('Two');
+    expect(frame.getAttribute('src')).toBe(`${SITE}/two`);
   });
 
   it('shows a message for an address it cannot load', async () => {

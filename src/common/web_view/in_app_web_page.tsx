@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { TitleCommon } from '@/common/baseui/title_common';
 import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
-import { useController, useRoute } from '@/platform/get';
-import { InAppWebLogic } from './in_app_web_logic';
+import type { RouteEntry } from '@/platform/get';
+import { InAppWebBinding, type InAppWebLogic } from './in_app_web_logic';
 
 /**
  * True when the frame shows a document of the module's own origin (a page redirected there), which could
@@ -22,14 +22,8 @@ function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
  * A web address inside the app. The document runs in a sandboxed frame of its own origin: it can post
  * bridge messages to the app, but cannot reach the module's window, its host channel, or navigate it.
  */
-export const InAppWebPage = observer(function InAppWebPage() {
-  const route = useRoute();
-  const logic = useController(InAppWebLogic, { create: () => new InAppWebLogic(route.argumentMap, { route }) });
-  const frame = useRef<HTMLIFrameElement>(null);
+export const InAppWebPage = observer(function InAppWebPage({ logic }: { logic: InAppWebLogic }) {
   const dark = useIsDark();
-  useEffect(() => {
-    logic.attachFrame(() => frame.current?.contentWindow ?? null);
-  }, [logic]);
   return (
     <div
       data-testid="in-app-web-page"
@@ -55,9 +49,9 @@ export const InAppWebPage = observer(function InAppWebPage() {
         >
           无法打开此页面
         </div>
-      ) : (
+      ) : !logic.state.frameShown ? null : (
         <iframe
-          ref={frame}
+          ref={logic.frameRef}
           title={logic.state.title || 'web'}
           src={logic.address}
           sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
@@ -69,7 +63,7 @@ export const InAppWebPage = observer(function InAppWebPage() {
               element.src = 'about:blank';
               return;
             }
-            logic.onFrameLoaded(null);
+            logic.onFrameLoaded();
           }}
           style={{ flex: 1, width: '100%', border: 'none', background: 'transparent' }}
         />
@@ -77,3 +71,11 @@ export const InAppWebPage = observer(function InAppWebPage() {
     </div>
   );
 });
+
+const built = new WeakMap<RouteEntry, ReactNode>();
+
+/** The web route's page: its controller is made by the route's binding, once per opening. */
+export function buildInAppWebPage(route: RouteEntry): ReactNode {
+  if (!built.has(route)) built.set(route, <InAppWebPage logic={InAppWebBinding.dependenciesFor(route)} />);
+  return built.get(route);
+}

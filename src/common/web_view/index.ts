@@ -18,6 +18,6 @@ export {
   createRepeatGate,
   type RepeatGate,
 } from './web_bridge';
-export { createFrameHistory, type FrameHistory, type WindowHistoryLike } from './frame_history';
-export { DEFAULT_WEB_TITLE, InAppWebLogic, InAppWebState, loadableWebAddress, type InAppWebDeps } from './in_app_web_logic';
-export { InAppWebPage } from './in_app_web_page';
+export { createFrameHistory, type FrameHistory, type SessionWindow } from './frame_history';
+export { DEFAULT_WEB_TITLE, InAppWebBinding, InAppWebLogic, InAppWebState, loadableWebAddress, type InAppWebDeps } from './in_app_web_logic';
+export { buildInAppWebPage, InAppWebPage } from './in_app_web_page';

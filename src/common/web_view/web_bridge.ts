@@ -14,14 +14,11 @@ export const BRIDGE_CHANNEL = 'QARNO_Bridge';
 /**
  * How a page in the in-app web view talks to the app: it posts to its parent window
  *   window.parent.postMessage({ channel: "QARNO_Bridge", message: "<JSON text>" }, "*")
- * where the JSON text is {"data": {"router": <route string>, "needLogin": "1" | "0"}}; a page may also post
- *   { channel: "QARNO_Bridge", title: "<text>" }
- * to name itself (the app cannot read the title of another origin's document).
+ * where the JSON text is {"data": {"router": <route string>, "needLogin": "1" | "0"}}.
  */
 export interface BridgeEnvelope {
   channel: typeof BRIDGE_CHANNEL;
   message?: unknown;
-  title?: unknown;
 }
 
 export function isBridgeEnvelope(data: unknown): data is BridgeEnvelope {
@@ -73,7 +70,7 @@ export function isAllowedBridgeRoute(route: string): boolean {
   return name !== null && webBridgeSettings().allowedRoutes.includes(name);
 }
 
-export type BridgeOutcome = 'dropped' | 'repeated' | 'login' | 'opened' | 'nothing' | 'title';
+export type BridgeOutcome = 'dropped' | 'repeated' | 'login' | 'opened' | 'nothing';
 
 /** A page that posts one route many times (a double tap, a loop) opens it once per this window. */
 export const REPEAT_WINDOW_MS = 1000;
@@ -103,19 +100,12 @@ export function handleBridgeMessage(
   envelope: BridgeEnvelope,
   actions: BridgeActions,
   gate: RepeatGate,
-  onTitle?: (title: string) => void,
 ): BridgeOutcome {
   if (!isAllowedWebOrigin(origin)) {
     qlog.log(`${TAG} bridge message from a document of ${origin} dropped: origin not allowed`, { tag: TAG });
     return 'dropped';
   }
-  if (envelope.message === undefined) {
-    if (typeof envelope.title === 'string' && onTitle) {
-      onTitle(envelope.title);
-      return 'title';
-    }
-    return 'dropped';
-  }
+  if (envelope.message === undefined) return 'dropped';
   const text = envelope.message;
   qlog.log(`${TAG} ${BRIDGE_CHANNEL} message: ${typeof text === 'string' ? text : typeof text}`, { tag: TAG });
   if (typeof text !== 'string') return 'dropped';
