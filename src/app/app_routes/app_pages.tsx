@@ -34,14 +34,16 @@ interface EntrySpec {
   page?: (route: RouteEntry) => ReactNode;
 }
 
-const ImageEditorLazy = lazyPage(() => import('@/common/image_editor/image_editor_page').then((m) => ({ default: m.ImageEditorPage })));
+const imageEditorPage = lazyBoundPage(
+  () => import('@/common/image_editor/image_editor_page'),
+  (m, route) => m.buildImageEditorPage(route),
+);
 // Reached only from outside (an app link), never at start: its code loads when it opens.
 const SplashLazy = lazyPage(() => import('@/app/splash/splash_page').then((m) => ({ default: m.SplashPage })));
 const inAppWebPage = lazyBoundPage(
   () => import('@/common/web_view/in_app_web_page'),
   (m, route) => m.buildInAppWebPage(route),
 );
-const imageEditorPage = () => <ImageEditorLazy />;
 // Shown only for a route that cannot open: no reason to load it at start.
 const NotfoundView = lazyPage(() => import('@/app/notfound/notfound_view').then((m) => ({ default: m.NotfoundView })));
 const UserMoreLazy = lazyPage(() => import('@/app/user/settings/user_more_page').then((m) => ({ default: m.UserMorePage })));
@@ -79,7 +81,10 @@ const SearchLazy = lazyPage(() => import('@/app/search/search_page/search_page')
 const SearchResultLazy = lazyPage(() =>
   import('@/app/search/search_result/search_result_page').then((m) => ({ default: m.SearchResultPage })),
 );
-const ThemeSelectLazy = lazyPage(() => import('@/app/user/theme/theme_select_page').then((m) => ({ default: m.ThemeSelectPage })));
+const themeSelectPage = lazyBoundPage(
+  () => import('@/app/user/theme/theme_select_page'),
+  (m, route) => m.buildThemeSelectPage(route),
+);
 const MyHomeLazy = lazyPage(() => import('@/app/person_home/my_home_page/my_page_route').then((m) => ({ default: m.MyPageRoutePage })));
 const PlayedListLazy = lazyPage(() => import('@/app/person_home/my_home_page/analysis_list_page').then((m) => ({ default: m.AnalysisListPage })));
 const QsHistoryLazy = lazyPage(() => import('@/app/qs_history/qs_history_page').then((m) => ({ default: m.QsHistoryPage })));
@@ -192,7 +197,7 @@ function buildRoutes(): readonly GetPage[] {
     entry('/searchPage', { title: 'SearchPage', transition: right, page: () => <SearchLazy /> }),
     entry('/searchResultPage', { title: 'SearchResultPage', transition: fade, page: () => <SearchResultLazy /> }),
     entry('/qsHistory', { title: 'QsHistoryPage', transition: right, page: () => <QsHistoryLazy /> }),
-    entry('/themeSelect', { title: 'ThemeSelectPage', transition: right, page: () => <ThemeSelectLazy /> }),
+    entry('/themeSelect', { title: 'ThemeSelectPage', transition: right, page: themeSelectPage }),
     entry('/systemMessage', { title: 'SystemMessagePage', transition: right, page: () => <SystemMessageLazy /> }),
     entry('/mypageDataList', { title: 'AnalysisListPage', transition: right, page: () => <PlayedListLazy /> }),
     entry(RouteNames.interactionModePage, {

@@ -7,7 +7,7 @@ import { setHostTransport } from '@/platform/host/host_transport';
 import { maybePop } from '@/common/swipe_back/pop_scope';
 import type { RgbaFrame } from './codec/frames';
 import { EDIT_FAILED_TOAST, ImageEditorLogic, type ImageEditorDeps } from './image_editor_logic';
-import { ImageEditorPage } from './image_editor_page';
+import { buildImageEditorPage } from './image_editor_page';
 import { UploadType } from './upload_type';
 
 function frame(width: number, height: number): RgbaFrame {
@@ -89,7 +89,7 @@ describe('ImageEditorPage', () => {
       <GetApp
         routes={[
           { name: '/home', page: () => <div>home</div> },
-          { name: '/imageEditorPage', page: () => <ImageEditorPage />, popGesture: false },
+          { name: '/imageEditorPage', page: buildImageEditorPage, popGesture: false },
         ]}
         initialRoute="/home"
       />,
@@ -104,12 +104,28 @@ describe('ImageEditorPage', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('an editor opened over another has a controller of its own, for its own picture', () => {
+    render(
+      <GetApp
+        routes={[
+          { name: '/home', page: () => <div>home</div> },
+          { name: '/imageEditorPage', page: buildImageEditorPage, popGesture: false },
+        ]}
+        initialRoute="/home"
+      />,
+    );
+    act(() => void Get.toNamed('/imageEditorPage', { arguments: { url: 'avatar.png', type: UploadType.avatar } }));
+    act(() => void Get.toNamed('/imageEditorPage', { arguments: { url: 'background.png', type: UploadType.avatar }, preventDuplicates: false }));
+    const urls = Get.navigator.stack.slice(1).map((route) => Get.registry.find(ImageEditorLogic, ImageEditorLogic.tagFor(route)).data.url);
+    expect(urls).toEqual(['avatar.png', 'background.png']);
+  });
+
   it('stays open on the system back', () => {
     render(
       <GetApp
         routes={[
           { name: '/home', page: () => <div>home</div> },
-          { name: '/imageEditorPage', page: () => <ImageEditorPage />, popGesture: false },
+          { name: '/imageEditorPage', page: buildImageEditorPage, popGesture: false },
         ]}
         initialRoute="/home"
       />,

@@ -4,7 +4,7 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { getBack } from '@/infrastructure/router/get_back';
-import { GetxController } from '@/platform/get';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import type { DecodedPicture } from './codec/codec';
 import { decodeOnWorker } from './codec/codec_runner';
 import type { RgbaFrame } from './codec/frames';
@@ -57,6 +57,11 @@ function textArg(value: unknown): string {
 /** The image editor page's controller: loads the picture named by "url", crops it on "确定". */
 export class ImageEditorLogic extends GetxController {
   static readonly typeName = 'ImageEditorLogic';
+
+  /** One controller per opening: an editor opened over another crops its own picture. */
+  static tagFor(route: RouteEntry): string {
+    return `image_editor_${route.id}`;
+  }
 
   readonly data: { url: string; type: unknown };
   readonly state: ImageEditorState;
@@ -134,3 +139,10 @@ export class ImageEditorLogic extends GetxController {
     this.#deps.close(undefined);
   }
 }
+
+/** The editor route's binding: the only place that makes the page's controller, one per opening. */
+export const ImageEditorBinding = {
+  dependenciesFor(route: RouteEntry): ImageEditorLogic {
+    return Get.put(new ImageEditorLogic(route.argumentMap), { tag: ImageEditorLogic.tagFor(route), route });
+  },
+};

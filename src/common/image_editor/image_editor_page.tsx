@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { WidgetColors } from '@/common/baseui/widget_theme';
 import { PINGFANG_FAMILY } from '@/common/utils/font_family';
-import { useController, useRoute, useRouteArgs } from '@/platform/get';
+import { useRoute, type RouteEntry } from '@/platform/get';
 import { addPopVeto } from '@/common/swipe_back/pop_scope';
 import { CropEditorView } from './crop/crop_editor_view';
-import { ImageEditorLogic } from './image_editor_logic';
+import { ImageEditorBinding, type ImageEditorLogic } from './image_editor_logic';
 
 const label = { color: '#FFFFFF', fontSize: 16, fontFamily: PINGFANG_FAMILY, background: 'transparent', border: 'none', padding: 0, cursor: 'pointer' } as const;
 
@@ -13,10 +13,8 @@ const label = { color: '#FFFFFF', fontSize: 16, fontFamily: PINGFANG_FAMILY, bac
  * The picture editor of route "/imageEditorPage" ({"url", "type"}): crop, then "确定" closes the page with the
  * cropped file's path and "取消" without a result. Only these two buttons leave it.
  */
-export const ImageEditorPage = observer(function ImageEditorPage() {
-  const args = useRouteArgs();
+export const ImageEditorPage = observer(function ImageEditorPage({ logic }: { logic: ImageEditorLogic }) {
   const route = useRoute();
-  const logic = useController(ImageEditorLogic, { create: () => new ImageEditorLogic(args) });
   // The system back does nothing here: a half-made crop is only left through "取消".
   useEffect(() => addPopVeto(route, () => {}), [route]);
   const { state } = logic;
@@ -57,3 +55,11 @@ export const ImageEditorPage = observer(function ImageEditorPage() {
     </div>
   );
 });
+
+const built = new WeakMap<RouteEntry, ReactNode>();
+
+/** The editor route's page: its controller is made by the route's binding, once per opening. */
+export function buildImageEditorPage(route: RouteEntry): ReactNode {
+  if (!built.has(route)) built.set(route, <ImageEditorPage logic={ImageEditorBinding.dependenciesFor(route)} />);
+  return built.get(route);
+}

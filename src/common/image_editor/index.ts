@@ -8,8 +8,8 @@ export {
   type UploadManagerDeps,
 } from './qn_image_upload_manager';
 export { IMAGE_UPLOAD_PATH, fetchUploadSender, imageUploadUrl, type UploadResponse, type UploadSender } from './image_upload_client';
-export { ImageEditorPage } from './image_editor_page';
-export { EDIT_FAILED_TOAST, ImageEditorLogic, ImageEditorState, type EditorStatus, type ImageEditorDeps } from './image_editor_logic';
+export { buildImageEditorPage, ImageEditorPage } from './image_editor_page';
+export { EDIT_FAILED_TOAST, ImageEditorBinding, ImageEditorLogic, ImageEditorState, type EditorStatus, type ImageEditorDeps } from './image_editor_logic';
 export { CustomEditorCropLayerPainter, type CropPaintTarget } from './crop/custom_editor_crop_layer_painter';
 export { CropEditorController } from './crop/crop_editor_controller';
 export { cropAndSave, uprightFrames } from './crop_and_save';

@@ -36,29 +36,35 @@ export class FakeSessionWindow implements SessionWindow {
     const length = () => this.before + this.#steps.length;
     const state = () => this.#states[this.#step.own];
     const entry = () => ({ key: String(this.#step.own), index: this.#step.own });
-    this.history = Object.defineProperties(
-      {
-        back: () => {
-          this.backs += 1;
-          setTimeout(() => this.#traverse(this.#current - 1), 0);
-        },
-        pushState: (data: unknown) => {
-          this.#states.push(data);
-          this.#push({ own: this.#states.length - 1, frames: this.#step.frames });
-        },
+    const back = () => {
+      this.backs += 1;
+      setTimeout(() => this.#traverse(this.#current - 1), 0);
+    };
+    const pushState = (data: unknown) => {
+      this.#states.push(data);
+      this.#push({ own: this.#states.length - 1, frames: this.#step.frames });
+    };
+    const traverseTo = (key: string) => {
+      let target = this.#current;
+      while (target >= 0 && this.#steps[target].own !== Number(key)) target -= 1;
+      return { finished: new Promise<void>((resolve) => setTimeout(() => resolve(this.#traverse(target)), 0)) };
+    };
+    this.history = {
+      get length() {
+        return length();
       },
-      { length: { get: length }, state: { get: state } },
-    ) as SessionWindow['history'];
-    this.navigation = Object.defineProperties(
-      {
-        traverseTo: (key: string) => {
-          let target = this.#current;
-          while (target >= 0 && this.#steps[target].own !== Number(key)) target -= 1;
-          return { finished: new Promise<void>((resolve) => setTimeout(() => resolve(this.#traverse(target)), 0)) };
-        },
+      get state() {
+        return state();
       },
-      { currentEntry: { get: entry } },
-    ) as NonNullable<SessionWindow['navigation']>;
+      back,
+      pushState,
+    };
+    this.navigation = {
+      get currentEntry() {
+        return entry();
+      },
+      traverseTo,
+    };
   }
 
   get #step(): Step {

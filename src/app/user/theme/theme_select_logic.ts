@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { GetxController } from '@/platform/get';
+import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { Global, THEME_STYLE_KEY } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { ThemeManager } from './theme_manager';
@@ -15,6 +15,11 @@ export const followSystemSwitchStyle = (on: boolean): number => (on ? FOLLOW_SYS
 /** The dark-mode page's controller: the style the two switches show and set. */
 export class ThemeSelectLogic extends GetxController {
   static readonly typeName = 'ThemeSelectLogic';
+
+  /** One controller per opening: the page can be opened again over itself by a link from the host. */
+  static tagFor(route: RouteEntry): string {
+    return `theme_select_${route.id}`;
+  }
 
   themeStyle = DARK_STYLE;
 
@@ -58,3 +63,10 @@ export class ThemeSelectLogic extends GetxController {
     ThemeManager.applyTheme();
   }
 }
+
+/** The dark-mode route's binding: the only place that makes the page's controller, one per opening. */
+export const ThemeSelectBinding = {
+  dependenciesFor(route: RouteEntry): ThemeSelectLogic {
+    return Get.put(new ThemeSelectLogic(), { tag: ThemeSelectLogic.tagFor(route), route });
+  },
+};
