@@ -69,10 +69,8 @@ export class ChatBackgroundLogic extends GetxController {
 
   chooseProfile(): Promise<boolean> {
     const fid = this.profileFid;
-    if (!isDecimalId(fid)) {
-      showAppToast('该形象照暂不可用');
-      return Promise.resolve(false);
-    }
+    // A portrait without a numeric id would be saved as "fid" null: the default background, reported saved.
+    if (!isDecimalId(fid)) return Promise.resolve(false);
     return this.saveBackground(this.partner?.backgroundColor ?? '', fid, { isDefaultSelected: false, isProfileSelected: true });
   }
 
@@ -87,6 +85,7 @@ export class ChatBackgroundLogic extends GetxController {
 
   applyUploadedImage(image: { fid?: string | null; location?: string | null }): Promise<boolean> {
     const fid = image.fid ?? '';
+    // An upload without a numeric id cannot be stored: said, or the finished upload would look applied.
     if (!isDecimalId(fid)) {
       showAppToast('图片上传失败，请重试');
       return Promise.resolve(false);

@@ -151,8 +151,8 @@ export class AssistantMessageDetailLogic extends GetxController {
         loaded = true;
       } else if (reply.message) showAppToast(reply.message);
     } catch (error) {
+      // The page says so itself ("加载失败，点击重试").
       qlog.logPlain('story detail failed', { error, tag: TAG });
-      showAppToast('网络错误，请检查网络');
     } finally {
       host.hideLoading();
       if (!this.isClosed) this.setLoadState(loaded ? 'loaded' : 'failed');
