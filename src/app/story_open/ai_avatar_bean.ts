@@ -28,8 +28,8 @@ export function aiAvatarBeanMap(bean: AiAvatarBean): Record<string, unknown> {
 
 export function aiAvatarBeanText(bean: AiAvatarBean): string {
   return (
-    `AiAvatarBean{id: ${bean.id}, name: ${bean.name},face: ${bean.face},` +
-    `isSelect:${bean.isSelect},isFollow:${bean.isFollow},isCreate:${bean.isCreate}}`
+    `AiAvatarBean{id: ${bean.id}, name: ${bean.name},face: ${bean.face}` +
+    `,isSelect:${bean.isSelect},isFollow:${bean.isFollow},isCreate:${bean.isCreate}}`
   );
 }
 

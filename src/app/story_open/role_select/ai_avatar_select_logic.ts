@@ -16,6 +16,8 @@ import { roleSelectionPortOf, type RoleSelectionPort } from '../story_draft_port
 const TAG = 'AiAvatarSelectLogic';
 const LIST_LIMIT = 100;
 export const TAB_TITLES = ['我创建的', '我关注的'] as const;
+/** A role save that did not happen: said, so that the page staying open does not pass for a save. */
+export const ROLE_SAVE_FAILED_TEXT = '保存失败，请重试';
 
 export const AiAvatarSelectHelper = {
   containsName(list: readonly AiAvatarBean[], name: string | null | undefined): boolean {
@@ -269,7 +271,7 @@ export class AiAvatarSelectLogic extends GetxController {
     const port = this.port;
     if (!port) {
       qlog.log('the role page has no draft to save with', { tag: TAG });
-      showAppToast('保存失败，请重试');
+      showAppToast(ROLE_SAVE_FAILED_TEXT);
       return false;
     }
     const dialogue = s.type === 1;
@@ -285,12 +287,12 @@ export class AiAvatarSelectLogic extends GetxController {
       wrap = await OpenStoryClient.instance.buildStory(body);
     } catch (error) {
       qlog.logPlain('role save failed', { error, tag: TAG });
-      showAppToast('网络错误');
+      showAppToast(ROLE_SAVE_FAILED_TEXT);
       return false;
     }
     if (this.isClosed) return false;
     if (!wrap.isSuccess) {
-      showAppToast(wrap.message || '网络错误');
+      showAppToast(wrap.message || ROLE_SAVE_FAILED_TEXT);
       return false;
     }
     const storyId = wrap.data?.story?.id ?? s.storyId;

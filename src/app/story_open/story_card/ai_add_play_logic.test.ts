@@ -116,6 +116,27 @@ describe('topics', () => {
     expect(insertTopic(text, caret, topic)).toEqual({ text: out, caret: outCaret });
   });
 
+  it('focusing the introduction brings the page to offset 240 (a timed scroll, not the browser\'s smooth one)', async () => {
+    const logic = open();
+    const offsets: number[] = [];
+    let top = 0;
+    const page = {
+      get scrollTop() {
+        return top;
+      },
+      set scrollTop(value: number) {
+        top = value;
+        offsets.push(value);
+      },
+      scrollTo: () => {},
+    } as unknown as HTMLElement;
+    logic.pageScroll.element = page;
+    logic.onIntroFocusChanged(true);
+    await vi.waitFor(() => expect(top).toBe(240), { timeout: 3000, interval: 10 });
+    expect(offsets.every((offset, i) => i === 0 || offset >= offsets[i - 1]!)).toBe(true);
+    logic.onIntroFocusChanged(false);
+  });
+
   it('a slow first answer does not overwrite the second', async () => {
     let calls = 0;
     sim.services.register('p', 'GET', '/rest/v1/topic/search-by-name', (req) => {

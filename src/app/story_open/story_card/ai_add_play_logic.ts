@@ -11,11 +11,12 @@ import { QnImageUploadManager } from '@/common/image_editor/qn_image_upload_mana
 import { UploadType } from '@/common/image_editor/upload_type';
 import { ImageBean } from '@/common/image_editor/image_bean';
 import { qlog } from '@/infrastructure/log/qlog';
+import { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { argText, isArgMap } from '@/infrastructure/router/route_args';
 import { fileIdText, type OpenStoryBuildBean, type OpenStoryDetailBean, type StoryOpenBuildResultBean } from '../api/open_story_beans';
 import { OpenStoryClient } from '../api/open_story_client';
-import { aiAvatarBean, aiAvatarBeanOf, type AiAvatarBean } from '../ai_avatar_bean';
+import { aiAvatarBean, aiAvatarBeanOf, aiAvatarBeanText, type AiAvatarBean } from '../ai_avatar_bean';
 import { decimalRoleIds } from '../model/story_draft';
 import { DRAFT_PORT_ARG, storyDraftPortOf, type RoleSelectionPort, type StoryDraftPort } from '../story_draft_ports';
 import { insertTopic, probeTopic } from '@/app/ai_avatar/introduce_topic_rules';
@@ -24,6 +25,9 @@ export { insertTopic, probeTopic, type TopicProbe } from '@/app/ai_avatar/introd
 
 const TAG = 'AiAddPlayLogic';
 export const TITLE_LIMIT = 30;
+/** Focusing the introduction brings the page to this offset, in this time (linear). */
+export const INTRO_FOCUS_SCROLL_OFFSET = 240;
+export const INTRO_FOCUS_SCROLL_MS = 200;
 export const RULES_LIMIT = 60;
 export const INTRO_LIMIT = 200;
 export const INTRO_MIN_HEIGHT = 75;
@@ -88,6 +92,8 @@ export class AiAddPlayLogic extends GetxController {
   introHeight = INTRO_MIN_HEIGHT;
   readonly introMaxLength = INTRO_LIMIT;
   introField: IntroField | null = null;
+  /** The page's scrolling box (the page hands its element over). */
+  readonly pageScroll = new ScrollController();
   private readonly topicSearch = new RequestGeneration();
 
   /** The story being edited, as the editor hands it over: the card's saves are built from it. */
@@ -152,7 +158,7 @@ export class AiAddPlayLogic extends GetxController {
   }
 
   setTitle(text: string): void {
-    this.title = this.limited(text, TITLE_LIMIT, `Qarno标题最多可输入${TITLE_LIMIT}个字符`);
+    this.title = this.limited(text, TITLE_LIMIT, 'Qarno标题最多可输入30个字符');
   }
 
   setHiddenRule(text: string): void {
@@ -251,6 +257,7 @@ export class AiAddPlayLogic extends GetxController {
       });
       return;
     }
+    this.pageScroll.animateTo(INTRO_FOCUS_SCROLL_OFFSET, INTRO_FOCUS_SCROLL_MS, 'linear');
     const text = this.intro;
     if (text === '') return;
     if (text.endsWith('#') || text.slice(this.introCaret - 1, this.introCaret) === '#') {
@@ -332,7 +339,8 @@ export class AiAddPlayLogic extends GetxController {
       storyStored: (id) => draft.storyStored(id),
       rolesSaved: (result) => {
         if (this.isClosed) return;
-        qlog.log(`role page result ${JSON.stringify(result)}`, { tag: TAG });
+        const beans = (list: readonly AiAvatarBean[]) => `[${list.map(aiAvatarBeanText).join(', ')}]`;
+        qlog.log(`role page result {storyId: ${result.storyId}, argLeftList: ${beans(result.argLeftList)}, argRightList: ${beans(result.argRightList)}}`, { tag: TAG });
         draft.storyStored(result.storyId);
         this.applySelection(result, type);
       },

@@ -291,7 +291,13 @@ export const AiAddPlay = observer(function AiAddPlay() {
         ],
       })}
       <div ref={body} style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
-        <div style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}>
+        <div
+          ref={(element) => {
+            logic.pageScroll.element = element;
+          }}
+          data-testid="card-scroll"
+          style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
           <Header title="背景图" required />
           <div style={{ position: 'relative', height: 160, display: 'flex', justifyContent: 'center', alignItems: 'center' }} onClick={blurAll}>
             <div

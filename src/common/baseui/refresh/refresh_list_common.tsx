@@ -24,8 +24,8 @@ export class ScrollController {
     if (this.element) this.element.scrollTop = offset;
   }
 
-  /** Smooth scrolling; with a duration, an ease-out-circular curve of that length. */
-  animateTo(offset: number, durationMs?: number): void {
+  /** Smooth scrolling; with a duration, an ease-out-circular (or linear) curve of that length. */
+  animateTo(offset: number, durationMs?: number, curve: 'easeOutCirc' | 'linear' = 'easeOutCirc'): void {
     const element = this.element;
     if (!element) return;
     if (durationMs === undefined || typeof requestAnimationFrame !== 'function') {
@@ -36,7 +36,7 @@ export class ScrollController {
     const start = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - start) / durationMs);
-      element.scrollTop = from + (offset - from) * Math.sqrt(1 - (t - 1) ** 2);
+      element.scrollTop = from + (offset - from) * (curve === 'linear' ? t : Math.sqrt(1 - (t - 1) ** 2));
       if (t < 1) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);

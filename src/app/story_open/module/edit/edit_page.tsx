@@ -127,11 +127,28 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
   const field = useFocusAfterFirstFrame<HTMLTextAreaElement>();
   return (
     <div data-testid="story-open-edit-sheet" style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span role="button" onClick={() => Get.back()} style={{ color: '#999999', cursor: 'pointer' }}>
-          取消
-        </span>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>编辑</span>
+      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#4D4D4D', alignSelf: 'center', marginBottom: 8 }} />
+      <div style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>编辑</div>
+      {t.avatar !== '' ? (
+        <div data-testid="story-open-edit-speaker" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
+          <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
+          <span style={{ fontSize: 13 }}>
+            <ShownName name={t.name} />:
+          </span>
+        </div>
+      ) : (
+        <div style={{ height: 12 }} />
+      )}
+      <textarea
+        ref={field}
+        data-testid="story-open-edit-field"
+        value={logic.text}
+        placeholder="填写你想要的对话内容"
+        onChange={(e) => logic.setText(e.target.value)}
+        style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
+      />
+      {logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10, fontSize: 16 }}>
         <OkButton
           enabled={logic.canSubmit}
           testId="story-open-edit-ok"
@@ -142,19 +159,6 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
           }
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
-        <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
-        <span style={{ fontSize: 13 }}><ShownName name={t.name === '' ? '旁白' : t.name} />:</span>
-      </div>
-      <textarea
-        ref={field}
-        data-testid="story-open-edit-field"
-        value={logic.text}
-        placeholder="填写你想要的对话内容"
-        onChange={(e) => logic.setText(e.target.value)}
-        style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
-      />
-      {logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}
     </div>
   );
 });

@@ -418,6 +418,19 @@ describe('the line edit sheet', () => {
     expect(edits()[0]).toMatchObject({ index: 1, text: '新的', speaker: 201, type: 1006 });
   });
 
+  it.each<[string, { avatar: string; name: string }, string | null]>([
+    ['a role with its avatar: the avatar and "name:"', { avatar: 'https://img.qarno.com/a.png', name: '阿岚' }, '阿岚:'],
+    ['narration (no avatar): no label at all', { avatar: '', name: '' }, null],
+    ['a role without an avatar: no label', { avatar: '', name: '阿岚' }, null],
+  ])('the speaker label for %s; the title has no "取消" beside it', (_name, speaker, label) => {
+    const view = render(<EditPage logic={new ChatEditLogic({ ...target(), ...speaker })} />);
+    expect(screen.queryByTestId('story-open-edit-speaker')?.textContent ?? null).toBe(label);
+    const sheet = screen.getByTestId('story-open-edit-sheet');
+    expect(sheet.textContent).not.toContain('旁白');
+    expect(sheet.textContent).not.toContain('取消');
+    view.unmount();
+  });
+
   it('opens ready to type; a refusal shows its icon; "确定" is dimmed while it cannot be taken', async () => {
     const logic = new ChatEditLogic({ ...target(), content: '' });
     const view = render(<EditPage logic={logic} />);
