@@ -23,7 +23,7 @@ it('each call sends null on its own channel', async () => {
 });
 
 describe('reply rules', () => {
-  const failures: [string, unknown, { code: string; message: string; details?: unknown }][] = [
+  const failures: [string, unknown, { code: string; message?: string; hostMessage?: string | null; details?: unknown }][] = [
     [
       'null',
       null,
@@ -37,9 +37,10 @@ describe('reply rules', () => {
     [
       'three elements, even when element 0 would decode',
       [['tok', 'fb'], 'some message', { retry: false }],
-      { code: 'tok,fb', message: 'some message', details: { retry: false } },
+      { code: 'tok,fb', message: 'some message', hostMessage: 'some message', details: { retry: false } },
     ],
-    ['an error triple', ['NO_SESSION', null, null], { code: 'NO_SESSION', message: '', details: null }],
+    ['an error triple without a message', ['NO_SESSION', null, null], { code: 'NO_SESSION', hostMessage: null, details: null }],
+    ['an error triple whose message is no text', ['NO_SESSION', 42, 'd'], { code: 'NO_SESSION', hostMessage: null, details: 'd' }],
   ];
 
   it.each(failures)('%s fails with its code and message', async (_name, reply, expected) => {

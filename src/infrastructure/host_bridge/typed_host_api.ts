@@ -43,7 +43,7 @@ export async function callTypedHostApi<T>(
   }
   if (reply.length > 1) {
     const code = typeof reply[0] === 'string' ? reply[0] : String(reply[0]);
-    const message = typeof reply[1] === 'string' ? reply[1] : '';
+    const message = typeof reply[1] === 'string' ? reply[1] : null;
     throw new HostError(code, message, reply[2] ?? null);
   }
   if (reply.length === 0 || reply[0] === null || reply[0] === undefined) {

@@ -13,12 +13,15 @@ export interface HostTransport {
 export class HostError extends Error {
   readonly code: string;
   readonly details: unknown;
+  /** The host's own message: null where it gave none (or no text); `message` then reads "". */
+  readonly hostMessage: string | null;
 
-  constructor(code: string, message: string, details: unknown = null) {
-    super(message);
+  constructor(code: string, message: string | null, details: unknown = null) {
+    super(message ?? '');
     this.name = 'HostError';
     this.code = code;
     this.details = details;
+    this.hostMessage = message;
   }
 }
 
