@@ -4,21 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { setLayoutBoxReader, type LayoutBox } from '../after_layout';
 import { configureScreenMetrics } from '../ui_config';
-import { ShrinkAnimWidget } from './shrink_anim_widget';
-import { ShowScene } from './shrink_coordinates';
+import { MISSING_BOX_MESSAGE, ShrinkAnimWidget } from './shrink_anim_widget';
+import { MISSING_AVATAR_MESSAGE, ShowScene } from './shrink_coordinates';
 
 const boxes: Record<string, LayoutBox> = {
   card: { left: 0, top: 40, width: 200, height: 60 },
   target: { left: 300, top: -100, width: 40, height: 30 },
 };
 
-function setup(scene = ShowScene.sideIntro, withAvatar = false) {
+function setup(scene = ShowScene.sideIntro, withAvatar = false, withTarget = true) {
   const target = createRef<HTMLDivElement>();
   const avatar = createRef<HTMLDivElement>();
   const onEnd = vi.fn();
   const { unmount } = render(
     <div>
-      <div ref={target} data-box="target" />
+      {withTarget && <div ref={target} data-box="target" />}
       <ShrinkAnimWidget
         child={<div>row</div>}
         card={<div data-box="card">card</div>}
@@ -111,13 +111,23 @@ describe('ShrinkAnimWidget', () => {
     expect(shrunk()).toBe(true);
   });
 
-  it("shows no card and ends nothing for another speaker's line without its avatar", () => {
-    const { onEnd } = setup(ShowScene.otherChat, false);
-    expect(screen.queryByTestId('shrink-card')).toBeNull();
-    act(() => {
-      vi.advanceTimersByTime(5000);
-    });
-    expect(onEnd).not.toHaveBeenCalled();
+  it.each([
+    ["another speaker's line without its avatar", () => setup(ShowScene.otherChat, false), MISSING_AVATAR_MESSAGE],
+    ['a target that is not laid out', () => setup(ShowScene.sideIntro, false, false), MISSING_BOX_MESSAGE],
+  ])('%s: the failure is reported, no card shows and nothing ends', (_name, start, message) => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    try {
+      const { onEnd } = start();
+      expect(reported.mock.calls.map(([e]) => (e as Error).message)).toEqual([message]);
+      expect(screen.queryByTestId('shrink-card')).toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(5000);
+      });
+      expect(onEnd).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('does nothing after it is gone', () => {

@@ -2,11 +2,21 @@ import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObjec
 import { qlog } from '@/infrastructure/log/qlog';
 import { readLayoutBox } from '../after_layout';
 import { UIConfig } from '../ui_config';
-import { ShowScene, shrinkCoordinates, type ShrinkCoordinates } from './shrink_coordinates';
+import { ShowScene, goldValue, shrinkCoordinates, type ShrinkCoordinates } from './shrink_coordinates';
 
 export const SHRINK_WAIT_MS = 3000;
 export const SHRINK_FLIGHT_MS = 1000;
 const TAG = 'ShrinkAnimWidget';
+export const MISSING_BOX_MESSAGE = 'ShrinkAnimWidget: the row, its card or the target is not laid out';
+
+/** Hands an error to the page's report of uncaught errors without stopping the caller. */
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
 const STANDARD_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 export interface ShrinkAnimWidgetProps {
@@ -80,15 +90,14 @@ export function ShrinkAnimWidget({ child, card, targetRef, avatarRef, scene, onE
       const rootEl = root.current;
       const cardEl = placeholder.current;
       const targetEl = targetRef.current;
-      if (!rootEl || !cardEl || !targetEl) {
-        qlog.logWithTag('coordinates skipped: the row, the card or the target is not laid out', { tag: TAG });
-        return;
-      }
-      const origin = readLayoutBox(rootEl);
-      const cardBox = readLayoutBox(cardEl);
-      const targetBox = readLayoutBox(targetEl);
-      const avatarEl = avatarRef?.current ?? null;
       try {
+        // The row, its card and the target must be laid out by the end of the first frame.
+        if (!rootEl || !cardEl || !targetEl) throw new Error(MISSING_BOX_MESSAGE);
+        const origin = readLayoutBox(rootEl);
+        const cardBox = readLayoutBox(cardEl);
+        const targetBox = readLayoutBox(targetEl);
+        const avatarEl = avatarRef?.current ?? null;
+        qlog.logWithTag(`gold value ${goldValue(cardBox.width)}`, { tag: TAG });
         const c = shrinkCoordinates(scene, {
           card: { x: cardBox.left - origin.left, y: cardBox.top - origin.top },
           cardWidth: cardBox.width,
@@ -96,14 +105,14 @@ export function ShrinkAnimWidget({ child, card, targetRef, avatarRef, scene, onE
           targetHeight: targetBox.height,
           avatarWidth: avatarEl ? readLayoutBox(avatarEl).width : null,
         });
-        qlog.logWithTag(`gold value ${c.gold}`, { tag: TAG });
         qlog.logWithTag(
           `coordinates info startX ${c.startX} startY ${c.startY} destX ${c.destX} destY ${c.destY}`,
           { tag: TAG },
         );
         setCoords(c);
       } catch (error) {
-        qlog.logPlain('coordinates failed', { error, tag: TAG });
+        // Nothing flies; the failure goes to the app's report of uncaught errors.
+        reportUncaught(error);
       }
     });
     return () => cancelAnimationFrame(frame);

@@ -39,8 +39,13 @@ export interface ShrinkCoordinates {
 }
 
 /** Start and landing points of the flying card for its scene. */
+/** How far left of the target the card lands: half its width less 23. */
+export function goldValue(cardWidth: number): number {
+  return cardWidth / 2 - 23;
+}
+
 export function shrinkCoordinates(scene: ShowScene, g: ShrinkGeometry): ShrinkCoordinates {
-  const gold = g.cardWidth / 2 - 23;
+  const gold = goldValue(g.cardWidth);
   const destX = g.target.x - gold;
   switch (scene) {
     case ShowScene.otherChat: {
