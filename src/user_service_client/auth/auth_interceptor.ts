@@ -9,7 +9,7 @@ export abstract class AuthInterceptor implements HttpInterceptor {
   abstract readonly name: string;
 
   /** The entries of the request's "secure" list whose "type" equals `type`, in order. */
-  matchingAuthEntries(config: SecuredRequestConfig, type: string): SecurityEntry[] {
+  getAuthInfo(config: SecuredRequestConfig, type: string): SecurityEntry[] {
     return securityEntriesOf(config).filter((entry) => entry.type === type);
   }
 
