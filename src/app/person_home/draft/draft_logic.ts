@@ -183,6 +183,12 @@ export class DraftLogic extends GetxController {
     try {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
       const response = await MessageApi.puzzleApi.deletePuzzle(head, BigInt(id));
+      // Only a 200 answer is read; any other status is no deletion.
+      if (response.status !== 200) {
+        qlog.log(`deletePuzzle answered ${response.status}`, { tag: TAG });
+        showAppToast(DRAFT_DELETE_FAILED);
+        return false;
+      }
       if (response.data?.code !== 0n) {
         showAppToast(response.data?.message || DRAFT_DELETE_FAILED);
         return false;
