@@ -10,14 +10,14 @@ export interface ShownTag {
 }
 
 /**
- * One user's tags from the user service with the stored headers: 200 or 201 give the list, another status
+ * One user's tags from the user service with the stored headers: 200 gives the list, another status
  * 'refused', no answer at all null.
  */
 export async function readUserTags(uid: number | string): Promise<ShownTag[] | 'refused' | null> {
   try {
     const head = (Global.profile.head ?? {}) as Record<string, string>;
     const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
-    if (response.status !== 200 && response.status !== 201) return 'refused';
+    if (response.status !== 200) return 'refused';
     return (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' }));
   } catch (error) {
     qlog.logPlain('getUserTagsInfo failed', { error, tag: TAG });

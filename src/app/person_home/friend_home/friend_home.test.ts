@@ -198,7 +198,7 @@ describe('another user\'s home page', () => {
 
   it.each([
     [200, ['甲']],
-    [201, ['甲']],
+    [201, ['推理爱好者', '夜猫子', '古风']],
     [500, ['推理爱好者', '夜猫子', '古风']],
   ])('tags answered %i show %o; the header redraws either way', async (status, names) => {
     const logic = await started('10001');

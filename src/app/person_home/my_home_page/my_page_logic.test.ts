@@ -108,7 +108,7 @@ describe('MyPageLogic', () => {
 
   it.each<[string, number, boolean]>([
     ['200 fills', 200, true],
-    ['201 fills', 201, true],
+    ['201 empties', 201, false],
     ['500 empties', 500, false],
   ])('tags answered with %s and the header redraws', async (_name, status, fills) => {
     signIn(10001);

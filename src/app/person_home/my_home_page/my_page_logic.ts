@@ -167,14 +167,14 @@ export class MyPageLogic extends GetxController {
     this.headerRefresh = !this.headerRefresh;
   }
 
-  /** 200 or 201 fill the tags; another status empties them; either way the header redraws. */
+  /** 200 fills the tags; another status empties them; either way the header redraws. */
   async loadUserTags(): Promise<void> {
     if (Utils.isTagTourist) return;
     const uid = Global.profile.userId ?? 0;
     try {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
       const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
-      const filled = response.status === 200 || response.status === 201;
+      const filled = response.status === 200;
       const tags = filled ? (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' })) : [];
       runInAction(() => (this.tagList = tags));
       this.toggleHeaderRefresh();

@@ -101,7 +101,7 @@ describe('the tag picker', () => {
 
   it('a saved list of seven is loaded uncut, and taps add nothing until at most five remain', async () => {
     const seven = Array.from({ length: 7 }, (_, i) => ({ id: 500 + i, name: `存${i}` }));
-    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply(seven, 201));
+    harness.services.register('u', 'GET', '/api/v1/user/getUserTagsInfo', () => jsonReply(seven));
     const logic = await picker();
     expect(logic.state.selectTagList).toHaveLength(7);
     logic.tapTag(tag(101));
@@ -233,7 +233,7 @@ describe('the user tags page', () => {
 
   it.each([
     [200, ['甲', '乙']],
-    [201, ['甲', '乙']],
+    [201, []],
     // A refusal is an answer: the user has no tags to show.
     [500, []],
   ])('tags answered %i show %o', async (status, names) => {

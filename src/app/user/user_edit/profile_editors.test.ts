@@ -144,7 +144,8 @@ describe('the profile editor', () => {
   });
 
   it.each([
-    [201, ['甲'], true],
+    [200, ['甲'], true],
+    [201, ['推理爱好者', '夜猫子', '古风'], false],
     [500, ['推理爱好者', '夜猫子', '古风'], false],
   ])('tags answered %i: %o', async (status, names, replaced) => {
     const logic = new UserEditLogic();
