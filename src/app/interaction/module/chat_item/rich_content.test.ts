@@ -21,13 +21,13 @@ const shape = (list: ChatRichItem[]) =>
 describe('stored lines', () => {
   it.each([
     ['text, blank, img, blank, text', `雾很大。\n\n${IMG}\n\n灯塔亮了。`, ['text:雾很大。', 'pic:https://cdn.qarno.cn/p/lighthouse_thumb.jpg 100x200', 'text:灯塔亮了。']],
-    ['text and an inline img: both, in order', `她递来一张照片${IMG}背面写着字`, ['text:她递来一张照片', 'pic:https://cdn.qarno.cn/p/lighthouse_thumb.jpg 100x200', 'text:背面写着字']],
+    ['text and an img in one piece: one picture, its text not shown', `她递来一张照片${IMG}背面写着字`, ['pic:https://cdn.qarno.cn/p/lighthouse_thumb.jpg 100x200']],
     ['three line breaks leave no empty paragraph', '\n\n\n', []],
     ['an angle-bracket aside stays text', '<笑>你好', ['text:<笑>你好']],
     ['markup that is not a picture stays as written', '<b>x</b>', ['text:<b>x</b>']],
-    ['an img without src stays text', '<img width="3">', ['text:<img width="3">']],
-    ['a javascript: src stays text', '<img src="javascript:alert(1)">', ['text:<img src="javascript:alert(1)">']],
-    ['a data: src stays text', '<img src="data:image/png;base64,AA">', ['text:<img src="data:image/png;base64,AA">']],
+    ['an img without src is a picture without address (the holder), never markup', '<img width="3">', ['pic: 3x0']],
+    ['a javascript: src: the same', '看<img src="javascript:alert(1)">', ['pic: 0x0']],
+    ['a data: src: the same', '<img src="data:image/png;base64,AA">', ['pic: 0x0']],
     ['width and height that are not numbers read 0', '<img src="https://x.cn/a.png" width="wide" height="12px">', ['pic:https://x.cn/a.png 0x0']],
   ])('%s', (_name, line, expected) => {
     const list: ChatRichItem[] = [];
@@ -51,6 +51,12 @@ describe('streamed chunks', () => {
       'pic:https://cdn.qarno.cn/p/lighthouse_thumb.jpg 100x200',
       'text:灯亮了',
     ]);
+  });
+
+  it('a chunk of text and an img with a refused address is one picture without address; no markup is kept', () => {
+    const list: ChatRichItem[] = [];
+    for (const chunk of ['夜色', '看这张<img src="javascript:alert(1)" width="9">', '灯亮了']) appendStreamChunk(chunk, list);
+    expect(shape(list)).toEqual(['text:夜色', 'pic: 9x0', 'text:灯亮了']);
   });
 
   it('"<笑>" in a stream is text of the current paragraph', () => {

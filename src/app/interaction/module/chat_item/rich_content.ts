@@ -13,7 +13,7 @@ export const BUBBLE_WIDTH_SHARE = 0.7013333333333334;
 export const RICH_TEXT_STYLE = Object.freeze({ fontSize: 15, letterSpacing: 0.3, lineHeight: 1.6 });
 
 const TAG_PATTERN = /<[^>]*>/im;
-const IMG_TAG = /<img\b[^>]*>/gi;
+const IMG_TAG = /<img\b[^>]*>/i;
 
 /** A text in which some angle-bracket tag appears. */
 export function isHtmlParagraph(text: string): boolean {
@@ -66,34 +66,17 @@ export class ChatRichItem {
   }
 }
 
-/** A piece of a rich line, in document order: a text, or a picture with an http(s) address. */
+/** A piece of a rich line: a text, or a picture. */
 type RichPart = { text: string } | { picture: ChatRichItem };
 
 /**
- * A piece cut into its parts. Only an img tag with an http(s) src becomes a picture; every other text,
- * tags included ("<笑>", "<b>x</b>", an img without src), stays text as written.
+ * What a piece is. A piece holding an img tag is one picture, its text not shown (a src that is not an
+ * http(s) address gives a picture without address, drawn as the holder: never the markup). Other tags
+ * ("<笑>", "<b>x</b>") stay text as written.
  */
-function partsOf(piece: string): RichPart[] {
-  if (!isHtmlParagraph(piece)) return [{ text: piece }];
-  const parts: RichPart[] = [];
-  let text = '';
-  let from = 0;
-  for (const match of piece.matchAll(IMG_TAG)) {
-    const picture = ChatRichItem.fromHtml(match[0]);
-    text += piece.slice(from, match.index);
-    from = match.index + match[0].length;
-    if (picture.url === '') {
-      text += match[0];
-      continue;
-    }
-    if (text.trim() !== '') parts.push({ text: text.trim() });
-    text = '';
-    parts.push({ picture });
-  }
-  text += piece.slice(from);
-  const hasPicture = parts.length > 0;
-  if (hasPicture ? text.trim() !== '' : text !== '') parts.push({ text: hasPicture ? text.trim() : text });
-  return parts;
+function partOf(piece: string): RichPart {
+  if (!isHtmlParagraph(piece) || !IMG_TAG.test(piece)) return { text: piece };
+  return { picture: ChatRichItem.fromHtml(piece) };
 }
 
 export interface RichTextOptions {
@@ -106,9 +89,8 @@ export function splitStoredLine(line: string, list: ChatRichItem[], options: Ric
   const transform = options.transformText ?? ((t: string) => t);
   for (const piece of line.split('\n\n')) {
     if (piece.trim() === '') continue;
-    for (const part of partsOf(piece)) {
-      list.push('picture' in part ? part.picture : ChatRichItem.text(transform(part.text)));
-    }
+    const part = partOf(piece);
+    list.push('picture' in part ? part.picture : ChatRichItem.text(transform(part.text)));
   }
 }
 
@@ -119,15 +101,14 @@ export function splitStoredLine(line: string, list: ChatRichItem[], options: Ric
 export function appendStreamChunk(chunk: string, list: ChatRichItem[], options: RichTextOptions = {}): void {
   if (chunk === '') return;
   const transform = options.transformText ?? ((t: string) => t);
-  for (const part of partsOf(chunk)) {
-    if ('picture' in part) {
-      list.push(part.picture);
-      continue;
-    }
-    const last = list.at(-1);
-    if (last && last.richType === ChatRichType.text) last.chatContent += transform(part.text);
-    else list.push(ChatRichItem.text(transform(part.text)));
+  const part = partOf(chunk);
+  if ('picture' in part) {
+    list.push(part.picture);
+    return;
   }
+  const last = list.at(-1);
+  if (last && last.richType === ChatRichType.text) last.chatContent += transform(part.text);
+  else list.push(ChatRichItem.text(transform(part.text)));
 }
 
 /** Width of the longest text laid out in the rich style within `maxWidth`. */

@@ -30,6 +30,8 @@ function RichPicture({ item, alignTopLeft }: { item: ChatRichItem; alignTopLeft:
       aria-label="查看图片"
       onClick={(event) => {
         event.stopPropagation();
+        // A picture without an address has nothing to show.
+        if (item.url === '') return;
         // The viewer's code loads with its first use.
         void import('@/common/common_utils/image_scan_util').then(({ showImageViewer }) => showImageViewer([pictureViewerEntry(item)]));
       }}
