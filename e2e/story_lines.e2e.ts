@@ -64,6 +64,9 @@ describe('story lines', () => {
     await expect.poll(() => rows(page, 'otherChat').count(), { timeout: 10000 }).toBe(3);
     const second = rows(page, 'otherChat').last();
     await expect.poll(() => second.locator('[data-testid="chat-typing-dots"]').count(), { timeout: 5000 }).toBe(1);
+    // The typing animation is the vector animation, drawn by its player in the newest bubble only.
+    await expect.poll(() => second.locator('[data-testid="chat-typing-dots"] svg').count(), { timeout: 5000 }).toBeGreaterThan(0);
+    await expect(page.locator('[data-testid="chat-typing-dots"]').count()).resolves.toBe(1);
     await app.screenshot('story_lines_stall');
     await expect.poll(() => second.locator('[data-testid="story-row-speaker"]').textContent()).toBe('老陈');
 

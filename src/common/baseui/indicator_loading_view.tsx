@@ -1,3 +1,5 @@
+import { VectorAnimation } from './refresh/vector_animation';
+
 export const LoadingLocation = { left: 'left', right: 'right' } as const;
 export type LoadingLocation = (typeof LoadingLocation)[keyof typeof LoadingLocation];
 
@@ -23,31 +25,20 @@ export function IndicatorLoadingView({ location }: { location: LoadingLocation }
           borderRadius: left ? '1px 10px 10px 10px' : '10px 1px 10px 10px',
         }}
       >
-        <TypingDots />
+        <ChatLoadingAnimation />
       </div>
     </div>
   );
 }
 
-const DOT_KEYFRAMES = '@keyframes qarno-typing-dot{0%,80%,100%{opacity:.25}40%{opacity:1}}';
+/** The typing animation of a pending line, 60 × 24. */
+export const CHAT_LOADING_ANIMATION = 'assets/json/interaction_chat_loading.json';
 
-/** Three pulsing dots in a 60 × 24 box: CSS only, so the bubble costs no animation player. */
-function TypingDots() {
+/** The typing animation: it plays only while shown, so the bubbles scrolled away cost nothing. */
+export function ChatLoadingAnimation() {
   return (
-    <div style={{ width: 60, height: 24, display: 'flex', gap: 6, alignItems: 'center', justifyContent: 'center' }} aria-label="对方正在输入">
-      <style>{DOT_KEYFRAMES}</style>
-      {[0, 1, 2].map((i) => (
-        <span
-          key={i}
-          style={{
-            width: 8,
-            height: 8,
-            borderRadius: 4,
-            background: '#FFFFFF',
-            animation: `qarno-typing-dot 1.2s ${i * 0.2}s infinite ease-in-out`,
-          }}
-        />
-      ))}
+    <div aria-label="对方正在输入" style={{ width: 60, height: 24 }}>
+      <VectorAnimation path={CHAT_LOADING_ANIMATION} playing size={24} width={60} />
     </div>
   );
 }

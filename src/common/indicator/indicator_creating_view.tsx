@@ -1,6 +1,7 @@
+import { CHAT_LOADING_ANIMATION } from '@/common/baseui/indicator_loading_view';
 import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
 
-export const CREATING_ANIMATION = 'assets/json/interaction_chat_loading.json';
+export const CREATING_ANIMATION = CHAT_LOADING_ANIMATION;
 export const CREATING_HEIGHT = 24;
 /** The drawing is 60 × 24. */
 const CREATING_WIDTH = 60;

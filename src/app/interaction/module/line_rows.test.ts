@@ -332,4 +332,23 @@ describe('the feedback bar', () => {
     expect(logic.state.input.npc).toBe('老渔夫');
     expect(h.requestsTo('POST', new RegExp(`${V2}/interject/`))).toHaveLength(1);
   });
+
+  it("the thumbs send the id the line's events carried: the streamed line's, none for the banner's", async () => {
+    const logic = await playTurn('addition');
+    logic.storyStateManager.findOrNull(AdditionContentLogic)!.take();
+    await h.settle(50);
+    const streamed = rowsOf(logic, ModuleType.otherChat).at(-1)!;
+    const added = rowsOf(logic, ModuleType.addition)[0];
+    const sent = () =>
+      h.host
+        .callsOf('trackData')
+        .map((c) => JSON.stringify(c))
+        .filter((c) => c.includes(SATISFIED_VALUE))
+        .map((c) => /sessionLogId\\":\\"(\d*)\\"/.exec(c)?.[1]);
+    feedbackOf(logic, streamed).thumbUp();
+    feedbackOf(logic, added).thumbUp();
+    await h.settle(10);
+    expect(sent()).toEqual([chatOf(logic, streamed).localSessionLogId, '']);
+    expect(chatOf(logic, streamed).localSessionLogId).not.toBe('');
+  });
 });

@@ -54,6 +54,11 @@ function unbuildable(row: ModuleItem, why: string): RowBuild {
 
 const NOTHING: RowBuild = { view: null, wrapped: false };
 
+/** A setting change's row shows only with its text; without, it is left out of the list (it takes no space). */
+export function settingResultDraws(row: ModuleItem): boolean {
+  return typeof row.cacheContent === 'string' && row.cacheContent !== '';
+}
+
 /** One builder per row kind. */
 const ROW_VIEWS: Record<ModuleType, (c: RowContext) => RowBuild> = {
   preOption: (c) => ({
@@ -108,8 +113,7 @@ const ROW_VIEWS: Record<ModuleType, (c: RowContext) => RowBuild> = {
   },
   operateTips: (c) => ({ view: <OperateTipsRow extra={c.row.extra} />, wrapped: false }),
   settingResult: (c) => {
-    const cached = c.row.cacheContent;
-    if (typeof cached !== 'string' || cached === '') return NOTHING;
+    if (!settingResultDraws(c.row)) return NOTHING;
     return {
       ...moduleView(c, 'ChangeSettingResult', (M) => <M row={c.row} selectionState={c.row.selectionState} />),
       wrapped: true,

@@ -145,6 +145,8 @@ describe('row list', () => {
     expect(logic.state.mode.selectedItems.slice()).toEqual([rejected, setting]);
     expect(screen.getByText('已经选择（2条）')).toBeInTheDocument();
     expect(document.querySelector('[data-row-tag="s2"]')).toBeNull();
+    // A setting change without text takes no place in the list at all.
+    expect(document.querySelector('[data-story-row-tag="s2"]')).toBeNull();
 
     fireEvent.click(rowOf('r1'));
     expect(logic.state.mode.selectedItems.slice()).toEqual([setting]);
@@ -346,6 +348,12 @@ describe('guide tips', () => {
     expect(screen.queryByTestId('guide-tip-dice')).toBeNull();
     act(() => tips.hide(GuideTip.narration));
     expect(screen.queryByTestId('guide-tips')).toBeNull();
+  });
+
+  it("the switch-character tip points at the role chip's pill, not the whole chip", async () => {
+    const logic = await openStoryPage();
+    const pill = await screen.findByTestId('role-chip-pill', {}, { timeout: 5000 });
+    expect(TipsManagerLogic.findInStory(logic).anchors.switchCharacter?.current).toBe(pill);
   });
 });
 

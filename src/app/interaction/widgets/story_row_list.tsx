@@ -7,7 +7,7 @@ import { FloatingReach } from '@/common/baseui/floating_reach';
 import type { StoryInputPort, StoryListPort, StoryRowSink } from '../session/story_page_ports';
 import { ModuleType, type ModuleItem } from '../module_item';
 import { operateTipsRowDraws } from './operate_tips_row';
-import { StoryRowView, type RowPlaceholder } from './build_row_view';
+import { StoryRowView, settingResultDraws, type RowPlaceholder } from './build_row_view';
 import { inputBoxTextFieldHeight } from './story_input_box_port';
 import type { StreamFollower } from './stream_follow';
 
@@ -112,6 +112,7 @@ export const StoryRowList = observer(function StoryRowList({ logic, placeholder 
   state.moduleItems.forEach((row, index) => (row.itemIndex = index));
   const rows = state.moduleItems
     .filter((row) => row.type !== ModuleType.operateTips || operateTipsRowDraws(row.extra, shareMode))
+    .filter((row) => row.type !== ModuleType.settingResult || settingResultDraws(row))
     .reverse();
   const firstItemIndex = usePrependIndex(rows);
   const virtuoso = useRef<VirtuosoHandle>(null);

@@ -158,13 +158,14 @@ export class FeedbackLogic extends GetxController {
     const { state } = this.logic;
     const content = this.rowLogic.content;
     qlog.log(
-      `track value ${value} puzzleId ${state.puzzleId} sessionLogId ${this.rowLogic.storedId} chatContent ${content} sessionId ${state.wireSessionId}`,
+      `track value ${value} puzzleId ${state.puzzleId} sessionLogId ${this.sessionLogId} chatContent ${content} sessionId ${state.wireSessionId}`,
       { tag: TAG },
     );
     TrackTool.instance.track('event/click', value, {
       data: {
         id: state.puzzleId,
-        sessionLogId: this.rowLogic.storedId,
+        // The id the line's own events carried: none for a line added through the banner.
+        sessionLogId: this.sessionLogId,
         sessionId: state.wireSessionId,
         content,
         trigger: this.logic.isAuthor() ? 'author' : '',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -35,7 +35,7 @@ export function playModeColor(cardType: CardType): string {
 }
 
 /** The chip at the left: the speaking role, or 12 of empty space. */
-const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic }) {
+const RoleChip = observer(function RoleChip({ box, pill }: { box: UserInputBoxLogic; pill: RefObject<HTMLDivElement | null> }) {
   const roles = box.host.roleOptions();
   const current = roles.find((role) => role.id === box.state.speakRoleId);
   if (roles.length < 2 || !current) return <div data-testid="role-chip-space" style={{ width: 12, flex: 'none' }} />;
@@ -44,7 +44,11 @@ const RoleChip = observer(function RoleChip({ box }: { box: UserInputBoxLogic })
       <RoleOptionPopMenu roleList={roles} host={box.host}>
         <div data-testid="role-chip" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <img src={assetUrl(ROLE_ARROW_ICON)} alt="" width={8} height={8} />
-          <div style={{ height: 28, borderRadius: 14, background: 'rgba(255,255,255,0.12)', display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px 0 8px' }}>
+          <div
+            ref={pill}
+            data-testid="role-chip-pill"
+            style={{ height: 28, borderRadius: 14, background: 'rgba(255,255,255,0.12)', display: 'flex', alignItems: 'center', gap: 2, padding: '0 4px 0 8px' }}
+          >
             <span style={{ color: '#93979F', fontSize: 14 }}>@</span>
             <Avatar image={current.roleUrl ?? ''} name={current.roleName ?? ''} width={22} height={22} radius={11} />
           </div>
@@ -69,7 +73,7 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
   const dice = useRef<HTMLDivElement | null>(null);
   const chip = useRef<HTMLDivElement | null>(null);
   const bubbleAnchors = useMemo<BubbleAnchors>(() => ({ magic: suffix, polish: suffix, input: fieldArea, dialogue: fieldArea }), []);
-  // The page's guide tips point at the field, the polishing button, the dice and the role chip.
+  // The page's guide tips point at the field, the polishing button, the dice and the role chip's pill.
   useEffect(() => box.placeTipAnchors({ narration: fieldArea, polish: suffix, dice, switchCharacter: chip }), [box]);
   useBoxHeight(box, bar);
   const { state } = box;
@@ -100,8 +104,8 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
         data-testid="story-input-bar"
         style={{ background: '#000000', display: 'flex', alignItems: 'flex-end', paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight, paddingTop: 6 }}
       >
-        <div ref={chip} style={{ flex: 'none', display: 'flex' }}>
-          <RoleChip box={box} />
+        <div style={{ flex: 'none', display: 'flex' }}>
+          <RoleChip box={box} pill={chip} />
         </div>
         <div
           data-testid="story-input-area-row"
