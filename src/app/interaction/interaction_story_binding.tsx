@@ -4,6 +4,7 @@ import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { Get, type GetPage, type RouteEntry } from '@/platform/get';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { InteractionStoryLogic } from './interaction_story_logic';
+import { QnEditBarLogic } from '@/common/comment/qn_edit_bar_logic';
 import { putStoryInputBox } from './story_box_binding';
 import { processorStoryTransport } from './session/story_transport';
 // The row modules register themselves with the page's code.
@@ -20,6 +21,8 @@ export const InteractionStoryBinding = {
     const logic = Get.put(new InteractionStoryLogic({ route, args: route.argumentMap, createTransport: processorStoryTransport }), { tag: InteractionStoryLogic.tagFor(route), route });
     // The input box with what the page offers it; it lives in the page's registry and closes with it.
     putStoryInputBox(logic);
+    // The story's comment edit bar, app-wide under "edit_bar/" + the story id.
+    QnEditBarLogic.findOrCreate(logic.state.puzzleId);
     return logic;
   },
 };

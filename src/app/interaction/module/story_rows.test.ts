@@ -151,7 +151,7 @@ describe('narration row', () => {
     expect(vi.mocked(showAppToast).mock.calls.some(([text]) => text === '网络错误，请检查网络')).toBe(toasted);
   });
 
-  it('the page lock makes every menu item do nothing', async () => {
+  it("the input box's page lock leaves the menu items working", async () => {
     const logic = await open();
     const row = rowsOf(logic, ModuleType.asideIntro)[0];
     logic.setCanOperationChat(false);
@@ -159,8 +159,8 @@ describe('narration row', () => {
     runStoryRowMenuAction(logic, SelectType.del, { row, text: '', storedId: '42' });
     runStoryRowMenuAction(logic, SelectType.share, { row, text: '', storedId: '42' });
     await h.settle(100);
-    expect(h.requestsTo('DELETE', /history/)).toHaveLength(0);
-    expect(logic.state.mode.isShareMode).toBe(false);
+    expect(h.requestsTo('DELETE', /history/)).toHaveLength(1);
+    expect(logic.state.mode.isShareMode).toBe(true);
   });
 });
 

@@ -13,6 +13,7 @@ import { interactionStoryRoute } from '../interaction_story_binding';
 import { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../module_item';
 import { setupStoryHarness } from '../testing/story_harness';
+import { QnEditBarLogic } from '@/common/comment/qn_edit_bar_logic';
 import '../widgets/testing/jsdom_scroll';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
@@ -67,6 +68,8 @@ describe('the story page', () => {
     await waitFor(() => expect(starts()).toEqual([1, 2]));
     expect(h.stack).toEqual(['/IndexPage', 'story 1', 'story 2']);
     expect(storyPages().map((el) => el.getAttribute('data-story-id'))).toEqual(['1', '2']);
+    // Each story page makes its story's comment edit bar.
+    expect(['1', '2'].map((id) => Get.isRegistered(QnEditBarLogic, `edit_bar/${id}`))).toEqual([true, true]);
     const first = h.logicOf(Get.navigator.stack[1]);
 
     act(() => void QNRouterManager.jumpToPage('qarno://page/interaction-mode-page/1'));

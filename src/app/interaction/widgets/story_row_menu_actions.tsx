@@ -5,11 +5,11 @@ import { copyToClipboard } from '@/common/utils/clipboard';
 import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { DeleteSseResult } from '../history/chat_history_manager';
-import type { StoryActionGate, StoryHistoryPort, StoryPageLife, StoryScreenPort } from '../session/story_page_ports';
+import type { StoryHistoryPort, StoryPageLife, StoryScreenPort } from '../session/story_page_ports';
 import type { StoryRowMenuTarget } from './story_row_menu';
 
 /** What this needs of the story page. */
-type StoryRowMenuPage = StoryActionGate & StoryHistoryPort & StoryPageLife & StoryScreenPort;
+type StoryRowMenuPage = StoryHistoryPort & StoryPageLife & StoryScreenPort;
 
 const TAG = 'StoryRowMenu';
 
@@ -28,9 +28,9 @@ export function storyRowMenuItems(
   return items.filter((item) => item.type !== SelectType.report && (deletable || item.type !== SelectType.del));
 }
 
-/** What a chosen item does; the page lock and a closed page make every item do nothing. */
+/** What a chosen item does (also while the input box holds the page lock); a closed page does nothing. */
 export function runStoryRowMenuAction(logic: StoryRowMenuPage, type: SelectType, target: StoryRowMenuTarget): void {
-  if (logic.isClosed || logic.isOperationBlocked()) return;
+  if (logic.isClosed) return;
   switch (type) {
     case SelectType.copy:
       void copyToClipboard(target.text);
