@@ -339,9 +339,10 @@ describe('page-wide events', () => {
     expect(StartLogic.find(logic).plays).toBe(1);
   });
 
-  it('2003 adds the story end and removes the typing indicator', () => {
+  it('2003 adds the story end, without a tag, and removes the typing indicator', () => {
     expect(deliver('2003')).toEqual({ passed: true, handled: false });
     expect(rowTypes().filter((t) => t === ModuleType.storyEnd || t === ModuleType.indicator)).toEqual([ModuleType.storyEnd]);
+    expect(logic.state.moduleItems.find((r) => r.type === ModuleType.storyEnd)?.tag).toBeNull();
   });
 
   it('2005 ends the round: npc and dice cleared, the gift step done, handled and stopped', () => {

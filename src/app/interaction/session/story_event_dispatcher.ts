@@ -185,7 +185,7 @@ function endTurn(logic: StoryEventPage): void {
 }
 
 function endStory(logic: StoryEventPage): void {
-  logic.addModuleItem(new ModuleItem(ModuleType.storyEnd, { tag: newModuleTag() }));
+  logic.addModuleItem(new ModuleItem(ModuleType.storyEnd));
   logic.removeModuleItem(ModuleType.indicator);
   logic.session.storyEnded();
 }
