@@ -150,6 +150,16 @@ describe('a stalled stream', () => {
     expect([turn.status, turn.offer]).toEqual([T.failed, TurnOffer.restart]);
   });
 
+  it('waits while what came is still to be handed out, then judges by the stream\'s own quiet', async () => {
+    const turn = await streaming();
+    transport.pending = 3;
+    vi.advanceTimersByTime(STALL_MS * 2);
+    expect(turn.status).toBe(T.streaming);
+    transport.pending = 0;
+    vi.advanceTimersByTime(STALL_MS);
+    expect([turn.status, turn.offer]).toEqual([T.failed, TurnOffer.restart]);
+  });
+
   it('stops the rows of its stream once, when it fails; a row added after that stops at once', async () => {
     const turn = await streaming();
     const stops = [vi.fn(), vi.fn()];

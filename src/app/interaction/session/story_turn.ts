@@ -4,6 +4,8 @@ import { StreamPhase, StreamTransformingError, isStreamRunning } from '@/infrast
 import type { StoryStreamRequest, StoryTransport } from './story_transport';
 
 const TAG = 'StoryTurn';
+/** While the app is in the background, or events wait to be handed out, the stall watch looks again this often. */
+const RECHECK_MS = 1000;
 
 /** What started a turn of the story page. */
 export const TurnTrigger = {
@@ -275,7 +277,8 @@ export class StoryTurn {
       case StreamPhase.streaming:
       case StreamPhase.suspended:
         this.#ownsStream = true;
-        if (this.#move(T.streaming)) this.#armStall(this.#stallMs);
+        // Armed once: the watch then measures from the stream's last activity, which a phase change is not.
+        if (this.#move(T.streaming) && this.#stallTimer === null) this.#armStall(this.#stallMs);
         return;
       case StreamPhase.idle:
         if (this.#ownsStream || this.#current.get().status === T.streaming) this.finish();
@@ -296,13 +299,14 @@ export class StoryTurn {
 
   /**
    * A stream quiet for the whole time-out, inside an event or between events, has stalled, unless its turn's
-   * end had come. Time in the background does not count.
+   * end had come. Time in the background does not count, and the check waits until what came is handed out.
    */
   #checkStall(): void {
     this.#stallTimer = null;
     if (this.#current.get().status !== T.streaming) return;
-    if (this.transport.inBackground) {
-      this.#armStall(this.#stallMs);
+    // Away, or still handing out what came: the page waits, not the stream.
+    if (this.transport.inBackground || this.transport.pending > 0) {
+      this.#armStall(Math.min(this.#stallMs, RECHECK_MS));
       return;
     }
     const quietMs = Date.now() - this.transport.lastActivity;
