@@ -98,7 +98,7 @@ const StoryInputBar = observer(function StoryInputBar({ box }: { box: UserInputB
     >
       {/* Room for the magic bubble above the bar while it shows. */}
       <div data-testid="story-input-magic-room" style={{ height: box.bubbleManager.magicTipHeight }} />
-      <div style={{ height: 32 }} />
+      {/* The 32 of empty space above the bar lies over the page: the box claims only its bar's height. */}
       <div
         ref={bar}
         data-testid="story-input-bar"

@@ -40,7 +40,7 @@ export const UserInputBoxView = observer(function UserInputBoxView({ box }: { bo
       onClick={(event) => event.stopPropagation()}
       style={{ flex: 'none', overflow: 'hidden', transition: 'max-height 300ms cubic-bezier(0.23, 1, 0.32, 1)', maxHeight: state.isHidden ? 0 : 400 }}
     >
-      <div style={{ height: 32 }} />
+      {/* The 32 of empty space above the bar lies over the page: the box claims only its bar's height. */}
       <div ref={bar} style={{ background: '#000000', paddingLeft: 12, paddingBottom: state.hasFocus ? 0 : UIConfig.safeBottomHeight }}>
         <div style={{ display: 'flex', alignItems: 'flex-end', padding: '6px 0' }}>
           <div ref={area} style={{ position: 'relative', flex: 1, minWidth: 0, borderRadius: 8, background: 'rgba(255,255,255,0.14)', paddingLeft: 12 }}>
