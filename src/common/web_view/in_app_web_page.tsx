@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { TitleCommon } from '@/common/baseui/title_common';
+import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import type { RouteEntry } from '@/platform/get';
 import { InAppWebBinding, type InAppWebLogic } from './in_app_web_logic';
@@ -12,7 +12,7 @@ import { InAppWebBinding, type InAppWebLogic } from './in_app_web_logic';
 function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
   try {
     const href = frame.contentWindow?.location.href;
-    return href !== undefined && href !== 'about:blank';
+    return href !== undefined && href !== 'about:blank' && new URL(href).origin === window.location.origin;
   } catch {
     return false;
   }
@@ -35,13 +35,11 @@ export const InAppWebPage = observer(function InAppWebPage({ logic }: { logic: I
         background: dark ? '#000000' : '#FFFFFF',
       }}
     >
-      <div style={{ background: dark ? '#111111' : '#FFFFFF', flex: 'none' }}>
-        <TitleCommon
-          title={logic.state.title}
-          onBack={() => logic.handleBack()}
-          titleColor={pick(WidgetColors.text, dark)}
-        />
-      </div>
+      {commonAppBar({
+        titleStr: logic.state.title,
+        backgroundColor: dark ? '#111111' : '#FFFFFF',
+        tapBack: () => logic.handleBack(),
+      })}
       {logic.address === null ? (
         <div
           data-testid="in-app-web-empty"
@@ -60,7 +58,8 @@ export const InAppWebPage = observer(function InAppWebPage({ logic }: { logic: I
             const element = event.currentTarget;
             if (showsOwnOrigin(element)) {
               logic.refuseOwnOriginDocument();
-              element.src = 'about:blank';
+              // In place of that document, without an entry of its own: a back does not land on it again.
+              element.contentWindow!.location.replace('about:blank');
               return;
             }
             logic.onFrameLoaded();
