@@ -113,7 +113,7 @@ export class EventTextParser {
     this.log = log;
   }
 
-  /** Takes one chunk of text. */
+  /** Takes one chunk of text, cut into pieces at every "\s*\n" (any whitespace, then a line feed), across chunks. */
   push(chunk: string): void {
     let pos = 0;
     let lineFeed = chunk.indexOf('\n');

@@ -46,6 +46,7 @@ export function buildTimeLineItems(list: readonly PersonalSnapshotOperationModel
   return out;
 }
 
+// The month names as the "zh_CN" locale writes them with the pattern "MMMM".
 const MONTHS = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
 
 /** "5日" */

@@ -112,8 +112,8 @@ export class CharacterRecBean extends defineBean('CharacterRecBean', {
 }) {
   override toString(): string {
     return (
-      `CharacterRecBean{profile: ${textForm(this.profile)}, history: ${textForm(this.history)},` +
-      `background:${textForm(this.background)},relation:${textForm(this.relation)}}`
+      `CharacterRecBean{profile: ${textForm(this.profile)}, history: ${textForm(this.history)}` +
+      `,background:${textForm(this.background)},relation:${textForm(this.relation)}}`
     );
   }
 }

@@ -67,8 +67,8 @@ export class HomeCreateBean extends defineBean('HomeCreateBean', {
 }) {
   override toString(): string {
     return (
-      `HomeCreateBean{id: ${textForm(this.id)}, name: ${textForm(this.name)},avatar: ${textForm(this.avatar)},` +
-      `disclosure: ${textForm(this.disclosure)},accid:${textForm(this.accid)}}`
+      `HomeCreateBean{id: ${textForm(this.id)}, name: ${textForm(this.name)},avatar: ${textForm(this.avatar)}` +
+      `,disclosure: ${textForm(this.disclosure)},accid:${textForm(this.accid)}}`
     );
   }
 }
@@ -88,9 +88,9 @@ export class HomeFollowBean extends defineBean('HomeFollowBean', {
 }) {
   override toString(): string {
     return (
-      `HomeFollowBean{uid: ${textForm(this.uid)}, nickname: ${textForm(this.nickname)},face: ${textForm(this.face)},` +
-      `sex: ${textForm(this.sex)},accid: ${textForm(this.accid)},relationship: ${textForm(this.relationship)},` +
-      `type: ${textForm(this.type)},}`
+      `HomeFollowBean{uid: ${textForm(this.uid)}, nickname: ${textForm(this.nickname)},face: ${textForm(this.face)}` +
+      `,sex: ${textForm(this.sex)},accid: ${textForm(this.accid)},relationship: ${textForm(this.relationship)}` +
+      `,type: ${textForm(this.type)},}`
     );
   }
 }

@@ -106,6 +106,8 @@ export const FlashIconWidget = observer(function FlashIconWidget({
         box.current = element;
         if (anchorRef) anchorRef.current = element;
       }}
+      // The key its visibility reports go by.
+      data-visibility-key={`flashIcon-${flashKey}`}
       data-testid="flash-icon" data-flash-key={flashKey} style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
       <button
         type="button"

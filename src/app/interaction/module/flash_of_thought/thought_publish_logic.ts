@@ -9,7 +9,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 const TAG = 'ThoughtPublishLogic';
 
 export const THOUGHT_TITLE_MAX = 15;
-export const THOUGHT_TITLE_TOO_LONG = `最多编辑${THOUGHT_TITLE_MAX}个字`;
+export const THOUGHT_TITLE_TOO_LONG = '最多编辑15个字';
 export const THOUGHT_SAVED_TEXT = '闪念修改成功';
 
 /** The sheet's fields: the flash of thought edited, the title field and the chosen visibility. */

@@ -58,7 +58,7 @@ export const GameChallengeResult = observer(function GameChallengeResult({ resul
           </div>
         </div>
         <img
-          src={assetUrl(`assets/images/interaction_game_${kind}_emoji.png`)}
+          src={assetUrl(result ? 'assets/images/interaction_game_success_emoji.png' : 'assets/images/interaction_game_failure_emoji.png')}
           alt=""
           width={52}
           height={52}
