@@ -8,7 +8,7 @@ import { GetNavigator } from './navigator';
 import { Registry } from './registry';
 import type { GetPage } from './route';
 import { useController, useRoute, useRouteArgs } from './route_context';
-import { SHEET_SCRIM_LABEL, SHEET_SCRIM_TAP_HINT } from './navigator_view';
+import { SHEET_SCRIM_LABEL, SHEET_SCRIM_TAP_HINT } from './sheet_scrim_label';
 
 const mounts: string[] = [];
 

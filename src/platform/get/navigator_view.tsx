@@ -1,6 +1,6 @@
 import { uiKit, type UiKit } from './ui_kit';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { scheduleTimeout } from './disposables';
 import type { GetNavigator } from './navigator';
 import { DEFAULT_TRANSITION_MS } from './route';
@@ -165,33 +165,12 @@ interface BottomSheetProps {
   close(): void;
 }
 
-/** What a screen reader says for a sheet's barrier, and what a tap on it does. */
-export const SHEET_SCRIM_LABEL = '背景蒙层';
-export const SHEET_SCRIM_TAP_HINT = '关闭底部动作条';
-
 /** Drawn once the kit is there, so the drag hook (which comes with the kit) is called on every render. */
 function BottomSheet({ kit, route, options, visible, dismiss, close }: BottomSheetProps): ReactNode {
   const drag = kit.useSheetDrag(options.enableDrag === true, close);
-  // The kit draws the content (and then its barrier) a moment after the sheet.
   const [content, setContent] = useState<HTMLDivElement | null>(null);
   const dismissible = options.isDismissible ?? true;
-  // The kit's barrier hides itself from screen readers; a sheet's barrier that closes it is named, with its hint.
-  useLayoutEffect(() => {
-    const popup = content?.closest('.adm-popup');
-    if (!popup || !dismissible) return;
-    const name = () => {
-      const mask = popup.querySelector<HTMLElement>(':scope > .adm-mask');
-      const button = mask?.querySelector<HTMLElement>('.adm-mask-aria-button');
-      if (!mask || !button) return;
-      if (mask.hasAttribute('aria-hidden')) mask.removeAttribute('aria-hidden');
-      if (button.getAttribute('aria-label') !== SHEET_SCRIM_LABEL) button.setAttribute('aria-label', SHEET_SCRIM_LABEL);
-      if (button.getAttribute('aria-description') !== SHEET_SCRIM_TAP_HINT) button.setAttribute('aria-description', SHEET_SCRIM_TAP_HINT);
-    };
-    name();
-    const watcher = new MutationObserver(name);
-    watcher.observe(popup, { childList: true, subtree: true });
-    return () => watcher.disconnect();
-  }, [content, visible, dismissible]);
+  kit.useSheetScrimLabel(content, visible, dismissible);
   const {
     isDismissible = true,
     barrierColor = DEFAULT_BARRIER,
