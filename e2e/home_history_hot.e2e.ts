@@ -78,7 +78,7 @@ describe('the play-history tab', () => {
     await context.close();
   });
 
-  it('a story played for the first time from 推荐 is in "在玩" on the way back', async () => {
+  it('a story played for the first time from 推荐: on the way back "在玩" asks for it but adds no entry', async () => {
     const context = await session.newContext();
     const a = await app(context, '10002');
     const p = a.page;
@@ -96,10 +96,14 @@ describe('the play-history tab', () => {
     await storyStarted(p);
     await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
     await p.locator('.get-page[data-route="/interactionModePage"]').waitFor({ state: 'detached' });
+    // The entries of the stories opened meanwhile are asked for again and replaced in place; one not listed is
+    // not added, and the first page is not loaded again.
+    const byIds = () =>
+      p.evaluate(() => window.__simHost!.services.requestsTo('POST', /\/history\/puzzle-ids$/).map((r) => JSON.parse(r.body ?? 'null') as unknown));
+    await expect.poll(byIds, { timeout: 10_000 }).toEqual([[Number(fresh)]]);
     await p.locator(tab('在玩')).click();
-    await p.locator(`${index} [data-testid="history-${fresh}"]`).waitFor({ timeout: 10_000 });
-    // The new story comes first, the earlier ones after it.
-    expect(await p.locator(rows).first().getAttribute('data-testid')).toBe(`history-${fresh}`);
+    await p.locator(rows).first().waitFor();
+    expect(await p.locator(rows).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(listed);
     await a.screenshot('home_history_new_story');
     expect(a.errors).toEqual([]);
     await context.close();

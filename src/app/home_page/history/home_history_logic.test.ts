@@ -154,23 +154,22 @@ describe('refreshExistHistory', () => {
     expect(HomeHelper.cacheIds).toEqual(['3']);
   });
 
-  it.each<[string, number[], number[], boolean]>([
-    ['a played story already listed: replaced in place, no reload', [1, 2], [2], false],
-    ['a story played for the first time: the first page again', [1, 2], [7], true],
-    ['one listed and one new: both', [1, 2], [2, 7], true],
-    ['an opened story the service has no entry for: no reload', [1, 2], [], false],
-  ])('%s', async (_name, list, returned, reloads) => {
+  it.each<[string, number[], number[], string[]]>([
+    ['a played story already listed: replaced in place', [1, 2], [2], ['1', '2*']],
+    ['a story not in the list: nothing added, no reload', [1, 2], [7], ['1', '2']],
+    ['one listed and one not: only the listed one replaced', [1, 2], [2, 7], ['1', '2*']],
+    ['an opened story the service has no entry for: nothing changes', [1, 2], [], ['1', '2']],
+  ])('%s', async (_name, list, returned, shown) => {
     const l = logic();
     await withList(l, list);
     HomeHelper.cacheIds = ['2', '7'];
     const run = l.refreshExistHistory();
-    byIds[0].resolve(JSON.stringify({ code: 200, data: returned.map((i) => entry(i)) }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(HomeHelper.cacheIds).toEqual([]);
-    expect(pending.slice(1).map((p) => p.query)).toEqual(reloads ? [{ offset: 0, limit: 10 }] : []);
-    if (reloads) await answer(1, page([7, ...list], 50));
+    byIds[0].resolve(JSON.stringify({ code: 200, data: returned.map((i) => ({ ...entry(i), puzzle: { id: String(i), title: '新' } })) }));
     await run;
-    expect(ids(l)).toEqual(reloads ? ['7', ...list.map(String)] : list.map(String));
+    expect(HomeHelper.cacheIds).toEqual([]);
+    // No other request: the first page is not loaded again.
+    expect(pending).toHaveLength(1);
+    expect(l.state.historyList.map((e) => `${e.puzzle?.id ?? ''}${e.puzzle?.title === '新' ? '*' : ''}`)).toEqual(shown);
   });
 
   it('a failure keeps the ids', async () => {

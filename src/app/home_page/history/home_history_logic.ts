@@ -174,9 +174,8 @@ export class HomeHistoryLogic extends GetxController {
   }
 
   /**
-   * Fetches the stories opened meanwhile and replaces their entries in place; only the ids sent are dropped.
-   * A story played for the first time has no entry to replace: then the first page is loaded again, where the
-   * service puts it.
+   * Fetches the stories opened meanwhile and replaces their entries in place; nothing is added or removed. Only
+   * the ids sent are dropped (one opened while the request ran waits for the next return).
    */
   async refreshExistHistory(): Promise<void> {
     const sent = [...new Set(HomeHelper.cacheIds.filter((id) => isDecimalId(id)))];
@@ -186,11 +185,9 @@ export class HomeHistoryLogic extends GetxController {
       if (!reply.isSuccess) return;
       let items = [...this.state.historyList];
       let changed = false;
-      let unlisted = false;
       for (const fresh of reply.data) {
         const id = fresh.puzzle?.id;
         if (!id) continue;
-        if (!items.some((e) => !isEndMarker(e) && e.puzzle?.id === id)) unlisted = true;
         items = items.map((e) => {
           if (!isEndMarker(e) && e.puzzle?.id === id) {
             changed = true;
@@ -206,7 +203,6 @@ export class HomeHistoryLogic extends GetxController {
         })();
       }
       HomeHelper.cacheIds = HomeHelper.cacheIds.filter((id) => !sent.includes(id));
-      if (unlisted) await this.reload();
     } catch (error) {
       qlog.log(`refreshExistHistory  request error ${String(error)}`, { tag: TAG });
     }
