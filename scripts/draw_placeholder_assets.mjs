@@ -308,7 +308,8 @@ add('btn_chat_thumbdown_unselect', 64, 64, icon('thumb-down', '#CCCCCC', { scale
 add('btn_chat_edit', 64, 64, icon('pencil', '#CCCCCC', { scale: 0.62 }));
 add('ic_toast_thumbup', 240, 240, icon('thumb-up', pink, { filled: true, scale: 0.6 }));
 add('ic_toast_thumbdown', 240, 240, icon('thumb-down', '#BBBBBB', { filled: true, scale: 0.6 }));
-add('ic_toast_diu', 240, 240, icon('mood-confused', '#FFC862', { scale: 0.6 }));
+// The pair of the thumbs-up toasts: both pleased.
+add('ic_toast_diu', 240, 240, icon('mood-happy', '#FFC862', { filled: true, scale: 0.6 }));
 add('icon_love_2', 24, 24, icon('heart', '#FF4D6A', { filled: true }));
 add('icon_like_new_dark', 24, 24, icon('heart', '#B3B3B3'));
 add('my_snapshot_like', 24, 24, icon('heart', '#666666'));
