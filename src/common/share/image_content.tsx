@@ -6,7 +6,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { HeightCounter } from '@/common/comment/height_counter';
 import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { QrCodeView } from './qr_code_view';
-import { APP_ICON, TITLE_ICON } from './share_assets';
+import { posterPictureUrl } from './share_assets';
 import { POSTER_CONTENT_MAX_LINES, posterGeometry, type ImageContentData } from './share_poster_data';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { ShownName } from '@/common/baseui/shown_name';
@@ -43,14 +43,14 @@ export const ImageContent = observer(function ImageContent({ data }: { data: Ima
       >
         {/* A mark behind the title's first characters. */}
         <img
-          src={TITLE_ICON}
+          src={posterPictureUrl('titleIcon')}
           alt=""
           width={20}
           height={20}
           style={{ position: 'absolute', left: 12, top: 72, zIndex: 0 }}
         />
         <div style={{ height: 60, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <img src={APP_ICON} alt="" width={28} height={28} />
+          <img src={posterPictureUrl('appIcon')} alt="" width={28} height={28} />
           <span style={{ marginLeft: 7, fontSize: 12 }}>Qarno分享</span>
         </div>
         <div style={divider} />

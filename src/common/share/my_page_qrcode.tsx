@@ -2,7 +2,7 @@ import { Avatar } from '@/common/baseui/avatar/avatar';
 import { Global } from '@/common/utils/global';
 import { PINGFANG_FAMILY } from '@/common/utils/font_family';
 import { QrCodeView } from './qr_code_view';
-import { APP_NAME_ICON } from './share_assets';
+import { posterPictureUrl } from './share_assets';
 import { ShownName } from '@/common/baseui/shown_name';
 
 /** The QR-code card of the signed-in user's own home page. */
@@ -38,7 +38,7 @@ export function MyPageQrcde({ shareLink }: { shareLink: string }) {
         </div>
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <div style={{ width: 199 }} />
-          <img src={APP_NAME_ICON} alt="" width={41} height={16} />
+          <img src={posterPictureUrl('appNameIcon')} alt="" width={41} height={16} />
         </div>
         <div style={{ height: 4 }} />
         <div style={{ fontSize: 10, fontWeight: 400 }}>扫描上面的二维码即可在Qarno找到我</div>

@@ -1,25 +1,35 @@
+import { assetUrl } from '@/common/baseui/asset_url';
+
+/** The poster's own pictures, shipped with the module. */
+export const POSTER_PICTURES = {
+  appIcon: 'assets/images/app_icon.png',
+  titleIcon: 'assets/images/title_icon.png',
+  appNameIcon: 'assets/images/app_name_icon.png',
+} as const;
+
+export const posterPictureUrl = (name: keyof typeof POSTER_PICTURES): string => assetUrl(POSTER_PICTURES[name]);
+
+const loaded = new Map<string, Promise<void>>();
+
 /**
- * The poster's small pictures, drawn here so the poster captures them without a network request: the app
- * icon, the title mark and the app's name.
+ * Starts loading the poster's pictures (once per run), so that the capture a second after the sheet opens finds
+ * them drawn. Settles when every one has loaded or failed.
  */
-const svg = (body: string, w: number, h: number) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`)}`;
-
-export const APP_ICON = svg(
-  '<defs><linearGradient id="q" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5B7CFA"/><stop offset="1" stop-color="#FE008B"/></linearGradient></defs>' +
-    '<rect width="28" height="28" rx="7" fill="url(#q)"/><circle cx="13.5" cy="13.5" r="6.5" fill="none" stroke="#fff" stroke-width="3"/><path d="M17 17l5 5" stroke="#fff" stroke-width="3" stroke-linecap="round"/>',
-  28,
-  28,
-);
-
-export const TITLE_ICON = svg(
-  '<path d="M10 1l2.6 5.6L19 7.5l-4.6 4.3 1.2 6.2L10 15l-5.6 3 1.2-6.2L1 7.5l6.4-.9z" fill="#FFC83D" stroke="#fff" stroke-width="1"/>',
-  20,
-  20,
-);
-
-export const APP_NAME_ICON = svg(
-  '<text x="0" y="13" font-family="Arial, sans-serif" font-size="13" font-weight="700" fill="#1A1A1A">Qarno</text>',
-  41,
-  16,
-);
+export function preloadPosterPictures(): Promise<void> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  const all = (Object.keys(POSTER_PICTURES) as (keyof typeof POSTER_PICTURES)[]).map((name) => {
+    const url = posterPictureUrl(name);
+    let done = loaded.get(url);
+    if (!done) {
+      const picture = new Image();
+      done = new Promise<void>((resolve) => {
+        picture.onload = () => resolve();
+        picture.onerror = () => resolve();
+      });
+      picture.src = url;
+      loaded.set(url, done);
+    }
+    return done;
+  });
+  return Promise.all(all).then(() => undefined);
+}

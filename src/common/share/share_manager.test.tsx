@@ -73,6 +73,9 @@ describe('story poster', () => {
       'src',
       expect.stringMatching(/^https?:\/\/[^/]+\/__demo\/pictures\//),
     );
+    // The title mark and the app icon are the shipped files, not pictures drawn in place.
+    const own = [...screen.getByTestId('share-poster-sheet').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(own).toEqual(expect.arrayContaining(['/assets/images/title_icon.png', '/assets/images/app_icon.png']));
     await vi.waitFor(() => expect(sentImages()).toHaveLength(1));
     expect([...(sentImages()[0] as Uint8Array)]).toEqual([...PNG]);
     expect(captured[0]).toBe(screen.getByTestId('share-poster-sheet'));

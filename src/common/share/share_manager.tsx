@@ -10,6 +10,7 @@ import type { RestV1PuzzleShareGet200Response, StoryResponse } from '@/puzzle_se
 import { capturePosterPng, type PosterCapture } from './poster_capture';
 import { MyPageQrBody, PosterSheet, StoryPosterBody, type CaptureBoundary } from './poster_sheet';
 import { posterDataFromShare } from './share_poster_data';
+import { preloadPosterPictures } from './share_assets';
 import { isJsonObject, isDecimalId } from '@/platform/json';
 
 const TAG = 'ShareManager';
@@ -110,6 +111,7 @@ export class ShareManager {
    * second later. Every failure shows nothing; the loading overlay is hidden in every outcome.
    */
   static async createShareImage(puzzleId: string, shareLink: string, type: string): Promise<void> {
+    void preloadPosterPictures();
     if (type === MY_PAGE_SHARE_TYPE) {
       ShareManager.showPosterSheet(<MyPageQrBody shareLink={shareLink} />);
       return;
