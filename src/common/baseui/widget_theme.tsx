@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { isDarkTheme } from '@/common/utils/theme';
 import { PINGFANG_FAMILY } from '@/common/utils/font_family';
+import { colorScheme } from '@/common/app_theme';
 
 export { PINGFANG_FAMILY };
 
@@ -17,14 +18,16 @@ export function pick(pair: ColorPair, dark: boolean): string {
   return dark ? pair.dark : pair.light;
 }
 
-/** The shared views' colour roles: blue accents from the theme's seed, dark enough in both themes to carry white text. */
+/** The shared views' colour roles; the blue accents are the theme's own primary role in each brightness. */
 export const WidgetColors = {
   text: { light: '#1A1A1A', dark: '#FFFFFF' },
   // 4.5:1 on white and on the light greys (#F5F5F5) that cards use.
   secondaryText: { light: '#6B6B6B', dark: '#8C8C8C' },
   /** Links and text buttons in the accent blue, 4.5:1 against either page. */
-  link: { light: '#1A5FCC', dark: '#3A8DFF' },
-  accent: { light: '#0061A4', dark: '#3A8DFF' },
+  link: { light: colorScheme('light').primary, dark: colorScheme('dark').primary },
+  accent: { light: colorScheme('light').primary, dark: colorScheme('dark').primary },
+  /** Text on an accent fill: the dark accent is light, so its text is the scheme's dark on-primary. */
+  onAccent: { light: '#FFFFFF', dark: colorScheme('dark').onPrimary },
   separator: { light: '#E6E6E6', dark: '#3A3A3A' },
   dialogBackground: { light: '#FFFFFF', dark: '#2A2A2A' },
   sheetBackground: { light: '#FFFFFF', dark: '#1E1E1E' },

@@ -9,7 +9,7 @@ import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import type { PagedList } from '@/common/baseui/refresh/paged_list';
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { FollowTargetWidget, RelationShipStatus } from '@/common/follow_target';
 import { formatLocalShortTime } from '@/common/utils/message_time';
@@ -32,9 +32,9 @@ import {
   type ListEntry,
 } from './created_lists_logic';
 
-const ACCENT = '#3A8DFF';
 
 function RowButton({ text, onTap }: { text: string; onTap: () => void }) {
+  const dark = useIsDark();
   return (
     <button
       type="button"
@@ -42,7 +42,7 @@ function RowButton({ text, onTap }: { text: string; onTap: () => void }) {
         event.stopPropagation();
         onTap();
       }}
-      style={{ width: 72, height: 32, flex: 'none', border: 'none', borderRadius: 16, background: ACCENT, color: '#FFFFFF', fontFamily: PINGFANG_FAMILY, fontSize: 14 }}
+      style={{ width: 72, height: 32, flex: 'none', border: 'none', borderRadius: 16, background: pick(WidgetColors.accent, dark), color: pick(WidgetColors.onAccent, dark), fontFamily: PINGFANG_FAMILY, fontSize: 14 }}
     >
       {text}
     </button>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { CommonTopicExtendText } from '@/common/common_utils/topic/common_topic_extend_text';
 import { showAppToast } from '@/common/toast/app_toast';
@@ -109,7 +109,7 @@ export function ListItem({ story }: { story: PuzzleResponse }) {
       <CommonTopicExtendText
         paragraphs={story.contentForComment ?? []}
         textStyle={{ fontSize: 15, lineHeight: 1.8, color: dark ? '#CCCCCC' : '#333333' }}
-        expandStyle={{ fontSize: 15, lineHeight: 1.8, color: '#3A8DFF' }}
+        expandStyle={{ fontSize: 15, lineHeight: 1.8, color: pick(WidgetColors.accent, dark) }}
         maxLines={3}
         maxWidth={width - 32}
       />

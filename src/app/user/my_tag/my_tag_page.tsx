@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
 import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
 import { assetUrl } from '@/common/baseui/asset_url';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { CustomTabBar, TabPager } from '@/common/tab_bar';
 import type { TagAllResponse } from '@/puzzle_server_client';
@@ -11,7 +11,6 @@ import { SettingsPageFrame } from '@/app/user/settings/settings_rows';
 import { MAX_CHOSEN_TAGS, MyTagBinding, type MyTagLogic } from './my_tag_logic';
 import { RoundUnderlineTabIndicator } from './my_tag_indicator';
 
-const ACCENT = '#3A8DFF';
 const indicator = new RoundUnderlineTabIndicator();
 
 function chipStyle(chosen: boolean, dark: boolean): CSSProperties {
@@ -26,7 +25,7 @@ function chipStyle(chosen: boolean, dark: boolean): CSSProperties {
     fontFamily: PINGFANG_FAMILY,
     fontSize: 14,
     background: chosen ? 'rgba(58,141,255,0.12)' : dark ? '#1E1E1E' : '#F5F5F5',
-    color: chosen ? ACCENT : dark ? '#CCCCCC' : '#333333',
+    color: chosen ? pick(WidgetColors.accent, dark) : dark ? '#CCCCCC' : '#333333',
     cursor: 'pointer',
   };
 }
@@ -36,7 +35,7 @@ const ChosenTags = observer(function ChosenTags({ logic, dark }: { logic: MyTagL
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '16px 16px 10px', fontFamily: PINGFANG_FAMILY, fontSize: 15 }}>
-        <span style={{ width: 3, height: 14, borderRadius: 2, background: ACCENT }} />
+        <span style={{ width: 3, height: 14, borderRadius: 2, background: pick(WidgetColors.accent, dark) }} />
         <span data-testid="my-tag-count" style={{ color: dark ? '#FFFFFF' : '#000000' }}>
           {`已选择${chosen.length}/${MAX_CHOSEN_TAGS}`}
         </span>
@@ -85,6 +84,7 @@ const CategoryPage = observer(function CategoryPage({ logic, index, dark }: { lo
 /** "完成": dimmed with a spinner until the saved tags are in, and while the save runs. */
 const DoneButton = observer(function DoneButton({ logic }: { logic: MyTagLogic }) {
   const busy = logic.state.doneBusy;
+  const dark = useIsDark();
   return (
     <button
       type="button"
@@ -98,8 +98,8 @@ const DoneButton = observer(function DoneButton({ logic }: { logic: MyTagLogic }
         padding: '0 14px',
         border: 'none',
         borderRadius: 14,
-        background: ACCENT,
-        color: '#FFFFFF',
+        background: pick(WidgetColors.accent, dark),
+        color: pick(WidgetColors.onAccent, dark),
         fontSize: 12,
         fontWeight: 700,
         display: 'flex',

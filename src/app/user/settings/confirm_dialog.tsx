@@ -1,5 +1,5 @@
 import { Get, type RouteEntry } from '@/platform/get';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { GuardedButton, type TapAction } from '@/common/baseui/dialog/guarded_tap';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
@@ -52,7 +52,7 @@ export const ConfirmBox = observer(function ConfirmBox({ spec, route }: { spec: 
       <div style={{ fontSize: 19, fontWeight: 600 }}>{spec.title}</div>
       <div style={{ marginTop: 14, fontSize: 15, color: dark ? '#CCCCCC' : '#333333' }}>{spec.question}</div>
       <div style={{ marginTop: 'auto', display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
-        <GuardedButton as="button" style={{ ...button, color: '#3A8DFF' }} onTap={close}>
+        <GuardedButton as="button" style={{ ...button, color: pick(WidgetColors.accent, dark) }} onTap={close}>
           {spec.noText ?? '否'}
         </GuardedButton>
         <GuardedButton

@@ -1,7 +1,8 @@
-import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 
 /** The app bar's "完成": 64 by 28, fully rounded, white bold text on the accent colour. */
 export function DoneButton({ onTap }: { onTap: () => void }) {
+  const dark = useIsDark();
   return (
     <button
       type="button"
@@ -12,8 +13,8 @@ export function DoneButton({ onTap }: { onTap: () => void }) {
         marginRight: 16,
         border: 'none',
         borderRadius: 14,
-        background: '#3A8DFF',
-        color: '#FFFFFF',
+        background: pick(WidgetColors.accent, dark),
+        color: pick(WidgetColors.onAccent, dark),
         fontFamily: PINGFANG_FAMILY,
         fontSize: 12,
         fontWeight: 700,

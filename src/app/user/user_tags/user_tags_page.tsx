@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Get, useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
 import { UserTagsBinding, type UserTagsLogic } from './user_tags_logic';
 
@@ -80,8 +80,8 @@ export const UserTagsPage = observer(function UserTagsPage() {
             height: 48,
             border: 'none',
             borderRadius: 24,
-            background: '#3A8DFF',
-            color: '#FFFFFF',
+            background: pick(WidgetColors.accent, dark),
+            color: pick(WidgetColors.onAccent, dark),
             fontFamily: PINGFANG_FAMILY,
             fontSize: 14,
             fontWeight: 600,

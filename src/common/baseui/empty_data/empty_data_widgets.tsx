@@ -99,7 +99,7 @@ function PlaceholderButton({ action, dark }: { action: PlaceholderAction; dark: 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#FFFFFF',
+        color: dark ? pick(WidgetColors.onAccent, true) : '#FFFFFF',
         fontSize: 16,
         fontWeight: 400,
         lineHeight: '17.6px',
