@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { firstVisibleGrapheme, hasVisibleGrapheme, visibleGraphemeCount, withoutDirectionControls } from './visible_name';
+import {
+  firstVisibleGrapheme,
+  hasOverloadedGrapheme,
+  hasVisibleGrapheme,
+  visibleGraphemeCount,
+  withoutDirectionControls,
+} from './visible_name';
 
 describe('visible graphemes of a name', () => {
   it.each<[string, string, number]>([
@@ -17,10 +23,43 @@ describe('visible graphemes of a name', () => {
     ['a letter among invisible ones', '\u200b\u3000a\u200d\u3000', 1],
     ['a letter behind a right-to-left override', '\u202e名字', 2],
     ['a line and a paragraph separator', '\u2028\u2029', 0],
+    // Drawn as nothing, or as a box, in the page's font.
+    ['braille blanks', '\u2800\u2800', 0],
+    ['the Hangul half-width filler', '\uffa0\uffa0', 0],
+    ['interlinear annotation controls', '\ufff9\ufffa\ufffb', 0],
+    ['an Egyptian hieroglyph format control', '\u{13430}\u{13431}', 0],
+    ['private-use characters', '\ue000\uf8ff\u{f0000}', 0],
+    ['noncharacters', '\ufdd0\ufffe\u{1fffe}', 0],
+    ['an unassigned code point', '\u{2fffd}\u0378', 0],
+    ['a blank carrying combining marks', ' \u0301\u0302\u0303', 0],
+    ['combining marks with no base', '\u0301\u0302', 0],
+    // Names that must stay accepted.
+    ['Chinese', '小雨同学', 4],
+    ['Japanese and Korean', 'さくら한글', 5],
+    ['emoji with a skin tone, a flag and a keycap', '👍🏽🇨🇳1️⃣', 3],
+    ['a Cyrillic letter among Latin ones', 'pаypal', 6],
+    ['Thai with its marks', 'สวัสดี', 4],
+    ['Vietnamese with stacked marks', 'Nguyễn Việt', 10],
+    ['Vietnamese with its marks written apart', 'Vie\u0323\u0302t', 4],
+    ['a letter with a symbol and punctuation', 'a♪！', 3],
   ])('%s: %j shows %i', (_what, text, count) => {
     expect(visibleGraphemeCount(text)).toBe(count);
     expect(hasVisibleGrapheme(text)).toBe(count > 0);
     expect(firstVisibleGrapheme(text) === '').toBe(count === 0);
+  });
+});
+
+describe('a character carrying too many combining marks', () => {
+  it.each<[string, boolean, string]>([
+    ['four marks on one letter', false, 'a\u0300\u0301\u0302\u0303'],
+    ['five marks on one letter', true, 'a\u0300\u0301\u0302\u0303\u0304'],
+    ['eight letters with 2,000 marks each', true, 'abcdefgh'.replace(/./g, (c) => c + '\u0301'.repeat(2000))],
+    ['many marks spread over many letters', false, 'a\u0301'.repeat(8)],
+    ['Vietnamese', false, 'Nguyễn Việt Nam'],
+    ['Thai', false, 'สวัสดีครับ'],
+    ['a flag and an emoji sequence', false, '🏳️‍🌈👁️‍🗨️'],
+  ])('%s: refused = %s', (_what, refused, text) => {
+    expect(hasOverloadedGrapheme(text)).toBe(refused);
   });
 });
 

@@ -20,6 +20,7 @@ import { withinLimits, type GeneratedTexts } from './generated_limits';
 import { QnImageUploadManager } from '@/common/image_editor/qn_image_upload_manager';
 import { Media } from '@/common/utils/images_picker';
 import { makeValueControllers } from '@/app/inspiration_value/testing_value_fixture';
+import { NAME_UNDRAWABLE_TOAST } from '@/common/utils/visible_name';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -96,6 +97,9 @@ describe('limits', () => {
     ['zero-width characters', '\u200b\u200d\ufeff'],
     ['a Hangul filler and a no-break space', '\u3164\u00a0'],
     ['a right-to-left override alone', '\u202e'],
+    ['braille blanks', '\u2800\u2800'],
+    ['format controls and private-use characters', '\ufff9\u{13430}\ue000'],
+    ['a blank carrying marks', ' \u0301\u0302'],
   ])('a nickname of %s counts as empty: "请填写昵称" and no save', async (_what, nickname) => {
     const logic = open();
     type(logic, nickname);
@@ -103,6 +107,19 @@ describe('limits', () => {
     logic.confirm();
     await flush();
     expect([toasts(), saves()]).toEqual([['请填写昵称'], []]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a letter carrying five marks', '小a\u0300\u0301\u0302\u0303\u0304', [NAME_UNDRAWABLE_TOAST]],
+    ['letters carrying 2,000 marks each', 'ab'.replace(/./g, (c) => c + '\u0301'.repeat(2000)), [NAME_UNDRAWABLE_TOAST]],
+    ['Thai with its marks', 'สวัสดี', []],
+    ['a Cyrillic letter among Latin ones', 'pаypal', []],
+  ])('a nickname of %s: refused before any request, or saved', async (_what, nickname, shown) => {
+    const logic = open();
+    type(logic, nickname);
+    await logic.createAiCharacter();
+    await logic.createAiCharacter({ isDraft: true });
+    expect([toasts(), saves().length]).toEqual([[...shown, ...shown], shown.length > 0 ? 0 : 2]);
   });
 
   it.each<[string, (logic: AIAvatarCreateLogic) => void]>([

@@ -7,7 +7,7 @@ import { RequestGeneration } from '@/common/utils/request_generation';
 import { Global } from '@/common/utils/global';
 import { Utils } from '@/common/utils/utils';
 import { graphemeCount, takeGraphemes, takeUtf16Units } from '@/common/utils/graphemes';
-import { hasVisibleGrapheme, withoutDirectionControls } from '@/common/utils/visible_name';
+import { hasOverloadedGrapheme, hasVisibleGrapheme, NAME_UNDRAWABLE_TOAST, withoutDirectionControls } from '@/common/utils/visible_name';
 import { measureTextSize } from '@/common/utils/text_size';
 import { readClipboardText } from '@/common/utils/clipboard';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -310,6 +310,10 @@ export class AIAvatarCreateLogic extends GetxController {
   async createAiCharacter({ isDraft = false }: { isDraft?: boolean } = {}): Promise<void> {
     const s = this.state;
     const name = withoutDirectionControls(s.nicknameController.text);
+    if (hasOverloadedGrapheme(name)) {
+      showAppToast(NAME_UNDRAWABLE_TOAST);
+      return;
+    }
     if (s.fromAvatarSelect && isAvatarAlreadyChosen(name)) {
       showAppToast('该角色昵称已存在请重新输入');
       return;

@@ -19,6 +19,7 @@ import { UserApi } from '@/app/user/api/user_api';
 import { setStoredUserFetch } from '@/app/user/stored_user';
 import { UserClient } from '@/app/user/user_client';
 import { UserEditNicknameLogic, NICKNAME_CLOSE_DELAY_MS } from '@/app/user/user_edit_nickname/user_edit_nickname_logic';
+import { NAME_UNDRAWABLE_TOAST } from '@/common/utils/visible_name';
 import { UserManifestoLogic } from '@/app/user/user_manifesto/user_manifesto_logic';
 import { BIRTHDAY_PLACEHOLDER, UserEditLogic, birthdayMillis, birthdayPickerStart, birthdayShown, personaPreview } from './user_edit_logic';
 
@@ -157,6 +158,8 @@ describe('the profile editor', () => {
   });
 });
 
+const HEAVY = 'abcdefgh'.replace(/./g, (c) => c + '\u0301'.repeat(2000));
+
 describe('the nickname editor', () => {
   function nicknameLogic(initial = '演示用户') {
     const route = open('/userEditNickname', { data: initial });
@@ -175,6 +178,13 @@ describe('the nickname editor', () => {
     ['one letter among invisible ones', '\u200ba\u3000\u200f', '\u200ba\u3000\u200f', [], ['最少编辑2个字']],
     ['right-to-left overrides alone', '\u202e\u202e\u2067', '', [], ['最少编辑2个字']],
     ['a pasted text of 8 with an override', '\u202e一二三四五六七八', '一二三四五六七八', [], null],
+    // Characters fonts draw as nothing or as a box.
+    ['braille blanks', '\u2800\u2800', '\u2800\u2800', [], ['最少编辑2个字']],
+    ['annotation and hieroglyph format controls', '\ufff9\ufffa\ufffb\u{13430}', '\ufff9\ufffa\ufffb\u{13430}', [], ['最少编辑2个字']],
+    ['private-use characters and noncharacters', '\ue000\u{f0000}\ufdd0\uffff', '\ue000\u{f0000}\ufdd0\uffff', [], ['最少编辑2个字']],
+    ['a blank carrying marks and a letter', ' \u0301\u0302a', ' \u0301\u0302a', [], ['最少编辑2个字']],
+    ['eight letters carrying 2,000 marks each', HEAVY, HEAVY, [], [NAME_UNDRAWABLE_TOAST]],
+    ['five marks on one of two letters', 'a\u0300\u0301\u0302\u0303\u0304b', 'a\u0300\u0301\u0302\u0303\u0304b', [], [NAME_UNDRAWABLE_TOAST]],
   ])('%s', async (_name, typed, kept, typingToasts, doneToasts) => {
     const { logic } = nicknameLogic();
     expect(logic.onTextChanged(typed)).toBe(kept);
@@ -189,6 +199,11 @@ describe('the nickname editor', () => {
 
   it.each([
     ['新昵称', 'available', '/api/v2/userprofile/nkn/%E6%96%B0%E6%98%B5%E7%A7%B0', []],
+    // Names that stay accepted: a Cyrillic letter among Latin ones, Thai and Vietnamese with their marks, emoji.
+    ['pаypal', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('pаypal')}`, []],
+    ['สวัสดี', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('สวัสดี')}`, []],
+    ['Việt Nam', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('Việt Nam')}`, []],
+    ['👍🏽🇨🇳', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('👍🏽🇨🇳')}`, []],
     ['演示用户', 'occupied', null, ['该昵称已被占用']],
     ['官方客服小王', 'sensitive', null, ['昵称存在敏感词汇']],
   ])('the check of %s (%s)', async (name, _kind, path, shown) => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { Global } from '@/common/utils/global';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
-import { visibleGraphemeCount, withoutDirectionControls } from '@/common/utils/visible_name';
+import { hasOverloadedGrapheme, NAME_UNDRAWABLE_TOAST, visibleGraphemeCount, withoutDirectionControls } from '@/common/utils/visible_name';
 import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { UserNicknameResponseCodeEnum } from '@/user_service_client';
@@ -26,8 +26,12 @@ export function limitNickname(typed: string): { text: string; cut: boolean } {
   return { text: takeGraphemes(text, NICKNAME_MAX).trim(), cut: true };
 }
 
-/** The toast that refuses a nickname on "完成", or null when it may be checked. Blanks and marks nobody sees do not count toward the minimum. */
+/**
+ * The toast that refuses a nickname on "完成", or null when it may be checked. Only characters that draw ink count
+ * toward the minimum; a character carrying a pile of combining marks refuses the name.
+ */
 export function nicknameRefusal(nickname: string): string | null {
+  if (hasOverloadedGrapheme(nickname)) return NAME_UNDRAWABLE_TOAST;
   if (visibleGraphemeCount(nickname) <= 1) return NICKNAME_TOO_SHORT;
   if (graphemeCount(nickname) > NICKNAME_MAX) return NICKNAME_TOO_LONG;
   // A dot-only name would be a dot segment of the check's path.

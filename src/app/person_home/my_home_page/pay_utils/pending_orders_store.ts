@@ -1,4 +1,3 @@
-import { createStore, entries, set, type UseStore } from 'idb-keyval';
 import type { Preferences } from '@/platform/prefs';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -48,13 +47,23 @@ export interface PendingOrderBackup {
   write(key: string, texts: string[]): Promise<void>;
 }
 
-/** The backup in IndexedDB; opened on first use, so importing this module touches no storage. */
+/**
+ * The backup in IndexedDB; its code loads and the database opens on first use (after the start-up reading,
+ * beside the membership page's own code), so importing this module touches no storage.
+ */
 export function indexedDbOrderBackup(): PendingOrderBackup {
-  let db: UseStore | null = null;
-  const open = () => (db ??= createStore('qarno-pay', 'pendingOrders'));
+  let opened: Promise<{ idb: typeof import('idb-keyval'); db: import('idb-keyval').UseStore }> | null = null;
+  const open = () =>
+    (opened ??= import('idb-keyval').then((idb) => ({ idb, db: idb.createStore('qarno-pay', 'pendingOrders') })));
   return {
-    readAll: async () => (await entries<string, unknown>(open())).filter((e): e is [string, string[]] => Array.isArray(e[1])),
-    write: (key, texts) => set(key, texts, open()),
+    readAll: async () => {
+      const { idb, db } = await open();
+      return (await idb.entries<string, unknown>(db)).filter((e): e is [string, string[]] => Array.isArray(e[1]));
+    },
+    write: async (key, texts) => {
+      const { idb, db } = await open();
+      await idb.set(key, texts, db);
+    },
   };
 }
 
