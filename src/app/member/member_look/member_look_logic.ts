@@ -3,8 +3,8 @@ import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import type { MemberGoodsBean } from '@/common/interaction_api/bean/home_page_beans';
 import { parseDateTimeMs } from '@/app/member/end_time';
-import { closeOpenPaySheets, showPaySheet, type PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
-import { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
+import type { PaySheetHandle } from '@/app/person_home/my_home_page/pay_utils/pay_page';
+import type { PaidOrders } from '@/app/person_home/my_home_page/pay_utils/paid_orders';
 import { AppLifecycleEvent, eventBus } from '@/common/utils/event_bus';
 import { PagedList, pagedIndicatorResult } from '@/common/baseui/refresh/paged_list';
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
@@ -27,6 +27,23 @@ export const GOODS_PAGE_SIZE = 10;
 export const NO_GOODS_SELECTED_TOAST = '请选中某项令牌”';
 export const CONFIRMING_TEXT = '支付确认中，请稍候';
 export const STILL_CONFIRMING_QUESTION = '你有一笔支付正在确认中，仍要继续购买吗？';
+
+type MemberPay = typeof import('./member_pay');
+let memberPay: MemberPay | null = null;
+let memberPayLoading: Promise<MemberPay | null> | null = null;
+
+/** The sheet's and the orders' code, loaded once when a membership page opens (a failed load is tried again). */
+export function loadMemberPay(): Promise<MemberPay | null> {
+  memberPayLoading ??= import('./member_pay').then(
+    (loaded) => (memberPay = loaded),
+    (error: unknown) => {
+      qlog.logPlain('the payment code failed to load', { error, tag: TAG });
+      memberPayLoading = null;
+      return null;
+    },
+  );
+  return memberPayLoading;
+}
 
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -115,7 +132,7 @@ export class MemberLookLogic extends GetxController {
   constructor(
     readonly route: RouteEntry | null = null,
     readonly from = '',
-    private readonly paidOrders: () => PaidOrders | null = () => Get.findOrNull(PaidOrders),
+    private readonly paidOrders: () => PaidOrders | null = () => (memberPay ? Get.findOrNull(memberPay.PaidOrders) : null),
     private readonly membership: () => Membership | null = findMembership,
   ) {
     super();
@@ -141,7 +158,10 @@ export class MemberLookLogic extends GetxController {
     qlog.log(`MemberLookLogic,onReady_________vipBean:${vipText()}`, { tag: TAG });
     void this.requestForGoodsList({ normalSelected: true });
     this.watchVip();
-    this.watchPaidOrders();
+    // The orders are asked about once their code is there (it loads while the goods do).
+    void loadMemberPay().then(() => {
+      if (!this.isClosed) this.watchPaidOrders();
+    });
     this.track(
       reaction(
         () => Utils.isTagTourist,
@@ -325,9 +345,17 @@ export class MemberLookLogic extends GetxController {
   openPaySheet(): void {
     const goods = this.selectedGoods();
     if (!goods || this.paySheetOpen || this.isClosed) return;
+    const pay = memberPay;
+    if (!pay) {
+      // A tap before the sheet's code arrived: it opens once it is there.
+      void loadMemberPay().then((loaded) => {
+        if (loaded) this.openPaySheet();
+      });
+      return;
+    }
     // A sheet of a page below (this page was opened over it by a link) gives way.
-    closeOpenPaySheets();
-    const sheet = showPaySheet(goods.id ?? '', `¥${goods.price ?? ''}`, goods.day ?? null);
+    pay.closeOpenPaySheets();
+    const sheet = pay.showPaySheet(goods.id ?? '', `¥${goods.price ?? ''}`, goods.day ?? null);
     this.setPaySheet(sheet);
     void sheet.closed.finally(() => {
       if (this.paySheet === sheet) this.setPaySheet(null);

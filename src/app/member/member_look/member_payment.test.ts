@@ -28,7 +28,7 @@ import { REBUILDABLE_PREF_KEYS } from '@/app/person_home/my_home_page/pay_utils/
 import { findMembership } from '../membership';
 import { MembershipStatus } from '../membership_status';
 import { registerMemberPort } from '../testing/membership_fixture';
-import { MemberLookLogic, memberLookTag } from './member_look_logic';
+import { loadMemberPay, MemberLookLogic, memberLookTag } from './member_look_logic';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn(), TOAST_DURATION_MS: 2000 }));
 
@@ -83,6 +83,8 @@ async function openPage(): Promise<MemberLookLogic> {
   const route = Get.navigator.top!;
   const logic = Get.put(new MemberLookLogic(route), { route, tag: memberLookTag(route) });
   route.markMounted();
+  // The sheet's code loads beside the page (a real import, not a timer).
+  await loadMemberPay();
   await advance(20);
   return logic;
 }
