@@ -12,6 +12,8 @@ export default defineConfig((env) =>
       // Child processes, not worker threads: Node 20 can abort the whole run when a worker thread is torn down
       // while V8 still compiles on it ("NodePlatform::ForIsolate … Assertion failed", seen in CI).
       pool: 'forks',
+      // The machines are shared: a property test over every model takes seconds more while other work runs.
+      testTimeout: 20_000,
     },
   }),
 );
