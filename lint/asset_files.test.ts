@@ -12,7 +12,6 @@ const publicDir = `${root}public/`;
 const COMPUTED: Record<string, string[]> = {
   'assets/images/gift_pack_num_${n}.png': ['0', '1', '2', '3', '4', '5', '6', '7'],
   'assets/images/interaction_game_${kind}.png': ['success', 'failure'],
-  'assets/images/interaction_game_${kind}_emoji.png': ['success', 'failure'],
 };
 
 // Theme pairs that are meant to look alike: a coloured control that reads on either background.
