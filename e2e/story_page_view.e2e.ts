@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { SimHostSetup } from '../dev/sim_entry';
-import { launchBrowser, openApp, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, openApp, sendStoryLine, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -73,10 +73,12 @@ async function scriptLongNarration(page: Page, length = 90): Promise<void> {
   }, length);
 }
 
-/** Sends a line and waits until the turn it starts has streamed in. */
+/**
+ * Sends a line and waits until the turn it starts has streamed in. The reopened story's welcome back may still
+ * be streaming when the field shows, and a line then is refused: it goes once the page takes lines.
+ */
 async function sendLine(page: Page, text: string): Promise<void> {
-  await page.fill('[data-testid="story-input-field"]', text);
-  await page.keyboard.press('Enter');
+  await sendStoryLine(page, text);
   await page.locator(`[data-story-row="selfActionAndSpeak"]:has-text("${text}")`).waitFor();
   await settled(page);
 }
@@ -154,8 +156,7 @@ describe('the story page', () => {
     const { page } = app;
     // Long enough to still stream once the hold is over.
     await scriptLongNarration(page, 120);
-    await page.fill('[data-testid="story-input-field"]', '我跟着他往上走');
-    await page.keyboard.press('Enter');
+    await sendStoryLine(page, '我跟着他往上走');
     // Far enough into the narration that the list scrolls.
     await expect.poll(async () => (await scrollState(page)).top, { timeout: 10_000 }).toBeGreaterThan(200);
 
