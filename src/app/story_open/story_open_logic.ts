@@ -282,22 +282,24 @@ export class StoryOpenLogic extends GetxController {
     return runInAction(() => this.draft.replaceLine(item, text));
   }
 
+  /** The speaker's short name in the box: up to 3 characters whole, else the first 3 and "…". */
+  handleNameBlock(): string {
+    const name = this.state.speakerName;
+    const parts = splitGraphemes(name);
+    return parts.length <= 3 ? name : `${parts.slice(0, 3).join('')}…`;
+  }
+
   /** The creation box's speaker label. */
   get speakerPrefix(): string {
-    const s = this.state;
-    const short = (name: string) => {
-      const parts = splitGraphemes(name);
-      return parts.length <= 3 ? name : `${parts.slice(0, 3).join('')}…`;
-    };
-    switch (s.speakType) {
+    switch (this.state.speakType) {
       case SpeakType.narration:
         return '旁白：';
       case SpeakType.selfChat:
         return '我说：';
       case SpeakType.selfNPCChat:
-        return `我(${short(s.speakerName)})说：`;
+        return `我(${this.handleNameBlock()})说：`;
       default:
-        return `${short(s.speakerName)}说：`;
+        return `${this.handleNameBlock()}说：`;
     }
   }
 

@@ -199,11 +199,11 @@ export interface SpeakInsertModel {
   readonly target?: ModuleItem | null;
 }
 
-export const BehaviorResultStatus = { selectSuccess: 'selectSuccess', selectFail: 'selectFail', other: 'other' } as const;
+export const BehaviorResultStatus = { selectSuccess: 'selectSuccess', selectFail: 'selectFail' } as const;
 export type BehaviorResultStatus = (typeof BehaviorResultStatus)[keyof typeof BehaviorResultStatus];
 
-/** How a line came about: typed by the user, or taken from AI (normal). */
-export const BehaviorType = { normal: 'normal', input: 'input', dice: 'dice', polish: 'polish' } as const;
+/** How a line came about: typed by the user (custom), or taken from AI (normal). */
+export const BehaviorType = { normal: 'normal', custom: 'custom' } as const;
 export type BehaviorType = (typeof BehaviorType)[keyof typeof BehaviorType];
 
 /** A line the service accepted, as the input box hands it to the editor. */

@@ -2,14 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { Get } from '@/platform/get';
-import { Avatar } from '@/common/baseui/avatar/avatar';
 import { IndicatorCreatingView } from '@/common/indicator/indicator_creating_view';
 import { qlog } from '@/infrastructure/log/qlog';
 import { interactionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
-import { AuditFailedRow, ChatEditLogic, OkButton, type EditTarget } from './edit_page';
-import { ShownName } from '@/common/baseui/shown_name';
+import { AuditFailedRow, ChatEditLogic, EDIT_FIELD_STYLE, EDIT_HINT, EditSheetFrame, OkButton, SpeakerLabel, type EditTarget } from './edit_page';
 
 const TAG = 'ChatAiEditLogic';
 export const AI_EDIT_SHEET = 'storyOpenAiEditSheet';
@@ -24,13 +22,13 @@ export interface AiEditTarget extends Omit<EditTarget, 'content'> {
 
 /**
  * The AI rewrite of a prologue line: one rewritten text per opening, editable, stored like a manual edit but
- * marked AI-assisted and only while inspiration value is left. A late answer of an earlier opening is ignored.
+ * marked AI-assisted and only while inspiration value is left. The openings share the field: a late answer of
+ * an earlier opening fills it too.
  */
 export class ChatAiEditLogic extends ChatEditLogic {
   static readonly typeName = 'StoryOpenChatAiEditLogic';
 
   generating = false;
-  #opening = 0;
   /** The field asks for the focus when the rewrite has come. */
   onRewritten: (() => void) | null = null;
 
@@ -54,7 +52,6 @@ export class ChatAiEditLogic extends ChatEditLogic {
   }
 
   async requestRewrite(): Promise<void> {
-    const opening = ++this.#opening;
     const t = this.aiTarget;
     runInAction(() => (this.generating = true));
     let text: string | null = null;
@@ -64,9 +61,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
     } catch (error) {
       qlog.logPlain('rewrite request failed', { error, tag: TAG });
     }
-    // The field is shared by the openings: an earlier opening's late answer fills it too, but only the
-    // newest request's answer ends the generating state.
-    if (opening === this.#opening) runInAction(() => (this.generating = false));
+    runInAction(() => (this.generating = false));
     if (text === null) return;
     this.setText(text);
     this.onRewritten?.();
@@ -78,7 +73,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
    * approved text is not written and the sheet stays.
    */
   async submitAiEdit(): Promise<boolean> {
-    if (this.text.trim() === '' || this.submitting) return false;
+    if (!this.canSubmit) return false;
     const t = this.aiTarget;
     runInAction(() => (this.submitting = true));
     try {
@@ -116,12 +111,31 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
   }, [logic]);
   const labelled = t.avatar !== '' || t.name !== '';
   return (
-    <div data-testid="story-open-ai-edit-sheet" style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span role="button" onClick={() => Get.back()} style={{ color: '#999999', cursor: 'pointer' }}>
-          取消
-        </span>
-        <span style={{ fontSize: 16, fontWeight: 500 }}>{AI_EDIT_TITLE}</span>
+    <EditSheetFrame
+      testId="story-open-ai-edit-sheet"
+      title={AI_EDIT_TITLE}
+      label={
+        labelled ? (
+          <SpeakerLabel avatar={t.avatar} name={t.name} />
+        ) : (
+          <div data-testid="story-open-edit-speaker" style={{ margin: '12px 0 8px', fontSize: 13 }}>
+            旁白:
+          </div>
+        )
+      }
+      field={
+        <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
+          <textarea ref={field} data-testid="story-open-ai-edit-field" value={logic.text} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />
+          {logic.generating ? (
+            <div data-testid="story-open-ai-edit-generating" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+              <IndicatorCreatingView />
+              <span style={{ fontSize: 13, color: '#8C8C8C' }}>{AI_GENERATING_TEXT}</span>
+            </div>
+          ) : null}
+        </div>
+      }
+      refused={logic.auditFailed ? <AuditFailedRow icon={AI_AUDIT_FAILURE_ICON} /> : null}
+      ok={
         <OkButton
           enabled={logic.canSubmit}
           testId="story-open-ai-edit-ok"
@@ -131,35 +145,8 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
             })
           }
         />
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
-        {labelled ? (
-          <>
-            <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
-            <span style={{ fontSize: 13 }}><ShownName name={t.name} />:</span>
-          </>
-        ) : (
-          <span style={{ fontSize: 13 }}>旁白:</span>
-        )}
-      </div>
-      <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
-        <textarea
-          ref={field}
-          data-testid="story-open-ai-edit-field"
-          value={logic.text}
-          placeholder="填写你想要的对话内容"
-          onChange={(e) => logic.setText(e.target.value)}
-          style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
-        />
-        {logic.generating ? (
-          <div data-testid="story-open-ai-edit-generating" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-            <IndicatorCreatingView />
-            <span style={{ fontSize: 13, color: '#8C8C8C' }}>{AI_GENERATING_TEXT}</span>
-          </div>
-        ) : null}
-      </div>
-      {logic.auditFailed ? <AuditFailedRow icon={AI_AUDIT_FAILURE_ICON} /> : null}
-    </div>
+      }
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Get } from '@/platform/get';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
@@ -13,7 +13,6 @@ import { ShownName } from '@/common/baseui/shown_name';
 
 export const LINE_LIMIT = 260;
 export const LINE_LIMIT_TOAST = '最多只能输入260个字哦~';
-export const EMPTY_EDIT_TOAST = '内容不能为空，且长度不能超过260';
 export const EDIT_SHEET = 'storyOpenEditSheet';
 export const AUDIT_FAILURE_ICON = 'assets/images/audit_failure.png';
 const ACCENT = '#FE008B';
@@ -55,14 +54,13 @@ export class ChatEditLogic {
     return this.text.trim() !== '' && !this.submitting;
   }
 
-  /** Sends the edit; answers whether the sheet may close. An empty text is refused here (it would delete the line). */
+  /**
+   * Sends the edit; answers whether the sheet may close. A blank text is not sent (it would store a line without
+   * text), nor a second edit while one is out (its answer would close the editor under the sheet).
+   */
   async submitLineEdit(): Promise<boolean> {
     const t = this.target;
-    if (this.text.trim() === '') {
-      showAppToast(EMPTY_EDIT_TOAST);
-      return false;
-    }
-    if (this.submitting) return false;
+    if (!this.canSubmit) return false;
     runInAction(() => (this.submitting = true));
     try {
       const answer = await OpenStoryClient.instance.editPrologue(
@@ -122,33 +120,49 @@ export function OkButton({ enabled, testId, onTap }: { enabled: boolean; testId:
   );
 }
 
+/** The label of a line's speaker above the field: the avatar, then the name and ":". */
+export function SpeakerLabel({ avatar, name }: { avatar: string; name: string }) {
+  return (
+    <div data-testid="story-open-edit-speaker" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
+      <Avatar image={avatar} width={24} height={24} radius={12} name={name} />
+      <span style={{ fontSize: 13 }}>
+        <ShownName name={name} />:
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The edit sheets' frame, 278 high with rounded top corners: the grab handle, the title, the label (or a gap)
+ * with the field below it, the refusal row, and "确定" at the bottom.
+ */
+export function EditSheetFrame(props: { testId: string; title: string; label: ReactNode; field: ReactNode; refused: ReactNode; ok: ReactNode }) {
+  return (
+    <div data-testid={props.testId} style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#4D4D4D', alignSelf: 'center', marginBottom: 8 }} />
+      <div style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>{props.title}</div>
+      {props.label ?? <div style={{ height: 12 }} />}
+      {props.field}
+      {props.refused}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10, fontSize: 16 }}>{props.ok}</div>
+    </div>
+  );
+}
+
+export const EDIT_FIELD_STYLE = { flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 } as const;
+export const EDIT_HINT = '填写你想要的对话内容';
+
 export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditLogic }) {
   const t = logic.target;
   const field = useFocusAfterFirstFrame<HTMLTextAreaElement>();
   return (
-    <div data-testid="story-open-edit-sheet" style={{ height: 278, background: '#1F1F1F', borderRadius: '16px 16px 0 0', padding: 16, boxSizing: 'border-box', color: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ width: 36, height: 4, borderRadius: 2, background: '#4D4D4D', alignSelf: 'center', marginBottom: 8 }} />
-      <div style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>编辑</div>
-      {t.avatar !== '' ? (
-        <div data-testid="story-open-edit-speaker" style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0 8px' }}>
-          <Avatar image={t.avatar} width={24} height={24} radius={12} name={t.name} />
-          <span style={{ fontSize: 13 }}>
-            <ShownName name={t.name} />:
-          </span>
-        </div>
-      ) : (
-        <div style={{ height: 12 }} />
-      )}
-      <textarea
-        ref={field}
-        data-testid="story-open-edit-field"
-        value={logic.text}
-        placeholder="填写你想要的对话内容"
-        onChange={(e) => logic.setText(e.target.value)}
-        style={{ flex: 1, border: 'none', outline: 'none', resize: 'none', borderRadius: 8, padding: 10, background: '#2A2A2A', color: '#FFFFFF', fontSize: 14 }}
-      />
-      {logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: 10, fontSize: 16 }}>
+    <EditSheetFrame
+      testId="story-open-edit-sheet"
+      title="编辑"
+      label={t.avatar !== '' ? <SpeakerLabel avatar={t.avatar} name={t.name} /> : null}
+      field={<textarea ref={field} data-testid="story-open-edit-field" value={logic.text} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />}
+      refused={logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}
+      ok={
         <OkButton
           enabled={logic.canSubmit}
           testId="story-open-edit-ok"
@@ -158,8 +172,8 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
             })
           }
         />
-      </div>
-    </div>
+      }
+    />
   );
 });
 

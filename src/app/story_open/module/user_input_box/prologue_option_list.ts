@@ -19,7 +19,7 @@ export const SHEET_EMPTIED_AFTER_MS = 200;
 export const LineOrigin = { typed: 'normal', option: 'custom' } as const;
 export type LineOrigin = (typeof LineOrigin)[keyof typeof LineOrigin];
 
-/** One line waiting to be sent; its speaker id travels with it (taken when it was typed or asked for). */
+/** One line waiting to be sent, with the speaker selected when it was typed or asked for. */
 export interface PrologueLocalModel {
   readonly type: number;
   readonly text: string;
@@ -27,6 +27,11 @@ export interface PrologueLocalModel {
   readonly speakerId: string;
   readonly origin: LineOrigin;
   readonly userInputType: UserInputType;
+}
+
+/** A waiting line as the log lines print it: the line record, where it came from, its text. */
+export function prologueLocalJson(line: PrologueLocalModel): { data: { type: number; text: string; speaker: { name: string } }; type: LineOrigin; value: string } {
+  return { data: { type: line.type, text: line.text, speaker: { name: line.speakerName } }, type: line.origin, value: line.text };
 }
 
 /** Word, speaker name and insertion target of one option request. */
@@ -197,13 +202,13 @@ export class PrologueOptionListLogic extends GetxController {
   tapItem(index: number): void {
     const option = this.optionList[index];
     if (!option) return;
-    qlog.log(`plot direction tapItem==============${JSON.stringify(option)}`, { tag: TAG });
+    qlog.log(`plot direction tapItem==============${JSON.stringify(prologueLocalJson(option))}`, { tag: TAG });
     this.onSelect?.([option]);
   }
 }
 
 /** Closes the option sheet when it is on top (one back step), never the page under it. */
-export function closeOptionSheet(): void {
+export function closeAllBottomSheet(): void {
   const top = Get.navigator.top;
   if (top && top.kind !== 'page' && top.name === MEME_ALERT_NAME) Get.back();
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '@/platform/get';
 import { OptionListView } from '@/common/input_box/option_list_view';
 import { throttleAction } from '@/common/utils/throttle';
-import { closeOptionSheet, MEME_ALERT_NAME, OPTION_LOADING_TEXT, type PrologueOptionListLogic } from './prologue_option_list';
+import { closeAllBottomSheet, MEME_ALERT_NAME, OPTION_LOADING_TEXT, type PrologueOptionListLogic } from './prologue_option_list';
 
 /** The sheet of the AI's prologue lines: the author picks one; "换一批" asks again. */
 export const PrologueOptionListView = observer(function PrologueOptionListView({ operationLogic }: { operationLogic: PrologueOptionListLogic }) {
@@ -16,9 +16,9 @@ export const PrologueOptionListView = observer(function PrologueOptionListView({
         isLoaded={operationLogic.isShow}
         items={operationLogic.optionList.map((option) => option.text)}
         loadingText={OPTION_LOADING_TEXT}
-        onClose={closeOptionSheet}
+        onClose={closeAllBottomSheet}
         onRefresh={() => operationLogic.onRefresh?.()}
-        onItemTap={(index) => throttleAction(() => operationLogic.tapItem(index), { delayTime: 300 })}
+        onItemTap={(index) => throttleAction(() => operationLogic.tapItem(index), { delayTime: 300, key: 'prologue_option_item' })}
       />
     </div>
   );

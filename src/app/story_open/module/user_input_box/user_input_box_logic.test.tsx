@@ -15,7 +15,7 @@ import { npcOf } from '../../api/open_story_beans';
 import { ChatMessage, lineOf, lineRow, ModuleType, SpeakType } from '../../model/module_item';
 import { EditorSpeaker } from '../../story_open_state';
 import { StoryOpenBinding } from '../../story_open_binding';
-import { AUDIT_FAILURE_ICON, ChatEditLogic, EditPage, EMPTY_EDIT_TOAST, LINE_LIMIT_TOAST } from '../edit/edit_page';
+import { AUDIT_FAILURE_ICON, ChatEditLogic, EditPage, LINE_LIMIT_TOAST } from '../edit/edit_page';
 import { AiEditPage, ChatAiEditLogic } from '../edit/ai_edit_page';
 import { UserInputBoxLogic, setMentionPicker } from './user_input_box_logic';
 import { UserInputType } from '@/common/input_box/behavior_models';
@@ -403,7 +403,7 @@ describe('the creation box tips', () => {
 describe('the line edit sheet', () => {
   const target = (afterEdit = vi.fn()) => ({ avatar: '', editableIndex: 1, name: '阿岚', content: '旧', speakerId: '201', type: 1006, uuid: 'u1', afterEdit });
 
-  it('cuts 300 pasted to 260 with one toast, refuses an empty text, writes the approved one', async () => {
+  it('cuts 300 pasted to 260 with one toast, sends no blank text, writes the approved one', async () => {
     const afterEdit = vi.fn();
     const logic = new ChatEditLogic(target(afterEdit));
     logic.setText('字'.repeat(300));
@@ -411,7 +411,7 @@ describe('the line edit sheet', () => {
     expect(toasts()).toEqual([LINE_LIMIT_TOAST]);
     logic.setText(' ');
     expect(await logic.submitLineEdit()).toBe(false);
-    expect(toasts()).toContain(EMPTY_EDIT_TOAST);
+    expect(edits()).toHaveLength(0);
     logic.setText('新的');
     expect(await logic.submitLineEdit()).toBe(true);
     expect(afterEdit).toHaveBeenCalledWith('新的');
@@ -429,6 +429,39 @@ describe('the line edit sheet', () => {
     expect(sheet.textContent).not.toContain('旁白');
     expect(sheet.textContent).not.toContain('取消');
     view.unmount();
+  });
+
+  it.each<[string, { avatar: string; name: string }, string]>([
+    ['a role with its avatar: the avatar and "name:"', { avatar: 'https://img.qarno.com/a.png', name: '阿岚' }, '阿岚:'],
+    ['a role without an avatar: still its name', { avatar: '', name: '阿岚' }, '阿岚:'],
+    ['no avatar and no name: "旁白:"', { avatar: '', name: '' }, '旁白:'],
+  ])('the rewrite sheet labels %s; its title stands alone and "确定" is below the field', (_name, speaker, label) => {
+    const aiTarget = { ...speaker, editableIndex: 0, speakerId: '', type: 1003, uuid: 'u1', storyId: '', afterEdit: vi.fn() };
+    const view = render(<AiEditPage logic={new ChatAiEditLogic(aiTarget)} />);
+    // A role's avatar without a picture draws its first character before the name.
+    expect(screen.getByTestId('story-open-edit-speaker').textContent!.endsWith(label)).toBe(true);
+    const sheet = screen.getByTestId('story-open-ai-edit-sheet');
+    expect(sheet.textContent).not.toContain('取消');
+    const field = screen.getByTestId('story-open-ai-edit-field');
+    const ok = screen.getByTestId('story-open-ai-edit-ok');
+    expect(field.compareDocumentPosition(ok) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    view.unmount();
+  });
+
+  it('a rewrite stops generating with the first answer that comes, and a later one fills the field again', async () => {
+    let calls = 0;
+    sim.services.register('rest', 'GET', '/v2/interaction/ai-prologue/:uuid/polish', () => {
+      calls += 1;
+      return { delayMs: calls === 1 ? 10 : 150, json: { code: 200, data: { text: calls === 1 ? '先到的' : '后到的' } } };
+    });
+    const aiTarget = { avatar: '', editableIndex: 0, name: '', speakerId: '', type: 1003, uuid: 'u1', storyId: '', afterEdit: vi.fn() };
+    const logic = new ChatAiEditLogic(aiTarget);
+    const first = logic.open(aiTarget);
+    const second = logic.open(aiTarget);
+    await first;
+    expect([logic.text, logic.generating]).toEqual(['先到的', false]);
+    await second;
+    expect([logic.text, logic.generating]).toEqual(['后到的', false]);
   });
 
   it('opens ready to type; a refusal shows its icon; "确定" is dimmed while it cannot be taken', async () => {

@@ -32,7 +32,8 @@ import {
   PLOT_DIRECTION_TAG_PREFIX,
   PROLOGUE_OPTION_ID,
   PrologueOptionListLogic,
-  closeOptionSheet,
+  closeAllBottomSheet,
+  prologueLocalJson,
   type OptionRequest,
   type PrologueLocalModel,
 } from './prologue_option_list';
@@ -40,6 +41,7 @@ import {
 const TAG = 'StoryOpenUserInputBoxLogic';
 export const INPUT_BOX_TAG_PREFIX = 'interaction/user_input_box/';
 export const EMPTY_LINE_TOAST = '请不要发送空内容哦~';
+export const EMPTY_SEND_TOAST = '请发送有效内容';
 export const POLISH_LOADING_DELAY_MS = 50;
 export const TEXT_STYLE = INPUT_TEXT_STYLE;
 
@@ -173,7 +175,10 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     this.watchSendQueue(
       state.needSendPrologueList,
       (lines) => void this.requestForSendPrologue(lines),
-      (lines) => qlog.log(`_addObserverForStartSendPrologue______forbid,needDelaySend:${state.needDelaySend},needSendPrologueList:${JSON.stringify(lines)}`, { tag: TAG }),
+      (lines) =>
+        qlog.log(`_addObserverForStartSendPrologue______forbid,needDelaySend:${state.needDelaySend},needSendPrologueList:${JSON.stringify(lines.map(prologueLocalJson))}`, {
+          tag: TAG,
+        }),
     );
     this.reaction(
       () => this.host.speaker().prefix,
@@ -252,7 +257,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   clearInput(): void {
     const symbol = this.state.roleSymbol;
     this.applyFieldValue({ text: symbol, start: symbol.length, end: symbol.length });
-    closeOptionSheet();
+    closeAllBottomSheet();
   }
 
   // ---- actions ----
@@ -260,7 +265,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   /** The gate of every action: a tourist signs in, a known value of 0 stops all but sending, a busy editor stops all. */
   handleTapAction(type?: UserInputType): boolean {
     const value = interactionValue();
-    qlog.log(`用户输入框-----handleTapAction type： ${type ?? ''}，isLogin:${Utils.isTourist}, interactionNum: ${value}, text:${this.state.userText}`, { tag: TAG });
+    qlog.log(`用户输入框-----handleTapAction type： ${type ? `UserInputType.${type}` : ''}，isLogin:${Utils.isTourist}, interactionNum: ${value}, text:${this.state.userText}`, { tag: TAG });
     return (
       checkInputGate({
         isTourist: () => Utils.isTourist,
@@ -314,6 +319,10 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
 
   /** The typed line; refused (its text kept) while the line before is still out. */
   sendCustomInput(): void {
+    if (this.state.userText === '') {
+      showAppToast(EMPTY_SEND_TOAST);
+      return;
+    }
     void this.#sendTyped();
   }
 
@@ -393,7 +402,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
       const pass = data.pass === true;
       this.host.report({
         resultStatus: pass ? BehaviorResultStatus.selectSuccess : BehaviorResultStatus.selectFail,
-        type: line.origin === LineOrigin.typed ? BehaviorType.input : BehaviorType.normal,
+        type: line.origin === LineOrigin.typed ? BehaviorType.custom : BehaviorType.normal,
         speakInsertModel,
         data: new PrologueEditResultModel(
           data.type ?? line.type,
