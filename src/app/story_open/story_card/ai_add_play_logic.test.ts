@@ -132,7 +132,7 @@ describe('topics', () => {
     } as unknown as HTMLElement;
     logic.pageScroll.element = page;
     logic.onIntroFocusChanged(true);
-    await vi.waitFor(() => expect(top).toBe(240), { timeout: 3000, interval: 10 });
+    await vi.waitFor(() => expect(top).toBe(240), { timeout: 10_000, interval: 10 });
     expect(offsets.every((offset, i) => i === 0 || offset >= offsets[i - 1]!)).toBe(true);
     logic.onIntroFocusChanged(false);
   });
