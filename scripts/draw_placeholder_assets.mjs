@@ -462,8 +462,9 @@ add('version_update_tips', 612, 604, art(({ w, h, font }) => {
 
 // Membership and payment.
 add('member_user_info_bg', 686, 160, panel('#3B2356', '#1E1433', { radius: 0.1, mark: 'crown', markColour: '#FFC86240', spot: '#FFFFFF14' }), { underLightText: 'any' });
-add('member_status_bg', 686, 80, panel('#3D2030', '#22121B', { radius: 0.15, mark: 'crown', markColour: '#FFC86240' }), { underLightText: 'any' });
-add('member_status_bg_dark', 686, 80, panel('#2A1620', '#150B10', { radius: 0.15, mark: 'crown', markColour: '#FFC86233' }), { underLightText: 'dark' });
+// No mark: the card's right end carries "使用中" / "立即开通".
+add('member_status_bg', 686, 80, panel('#3D2030', '#22121B', { radius: 0.15 }), { underLightText: 'any' });
+add('member_status_bg_dark', 686, 80, panel('#2A1620', '#150B10', { radius: 0.15 }), { underLightText: 'dark' });
 add('member_look_bg_camouflage', 750, 400, art(({ w, h }) => {
   const [defs, fill] = gradient('#2A1F3D', '#120C1C', true);
   let blobs = '';
