@@ -182,19 +182,34 @@ describe('membership', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('shows the records: two openings of 30 and 90 days that ended, two payments', async () => {
-    const app = await membershipPage({});
+  it('shows the records: none for a new member, then the 90-day opening just paid and its payment', async () => {
+    const app = await membershipPage({ outcome: 'paid' });
     const p = app.page;
-    await p.locator(page('/memberLook')).getByText('开通纪录').click();
+    const look = p.locator(page('/memberLook'));
     const history = p.locator(page('/memberHistory'));
-    await history.getByText('月卡会员').waitFor();
-    expect(await history.getByTestId('record-days').allTextContents()).toEqual(['30日', '90日']);
-    expect(await history.locator('[data-badge]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['ended', 'ended']);
+    const asked = () => p.evaluate(() => window.__simHost!.services.requestsTo('GET', /\/vip\/log$/).length);
+    await look.getByText('开通纪录').click();
+    await expect.poll(asked).toBe(1);
+    await history.getByText('开通记录').first().waitFor();
+    expect(await history.getByTestId('record-days').count()).toBe(0);
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await history.waitFor({ state: 'detached' });
+
+    await openSheetWithAli(app);
+    await p.getByTestId('pay-button').click();
+    await look.getByText('畅玩令牌已开通').waitFor({ timeout: 15_000 });
+    // The success dialog over the page; the records are one tap away under it once it is gone.
+    await p.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+    await p.getByRole('dialog', { name: '令牌权益已开通' }).waitFor({ state: 'detached' });
+    await look.getByText('开通纪录').click();
+    await history.getByText('季卡会员').waitFor();
+    expect(await history.getByTestId('record-days').allTextContents()).toEqual(['90日']);
+    expect(await history.locator('[data-badge]').evaluateAll((els) => els.map((e) => e.getAttribute('data-badge')))).toEqual(['using']);
     await p.waitForTimeout(300);
     await app.screenshot('member_history');
     await history.getByText('收支明细').click();
     await history.getByText('-¥68.00').waitFor();
-    expect(await history.getByTestId('trans-amount').allTextContents()).toEqual(['-¥25.00', '-¥68.00']);
+    expect(await history.getByTestId('trans-amount').allTextContents()).toEqual(['-¥68.00']);
     expect(app.errors).toEqual([]);
   });
 });

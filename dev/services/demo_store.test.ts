@@ -7,6 +7,7 @@ import { DEV_SYSTEM_NOTICES } from '../im/dev_official_notices';
 import { createDemoServices } from './index';
 import { interactionDemoStore } from './interaction_demo_store';
 import { SimHost } from '../sim_host/sim_host';
+import { reportHostPayment } from './order_service';
 
 type Json = Record<string, unknown>;
 
@@ -286,5 +287,28 @@ describe('a deleted account', () => {
     await hostCall(host, 'DELETE', 'u/api/v1/r/user/10020');
     expect(await signInAgain(host)).toBe('10001');
     expect((await own(host)).created.length).toBeGreaterThan(0);
+  });
+});
+
+describe('the membership records', () => {
+  const records = async (call: (method: string, path: string) => Promise<Json>) => ({
+    openings: ((await call('GET', 'rest/v2/interaction/vip/log?offset=0&limit=10')).data as Json[]).map((r) => [r.name, r.paymentType]),
+    payments: ((await call('GET', 'rest/v2/interaction/vip/log/transaction?offset=0&limit=10')).data as Json[]).map((r) => [r.price, r.time]),
+  });
+
+  it('are the user’s own paid orders: none for a new account, then the purchase just made, dated now', async () => {
+    const { services, call } = signedIn('10020');
+    expect(await records(call)).toEqual({ openings: [], payments: [] });
+    const order = (await call('POST', 'rest/v2/interaction/order?type=3&goodsId=g2')).data as Json;
+    reportHostPayment(services, String(order.id), 0);
+    await call('GET', `rest/v2/interaction/order/${String(order.id)}`);
+    const { openings, payments } = await records(call);
+    expect(openings).toEqual([['季卡会员', 3]]);
+    expect(payments.map(([price]) => price)).toEqual(['68.00']);
+    const paidAt = Date.parse(`${String(payments[0][1]).replace(' ', 'T')}Z`);
+    expect(Math.abs(paidAt - Date.now())).toBeLessThan(60_000);
+    // Another account of the same services sees none of it.
+    services.signedInUid = () => '10021';
+    expect(await records(call)).toEqual({ openings: [], payments: [] });
   });
 });

@@ -6,6 +6,7 @@ import { lineVerdict, REFUSED_LINE_REASON, SERVICE_BUSY_MESSAGE } from './story_
 import { storyStreams } from './story_stream_service';
 import { demoPicture } from '../demo_picture';
 import { demoShareLink } from '../demo_page';
+import { paidOrdersOf } from './order_service';
 
 /**
  * The demo interaction service (prefix "rest"): every REST operation of the interaction client, answered
@@ -564,8 +565,19 @@ function registerSnapshotRoutes(services: DemoServices, store: InteractionDemoSt
 }
 
 function registerAccountRoutes(services: DemoServices, store: InteractionDemoStore): void {
-  services.register(REST, 'GET', `${V2}/vip/log/transaction`, (req) => ok(page(req, accountTransactions())));
-  services.register(REST, 'GET', `${V2}/vip/log`, (req) => ok(page(req, accountVipLog())));
+  // The records are the signed-in user's own paid demo orders.
+  const orders = () => paidOrdersOf(services, services.signedInUid());
+  services.register(REST, 'GET', `${V2}/vip/log/transaction`, (req) =>
+    ok(
+      page(
+        req,
+        orders().map((o) => ({ goods: { day: o.goods.day, name: o.goods.name }, paymentType: Number(o.type), price: Number(o.goods.price).toFixed(2), currency: 'CNY', time: serviceTime(o.atMs) })),
+      ),
+    ),
+  );
+  services.register(REST, 'GET', `${V2}/vip/log`, (req) =>
+    ok(page(req, orders().map((o) => ({ name: `${o.goods.name}会员`, paymentType: Number(o.type), startTime: serviceTime(o.startMs), endTime: serviceTime(o.endMs) })))),
+  );
   services.register(REST, 'GET', `${V2}/goods`, (req) =>
     ok(
       page(req, accountGoods()).map((g) => ({
@@ -642,8 +654,8 @@ function registerAccountRoutes(services: DemoServices, store: InteractionDemoSto
 
 // The account fixture's lists are copied per answer, so nothing a caller does to one answer leaks.
 const accountGoods = () => accountFixture.goods.map((g) => ({ ...g }));
-const accountVipLog = () => accountFixture.vipLog.map((v) => ({ ...v }));
-const accountTransactions = () => accountFixture.vipTransactions.map((t) => ({ ...t, goods: { ...t.goods } }));
+/** A service time: "yyyy-MM-dd HH:mm:ss", zone-less UTC. */
+const serviceTime = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
 /** Every REST route of the demo interaction service, over the router's one store. */
 export function registerRoutes(services: DemoServices): void {

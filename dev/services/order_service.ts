@@ -21,6 +21,8 @@ interface DemoOrder {
   /** null: not reported paid by the host; n: status queries still answering "unpaid" before "paid". */
   paidAfter: number | null;
   status: number;
+  /** Once paid: when, and the membership days it added. */
+  paid?: { atMs: number; startMs: number; endMs: number };
 }
 
 export interface DemoMembership {
@@ -96,6 +98,26 @@ export function paidMembershipOf(services: DemoServices, uid: string): DemoMembe
   return memberships.get(uid) ?? memberships.get(SIGNED_IN_USER) ?? null;
 }
 
+export interface DemoPaidOrder {
+  goods: { id: string; name: string; day: number; price: string };
+  /** The order's payment type ("2" WeChat, "3" Alipay). */
+  type: string;
+  atMs: number;
+  startMs: number;
+  endMs: number;
+}
+
+/** This user's paid orders (those of the signed-in user, for orders without a token too), newest first. */
+export function paidOrdersOf(services: DemoServices, uid: string): DemoPaidOrder[] {
+  const mine = [...stateOf(services).orders.values()].filter((o) => o.paid && (o.uid === uid || o.uid === SIGNED_IN_USER));
+  return mine
+    .map((o) => {
+      const goods = accountFixture.goods.find((g) => g.id === o.goodsId)!;
+      return { goods: { id: goods.id, name: goods.name, day: goods.day, price: goods.price }, type: o.type, ...o.paid! };
+    })
+    .sort((a, b) => b.atMs - a.atMs);
+}
+
 /** The host's payment app reports the order paid; the service confirms it after `queriesBefore` status queries (null: never). */
 export function reportHostPayment(services: DemoServices, orderId: string, queriesBefore: number | null): void {
   const state = stateOf(services);
@@ -162,6 +184,7 @@ export function registerRoutes(services: DemoServices): void {
         const current = state.memberships.get(order.uid);
         const from = Math.max(Date.now(), current?.endMs ?? 0);
         state.memberships.set(order.uid, { endMs: from + goods.day * DAY_MS, goods: { id: goods.id, name: goods.name, day: goods.day } });
+        order.paid = { atMs: Date.now(), startMs: from, endMs: from + goods.day * DAY_MS };
       } else {
         order.paidAfter -= 1;
       }

@@ -1,6 +1,7 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { appSimHostMethods } from '@dev/sim_host/app_host';
-import { envelope } from '@dev/services/demo_services';
+import { envelope, replyBodyText } from '@dev/services/demo_services';
+import { reportHostPayment } from '@dev/services/order_service';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
 import { GoodsItemBean, MemberHistoryItemBean, MemberTransItemBean } from '@/common/interaction_api/bean/member_log_beans';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
@@ -99,10 +100,17 @@ describe('the records page', () => {
     expect(logic.state.transItemBeanList).toEqual([]);
   });
 
-  it('loads the demo account’s two openings and two payments', async () => {
+  it('loads the demo account’s own openings and payments: none, then the order it just paid', async () => {
+    const empty = new MemberHistoryLogic();
+    await Promise.all([empty.refreshHistory(), empty.refreshTransactions()]);
+    expect([empty.state.historyItemBeanList, empty.state.transItemBeanList]).toEqual([[], []]);
+    const created = await harness.services.handle({ url: 'https://api.test/rest/v2/interaction/order?type=2&goodsId=g1', method: 'POST' });
+    const id = (JSON.parse(replyBodyText(created) ?? '{}') as { data: { id: string } }).data.id;
+    reportHostPayment(harness.services, id, 0);
+    await harness.services.handle({ url: `https://api.test/rest/v2/interaction/order/${id}`, method: 'GET' });
     const logic = new MemberHistoryLogic();
     await Promise.all([logic.refreshHistory(), logic.refreshTransactions()]);
-    expect(logic.state.historyItemBeanList.map((i) => periodDays(i.startTime, i.endTime))).toEqual([30, 90]);
-    expect(logic.state.transItemBeanList.map((t) => `-${currencySymbol(t.currency)}${t.price}`)).toEqual(['-¥25.00', '-¥68.00']);
+    expect(logic.state.historyItemBeanList.map((i) => periodDays(i.startTime, i.endTime))).toEqual([30]);
+    expect(logic.state.transItemBeanList.map((t) => `-${currencySymbol(t.currency)}${t.price}`)).toEqual(['-¥25.00']);
   });
 });
