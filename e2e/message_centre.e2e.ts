@@ -94,6 +94,36 @@ describe('the message centre', () => {
     await context.close();
   });
 
+  it.each([
+    ['light', '1'],
+    ['dark', '2'],
+  ])('the reward notice opens 我的 on top (%s theme), with its way back to the notices', { timeout: 90_000 }, async (theme, style) => {
+    const context = await session.newContext();
+    await context.addInitScript((value) => localStorage.setItem('qarno.pref.themeStyle', value), style);
+    const app = await openApp(context, { setup: { startInfo: { token: 'sim-token-10001', uid: '10001', network: '1' } } });
+    const { page } = app;
+    await waitForSimHost(page);
+    await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
+    await takeDailyReward(page);
+    await page.locator('.index-bottom-bar').getByText('消息').click();
+    await officialRow(page, '系统通知').click();
+    const systemPage = page.locator('[data-testid="system-message-page"]');
+    const reward = systemPage.locator('[data-testid="system-card"]').filter({ hasText: '恭喜你获得惊喜奖励' });
+    await reward.waitFor({ timeout: 10_000 });
+    await reward.scrollIntoViewIfNeeded();
+    await reward.click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/myHomePage');
+    const mine = page.locator('.get-page[data-route="/myHomePage"]');
+    await mine.locator('[data-testid="my-profile-header"]').getByText('档案号：Q10001').waitFor({ timeout: 10_000 });
+    const back = mine.getByRole('button', { name: '返回' });
+    await back.waitFor();
+    await app.screenshot(`my_home_pushed_${theme}`);
+    await back.click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('/systemMessage');
+    expect(pageErrors(app.errors)).toEqual([]);
+    await context.close();
+  });
+
   it('关注 pages at offset 15 and lists only whom the user follows; 互动 with unread marks all read, then reloads page 0, and the dots go', { timeout: 120_000 }, async () => {
     const { context, app, page } = await openMessages();
     await page.locator(CENTRE).waitFor({ timeout: 20_000 });

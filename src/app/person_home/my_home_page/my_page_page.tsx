@@ -22,6 +22,7 @@ import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helpe
 import { qlog } from '@/infrastructure/log/qlog';
 import { envName } from '@/infrastructure/net/api_root';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { getBack } from '@/infrastructure/router/get_back';
 import { TrackTool } from '@/infrastructure/track/track_tool';
 import { adExtendLogic, withAdExtendLogic } from '@/app/inspiration_value/inspiration_value';
 import { ProductSettings } from '@/app/user/settings/product_settings';
@@ -101,11 +102,17 @@ function shareHomePage(): void {
   void ShareManager.shareMyHomePage('', user()?.face ?? '', ['0', '1'], `分享来自${nickname}的个人主页`);
 }
 
-const AppBar = observer(function AppBar({ view, dark }: { view: MyPageViewState; dark: boolean }) {
+const AppBar = observer(function AppBar({ view, dark, pushed }: { view: MyPageViewState; dark: boolean; pushed: boolean }) {
   const tourist = Utils.isTagTourist;
   const u = user();
   return (
     <div className={`qn-my-appbar${tourist && !dark ? ' light-tourist' : ''}`} style={{ height: APP_BAR }}>
+      {pushed && (
+        // Opened on top of another page (a notice, a link): its way back, which the main tab's 我的 does not need.
+        <button type="button" className="qn-my-appbar-back" aria-label="返回" onClick={() => getBack()}>
+          <img src={img('common_back_leftarrow_dark')} alt="" width={8} height={15} />
+        </button>
+      )}
       {!tourist && (
         <div
           className="qn-my-appbar-title"
@@ -388,7 +395,7 @@ const Strip = observer(function Strip({ view, tabs, dark }: { view: MyPageViewSt
 });
 
 /** The signed-in user's own home page ("/myHomePage", and the main tab page's "我的"). */
-export const MyPagePage = observer(function MyPagePage() {
+export const MyPagePage = observer(function MyPagePage({ pushed = false }: { pushed?: boolean }) {
   const logic = MyPageLogic.findOrNull();
   const dark = useIsDark();
   const [view] = useState(() => new MyPageViewState());
@@ -439,7 +446,7 @@ export const MyPagePage = observer(function MyPagePage() {
           <i />
         </div>
       )}
-      <AppBar view={view} dark={dark} />
+      <AppBar view={view} dark={dark} pushed={pushed} />
       {tourist || logic.state.isNetworkConn === 0 ? (
         <div
           className="qn-my-scroll"

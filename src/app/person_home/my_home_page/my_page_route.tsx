@@ -12,7 +12,7 @@ export function putMyPageLogic(): void {
 export function MyPageRoutePage() {
   const route = useRoute();
   useState(() => MyPageBinding.dependencies(route));
-  return <MyPagePage />;
+  return <MyPagePage pushed />;
 }
 
 export { MyPagePage };
