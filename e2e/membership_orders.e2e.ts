@@ -162,6 +162,10 @@ describe('the confirming window is the order\'s', () => {
     await p.evaluate((uid) => window.__simHost!.signIn(uid), OTHER);
     await p.getByTestId('pay-sheet').waitFor({ state: 'detached' });
     await topLook(p).getByText(BUY).waitFor();
+    // The other user stays a few seconds (past the confirming loop's next pause): nothing is asked for them.
+    const during = await statusQueries(p);
+    await p.waitForTimeout(3500);
+    expect(await statusQueries(p)).toBe(during);
 
     await p.evaluate((uid) => window.__simHost!.signIn(uid), BUYER);
     const back = await statusQueries(p);
