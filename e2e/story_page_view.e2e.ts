@@ -112,11 +112,11 @@ describe('the story page', () => {
     expect((await page.locator('[data-testid="story-title"]').innerText()).trim()).not.toBe('');
     await app.screenshot('story_page_view');
 
-    // Half-screen form through the user's own line: long press, "半屏".
+    // Half-screen form through the user's own line: long press on its bubble, "半屏".
     await sendLine(page, '我去看看');
-    const line = page.locator('[data-story-row="selfActionAndSpeak"]').last();
-    const box = (await line.boundingBox())!;
-    await page.mouse.move(box.x + 40, box.y + box.height / 2);
+    const bubble = page.locator('[data-story-row="selfActionAndSpeak"]').last().locator('[data-testid="own-bubble"]');
+    const box = (await bubble.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
