@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, sendStoryLine, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, sendStoryLine, type BrowserSession } from './browser';
+import { NPC_LINE, openStory123 } from './story_stall_open';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -15,7 +16,6 @@ const STALL_MS = 30_000;
 const RESTART_BOUND_MS = 32_000;
 const TEST_MS = 150_000;
 
-const NPC_LINE = '你来了。灯今晚没有按时亮起，我一直在等一个能帮忙的人。';
 const FIELD = '[data-testid="story-input-field"]';
 
 type CutMode = 'midEvent' | 'betweenEvents';
@@ -106,18 +106,7 @@ const npcText = (page: Page) =>
     return (rows[rows.length - 1]?.textContent ?? '').replaceAll('\u200B', '');
   });
 
-/** Story 123 opened, its opening turn drawn. */
-async function openStory(): Promise<AppPage> {
-  const context = await session.newContext();
-  const app = await openApp(context, { setup: { packetDelayMs: 16, seed: 11 } });
-  const { page } = app;
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  await takeDailyReward(page);
-  await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/123' }));
-  await page.locator('[data-story-row="otherChat"]').filter({ hasText: NPC_LINE }).waitFor({ timeout: 20_000 });
-  return app;
-}
+const openStory = () => openStory123(session);
 
 describe('a stream that stops without an end', () => {
   it.each([

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { launchBrowser, openApp, sendStoryLine, takeDailyReward, waitForSimHost, type AppPage, type BrowserSession } from './browser';
+import { launchBrowser, sendStoryLine, type BrowserSession } from './browser';
+import { openStory123 } from './story_stall_open';
 
 let session: BrowserSession;
 beforeAll(async () => {
@@ -13,7 +14,6 @@ afterAll(async () => {
 const STALL_MS = 30_000;
 const TEST_MS = 120_000;
 
-const NPC_LINE = '你来了。灯今晚没有按时亮起，我一直在等一个能帮忙的人。';
 const RESTART = '[data-testid="indicator-restart"]';
 
 /** Where a held stream stops: right after the first event of the stream that `cutAfter` names. */
@@ -138,19 +138,7 @@ async function sentLine(page: Page): Promise<string> {
   return fullWidth(events.filter((e) => e.elementType === '1006' && !e.result.includes('&#&')).map((e) => e.result).join(''));
 }
 
-/** Story 123 opened on a driven clock, its opening turn drawn. */
-async function openStory(): Promise<AppPage> {
-  const context = await session.newContext();
-  await context.clock.install();
-  const app = await openApp(context, { setup: { packetDelayMs: 16, seed: 11 } });
-  const { page } = app;
-  await waitForSimHost(page);
-  await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
-  await takeDailyReward(page);
-  await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/interaction-mode-page/123' }));
-  await page.locator('[data-story-row="otherChat"]').filter({ hasText: NPC_LINE }).waitFor({ timeout: 20_000 });
-  return app;
-}
+const openStory = () => openStory123(session, { clock: true });
 
 /**
  * A line sent into a held stream; resolves once the stream is cut and what came before the cut is drawn: the
