@@ -45,8 +45,8 @@ export interface SessionWindow {
 export const BACK_SETTLE_MS = 500;
 
 /**
- * A back is undone by the page itself when the frame has loaded twice within this time after it (the entry
- * it went back to, then the page moving on again) and the window's history is as long as at the back.
+ * A back is undone by the page itself when the frame has loaded twice since (the entry it went back to, then
+ * the page moving on again within this time of that load) and the window's history is as long as at the back.
  */
 export const UNDO_WINDOW_MS = 3000;
 
@@ -117,8 +117,8 @@ export function createFrameHistory(options: FrameHistoryOptions): FrameHistory {
   let closed = false;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
   let queued = false;
-  /** The last back: when, the history's length then, the frame's loads since, and whether the user tapped. */
-  let lastBack: { at: number; length: number; loads: number; lastLoadAt: number; touched: boolean } | null = null;
+  /** The last back: the history's length then, the frame's loads since (first, last), whether the user tapped. */
+  let lastBack: { length: number; loads: number; firstLoadAt: number; lastLoadAt: number; touched: boolean } | null = null;
 
   const ownEntryIsCurrent = () => entry !== null && serialOf(win.history.state) === entry.serial;
 
@@ -126,7 +126,7 @@ export function createFrameHistory(options: FrameHistoryOptions): FrameHistory {
     lastBack !== null &&
     !lastBack.touched &&
     lastBack.loads >= 2 &&
-    lastBack.lastLoadAt - lastBack.at <= UNDO_WINDOW_MS &&
+    lastBack.lastLoadAt - lastBack.firstLoadAt <= UNDO_WINDOW_MS &&
     win.history.length === lastBack.length;
 
   const settle = () => {
@@ -167,7 +167,7 @@ export function createFrameHistory(options: FrameHistoryOptions): FrameHistory {
       queued = true;
       return;
     }
-    lastBack = { at: now(), length: win.history.length, loads: 0, lastLoadAt: 0, touched: false };
+    lastBack = { length: win.history.length, loads: 0, firstLoadAt: 0, lastLoadAt: 0, touched: false };
     settleTimer = setTimeout(settle, BACK_SETTLE_MS);
     win.history.back();
   }
@@ -183,6 +183,7 @@ export function createFrameHistory(options: FrameHistoryOptions): FrameHistory {
       if (lastBack) {
         lastBack.loads += 1;
         lastBack.lastLoadAt = now();
+        if (lastBack.loads === 1) lastBack.firstLoadAt = lastBack.lastLoadAt;
       }
       settle();
     },
