@@ -198,3 +198,27 @@ describe.each(backs)('the in-app web page with the %s back', (_which, back) => {
     await page.context().close();
   });
 });
+
+it('a self-moving page left over another web page: the web page below steps its own frame at the next back', async () => {
+  const { page } = await openHarness();
+  const systemBack = () => page.evaluate(() => window.__simHost!.emit({ method: 'backPressed' }));
+  await openWeb(page, '/two', '第一页', 1);
+  await tapInFrame(page, '#link');
+  await frameAt(page, '/two-next');
+  await openWeb(page, '/landing', '活动', 2);
+  await frameAt(page, '/target', 1);
+  const targets = served.get('target') ?? 0;
+  await systemBack();
+  await expect.poll(() => served.get('target'), { timeout: 15_000 }).toBe(targets + 1);
+  await systemBack();
+  await expect.poll(() => page.locator(WEB_PAGE).count()).toBe(1);
+  await frameAt(page, '/two-next');
+
+  // The left page's entries are gone from the history: no press is lost on them.
+  await systemBack();
+  await frameAt(page, '/two');
+  await systemBack();
+  await page.waitForFunction(() => window.__sharedServices!.Get.currentRoute === '/home');
+  await stillInApp(page);
+  await page.context().close();
+});
