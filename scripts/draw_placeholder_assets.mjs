@@ -406,7 +406,8 @@ for (const [kind, name] of [['praise', 'thumb-up'], ['diss', 'thumb-down'], ['re
 add('app_icon', 200, 200, words('Q', { bg: ['#FE008B', '#7B3CFF'], radius: 0.22, size: 0.6 }), { words: 'Q' });
 // The share poster's title mark and the app's name under the QR card (both on the poster's white card).
 add('title_icon', 40, 40, icon('star', '#FFC83D', { filled: true, scale: 0.9 }));
-add('app_name_icon', 82, 32, words('Qarno', { bg: 'none', fg: '#1A1A1A', radius: 0, size: 0.8 }), { words: 'Qarno' });
+// A bare word mark on the poster, not a badge: no second colour behind its words.
+add('app_name_icon', 82, 32, words('Qarno', { bg: 'none', fg: '#1A1A1A', radius: 0, size: 0.8 }));
 
 // The tab bar's publish button.
 pair('ic_bottom_pub', 82, 62, icon('plus', white, { square: [pink, '#FF5FA8'], scale: 1.1, stroke: 2.5 }), icon('plus', white, { square: [pink, '#FF5FA8'], scale: 1.1, stroke: 2.5 }), '_light');
