@@ -17,6 +17,10 @@ export const REWARD_CLOSE_POST = 'advertisement/rewardClose';
 export const AdType = {
   reward: 'rewardAd',
   splash: 'splashAd',
+  // The plug-in's other kinds; this app shows none of them, so their events are ignored like any unknown kind.
+  fullVideo: 'fullVideoAd',
+  interaction: 'interactionAd',
+  fullScreenVideoInteraction: 'fullScreenVideoAdInteraction',
 } as const;
 
 /** One event of the plug-in: its kind, its callback name and the rest of its fields. */
