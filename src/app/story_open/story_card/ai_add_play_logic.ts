@@ -260,7 +260,12 @@ export class AiAddPlayLogic extends GetxController {
     this.pageScroll.animateTo(INTRO_FOCUS_SCROLL_OFFSET, INTRO_FOCUS_SCROLL_MS, 'linear');
     const text = this.intro;
     if (text === '') return;
-    if (text.endsWith('#') || text.slice(this.introCaret - 1, this.introCaret) === '#') {
+    // Each rule asks on its own: a text ending in "#" with the caret after it asks twice.
+    if (text.endsWith('#')) {
+      void this.searchTopic('');
+      this.setTopicPanel(true);
+    }
+    if (text.slice(this.introCaret - 1, this.introCaret) === '#') {
       void this.searchTopic('');
       this.setTopicPanel(true);
     }

@@ -7,7 +7,7 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { interactionValue, withAdValueLogic } from '@/app/inspiration_value/inspiration_value';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
-import { AuditFailedRow, ChatEditLogic, EDIT_FIELD_STYLE, EDIT_HINT, EditSheetFrame, OkButton, SpeakerLabel, type EditTarget } from './edit_page';
+import { AuditFailedRow, ChatEditLogic, EDIT_BARRIER, EDIT_FIELD_STYLE, EDIT_HINT, EditSheetFrame, OkButton, SpeakerLabel, type EditTarget } from './edit_page';
 
 const TAG = 'ChatAiEditLogic';
 export const AI_EDIT_SHEET = 'storyOpenAiEditSheet';
@@ -157,6 +157,6 @@ export function showAiEditSheet(target: AiEditTarget): ChatAiEditLogic {
   const logic = shared ?? new ChatAiEditLogic(target);
   shared = logic;
   void logic.open(target);
-  void Get.bottomSheet(() => <AiEditPage logic={logic} />, { name: AI_EDIT_SHEET, isDismissible: true, isScrollControlled: true, barrierColor: 'rgba(31, 31, 31, 0.6)' });
+  void Get.bottomSheet(() => <AiEditPage logic={logic} />, { name: AI_EDIT_SHEET, isDismissible: true, isScrollControlled: true, barrierColor: EDIT_BARRIER });
   return logic;
 }

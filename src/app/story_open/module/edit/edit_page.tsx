@@ -14,6 +14,8 @@ import { ShownName } from '@/common/baseui/shown_name';
 export const LINE_LIMIT = 260;
 export const LINE_LIMIT_TOAST = '最多只能输入260个字哦~';
 export const EDIT_SHEET = 'storyOpenEditSheet';
+/** The line sheets' barrier: 1F1F1F at 60 %. */
+export const EDIT_BARRIER = 'rgba(31, 31, 31, 0.6)';
 export const AUDIT_FAILURE_ICON = 'assets/images/audit_failure.png';
 const ACCENT = '#FE008B';
 
@@ -179,7 +181,7 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
 
 /** Opens the edit sheet for a line. */
 export function showEditSheet(target: EditTarget): void {
-  void Get.bottomSheet(() => <EditSheetHost target={target} />, { name: EDIT_SHEET, isDismissible: true });
+  void Get.bottomSheet(() => <EditSheetHost target={target} />, { name: EDIT_SHEET, isDismissible: true, isScrollControlled: true, barrierColor: EDIT_BARRIER });
 }
 
 function EditSheetHost({ target }: { target: EditTarget }) {
