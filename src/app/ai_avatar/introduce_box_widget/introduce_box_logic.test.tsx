@@ -91,6 +91,21 @@ describe('insertTopic and addTopicMark', () => {
     logic.onFocusChanged(false);
     expect(host.state.showTagList).toBe(false);
   });
+
+  it('gaining the focus scrolls the page to 120 in 200 ms at an even pace', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+    const page = { scrollTop: 0 } as HTMLElement;
+    host.state.scrollController.element = page;
+    logic.onFocusChanged(true);
+    const offsets = [50, 100, 200].map((at) => {
+      frames.shift()!(at);
+      return page.scrollTop;
+    });
+    expect(offsets).toEqual([30, 60, 120]);
+    vi.restoreAllMocks();
+  });
 });
 
 describe('the box', () => {

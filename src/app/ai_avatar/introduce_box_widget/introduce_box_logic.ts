@@ -84,7 +84,7 @@ export class IntroduceBoxLogic extends GetxController {
       this.setShown(false);
       return;
     }
-    host.state.scrollController.animateTo(120, 200);
+    host.state.scrollController.animateTo(120, 200, 'linear');
     const c = this.introduceController;
     if (c.text === '') return;
     if (c.text.endsWith('#')) {
