@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { IdeaBackBinding } from './idea_back_logic';
 import { SettingsPageFrame } from './settings_rows';
@@ -72,8 +72,8 @@ export const IdeaBackPage = observer(function IdeaBackPage() {
             height: 47.5,
             border: 'none',
             borderRadius: 24,
-            background: '#1A5FCC',
-            color: '#FFFFFF',
+            background: pick(WidgetColors.accent, dark),
+            color: pick(WidgetColors.onAccent, dark),
             fontFamily: PINGFANG_FAMILY,
             fontSize: 16,
             cursor: 'pointer',
