@@ -522,7 +522,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
         () => {
           this.setTimeout(() => {
             if (Utils.isTagTourist) return;
-            this.chatHistoryManager.releaseDatabase();
+            this.chatHistoryManager.destroy();
             this.startSession({ isReload: true });
           }, SIGN_IN_RESTART_DELAY_MS);
         },

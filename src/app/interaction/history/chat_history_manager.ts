@@ -313,7 +313,7 @@ export class ChatHistoryManager implements SSEHistorySource {
   // ---- life cycle ----
 
   /** Releases the story database before a reload (the next read opens the file of the user then signed in). */
-  releaseDatabase(): void {
+  destroy(): void {
     qlog.log('reset db', { tag: TAG });
     void this.#db.release();
   }

@@ -13,6 +13,19 @@ type RowCardListPage = StoryRowSink & StoryTurnActions;
 
 const TAG = 'RowCardList';
 
+/** The page's shared row steps. */
+export const StoryCommonBehavior = {
+  /** The controller's card list is emptied whenever a row is added; it leaves the list when the owner closes. */
+  registerCardController(logic: Pick<StoryRowSink, 'state'>, controller: CardListOwner, owner: GetxController): void {
+    const owners = logic.state.cardListOwners;
+    owners.push(controller);
+    owner.track(() => {
+      const at = owners.indexOf(controller);
+      if (at >= 0) owners.splice(at, 1);
+    });
+  },
+};
+
 /**
  * The flash-of-thought cards opened under one row. The row's controller owns it; it joins the page's card
  * owners (every added row closes the strips) and leaves them when the controller closes.
@@ -25,12 +38,7 @@ export class RowCardList implements CardListOwner {
     private readonly logic: RowCardListPage,
     owner: GetxController,
   ) {
-    const owners = logic.state.cardListOwners;
-    owners.push(this);
-    owner.track(() => {
-      const at = owners.indexOf(this);
-      if (at >= 0) owners.splice(at, 1);
-    });
+    StoryCommonBehavior.registerCardController(logic, this, owner);
   }
 
   clearCardList(): void {
