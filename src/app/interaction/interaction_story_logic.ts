@@ -59,6 +59,8 @@ const TAG = 'InteractionStoryLogic';
 export const SNAPSHOT_REFRESH_PERIOD_MS = 600_000;
 export const SIGN_IN_DEBOUNCE_MS = 800;
 export const SIGN_IN_RESTART_DELAY_MS = 500;
+/** The jump to the newest row after the user's own line. */
+export const JUMP_TO_NEWEST_MS = 200;
 
 export { USER_INPUT_BOX_TYPE_NAME, userInputBoxTag };
 
@@ -452,6 +454,17 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
   scrollToBottom(): void {
     const scroller = this.state.scrollController;
     if (scroller.hasClients && !this.state.isHoldingList) scroller.animateToNewest(200);
+  }
+
+  /** To the newest row, also while the user holds the list (the user's own line was just added). */
+  jumpToNewest(): void {
+    this.state.scrollController.animateToNewest(JUMP_TO_NEWEST_MS);
+  }
+
+  /** Every rejected own line goes (an accepted line or a skip replaces them). */
+  removeCheckFailedItem(): void {
+    qlog.log('removeCheckFailedItem', { tag: TAG });
+    this.state.removeModuleItem(ModuleType.selfSpeakCheckFail);
   }
 
   // ---- lifecycle ----

@@ -33,19 +33,29 @@ describe('half-screen form and what leaves it', () => {
 });
 
 describe('share stages', () => {
-  it('the preview closes back to the selection; leaving unticks every chosen row', () => {
+  const chosen = () => {
     const mode = new StoryPageMode();
     const row = new ModuleItem(ModuleType.selfChat, { tag: 'a' });
     mode.enterShare();
     row.selectionState.set(true);
     mode.selectedItems.push(row);
     mode.showSharePreview('https://s.qarno.com/x');
-    expect([mode.shareStage, mode.isShareMode, mode.isSharePreview]).toEqual([ShareStage.sharePreview, true, true]);
+    return { mode, row };
+  };
 
+  it('the host closing its sheet ends the preview; share mode and the chosen rows stay', () => {
+    const { mode } = chosen();
+    expect([mode.isShareMode, mode.isShareViewShowing, mode.shareUrl]).toEqual([true, true, 'https://s.qarno.com/x']);
     mode.closeSharePreview();
-    expect([mode.shareStage, mode.selectedItems.length]).toEqual([ShareStage.share, 1]);
+    expect([mode.shareStage, mode.isShareViewShowing, mode.selectedItems.length]).toEqual([ShareStage.share, false, 1]);
+  });
 
+  it('leaving share mode unticks every chosen row and leaves the preview until the host closes its sheet', () => {
+    const { mode, row } = chosen();
     mode.leaveShare();
     expect([mode.shareStage, mode.selectedItems.length, row.selectionState.get()]).toEqual([ShareStage.normal, 0, false]);
+    expect(mode.isShareViewShowing).toBe(true);
+    mode.closeSharePreview();
+    expect(mode.isShareViewShowing).toBe(false);
   });
 });

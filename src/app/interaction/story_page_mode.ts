@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, type IObservableArray } from 'mobx';
 import type { ModuleItem } from './module_item';
 
-/** Where sharing stands: not sharing, choosing rows, or the preview of the chosen rows over the page. */
-export const ShareStage = { normal: 'normal', share: 'share', sharePreview: 'sharePreview' } as const;
+/** Where sharing stands: not sharing, or choosing rows. */
+export const ShareStage = { normal: 'normal', share: 'share' } as const;
 export type ShareStage = (typeof ShareStage)[keyof typeof ShareStage];
 
 /**
@@ -15,6 +15,11 @@ export class StoryPageMode {
   readonly selectedItems: IObservableArray<ModuleItem> = observable.array([], { deep: false });
   /** The web page of the shared excerpt, once the service made it. */
   shareUrl: string | null = null;
+  /**
+   * The shared excerpt's page shows behind the host's share sheet. It stays until the host reports the sheet
+   * closed, also when the user has left share mode meanwhile.
+   */
+  isShareViewShowing = false;
   isHalfScreen = false;
   /** Half-screen form was left for a while (share mode, typing) and comes back when that ends. */
   #restoreHalfScreen = false;
@@ -23,10 +28,10 @@ export class StoryPageMode {
     makeObservable<StoryPageMode, '#restoreHalfScreen'>(this, {
       shareStage: observable,
       shareUrl: observable,
+      isShareViewShowing: observable,
       isHalfScreen: observable,
       '#restoreHalfScreen': false,
       isShareMode: computed,
-      isSharePreview: computed,
       enterShare: action,
       leaveShare: action,
       toggleRow: action,
@@ -42,10 +47,6 @@ export class StoryPageMode {
   /** Choosing rows, or looking at their preview. */
   get isShareMode(): boolean {
     return this.shareStage !== ShareStage.normal;
-  }
-
-  get isSharePreview(): boolean {
-    return this.shareStage === ShareStage.sharePreview;
   }
 
   /** Whether half-screen form comes back once what left it ends. */
@@ -82,12 +83,12 @@ export class StoryPageMode {
 
   showSharePreview(url: string): void {
     this.shareUrl = url;
-    this.shareStage = ShareStage.sharePreview;
+    this.isShareViewShowing = true;
   }
 
-  /** The preview closes; the chosen rows stay chosen. */
+  /** The host's share sheet has closed; share mode and the chosen rows stay as they are. */
   closeSharePreview(): void {
-    if (this.shareStage === ShareStage.sharePreview) this.shareStage = ShareStage.share;
+    this.isShareViewShowing = false;
   }
 
   /** The user's own choice of form: nothing left earlier comes back over it. */

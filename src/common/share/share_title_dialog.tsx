@@ -74,7 +74,6 @@ export function ShareTitleDialogView({ onConfirm }: { onConfirm: (title: string)
                 resize: 'none',
                 border: 'none',
                 outline: 'none',
-                borderRadius: 4,
                 padding: '10px 12px',
                 background: 'rgba(255, 255, 255, 0.1)',
                 color: '#FFFFFF',

@@ -123,6 +123,10 @@ export interface StoryTurnActions {
 /** The page's screen: following the newest row, half or full screen, the share selection. */
 export interface StoryScreenPort {
   scrollToBottom(): void;
+  /** To the newest row, also while the list is held. */
+  jumpToNewest(): void;
+  /** Every rejected own line leaves the list. */
+  removeCheckFailedItem(): void;
   leaveHalfScreen(): void;
   returnToHalfScreen(): void;
   chooseHalfScreen(value: boolean): void;

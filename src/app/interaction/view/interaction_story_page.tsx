@@ -233,7 +233,7 @@ export const InteractionStoryPage = observer(function InteractionStoryPage({ log
           <>
             <StoryBackground />
             <StoryScaffold logic={logic} />
-            {state.mode.isSharePreview && <SharePreviewLayer />}
+            {state.mode.isShareViewShowing && <SharePreviewLayer />}
             <ProgressTipLayer />
             <StartLayer />
           </>

@@ -176,7 +176,7 @@ describe('sharing', () => {
         shareAction: ['1', '2'],
       },
     ]);
-    expect(logic.state.mode.isSharePreview).toBe(true);
+    expect(logic.state.mode.isShareViewShowing).toBe(true);
     expect(logic.state.mode.isShareMode).toBe(true);
     expect(webUserAgent()).toBe('Mozilla/5.0 TestView');
     const track = h.host.callsOf('trackData').find((c) => c?.value === 'interact/scene/share-session-log');
@@ -219,7 +219,7 @@ describe('sharing', () => {
     await h.settle();
     expect(h.host.callsOf('trackData').some((c) => c?.value === 'interact/scene/share-session-log')).toBe(true);
     expect(shares()).toEqual([]);
-    expect(logic.state.mode.isSharePreview).toBe(false);
+    expect(logic.state.mode.isShareViewShowing).toBe(false);
   });
 
   it('a refusal shows the service message and changes nothing', async () => {
@@ -233,7 +233,7 @@ describe('sharing', () => {
     await h.settle();
     expect(showAppToast).toHaveBeenCalledWith('分享内容过多');
     expect(h.host.callsOf('showShareView')).toEqual([]);
-    expect([logic.state.mode.isSharePreview, logic.state.mode.isShareMode, logic.state.mode.selectedItems.length, logic.state.title]).toEqual([
+    expect([logic.state.mode.isShareViewShowing, logic.state.mode.isShareMode, logic.state.mode.selectedItems.length, logic.state.title]).toEqual([
       false,
       true,
       3,
@@ -256,6 +256,6 @@ describe('sharing', () => {
     await h.settle();
     expect(showAppToast).not.toHaveBeenCalled();
     expect(h.host.callsOf('showShareView')).toEqual([]);
-    expect([logic.state.mode.isSharePreview, logic.state.mode.isShareMode, logic.state.mode.selectedItems.length]).toEqual([false, true, 3]);
+    expect([logic.state.mode.isShareViewShowing, logic.state.mode.isShareMode, logic.state.mode.selectedItems.length]).toEqual([false, true, 3]);
   });
 });

@@ -36,6 +36,6 @@ export const ShareActionBar = observer(function ShareActionBar() {
 /** The share page behind the host's share sheet, until the host reports the sheet closed. */
 export const SharePreviewLayer = observer(function SharePreviewLayer() {
   const { state } = useStoryLogic();
-  if (!state.mode.isSharePreview) return null;
+  if (!state.mode.isShareViewShowing) return null;
   return <SharePreviewLayerView url={state.mode.shareUrl ?? ''} />;
 });

@@ -1,4 +1,3 @@
-import { qlog } from '@/infrastructure/log/qlog';
 import type { StoryInputPort, StoryModulePort, StoryPageLife, StoryRowSink, StoryScreenPort, StoryTurnActions } from '../session/story_page_ports';
 import { ModuleItem, ModuleType, newModuleTag } from '../module_item';
 import { SwitchLogic } from '../session/page_modules';
@@ -28,9 +27,6 @@ type StorySendResultPage = StoryInputPort & StoryModulePort & StoryPageLife & St
 
 export { PERSONAL_STYLE_ENTRANCE_KEY };
 
-const TAG = 'InteractionStoryLogic';
-
-export const JUMP_TO_NEWEST_MS = 200;
 
 /** Forgets the in-memory flag (tests). */
 export function resetPersonalStyleEntranceMemory(): void {
@@ -117,13 +113,11 @@ export class StorySendResults {
   }
 
   removeCheckFailedItem(): void {
-    qlog.log('removeCheckFailedItem', { tag: TAG });
-    this.logic.state.removeModuleItem(ModuleType.selfSpeakCheckFail);
+    this.logic.removeCheckFailedItem();
   }
 
-  /** To the newest row, also while the list is held. */
   jumpToNewest(): void {
-    this.logic.state.scrollController.animateToNewest(JUMP_TO_NEWEST_MS);
+    this.logic.jumpToNewest();
   }
 
   /** The input box's focus report. */
