@@ -155,7 +155,7 @@ export class Sio {
       onJsonResponse?.(data);
       return;
     }
-    this.slog.info('stream request answered with neither a stream nor a JSON object', TAG);
+    this.slog.debug('stream request answered with neither a stream nor a JSON object', TAG);
     this.processor.changeConnectState(ConnectState.disconnectError);
     onJsonResponse?.({ ...NOT_A_STREAM_ANSWER });
   }

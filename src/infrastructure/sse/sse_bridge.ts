@@ -91,7 +91,7 @@ export class SSEBridge implements NativeStreamSource, Destroyable {
     const bridge = id === null ? undefined : routes.get(id);
     if (!bridge) {
       const ended = id === null ? undefined : endedIds.get(id);
-      ended?.info(() => `drop late packet of ended stream ${id ?? ''}`, TAG);
+      ended?.debug(() => `drop late packet of ended stream ${id ?? ''}`, TAG);
       return false;
     }
     // Checked above: straight on, without a second check of the packet.

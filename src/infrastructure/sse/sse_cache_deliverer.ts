@@ -57,6 +57,8 @@ export class SSECacheDeliverer implements Destroyable {
   private dirtySinceSweep = false;
   private pauseCount = 0;
   private released = false;
+  private lastSeenLength = 0;
+  private growing = false;
 
   constructor(private readonly slog: SLog = new SLog()) {}
 
@@ -79,6 +81,11 @@ export class SSECacheDeliverer implements Destroyable {
     return this.queue[this.cursor]?.cache ?? null;
   }
 
+  /** The cache grew between the last two ticks; while it grows the watchdog waits. */
+  get cacheGrowing(): boolean {
+    return this.growing;
+  }
+
   get hasWatchdog(): boolean {
     return this.watchdog !== null;
   }
@@ -93,8 +100,8 @@ export class SSECacheDeliverer implements Destroyable {
     this.deliverFn = deliver;
     this.queue.push(new ServerSentEventCache(event));
     this.pump();
-    if (this.slog.infoEnabled) {
-      this.slog.info(`cache size ${this.queue.length} content : [${this.queue.map((e) => e.cache.elementType).join(', ')}]`, TAG);
+    if (this.slog.debugEnabled) {
+      this.slog.debug(`cache size ${this.queue.length} content : [${this.queue.map((e) => e.cache.elementType).join(', ')}]`, TAG);
     }
   }
 
@@ -167,9 +174,11 @@ export class SSECacheDeliverer implements Destroyable {
     this.timer = null;
     this.tickDueAt = this.dueAt;
     this.dueAt = null;
-    const waiting = this.pacing || this.pending > 0;
     this.pacing = false;
-    if (!waiting) this.watchdog?.();
+    const length = this.queue.length;
+    this.growing = length > 0 && length !== this.lastSeenLength;
+    if (this.growing) this.lastSeenLength = length;
+    else this.watchdog?.();
     this.pump();
     this.tickDueAt = null;
     this.arm();
@@ -198,6 +207,7 @@ export class SSECacheDeliverer implements Destroyable {
     if (this.delivering || this.pacing || this.released || this.paused() || deliver === null) return;
     this.delivering = true;
     const startedAt = Date.now();
+    let failed = false;
     try {
       while (this.cursor < this.queue.length) {
         // A pause holds the events that are left, also in the middle of a pass.
@@ -207,8 +217,10 @@ export class SSECacheDeliverer implements Destroyable {
         try {
           rep = deliver(entry);
         } catch (error) {
-          this.slog.info('deliver event failed', TAG, error);
-          continue;
+          // The run ends here; the entries after it wait for the next run (the next tick at the latest).
+          this.slog.debug('deliver event failed', TAG, error);
+          failed = true;
+          return;
         }
         entry.isDirty = rep.removeCache;
         entry.autoRemove = rep.autoRemove;
@@ -223,7 +235,7 @@ export class SSECacheDeliverer implements Destroyable {
       }
     } finally {
       this.delivering = false;
-      this.sweep();
+      if (!failed) this.sweep();
     }
   }
 
@@ -242,7 +254,7 @@ export class SSECacheDeliverer implements Destroyable {
         break;
       }
     }
-    if (last === -1) this.slog.debug('no match dirty sse', TAG);
+    if (last === -1) this.slog.info('no match dirty sse', TAG);
     for (let i = 0; i < last; i++) if (queue[i].autoRemove) queue[i].isDirty = true;
     let kept = 0;
     let cursor = this.cursor;

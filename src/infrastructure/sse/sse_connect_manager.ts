@@ -85,7 +85,7 @@ export class SSEConnectManager implements Destroyable {
       try {
         handled = observer.onChange(state);
       } catch (error) {
-        this.slog.info(() => `connect observer ${observer.name} failed`, TAG, error);
+        this.slog.debug(() => `connect observer ${observer.name} failed`, TAG, error);
       }
       if (handled) break;
     }

@@ -168,6 +168,11 @@ export class SSEProcessor implements HttpInterceptor {
     return isStreamRunning(this.phase);
   }
 
+  /** The cache grew since the deliverer's last tick. */
+  get cacheGrowing(): boolean {
+    return this.sseCacheDeliverer.cacheGrowing;
+  }
+
   get connectState(): ConnectState {
     return this.connectManager.state;
   }
