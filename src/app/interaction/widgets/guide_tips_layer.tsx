@@ -90,8 +90,6 @@ export const GuideTipsLayer = observer(function GuideTipsLayer() {
               backgroundImage: `url("${assetUrl(look.image)}")`,
               backgroundSize: '100% 100%',
               boxSizing: 'border-box',
-              // The lower 8 px of the picture is the arrow: the text sits centred on the body above it.
-              paddingBottom: 8,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -44,6 +44,17 @@ describe('guide tips', () => {
     expect(visible(tips)).toEqual([]);
   });
 
+  it('each show hides the tips 2 s after it, also a tip shown since', () => {
+    const { tips, guide } = setup(['1', '2'], '短');
+    for (let i = 0; i < 7; i += 1) guide.countAction('selfChat', 2);
+    expect(visible(tips)).toEqual(['narration']);
+    vi.advanceTimersByTime(1500);
+    guide.onTextChange();
+    expect(visible(tips)).toEqual(['polish']);
+    vi.advanceTimersByTime(GUIDE_TIP_MS - 1500);
+    expect(visible(tips)).toEqual([]);
+  });
+
   it('the fifth plot option brings the dice tip', () => {
     const { tips, guide } = setup();
     for (let i = 0; i < 5; i += 1) guide.countAction('magicChat', 10);
@@ -90,18 +101,6 @@ describe('guide tips', () => {
     expect(visible(tips)).toEqual([]);
     for (let i = 0; i < 3; i += 1) guide.countAction('selfChat', 2);
     guide.onTextChange();
-    expect(visible(tips)).toEqual([]);
-  });
-
-  it('a newer tip is not hidden by an older timer', () => {
-    const { tips, guide } = setup(['1', '2'], '嗯');
-    for (let i = 0; i < 7; i += 1) guide.countAction('selfChat', 2);
-    vi.advanceTimersByTime(1500);
-    guide.onTextChange();
-    expect(visible(tips)).toEqual(['polish']);
-    vi.advanceTimersByTime(600);
-    expect(visible(tips)).toEqual(['polish']);
-    vi.advanceTimersByTime(1400);
     expect(visible(tips)).toEqual([]);
   });
 });

@@ -39,16 +39,16 @@ const isValid = (at: TipPosition) => at.x > 0 && at.y > 0;
  * The story page's guide tips: after each accepted send it counts and, at most once per page, points at
  * narration (7 own lines), the dice (5 plot options) or switching the character (21 sends in a row with one
  * role, never with fewer than 2 roles); after 3 short sends the polish tip comes when the player types again.
- * A tip whose anchor is not laid out is tried again at the next send. One timer hides the tip after 2 s.
+ * A tip whose anchor is not laid out is tried again at the next send. Each show hides the tips 2 s later.
  */
 export class StoryGuideTips {
   selfChatCount = 0;
   lessLengthSendCount = 0;
   magicCount = 0;
   sameCharacterChatCount = 0;
-  lastRoleId: string | null = null;
+  lastRoleId = '';
   readonly shown: Record<GuideTip, boolean> = { narration: false, polish: false, dice: false, switchCharacter: false };
-  #timer: (() => void) | null = null;
+  readonly #timers = new Set<() => void>();
 
   constructor(
     private readonly logic: GuideTipsRulePage,
@@ -59,7 +59,7 @@ export class StoryGuideTips {
 
   countAction(kind: UserSendMsgType, length: number): void {
     qlog.log(`countAction userSendMsgType ${kind} contentLength ${length}`, { tag: TAG });
-    const roleId = this.logic.state.input.currentRoleId;
+    const roleId = this.logic.state.input.currentRoleId ?? '';
     qlog.log(`get lastSpeakRoleId ${roleId}`, { tag: TAG });
     if (roleId === this.lastRoleId) this.sameCharacterChatCount += 1;
     else {
@@ -118,8 +118,8 @@ export class StoryGuideTips {
   }
 
   dispose(): void {
-    this.#timer?.();
-    this.#timer = null;
+    for (const cancel of this.#timers) cancel();
+    this.#timers.clear();
   }
 
   /** The story's roles as they are now: they come with its introduction, after the page has drawn. */
@@ -159,13 +159,13 @@ export class StoryGuideTips {
     this.#hideLater();
   }
 
-  /** One timer for all tips, restarted per show, so an old timer never hides a newer tip. */
+  /** Each show hides every tip 2 s later. */
   #hideLater(): void {
-    this.#timer?.();
-    this.#timer = this.logic.setTimeout(() => {
-      this.#timer = null;
+    const cancel = this.logic.setTimeout(() => {
+      this.#timers.delete(cancel);
       this.resetShowState();
     }, GUIDE_TIP_MS);
+    this.#timers.add(cancel);
   }
 }
 
