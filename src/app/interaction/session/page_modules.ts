@@ -53,8 +53,8 @@ export class SwitchLogic extends GetxController {
   cardType: CardType = CardType.self;
   playType: PlayType = PlayType.self;
   avatar = '';
-  /** The role the user plays; null while playing themself or a role the story does not list. */
-  roleId: string | null = null;
+  /** The role the user plays; empty while playing themself or a role the story does not list. */
+  roleId = '';
   roleName = '';
   speakMode: SpeakMode = SpeakMode.chat;
   /** The role-switch entry is offered: a signed-in user in a story of two or more roles. */
@@ -114,7 +114,7 @@ export class SwitchLogic extends GetxController {
   }
 
   /** A setting change of the service: cos and game take the role; self takes the user's own avatar. */
-  apply(setting: { playType: PlayType; cardType: CardType; roleId: string | null; roleName: string; avatar: string }): void {
+  apply(setting: { playType: PlayType; cardType: CardType; roleId: string; roleName: string; avatar: string }): void {
     this.playType = setting.playType;
     this.cardType = setting.cardType;
     this.roleId = setting.roleId;

@@ -261,7 +261,7 @@ describe('setting change (1038)', () => {
     expect([switcher.playType, switcher.cardType, switcher.roleId, switcher.roleName, switcher.avatar]).toEqual([
       PlayType.self,
       CardType.game,
-      null,
+      '',
       '雾港旅人',
       USER_FACE,
     ]);
@@ -270,8 +270,8 @@ describe('setting change (1038)', () => {
   });
 
   it.each([
-    { what: 'no name and no mission: self play with the user avatar, the role name stays', name: '', played: [PlayType.self, CardType.self, null, '老陈'] },
-    { what: 'a name not in the story: the user plays it under their own name', name: '陌生人', played: [PlayType.cos, CardType.cos, null, '雾港旅人'] },
+    { what: 'no name and no mission: self play with the user avatar, the role name stays', name: '', played: [PlayType.self, CardType.self, '', '老陈'] },
+    { what: 'a name not in the story: the user plays it under their own name', name: '陌生人', played: [PlayType.cos, CardType.cos, '', '雾港旅人'] },
   ])('$what', ({ name, played }) => {
     deliver('1038', { content: '你扮演老陈', name: '老陈', mission: false });
     deliver('1038', { content: '换个身份', name, mission: false });

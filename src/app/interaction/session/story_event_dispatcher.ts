@@ -337,9 +337,9 @@ function changeSetting(logic: StoryEventPage, event: ServerSentEvent): void {
     if (state.input.currentRoleId === null) logic.selectFirstRole();
     const switcher = SwitchLogic.find(logic);
     if (playType === PlayType.cos || cardType === CardType.game) {
-      switcher.apply({ playType, cardType, roleId, roleName, avatar });
+      switcher.apply({ playType, cardType, roleId: roleId ?? '', roleName, avatar });
     } else {
-      switcher.apply({ playType, cardType: CardType.self, roleId: null, roleName: switcher.roleName, avatar: userAvatar() });
+      switcher.apply({ playType, cardType: CardType.self, roleId: '', roleName: switcher.roleName, avatar: userAvatar() });
     }
   } catch (error) {
     qlog.logPlain(`SSEConfig.eleSettingChange------map:${JSON.stringify(map)},e:${String(error)}`, { error, tag: TAG });

@@ -376,8 +376,8 @@ describe('the play-mode switch and the picker', () => {
   it('back to self play the user speaks as themself again; a sign-in on the open page brings their avatar', () => {
     const switcher = SwitchLogic.find(logic);
     switcher.apply({ playType: PlayType.cos, cardType: CardType.cos, roleId: '202', roleName: '老陈', avatar: 'https://img.test/chen.png' });
-    switcher.apply({ playType: PlayType.self, cardType: CardType.self, roleId: null, roleName: '老陈', avatar: '' });
-    expect([switcher.roleId, switcher.linePrefix]).toEqual([null, '我说：']);
+    switcher.apply({ playType: PlayType.self, cardType: CardType.self, roleId: '', roleName: '老陈', avatar: '' });
+    expect([switcher.roleId, switcher.linePrefix]).toEqual(['', '我说：']);
 
     const profileUser = Global.profile.user;
     h.signOut();
