@@ -3,7 +3,7 @@ import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { configureAppPorts } from '@/infrastructure/host_bridge/app_ports';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { showAppToast } from '@/common/toast/app_toast';
-import { NETWORK_FAILURE_TEXT, Utils } from '@/common/utils/utils';
+import { Utils } from '@/common/utils/utils';
 import { canPublishThroughService, resetPuzzleApi } from './index';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn() }));
@@ -36,7 +36,6 @@ describe('the publish gate on the story service', () => {
     await Utils.checkCanPublish(run);
     expect(run).toHaveBeenCalledTimes(outcome === 'runs' ? 1 : 0);
     expect(harness.transport.callsOf('showPhoneVerification')).toHaveLength(outcome === 'phone' ? 1 : 0);
-    if (outcome === 'fails') expect(showAppToast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
-    else expect(showAppToast).not.toHaveBeenCalled();
+    expect(showAppToast).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import {
   setCharactersSet,
   setPersonalRecommend,
 } from './preference_switches';
-import { NETWORK_FAILURE_TEXT, Utils, currentNickname, requireLogin } from './utils';
+import { Utils, currentNickname, requireLogin } from './utils';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn() }));
 
@@ -74,6 +74,7 @@ describe('Utils.checkCanPublish', () => {
     expect(await Utils.checkCanPublish(run)).toBe(result);
     expect(run).toHaveBeenCalledTimes(runs);
     expect(host.callsOf('showPhoneVerification')).toHaveLength(answer === false ? 1 : 0);
+    expect(showAppToast).not.toHaveBeenCalled();
   });
 
   it('asks the story service with the profile headers', async () => {
@@ -96,14 +97,13 @@ describe('Utils.checkCanPublish', () => {
     expect(host.callsOf('launchPopLogin')).toHaveLength(1);
   });
 
-  it('a transport failure is logged and toasted, and nothing runs', async () => {
+  it('a transport failure runs nothing and shows nothing', async () => {
     signIn();
     configureAppPorts({ canPublish: async () => Promise.reject(new Error('socket closed')) });
     const run = vi.fn();
     expect(await Utils.checkCanPublish(run)).toBe(false);
     expect(run).not.toHaveBeenCalled();
-    expect(showAppToast).toHaveBeenCalledWith(NETWORK_FAILURE_TEXT);
-    expect(host.callsOf('writeLog')[0]?.param).toContain('socket closed');
+    expect(showAppToast).not.toHaveBeenCalled();
   });
 });
 

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { appPorts } from '@/infrastructure/host_bridge/app_ports';
-import { showAppToast } from '@/common/toast/app_toast';
 import { qlog } from '@/infrastructure/log/qlog';
 import { sessionProfile } from './session_profile';
 
@@ -52,7 +51,7 @@ class UtilsFlags {
   /**
    * Runs the action once the user may publish: a tourist gets the login sheet; otherwise the story service
    * decides (no answer counts as allowed) and a refusal offers the host's phone verification. A request that
-   * fails is logged and shown as the fixed failure toast, and the action does not run. Completes with the
+   * fails is logged and the action does not run: nothing was done, so nothing is claimed. Completes with the
    * service's answer.
    */
   async checkCanPublish(run: () => void): Promise<boolean> {
@@ -65,7 +64,6 @@ class UtilsFlags {
       allowed = (await appPorts().canPublish(sessionProfile().requestHeaders())) ?? true;
     } catch (error) {
       qlog.logPlain('checkCanPublish canPublish failed', { error, tag: 'Utils' });
-      showAppToast(NETWORK_FAILURE_TEXT);
       return false;
     }
     if (allowed) {
@@ -76,7 +74,6 @@ class UtilsFlags {
       if (await HostMethodHelper.instance.showPhoneVerification()) run();
     } catch (error) {
       qlog.logPlain('checkCanPublish showPhoneVerification failed', { error, tag: 'Utils' });
-      showAppToast(NETWORK_FAILURE_TEXT);
     }
     return false;
   }
