@@ -87,10 +87,7 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
     pageRoute: logic.route,
     refusal: () => {
       if (closed()) return InputRefusal.closed;
-      if (!input.canOperationChat) {
-        qlog.log('input refused: the page lock is closed', { tag: TAG });
-        return InputRefusal.locked;
-      }
+      if (logic.isOperationBlocked()) return InputRefusal.locked;
       return judgeStoryBusy(logic) === null ? null : InputRefusal.busy;
     },
     editLocked: () => !closed() && !input.canOperationChat,

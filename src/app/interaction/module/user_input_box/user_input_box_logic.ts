@@ -319,7 +319,6 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   }
 
   sendCustomInput(): void {
-    if (refusedAsBusy(this.host)) return;
     this.send();
   }
 
@@ -330,6 +329,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> impl
   send(): void {
     const text = this.state.userText;
     qlog.log(`InteractionChatSelfOperation CustomInput str:${text}`, { tag: TAG });
+    if (refusedAsBusy(this.host)) return;
     this.requestForAiTextCheck(text);
     this.host.track('interact/send', { type: this.host.switcher.isChatMode ? 'dialogue' : 'narration' });
   }
