@@ -205,7 +205,7 @@ export const MoreItemWidget = observer(function MoreItemWidget({ title, icon, on
       >
         <img src={assetUrl(icon)} alt="" width={26} height={26} draggable={false} />
       </div>
-      <span style={{ fontFamily: PINGFANG_FAMILY, fontSize: 12, color: dark ? '#DEDEDE' : '#333333' }}>{title}</span>
+      <span style={{ fontFamily: PINGFANG_FAMILY, fontSize: 11, color: dark ? '#DEDEDE' : '#333333' }}>{title}</span>
     </div>
   );
 });

@@ -211,6 +211,7 @@ const ChatDetailBody = observer(function ChatDetailBody({ view, embedded }: { vi
               <UserInputBoxView box={box} showsSafeBottom={!embedded} />
             </div>
           )}
+          {selecting || embedded ? null : <div data-testid="chat-bottom-strip" style={{ height: 12, flex: 'none', background: ground }} />}
         </div>
         <ShareWebWidget logic={logic} />
         <ChatExampleVideoWidget logic={logic} />
