@@ -82,6 +82,11 @@ export const ChatExampleVideoWidget = observer(function ChatExampleVideoWidget({
   );
 });
 
+/** The image place at the top of the page: it shows nothing and lets every tap through. */
+function ChatExampleImage() {
+  return <div data-testid="chat-example-image" aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: UIConfig.screenWidth, height: 275, pointerEvents: 'none' }} />;
+}
+
 /** The top bar: back, the partner's name and what they are to the user, the value chip and the settings. */
 const ChatTopBar = observer(function ChatTopBar({ logic, embedded }: { logic: ChatDetailLogic; embedded: boolean }) {
   const dark = useIsDark();
@@ -213,8 +218,9 @@ const ChatDetailBody = observer(function ChatDetailBody({ view, embedded }: { vi
           )}
           {selecting || embedded ? null : <div data-testid="chat-bottom-strip" style={{ height: 12, flex: 'none', background: ground }} />}
         </div>
-        <ShareWebWidget logic={logic} />
+        <ChatExampleImage />
         <ChatExampleVideoWidget logic={logic} />
+        <ShareWebWidget logic={logic} />
         {state.showDiceMask ? <DiceMaskWidget /> : null}
       </div>
     </ChatViewContext.Provider>

@@ -4,7 +4,6 @@ import { isSuccessCode } from '@/common/base_bean_wrap';
 import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { throttleAction } from '@/common/utils/throttle';
-import { NETWORK_FAILURE_TEXT } from '@/common/utils/utils';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { ImCharType, MessageCustomBean } from '@/infrastructure/im/message_custom_bean';
 import { qlog } from '@/infrastructure/log/qlog';
@@ -245,8 +244,8 @@ export class ChatSelection {
     try {
       answer = await ChatRequestClient.instance.shareIm(body);
     } catch (error) {
+      // Nothing was shared and nothing shows as shared: no panel, no preview.
       qlog.logPlain('shareIm failed', { error, tag: TAG });
-      showAppToast(NETWORK_FAILURE_TEXT);
       return;
     }
     if (this.host.isClosed) return;
