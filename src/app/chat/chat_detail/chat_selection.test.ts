@@ -228,4 +228,15 @@ describe('sharing the ticked lines', () => {
     expect(h.host.callsOf('showShareView')).toEqual([]);
     expect(logic.state.showShareWeb).toBe(false);
   });
+
+  it('a share request that fails on the way shows nothing: no panel, no preview, no word', async () => {
+    logic.selection.startShareMode();
+    h.services.register('rest', 'POST', '/v2/interaction/share/im', () => ({ status: 502, text: null }));
+    const [a] = add(text('一', false));
+    logic.selection.tap(a, 'row');
+    logic.shareChat();
+    await h.settle();
+    expect(shareRequests()).toHaveLength(1);
+    expect([toasts(), h.host.callsOf('showShareView'), logic.state.showShareWeb, logic.selection.active]).toEqual([[], [], false, true]);
+  });
 });
