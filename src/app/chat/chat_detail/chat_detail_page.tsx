@@ -84,7 +84,7 @@ export const ChatExampleVideoWidget = observer(function ChatExampleVideoWidget({
 
 /** The image place at the top of the page: it shows nothing and lets every tap through. */
 function ChatExampleImage() {
-  return <div data-testid="chat-example-image" aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: UIConfig.screenWidth, height: 275, pointerEvents: 'none' }} />;
+  return <div data-testid="chat-example-box" aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: UIConfig.screenWidth, height: 275, pointerEvents: 'none' }} />;
 }
 
 /** The top bar: back, the partner's name and what they are to the user, the value chip and the settings. */
