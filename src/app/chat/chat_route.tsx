@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RouteEntry } from '@/platform/get';
 import { LazyRouteView, loadOnce } from '@/common/baseui/lazy_route_view';
-import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { qlog } from '@/infrastructure/log/qlog';
 import { chatServices } from './chat_services';
 
@@ -21,17 +20,8 @@ export function loadChatPageModule(): Promise<ChatPageModule> {
 
 const built = new WeakMap<RouteEntry, ReactNode>();
 
-function infoNicknameOf(args: Readonly<Record<string, unknown>>): string | null {
-  const info = args.info;
-  if (typeof info !== 'object' || info === null) return null;
-  const nickname = (info as Record<string, unknown>).nickname;
-  return typeof nickname === 'string' ? nickname : null;
-}
-
 function buildOnce(module: ChatPageModule, route: RouteEntry, args: Readonly<Record<string, unknown>>): ReactNode {
-  if (!built.has(route)) {
-    built.set(route, module.buildChatDetailPage(route, ChatDetailParameterModel.fromRouteArgs(args), infoNicknameOf(args)));
-  }
+  if (!built.has(route)) built.set(route, module.buildChatDetailRoutePage(route, args));
   return built.get(route);
 }
 

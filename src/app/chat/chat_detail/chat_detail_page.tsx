@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { RouteEntry } from '@/platform/get';
-import type { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
+import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
 import { AdValueWidget } from '@/app/inspiration_value/ad_value_widget';
 import { NetworkNoBaseWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { UIConfig } from '@/common/baseui/ui_config';
@@ -230,6 +230,18 @@ const ChatDetailBody = observer(function ChatDetailBody({ view, embedded }: { vi
 /** One chat's view over the controllers its binding made (`bindChatDetail`). The view never creates controllers. */
 export function ChatDetailPage({ view, embedded = false }: { view: ChatView; embedded?: boolean }): ReactNode {
   return <ChatDetailBody view={view} embedded={embedded} />;
+}
+
+function infoNicknameOf(args: Readonly<Record<string, unknown>>): string | null {
+  const info = args.info;
+  if (typeof info !== 'object' || info === null) return null;
+  const nickname = (info as Record<string, unknown>).nickname;
+  return typeof nickname === 'string' ? nickname : null;
+}
+
+/** The stand-alone route's page from its map argument (read here, with the page's code, not on the first screen). */
+export function buildChatDetailRoutePage(route: RouteEntry, args: Readonly<Record<string, unknown>>): ReactNode {
+  return buildChatDetailPage(route, ChatDetailParameterModel.fromRouteArgs(args), infoNicknameOf(args));
 }
 
 /** The stand-alone route's page, bound at push time like every route binding. */
