@@ -50,13 +50,16 @@ describe('the back of the in-app web page', () => {
     expect(win.unloaded).toBe(false);
   });
 
-  it('never steps the window past its own entries on presses faster than the steps', async () => {
+  it.each([
+    ['on the first page', 0],
+    ['with one entry to go back to', 1],
+  ])('presses faster than the steps %s: one step each, the page left once, never past its own entries', async (_what, links) => {
     const win = new FakeSessionWindow();
     const page = openPage(win, 'a', `${SITE}/1`);
-    win.link('a', `${SITE}/2`);
+    for (let i = 0; i < links; i++) win.link('a', `${SITE}/${i + 2}`);
     for (let i = 0; i < 5; i++) page.history.back();
     await vi.advanceTimersByTimeAsync(5 * BACK_SETTLE_MS);
-    expect([win.backs, page.left(), win.unloaded]).toEqual([2, 1, false]);
+    expect([win.backs, page.left(), win.unloaded]).toEqual([links + 1, 1, false]);
   });
 
   it.each<[string, number, boolean, boolean]>([

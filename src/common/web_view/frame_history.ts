@@ -141,8 +141,9 @@ export function createFrameHistory(options: FrameHistoryOptions): FrameHistory {
   const onPopState = () => {
     // Only a step to before this page's own entry: a step from a page above onto this entry is not one.
     if (closed || entry === null || serialOf(win.history.state) >= entry.serial) return;
-    settle();
+    // A press that waited for this step is spent: the page leaves once.
     queued = false;
+    settle();
     options.leave();
   };
 
