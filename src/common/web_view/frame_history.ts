@@ -41,8 +41,11 @@ export interface SessionWindow {
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
-/** How long a back waits for its step before another press runs (a step inside the frame reports nothing). */
-export const BACK_SETTLE_MS = 500;
+/**
+ * How long a back waits for its step before another press runs: a step inside the frame reports nothing, and a
+ * press sent before the step past the first entry has landed would step the window once more.
+ */
+export const BACK_SETTLE_MS = 1000;
 
 /**
  * A back is undone by the page itself when the frame has loaded twice since (the entry it went back to, then
