@@ -34,16 +34,10 @@ interface EntrySpec {
   page?: (route: RouteEntry) => ReactNode;
 }
 
-const imageEditorPage = lazyBoundPage(
-  () => import('@/common/image_editor/image_editor_page'),
-  (m, route) => m.buildImageEditorPage(route),
-);
+const imageEditorPage = lazyBoundPage(() => import('@/common/image_editor/image_editor_page').then((m) => m.buildImageEditorPage));
 // Reached only from outside (an app link), never at start: its code loads when it opens.
 const SplashLazy = lazyPage(() => import('@/app/splash/splash_page').then((m) => ({ default: m.SplashPage })));
-const inAppWebPage = lazyBoundPage(
-  () => import('@/common/web_view/in_app_web_page'),
-  (m, route) => m.buildInAppWebPage(route),
-);
+const inAppWebPage = lazyBoundPage(() => import('@/common/web_view/in_app_web_page').then((m) => m.buildInAppWebPage));
 // Shown only for a route that cannot open: no reason to load it at start.
 const NotfoundView = lazyPage(() => import('@/app/notfound/notfound_view').then((m) => ({ default: m.NotfoundView })));
 const UserMoreLazy = lazyPage(() => import('@/app/user/settings/user_more_page').then((m) => ({ default: m.UserMorePage })));
@@ -81,10 +75,7 @@ const SearchLazy = lazyPage(() => import('@/app/search/search_page/search_page')
 const SearchResultLazy = lazyPage(() =>
   import('@/app/search/search_result/search_result_page').then((m) => ({ default: m.SearchResultPage })),
 );
-const themeSelectPage = lazyBoundPage(
-  () => import('@/app/user/theme/theme_select_page'),
-  (m, route) => m.buildThemeSelectPage(route),
-);
+const themeSelectPage = lazyBoundPage(() => import('@/app/user/theme/theme_select_page').then((m) => m.buildThemeSelectPage));
 const MyHomeLazy = lazyPage(() => import('@/app/person_home/my_home_page/my_page_route').then((m) => ({ default: m.MyPageRoutePage })));
 const PlayedListLazy = lazyPage(() => import('@/app/person_home/my_home_page/analysis_list_page').then((m) => ({ default: m.AnalysisListPage })));
 const QsHistoryLazy = lazyPage(() => import('@/app/qs_history/qs_history_page').then((m) => ({ default: m.QsHistoryPage })));

@@ -14,10 +14,10 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): () =>
 }
 
 /**
- * A lazy route page whose module's binding makes the route's controllers once the code is there (`build` runs
- * it for the route); a route removed while the code loaded gets none.
+ * A lazy route page whose module's build function runs the route's binding once the code is there; a route
+ * removed while the code loaded gets no controllers.
  */
-export function lazyBoundPage<M>(load: () => Promise<M>, build: (module: M, route: RouteEntry) => ReactNode): (route: RouteEntry) => ReactNode {
+export function lazyBoundPage(load: () => Promise<(route: RouteEntry) => ReactNode>): (route: RouteEntry) => ReactNode {
   const module = loadOnce(load);
-  return (route) => <LazyRouteView module={module} buildable={() => !route.isRemoved} build={(loaded) => build(loaded, route)} />;
+  return (route) => <LazyRouteView module={module} buildable={() => !route.isRemoved} build={(build) => build(route)} />;
 }
