@@ -13,7 +13,7 @@ import { routingCallback } from '@/infrastructure/router/routing_callback';
 import { interactionStoryRoute } from '../interaction_story_binding';
 import type { InteractionStoryLogic } from '../interaction_story_logic';
 import { ModuleItem, ModuleType } from '../module_item';
-import { FLASH_TIP_TEXT, FlashIconWidget } from '../module/flash_of_thought/flash_icon_widget';
+import { FLASH_TIP_TEXT, FlashIconWidget, setVisibilityWatcher } from '../module/flash_of_thought/flash_icon_widget';
 import { FlashIconLogic } from '../session/page_modules';
 import { StoryLogicContext } from '../story_logic_context';
 import { LoadResult } from '../story_list_controllers';
@@ -397,6 +397,37 @@ describe('flash-of-thought icons', () => {
     expect((await screen.findByTestId('flash-tip')).textContent).toBe(FLASH_TIP_TEXT);
     fireEvent.click(screen.getByTestId('flash-tip-close'));
     expect([screen.queryByTestId('flash-tip'), icon.canShowFlashTip]).toEqual([null, false]);
+  });
+
+  it('an icon on screen counts one appearance, also when its count changes, and again after leaving', async () => {
+    const logic = await openStoryPage();
+    const icon = FlashIconLogic.forCount(logic, '502');
+    act(() => icon.update(1, false));
+    // Like an intersection observer: each watch reports at once that the icon is on screen.
+    const reports: ((fraction: number) => void)[] = [];
+    setVisibilityWatcher((_element, onChange) => {
+      reports.push(onChange);
+      onChange(1);
+      return () => {};
+    });
+    try {
+      const before = logic.state.snapshotRefreshTick;
+      render(
+        <StoryLogicContext.Provider value={logic}>
+          <FlashIconWidget flashKey="502" tipLocation="topLeft" onTap={() => {}} />
+        </StoryLogicContext.Provider>,
+      );
+      expect(logic.state.snapshotRefreshTick - before).toBe(1);
+      act(() => icon.update(2, true));
+      await waitFor(() => expect(screen.getByTestId('flash-count').textContent).toBe('2'));
+      expect(logic.state.snapshotRefreshTick - before).toBe(1);
+      const report = reports[reports.length - 1];
+      act(() => report(0));
+      act(() => report(0.5));
+      expect(logic.state.snapshotRefreshTick - before).toBe(2);
+    } finally {
+      setVisibilityWatcher(null);
+    }
   });
 
   it('a row drawn before its count arrived shows the icon with the count once it comes', async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { formatLocalDateTime } from '@/common/utils/app_update/last_update_time';
 import { qlog } from '@/infrastructure/log/qlog';
 import type { StoryRowSink } from '../../session/story_page_ports';
 import { FlashIconLogic, formatSnapshotCount } from '../../session/page_modules';
@@ -45,7 +46,7 @@ export function setVisibilityWatcher(next: VisibilityWatcher | null): void {
 export function appearanceCounter(logic: FlashIconWidgetPage): (fraction: number) => void {
   let visible = false;
   return (fraction) => {
-    qlog.log(`visibility ${fraction} ${new Date().toISOString()}`, { tag: 'workerForRefreshAllSnapshotIcon' });
+    qlog.log(`visibility ${fraction} ${formatLocalDateTime(new Date())}`, { tag: 'workerForRefreshAllSnapshotIcon' });
     if (fraction <= 0) {
       visible = false;
       return;
@@ -93,11 +94,13 @@ export const FlashIconWidget = observer(function FlashIconWidget({
   const icon = watchedFlashIcon(logic, flashKey);
   const box = useRef<HTMLDivElement>(null);
   const amount = icon?.amount ?? 0;
+  const shown = amount !== 0;
+  // One appearance counter while the icon is shown: a new count on screen is no new appearance.
   useEffect(() => {
     const element = box.current;
-    if (!element || !watcher || amount === 0) return;
+    if (!element || !watcher || !shown) return;
     return watcher(element, appearanceCounter(logic));
-  }, [logic, amount]);
+  }, [logic, shown]);
   if (!icon || amount === 0) return null;
   const mine = icon.mine;
   return (
