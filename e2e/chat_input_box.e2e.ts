@@ -80,7 +80,7 @@ describe('the chat input box', () => {
     await page.click('[data-testid="chat-input-polish"]');
     await expect.poll(async () => (await rowTexts(page)).join('|'), { timeout: 6000 }).toContain('再来一局～');
     const polished = await requests(page, 'POST', /\/im\/polish$/);
-    expect(JSON.parse(String(polished.at(-1)?.body))).toMatchObject({ characterId: 203, text: '再来一局', narration: false });
+    expect(JSON.parse(String(polished.at(-1)?.body))).toMatchObject({ characterId: '203', text: '再来一局', narration: false });
     // The character answers the polished line, and still no second variant was sent.
     await expect.poll(replies, { timeout: 6000 }).toBeGreaterThan(repliesBefore);
     expect((await rowTexts(page)).some((t) => t.includes('再来一局，好不好？'))).toBe(false);
