@@ -86,10 +86,13 @@ describe('flash-of-thought cards and the timeline', () => {
     const lineCards = ownLine.locator('[data-testid="sudden-idea-card"]');
     await expect.poll(() => lineCards.count(), { timeout: 5000 }).toBe(1);
     expect(await lineCards.first().getAttribute('data-card-id')).toBe('803');
-    // Under the right-hand bubble: the strip ends where the bubble ends.
+    // Under the right-hand bubble: the strip, the screen less 114 wide, ends where the bubble ends; its cards start at its left.
     const card = (await lineCards.first().boundingBox())!;
+    const strip = (await ownLine.locator('[data-testid="sudden-idea-strip"]').boundingBox())!;
     const bubble = (await ownLine.locator('[data-testid="own-bubble"]').boundingBox())!;
-    expect(Math.abs(card.x + card.width - (bubble.x + bubble.width))).toBeLessThan(2);
+    expect(Math.abs(strip.x + strip.width - (bubble.x + bubble.width))).toBeLessThan(2);
+    expect(Math.abs(strip.width - (page.viewportSize()!.width - 114))).toBeLessThan(2);
+    expect(Math.abs(card.x - strip.x)).toBeLessThan(2);
     await app.screenshot('flash_cards_user_line');
     await ownLine.locator('[data-testid="flash-icon"]').click();
     await expect.poll(() => lineCards.count()).toBe(0);

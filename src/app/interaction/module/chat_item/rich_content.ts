@@ -62,7 +62,7 @@ export class ChatRichItem {
   }
 
   toString(): string {
-    return `ChatRichItem{richType: ${this.richType}, chatContent: ${this.chatContent}}`;
+    return `ChatRichItem{richType: ChatRichType.${this.richType}, chatContent: ${this.chatContent}}`;
   }
 }
 

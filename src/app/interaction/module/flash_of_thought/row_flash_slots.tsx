@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { SuddenIdeaCardBean } from '@/common/interaction_api/bean/snapshot_beans';
+import { UIConfig } from '@/common/baseui/ui_config';
 import { storyPageViews, type TipLocation } from '../../widgets/story_page_views';
+
+/** How much narrower than the screen a right-hand row's card strip is. */
+export const OWN_LINE_STRIP_ROOM = 114;
 
 /** A line row's flash icon through the page's view slots (nothing until the row has a key). */
 export function RowFlash({
@@ -45,8 +49,8 @@ export const RowCards = observer(function RowCards({
       data-testid="row-card-strip"
       style={{ height: 85, marginTop: 8, overflow: 'hidden', display: 'flex', justifyContent: 'flex-end', paddingRight: endInset }}
     >
-      {/* As wide as its cards, at most the row: a longer strip scrolls from its first card. */}
-      <div style={{ minWidth: 0, maxWidth: '100%' }}>
+      {/* The screen less 114 wide, ending under the bubble's right edge; its cards start at its left and scroll. */}
+      <div style={{ minWidth: 0, width: UIConfig.screenWidth - OWN_LINE_STRIP_ROOM, maxWidth: '100%' }}>
         <RowCardStrip cards={cards} />
       </div>
     </div>
