@@ -374,9 +374,9 @@ describe('page modes', () => {
     });
 
     logic.setHalfScreen(true);
-    expect([logic.state.mode.isHalfScreen, logic.state.mode.restoreHalfScreen]).toEqual([false, true]);
+    expect([logic.state.mode.isHalfScreen, logic.state.mode.halfScreenSuspended]).toEqual([false, true]);
 
-    logic.returnToHalfScreen();
+    logic.restoreHalfScreen();
     expect(logic.state.mode.isHalfScreen).toBe(true);
   });
 

@@ -347,7 +347,7 @@ export class InteractionStoryLogic extends GetxController implements StorySessio
     this.state.mode.leaveHalfScreen();
   }
 
-  returnToHalfScreen(): void {
+  restoreHalfScreen(): void {
     this.state.mode.returnToHalfScreen();
   }
 

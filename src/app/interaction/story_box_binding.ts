@@ -164,7 +164,7 @@ export function storyBoxHostOf(logic: InteractionStoryLogic, results: StorySendR
     focusChanged: (focused) => results.onFocusChange(focused),
     isHalfScreen: () => logic.state.mode.isHalfScreen,
     leaveHalfScreen: () => logic.leaveHalfScreen(),
-    returnToHalfScreen: () => logic.returnToHalfScreen(),
+    returnToHalfScreen: () => logic.restoreHalfScreen(),
     address: (npc) => input.address(npc),
     keepOn: () => logic.keepOn(),
   };

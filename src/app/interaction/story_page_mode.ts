@@ -22,15 +22,15 @@ export class StoryPageMode {
   isShareViewShowing = false;
   isHalfScreen = false;
   /** Half-screen form was left for a while (share mode, typing) and comes back when that ends. */
-  #restoreHalfScreen = false;
+  #halfScreenSuspended = false;
 
   constructor() {
-    makeObservable<StoryPageMode, '#restoreHalfScreen'>(this, {
+    makeObservable<StoryPageMode, '#halfScreenSuspended'>(this, {
       shareStage: observable,
       shareUrl: observable,
       isShareViewShowing: observable,
       isHalfScreen: observable,
-      '#restoreHalfScreen': false,
+      '#halfScreenSuspended': false,
       isShareMode: computed,
       enterShare: action,
       leaveShare: action,
@@ -50,8 +50,8 @@ export class StoryPageMode {
   }
 
   /** Whether half-screen form comes back once what left it ends. */
-  get restoreHalfScreen(): boolean {
-    return this.#restoreHalfScreen;
+  get halfScreenSuspended(): boolean {
+    return this.#halfScreenSuspended;
   }
 
   /** Starts choosing rows; half-screen form waits until the selection ends. */
@@ -94,7 +94,7 @@ export class StoryPageMode {
   /** The user's own choice of form: nothing left earlier comes back over it. */
   chooseHalfScreen(value: boolean): void {
     this.isHalfScreen = value;
-    this.#restoreHalfScreen = false;
+    this.#halfScreenSuspended = false;
   }
 
   /** Sets the form, leaving a pending return as it is. */
@@ -105,13 +105,13 @@ export class StoryPageMode {
   /** Leaves half-screen form for a while; `returnToHalfScreen` brings it back. */
   leaveHalfScreen(): void {
     if (!this.isHalfScreen) return;
-    this.#restoreHalfScreen = true;
+    this.#halfScreenSuspended = true;
     this.isHalfScreen = false;
   }
 
   returnToHalfScreen(): void {
-    if (!this.#restoreHalfScreen) return;
-    this.#restoreHalfScreen = false;
+    if (!this.#halfScreenSuspended) return;
+    this.#halfScreenSuspended = false;
     this.isHalfScreen = true;
   }
 }

@@ -128,7 +128,7 @@ export interface StoryScreenPort {
   /** Every rejected own line leaves the list. */
   removeCheckFailedItem(): void;
   leaveHalfScreen(): void;
-  returnToHalfScreen(): void;
+  restoreHalfScreen(): void;
   chooseHalfScreen(value: boolean): void;
   enterShareSelection(): void;
   leaveShareSelection(): void;

@@ -128,7 +128,7 @@ export class StorySendResults {
       logic.leaveHalfScreen();
       this.jumpToNewest();
     } else {
-      logic.returnToHalfScreen();
+      logic.restoreHalfScreen();
     }
     logic.state.input.setActive(focused);
   }
