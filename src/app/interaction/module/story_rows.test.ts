@@ -408,6 +408,9 @@ describe('story end and tasks', () => {
     const [second, first] = rowsOf(logic, ModuleType.task).map((row) => controllerOf<TaskLogic>(logic, row));
     expect([first.number, second.number]).toEqual([n, n + 1]);
     expect([first.content, second.content]).toEqual(['任务已更新', '第二个任务']);
+    // The turn is over: a task's audit still reaches it, for the page's life.
+    await play(logic, [ev('903', '2004', '第二个任务已更新')]);
+    expect(second.content).toBe('第二个任务已更新');
   });
 
   it('after the end row a line is refused and kept; after 再来一次 input is open again', async () => {

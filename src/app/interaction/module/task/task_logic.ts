@@ -63,7 +63,8 @@ export class TaskLogic extends GetxController {
       autoClearStrategy: AutoClearStrategy.full,
       intercept: (chain, response) => this.#onContent(chain, response),
     });
-    this.logic.addRoundInterceptor(this, audit);
+    // The audit stays for the page's life (its round strategy is never cleared): a late one still lands.
+    this.track(this.logic.sseLocalProcessor.addInterceptor(audit));
     this.track(this.logic.sseLocalProcessor.addInterceptor(content));
   }
 
