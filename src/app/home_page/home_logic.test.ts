@@ -323,7 +323,6 @@ describe('daily reward', () => {
     expect(logic.dailyRewardAvailable).toBe(true);
     const remove = vi.spyOn(Get.navigator, 'removeRoute').mockImplementation(() => true);
     dialogs[0].onClaim();
-    dialogs[0].onClaim();
     await vi.advanceTimersByTimeAsync(50);
     const posts = harness.services.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/muse'));
     expect(posts.map((p) => p.body)).toEqual([null]);
@@ -349,6 +348,16 @@ describe('daily reward', () => {
     harness.services.register('rest', 'POST', '/v2/interaction/muse', () => ({ json: { code: 500, message: '今天已经领取过了' } }));
     await logic.receiveDailyReward({ dismissOverlay: false });
     expect(showAppToast).toHaveBeenCalledWith('今天已经领取过了');
+    expect(logic.dailyRewardAvailable).toBe(true);
+  });
+
+  it('a refusal without a message toasts the empty text, not a message of ours', async () => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(100);
+    vi.mocked(showAppToast).mockClear();
+    harness.services.register('rest', 'POST', '/v2/interaction/muse', () => ({ json: { code: 500 } }));
+    await logic.receiveDailyReward({ dismissOverlay: false });
+    expect(vi.mocked(showAppToast).mock.calls).toEqual([['']]);
     expect(logic.dailyRewardAvailable).toBe(true);
   });
 

@@ -137,7 +137,6 @@ export class HomeLogic extends GetxController {
   /** Scrolls the play history to the top; the history page installs it. */
   historyScrollToTop: (() => void) | null = null;
   dailyRewardAvailable = true;
-  #claiming = false;
   #dialogRoute: RouteEntry | null = null;
   #dialogTimer: ReturnType<typeof setTimeout> | null = null;
   /** Each reply's entries as they came, by the card list made from them (read when that reply is applied). */
@@ -526,14 +525,12 @@ export class HomeLogic extends GetxController {
     });
   }
 
-  /** Claims today's reward; one claim at a time. `dismissOverlay` closes the reward dialog when it is open. */
+  /** Claims today's reward. `dismissOverlay` closes the reward dialog when it is open. */
   async receiveDailyReward(options: { dismissOverlay?: boolean } = {}): Promise<void> {
-    if (this.#claiming) return;
-    this.#claiming = true;
     try {
       const reply = await this.client.receiveDailyReward();
       if (!reply.isSuccess) {
-        showAppToast(reply.message || '领取失败，请稍后重试');
+        showAppToast(reply.message ?? '');
         return;
       }
       withAdValueLogic((value) => value.refreshValue());
@@ -546,8 +543,6 @@ export class HomeLogic extends GetxController {
     } catch (error) {
       // A claim that never reached the service changes nothing and says nothing; the entry stays offered.
       qlog.log(`receiveDailyReward ${String(error)}`, { tag: TAG });
-    } finally {
-      this.#claiming = false;
     }
   }
 }
