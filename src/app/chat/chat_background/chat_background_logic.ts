@@ -39,11 +39,11 @@ export class ChatBackgroundLogic extends GetxController {
   }
 
   get profileFid(): string {
-    return this.partner?.profilePicture.fid ?? '';
+    return this.partner?.userInfoMap.profileFid ?? '';
   }
 
   get profileUrl(): string {
-    return this.partner?.profilePicture.url ?? '';
+    return this.partner?.userInfoMap.profileUrl ?? '';
   }
 
   override onInit(): void {

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { SelectionActionBar, SelectionCounterView, SharePreviewLayerView } from '@/common/share/selection_views';
 import type { ChatDetailLogic } from './chat_detail_logic';
-import { IMPORT_LIMIT } from './chat_selection';
 
 /** "全选", "确认" (import) or "分享" (share), "取消": the bar shown while selecting. */
 export const ShareActionWidget = observer(function ShareActionWidget({ logic }: { logic: ChatDetailLogic }) {
@@ -26,7 +25,7 @@ export const ShareCountTipsWidget = observer(function ShareCountTipsWidget({ log
   const { selection } = logic;
   if (!selection.active) return null;
   const count = selection.selectedItems.length;
-  return <SelectionCounterView text={selection.isImportMode ? `已经选择(${count}/${IMPORT_LIMIT}条)` : `已经选择（${count}条）`} />;
+  return <SelectionCounterView text={selection.isImportMode ? `已经选择(${count}/100条)` : `已经选择（${count}条）`} />;
 });
 
 /** "修改标题", in share mode only. */

@@ -246,6 +246,34 @@ export class ChatFriendInfoLogic extends GetxController {
     return this.roleType === '2';
   }
 
+  /** The partner record of the last applied profile, as the chat's settings pages read it. */
+  get userInfoMap(): {
+    accid: string;
+    isFriend: number;
+    nickname: string;
+    face: string;
+    roleType: string;
+    profileFid: string;
+    profileUrl: string;
+    profileWidth: number;
+    profileHeight: number;
+    interact: number;
+  } {
+    const picture = this.profilePicture;
+    return {
+      accid: this.accid,
+      isFriend: this.isFriend ?? 0,
+      nickname: this.friendName,
+      face: this.friendFace,
+      roleType: this.roleType,
+      profileFid: picture.fid,
+      profileUrl: picture.url,
+      profileWidth: picture.width,
+      profileHeight: picture.height,
+      interact: this.interact,
+    };
+  }
+
   get name(): string {
     return this.friendName;
   }

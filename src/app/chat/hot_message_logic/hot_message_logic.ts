@@ -88,16 +88,27 @@ export class HotMessageLogic extends GetxController {
     this.state.set({ imCount: 0, interactionCount: 0, historyCount: 0 });
   }
 
-  private countsText(): string {
-    const s = this.state;
-    return `IMMessageCount ${s.imCount} historyCount ${s.historyCount} interactionCount ${s.interactionCount}`;
+  private countsLine(what: 'refreshTotalUnreadCount' | 'refreshHistoryMessageCount' | 'refreshInteractionMessageCount'): void {
+    const { imCount, historyCount, interactionCount } = this.state;
+    const counts = ` historyCount ${historyCount} interactionCount ${interactionCount}`;
+    switch (what) {
+      case 'refreshTotalUnreadCount':
+        qlog.log(`refreshTotalUnreadCount IMMessageCount ${imCount}${counts}`, { tag: TAG });
+        return;
+      case 'refreshHistoryMessageCount':
+        qlog.log(`refreshHistoryMessageCount IMMessageCount ${imCount}${counts}`, { tag: TAG });
+        return;
+      case 'refreshInteractionMessageCount':
+        qlog.log(`refreshInteractionMessageCount IMMessageCount ${imCount}${counts}`, { tag: TAG });
+        return;
+    }
   }
 
   async refreshImUnread(): Promise<void> {
     const total = Utils.isTourist ? 0 : await IMManager.instance.getTotalUnreadMessageCount();
     if (total === null || this.isClosed) return;
     this.state.set({ imCount: total });
-    qlog.log(`refreshTotalUnreadCount ${this.countsText()}`, { tag: TAG });
+    this.countsLine('refreshTotalUnreadCount');
     this.setBadge();
   }
 
@@ -109,7 +120,7 @@ export class HotMessageLogic extends GetxController {
     if (!list || list.length === 0 || this.isClosed) return;
     const count = list[0].unreadCount ?? 0;
     this.state.set({ historyCount: count });
-    qlog.log(`refreshHistoryMessageCount ${this.countsText()}`, { tag: TAG });
+    this.countsLine('refreshHistoryMessageCount');
     if (count > 0) homeControls().showHistoryTabDot();
     this.setBadge();
   }
@@ -125,7 +136,7 @@ export class HotMessageLogic extends GetxController {
     }
     if (answer.code !== 0 || this.isClosed) return;
     this.state.set({ interactionCount: answer.data ?? 0 });
-    qlog.log(`refreshInteractionMessageCount ${this.countsText()}`, { tag: TAG });
+    this.countsLine('refreshInteractionMessageCount');
     this.setBadge();
   }
 

@@ -96,7 +96,8 @@ describe('media', () => {
     expect(mediaUrl(ref, kind)).toBe(url);
   });
 
-  it('builds the push card picture with the URL API', () => {
+  it('builds the push card picture with the width, also behind a query of its own', () => {
+    expect(pushCardPictureUrl('https://img.example/p.png', 2.5)).toBe('https://img.example/p.png?width=250');
     expect(pushCardPictureUrl('https://img.example/p.png?sig=a&b', 2)).toBe('https://img.example/p.png?sig=a&b=&width=200');
     expect(pushCardPictureUrl('javascript:x', 2)).toBeNull();
   });

@@ -365,9 +365,12 @@ function readPushCard(data: string): PushCard | null {
 export function pushCardPictureUrl(location: string | undefined, devicePixelRatio: number): string | null {
   const url = mediaUrl(location ?? '', 'image');
   if (!url || url.startsWith('data:')) return url;
+  const width = String(Math.ceil(100 * devicePixelRatio));
   try {
     const parsed = new URL(url, window.location.href);
-    parsed.searchParams.set('width', String(Math.ceil(100 * devicePixelRatio)));
+    // A location with its own query takes the width as one more parameter ("?width=" twice would break it).
+    if (parsed.search === '' && parsed.hash === '') return `${parsed.toString()}?width=${width}`;
+    parsed.searchParams.set('width', width);
     return parsed.toString();
   } catch {
     return null;
