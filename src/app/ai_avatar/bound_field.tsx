@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, lazy, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useIsDark } from '@/common/baseui/widget_theme';
 import type { TextController, TextValue } from './text_controller';
+
+// The menu's code loads with the field, not with the page.
+const FieldSelectionMenu = lazy(() => import('@/common/common_utils/field_selection_menu').then((m) => ({ default: m.FieldSelectionMenu })));
 
 export interface BoundFieldProps {
   controller: TextController;
@@ -23,6 +27,7 @@ export const BoundField = observer(function BoundField(props: BoundFieldProps) {
   const { controller: c } = props;
   const el = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const composing = useRef(false);
+  const dark = useIsDark();
   const serial = c.selectionSerial;
   useLayoutEffect(() => {
     const field = el.current;
@@ -79,5 +84,10 @@ export const BoundField = observer(function BoundField(props: BoundFieldProps) {
       ...props.style,
     } as CSSProperties,
   };
-  return props.multiline ? <textarea {...common} /> : <input type="text" {...common} />;
+  return (
+    <>
+      {props.multiline ? <textarea {...common} /> : <input type="text" {...common} />}
+      <Suspense fallback={null}><FieldSelectionMenu fieldRef={el} dark={dark} /></Suspense>
+    </>
+  );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { copyToClipboard, readClipboardText } from '@/common/utils/clipboard';
 import { textMeasurer } from '@/common/utils/text_measurer';
@@ -65,8 +65,8 @@ export function standardMenuItems(field: MenuField, done: () => void): ContextMe
   return items;
 }
 
-/** The search field's selection menu: its standard items as the platform's toolbar buttons. */
-export function searchFieldMenuBuilder(field: MenuField, done: () => void): ToolbarButton[] {
+/** A text field's selection menu: its standard items as the platform's toolbar buttons. */
+export function fieldMenuBuilder(field: MenuField, done: () => void): ToolbarButton[] {
   return QNAdaptButton.buttonItems(standardMenuItems(field, done));
 }
 
@@ -94,16 +94,24 @@ interface Shown {
 /**
  * A field's own selection toolbar, above the selection (below the field when there is no room): shown for a
  * selection or a long press on the field (the system's menu is held back), gone on typing, a tap or blur.
+ * The field is given as the element, or as the ref the page already holds (read once it has mounted).
  */
 export function FieldSelectionMenu({
-  field,
+  field: given = null,
+  fieldRef,
   dark,
-  builder = searchFieldMenuBuilder,
+  builder = fieldMenuBuilder,
 }: {
-  field: MenuField | null;
+  field?: MenuField | null;
+  fieldRef?: RefObject<MenuField | null>;
   dark: boolean;
   builder?: (field: MenuField, done: () => void) => ToolbarButton[];
 }) {
+  const [mounted, setMounted] = useState<MenuField | null>(null);
+  useEffect(() => {
+    if (fieldRef) setMounted(fieldRef.current);
+  }, [fieldRef]);
+  const field = given ?? mounted;
   const [shown, setShown] = useState<Shown | null>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   // Centred on the selection, then kept on screen once its width is known.

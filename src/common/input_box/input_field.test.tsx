@@ -123,3 +123,17 @@ describe('InputField', () => {
     if (deletes > 0) expect(onDelete).toHaveBeenCalledWith({ text: `${ROLE_SYMBOL}@阿岚 `, start: 7, end: 7 }, 'backward');
   });
 });
+
+describe('the selection menu of the boxes', () => {
+  it('a long press on the field opens the app\'s menu instead of the system\'s', async () => {
+    const view = render(<InputField {...base} text="雨夜港口" />);
+    const field = view.getByTestId('input-field');
+    // The menu's code arrives with the field.
+    await vi.waitFor(() => {
+      const press = new MouseEvent('contextmenu', { bubbles: true, cancelable: true });
+      fireEvent(field, press);
+      expect(press.defaultPrevented).toBe(true);
+    });
+    expect((await view.findAllByRole('menuitem')).map((b) => b.textContent)).toEqual(['粘贴', '全选']);
+  });
+});

@@ -1,7 +1,11 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useIsDark } from '@/common/baseui/widget_theme';
 import { textMeasurer } from '@/common/utils/text_measurer';
 import { MENTION_COLOR } from './mention_color';
 import { ROLE_SYMBOL, hasRoleSymbol, type FieldValue } from './text_model';
+
+// The menu's code loads with the field, not with the page.
+const FieldSelectionMenu = lazy(() => import('@/common/common_utils/field_selection_menu').then((m) => ({ default: m.FieldSelectionMenu })));
 
 export { MENTION_COLOR };
 export const PREFIX_COLOR = 'rgba(255, 255, 255, 0.6)';
@@ -121,6 +125,7 @@ export function InputField(props: InputFieldProps) {
   const offset = hasRoleSymbol(text, symbol) ? symbol.length : 0;
   const domText = text.slice(offset);
   const area = useRef<HTMLTextAreaElement | null>(null);
+  const dark = useIsDark();
   const mirror = useRef<HTMLDivElement | null>(null);
   const composing = useRef(false);
   const { model } = props;
@@ -312,6 +317,7 @@ export function InputField(props: InputFieldProps) {
           overflowY: 'auto',
         }}
       />
+      <Suspense fallback={null}><FieldSelectionMenu fieldRef={area} dark={dark} /></Suspense>
     </div>
   );
 }

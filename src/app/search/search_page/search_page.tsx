@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useState } from 'react';
+import { Suspense, lazy, useCallback, useState } from 'react';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { showCommonDialog } from '@/common/baseui/dialog/common_dialog';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
-import { FieldSelectionMenu } from '@/common/common_utils/field_selection_menu';
 import { getBack } from '@/infrastructure/router/get_back';
 import { SearchClearView } from '../search_clear_view';
 import { SearchIconView } from '../search_icon_view';
 import { SearchPageBinding, chipText, type SearchPageLogic } from './search_page_logic';
 import './search_page.css';
+
+// The menu's code loads with the field, not with the page.
+const FieldSelectionMenu = lazy(() => import('@/common/common_utils/field_selection_menu').then((m) => ({ default: m.FieldSelectionMenu })));
 
 export const SEARCH_PLACEHOLDER = '搜索感兴趣的互动/角色';
 export const DELETE_HISTORY_TITLE = '是否确认清除所有记录';
@@ -137,7 +139,7 @@ export const SearchPageView = observer(function SearchPageView({ logic }: { logi
             }}
           />
           {state.hasText && <SearchClearView size={15} onClear={() => logic.onClear()} />}
-          <FieldSelectionMenu field={field} dark={dark} />
+          <Suspense fallback={null}><FieldSelectionMenu field={field} dark={dark} /></Suspense>
         </div>
         <button type="button" className="qn-search-cancel qn-search-plain" onClick={() => logic.onCancel()}>
           取消

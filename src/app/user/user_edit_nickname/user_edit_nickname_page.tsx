@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
 import { useComposedText } from '@/common/baseui/composed_text';
@@ -7,6 +7,9 @@ import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { SettingsPageFrame } from '@/app/user/settings/settings_rows';
 import { DoneButton } from './done_button';
 import { UserEditNicknameBinding } from './user_edit_nickname_logic';
+
+// The menu's code loads with the field, not with the page.
+const FieldSelectionMenu = lazy(() => import('@/common/common_utils/field_selection_menu').then((m) => ({ default: m.FieldSelectionMenu })));
 
 /** "/userEditNickname": one field of at most 8 characters, cleared by its icon, checked and saved by "完成". */
 export const UserEditNicknamePage = observer(function UserEditNicknamePage() {
@@ -22,6 +25,7 @@ export const UserEditNicknamePage = observer(function UserEditNicknamePage() {
       appBar={commonAppBar({ titleStr: '昵称', actions: [<DoneButton key="done" onTap={() => void logic.done()} />] })}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <Suspense fallback={null}><FieldSelectionMenu fieldRef={field} dark={dark} /></Suspense>
         <input
           ref={field}
           aria-label="昵称"

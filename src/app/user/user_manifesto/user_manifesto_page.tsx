@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
@@ -8,6 +8,9 @@ import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { SettingsPageFrame } from '@/app/user/settings/settings_rows';
 import { DoneButton } from '@/app/user/user_edit_nickname/done_button';
 import { MANIFESTO_MAX, UserManifestoBinding } from './user_manifesto_logic';
+
+// The menu's code loads with the field, not with the page.
+const FieldSelectionMenu = lazy(() => import('@/common/common_utils/field_selection_menu').then((m) => ({ default: m.FieldSelectionMenu })));
 
 /** "/UserManifesto": the persona text with its counter and the switch that lets stories use it. */
 export const UserManifestoPage = observer(function UserManifestoPage() {
@@ -40,6 +43,7 @@ export const UserManifestoPage = observer(function UserManifestoPage() {
             flexDirection: 'column',
           }}
         >
+          <Suspense fallback={null}><FieldSelectionMenu fieldRef={field} dark={dark} /></Suspense>
           <textarea
             ref={field}
             aria-label="我的人设"

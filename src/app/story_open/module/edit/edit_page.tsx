@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Get } from '@/platform/get';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
@@ -10,6 +10,9 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { OptionPrologueBody, roleIdText } from '../../api/open_story_beans';
 import { OpenStoryClient } from '../../api/open_story_client';
 import { ShownName } from '@/common/baseui/shown_name';
+
+// The menu's code loads with the field, not with the page.
+const FieldSelectionMenu = lazy(() => import('@/common/common_utils/field_selection_menu').then((m) => ({ default: m.FieldSelectionMenu })));
 
 export const LINE_LIMIT = 260;
 export const LINE_LIMIT_TOAST = '最多只能输入260个字哦~';
@@ -162,7 +165,12 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
       testId="story-open-edit-sheet"
       title="编辑"
       label={t.avatar !== '' ? <SpeakerLabel avatar={t.avatar} name={t.name} /> : null}
-      field={<textarea ref={field} data-testid="story-open-edit-field" value={logic.text} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />}
+      field={
+        <>
+          <Suspense fallback={null}><FieldSelectionMenu fieldRef={field} dark /></Suspense>
+          <textarea ref={field} data-testid="story-open-edit-field" value={logic.text} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />
+        </>
+      }
       refused={logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}
       ok={
         <OkButton
