@@ -122,7 +122,7 @@ describe('the chat page', () => {
     expect(await page.locator('[role="menuitem"]').count()).toBe(0);
   });
 
-  it('when the chat page\'s code fails to load, a retry loads it instead of a spinner that never ends', async () => {
+  it('when the chat page\'s code fails to load, the page says so instead of a spinner that never ends, and a new opening loads it', async () => {
     const context = await session.newContext();
     const chunk = /\/assets\/chat_detail_page-[^/]*\.js$/;
     await context.route(chunk, (route) => route.abort('failed'));
@@ -130,15 +130,18 @@ describe('the chat page', () => {
     await waitForSimHost(page);
     await page.locator('.get-page[data-route="/IndexPage"]').waitFor({ state: 'attached', timeout: 20_000 });
     await takeDailyReward(page);
-    await page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/chat-detail/203?accId=im_203&roleType=2' }));
-    const failed = page.locator('[data-testid="chat-page-failed"]');
+    const open = () => page.evaluate(() => window.__simHost!.emit({ method: 'HomeActivityRouter', router: 'qarno://page/chat-detail/203?accId=im_203&roleType=2' }));
+    await open();
+    const failed = page.getByText('页面出错了');
     await failed.waitFor({ timeout: 20_000 });
-    await context.unroute(chunk);
-    await failed.getByText('点击重试').click();
-    await page.locator(`${CHAT} [data-testid="message-row"]`).first().waitFor({ timeout: 20_000 });
     expect(await page.locator('[data-testid="chat-page-loading"]').count()).toBe(0);
+    await context.unroute(chunk);
+    await page.getByRole('button', { name: '返回' }).click();
+    await failed.waitFor({ state: 'detached' });
+    await open();
+    await page.locator(`${CHAT} [data-testid="message-row"]`).first().waitFor({ timeout: 20_000 });
     // The aborted chunk is the one error of the run.
-    expect(errors.filter((e) => !/chat_detail_page|Failed to fetch dynamically imported module|ERR_FAILED/.test(e))).toEqual([]);
+    expect(errors.filter((e) => !/chat_detail_page|Failed to fetch dynamically imported module|ERR_FAILED|页面出错了/.test(e))).toEqual([]);
     await context.close();
   });
 

@@ -1,4 +1,5 @@
 import { LazyRouteView, loadOnce } from '@/common/baseui/lazy_route_view';
+import { PageErrorBoundary } from '@/common/error_hooks';
 import { setMessageCentreControls } from '@/app/chat/chat_conversation/message_centre_controls';
 import { setHomeChatPort } from '@/app/chat/home_chat_port';
 import { configureTabBodies } from '@/app/tab_index/tab_bodies';
@@ -23,7 +24,12 @@ const chatTab = loadOnce(() =>
 /** The main tab page's chat body and the chat tab's part of the sign-out reset. */
 export function wireChatTab(): void {
   configureTabBodies({
-    chat: () => <LazyRouteView module={chatTab} testId="chat-tab-body" build={(ChatTabPage) => <ChatTabPage />} />,
+    // A tab whose code could not be fetched fails alone: the other tabs of the main page stay.
+    chat: () => (
+      <PageErrorBoundary>
+        <LazyRouteView module={chatTab} testId="chat-tab-body" build={(ChatTabPage) => <ChatTabPage />} />
+      </PageErrorBoundary>
+    ),
   });
   setMessageCentreControls({ resetChatTab: () => Get.findOrNull(TAB_KEY)?.resetForSignOut() });
   setHomeChatPort({ showRecommendTab: () => Get.findOrNull(TAB_KEY)?.showRecommendTab() });

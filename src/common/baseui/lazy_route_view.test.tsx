@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { LAZY_ROUTE_RETRY_TEXT, LazyRouteView, loadOnce } from './lazy_route_view';
+import { PageErrorBoundary } from '@/common/error_hooks';
+import { LazyRouteView, loadOnce } from './lazy_route_view';
 
 /** A module whose loads the test answers one by one. */
 function scripted() {
@@ -10,14 +11,21 @@ function scripted() {
 }
 
 describe('a lazy route', () => {
-  it('shows a spinner while its code loads, a retry when it fails, and the page once a retry loads it', async () => {
+  it('shows a spinner while its code loads, fails the view when it cannot be fetched, and fetches it again next time', async () => {
     const { module, load, answers } = scripted();
-    render(<LazyRouteView module={module} testId="page" build={(text) => <p>{text}</p>} />);
+    const onError = vi.fn();
+    const first = render(
+      <PageErrorBoundary>
+        <LazyRouteView module={module} testId="page" onError={onError} build={(text) => <p>{text}</p>} />
+      </PageErrorBoundary>,
+    );
     expect(screen.getByTestId('page-loading')).toBeInTheDocument();
     await act(async () => answers[0].reject(new Error('chunk failed')));
-    expect(screen.getByTestId('page-failed')).toBeInTheDocument();
-    fireEvent.click(screen.getByText(LAZY_ROUTE_RETRY_TEXT));
-    expect(screen.getByTestId('page-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('页面出错了')).toBeInTheDocument();
+    expect(onError).toHaveBeenCalledTimes(1);
+    first.unmount();
+    render(<LazyRouteView module={module} testId="page" build={(text) => <p>{text}</p>} />);
     await act(async () => answers[1].resolve('聊天页'));
     expect(screen.getByText('聊天页')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
