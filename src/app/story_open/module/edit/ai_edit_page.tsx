@@ -46,7 +46,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
     this.target = { ...target, content: '' };
     runInAction(() => {
       this.auditFailed = false;
-      this.text = '';
+      this.content = '';
     });
     return this.requestRewrite();
   }
@@ -79,7 +79,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
     try {
       const answer = await OpenStoryClient.instance.editPrologue(
         t.uuid,
-        new OptionPrologueBody({ type: t.type, speaker: roleIdText(t.speakerId), text: this.text, index: t.editableIndex, useOption: true, index0: null }),
+        new OptionPrologueBody({ type: t.type, speaker: roleIdText(t.speakerId), text: this.content, index: t.editableIndex, useOption: true, index0: null }),
       );
       if (answer.success !== true) {
         runInAction(() => (this.auditFailed = true));
@@ -88,7 +88,7 @@ export class ChatAiEditLogic extends ChatEditLogic {
       withAdValueLogic((value) => value.refreshValue({ isCheck: true }));
       if (interactionValue() === 0) return false;
       // An approval without its text keeps what the user sent rather than blanking the line.
-      t.afterEdit(answer.data?.text ?? this.text);
+      t.afterEdit(answer.data?.text ?? this.content);
       return true;
     } catch (error) {
       qlog.logPlain('rewrite submit failed', { error, tag: TAG });
@@ -125,7 +125,7 @@ export const AiEditPage = observer(function AiEditPage({ logic }: { logic: ChatA
       }
       field={
         <div style={{ position: 'relative', flex: 1, display: 'flex' }}>
-          <textarea ref={field} data-testid="story-open-ai-edit-field" value={logic.text} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />
+          <textarea ref={field} data-testid="story-open-ai-edit-field" value={logic.content} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />
           {logic.generating ? (
             <div data-testid="story-open-ai-edit-generating" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
               <IndicatorCreatingView />

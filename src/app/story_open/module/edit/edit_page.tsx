@@ -36,27 +36,28 @@ export interface EditTarget {
 
 /** The line edit sheet: the text, its 260-character cut, and the edit sent to the editing session. */
 export class ChatEditLogic {
-  text: string;
+  /** The text being edited (follows the field). */
+  content: string;
   auditFailed = false;
   submitting = false;
 
   constructor(public target: EditTarget) {
-    this.text = target.content;
-    makeObservable(this, { text: observable, auditFailed: observable, submitting: observable, setText: action, canSubmit: computed });
+    this.content = target.content;
+    makeObservable(this, { content: observable, auditFailed: observable, submitting: observable, setText: action, canSubmit: computed });
   }
 
   setText(text: string): void {
     if (graphemeCount(text) > LINE_LIMIT) {
       showAppToast(LINE_LIMIT_TOAST);
-      this.text = takeGraphemes(text, LINE_LIMIT);
+      this.content = takeGraphemes(text, LINE_LIMIT);
       return;
     }
-    this.text = text;
+    this.content = text;
   }
 
   /** "确定" can be taken: a text that is not blank, and no submission out. */
   get canSubmit(): boolean {
-    return this.text.trim() !== '' && !this.submitting;
+    return this.content.trim() !== '' && !this.submitting;
   }
 
   /**
@@ -70,13 +71,13 @@ export class ChatEditLogic {
     try {
       const answer = await OpenStoryClient.instance.editPrologue(
         t.uuid,
-        new OptionPrologueBody({ type: t.type, speaker: roleIdText(t.speakerId), text: this.text, index: t.editableIndex, useOption: false, index0: null }),
+        new OptionPrologueBody({ type: t.type, speaker: roleIdText(t.speakerId), text: this.content, index: t.editableIndex, useOption: false, index0: null }),
       );
       if (answer.success !== true) {
         runInAction(() => (this.auditFailed = true));
         return false;
       }
-      t.afterEdit(answer.data?.text ?? this.text);
+      t.afterEdit(answer.data?.text ?? this.content);
       return true;
     } catch (error) {
       qlog.logPlain('line edit failed', { error, tag: 'ChatEditLogic' });
@@ -168,7 +169,7 @@ export const EditPage = observer(function EditPage({ logic }: { logic: ChatEditL
       field={
         <>
           <Suspense fallback={null}><FieldSelectionMenu fieldRef={field} dark /></Suspense>
-          <textarea ref={field} data-testid="story-open-edit-field" value={logic.text} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />
+          <textarea ref={field} data-testid="story-open-edit-field" value={logic.content} placeholder={EDIT_HINT} onChange={(e) => logic.setText(e.target.value)} style={EDIT_FIELD_STYLE} />
         </>
       }
       refused={logic.auditFailed ? <AuditFailedRow icon={AUDIT_FAILURE_ICON} /> : null}

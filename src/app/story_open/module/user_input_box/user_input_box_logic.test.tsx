@@ -407,7 +407,7 @@ describe('the line edit sheet', () => {
     const afterEdit = vi.fn();
     const logic = new ChatEditLogic(target(afterEdit));
     logic.setText('字'.repeat(300));
-    expect([...logic.text].length).toBe(260);
+    expect([...logic.content].length).toBe(260);
     expect(toasts()).toEqual([LINE_LIMIT_TOAST]);
     logic.setText(' ');
     expect(await logic.submitLineEdit()).toBe(false);
@@ -459,9 +459,9 @@ describe('the line edit sheet', () => {
     const first = logic.open(aiTarget);
     const second = logic.open(aiTarget);
     await first;
-    expect([logic.text, logic.generating]).toEqual(['先到的', false]);
+    expect([logic.content, logic.generating]).toEqual(['先到的', false]);
     await second;
-    expect([logic.text, logic.generating]).toEqual(['后到的', false]);
+    expect([logic.content, logic.generating]).toEqual(['后到的', false]);
   });
 
   it('opens ready to type; a refusal shows its icon; "确定" is dimmed while it cannot be taken', async () => {
@@ -490,7 +490,7 @@ describe('the line edit sheet', () => {
     const failed = new ChatEditLogic(target());
     failed.setText('好的');
     expect(await failed.submitLineEdit()).toBe(false);
-    expect([failed.auditFailed, failed.text]).toEqual([true, '好的']);
+    expect([failed.auditFailed, failed.content]).toEqual([true, '好的']);
     expect(toasts()).toEqual([]);
   });
 
@@ -505,9 +505,9 @@ describe('the line edit sheet', () => {
     const logic = new ChatAiEditLogic(aiTarget);
     const first = logic.open(aiTarget);
     await logic.open(aiTarget);
-    expect([logic.text, logic.generating]).toEqual(['新的改写', false]);
+    expect([logic.content, logic.generating]).toEqual(['新的改写', false]);
     await first;
-    expect(logic.text).toBe('旧的改写');
+    expect(logic.content).toBe('旧的改写');
     expect(sim.services.requestsTo('GET', /polish$/)[0]!.query).toMatchObject({ puzzleId: '0', index: 0 });
 
     // A value of 0 when the approval comes: the approved text is not written and the sheet stays.
