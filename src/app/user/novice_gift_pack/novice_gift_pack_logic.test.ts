@@ -161,14 +161,14 @@ describe('answers', () => {
     expect(logic.state.isGiftPackProcessing).toBe(true);
   });
 
-  it('one claim at a time', async () => {
-    let finish: (r: GiftPackObtainResult) => void = () => {};
-    const obtainGiftPack = vi.fn(() => new Promise<GiftPackObtainResult>((resolve) => (finish = resolve)));
+  it('each answer that completes every step claims, also while an earlier claim is in flight', async () => {
+    const finish: ((r: GiftPackObtainResult) => void)[] = [];
+    const obtainGiftPack = vi.fn(() => new Promise<GiftPackObtainResult>((resolve) => finish.push(resolve)));
     const logic = logicWith({ obtainGiftPack });
     logic.updateProcesses(127);
     logic.updateProcesses(127);
-    expect(obtainGiftPack).toHaveBeenCalledTimes(1);
-    finish(GiftPackObtainResult.fromJson({ code: 200, success: true }));
+    expect(obtainGiftPack).toHaveBeenCalledTimes(2);
+    finish[0](GiftPackObtainResult.fromJson({ code: 200, success: true }));
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs).toEqual([null]);
   });

@@ -94,7 +94,6 @@ export class NoviceGiftPackLogic {
   state = new NoviceGiftPackState();
   readonly #deps: NoviceGiftPackDeps;
   readonly #disposers: (() => void)[] = [];
-  #claiming = false;
 
   constructor(deps: NoviceGiftPackDeps) {
     this.#deps = deps;
@@ -242,22 +241,15 @@ export class NoviceGiftPackLogic {
   }
 
   async requestForObtainGiftPack(): Promise<void> {
-    // One claim at a time: answers that arrive meanwhile do not claim again.
-    if (this.#claiming) return;
-    this.#claiming = true;
-    try {
-      const result = await this.#deps.client().obtainGiftPack();
-      qlog.log(`requestForObtainGiftPack request result========= info ${JSON.stringify(result.toJson())}`, { tag: TAG });
-      if (result.success === true) {
-        const reward = this.state.progressInfo?.reward ?? null;
-        this.resetState();
-        withAdValueLogic((value) => value.refreshValue());
-        this.showUnlockedDialog(reward);
-      } else {
-        showAppToast(result.message ? result.message : '获取礼包失败');
-      }
-    } finally {
-      this.#claiming = false;
+    const result = await this.#deps.client().obtainGiftPack();
+    qlog.log(`requestForObtainGiftPack request result========= info ${JSON.stringify(result.toJson())}`, { tag: TAG });
+    if (result.success === true) {
+      const reward = this.state.progressInfo?.reward ?? null;
+      this.resetState();
+      withAdValueLogic((value) => value.refreshValue());
+      this.showUnlockedDialog(reward);
+    } else {
+      showAppToast(result.message ? result.message : '获取礼包失败');
     }
   }
 
