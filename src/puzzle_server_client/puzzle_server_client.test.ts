@@ -151,7 +151,7 @@ describe('the reply', () => {
     expect(failure.response?.status).toBe(200);
     expect(failure.config?.url).toBe('/rest/v1/comment/like/1');
     expect(failure.cause).toBeInstanceOf(DeserializationError);
-    expect(failure.message).toBe((failure.cause as Error).message);
+    expect(failure.message).toBe('');
   });
 
   it('passes a rejected status on unwrapped', async () => {

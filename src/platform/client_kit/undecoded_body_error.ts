@@ -3,11 +3,10 @@ import { AxiosError, type AxiosResponse } from 'axios';
 /**
  * A reply body that did not decode, as the HTTP client's catch-all request error (no code): it
  * carries the request options and the received response, so status and body stay readable, and the
- * caught error (with its stack) as `cause`. The message is the cause's text, for logs.
+ * caught error (with its stack) as `cause`. It has no message of its own: the cause tells what failed.
  */
 export function undecodedBodyError(cause: unknown, response: AxiosResponse): AxiosError {
-  const message = cause instanceof Error ? cause.message : String(cause);
-  const error = new AxiosError(message, undefined, response.config, response.request, response);
+  const error = new AxiosError('', undefined, response.config, response.request, response);
   Object.defineProperty(error, 'cause', {
     value: cause,
     enumerable: false,
