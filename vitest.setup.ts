@@ -29,4 +29,7 @@ afterAll(async () => {
     delete holder.__root;
   }
   await drain();
+  // A lazily loaded module that arrives late can still hand React a render: let it run while the page exists.
+  await new Promise<void>((resolve) => setTimeout(resolve, 50));
+  await drain();
 });
