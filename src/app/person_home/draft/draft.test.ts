@@ -97,7 +97,7 @@ describe('the drafts page', () => {
     ['code 0', () => jsonReply({ code: 0, message: 'success', data: true }), '71', ['草稿删除成功'], true, 1],
     ['a refusal', () => jsonReply({ code: 1404, message: '草稿不存在或已删除' }), '71', ['草稿不存在或已删除'], false, 1],
     ['HTTP 500', () => jsonReply({ code: 0 }, 500), '71', [DRAFT_DELETE_FAILED], false, 1],
-    ['HTTP 201 with code 0', () => jsonReply({ code: 0, message: 'success', data: true }, 201), '71', [DRAFT_DELETE_FAILED], false, 1],
+    ['HTTP 201 with code 0 (nothing happens; the dialog stays)', () => jsonReply({ code: 0, message: 'success', data: true }, 201), '71', [], false, 1],
     ['an id that is not decimal', () => jsonReply({ code: 0 }), 'x1', [DRAFT_DELETE_FAILED], false, 0],
   ])('deleting a story draft: %s', async (_name, reply, id, shown, deleted, sent) => {
     harness.services.register('p', 'GET', '/rest/v1/puzzle/delete', reply);

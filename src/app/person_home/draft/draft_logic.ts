@@ -183,10 +183,9 @@ export class DraftLogic extends GetxController {
     try {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
       const response = await MessageApi.puzzleApi.deletePuzzle(head, BigInt(id));
-      // Only a 200 answer is read; any other status is no deletion.
+      // Only a 200 answer is read; any other status is no deletion, and the open dialog says so.
       if (response.status !== 200) {
         qlog.log(`deletePuzzle answered ${response.status}`, { tag: TAG });
-        showAppToast(DRAFT_DELETE_FAILED);
         return false;
       }
       if (response.data?.code !== 0n) {

@@ -109,7 +109,7 @@ export const DraftPage = observer(function DraftPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', paddingTop: TOP_BAR_INSET, boxSizing: 'border-box', background: dark ? '#000000' : '#FFFFFF' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 60 }}>
         <button type="button" aria-label="返回" onClick={() => getBack()} style={{ width: 40, height: 60, border: 'none', background: 'none' }}>
-          <img src={assetUrl(dark ? 'assets/images/common_back_leftarrow_dark.png' : 'assets/images/common_back_leftarrow.png')} alt="" width={8} height={15} />
+          <img src={assetUrl(dark ? 'assets/images/common_back_leftarrow_dark.png' : 'assets/images/common_back_leftarrow.png')} alt="" width={12} height={22} />
         </button>
         <DraftTabs logic={logic} />
         <div style={{ width: 40 }} />

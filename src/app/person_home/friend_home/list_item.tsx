@@ -11,7 +11,7 @@ import { layoutImageSizes, listItemTap, publishDateLine, type SizedPicture } fro
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 
 /** What a tap on a work does: opens it, or says why it cannot be opened yet. */
-export function tapWork(story: PuzzleResponse): void {
+function onTap(story: PuzzleResponse): void {
   const kind = listItemTap(story.status === null || story.status === undefined ? null : Number(story.status), story.review === null || story.review === undefined ? null : Number(story.review));
   if (kind === 'open') {
     jumpToStory(String(story.id ?? ''), story.router ?? '', 'myWork');
@@ -38,7 +38,8 @@ export function firstPictureOf(story: PuzzleResponse, screenWidth: number): Size
   return layout.infoList[0] ?? null;
 }
 
-function Picture({ sized, more }: { sized: SizedPicture; more: boolean }) {
+/** The first picture with its more-pictures badge and long-picture label. */
+function ImageStack({ sized, more }: { sized: SizedPicture; more: boolean }) {
   const dark = useIsDark();
   const [failed, setFailed] = useState(false);
   const address = webAddressOrNull(sized.location);
@@ -69,6 +70,15 @@ function Picture({ sized, more }: { sized: SizedPicture; more: boolean }) {
   );
 }
 
+/** The title, wrapping at any character; empty without one. */
+function titleText(story: PuzzleResponse): string {
+  return story.title ?? '';
+}
+
+function footer(story: PuzzleResponse): string {
+  return story.discuss === true ? '提出想法' : '加入讨论';
+}
+
 /** One published work of a user: date, title, text with topics, first picture, footer. */
 export function ListItem({ story }: { story: PuzzleResponse }) {
   const dark = useIsDark();
@@ -82,7 +92,7 @@ export function ListItem({ story }: { story: PuzzleResponse }) {
       role="button"
       tabIndex={0}
       data-testid={`work-${String(story.id ?? '')}`}
-      onClick={() => tapWork(story)}
+      onClick={() => ListItem.onTap(story)}
       style={{ padding: '16px 16px 0', fontFamily: PINGFANG_FAMILY, cursor: 'pointer' }}
     >
       {date ? (
@@ -104,7 +114,7 @@ export function ListItem({ story }: { story: PuzzleResponse }) {
           overflow: 'hidden',
         }}
       >
-        {story.title ?? ''}
+        {ListItem.titleText(story)}
       </div>
       <CommonTopicExtendText
         paragraphs={story.contentForComment ?? []}
@@ -113,9 +123,14 @@ export function ListItem({ story }: { story: PuzzleResponse }) {
         maxLines={3}
         maxWidth={width - 32}
       />
-      {sized ? <Picture sized={sized} more={(story.picture?.length ?? 0) > 1} /> : null}
-      <div style={{ margin: '10px 0', fontSize: 14, color: grey, whiteSpace: 'nowrap' }}>{story.discuss === true ? '提出想法' : '加入讨论'}</div>
+      {sized ? <ListItem.imageStack sized={sized} more={(story.picture?.length ?? 0) > 1} /> : null}
+      <div style={{ margin: '10px 0', fontSize: 14, color: grey, whiteSpace: 'nowrap' }}>{ListItem.footer(story)}</div>
       <div style={{ height: 0.5, background: dark ? '#333333' : '#E5E5E5' }} />
     </div>
   );
 }
+
+ListItem.titleText = titleText;
+ListItem.imageStack = ImageStack;
+ListItem.footer = footer;
+ListItem.onTap = onTap;
