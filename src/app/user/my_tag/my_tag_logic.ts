@@ -14,7 +14,7 @@ import { fetchUserTags } from '@/app/user/user_tag_list';
 const TAG = 'MyTagLogic';
 
 export const MAX_CHOSEN_TAGS = 6;
-export const TOO_MANY_TAGS = `最多选择${MAX_CHOSEN_TAGS}个标签`;
+export const TOO_MANY_TAGS = '最多选择6个标签';
 export const SAVE_TAGS_FAILED = '保存失败，请重试';
 /** The page view's move to a tapped tab. */
 export const TAG_PAGE_ANIMATION_MS = 500;

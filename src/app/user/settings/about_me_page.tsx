@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useRoute } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { UIConfig } from '@/common/baseui/ui_config';
 import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { AboutMeBinding, type AboutMeLogic } from './about_me_logic';
@@ -47,7 +48,8 @@ export const AboutMePage = observer(function AboutMePage() {
         style={{
           marginTop: 'auto',
           paddingTop: 24,
-          paddingBottom: 'max(calc(env(safe-area-inset-bottom, 0px) + 6px), 40px)',
+          // 6 above the bottom inset; 40 from the bottom on a screen without one.
+          paddingBottom: UIConfig.safeBottomHeight > 0 ? UIConfig.safeBottomHeight + 6 : 40,
           textAlign: 'center',
           fontFamily: PINGFANG_FAMILY,
           fontSize: 13,

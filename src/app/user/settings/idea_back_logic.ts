@@ -6,15 +6,16 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
 import { UserSupportInfo } from '@/user_service_client';
+import { splitGraphemes } from '@/common/utils/graphemes';
 
 const TAG = 'IdeaBackLogic';
 
 /** Characters the content field takes. */
 export const IDEA_CONTENT_LIMIT = 500;
 
-/** Cuts a text to the limit, never inside a character. */
+/** Cuts a text to the limit of user-perceived characters, never inside one. */
 export function limitContent(text: string, limit = IDEA_CONTENT_LIMIT): string {
-  const chars = Array.from(text);
+  const chars = splitGraphemes(text);
   return chars.length <= limit ? text : chars.slice(0, limit).join('');
 }
 

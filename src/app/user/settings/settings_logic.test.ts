@@ -152,6 +152,8 @@ describe('the feedback page', () => {
   it('keeps at most 500 characters, never splitting one', () => {
     expect(Array.from(limitContent('字'.repeat(501)))).toHaveLength(500);
     expect(limitContent('😀'.repeat(501))).toBe('😀'.repeat(500));
+    // A family emoji is one character of five code points: 100 of them stay whole.
+    expect(limitContent('👨‍👩‍👧'.repeat(101), 100)).toBe('👨‍👩‍👧'.repeat(100));
   });
 });
 
