@@ -10,7 +10,7 @@ import {
   type NativeRequestConfig,
 } from '@/infrastructure/net';
 import type { InMemoryHostTransport } from '@/platform/host/in_memory_transport';
-import { ArgumentError, CalendarDate, DeserializationError } from '@/platform/built';
+import { ArgumentError, CalendarDate, DateTime, DeserializationError, oneOf, t } from '@/platform/built';
 import { describeWireModels, WireTable } from '@/platform/client_kit/testing/wire_table';
 import * as models from './model';
 import { PushServerClient, standardSerializers } from './index';
@@ -47,6 +47,20 @@ describe('the push models', () => {
   it('hold the calendar date in the registry', () => {
     expect(standardSerializers.serializerForWireName('Date')).toBeDefined();
     expect(new CalendarDate(2024, 3, 7).compareTo(new CalendarDate(2024, 3, 8))).toBeLessThan(0);
+  });
+
+  it('read and write date-times and union values too', () => {
+    expect(standardSerializers.encode(DateTime.utc(2024, 3, 6, 1, 30), t.dateTime)).toBe(
+      '2024-03-06T01:30:00.000Z',
+    );
+    expect(standardSerializers.decode('2024-03-06T09:30:00+08:00', t.dateTime)).toEqual(
+      DateTime.utc(2024, 3, 6, 1, 30),
+    );
+    const idOrName = oneOf('IdOrName', t.int, t.text);
+    expect([
+      standardSerializers.decodeText('7', idOrName),
+      standardSerializers.decodeText('"x"', idOrName),
+    ]).toEqual([7n, 'x']);
   });
 });
 

@@ -1,4 +1,12 @@
-import { DateSerializer, lazySerializers, serializersBuilder, standardJsonPlugin } from '@/platform/built';
+import {
+  AnyOfSerializer,
+  DateSerializer,
+  DateTimeSerializer,
+  lazySerializers,
+  OneOfSerializer,
+  serializersBuilder,
+  standardJsonPlugin,
+} from '@/platform/built';
 import {
   PushAddMessage,
   PushBooleanResponse,
@@ -22,9 +30,12 @@ export const generatedSerializers = lazySerializers(() =>
     .build(),
 );
 
-/** The generated registry plus the calendar date. */
+/** The generated registry plus the union values, the calendar date and ISO-8601 date-times. */
 export const serializers = lazySerializers(() =>
-  generatedSerializers.toBuilder().add(DateSerializer).build(),
+  generatedSerializers
+    .toBuilder()
+    .add(OneOfSerializer, AnyOfSerializer, DateSerializer, DateTimeSerializer)
+    .build(),
 );
 
 /** The registry the client uses: plain JSON objects keyed by member name. */

@@ -15,7 +15,7 @@ export class ApiKeyAuthInterceptor extends AuthInterceptor {
   }
 
   onRequest(config: NativeRequestConfig): NativeRequestConfig {
-    for (const entry of this.getAuthInfo(config, 'apiKey')) {
+    for (const entry of this.matchingAuthEntries(config, 'apiKey')) {
       const key = entry.name === undefined ? undefined : this.apiKeys.get(entry.name);
       if (key === undefined) continue;
       const keyName = entry.keyName;

@@ -9,8 +9,13 @@ export abstract class AuthInterceptor implements HttpInterceptor {
   abstract readonly name: string;
 
   /** The entries of the request's "secure" list whose "type" equals `type`, in order. */
-  getAuthInfo(config: SecuredRequestConfig, type: string): SecurityEntry[] {
+  matchingAuthEntries(config: SecuredRequestConfig, type: string): SecurityEntry[] {
     return securityEntriesOf(config).filter((entry) => entry.type === type);
+  }
+
+  /** The same lookup under the name the chat client, which installs these interceptors too, gives it. */
+  getAuthInfo(config: SecuredRequestConfig, type: string): SecurityEntry[] {
+    return this.matchingAuthEntries(config, type);
   }
 
   abstract onRequest(config: NativeRequestConfig): NativeRequestConfig;

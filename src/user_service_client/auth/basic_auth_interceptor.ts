@@ -18,7 +18,7 @@ export class BasicAuthInterceptor extends AuthInterceptor {
 
   onRequest(config: NativeRequestConfig): NativeRequestConfig {
     // The entries are read (a malformed "secure" list refuses the request) but nothing is added.
-    this.getAuthInfo(config, 'basic');
+    this.matchingAuthEntries(config, 'basic');
     return config;
   }
 }

@@ -12,7 +12,7 @@ export class OAuthInterceptor extends AuthInterceptor {
   }
 
   onRequest(config: NativeRequestConfig): NativeRequestConfig {
-    for (const entry of this.getAuthInfo(config, 'oauth')) {
+    for (const entry of this.matchingAuthEntries(config, 'oauth')) {
       const token = entry.name === undefined ? undefined : this.tokens.get(entry.name);
       if (token === undefined) continue;
       setHeader(config, 'Authorization', `Bearer ${token}`);
