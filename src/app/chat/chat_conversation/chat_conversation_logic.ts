@@ -335,7 +335,7 @@ export class ChatConversationLogic extends GetxController {
     const conversations = await this.readAllImPages();
     if (conversations === null || !this.loads.isCurrent(token) || this.isClosed) return;
 
-    if (this.systemAccountId !== '') void IMManager.instance.pinConversation(`c2c_${this.systemAccountId}`);
+    void IMManager.instance.pinConversation(`c2c_${this.systemAccountId}`);
     if (this.assistantAccountId !== '') void IMManager.instance.pinConversation(`c2c_${this.assistantAccountId}`);
     this.applyCounts(conversations);
     await this.mergeServerInfo(conversations, token);
@@ -455,7 +455,7 @@ export class ChatConversationLogic extends GetxController {
     const value = count >= 1;
     if (tab.redDot === value) return;
     tab.redDot = value;
-    qlog.log(`messageTab redDot change -------type:${type}`, { tag: TAG });
+    qlog.log(`messageTab redDot change -------type:${JSON.stringify(tab.toJson())}`, { tag: TAG });
   }
 
   selectTab(index: number): void {
@@ -493,8 +493,12 @@ export class ChatConversationLogic extends GetxController {
   async onConversationAvatarTap(index: number): Promise<void> {
     const entry = this.conversationList[index];
     if (!entry) return;
-    if (entry.roleType === '2') await this.showCharacterSheet(entry.mainId);
-    else this.openConversationAt(index);
+    if (entry.roleType !== '2') {
+      this.openConversationAt(index);
+      return;
+    }
+    const { showAgentAlert } = await import('@/app/character_sheet/agent_alert/agent_alert');
+    await showAgentAlert(entry.mainId);
   }
 
   /** The character sheet; nothing opens when the character cannot be loaded ("角色未公开"). */

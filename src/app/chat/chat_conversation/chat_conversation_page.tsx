@@ -12,8 +12,9 @@ import { MessageItemWidget } from './message_item_widget';
 
 const TAB_BAR_WIDTH = 156;
 
-/** The notification check: 1 s after the page mounts (and again when it is shown, through the main tab page). */
+/** The notification check, 1 s after every build of the page (and when the app regains focus, through the main tab page). */
 function usePermissionCheck(logic: ChatConversationLogic): void {
+  // No dependency list: each build schedules its own check.
   useEffect(() => {
     const timer = setTimeout(() => {
       Permissions.isNotificationGranted()
@@ -21,7 +22,7 @@ function usePermissionCheck(logic: ChatConversationLogic): void {
         .catch((error: unknown) => qlog.logPlain('the notification check failed', { error }));
     }, 1000);
     return () => clearTimeout(timer);
-  }, [logic]);
+  });
 }
 
 const TabTitle = observer(function TabTitle({ tab, width, onTap }: { tab: TabBean; width: number; onTap: () => void }) {
@@ -90,7 +91,6 @@ const PushBanner = observer(function PushBanner({ logic }: { logic: ChatConversa
 
 /** The system and assistant conversations under the push banner. */
 export const MessagesPage = observer(function MessagesPage({ logic }: { logic: ChatConversationLogic }) {
-  const dark = useIsDark();
   const list = logic.conversationList;
   const official = new Set([`c2c_${logic.assistantAccountId}`, `c2c_${logic.systemAccountId}`]);
   const me = ChatConversationLogic.myUserId();
@@ -98,8 +98,11 @@ export const MessagesPage = observer(function MessagesPage({ logic }: { logic: C
     <div data-testid="messages-page" style={{ height: '100%', overflowY: 'auto' }}>
       <PushBanner logic={logic} />
       {list.length === 0 ? (
-        <div data-testid="messages-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '25vh' }}>
-          <img alt="" src={dark ? 'assets/images/empty_content_1_dark.png' : 'assets/images/empty_content_1.png'} width={134} height={134} />
+        <div
+          data-testid="messages-empty"
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '25vh', height: 'calc(100vh - 80px)', boxSizing: 'border-box' }}
+        >
+          <img alt="" src="assets/images/empty_content_1.png" width={134} height={134} />
           <span style={{ fontSize: 12, color: '#999999', marginTop: 8 }}>暂无内容</span>
         </div>
       ) : (

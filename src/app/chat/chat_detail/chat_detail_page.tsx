@@ -83,7 +83,7 @@ export const ChatExampleVideoWidget = observer(function ChatExampleVideoWidget({
 });
 
 /** The image place at the top of the page: it shows nothing and lets every tap through. */
-function ChatExampleImage() {
+export function ChatExampleImage() {
   return <div data-testid="chat-example-box" aria-hidden style={{ position: 'absolute', left: 0, top: 0, width: UIConfig.screenWidth, height: 275, pointerEvents: 'none' }} />;
 }
 

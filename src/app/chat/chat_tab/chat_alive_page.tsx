@@ -14,7 +14,7 @@ import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { DiceMaskWidget, DiceRollWidget } from '@/common/input_box/dice_mask_widget';
 import { KeyBoardObserver } from '@/common/utils/keyboard_observer';
-import { ChatExampleVideoWidget, ConversationInnerPage, PageBackgroundView } from '../chat_detail/chat_detail_page';
+import { ChatExampleImage, ChatExampleVideoWidget, ConversationInnerPage, PageBackgroundView } from '../chat_detail/chat_detail_page';
 import { ShareActionWidget, ShareCountTipsWidget } from '../chat_detail/chat_share_widgets';
 import { ChatViewContext } from '../chat_detail/chat_view_context';
 import { UserInputBoxView } from '../chat_detail/module/user_input_box/user_input_box_view';
@@ -159,6 +159,7 @@ const NpcRecommendItemBody = observer(function NpcRecommendItemBody({
             <div style={{ height: 12, flex: 'none', background: dark ? '#000000' : '#FFFFFF' }} />
           )}
         </div>
+        <ChatExampleImage />
         <ChatExampleVideoWidget logic={logic} />
         {chat.showDiceMask ? <DiceMaskWidget /> : null}
         {page.showPreviousHint && !isFirst ? (

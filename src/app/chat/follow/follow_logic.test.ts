@@ -69,7 +69,7 @@ describe('FollowLogic', () => {
     serve(() => ({ code: 0, data: rows(2, { relationship: 0 }) }));
     const logic = new FollowLogic();
     await logic.refresh();
-    logic.statusChange(RelationShipStatus.followEachOther, '501');
+    logic._statusChange(RelationShipStatus.followEachOther, '501');
     expect(logic.followList.map((r) => r.relationship)).toEqual([0, 3]);
   });
 });

@@ -40,6 +40,9 @@ export function toFollowRow(bean: FriendInfoBean): FollowRow {
 export class FollowLogic extends GetxController {
   static readonly typeName = 'FollowLogic';
 
+  /** A bean of the reply as a row. */
+  static readonly toRow = toFollowRow;
+
   readonly refreshController = new RefreshController();
   listHeight = 0;
   readonly list = new PagedList<FollowRow, number>({
@@ -51,7 +54,7 @@ export class FollowLogic extends GetxController {
           qlog.log(`getAddressBookList refused code ${reply.code}`, { tag: TAG });
           return { ok: false };
         }
-        const rows = (reply.data ?? []).map(toFollowRow);
+        const rows = (reply.data ?? []).map(FollowLogic.toRow);
         qlog.log(`getAddressBookList-------------tempList：${rows.length}, isRefresh:${page === 0}`, { tag: TAG });
         return { ok: true, items: rows, next: page + 1, hasMore: rows.length >= FOLLOW_PAGE_SIZE };
       } catch (error) {
@@ -64,11 +67,16 @@ export class FollowLogic extends GetxController {
 
   constructor() {
     super();
-    makeObservable(this, { listHeight: observable, statusChange: action });
+    makeObservable(this, { listHeight: observable, _statusChange: action });
   }
 
   get followList(): readonly FollowRow[] {
     return this.list.items;
+  }
+
+  /** True while a page request is in flight. */
+  get isLoadingFollow(): boolean {
+    return this.list.isBusy;
   }
 
   override onReady(): void {
@@ -103,7 +111,7 @@ export class FollowLogic extends GetxController {
   }
 
   private logLoading(): void {
-    qlog.log(`getAddressBookList-------------isLoadingFollow:${this.list.isBusy}`, { tag: TAG });
+    qlog.log(`getAddressBookList-------------isLoadingFollow:${this.isLoadingFollow}`, { tag: TAG });
   }
 
   private logApplied(outcome: PagedOutcome): void {
@@ -125,7 +133,7 @@ export class FollowLogic extends GetxController {
   }
 
   /** A row's follow button changed the relation. */
-  statusChange(status: RelationShipStatus, targetId: string): void {
+  _statusChange(status: RelationShipStatus, targetId: string): void {
     this.list.setItems(this.list.items.map((row) => (row.uid === targetId ? { ...row, relationship: status.value } : row)));
   }
 }

@@ -5,6 +5,7 @@ import { CommonTextButton } from '@/common/baseui/dialog/common_text_button';
 import { FollowTargetWidget } from '@/common/follow_target';
 import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { qlog } from '@/infrastructure/log/qlog';
 import { ItemBase } from '@/app/home_page/widgets/item_base';
 import type { FollowLogic, FollowRow } from './follow_logic';
 
@@ -14,7 +15,7 @@ function FollowButton({ logic, row }: { logic: FollowLogic; row: FollowRow }) {
     <FollowTargetWidget
       targetId={row.uid}
       status={RelationShipStatus.fromValue(row.relationship)}
-      onStatusChange={(status, id) => logic.statusChange(status, id)}
+      onStatusChange={(status, id) => logic._statusChange(status, id)}
       builder={(status, follow) => {
         const followed = status.isFollow;
         return (
@@ -37,10 +38,16 @@ function FollowButton({ logic, row }: { logic: FollowLogic; row: FollowRow }) {
   );
 }
 
+function FollowRowItem({ logic, row }: { logic: FollowLogic; row: FollowRow }) {
+  qlog.log(`FollowPage item build, uid:${row.uid}`, { tag: 'FollowTargetLogic' });
+  return <ItemBase entry={row as unknown as Readonly<Record<string, unknown>>} trailing={<FollowButton logic={logic} row={row} />} />;
+}
+
 /** The "关注" page: followed users and characters with their follow buttons. */
 export const FollowPage = observer(function FollowPage({ logic }: { logic: FollowLogic }) {
   const dark = useIsDark();
   const rows = logic.followList;
+  qlog.log(`FollowPage build, rows:${rows.length}`, { tag: 'FollowTargetLogic' });
   return (
     <div data-testid="follow-page" style={{ height: '100%' }}>
       <RefreshListCommon
@@ -49,15 +56,11 @@ export const FollowPage = observer(function FollowPage({ logic }: { logic: Follo
         loadFun={rows.length > 0 ? () => logic.getAddressBookList() : null}
       >
         {rows.length === 0 ? (
-          logic.list.loaded ? (
-            <div data-testid="follow-empty" style={{ display: 'flex', justifyContent: 'center', paddingTop: '20vh' }}>
-              <img alt="" src={dark ? 'assets/images/empty_follow_page_dark.png' : 'assets/images/empty_follow_page.png'} width={257} height={214} />
-            </div>
-          ) : null
+          <div data-testid="follow-empty" style={{ display: 'flex', justifyContent: 'center', paddingTop: '20vh' }}>
+            <img alt="" src={dark ? 'assets/images/empty_follow_page_dark.png' : 'assets/images/empty_follow_page.png'} width={257} height={214} />
+          </div>
         ) : (
-          rows.map((row) => (
-            <ItemBase key={row.uid} entry={row as unknown as Readonly<Record<string, unknown>>} trailing={<FollowButton logic={logic} row={row} />} />
-          ))
+          rows.map((row) => <FollowRowItem key={row.uid} logic={logic} row={row} />)
         )}
       </RefreshListCommon>
     </div>

@@ -32,6 +32,11 @@ export class AssistangMsgLogic extends OfficialMessageListLogic {
   protected accountOf(centre: ChatConversationLogic | null): string {
     return centre?.assistantAccountId ?? '';
   }
+
+  /** The assistant's IM id (read from the message centre when the page starts). */
+  get assistantAccountId(): string {
+    return this.accountId;
+  }
 }
 
 export const AssistangMsgBinding = {

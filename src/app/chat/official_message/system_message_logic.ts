@@ -4,7 +4,6 @@ import { qlog } from '@/infrastructure/log/qlog';
 import { showAppToast } from '@/common/toast/app_toast';
 import { openServiceLink } from '@/common/utils/open_service_link';
 import { sessionProfile } from '@/common/utils/session_profile';
-import { throttleAction } from '@/common/utils/throttle';
 import { MessageApi } from '@/app/home_page/api/message_api';
 import type { ChatConversationLogic } from '../chat_conversation/chat_conversation_logic';
 import { dataText, OfficialMessageListLogic } from './official_message_list';
@@ -65,8 +64,13 @@ export class SystemMessageLogic extends OfficialMessageListLogic {
     return centre?.systemAccountId ?? '';
   }
 
+  /** The system account's IM id (read from the message centre when the page starts). */
+  get systemAccountId(): string {
+    return this.accountId;
+  }
+
   tapCard(data: Record<string, unknown>): void {
-    throttleAction(() => void tapSystemNotice(data), { key: 'systemMessageCard' });
+    void tapSystemNotice(data);
   }
 }
 

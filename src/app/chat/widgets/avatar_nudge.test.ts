@@ -55,7 +55,7 @@ describe('avatar tap and double tap', () => {
     ['a character', {}, false, 'sheet', true],
     ['a user', { roleType: '1', mainId: '10002' }, false, 'home', false],
     ['while lines are selected for sharing', {}, true, 'none', false],
-    ['a main id that is not decimal', { mainId: 'abc' }, false, 'sheet', false],
+    ['a main id that is not decimal (the sheet asks for 0; the nudge goes out as given)', { mainId: 'abc' }, false, 'sheet', true],
   ])('%s', async (_name, over, sharing, tapOpens, nudges) => {
     const chat = await openChat();
     if (sharing) chat.selection.startShareMode();

@@ -39,8 +39,6 @@ export function tapAvatar(target: AvatarTarget): void {
 /** A double tap on a character's avatar nudges it (at most once per 1.5 s); `shake` plays the avatar's shake. */
 export function doubleTapAvatar(target: AvatarTarget, shake: () => void): void {
   if (target.chat?.selection.active || target.roleType !== CHARACTER) return;
-  // No character to nudge behind a main id that is not one (no sheet for "0" either).
-  if (!isDecimalId(target.mainId)) return;
   throttleAction(() => void nudge(target, shake), { delayTime: NUDGE_THROTTLE_MS, key: NUDGE_THROTTLE_KEY });
 }
 
