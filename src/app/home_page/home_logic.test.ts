@@ -227,7 +227,7 @@ describe('tabs and links', () => {
 
   it.each<[string, number, number[]]>([
     ['a screen down it glides from there', 700, [700]],
-    ['a thousand rows down it jumps to two screens first', 228_000, [1600]],
+    ['a thousand rows down it glides from there too, with no jump first', 228_000, [228_000]],
   ])('back to the top: %s', (_name, from, glideStarts) => {
     const scroller = new ScrollController();
     scroller.element = { scrollTop: from, clientHeight: 800 } as HTMLElement;

@@ -4,7 +4,6 @@ import type { RouteEntry } from '@/platform/get/route_entry';
 import { RouteNames } from '@/infrastructure/router/route_names';
 import { PagedList, pagedIndicatorResult, type PageReply } from '@/common/baseui/refresh/paged_list';
 import type { ScrollController } from '@/common/baseui/refresh/refresh_list_common';
-import { UIConfig } from '@/common/baseui/ui_config';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { NetworkStatusLogic } from '@/common/network_status/network_status_logic';
 import { NotificationCenter } from '@/common/utils/notification_center';
@@ -48,14 +47,8 @@ export function linkSegment(link: string | null | undefined): string {
   return after?.split('/')[1] ?? '';
 }
 
-/**
- * The feed's way back to the top: from further down than two screens it first jumps to two screens, so the
- * 500 ms glide crosses the same rows however long the feed is (a glide over a thousand rows draws a fresh
- * set of cards in every frame).
- */
+/** The feed's way back to the top: a 500 ms glide (ease-out-circular) from wherever it is. */
 export function scrollFeedToTop(scroller: ScrollController): void {
-  const span = 2 * (scroller.element?.clientHeight || UIConfig.pureScreenHeight);
-  if (scroller.offset > span) scroller.jumpTo(span);
   scroller.animateTo(0, RECOMMEND_SCROLL_TOP_MS);
 }
 

@@ -21,9 +21,9 @@ export class ReadBean extends defineBean('ReadBean', {
   override toString(): string {
     const v = textForm;
     return (
-      `ReadBean{id: ${v(this.id)}, title: ${v(this.title)},summary: ${v(this.summary)},cover: ${v(this.cover)},` +
-      `router: ${v(this.router)}, npc: ${v(this.npc)},clickTotal:${v(this.clickTotal)},readTime:${v(this.readTime)},` +
-      `mission:${v(this.mission)},mode:${v(this.mode)}}`
+      `ReadBean{id: ${v(this.id)}, title: ${v(this.title)},summary: ${v(this.summary)},cover: ${v(this.cover)}` +
+      `,router: ${v(this.router)}, npc: ${v(this.npc)},clickTotal:${v(this.clickTotal)},readTime:${v(this.readTime)}` +
+      `,mission:${v(this.mission)},mode:${v(this.mode)}}`
     );
   }
 }

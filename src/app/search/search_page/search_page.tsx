@@ -20,9 +20,18 @@ export const DELETE_HISTORY_TITLE = '是否确认清除所有记录';
 const ACCENT = { light: '#FE008A', dark: '#DE048F' };
 const TEXT = { light: '#333333', dark: '#D5D5DD' };
 
+/** A suggestion row's icon by its item's type, light and dark. */
+export const SEARCH_TYPE_ICONS = {
+  character: { light: 'assets/images/search_user.png', dark: 'assets/images/search_user_dark.png' },
+  feed: { light: 'assets/images/search_puzzle.png', dark: 'assets/images/search_puzzle_dark.png' },
+  other: { light: 'assets/images/search_topic.png', dark: 'assets/images/search_topic_dark.png' },
+} as const;
+
+export const SEARCH_DELETE_ICON = { light: 'assets/images/search_delete.png', dark: 'assets/images/search_delete_dark.png' } as const;
+
 function typeIcon(type: string | null, dark: boolean): string {
-  const name = type === 'character' ? 'search_user' : type === 'feed' ? 'search_puzzle' : 'search_topic';
-  return assetUrl(`assets/images/${name}${dark ? '_dark' : ''}.png`);
+  const pair = type === 'character' ? SEARCH_TYPE_ICONS.character : type === 'feed' ? SEARCH_TYPE_ICONS.feed : SEARCH_TYPE_ICONS.other;
+  return assetUrl(dark ? pair.dark : pair.light);
 }
 
 function confirmDelete(logic: SearchPageLogic, dark: boolean): void {
@@ -47,7 +56,7 @@ const History = observer(function History({ logic, dark }: { logic: SearchPageLo
       <div className="qn-search-history-head">
         <span style={{ color: dark ? TEXT.dark : TEXT.light }}>历史记录</span>
         <button type="button" aria-label="清除历史记录" className="qn-search-plain" onClick={() => confirmDelete(logic, dark)}>
-          <img src={assetUrl(`assets/images/search_delete${dark ? '_dark' : ''}.png`)} width={16} height={16} alt="" />
+          <img src={assetUrl(dark ? SEARCH_DELETE_ICON.dark : SEARCH_DELETE_ICON.light)} width={16} height={16} alt="" />
         </button>
       </div>
       <div className="qn-search-chips">

@@ -100,6 +100,25 @@ describe('search results', () => {
     expect(showAppToast).toHaveBeenCalledWith('获取数据失败，请稍后重试');
   });
 
+  it("a load-more of either tab waits while the other tab's page is loading", async () => {
+    let answerStories: (reply: unknown) => void = () => {};
+    harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answerStories = resolve)));
+    harness.services.register('rest', 'GET', '/v2/search/character', () => ({
+      json: { code: 200, cursor: 'c10', data: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1) })) },
+    }));
+    const l = start();
+    await vi.advanceTimersByTimeAsync(10);
+    l.setTabIndex(1);
+    l.loadMore();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(requests('/v2/search/character')).toEqual(['']);
+    answerStories(feedPage(10, 's10'));
+    await vi.advanceTimersByTimeAsync(10);
+    l.loadMore();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(requests('/v2/search/character')).toEqual(['', 'c10']);
+  });
+
   it('a sign-in reloads both lists about 0.5 s later; a sign-out reloads nothing', async () => {
     signIn(null);
     start();

@@ -143,15 +143,31 @@ export class SearchResultLogic extends GetxController {
     else rc.finishLoad(list.footer === 'noMore' ? 'noMore' : 'success');
   }
 
-  /** The footer's load of the shown tab, through its own throttle key. */
+  /** True while either tab's list is loading: a load-more of either tab waits for both. */
+  get isLoading(): boolean {
+    return this.storyList.isBusy || this.characterList.isBusy;
+  }
+
+  /**
+   * The footer's load of the shown tab, through its own throttle key. A trigger that sends nothing (dropped by
+   * the throttle, or the other tab still loading) hands the footer back, so it can fire again.
+   */
   loadMore(): void {
+    const stories = this.tabIndex === 0;
+    let sent = false;
     throttleAction(
       () => {
-        if (this.tabIndex === 0) void this.loadStories(false);
+        if (this.isLoading) return;
+        sent = true;
+        if (stories) void this.loadStories(false);
         else void this.loadCharacters(false);
       },
       { key: LOAD_MORE_KEY },
     );
+    const own = stories ? this.storyList : this.characterList;
+    const rc = stories ? this.storyLoadController : this.characterLoadController;
+    // A list of its own still loading ends its footer with that load.
+    if (!sent && !own.isBusy && rc.isLoading) rc.finishLoad('success');
   }
 
   /** The character list loads early, a third of a screen before its end. */

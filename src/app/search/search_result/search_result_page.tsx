@@ -41,9 +41,7 @@ const StoryTab = observer(function StoryTab({ logic }: { logic: SearchResultLogi
   // no-results view, never an empty page.
   const showGrid = list.isBusy || list.items.length > 0;
   return (
-    // No footer before the first page: its load would wait for that page and then fire while the page's
-    // cards are still being laid out, asking for a second page nobody scrolled to.
-    <RefreshListCommon refreshController={logic.storyLoadController} loadFun={list.loaded ? () => logic.loadMore() : null}>
+    <RefreshListCommon refreshController={logic.storyLoadController} loadFun={() => logic.loadMore()}>
       {showGrid ? (
         <div className="qn-result-grid" data-testid="result-grid" style={{ gap: GAP }}>
           {list.items.map((card) => (
@@ -119,7 +117,7 @@ const CharacterTab = observer(function CharacterTab({ logic, dark }: { logic: Se
     return () => el.removeEventListener('scroll', onScroll);
   }, [logic, sc]);
   return (
-    <RefreshListCommon refreshController={logic.characterLoadController} scrollController={sc} loadFun={logic.characterList.loaded ? () => logic.loadMore() : null}>
+    <RefreshListCommon refreshController={logic.characterLoadController} scrollController={sc} loadFun={() => logic.loadMore()}>
       <div data-testid="result-characters">
         {logic.characterList.items.map((item, i) => (
           <CharacterRow key={`${item.id ?? ''}-${i}`} logic={logic} item={item} dark={dark} />

@@ -52,13 +52,14 @@ export class UserProfileBean extends defineBean('UserProfileBean', {
   override toString(): string {
     const v = (value: unknown) => textForm(value);
     return (
-      `UserProfileBean{uid: ${v(this.uid)},vId:${v(this.vId)},sex:${v(this.sex)},nickname:${v(this.nickname)},` +
-      `talk:${v(this.talk)},status:${v(this.status)},birthday:${v(this.birthday)},province:${v(this.province)},` +
-      `city:${v(this.city)},area:${v(this.area)},tag:${v(this.tag)},manifesto:${v(this.manifesto)},` +
-      `createTime:${v(this.createTime)},registerDays:${v(this.registerDays)},constellation:${v(this.constellation)},` +
+      `UserProfileBean{uid: ${v(this.uid)}` +
+      `,vId:${v(this.vId)},sex:${v(this.sex)},nickname:${v(this.nickname)}` +
+      `,talk:${v(this.talk)},status:${v(this.status)},birthday:${v(this.birthday)},province:${v(this.province)}` +
+      `,city:${v(this.city)},area:${v(this.area)},tag:${v(this.tag)},manifesto:${v(this.manifesto)}` +
+      `,createTime:${v(this.createTime)},registerDays:${v(this.registerDays)},constellation:${v(this.constellation)}` +
       // The signature is a credential: never in a log line.
-      `accid:${v(this.accid)},userSign:${this.userSign === null ? 'null' : REDACTED},` +
-      `useMyDetailSettingsInInteract:${v(this.useMyDetailSettingsInInteract)},face:${v(this.face)}}`
+      `,accid:${v(this.accid)},userSign:${this.userSign === null ? 'null' : REDACTED}` +
+      `,useMyDetailSettingsInInteract:${v(this.useMyDetailSettingsInInteract)},face:${v(this.face)}}`
     );
   }
 }

@@ -13,7 +13,7 @@ import { UserEditLogic } from '@/app/user/user_edit/user_edit_logic';
 const TAG = 'UserManifestoLogic';
 
 export const MANIFESTO_MAX = 200;
-export const MANIFESTO_TOO_LONG = `最多编辑${MANIFESTO_MAX}个字`;
+export const MANIFESTO_TOO_LONG = '最多编辑200个字';
 export const MANIFESTO_CLOSE_DELAY_MS = 400;
 
 /** The page's own state: nothing beyond the controller's fields. */
