@@ -1,5 +1,6 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { SearchDemo } from '@dev/services/search_service';
+import type { DemoReply } from '@dev/services/demo_services';
 import { Get, resetGet } from '@/platform/get';
 import { installFreshHost } from '@/common/channel/testing/fresh_host';
 import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
@@ -101,7 +102,7 @@ describe('search results', () => {
   });
 
   it("a load-more of either tab waits while the other tab's page is loading", async () => {
-    let answerStories: (reply: unknown) => void = () => {};
+    let answerStories: (reply: DemoReply) => void = () => {};
     harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answerStories = resolve)));
     harness.services.register('rest', 'GET', '/v2/search/character', () => ({
       json: { code: 200, cursor: 'c10', data: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1) })) },
