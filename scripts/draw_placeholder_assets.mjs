@@ -310,6 +310,9 @@ add('ic_toast_thumbup', 240, 240, icon('thumb-up', pink, { filled: true, scale: 
 add('ic_toast_thumbdown', 240, 240, icon('thumb-down', '#BBBBBB', { filled: true, scale: 0.6 }));
 // The pair of the thumbs-up toasts: both pleased.
 add('ic_toast_diu', 240, 240, icon('mood-happy', '#FFC862', { filled: true, scale: 0.6 }));
+// The like tip's stand-in while its network picture cannot load; the toast inverts the theme, so the plain
+// one (dark theme) sits on a white box and the "_light" one on a black box.
+pair('verification_logo', 112, 90, icon('shield-check', pink, { scale: 0.8 }), icon('shield-check', teal, { scale: 0.8 }), '_light');
 add('icon_love_2', 24, 24, icon('heart', '#FF4D6A', { filled: true }));
 add('icon_like_new_dark', 24, 24, icon('heart', '#B3B3B3'));
 add('my_snapshot_like', 24, 24, icon('heart', '#666666'));

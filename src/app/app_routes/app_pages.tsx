@@ -123,7 +123,7 @@ const FollowRoleLazy = lazyPage(() =>
   import('@/app/person_home/created_lists/created_lists_page').then((m) => ({ default: m.FollowRolePage })),
 );
 const DraftLazy = lazyPage(() => import('@/app/person_home/draft/draft_page').then((m) => ({ default: m.DraftPage })));
-const PhotoViewLazy = lazyPage(() => import('@/common/common_utils/photo_view_page').then((m) => ({ default: m.PhotoViewPage })));
+const photoViewPage = lazyBoundPage(() => import('@/common/common_utils/photo_view_page').then((m) => m.buildPhotoViewPage));
 
 // Every shipped route has its page: the placeholder only stands in while one is being built.
 const placeholderPage = loadOnce(() => import('./placeholder_page').then((m) => m.PlaceholderPage));
@@ -215,7 +215,7 @@ function buildRoutes(): readonly GetPage[] {
     entry(RouteNames.webView, { title: 'InAppWebPage', transition: right, popGesture: false, page: inAppWebPage }),
     entry('/greetings', { title: 'GreetingsPage', transition: right, page: () => <GreetingsLazy /> }),
     // The picture viewer of `showImageViewer` (story lines, chat pictures).
-    entry('/photoViewPage', { title: 'PhotoViewPage', page: () => <PhotoViewLazy /> }),
+    entry('/photoViewPage', { title: 'PhotoViewPage', page: photoViewPage }),
   ]);
 }
 

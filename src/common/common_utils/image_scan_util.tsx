@@ -1,6 +1,7 @@
 import { Get } from '@/platform/get/get';
 import type { GetNavigator } from '@/platform/get/navigator';
 import type { GetPage } from '@/platform/get/route';
+import { PhotoViewBinding } from './photo_view_logic';
 import { PhotoViewPage } from './photo_view_page';
 
 export const PHOTO_VIEW_ROUTE = '/photoViewPage';
@@ -8,6 +9,7 @@ export const PHOTO_VIEW_ROUTE = '/photoViewPage';
 /** The viewer's route, for the route table: no transition. */
 export const photoViewRoute: GetPage = {
   name: PHOTO_VIEW_ROUTE,
+  binding: PhotoViewBinding,
   page: () => <PhotoViewPage />,
   transition: 'none',
   transitionDurationMs: 0,

@@ -1,4 +1,7 @@
 import { GetxController } from '@/platform/get/controller';
+import { Get } from '@/platform/get/get';
+import type { Bindings } from '@/platform/get/route';
+import type { RouteEntry } from '@/platform/get/route_entry';
 import { PhotoViewState, pictureEntryOf, type PictureEntry } from './photo_view_state';
 
 export type PictureAlignment = 'top' | 'center';
@@ -42,3 +45,17 @@ export class PhotoViewLogic extends GetxController {
     this.close();
   }
 }
+
+/** A viewer can be opened over another viewer's page: each opening has its own controller. */
+export const photoViewTag = (route: RouteEntry): string => `photo-view/${route.id}`;
+
+/** The route's arguments carry the picture list under "images"; a tap closes this viewer, not whatever is on top. */
+export const PhotoViewBinding: Bindings = {
+  dependencies(route: RouteEntry) {
+    const images = route.argumentMap.images;
+    Get.lazyPut(PhotoViewLogic, () => new PhotoViewLogic(Array.isArray(images) ? images : [], () => void Get.removeRoute(route)), {
+      route,
+      tag: photoViewTag(route),
+    });
+  },
+};

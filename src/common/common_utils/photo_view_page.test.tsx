@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { GetNavigator } from '@/platform/get/navigator';
+import { Get, resetGet } from '@/platform/get/get';
 import { NavigatorView } from '@/platform/get/navigator_view';
-import { Registry } from '@/platform/get/registry';
 import { PHOTO_VIEW_ROUTE, photoViewRoute, showImageViewer } from './image_scan_util';
-import { PhotoViewLogic, initialScale } from './photo_view_logic';
+import { PhotoViewLogic, initialScale, photoViewTag } from './photo_view_logic';
 import { PhotoView } from './photo_view_page';
 import { pictureEntryOf } from './photo_view_state';
 
@@ -105,7 +104,8 @@ describe('picture viewer', () => {
 
 describe('showImageViewer', () => {
   function navigator() {
-    const nav = new GetNavigator(new Registry());
+    resetGet();
+    const nav = Get.navigator;
     nav.configure({ routes: [{ name: '/home', page: () => <div>home</div> }, photoViewRoute] });
     nav.start('/home');
     return nav;
@@ -126,5 +126,18 @@ describe('showImageViewer', () => {
     expect(await screen.findByTestId('photo-view-counter')).toHaveTextContent('1/3');
     act(() => fireEvent.click(screen.getByTestId('photo-view')));
     expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+
+  it('each opening gets its own controller from the route, released when the viewer closes', async () => {
+    const nav = navigator();
+    render(<NavigatorView navigator={nav} />);
+    act(() => showImageViewer(THREE, nav));
+    const first = nav.stack[1];
+    expect(await screen.findByTestId('photo-view-counter')).toHaveTextContent('1/3');
+    act(() => fireEvent.click(screen.getByTestId('photo-view')));
+    expect(Get.isRegistered(PhotoViewLogic, photoViewTag(first))).toBe(false);
+    act(() => showImageViewer(THREE.slice(0, 2), nav));
+    expect(await screen.findByTestId('photo-view-counter')).toHaveTextContent('1/2');
+    expect(Get.find(PhotoViewLogic, photoViewTag(nav.stack[1])).state.pictures).toHaveLength(2);
   });
 });

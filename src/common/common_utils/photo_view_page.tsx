@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type TouchEvent, type UIEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent, type UIEvent } from 'react';
+import type { RouteEntry } from '@/platform/get/route_entry';
 import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { UIConfig } from '@/common/baseui/ui_config';
 import { VectorAnimation } from '@/common/baseui/refresh/vector_animation';
-import { useController, useNavigator, useRoute } from '@/platform/get/route_context';
-import { PhotoViewLogic, initialScale } from './photo_view_logic';
+import { useController, useRoute } from '@/platform/get/route_context';
+import { PhotoViewBinding, PhotoViewLogic, initialScale, photoViewTag } from './photo_view_logic';
 import type { PictureEntry } from './photo_view_state';
 import './photo_view_page.css';
 
@@ -125,14 +126,19 @@ export const PhotoView = observer(function PhotoView({
   );
 });
 
-/** The route page: its arguments carry the picture list under "images". */
+/** The route page: the controller its binding registered for this opening. */
 export function PhotoViewPage() {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const images = route.argumentMap.images;
-  const logic = useController(PhotoViewLogic, {
-    tag: String(route.id),
-    create: () => new PhotoViewLogic(Array.isArray(images) ? images : [], () => navigator.back()),
-  });
+  const logic = useController(PhotoViewLogic, { tag: photoViewTag(useRoute()) });
   return <PhotoView logic={logic} />;
+}
+
+const built = new WeakMap<RouteEntry, ReactNode>();
+
+/** The lazily loaded route's page: the binding runs once its code is there, once per opening. */
+export function buildPhotoViewPage(route: RouteEntry): ReactNode {
+  if (!built.has(route)) {
+    PhotoViewBinding.dependencies(route);
+    built.set(route, <PhotoViewPage />);
+  }
+  return built.get(route);
 }

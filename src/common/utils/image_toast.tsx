@@ -1,3 +1,5 @@
+import { useState } from 'react';
+import { isDarkTheme } from '@/common/utils/theme';
 import { withUiKit } from '@/platform/get/ui_kit';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { TOAST_DURATION_MS } from '@/common/toast/app_toast';
@@ -25,5 +27,39 @@ export function showImageToast(assetPath: string): void {
       duration: TOAST_DURATION_MS,
       maskClassName: 'image-toast',
     });
+  });
+}
+
+/** The like tip's stand-in while its picture is not there; the toast inverts the theme, so does the stand-in. */
+export const VERIFICATION_LOGO = 'assets/images/verification_logo.png';
+const VERIFICATION_LOGO_LIGHT = 'assets/images/verification_logo_light.png';
+
+function LikeTipPicture({ url, dark }: { url: string; dark: boolean }) {
+  const [loaded, setLoaded] = useState(false);
+  const box = { display: 'block', width: 56, height: 45, objectFit: 'contain' } as const;
+  return (
+    <div style={{ position: 'relative', width: 56, height: 45 }}>
+      {loaded ? null : <img data-testid="like-tip-fallback" src={assetUrl(dark ? VERIFICATION_LOGO : VERIFICATION_LOGO_LIGHT)} alt="" style={box} />}
+      <img
+        data-testid="like-tip-picture"
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setLoaded(true)}
+        onError={() => setLoaded(false)}
+        style={loaded ? box : { ...box, position: 'absolute', inset: 0, opacity: 0 }}
+      />
+    </div>
+  );
+}
+
+/** The like tip: a network picture 56 by 45 in the toast box (closes the toasts shown before). */
+export function showLikeTipToast(url: string): void {
+  const asked = ++generation;
+  const dark = isDarkTheme();
+  withUiKit(({ Toast }) => {
+    if (asked !== generation) return;
+    Toast.clear();
+    Toast.show({ content: <LikeTipPicture url={url} dark={dark} />, position: 'center', duration: TOAST_DURATION_MS });
   });
 }

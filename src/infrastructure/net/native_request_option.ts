@@ -36,9 +36,9 @@ export class NativeRequestOption {
   /** The text form for logs; secrets in the body and the query are masked. */
   toString(): string {
     return (
-      `NativeRequestOption{baseUrl: ${this.baseUrl}, path: ${this.path}, method: ${this.method}, ` +
-      `data: ${redactedJsonText(this.data)}, apiTimeout: ${this.apiTimeout}, streamId: ${this.streamId}, ` +
-      `queryParameters: ${JSON.stringify(redactValue(this.queryParameters))}}`
+      `NativeRequestOption{baseUrl: ${this.baseUrl}, path: ${this.path}, method: ${this.method}` +
+      `, data: ${redactedJsonText(this.data)}, apiTimeout: ${this.apiTimeout}, streamId: ${this.streamId}` +
+      `, queryParameters: ${JSON.stringify(redactValue(this.queryParameters))}}`
     );
   }
 }

@@ -20,7 +20,8 @@ import { CONFIRMING_TEXT, endDateText, MemberLookBinding, type MemberLookLogic }
 import { paymentTermsUrl } from './payment_terms';
 import { ShownName } from '@/common/baseui/shown_name';
 
-const ACCENT = '#3A8DFF';
+/** The theme's own accent: a fill with its on-colour for text, and the selected cell's border. */
+const accent = (dark: boolean) => pick(WidgetColors.accent, dark);
 /** The accent where it is text: a darker blue on the light page, so prices and links read. */
 const accentText = (dark: boolean) => pick(WidgetColors.link, dark);
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
@@ -88,7 +89,7 @@ const GoodsGrid = observer(function GoodsGrid({ logic, dark }: { logic: MemberLo
               boxSizing: 'border-box',
               padding: '14px 13px 0',
               borderRadius: 4,
-              border: `2px solid ${selected ? ACCENT : 'transparent'}`,
+              border: `2px solid ${selected ? accent(dark) : 'transparent'}`,
               background: dark ? '#1E1E1E' : '#F5F5F5',
               cursor: 'pointer',
               overflow: 'hidden',
@@ -131,7 +132,7 @@ const greyBox = (width: number) =>
   ({ width, height: 44, borderRadius: 6, background: '#555555', color: '#FFFFFF', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center' }) as const;
 
 /** The buy button, or what stands in its place: the membership, or the payment being confirmed. */
-const BuyArea = observer(function BuyArea({ logic, width, selected }: { logic: MemberLookLogic; width: number; selected: MemberGoodsBean | null }) {
+const BuyArea = observer(function BuyArea({ logic, width, selected, dark }: { logic: MemberLookLogic; width: number; selected: MemberGoodsBean | null; dark: boolean }) {
   if (logic.isMember) return <div style={greyBox(width)}>畅玩令牌已开通</div>;
   const stage = logic.orderStage;
   if (stage === MembershipStatus.confirming) {
@@ -142,7 +143,7 @@ const BuyArea = observer(function BuyArea({ logic, width, selected }: { logic: M
       </div>
     );
   }
-  const button = commonTextButton(selected ? `¥${selected.price ?? ''} 立即开通` : '立即开通', width, () => logic.buy(), 6, ACCENT, 44, '#FFFFFF', 16);
+  const button = commonTextButton(selected ? `¥${selected.price ?? ''} 立即开通` : '立即开通', width, () => logic.buy(), 6, accent(dark), 44, pick(WidgetColors.onAccent, dark), 16);
   if (stage !== MembershipStatus.unconfirmed) return button;
   return (
     <>
@@ -180,7 +181,7 @@ export const MemberLookPage = observer(function MemberLookPage() {
           </div>
         )}
         <div data-testid="member-buy" style={{ marginTop: selected ? 0 : 24 }}>
-          <BuyArea logic={logic} width={width} selected={selected} />
+          <BuyArea logic={logic} width={width} selected={selected} dark={dark} />
         </div>
         <div style={{ marginTop: 10, fontSize: 12, color: pick(WidgetColors.secondaryText, dark) }}>
           充值即代表已阅读并同意

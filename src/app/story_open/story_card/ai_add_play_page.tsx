@@ -5,7 +5,7 @@ import { assetUrl } from '@/common/baseui/asset_url';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { WebImage } from '@/common/baseui/network_image/web_image';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { useIsDark } from '@/common/baseui/widget_theme';
+import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
 import { PopupWindow } from '@/common/baseui/dialog/popup_window';
 import { showRemoveMemberDialog } from '@/common/baseui/dialog/common_dialog';
@@ -208,6 +208,7 @@ function RoleCell(props: { face: string; name: string; onDelete?: () => void; on
 }
 
 const RoleSection = observer(function RoleSection({ logic }: { logic: AiAddPlayLogic }) {
+  const dark = useIsDark();
   const content = UIConfig.screenWidth - 32;
   const gap = Math.max(0, (content * 0.6 - 24 - 168) / 2);
   const tall = logic.npcList.length >= 3;
@@ -236,7 +237,7 @@ const RoleSection = observer(function RoleSection({ logic }: { logic: AiAddPlayL
       </div>
       <div style={{ width: 1, margin: '40px 0 0', height: tall ? 200 : 100, backgroundImage: 'linear-gradient(rgba(255,255,255,0.2) 50%, transparent 50%)', backgroundSize: '1px 6px' }} />
       <div style={{ width: content * 0.395, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <div style={{ fontSize: 14, fontWeight: 500, color: '#3A8DFF' }}>主控角色</div>
+        <div style={{ fontSize: 14, fontWeight: 500, color: pick(WidgetColors.link, dark) }}>主控角色</div>
         <div style={{ fontSize: 11, textAlign: 'center', color: '#999999', margin: '4px 0 8px' }}>互动时控制的角色，页面右侧，添加1个</div>
         <RoleCell
           testId="card-main-role"

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Get, type RouteEntry } from '@/platform/get';
 import { assetUrl } from '@/common/baseui/asset_url';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { throttleAction } from '@/common/utils/throttle';
 import { showAppModalBottomSheet } from '@/infrastructure/router/app_overlays';
 import { KitSpinLoading } from '@/platform/get/kit_spin_loading';
@@ -12,18 +12,19 @@ import { PayChannel } from './pay_types';
 
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 
-const mainButton = {
+/** The theme's accent fill with its own on-colour, so the white of the light theme does not sit on the light dark-theme blue. */
+const mainButton = (dark: boolean) => ({
   width: 343,
   maxWidth: 'calc(100% - 32px)',
   height: 44,
   borderRadius: 6,
   border: 'none',
-  background: '#3A8DFF',
-  color: '#FFFFFF',
+  background: pick(WidgetColors.accent, dark),
+  color: pick(WidgetColors.onAccent, dark),
   fontFamily: PINGFANG_FAMILY,
   fontSize: 16,
   cursor: 'pointer',
-} as const;
+}) as const;
 
 function ChannelRow({ logic, channel, icon, label, dark }: { logic: PayLogic; channel: PayChannel; icon: string; label: string; dark: boolean }) {
   const selected = logic.payChannel === channel;
@@ -69,7 +70,7 @@ const ReadyView = observer(function ReadyView({ logic, dark }: { logic: PayLogic
         data-testid="pay-button"
         disabled={logic.busy}
         onClick={() => throttleAction(() => void logic.pay(), { key: 'pay-sheet' })}
-        style={{ ...mainButton, marginTop: 80, opacity: logic.busy ? 0.7 : 1 }}
+        style={{ ...mainButton(dark), marginTop: 80, opacity: logic.busy ? 0.7 : 1 }}
       >
         {logic.buttonText}
       </button>
@@ -83,7 +84,7 @@ function ConfirmingView({ logic, dark }: { logic: PayLogic; dark: boolean }) {
     <>
       <CloseIcon logic={logic} dark={dark} />
       <div data-testid="pay-confirming" role="status" style={{ marginTop: 96, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <div style={{ height: 32, display: 'flex', alignItems: 'center', color: '#3A8DFF' }}>
+        <div style={{ height: 32, display: 'flex', alignItems: 'center', color: pick(WidgetColors.accent, dark) }}>
           <KitSpinLoading />
         </div>
         <div style={{ fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>支付确认中，请稍候</div>
@@ -101,7 +102,7 @@ function UnconfirmedView({ logic, dark }: { logic: PayLogic; dark: boolean }) {
       <div data-testid="pay-unconfirmed" role="status" style={{ marginTop: 104, padding: '0 32px', textAlign: 'center', fontSize: 16, color: dark ? '#FFFFFF' : '#000000' }}>
         {UNCONFIRMED_TEXT}
       </div>
-      <button type="button" onClick={() => logic.close()} style={{ ...mainButton, position: 'absolute', bottom: 45 }}>
+      <button type="button" onClick={() => logic.close()} style={{ ...mainButton(dark), position: 'absolute', bottom: 45 }}>
         我知道了
       </button>
     </>
@@ -117,7 +118,7 @@ const FailedView = observer(function FailedView({ logic, dark }: { logic: PayLog
         type="button"
         disabled={logic.busy}
         onClick={() => void logic.retry()}
-        style={{ ...mainButton, position: 'absolute', bottom: 45, opacity: logic.busy ? 0.7 : 1 }}
+        style={{ ...mainButton(dark), position: 'absolute', bottom: 45, opacity: logic.busy ? 0.7 : 1 }}
       >
         重新支付
       </button>

@@ -1,5 +1,5 @@
 import { Get, type RouteEntry } from '@/platform/get';
-import { PINGFANG_FAMILY, useIsDark } from '@/common/baseui/widget_theme';
+import { PINGFANG_FAMILY, WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { observer } from 'mobx-react-lite';
@@ -55,7 +55,7 @@ const AlertBox = observer(function AlertBox({ route, text, action }: { route: Ro
       <div style={{ display: 'flex', borderTop: `0.5px solid ${line}` }}>
         <button
           type="button"
-          style={{ ...button, width: 134.5, color: '#3A8DFF', borderRight: `0.5px solid ${line}` }}
+          style={{ ...button, width: 134.5, color: pick(WidgetColors.link, dark), borderRight: `0.5px solid ${line}` }}
           onClick={() => {
             Get.removeRoute(route);
             action();

@@ -1,0 +1,19 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { withUiKit } from '@/platform/get/ui_kit';
+import { showLikeTipToast, VERIFICATION_LOGO } from './image_toast';
+
+afterEach(() => withUiKit(({ Toast }) => Toast.clear()));
+
+describe('showLikeTipToast', () => {
+  it('shows the stand-in until the picture has loaded, and again when it cannot load', async () => {
+    act(() => showLikeTipToast('https://cdn.example/tip.png'));
+    const picture = (await screen.findByTestId('like-tip-picture')) as HTMLImageElement;
+    expect(picture.getAttribute('src')).toBe('https://cdn.example/tip.png');
+    expect(screen.getByTestId('like-tip-fallback').getAttribute('src')).toContain(VERIFICATION_LOGO);
+    act(() => fireEvent.load(picture));
+    expect(screen.queryByTestId('like-tip-fallback')).toBeNull();
+    act(() => fireEvent.error(picture));
+    expect(screen.getByTestId('like-tip-fallback')).toBeInTheDocument();
+  });
+});
