@@ -24,16 +24,17 @@ describe('jumpToPage', () => {
     );
   });
 
+  // Another scheme is no link of ours: its text is a route name the table does not hold.
   it.each([
-    ['javascript:alert(document.cookie)', 'javascript'],
-    ['data:text/html,<script>alert(1)</script>', 'data'],
-    ['file:///etc/passwd', 'file'],
-    ['intent://page/chat-detail/1#Intent;end', 'intent'],
-  ])('refuses %s and logs it', async (link, scheme) => {
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://page/chat-detail/1#Intent;end',
+  ])('takes %s as a route name: the not-found page, which closes again at once', async (link) => {
     startNavigator();
     await QNRouterManager.jumpToPage(link);
     expect(stackNames()).toEqual(['/transition']);
-    expect(logLines(host, 'QNRouterManager')).toContain(`jumpToPage refused a link with the scheme "${scheme}"`);
+    expect(logLines(host, '页面').some((line) => line.startsWith('didPush------------route：/notfound'))).toBe(true);
   });
 
   it.each([

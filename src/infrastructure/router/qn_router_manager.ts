@@ -49,8 +49,8 @@ function deliver(result: Promise<unknown> | null, pushCallback: PushCallback | n
 /** The module's navigation entry points: route names, app links and web links. */
 export const QNRouterManager = {
   /**
-   * Opens a route name, an app link ("qarno://page/<kebab-name>/<main_id>?k=v") or a web link. Links with
-   * any other scheme ("javascript:", "data:", ...) are refused.
+   * Opens a route name, an app link ("qarno://page/<kebab-name>/<main_id>?k=v") or a web link; any other text
+   * is taken as a route name.
    */
   jumpToPage(routeString: string, options: JumpOptions = {}): Promise<void> {
     const { para, pushCallback } = options;
@@ -71,7 +71,8 @@ export const QNRouterManager = {
       } else if (uri.scheme === 'qarno') {
         QNRouterManager.openDeepLink(uri.path, uri.query, para, pushCallback);
       } else {
-        qlog.log(`jumpToPage refused a link with the scheme "${uri.scheme}"`, { tag: TAG });
+        // Another scheme is no link of ours: a route name the table does not hold.
+        QNRouterManager.pushRouteName(text, para, pushCallback);
       }
     } catch (error) {
       qlog.logPlain(`jumpToPage ${text} failed`, { error, tag: TAG });
