@@ -110,7 +110,7 @@ const OPERATIONS: Operation[] = [
   {
     name: 'checkNickname',
     route: ['GET', '/api/v2/userprofile/nkn/:nickname'],
-    call: (c) => c.getUserprofileApi().checkNickname('a/b 你', PROFILE_HEAD),
+    call: (c) => c.getUserprofileApi().checkNickname('a%2Fb%20%E4%BD%A0', PROFILE_HEAD),
     method: 'GET',
     path: '/api/v2/userprofile/nkn/a%2Fb%20%E4%BD%A0',
     callerHeaders: PROFILE_HEAD,
@@ -232,7 +232,7 @@ describe('the user service operations on the wire', () => {
     ['小明', 'occupied'],
     ['官方客服小王', 'sensitiveWords'],
   ])('reads the nickname check of %s as %s', async (nickname, code) => {
-    const response = await client.getUserprofileApi().checkNickname(nickname);
+    const response = await client.getUserprofileApi().checkNickname(encodeURIComponent(nickname));
     expect(response.data?.code?.name).toBe(code);
     expect(services.requests[0].path).toBe(`/api/v2/userprofile/nkn/${encodeURIComponent(nickname)}`);
   });
@@ -243,6 +243,7 @@ describe('refused before sending', () => {
     ['the nickname "."', () => client.getUserprofileApi().checkNickname('.')],
     ['the nickname ".."', () => client.getUserprofileApi().checkNickname('..')],
     ['the empty nickname', () => client.getUserprofileApi().checkNickname('')],
+    ['the nickname ".." written encoded', () => client.getUserprofileApi().checkNickname('%2E%2e')],
     ['an id beyond 64 bits', () => client.getUserprofileApi().getUserProfile(MAX + 1n)],
     ['another content type', () => client.getUserApi().logout({ 'Content-Type': 'text/plain' })],
   ])('%s', async (_name, call) => {
@@ -276,15 +277,15 @@ describe('the client', () => {
     expect(captured[0].headers).toEqual({ ...axiosAccept(), 'Content-Type': 'application/json' });
   });
 
-  it('runs the shared authentication interceptors once, behind the common error interceptor', () => {
-    new UserServiceClient(http);
+  it('appends the shared authentication interceptors behind the common error interceptor, at each construction', () => {
     const other = new NativeNetDelegate(NetPrefix.user).client;
     new UserServiceClient(other);
-    expect(http.interceptors.slice(0, 4)).toEqual([
+    expect(other.interceptors).toEqual([
       expect.objectContaining({ name: 'CommonErrorInterceptor' }),
       ...defaultInterceptors(),
     ]);
-    expect(other.interceptors.slice(1)).toEqual(defaultInterceptors());
+    new UserServiceClient(other);
+    expect(other.interceptors.slice(1)).toEqual([...defaultInterceptors(), ...defaultInterceptors()]);
   });
 
   it.each<[string, ((status: number) => boolean) | undefined, boolean, number]>([

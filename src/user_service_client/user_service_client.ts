@@ -20,10 +20,8 @@ export class UserServiceClient {
   #userHeartApi: UserHeartApi | undefined;
 
   constructor(readonly http: NativeHttpClient) {
-    // The same objects serve every client; installing them twice on one HTTP client would run them twice.
-    for (const interceptor of defaultInterceptors()) {
-      if (!http.interceptors.includes(interceptor)) http.addInterceptor(interceptor, 'client');
-    }
+    // The same objects serve every client: they keep nothing per request.
+    for (const interceptor of defaultInterceptors()) http.addInterceptor(interceptor, 'client');
   }
 
   getUserprofileApi(): UserprofileApi {

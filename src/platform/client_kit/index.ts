@@ -1,7 +1,14 @@
 // Pieces every generated service client shares: request parts, security entries, the authentication
 // interceptors of the four-interceptor design and the catch-all error of a reply that does not decode.
 export * from './auth';
-export { copyHeaders, int64Text, pathSegment, queryInteger, type ApiHeaders } from './request_parts';
+export {
+  copyHeaders,
+  encodedPathSegment,
+  int64Text,
+  pathSegment,
+  queryInteger,
+  type ApiHeaders,
+} from './request_parts';
 export {
   authFailure,
   securityEntriesOf,

@@ -25,6 +25,19 @@ export function pathSegment(text: string, name = 'path segment'): string {
   return encodeURIComponent(text);
 }
 
+/**
+ * A path segment the caller has already percent-encoded, put in unchanged. It is still refused when it
+ * would be empty or a dot segment ("." or "..", also written "%2E"): a URL resolver drops those, and a
+ * typed text would then send the request to another resource.
+ */
+export function encodedPathSegment(text: string, name = 'path segment'): string {
+  const dots = typeof text === 'string' ? text.replace(/%2e/gi, '.') : text;
+  if (typeof text !== 'string' || text === '' || dots === '.' || dots === '..') {
+    throw new ArgumentError(`"${name}" cannot be ${JSON.stringify(text)} in a path`);
+  }
+  return text;
+}
+
 /** A copy of the caller's headers; later changes to the caller's map do not reach the request. */
 export function copyHeaders(headers: ApiHeaders): Record<string, unknown> {
   const out: Record<string, unknown> = {};

@@ -2,7 +2,7 @@ import type { NativeHttpClient } from '@/infrastructure/net';
 import type { SerializerRegistry } from '@/platform/built';
 import { UserNicknameResponse, UserProfile, UserProfileV2 } from '../model';
 import { decodeBody, sendApiRequest, withData, type ApiResponse } from './api_call';
-import { int64Text, pathSegment, type ApiHeaders } from '@/platform/client_kit';
+import { encodedPathSegment, int64Text, pathSegment, type ApiHeaders } from '@/platform/client_kit';
 
 /** Profiles and the nickname check. */
 export class UserprofileApi {
@@ -26,11 +26,11 @@ export class UserprofileApi {
   }
 
   /**
-   * GET "/api/v2/userprofile/nkn/{nickname}": whether the nickname is free. The nickname is raw text,
-   * encoded here as one path segment.
+   * GET "/api/v2/userprofile/nkn/{nickname}": whether the nickname is free. The caller passes the
+   * nickname percent-encoded as a URL path component; it goes into the path as it is.
    */
   async checkNickname(nickname: string, headers?: ApiHeaders): Promise<ApiResponse<UserNicknameResponse>> {
-    const path = `/api/v2/userprofile/nkn/${pathSegment(nickname, 'nickname')}`;
+    const path = `/api/v2/userprofile/nkn/${encodedPathSegment(nickname, 'nickname')}`;
     const response = await sendApiRequest(this.http, { method: 'GET', path, headers });
     return withData(response, decodeBody(this.serializers, response, UserNicknameResponse));
   }

@@ -85,7 +85,9 @@ export class UserEditNicknameLogic extends GetxController {
     let code: unknown;
     try {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
-      code = (await UserApi.userProfileApi.checkNickname(nickname, head)).data?.code ?? null;
+      // The check takes the nickname as a path component, percent-encoded.
+      const check = await UserApi.userProfileApi.checkNickname(encodeURIComponent(nickname), head);
+      code = check.data?.code ?? null;
     } catch (error) {
       qlog.logPlain('checkNickname failed', { error, tag: TAG });
       return showAppToast(NICKNAME_CHECK_FAILED);
