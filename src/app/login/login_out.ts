@@ -1,11 +1,12 @@
 import { Profile } from '@/common/bean/profile';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { showAppToast } from '@/common/toast/app_toast';
-import { Global, refreshTagVip } from '@/common/utils/global';
+import { Global } from '@/common/utils/global';
 import { IMManager } from '@/infrastructure/im/im_manager';
 import { qlog } from '@/infrastructure/log/qlog';
 import { pushEnv } from '@/infrastructure/push/push_environment';
 import { PushUtils } from '@/infrastructure/push/push_utils';
+import { Utils } from '@/common/utils/utils';
 import { imSdk } from '@/platform/im_sdk/im_sdk_provider';
 import { imLoggedIn, markImLoggedOut } from './avatar_detail_logic';
 
@@ -67,7 +68,7 @@ export const LoginOut = {
   /** An empty profile (with a new token client), the membership flag and timer off, then saved. */
   resetProfile(): void {
     Global.profile = new Profile();
-    refreshTagVip();
+    Utils.refreshTagVip();
     void Global.saveProfile();
   },
 

@@ -8,7 +8,7 @@ import { memberPort } from '@/common/utils/member_port';
 import { rememberSecret } from '@/infrastructure/log/redact';
 import { setUserInfoApi } from '@/common/utils/request_headers';
 import { parseUserId, setSessionProfile, type SessionProfile } from '@/common/utils/session_profile';
-import { Utils } from '@/common/utils/utils';
+import { Utils, setVipRefresher } from '@/common/utils/utils';
 import { qlog } from '@/infrastructure/log/qlog';
 import { textForm } from '@/infrastructure/log/text_form';
 import { createMemoryPreferences, openPreferences, type Preferences } from '@/platform/prefs';
@@ -88,7 +88,7 @@ export class Global {
       if (!isJsonObject(json)) throw new TypeError('the stored profile is not a JSON object');
       Global.profile = Profile.fromJson(json);
       Utils.refreshTourist();
-      refreshTagVip();
+      Utils.refreshTagVip();
     } catch (error) {
       qlog.logPlain(textForm(error));
       Global.profile = new Profile();
@@ -118,7 +118,7 @@ export class Global {
   /** Replaces the membership record, recomputes the membership flag and stores the profile. */
   static setVip(vip: VipBean | null): Promise<boolean> {
     Global.#profile.vip = vip;
-    refreshTagVip();
+    Utils.refreshTagVip();
     return Global.saveProfile();
   }
 
@@ -196,13 +196,8 @@ const globalSessionProfile: SessionProfile = {
 };
 
 
-/**
- * Recomputes `Utils.isTagVip` from `Global.profile.vip` and rearms the expiry timer (`MemberLookLogic.refreshTagVip`).
- * An active record whose end time does not parse throws before anything changes.
- */
-export function refreshTagVip(): void {
-  memberPort().refreshTagVipFor(Global.profile.vip);
-}
+// `Utils.refreshTagVip` reads the membership record from the profile owned here.
+setVipRefresher(() => memberPort().refreshTagVipFor(Global.profile.vip));
 
 const TOURIST_SETTLE_MS = 500;
 

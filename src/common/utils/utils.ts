@@ -11,6 +11,12 @@ export const NETWORK_FAILURE_TEXT = '网络错误，请检查网络';
  * App-wide user flags that views rebuild from, and the guards built on them. Start-up, sign-in, sign-out
  * and the VIP refresh write the flags; everything else reads them.
  */
+// The profile's owner hands in how the record is read (it imports this file).
+let vipRefresher: () => void = () => {};
+export function setVipRefresher(refresh: () => void): void {
+  vipRefresher = refresh;
+}
+
 class UtilsFlags {
   /** Nobody is signed in: the profile's user id is absent or 0. */
   isTagTourist = true;
@@ -42,6 +48,11 @@ class UtilsFlags {
 
   setTagVip(vip: boolean): void {
     this.isTagVip = vip;
+  }
+
+  /** Recomputes `isTagVip` from the stored membership record and rearms the expiry timer. */
+  refreshTagVip(): void {
+    vipRefresher();
   }
 
   setAdsSwitchedOff(off: boolean | null): void {
