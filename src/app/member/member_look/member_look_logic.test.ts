@@ -102,8 +102,16 @@ describe('the membership page', () => {
     await settle();
     expect([logic.state.goodsList.length, logic.state.selectedIndex]).toEqual([10, 1]);
     logic.state.select(4);
-    expect(await logic.loadMore()).toBe('noMore');
-    expect(await logic.loadMore()).toBe('noMore');
+    // The indicator hears of an answered page 100 ms after it.
+    let told: string | null = null;
+    void logic.loadMore().then((result) => (told = result));
+    await settle();
+    expect(told).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(told).toBe('noMore');
+    const again = logic.loadMore();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(await again).toBe('noMore');
     const offsets = harness.services.requestsTo('GET', '/v2/interaction/goods').map((r) => r.query.offset);
     expect(offsets).toEqual([0, 10]);
     expect(logic.state.selectedIndex).toBe(4);

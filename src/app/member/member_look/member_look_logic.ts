@@ -219,8 +219,11 @@ export class MemberLookLogic extends GetxController {
     return pagedIndicatorResult(outcome, goods.footer);
   }
 
-  loadMore(): Promise<IndicatorResult> {
-    return this.requestForGoodsList();
+  /** The list's load-more; its indicator is told 100 ms after an answered page. */
+  async loadMore(): Promise<IndicatorResult> {
+    const result = await this.requestForGoodsList();
+    if (result !== 'none' && result !== 'fail') await new Promise<void>((resolve) => setTimeout(resolve, 100));
+    return result;
   }
 
   /** Member or not comes from the membership controller, which also hears of a confirmed payment. */
