@@ -80,7 +80,7 @@ describe('every operation sends its exact request', () => {
     ['send try-again option', () => client().sendTryAgainOption(new SessionSendTryAgainRequestBody({ sessionId: '5001', content: '好' })),
       'POST', '/v2/interaction/sessionLog/send-tryAgain-option', {}, '{"sessionId":5001,"content":"好"}'],
     ['modify content', () => client().modifyContent(modifyContentBody('5001', '改过的句子', '3003')),
-      'POST', '/v2/interaction/sessionLog/modify-content', {}, '{"sessionId":5001,"content":"改过的句子","sessionLogId":3003}'],
+      'POST', '/v2/interaction/sessionLog/modify-content', {}, '{"sessionId":5001,"content":"改过的句子","sessionLogId":"3003"}'],
     ['interject', () => client().interject('5001'), 'POST', '/v2/interaction/interject/5001', {}, null],
     ['share', () => client().share('5001', shareBody('雾港灯塔', ['3002', '3003'])),
       'POST', '/v2/interaction/share/5001', {}, '{"title":"雾港灯塔","logId":["3002","3003"]}'],

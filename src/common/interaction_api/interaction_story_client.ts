@@ -63,9 +63,9 @@ import type { JsonObject, JsonValue } from '@/platform/json';
 const V2 = '/v2/interaction';
 const JSON_CONTENT = { 'Content-Type': 'application/json' } as const;
 
-/** The edit body: ids as JSON integers. */
+/** The edit body: the session id as a JSON integer, the line's log id as its text. */
 export function modifyContentBody(sessionId: string, content: string, sessionLogId: string): JsonObject {
-  return { sessionId: wireId(sessionId), content, sessionLogId: wireId(sessionLogId) };
+  return { sessionId: wireId(sessionId), content, sessionLogId };
 }
 
 /** The selection-share body: the story title and the log ids of the selected rows (texts). */

@@ -270,7 +270,8 @@ describe('editing a line', () => {
     await edit.submit();
     expect(chat.content).toBe('好吧（叹气），我带你上去。');
     expect([edit.text, edit.auditFailed]).toEqual(['', false]);
-    expect(JSON.parse(modifyRequests()[0].body ?? '')).toMatchObject({ content: '好吧(叹气)，我带你上去。', sessionLogId: expect.any(Number) });
+    expect(JSON.parse(modifyRequests()[0].body ?? '')).toMatchObject({ content: '好吧(叹气)，我带你上去。', sessionLogId: chat.storedId });
+    expect(typeof JSON.parse(modifyRequests()[0].body ?? '').sessionLogId).toBe('string');
   });
 
   it('a code other than 200 toasts its message and changes nothing', async () => {
@@ -283,7 +284,7 @@ describe('editing a line', () => {
     expect(chat.content).toBe(before);
   });
 
-  it('300 pasted characters: one toast, 260 kept; a second confirm while one is pending sends nothing', async () => {
+  it('300 pasted characters: one toast, 260 kept; a second confirm while one is pending sends again', async () => {
     const { edit } = await editing();
     edit.setText('灯'.repeat(300));
     expect(showAppToast).toHaveBeenCalledTimes(1);
@@ -293,7 +294,7 @@ describe('editing a line', () => {
     const first = edit.submit();
     const second = edit.submit();
     await Promise.all([first, second]);
-    expect(modifyRequests()).toHaveLength(1);
+    expect(modifyRequests()).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
-import { isDecimalId } from '@/platform/json';
 import { InteractionStoryClient, modifyContentBody } from '@/common/interaction_api/interaction_story_client';
 import { showAppToast } from '@/common/toast/app_toast';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
@@ -38,15 +37,13 @@ export class ChatEditLogic extends GetxController {
   auditFailed = false;
   /** Raised once per shake of the review mark. */
   auditShakes = 0;
-  /** A request is on its way: a second confirm sends nothing. */
-  submitting = false;
   itemLogic: ChatItemLogic | null = null;
   /** The open sheet's route. */
   route: RouteEntry | null = null;
 
   constructor(private readonly logic: ChatEditLogicPage) {
     super();
-    makeObservable(this, { text: observable, content: observable, auditFailed: observable, auditShakes: observable, submitting: observable });
+    makeObservable(this, { text: observable, content: observable, auditFailed: observable, auditShakes: observable });
   }
 
   /** An opening: the row's controller and its text. */
@@ -78,21 +75,14 @@ export class ChatEditLogic extends GetxController {
       showAppToast(GENERATING_TEXT);
       return;
     }
-    if (this.submitting) return;
-    const logId = item.storedId;
-    // A line the service keeps no record of cannot be rewritten there.
-    if (!isDecimalId(logId, { sign: 'none' })) {
-      qlog.log(`edit without a stored id: ${logId}`, { tag: TAG });
-      return;
-    }
     const { state } = this.logic;
     TrackTool.instance.track('event/click', MODIFY_CONTENT_TRACK_VALUE, {
       data: { id: state.puzzleId, sessionId: state.wireSessionId, trigger: this.logic.isAuthor() ? 'author' : '' },
     });
     const content = this.content;
-    runInAction(() => (this.submitting = true));
+    // Each confirm sends; answers apply in the order they come.
     try {
-      const answer = await InteractionStoryClient.instance.modifyContent(modifyContentBody(state.wireSessionId, content, logId));
+      const answer = await InteractionStoryClient.instance.modifyContent(modifyContentBody(state.wireSessionId, content, item.storedId));
       if (this.isClosed) return;
       if (answer.code !== 200) {
         showAppToast(answer.message ?? '');
@@ -112,8 +102,6 @@ export class ChatEditLogic extends GetxController {
       this.close();
     } catch (error) {
       qlog.logPlain('modify content failed', { error, tag: TAG });
-    } finally {
-      if (!this.isClosed) runInAction(() => (this.submitting = false));
     }
   }
 
