@@ -79,7 +79,7 @@ describe('the regenerate sheet', () => {
     const logic = RegenerationOptionListLogic.obtain('78');
     void logic.showAlert(param);
     drawSheet();
-    const second = logic.refreshOptions();
+    const second = logic.refreshBatch();
     await act(async () => pending[1].resolve(answer(['新一', '新二'])));
     await act(async () => pending[0].resolve(answer(['旧一'])));
     expect(await second).toBe(true);

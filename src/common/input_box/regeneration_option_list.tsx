@@ -37,7 +37,7 @@ export interface TryAgainAnswer {
 
 /** The sheet's parameters; the request is the source's own (the story's try-again, or the chat's). */
 export interface ShowAlertParamModel {
-  /** The sheet's "换一批" button (the caller's checks first, then `refreshOptions`). */
+  /** The sheet's "换一批" button (the caller's checks first, then `refreshBatch`). */
   onRefresh: () => void;
   sourceType: ShowAlertSourceType;
   request: (isChangeBatch: boolean) => Promise<TryAgainAnswer>;
@@ -89,7 +89,7 @@ export class RegenerationOptionListLogic extends GetxController {
   constructor(id: string) {
     super();
     this.state = new RegenerationOptionListState(id);
-    makeObservable(this, { refreshOptions: action });
+    makeObservable(this, { refreshBatch: action });
   }
 
   /** Opens the sheet and asks for the first batch; the controller goes 100 ms after the sheet closes. */
@@ -132,6 +132,7 @@ export class RegenerationOptionListLogic extends GetxController {
     qlog.log(`requestForOptionList request result========= info ${JSON.stringify(answer.versions)}, requestIndex:0`, { tag: TAG });
     const ok = isSuccess(answer.code);
     if (ok) param.onResetCount?.({ count: answer.count, isChangeBatch });
+    qlog.log(`requestForOptionList request final result========= info ${JSON.stringify(answer.versions)}`, { tag: TAG });
     // A newer request (another batch) owns the list; this answer is dropped.
     if (!this.#requests.isCurrent(token) || this.isClosed) return ok;
     action(() => {
@@ -146,7 +147,7 @@ export class RegenerationOptionListLogic extends GetxController {
   }
 
   /** "换一批": the list empties and shows the loading view until the next batch arrives. */
-  refreshOptions(): Promise<boolean> {
+  refreshBatch(): Promise<boolean> {
     this.state.loaded = false;
     this.state.options = [];
     return this.requestForOptionList(true);

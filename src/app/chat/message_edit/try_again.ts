@@ -43,7 +43,7 @@ export function startTryAgain(logic: ChatDetailLogic, reply: ReplyRef): void {
     sourceType: 'im',
     request: imTryAgainRequest(reply.key),
     onRefresh: () => {
-      void sheet.refreshOptions().then((ok) => {
+      void sheet.refreshBatch().then((ok) => {
         if (ok) logic.services.value.refreshChip();
       });
     },

@@ -80,7 +80,7 @@ function refreshVersions(logic: RegenerateLinePage, sheet: RegenerationOptionLis
     return;
   }
   if (logic.isOperationBlocked()) return;
-  void sheet.refreshOptions().then((ok) => {
+  void sheet.refreshBatch().then((ok) => {
     if (ok) ports.refreshInteractionValue({ isCheck: false });
   });
 }
