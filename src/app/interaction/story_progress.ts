@@ -11,8 +11,8 @@ export class StoryProgress {
   min = 0;
   /** Null until the game has set the bar up. */
   command: ProgressCommand | null = null;
-  isTipShowing = false;
-  isRising = false;
+  showScoreAnimation = false;
+  scoreRaised = false;
 
   constructor() {
     makeObservable(this, {
@@ -21,8 +21,8 @@ export class StoryProgress {
       max: observable,
       min: observable,
       command: observable,
-      isTipShowing: observable,
-      isRising: observable,
+      showScoreAnimation: observable,
+      scoreRaised: observable,
       init: action,
       update: action,
       hide: action,
@@ -65,11 +65,11 @@ export class StoryProgress {
   }
 
   showTip(rising: boolean): void {
-    this.isRising = rising;
-    this.isTipShowing = true;
+    this.scoreRaised = rising;
+    this.showScoreAnimation = true;
   }
 
   hideTip(): void {
-    this.isTipShowing = false;
+    this.showScoreAnimation = false;
   }
 }

@@ -13,6 +13,7 @@ import { StoryLogicContext } from '../story_logic_context';
 import { setupStoryHarness } from '../testing/story_harness';
 import { ChangeSettingResult, settingPlateSize } from './change_setting/change_setting_result';
 import { GameChallengeResult } from './game_challenge/game_challenge_result';
+import { GameProgressIndicator, PROGRESS_TWEEN_MS } from './game_challenge/game_progress';
 import { MoreLoadModule } from './more_load/more_load_view';
 import { START_ANIMATION_MS, StartModule } from './start/start_module';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
@@ -125,5 +126,23 @@ describe('the start animation', () => {
     expect(overlays()).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(150));
     expect(overlays()).toBe(0);
+  });
+});
+
+describe('the game progress bar', () => {
+  it('each change moves the bar 2 s after it, a later change does not hold back an earlier one', async () => {
+    const logic = await openStory();
+    act(() => logic.state.progress.init({ max: 100, min: -100, value: 0 }));
+    within(logic, <GameProgressIndicator logic={logic} indicatorKey="gameProcessBar" max={100} min={-100} />);
+    const fraction = () => Number(screen.getByTestId('game-progress').dataset.fraction);
+    await act(() => vi.advanceTimersByTimeAsync(PROGRESS_TWEEN_MS + 50));
+    expect(fraction()).toBeCloseTo(0.5, 3);
+    act(() => logic.state.progress.update({ value: 40, oldValue: 0 }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => logic.state.progress.update({ value: 60, oldValue: 40 }));
+    // 2 s after the first change the bar goes to the value then current.
+    await act(() => vi.advanceTimersByTimeAsync(1000 + PROGRESS_TWEEN_MS + 50));
+    expect(fraction()).toBeCloseTo(0.8, 3);
+    expect(logic.state.progress.scoreRaised).toBe(true);
   });
 });

@@ -38,8 +38,8 @@ export const ProgressTipLayer = observer(function ProgressTipLayer() {
   const logic = useStoryLogic();
   const { state } = logic;
   const box = useRef<HTMLDivElement>(null);
-  const showing = state.progress.isTipShowing;
-  const path = state.progress.isRising ? PROGRESS_RISE_ANIMATION : PROGRESS_FALL_ANIMATION;
+  const showing = state.progress.showScoreAnimation;
+  const path = state.progress.scoreRaised ? PROGRESS_RISE_ANIMATION : PROGRESS_FALL_ANIMATION;
 
   useEffect(() => {
     const container = box.current;
@@ -80,7 +80,7 @@ export const ProgressTipLayer = observer(function ProgressTipLayer() {
   return (
     <div
       data-testid="progress-tip"
-      data-rising={state.progress.isRising ? 'true' : 'false'}
+      data-rising={state.progress.scoreRaised ? 'true' : 'false'}
       style={{ position: 'absolute', inset: 0, zIndex: 4, pointerEvents: 'none', display: 'flex', justifyContent: 'center' }}
     >
       <div ref={box} style={{ marginTop: 155, width: 240 }} />

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { throttleAction } from '@/common/utils/throttle';
 import { useStoryLogic } from '../../story_logic_context';
 import { CHALLENGE_CYAN } from './game_progress';
 import { giveUpGame, retryGame } from './game_choice';
@@ -32,9 +31,8 @@ export const GameChallengeResult = observer(function GameChallengeResult({ resul
   if (logic.state.mode.isShareMode) return null;
   const kind = result ? 'success' : 'failure';
   const texts = TEXTS[kind];
-  const once = (key: string, run: () => void) => () => throttleAction(run, { delayTime: 1000, key: `story-game-${key}` });
-  const first = result ? once('retry', () => retryGame(logic, true)) : once('give-up', () => giveUpGame(logic));
-  const second = result ? once('share', () => logic.enterShareSelection()) : once('retry', () => retryGame(logic, false));
+  const first = result ? () => retryGame(logic, true) : () => giveUpGame(logic);
+  const second = result ? () => logic.enterShareSelection() : () => retryGame(logic, false);
   return (
     <div data-testid="game-result" data-result={kind} style={{ paddingTop: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ position: 'relative', width: UIConfig.screenWidth, height: 78, display: 'flex', justifyContent: 'center' }}>

@@ -63,22 +63,24 @@ function useTween(initial: number): [number, (to: number) => void] {
 
 function watchProgress(logic: GameProgressPage, animateTo: (to: number) => void): () => void {
   const { state } = logic;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  // Every change moves the bar 2 s after it, to the value current then.
+  const timers = new Set<ReturnType<typeof setTimeout>>();
   const stop = reaction(
     () => [state.progress.value, state.progress.oldValue, state.progress.command] as const,
     ([progress, previous, command]) => {
       const change = scoreChangeOf(command, progress, previous);
       if (change) state.progress.showTip(change === 'rise');
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
         animateTo(state.progress.value);
       }, PROGRESS_SETTLE_MS);
+      timers.add(timer);
     },
   );
   return () => {
     stop();
-    if (timer !== null) clearTimeout(timer);
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
   };
 }
 
