@@ -331,6 +331,17 @@ describe('daily reward', () => {
     expect(remove).toHaveBeenCalledWith(dialogs[0].route);
   });
 
+  it('each status 2 offers its own dialog, also once the reward was claimed meanwhile', async () => {
+    const logic = await start({ signedIn: true });
+    await vi.advanceTimersByTimeAsync(100);
+    void logic.fetchDailyRewardStatus();
+    await vi.advanceTimersByTimeAsync(100);
+    await logic.receiveDailyReward({ dismissOverlay: false });
+    expect(logic.dailyRewardAvailable).toBe(false);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(dialogs).toHaveLength(2);
+  });
+
   it('no dialog when another page than the main tab page is on top after the 5 s', async () => {
     await start({ signedIn: true });
     const top = vi.spyOn(Get.navigator, 'currentRoute', 'get').mockReturnValue('/interactionModePage');

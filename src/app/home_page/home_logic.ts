@@ -131,7 +131,7 @@ export class HomeLogic extends GetxController {
   historyScrollToTop: (() => void) | null = null;
   dailyRewardAvailable = true;
   #dialogRoute: RouteEntry | null = null;
-  #dialogTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly #dialogTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Each reply's entries as they came, by the card list made from them (read when that reply is applied). */
   readonly #replyEntries = new WeakMap<readonly FeedCard[], readonly FeedDataBean[]>();
   /** The entries of the reply applied last: what the feed cache holds. */
@@ -196,8 +196,7 @@ export class HomeLogic extends GetxController {
     this.restoreFeedCache();
     void PushUtils.instance.requestNotificationPermission().catch((e) => qlog.log(`permission ${String(e)}`, { tag: TAG }));
     this.loadBanner();
-    // A tourist's history tab shows the sign-in state; there is nothing to load for them.
-    if (!Utils.isTagTourist) void this.historyLogic.getHistoryList();
+    void this.historyLogic.getHistoryList();
     this.refreshBalance();
     this.watchSignIn();
     this.listenHistoryRedDot();
@@ -232,7 +231,7 @@ export class HomeLogic extends GetxController {
     this.track(() => {
       if (debounce) clearTimeout(debounce);
       if (signInTimer) clearTimeout(signInTimer);
-      if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
+      for (const timer of this.#dialogTimers) clearTimeout(timer);
     });
   }
 
@@ -492,14 +491,15 @@ export class HomeLogic extends GetxController {
       if (status !== 0 && status !== 1 && status !== 2) return;
       this.setDailyRewardAvailable(status !== 0);
       if (status === 2) {
-        if (this.#dialogTimer) clearTimeout(this.#dialogTimer);
-        this.#dialogTimer = setTimeout(() => {
-          this.#dialogTimer = null;
+        const timer = setTimeout(() => {
+          this.#dialogTimers.delete(timer);
           // Only over the main tab page: a dialog over a story or another page opened meanwhile would freeze it.
           const top = Get.currentRoute;
           if (top !== '' && top !== RouteNames.indexPage) return;
-          if (!Utils.isTagTourist && this.dailyRewardAvailable) this.#openDialog();
+          // Signed out meanwhile: there is no user left to claim for.
+          if (!Utils.isTagTourist) this.#openDialog();
         }, DAILY_REWARD_DIALOG_DELAY_MS);
+        this.#dialogTimers.add(timer);
       }
     } catch (error) {
       qlog.log(`fetchDailyRewardStatus ${String(error)}`, { tag: TAG });
@@ -507,14 +507,15 @@ export class HomeLogic extends GetxController {
   }
 
   #openDialog(): void {
-    if (this.#dialogRoute && !this.#dialogRoute.isRemoved) return;
+    let own: RouteEntry | null = null;
     void dialogOpener({
       onClaim: () => void this.receiveDailyReward(),
       onRoute: (route) => {
+        own = route;
         this.#dialogRoute = route;
       },
     }).finally(() => {
-      this.#dialogRoute = null;
+      if (this.#dialogRoute === own) this.#dialogRoute = null;
     });
   }
 
