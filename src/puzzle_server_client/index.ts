@@ -7,7 +7,7 @@ export {
   type StoryResponse,
 } from './api/story_request';
 export * from './model';
-export { canPublishThroughService, PublishPermissionError } from './publish_gate';
+export { canPublishThroughService } from './publish_gate';
 export { puzzleApi, puzzleServerClient, resetPuzzleApi } from './puzzle_api';
 export { PuzzleServerClient } from './puzzle_server_client';
 export { generatedSerializers, serializers, standardSerializers } from './serializers';

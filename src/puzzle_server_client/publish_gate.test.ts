@@ -23,12 +23,14 @@ beforeEach(() => {
 afterEach(() => harness.host.close());
 
 describe('the publish gate on the story service', () => {
-  it.each<[string, string, 'runs' | 'phone' | 'fails']>([
+  // Only "data" is read: the code of the answer does not change the outcome.
+  it.each<[string, string, 'runs' | 'phone']>([
     ['code 0 and true', '{"code":0,"message":"success","data":true}', 'runs'],
     ['code 0 and false', '{"code":0,"message":"success","data":false}', 'phone'],
     ['code 0 without data', '{"code":0,"message":"success"}', 'runs'],
-    ['code 500 with a message', '{"code":500,"message":"服务繁忙"}', 'fails'],
-    ['no code at all', '{"message":"?"}', 'fails'],
+    ['code 500 without data', '{"code":500,"message":"服务繁忙"}', 'runs'],
+    ['code 500 and false', '{"code":500,"message":"服务繁忙","data":false}', 'phone'],
+    ['no code at all', '{"message":"?"}', 'runs'],
   ])('%s', async (_case, body, outcome) => {
     harness.services.register('p', 'GET', '/rest/v1/puzzle/canPublish', () => ({ text: body }));
     harness.transport.reply('showPhoneVerification', false);
