@@ -4,6 +4,7 @@ import { BaseBean } from '@/common/base_bean_wrap';
 import { requireBody, sendRest } from '@/infrastructure/rest_bean/rest_call';
 import { lazyClient, NetPrefix, type NativeHttpClient } from '@/infrastructure/net';
 import { qlog } from '@/infrastructure/log/qlog';
+import { formatLocalDateTime } from '@/common/utils/app_update/last_update_time';
 import { TabController } from '@/common/tab_bar/tab_controller';
 import { showAppToast } from '@/common/toast/app_toast';
 import { graphemeCount, takeGraphemes } from '@/common/utils/graphemes';
@@ -37,7 +38,7 @@ export class CreateResultBundle {
   ) {}
 
   toString(): string {
-    return `CreateResultBundle{id: ${this.id}, characterId: ${this.characterId}, title: ${this.title}, dateTime: ${this.dateTime.toISOString()}, freq: ${this.freq}, remark: ${this.remark}}`;
+    return `CreateResultBundle{id: ${this.id}, characterId: ${this.characterId}, title: ${this.title}, dateTime: ${formatLocalDateTime(this.dateTime)}, freq: ${this.freq}, remark: ${this.remark}}`;
   }
 }
 
@@ -189,7 +190,7 @@ export class ActiveGreetingLogic extends GetxController {
     if (!this.#move('send')) return { kind: 'busy' };
     let accepted = false;
     const body = this.body();
-    qlog.log(`submit 【selectedDate : ${this.state.selectedDate.toString()}】 【isUtc false】 【utc : ${body.startTime}】`, { tag: TAG });
+    qlog.log(`submit 【selectedDate : ${formatLocalDateTime(this.state.selectedDate)}】 【isUtc false】 【utc : ${body.startTime}】`, { tag: TAG });
     try {
       const reply = await activeGreetingApi.instance.createSayHelloTask(body);
       if (reply.code !== 200 && reply.code !== 0) {

@@ -16,8 +16,19 @@ const ACCENT = '#FE008B';
 const BARRIER = 'rgba(0, 0, 0, 0.6)';
 const FIELD_STYLE = { fontSize: 14, letterSpacing: 0.3 };
 
-function icon(name: string, dark: boolean): string {
-  return assetUrl(`assets/images/${name}${dark ? '' : '_light'}.png`);
+/** Each icon's dark and light file. */
+const ICONS = {
+  ic_active_greeting_close: ['assets/images/ic_active_greeting_close.png', 'assets/images/ic_active_greeting_close_light.png'],
+  ic_active_greeting_ok: ['assets/images/ic_active_greeting_ok.png', 'assets/images/ic_active_greeting_ok_light.png'],
+  ic_active_greet_edit: ['assets/images/ic_active_greet_edit.png', 'assets/images/ic_active_greet_edit_light.png'],
+  ic_active_greet_rate: ['assets/images/ic_active_greet_rate.png', 'assets/images/ic_active_greet_rate_light.png'],
+  ic_active_greet_time: ['assets/images/ic_active_greet_time.png', 'assets/images/ic_active_greet_time_light.png'],
+  ic_active_greet_remark: ['assets/images/ic_active_greet_remark.png', 'assets/images/ic_active_greet_remark_light.png'],
+  ic_active_greet_cross: ['assets/images/ic_active_greet_cross.png', 'assets/images/ic_active_greet_cross_light.png'],
+} as const;
+
+function icon(name: keyof typeof ICONS, dark: boolean): string {
+  return assetUrl(ICONS[name][dark ? 0 : 1]);
 }
 
 function sheetStyle(dark: boolean, height: number): React.CSSProperties {
@@ -195,7 +206,7 @@ function ExitDialog({ route }: { route: RouteEntry }) {
   );
 }
 
-function Row({ label, value, onTap, testId, iconName, children }: { label: string; value?: string; onTap?: () => void; testId: string; iconName: string; children?: ReactNode }) {
+function Row({ label, value, onTap, testId, iconName, children }: { label: string; value?: string; onTap?: () => void; testId: string; iconName: keyof typeof ICONS; children?: ReactNode }) {
   const dark = useIsDark();
   return (
     <div

@@ -46,18 +46,29 @@ export function weekIndexOf(date: Date): number {
   return (date.getDay() + 6) % 7;
 }
 
+/** `d` in a date pattern of "yyyy", "MM", "dd", "HH" and "mm" fields (other characters as they are). */
+export function formatDatePattern(d: Date, pattern: string): string {
+  const fields: Record<string, string> = {
+    yyyy: String(d.getFullYear()),
+    MM: pad(d.getMonth() + 1),
+    dd: pad(d.getDate()),
+    HH: pad(d.getHours()),
+    mm: pad(d.getMinutes()),
+  };
+  return pattern.replace(/yyyy|MM|dd|HH|mm/g, (field) => fields[field]);
+}
+
 /** The editor's labels of a date in the format of a tab. */
 export function timeLabel(tab: number, d: Date): string {
-  const hm = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
   switch (tab) {
     case 1:
-      return `周${WEEKDAY_LABELS[weekIndexOf(d)]} ${hm}`;
+      return `周${WEEKDAY_LABELS[weekIndexOf(d)]} ${formatDatePattern(d, 'HH:mm')}`;
     case 2:
-      return `${pad(d.getDate())}日  ${hm}`;
+      return formatDatePattern(d, 'dd日  HH:mm');
     case 3:
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}  ${hm}`;
+      return formatDatePattern(d, 'yyyy-MM-dd  HH:mm');
     default:
-      return hm;
+      return formatDatePattern(d, 'HH:mm');
   }
 }
 

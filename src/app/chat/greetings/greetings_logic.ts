@@ -12,6 +12,7 @@ import type { CreateResultBundle } from './active_greeting_logic';
 const TAG = 'GreetingsLogic';
 export const GREETINGS_PAGE_SIZE = 100;
 const MS_PER_DAY = 86_400_000;
+export const REFRESH_FINISH_DELAY_MS = 100;
 
 /** Whole calendar days from today to t in local time (a DST change does not shift it). */
 function calendarDays(from: Date, to: Date): number {
@@ -74,14 +75,14 @@ export class GreetingsLogic extends GetxController {
       firstPage: 0,
       fetch: async (offset) => {
         try {
-          const reply = await InteractionStoryClient.chatInstance.getGreetingTasks(this.mainId, GREETINGS_PAGE_SIZE, offset);
+          const reply = await InteractionStoryClient.chatInstance.getSayHelloTasks(this.mainId, GREETINGS_PAGE_SIZE, offset);
           if (!reply.isSuccess) return { ok: false };
           const received = reply.data ?? [];
           const shown = received.filter((t) => t.rate !== RateType.year).map((t) => new GreetingLocalModel(t));
           // The next offset counts every task received, the hidden yearly ones too.
           return { ok: true, items: shown, next: offset + received.length, hasMore: received.length >= GREETINGS_PAGE_SIZE };
         } catch (error) {
-          qlog.logPlain('getGreetingTasks failed', { error, tag: TAG });
+          qlog.logPlain('getSayHelloTasks failed', { error, tag: TAG });
           return { ok: false };
         }
       },
@@ -111,7 +112,8 @@ export class GreetingsLogic extends GetxController {
 
   async refreshTasks(): Promise<PagedOutcome> {
     const outcome = await this.list.refresh();
-    if (!this.isClosed) finishPagedIndicators(this.refreshController, 'refresh', outcome, this.list.footer);
+    // The pull's header closes a moment after the list is drawn.
+    if (!this.isClosed) this.setTimeout(() => finishPagedIndicators(this.refreshController, 'refresh', outcome, this.list.footer), REFRESH_FINISH_DELAY_MS);
     return outcome;
   }
 
@@ -133,10 +135,10 @@ export class GreetingsLogic extends GetxController {
   async deleteTask(id: string | null | undefined): Promise<boolean> {
     if (!id) return false;
     try {
-      const reply = await InteractionStoryClient.chatInstance.deleteGreetingTask(id);
+      const reply = await InteractionStoryClient.chatInstance.deleteSayHelloTask(id);
       if (!reply.isSuccess) return false;
     } catch (error) {
-      qlog.logPlain('deleteGreetingTask failed', { error, tag: TAG });
+      qlog.logPlain('deleteSayHelloTask failed', { error, tag: TAG });
       return false;
     }
     if (!this.isClosed) this.list.setItems(this.list.items.filter((m) => m.task.id !== id));
