@@ -1,4 +1,11 @@
-import { DateTime, DateTimeSerializer, DeserializationError, NullFieldError, t, type AnyEnumeration } from '@/platform/built';
+import {
+  DateTime,
+  DateTimeSerializer,
+  DeserializationError,
+  NullFieldError,
+  t,
+  type AnyEnumeration,
+} from '@/platform/built';
 import * as models from './model';
 import {
   UserEqPlatformEnum,
@@ -189,6 +196,16 @@ describe('reading', () => {
     expect(device.scale).toBeNaN();
     expect(registry.encodeText(device, modelNamed('DeviceInfo'))).toBe(text);
   });
+
+  it.each(['{"list_id":5,"type":5.0}', '{"list_id":-2.0,"type":0.5}', '{"list_id":1e3}'])(
+    'writes a number back in the form it came in: %s',
+    (text) => {
+      const visible = modelNamed('WeiboUserStatusVisible');
+      expect(registry.encodeText(registry.decodeText(text, visible), visible)).toBe(
+        text.replace('1e3', '1000.0'),
+      );
+    },
+  );
 
   it('keeps a 64-bit id exact', () => {
     const profile = registry.decodeText('{"uid":9223372036854775807}', UserProfile);

@@ -594,7 +594,7 @@ function encodeValue(kind: Kind, v: unknown, ctx: Ctx): JsonValue {
     case DOUBLE:
       return encodeDouble(v as number);
     case NUM:
-      return typeof v === 'number' ? encodeDouble(v) : (v as bigint);
+      return typeof v === 'number' ? encodeReal(v) : (v as bigint);
     case DATE:
       if (!ctx.date) throw new StateError(`No serializer for 'Date'.`);
       return DateSerializer.serialize(v as CalendarDate);
@@ -633,6 +633,13 @@ function encodeDouble(x: number): JsonValue {
   if (x === Infinity) return 'INF';
   if (x === -Infinity) return '-INF';
   return x;
+}
+
+// A number field keeps integers as bigint, so a JS number there is a real: a whole one is written
+// with its ".0", as it came ("5.0" must not come back as the integer 5).
+function encodeReal(x: number): JsonValue {
+  if (Number.isInteger(x) && Math.abs(x) < 1e21) return JsonNum.trusted(`${x}.0`);
+  return encodeDouble(x);
 }
 
 function encodeModel(spec: ModelSpec, v: unknown, ctx: Ctx): JsonValue {
