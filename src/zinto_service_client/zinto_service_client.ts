@@ -12,9 +12,7 @@ export class ZintoServiceClient {
   readonly serializers: SerializerRegistry = standardSerializers;
 
   constructor(readonly http: NativeHttpClient) {
-    // The same objects serve every client; installing them twice on one HTTP client would run them twice.
-    for (const interceptor of defaultInterceptors()) {
-      if (!http.interceptors.includes(interceptor)) http.addInterceptor(interceptor, 'client');
-    }
+    // The run's one list: every client appends the same three objects, behind what the HTTP client has.
+    for (const interceptor of defaultInterceptors()) http.addInterceptor(interceptor, 'client');
   }
 }
