@@ -10,6 +10,7 @@ import {
   type AnyModel,
 } from '@/platform/built';
 import { hashAll } from '@/platform/built/hash';
+import { stringifyJsonExact, type JsonValue } from '@/platform/json';
 import * as models from './model';
 import {
   AddTitleRequestTitleTypeEnum,
@@ -31,6 +32,8 @@ import {
   PuzzleResponsePhoto,
   QueryTitleRequestTitleTypeEnum,
   RecommendPuzzlesResult,
+  ShotCoverTheme,
+  TitleResponse,
   TitleResultTitleTypeEnum,
   ULMexMessageReport,
   ULMexMessageReportBuilder,
@@ -40,6 +43,7 @@ import {
   UlmExChatBasePlatformEnum,
   UlmExTencentIMUserPlatformEnum,
   UseCardResponseResultEnum,
+  UserAvatarInfo,
   UserDiceInfo,
   UserProfilePhoto,
   type AvatarV2 as AvatarV2Value,
@@ -454,6 +458,48 @@ describe('the registry', () => {
         'Deserializing to \'int\' failed due to: expected an integer, got the string "5"',
     );
     expect((failure.cause as DeserializationError).cause).toBeInstanceOf(DeserializationError);
+  });
+
+  it.each<[string, string, AnyModel, string[]]>([
+    [
+      'an unknown title type',
+      '{"total":1,"titleResults":[{"id":2,"titleType":104}]}',
+      TitleResponse,
+      [
+        '{"total":1,"titleResults":[{"id":2,"titleType":104}]}',
+        '[{"id":2,"titleType":104}]',
+        '{"id":2,"titleType":104}',
+        '104',
+      ],
+    ],
+    [
+      'a text for an integer',
+      '{"avatarList":[{"avatar":{"race":{"race_name":7}}}]}',
+      UserAvatarInfo,
+      [
+        '{"avatarList":[{"avatar":{"race":{"race_name":7}}}]}',
+        '[{"avatar":{"race":{"race_name":7}}}]',
+        '{"avatar":{"race":{"race_name":7}}}',
+        '{"race":{"race_name":7}}',
+        '{"race_name":7}',
+        '7',
+      ],
+    ],
+    ['a number for a nested model', '{"resourceFile":5}', ShotCoverTheme, ['{"resourceFile":5}', '5']],
+  ])('hands the value that failed to every error of the chain: %s', (_name, text, type, values) => {
+    let failure: unknown;
+    try {
+      registry.decodeText(text, type);
+    } catch (e) {
+      failure = e;
+    }
+    const carried: string[] = [];
+    for (let e = failure; e instanceof DeserializationError; e = e.cause) {
+      carried.push(stringifyJsonExact(e.json as JsonValue));
+    }
+    expect(carried).toEqual(values);
+    // Kept out of a dump of the error, where secret members would show.
+    expect(Object.keys(failure as object)).not.toContain('json');
   });
 
   it('writes only UTC date-times, as ISO-8601 text under "DateTime"', () => {

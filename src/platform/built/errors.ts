@@ -56,8 +56,10 @@ export class DeserializationError extends Error {
   /** The wire key whose value failed, when the failure was inside a model's member. */
   readonly field: string | undefined;
   override readonly cause: unknown;
+  /** The JSON value that failed to read, as it came (kept out of the text, and out of JSON dumps). */
+  declare readonly json: unknown;
 
-  constructor(type: string, data: string | undefined, cause: unknown, field?: string) {
+  constructor(type: string, data: string | undefined, cause: unknown, field?: string, json?: unknown) {
     const text = errorText(cause);
     super(
       data === undefined
@@ -69,6 +71,8 @@ export class DeserializationError extends Error {
     this.data = data;
     this.cause = cause;
     this.field = field;
+    // Not enumerable: an error written out whole must not carry secret members of the value.
+    Object.defineProperty(this, 'json', { value: json, enumerable: false });
   }
 }
 

@@ -15,7 +15,7 @@ export {
 } from './errors';
 export { FieldType, t } from './kinds';
 export type { AnyFieldType, DeclaredType, ListField, NestedField, PlainField, TypeValue } from './kinds';
-export { ListBuilder } from './list_builder';
+export { ListBuilder, newIntListBuilder, newStringListBuilder } from './list_builder';
 export { model } from './model';
 export type {
   AnyModel,

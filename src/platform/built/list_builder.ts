@@ -1,4 +1,4 @@
-import type { Kind } from './spec';
+import { INT_KIND, TEXT_KIND, type Kind } from './spec';
 import { misfit } from './values';
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -126,4 +126,14 @@ export class ListBuilder<T> implements Iterable<T> {
     }
     return this.#shared;
   }
+}
+
+/** The factory of empty lists of texts, the same in every client's registry. */
+export function newStringListBuilder(): ListBuilder<string> {
+  return new ListBuilder<string>(EMPTY, TEXT_KIND);
+}
+
+/** The factory of empty lists of integers, the same in every client's registry. */
+export function newIntListBuilder(): ListBuilder<bigint> {
+  return new ListBuilder<bigint>(EMPTY, INT_KIND);
 }

@@ -1,11 +1,18 @@
 import { JsonNumber } from '@/platform/json';
+import { standardSerializers as pushSerializers } from '@/push_server_client';
+import { standardSerializers as puzzleSerializers } from '@/puzzle_server_client';
+import { standardSerializers as userSerializers } from '@/user_service_client';
+import { standardSerializers as zintoSerializers } from '@/zinto_service_client';
 import {
   CalendarDate,
   DateSerializer,
   DeserializationError,
   enumeration,
   lazySerializers,
+  ListBuilder,
   model,
+  newIntListBuilder,
+  newStringListBuilder,
   type SerializerRegistry,
   serializersBuilder,
   StateError,
@@ -221,6 +228,29 @@ describe('lists, dates and the registry', () => {
       )![0].fid,
     ).toBe(1n);
     expect(reg.newListBuilder(t.list(t.text)).length).toBe(0);
+  });
+
+  it.each<[string, () => SerializerRegistry]>([
+    ['chat', () => zintoSerializers],
+    ['story', () => puzzleSerializers],
+    ['user', () => userSerializers],
+    ['push', () => pushSerializers],
+  ])('the %s client starts lists of texts and of integers from the shared factories', (_name, registry) => {
+    const texts = registry().newListBuilder(t.list(t.text));
+    const ints = registry().newListBuilder(t.list(t.int));
+    for (const [list, fresh, fits, misfit] of [
+      [texts, newStringListBuilder(), 'a', 1n],
+      [ints, newIntListBuilder(), 1n, 'a'],
+    ] as const) {
+      expect(list.length).toBe(0);
+      expect(list).not.toBe(fresh);
+      (list as ListBuilder<unknown>).add(fits);
+      expect(() => (list as ListBuilder<unknown>).add(misfit)).toThrow(TypeError);
+      expect(() => (fresh as ListBuilder<unknown>).add(misfit)).toThrow(TypeError);
+      expect(list.build()).toEqual([fits]);
+    }
+    // Each call is a new builder: a change to one is not seen by the next.
+    expect(registry().newListBuilder(t.list(t.text)).length).toBe(0);
   });
 
   it('refuses a model or enumeration it does not hold', () => {

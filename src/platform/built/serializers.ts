@@ -13,7 +13,7 @@ import { AnyOfSerializer, OneOfSerializer } from './union';
 import type { AnyEnumeration, MemberOf } from './enumeration';
 import { ArgumentError, DeserializationError, type DecodeErrorStyle, StateError } from './errors';
 import { FieldType, kindOf, type DeclaredType, type TypeValue } from './kinds';
-import { ListBuilder } from './list_builder';
+import { ListBuilder, newIntListBuilder, newStringListBuilder } from './list_builder';
 import { BuiltValue, fillRequired, type AnyModel } from './model';
 import {
   TAGS,
@@ -150,7 +150,11 @@ export class Serializers implements SerializerRegistry {
     if (kind.tag !== LIST || !this.#ctx.listTypes.has(kind.typeText)) {
       throw new StateError(`No builder factory for '${kind.typeText}'.`);
     }
-    return new ListBuilder<V>([], kind.item);
+    const item = kind.item!;
+    // Lists of texts and of integers share one factory each across the clients.
+    if (item.tag === TEXT) return newStringListBuilder() as unknown as ListBuilder<V>;
+    if (item.tag === INT) return newIntListBuilder() as unknown as ListBuilder<V>;
+    return new ListBuilder<V>([], item);
   }
 
   serializerForWireName(wireName: string): Registrable | undefined {
@@ -309,7 +313,7 @@ function decodeValue(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unk
       try {
         return CalendarDate.parse(raw);
       } catch (e) {
-        throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e);
+        throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e, undefined, raw);
       }
     case DATE_TIME:
       if (!ctx.dateTime) throw new StateError(`No serializer for 'DateTime'.`);
@@ -317,7 +321,7 @@ function decodeValue(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unk
       try {
         return DateTime.parse(raw);
       } catch (e) {
-        throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e);
+        throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e, undefined, raw);
       }
     case UNION:
       return decodeUnion(kind, raw, ctx, secret);
@@ -362,7 +366,7 @@ function decodeUnion(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unk
     fits === 0
       ? last
       : new TypeError(`the value fits ${fits} of the types of ${union.name}, exactly one must`);
-  throw new DeserializationError(union.name, dataText(ctx, raw, undefined, secret), why);
+  throw new DeserializationError(union.name, dataText(ctx, raw, undefined, secret), why, undefined, raw);
 }
 
 function special(raw: JsonValue): number | undefined {
@@ -389,7 +393,13 @@ function decodeEnum(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): unkn
   const name = typeof raw === 'string' ? raw : '';
   const member = spec.byName.get(name);
   if (member) return member;
-  throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), new ArgumentError(name));
+  throw new DeserializationError(
+    kind.typeText,
+    dataText(ctx, raw, kind, secret),
+    new ArgumentError(name),
+    undefined,
+    raw,
+  );
 }
 
 function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
@@ -456,7 +466,7 @@ function decodeModel(spec: ModelSpec, raw: JsonValue, ctx: Ctx): BuiltValue {
     f = undefined;
     if (spec.required.length > 0) fillRequired(spec, slots);
   } catch (e) {
-    throw new DeserializationError(spec.name, dataText(ctx, obj, Kind.ofModel(spec), false), e, f?.key);
+    throw new DeserializationError(spec.name, dataText(ctx, obj, Kind.ofModel(spec), false), e, f?.key, raw);
   }
   return new spec.Value(slots) as BuiltValue;
 }
@@ -498,6 +508,8 @@ function modelMismatch(spec: ModelSpec, raw: JsonValue, ctx: Ctx, expected: stri
     spec.name,
     dataText(ctx, raw, undefined, false),
     new TypeError(`expected ${expected}, got ${describeJsonKind(raw)}`),
+    undefined,
+    raw,
   );
 }
 
@@ -527,7 +539,7 @@ function decodeList(kind: Kind, raw: JsonValue, ctx: Ctx, secret: boolean): read
       }
     }
   } catch (e) {
-    throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e);
+    throw new DeserializationError(kind.typeText, dataText(ctx, raw, kind, secret), e, undefined, raw);
   }
   return Object.freeze(out);
 }
@@ -550,6 +562,8 @@ function mismatch(ctx: Ctx, kind: Kind, raw: JsonValue, secret: boolean): Deseri
     kind.typeText,
     dataText(ctx, raw, kind, secret),
     new TypeError(`expected ${EXPECTED[kind.tag]}, got ${describeJsonKind(raw, { secret })}`),
+    undefined,
+    raw,
   );
 }
 
