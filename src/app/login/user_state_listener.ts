@@ -50,8 +50,8 @@ export const UserStateListener = {
     const now = Date.now();
     if (lastHeartbeatMs !== 0 && now - lastHeartbeatMs < HEARTBEAT_INTERVAL_MS) return;
     const uid = Global.profile.userId;
-    // Signed out within the last second: nobody to mark online.
-    if (uid === null || uid === 0) return;
+    // Signed out within the last second: the empty profile's id has no integer form, so nothing is sent.
+    if (uid === null) return;
     // Recorded before the answer, so two reports close together send one heartbeat.
     lastHeartbeatMs = now;
     userServiceCalls()
