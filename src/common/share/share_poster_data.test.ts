@@ -52,7 +52,8 @@ describe('poster data', () => {
       promoterNickname: '',
       partnerCount: 0,
       questionType: 3,
-      tags: ['悬疑'],
+      // Every tag keeps its place in the row, one without a name as an empty one.
+      tags: ['悬疑', ''],
     });
     expect(posterDataFromShare(shareOf({ title: 't' }), 'l')).toBeNull();
     expect(posterDataFromShare(shareOf({ question: [] }), 'l')).toBeNull();

@@ -42,7 +42,7 @@ export function posterDataFromShare(share: ShareResponse | null, shareLink: stri
     authorNickname: share.nickname ?? '',
     shareLink,
     pictureUrl: webAddressOrNull(share.picture?.location) ?? '',
-    tags: (share.tag ?? []).map((tag) => tag.name ?? '').filter((name) => name !== ''),
+    tags: (share.tag ?? []).map((tag) => tag.name ?? ''),
     backgroundColor: '#FFFFFF',
     promoterFace: share.promoter?.face ?? '',
     promoterNickname: share.promoter?.nickname ?? '',
