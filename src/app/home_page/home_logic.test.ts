@@ -202,6 +202,18 @@ describe('feed paging, repeats and the cache', () => {
     expect(logic.state.pageNum).toBe(nextPage);
   });
 
+  it.each([
+    ['code 500', { code: 500, data: [{ id: 9 }] }],
+    ['no code', { data: [{ id: 9 }] }],
+  ])('a reply with %s changes nothing: list, page and cache stay', async (_name, json) => {
+    const logic = await start();
+    await vi.advanceTimersByTimeAsync(50);
+    harness.services.register('rest', 'GET', '/v3/recommend/content/web/homepage/feed/list', () => ({ json }));
+    await logic.requestPuzzle();
+    expect([logic.state.list.length, logic.state.pageNum]).toEqual([10, 1]);
+    expect(cachedIds()).toEqual(Array.from({ length: 10 }, (_, i) => 3001 + i));
+  });
+
   it('a restored cache with a repeated story shows it once and stays as it was', async () => {
     const logic = await start({ cache: [entryText(1), entryText(1), entryText(2)] });
     harness.host.setError('NativeHttpRequest', 'offline');

@@ -326,7 +326,7 @@ export class HomeLogic extends GetxController {
     try {
       const reply = await this.client.getFeedList(page, FEED_PAGE_SIZE);
       this.#showMainPopOnce();
-      if (reply.code !== 200 && reply.code !== 0 && reply.code !== null) return { ok: false };
+      if (reply.code !== 200 && reply.code !== 0) return { ok: false };
       const items = cardsOf(reply.data);
       this.#replyEntries.set(items, reply.data);
       return { ok: true, items, next: page + 1, hasMore: true };

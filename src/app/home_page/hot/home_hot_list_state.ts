@@ -26,7 +26,6 @@ export class HomeHotListPageState {
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
   list: readonly HotBean[] = [];
-  #running: Promise<void> | null = null;
 
   constructor(
     readonly logic: HomeLogic,
@@ -52,14 +51,7 @@ export class HomeHotListPageState {
   }
 
   /** Replaces the list from the chat service; asked only while connected (not offline, nor not reported yet). */
-  loadHotList(): Promise<void> {
-    this.#running ??= this.#load().finally(() => {
-      this.#running = null;
-    });
-    return this.#running;
-  }
-
-  async #load(): Promise<void> {
+  async loadHotList(): Promise<void> {
     const rc = this.refreshController;
     // The home page keeps an unreported status (999) as connected; the hot list waits for a real report.
     if (this.logic.state.networkStatus !== 1 || this.logic.networkStatusLogic.status === NETWORK_STATUS_UNKNOWN) {
