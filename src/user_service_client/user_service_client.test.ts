@@ -243,7 +243,12 @@ describe('refused before sending', () => {
     ['the nickname "."', () => client.getUserprofileApi().checkNickname('.')],
     ['the nickname ".."', () => client.getUserprofileApi().checkNickname('..')],
     ['the empty nickname', () => client.getUserprofileApi().checkNickname('')],
-    ['the nickname ".." written encoded', () => client.getUserprofileApi().checkNickname('%2E%2e')],
+    ...['%2E%2e', '../x', 'a/b', 'a\\b', 'a?b', 'a#b', 'a b', '小明', '%zz'].map(
+      (nickname): [string, () => Promise<unknown>] => [
+        `the nickname ${JSON.stringify(nickname)}, not one encoded segment`,
+        () => client.getUserprofileApi().checkNickname(nickname),
+      ],
+    ),
     ['an id beyond 64 bits', () => client.getUserprofileApi().getUserProfile(MAX + 1n)],
     ['another content type', () => client.getUserApi().logout({ 'Content-Type': 'text/plain' })],
   ])('%s', async (_name, call) => {

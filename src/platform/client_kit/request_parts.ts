@@ -25,16 +25,20 @@ export function pathSegment(text: string, name = 'path segment'): string {
   return encodeURIComponent(text);
 }
 
+// One path segment as RFC 3986 writes it: unreserved and sub-delimiter characters, ":", "@" and "%XX".
+const ENCODED_SEGMENT = /^(?:[A-Za-z0-9\-._~!$&'()*+,;=:@]|%[0-9A-Fa-f]{2})+$/;
+
 /**
- * A path segment the caller has already percent-encoded, put in unchanged. It is still refused when it
- * would be empty or a dot segment ("." or "..", also written "%2E"): a URL resolver drops those, and a
- * typed text would then send the request to another resource.
+ * A path segment the caller has already percent-encoded, put in unchanged. Anything that is not one
+ * encoded segment is refused: a raw "/", "\\", "?", "#", blank or other character outside the path-safe
+ * set, the empty text and a dot segment ("." or "..", also written "%2E"), which a URL resolver drops.
+ * Any of these in a typed text would send the request to another resource. An encoded "%2F" is data
+ * inside the segment (a nickname may hold a slash) and goes as it is.
  */
 export function encodedPathSegment(text: string, name = 'path segment'): string {
-  const dots = typeof text === 'string' ? text.replace(/%2e/gi, '.') : text;
-  if (typeof text !== 'string' || text === '' || dots === '.' || dots === '..') {
-    throw new ArgumentError(`"${name}" cannot be ${JSON.stringify(text)} in a path`);
-  }
+  const ok =
+    typeof text === 'string' && ENCODED_SEGMENT.test(text) && !/^\.{1,2}$/.test(text.replace(/%2e/gi, '.'));
+  if (!ok) throw new ArgumentError(`"${name}" cannot be ${JSON.stringify(text)} in a path`);
   return text;
 }
 
