@@ -303,20 +303,20 @@ export class IMManager {
 
   /** True only when every per-user result succeeded. */
   async addToBlackList(userIDs: string[]): Promise<boolean> {
-    return this.changeBlackList('addToBlackList', () => this.sdk.addToBlackList(userIDs));
+    return this.changeBlackList('>>>> addToBlackList failed ', () => this.sdk.addToBlackList(userIDs));
   }
 
   async deleteFromBlackList(userIDs: string[]): Promise<boolean> {
-    return this.changeBlackList('deleteFromBlackList', () => this.sdk.deleteFromBlackList(userIDs));
+    return this.changeBlackList('>>>> deleteFromBlackList failed ', () => this.sdk.deleteFromBlackList(userIDs));
   }
 
   private async changeBlackList(
-    name: string,
+    failedLine: string,
     call: () => Promise<ImResult<{ resultCode: number }[]>>,
   ): Promise<boolean> {
     const result = await safe(call);
     if (!result || result.code !== ImCode.ok) {
-      this.log(`>>>> ${name} failed ${result?.code} ${result?.desc}`);
+      this.log(`${failedLine}${result?.code} ${result?.desc}`);
       return false;
     }
     return (result.data ?? []).every((r) => r.resultCode === ImCode.ok);

@@ -109,7 +109,7 @@ describe('friend settings', () => {
     expect(jump).toHaveBeenCalledWith('/greetings', { para: { main_id: '201' } });
   });
 
-  it('blacklist: adds and shows it; a per-user failure changes nothing and says nothing; two toggles in 1 s make one call; no account, no call', async () => {
+  it('blacklist: adds and shows it; a per-user failure changes nothing and says nothing; two toggles in 1 s make one call; no account: the refused call changes nothing', async () => {
     const shown = vi.spyOn(toast, 'showAppToast');
     const add = vi.spyOn(IMManager.instance, 'addToBlackList');
     const logic = new FriendSetLogic('201', { accid: 'im_201', roleType: '2' });
@@ -129,7 +129,8 @@ describe('friend settings', () => {
     await h.settle(1100);
     nobody.toggleBlacklist(true);
     await h.settle();
-    expect(add).toHaveBeenCalledTimes(2);
+    expect(add).toHaveBeenCalledTimes(3);
+    expect(nobody.isBlack).toBe(false);
     const fresh = new FriendSetLogic('201', { accid: 'im_201' });
     await fresh.loadBlacklistState();
     expect(fresh.isBlack).toBe(true);
@@ -141,12 +142,12 @@ describe('friend settings', () => {
     const other = FriendHomeLogic.putForUser('202', null);
     await h.settle(200);
     const [mine, theirs] = [partner.refreshToggle, other.refreshToggle];
-    new FriendSetLogic('201', { accid: 'im_201', roleType: '2' }).statusChange(RelationShipStatus.followUnilaterally);
+    new FriendSetLogic('201', { accid: 'im_201', roleType: '2' })._statusChange(RelationShipStatus.followUnilaterally);
     expect(Get.find(ChatFriendInfoLogic, '201').relationStatus).toBe(RelationShipStatus.followUnilaterally);
     expect([partner.refreshToggle, other.refreshToggle]).toEqual([!mine, theirs]);
     // Without an open home page nothing else happens.
     Get.delete(FriendHomeLogic, 'FriendHomeLogic/201', { force: true });
-    expect(() => new FriendSetLogic('201', { roleType: '2' }).statusChange(RelationShipStatus.stranger)).not.toThrow();
+    expect(() => new FriendSetLogic('201', { roleType: '2' })._statusChange(RelationShipStatus.stranger)).not.toThrow();
   });
 
   it('the theatre row asks a tourist to sign in and stays', async () => {

@@ -88,15 +88,14 @@ export class FriendSetLogic extends GetxController {
   }
 
   async loadBlacklistState(): Promise<void> {
-    if (this.accid === '') return;
     const list = await IMManager.instance.getBlackList();
     if (this.isClosed || !list) return;
     if (list.some((entry) => entry.userID === this.accid)) this.setBlack(true);
   }
 
-  /** The switch: 1000 ms of its own throttle, one change at a time, none without an account. */
+  /** The switch: 1000 ms of its own throttle, one change at a time. */
   toggleBlacklist(value: boolean): void {
-    if (this.accid === '' || this.blacklistBusy) return;
+    if (this.blacklistBusy) return;
     throttleAction(() => void (value ? this.addToBlacklist() : this.removeFromBlacklist()), { delayTime: 1000, key: `blacklist_${this.accid}` });
   }
 
@@ -109,7 +108,6 @@ export class FriendSetLogic extends GetxController {
   }
 
   private async changeBlacklist(add: boolean): Promise<boolean> {
-    if (this.accid === '') return false;
     this.setBusy(true);
     let ok = false;
     try {
@@ -132,7 +130,7 @@ export class FriendSetLogic extends GetxController {
   }
 
   buildPlay(): void {
-    if (Utils.isTagTourist) {
+    if (Utils.isTourist) {
       HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: TAG }));
       return;
     }
@@ -167,7 +165,7 @@ export class FriendSetLogic extends GetxController {
   }
 
   /** The follow button changed the relation: the chat, its partner card and an open home page of the partner follow. */
-  statusChange(status: RelationShipStatus): void {
+  _statusChange(status: RelationShipStatus): void {
     const partner = this.friendInfo;
     partner?.setRelationStatus(status);
     if (partner && !partner.isClosed) void partner.load(this.roleType);

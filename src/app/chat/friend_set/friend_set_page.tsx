@@ -28,7 +28,6 @@ function Row({ label, extra, onTap, trailing, testId }: { label: string; extra?:
 }
 
 const BlacklistSwitch = observer(function BlacklistSwitch({ logic }: { logic: FriendSetLogic }) {
-  const disabled = logic.accid === '';
   const on = logic.isBlack;
   return (
     <button
@@ -37,9 +36,8 @@ const BlacklistSwitch = observer(function BlacklistSwitch({ logic }: { logic: Fr
       aria-checked={on}
       aria-label="加入黑名单"
       data-testid="friend-set-blacklist-switch"
-      disabled={disabled}
       onClick={() => logic.toggleBlacklist(!on)}
-      style={{ width: 46, height: 28, borderRadius: 14, border: 'none', padding: 2, background: on ? ACCENT : '#CCCCCC', opacity: disabled ? 0.4 : 1, display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}
+      style={{ width: 46, height: 28, borderRadius: 14, border: 'none', padding: 2, background: on ? ACCENT : '#CCCCCC', display: 'flex', justifyContent: on ? 'flex-end' : 'flex-start' }}
     >
       <span style={{ width: 24, height: 24, borderRadius: 12, background: '#FFFFFF' }} />
     </button>
@@ -56,7 +54,7 @@ const FollowButton = observer(function FollowButton({ logic }: { logic: FriendSe
     <FollowTargetWidget
       targetId={target}
       status={info.relationStatus}
-      onStatusChange={(status) => logic.statusChange(status)}
+      onStatusChange={(status) => logic._statusChange(status)}
       builder={(status, follow) => {
         if (status === RelationShipStatus.unknown) return null;
         const followed = status === RelationShipStatus.followEachOther || status === RelationShipStatus.followUnilaterally;
