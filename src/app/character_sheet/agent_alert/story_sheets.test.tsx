@@ -156,6 +156,8 @@ describe('the character profile', () => {
     expect(page.textContent).toContain('还没有填写简介');
     expect(page.textContent).toContain('创建者：灯下写字的人');
     expect(screen.getByTestId('sheet-share').dataset.enabled).toBe('false');
+    // Not public: the mark is painted in the secondary colour.
+    expect(screen.getByTestId('sheet-share-tinted').style.background).toMatch(/#666666|rgb\(102, 102, 102\)/i);
     fireEvent.click(screen.getByTestId('sheet-share'));
     expect(f.host.callsOf('showShareView')).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { CommonTagText } from '@/common/common_utils/common_tags';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import { ShownName } from '@/common/baseui/shown_name';
+import { TintedIcon } from '@/common/input_box/tinted_icon';
 
 /** The colours of the character and theatre sheets, dark / light. */
 export function sheetColors(dark: boolean) {
@@ -35,7 +36,7 @@ export function CountCell({ count, label, colors }: { count: string; label: stri
   );
 }
 
-/** The share mark above "分享"; grey and inert when sharing is not possible. */
+/** The share mark above "分享"; tinted in the secondary colour and inert when sharing is not possible. */
 export function ShareCell({
   dark,
   enabled,
@@ -63,13 +64,11 @@ export function ShareCell({
         fontFamily: PINGFANG_FAMILY,
       }}
     >
-      <img
-        src={assetUrl(dark ? SHARE_ICON_DARK : SHARE_ICON)}
-        alt=""
-        width={17}
-        height={17}
-        style={enabled ? undefined : { filter: 'grayscale(1) opacity(0.4)' }}
-      />
+      {enabled ? (
+        <img src={assetUrl(dark ? SHARE_ICON_DARK : SHARE_ICON)} alt="" width={17} height={17} />
+      ) : (
+        <TintedIcon src={dark ? SHARE_ICON_DARK : SHARE_ICON} size={17} color={colors.secondary} testId="sheet-share-tinted" />
+      )}
       <span style={{ fontSize: 12, color: colors.secondary, marginTop: 3 }}>分享</span>
     </button>
   );
