@@ -129,7 +129,7 @@ describe('InteractionStoryState', () => {
     const ids = ['100', '101', '200', '201', '9007199254740993', '9007199254740994', '9007199254740995', 'abc', null];
     for (const logId of ids) state.insertModuleItem(new ModuleItem(ModuleType.asideIntro, { logId, isCache: true }));
 
-    state.removeModuleItemsByLogIdRange(from, to);
+    state.removeFoldedRows(from, to);
 
     const left = state.moduleItems.slice(3).map((row) => row.logId);
     expect(left).toEqual(ids.filter((id) => !removed.includes(id as string)));

@@ -95,7 +95,7 @@ export class InteractionStoryState {
   currentNpcTag: string | null = null;
   /** "HH:mm" of the creation time, part of the stream log name. */
   readonly dateTime: string;
-  hasMorePrologue = false;
+  moreLoadVisible = false;
   /** The fold-flash entrance shows (a line answered with data type 2 opens it). */
   foldFlashVisible = false;
   hasBranch = false;
@@ -132,7 +132,7 @@ export class InteractionStoryState {
       title: observable,
       isNetworkAvailable: observable,
       isAdditionDone: observable,
-      hasMorePrologue: observable,
+      moreLoadVisible: observable,
       foldFlashVisible: observable,
       hasBranch: observable,
       isInputVisible: observable,
@@ -141,7 +141,7 @@ export class InteractionStoryState {
       insertModuleItem: action,
       removeModuleItem: action,
       removeModuleItemsByTypeAndTag: action,
-      removeModuleItemsByLogIdRange: action,
+      removeFoldedRows: action,
       addSnapshotLogId: action,
     });
     this.dateTime = timeOfDay(now);
@@ -183,7 +183,7 @@ export class InteractionStoryState {
   }
 
   /** Removes the rows whose log id lies in (from, to]; rows without a decimal log id stay. */
-  removeModuleItemsByLogIdRange(from: number | string | bigint, to: number | string | bigint): void {
+  removeFoldedRows(from: number | string | bigint, to: number | string | bigint): void {
     qlog.log(`_moduleItems info ${this.moduleItems.join(', ')}`, { tag: TAG });
     const low = toBigInt(from);
     const high = toBigInt(to);

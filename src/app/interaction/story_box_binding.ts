@@ -60,7 +60,7 @@ async function sendStoryLine(logic: InteractionStoryLogic, line: Parameters<Stor
       if (data?.type === 2 && !logic.isClosed && !logic.state.foldFlashVisible) {
         runInAction(() => {
           logic.state.foldFlashVisible = true;
-          logic.state.hasMorePrologue = false;
+          logic.state.moreLoadVisible = false;
         });
       }
       return {

@@ -56,7 +56,7 @@ describe('rows that give way to share selection', () => {
 
   it.each(rows)('%s shows outside share selection and takes no room in it', async (_name, view, testId) => {
     const logic = await openStory();
-    runInAction(() => (logic.state.hasMorePrologue = true));
+    runInAction(() => (logic.state.moreLoadVisible = true));
     const { container } = within(logic, view(logic));
     expect(screen.getByTestId(testId)).toBeInTheDocument();
     act(() => logic.enterShareSelection());

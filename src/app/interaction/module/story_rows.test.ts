@@ -451,21 +451,21 @@ describe('more prologue', () => {
   ])('%s', async (_name, events, shown) => {
     const logic = await open();
     await play(logic, [...events, ev('1', '2007')]);
-    expect(logic.state.hasMorePrologue).toBe(shown);
+    expect(logic.state.moreLoadVisible).toBe(shown);
   });
 
   it('streams the next part once for two quick taps, then hides', async () => {
     const logic = await open('123', 50);
     storyStreams(h.services).queue('123', 'prologue');
     await h.settle(TURN_MS);
-    expect(logic.state.hasMorePrologue).toBe(true);
+    expect(logic.state.moreLoadVisible).toBe(true);
     h.services.clearRequests();
     requestMorePrologue(logic);
     requestMorePrologue(logic);
     expect(showAppToast).toHaveBeenCalledWith(STORY_BUSY_TEXT);
     await h.settle(TURN_MS);
     expect(h.requestsTo('GET', /prologue\/more/)).toHaveLength(1);
-    expect(logic.state.hasMorePrologue).toBe(false);
+    expect(logic.state.moreLoadVisible).toBe(false);
     expect(rowsOf(logic, ModuleType.asideIntro).length).toBeGreaterThan(1);
   });
 

@@ -81,7 +81,7 @@ function snapshot() {
   const s = logic.state;
   return JSON.stringify({
     rows: rowTypes(),
-    s: [s.hasBranch, s.hasMorePrologue, s.input.isShown, s.progress.max, s.progress.value, s.input.npc, s.input.dice],
+    s: [s.hasBranch, s.moreLoadVisible, s.input.isShown, s.progress.max, s.progress.value, s.input.npc, s.input.dice],
     t: [s.suspendOnElementEnd, s.isAdditionDone, s.currentNpcTag, s.snapshotLogIds.length, s.input.roleOptions.length],
   });
 }
@@ -306,9 +306,9 @@ describe('page-wide events', () => {
     { left: 0, more: false },
     { left: 2, more: true },
   ])('1037 with left $left sets more prologue $more and suspends', ({ left, more }) => {
-    runInAction(() => (logic.state.hasMorePrologue = !more));
+    runInAction(() => (logic.state.moreLoadVisible = !more));
     expect(deliver('1037', { left })).toEqual({ passed: true, handled: false });
-    expect([logic.state.hasMorePrologue, MoreLoadLogic.find(logic).left]).toEqual([more, left]);
+    expect([logic.state.moreLoadVisible, MoreLoadLogic.find(logic).left]).toEqual([more, left]);
     expect(suspend).toHaveBeenCalledTimes(1);
 
     deliver('1028');
@@ -329,9 +329,9 @@ describe('page-wide events', () => {
     { result: { branch: 'yes' }, branch: false },
     { result: 'x', branch: false },
   ])('1040 $result sets the branch $branch', ({ result, branch }) => {
-    runInAction(() => (logic.state.hasMorePrologue = true));
+    runInAction(() => (logic.state.moreLoadVisible = true));
     expect(deliver('1040', result)).toEqual({ passed: true, handled: false });
-    expect([logic.state.hasBranch, logic.state.hasMorePrologue]).toEqual([branch, !branch]);
+    expect([logic.state.hasBranch, logic.state.moreLoadVisible]).toEqual([branch, !branch]);
   });
 
   it('2000 plays the start animation', () => {

@@ -149,7 +149,7 @@ function applyBranch(logic: StoryEventPage, event: ServerSentEvent): void {
   if (map?.branch === true) {
     runInAction(() => {
       logic.state.hasBranch = true;
-      logic.state.hasMorePrologue = false;
+      logic.state.moreLoadVisible = false;
     });
   }
 }
@@ -174,7 +174,7 @@ function applyMorePrologue(logic: StoryEventPage, event: ServerSentEvent): void 
   const left = payloadInteger(map.left) ?? 0;
   MoreLoadLogic.find(logic).setLeft(left);
   runInAction(() => {
-    state.hasMorePrologue = left >= 1;
+    state.moreLoadVisible = left >= 1;
   });
   if (state.suspendOnElementEnd) logic.sseLocalProcessor.suspendConnect();
 }

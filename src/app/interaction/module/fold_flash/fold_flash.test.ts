@@ -109,7 +109,7 @@ describe('the fold row', () => {
     expect(logIds).toEqual(expect.arrayContaining(kept));
     for (const id of gone) expect(logIds).not.toContain(id);
     // Prologue is left: more prologue shows again.
-    expect(logic.state.hasMorePrologue).toBe(true);
+    expect(logic.state.moreLoadVisible).toBe(true);
   });
 
   it('when only the fixed rows are left the history reloads; a page that never replayed plays no card', async () => {

@@ -88,7 +88,7 @@ export function onFoldResult(logic: FoldFlashActionsPage, chain: SSEChain, respo
 
 function fold(logic: FoldFlashActionsPage, head: string, tail: string): void {
   const { state } = logic;
-  state.removeModuleItemsByLogIdRange(head, tail);
+  state.removeFoldedRows(head, tail);
   logic.refreshLastSpeakRoleFromList();
   logic.removeModuleItem(ModuleType.personalStyleEntrance);
   if (state.hasOnlyFixedRows) {
@@ -110,6 +110,6 @@ function fold(logic: FoldFlashActionsPage, head: string, tail: string): void {
   const left = MoreLoadLogic.find(logic).left;
   runInAction(() => {
     state.foldFlashVisible = false;
-    if (left > 0) state.hasMorePrologue = true;
+    if (left > 0) state.moreLoadVisible = true;
   });
 }

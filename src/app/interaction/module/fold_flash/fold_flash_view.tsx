@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { BARE_DIALOG_BODY } from '@/common/baseui/dialog/dialog_opener';
-import { throttleAction } from '@/common/utils/throttle';
 import { showAppDialog } from '@/infrastructure/router/app_overlays';
 import { getBack } from '@/infrastructure/router/get_back';
 import { useStoryLogic } from '../../story_logic_context';
@@ -58,7 +57,7 @@ export const FoldFlashModule = observer(function FoldFlashModule({ tag }: { tag:
       kind={back ? 'back' : 'fold'}
       image={back ? BACK_TO_MAIN_ICON : FOLD_ICON}
       text={back ? BACK_TO_MAIN_TEXT : FOLD_TEXT}
-      onClick={() => throttleAction(() => fold.onTap(confirmFold), { delayTime: 1000, key: 'story-fold-flash' })}
+      onClick={() => fold.onTap(confirmFold)}
     />
   );
 });

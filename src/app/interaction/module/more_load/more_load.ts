@@ -32,7 +32,7 @@ function applyLeft(logic: MoreLoadPage, result: string): void {
   const left = payloadInteger(map.left) ?? 0;
   MoreLoadLogic.find(logic).setLeft(left);
   runInAction(() => {
-    logic.state.hasMorePrologue = left >= 1;
+    logic.state.moreLoadVisible = left >= 1;
   });
   if (logic.state.suspendOnElementEnd) logic.sseLocalProcessor.suspendConnect();
 }

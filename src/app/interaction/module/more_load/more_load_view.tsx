@@ -61,7 +61,7 @@ export function StoryStripButton({
 export const MoreLoadModule = observer(function MoreLoadModule(_props: { moreLoadLogic: MoreLoadLogic }) {
   const logic = useStoryLogic();
   const { state } = logic;
-  if (!state.hasMorePrologue || state.mode.isShareMode) return null;
+  if (!state.moreLoadVisible || state.mode.isShareMode) return null;
   return (
     <StoryStripButton
       testId="more-prologue"
