@@ -12,7 +12,8 @@ import { Global } from '@/common/utils/global';
 import { setApiRootFromHost } from '@/infrastructure/net/api_root';
 import { MyApp } from '@/base/my_app';
 import { suddenIdeaCardFrame } from './sudden_idea_card_frame';
-import { SuddenIdeaChatList } from './sudden_idea_chat_list';
+import { SuddenIdeaChatList, bracketSpans } from './sudden_idea_chat_list';
+import { splitBracketSegments } from './sudden_idea_lines';
 import { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
 import { SuddenIdeaCard, writeLike } from './sudden_idea_card';
 import { SuddenIdeaCardLogic } from './sudden_idea_card_logic';
@@ -107,6 +108,32 @@ describe('card content', () => {
 
     writeLike(bean, false, 0);
     expect(bean.like?.toJson()).toEqual({ amount: '0', like: false });
+  });
+});
+
+describe("a character's stored line", () => {
+  // Each case: the line, then its spans as drawn (asides marked with *).
+  it.each<[string, string[]]>([
+    ['他说（低声）你好', ['他说', '*（低声）', '你好']],
+    ['（未闭合', ['（未闭合']],
+    ['a）b', ['a）b']],
+    ['x（a（b）c', ['x', '*（a（b）', 'c']],
+    ['前）中（旁白）', ['前）中', '*（旁白）']],
+    ['（a）b（c', ['', '*（a）', 'b', '（c']],
+    ['', []],
+  ])('%s', (text, spans) => {
+    const { container } = render(<div>{bracketSpans(text)}</div>);
+    const drawn = [...container.firstElementChild!.children].map((span) =>
+      (span as HTMLElement).dataset.aside === 'true' ? `*${span.textContent}` : (span.textContent ?? ''),
+    );
+    expect(drawn).toEqual(spans);
+  });
+
+  it('an aside keeps its text without the brackets, and a lone closing bracket stays plain', () => {
+    expect(splitBracketSegments('a）b（c）')).toEqual([
+      { content: 'a）b', isBracket: false },
+      { content: 'c', isBracket: true },
+    ]);
   });
 });
 

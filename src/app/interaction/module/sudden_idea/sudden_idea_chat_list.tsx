@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { pagedIndicatorResult } from '@/common/baseui/refresh/paged_list';
 import type { IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
@@ -7,12 +7,12 @@ import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { PINGFANG_FAMILY } from '@/common/baseui/widget_theme';
 import type { SuddenIdeaDetailItemBean } from '@/common/interaction_api/bean/snapshot_beans';
 import { throttleAction } from '@/common/utils/throttle';
-import { AsideText } from '../chat_item/aside_text_view';
 import type { SuddenIdeaChatListState } from './sudden_idea_chat_list_state';
 import {
   dialogueBubbleMaxWidth,
   dialogueLineKind,
   narrationBoxWidth,
+  splitBracketSegments,
   textWrapsPastOneLine,
   userBubbleColor,
 } from './sudden_idea_lines';
@@ -72,12 +72,25 @@ function SpeakerLine({ item, mode }: { item: SuddenIdeaDetailItemBean; mode: num
         {right ? (
           <Bubble background={userBubbleColor(mode)}>{content}</Bubble>
         ) : (
-          <Bubble background="rgba(255, 255, 255, 0.12)">
-            <AsideText text={content} finished />
-          </Bubble>
+          <Bubble background="rgba(255, 255, 255, 0.12)">{bracketSpans(content)}</Bubble>
         )}
       </div>
     </div>
+  );
+}
+
+/** A character's line as spans: asides dimmed and italic in their brackets, only when the line holds both. */
+export function bracketSpans(text: string): ReactNode[] {
+  if (text === '') return [];
+  if (!text.includes('（') || !text.includes('）')) return [<span key={0}>{text}</span>];
+  return splitBracketSegments(text).map((segment, i) =>
+    segment.isBracket ? (
+      <span key={i} data-aside="true" style={{ color: 'rgba(255,255,255,0.6)', fontStyle: 'italic' }}>
+        {`（${segment.content}）`}
+      </span>
+    ) : (
+      <span key={i}>{segment.content}</span>
+    ),
   );
 }
 

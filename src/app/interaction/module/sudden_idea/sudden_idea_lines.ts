@@ -31,3 +31,33 @@ export function dialogueBubbleMaxWidth(): number {
 export function textWrapsPastOneLine(text: string): boolean {
   return !fitsOnOneLine(text, ASIDE_TEXT_STYLE, narrationBoxWidth());
 }
+
+/** One run of a character's stored line: an aside in full-width brackets (without them) or plain text. */
+export interface StringFormat {
+  content: string;
+  isBracket: boolean;
+}
+
+/**
+ * Cuts a line into plain runs and bracketed asides. A "（" inside an aside stays in it, a "）" outside one
+ * stays in the plain text, and an aside never closed stays plain.
+ */
+export function splitBracketSegments(text: string): StringFormat[] {
+  const out: StringFormat[] = [];
+  let start = 0;
+  let inside = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text[i];
+    if (c === '（' && !inside) {
+      out.push({ content: text.slice(start, i), isBracket: false });
+      start = i;
+      inside = true;
+    } else if (c === '）' && inside) {
+      out.push({ content: text.slice(start + 1, i), isBracket: true });
+      start = i + 1;
+      inside = false;
+    }
+  }
+  if (start < text.length) out.push({ content: text.slice(start), isBracket: false });
+  return out;
+}
