@@ -135,6 +135,16 @@ describe('TimeAxisLogic', () => {
     Get.delete(TimeAxisLogic);
   });
 
+  it('a pull while a page is loading is dropped: the page in flight is appended, nothing starts over', async () => {
+    const logic = await ready();
+    const next = logic.requestForList();
+    expect(await logic.requestForList({ onRefresh: true })).toBe('none');
+    expect(await next).toBe('noMore');
+    expect(offsets).toEqual([0, 10]);
+    expect(logic.snapshots).toHaveLength(13);
+    Get.delete(TimeAxisLogic);
+  });
+
   it('an edit from the bus changes the entry and still holds after the next page; an unknown id changes nothing', async () => {
     const logic = await ready();
     eventBus.fire(new ThoughtEditResultModel('701', '新的标题', true));

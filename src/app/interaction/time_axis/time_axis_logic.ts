@@ -111,8 +111,10 @@ export class TimeAxisLogic extends GetxController {
 
   /** Pull to refresh (`onRefresh`) or the next page. */
   async requestForList({ onRefresh = false }: { onRefresh?: boolean } = {}): Promise<IndicatorResult> {
+    // One page request at a time: a pull or a load while one runs is dropped.
     if (this.list.isBusy) {
       qlog.log(`requestForList-------------isLoadingFollow:true,onRefresh:${onRefresh}`, { tag: 'more_role_logic' });
+      return 'none';
     }
     if (onRefresh) {
       const outcome = await this.list.refresh();

@@ -127,7 +127,7 @@ function TimeAxisRow({ item, index, count, logic, dark }: { item: TimeLineItemMo
         isLast={index === count - 1}
         indicatorStyle={
           day
-            ? { width: 10, color: dark ? '#FFFFFF' : '#999999', indicatorY: 0.5, padding: { left: 6, right: 6, top: 0, bottom: 0 } }
+            ? { width: 10, color: '#FFFFFF', indicatorY: 0.5, padding: { left: 6, right: 6, top: 0, bottom: 0 } }
             : { width: 6, color: '#999999', indicatorY: 47 / 120, padding: { left: 8, right: 8, top: 0, bottom: 0 } }
         }
         startChild={
