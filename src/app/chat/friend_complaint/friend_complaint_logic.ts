@@ -5,7 +5,7 @@ import { showAppToast } from '@/common/toast/app_toast';
 import { Global } from '@/common/utils/global';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { qlog } from '@/infrastructure/log/qlog';
-import { ULMexMessageReport, ULMexMessageReportReportTypeEnum } from '@/zinto_service_client';
+import { ULMexMessageReportBuilder, ULMexMessageReportReportTypeEnum } from '@/zinto_service_client';
 
 const TAG = 'FriendComplaintLogic';
 export const COMPLAINT_CONTENT_LIMIT = 100;
@@ -108,13 +108,12 @@ export class FriendComplaintLogic extends GetxController {
   }
 
   reportUser(input: { content: string; accid: string; index: number }) {
-    const report = ULMexMessageReport.make((b) => {
-      b.accid = input.accid;
-      b.desc = input.content;
-      const type = REPORT_TYPES[input.index];
-      if (type !== undefined) b.reportType = type;
-    });
-    return MessageApi.reportApi.report({ ...(Global.profile.head ?? {}) }, report);
+    const b = new ULMexMessageReportBuilder();
+    b.accid = input.accid;
+    const type = REPORT_TYPES[input.index];
+    if (type !== undefined) b.reportType = type;
+    b.desc = input.content;
+    return MessageApi.reportApi.report({ ...(Global.profile.head ?? {}) }, b.build());
   }
 }
 
