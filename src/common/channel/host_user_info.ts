@@ -18,6 +18,6 @@ export async function applyHostUserInfo(info: HostEvent): Promise<void> {
   const userAgent = textField(info, 'userAgent');
   sessionProfile().setUserId(uid);
   Utils.refreshTourist();
-  setApiRootFromHost(ssl, env);
   await buildRequestHeaders(userAgent);
+  setApiRootFromHost(ssl, env);
 }
