@@ -6,10 +6,20 @@ interface Shown {
 }
 
 /**
- * Shows `children`; when `childKey` changes, the old content fades out over the new one as the new one fades in,
- * over `durationMs`. The same key keeps the content in place.
+ * Shows `children`; when `childKey` changes, the old content fades out over the new one (over `reverseDurationMs`,
+ * default `durationMs`) as the new one fades in over `durationMs`. The same key keeps the content in place.
  */
-export function CrossFadeSwitcher({ childKey, durationMs, children }: { childKey: string; durationMs: number; children: ReactNode }) {
+export function CrossFadeSwitcher({
+  childKey,
+  durationMs,
+  reverseDurationMs = durationMs,
+  children,
+}: {
+  childKey: string;
+  durationMs: number;
+  reverseDurationMs?: number;
+  children: ReactNode;
+}) {
   const [leaving, setLeaving] = useState<Shown | null>(null);
   const [entered, setEntered] = useState(true);
   // What the key first showed: enough for content that only fades out.
@@ -28,18 +38,19 @@ export function CrossFadeSwitcher({ childKey, durationMs, children }: { childKey
   }, [entered]);
   useEffect(() => {
     if (!leaving) return;
-    const timer = setTimeout(() => setLeaving(null), durationMs);
+    const timer = setTimeout(() => setLeaving(null), Math.max(durationMs, reverseDurationMs));
     return () => clearTimeout(timer);
-  }, [leaving, durationMs]);
+  }, [leaving, durationMs, reverseDurationMs]);
 
-  const fade = `opacity ${durationMs}ms linear`;
+  const fadeIn = `opacity ${durationMs}ms linear`;
+  const fadeOut = `opacity ${reverseDurationMs}ms linear`;
   return (
     <div style={{ position: 'relative' }} data-testid="cross-fade">
-      <div key={childKey} style={{ opacity: entered ? 1 : 0, transition: leaving ? fade : undefined }}>
+      <div key={childKey} style={{ opacity: entered ? 1 : 0, transition: leaving ? fadeIn : undefined }}>
         {children}
       </div>
       {leaving && (
-        <div key={leaving.key} aria-hidden style={{ position: 'absolute', inset: 0, opacity: entered ? 0 : 1, transition: fade, pointerEvents: 'none' }}>
+        <div key={leaving.key} aria-hidden style={{ position: 'absolute', inset: 0, opacity: entered ? 0 : 1, transition: fadeOut, pointerEvents: 'none' }}>
           {leaving.child}
         </div>
       )}

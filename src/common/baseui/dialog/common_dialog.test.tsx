@@ -23,18 +23,18 @@ describe('commonDialogLayout', () => {
       { width: 135, marginLeft: 0, topLine: '#sep', rightLine: null },
     ],
     [
-      'only the right text: one centred button without a line above it',
+      'only the right text: one centred button under a white line',
       null,
       '确定',
       null,
-      { width: 135, marginLeft: 67.5, topLine: 'transparent', rightLine: null },
+      { width: 135, marginLeft: 67.5, topLine: '#FFFFFF', rightLine: null },
     ],
     [
       'an empty left text counts as none',
       '',
       '确定',
       null,
-      { width: 135, marginLeft: 67.5, topLine: 'transparent', rightLine: null },
+      { width: 135, marginLeft: 67.5, topLine: '#FFFFFF', rightLine: null },
     ],
     [
       'only the left text',
@@ -95,13 +95,12 @@ describe('CommonDialogView', () => {
     expect(screen.getByTestId('common-dialog-title').style.paddingTop).toBe('25px');
   });
 
-  it('draws no white line above a lone right button in the dark theme', () => {
+  it('draws a white line above a lone right button in the dark theme, whatever the separator colour', () => {
     renderDialog({ leftText: null, dark: true, sepLineColor: '#ff0000' });
     expect(screen.queryByText('取消')).toBeNull();
     const right = screen.getByText('确定');
     expect(right.style.marginLeft).toBe('67.5px');
-    expect(right.style.borderTop).not.toContain('rgb(255, 255, 255)');
-    expect(right.style.borderTop).toContain('transparent');
+    expect(right.style.borderTop).toContain('rgb(255, 255, 255)');
   });
 
   it('shows only the title when neither text is given', () => {

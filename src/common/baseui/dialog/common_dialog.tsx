@@ -49,7 +49,7 @@ function given(text: string | null | undefined): text is string {
 
 /**
  * Where the buttons of the common dialog go: two halves side by side, or a lone right button centred by a
- * left margin of a quarter of the box, whose top line is then white whatever the theme.
+ * left margin of a quarter of the box, whose top line is then white whatever the theme or separator colour.
  */
 export function commonDialogLayout(
   screenWidth: number,
@@ -76,8 +76,7 @@ export function commonDialogLayout(
           width: half,
           height: DIALOG_BUTTON_HEIGHT,
           marginLeft: hasLeft ? 0 : boxWidth / 4,
-          // A lone button has no line above it (in either theme); only a pair is split by the separator.
-          topLine: hasLeft ? sepLineColor : 'transparent',
+          topLine: hasLeft ? sepLineColor : '#FFFFFF',
           rightLine: null,
         }
       : null,

@@ -42,6 +42,31 @@ describe('RefreshListFooter', () => {
   });
 });
 
+describe('RefreshListFooter icon change', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fades the old icon out over 200 ms while the new one fades in over 300 ms', () => {
+    vi.useFakeTimers();
+    const c = new RefreshController();
+    c.bind(null, () => {});
+    render(<RefreshListFooter controller={c} />);
+    act(() => {
+      void c.runLoad().catch(() => {});
+    });
+    act(() => c.finishLoad('noMore'));
+    // The spinner stays drawn over the new text while it fades out.
+    const leaving = screen.getByTestId('refresh-spinner').closest('[aria-hidden]') as HTMLElement;
+    expect(leaving.style.transition).toBe('opacity 200ms linear');
+    const entering = screen.getByText(NO_MORE_TEXT).closest('[data-testid="cross-fade"] > div') as HTMLElement;
+    act(() => vi.advanceTimersByTime(20));
+    expect(entering.style.transition).toBe('opacity 300ms linear');
+    expect(entering.style.opacity).toBe('1');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByTestId('refresh-spinner')).toBeNull();
+    expect(screen.getByText(NO_MORE_TEXT)).toBeInTheDocument();
+  });
+});
+
 describe('RefreshListCommon', () => {
   it('has no footer and loads nothing without a load action', () => {
     render(refreshListCommon(<div>row</div>, { refreshFun: () => Promise.resolve() }));

@@ -4,6 +4,7 @@ import { useCallback, useState, type ReactElement, type ReactNode } from 'react'
 import { AssetPaths } from '../asset_url';
 import { UIConfig } from '../ui_config';
 import { PINGFANG_FAMILY } from '../widget_theme';
+import { CrossFadeSwitcher } from '@/common/picker/cross_fade';
 import { RefreshController, footerIconKind, type LoadFun, type RefreshFun } from './refresh_controller';
 import { VectorAnimation } from './vector_animation';
 import './refresh_list.css';
@@ -152,9 +153,9 @@ export const RefreshListFooter = observer(function RefreshListFooter(props: Refr
         overflow: 'hidden',
       }}
     >
-      <div key={kind} className="qn-refresh-footer-icon">
-        {icon}
-      </div>
+      <CrossFadeSwitcher childKey={kind} durationMs={300} reverseDurationMs={200}>
+        <div className="qn-refresh-footer-icon">{icon}</div>
+      </CrossFadeSwitcher>
     </div>
   );
 });

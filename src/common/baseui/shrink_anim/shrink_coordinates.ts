@@ -38,12 +38,12 @@ export interface ShrinkCoordinates {
   gold: number;
 }
 
-/** Start and landing points of the flying card for its scene. */
 /** How far left of the target the card lands: half its width less 23. */
 export function goldValue(cardWidth: number): number {
   return cardWidth / 2 - 23;
 }
 
+/** Start and landing points of the flying card for its scene. */
 export function shrinkCoordinates(scene: ShowScene, g: ShrinkGeometry): ShrinkCoordinates {
   const gold = goldValue(g.cardWidth);
   const destX = g.target.x - gold;
