@@ -104,6 +104,20 @@ describe('ThumbUpLogic', () => {
     expect(onThumbUp).not.toHaveBeenCalled();
   });
 
+  it('shows the empty text of a refusal without a message, not a message of its own', async () => {
+    harness.services.register('rest', 'POST', '/v2/interaction/snapshot/:id/like', () => ({ json: { code: 500 } }));
+    const { logic, onThumbUp } = logicFor('12', { count: 4, liked: false });
+    await act(async () => {
+      await logic.toggleLike();
+    });
+    // A toast replaces any earlier one: only the empty one is left.
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.app-toast')].map((toast) => toast.textContent)).toEqual(['']),
+    );
+    expect([logic.isLike, logic.count]).toEqual([false, 4]);
+    expect(onThumbUp).not.toHaveBeenCalled();
+  });
+
   it('changes nothing when the service answers without a true', async () => {
     harness.services.register('rest', 'POST', '/v2/interaction/snapshot/:id/like', () => ({
       json: { code: 200, message: 'ok', data: false },

@@ -111,7 +111,7 @@ export class ThumbUpLogic extends GetxController {
     }
     if (this.isClosed) return false;
     if (!answer.isSuccess) {
-      if (answer.message) showAppToast(answer.message);
+      showAppToast(answer.message ?? '');
       return false;
     }
     if (answer.data !== true) return false;
