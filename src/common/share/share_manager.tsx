@@ -116,11 +116,12 @@ export class ShareManager {
       ShareManager.showPosterSheet(<MyPageQrBody shareLink={shareLink} />);
       return;
     }
+    void HostMethodHelper.instance.showLoading().catch(logFailure('showLoading failed'));
     if (!isDecimalId(puzzleId)) {
+      HostMethodHelper.instance.hideLoading();
       qlog.log(`${TAG} createShareImage: the story id ${JSON.stringify(puzzleId)} is not an integer`);
       return;
     }
-    void HostMethodHelper.instance.showLoading().catch(logFailure('showLoading failed'));
     let reply: PuzzleShareReply;
     try {
       reply = await deps.fetchShare(puzzleId);
