@@ -50,7 +50,7 @@ export const OutWebUtil = {
       if (isNotNullOrEmpty(router)) {
         await QNRouterManager.jumpToPage(router);
       } else {
-        qlog.log(`${TAG} jumpToRoute router url is empty`);
+        qlog.log('OutWebUtil jumpToRoute router url is empty');
       }
     } catch (error) {
       qlog.logPlain(`${TAG} jumpToRoute request failed`, { error, tag: TAG });
