@@ -132,9 +132,10 @@ describe('InAppWebPage', () => {
     expect(frame.getAttribute('src')).toBe(`${SITE}/two`);
   });
 
-  it('shows a message for an address it cannot load', async () => {
+  it('shows an empty view, without a frame or a message of its own, for an address it cannot load', async () => {
     render(<GetApp routes={routes} initialRoute="/home" />);
     act(() => void Get.toNamed('/webViewPage', { arguments: { router: 'qarno.com' } }));
-    expect(await screen.findByTestId('in-app-web-empty')).toHaveTextContent('无法打开此页面');
+    expect((await screen.findByTestId('in-app-web-empty')).textContent).toBe('');
+    expect(document.querySelector('iframe')).toBeNull();
   });
 });

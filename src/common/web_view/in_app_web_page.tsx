@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { commonAppBar } from '@/common/common_utils/common_app_bar';
-import { WidgetColors, pick, useIsDark } from '@/common/baseui/widget_theme';
+import { useIsDark } from '@/common/baseui/widget_theme';
 import type { RouteEntry } from '@/platform/get';
 import { InAppWebBinding, type InAppWebLogic } from './in_app_web_logic';
 
@@ -41,12 +41,8 @@ export const InAppWebPage = observer(function InAppWebPage({ logic }: { logic: I
         tapBack: () => logic.handleBack(),
       })}
       {logic.address === null ? (
-        <div
-          data-testid="in-app-web-empty"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: pick(WidgetColors.secondaryText, dark) }}
-        >
-          无法打开此页面
-        </div>
+        // An address that cannot be loaded here leaves an empty view; the back leaves the page.
+        <div data-testid="in-app-web-empty" style={{ flex: 1 }} />
       ) : !logic.state.frameShown ? null : (
         <iframe
           ref={logic.frameRef}
