@@ -10,14 +10,14 @@ export interface ShownTag {
 }
 
 /**
- * One user's tags from the user service with the stored headers: 200 gives the list, another status
- * 'refused', no answer at all null.
+ * One user's tags from the user service with the stored headers: an accepted status (200 unless the caller
+ * names more) gives the list, another status 'refused', no answer at all null.
  */
-export async function readUserTags(uid: number | string): Promise<ShownTag[] | 'refused' | null> {
+export async function readUserTags(uid: number | string, accepted: readonly number[] = [200]): Promise<ShownTag[] | 'refused' | null> {
   try {
     const head = (Global.profile.head ?? {}) as Record<string, string>;
     const response = await UserApi.userApi.getUserTagsInfo(BigInt(uid), head);
-    if (response.status !== 200) return 'refused';
+    if (!accepted.includes(response.status)) return 'refused';
     return (response.data ?? []).map((tag) => ({ id: Number(tag.id ?? 0), name: tag.name ?? '' }));
   } catch (error) {
     qlog.logPlain('getUserTagsInfo failed', { error, tag: TAG });
@@ -28,7 +28,7 @@ export async function readUserTags(uid: number | string): Promise<ShownTag[] | '
 }
 
 /** The same, null for a refusal too (callers keep the tags they show). */
-export async function fetchUserTags(uid: number | string): Promise<ShownTag[] | null> {
-  const tags = await readUserTags(uid);
+export async function fetchUserTags(uid: number | string, accepted: readonly number[] = [200]): Promise<ShownTag[] | null> {
+  const tags = await readUserTags(uid, accepted);
   return tags === 'refused' ? null : tags;
 }

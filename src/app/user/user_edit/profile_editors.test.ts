@@ -90,7 +90,8 @@ describe('the profile editor', () => {
 
   it.each([
     ['', '编辑人设，获得更好的小剧场体验'],
-    ['爱猫👨‍👩‍👧', ' 爱猫👨‍👩‍👧'],
+    // A break may fall after any character, never inside one (the family stays one emoji).
+    ['爱猫👨‍👩‍👧', ' 爱\u200B猫\u200B👨‍👩‍👧\u200B'],
   ])('the persona preview of "%s"', (text, preview) => {
     expect(personaPreview(text)).toBe(preview);
   });
@@ -146,7 +147,7 @@ describe('the profile editor', () => {
 
   it.each([
     [200, ['甲'], true],
-    [201, ['推理爱好者', '夜猫子', '古风'], false],
+    [201, ['甲'], true],
     [500, ['推理爱好者', '夜猫子', '古风'], false],
   ])('tags answered %i: %o', async (status, names, replaced) => {
     const logic = new UserEditLogic();

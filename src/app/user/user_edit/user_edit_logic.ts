@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, type RouteEntry } from '@/platform/get';
 import { isDecimalId } from '@/platform/json';
+import { splitGraphemes } from '@/common/utils/graphemes';
 import { Global } from '@/common/utils/global';
 import { showAppToast } from '@/common/toast/app_toast';
 import { fetchUserTags, type ShownTag } from '@/app/user/user_tag_list';
@@ -21,9 +22,12 @@ export function birthdayShown(stored: string | null | undefined): string {
   return localDayOfMillis(Number(stored)) ?? BIRTHDAY_PLACEHOLDER;
 }
 
-/** The persona row's text: the hint when empty, else a space and the text. */
+/**
+ * The persona row's text: the hint when empty, else a space and the text with a zero-width space after each
+ * character, so the row's ellipsis may fall between any two of them.
+ */
 export function personaPreview(manifesto: string): string {
-  return manifesto === '' ? PERSONA_HINT : ` ${manifesto}`;
+  return manifesto === '' ? PERSONA_HINT : ` ${splitGraphemes(manifesto).map((c) => `${c}\u200B`).join('')}`;
 }
 
 function storedText(value: string | null | undefined): string {
@@ -82,8 +86,9 @@ export class UserEditLogic extends GetxController {
     this.manifesto = text;
   }
 
+  /** The profile editor takes the tags of a 200 or a 201 answer. */
   async loadTags(): Promise<void> {
-    const tags = await fetchUserTags(Global.profile.userId ?? 0);
+    const tags = await fetchUserTags(Global.profile.userId ?? 0, [200, 201]);
     if (tags === null || this.isClosed) return;
     runInAction(() => {
       this.tags = tags;

@@ -31,7 +31,7 @@ const pills = () => Array.from(screen.getByTestId('edit-user-tags').querySelecto
 
 describe('the profile editor page', () => {
   it.each([
-    ['a stored profile', { nickname: '演示用户', birthday: String(new Date(1990, 2, 5).getTime()), manifesto: '爱猫' }, ['演示用户', '1990-03-05', ' 爱猫']],
+    ['a stored profile', { nickname: '演示用户', birthday: String(new Date(1990, 2, 5).getTime()), manifesto: '爱猫' }, ['演示用户', '1990-03-05', ' 爱\u200B猫\u200B']],
     ['an empty one', { nickname: '', birthday: 'null', manifesto: 'null' }, ['', '请选择', '编辑人设，获得更好的小剧场体验']],
   ])('%s shows nickname, birthday and persona preview', async (_name, user, shown) => {
     await open(user);

@@ -44,7 +44,6 @@ export class UserEditNicknameLogic extends GetxController {
   static readonly typeName = 'UserEditNicknameLogic';
 
   nickname = '';
-  #busy = false;
 
   constructor(
     private readonly route: RouteEntry | null,
@@ -72,13 +71,7 @@ export class UserEditNicknameLogic extends GetxController {
     const nickname = withoutDirectionControls(this.nickname);
     const refusal = nicknameRefusal(nickname);
     if (refusal !== null) return showAppToast(refusal);
-    if (this.#busy) return;
-    this.#busy = true;
-    try {
-      await this.checkThenSave(nickname);
-    } finally {
-      this.#busy = false;
-    }
+    await this.checkThenSave(nickname);
   }
 
   private async checkThenSave(nickname: string): Promise<void> {

@@ -28,7 +28,6 @@ export class UserManifestoLogic extends GetxController {
   /** Characters of the text, for the counter "n/200". */
   count = 0;
   useSwitch = true;
-  #busy = false;
 
   constructor(
     private readonly route: RouteEntry | null,
@@ -66,27 +65,21 @@ export class UserManifestoLogic extends GetxController {
   }
 
   async done(): Promise<void> {
-    if (this.#busy) return;
-    this.#busy = true;
     const content = this.content;
-    try {
-      const outcome = await sendProfileUpdate({
-        manifesto: content,
-        useMyDetailSettingsInInteract: this.useSwitch ? 1 : 0,
-      });
-      if (outcome.kind === 'refused') return showAppToast(outcome.message);
-      if (outcome.kind === 'failed') return showAppToast('修改失败');
-      // The profile editor is updated only when open; the stored user is reloaded either way.
-      void reloadStoredUser(outcome.uid);
-      UserEditLogic.findOrNull()?.setManifesto(content);
-      MyPageLogic.findOrNull()?.toggleHeaderRefresh();
-      if (this.isClosed) return;
-      this.setTimeout(() => {
-        if (this.route && !this.route.isRemoved) Get.removeRoute(this.route);
-      }, MANIFESTO_CLOSE_DELAY_MS);
-    } finally {
-      this.#busy = false;
-    }
+    const outcome = await sendProfileUpdate({
+      manifesto: content,
+      useMyDetailSettingsInInteract: this.useSwitch ? 1 : 0,
+    });
+    if (outcome.kind === 'refused') return showAppToast(outcome.message);
+    if (outcome.kind === 'failed') return showAppToast('修改失败');
+    // The profile editor is updated only when open; the stored user is reloaded either way.
+    void reloadStoredUser(outcome.uid);
+    UserEditLogic.findOrNull()?.setManifesto(content);
+    MyPageLogic.findOrNull()?.toggleHeaderRefresh();
+    if (this.isClosed) return;
+    this.setTimeout(() => {
+      if (this.route && !this.route.isRemoved) Get.removeRoute(this.route);
+    }, MANIFESTO_CLOSE_DELAY_MS);
   }
 }
 
