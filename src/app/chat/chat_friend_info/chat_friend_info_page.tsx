@@ -17,7 +17,7 @@ export function introductionText(intro: string): string {
 
 /** Opens the relationship page; its close reloads the partner (the pill goes once a relation is set). */
 export function openRelationSetting(chat: ChatDetailLogic, mainId: string): void {
-  if (Utils.isTagTourist) {
+  if (Utils.isTourist) {
     HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error }));
     return;
   }
@@ -84,7 +84,16 @@ export const ChatFriendInfoPage = observer(function ChatFriendInfoPage() {
           <div style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-word' }}>
             <span style={{ fontWeight: 500, color: '#FFFFFF' }}><ShownName name={info.friendName} /></span>：{introductionText(intro)}
           </div>
-          <img alt="" src={assetUrl('assets/images/ic_story_fold_right.png')} width={12} height={12} style={{ position: 'absolute', right: 10, bottom: 10 }} />
+          {/* The fold arrow takes its own taps and does nothing with them. */}
+          <img
+            alt=""
+            data-testid="chat-info-fold"
+            src={assetUrl('assets/images/ic_story_fold_right.png')}
+            width={12}
+            height={12}
+            onClick={(event) => event.stopPropagation()}
+            style={{ position: 'absolute', right: 10, bottom: 10 }}
+          />
         </div>
       )}
     </div>

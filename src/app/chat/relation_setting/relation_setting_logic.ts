@@ -79,7 +79,6 @@ export class RelationSettingLogic extends GetxController {
   }
 
   async loadRelation(): Promise<void> {
-    if (!/^\d+$/.test(this.id)) return;
     try {
       const wrap = await ChatRequestClient.instance.getRelation(this.id);
       if (this.isClosed || !wrap.isSuccess) return;
