@@ -30,12 +30,7 @@ export const CommonTagsUtil = {
         showAppToast(answer.message ?? '');
         return;
       }
-      const router = answer.data?.router ?? '';
-      if (router === '') {
-        qlog.log(`topic ${name} has no route`, { tag: TAG });
-        return;
-      }
-      await QNRouterManager.jumpToPage(router);
+      await QNRouterManager.jumpToPage(answer.data?.router ?? '');
     } catch (error) {
       // Only a refusal has words for the user; a failed lookup is logged.
       qlog.logPlain(`topic lookup of ${name} failed`, { error, tag: TAG });
