@@ -198,8 +198,9 @@ describe('another user\'s home page', () => {
 
   it.each([
     [200, ['甲']],
-    [201, ['推理爱好者', '夜猫子', '古风']],
-    [500, ['推理爱好者', '夜猫子', '古风']],
+    // Any other status leaves no tags: the row goes.
+    [201, []],
+    [500, []],
   ])('tags answered %i show %o; the header redraws either way', async (status, names) => {
     const logic = await started('10001');
     expect(logic.isSelf).toBe(true);

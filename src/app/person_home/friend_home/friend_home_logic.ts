@@ -13,7 +13,7 @@ import { MessageApi } from '@/app/home_page/api/message_api';
 import { feedsToCards, SourceType } from '@/app/home_page/card/feed_to_card';
 import type { QsPuzzleModel } from '@/app/home_page/card/qs_puzzle_model';
 import { UserApi } from '@/app/user/api/user_api';
-import { fetchUserTags, type ShownTag } from '@/app/user/user_tag_list';
+import { readUserTags, type ShownTag } from '@/app/user/user_tag_list';
 import { friendHomeTag } from '@/app/person_home/friend_home_logic';
 
 const TAG = 'FriendHomeLogic';
@@ -124,13 +124,13 @@ export class FriendHomeLogic extends GetxController {
     }
   }
 
-  /** 200 or 201 fill the tags, any other answer keeps them; the header redraws in every case. */
+  /** An answer replaces the tags (200 with its list, any other status with none) and redraws the header; a failure changes nothing. */
   async loadTags(): Promise<void> {
     if (this.uid === null) return;
-    const tags = await fetchUserTags(this.uid);
-    if (this.isClosed) return;
+    const tags = await readUserTags(this.uid);
+    if (this.isClosed || tags === null) return;
     runInAction(() => {
-      if (tags !== null) this.tags = tags;
+      this.tags = tags === 'refused' ? [] : tags;
       this.refreshToggle = !this.refreshToggle;
     });
   }

@@ -40,9 +40,12 @@ afterEach(() => harness.host.close());
 describe('the played stories list', () => {
   it('pages by the cards held: 7 then offset 7; 10 then 3 ends with no more at 13', async () => {
     const short = new AnalysisListState(0);
-    script(7);
-    expect(await short.refresh()).toBe('noMore');
+    script(7, 2);
+    // A short first page ends the refresh only; the next load-more asks from offset 7.
+    expect(await short.refresh()).toBe('success');
     expect(short.list.nextPage).toBe(7);
+    expect(await short.loadMore()).toBe('noMore');
+    expect(pages.map((p) => p[0])).toEqual([0, 7]);
 
     const long = new AnalysisListState(0);
     script(10, 3);

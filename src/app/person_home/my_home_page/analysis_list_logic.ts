@@ -49,6 +49,12 @@ export class AnalysisListState {
           HostMethodHelper.instance.hideLoading();
         }
       },
+      // A first page (or a refresh) only ends the refresh: the footer may still ask from where it stops.
+      merge: (current, reply, event) => ({
+        items: event === 'refresh' ? [...reply.items] : [...current, ...reply.items],
+        next: reply.next,
+        hasMore: event === 'refresh' || reply.hasMore,
+      }),
     });
   }
 

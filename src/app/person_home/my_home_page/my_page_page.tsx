@@ -44,6 +44,8 @@ import './my_page.css';
 import { TEXT_WRAP_CLASS } from '@/common/utils/text_wrap';
 import { ShownName } from '@/common/baseui/shown_name';
 
+/** A tap on the title takes the page back to the top in this long (ease-out-circular). */
+const TITLE_SCROLL_TOP_MS = 1000;
 const TAG = 'MyPagePage';
 const APP_BAR = 84;
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
@@ -118,7 +120,7 @@ const AppBar = observer(function AppBar({ view, dark, pushed }: { view: MyPageVi
           className="qn-my-appbar-title"
           role="button"
           tabIndex={0}
-          onClick={() => view.scrollController.element?.scrollTo({ top: 0, behavior: 'smooth' })}
+          onClick={() => view.scrollController.animateTo(0, TITLE_SCROLL_TOP_MS)}
         >
           <div style={{ transform: `translateY(${120 * (1 - view.titleProgress)}px)` }}>
             <Avatar image={u?.face ?? ''} width={39} height={39} radius={19.5} name={u?.nickname ?? ''} />
