@@ -285,3 +285,17 @@ describe('date-times', () => {
     expect(registry.encode(DateTime.utc(2024, 3, 6, 1, 30), t.dateTime)).toBe('2024-03-06T01:30:00.000Z');
   });
 });
+
+describe('the serializers', () => {
+  it('of a model and of an enumeration carry the wire name and read back what they write', () => {
+    const tags = models._$TagInfoSerializer;
+    const tag = models.TagInfo.make((b) => (b.name = 'x'));
+    expect(tags.serialize(registry, tag)).toEqual(['name', 'x']);
+    expect(tags.deserialize(registry, ['name', 'x']).equals(tag)).toBe(true);
+    const codes = models._$userNicknameResponseCodeEnumSerializer;
+    expect([tags.wireName, codes.wireName]).toEqual(['TagInfo', 'UserNicknameResponseCodeEnum']);
+    expect(codes.serialize(registry, UserNicknameResponseCodeEnum.sensitiveWords)).toBe(10002);
+    expect(codes.deserialize(registry, 'occupied')).toBe(UserNicknameResponseCodeEnum.occupied);
+    expect(() => codes.deserialize(registry, 10005)).toThrow(DeserializationError);
+  });
+});

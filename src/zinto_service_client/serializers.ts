@@ -27,10 +27,13 @@ import {
   ZintoUserProfile,
 } from './model';
 
-// What the model folder exports besides builders: every model and enumeration, each once.
+// What the model folder exports besides builders and serializers: every model and enumeration, each once.
 const registrables = (Object.values(models) as unknown[]).filter(
   (x): x is Registrable =>
-    (typeof x === 'function' || typeof x === 'object') && x !== null && 'wireName' in x,
+    (typeof x === 'function' || typeof x === 'object') &&
+    x !== null &&
+    'wireName' in x &&
+    !('deserialize' in x),
 );
 
 /** The chat service's models, in the model folder's order (the compiled readers are made from them). */

@@ -427,3 +427,30 @@ describe('secrets of the records', () => {
     );
   });
 });
+
+describe('the story card serializers', () => {
+  it('write the flat form under the model name and read it back, whatever the registry plug-ins', () => {
+    const { PuzzleResponse, PuzzleResponseSerializer, PictureSerializer, Picture } = models;
+    const card = PuzzleResponse.make((b) => {
+      b.like = false;
+      b.id = 7n;
+      b.photo.location = 'p';
+    });
+    const flat = PuzzleResponseSerializer.serialize(registry, card) as unknown[];
+    expect([flat.length, flat[0], flat[2], flat[3], flat[4], flat[5]]).toEqual([
+      6,
+      'id',
+      'like',
+      false,
+      'photo',
+      ['location', 'p'],
+    ]);
+    expect(PuzzleResponseSerializer.deserialize(registry, flat as never).equals(card)).toBe(true);
+    expect([PuzzleResponseSerializer.wireName, PictureSerializer.wireName]).toEqual([
+      'PuzzleResponse',
+      'Picture',
+    ]);
+    expect(PictureSerializer.types).toEqual([Picture]);
+    expect(() => PictureSerializer.deserialize(registry, { fid: 1 } as never)).toThrow(DeserializationError);
+  });
+});

@@ -26,7 +26,15 @@ export class EnumMember<E extends string = string, K extends string = string> {
   }
 }
 
-const RESERVED = new Set(['wireName', 'values', 'valueOf', 'fromWire', 'toString', 'constructor']);
+const RESERVED = new Set([
+  'wireName',
+  'values',
+  'valueOf',
+  'fromWire',
+  'serializer',
+  'toString',
+  'constructor',
+]);
 
 interface EnumerationBase<E extends string, K extends string> {
   readonly [ENUM_SPEC]: EnumSpec;
@@ -38,6 +46,22 @@ interface EnumerationBase<E extends string, K extends string> {
   valueOf(name: string): EnumMember<E, K>;
   /** The member with this wire integer, or undefined. */
   fromWire(wire: number): EnumMember<E, K> | undefined;
+  /** What the registry runs for it: a member to its wire integer and back. */
+  readonly serializer: EnumSerializer<EnumMember<E, K>>;
+}
+
+/** An enumeration's serializer under the enumeration's wire name. */
+export interface EnumSerializer<M> {
+  readonly wireName: string;
+  readonly types: readonly unknown[];
+  serialize(serializers: FlatCoder, member: M): unknown;
+  deserialize(serializers: FlatCoder, wire: unknown): M;
+}
+
+// What an enumeration serializer needs of a registry (kept structural: the registry imports this file).
+interface FlatCoder {
+  encodeFlat(value: never, type: never): unknown;
+  decodeFlat(flat: never, type: never): unknown;
 }
 
 export type Enumeration<E extends string, M extends Record<string, number>> = EnumerationBase<
@@ -93,6 +117,17 @@ export function enumeration<const E extends string, const M extends Record<strin
       },
     },
     fromWire: { enumerable: false, value: (wire: number) => byWire.get(wire) },
+    serializer: {
+      enumerable: false,
+      value: Object.freeze({
+        wireName: name,
+        types: Object.freeze([result]),
+        serialize: (serializers: FlatCoder, member: EnumMember) =>
+          serializers.encodeFlat(member as never, result as never),
+        deserialize: (serializers: FlatCoder, wire: unknown) =>
+          serializers.decodeFlat(wire as never, result as never),
+      }),
+    },
     toString: { enumerable: false, value: () => name },
     [Symbol.toPrimitive]: { enumerable: false, value: () => name },
   });

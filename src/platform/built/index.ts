@@ -4,7 +4,7 @@ export { DateTime, DateTimeSerializer, parseIsoDateTime, type DateTimeWritePolic
 export { modelInterface, type InterfaceModel } from './interface_model';
 export { anyOf, AnyOfSerializer, oneOf, OneOfSerializer, type UnionField } from './union';
 export { enumeration, EnumMember } from './enumeration';
-export type { AnyEnumeration, Enumeration, MemberOf } from './enumeration';
+export type { AnyEnumeration, Enumeration, EnumSerializer, MemberOf } from './enumeration';
 export {
   ArgumentError,
   DeserializationError,
@@ -25,6 +25,7 @@ export type {
   ModelBuilder,
   ModelClass,
   ModelOptions,
+  ModelSerializer,
   ModelValue,
   Value,
   ValueOf,

@@ -5,6 +5,7 @@ import { ListBuilder } from './list_builder';
 import { type FieldInfo, INT, JSON_VALUE, LIST, MODEL, MODEL_SPEC, type ModelSpec } from './spec';
 import { frozenJson, intOfSlot, intSlot, misfit, valueEquals, valueHash, valueText } from './values';
 import type { JsonValue } from '@/platform/json';
+import type { SerializerRegistry } from './serializers';
 
 export interface FieldMap {
   readonly [name: string]: AnyFieldType;
@@ -53,6 +54,18 @@ export interface AnyModel {
   readonly ' builder': unknown;
 }
 
+/**
+ * A model's serializer: what the registry runs for the model, under its wire name. The value class is
+ * both the model's type and its implementation type.
+ */
+export interface ModelSerializer<V> {
+  readonly wireName: string;
+  readonly types: readonly unknown[];
+  /** The value as the flat form: its present fields' keys and values in writing order. */
+  serialize(serializers: SerializerRegistry, value: V): JsonValue;
+  deserialize(serializers: SerializerRegistry, flat: JsonValue): V;
+}
+
 /** A declared model: the value class (for `instanceof`) with its builder class and helpers. */
 export interface ModelClass<N extends string, F extends FieldMap> extends AnyModel {
   readonly wireName: N;
@@ -60,6 +73,7 @@ export interface ModelClass<N extends string, F extends FieldMap> extends AnyMod
   readonly ' builder': Builder<N, F>;
   /** The builder class, named after the model with "Builder" appended. */
   readonly Builder: new () => Builder<N, F>;
+  readonly serializer: ModelSerializer<Value<N, F>>;
   /** A fresh builder, the optional update applied, then built. */
   make(update?: (b: Builder<N, F>) => void): Value<N, F>;
   readonly fieldNames: readonly (keyof F & string)[];
@@ -383,6 +397,16 @@ export function model<N extends string, F extends FieldMap>(
     wireName: { value: name, enumerable: true },
     Builder: { value: Builder, enumerable: true },
     fieldNames: { value: Object.freeze(infos.map((f) => f.name)), enumerable: true },
+    serializer: {
+      value: Object.freeze({
+        wireName: name,
+        types: Object.freeze([Value]),
+        serialize: (serializers: SerializerRegistry, value: BuiltValue) =>
+          serializers.encodeFlat(value as never, Value as unknown as AnyModel),
+        deserialize: (serializers: SerializerRegistry, flat: JsonValue) =>
+          serializers.decodeFlat(flat, Value as unknown as AnyModel),
+      }),
+    },
     make: {
       value: (update?: (b: BuiltBuilder) => void) => {
         const b = new Builder();

@@ -66,6 +66,10 @@ export interface SerializerRegistry {
   encode<T extends DeclaredType>(value: TypeValue<T> | undefined, type: T): JsonValue;
   /** `encode` written exactly (64-bit integers as JSON integers). */
   encodeText<T extends DeclaredType>(value: TypeValue<T> | undefined, type: T): string;
+  /** A value in the flat form a model's serializer writes ([key, value, …]), whatever the plug-ins. */
+  encodeFlat<T extends DeclaredType>(value: TypeValue<T>, type: T): JsonValue;
+  /** A value from the flat form, whatever the plug-ins; fails like `decode`. */
+  decodeFlat<T extends DeclaredType>(flat: JsonValue, type: T): TypeValue<T>;
   /** An empty list builder from the factory registered for the list type. */
   newListBuilder<V>(listType: FieldType<readonly V[], ListBuilder<V>, boolean>): ListBuilder<V>;
   serializerForWireName(wireName: string): Registrable | undefined;
@@ -89,6 +93,7 @@ interface Ctx {
 export class Serializers implements SerializerRegistry {
   readonly #byWire: ReadonlyMap<string, Registrable>;
   readonly #ctx: Ctx;
+  readonly #flatCtx: Ctx;
   readonly #options: SerializersOptions;
   readonly #plugins: readonly JsonPlugin[];
 
@@ -123,6 +128,7 @@ export class Serializers implements SerializerRegistry {
       flat: !plugins.includes(standardJsonPlugin),
       withData: options.errorStyle === 'withData',
     };
+    this.#flatCtx = this.#ctx.flat ? this.#ctx : { ...this.#ctx, flat: true };
   }
 
   decode<T extends DeclaredType>(json: JsonValue | undefined, type: T): TypeValue<T> | undefined {
@@ -143,6 +149,16 @@ export class Serializers implements SerializerRegistry {
 
   encodeText<T extends DeclaredType>(value: TypeValue<T> | undefined, type: T): string {
     return stringifyJsonExact(this.encode(value, type));
+  }
+
+  encodeFlat<T extends DeclaredType>(value: TypeValue<T>, type: T): JsonValue {
+    return encodeValue(kindOf(type), value, this.#flatCtx);
+  }
+
+  decodeFlat<T extends DeclaredType>(flat: JsonValue, type: T): TypeValue<T> {
+    const kind = kindOf(type);
+    const v = decodeValue(kind, flat, this.#flatCtx, false);
+    return (kind.tag === INT ? intOfSlot(v) : v) as TypeValue<T>;
   }
 
   newListBuilder<V>(listType: FieldType<readonly V[], ListBuilder<V>, boolean>): ListBuilder<V> {
@@ -255,6 +271,8 @@ export function lazySerializers(make: () => SerializerRegistry): SerializerRegis
     decodeText: (text, type) => get().decodeText(text, type),
     encode: (value, type) => get().encode(value, type),
     encodeText: (value, type) => get().encodeText(value, type),
+    encodeFlat: (value, type) => get().encodeFlat(value, type),
+    decodeFlat: (flat, type) => get().decodeFlat(flat, type),
     newListBuilder: (listType) => get().newListBuilder(listType),
     serializerForWireName: (wireName) => get().serializerForWireName(wireName),
     toBuilder: () => get().toBuilder(),

@@ -12,3 +12,4 @@ export const AppleUser = model('AppleUser', {
 export type AppleUser = ValueOf<typeof AppleUser>;
 export const AppleUserBuilder = AppleUser.Builder;
 export type AppleUserBuilder = BuilderOf<typeof AppleUser>;
+export const _$AppleUserSerializer = AppleUser.serializer;

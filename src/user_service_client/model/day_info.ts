@@ -7,3 +7,4 @@ export const DayInfo = model('DayInfo', {
 export type DayInfo = ValueOf<typeof DayInfo>;
 export const DayInfoBuilder = DayInfo.Builder;
 export type DayInfoBuilder = BuilderOf<typeof DayInfo>;
+export const _$DayInfoSerializer = DayInfo.serializer;

@@ -14,3 +14,4 @@ export const DeviceInfo = model('DeviceInfo', {
 export type DeviceInfo = ValueOf<typeof DeviceInfo>;
 export const DeviceInfoBuilder = DeviceInfo.Builder;
 export type DeviceInfoBuilder = BuilderOf<typeof DeviceInfo>;
+export const _$DeviceInfoSerializer = DeviceInfo.serializer;

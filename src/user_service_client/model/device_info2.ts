@@ -14,3 +14,4 @@ export const DeviceInfo2 = model('DeviceInfo2', {
 export type DeviceInfo2 = ValueOf<typeof DeviceInfo2>;
 export const DeviceInfo2Builder = DeviceInfo2.Builder;
 export type DeviceInfo2Builder = BuilderOf<typeof DeviceInfo2>;
+export const _$DeviceInfo2Serializer = DeviceInfo2.serializer;

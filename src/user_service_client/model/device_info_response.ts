@@ -8,3 +8,4 @@ export const DeviceInfoResponse = model('DeviceInfoResponse', {
 export type DeviceInfoResponse = ValueOf<typeof DeviceInfoResponse>;
 export const DeviceInfoResponseBuilder = DeviceInfoResponse.Builder;
 export type DeviceInfoResponseBuilder = BuilderOf<typeof DeviceInfoResponse>;
+export const _$DeviceInfoResponseSerializer = DeviceInfoResponse.serializer;

@@ -11,3 +11,4 @@ export const Image = model('Image', {
 export type Image = ValueOf<typeof Image>;
 export const ImageBuilder = Image.Builder;
 export type ImageBuilder = BuilderOf<typeof Image>;
+export const _$ImageSerializer = Image.serializer;

@@ -16,3 +16,4 @@ export const LoginResult = model('LoginResult', {
 export type LoginResult = ValueOf<typeof LoginResult>;
 export const LoginResultBuilder = LoginResult.Builder;
 export type LoginResultBuilder = BuilderOf<typeof LoginResult>;
+export const _$LoginResultSerializer = LoginResult.serializer;

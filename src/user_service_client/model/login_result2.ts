@@ -16,3 +16,4 @@ export const LoginResult2 = model('LoginResult2', {
 export type LoginResult2 = ValueOf<typeof LoginResult2>;
 export const LoginResult2Builder = LoginResult2.Builder;
 export type LoginResult2Builder = BuilderOf<typeof LoginResult2>;
+export const _$LoginResult2Serializer = LoginResult2.serializer;

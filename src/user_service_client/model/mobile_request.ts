@@ -8,3 +8,4 @@ export const MobileRequest = model('MobileRequest', {
 export type MobileRequest = ValueOf<typeof MobileRequest>;
 export const MobileRequestBuilder = MobileRequest.Builder;
 export type MobileRequestBuilder = BuilderOf<typeof MobileRequest>;
+export const _$MobileRequestSerializer = MobileRequest.serializer;

@@ -8,3 +8,4 @@ export const MonthInfo = model('MonthInfo', {
 export type MonthInfo = ValueOf<typeof MonthInfo>;
 export const MonthInfoBuilder = MonthInfo.Builder;
 export type MonthInfoBuilder = BuilderOf<typeof MonthInfo>;
+export const _$MonthInfoSerializer = MonthInfo.serializer;

@@ -31,3 +31,4 @@ export const QQUser = model('QQUser', {
 export type QQUser = ValueOf<typeof QQUser>;
 export const QQUserBuilder = QQUser.Builder;
 export type QQUserBuilder = BuilderOf<typeof QQUser>;
+export const _$QQUserSerializer = QQUser.serializer;

@@ -15,3 +15,4 @@ export const QQUserCredential = model('QQUserCredential', {
 export type QQUserCredential = ValueOf<typeof QQUserCredential>;
 export const QQUserCredentialBuilder = QQUserCredential.Builder;
 export type QQUserCredentialBuilder = BuilderOf<typeof QQUserCredential>;
+export const _$QQUserCredentialSerializer = QQUserCredential.serializer;

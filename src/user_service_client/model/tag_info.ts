@@ -8,3 +8,4 @@ export const TagInfo = model('TagInfo', {
 export type TagInfo = ValueOf<typeof TagInfo>;
 export const TagInfoBuilder = TagInfo.Builder;
 export type TagInfoBuilder = BuilderOf<typeof TagInfo>;
+export const _$TagInfoSerializer = TagInfo.serializer;

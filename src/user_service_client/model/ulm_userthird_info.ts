@@ -16,3 +16,4 @@ export const UlmUserthirdInfo = model('UlmUserthirdInfo', {
 export type UlmUserthirdInfo = ValueOf<typeof UlmUserthirdInfo>;
 export const UlmUserthirdInfoBuilder = UlmUserthirdInfo.Builder;
 export type UlmUserthirdInfoBuilder = BuilderOf<typeof UlmUserthirdInfo>;
+export const _$UlmUserthirdInfoSerializer = UlmUserthirdInfo.serializer;

@@ -23,3 +23,4 @@ export const User = model('User', {
 export type User = ValueOf<typeof User>;
 export const UserBuilder = User.Builder;
 export type UserBuilder = BuilderOf<typeof User>;
+export const _$UserSerializer = User.serializer;

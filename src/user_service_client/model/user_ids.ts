@@ -7,3 +7,4 @@ export const UserIds = model('UserIds', {
 export type UserIds = ValueOf<typeof UserIds>;
 export const UserIdsBuilder = UserIds.Builder;
 export type UserIdsBuilder = BuilderOf<typeof UserIds>;
+export const _$UserIdsSerializer = UserIds.serializer;

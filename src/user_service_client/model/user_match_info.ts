@@ -10,3 +10,4 @@ export const UserMatchInfo = model('UserMatchInfo', {
 export type UserMatchInfo = ValueOf<typeof UserMatchInfo>;
 export const UserMatchInfoBuilder = UserMatchInfo.Builder;
 export type UserMatchInfoBuilder = BuilderOf<typeof UserMatchInfo>;
+export const _$UserMatchInfoSerializer = UserMatchInfo.serializer;

@@ -8,3 +8,4 @@ export const UserNicknameResponse = model('UserNicknameResponse', {
 export type UserNicknameResponse = ValueOf<typeof UserNicknameResponse>;
 export const UserNicknameResponseBuilder = UserNicknameResponse.Builder;
 export type UserNicknameResponseBuilder = BuilderOf<typeof UserNicknameResponse>;
+export const _$UserNicknameResponseSerializer = UserNicknameResponse.serializer;

@@ -7,3 +7,4 @@ export const UserNicknameResponseCodeEnum = enumeration('UserNicknameResponseCod
   sensitiveWords: 10002,
 });
 export type UserNicknameResponseCodeEnum = MemberOf<typeof UserNicknameResponseCodeEnum>;
+export const _$userNicknameResponseCodeEnumSerializer = UserNicknameResponseCodeEnum.serializer;

@@ -27,3 +27,4 @@ export const UserProfile = model('UserProfile', {
 export type UserProfile = ValueOf<typeof UserProfile>;
 export const UserProfileBuilder = UserProfile.Builder;
 export type UserProfileBuilder = BuilderOf<typeof UserProfile>;
+export const _$UserProfileSerializer = UserProfile.serializer;

@@ -20,3 +20,4 @@ export const UserProfileResponse = model('UserProfileResponse', {
 export type UserProfileResponse = ValueOf<typeof UserProfileResponse>;
 export const UserProfileResponseBuilder = UserProfileResponse.Builder;
 export type UserProfileResponseBuilder = BuilderOf<typeof UserProfileResponse>;
+export const _$UserProfileResponseSerializer = UserProfileResponse.serializer;

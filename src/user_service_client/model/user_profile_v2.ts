@@ -31,3 +31,4 @@ export const UserProfileV2 = model('UserProfileV2', {
 export type UserProfileV2 = ValueOf<typeof UserProfileV2>;
 export const UserProfileV2Builder = UserProfileV2.Builder;
 export type UserProfileV2Builder = BuilderOf<typeof UserProfileV2>;
+export const _$UserProfileV2Serializer = UserProfileV2.serializer;

@@ -18,3 +18,4 @@ export const UserResult = model('UserResult', {
 export type UserResult = ValueOf<typeof UserResult>;
 export const UserResultBuilder = UserResult.Builder;
 export type UserResultBuilder = BuilderOf<typeof UserResult>;
+export const _$UserResultSerializer = UserResult.serializer;

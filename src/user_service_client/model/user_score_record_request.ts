@@ -14,3 +14,4 @@ export const UserScoreRecordRequest = model('UserScoreRecordRequest', {
 export type UserScoreRecordRequest = ValueOf<typeof UserScoreRecordRequest>;
 export const UserScoreRecordRequestBuilder = UserScoreRecordRequest.Builder;
 export type UserScoreRecordRequestBuilder = BuilderOf<typeof UserScoreRecordRequest>;
+export const _$UserScoreRecordRequestSerializer = UserScoreRecordRequest.serializer;

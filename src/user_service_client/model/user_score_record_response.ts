@@ -9,3 +9,4 @@ export const UserScoreRecordResponse = model('UserScoreRecordResponse', {
 export type UserScoreRecordResponse = ValueOf<typeof UserScoreRecordResponse>;
 export const UserScoreRecordResponseBuilder = UserScoreRecordResponse.Builder;
 export type UserScoreRecordResponseBuilder = BuilderOf<typeof UserScoreRecordResponse>;
+export const _$UserScoreRecordResponseSerializer = UserScoreRecordResponse.serializer;

@@ -9,3 +9,4 @@ export const UserSearchResult = model('UserSearchResult', {
 export type UserSearchResult = ValueOf<typeof UserSearchResult>;
 export const UserSearchResultBuilder = UserSearchResult.Builder;
 export type UserSearchResultBuilder = BuilderOf<typeof UserSearchResult>;
+export const _$UserSearchResultSerializer = UserSearchResult.serializer;

@@ -10,3 +10,4 @@ export const UserSupportInfo = model('UserSupportInfo', {
 export type UserSupportInfo = ValueOf<typeof UserSupportInfo>;
 export const UserSupportInfoBuilder = UserSupportInfo.Builder;
 export type UserSupportInfoBuilder = BuilderOf<typeof UserSupportInfo>;
+export const _$UserSupportInfoSerializer = UserSupportInfo.serializer;

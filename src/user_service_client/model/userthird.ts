@@ -18,3 +18,4 @@ export const Userthird = model('Userthird', {
 export type Userthird = ValueOf<typeof Userthird>;
 export const UserthirdBuilder = Userthird.Builder;
 export type UserthirdBuilder = BuilderOf<typeof Userthird>;
+export const _$UserthirdSerializer = Userthird.serializer;

@@ -7,3 +7,4 @@ export const UserthirdEqPlatformEnum = enumeration('UserthirdEqPlatformEnum', {
   unknown: 103,
 });
 export type UserthirdEqPlatformEnum = MemberOf<typeof UserthirdEqPlatformEnum>;
+export const _$userthirdEqPlatformEnumSerializer = UserthirdEqPlatformEnum.serializer;

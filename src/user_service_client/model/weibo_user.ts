@@ -76,3 +76,4 @@ export const WeiboUser = model('WeiboUser', {
 export type WeiboUser = ValueOf<typeof WeiboUser>;
 export const WeiboUserBuilder = WeiboUser.Builder;
 export type WeiboUserBuilder = BuilderOf<typeof WeiboUser>;
+export const _$WeiboUserSerializer = WeiboUser.serializer;

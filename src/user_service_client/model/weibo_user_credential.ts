@@ -10,3 +10,4 @@ export const WeiboUserCredential = model('WeiboUserCredential', {
 export type WeiboUserCredential = ValueOf<typeof WeiboUserCredential>;
 export const WeiboUserCredentialBuilder = WeiboUserCredential.Builder;
 export type WeiboUserCredentialBuilder = BuilderOf<typeof WeiboUserCredential>;
+export const _$WeiboUserCredentialSerializer = WeiboUserCredential.serializer;

@@ -7,3 +7,4 @@ export const WeiboUserInsecurity = model('WeiboUserInsecurity', {
 export type WeiboUserInsecurity = ValueOf<typeof WeiboUserInsecurity>;
 export const WeiboUserInsecurityBuilder = WeiboUserInsecurity.Builder;
 export type WeiboUserInsecurityBuilder = BuilderOf<typeof WeiboUserInsecurity>;
+export const _$WeiboUserInsecuritySerializer = WeiboUserInsecurity.serializer;

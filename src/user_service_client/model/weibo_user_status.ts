@@ -53,3 +53,4 @@ export const WeiboUserStatus = model('WeiboUserStatus', {
 export type WeiboUserStatus = ValueOf<typeof WeiboUserStatus>;
 export const WeiboUserStatusBuilder = WeiboUserStatus.Builder;
 export type WeiboUserStatusBuilder = BuilderOf<typeof WeiboUserStatus>;
+export const _$WeiboUserStatusSerializer = WeiboUserStatus.serializer;

@@ -8,3 +8,4 @@ export const WeiboUserStatusCommentManageInfo = model('WeiboUserStatusCommentMan
 export type WeiboUserStatusCommentManageInfo = ValueOf<typeof WeiboUserStatusCommentManageInfo>;
 export const WeiboUserStatusCommentManageInfoBuilder = WeiboUserStatusCommentManageInfo.Builder;
 export type WeiboUserStatusCommentManageInfoBuilder = BuilderOf<typeof WeiboUserStatusCommentManageInfo>;
+export const _$WeiboUserStatusCommentManageInfoSerializer = WeiboUserStatusCommentManageInfo.serializer;

@@ -8,3 +8,4 @@ export const WeiboUserStatusVisible = model('WeiboUserStatusVisible', {
 export type WeiboUserStatusVisible = ValueOf<typeof WeiboUserStatusVisible>;
 export const WeiboUserStatusVisibleBuilder = WeiboUserStatusVisible.Builder;
 export type WeiboUserStatusVisibleBuilder = BuilderOf<typeof WeiboUserStatusVisible>;
+export const _$WeiboUserStatusVisibleSerializer = WeiboUserStatusVisible.serializer;

@@ -18,3 +18,4 @@ export const WeixinUser = model('WeixinUser', {
 export type WeixinUser = ValueOf<typeof WeixinUser>;
 export const WeixinUserBuilder = WeixinUser.Builder;
 export type WeixinUserBuilder = BuilderOf<typeof WeixinUser>;
+export const _$WeixinUserSerializer = WeixinUser.serializer;

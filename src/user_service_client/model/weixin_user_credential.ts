@@ -12,3 +12,4 @@ export const WeixinUserCredential = model('WeixinUserCredential', {
 export type WeixinUserCredential = ValueOf<typeof WeixinUserCredential>;
 export const WeixinUserCredentialBuilder = WeixinUserCredential.Builder;
 export type WeixinUserCredentialBuilder = BuilderOf<typeof WeixinUserCredential>;
+export const _$WeixinUserCredentialSerializer = WeixinUserCredential.serializer;

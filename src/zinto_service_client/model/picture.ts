@@ -11,3 +11,4 @@ export const Picture = model('Picture', {
 export type Picture = ValueOf<typeof Picture>;
 export const PictureBuilder = Picture.Builder;
 export type PictureBuilder = BuilderOf<typeof Picture>;
+export const PictureSerializer = Picture.serializer;

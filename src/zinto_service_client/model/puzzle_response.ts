@@ -42,3 +42,4 @@ export const PuzzleResponse = model('PuzzleResponse', {
 export type PuzzleResponse = ValueOf<typeof PuzzleResponse>;
 export const PuzzleResponseBuilder = PuzzleResponse.Builder;
 export type PuzzleResponseBuilder = BuilderOf<typeof PuzzleResponse>;
+export const PuzzleResponseSerializer = PuzzleResponse.serializer;

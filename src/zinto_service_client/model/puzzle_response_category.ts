@@ -8,3 +8,4 @@ export const PuzzleResponseCategory = model('PuzzleResponseCategory', {
 export type PuzzleResponseCategory = ValueOf<typeof PuzzleResponseCategory>;
 export const PuzzleResponseCategoryBuilder = PuzzleResponseCategory.Builder;
 export type PuzzleResponseCategoryBuilder = BuilderOf<typeof PuzzleResponseCategory>;
+export const PuzzleResponseCategorySerializer = PuzzleResponseCategory.serializer;

@@ -9,3 +9,4 @@ export const PuzzleResponseContentForComment = model('PuzzleResponseContentForCo
 export type PuzzleResponseContentForComment = ValueOf<typeof PuzzleResponseContentForComment>;
 export const PuzzleResponseContentForCommentBuilder = PuzzleResponseContentForComment.Builder;
 export type PuzzleResponseContentForCommentBuilder = BuilderOf<typeof PuzzleResponseContentForComment>;
+export const PuzzleResponseContentForCommentSerializer = PuzzleResponseContentForComment.serializer;

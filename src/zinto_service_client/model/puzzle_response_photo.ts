@@ -10,3 +10,4 @@ export const PuzzleResponsePhoto = model('PuzzleResponsePhoto', {
 export type PuzzleResponsePhoto = ValueOf<typeof PuzzleResponsePhoto>;
 export const PuzzleResponsePhotoBuilder = PuzzleResponsePhoto.Builder;
 export type PuzzleResponsePhotoBuilder = BuilderOf<typeof PuzzleResponsePhoto>;
+export const PuzzleResponsePhotoSerializer = PuzzleResponsePhoto.serializer;

@@ -8,3 +8,4 @@ export const PuzzleTagResponse = model('PuzzleTagResponse', {
 export type PuzzleTagResponse = ValueOf<typeof PuzzleTagResponse>;
 export const PuzzleTagResponseBuilder = PuzzleTagResponse.Builder;
 export type PuzzleTagResponseBuilder = BuilderOf<typeof PuzzleTagResponse>;
+export const PuzzleTagResponseSerializer = PuzzleTagResponse.serializer;

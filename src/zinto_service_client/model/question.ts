@@ -11,3 +11,4 @@ export const Question = model('Question', {
 export type Question = ValueOf<typeof Question>;
 export const QuestionBuilder = Question.Builder;
 export type QuestionBuilder = BuilderOf<typeof Question>;
+export const QuestionSerializer = Question.serializer;

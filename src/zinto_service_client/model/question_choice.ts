@@ -8,3 +8,4 @@ export const QuestionChoice = model('QuestionChoice', {
 export type QuestionChoice = ValueOf<typeof QuestionChoice>;
 export const QuestionChoiceBuilder = QuestionChoice.Builder;
 export type QuestionChoiceBuilder = BuilderOf<typeof QuestionChoice>;
+export const QuestionChoiceSerializer = QuestionChoice.serializer;

@@ -10,3 +10,4 @@ export const QuestionInfo = model('QuestionInfo', {
 export type QuestionInfo = ValueOf<typeof QuestionInfo>;
 export const QuestionInfoBuilder = QuestionInfo.Builder;
 export type QuestionInfoBuilder = BuilderOf<typeof QuestionInfo>;
+export const QuestionInfoSerializer = QuestionInfo.serializer;

@@ -9,3 +9,4 @@ export const Social = model('Social', {
 export type Social = ValueOf<typeof Social>;
 export const SocialBuilder = Social.Builder;
 export type SocialBuilder = BuilderOf<typeof Social>;
+export const SocialSerializer = Social.serializer;

@@ -8,3 +8,4 @@ export const Surprise = model('Surprise', {
 export type Surprise = ValueOf<typeof Surprise>;
 export const SurpriseBuilder = Surprise.Builder;
 export type SurpriseBuilder = BuilderOf<typeof Surprise>;
+export const SurpriseSerializer = Surprise.serializer;
