@@ -4,6 +4,7 @@ import { InteractionAccount } from '@/common/advertisement/interaction_account';
 import type { AdvertisementClient } from '@/common/advertisement/advertisement_client';
 import { Utils } from '@/common/utils/utils';
 import { simulatedAppHost } from '@dev/sim_host/in_process';
+import { showAppToast } from '@/common/toast/app_toast';
 import { makeValueControllers, setupValueFixture as setupWith } from './testing_value_fixture';
 
 const setupValueFixture = (options?: Parameters<typeof setupWith>[1]) =>
@@ -74,8 +75,11 @@ describe('the balance', () => {
     value.refreshValue({ isCheck: false });
     await vi.waitFor(() => expect(value.value).toBe(0));
     expect(await settleSheet()).toBe(false);
+    vi.mocked(showAppToast).mockClear();
     value.refreshValue();
     await waitSheet();
+    // The sheet is the answer to an empty balance: the check toasts nothing of its own.
+    expect(showAppToast).not.toHaveBeenCalled();
   });
 
   it('the chat box reads AdExtendLogic: a known 0 re-reads the balance and offers the sheet', async () => {

@@ -3,13 +3,9 @@ import { GetxController } from '@/platform/get';
 import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { onTouristStateChanged } from '@/common/utils/global';
 import { qlog } from '@/infrastructure/log/qlog';
-import { showAppToast } from '@/common/toast/app_toast';
 import { isMemberNow } from '@/common/utils/member_port';
 import type { AdExtendLogic } from './ad_extend_logic';
 import { storyValuePort, type StoryValuePort } from './story_value_port';
-
-/** Told at a known empty balance, beside the shake and the value sheet. */
-export const NO_VALUE_TEXT = '灵感值余额不足';
 
 const TAG = 'AdValueLogic';
 
@@ -96,7 +92,6 @@ export class AdValueLogic extends GetxController {
     qlog.log('ad_value---------_checkInteractionValue', { tag: TAG });
     if (this.value !== 0) return true;
     this.shake();
-    showAppToast(NO_VALUE_TEXT);
     HostMethodHelper.instance
       .nativeShake()
       .catch((error: unknown) => qlog.logPlain('nativeShake failed', { error, tag: TAG }));

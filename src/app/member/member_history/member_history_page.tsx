@@ -22,6 +22,12 @@ import { TOP_BAR_INSET, belowTopBarInset } from '@/common/baseui/top_bar_inset';
 
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 
+/** The corner badge of a period that has ended or is running, per theme. */
+const BADGES = {
+  ended: { dark: 'assets/images/pay_use.png', light: 'assets/images/pay_use_white.png' },
+  using: { dark: 'assets/images/pay_using.png', light: 'assets/images/pay_using_white.png' },
+} as const;
+
 function Card({ height, dark, children }: { height: number; dark: boolean; children: ReactNode }) {
   return (
     <div
@@ -47,7 +53,7 @@ const line = { marginTop: 6, fontSize: 14, color: '#999999' } as const;
 
 function HistoryCard({ item, dark }: { item: MemberHistoryItemBean; dark: boolean }) {
   const ended = periodEnded(item.endTime);
-  const badge = `${ended ? 'pay_use' : 'pay_using'}${dark ? '' : '_white'}`;
+  const badge = ended ? (dark ? BADGES.ended.dark : BADGES.ended.light) : dark ? BADGES.using.dark : BADGES.using.light;
   return (
     <Card height={142} dark={dark}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -59,7 +65,7 @@ function HistoryCard({ item, dark }: { item: MemberHistoryItemBean; dark: boolea
       <div style={line}>开通时间：{item.startTime ?? ''}</div>
       <div style={line}>开通方式：{paymentTypeLabel(item.paymentType)}</div>
       <img
-        src={img(badge)}
+        src={assetUrl(badge)}
         alt={ended ? '已结束' : '使用中'}
         data-badge={ended ? 'ended' : 'using'}
         width={61}
@@ -97,7 +103,6 @@ function Empty({ caption }: { caption: string }) {
       pictureHeight={101}
       kind={PlaceholderOperationType.tapOpen}
       callback={() => getBack()}
-      totalHeight={480}
     />
   );
 }
