@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { qlog } from '@/infrastructure/log/qlog';
 import { AdType, adPlugin, type SplashAdSettings } from './ad_plugin';
 
-/** The splash ad's events; the failure gets the SDK's message. */
+/** The splash ad's events; the failure gets the native side's arguments (its "message" among them). */
 export interface SplashAdCallbacks {
   onShow(): void;
-  onFail(message: string | null): void;
+  onFail(args: Readonly<Record<string, unknown>>): void;
   onClick(): void;
   onFinish(): void;
   onSkip(): void;
@@ -39,9 +39,9 @@ export function SplashAdView({ settings, callbacks, width, height }: SplashAdVie
     viewCount += 1;
     const viewId = `splash-${viewCount}`;
     const plugin = adPlugin();
-    const fail = (message: string | null) => {
+    const fail = (args: Readonly<Record<string, unknown>>) => {
       setHidden(true);
-      latest.current.onFail(message);
+      latest.current.onFail(args);
     };
     const stop = plugin.onAdEvent((event) => {
       if (event.adType !== AdType.splash || event.viewId !== viewId) return;
@@ -49,10 +49,8 @@ export function SplashAdView({ settings, callbacks, width, height }: SplashAdVie
       switch (event.onAdMethod) {
         case 'onShow':
           return cb.onShow();
-        case 'onFail': {
-          const message = event.fields.message;
-          return fail(typeof message === 'string' ? message : null);
-        }
+        case 'onFail':
+          return fail(event.fields);
         case 'onClick':
           return cb.onClick();
         case 'onSkip':
@@ -66,7 +64,7 @@ export function SplashAdView({ settings, callbacks, width, height }: SplashAdVie
     });
     plugin.showSplashAd(viewId, initialSettings.current).catch((error: unknown) => {
       qlog.logPlain('the splash ad could not be shown', { error, tag: 'SplashAdView' });
-      fail(error instanceof Error ? error.message : String(error));
+      fail({ message: error instanceof Error ? error.message : String(error) });
     });
     return () => {
       stop();
