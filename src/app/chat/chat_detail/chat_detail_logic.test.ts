@@ -54,9 +54,9 @@ describe('history', () => {
     const { logic } = await openAndLoad('201');
     const ids = () => h.messages('201').map((m) => m.msgID);
     expect(ids()).toHaveLength(20);
-    await logic.loadOlder();
+    await logic.loadHistory({ loadMore: true });
     expect(ids()).toHaveLength(40);
-    await logic.loadOlder();
+    await logic.loadHistory({ loadMore: true });
     expect(ids()).toHaveLength(45);
     expect(new Set(ids()).size).toBe(45);
     expect(logic.rows.rows.map((r) => r.kind)).not.toContain('opening');
@@ -65,7 +65,7 @@ describe('history', () => {
     expect(ids().every((id) => logic.rows.controllerOf(id) !== null)).toBe(true);
     expect(logic.rows.historyStatus).toBe(HistoryStatus.ended);
     const before = h.services.requestsTo('GET').length;
-    await logic.loadOlder();
+    await logic.loadHistory({ loadMore: true });
     expect(ids()).toHaveLength(45);
     expect(h.services.requestsTo('GET').length).toBe(before);
   });
@@ -107,7 +107,7 @@ describe('a history that fails', () => {
   it('a failed older page keeps what is shown, shows the retry row above it, and the retry asks for that page', async () => {
     const { logic } = await openAndLoad('201');
     h.im.injectFailure('getC2CHistoryMessageList', 6014);
-    await logic.loadOlder();
+    await logic.loadHistory({ loadMore: true });
     expect([logic.rows.historyStatus, logic.status.status]).toEqual([HistoryStatus.failed, ChatStatus.ready]);
     expect(logic.rows.rows[0].kind).toBe('historyRetry');
     expect(h.messages('201')).toHaveLength(20);
@@ -165,7 +165,7 @@ describe('rows', () => {
 
   it('a reply that never comes stops being waited for after a minute; when it comes later it still shows', async () => {
     const { logic } = await openAndLoad('203');
-    logic.showTyping();
+    logic.addLoadingMessage();
     await h.settle(REPLY_WAIT_MS - 100);
     expect(h.texts('203').at(-1)).toBe('<typing>');
     await h.settle(200);
@@ -177,7 +177,7 @@ describe('rows', () => {
 
   it('the typing row stays last while lines come in, and the personal-style entrance stays after its line', async () => {
     const { logic } = await openAndLoad('203');
-    logic.showTyping();
+    logic.addLoadingMessage();
     h.im.deliver(DEMO_ACCID, 'im_203', { text: '另一台手机上说的' }, '', { silent: true });
     await h.settle();
     expect(h.texts('203').slice(-2)).toEqual(['另一台手机上说的', '<typing>']);
@@ -211,7 +211,7 @@ describe('incoming messages', () => {
     h.im.deliver(DEMO_ACCID, 'im_203', { text: '在另一台手机上说的' }, '', { silent: true });
     await h.settle();
     expect(h.texts('203').at(-1)).toBe('在另一台手机上说的');
-    logic.showTyping();
+    logic.addLoadingMessage();
     expect(h.texts('203').at(-1)).toBe('<typing>');
     h.im.deliver('im_203', DEMO_ACCID, { text: '你倒是勤快。' });
     await h.settle();

@@ -134,7 +134,7 @@ export class ChatDetailLogic extends GetxController {
       refusal: () => (this.status.status === ChatStatus.closed ? InputRefusal.closed : takesLines(this.status.status) ? null : InputRefusal.locked),
       lock: (reason) => this.status.lock(reason),
       send: (line) => this.sendLine(line),
-      showTyping: () => this.showTyping(),
+      showTyping: () => this.addLoadingMessage(),
       isCharacterChat: () => this.isCharacterChat,
       offersTheatre: () => this.partner.interact === 1,
       openTheatre: () => this.openTheatre(),
@@ -142,7 +142,7 @@ export class ChatDetailLogic extends GetxController {
       showDiceMask: (shown) => this.state.set({ showDiceMask: shown }),
       describe: () => `ChatDetailLogic(${this.pageId}, ${this.status.status})`,
     };
-    makeObservable(this, { receive: action, addMessage: action, showTyping: action, endReplyWait: action });
+    makeObservable(this, { receive: action, addMessage: action, addLoadingMessage: action, removeLoadingMessages: action });
   }
 
   // ---- what the partner is ----
@@ -242,7 +242,7 @@ export class ChatDetailLogic extends GetxController {
       this.status.move(ChatStatus.loadingHistory);
       void this.loadFirstPage();
     } else {
-      void this.loadOlder();
+      void this.loadHistory({ loadMore: true });
     }
   }
 
@@ -252,15 +252,16 @@ export class ChatDetailLogic extends GetxController {
     if (status === ChatStatus.partnerFailed || status === ChatStatus.historyFailed) this.retry();
   }
 
-  /** The page of messages before the oldest shown (the list nearing its top, or its retry row). */
-  async loadOlder(): Promise<void> {
+  /** The page of messages before the oldest shown (the list nearing its top, or its retry row); without `loadMore` the newest page anew. */
+  async loadHistory(options: { loadMore?: boolean } = {}): Promise<void> {
+    if (!options.loadMore) return this.loadFirstPage();
     if (!this.rows.firstPageLoaded) return;
     await this.rows.loadHistory({ loadMore: true });
     if (!this.isClosed) void this.markAsRead();
   }
 
   /** The partner again (the settings pages may have changed the relation, the background or the follow). */
-  async reloadPartner(): Promise<void> {
+  async refreshUserInfo(): Promise<void> {
     await this.partner.load(this.partnerRoleType);
   }
 
@@ -274,7 +275,7 @@ export class ChatDetailLogic extends GetxController {
     this.services.value.refreshOrOffer();
     // Only the character's reply ends the typing row: not the user's own line from another device, nor the
     // service's greeting-settings hint.
-    if (!message.isSelf && customTypeOf(message) !== ImCharType.greetingsSetting) this.endReplyWait();
+    if (!message.isSelf && customTypeOf(message) !== ImCharType.greetingsSetting) this.removeLoadingMessages();
   }
 
   /** The service rewrote a line shown here: its row stops waiting and shows the new text. */
@@ -298,14 +299,14 @@ export class ChatDetailLogic extends GetxController {
   }
 
   /** The typing row after a line to an AI character (or a nudge it took), until its reply. */
-  showTyping(): void {
+  addLoadingMessage(): void {
     if (!this.status.move(ChatStatus.awaitingReply)) return;
     this.#replyWait?.();
-    this.#replyWait = this.setTimeout(() => this.endReplyWait(), REPLY_WAIT_MS);
+    this.#replyWait = this.setTimeout(() => this.removeLoadingMessages(), REPLY_WAIT_MS);
     this.rows.requestScroll();
   }
 
-  endReplyWait(): void {
+  removeLoadingMessages(): void {
     this.#replyWait?.();
     this.#replyWait = null;
     if (this.status.awaitingReply) this.status.move(ChatStatus.ready);
@@ -384,7 +385,7 @@ export class ChatDetailLogic extends GetxController {
       para: { accid: this.accId, friendUid: this.roleId, roleType: this.partner.roleType },
       pushCallback: (result) => {
         if (this.isClosed) return;
-        void this.reloadPartner();
+        void this.refreshUserInfo();
         const map = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : null;
         if (map?.startShare === true) this.selection.startShareMode();
         if (map?.buildPlay === true) this.setTimeout(() => void this.showImportHistoryDialog(), IMPORT_QUESTION_DELAY_MS);

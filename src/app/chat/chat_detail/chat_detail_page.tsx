@@ -160,7 +160,7 @@ export const ConversationInnerPage = observer(function ConversationInnerPage({ l
         alignToBottom
         atTopThreshold={LOAD_MORE_WITHIN_PX}
         startReached={() => {
-          if (!logic.rows.isLoading) void logic.loadOlder();
+          if (!logic.rows.isLoading) void logic.loadHistory({ loadMore: true });
         }}
         computeItemKey={(_index, row) => row.key}
         components={{ Header: ChatListHeader, Footer: ChatListFooter }}

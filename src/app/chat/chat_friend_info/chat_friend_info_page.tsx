@@ -24,7 +24,7 @@ export function openRelationSetting(chat: ChatDetailLogic, mainId: string): void
   void QNRouterManager.jumpToPage('/relationSetting', {
     para: { id: mainId },
     pushCallback: () => {
-      if (!chat.isClosed) void chat.reloadPartner();
+      if (!chat.isClosed) void chat.refreshUserInfo();
     },
   });
 }

@@ -64,5 +64,5 @@ async function nudge(target: AvatarTarget, shake: () => void): Promise<void> {
   value.refreshOrOffer();
   value.refreshChip({ check: false });
   const chat = target.chat;
-  if (accepted && chat && !chat.isClosed) chat.showTyping();
+  if (accepted && chat && !chat.isClosed) chat.addLoadingMessage();
 }
