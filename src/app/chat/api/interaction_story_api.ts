@@ -40,14 +40,14 @@ export class InteractionStoryClient {
     return this.wrap({ method: 'GET', path: `${IM}/say-hello-hint/${seg(pageId)}` }, dataBool);
   }
 
-  async getSayHelloTasks(characterId: string, limit: number, offset: number): Promise<BaseBeanWrap<GreetingsTaskBean[]>> {
+  async getGreetingTasks(characterId: string, limit: number, offset: number): Promise<BaseBeanWrap<GreetingsTaskBean[]>> {
     return this.wrap(
       { method: 'GET', path: `${IM}/say-hello-task`, query: { offset, characterId: queryId(characterId), limit } },
       dataList(GreetingsTaskBean),
     );
   }
 
-  async deleteSayHelloTask(id: string): Promise<BaseBeanWrap<boolean>> {
+  async deleteGreetingTask(id: string): Promise<BaseBeanWrap<boolean>> {
     return this.wrap({ method: 'DELETE', path: `${IM}/say-hello-task/${seg(id)}` }, dataBool);
   }
 

@@ -52,9 +52,9 @@ describe('every chat endpoint sends its exact request', () => {
       `{"key":"${KEY}","text":"好"}`],
     ['edit', () => chat().updateImMessage(KEY, '改过的'), '', `rest/v2/interaction/im/${KEY}`, 'POST', {}, '{"again":false,"text":"改过的"}'],
     ['hello hint', () => im().sayHelloHint('a/b'), 'rest', '/v2/interaction/im/say-hello-hint/a%2Fb', 'GET', {}, ''],
-    ['greeting tasks', () => im().getSayHelloTasks('203', 20, 40), 'rest', '/v2/interaction/im/say-hello-task', 'GET',
+    ['greeting tasks', () => im().getGreetingTasks('203', 20, 40), 'rest', '/v2/interaction/im/say-hello-task', 'GET',
       { offset: 40, characterId: 203, limit: 20 }, ''],
-    ['delete task', () => im().deleteSayHelloTask('9001'), 'rest', '/v2/interaction/im/say-hello-task/9001', 'DELETE', {}, ''],
+    ['delete task', () => im().deleteGreetingTask('9001'), 'rest', '/v2/interaction/im/say-hello-task/9001', 'DELETE', {}, ''],
     ['delete line', () => im().deleteImMessage(KEY), 'rest', `/v2/interaction/im/${KEY}`, 'DELETE', {}, ''],
     ['dice', () => im().rollImDice('203'), 'rest', '/v2/interaction/im/dice/203', 'GET', {}, ''],
   ])('%s', async (_name, call, prefix, path, method, queryParameters, data) => {
@@ -72,7 +72,7 @@ describe('answers', () => {
   ])('list data of the wrong shape (%s) reads as an empty list', async (_name, data) => {
     harness.services.register('rest', 'GET', '/v2/interaction/im/say-hello-task', () => ({ json: { code: 200, data } }));
     harness.services.register('rest', 'GET', '/v2/interaction/im/relation-list', () => ({ json: { code: 200, data } }));
-    expect((await im().getSayHelloTasks('203', 20, 0)).data ?? []).toEqual([]);
+    expect((await im().getGreetingTasks('203', 20, 0)).data ?? []).toEqual([]);
     expect((await chat().getRelationList(1)).data ?? []).toEqual([]);
   });
 
@@ -80,7 +80,7 @@ describe('answers', () => {
     harness.services.register('rest', 'GET', '/v2/interaction/im/say-hello-task', () => ({
       json: { code: 200, data: [{ id: '1', rate: 4 }, { id: '2', rate: 9 }, { id: '3' }, { id: '4', rate: 1.0 }] },
     }));
-    const tasks = (await im().getSayHelloTasks('203', 20, 0)).data ?? [];
+    const tasks = (await im().getGreetingTasks('203', 20, 0)).data ?? [];
     expect(tasks.map((t) => t.rate)).toEqual([RateType.day, RateType.times, null, RateType.year]);
   });
 

@@ -75,14 +75,14 @@ export class GreetingsLogic extends GetxController {
       firstPage: 0,
       fetch: async (offset) => {
         try {
-          const reply = await InteractionStoryClient.chatInstance.getSayHelloTasks(this.mainId, GREETINGS_PAGE_SIZE, offset);
+          const reply = await InteractionStoryClient.chatInstance.getGreetingTasks(this.mainId, GREETINGS_PAGE_SIZE, offset);
           if (!reply.isSuccess) return { ok: false };
           const received = reply.data ?? [];
           const shown = received.filter((t) => t.rate !== RateType.year).map((t) => new GreetingLocalModel(t));
           // The next offset counts every task received, the hidden yearly ones too.
           return { ok: true, items: shown, next: offset + received.length, hasMore: received.length >= GREETINGS_PAGE_SIZE };
         } catch (error) {
-          qlog.logPlain('getSayHelloTasks failed', { error, tag: TAG });
+          qlog.logPlain('getGreetingTasks failed', { error, tag: TAG });
           return { ok: false };
         }
       },
@@ -135,10 +135,10 @@ export class GreetingsLogic extends GetxController {
   async deleteTask(id: string | null | undefined): Promise<boolean> {
     if (!id) return false;
     try {
-      const reply = await InteractionStoryClient.chatInstance.deleteSayHelloTask(id);
+      const reply = await InteractionStoryClient.chatInstance.deleteGreetingTask(id);
       if (!reply.isSuccess) return false;
     } catch (error) {
-      qlog.logPlain('deleteSayHelloTask failed', { error, tag: TAG });
+      qlog.logPlain('deleteGreetingTask failed', { error, tag: TAG });
       return false;
     }
     if (!this.isClosed) this.list.setItems(this.list.items.filter((m) => m.task.id !== id));
