@@ -57,6 +57,20 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     expect(bubbles.every((b) => b.classList.contains(TEXT_WRAP_CLASS) && !(b.textContent ?? '').includes('\u200B'))).toBe(true);
   });
 
+  it('the list fades out at its older end over 0.1 of its height, 0.3 in half-screen mode', async () => {
+    renderApp();
+    act(() => void h.openChat('203', '2', 'im_203'));
+    await act(() => h.settle(200));
+    const box = () => screen.getByTestId('chat-list-box');
+    expect(box().dataset.fade).toBe('0.1');
+    expect(box().style.maskImage).toContain('10%');
+    act(() => h.logic('203').setHalfScreen(true));
+    expect(box().dataset.fade).toBe('0.3');
+    expect(box().style.maskImage).toContain('30%');
+    act(() => h.logic('203').setHalfScreen(false));
+    expect(box().dataset.fade).toBe('0.1');
+  });
+
   // Every text a chat row shows wraps by the one rule and is drawn as it came (a long word, a URL, CJK punctuation).
   const LONG = 'https://example.com/' + 'a'.repeat(80) + '。';
   const custom = (data: unknown) => ({ custom: { data: JSON.stringify(data), desc: '', extension: '' } });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import type { RouteEntry } from '@/platform/get';
 import { ChatDetailParameterModel } from '@/app/chat/chat_detail_parameter_model';
@@ -132,6 +132,16 @@ const PartnerFailedView = observer(function PartnerFailedView({ logic }: { logic
 });
 
 /** The message list: virtualized, newest at the bottom; nearing the oldest end loads the page before it. */
+/** The share of the list's height over which its older end fades out. */
+export function fadingEdge(isHalfScreen: boolean): number {
+  return isHalfScreen ? 0.3 : 0.1;
+}
+
+function fadingEdgeStyle(fraction: number): CSSProperties {
+  const mask = `linear-gradient(to bottom, transparent 0, #000 ${fraction * 100}%)`;
+  return { maskImage: mask, WebkitMaskImage: mask };
+}
+
 export const ConversationInnerPage = observer(function ConversationInnerPage({ logic }: { logic: ChatDetailLogic }) {
   const rows = logic.rows.rows;
   const firstItemIndex = FIRST_INDEX - logic.rows.frontCount;
@@ -144,8 +154,9 @@ export const ConversationInnerPage = observer(function ConversationInnerPage({ l
     handle.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' });
   }, [scrollRequest]);
   if (logic.status.status === ChatStatus.partnerFailed) return <PartnerFailedView logic={logic} />;
+  const fade = fadingEdge(logic.state.isHalfScreen);
   return (
-    <div style={{ flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden' }}>
+    <div data-testid="chat-list-box" data-fade={fade} style={{ flex: 1, minHeight: 0, borderRadius: '20px 20px 0 0', overflow: 'hidden', ...fadingEdgeStyle(fade) }}>
       <Virtuoso
         // Drawn again once the newest page is in, so the list opens at its newest end (not at a top that asks
         // for an older page at once).

@@ -23,11 +23,6 @@ import { PullTracker } from './overscroll';
 import { PAGE_MOVE_MS, RecommendPager } from './recommend_pager';
 import type { ChatTabLogic } from './chat_tab_logic';
 
-const TOP_FADE = {
-  maskImage: 'linear-gradient(to bottom, transparent 0, #000 24px)',
-  WebkitMaskImage: 'linear-gradient(to bottom, transparent 0, #000 24px)',
-};
-
 const HINT_ICON = 'assets/images/chat_to_next.png';
 const DIM = 0.4;
 
@@ -147,8 +142,7 @@ const NpcRecommendItemBody = observer(function NpcRecommendItemBody({
           <div style={{ height: 26 + 44, flex: 'none' }} />
           <div style={{ height: spacer, flex: 'none' }} />
           <ShareCountTipsWidget logic={logic} />
-          {/* Lines scrolling up fade out before they reach the see-through header above. */}
-          <div {...pull} data-testid="chat-tab-list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', ...TOP_FADE }}>
+          <div {...pull} data-testid="chat-tab-list" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <ConversationInnerPage logic={logic} />
           </div>
           {selecting ? (
