@@ -64,3 +64,24 @@ describe('a delivery that throws', () => {
     expect(deliverer.size).toBe(0);
   });
 });
+
+describe('the pace', () => {
+  it('every entry offered waits its 50 ms, also one that reached nobody', () => {
+    const offered: { code: string; at: number }[] = [];
+    const start = Date.now();
+    // "9" is watched by nobody; the others are taken.
+    const deliver: DeliverFunction = (entry) => {
+      offered.push({ code: entry.cache.elementType, at: Date.now() - start });
+      const taken = entry.cache.elementType !== '9';
+      return { removeCache: taken, autoRemove: true, called: taken ? [taker] : [] };
+    };
+    for (const code of ['1', '9', '9', '2']) deliverer.put(event(code), deliver);
+    vi.advanceTimersByTime(4 * DELIVERY_INTERVAL_MS);
+    expect(offered).toEqual([
+      { code: '1', at: 0 },
+      { code: '9', at: DELIVERY_INTERVAL_MS },
+      { code: '9', at: 2 * DELIVERY_INTERVAL_MS },
+      { code: '2', at: 3 * DELIVERY_INTERVAL_MS },
+    ]);
+  });
+});

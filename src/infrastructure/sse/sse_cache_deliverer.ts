@@ -34,8 +34,8 @@ export type DelivererState = (typeof DelivererState)[keyof typeof DelivererState
 export type DeliverFunction = (entry: ServerSentEventCache) => PopRep;
 
 /**
- * Keeps parsed events until an interceptor consumes them and delivers them in order, one that reaches
- * someone every 50 milliseconds. A cursor marks the next event to offer: a new event is offered once, and
+ * Keeps parsed events until an interceptor consumes them and delivers them in order, one every 50
+ * milliseconds. A cursor marks the next event to offer: a new event is offered once, and
  * only a new interceptor (which may want what is cached) sends the cursor back to the oldest event. One
  * timer paces the delivery and, while nothing waits, runs the watchdog.
  */
@@ -47,7 +47,7 @@ export class SSECacheDeliverer implements Destroyable {
   private current: DelivererState = DelivererState.active;
   private watchdog: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /** A delivery reached someone: the next one waits for the timer. */
+  /** An entry was just offered: the next one waits for the timer. */
   private pacing = false;
   /** When the armed timer is due (Date.now time), or null. */
   private dueAt: number | null = null;
@@ -94,7 +94,7 @@ export class SSECacheDeliverer implements Destroyable {
     return this.pauseCount;
   }
 
-  /** Caches a parsed event; it is offered at once unless a delivery is still taking its turn of the pace. */
+  /** Caches a parsed event; it is offered at once unless the last one offered is still taking its turn of the pace. */
   put(event: ServerSentEvent, deliver: DeliverFunction): void {
     if (this.released) return;
     this.deliverFn = deliver;
@@ -201,7 +201,7 @@ export class SSECacheDeliverer implements Destroyable {
     return this.current === DelivererState.pause;
   }
 
-  /** Offers entries from the cursor until one reaches someone (that one takes its turn of the pace). */
+  /** Offers the entry at the cursor; the next one follows after the pace. */
   private pump(): void {
     const deliver = this.deliverFn;
     if (this.delivering || this.pacing || this.released || this.paused() || deliver === null) return;
@@ -209,7 +209,7 @@ export class SSECacheDeliverer implements Destroyable {
     const startedAt = Date.now();
     let failed = false;
     try {
-      while (this.cursor < this.queue.length) {
+      if (this.cursor < this.queue.length) {
         // A pause holds the events that are left, also in the middle of a pass.
         if (this.paused() || this.released) return;
         const entry = this.queue[this.cursor++];
@@ -226,12 +226,11 @@ export class SSECacheDeliverer implements Destroyable {
         entry.autoRemove = rep.autoRemove;
         if (rep.removeCache) this.dirtySinceSweep = true;
         for (const interceptor of rep.called) entry.notifiedSSEListener.add(interceptor);
-        if (rep.called.length > 0) {
-          this.pacing = true;
-          this.disarm();
-          this.arm(this.paceDelay(startedAt));
-          return;
-        }
+        // Every entry offered takes its turn of the pace, whether it reached someone or not.
+        this.pacing = true;
+        this.disarm();
+        this.arm(this.paceDelay(startedAt));
+        return;
       }
     } finally {
       this.delivering = false;
