@@ -46,9 +46,6 @@ export function shareNotification(sessionId: string): string {
   return `share/${sessionId}`;
 }
 
-/** The refusal of a line after the story's end. */
-export const STORY_ENDED_TEXT = '本次互动已结束，点击“再来一次”重新开始';
-
 /** The refusal of a keep-on while the story's turn is still running. */
 export const TURN_RUNNING_TEXT = STORY_BUSY_TEXT;
 
@@ -243,16 +240,6 @@ export class StorySession {
   /** The story has ended: input is closed (observable). */
   get isStoryEnded(): boolean {
     return this.state === SessionState.ended;
-  }
-
-  /**
-   * The rule of every line sent: after the story's end the line is refused (the caller keeps it) and true is
-   * answered; a new session ("再来一次", a restart) takes lines again.
-   */
-  refuseWhileEnded(): boolean {
-    if (!this.isStoryEnded) return false;
-    showAppToast(STORY_ENDED_TEXT);
-    return true;
   }
 
   // ---- start ----
