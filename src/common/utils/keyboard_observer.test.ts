@@ -3,7 +3,7 @@ import { KEYBOARD_MAX_HEIGHT_KEY, KeyBoardObserver } from './keyboard_observer';
 
 let inset = 0;
 
-function observer(stored?: string) {
+function observer(stored?: number | string) {
   const preferences = createMemoryPreferences(
     stored === undefined ? {} : { [KEYBOARD_MAX_HEIGHT_KEY]: stored },
   );
@@ -26,7 +26,7 @@ it('opening to 300 in one change stores 300 at once; closing in one change reser
   change(300);
   expect(kb.state).toBe(true);
   expect(kb.maxHeight).toBe(300);
-  expect(preferences.getString(KEYBOARD_MAX_HEIGHT_KEY)).toBe('300');
+  expect(preferences.getDouble(KEYBOARD_MAX_HEIGHT_KEY)).toBe(300);
   expect(kb.keyboardHeight).toBe(300);
 
   change(0);
@@ -35,7 +35,7 @@ it('opening to 300 in one change stores 300 at once; closing in one change reser
 });
 
 it('the reserved height follows the inset while the keyboard moves', () => {
-  const { kb, change } = observer('320');
+  const { kb, change } = observer(320);
   expect(kb.maxHeight).toBe(320);
   change(0);
   change(120);
@@ -45,22 +45,22 @@ it('the reserved height follows the inset while the keyboard moves', () => {
 });
 
 it('an opening that settles below the stored height becomes the new full height and opens', () => {
-  const { kb, preferences, change } = observer('320');
+  const { kb, preferences, change } = observer(320);
   change(0);
   change(280);
   expect(kb.state).toBeNull();
   vi.advanceTimersByTime(100);
   expect(kb.state).toBe(true);
   expect(kb.maxHeight).toBe(280);
-  expect(preferences.getString(KEYBOARD_MAX_HEIGHT_KEY)).toBe('280');
+  expect(preferences.getDouble(KEYBOARD_MAX_HEIGHT_KEY)).toBe(280);
 });
 
 it('an inset that settles at once is taken as the full height after 50 milliseconds', () => {
-  const { kb, preferences, change } = observer('400');
+  const { kb, preferences, change } = observer(400);
   change(350);
   vi.advanceTimersByTime(50);
   expect(kb.maxHeight).toBe(350);
-  expect(preferences.getString(KEYBOARD_MAX_HEIGHT_KEY)).toBe('350');
+  expect(preferences.getDouble(KEYBOARD_MAX_HEIGHT_KEY)).toBe(350);
   expect(kb.keyboardHeight).toBe(350);
 });
 
@@ -100,4 +100,12 @@ it('listens to the visual viewport while a page is attached', () => {
   } finally {
     Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
   }
+});
+
+it('keeps a full height that is not a whole number, and reads a text under the key as none', () => {
+  const { kb, preferences, change } = observer();
+  change(301.5);
+  expect(preferences.getDouble(KEYBOARD_MAX_HEIGHT_KEY)).toBe(301.5);
+  expect(kb.maxHeight).toBe(301.5);
+  expect(observer('320').kb.maxHeight).toBe(0);
 });

@@ -57,12 +57,9 @@ export class KeyBoardObserver {
   usePreferences(preferences: Preferences): void {
     this.preferences = preferences;
     if (this.maxHeight !== 0) return;
-    try {
-      const stored = Number(preferences.getString(KEYBOARD_MAX_HEIGHT_KEY) ?? 0);
-      if (Number.isFinite(stored) && stored > 0) this.maxHeight = stored;
-    } catch {
-      // A value of another kind under the key: start from 0.
-    }
+    // Absent, or a value of another kind under the key: start from 0.
+    const stored = preferences.getDouble(KEYBOARD_MAX_HEIGHT_KEY) ?? 0;
+    if (stored > 0) this.maxHeight = stored;
   }
 
   /** Chat pages attach when they initialise and detach when they are disposed. */
@@ -166,7 +163,7 @@ export class KeyBoardObserver {
     if (!preferences) return;
     try {
       // A failed write leaves the height in memory.
-      preferences.setString(KEYBOARD_MAX_HEIGHT_KEY, String(this.maxHeight)).catch(() => {});
+      preferences.setDouble(KEYBOARD_MAX_HEIGHT_KEY, this.maxHeight).catch(() => {});
     } catch {
       // Same as above.
     }

@@ -43,6 +43,7 @@ describe('preferences over Web Storage', () => {
     await prefs.setBool('indRec', false);
     await prefs.setStringList('save.comment.ids', ['a', '评论']);
     await prefs.setString('empty', '');
+    await prefs.setDouble('keyboard_max_height', 301.5);
 
     const again = reopen(localStorage);
     expect(again.getString('profile')).toBe('{"userId":7}');
@@ -50,12 +51,15 @@ describe('preferences over Web Storage', () => {
     expect(again.getBool('indRec')).toBe(false);
     expect(again.getStringList('save.comment.ids')).toEqual(['a', '评论']);
     expect(again.getString('empty')).toBe('');
-    expect(again.keys().sort()).toEqual(['empty', 'indRec', 'profile', 'save.comment.ids', 'themeStyle']);
+    expect(again.getDouble('keyboard_max_height')).toBe(301.5);
+    expect(again.keys().sort()).toEqual(['empty', 'indRec', 'keyboard_max_height', 'profile', 'save.comment.ids', 'themeStyle']);
     // A getter of another kind does not coerce: "0" is not 0 and false is not "".
     expect(again.getString('themeStyle')).toBeNull();
     expect(again.getInt('profile')).toBeNull();
     expect(again.getBool('empty')).toBeNull();
     expect(again.getStringList('profile')).toBeNull();
+    expect(again.getInt('keyboard_max_height')).toBeNull();
+    expect(again.getString('keyboard_max_height')).toBeNull();
     expect(again.getString('missing')).toBeNull();
   });
 
@@ -63,7 +67,7 @@ describe('preferences over Web Storage', () => {
     const storage = new FakeStorage();
     storage.setItem(`${STORAGE_KEY_PREFIX}good`, '"yes"');
     storage.setItem(`${STORAGE_KEY_PREFIX}notJson`, '{broken');
-    storage.setItem(`${STORAGE_KEY_PREFIX}fraction`, '1.5');
+    storage.setItem(`${STORAGE_KEY_PREFIX}notFinite`, '1e999');
     storage.setItem(`${STORAGE_KEY_PREFIX}mixedList`, '["a",1]');
     storage.setItem(`${STORAGE_KEY_PREFIX}object`, '{"a":1}');
     storage.setItem('someoneElse', '"x"');

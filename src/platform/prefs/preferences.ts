@@ -7,6 +7,8 @@ export interface Preferences {
   setString(key: string, value: string): Promise<boolean>;
   getInt(key: string): number | null;
   setInt(key: string, value: number): Promise<boolean>;
+  getDouble(key: string): number | null;
+  setDouble(key: string, value: number): Promise<boolean>;
   getBool(key: string): boolean | null;
   setBool(key: string, value: boolean): Promise<boolean>;
   getStringList(key: string): string[] | null;

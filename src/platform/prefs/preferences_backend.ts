@@ -1,4 +1,4 @@
-/** One stored value: text, integer, boolean or list of texts. */
+/** One stored value: text, number (an integer or a real), boolean or list of texts. */
 export type PrefValue = string | number | boolean | readonly string[];
 
 /** Where preference values persist. `load` reads everything once; writes report whether they stuck. */
@@ -18,7 +18,7 @@ export function isPrefValue(value: unknown): value is PrefValue {
     case 'boolean':
       return true;
     case 'number':
-      return Number.isSafeInteger(value);
+      return Number.isFinite(value);
     default:
       return Array.isArray(value) && value.every((v) => typeof v === 'string');
   }

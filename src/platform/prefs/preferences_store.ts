@@ -24,12 +24,24 @@ export class PreferencesStore implements Preferences {
 
   getInt(key: string): number | null {
     const v = this.values.get(key);
-    return typeof v === 'number' ? v : null;
+    return typeof v === 'number' && Number.isSafeInteger(v) ? v : null;
   }
 
   setInt(key: string, value: number): Promise<boolean> {
     if (!Number.isSafeInteger(value))
       throw new RangeError(`Preference "${key}": ${value} is not a safe integer`);
+    return this.put(key, value);
+  }
+
+  /** A real number; an integer stored under the key reads as one too. */
+  getDouble(key: string): number | null {
+    const v = this.values.get(key);
+    return typeof v === 'number' ? v : null;
+  }
+
+  setDouble(key: string, value: number): Promise<boolean> {
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new RangeError(`Preference "${key}": ${String(value)} is not a finite number`);
     return this.put(key, value);
   }
 
