@@ -16,6 +16,7 @@ import {
 } from './tab_bar_math';
 import { TabController } from './tab_controller';
 import { TabPager } from './tab_pager';
+import { easeCurve } from './strip_glide';
 
 const fonts = { label: 18, unselected: 16 };
 const colors = { label: 0xff333333, unselected: 0xff999999 };
@@ -110,6 +111,14 @@ it.each([
 ])('custom tab padding: tab %i selected %i widen %s → %i', (i, selected, widen, side) => {
   expect(customTabPadding(i, selected, widen).left).toBe(side);
 });
+
+// The strip's glide to a tapped tab follows the ease curve (values of cubic-bezier(0.25, 0.1, 0.25, 1)).
+it.each([
+  [0, 0],
+  [0.25, 0.4085],
+  [0.5, 0.8024],
+  [1, 1],
+])('ease(%f) = %f', (x, y) => expect(easeCurve(x)).toBeCloseTo(y, 3));
 
 describe('views', () => {
   beforeEach(() => vi.useFakeTimers());

@@ -108,6 +108,8 @@ export const TabStrip = observer(function TabStrip(props: TabStripProps) {
   const tabRefs = useRef<(HTMLDivElement | null)[]>([]);
   const [measured, setMeasured] = useState<Measured | null>(null);
   const lastPainted = useRef<TabRect | null>(null);
+  /** The index a glide runs to; -1 while none does. */
+  const glideIndex = useRef(-1);
   const height = props.baseHeight + props.indicatorWeight;
 
   const paddings = tabs.map((_, i) => props.tabPadding(i, controller.index));
@@ -137,8 +139,18 @@ export const TabStrip = observer(function TabStrip(props: TabStripProps) {
     const target = controller.indexIsChanging
       ? centredOffset(offsets, controller.index, measured.viewport)
       : dragScrollOffset(offsets, controller.index, controller.animationValue, measured.viewport);
-    if (controller.indexIsChanging && typeof el.scrollTo === 'function') el.scrollTo({ left: target, behavior: 'smooth' });
-    else el.scrollLeft = target;
+    if (controller.indexIsChanging && typeof requestAnimationFrame === 'function') {
+      // A tapped tab: one glide per index change; its code loads only when a strip has to move.
+      const index = controller.index;
+      if (glideIndex.current === index) return;
+      glideIndex.current = index;
+      if (Math.abs(el.scrollLeft - target) >= 1) {
+        void import('./strip_glide').then((m) => m.glideStrip(el, target, () => glideIndex.current === index));
+      }
+      return;
+    }
+    glideIndex.current = -1;
+    el.scrollLeft = target;
   }, [props.scrollable, measured, controller.index, controller.animationValue, controller.indexIsChanging, scroller]);
 
   if (tabs.length === 0) return <div className={props.className} style={{ height: props.emptyHeight }} />;
