@@ -186,7 +186,10 @@ export function registerRoutes(services: DemoServices): void {
   });
 
   services.register('p', 'GET', '/rest/v1/topic/name/:name', (req) => {
-    const topic = topics.find((t) => t.name === req.params.name);
+    // The app sends the name as a query component: "+" is a blank, "%2B" a plus.
+    const raw = req.path.slice(req.path.lastIndexOf('/') + 1);
+    const name = decodeURIComponent(raw.replace(/\+/g, '%20'));
+    const topic = topics.find((t) => t.name === name);
     return topic ? storyEnvelope(topic) : storyEnvelope(undefined, 1404, '话题不存在');
   });
 

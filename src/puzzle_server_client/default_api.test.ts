@@ -60,9 +60,9 @@ describe('the thirteen operations', () => {
     ['canPublish', () => api().canPublish(head), 'GET', '/rest/v1/puzzle/canPublish', {}],
     [
       'getTopicByName',
-      () => api().getTopicByName(head, '#a b/c'),
+      () => api().getTopicByName(head, '%23a+b%2Fc'),
       'GET',
-      '/rest/v1/topic/name/%23a%20b%2Fc',
+      '/rest/v1/topic/name/%23a+b%2Fc',
       {},
     ],
     [
@@ -134,7 +134,7 @@ describe('the thirteen operations', () => {
       '题材',
     ]);
     expect((await api().searchTopicByName(head, '雾港', 0n)).data.data).toEqual(['#雾港', '#雾港 夜话']);
-    expect((await api().getTopicByName(head, '#雾港 夜话')).data.data?.router).toBe('qarno://page/topic/12');
+    expect((await api().getTopicByName(head, '%23%E9%9B%BE%E6%B8%AF+%E5%A4%9C%E8%AF%9D')).data.data?.router).toBe('qarno://page/topic/12');
     expect((await api().canPublish(head)).data.data).toBe(true);
     // The demo deletes the user's own draft and refuses someone else's story.
     expect((await api().deletePuzzle(head, 7001n)).data.data).toBe(true);

@@ -85,7 +85,7 @@ describe('the request pipeline', () => {
       '/rest/v1/comment/like/5',
       { id: '9223372036854775807' },
     ],
-    ['a text path parameter, encoded once', 'a/b #你', [], '/rest/v1/comment/like/a%2Fb%20%23%E4%BD%A0', {}],
+    ['an encoded text path parameter, unchanged', '%23a+b%2F%E4%BD%A0', [], '/rest/v1/comment/like/%23a+b%2F%E4%BD%A0', {}],
     [
       'query texts and absent values',
       7n,
@@ -110,10 +110,14 @@ describe('the request pipeline', () => {
     expect(Object.keys(record.queryParameters as object)).toEqual(Object.keys(queryParameters));
   });
 
-  it('refuses "." before anything is sent', async () => {
-    await expect(like('.', [])).rejects.toBeInstanceOf(ArgumentError);
-    expect(hostRecords()).toEqual([]);
-  });
+  // A text that is not one encoded segment would name another resource.
+  it.each(['.', '%2E%2e', '', 'a/b', '../x', 'a?b', '#a', 'a b', '雾'])(
+    'refuses the text path parameter %j before anything is sent',
+    async (id) => {
+      await expect(like(id, [])).rejects.toBeInstanceOf(ArgumentError);
+      expect(hostRecords()).toEqual([]);
+    },
+  );
 
   it("copies the caller's headers and names no scheme", async () => {
     answer(jsonReply({ code: 0 }));

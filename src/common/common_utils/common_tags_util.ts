@@ -12,6 +12,16 @@ function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/**
+ * A text as a URL query component: letters, digits and "-._~" stay, a blank becomes "+", every other
+ * UTF-8 byte "%XX". The service reads the topic's path segment in that form; a "/" or "?" stays inside it.
+ */
+export function queryComponent(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
 export const CommonTagsUtil = {
   /**
    * Opens the topic page of a tag that carries no id: looks the "#"-prefixed name up with the story service
@@ -23,9 +33,12 @@ export const CommonTagsUtil = {
     // A tag with an id is opened by its own page, not looked up by name.
     if (textOf(tag.id) !== '') return;
     try {
-      // The story client loads with the first topic tapped; it encodes the raw name once.
+      // The story client loads with the first topic tapped; it puts the encoded name in unchanged.
       const { puzzleApi } = await import('@/puzzle_server_client');
-      const { data: answer } = await puzzleApi().getTopicByName(sessionProfile().requestHeaders(), name);
+      const { data: answer } = await puzzleApi().getTopicByName(
+        sessionProfile().requestHeaders(),
+        queryComponent(name),
+      );
       if (answer.code !== 0n) {
         showAppToast(answer.message ?? '');
         return;

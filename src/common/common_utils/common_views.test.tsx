@@ -149,7 +149,9 @@ describe('topics and tags', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['a name without "#" gets one', { name: '冒险' }, ['/rest/v1/topic/name/%23%E5%86%92%E9%99%A9']],
     ['a name with "#" keeps its one', { name: '#冒险' }, ['/rest/v1/topic/name/%23%E5%86%92%E9%99%A9']],
-    ['blanks become "%20"', { name: 'a b' }, ['/rest/v1/topic/name/%23a%20b']],
+    ['a blank becomes "+", a plus "%2B"', { name: 'a b+c' }, ['/rest/v1/topic/name/%23a+b%2Bc']],
+    ['"/", "?" and "." stay inside the segment', { name: '../a/b?c' }, ['/rest/v1/topic/name/%23..%2Fa%2Fb%3Fc']],
+    ["marks that a path leaves bare are encoded", { name: "it's(*)!~" }, ['/rest/v1/topic/name/%23it%27s%28%2A%29%21~']],
     ['a tag with an id opens nothing', { name: '冒险', id: 12 }, []],
     ['an empty id counts as none', { name: 'x', id: '' }, ['/rest/v1/topic/name/%23x']],
   ])('openTopicByName: %s', async (_what, tag, expected) => {

@@ -111,7 +111,7 @@ export class DefaultApi {
     });
   }
 
-  /** GET "/rest/v1/topic/name/{name}": a topic by its raw name ("#雾港"), encoded here once. */
+  /** GET "/rest/v1/topic/name/{name}": a topic by its name as the caller encoded it ("%23%E9%9B%BE"). */
   getTopicByName(headers: ApiHeaders, name: string): Promise<StoryResponse<PuzzleTopicClientResponse>> {
     return this.#send(headers, {
       method: 'GET',

@@ -12,8 +12,8 @@ import {
 } from '@/platform/built';
 import {
   copyHeaders,
+  encodedPathSegment,
   int64Text,
-  pathSegment,
   queryInteger,
   type ApiHeaders,
   type RequestExtra,
@@ -28,7 +28,7 @@ export type QueryParameter = readonly [name: string, value: unknown, kind?: Decl
 
 export interface StoryRequest<T extends DeclaredType> {
   readonly method: 'GET' | 'POST';
-  /** The path template: "{name}" placeholders filled from `pathParameters`. */
+  /** The path template: "{name}" placeholders filled from `pathParameters` (texts already encoded). */
   readonly path: string;
   readonly pathParameters?: Readonly<Record<string, bigint | string>>;
   /** In the operation's order; the order is kept on the wire. */
@@ -59,8 +59,9 @@ function filledPath(template: string, parameters: Readonly<Record<string, bigint
   return template.replace(/\{(\w+)\}/g, (_, name: string) => {
     const value = parameters[name];
     if (value === undefined) throw new TypeError(`The path parameter "${name}" is missing`);
-    // Integers in decimal; texts percent-encoded exactly once, so "/", "?", "#" stay inside the segment.
-    return typeof value === 'bigint' ? int64Text(value, name) : pathSegment(value, name);
+    // Integers in decimal; a text goes in as its caller encoded it, and one that is not a single encoded
+    // segment (a raw "/", "?", "#", blank, or a dot segment) is refused rather than sent elsewhere.
+    return typeof value === 'bigint' ? int64Text(value, name) : encodedPathSegment(value, name);
   });
 }
 
