@@ -12,7 +12,7 @@ import {
   TEXT,
   type Kind,
   type ModelSpec,
-} from '@/platform/built/spec';
+} from '@/platform/built/model_info';
 import { JsonNumber, type JsonValue } from '@/platform/json';
 import { modelReaders } from './model_readers';
 import { chatModels, standardSerializers } from './serializers';

@@ -11,7 +11,7 @@ import {
   uninstallReaders,
   type ReaderTable,
 } from './index';
-import { MODEL_SPEC } from './spec';
+import { MODEL_SPEC } from './model_info';
 
 const Level = enumeration('Level', { low: 1, high: 2 });
 const Photo = model('Photo', { fid: t.int, url: t.text.key('location') });

@@ -16,7 +16,7 @@ import {
   type FieldInfo,
   type ModelReader,
   type ModelSpec,
-} from './spec';
+} from './model_info';
 
 /** A compiled reader's maker: it is given the model's value constructor. */
 export type ReaderMaker = (Value: new (slots: unknown[]) => object) => ModelReader;

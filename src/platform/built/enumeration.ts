@@ -1,6 +1,6 @@
 import { ArgumentError } from './errors';
 import { textHash } from './hash';
-import { ENUM_SPEC, type EnumSpec } from './spec';
+import { ENUM_SPEC, type EnumSpec } from './model_info';
 
 /** One member of an enumeration: a unique constant with its name and its wire integer. */
 export class EnumMember<E extends string = string, K extends string = string> {

@@ -1,5 +1,5 @@
 import type { AnyModel } from './model';
-import { IFACE, Kind, MODEL_SPEC, type InterfaceSpec } from './spec';
+import { IFACE, Kind, MODEL_SPEC, type InterfaceSpec } from './model_info';
 
 /**
  * An interface model: decoding as it gives its concrete ("$") form; encoding takes any model that

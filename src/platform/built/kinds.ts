@@ -21,7 +21,7 @@ import {
   MODEL,
   NUM_KIND,
   TEXT_KIND,
-} from './spec';
+} from './model_info';
 
 /**
  * The type of a field (or of a list's items): its kind plus, for a field, the wire key, the

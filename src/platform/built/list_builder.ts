@@ -1,4 +1,4 @@
-import { INT_KIND, TEXT_KIND, type Kind } from './spec';
+import { INT_KIND, TEXT_KIND, type Kind } from './model_info';
 import { misfit } from './values';
 
 const EMPTY: readonly never[] = Object.freeze([]);

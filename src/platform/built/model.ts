@@ -2,7 +2,7 @@ import { NestedFieldError, NullFieldError, errorText } from './errors';
 import { combine, finish } from './hash';
 import { FieldType, type AnyFieldType } from './kinds';
 import { ListBuilder } from './list_builder';
-import { type FieldInfo, INT, JSON_VALUE, LIST, MODEL, MODEL_SPEC, type ModelSpec } from './spec';
+import { type FieldInfo, INT, JSON_VALUE, LIST, MODEL, MODEL_SPEC, type ModelSpec } from './model_info';
 import { frozenJson, intOfSlot, intSlot, misfit, valueEquals, valueHash, valueText } from './values';
 import type { JsonValue } from '@/platform/json';
 import type { SerializerRegistry } from './serializers';

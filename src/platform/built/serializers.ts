@@ -25,7 +25,7 @@ import {
   Kind,
   MODEL_SPEC,
   type ModelSpec,
-} from './spec';
+} from './model_info';
 import { frozenJson, inInt64, intOfSlot, intSlot, unionMemberOf } from './values';
 
 // Local copies: an imported binding costs a property read per use under the test runner's module

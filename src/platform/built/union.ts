@@ -1,5 +1,5 @@
 import { FieldType, kindOf, type DeclaredType, type TypeValue } from './kinds';
-import { Kind, UNION } from './spec';
+import { Kind, UNION } from './model_info';
 
 /** A union's value: a value of one of its member types. */
 export type UnionField<T extends readonly DeclaredType[]> = FieldType<

@@ -14,7 +14,7 @@ import {
   safeIntHash,
   textHash,
 } from './hash';
-import { type Kind, TAGS } from './spec';
+import { type Kind, TAGS } from './model_info';
 
 // Local copies: an imported binding costs a property read per use under the test runner's module
 // transform, which the hot switches below would pay on every field.
