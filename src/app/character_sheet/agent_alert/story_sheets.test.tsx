@@ -220,9 +220,9 @@ describe('the character stories, ten at a time', () => {
       return new CharacterPuzzleListBean({ code: 200, data: offset === 0 ? cards(n) : cards(3, offset) });
     });
     const logic = AgentLogic.obtain(1, '202');
-    await vi.waitFor(() => expect(logic.state.stories.loaded).toBe(true));
-    expect(logic.state.stories.items.length).toBe(n);
-    expect(logic.state.stories.footer).toBe(footer);
+    await vi.waitFor(() => expect(logic.state.operation.stories.loaded).toBe(true));
+    expect(logic.state.operation.stories.items.length).toBe(n);
+    expect(logic.state.operation.stories.footer).toBe(footer);
     await logic.requestForRoleTheaterList();
     expect(offsets).toEqual(footer === 'more' ? [0, 10] : [0]);
     Get.delete(AgentLogic, moreRoleTag(1));
@@ -242,17 +242,17 @@ describe('the character stories, ten at a time', () => {
       return new CharacterPuzzleListBean({ code: 200, data: cards(10, offset) });
     });
     const logic = AgentLogic.obtain(2, '202');
-    await vi.waitFor(() => expect(logic.state.stories.isBusy).toBe(true));
+    await vi.waitFor(() => expect(logic.state.operation.stories.isBusy).toBe(true));
     expect(await logic.requestForRoleTheaterList()).toBe('none');
     releaseFirst();
-    await vi.waitFor(() => expect(logic.state.stories.loaded).toBe(true));
+    await vi.waitFor(() => expect(logic.state.operation.stories.loaded).toBe(true));
     expect(calls).toBe(1);
     fail = true;
     expect(await logic.requestForRoleTheaterList()).toBe('fail');
-    expect(logic.state.stories.footer).toBe('failed');
+    expect(logic.state.operation.stories.footer).toBe('failed');
     fail = false;
     expect(await logic.requestForRoleTheaterList()).toBe('success');
-    expect(logic.state.stories.items.map((c) => c.id).slice(-1)).toEqual(['119']);
+    expect(logic.state.operation.stories.items.map((c) => c.id).slice(-1)).toEqual(['119']);
     Get.delete(AgentLogic, moreRoleTag(2));
   });
 });
@@ -294,7 +294,7 @@ describe('the theatre sheet', () => {
       return SearchFeedBean.fromJson({ code: 200, cursor: `c${cursors.length}`, puzzles: [{ id: 7, title: '雾港' }] });
     });
     const logic = Get.put(new TheaterLogic('123'), { tag: 'theater-test' });
-    await vi.waitFor(() => expect(logic.state.related.footer).toBe('noMore'));
+    await vi.waitFor(() => expect(logic.state.operation.recommendList.footer).toBe('noMore'));
     expect(await logic.requestForRoleTheaterList()).toBe('noMore');
     expect(cursors).toEqual(['']);
 
@@ -302,7 +302,7 @@ describe('the theatre sheet', () => {
     runInAction(() => Utils.refreshTourist());
     await vi.advanceTimersByTimeAsync(2000);
     await vi.waitFor(() => expect(cursors).toEqual(['', 'c1']));
-    expect(logic.state.related.items).toHaveLength(2);
+    expect(logic.state.operation.recommendList.items).toHaveLength(2);
   });
 
   it('a story that cannot be found opens nothing', async () => {
@@ -331,7 +331,7 @@ describe('the theatre sheet', () => {
     expect(fetched).toEqual([]);
     const { InteractionDetailBean } = await import('@/app/home_page/api/puzzle_client');
     logic.applyDetail(InteractionDetailBean.fromJson({ id: '123', title: 't', canPlay: false }));
-    await vi.waitFor(() => expect(logic.state.related.footer).toBe('failed'));
+    await vi.waitFor(() => expect(logic.state.operation.recommendList.footer).toBe('failed'));
     expect(fetched).toEqual([[]]);
     await logic.shareTheater();
     expect(f.host.callsOf('showShareView')).toEqual([]);

@@ -113,17 +113,17 @@ describe('TimeAxisLogic', () => {
   async function ready(): Promise<TimeAxisLogic> {
     // The registry makes it ready (the first page and the bus subscription).
     const logic = Get.put(new TimeAxisLogic());
-    await vi.waitFor(() => expect(logic.hasLoaded).toBe(true));
+    await vi.waitFor(() => expect(logic.state.hasLoaded).toBe(true));
     return logic;
   }
 
   it('pages by 10 from offset 0, ends on a short page, and a refresh starts again from 0', async () => {
     const logic = await ready();
-    expect(logic.snapshots).toHaveLength(10);
+    expect(logic.state.snapshots).toHaveLength(10);
     const second = logic.requestForList();
     expect(await logic.requestForList()).toBe('none');
     expect(await second).toBe('noMore');
-    expect(logic.snapshots).toHaveLength(13);
+    expect(logic.state.snapshots).toHaveLength(13);
     expect(offsets).toEqual([0, 10]);
 
     total = 2;
@@ -131,7 +131,7 @@ describe('TimeAxisLogic', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(await refreshed).toBe('noMore');
     expect(offsets).toEqual([0, 10, 0]);
-    expect(logic.snapshots.map((m) => m.snapshot.id)).toEqual(['700', '701']);
+    expect(logic.state.snapshots.map((m) => m.snapshot.id)).toEqual(['700', '701']);
     Get.delete(TimeAxisLogic);
   });
 
@@ -141,7 +141,7 @@ describe('TimeAxisLogic', () => {
     expect(await logic.requestForList({ onRefresh: true })).toBe('none');
     expect(await next).toBe('noMore');
     expect(offsets).toEqual([0, 10]);
-    expect(logic.snapshots).toHaveLength(13);
+    expect(logic.state.snapshots).toHaveLength(13);
     Get.delete(TimeAxisLogic);
   });
 
@@ -150,22 +150,22 @@ describe('TimeAxisLogic', () => {
     eventBus.fire(new ThoughtEditResultModel('701', '新的标题', true));
     eventBus.fire(new ThoughtEditResultModel('999', '别处的', true));
     await vi.advanceTimersByTimeAsync(0);
-    const entry = () => logic.timeLineItems.find((e) => e.content?.snapshot.id === '701')!.content!.snapshot;
+    const entry = () => logic.state.timeLineItems.find((e) => e.content?.snapshot.id === '701')!.content!.snapshot;
     expect([entry().title, entry().disclosure, entry().puzzle?.title]).toEqual(['新的标题', true, '山城旧事']);
     await logic.requestForList();
-    expect(logic.snapshots).toHaveLength(13);
+    expect(logic.state.snapshots).toHaveLength(13);
     expect([entry().title, entry().disclosure]).toEqual(['新的标题', true]);
     Get.delete(TimeAxisLogic);
     eventBus.fire(new ThoughtEditResultModel('702', '关闭之后', true));
     await vi.advanceTimersByTimeAsync(0);
-    expect(logic.snapshots[2].snapshot.title).toBe('闪念2');
+    expect(logic.state.snapshots[2].snapshot.title).toBe('闪念2');
   });
 
   it('writes a like change into the entry', async () => {
     const logic = await ready();
     logic.applyLike('703', true, 3);
-    expect(logic.snapshots[3].snapshot.like?.toJson()).toEqual({ amount: '3', like: true });
-    expect(logic.snapshots[3].snapshot.title).toBe('闪念3');
+    expect(logic.state.snapshots[3].snapshot.like?.toJson()).toEqual({ amount: '3', like: true });
+    expect(logic.state.snapshots[3].snapshot.title).toBe('闪念3');
     Get.delete(TimeAxisLogic);
   });
 
@@ -177,12 +177,12 @@ describe('TimeAxisLogic', () => {
     // The registry makes it ready (the first page and the bus subscription).
     const logic = Get.put(new TimeAxisLogic());
     await vi.advanceTimersByTimeAsync(50);
-    expect([logic.hasLoaded, logic.timeLineItems]).toEqual([false, []]);
+    expect([logic.state.hasLoaded, logic.state.timeLineItems]).toEqual([false, []]);
     refuse = false;
     const pulled = logic.requestForList({ onRefresh: true });
     await vi.advanceTimersByTimeAsync(100);
     expect(await pulled).toBe('noMore');
-    expect([logic.hasLoaded, logic.snapshots.length]).toEqual([true, 1]);
+    expect([logic.state.hasLoaded, logic.state.snapshots.length]).toEqual([true, 1]);
     Get.delete(TimeAxisLogic);
   });
 });

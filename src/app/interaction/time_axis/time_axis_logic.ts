@@ -66,10 +66,8 @@ export function clockText(time: WallClock): string {
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** "/mySnapShot": the user's own flashes of thought along a time axis, 10 a page. */
-export class TimeAxisLogic extends GetxController {
-  static readonly typeName = 'TimeAxisLogic';
-
+/** The timeline's data: every flash of thought loaded, page by page, and the entries drawn from them. */
+export class TimeAxisState {
   readonly list = new PagedList<PersonalSnapshotOperationModel, number>({
     firstPage: 0,
     fetch: async (page) => {
@@ -87,8 +85,17 @@ export class TimeAxisLogic extends GetxController {
   });
 
   constructor() {
-    super();
     makeObservable(this, { timeLineItems: computed });
+  }
+
+  /** A page request is on its way. */
+  get isLoadingFollow(): boolean {
+    return this.list.isBusy;
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.list.nextPage;
   }
 
   /** The first successful page has arrived; nothing is drawn before. */
@@ -103,25 +110,32 @@ export class TimeAxisLogic extends GetxController {
   get timeLineItems(): TimeLineItemModel[] {
     return buildTimeLineItems(this.list.items);
   }
+}
+
+/** "/mySnapShot": the user's own flashes of thought along a time axis, 10 a page. */
+export class TimeAxisLogic extends GetxController {
+  static readonly typeName = 'TimeAxisLogic';
+
+  readonly state = new TimeAxisState();
 
   override onReady(): void {
-    void this.list.refresh();
+    void this.state.list.refresh();
     this.track(eventBus.on(ThoughtEditResultModel, (result) => this.applyEditResult(result)));
   }
 
   /** Pull to refresh (`onRefresh`) or the next page. */
   async requestForList({ onRefresh = false }: { onRefresh?: boolean } = {}): Promise<IndicatorResult> {
     // One page request at a time: a pull or a load while one runs is dropped.
-    if (this.list.isBusy) {
+    if (this.state.list.isBusy) {
       qlog.log(`requestForList-------------isLoadingFollow:true,onRefresh:${onRefresh}`, { tag: 'more_role_logic' });
       return 'none';
     }
     if (onRefresh) {
-      const outcome = await this.list.refresh();
+      const outcome = await this.state.list.refresh();
       await pause(REFRESH_END_DELAY_MS);
-      return pagedIndicatorResult(outcome, this.list.footer);
+      return pagedIndicatorResult(outcome, this.state.list.footer);
     }
-    return pagedIndicatorResult(await this.list.loadMore(), this.list.footer);
+    return pagedIndicatorResult(await this.state.list.loadMore(), this.state.list.footer);
   }
 
   /** A saved edit: the loaded flash of thought takes the new title and disclosure (so a next page keeps it). */
@@ -135,12 +149,12 @@ export class TimeAxisLogic extends GetxController {
   }
 
   #replace(id: string, change: (bean: PersonalSnapshotBean) => PersonalSnapshotBean): void {
-    const items = this.list.items;
+    const items = this.state.list.items;
     const at = items.findIndex((m) => m.snapshot.id === id);
     if (at < 0) return;
     const next = [...items];
     next[at] = new PersonalSnapshotOperationModel(change(items[at].snapshot));
-    this.list.setItems(next);
+    this.state.list.setItems(next);
   }
 }
 

@@ -163,7 +163,7 @@ export const TimeAxisPage = observer(function TimeAxisPage() {
   const route = useRoute();
   const [logic] = useState(() => TimeAxisBinding.dependenciesFor(route));
   const dark = useIsDark();
-  const items = logic.timeLineItems;
+  const items = logic.state.timeLineItems;
   return (
     <div
       data-testid="time-axis-page"
@@ -171,7 +171,7 @@ export const TimeAxisPage = observer(function TimeAxisPage() {
     >
       {commonAppBar({ titleStr: TIME_AXIS_TITLE })}
       <div style={{ flex: 1, minHeight: 0 }}>
-        {logic.hasLoaded && logic.snapshots.length === 0 ? (
+        {logic.state.hasLoaded && logic.state.snapshots.length === 0 ? (
           <EmptyDataWidget
             caption={TIME_AXIS_EMPTY}
             lightPicture="assets/images/empty_message_interacion.png"
@@ -184,9 +184,9 @@ export const TimeAxisPage = observer(function TimeAxisPage() {
         ) : (
           <RefreshListCommon
             refreshFun={() => logic.requestForList({ onRefresh: true })}
-            loadFun={logic.hasLoaded ? () => logic.requestForList() : null}
+            loadFun={logic.state.hasLoaded ? () => logic.requestForList() : null}
           >
-            {logic.hasLoaded && (
+            {logic.state.hasLoaded && (
               <div data-testid="time-axis-list" style={{ paddingTop: 8 }}>
                 {items.map((item, i) => (
                   <TimeAxisRow

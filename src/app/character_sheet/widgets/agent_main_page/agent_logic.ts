@@ -45,27 +45,20 @@ export function characterShareArgs(
   };
 }
 
-export class AgentState {
-  loaded = false;
-  /** The id sent in every request (decimal text, "0" when the caller's was none). */
-  readonly roleId: string;
+/** What the sheet loaded: the character, the follow relation and its stories page by page. */
+export class AgentOperationModel {
   characterInfo: CharacterInfoBean | null = null;
-  relationStatus: RelationShipStatus = RelationShipStatus.unknown;
-  refreshToggle = false;
+  /** Ends the stories' load-more indicator. */
   readonly refreshController = new RefreshController();
+  relationStatus: RelationShipStatus = RelationShipStatus.unknown;
   readonly stories: PagedList<TheaterCardBean, number>;
 
   constructor(roleId: string) {
-    this.roleId = roleIdOf(roleId);
     this.stories = new PagedList<TheaterCardBean, number>({
       firstPage: 0,
       fetch: async (page) => {
         try {
-          const bean = await InteractionStoryClient.instance.listPuzzlesByCharacter(
-            this.roleId,
-            STORY_PAGE_SIZE,
-            page * STORY_PAGE_SIZE,
-          );
+          const bean = await InteractionStoryClient.instance.listPuzzlesByCharacter(roleId, STORY_PAGE_SIZE, page * STORY_PAGE_SIZE);
           if (!isSuccessCode(bean.code)) return { ok: false };
           const items = bean.data ?? [];
           return { ok: true, items, next: page + 1, hasMore: items.length >= STORY_PAGE_SIZE };
@@ -75,12 +68,31 @@ export class AgentState {
         }
       },
     });
-    makeObservable(this, {
-      loaded: observable,
-      characterInfo: observableRef,
-      relationStatus: observableRef,
-      refreshToggle: observable,
-    });
+    makeObservable(this, { characterInfo: observableRef, relationStatus: observableRef });
+  }
+
+  /** The next page of stories to ask for. */
+  get pageIndex(): number {
+    return this.stories.nextPage;
+  }
+
+  /** A page of stories is on its way. */
+  get isLoading(): boolean {
+    return this.stories.isBusy;
+  }
+}
+
+export class AgentState {
+  loaded = false;
+  /** The id sent in every request (decimal text, "0" when the caller's was none). */
+  readonly roleId: string;
+  readonly operation: AgentOperationModel;
+  refreshToggle = false;
+
+  constructor(roleId: string) {
+    this.roleId = roleIdOf(roleId);
+    this.operation = new AgentOperationModel(this.roleId);
+    makeObservable(this, { loaded: observable, refreshToggle: observable });
   }
 }
 
@@ -109,7 +121,7 @@ export class AgentLogic extends GetxController {
   }
 
   get isOwnCharacter(): boolean {
-    const uid = this.state.characterInfo?.author?.uid ?? '';
+    const uid = this.state.operation.characterInfo?.author?.uid ?? '';
     const me = sessionProfile().userId();
     return uid !== '' && me !== null && String(me) === uid;
   }
@@ -130,8 +142,8 @@ export class AgentLogic extends GetxController {
   applyInfo(wrap: BaseBeanWrap<CharacterInfoBean> | null): void {
     const { state } = this;
     if (wrap?.isSuccess) {
-      state.characterInfo = wrap.data;
-      state.relationStatus = wrap.data
+      state.operation.characterInfo = wrap.data;
+      state.operation.relationStatus = wrap.data
         ? RelationShipStatus.fromValue(wrap.data.relationship ?? 0)
         : RelationShipStatus.unknown;
       state.refreshToggle = !state.refreshToggle;
@@ -142,12 +154,12 @@ export class AgentLogic extends GetxController {
   }
 
   setRelation(status: RelationShipStatus): void {
-    this.state.relationStatus = status;
+    this.state.operation.relationStatus = status;
   }
 
   /** The list's load-more; a load while another runs (the first page included) sends nothing. */
   async requestForRoleTheaterList(): Promise<IndicatorResult> {
-    const { stories } = this.state;
+    const { stories } = this.state.operation;
     if (stories.isBusy) {
       qlog.log(`requestForRoleTheaterList-------------isLoadingFollow:${stories.isBusy}`, { tag: TAG });
       return 'none';
@@ -157,14 +169,14 @@ export class AgentLogic extends GetxController {
   }
 
   async #firstPage(): Promise<void> {
-    const { stories, refreshController } = this.state;
+    const { stories, refreshController } = this.state.operation;
     const outcome = await stories.refresh();
     if (outcome !== 'applied' || this.isClosed) return;
     if (stories.footer === 'noMore' && stories.items.length > 0) refreshController.finishLoad('noMore');
   }
 
   copyId(): void {
-    const id = this.state.characterInfo?.id ?? '';
+    const id = this.state.operation.characterInfo?.id ?? '';
     void copyToClipboard(id).then((copied) => {
       if (copied) showAppToast(COPIED_TEXT);
     });
@@ -172,7 +184,7 @@ export class AgentLogic extends GetxController {
 
   /** "编辑": the own character's editor; a save reloads the profile. */
   edit(): void {
-    const id = this.state.characterInfo?.id ?? '';
+    const id = this.state.operation.characterInfo?.id ?? '';
     openAiAvatarCreate(id === '' ? '0' : roleIdOf(id), (saved) => {
       if (saved && !this.isClosed) void this.requestForCharacterInfo();
     });
@@ -180,7 +192,7 @@ export class AgentLogic extends GetxController {
 
   /** The share button: public characters only; tourists are asked to sign in. */
   async share(): Promise<void> {
-    const info = this.state.characterInfo;
+    const info = this.state.operation.characterInfo;
     if (!info || info.disclosure !== true) return;
     if (requireLogin()) return;
     let wrap;

@@ -68,7 +68,7 @@ const FollowButton = observer(function FollowButton({
   return (
     <FollowTargetWidget
       targetId={state.roleId}
-      status={state.relationStatus}
+      status={state.operation.relationStatus}
       onStatusChange={(status) => logic.setRelation(status)}
       builder={(status, follow) => {
         const followed = status.isFollow;
@@ -127,11 +127,11 @@ export const AgentPage = observer(function AgentPage({ logic, scroll, canShowPri
   const colors = sheetColors(dark);
   const { state } = logic;
   void state.refreshToggle;
-  const info = state.characterInfo;
+  const info = state.operation.characterInfo;
   if (!state.loaded || !info) return <div data-testid="agent-page-empty" />;
   const gender = genderMark(info.gender);
   const intro = info.personalProfile ?? '';
-  const stories = state.stories.items;
+  const stories = state.operation.stories.items;
   const cards = stories.flatMap((entry) => {
     const card = feedToCard(entry, SourceType.role);
     return card ? [{ card, entry }] : [];
@@ -139,7 +139,7 @@ export const AgentPage = observer(function AgentPage({ logic, scroll, canShowPri
   return (
     <RefreshListCommon
       scrollController={scroll}
-      refreshController={state.refreshController}
+      refreshController={state.operation.refreshController}
       loadFun={stories.length > 0 ? () => logic.requestForRoleTheaterList() : null}
     >
       <div data-testid="agent-page" style={{ background: colors.page, fontFamily: PINGFANG_FAMILY, paddingBottom: 16 }}>

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get, GetxController } from '@/platform/get';
 import { InteractionStoryClient } from '@/common/interaction_api/interaction_story_client';
-import { SearchRecommendRequestBody } from '@/common/interaction_api/bean/character_beans';
+import { SearchRecommendRequestBody, extractTopicWords } from '@/common/interaction_api/bean/character_beans';
 import { type BaseBeanWrap } from '@/common/base_bean_wrap';
 import { PagedList, pagedIndicatorResult, type PagedListOptions } from '@/common/baseui/refresh/paged_list';
 import { RefreshController, type IndicatorResult } from '@/common/baseui/refresh/refresh_controller';
@@ -49,24 +49,46 @@ export async function requestStoryDetail(storyId: string): Promise<BaseBeanWrap<
   }
 }
 
+/** What the sheet loaded: the story's detail and the related stories. */
+export class TheaterOperationModel {
+  detail: InteractionDetailBean | null = null;
+  /** Ends the related list's load-more indicator. */
+  readonly refreshController = new RefreshController();
+  /** The related stories, paged by the service's cursor; every page (the first too) is a load-more. */
+  readonly recommendList: PagedList<QsPuzzleModel, string>;
+
+  constructor(fetch: PagedListOptions<QsPuzzleModel, string>['fetch']) {
+    this.recommendList = new PagedList<QsPuzzleModel, string>({ firstPage: '', fetch });
+    makeObservable(this, { detail: observableRef });
+  }
+
+  /** A related page is on its way. */
+  get isLoadingFollow(): boolean {
+    return this.recommendList.isBusy;
+  }
+}
+
 export class TheaterState {
   isLoaded = false;
   readonly storyId: string;
-  detail: InteractionDetailBean | null = null;
+  readonly operation: TheaterOperationModel;
   detailChanged = false;
   characterIds: string[] = [];
-  readonly refreshController = new RefreshController();
-  /** The related stories, paged by the service's cursor; every page (the first too) is a load-more. */
-  readonly related: PagedList<QsPuzzleModel, string>;
 
   constructor(storyId: string, fetch: PagedListOptions<QsPuzzleModel, string>['fetch']) {
     this.storyId = roleIdOf(storyId);
-    this.related = new PagedList<QsPuzzleModel, string>({ firstPage: '', fetch });
-    makeObservable(this, { isLoaded: observable, detail: observableRef, detailChanged: observable });
+    this.operation = new TheaterOperationModel(fetch);
+    makeObservable(this, { isLoaded: observable, detailChanged: observable });
   }
 
+  /** The related list's cursor, as the service last gave it. */
   get cursor(): string {
-    return this.related.nextPage;
+    return this.operation.recommendList.nextPage;
+  }
+
+  /** The topic tags of the introduction. */
+  get tags(): string[] {
+    return extractTopicWords(this.operation.detail?.story ?? '');
   }
 }
 
@@ -117,7 +139,7 @@ export class TheaterLogic extends GetxController {
 
   /** The next page of related stories; one request at a time. */
   async requestForRoleTheaterList(options: { pastEnd?: boolean } = {}): Promise<IndicatorResult> {
-    const { related } = this.state;
+    const related = this.state.operation.recommendList;
     if (related.isBusy) {
       qlog.log(`requestForRoleTheaterList-------------isLoadingFollow:${related.isBusy}`, { tag: TAG });
       return 'none';
@@ -128,7 +150,7 @@ export class TheaterLogic extends GetxController {
 
   async #fetchRelated(cursor: string) {
     const { state } = this;
-    const body = SearchRecommendRequestBody.forStory(state.storyId, state.characterIds, state.detail?.story ?? '');
+    const body = SearchRecommendRequestBody.forStory(state.storyId, state.characterIds, state.operation.detail?.story ?? '');
     try {
       const bean = await InteractionStoryClient.instance.searchRelatedTheaters(body, { cursor, size: RELATED_PAGE_SIZE });
       if (bean.code !== 200) return { ok: false as const };
@@ -148,7 +170,7 @@ export class TheaterLogic extends GetxController {
       requireLogin();
       return;
     }
-    const detail = this.state.detail;
+    const detail = this.state.operation.detail;
     if (!detail || detail.canPlay !== true) return;
     let wrap;
     try {
@@ -169,7 +191,7 @@ export class TheaterLogic extends GetxController {
 
 function runDetail(logic: TheaterLogic, detail: InteractionDetailBean | null): void {
   action(() => {
-    logic.state.detail = detail;
+    logic.state.operation.detail = detail;
     logic.state.detailChanged = !logic.state.detailChanged;
   })();
   logic.applyDetail(detail);

@@ -14,15 +14,15 @@ import { ShownName } from '@/common/baseui/shown_name';
 export const TheaterPage = observer(function TheaterPage({ logic, scroll }: { logic: TheaterLogic; scroll: SheetScrollHandle }) {
   const colors = sheetColors(true);
   const { state } = logic;
-  const detail = state.detail;
+  const detail = state.operation.detail;
   if (!(state.isLoaded || state.detailChanged) || !detail) return <div data-testid="theater-page-empty" />;
   const intro = detail.story ?? '';
   const roles = detail.npc ?? [];
-  const related = state.related.items;
+  const related = state.operation.recommendList.items;
   return (
     <RefreshListCommon
       scrollController={scroll}
-      refreshController={state.refreshController}
+      refreshController={state.operation.refreshController}
       loadFun={related.length > 0 ? () => logic.requestForRoleTheaterList() : null}
     >
       <div data-testid="theater-page" style={{ fontFamily: PINGFANG_FAMILY, paddingBottom: 16 }}>
