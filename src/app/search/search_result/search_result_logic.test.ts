@@ -9,9 +9,12 @@ import { resetThrottle } from '@/common/utils/throttle';
 import { MemorySessionProfile, setSessionProfile } from '@/common/utils/session_profile';
 import { Utils } from '@/common/utils/utils';
 import { SearchClient } from '../api/search_client';
+import { showAgentAlert } from '@/app/character_sheet/agent_alert/agent_alert';
+import { SearchCharacterItemBean } from '../api/search_beans';
 import { SearchResultLogic } from './search_result_logic';
 
 vi.mock('@/common/toast/app_toast', () => ({ showAppToast: vi.fn(), dismissAllToasts: vi.fn() }));
+vi.mock('@/app/character_sheet/agent_alert/agent_alert', () => ({ showAgentAlert: vi.fn(() => Promise.resolve()) }));
 
 let harness: SimHostHarness;
 
@@ -142,6 +145,16 @@ describe('search results', () => {
     await vi.advanceTimersByTimeAsync(10);
     l.handleStatusChange(RelationShipStatus.followEachOther, '7');
     expect(l.characterList.items.map((i) => i.relation)).toEqual([3, 0, 0]);
+  });
+
+  it.each([
+    ['a decimal id', '42', '42'],
+    ['no id', null, '0'],
+    ['an id that is not a number', 'abc', '0'],
+  ])('a row with %s opens the sheet of %s', (_name, id, opened) => {
+    const l = start();
+    l.openCharacter(SearchCharacterItemBean.fromJson({ id }));
+    expect(vi.mocked(showAgentAlert).mock.calls.at(-1)?.[0]).toBe(opened);
   });
 
   it('the host overlay shows at start and is hidden on close even while a request hangs', async () => {

@@ -197,14 +197,10 @@ export class SearchResultLogic extends GetxController {
     this.characterList.setItems(items);
   }
 
-  /** A row tap opens the character's sheet; an id that is not decimal opens nothing. */
+  /** A row tap opens the character's sheet for the id read as an integer (0 when missing or not a number). */
   openCharacter(item: SearchCharacterItemBean): void {
-    const id = item.id ?? '';
-    if (!isDecimalId(id, { sign: 'none' })) {
-      qlog.log(`a character result without a decimal id opens nothing: "${id}"`, { tag: TAG });
-      return;
-    }
-    void showAgentAlert(id);
+    const id = (item.id ?? '').trim();
+    void showAgentAlert(isDecimalId(id, { sign: 'any' }) ? BigInt(id).toString() : '0');
   }
 }
 

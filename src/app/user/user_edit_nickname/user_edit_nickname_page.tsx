@@ -50,7 +50,7 @@ export const UserEditNicknamePage = observer(function UserEditNicknamePage() {
           type="button"
           aria-label="清除"
           onClick={() => logic.clear()}
-          style={{ width: 40, height: 56, border: 'none', background: 'none', color: '#999999', fontSize: 20, cursor: 'pointer' }}
+          style={{ width: 40, height: 56, border: 'none', background: 'none', color: '#999999', fontSize: 24, cursor: 'pointer' }}
         >
           ⊗
         </button>
