@@ -205,7 +205,7 @@ export class ShareManager {
         void HostMethodHelper.instance
           .showShareView({ shareData, shareAction: [...shareAction] })
           .catch(logFailure('showShareView failed')),
-      { delayTime: HOME_PAGE_SHARE_THROTTLE_MS },
+      { delayTime: HOME_PAGE_SHARE_THROTTLE_MS, key: 'shareMyHomePage' },
     );
   }
 }

@@ -26,9 +26,9 @@ export class QNPageNavigatorObserver implements NavigatorObserver {
 
   readonly listeners: PageNavigatorListener[] = [];
 
-  /** Adds a listener; the returned function removes it. */
+  /** Adds a listener unless it is there already; the returned function removes it. */
   addListener(listener: PageNavigatorListener): () => void {
-    this.listeners.push(listener);
+    if (!this.listeners.includes(listener)) this.listeners.push(listener);
     return () => this.removeListener(listener);
   }
 

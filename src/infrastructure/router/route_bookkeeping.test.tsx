@@ -81,4 +81,14 @@ describe('page navigator listeners', () => {
     ]);
     expect(RouterManager.bottomSheetSettingNames).toEqual([]);
   });
+
+  it('hear each event once, also when the same listener was added twice', () => {
+    render(<MyApp />);
+    const heard: boolean[] = [];
+    const listener = ({ alertPage }: { alertPage: boolean }) => heard.push(alertPage);
+    QNPageNavigatorObserver.instance.addListener(listener);
+    QNPageNavigatorObserver.instance.addListener(listener);
+    act(() => void showAppModalBottomSheet(() => <p>sheet</p>));
+    expect(heard).toEqual([true]);
+  });
 });
