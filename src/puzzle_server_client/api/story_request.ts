@@ -43,9 +43,9 @@ export interface StoryRequest<T extends DeclaredType> {
  */
 export function encodeQueryParameter(
   registry: SerializerRegistry,
-  name: string,
   value: unknown,
   kind?: DeclaredType,
+  name = 'query parameter',
 ): unknown {
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
   if (typeof value === 'bigint') return queryInteger(BigInt(int64Text(value, name)));
@@ -84,7 +84,7 @@ export async function sendStoryRequest<T extends DeclaredType>(
 ): Promise<StoryResponse<TypeValue<T>>> {
   const params: Record<string, unknown> = {};
   for (const [name, value, kind] of request.query ?? []) {
-    params[name] = encodeQueryParameter(registry, name, value, kind);
+    params[name] = encodeQueryParameter(registry, value, kind, name);
   }
   const config: NativeRequestInit & { extra: RequestExtra } = {
     method: request.method,
