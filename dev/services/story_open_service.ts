@@ -196,9 +196,10 @@ export function registerRoutes(services: DemoServices): void {
     // A refused save stores nothing; a new story still gets its id, so the card can come back to it.
     const id = known?.id ?? (givenId !== '' ? givenId : store.newStoryId());
     const error = refusedFields(body);
-    if (error) return envelope({ story: { id }, error });
+    // The story service answers code 0 (publishing and the trial run take nothing else as success).
+    if (error) return envelope({ story: { id }, error }, 0);
     saveStory(store, id, body, known);
-    return envelope({ story: { id } });
+    return envelope({ story: { id } }, 0);
   });
 
   services.register(REST, 'GET', `${V2}/ai-prologue/:uuid`, (req) => {

@@ -15,7 +15,9 @@ describe('IntroduceSpecialTextBuilder', () => {
     [`#${'猫'.repeat(15)} `, [[['grey', `#${'猫'.repeat(15)} `]]]],
     [`#${'猫'.repeat(14)} `, [[['pink', `#${'猫'.repeat(14)} `]]]],
     ['#abc', [['plain', '#abc']]],
-    ['看#雾港\n夜', [['plain', '看'], [['pink', '#雾港\n']], ['plain', '夜']]],
+    // Only a space ends a run: a line break is part of it (and no name holds one).
+    ['看#雾港\n夜', [['plain', '看'], ['plain', '#雾港\n夜']]],
+    ['#雾港\n夜 是', [[['grey', '#雾港\n夜 ']], ['plain', '是']]],
   ])('%j', (text, expected) => {
     expect(looks(scanSpecialText(text, new IntroduceSpecialTextBuilder(null, colors), {}))).toEqual(expected);
   });

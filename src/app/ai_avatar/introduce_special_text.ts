@@ -1,7 +1,7 @@
 import { SpecialText, type SpanStyle, type SpanTap, type SpecialTextSpanBuilder, type TextSpanNode } from '@/common/special_text';
 import { themeTopicColors, type TopicColors } from '@/common/special_text';
 
-/** A whole topic run: "#", a name of CJK ideographs, letters or digits, one blank. */
+/** A whole topic run: "#", a name of CJK ideographs, letters or digits, one blank (a run ends at a space only). */
 const TOPIC_RUN = /^#[\u4e00-\u9fBFa-zA-Z0-9]+\s$/;
 /** The longest qualifying run, "#" and blank included, in code units. */
 export const INTRODUCE_TOPIC_MAX_LENGTH = 16;
@@ -27,22 +27,13 @@ export class IntroduceSpecialText extends SpecialText {
     super(IntroduceSpecialText.flag, ' ', textStyle);
   }
 
-  #end = ' ';
-
-  /** Any white space ends a run; the one that did is kept for the text. */
-  override isEnd(value: string): boolean {
-    const ends = /\s$/.test(value);
-    if (ends) this.#end = value.slice(-1);
-    return ends;
-  }
-
   protected override toWholeText(): string {
     return this.startFlag + this.getContent();
   }
 
   finishText(): TextSpanNode {
-    // The closing blank was read but not appended: add it back.
-    const whole = `${this.toWholeText()}${this.#end}`;
+    // The closing space was read but not appended: add it back.
+    const whole = `${this.toWholeText()}${this.endFlag}`;
     const muted: SpanStyle = { ...this.textStyle, color: this.colors.grey };
     const topic: SpanStyle = { ...this.textStyle, color: this.colors.highlight };
     const last = whole.lastIndexOf('#');

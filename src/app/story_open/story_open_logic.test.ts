@@ -284,8 +284,8 @@ describe('publishing', () => {
     return logic;
   }
 
-  it.each([200, 0])('code %s publishes and replaces the editor by the story page', async (code) => {
-    sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ json: { code, message: 'ok', data: { story: { id: StoryOpenDemo.draftId } } } }));
+  it('code 0 publishes and replaces the editor by the story page', async () => {
+    sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ json: { code: 0, message: 'ok', data: { story: { id: StoryOpenDemo.draftId } } } }));
     const logic = await ready();
     logic.publish();
     await flush(20);
@@ -293,6 +293,19 @@ describe('publishing', () => {
     expect(toasts()).toContain('你创建的小剧场发布成功');
     expect(Get.navigator.stack.filter((r) => r.isPage).map((r) => r.name)).toEqual(['/IndexPage', '/interactionModePage']);
     expect(Get.navigator.stack.filter((r) => r.isPage).at(-1)?.argumentMap.main_id).toBe(StoryOpenDemo.draftId);
+  });
+
+  it.each<[string, 'publish' | 'tryPublish']>([
+    ['publishing', 'publish'],
+    ['the trial run', 'tryPublish'],
+  ])('%s takes only code 0 as success: code 200 toasts its message and the editor stays', async (_name, action) => {
+    sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ json: { code: 200, message: '发布失败了', data: { story: { id: StoryOpenDemo.draftId } } } }));
+    const logic = await ready();
+    void logic[action]();
+    await flush(20);
+    expect(toasts()).toContain('发布失败了');
+    expect(toasts()).not.toContain('你创建的小剧场发布成功');
+    expect(Get.navigator.top?.name).toBe('/storyOpenPage');
   });
 
   it('shows the audit tip for 2 s when content is refused', async () => {
@@ -365,7 +378,7 @@ describe('the status', () => {
   });
 
   it('one save at a time: a draft save while the publication is out sends nothing', async () => {
-    sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ delayMs: 100, json: { code: 200, data: { story: { id: StoryOpenDemo.draftId } } } }));
+    sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ delayMs: 100, json: { code: 0, data: { story: { id: StoryOpenDemo.draftId } } } }));
     const logic = await openReady({ id: StoryOpenDemo.draftId });
     logic.publish();
     await vi.waitFor(() => expect(logic.status).toBe(EditorStatus.publishing));

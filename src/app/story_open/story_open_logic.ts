@@ -631,7 +631,8 @@ export class StoryOpenLogic extends GetxController {
     }
     qlog.log(`publish story result ${wrap.toString()}`, { tag: TAG });
     if (this.isClosed) return;
-    if (!wrap.isSuccess) {
+    // Publishing and the trial run succeed on code 0 only.
+    if (wrap.code !== 0) {
       showAppToast(wrap.message || NETWORK_ERROR);
       return;
     }
@@ -690,7 +691,7 @@ export class StoryOpenLogic extends GetxController {
       if (!this.isClosed) this.moveTo(EditorStatus.editing);
     }
     if (this.isClosed) return;
-    if (!wrap.isSuccess) {
+    if (wrap.code !== 0) {
       showAppToast(wrap.message || NETWORK_ERROR);
       return;
     }

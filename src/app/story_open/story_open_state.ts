@@ -42,6 +42,8 @@ export const MAIN_ROLE_INDEX = 99;
 export type EditorSpeaker = { readonly kind: 'narration' } | { readonly kind: 'role'; readonly roleId: string } | { readonly kind: 'main' };
 
 export const EditorSpeaker = {
+  /** Narration before any speaker was tapped: id and name are still empty. */
+  start: { kind: 'narration' } as EditorSpeaker,
   narration: { kind: 'narration' } as EditorSpeaker,
   main: { kind: 'main' } as EditorSpeaker,
   role: (roleId: string): EditorSpeaker => ({ kind: 'role', roleId }),
@@ -56,7 +58,7 @@ export const NARRATION_SPEAKER_NAME = '旁白';
 export class StoryOpenState {
   status: EditorStatus = EditorStatus.loading;
   /** The one record of who speaks; index, id, name and kind are read from it. */
-  speaker: EditorSpeaker = EditorSpeaker.narration;
+  speaker: EditorSpeaker = EditorSpeaker.start;
   canOperationChat = true;
   showSettingTip = false;
   showMainRoleTip = false;
@@ -116,13 +118,15 @@ export class StoryOpenState {
     return this.#speakingRole() ? SpeakType.npcChat : SpeakType.narration;
   }
 
-  /** "0" for narration. */
+  /** "0" for narration ("" until a speaker is tapped). */
   get speakerId(): string {
+    if (this.speaker === EditorSpeaker.start) return '';
     if (this.#mainSpeaks) return this.draft.character.id ?? '';
     return this.#speakingRole()?.role.id ?? '0';
   }
 
   get speakerName(): string {
+    if (this.speaker === EditorSpeaker.start) return '';
     if (this.#mainSpeaks) return this.draft.character.name ?? '';
     const role = this.#speakingRole();
     return role ? (role.role.name ?? '') : NARRATION_SPEAKER_NAME;

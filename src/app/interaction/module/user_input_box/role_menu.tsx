@@ -2,9 +2,6 @@ import type { RoleList } from '@/common/interaction_api/bean/session_beans';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { ShownName } from '@/common/baseui/shown_name';
 import type { CustomPopupMenuController } from '@/common/popup_menu/custom_popup_menu_controller';
-import { Utils } from '@/common/utils/utils';
-import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
-import { qlog } from '@/infrastructure/log/qlog';
 import { InputRefusal } from '@/common/input_box/input_box_host';
 import { storyAppPorts } from '../../session/story_app_ports';
 import { refusedAsBusy, type StoryBoxHost } from './story_box_host';
@@ -14,11 +11,6 @@ export type RoleMenuHost = Pick<StoryBoxHost, 'refusal' | 'track' | 'address' | 
 
 /** A pick in the role menu: the role continues the story at once. */
 export function pickMenuRole(host: RoleMenuHost, role: RoleList, hide: () => void): void {
-  if (Utils.isTagTourist) {
-    hide();
-    HostMethodHelper.instance.launchPopLogin().catch((error: unknown) => qlog.logPlain('launchPopLogin failed', { error, tag: 'RoleOptionPopMenu' }));
-    return;
-  }
   // While the page refuses actions the menu stays open and nothing is sent.
   const refusal = host.refusal();
   if (refusal === InputRefusal.closed || refusal === InputRefusal.locked) return;

@@ -408,7 +408,7 @@ describe('the role menu', () => {
   it.each([
     { name: 'a pick hides the menu and the role goes on with the story', arrange: () => {}, hidden: true, npc: '老陈', sent: 1, toast: null as string | null, login: false },
     { name: 'a locked page leaves the menu open and sends nothing', arrange: () => runInAction(() => (logic.state.input.canOperationChat = false)), hidden: false, npc: null, sent: 0, toast: null, login: false },
-    { name: 'a tourist is asked to sign in first', arrange: () => h.signOut(), hidden: true, npc: null, sent: 0, toast: null, login: true },
+    { name: 'a tourist\'s pick goes on like anyone\'s (the menu has no sign-in gate)', arrange: () => h.signOut(), hidden: true, npc: '老陈', sent: 1, toast: null, login: false },
     { name: 'a keep-on the page cannot start still sets the role; the keep-on alone tells the user', arrange: () => vi.spyOn(logic, 'keepOn').mockReturnValue(false), hidden: true, npc: '老陈', sent: 0, toast: null, login: false },
   ])('$name', async ({ arrange, hidden, npc, sent, toast, login }) => {
     arrange();
