@@ -476,7 +476,7 @@ describe('profiles', () => {
 });
 
 describe('the partner', () => {
-  it('is fetched on opening though the chat tab holds it, after the settings page too, and the answer goes into that cache', async () => {
+  it('is fetched on opening though the chat tab holds it, after the settings page too; the tab\'s cache is left as it was', async () => {
     // The chat tab's cache still holds the relation and background of before.
     ChatRequestHelper.characterRecs.push(
       CharacterRecBean.fromJson({ profile: { id: '203', name: '沈知微', accid: 'im_203' }, relation: { other2Me: '旧的' }, background: { color: '000000' } }),
@@ -485,7 +485,7 @@ describe('the partner', () => {
     const { logic } = await openAndLoad('203');
     expect(asked()).toHaveLength(1);
     expect(logic.relationLabel).toBe('上司');
-    expect(ChatRequestHelper.characterRecs[0].relation?.other2Me).toBe('上司');
+    expect(ChatRequestHelper.characterRecs[0].relation?.other2Me).toBe('旧的');
     h.services.register('rest', 'POST', '/v2/interaction/im/relation/:id', () => ({ json: { code: 200, data: true } }));
     logic.openSettings();
     await h.settle();

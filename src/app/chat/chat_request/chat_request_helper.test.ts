@@ -31,14 +31,14 @@ describe('ChatRequestHelper.getCharacterRec', () => {
     expect(recommendRequests()).toHaveLength(0);
   });
 
-  it('without the cache asks for exactly one entry and writes the answer back in place of the cached one', async () => {
+  it('without the cache asks for exactly one entry and never writes the answer into the cache', async () => {
     const other = rec('202');
     const cached = rec('201');
     ChatRequestHelper.characterRecs.push(other, cached);
     const fresh = await ChatRequestHelper.getCharacterRec('201');
     expect(recommendRequests().map((r) => r.query)).toEqual([{ offset: 0, limit: 1, id: '201' }]);
     expect(fresh?.profile?.name).toBe('阿岚');
-    expect(ChatRequestHelper.characterRecs).toEqual([other, fresh]);
+    expect(ChatRequestHelper.characterRecs).toEqual([other, cached]);
     // A character the cache does not hold is not added to it.
     await ChatRequestHelper.getCharacterRec('203');
     expect(ChatRequestHelper.characterRecs).toHaveLength(2);

@@ -21,8 +21,7 @@ export class ChatRequestHelper {
 
   /**
    * The recommendation for one character: the cached one when `useCache` and the cache holds it, else asked of
-   * the service (limit 1). An answer replaces the cached record of that character, so a chat opened later sees
-   * a changed background or relation. Envelope failures give null.
+   * the service (limit 1); the answer is not written into the cache. Envelope failures give null.
    */
   static async getCharacterRec(id: string | null, useCache = false): Promise<CharacterRecBean | null> {
     const cached = ChatRequestHelper.characterRecs.findIndex(ChatRequestHelper.isRecommendOf(id));
@@ -30,12 +29,7 @@ export class ChatRequestHelper {
     if (id === null) return null;
     const wrap = await InteractionStoryClient.instance.getChatRecommend(id, 1, 0);
     if (!wrap.isSuccess) return null;
-    const fresh = wrap.data?.[0] ?? null;
-    if (fresh && (fresh.profile?.id ?? null) === id) {
-      const at = ChatRequestHelper.characterRecs.findIndex(ChatRequestHelper.isRecommendOf(id));
-      if (at >= 0) characterRecCache[at] = fresh;
-    }
-    return fresh;
+    return wrap.data?.[0] ?? null;
   }
 
   /**
