@@ -1,6 +1,6 @@
 import { createSimHostTransport, type SimHostHarness } from '@dev/sim_host/in_process';
 import { appSimHostMethods } from '@dev/sim_host/app_host';
-import { envelope, jsonReply } from '@dev/services/demo_services';
+import { envelope, jsonReply, type DemoReply } from '@dev/services/demo_services';
 import { demoUserProfile } from '@dev/services/user_service';
 import { Get } from '@/platform/get';
 import { createMemoryPreferences } from '@/platform/prefs';
@@ -18,7 +18,7 @@ import { MyPageLogic } from '@/app/person_home/my_home_page/my_page_logic';
 import { UserApi } from '@/app/user/api/user_api';
 import { setStoredUserFetch } from '@/app/user/stored_user';
 import { UserClient } from '@/app/user/user_client';
-import { UserEditNicknameLogic, NICKNAME_CLOSE_DELAY_MS } from '@/app/user/user_edit_nickname/user_edit_nickname_logic';
+import { UserEditNicknameBinding, UserEditNicknameLogic, NICKNAME_CLOSE_DELAY_MS } from '@/app/user/user_edit_nickname/user_edit_nickname_logic';
 import { NAME_UNDRAWABLE_TOAST } from '@/common/utils/visible_name';
 import { UserManifestoLogic } from '@/app/user/user_manifesto/user_manifesto_logic';
 import { BIRTHDAY_PLACEHOLDER, UserEditLogic, birthdayMillis, birthdayPickerStart, birthdayShown, personaPreview } from './user_edit_logic';
@@ -205,6 +205,8 @@ describe('the nickname editor', () => {
     ['สวัสดี', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('สวัสดี')}`, []],
     ['Việt Nam', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('Việt Nam')}`, []],
     ['👍🏽🇨🇳', 'available', `/api/v2/userprofile/nkn/${encodeURIComponent('👍🏽🇨🇳')}`, []],
+    // Three dots are no dot segment of the path.
+    ['...', 'available', '/api/v2/userprofile/nkn/...', []],
     ['演示用户', 'occupied', null, ['该昵称已被占用']],
     ['官方客服小王', 'sensitive', null, ['昵称存在敏感词汇']],
   ])('the check of %s (%s)', async (name, _kind, path, shown) => {
@@ -252,11 +254,27 @@ describe('the nickname editor', () => {
     expect([putBody().nickname, editor.nickname]).toEqual(['新昵称', '新昵称']);
   });
 
-  it('a dot-only nickname is refused before any request', async () => {
+  it('a nickname ".." fails like a check, before any request', async () => {
     const { logic } = nicknameLogic();
     logic.onTextChanged('..');
     await logic.done();
     expect([harness.services.requests.length, toasts()]).toEqual([0, ['修改昵称失败,请重试']]);
+  });
+
+  it('a name the check accepts is saved even when the page was left while it ran', async () => {
+    let answer: (reply: DemoReply) => void = () => undefined;
+    harness.services.register('u', 'GET', '/api/v2/userprofile/nkn/:nickname', () => new Promise<DemoReply>((resolve) => (answer = resolve)));
+    const route = open('/userEditNickname', { data: '演示用户' });
+    const logic = UserEditNicknameBinding.dependenciesFor(route);
+    logic.onTextChanged('新昵称');
+    const done = logic.done();
+    await settle();
+    Get.removeRoute(route);
+    expect(logic.isClosed).toBe(true);
+    answer(jsonReply({ code: 10000 }));
+    await done;
+    await settle();
+    expect([putBody().nickname, toasts()]).toEqual(['新昵称', []]);
   });
 
   it('success: the editor shows the new name, the stored user follows the reload, the page closes 400 ms later', async () => {

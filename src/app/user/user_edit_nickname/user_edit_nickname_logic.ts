@@ -34,8 +34,6 @@ export function nicknameRefusal(nickname: string): string | null {
   if (hasOverloadedGrapheme(nickname)) return NAME_UNDRAWABLE_TOAST;
   if (visibleGraphemeCount(nickname) <= 1) return NICKNAME_TOO_SHORT;
   if (graphemeCount(nickname) > NICKNAME_MAX) return NICKNAME_TOO_LONG;
-  // A dot-only name would be a dot segment of the check's path.
-  if (/^\.+$/.test(nickname)) return NICKNAME_CHECK_FAILED;
   return null;
 }
 
@@ -85,7 +83,7 @@ export class UserEditNicknameLogic extends GetxController {
       qlog.logPlain('checkNickname failed', { error, tag: TAG });
       return showAppToast(NICKNAME_CHECK_FAILED);
     }
-    if (this.isClosed) return;
+    // A name accepted by the check is saved even when the page was left meanwhile.
     if (code === UserNicknameResponseCodeEnum.occupied) return showAppToast('该昵称已被占用');
     if (code === UserNicknameResponseCodeEnum.sensitiveWords) return showAppToast('昵称存在敏感词汇');
     if (code !== UserNicknameResponseCodeEnum.available) return;
