@@ -119,4 +119,22 @@ describe('my home page', () => {
     expect(app.errors).toEqual([]);
     await app.close();
   });
+
+  it('scrolled past the header, the tab strip sits on a slice of the avatar; the title avatar scrolls back to the top', async () => {
+    const app = await openMine();
+    const p = app.page;
+    await p.locator(`${mine} [data-testid="find-item"]`).first().waitFor({ timeout: 8000 });
+    const scroller = p.locator(`${mine} [data-testid="refresh-list"]`);
+    const slice = p.locator(`${mine} [data-testid="my-strip-face"]`);
+    expect(await slice.count()).toBe(0);
+    await scroller.evaluate((el) => el.scrollTo(0, 400));
+    await slice.waitFor({ timeout: 5000 });
+    const [strip, face] = await Promise.all([p.locator(`${mine} .qn-my-strip`).boundingBox(), slice.boundingBox()]);
+    expect([face?.y, face?.height]).toEqual([strip?.y, 50]);
+    await p.locator(`${mine} .qn-my-appbar-title`).click();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
+    await slice.waitFor({ state: 'detached', timeout: 5000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
 });

@@ -48,6 +48,7 @@ import { ShownName } from '@/common/baseui/shown_name';
 const TITLE_SCROLL_TOP_MS = 1000;
 const TAG = 'MyPagePage';
 const APP_BAR = 84;
+const TITLE_SCROLL_TOP_MS = 1000;
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 const open = (route: string, para?: Record<string, unknown>, pushCallback?: () => void) =>
   void QNRouterManager.jumpToPage(route, { para: para ?? null, pushCallback: pushCallback ?? null });
@@ -380,8 +381,10 @@ const Recommended = observer(function Recommended({ logic }: { logic: MyPageLogi
 const Strip = observer(function Strip({ view, tabs, dark }: { view: MyPageViewState; tabs: TabController; dark: boolean }) {
   const e = view.manifestoExtraHeight;
   const covered = view.scrollOffset > 200 + e;
+  const face = covered ? webAddressOrNull(user()?.face) : null;
   return (
     <div className={`qn-my-strip${dark ? ' dark' : ''}${covered ? ' covered' : ''}`} style={{ top: APP_BAR }}>
+      {face !== null && <img className="qn-my-strip-face" src={face} alt="" data-testid="my-strip-face" />}
       <CustomTabBar
         tabs={['主页']}
         controller={tabs}
