@@ -48,7 +48,6 @@ import { ShownName } from '@/common/baseui/shown_name';
 const TITLE_SCROLL_TOP_MS = 1000;
 const TAG = 'MyPagePage';
 const APP_BAR = 84;
-const TITLE_SCROLL_TOP_MS = 1000;
 const img = (name: string) => assetUrl(`assets/images/${name}.png`);
 const open = (route: string, para?: Record<string, unknown>, pushCallback?: () => void) =>
   void QNRouterManager.jumpToPage(route, { para: para ?? null, pushCallback: pushCallback ?? null });
