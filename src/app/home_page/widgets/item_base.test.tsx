@@ -32,6 +32,8 @@ it.each<[string, ItemBaseEntry, boolean, [string, Record<string, unknown>] | nul
   ['a tourist', { uid: '7', nickname: '墨' }, false, null, []],
   ['a user', { uid: '7', nickname: '墨' }, true, ['/friendHomePage', { main_id: '7' }], []],
   ['a user with an integer uid', { uid: 8, type: 1 }, true, ['/friendHomePage', { main_id: '8' }], []],
+  ['a user whose uid is no number (the page loads nothing for it)', { uid: 'abc' }, true, ['/friendHomePage', { main_id: 'abc' }], []],
+  ['a character without uid', { type: 2, disclosure: 1 }, true, null, ['']],
   ['a draft character', { uid: '0012', type: 2, disclosure: 2 }, true, ['/aiAvatarCreate', { id: '12' }], []],
   ['a draft with a bad uid', { uid: '1/2', type: 2, disclosure: 2 }, true, null, []],
   ['a public character', { uid: '33', type: 2, disclosure: 1 }, true, null, ['33']],

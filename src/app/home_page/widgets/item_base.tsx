@@ -34,10 +34,7 @@ export function tapItemBase(entry: ItemBaseEntry): void {
   if (requireLogin()) return;
   const uid = uidText(entry.uid);
   if (entry.type !== 2) {
-    if (!isDecimalId(uid)) {
-      qlog.log(`a user row without a decimal uid opens nothing: ${String(entry.uid)}`, { tag: TAG });
-      return;
-    }
+    // The user's page reads "main_id" itself (and loads nothing for one that is no id).
     registerFriendHomeLogic(uid);
     void QNRouterManager.jumpToPage('/friendHomePage', { para: { main_id: uid } });
     return;
@@ -48,6 +45,10 @@ export function tapItemBase(entry: ItemBaseEntry): void {
       return;
     }
     void QNRouterManager.jumpToPage('/aiAvatarCreate', { para: { id: BigInt(uid).toString() } });
+    return;
+  }
+  if (uid === '') {
+    showAgentAlert('');
     return;
   }
   if (!isDecimalId(uid)) {

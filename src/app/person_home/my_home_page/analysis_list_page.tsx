@@ -41,11 +41,9 @@ export const AnalysisListPage = observer(function AnalysisListPage() {
               {cards.length > 0 ? (
                 <StoryCardGrid cards={cards} onTap={(card) => jumpToStory(card.id, card.router, texts.source)} />
               ) : (
-                state.list.loaded && (
-                  <div className="qn-analysis-empty" style={{ height: UIConfig.pureScreenHeight - 36 }}>
-                    <EmptyWidget caption={texts.empty} onTap={() => void state.refresh()} />
-                  </div>
-                )
+                <div className="qn-analysis-empty" style={{ height: UIConfig.pureScreenHeight - 36 }}>
+                  <EmptyWidget caption={texts.empty} onTap={() => void state.refresh()} />
+                </div>
               )}
             </div>
           </RefreshListCommon>
