@@ -111,7 +111,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
     // The queue: lines go out together unless a dice roll holds them (or a line is still out).
     this.watchSendQueue(
       state.needSendSpeakList,
-      (lines) => void this.requestForSendSpeak(lines),
+      (lines) => void this._requestForSendSpeak(lines),
       (lines) =>
         qlog.log(`_addObserverForStartSendSpeak______forbid,needDelaySend:${state.needDelaySend},needSendSpeakList:[${lines.map(inputLineJson).join(',')}]`, { tag: TAG }),
     );
@@ -242,7 +242,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
         return;
       case UserInputType.meme:
         track('interact/draft-scene/dice');
-        this.handleMeme();
+        this._handleMeme();
         return;
       case UserInputType.send:
         void this.sendTypedText(this.currentInputText);
@@ -255,11 +255,11 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   }
 
   sendTypedText(text: string): Promise<number> {
-    return this.requestForSendSpeak([inputLine(UserInputType.send, text, 'typed')]);
+    return this._requestForSendSpeak([inputLine(UserInputType.send, text, 'typed')]);
   }
 
   /** A batch goes out through the box's send path, one line after another, in list order. */
-  requestForSendSpeak(lines: readonly InputLocalModel[]): Promise<number> {
+  _requestForSendSpeak(lines: readonly InputLocalModel[]): Promise<number> {
     // The whole batch goes out in the mode it was asked in (the first sent narration turns the box to speech).
     const narration = this.speakType === SpeakMode.narration;
     return this.pipeline.runBatch(
@@ -367,7 +367,7 @@ export class UserInputBoxLogic extends InputBoxBaseLogic<UserInputBoxState> {
   // ---- dice ----
 
   /** The dice: the chat locks and the queue holds for the roll; the service's result comes over IM. */
-  handleMeme(): void {
+  _handleMeme(): void {
     const { host } = this;
     const id = host.partnerId;
     qlog.log(`chatDetailId,start_______time:${logTime()},${id}`, { tag: '_handleMeme' });
