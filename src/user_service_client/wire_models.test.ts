@@ -197,7 +197,7 @@ describe('reading', () => {
     expect(registry.encodeText(device, modelNamed('DeviceInfo'))).toBe(text);
   });
 
-  it.each(['{"list_id":5,"type":5.0}', '{"list_id":-2.0,"type":0.5}', '{"list_id":1e3}'])(
+  it.each(['{"list_id":5,"type":5.0}', '{"list_id":-2.0,"type":0.5}', '{"list_id":1e3}', '{"list_id":-0.0}'])(
     'writes a number back in the form it came in: %s',
     (text) => {
       const visible = modelNamed('WeiboUserStatusVisible');

@@ -668,9 +668,9 @@ function encodeDouble(x: number): JsonValue {
 }
 
 // A number field keeps integers as bigint, so a JS number there is a real: a whole one is written
-// with its ".0", as it came ("5.0" must not come back as the integer 5).
+// with its ".0", as it came ("5.0" must not come back as the integer 5), a negative zero with its sign.
 function encodeReal(x: number): JsonValue {
-  if (Number.isInteger(x) && Math.abs(x) < 1e21) return JsonNum.trusted(`${x}.0`);
+  if (Number.isInteger(x) && Math.abs(x) < 1e21) return JsonNum.trusted(`${Object.is(x, -0) ? '-0' : x}.0`);
   return encodeDouble(x);
 }
 
