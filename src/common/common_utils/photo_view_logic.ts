@@ -1,5 +1,6 @@
 import { GetxController } from '@/platform/get/controller';
 import { Get } from '@/platform/get/get';
+import { closeDialogRoute } from './close_dialog_route';
 import type { Bindings } from '@/platform/get/route';
 import type { RouteEntry } from '@/platform/get/route_entry';
 import { PhotoViewState, pictureEntryOf, type PictureEntry } from './photo_view_state';
@@ -49,11 +50,14 @@ export class PhotoViewLogic extends GetxController {
 /** A viewer can be opened over another viewer's page: each opening has its own controller. */
 export const photoViewTag = (route: RouteEntry): string => `photo-view/${route.id}`;
 
-/** The route's arguments carry the picture list under "images"; a tap closes this viewer, not whatever is on top. */
+/**
+ * The route's arguments carry the picture list under "images". A tap closes this viewer: through the router's back
+ * while it is on top (the page below hears it is on top again), never whatever else is on top.
+ */
 export const PhotoViewBinding: Bindings = {
   dependencies(route: RouteEntry) {
     const images = route.argumentMap.images;
-    Get.lazyPut(PhotoViewLogic, () => new PhotoViewLogic(Array.isArray(images) ? images : [], () => void Get.removeRoute(route)), {
+    Get.lazyPut(PhotoViewLogic, () => new PhotoViewLogic(Array.isArray(images) ? images : [], () => closeDialogRoute(route)), {
       route,
       tag: photoViewTag(route),
     });
