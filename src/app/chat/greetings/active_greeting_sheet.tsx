@@ -9,6 +9,8 @@ import { useIsDark } from '@/common/baseui/widget_theme';
 import { Permissions } from '@/common/utils/permissions';
 import { measureTextSize } from '@/common/utils/text_size';
 import { Wheel } from '@/common/wheel/wheel';
+import { QnExtendedTabBar } from '@/common/tab_bar/qn_extended_tab_bar';
+import { filledCardIndicator } from '@/common/tab_bar/tab_strip';
 import { ActiveGreetingLogic, type CreateResultBundle, type GreetingEditorArgs } from './active_greeting_logic';
 import { TAB_TITLES } from './active_greeting_state';
 
@@ -47,35 +49,37 @@ function ComposedField(props: { value: string; onCommit: (text: string) => strin
   return props.multiline ? <textarea {...common} /> : <textarea {...common} rows={2} />;
 }
 
+const TAB_BOX = { width: 71, height: 29 } as const;
+/** The bar is 46 high; the selected tab's fill covers its 29-high box. */
+const TAB_FILL_INSETS = { left: 0, right: 0, top: (46 - TAB_BOX.height) / 2, bottom: (46 - TAB_BOX.height) / 2 };
+
+/** The picker's tab bar: the four tab texts in 71 × 29 boxes over a row of rounded background boxes. */
 const PickerTabs = observer(function PickerTabs({ logic }: { logic: ActiveGreetingLogic }) {
   const dark = useIsDark();
+  const ground = dark ? '#2A2A2A' : '#F2F3F5';
   return (
-    <div role="tablist" style={{ display: 'flex', gap: 8, padding: '16px 16px 8px' }}>
-      {TAB_TITLES.map((title, index) => {
-        const selected = logic.tabController.index === index;
-        return (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            data-testid={`greeting-tab-${title}`}
-            onClick={() => logic.tabController.animateTo(index)}
-            style={{
-              width: 71,
-              height: 29,
-              borderRadius: 9,
-              border: 'none',
-              fontSize: 13,
-              fontWeight: selected ? 600 : 400,
-              background: selected ? ACCENT : dark ? '#2A2A2A' : '#F2F3F5',
-              color: selected ? '#FFFFFF' : dark ? '#BBBBBB' : '#666666',
-            }}
-          >
+    <div style={{ position: 'relative', margin: '16px 16px 8px' }}>
+      <div aria-hidden style={{ position: 'absolute', left: 0, top: TAB_FILL_INSETS.top, display: 'flex', pointerEvents: 'none' }}>
+        {TAB_TITLES.map((title) => (
+          <span key={title} style={{ ...TAB_BOX, borderRadius: 9, background: ground }} />
+        ))}
+      </div>
+      <QnExtendedTabBar
+        tabs={TAB_TITLES.map((title) => (
+          <span key={title} data-testid={`greeting-tab-${title}`} style={{ ...TAB_BOX, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
             {title}
-          </button>
-        );
-      })}
+          </span>
+        ))}
+        controller={logic.tabController}
+        scrollable
+        indicatorWeight={0.0000001}
+        indicatorPadding={TAB_FILL_INSETS}
+        indicatorDecoration={filledCardIndicator(ACCENT, 9)}
+        labelColor={0xffffffff}
+        unselectedLabelColor={dark ? 0xffbbbbbb : 0xff666666}
+        labelStyle={{ fontSize: 13, fontWeight: 600 }}
+        unselectedLabelStyle={{ fontSize: 13, fontWeight: 400 }}
+      />
     </div>
   );
 });
