@@ -196,7 +196,7 @@ const TitleAvatar = observer(function TitleAvatar({ logic, nested, onTap }: { lo
       type="button"
       aria-label="回到顶部"
       onClick={onTap}
-      style={{ marginTop: 120 * (1 - fraction), padding: 0, border: 'none', background: 'none', opacity: fraction }}
+      style={{ marginTop: 120 * (1 - fraction), padding: 0, border: 'none', background: 'none' }}
     >
       <Avatar image={profile?.face ?? ''} name={profile?.nickname ?? ''} width={39} height={39} radius={19.5} />
     </button>
