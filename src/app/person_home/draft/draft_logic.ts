@@ -183,7 +183,7 @@ export class DraftLogic extends GetxController {
     try {
       const head = (Global.profile.head ?? {}) as Record<string, string>;
       const response = await MessageApi.puzzleApi.deletePuzzle(head, BigInt(id));
-      // Only a 200 answer is read; any other status is no deletion, and the open dialog says so.
+      // Only a 200 answer is read; any other status is no deletion and leaves the dialog open.
       if (response.status !== 200) {
         qlog.log(`deletePuzzle answered ${response.status}`, { tag: TAG });
         return false;
