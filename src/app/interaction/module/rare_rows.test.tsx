@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +14,7 @@ import { setupStoryHarness } from '../testing/story_harness';
 import { ChangeSettingResult, settingPlateSize } from './change_setting/change_setting_result';
 import { GameChallengeResult } from './game_challenge/game_challenge_result';
 import { GameProgressIndicator, PROGRESS_TWEEN_MS } from './game_challenge/game_progress';
-import { MoreLoadModule } from './more_load/more_load_view';
+import { MoreLoadModule, StoryStripButton } from './more_load/more_load_view';
 import { START_ANIMATION_MS, StartModule } from './start/start_module';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 
@@ -144,5 +144,15 @@ describe('the game progress bar', () => {
     await act(() => vi.advanceTimersByTimeAsync(1000 + PROGRESS_TWEEN_MS + 50));
     expect(fraction()).toBeCloseTo(0.8, 3);
     expect(logic.state.progress.scoreRaised).toBe(true);
+  });
+});
+
+describe('the strip of the lowest rows', () => {
+  it('takes a tap anywhere on its row, the margins around the strip included, once per tap', () => {
+    const tapped = vi.fn();
+    render(<StoryStripButton testId="strip" image="assets/images/ic_click_fleeting.png" text="折叠为闪念/重新开始" onClick={tapped} />);
+    fireEvent.click(screen.getByTestId('strip-row'));
+    fireEvent.click(screen.getByTestId('strip'));
+    expect(tapped).toHaveBeenCalledTimes(2);
   });
 });

@@ -24,12 +24,12 @@ export function StoryStripButton({
   onClick: () => void;
 }) {
   return (
-    <div style={{ padding: '6px 16px' }}>
+    // The whole row takes the tap, its margins included.
+    <div data-testid={`${testId}-row`} onClick={onClick} style={{ padding: '6px 16px', cursor: 'pointer' }}>
       <button
         type="button"
         data-testid={testId}
         data-kind={kind}
-        onClick={onClick}
         style={{
           width: '100%',
           height: 40,
