@@ -133,7 +133,7 @@ describe('the game progress bar', () => {
   it('each change moves the bar 2 s after it, a later change does not hold back an earlier one', async () => {
     const logic = await openStory();
     act(() => logic.state.progress.init({ max: 100, min: -100, value: 0 }));
-    within(logic, <GameProgressIndicator logic={logic} indicatorKey="gameProcessBar" max={100} min={-100} />);
+    within(logic, <GameProgressIndicator logic={logic} indicatorKey="gameProcessBar" maxValue={100} minValue={-100} />);
     const fraction = () => Number(screen.getByTestId('game-progress').dataset.fraction);
     await act(() => vi.advanceTimersByTimeAsync(PROGRESS_TWEEN_MS + 50));
     expect(fraction()).toBeCloseTo(0.5, 3);

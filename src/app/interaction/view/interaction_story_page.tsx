@@ -123,7 +123,7 @@ const HeaderStrip = observer(function HeaderStrip({ logic }: { logic: Interactio
   if (state.progress.max <= 0 || !Progress) return <div data-testid="story-header-strip" />;
   return (
     <div data-testid="story-header-strip" style={state.mode.isHalfScreen ? { flex: 1, minHeight: 0, display: 'flex', justifyContent: 'center' } : { flex: 'none' }}>
-      <Progress logic={logic} indicatorKey={state.gameProgressBarKey} max={state.progress.max} min={state.progress.min} />
+      <Progress logic={logic} indicatorKey={state.gameProgressBarKey} maxValue={state.progress.max} minValue={state.progress.min} />
     </div>
   );
 });

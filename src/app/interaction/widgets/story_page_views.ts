@@ -45,8 +45,8 @@ export interface StoryRowModules {
 
 export interface GameProgressIndicatorProps {
   indicatorKey: string;
-  max: number;
-  min: number;
+  maxValue: number;
+  minValue: number;
   logic: StoryPageViewsPage;
 }
 

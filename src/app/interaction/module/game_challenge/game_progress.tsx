@@ -85,7 +85,7 @@ function watchProgress(logic: GameProgressPage, animateTo: (to: number) => void)
 }
 
 /** The challenge's progress bar above the rows: the cyan track, its fill, the player's knob and the ±100 label. */
-export const GameProgressIndicator = observer(function GameProgressIndicator({ logic, max, min }: GameProgressIndicatorProps) {
+export const GameProgressIndicator = observer(function GameProgressIndicator({ logic, maxValue: max, minValue: min }: GameProgressIndicatorProps) {
   const { state } = logic;
   const [shown, animateTo] = useTween(min);
   useEffect(() => {
