@@ -104,7 +104,7 @@ describe('search results', () => {
     expect(showAppToast).toHaveBeenCalledWith('获取数据失败，请稍后重试');
   });
 
-  it("a load-more of either tab waits while the other tab's page is loading", async () => {
+  it("a load-more of either tab waits while the other tab's page is loading, then goes out", async () => {
     let answerStories: (reply: DemoReply) => void = () => {};
     harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answerStories = resolve)));
     harness.services.register('rest', 'GET', '/v2/search/character', () => ({
@@ -118,9 +118,8 @@ describe('search results', () => {
     expect(requests('/v2/search/character')).toEqual(['']);
     answerStories(feedPage(10, 's10'));
     await vi.advanceTimersByTimeAsync(10);
-    l.loadMore();
-    await vi.advanceTimersByTimeAsync(10);
     expect(requests('/v2/search/character')).toEqual(['', 'c10']);
+    expect(requests('/v2/search/feed')).toEqual(['']);
   });
 
   it('a sign-in reloads both lists about 0.5 s later; a sign-out reloads nothing', async () => {

@@ -138,9 +138,11 @@ export class SearchResultLogic extends GetxController {
   /** Every request ends the footer it started; a refused or failed one as failed. */
   async #load<T>(list: PagedList<T, string>, rc: RefreshController, refresh: boolean): Promise<void> {
     const outcome = refresh ? await list.refresh() : await list.loadMore();
-    if (outcome === 'stale' || outcome === 'busy') return;
-    if (outcome === 'failed') rc.finishLoad('fail');
-    else rc.finishLoad(list.footer === 'noMore' ? 'noMore' : 'success');
+    if (outcome !== 'stale' && outcome !== 'busy') {
+      if (outcome === 'failed') rc.finishLoad('fail');
+      else rc.finishLoad(list.footer === 'noMore' ? 'noMore' : 'success');
+    }
+    this.#sendWaiting();
   }
 
   /** True while either tab's list is loading: a load-more of either tab waits for both. */
@@ -149,25 +151,43 @@ export class SearchResultLogic extends GetxController {
   }
 
   /**
-   * The footer's load of the shown tab, through its own throttle key. A trigger that sends nothing (dropped by
-   * the throttle, or the other tab still loading) hands the footer back, so it can fire again.
+   * The footer's load of the shown tab, through its own throttle key. While either list loads, the trigger waits
+   * for both to settle (its footer keeps spinning) and then sends; one dropped by the throttle hands the footer
+   * back, so it can fire again.
    */
   loadMore(): void {
     const stories = this.tabIndex === 0;
-    let sent = false;
+    let ran = false;
     throttleAction(
       () => {
-        if (this.isLoading) return;
-        sent = true;
-        if (stories) void this.loadStories(false);
-        else void this.loadCharacters(false);
+        ran = true;
+        if (this.isLoading) {
+          this.#waitingTab = this.tabIndex;
+          return;
+        }
+        this.#loadMoreOf(this.tabIndex);
       },
       { key: LOAD_MORE_KEY },
     );
     const own = stories ? this.storyList : this.characterList;
     const rc = stories ? this.storyLoadController : this.characterLoadController;
     // A list of its own still loading ends its footer with that load.
-    if (!sent && !own.isBusy && rc.isLoading) rc.finishLoad('success');
+    if (!ran && !own.isBusy && rc.isLoading) rc.finishLoad('success');
+  }
+
+  /** The tab whose load-more waits for both lists to settle; null when none does. */
+  #waitingTab: number | null = null;
+
+  #loadMoreOf(tab: number): void {
+    if (tab === 0) void this.loadStories(false);
+    else void this.loadCharacters(false);
+  }
+
+  #sendWaiting(): void {
+    const tab = this.#waitingTab;
+    if (tab === null || this.isLoading || this.isClosed) return;
+    this.#waitingTab = null;
+    this.#loadMoreOf(tab);
   }
 
   /** The character list loads early, a third of a screen before its end. */
