@@ -142,6 +142,19 @@ describe('ChatConversationLogic on the demo IM', () => {
     expect(logic.conversationList.length).toBeGreaterThan(2);
   });
 
+  it('an avatar tap on a character opens its sheet with the sheet\'s own defaults; on a user it opens the chat', async () => {
+    const logic = await readyLogic();
+    const entry = logic.chattedConversationList[0];
+    runInAction(() => (logic.conversationList = [{ ...entry, roleType: '2', mainId: '203' }, { ...entry, conversationID: 'c2c_u', roleType: '1', mainId: '10002' }]));
+    const agentAlert = await import('@/app/character_sheet/agent_alert/agent_alert');
+    const sheet = vi.spyOn(agentAlert, 'showAgentAlert').mockResolvedValue();
+    const jump = vi.spyOn(QNRouterManager, 'jumpToPage').mockResolvedValue(undefined);
+    await logic.onConversationAvatarTap(0);
+    expect(sheet.mock.calls).toEqual([['203']]);
+    await logic.onConversationAvatarTap(1);
+    expect(jump.mock.calls.map((c) => [c[0], (c[1] as { para?: unknown } | undefined)?.para])).toEqual([['/chatDetail', { main_id: '10002', roleType: '1' }]]);
+  });
+
   it('keeps the lists when IM answers 6014', async () => {
     const logic = await readyLogic();
     const before = logic.conversationList.length;
