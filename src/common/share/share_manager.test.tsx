@@ -105,13 +105,13 @@ describe('story poster', () => {
       () =>
         sim.services.register('p', 'GET', '/rest/v1/puzzle/share', () => ({ json: { data: { title: 5 } } })),
     ],
-  ])('shows and sends nothing for %s, and leaves no overlay', async (_what, id, script) => {
+  ])('shows and sends nothing for %s, and shows the overlay only while it tries', async (_what, id, script) => {
     script?.();
     await act(() => ShareManager.createShareImage(id, LINK, 'puzzle'));
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect(screen.queryByTestId('share-poster-sheet')).toBeNull();
     expect(sentImages()).toEqual([]);
-    expect(overlay().visible).toBe(false);
+    expect(overlay()).toMatchObject({ shows: 1, hides: 1, visible: false });
     expect(HostMethodHelper.instance.isLoadingShown).toBe(false);
   });
 });
