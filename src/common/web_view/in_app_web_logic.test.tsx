@@ -138,4 +138,17 @@ describe('InAppWebPage', () => {
     expect((await screen.findByTestId('in-app-web-empty')).textContent).toBe('');
     expect(document.querySelector('iframe')).toBeNull();
   });
+
+  it.each<[string, () => void]>([
+    ['system back', () => maybePop()],
+    ['app bar back', () => fireEvent.click(screen.getByLabelText('返回'))],
+  ])('the %s leaves a page whose address cannot be loaded', async (_what, pressBack) => {
+    render(<GetApp routes={routes} initialRoute="/home" />);
+    act(() => void Get.toNamed('/webViewPage', { arguments: { router: 'javascript:history.back()' } }));
+    await screen.findByTestId('in-app-web-empty');
+    act(pressBack);
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(Get.currentRoute).toBe('/home');
+    expect(screen.queryByTestId('in-app-web-page')).toBeNull();
+  });
 });
