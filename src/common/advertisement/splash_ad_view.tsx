@@ -39,8 +39,12 @@ export function SplashAdView({ settings, callbacks, width, height }: SplashAdVie
     viewCount += 1;
     const viewId = `splash-${viewCount}`;
     const plugin = adPlugin();
+    let onScreen = true;
+    const hide = () => {
+      if (onScreen) setHidden(true);
+    };
     const fail = (args: Readonly<Record<string, unknown>>) => {
-      setHidden(true);
+      hide();
       latest.current.onFail(args);
     };
     const stop = plugin.onAdEvent((event) => {
@@ -58,7 +62,7 @@ export function SplashAdView({ settings, callbacks, width, height }: SplashAdVie
         case 'onFinish':
           return cb.onFinish();
         case 'onTimeOut':
-          setHidden(true);
+          hide();
           return cb.onTimeOut();
       }
     });
@@ -67,10 +71,14 @@ export function SplashAdView({ settings, callbacks, width, height }: SplashAdVie
       fail({ message: error instanceof Error ? error.message : String(error) });
     });
     return () => {
-      stop();
-      plugin.closeSplashAd(viewId).catch(() => {
-        // The ad is gone with the page either way.
-      });
+      onScreen = false;
+      // An event the host sent before it took the close still reaches the page (a failure still leads on).
+      plugin
+        .closeSplashAd(viewId)
+        .catch(() => {
+          // The ad is gone with the page either way.
+        })
+        .finally(stop);
     };
   }, []);
 
