@@ -115,6 +115,9 @@ describe('my home page', () => {
     await p.locator(mine).getByRole('button', { name: '设置' }).waitFor();
     expect(await p.locator(mine).getByRole('button', { name: '浏览记录' }).count()).toBe(0);
     expect(await p.locator(mine).getByRole('button', { name: '分享' }).count()).toBe(0);
+    // The strip under the header is there, rounded, with no tabs.
+    const strip = p.locator(`${mine} [data-testid="my-strip-empty"]`);
+    expect([await strip.evaluate((el) => getComputedStyle(el).borderTopLeftRadius), await strip.getByRole('tab').count()]).toEqual(['20px', 0]);
     await app.screenshot('my_home_tourist');
     expect(app.errors).toEqual([]);
     await app.close();
@@ -134,6 +137,24 @@ describe('my home page', () => {
     await p.locator(`${mine} .qn-my-appbar-title`).click();
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBe(0);
     await slice.waitFor({ state: 'detached', timeout: 5000 });
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
+  it('the inspiration value stands on the line of its title, the link at the bottom', async () => {
+    const app = await openMine();
+    const p = app.page;
+    const card = p.locator(`${mine} [data-testid="my-card-value"]`);
+    await card.waitFor({ timeout: 8000 });
+    const [title, value, link] = await Promise.all([
+      card.locator('.qn-my-card-title').boundingBox(),
+      card.getByTestId('my-value').boundingBox(),
+      card.getByText('获取灵感值').boundingBox(),
+    ]);
+    const middle = value!.y + value!.height / 2;
+    expect(middle).toBeGreaterThan(title!.y);
+    expect(middle).toBeLessThan(title!.y + title!.height);
+    expect(link!.y).toBeGreaterThanOrEqual(title!.y + title!.height);
     expect(app.errors).toEqual([]);
     await app.close();
   });

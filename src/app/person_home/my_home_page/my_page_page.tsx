@@ -256,9 +256,11 @@ const TouristHeader = function TouristHeader() {
   );
 };
 
-function GridCard({ title, suffix, bg, onTap, children, testId }: {
+function GridCard({ title, suffix, titleEnd, bg, onTap, children, testId }: {
   title: string;
   suffix?: string;
+  /** Drawn after the title in place of its arrow. */
+  titleEnd?: ReactNode;
   bg: string;
   onTap: () => void;
   children: ReactNode;
@@ -276,7 +278,7 @@ function GridCard({ title, suffix, bg, onTap, children, testId }: {
       <div className="qn-my-card-title">
         {title}
         {suffix && <small>{suffix}</small>}
-        <span className="qn-my-card-arrow">›</span>
+        {titleEnd ?? <span className="qn-my-card-arrow">›</span>}
       </div>
       {children}
     </div>
@@ -291,18 +293,25 @@ const Link = ({ text }: { text: string }) => <div className="qn-my-card-link">{t
 const ValueCard = observer(function ValueCard() {
   const value = adExtendLogic()?.value ?? null;
   return (
-    <GridCard title="灵感值数量" bg="mypage_num_bg" testId="my-card-value" onTap={() => withAdExtendLogic((extend) => extend.showAdvertSheet())}>
-      <div className="qn-my-card-count">
-        <span data-testid="my-value">{inspirationValueText(value)}</span>
-        <img
-          src={img('inter_value_icon')}
-          alt=""
-          width={13}
-          height={13}
-          className={isValueGrey(value) ? 'grey' : undefined}
-          data-testid="my-value-icon"
-        />
-      </div>
+    <GridCard
+      title="灵感值数量"
+      bg="mypage_num_bg"
+      testId="my-card-value"
+      onTap={() => withAdExtendLogic((extend) => extend.showAdvertSheet())}
+      titleEnd={
+        <span className="qn-my-card-count qn-my-card-value">
+          <span data-testid="my-value">{inspirationValueText(value)}</span>
+          <img
+            src={img('inter_value_icon')}
+            alt=""
+            width={13}
+            height={13}
+            className={isValueGrey(value) ? 'grey' : undefined}
+            data-testid="my-value-icon"
+          />
+        </span>
+      }
+    >
       <Link text="获取灵感值" />
     </GridCard>
   );
@@ -431,7 +440,11 @@ export const MyPagePage = observer(function MyPagePage({ pushed = false }: { pus
       <div className="qn-my-header-box" style={{ minHeight: tourist ? 140 : 269 + e - APP_BAR }}>
         {header}
       </div>
-      {!tourist && <Strip view={view} tabs={tabs} dark={dark} />}
+      {tourist ? (
+        <div className={`qn-my-strip${dark ? ' dark' : ''}`} style={{ top: APP_BAR }} data-testid="my-strip-empty" />
+      ) : (
+        <Strip view={view} tabs={tabs} dark={dark} />
+      )}
       <div className={`qn-my-body${dark ? ' dark' : ''}`}>{body}</div>
     </>
   );
