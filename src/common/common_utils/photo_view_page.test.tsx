@@ -6,6 +6,7 @@ import { PHOTO_VIEW_ROUTE, photoViewRoute, showImageViewer } from './image_scan_
 import { PhotoViewLogic, initialScale, photoViewTag } from './photo_view_logic';
 import { PhotoView } from './photo_view_page';
 import { pictureEntryOf } from './photo_view_state';
+import { StoryRouteObserver } from '@/infrastructure/router/story_route_observer';
 
 const THREE = [
   { location: 'https://img/1.jpg', originalWidth: 750 },
@@ -139,5 +140,26 @@ describe('showImageViewer', () => {
     act(() => showImageViewer(THREE.slice(0, 2), nav));
     expect(await screen.findByTestId('photo-view-counter')).toHaveTextContent('1/2');
     expect(Get.find(PhotoViewLogic, photoViewTag(nav.stack[1])).state.pictures).toHaveLength(2);
+  });
+
+  it('a tap pops the viewer, so a story page under it goes on drawing its turn', async () => {
+    resetGet();
+    const nav = Get.navigator;
+    const stories = new StoryRouteObserver();
+    const setDelivery = vi.fn();
+    stories.ports = { setDelivery, trackSource: () => '', sessionId: () => null };
+    nav.configure({
+      routes: [{ name: '/interactionModePage', page: () => <div>story</div> }, photoViewRoute],
+      observers: [stories],
+    });
+    nav.start('/interactionModePage');
+    const story = nav.stack[0];
+    render(<NavigatorView navigator={nav} />);
+    act(() => showImageViewer(THREE, nav));
+    expect(setDelivery).toHaveBeenLastCalledWith('pause', story);
+    await screen.findByTestId('photo-view-counter');
+    act(() => fireEvent.click(screen.getByTestId('photo-view')));
+    expect(nav.stack).toEqual([story]);
+    expect(setDelivery).toHaveBeenLastCalledWith('active', story);
   });
 });
