@@ -16,4 +16,14 @@ describe('showLikeTipToast', () => {
     act(() => fireEvent.error(picture));
     expect(screen.getByTestId('like-tip-fallback')).toBeInTheDocument();
   });
+
+  it.each(['javascript:alert(1)', 'data:image/svg+xml,<svg onload="alert(1)"/>', '//cdn.example/tip.png', ''])(
+    'draws only the stand-in for the address %j',
+    async (url) => {
+      act(() => showLikeTipToast(url));
+      expect((await screen.findAllByTestId('like-tip-fallback')).at(-1)!.getAttribute('src')).toContain(VERIFICATION_LOGO);
+      const sources = [...document.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(sources).not.toContain(url);
+    },
+  );
 });

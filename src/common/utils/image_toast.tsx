@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { isDarkTheme } from '@/common/utils/theme';
 import { withUiKit } from '@/platform/get/ui_kit';
 import { assetUrl } from '@/common/baseui/asset_url';
+import { webAddressOrNull } from '@/common/baseui/network_image/web_address';
 import { TOAST_DURATION_MS } from '@/common/toast/app_toast';
 import './image_toast.css';
 
@@ -37,18 +38,20 @@ const VERIFICATION_LOGO_LIGHT = 'assets/images/verification_logo_light.png';
 function LikeTipPicture({ url, dark }: { url: string; dark: boolean }) {
   const [loaded, setLoaded] = useState(false);
   const box = { display: 'block', width: 56, height: 45, objectFit: 'contain' } as const;
+  // The address comes from a service: only an http(s) one is drawn, anything else can never load.
+  const address = webAddressOrNull(url);
   return (
     <div style={{ position: 'relative', width: 56, height: 45 }}>
       {loaded ? null : <img data-testid="like-tip-fallback" src={assetUrl(dark ? VERIFICATION_LOGO : VERIFICATION_LOGO_LIGHT)} alt="" style={box} />}
-      <img
+      {address === null ? null : <img
         data-testid="like-tip-picture"
-        src={url}
+        src={address}
         alt=""
         draggable={false}
         onLoad={() => setLoaded(true)}
         onError={() => setLoaded(false)}
         style={loaded ? box : { ...box, position: 'absolute', inset: 0, opacity: 0 }}
-      />
+      />}
     </div>
   );
 }
