@@ -186,6 +186,20 @@ describe('the user state', () => {
     expect(h.services.requestsTo('GET', /user_heart/)).toHaveLength(0);
   });
 
+  // Signed out (no id) or another user in the second before the heartbeat: it goes to the id the profile then holds.
+  it.each<[string, number | null, number]>([
+    ['no id', null, 0],
+    ['user 0', 0, 1],
+  ])('sends the delayed heartbeat for a profile with %s as that id says', async (_name, uid, sent) => {
+    await signedIn();
+    UserStateListener.reportLogin();
+    await h.advance(500);
+    Global.profile.userId = uid;
+    await h.advance(1000);
+    expect(h.services.requestsTo('GET', /user_heart/)).toHaveLength(sent);
+    expect(h.services.requestsTo('GET', '/api/v1/user_heart/0')).toHaveLength(sent);
+  });
+
   it('reads the IM unread total for a signed-in user, 0 for a tourist without asking, nothing when IM fails', async () => {
     await signedIn();
     const ask = vi.spyOn(h.client, 'getTotalUnreadMessageCount');
