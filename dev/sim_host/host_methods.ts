@@ -184,14 +184,7 @@ export const simHostMethods: Record<string, SimMethodHandler> = {
 
   getUserShareInfo: (_args, host) => {
     const uid = host.startInfo().uid || '0';
-    return {
-      url: `https://s.qarno.com/u/${uid}`,
-      title: '我的主页',
-      image: '',
-      text: '来 Qarno 看看我创作的故事和角色',
-      id: '1',
-      type: 'myPage',
-    };
+    return { code: 200, data: { link: `https://s.qarno.com/u/${uid}` } };
   },
 
   // The host's publish view (the centre "+").

@@ -185,6 +185,9 @@ describe('home page share', () => {
   it.each([
     ['a failure code', { code: 500, data: { link: 'l' } }, []],
     ['the service answer', { code: 200, data: { link: 'https://s/l' } }, ['https://s/l']],
+    ['an answer without a link (the empty link is shared)', { code: 200 }, ['']],
+    ['share data without a code', { url: 'https://s/u', link: 'https://s/l' }, []],
+    ['a code given as text', { code: '200', data: { link: 'https://s/l' } }, []],
   ])('reads %s', async (_what, info, urls) => {
     sim.host.setReply('getUserShareInfo', info);
     await ShareManager.shareMyHomePage('t', null, ['0'], 'x');

@@ -55,16 +55,12 @@ function textOf(map: Readonly<Record<string, unknown>>, key: string): string {
 }
 
 /**
- * The link of the user's own page from the host's share information: either the service answer
- * {"code": 200, "data": {"link"}} (a failure code gives null) or the share data itself ({"url"}).
+ * The link of the user's own page from the host's share information {"code": 200, "data": {"link"}}: any
+ * other code gives null (nothing is shared), a missing link the empty text.
  */
 export function homePageShareLink(info: Record<string, unknown> | null): string | null {
-  if (!info) return null;
-  if ('code' in info) {
-    if (Number(info.code) !== 200) return null;
-    return isJsonObject(info.data) ? textOf(info.data, 'link') : '';
-  }
-  return textOf(info, 'url') || textOf(info, 'link');
+  if (!info || info.code !== 200) return null;
+  return isJsonObject(info.data) ? textOf(info.data, 'link') : '';
 }
 
 async function captureAndSend(boundary: CaptureBoundary): Promise<void> {
