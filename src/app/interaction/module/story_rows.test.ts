@@ -15,7 +15,7 @@ import { InputRefusal } from '@/common/input_box/input_box_host';
 import { configureStoryAppPorts } from '../session/story_app_ports';
 import { ROLE_SYMBOL } from '@/common/input_box/text_model';
 import { UserInputType } from '@/common/input_box/behavior_models';
-import { SessionStatus, SESSION_ID_NOTIFICATION } from '../session/story_session';
+import { SESSION_ID_NOTIFICATION } from '../session/story_session';
 import { STORY_BUSY_TEXT } from '../session/story_busy';
 import { listenToHostEvents } from '../session/testing/rows';
 import { setupStoryHarness } from '../testing/story_harness';
@@ -413,7 +413,7 @@ describe('story end and tasks', () => {
     expect(second.content).toBe('第二个任务已更新');
   });
 
-  it('after the end row a line is refused and kept; after 再来一次 input is open again', async () => {
+  it('after the end row a typed line still goes to the service; 再来一次 starts a new session', async () => {
     configureStoryAppPorts({ interactionValue: () => null, checkInteractionValue: () => true });
     const logic = await open('125', TURN_MS);
     // The demo game takes several turns; this one is decided at once.
@@ -422,20 +422,22 @@ describe('story end and tasks', () => {
     await h.settle(TURN_MS);
     logic.keepOn();
     await h.settle(TURN_MS);
-    expect(logic.session.status).toBe(SessionStatus.ended);
+    expect(rowsOf(logic, ModuleType.storyEnd)).toHaveLength(1);
+    expect(takesInput(logic)).toBe(true);
     const box = logic.inputBox() as UserInputBoxLogic;
     const typed = ROLE_SYMBOL + '继续航行';
     box.handleFieldChange({ text: typed, start: typed.length, end: typed.length });
     h.services.clearRequests();
     box.handleInput(UserInputType.send);
-    await h.settle(100);
-    expect(h.requestsTo('POST', /select-option/)).toHaveLength(0);
-    expect(box.state.userText).toContain('继续航行');
+    await h.settle(TURN_MS);
+    // The service judges the line; an accepted one asks it to go on.
+    expect(h.requestsTo('POST', /select-option/)).toHaveLength(1);
+    expect(h.requestsTo('GET', /keep-on/)).toHaveLength(1);
 
     const end = controllerOf<StoryEndLogic>(logic, rowsOf(logic, ModuleType.storyEnd)[0]);
     end.playAgain();
     await h.settle(TURN_MS);
-    expect(logic.session.status).not.toBe(SessionStatus.ended);
+    expect(h.requestsTo('POST', /start-session/)).toHaveLength(1);
     expect(rowsOf(logic, ModuleType.storyEnd)).toHaveLength(0);
     // The new session takes lines again: the box is no longer locked by the end.
     expect(takesInput(logic)).toBe(true);
@@ -537,7 +539,7 @@ describe('game rows', () => {
     const box = logic.inputBox() as UserInputBoxLogic;
     logic.keepOn();
     await h.settle(TURN_MS);
-    expect(logic.session.status).toBe(SessionStatus.ended);
+    expect(rowsOf(logic, ModuleType.storyEnd)).toHaveLength(1);
     expect([box.state.isDisabled, logic.state.progress.value]).toEqual([true, 10]);
 
     const end = controllerOf<StoryEndLogic>(logic, rowsOf(logic, ModuleType.storyEnd)[0]);

@@ -10,7 +10,7 @@ export const SessionState = {
   replaying: 'replaying',
   /** The session takes turns: the prologue is shown, or the stored turns have been replayed. */
   live: 'live',
-  /** The story has ended (its end row is shown), or the page has closed: no line is taken. A new session leaves it. */
+  /** The page has closed: no line is taken. (The story's end row leaves the session as it is: lines still go to the service.) */
   ended: 'ended',
   /** The session cannot go on by itself; the page shows its offer. */
   failed: 'failed',

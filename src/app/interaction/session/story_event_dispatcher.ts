@@ -187,7 +187,6 @@ function endTurn(logic: StoryEventPage): void {
 function endStory(logic: StoryEventPage): void {
   logic.addModuleItem(new ModuleItem(ModuleType.storyEnd));
   logic.removeModuleItem(ModuleType.indicator);
-  logic.session.storyEnded();
 }
 
 function applyProgressAndSuspend(logic: StoryEventPage, event: ServerSentEvent): void {

@@ -80,8 +80,8 @@ export interface StorySessionPage extends StoryPageLife, StoryRowSink, StoryStre
 /** What the stream's event handlers need. */
 export interface StoryEventPage extends StoryPageLife, StoryRowSink, StoryStreamPort, StoryModulePort, StoryInputPort {
   readonly route: RouteEntry | null;
-  /** The session: the dispatcher ends the story on it (2003) and tells it each end of a turn as it arrives. */
-  readonly session: { storyEnded(): void; turnEndCame(): void };
+  /** The session: the dispatcher tells it each end of a turn as it arrives. */
+  readonly session: { turnEndCame(): void };
   selectFirstRole(): void;
   /** Drops the addition banner controller before a new 1031 element registers its own. */
   deleteAdditionLogic(): boolean;

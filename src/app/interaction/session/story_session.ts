@@ -232,16 +232,6 @@ export class StorySession {
     this.turn.endCame();
   }
 
-  /** The service ended the story: no more lines until a new session starts. */
-  storyEnded(): void {
-    this.#move(SessionState.ended);
-  }
-
-  /** The story has ended: input is closed (observable). */
-  get isStoryEnded(): boolean {
-    return this.state === SessionState.ended;
-  }
-
   // ---- start ----
 
   /**
