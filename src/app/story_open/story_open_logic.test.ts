@@ -288,10 +288,12 @@ describe('publishing', () => {
     sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ json: { code: 0, message: 'ok', data: { story: { id: StoryOpenDemo.draftId } } } }));
     const logic = await ready();
     logic.publish();
-    await flush(20);
+    // The answer comes through the simulated host: wait for it, not for a fixed time (the machine may be loaded).
+    await vi.waitFor(() => expect(toasts()).toContain('你创建的小剧场发布成功'));
     expect(saves()[0].personal).toBe(false);
-    expect(toasts()).toContain('你创建的小剧场发布成功');
-    expect(Get.navigator.stack.filter((r) => r.isPage).map((r) => r.name)).toEqual(['/IndexPage', '/interactionModePage']);
+    await vi.waitFor(() =>
+      expect(Get.navigator.stack.filter((r) => r.isPage).map((r) => r.name)).toEqual(['/IndexPage', '/interactionModePage']),
+    );
     expect(Get.navigator.stack.filter((r) => r.isPage).at(-1)?.argumentMap.main_id).toBe(StoryOpenDemo.draftId);
   });
 
@@ -302,8 +304,7 @@ describe('publishing', () => {
     sim.services.register('p', 'POST', '/rest/v1/puzzle/interactive-story', () => ({ json: { code: 200, message: '发布失败了', data: { story: { id: StoryOpenDemo.draftId } } } }));
     const logic = await ready();
     void logic[action]();
-    await flush(20);
-    expect(toasts()).toContain('发布失败了');
+    await vi.waitFor(() => expect(toasts()).toContain('发布失败了'));
     expect(toasts()).not.toContain('你创建的小剧场发布成功');
     expect(Get.navigator.top?.name).toBe('/storyOpenPage');
   });
