@@ -112,6 +112,22 @@ describe('the fold row', () => {
     expect(logic.state.moreLoadVisible).toBe(true);
   });
 
+  it.each([
+    ['with prologue left (no dialog)', 1],
+    ['after the dialog, both confirmed', 0],
+  ])('taps while a fold is on its way send one fold: %s', async (_name, left) => {
+    const logic = await open();
+    h.services.register('rest', 'PUT', `${V2}/snapshot/:sessionId`, () => fold1041('100', '140'));
+    MoreLoadLogic.find(logic).setLeft(left);
+    const fold = foldOf(logic);
+    fold.onTap(() => Promise.resolve(true));
+    fold.onTap(() => Promise.resolve(true));
+    await h.settle(0);
+    fold.onTap(() => Promise.resolve(true));
+    await h.settle(TURN_MS);
+    expect(folds()).toHaveLength(1);
+  });
+
   it('when only the fixed rows are left the history reloads; a page that never replayed plays no card', async () => {
     const logic = await open();
     logic.removeModuleItem(ModuleType.preOption);
