@@ -284,6 +284,24 @@ describe('editing a line', () => {
     expect(chat.content).toBe(before);
   });
 
+  it.each([
+    ['a refusal with a message', () => jsonReply({ code: 3004, message: '这条内容不能编辑' }), '这条内容不能编辑'],
+    ['a failed request', () => jsonReply({ message: 'bad request' }, 400), null],
+  ])('a line without a stored id still sends; %s keeps the row, the sheet and the typed text', async (_name, answer, toast) => {
+    const { chat, edit } = await editing();
+    chat.localSessionLogId = '';
+    const before = chat.content;
+    const close = vi.spyOn(edit, 'close');
+    h.services.register('rest', 'POST', `${V2}/sessionLog/modify-content`, answer);
+    edit.setText('换一句');
+    await edit.submit();
+    expect(JSON.parse(modifyRequests()[0].body ?? '')).toMatchObject({ sessionLogId: '' });
+    if (toast !== null) expect(showAppToast).toHaveBeenCalledWith(toast);
+    expect(chat.content).toBe(before);
+    expect([edit.text, edit.auditFailed]).toEqual(['换一句', false]);
+    expect(close).not.toHaveBeenCalled();
+  });
+
   it('300 pasted characters: one toast, 260 kept; a second confirm while one is pending sends again', async () => {
     const { edit } = await editing();
     edit.setText('灯'.repeat(300));
