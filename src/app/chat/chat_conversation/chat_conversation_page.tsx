@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { NotLoginWidget } from '@/common/baseui/empty_data/empty_data_widgets';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { TabPager } from '@/common/tab_bar/tab_pager';
@@ -14,15 +14,25 @@ const TAB_BAR_WIDTH = 156;
 
 /** The notification check, 1 s after every build of the page (and when the app regains focus, through the main tab page). */
 function usePermissionCheck(logic: ChatConversationLogic): void {
-  // No dependency list: each build schedules its own check.
+  // Each build schedules its own check; a later build does not cancel an earlier one, only leaving the page does.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
+    const pending = timers.current;
     const timer = setTimeout(() => {
+      pending.delete(timer);
       Permissions.isNotificationGranted()
         .then((granted) => logic.onPushStatus(granted))
         .catch((error: unknown) => qlog.logPlain('the notification check failed', { error }));
     }, 1000);
-    return () => clearTimeout(timer);
+    pending.add(timer);
   });
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
 }
 
 const TabTitle = observer(function TabTitle({ tab, width, onTap }: { tab: TabBean; width: number; onTap: () => void }) {

@@ -476,7 +476,7 @@ describe('profiles', () => {
 });
 
 describe('the partner', () => {
-  it('is fetched on opening though the chat tab holds it, after the settings page too; the tab\'s cache is left as it was', async () => {
+  it('is fetched on opening though the chat tab holds it, after the settings page too, and shows what came back; the tab\'s cache is left as it was', async () => {
     // The chat tab's cache still holds the relation and background of before.
     ChatRequestHelper.characterRecs.push(
       CharacterRecBean.fromJson({ profile: { id: '203', name: '沈知微', accid: 'im_203' }, relation: { other2Me: '旧的' }, background: { color: '000000' } }),
@@ -490,8 +490,14 @@ describe('the partner', () => {
     logic.openSettings();
     await h.settle();
     expect(Get.navigator.top?.name).toBe('/friendSet');
+    // The settings changed the relation and the background: the service now answers the new ones.
+    h.services.register('rest', 'GET', '/v2/interaction/character/chat/recommend', () => ({
+      json: { code: 200, data: [{ profile: { id: '203', name: '沈知微', accid: 'im_203' }, relation: { other2Me: '师父' }, background: { color: 'FF0000' } }] },
+    }));
     Get.back();
     await h.settle(100);
     expect(asked()).toHaveLength(2);
+    expect([logic.relationLabel, logic.partner.backgroundColor]).toEqual(['师父', 'FF0000']);
+    expect(ChatRequestHelper.characterRecs.map((r) => r.relation?.other2Me)).toEqual(['旧的']);
   });
 });

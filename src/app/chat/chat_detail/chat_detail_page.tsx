@@ -131,7 +131,6 @@ const PartnerFailedView = observer(function PartnerFailedView({ logic }: { logic
   );
 });
 
-/** The message list: virtualized, newest at the bottom; nearing the oldest end loads the page before it. */
 /** The share of the list's height over which its older end fades out. */
 export function fadingEdge(isHalfScreen: boolean): number {
   return isHalfScreen ? 0.3 : 0.1;
@@ -142,6 +141,7 @@ function fadingEdgeStyle(fraction: number): CSSProperties {
   return { maskImage: mask, WebkitMaskImage: mask };
 }
 
+/** The message list: virtualized, newest at the bottom; nearing the oldest end loads the page before it. */
 export const ConversationInnerPage = observer(function ConversationInnerPage({ logic }: { logic: ChatDetailLogic }) {
   const rows = logic.rows.rows;
   const firstItemIndex = FIRST_INDEX - logic.rows.frontCount;
