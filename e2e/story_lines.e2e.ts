@@ -101,6 +101,14 @@ describe('story lines', () => {
     const sheet = page.locator('[data-testid="chat-edit-sheet"]');
     await sheet.waitFor();
     await expect(sheet.locator('[data-testid="chat-edit-field"]').inputValue()).resolves.toBe('别急着上去。（压低声音）楼梯第七级是松的，踩上去会响。');
+    // A paste of 300 long emoji (8 UTF-16 units each) is cut to the first 260, as any text over the limit.
+    const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}';
+    await sheet.locator('[data-testid="chat-edit-field"]').fill(family.repeat(300));
+    await expect
+      .poll(() =>
+        sheet.locator('[data-testid="chat-edit-field"]').evaluate((el) => [...new Intl.Segmenter().segment((el as HTMLTextAreaElement).value)].length),
+      )
+      .toBe(260);
     await sheet.locator('[data-testid="chat-edit-field"]').fill('这句违规了');
     await sheet.locator('[data-testid="chat-edit-confirm"]').click();
     await expect.poll(() => sheet.locator('[data-testid="edit-audit-failed"]').textContent(), { timeout: 5000 }).toBe('审核未通过');

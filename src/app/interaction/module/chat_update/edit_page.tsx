@@ -4,7 +4,7 @@ import { Get } from '@/platform/get';
 import { Avatar } from '@/common/baseui/avatar/avatar';
 import { assetUrl } from '@/common/baseui/asset_url';
 import { UIConfig } from '@/common/baseui/ui_config';
-import { AUDIT_FAILED_TEXT, EDIT_MAX_CHARACTERS, type ChatEditLogic } from './chat_edit_logic';
+import { AUDIT_FAILED_TEXT, type ChatEditLogic } from './chat_edit_logic';
 import './edit_page.css';
 import { ShownName } from '@/common/baseui/shown_name';
 
@@ -51,8 +51,8 @@ export const EditPage = observer(function EditPage({ edit }: { edit: ChatEditLog
           value={edit.text}
           placeholder="填写你想要的对话内容"
           rows={8}
-          // One beyond the limit reaches the rule, which shows its toast and cuts back.
-          maxLength={EDIT_MAX_CHARACTERS * 2 + 2}
+          // No maxLength: it counts UTF-16 units, not characters, and would cut a text of long emoji short
+          // without the toast. Every text longer than the limit reaches the rule, which cuts it to 260.
           onChange={(event) => edit.setText(event.target.value)}
         />
       </div>
