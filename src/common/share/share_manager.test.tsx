@@ -134,10 +134,11 @@ describe('poster sheet', () => {
   });
 
   it('sends nothing when the sheet was closed before the capture', async () => {
-    configureShareManager({ captureDelayMs: 300 });
+    // Long enough that the close always comes first, even on a loaded machine.
+    configureShareManager({ captureDelayMs: 1500 });
     await act(() => ShareManager.createShareImage('', 'x', 'myPage'));
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await new Promise((resolve) => setTimeout(resolve, 1600));
     expect(captured).toEqual([]);
     expect(sentImages()).toEqual([]);
   });

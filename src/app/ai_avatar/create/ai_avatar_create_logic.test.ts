@@ -374,19 +374,22 @@ describe('topic search', () => {
 
   it('pages by 15 only after a full page; a new keyword starts at 0 and replaces the list', async () => {
     const logic = open();
+    // Each step waits for the answers it asked for, not for a fixed time: the machine may be loaded.
+    const settled = async (check: () => void) => {
+      await vi.waitFor(check, { timeout: 10_000 });
+      await vi.waitFor(() => expect(logic.state.tagLoading).toBe(false), { timeout: 10_000 });
+    };
     logic.searchTopic('');
     logic.searchTopic('');
-    await flush(250);
-    expect(logic.state.tagList.length).toBe(15);
+    await settled(() => expect(logic.state.tagList.length).toBe(15));
     logic.loadMoreTopics();
     logic.loadMoreTopics();
-    await flush(250);
+    await settled(() => expect(logic.state.tagList.length).toBe(30));
     logic.loadMoreTopics();
-    await flush(250);
-    expect(logic.state.tagList.length).toBe(40);
+    await settled(() => expect(logic.state.tagList.length).toBe(40));
     logic.loadMoreTopics();
     logic.searchTopic('#橘猫 ');
-    await flush(250);
+    await settled(() => expect([...logic.state.tagList]).toEqual(['#橘猫']));
     expect(searches()).toEqual([['', 0], ['', 15], ['', 30], ['橘猫', 0]]);
     expect([...logic.state.tagList]).toEqual(['#橘猫']);
     expect(logic.state.tagLoading).toBe(false);
