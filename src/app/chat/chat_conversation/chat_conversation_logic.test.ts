@@ -7,6 +7,7 @@ import { ImElemType, type ImConversation, type ImMessage } from '@/platform/im_s
 import { IMManager, ImCallbackName } from '@/infrastructure/im/im_manager';
 import { Utils } from '@/common/utils/utils';
 import { QNRouterManager } from '@/infrastructure/router/qn_router_manager';
+import { HostMethodHelper } from '@/infrastructure/host_bridge/host_method_helper';
 import { configureIm } from '@/infrastructure/im/im_environment';
 import { setupChatHarness, DEMO_ACCID } from '../testing/chat_harness';
 import { HotMessageLogic } from '../hot_message_logic/hot_message_logic';
@@ -153,6 +154,18 @@ describe('ChatConversationLogic on the demo IM', () => {
     expect(sheet.mock.calls).toEqual([['203']]);
     await logic.onConversationAvatarTap(1);
     expect(jump.mock.calls.map((c) => [c[0], (c[1] as { para?: unknown } | undefined)?.para])).toEqual([['/chatDetail', { main_id: '10002', roleType: '1' }]]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['empty', '', ['c2c_']],
+    ['one id', 'sys_1', ['c2c_sys_1']],
+    ['three ids', 'sys_1,asst_2,x_3', ['c2c_sys_1', 'c2c_asst_2']],
+  ])('pins the system conversation for a pinned-id text that is %s, the assistant only when named', async (_name, text, pinned) => {
+    const logic = Get.putOrFind(ChatConversationLogic, () => new ChatConversationLogic(), { route: null });
+    vi.spyOn(HostMethodHelper.instance, 'getPinnedConversationId').mockResolvedValue(text);
+    const pin = vi.spyOn(IMManager.instance, 'pinConversation');
+    await logic.loadConversationList({ isFirst: true });
+    expect(pin.mock.calls.map((c) => c[0])).toEqual(pinned);
   });
 
   it('keeps the lists when IM answers 6014', async () => {
