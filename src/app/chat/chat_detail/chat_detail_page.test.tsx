@@ -57,6 +57,17 @@ describe('the chat page view', { timeout: 30_000 }, () => {
     expect(bubbles.every((b) => b.classList.contains(TEXT_WRAP_CLASS) && !(b.textContent ?? '').includes('\u200B'))).toBe(true);
   });
 
+  it('a tap on the introduction card opens the character sheet, a tap on its fold arrow does nothing', async () => {
+    renderApp();
+    act(() => void h.openChat('203', '2', 'im_203'));
+    await act(() => h.settle(200));
+    const sheet = vi.spyOn(h.logic('203').partner, 'showCharacterSheet').mockResolvedValue();
+    fireEvent.click(screen.getByTestId('chat-info-fold'));
+    expect(sheet).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('chat-info-intro'));
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   it('the list fades out at its older end over 0.1 of its height, 0.3 in half-screen mode', async () => {
     renderApp();
     act(() => void h.openChat('203', '2', 'im_203'));
