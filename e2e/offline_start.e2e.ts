@@ -72,7 +72,8 @@ describe('back after an offline start', () => {
   });
 
   it('the chat tab\'s cards that failed without IM recover by themselves once it logs in, and a line goes', async () => {
-    const app = await openFresh({ startInfo: { network: '0' } });
+    // 10002 is not offered the daily-reward dialog, which comes up 5 s after the late sign-in and would cover the tab.
+    const app = await openFresh({ startInfo: { network: '0', uid: '10002' } });
     const { page } = app;
     // The network comes back, but the profile (and so the IM account) does not load yet.
     await page.evaluate(() => {
