@@ -67,7 +67,7 @@ export class FollowLogic extends GetxController {
 
   constructor() {
     super();
-    makeObservable(this, { listHeight: observable, _statusChange: action });
+    makeObservable(this, { listHeight: observable, setListHeight: action, _statusChange: action });
   }
 
   get followList(): readonly FollowRow[] {
@@ -130,6 +130,11 @@ export class FollowLogic extends GetxController {
     } else if (result !== 'none') {
       this.refreshController.finishLoad(result);
     }
+  }
+
+  /** The laid-out height of the list area (written by the page after each layout). */
+  setListHeight(height: number): void {
+    this.listHeight = height;
   }
 
   /** A row's follow button changed the relation. */

@@ -1,4 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useAfterLayout } from '@/common/baseui/after_layout';
+import { UIConfig } from '@/common/baseui/ui_config';
 import { useIsDark } from '@/common/baseui/widget_theme';
 import { RefreshListCommon } from '@/common/baseui/refresh/refresh_list_common';
 import { CommonTextButton } from '@/common/baseui/dialog/common_text_button';
@@ -46,17 +49,30 @@ function FollowRowItem({ logic, row }: { logic: FollowLogic; row: FollowRow }) {
 /** The "关注" page: followed users and characters with their follow buttons. */
 export const FollowPage = observer(function FollowPage({ logic }: { logic: FollowLogic }) {
   const dark = useIsDark();
+  const area = useRef<HTMLDivElement>(null);
+  useAfterLayout(area, (box) => logic.setListHeight(box.height));
   const rows = logic.followList;
   qlog.log(`FollowPage build, rows:${rows.length}`, { tag: 'FollowTargetLogic' });
   return (
-    <div data-testid="follow-page" style={{ height: '100%' }}>
+    <div ref={area} data-testid="follow-page" style={{ height: '100%' }}>
       <RefreshListCommon
         refreshController={logic.refreshController}
         refreshFun={() => logic.refresh()}
         loadFun={rows.length > 0 ? () => logic.getAddressBookList() : null}
       >
         {rows.length === 0 ? (
-          <div data-testid="follow-empty" style={{ display: 'flex', justifyContent: 'center', paddingTop: '20vh' }}>
+          // As high as the list area and raised by the part of the screen it does not cover, so the image sits higher.
+          <div
+            data-testid="follow-empty"
+            style={{
+              width: UIConfig.screenWidth,
+              height: logic.listHeight,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              transform: `translateY(${-(UIConfig.pureScreenHeight - logic.listHeight)}px)`,
+            }}
+          >
             <img alt="" src={dark ? 'assets/images/empty_follow_page_dark.png' : 'assets/images/empty_follow_page.png'} width={257} height={214} />
           </div>
         ) : (

@@ -1,9 +1,13 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimHostTransport } from '@dev/sim_host/in_process';
 import { installDevIm } from '@dev/im/install_dev_im';
 import { RelationShipStatus } from '@/common/follow_target/relation_ship_status';
 import { setupChatHarness } from '../testing/chat_harness';
+import { setLayoutBoxReader } from '@/common/baseui/after_layout';
+import { configureScreenMetrics } from '@/common/baseui/ui_config';
 import { FollowLogic } from './follow_logic';
+import { FollowPage } from './follow_page';
 
 const harness = () => setupChatHarness(() => createSimHostTransport({ install: true }), () => installDevIm());
 let h: Awaited<ReturnType<typeof harness>>;
@@ -71,5 +75,25 @@ describe('FollowLogic', () => {
     await logic.refresh();
     logic._statusChange(RelationShipStatus.followEachOther, '501');
     expect(logic.followList.map((r) => r.relationship)).toEqual([0, 3]);
+  });
+});
+
+describe('FollowPage', () => {
+  afterEach(() => {
+    cleanup();
+    setLayoutBoxReader(null);
+    configureScreenMetrics(null);
+  });
+
+  it('without rows shows the empty image in a box as high as the list area, raised by the screen height the list does not cover', async () => {
+    configureScreenMetrics(() => ({ width: 375, height: 800, bottomPadding: 0 }));
+    setLayoutBoxReader(() => ({ left: 0, top: 120, width: 375, height: 680 }));
+    serve(() => ({ code: 0, data: [] }));
+    const logic = new FollowLogic();
+    render(<FollowPage logic={logic} />);
+    await act(() => logic.refresh());
+    expect(logic.listHeight).toBe(680);
+    const box = screen.getByTestId('follow-empty');
+    expect([box.style.height, box.style.transform]).toEqual(['680px', 'translateY(-120px)']);
   });
 });
