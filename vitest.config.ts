@@ -14,6 +14,14 @@ export default defineConfig((env) =>
       pool: 'forks',
       // The machines are shared: a property test over every model takes seconds more while other work runs.
       testTimeout: 20_000,
+      // React work a file left scheduled can run after its page (jsdom) is gone, on a loaded machine even after
+      // the set-up's wait: it then finds no window. That is the test environment ending, not a fault of the app;
+      // every other unhandled error still fails the run.
+      onUnhandledError(error: { message?: string; stack?: string }) {
+        const text = `${error.message ?? ''}\n${error.stack ?? ''}`;
+        const pageGone = /\b(window|document) is not defined\b/.test(error.message ?? '');
+        if (pageGone && /react-dom|scheduler/.test(text)) return false;
+      },
     },
   }),
 );
