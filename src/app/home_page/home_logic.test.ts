@@ -354,6 +354,31 @@ describe('daily reward', () => {
     expect(dialogs).toHaveLength(2);
   });
 
+  it('with two dialogs open, a claim closes the one it came from, also once the upper one was closed', async () => {
+    const logic = await start({ signedIn: true });
+    const closers: (() => void)[] = [];
+    setDailyRewardDialogOpener(({ onClaim, onRoute }) => {
+      const route = { isRemoved: false } as RouteEntry;
+      onRoute(route);
+      dialogs.push({ onClaim, route });
+      return new Promise((resolve) => closers.push(() => {
+        (route as { isRemoved: boolean }).isRemoved = true;
+        resolve(undefined);
+      }));
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    void logic.fetchDailyRewardStatus();
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(dialogs).toHaveLength(2);
+    const remove = vi.spyOn(Get.navigator, 'removeRoute').mockImplementation(() => true);
+    closers[1]();
+    await vi.advanceTimersByTimeAsync(10);
+    dialogs[0].onClaim();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(showAppToast).toHaveBeenCalledWith('领取成功');
+    expect(remove.mock.calls).toEqual([[dialogs[0].route]]);
+  });
+
   it('no dialog when another page than the main tab page is on top after the 5 s', async () => {
     await start({ signedIn: true });
     const top = vi.spyOn(Get.navigator, 'currentRoute', 'get').mockReturnValue('/interactionModePage');

@@ -130,7 +130,8 @@ export class HomeLogic extends GetxController {
   /** Scrolls the play history to the top; the history page installs it. */
   historyScrollToTop: (() => void) | null = null;
   dailyRewardAvailable = true;
-  #dialogRoute: RouteEntry | null = null;
+  /** The reward dialogs open now, oldest first: two status replies can each offer one. */
+  readonly #dialogRoutes: RouteEntry[] = [];
   readonly #dialogTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Each reply's entries as they came, by the card list made from them (read when that reply is applied). */
   readonly #replyEntries = new WeakMap<readonly FeedCard[], readonly FeedDataBean[]>();
@@ -512,10 +513,11 @@ export class HomeLogic extends GetxController {
       onClaim: () => void this.receiveDailyReward(),
       onRoute: (route) => {
         own = route;
-        this.#dialogRoute = route;
+        this.#dialogRoutes.push(route);
       },
     }).finally(() => {
-      if (this.#dialogRoute === own) this.#dialogRoute = null;
+      const at = own ? this.#dialogRoutes.indexOf(own) : -1;
+      if (at >= 0) this.#dialogRoutes.splice(at, 1);
     });
   }
 
@@ -531,8 +533,9 @@ export class HomeLogic extends GetxController {
       this.setDailyRewardAvailable(false);
       showAppToast('领取成功');
       if (options.dismissOverlay ?? true) {
-        const route = this.#dialogRoute;
-        if (route && !route.isRemoved) Get.navigator.removeRoute(route);
+        // The claim came from the topmost reward dialog still open (its barrier covers any below it).
+        const route = this.#dialogRoutes.findLast((r) => !r.isRemoved);
+        if (route) Get.navigator.removeRoute(route);
       }
     } catch (error) {
       // A claim that never reached the service changes nothing and says nothing; the entry stays offered.
