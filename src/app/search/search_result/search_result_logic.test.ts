@@ -122,6 +122,29 @@ describe('search results', () => {
     expect(requests('/v2/search/feed')).toEqual(['']);
   });
 
+  it('load-mores of both tabs asked while a page loads each go out in turn, neither footer left spinning', async () => {
+    let answerStories: (reply: DemoReply) => void = () => {};
+    harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answerStories = resolve)));
+    harness.services.register('rest', 'GET', '/v2/search/character', () => ({
+      json: { code: 200, cursor: 'c10', data: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1) })) },
+    }));
+    const l = start();
+    await vi.advanceTimersByTimeAsync(10);
+    l.setTabIndex(1);
+    l.loadMore();
+    await vi.advanceTimersByTimeAsync(600);
+    l.setTabIndex(0);
+    l.loadMore();
+    await vi.advanceTimersByTimeAsync(600);
+    answerStories(feedPage(10, 's10'));
+    await vi.advanceTimersByTimeAsync(10);
+    answerStories(feedPage(10, 's20'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(requests('/v2/search/character')).toEqual(['', 'c10']);
+    expect(requests('/v2/search/feed')).toEqual(['', 's10']);
+    expect([l.storyLoadController.isLoading, l.characterLoadController.isLoading]).toEqual([false, false]);
+  });
+
   it('a sign-in reloads both lists about 0.5 s later; a sign-out reloads nothing', async () => {
     signIn(null);
     start();

@@ -162,7 +162,7 @@ export class SearchResultLogic extends GetxController {
       () => {
         ran = true;
         if (this.isLoading) {
-          this.#waitingTab = this.tabIndex;
+          this.#waitingTabs.add(this.tabIndex);
           return;
         }
         this.#loadMoreOf(this.tabIndex);
@@ -175,8 +175,8 @@ export class SearchResultLogic extends GetxController {
     if (!ran && !own.isBusy && rc.isLoading) rc.finishLoad('success');
   }
 
-  /** The tab whose load-more waits for both lists to settle; null when none does. */
-  #waitingTab: number | null = null;
+  /** The tabs whose load-more waits for both lists to settle; each footer spins until its own goes out. */
+  readonly #waitingTabs = new Set<number>();
 
   #loadMoreOf(tab: number): void {
     if (tab === 0) void this.loadStories(false);
@@ -184,9 +184,11 @@ export class SearchResultLogic extends GetxController {
   }
 
   #sendWaiting(): void {
-    const tab = this.#waitingTab;
-    if (tab === null || this.isLoading || this.isClosed) return;
-    this.#waitingTab = null;
+    if (this.isLoading || this.isClosed) return;
+    // One at a time: the other tab's waits again until this one settles.
+    const [tab] = this.#waitingTabs;
+    if (tab === undefined) return;
+    this.#waitingTabs.delete(tab);
     this.#loadMoreOf(tab);
   }
 
