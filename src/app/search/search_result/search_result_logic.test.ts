@@ -36,6 +36,21 @@ function start(searchText = '夜'): SearchResultLogic {
   return Get.put(new SearchResultLogic({ searchText }));
 }
 
+/** Each story page hangs until answered; characters answer at once. Tab 1's load-more is asked meanwhile. */
+async function characterLoadMoreWhileStoriesLoad(): Promise<{ l: SearchResultLogic; answerStories: (reply: DemoReply) => void }> {
+  let answer: (reply: DemoReply) => void = () => {};
+  harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answer = resolve)));
+  harness.services.register('rest', 'GET', '/v2/search/character', () => ({
+    json: { code: 200, cursor: 'c10', data: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1) })) },
+  }));
+  const l = start();
+  await vi.advanceTimersByTimeAsync(10);
+  l.setTabIndex(1);
+  l.loadMore();
+  await vi.advanceTimersByTimeAsync(600);
+  return { l, answerStories: (reply) => answer(reply) };
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   installFreshHost();
@@ -105,16 +120,7 @@ describe('search results', () => {
   });
 
   it("a load-more of either tab waits while the other tab's page is loading, then goes out", async () => {
-    let answerStories: (reply: DemoReply) => void = () => {};
-    harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answerStories = resolve)));
-    harness.services.register('rest', 'GET', '/v2/search/character', () => ({
-      json: { code: 200, cursor: 'c10', data: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1) })) },
-    }));
-    const l = start();
-    await vi.advanceTimersByTimeAsync(10);
-    l.setTabIndex(1);
-    l.loadMore();
-    await vi.advanceTimersByTimeAsync(600);
+    const { answerStories } = await characterLoadMoreWhileStoriesLoad();
     expect(requests('/v2/search/character')).toEqual(['']);
     answerStories(feedPage(10, 's10'));
     await vi.advanceTimersByTimeAsync(10);
@@ -123,16 +129,7 @@ describe('search results', () => {
   });
 
   it('load-mores of both tabs asked while a page loads each go out in turn, neither footer left spinning', async () => {
-    let answerStories: (reply: DemoReply) => void = () => {};
-    harness.services.register('rest', 'GET', '/v2/search/feed', () => new Promise((resolve) => (answerStories = resolve)));
-    harness.services.register('rest', 'GET', '/v2/search/character', () => ({
-      json: { code: 200, cursor: 'c10', data: Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1) })) },
-    }));
-    const l = start();
-    await vi.advanceTimersByTimeAsync(10);
-    l.setTabIndex(1);
-    l.loadMore();
-    await vi.advanceTimersByTimeAsync(600);
+    const { l, answerStories } = await characterLoadMoreWhileStoriesLoad();
     l.setTabIndex(0);
     l.loadMore();
     await vi.advanceTimersByTimeAsync(600);
