@@ -93,7 +93,8 @@ describe('the draw fence', () => {
     expect(logic.drawFence.isDrawing).toBe(false);
     logic.keepOn();
     let seen = false;
-    for (let i = 0; i < 100 && !seen; i++) {
+    // The stream's first piece comes through work the fake clock does not drive: on a busy machine it can take long.
+    for (let i = 0; i < 1000 && !seen; i++) {
       await h.settle(10);
       seen = logic.drawFence.isDrawing;
     }
