@@ -13,7 +13,7 @@ export default defineConfig((env) =>
       // while V8 still compiles on it ("NodePlatform::ForIsolate … Assertion failed", seen in CI).
       pool: 'forks',
       // The machines are shared: a property test over every model takes seconds more while other work runs.
-      testTimeout: 20_000,
+      testTimeout: 30_000,
       // React work a file left scheduled can run after its page (jsdom) is gone, on a loaded machine even after
       // the set-up's wait: it then finds no window. That is the test environment ending, not a fault of the app;
       // every other unhandled error still fails the run.

@@ -6,8 +6,9 @@ import { cleanup, configure } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterAll, afterEach, vi } from 'vitest';
 
-// The machines are shared: a lazily loaded page can take seconds to arrive while other work runs.
-configure({ asyncUtilTimeout: 5000 });
+// The machines are shared: a lazily loaded page can take seconds to arrive while other work runs (a full run
+// loads every core itself).
+configure({ asyncUtilTimeout: 10_000 });
 
 installUiBinding();
 // Tests see the UI kit as a running app does a moment after start-up.
