@@ -37,13 +37,14 @@ describe('search', () => {
     await field.press('Enter');
     await p.locator(`${resultPage} [data-testid^="result-card-"]`).first().waitFor();
     expect(await hostCalls(p, 'insertSearchRecord')).toContainEqual({ name: '夜' });
-    expect(await p.locator(`${resultPage} [data-testid^="result-card-"]`).count()).toBe(10);
     // Every story the service finds for the query, in two pages.
     const found = await p.evaluate(async () => {
       const reply = await window.__simHost!.services.handle({ url: 'https://sim.test/rest/v2/search/feed?param=%E5%A4%9C&cursor=&size=100', method: 'GET' });
       return ('json' in reply ? (reply.json as { puzzles: unknown[] }).puzzles : []).length;
     });
     expect(found).toBeGreaterThan(10);
+    // The first page holds 10; the footer, there from the start, may already have brought the second.
+    expect([10, found]).toContain(await p.locator(`${resultPage} [data-testid^="result-card-"]`).count());
     await p.locator(`${resultPage} [data-testid="refresh-list"]`).first().evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await p.waitForFunction(([sel, n]) => document.querySelectorAll(sel as string).length === n, [`${resultPage} [data-testid^="result-card-"]`, found] as const);
     await a.screenshot('search_results');
